@@ -1,0 +1,35 @@
+import { collectConsole, expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('shows the splash, then the empty entrance page, and prints the configuration start-up', async ({
+    page,
+  }) => {
+    const logs = collectConsole(page);
+    await page.goto('/');
+    await expect(page.locator('[data-testid="entrance-page"]')).toBeAttached();
+    await expect(page.locator('#splash')).toBeHidden();
+    await expect(page).toHaveTitle('Tessaro供应商');
+    expect(logs).toContain('✅ 应用配置初始化成功 - 环境: development');
+    expect(logs.some((l) => /^设备编码: tessaro_supplier_\w+$/.test(l))).toBe(true);
+    // No ribbon without a preview launch link.
+    await expect(page.getByTestId('preview-ribbon')).toHaveCount(0);
+  });
+
+  test('a "previewopen" launch link shows the ribbon above everything, and taps pass through it', async ({
+    page,
+  }) => {
+    await page.goto('/?launch=' + encodeURIComponent('tessarosupplier://PreviewOpen'));
+    const ribbon = page.getByTestId('preview-ribbon');
+    await expect(ribbon).toContainText('预览');
+    const box = await ribbon.locator('.preview-ribbon-band').boundingBox();
+    expect(box).not.toBeNull();
+    // The band crosses the top-right corner.
+    expect(box!.x + box!.width).toBeGreaterThan(375);
+    // What lies at the corner is the page beneath, not the ribbon.
+    const hit = await page.evaluate(() => {
+      const el = document.elementFromPoint(370, 20);
+      return el?.closest('.preview-ribbon') ? 'ribbon' : 'page';
+    });
+    expect(hit).toBe('page');
+  });
+});

@@ -1,0 +1,37 @@
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+// @ts-expect-error plain JavaScript helper shared with the npm scripts
+import { findChromium } from './scripts/find-chromium.mjs';
+
+const chromium = (findChromium as () => string | null)();
+
+export default defineConfig({
+  testDir: 'e2e',
+  // Every worker runs a simulator of its own (e2e/fixtures.ts), so tests in parallel share no state.
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(4, cpus().length - 1)),
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list']],
+  use: {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium ?? undefined,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

@@ -1,0 +1,87 @@
+import { createNodeWebSocket, type NodeWebSocket } from '@hono/node-ws';
+import { Hono } from 'hono';
+import { fileURLToPath } from 'node:url';
+import { RELAY_PATH } from '../src/platform/http_transport';
+import { readBaseUrls } from './config_asset';
+import type { FeatureRoutes, RouteContext, SimEnv } from './context';
+import { createControlRouter } from './control';
+import { DroppedConnection, faultMiddleware } from './faults';
+import { createRelay } from './relay';
+import { featureRoutes } from './routes';
+import { SimState } from './state';
+import { createStaticRouter } from './static';
+
+export const DEFAULT_CONFIG_ASSET = fileURLToPath(new URL('../assets/config/.env.dev', import.meta.url));
+
+export interface SimAppOptions {
+  /** The configuration asset whose base URLs the relay may reach; assets/config/.env.dev by default. */
+  configAsset?: string;
+  /** The relay's base URLs given directly instead of read from the configuration asset (tests). */
+  baseUrls?: string[];
+  /** The built app to serve; without it only the simulator is served. */
+  distDir?: string | null;
+  /**
+   * Origins under which this host is reached (its listening addresses, a dev server proxying to it),
+   * so that relayed requests to them stay in-process. Read on every request.
+   */
+  selfOrigins?: readonly string[];
+  /** The feature routes; every registered feature by default. */
+  routes?: FeatureRoutes[];
+}
+
+export interface SimApp {
+  app: Hono<SimEnv>;
+  state: SimState;
+  /** Attaches the web-socket endpoints to a started server. */
+  injectWebSocket: (server: Parameters<NodeWebSocket['injectWebSocket']>[0]) => void;
+  /** Ends every open web socket (shutdown). */
+  closeWebSockets: () => void;
+}
+
+/** What shutdown needs of the web-socket server of @hono/node-ws. */
+interface SocketServer {
+  clients: Set<{ terminate(): void }>;
+  close(): void;
+}
+
+export function createSimApp(options: SimAppOptions = {}): SimApp {
+  const baseUrls = options.baseUrls ?? readBaseUrls(options.configAsset ?? DEFAULT_CONFIG_ASSET);
+  const state = new SimState();
+  const app = new Hono<SimEnv>();
+  const nodeWs = createNodeWebSocket({ app });
+  const upgradeWebSocket = nodeWs.upgradeWebSocket;
+
+  app.onError((err, c) => {
+    // Propagates out of app.fetch, which a relay reads as a lost connection.
+    if (err instanceof DroppedConnection) throw err;
+    console.error('模拟后端处理出错:', err);
+    return c.json({ error: 'internal', message: err.message }, 500);
+  });
+  app.notFound((c) => c.json({ error: 'not-found', path: c.req.path }, 404));
+
+  app.post(
+    RELAY_PATH,
+    createRelay({
+      state,
+      baseUrls,
+      selfOrigins: options.selfOrigins ?? [],
+      dispatch: async (request) => app.fetch(request),
+    }),
+  );
+
+  const sim = createControlRouter(state);
+  const api = new Hono<SimEnv>();
+  api.use('*', faultMiddleware(state));
+  const ctx: RouteContext = { state, sim, root: app, upgradeWebSocket };
+  for (const register of options.routes ?? featureRoutes) register(api, ctx);
+  app.route('/__sim', sim);
+  app.route('/api', api);
+  if (options.distDir) app.route('/', createStaticRouter(options.distDir));
+
+  const closeWebSockets = () => {
+    const wss = nodeWs.wss as unknown as SocketServer;
+    for (const client of wss.clients) client.terminate();
+    wss.close();
+  };
+  return { app, state, injectWebSocket: (server) => nodeWs.injectWebSocket(server), closeWebSockets };
+}

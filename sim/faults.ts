@@ -1,0 +1,131 @@
+import type { MiddlewareHandler } from 'hono';
+import { STATUS_CODES } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
+import type { SimEnv } from './context';
+import { fail } from './envelope';
+import type { SimState } from './state';
+
+/**
+ * One rule of the fault profile. `path` is matched against the whole request path ("/api/user/*");
+ * `*` stands for any run of characters. What the rule does, in this order of precedence:
+ * `drop` aborts the connection, `malformed` answers a cut-off JSON body, `errCode` answers the
+ * envelope of that failure, `status` answers that HTTP status. `latency` (ms) is waited first; a rule
+ * with latency alone delays the request and lets it through. `times` counts the matching requests
+ * the rule still applies to; without it the rule stays until the profile is cleared.
+ */
+export interface FaultRule {
+  path: string;
+  method?: string;
+  latency?: number;
+  status?: number;
+  body?: string;
+  errCode?: number;
+  errMsg?: string;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+/** A dropped connection of a request that has no socket (dispatched in-process). */
+export class DroppedConnection extends Error {
+  override readonly name = 'DroppedConnection';
+}
+
+const FIELDS: Record<keyof FaultRule, 'string' | 'number' | 'boolean'> = {
+  path: 'string',
+  method: 'string',
+  latency: 'number',
+  status: 'number',
+  body: 'string',
+  errCode: 'number',
+  errMsg: 'string',
+  malformed: 'boolean',
+  drop: 'boolean',
+  times: 'number',
+};
+
+function parseRule(value: unknown): FaultRule | string {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'a fault rule must be an object';
+  const rule = value as Record<string, unknown>;
+  for (const [key, v] of Object.entries(rule)) {
+    const type = FIELDS[key as keyof FaultRule] as string | undefined;
+    if (!type) return `unknown field "${key}"`;
+    if (v !== undefined && typeof v !== type) return `"${key}" must be a ${type}`;
+  }
+  const r = rule as unknown as FaultRule;
+  if (!r.path) return '"path" is required';
+  if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 200 && r.status <= 599)) {
+    return '"status" must be an HTTP status 200-599';
+  }
+  if (r.latency !== undefined && !(r.latency >= 0)) return '"latency" must not be negative';
+  if (r.times !== undefined && !(Number.isInteger(r.times) && r.times > 0)) {
+    return '"times" must be a positive integer';
+  }
+  return { ...r };
+}
+
+/** Reads the body of `POST /__sim/faults`: one rule or a list of rules; a text says what is wrong. */
+export function parseFaultRules(body: unknown): FaultRule[] | string {
+  const list = Array.isArray(body) ? body : [body];
+  const rules: FaultRule[] = [];
+  for (const item of list) {
+    const rule = parseRule(item);
+    if (typeof rule === 'string') return rule;
+    rules.push(rule);
+  }
+  return rules;
+}
+
+function globMatches(glob: string, path: string): boolean {
+  const source = glob
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${source}$`).test(path);
+}
+
+/** The first rule for this request, counted against its `times` (and removed when used up). */
+export function takeFault(faults: FaultRule[], method: string, path: string): FaultRule | null {
+  const index = faults.findIndex(
+    (f) => (!f.method || f.method.toUpperCase() === method.toUpperCase()) && globMatches(f.path, path),
+  );
+  const rule = faults[index];
+  if (!rule) return null;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) faults.splice(index, 1);
+  }
+  return rule;
+}
+
+/** Applies the fault profile to the back-end routes, before their handlers. */
+export function faultMiddleware(state: SimState): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    const fault = takeFault(state.faults, c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.latency) await delay(fault.latency);
+    if (fault.drop) {
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new DroppedConnection(`connection dropped: ${c.req.path}`);
+      socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    const status = fault.status ?? 200;
+    if (fault.malformed) {
+      return new Response('{"errCode":0,"errMsg":null,"result":{"', {
+        status,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    if (fault.errCode !== undefined) {
+      return Response.json(fail(fault.errCode, fault.errMsg ?? '模拟故障'), { status });
+    }
+    if (fault.status !== undefined) {
+      return new Response(fault.body ?? STATUS_CODES[status] ?? '', {
+        status,
+        headers: { 'content-type': 'text/plain; charset=utf-8' },
+      });
+    }
+    return next();
+  };
+}

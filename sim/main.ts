@@ -1,0 +1,87 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createSimApp } from './app';
+import { DEMO_ACCOUNT } from './seed/accounts';
+
+/**
+ * Starts the host: `tsx sim/main.ts` serves the built app (dist/) and the simulator on PORT (5173);
+ * `--dev` serves only the simulator and starts Vite's dev server (5174), which proxies
+ * /api, /__sim and /__relay here.
+ */
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const DEV_PORT = 5173;
+
+const dev = process.argv.includes('--dev');
+const port = Number(process.env.PORT ?? DEV_PORT);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`PORT 无效: ${process.env.PORT}`);
+  process.exit(1);
+}
+if (!dev && !existsSync(join(DIST, 'index.html'))) {
+  console.error('找不到 dist/index.html: 请先构建应用 (run npm run build)');
+  process.exit(1);
+}
+if (dev && port !== DEV_PORT) {
+  console.warn(`注意: vite 把 /api、/__sim、/__relay 代理到端口 ${DEV_PORT}, 当前端口为 ${port}`);
+}
+
+const localOrigins = (p: number) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`, `http://[::1]:${p}`];
+/** Where this host is reached; the dev server's origins join once it listens. */
+const selfOrigins = localOrigins(port);
+
+const { app, injectWebSocket, closeWebSockets } = createSimApp({ distDir: dev ? null : DIST, selfOrigins });
+
+let closeVite: (() => Promise<void>) | null = null;
+
+const server: ServerType = serve({ fetch: app.fetch, port }, () => {
+  const url = `http://localhost:${port}`;
+  console.log(dev ? `Tessaro 模拟后端 (开发模式): ${url}` : `Tessaro 供应商工作台: ${url}`);
+  console.log(
+    `演示账号: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (手机 ${DEMO_ACCOUNT.phone}, 验证码见 /__sim/sms)`,
+  );
+  console.log(`控制接口: ${url}/__sim/ (见 sim/README.md)`);
+  if (dev) void startVite();
+});
+injectWebSocket(server);
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(err.code === 'EADDRINUSE' ? `端口 ${port} 已被占用` : `服务启动失败: ${err.message}`);
+  process.exit(1);
+});
+
+async function startVite(): Promise<void> {
+  try {
+    const { createServer } = await import('vite');
+    const vite = await createServer({ root: ROOT, configFile: join(ROOT, 'vite.config.ts') });
+    await vite.listen();
+    // The app is loaded from the dev server: relayed requests to its origin are this host's own.
+    for (const url of vite.resolvedUrls?.local ?? [])
+      selfOrigins.push(...localOrigins(Number(new URL(url).port)));
+    vite.printUrls();
+    closeVite = () => vite.close();
+  } catch (err) {
+    console.error('vite 开发服务器启动失败:', err);
+    shutdown(1);
+  }
+}
+
+let stopping = false;
+function shutdown(code = 0): void {
+  if (stopping) return;
+  stopping = true;
+  closeWebSockets();
+  const done = Promise.all([
+    new Promise<void>((resolve) => server.close(() => resolve())),
+    closeVite?.() ?? Promise.resolve(),
+  ]);
+  if ('closeAllConnections' in server) server.closeAllConnections();
+  void done.then(() => process.exit(code));
+  setTimeout(() => process.exit(code), 3000).unref();
+}
+
+process.once('SIGINT', () => shutdown());
+process.once('SIGTERM', () => shutdown());

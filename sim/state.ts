@@ -1,0 +1,19 @@
+import type { FaultRule } from './faults';
+import type { LoggedRequest } from './request_log';
+import { seedAll, type SeedData } from './seed';
+
+/** The simulator's in-memory store: seeded data, the request log and the active fault profile. */
+export class SimState {
+  data: SeedData = seedAll();
+  /** Every request the app sent through the relay, oldest first. */
+  readonly requests: LoggedRequest[] = [];
+  /** Fault rules in the order they were added; the first matching one applies. */
+  readonly faults: FaultRule[] = [];
+
+  /** Back to the seed: fresh data, empty request log, no faults. */
+  reset(): void {
+    this.data = seedAll();
+    this.requests.length = 0;
+    this.faults.length = 0;
+  }
+}

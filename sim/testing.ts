@@ -1,0 +1,32 @@
+import { RelayTransport } from '../src/platform/http_transport';
+import { createSimApp, type SimApp, type SimAppOptions } from './app';
+import type { FeatureRoutes } from './context';
+import { featureRoutes } from './routes';
+
+/** The origin of in-process requests (`app.request('/x')` is `http://localhost/x`). */
+export const TEST_ORIGIN = 'http://localhost';
+
+/** Base URLs of a demo configuration: every named back-end on the host itself. */
+export const TEST_BASE_URLS = ['/api/base', '/api/user', '/api/ai', '/api/supplier', '/api/trade'];
+
+export interface TestSim extends SimApp {
+  /** The app's browser transport, its relay reached in-process. */
+  transport: RelayTransport;
+}
+
+/**
+ * A simulator for unit tests: every registered feature plus `extraRoutes`, the demo base URLs
+ * (or `options.baseUrls`), and a `RelayTransport` that calls the app in-process.
+ */
+export function createTestSim(extraRoutes: FeatureRoutes[] = [], options: SimAppOptions = {}): TestSim {
+  const sim = createSimApp({
+    baseUrls: TEST_BASE_URLS,
+    ...options,
+    routes: [...featureRoutes, ...extraRoutes],
+  });
+  const transport = new RelayTransport({
+    origin: TEST_ORIGIN,
+    fetch: async (input, init) => sim.app.request(input, init),
+  });
+  return { ...sim, transport };
+}

@@ -1,0 +1,2 @@
+/** Playback of voice clips and audio streams. */
+export class AudioPlayerService {}

@@ -1,0 +1,2 @@
+/** Voice recording. */
+export class AudioRecorderService {}

@@ -1,0 +1,137 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { en_US } from './lang/en_US';
+import { zh_CN } from './lang/zh_CN';
+import { Messages, getLocale, parseLocale, setFallbackLocale, setLocale, tr, trParams } from './message';
+
+afterEach(() => {
+  setLocale(null);
+  setFallbackLocale(null);
+});
+
+function useLocale(locale: string | null, fallback: string | null = 'zh_CN'): void {
+  setLocale(locale);
+  setFallbackLocale(fallback);
+}
+
+describe('tables', () => {
+  it('lists Chinese first, then English', () => {
+    expect(Object.keys(Messages.keys)).toEqual(['zh_CN', 'en_US']);
+  });
+
+  it('has every English key in Chinese, and ten keys in Chinese only', () => {
+    expect(Object.keys(zh_CN)).toHaveLength(198);
+    expect(Object.keys(en_US)).toHaveLength(188);
+    expect(Object.keys(en_US).filter((k) => !(k in zh_CN))).toEqual([]);
+    expect(Object.keys(zh_CN).filter((k) => !(k in en_US))).toEqual([
+      'personal_center',
+      'login_register',
+      'system_settings',
+      'contact_us',
+      'share_app',
+      'has_update',
+      'not_bind_company',
+      'exhibitor',
+      'service_development',
+      'share_function',
+    ]);
+  });
+
+  it('has no empty texts and keeps placeholders in both languages', () => {
+    for (const [key, text] of Object.entries(en_US)) {
+      expect(text.trim(), key).not.toBe('');
+      const placeholders = (s: string) => (s.match(/@\w+/g) ?? []).sort();
+      expect(placeholders(text), key).toEqual(placeholders(zh_CN[key] ?? ''));
+    }
+  });
+});
+
+describe('lookup', () => {
+  it.each([
+    ['en_US', 'personal_center', '个人中心'],
+    ['en_US', 'common_cancel', 'Cancel'],
+    ['en-US', 'hello', 'Hello World'],
+    ['en_GB', 'common_cancel', 'Cancel'],
+    ['en', 'msg_delete', 'Delete'],
+    ['fr_FR', 'common_cancel', '取消'],
+    ['fr_FR', 'hello', '你好 世界'],
+    ['zh_CN', 'common_cancel', '取消'],
+    ['zh-Hant-TW', 'common_cancel', '取消'],
+    ['en_US', 'no_such_key', 'no_such_key'],
+    ['en_US', 'constructor', 'constructor'],
+  ])('%s: %s → %s', (locale, key, text) => {
+    useLocale(locale);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('gives the key itself while no locale is set', () => {
+    setFallbackLocale('zh_CN');
+    expect(tr('common_cancel')).toBe('common_cancel');
+  });
+
+  it('gives the key for a language without a table when no fallback is set', () => {
+    useLocale('fr_FR', null);
+    expect(tr('common_cancel')).toBe('common_cancel');
+  });
+});
+
+describe('lookup with parameters', () => {
+  it.each([
+    ['zh_CN', 'permission_requesting', { name: '相机' }, '正在申请相机权限'],
+    ['zh_CN', 'evaluate_score_unit', { score: 4 }, '4分'],
+    ['en_US', 'evaluate_score_unit', { score: 4 }, '4 pts'],
+    ['en_US', 'im_apply_catalog', { name: 'Spring 2025' }, 'Request "Spring 2025"'],
+    ['en_US', 'im_got_catalog', { name: 'A' }, 'I have received "A"'],
+    [
+      'zh_CN',
+      'card_send_skipped_already_sent',
+      { count: 3, other: 'x' },
+      '已向3个联系人发送过名片，已跳过发送',
+    ],
+  ])('%s %s %o', (locale, key, params, text) => {
+    useLocale(locale);
+    expect(trParams(key, params)).toBe(text);
+  });
+});
+
+describe('locale', () => {
+  it.each([
+    ['zh_CN', 'zh', 'CN', 'zh_CN'],
+    ['zh-cn', 'zh', 'CN', 'zh_CN'],
+    ['EN', 'en', null, 'en'],
+    ['iw_IL', 'he', 'IL', 'he_IL'],
+    ['in-ID', 'id', 'ID', 'id_ID'],
+    ['zh-Hans-CN', 'zh', 'CN', 'zh_CN'],
+    ['es-419', 'es', '419', 'es_419'],
+  ])('parses %s', (text, languageCode, countryCode, name) => {
+    expect(parseLocale(text)).toEqual({ languageCode, countryCode, name });
+  });
+
+  it.each(['', '  ', '1x', '_CN'])('refuses %j', (text) => {
+    expect(parseLocale(text)).toBeNull();
+  });
+
+  it('keeps the locale by its table name', () => {
+    setLocale('zh-cn');
+    expect(getLocale()).toBe('zh_CN');
+    setLocale('  ');
+    expect(getLocale()).toBeNull();
+  });
+
+  it('refuses to set an unreadable locale and keeps the current one', () => {
+    setLocale('en_US');
+    expect(() => setLocale('??')).toThrow(RangeError);
+    expect(getLocale()).toBe('en_US');
+  });
+
+  it('tells observers when the locale changes', () => {
+    setFallbackLocale('zh_CN');
+    setLocale('zh_CN');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('common_cancel')));
+    setLocale('en-US');
+    setLocale(null);
+    stop();
+    expect(seen).toEqual(['取消', 'Cancel', 'common_cancel']);
+  });
+});

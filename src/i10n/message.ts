@@ -1,0 +1,121 @@
+import { action, observable } from 'mobx';
+import { en_US } from './lang/en_US';
+import { zh_CN } from './lang/zh_CN';
+
+/** A locale reduced to what the translation lookup needs. */
+export interface AppLocale {
+  /** Lower-case language code, deprecated codes already mapped to their current form ("iw" → "he"). */
+  readonly languageCode: string;
+  /** Upper-case country or region code, or null. */
+  readonly countryCode: string | null;
+  /** "language_COUNTRY", or the language alone without a country: the name of its table. */
+  readonly name: string;
+}
+
+/** The translation tables by locale name. */
+export class Messages {
+  static readonly keys: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+    zh_CN,
+    en_US,
+  });
+}
+
+const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/**
+ * Reads "zh_CN", "zh-CN", "zh", "zh-Hans-CN" and the like. The script subtag and anything after the
+ * region are ignored. Returns null for an empty text and for a text that does not start with a language.
+ */
+export function parseLocale(text: string | null | undefined): AppLocale | null {
+  const parts = (text ?? '').trim().split(/[-_]/);
+  const language = parts[0] ?? '';
+  if (!/^[A-Za-z]{2,8}$/.test(language)) return null;
+  let i = 1;
+  if (/^[A-Za-z]{4}$/.test(parts[i] ?? '')) i++;
+  const region = parts[i] ?? '';
+  const lower = language.toLowerCase();
+  const languageCode = DEPRECATED_LANGUAGES[lower] ?? lower;
+  const countryCode = /^([A-Za-z]{2}|\d{3})$/.test(region) ? region.toUpperCase() : null;
+  return Object.freeze({
+    languageCode,
+    countryCode,
+    name: countryCode ? `${languageCode}_${countryCode}` : languageCode,
+  });
+}
+
+function requireLocale(text: string | null): AppLocale | null {
+  if (text === null || text.trim() === '') return null;
+  const locale = parseLocale(text);
+  if (!locale) throw new RangeError(`Not a locale: "${text}"`);
+  return locale;
+}
+
+// Observable so that observer views that translate re-render when the locale changes.
+const localeBox = observable.box<AppLocale | null>(null, { deep: false });
+const fallbackBox = observable.box<AppLocale | null>(null, { deep: false });
+
+/** The interface locale, observable: reading `.get()` inside an observer subscribes to changes. */
+export const interfaceLocale: { get(): AppLocale | null } = localeBox;
+
+/** Sets the interface locale ("zh_CN" or "zh-CN" form); null or empty leaves none set. */
+export const setLocale = action((locale: string | null): void => {
+  localeBox.set(requireLocale(locale));
+});
+
+/** Sets the locale whose table serves keys that the interface locale's tables lack. */
+export const setFallbackLocale = action((locale: string | null): void => {
+  fallbackBox.set(requireLocale(locale));
+});
+
+/** The interface locale's name ("zh_CN", "en_US", "en"), or null while none is set. */
+export function getLocale(): string | null {
+  return localeBox.get()?.name ?? null;
+}
+
+/** The interface locale in parts, or null while none is set. */
+export function getLocaleInfo(): AppLocale | null {
+  return localeBox.get();
+}
+
+export function getFallbackLocale(): string | null {
+  return fallbackBox.get()?.name ?? null;
+}
+
+function textIn(tableName: string, key: string): string | undefined {
+  const table = Messages.keys[tableName];
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The text of `key` for the interface locale; the key itself when no table holds it. */
+export function tr(key: string): string {
+  const locale = localeBox.get();
+  if (!locale) return key;
+  const own = textIn(locale.name, key);
+  if (own !== undefined) return own;
+  for (const name of Object.keys(Messages.keys)) {
+    if (name.split('_')[0] !== locale.languageCode) continue;
+    const sameLanguage = textIn(name, key);
+    if (sameLanguage !== undefined) return sameLanguage;
+  }
+  const fallback = fallbackBox.get();
+  if (fallback) {
+    const text = textIn(fallback.name, key) ?? textIn(fallback.languageCode, key);
+    if (text !== undefined) return text;
+  }
+  return key;
+}
+
+/** `tr(key)` with every "@name" replaced by the value of the parameter `name`, parameter by parameter. */
+export function trParams(key: string, params: Readonly<Record<string, string | number>>): string {
+  let text = tr(key);
+  for (const [name, value] of Object.entries(params)) {
+    text = text.replaceAll(`@${name}`, String(value));
+  }
+  return text;
+}

@@ -1,0 +1,37 @@
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from './core/config/app_config';
+import { buildCrashReportingOptions, crashReporting } from './platform/crash_reporting';
+import { lockPortrait } from './platform/orientation';
+import { splashScreen } from './platform/splash';
+import { KestuDeepLinkUtils } from './utils/kestu_deep_link_utils';
+import { ConfigErrorScreen } from './pages/my_app/config_error_screen';
+import './theme.css';
+
+/** Prepares the process before the first frame, then shows the root view. */
+async function main(): Promise<void> {
+  splashScreen.preserve();
+  try {
+    await crashReporting.initialize(buildCrashReportingOptions());
+  } catch (error) {
+    console.error('崩溃上报初始化失败', error);
+  }
+  crashReporting.captureGlobalErrors();
+
+  const config = AppConfig.instance;
+  await config.initialize();
+  if (config.isDevelopment) config.printConfig();
+  await lockPortrait();
+  await KestuDeepLinkUtils.initLaunchMode();
+
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  if (!config.loaded) {
+    // Never start on unset base URLs: a half-read configuration would send requests nowhere.
+    splashScreen.remove();
+    root.render(<ConfigErrorScreen error={config.loadError} />);
+    return;
+  }
+  const { MyApp } = await import('./pages/my_app/my_app');
+  root.render(<MyApp />);
+}
+
+void main();

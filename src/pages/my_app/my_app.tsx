@@ -1,0 +1,87 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { navigator } from '../../kit/navigator';
+import { NavigatorHost } from '../../kit/navigator_host';
+import { registry } from '../../kit/registry';
+import { installScaling } from '../../kit/scale';
+import { getLocale, setFallbackLocale, setLocale } from '../../i10n/message';
+import { AppRoutes } from '../../routes/app_routes';
+import { AppPages } from '../../routes/app_pages';
+import { AuthService } from '../../services/auth_service';
+import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
+import { KestuCommonUtils, setRouteParamsSource } from '../../utils/kestu_common_utils';
+import { LoadingOverlayHost } from '../../widgets/loading_overlay_host';
+import { PreviewRibbon } from '../../widgets/preview_ribbon';
+import { listenBackRequests } from '../../platform/back_button';
+import { exitApp } from '../../platform/exit';
+import { AppErrorBoundary } from './error_boundary';
+import { InitialBinding } from './my_app_binding';
+import './my_app.css';
+
+export const APP_TITLE = 'Tessaro供应商';
+
+/** Elements that take a tap themselves; a tap anywhere else closes the keyboard. */
+const TAPPABLE =
+  'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="textbox"]';
+
+let initialised = false;
+
+/** Sets locales, fills the registry and opens the first route; runs once per process. */
+function initialiseApplication(): void {
+  if (initialised) return;
+  initialised = true;
+  setLocale('zh_CN');
+  setFallbackLocale('zh_CN');
+  new InitialBinding().dependencies();
+  navigator.setRoutes(AppPages.routes);
+  setRouteParamsSource(() => navigator.currentRouteInfo());
+  navigator.rootBackHandler = exitApp;
+  void navigator.toNamed(AppRoutes.entrance);
+}
+
+/** The root view. */
+export const MyApp = observer(function MyApp() {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(initialised);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    initialiseApplication();
+    setReady(true);
+    const stopBack = listenBackRequests(() => void navigator.handleBackRequest());
+    // After the first frame: the start-up sequence (not awaited).
+    const frame = requestAnimationFrame(() => {
+      void registry.find(AuthService).getAppInit();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopBack();
+    };
+  }, []);
+
+  useEffect(() => (rootRef.current ? installScaling(rootRef.current) : undefined), []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    const target = e.target as Element | null;
+    if (target && !target.closest(TAPPABLE)) void KestuCommonUtils.hideKeyBoard();
+  };
+
+  const locale = getLocale();
+  return (
+    <div className="app-root" ref={rootRef} onPointerDown={onPointerDown}>
+      <ConfigProvider locale={locale?.startsWith('en') ? enUS : zhCN}>
+        <AppErrorBoundary>
+          <LoadingOverlayHost>
+            <div className="app-stack">
+              {ready ? <NavigatorHost /> : <div />}
+              {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
+            </div>
+          </LoadingOverlayHost>
+        </AppErrorBoundary>
+      </ConfigProvider>
+    </div>
+  );
+});

@@ -1,0 +1,338 @@
+/**
+ * The HTTP transport under the app's HTTP clients. The clients set their own `Cookie` header and read
+ * every `set-cookie` of the answers, which a browser's fetch does not allow. In the browser the
+ * transport therefore hands each request to the host's same-origin relay (`/__relay`), which performs
+ * it with exactly the given method, headers and body and streams the answer back, its status and all
+ * of its headers included. The browser's own cookie jar is never used. On a phone the native HTTP
+ * stack serves the same interface.
+ *
+ * Relay protocol (both ends import the names below):
+ * - request: `POST /__relay` with `x-relay-method`, `x-relay-url` (absolute target URL) and
+ *   `x-relay-headers` (base64url of the UTF-8 JSON object of the target's headers); the raw target
+ *   body is the POST body. A FormData body travels as multipart: the relay takes the content type
+ *   of its own incoming request (with the boundary) whenever the target headers carry none.
+ * - answer: the upstream body as the answer's stream, `x-relay-response` = base64url JSON of
+ *   `{ status, statusText, headers: [[name, value], ...] }` (lower-case names, every set-cookie
+ *   separately); the relay's own status mirrors the upstream status and it never sets a cookie itself.
+ * - failures of the relay itself carry no `x-relay-response` but `x-relay-error`: "connection"
+ *   (502, upstream unreachable or connection dropped), "timeout" (504), "forbidden" (403, origin
+ *   not allowed) or "bad-request" (400), with a JSON body `{ error, message }`.
+ */
+
+export type TransportBody = string | Blob | FormData | ArrayBuffer | Uint8Array | null;
+
+export interface TransportRequest {
+  method: string;
+  /** Absolute, or relative to the app's origin. */
+  url: string;
+  headers: Record<string, string>;
+  body?: TransportBody;
+  signal?: AbortSignal;
+}
+
+export interface TransportResponse {
+  readonly status: number;
+  readonly statusText: string;
+  /** Every header of the answer with a lower-case name; each set-cookie is its own entry. */
+  readonly headers: Array<[string, string]>;
+  /** All values of the named header joined by ", ", or null when the answer has none. */
+  header(name: string): string | null;
+  /** Every set-cookie value, in the order received. */
+  setCookies(): string[];
+  /** The answer's body as it arrives; null when it has none. It can be read once. */
+  readonly body: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+  json<T>(): Promise<T>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpTransport {
+  send(req: TransportRequest): Promise<TransportResponse>;
+}
+
+export type TransportErrorKind = 'connection' | 'timeout' | 'cancelled';
+
+/** The request did not complete: no answer, a dropped connection, a time-out or a cancellation. */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export const RELAY_PATH = '/__relay';
+
+export const RelayHeader = {
+  method: 'x-relay-method',
+  url: 'x-relay-url',
+  headers: 'x-relay-headers',
+  response: 'x-relay-response',
+  error: 'x-relay-error',
+} as const;
+
+export type RelayErrorKind = 'connection' | 'timeout' | 'forbidden' | 'bad-request';
+
+/** What `x-relay-response` carries. */
+export interface RelayResponseInfo {
+  status: number;
+  statusText: string;
+  headers: Array<[string, string]>;
+}
+
+/** base64url (no padding) of the UTF-8 JSON text of a value: safe in a header whatever it holds. */
+export function encodeRelayJson(value: unknown): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The inverse of `encodeRelayJson`; throws on anything that is not such a text. */
+export function decodeRelayJson(text: string): unknown {
+  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new SyntaxError('not base64url');
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/') + '==='.slice((text.length + 3) % 4);
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+}
+
+function isHeaderPairs(value: unknown): value is Array<[string, string]> {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (p) => Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string',
+    )
+  );
+}
+
+/** Reads `x-relay-response`; null when it is not a well-formed record. */
+export function parseRelayResponseInfo(text: string): RelayResponseInfo | null {
+  try {
+    const v = decodeRelayJson(text) as Partial<RelayResponseInfo> | null;
+    if (!v || typeof v !== 'object' || typeof v.status !== 'number') return null;
+    if (typeof v.statusText !== 'string' || !isHeaderPairs(v.headers)) return null;
+    return { status: v.status, statusText: v.statusText, headers: v.headers };
+  } catch {
+    return null;
+  }
+}
+
+/** The kind of a failure given the caller's signal: its abort decides between time-out and cancel. */
+function failureKind(signal: AbortSignal | undefined): TransportErrorKind {
+  if (!signal?.aborted) return 'connection';
+  const reason: unknown = signal.reason;
+  return reason instanceof Error && reason.name === 'TimeoutError' ? 'timeout' : 'cancelled';
+}
+
+function toTransportError(err: unknown, signal: AbortSignal | undefined, what: string): TransportError {
+  if (err instanceof TransportError) return err;
+  const kind = failureKind(signal);
+  const message = err instanceof Error ? err.message : String(err);
+  return new TransportError(kind, `${what}: ${message}`, { cause: err });
+}
+
+/** Passes a body stream on, turning its read failures into `TransportError`s. */
+function guardStream(
+  source: ReadableStream<Uint8Array>,
+  toError: (err: unknown) => TransportError,
+): ReadableStream<Uint8Array> {
+  const reader = source.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) controller.close();
+        else controller.enqueue(value);
+      } catch (err) {
+        controller.error(toError(err));
+      }
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
+export interface TransportResponseInit {
+  status: number;
+  statusText?: string;
+  headers?: Array<[string, string]>;
+  body?: ReadableStream<Uint8Array> | string | Uint8Array | null;
+}
+
+class StreamedResponse implements TransportResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Array<[string, string]>;
+  readonly body: ReadableStream<Uint8Array> | null;
+
+  constructor(init: TransportResponseInit) {
+    this.status = init.status;
+    this.statusText = init.statusText ?? '';
+    this.headers = (init.headers ?? []).map(([n, v]): [string, string] => [n.toLowerCase(), v]);
+    const body = init.body ?? null;
+    if (body === null || body instanceof ReadableStream) {
+      this.body = body;
+    } else {
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+      this.body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes);
+          controller.close();
+        },
+      });
+    }
+  }
+
+  header(name: string): string | null {
+    const key = name.toLowerCase();
+    const values = this.headers.filter(([n]) => n === key).map(([, v]) => v);
+    return values.length ? values.join(', ') : null;
+  }
+
+  setCookies(): string[] {
+    return this.headers.filter(([n]) => n === 'set-cookie').map(([, v]) => v);
+  }
+
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    if (!this.body) return new ArrayBuffer(0);
+    const reader = this.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      size += value.byteLength;
+    }
+    const out = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      out.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return out.buffer;
+  }
+
+  async text(): Promise<string> {
+    return new TextDecoder().decode(await this.arrayBuffer());
+  }
+
+  async json<T>(): Promise<T> {
+    return JSON.parse(await this.text()) as T;
+  }
+}
+
+/** Builds a `TransportResponse` from its parts (native transports and fakes in tests). */
+export function createTransportResponse(init: TransportResponseInit): TransportResponse {
+  return new StreamedResponse(init);
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface RelayTransportOptions {
+  /** The fetch that reaches the relay; the global fetch by default. */
+  fetch?: FetchLike;
+  /** The app's origin, against which relative URLs resolve; the page's origin by default. */
+  origin?: string;
+  /** The relay's path on that origin. */
+  endpoint?: string;
+}
+
+async function relayFailureMessage(res: Response): Promise<string> {
+  try {
+    const body = (await res.json()) as { message?: unknown };
+    return typeof body.message === 'string' ? body.message : res.statusText;
+  } catch {
+    return res.statusText;
+  }
+}
+
+/** The browser's transport: every request goes through the host's same-origin relay. */
+export class RelayTransport implements HttpTransport {
+  private readonly fetchFn: FetchLike;
+  private readonly origin: string;
+  private readonly endpoint: string;
+
+  constructor(options: RelayTransportOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const origin = options.origin ?? globalThis.location?.origin;
+    if (!origin) throw new Error('RelayTransport needs the app origin');
+    this.origin = origin;
+    this.endpoint = new URL(options.endpoint ?? RELAY_PATH, origin).href;
+  }
+
+  async send(req: TransportRequest): Promise<TransportResponse> {
+    const target = new URL(req.url, this.origin + '/');
+    const method = req.method.toUpperCase();
+    const body = method === 'GET' || method === 'HEAD' ? null : (req.body ?? null);
+    const targetHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) targetHeaders[name.toLowerCase()] = value;
+    const relayHeaders = new Headers();
+    if (body instanceof FormData) {
+      // The multipart encoding (and its boundary) is made by fetch; the relay passes its content type on.
+      delete targetHeaders['content-type'];
+    } else if (targetHeaders['content-type'] !== undefined) {
+      relayHeaders.set('content-type', targetHeaders['content-type']);
+    }
+    relayHeaders.set(RelayHeader.method, req.method);
+    relayHeaders.set(RelayHeader.url, target.href);
+    relayHeaders.set(RelayHeader.headers, encodeRelayJson(targetHeaders));
+
+    let res: Response;
+    try {
+      res = await this.fetchFn(this.endpoint, {
+        method: 'POST',
+        headers: relayHeaders,
+        // A Uint8Array over a shared buffer is no body fetch accepts; the app never makes one.
+        body: body as BodyInit | null,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: req.signal ?? null,
+      });
+    } catch (err) {
+      throw toTransportError(err, req.signal, 'relay unreachable');
+    }
+
+    const encoded = res.headers.get(RelayHeader.response);
+    if (encoded === null) {
+      const relayError = res.headers.get(RelayHeader.error);
+      const kind: TransportErrorKind = relayError === 'timeout' ? 'timeout' : 'connection';
+      const detail = await relayFailureMessage(res);
+      throw new TransportError(
+        kind,
+        relayError ? `relay ${relayError}: ${detail}` : `relay unreachable: HTTP ${res.status}`,
+      );
+    }
+    const info = parseRelayResponseInfo(encoded);
+    if (!info) {
+      await res.body?.cancel();
+      throw new TransportError('connection', 'relay answer unreadable');
+    }
+    return new StreamedResponse({
+      ...info,
+      body: res.body
+        ? guardStream(res.body, (err) => toTransportError(err, req.signal, 'answer broken off'))
+        : null,
+    });
+  }
+}
+
+let instance: HttpTransport | null = null;
+
+/** The process-wide transport, created on first use. */
+export function getTransport(): HttpTransport {
+  instance ??= new RelayTransport();
+  return instance;
+}
+
+/** Replaces the transport (tests); null goes back to the default on next use. */
+export function setTransportForTesting(transport: HttpTransport | null): void {
+  instance = transport;
+}

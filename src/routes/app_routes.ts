@@ -1,0 +1,4 @@
+/** Route names. */
+export const AppRoutes = {
+  entrance: '/entrance',
+} as const;

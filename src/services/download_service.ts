@@ -1,0 +1,2 @@
+/** The version check and the download of update packages. */
+export class DownloadService {}

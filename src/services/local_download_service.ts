@@ -1,0 +1,2 @@
+/** The store of locally downloaded files. */
+export class LocalDownloadService {}

@@ -1,0 +1,2 @@
+/** The application-wide instant-messaging service. */
+export class MessageService {}

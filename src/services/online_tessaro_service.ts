@@ -1,0 +1,2 @@
+/** The online-fair state shared by the opportunity and shop tabs. */
+export class OnlineTessaroService {}

@@ -1,0 +1,2 @@
+/** Usage tracking. */
+export class TrackService {}

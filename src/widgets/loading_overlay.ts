@@ -1,0 +1,27 @@
+import { action, makeObservable, observable } from 'mobx';
+import { navigator } from '../kit/navigator';
+
+/** State of the global blocking loading overlay: a translucent layer over everything. */
+class LoadingOverlayState {
+  visible = false;
+  message: string | null = null;
+
+  constructor() {
+    makeObservable(this, { visible: observable, message: observable, show: action, hide: action });
+  }
+
+  show(message: string | null = null): void {
+    this.visible = true;
+    this.message = message;
+    // While shown, the overlay takes every touch and swallows the back button.
+    navigator.backBlocked = true;
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.message = null;
+    navigator.backBlocked = false;
+  }
+}
+
+export const loadingOverlay = new LoadingOverlayState();
