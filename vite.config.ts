@@ -15,7 +15,7 @@ function configAssets(): Plugin {
   return {
     name: 'tessaro-config-assets',
     resolveId(id) {
-      return id === VIRTUAL_ID ? '\0' + VIRTUAL_ID : undefined;
+      return id === VIRTUAL_ID || id.startsWith(VIRTUAL_ID + '/') ? '\0' + id : undefined;
     },
     load(id) {
       if (id.startsWith('\0' + VIRTUAL_ID + '/config-')) {
@@ -37,9 +37,6 @@ export async function loadConfigAsset(name) {
   if (!load) return null;
   return (await load()).default;
 }`;
-    },
-    resolveDynamicImport(id) {
-      return typeof id === 'string' && id.startsWith(VIRTUAL_ID + '/') ? '\0' + id : undefined;
     },
   };
 }

@@ -36,7 +36,25 @@ export interface Sim {
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
 
-export const test = base.extend<{ sim: Sim; resetSim: void }, { simHost: { url: string } }>({
+/**
+ * The device's one-time first-run flags: the introduction pages, the home tab's coach mark and the
+ * notification tip. Each of them covers the screen on a fresh device.
+ */
+export const FIRST_RUN_FLAGS = [
+  'mobi_introduction_page',
+  'mobi_home_tutor',
+  'mobi_is_not_show_notice_tip',
+] as const;
+
+interface TestFixtures {
+  sim: Sim;
+  resetSim: void;
+  /** The device has seen the first-run screens (true unless a test sets it to false with `test.use`). */
+  firstRunDone: boolean;
+  presetFirstRun: void;
+}
+
+export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
   simHost: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -62,6 +80,20 @@ export const test = base.extend<{ sim: Sim; resetSim: void }, { simHost: { url: 
       },
     });
   },
+  firstRunDone: [true, { option: true }],
+  // Preferences are stored before the app starts (the browser build keeps them in localStorage).
+  presetFirstRun: [
+    async ({ page, firstRunDone }, use) => {
+      if (firstRunDone) {
+        await page.addInitScript((keys) => {
+          for (const key of keys)
+            localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
+        }, FIRST_RUN_FLAGS);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   // Every test starts from the seed data.
   resetSim: [
     async ({ sim }, use) => {

@@ -1,13 +1,23 @@
 import { collectConsole, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('shows the splash, then the empty entrance page, and prints the configuration start-up', async ({
+  test('keeps the splash over the entrance page until start-up moves on, and prints the configuration start-up', async ({
     page,
   }) => {
     const logs = collectConsole(page);
+    // Hold the start-up data back: the splash stays and the empty entrance page waits beneath it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/__relay', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.locator('[data-testid="entrance-page"]')).toBeAttached();
+    await expect(page.locator('#splash')).toBeVisible();
+    release();
     await expect(page.locator('#splash')).toBeHidden();
+    await expect(page.locator('[data-testid="entrance-page"]')).toHaveCount(0);
     await expect(page).toHaveTitle('Tessaro供应商');
     expect(logs).toContain('✅ 应用配置初始化成功 - 环境: development');
     expect(logs.some((l) => /^设备编码: tessaro_supplier_\w+$/.test(l))).toBe(true);

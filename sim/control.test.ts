@@ -7,6 +7,7 @@ import { ok } from './envelope';
 import type { FaultRule } from './faults';
 import type { LoggedRequest } from './request_log';
 import { createTestSim } from './testing';
+import { seedAccounts } from './seed/accounts';
 
 const probe: FeatureRoutes = (router) => {
   router.all('/user/echo', (c) => c.json(ok({ method: c.req.method })));
@@ -128,7 +129,10 @@ describe('request log', () => {
     expect(res.status).toBe(200);
     expect(await log(sim)).toEqual([]);
     expect(sim.state.faults).toEqual([]);
-    expect(sim.state.data.accounts.users.map((u) => u.account)).toEqual(['demo']);
+    expect(sim.state.data.accounts.users.map((u) => u.account)).toEqual(
+      seedAccounts().users.map((u) => u.account),
+    );
+    expect(sim.state.data.accounts.users.length).toBeGreaterThan(0);
   });
 });
 

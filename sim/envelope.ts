@@ -5,6 +5,11 @@ export interface Envelope<T = unknown> {
   result: T | null;
   total: string | null;
   totalCount: number | null;
+  tessaroToken?: string | null;
+  qdToken?: string | null;
+  isNeedChangeTsToken?: boolean | null;
+  isNeedChangeQdToken?: boolean | null;
+  isShowTotal?: boolean | null;
   [key: string]: unknown;
 }
 
@@ -13,8 +18,12 @@ export function ok<T>(result: T, extra: Record<string, unknown> = {}): Envelope<
   return { errCode: 0, errMsg: null, result, total: null, totalCount: null, ...extra };
 }
 
-/** A failure as the back-end reports it: HTTP 200 with a non-zero errCode and its message. */
-export function fail(errCode: number, errMsg: string, extra: Record<string, unknown> = {}): Envelope<never> {
+/** A failure as the back-end reports it: HTTP 200 with a non-zero errCode and its message (or none). */
+export function fail(
+  errCode: number,
+  errMsg: string | null,
+  extra: Record<string, unknown> = {},
+): Envelope<never> {
   return { errCode, errMsg, result: null, total: null, totalCount: null, ...extra };
 }
 

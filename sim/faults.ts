@@ -9,9 +9,11 @@ import type { SimState } from './state';
  * One rule of the fault profile. `path` is matched against the whole request path ("/api/user/*");
  * `*` stands for any run of characters. What the rule does, in this order of precedence:
  * `drop` aborts the connection, `malformed` answers a cut-off JSON body, `errCode` answers the
- * envelope of that failure, `status` answers that HTTP status. `latency` (ms) is waited first; a rule
- * with latency alone delays the request and lets it through. `times` counts the matching requests
- * the rule still applies to; without it the rule stays until the profile is cleared.
+ * envelope of that failure (`errMsg` null for one without a message), `json` answers that JSON value
+ * as the body (an envelope without errCode, a list…; with `contentType` "text/plain" it arrives as
+ * text), `status` answers that HTTP status. `latency` (ms) is waited first; a rule with latency alone
+ * delays the request and lets it through. `times` counts the matching requests the rule still
+ * applies to; without it the rule stays until the profile is cleared.
  */
 export interface FaultRule {
   path: string;
@@ -20,7 +22,9 @@ export interface FaultRule {
   status?: number;
   body?: string;
   errCode?: number;
-  errMsg?: string;
+  errMsg?: string | null;
+  json?: unknown;
+  contentType?: string;
   malformed?: boolean;
   drop?: boolean;
   times?: number;
@@ -31,26 +35,35 @@ export class DroppedConnection extends Error {
   override readonly name = 'DroppedConnection';
 }
 
-const FIELDS: Record<keyof FaultRule, 'string' | 'number' | 'boolean'> = {
+/** The type of each field; "any" takes every JSON value, "string|null" also takes null. */
+const FIELDS: Record<keyof FaultRule, 'string' | 'number' | 'boolean' | 'string|null' | 'any'> = {
   path: 'string',
   method: 'string',
   latency: 'number',
   status: 'number',
   body: 'string',
   errCode: 'number',
-  errMsg: 'string',
+  errMsg: 'string|null',
+  json: 'any',
+  contentType: 'string',
   malformed: 'boolean',
   drop: 'boolean',
   times: 'number',
 };
 
+function hasType(value: unknown, type: (typeof FIELDS)[keyof FaultRule]): boolean {
+  if (type === 'any') return true;
+  if (type === 'string|null') return value === null || typeof value === 'string';
+  return typeof value === type;
+}
+
 function parseRule(value: unknown): FaultRule | string {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return 'a fault rule must be an object';
   const rule = value as Record<string, unknown>;
   for (const [key, v] of Object.entries(rule)) {
-    const type = FIELDS[key as keyof FaultRule] as string | undefined;
+    const type = FIELDS[key as keyof FaultRule] as (typeof FIELDS)[keyof FaultRule] | undefined;
     if (!type) return `unknown field "${key}"`;
-    if (v !== undefined && typeof v !== type) return `"${key}" must be a ${type}`;
+    if (v !== undefined && !hasType(v, type)) return `"${key}" must be a ${type.replace('|', ' or ')}`;
   }
   const r = rule as unknown as FaultRule;
   if (!r.path) return '"path" is required';
@@ -118,7 +131,15 @@ export function faultMiddleware(state: SimState): MiddlewareHandler<SimEnv> {
       });
     }
     if (fault.errCode !== undefined) {
-      return Response.json(fail(fault.errCode, fault.errMsg ?? '模拟故障'), { status });
+      return Response.json(fail(fault.errCode, fault.errMsg === undefined ? '模拟故障' : fault.errMsg), {
+        status,
+      });
+    }
+    if (fault.json !== undefined) {
+      return new Response(JSON.stringify(fault.json), {
+        status,
+        headers: { 'content-type': fault.contentType ?? 'application/json' },
+      });
     }
     if (fault.status !== undefined) {
       return new Response(fault.body ?? STATUS_CODES[status] ?? '', {

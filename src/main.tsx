@@ -30,6 +30,11 @@ async function main(): Promise<void> {
     root.render(<ConfigErrorScreen error={config.loadError} />);
     return;
   }
+  if (import.meta.env.MODE === 'development') {
+    // Hooks that the end-to-end tests drive; absent from a release build.
+    (await import('./dev_hooks')).installDevHooks();
+    (await import('./dev_hooks_media')).installMediaDevHooks();
+  }
   const { MyApp } = await import('./pages/my_app/my_app');
   root.render(<MyApp />);
 }

@@ -1,5 +1,15 @@
 /** The account a demo run signs in with. */
-export const DEMO_ACCOUNT = { account: 'demo', password: 'Tessaro@2026', phone: '13800138000' } as const;
+export const DEMO_ACCOUNT = { account: 'demo', password: 'Tessaro2026', phone: '13800138000' } as const;
+/** An account tied to a fair badge (role SUPPLIER_BADGE). */
+export const BADGE_ACCOUNT = { account: 'badge', password: 'Tessaro2026', phone: '13800138001' } as const;
+/** A main account whose business card still lacks required fields. */
+export const INCOMPLETE_CARD_ACCOUNT = {
+  account: 'newcard',
+  password: 'Tessaro2026',
+  phone: '13800138002',
+} as const;
+/** A sub-account of the demo company. */
+export const SUB_ACCOUNT = { account: 'demo_sub', password: 'Tessaro2026', phone: '13800138003' } as const;
 
 /** A back-end user: the user record the app reads plus the credentials the sign-in checks. */
 export interface SimUser {
@@ -45,6 +55,60 @@ export function seedAccounts(): AccountsSeed {
         roleCodes: ['SUPPLIER_ADMIN'],
         account: DEMO_ACCOUNT.account,
         password: DEMO_ACCOUNT.password,
+      },
+      {
+        userId: 100002,
+        userNo: 'U2026000002',
+        username: '林晓',
+        usernameEn: 'Xiao Lin',
+        companyName: '宁波海帆电器有限公司',
+        companyNameEn: 'Ningbo Haifan Electric Co., Ltd.',
+        mobile: BADGE_ACCOUNT.phone,
+        email: 'badge@haifan.example.com',
+        companyNo: 'C2026000002',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100002',
+        avatar: '',
+        roleCodes: ['SUPPLIER_BADGE'],
+        account: BADGE_ACCOUNT.account,
+        password: BADGE_ACCOUNT.password,
+      },
+      {
+        userId: 100003,
+        userNo: 'U2026000003',
+        username: '王立',
+        usernameEn: 'Li Wang',
+        companyName: '佛山立新家具有限公司',
+        companyNameEn: 'Foshan Lixin Furniture Co., Ltd.',
+        mobile: INCOMPLETE_CARD_ACCOUNT.phone,
+        email: 'newcard@lixin.example.com',
+        companyNo: 'C2026000003',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100003',
+        avatar: '',
+        roleCodes: ['SUPPLIER_ADMIN'],
+        account: INCOMPLETE_CARD_ACCOUNT.account,
+        password: INCOMPLETE_CARD_ACCOUNT.password,
+      },
+      {
+        userId: 100004,
+        userNo: 'U2026000004',
+        username: '赵敏',
+        usernameEn: 'Min Zhao',
+        companyName: '杭州远帆进出口有限公司',
+        companyNameEn: 'Hangzhou Yuanfan Import & Export Co., Ltd.',
+        mobile: SUB_ACCOUNT.phone,
+        email: 'sub@yuanfan.example.com',
+        companyNo: 'C2026000001',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100004',
+        avatar: '',
+        roleCodes: ['SUPPLIER_OPERATION_STAFF'],
+        account: SUB_ACCOUNT.account,
+        password: SUB_ACCOUNT.password,
       },
     ],
   };

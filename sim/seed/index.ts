@@ -1,4 +1,10 @@
 import { seedAccounts } from './accounts';
+import { seedSession } from './session';
+import { seedLogin } from './login';
+import { seedRegister } from './register';
+import { seedHome } from './home';
+import { seedNavigation } from './navigation';
+import { seedSpeech } from './speech';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -6,6 +12,12 @@ import { seedAccounts } from './accounts';
  */
 export const seeds = {
   accounts: seedAccounts,
+  session: seedSession,
+  login: seedLogin,
+  register: seedRegister,
+  home: seedHome,
+  navigation: seedNavigation,
+  speech: seedSpeech,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

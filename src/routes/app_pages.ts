@@ -1,15 +1,163 @@
 import type { RouteDefinition } from '../kit/route';
+import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
 import { AppRoutes } from './app_routes';
+import { AppRoutesMiddleware } from './app_routes_middleware';
 
-/** The route table: every screen but dialogs and sheets. Pages and bindings load with their route. */
-export const AppPages: { routes: readonly RouteDefinition[] } = {
-  routes: [
-    {
-      name: AppRoutes.entrance,
+type RouteOptions = Omit<RouteDefinition, 'name' | 'page' | 'middlewares'> & {
+  page?: RouteDefinition['page'];
+};
+
+const placeholderPage: RouteDefinition['page'] = async () =>
+  (await import('../pages/placeholder/placeholder_page')).default;
+
+/**
+ * One entry of the table. A route without a page of its own must be listed among the placeholder
+ * routes, and then opens the placeholder page; every route carries its own middleware instance.
+ */
+function route(name: string, options: RouteOptions): RouteDefinition {
+  const page = options.page ?? (PlaceholderRoutes.has(name) ? placeholderPage : null);
+  if (!page) throw new Error(`Route "${name}" has no page and is not a placeholder route`);
+  return { ...options, name, page, middlewares: [new AppRoutesMiddleware()] };
+}
+
+function buildRoutes(): RouteDefinition[] {
+  return [
+    route(AppRoutes.entrance, {
       page: async () => (await import('../pages/entrance/entrance_page')).default,
       binding: async () => new (await import('../pages/entrance/entrance_binding')).EntranceBinding(),
       bindingKind: 'recreated',
       transition: 'none',
-    },
-  ],
+    }),
+    route(AppRoutes.login, {
+      page: async () => (await import('../pages/login/login_page')).default,
+      binding: async () => new (await import('../pages/login/login_binding')).LoginBinding(),
+      bindingKind: 'once',
+    }),
+    route(AppRoutes.home, {
+      page: async () => (await import('../pages/tabbar/main_page')).default,
+      binding: async () => new (await import('../pages/tabbar/main_binding')).MainBinding(),
+      bindingKind: 'once',
+    }),
+    route(AppRoutes.scanner, { bindingKind: 'once' }),
+    route(AppRoutes.webview, { bindingKind: 'perTag', preventDuplicates: false }),
+    route(AppRoutes.localDownloads, { bindingKind: 'recreated' }),
+    route(AppRoutes.formDemo, {
+      page: async () => (await import('../pages/form_demo/form_demo_page')).default,
+      binding: async () => new (await import('../pages/form_demo/form_demo_binding')).FormDemoBinding(),
+      bindingKind: 'once',
+    }),
+    route(AppRoutes.interpage, {
+      page: async () => (await import('../pages/interpage/interpage_page')).default,
+    }),
+    route(AppRoutes.ai, { bindingKind: 'once' }),
+    route(AppRoutes.aiPhone, { bindingKind: 'once' }),
+    route(AppRoutes.systemSettingIndex, { bindingKind: 'recreated' }),
+    route(AppRoutes.accountManagement, { bindingKind: 'recreated' }),
+    route(AppRoutes.accountInfo, { bindingKind: 'recreated' }),
+    route(AppRoutes.resetPassword, { bindingKind: 'recreated' }),
+    route(AppRoutes.noticeSetting, { bindingKind: 'recreated' }),
+    route(AppRoutes.privacySetting, { bindingKind: 'recreated' }),
+    route(AppRoutes.privacySettingUser, { bindingKind: 'recreated' }),
+    route(AppRoutes.systemPermission, { bindingKind: 'recreated' }),
+    route(AppRoutes.policySetting, {
+      page: async () => (await import('../pages/system_setting/policy/policy_setting_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/policy/policy_bindings')).PolicySettingBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.policyDetail, {
+      page: async () => (await import('../pages/system_setting/policy/policy_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/policy/policy_bindings')).PolicyDetailBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.systemVersion, { bindingKind: 'recreated' }),
+    route(AppRoutes.card, { bindingKind: 'recreated' }),
+    route(AppRoutes.myCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.myShopCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.editCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.cardDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.fastCardDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.tessaroServiceDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.inquiry, { bindingKind: 'recreated' }),
+    route(AppRoutes.inquiryDetail, { bindingKind: 'perTag' }),
+    route(AppRoutes.report, { bindingKind: 'recreated' }),
+    route(AppRoutes.offer, { bindingKind: 'recreated' }),
+    route(AppRoutes.purchaserReception, { bindingKind: 'recreated' }),
+    route(AppRoutes.note, { bindingKind: 'recreated' }),
+    route(AppRoutes.noteDetail, { bindingKind: 'once' }),
+    route(AppRoutes.editNote, { bindingKind: 'recreated' }),
+    route(AppRoutes.catalog, { bindingKind: 'recreated' }),
+    route(AppRoutes.catalogDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.editCatalog, { bindingKind: 'recreated' }),
+    route(AppRoutes.catalogObtainRecord, { bindingKind: 'recreated' }),
+    route(AppRoutes.clue, { bindingKind: 'recreated' }),
+    route(AppRoutes.editClue, { bindingKind: 'recreated' }),
+    route(AppRoutes.clueListByBuyer, { bindingKind: 'perTag' }),
+    route(AppRoutes.quoteManagement, { bindingKind: 'recreated' }),
+    route(AppRoutes.product, { bindingKind: 'recreated' }),
+    route(AppRoutes.shortVideo, { bindingKind: 'recreated' }),
+    route(AppRoutes.shortVideoDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.editShortVideo, { bindingKind: 'recreated' }),
+    route(AppRoutes.subAccount, { bindingKind: 'recreated' }),
+    route(AppRoutes.subAccountAdd, { bindingKind: 'recreated' }),
+    route(AppRoutes.subAccountDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.storeSetting, { bindingKind: 'once' }),
+    route(AppRoutes.productPreview, { bindingKind: 'recreated' }),
+    route(AppRoutes.shopPreview, { bindingKind: 'recreated' }),
+    route(AppRoutes.pdfPreview, { bindingKind: 'recreated' }),
+    route(AppRoutes.notice, { bindingKind: 'recreated' }),
+    route(AppRoutes.imDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
+    route(AppRoutes.imGroupManager, { bindingKind: 'recreated' }),
+    route(AppRoutes.imChatRecord, { bindingKind: 'perTag' }),
+    route(AppRoutes.imBlackList, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectProduct, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectCatalog, { bindingKind: 'recreated' }),
+    route(AppRoutes.registerByPhone, {
+      page: async () => (await import('../pages/register/register_by_phone_page')).default,
+      binding: async () =>
+        new (await import('../pages/register/register_by_phone_binding')).RegisterByPhoneBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.registerSuccess, {
+      page: async () => (await import('../pages/register/register_success_page')).default,
+      binding: async () =>
+        new (await import('../pages/register/register_success_binding')).RegisterSuccessBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.shareCardList, { bindingKind: 'recreated' }),
+    route(AppRoutes.meetForum, { bindingKind: 'recreated' }),
+    route(AppRoutes.meetForumDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.businessCardIncomplete, { bindingKind: 'once', transition: 'none', opaque: false }),
+    route(AppRoutes.businessCardComplete, { bindingKind: 'once', transition: 'rightToLeft' }),
+    route(AppRoutes.businessCardExchangeApply, { bindingKind: 'once', transition: 'rightToLeft' }),
+    route(AppRoutes.businessCardRemind, { bindingKind: 'once', transition: 'none' }),
+    route(AppRoutes.aoaNavigation, { bindingKind: 'recreated' }),
+    route(AppRoutes.evaluate, { bindingKind: 'once' }),
+    route(AppRoutes.opportunityPreference, { bindingKind: 'once' }),
+    route(AppRoutes.businessHall, { bindingKind: 'once' }),
+    route(AppRoutes.businessHallDetail, { bindingKind: 'once' }),
+    route(AppRoutes.rfqOffer, { bindingKind: 'recreated' }),
+    route(AppRoutes.quoteDetail, { bindingKind: 'once' }),
+    // Not a route of its own in server content: only jumps in mode "APP_NEWS" open it.
+    route(AppRoutes.richText, {
+      page: async () => (await import('../pages/rich_text/rich_text_page')).default,
+      // One news item may lead to another: each opens above the last with its own text.
+      preventDuplicates: false,
+    }),
+  ];
+}
+
+let routes: readonly RouteDefinition[] | null = null;
+
+/**
+ * The route table: every screen but dialogs and sheets, in a fixed order. Pages and bindings load with
+ * their route. Binding kinds: 'recreated' controllers are built again at the next lookup after their
+ * page closed, 'once' ones are registered once, 'perTag' ones live under the route's `__page_tag__`.
+ */
+export const AppPages = {
+  get routes(): readonly RouteDefinition[] {
+    return (routes ??= buildRoutes());
+  },
 };

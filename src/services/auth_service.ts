@@ -1,10 +1,628 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readOutcome } from '../core/api/api_outcome';
+import { ERR_CODE_SESSION_EXPIRED } from '../core/api/kestu_response';
+import { AppConfig } from '../core/config/app_config';
+import { StorageKeys } from '../core/config/storage_keys';
+import type { PageConfig } from '../core/models/page_config';
+import { textOf } from '../core/models/json_text';
+import { PolicyItemModel } from '../core/models/policy_item_model';
+import { GUEST_ROLE_TYPE, RoleCodes, UserModel } from '../core/models/user_model';
+import { LoggerService } from '../core/services/logger_service';
+import { registry } from '../kit/registry';
+import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { HomeApiService } from '../pages/home/home_api_service';
+import { LoginApiService } from '../pages/login/login_api_service';
+import { MineApiService } from '../pages/mine/mine_api_service';
+import { mainTabList } from '../pages/tabbar/main_tab_list';
 import { splashScreen } from '../platform/splash';
+import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
+import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../utils/kestu_router_utils';
+import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import { MessageService } from './message_service';
+import { OnlineTessaroService } from './online_tessaro_service';
+import { describeError, runDetached } from './run_detached';
+import { UniversalService } from './universal_service';
 
-/** The signed-in user, the permissions and the start-up data. */
-export class AuthService {
-  /** The start-up sequence, run once after the first frame. */
-  getAppInit(): Promise<void> {
-    splashScreen.remove();
-    return Promise.resolve();
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A dictionary entry as the back-end sends it. */
+export interface DictEntry {
+  dictCode?: string;
+  dictName?: string;
+  dictNameEn?: string;
+  dictValue?: string;
+  dictDesc?: string;
+  dictAt?: string;
+  [key: string]: unknown;
+}
+
+/** The app type under which the permission menu of this app is kept. */
+export const SUPPLIER_APP_TYPE = 'supplier-management';
+/** The switch that opens the opportunity tab first for a signed-in exhibitor. */
+export const EVRA_SWITCH_KEY = 'exhibitor_default_evra_switch';
+/** The dictionaries start-up loads. */
+export const COMMON_DICT_KEYS =
+  'AUTH_TENANT_ID,INDUSTRY_SITE_ID,MATCH_PRODUCT_FILTER_STATUS,JUMP_ACCESS_ROLE,APP_NAVIGATION_URL_KEY';
+/** How long start-up waits for the common data. */
+export const COMMON_INFO_TIMEOUT_MS = 5000;
+/** How long start-up waits for the IM sign-in before it goes on without it. */
+export const IM_LOGIN_TIMEOUT_MS = 10_000;
+
+/** The page keys of the four configurable tabs and the message of a failed load of each. */
+export const PageKeys = {
+  home: { key: 'appsupplier-index', failure: '加载配置失败' },
+  personal: { key: 'appsupplier-personal', failure: '加载个人中心配置失败' },
+  opportunity: { key: 'appsupplier-opportunity', failure: '加载商机页面配置失败' },
+  shop: { key: 'appsupplier-shop', failure: '加载店铺页面配置失败' },
+} as const;
+
+const CHINESE_POLICIES: readonly [string, string][] = [
+  ['platform_agreement_user_service_agreement', '用户服务协议'],
+  ['platform_agreement_privacy_policy_app', '隐私协议'],
+  ['platform_agreement_face_auth_natural_person', '人脸信息授权声明（适用于自然人）'],
+  ['platform_agreement_face_auth_legal_entity', '人脸信息授权声明（适用于法人、非法人）'],
+  ['platform_agreement_cookie_policy', 'Cookie政策'],
+  ['platform_agreement_export_exhibition_online_display_agreement', 'Tessaro出口展线上展示协议'],
+  ['platform_agreement_ai_user_service_agreement', 'AI用户服务协议'],
+];
+
+const ENGLISH_POLICIES: readonly [string, string][] = [
+  ['platform_agreement_terms_of_use_en', 'Terms of Use'],
+  ['platform_agreement_privacy_policy_app_en', 'Privacy Policy'],
+  [
+    'platform_agreement_face_auth_natural_person_en',
+    'Facial Information Authorization Statement (For Natural Person)',
+  ],
+  [
+    'platform_agreement_face_auth_legal_entity_en',
+    'Facial Information Authorization Statement (For Legal Person and Unincorporated Person)',
+  ],
+  ['platform_agreement_cookie_policy_en', 'Cookies Policy'],
+  ['platform_agreement_ai_user_service_agreement_en', 'Tessaro AI User Service Agreement'],
+];
+
+/** The built-in policy documents in the interface language given. */
+export function builtInPolicies(isZh: boolean): PolicyItemModel[] {
+  return (isZh ? CHINESE_POLICIES : ENGLISH_POLICIES).map(([key, name]) => new PolicyItemModel(key, name));
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The button permission codes of a menu tree: the `menuCode` of every node whose `menuType` is
+ * "BUTTON" in any case, walking into every node's `children`. Anything that is not a list ends a branch.
+ */
+export function collectPermissionCodes(menu: unknown): Set<string> {
+  const codes = new Set<string>();
+  const pending: unknown[] = [menu];
+  while (pending.length > 0) {
+    const nodes = pending.pop();
+    if (!Array.isArray(nodes)) continue;
+    for (const node of nodes) {
+      if (!isMap(node)) continue;
+      if (textOf(node.menuType).toUpperCase() === 'BUTTON') {
+        const code = textOf(node.menuCode);
+        if (KestuDataUtils.isNotEmpty(code)) codes.add(code);
+      }
+      pending.push(node.children);
+    }
   }
+  return codes;
+}
+
+/**
+ * Whether a dynamic switch is on: its value (or the `value1` of a map value) is true, the number 1, or
+ * a text that is "true", "1" or "y" in any case once trimmed. Anything else, absence included, is off.
+ */
+export function isSwitchOn(switchInfo: unknown, key: string): boolean {
+  if (!isMap(switchInfo)) return false;
+  let value = switchInfo[key];
+  if (isMap(value)) value = value.value1;
+  if (value === true) return true;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return ['true', '1', 'y'].includes(value.trim().toLowerCase());
+  return false;
+}
+
+/** Runs `work` bounded in time; the timer is cleared whichever way it ends. */
+export async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(message)), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/** The signed-in user, the permissions, the tab page configurations and the start-up data. */
+export class AuthService {
+  currentUser: UserModel | null = null;
+  homePageConfigs: readonly PageConfig[] = [];
+  /** Raised after every load of the home configuration, successful or not. */
+  homeConfigVersion = 0;
+  personalPageConfigs: readonly PageConfig[] = [];
+  opportunityPageConfigs: readonly PageConfig[] = [];
+  shopPageConfigs: readonly PageConfig[] = [];
+  /** Dynamic switches by key; null after an answer without a result. */
+  switchInfo: JsonMap | null = {};
+  /** Exhibition information; null after an answer without a result. */
+  exhibitionInfo: JsonMap | null = {};
+  /** Dictionaries by dictionary key; null after an answer without a result. */
+  dictInfo: JsonMap | null = {};
+  /** The release record of the installed build; null after an answer without a result. */
+  versionRecord: JsonMap | null = {};
+  /** Menu configuration read by the online-fair tabs (nothing fills it). */
+  onlineMenuConfig: JsonMap = {};
+  /** The permission menu tree as last loaded or restored. */
+  permissionMenu: unknown = [];
+  /** Button permission codes of `permissionMenu`. */
+  permissionCodes: ReadonlySet<string> = new Set<string>();
+  vipFlag = false;
+  showMineTips = false;
+  /** The policy titles were fetched once. */
+  privacyLoaded = false;
+
+  /** Completes when the stored permission menu has been restored. */
+  private userPermissionsRestore: Promise<void> = Promise.resolve();
+  /** Completes when the stored user has been restored. */
+  private userRestore: Promise<void> = Promise.resolve();
+  /** Set by every assignment of the user after the restore began, so a late restore cannot win. */
+  private userAssignedSinceRestore = false;
+  private privacyItems: PolicyItemModel[] | null = null;
+  private privacyRevision = 0;
+
+  static get instance(): AuthService {
+    return registry.find(AuthService);
+  }
+
+  constructor() {
+    makeObservable<AuthService, 'privacyRevision' | 'setUser' | 'applyPermissionMenu' | 'resetSessionState'>(
+      this,
+      {
+        currentUser: observableRef,
+        homePageConfigs: observableRef,
+        homeConfigVersion: observable,
+        personalPageConfigs: observableRef,
+        opportunityPageConfigs: observableRef,
+        shopPageConfigs: observableRef,
+        switchInfo: observableRef,
+        exhibitionInfo: observableRef,
+        dictInfo: observableRef,
+        versionRecord: observableRef,
+        onlineMenuConfig: observableRef,
+        permissionMenu: observableRef,
+        permissionCodes: observableRef,
+        vipFlag: observable,
+        showMineTips: observable,
+        privacyRevision: observable,
+        setUser: action,
+        applyPermissionMenu: action,
+        resetSessionState: action,
+        armMineTips: action,
+        dismissMineTips: action,
+      },
+    );
+  }
+
+  onInit(): void {
+    LoggerService.i(`AuthService初始化开始，存储key: ${StorageKeys.userInfo}`);
+    this.userRestore = this.restoreUser();
+    this.userPermissionsRestore = this.restorePermissions();
+  }
+
+  // ── Getters ────────────────────────────────────────────────────────────────
+
+  get isLogin(): boolean {
+    return this.currentUser !== null;
+  }
+
+  get userNo(): string {
+    return this.currentUser?.userNo ?? '';
+  }
+
+  get companyName(): string {
+    return this.currentUser?.companyName ?? '';
+  }
+
+  get userType(): string {
+    return this.currentUser?.userType ?? '';
+  }
+
+  get roleType(): string {
+    return this.currentUser?.roleType ?? GUEST_ROLE_TYPE;
+  }
+
+  get roleCodes(): readonly string[] {
+    return this.currentUser?.roleCodes ?? [];
+  }
+
+  /** Entries of the dictionary "JUMP_ACCESS_ROLE". */
+  get roleList(): readonly DictEntry[] {
+    return this.dictionary('JUMP_ACCESS_ROLE');
+  }
+
+  /** The fair session of the exhibition information, as text. */
+  get period(): string {
+    return textOf(this.exhibitionInfo?.session);
+  }
+
+  /** The address of the in-venue navigation page: `dictValue` of the first "APP_NAVIGATION_URL_KEY" entry. */
+  get aoaUrlParams(): { url: string } {
+    return { url: textOf(this.dictionary('APP_NAVIGATION_URL_KEY')[0]?.dictValue) };
+  }
+
+  get isSupplierAdmin(): boolean {
+    return this.roleCodes.includes(RoleCodes.supplierAdmin);
+  }
+
+  get isSupplierStoreManager(): boolean {
+    return this.roleCodes.includes(RoleCodes.supplierStoreManager);
+  }
+
+  get isSupplierOperationStaff(): boolean {
+    return this.roleCodes.includes(RoleCodes.supplierOperationStaff);
+  }
+
+  get isBadgeAccount(): boolean {
+    return this.roleCodes.includes(RoleCodes.supplierBadge);
+  }
+
+  /** When on, a signed-in exhibitor starts on the opportunity tab. */
+  get isExhibitorDefaultEvraSwitch(): boolean {
+    return this.isSwitchOpen(EVRA_SWITCH_KEY);
+  }
+
+  /** The policy documents, built in the interface language of the first read. */
+  get privacyList(): readonly PolicyItemModel[] {
+    void this.privacyRevision;
+    return (this.privacyItems ??= builtInPolicies(AppConfig.instance.isZh));
+  }
+
+  // ── Tests of roles, permissions and switches ───────────────────────────────
+
+  /** An empty code is always allowed. */
+  hasPermission(code: string | null | undefined): boolean {
+    if (KestuDataUtils.isEmpty(code)) return true;
+    return this.permissionCodes.has(code as string);
+  }
+
+  hasAdminRole(roles: readonly string[]): boolean {
+    return roles.some(
+      (r) =>
+        r === RoleCodes.supplierAdmin ||
+        r === RoleCodes.supplierStoreManager ||
+        r === RoleCodes.supplierOperationStaff,
+    );
+  }
+
+  isSwitchOpen(key: string): boolean {
+    return isSwitchOn(this.switchInfo, key);
+  }
+
+  /** The sign-in of a badge account leaves the Mine tab its first-login tip to show. */
+  armMineTips(): void {
+    this.showMineTips = true;
+  }
+
+  /** The Mine tab has shown its tip. */
+  dismissMineTips(): void {
+    this.showMineTips = false;
+  }
+
+  /** True (and the sign-in prompt shows) when nobody is signed in. */
+  needLogin(): boolean {
+    if (this.currentUser) return false;
+    KestuDialogUtils.dialog({
+      title: '提示',
+      message: '请先登录',
+      onConfirm: () => KestuRouterUtils.jumpLogin(),
+    });
+    return true;
+  }
+
+  // ── Session ────────────────────────────────────────────────────────────────
+
+  /**
+   * Loads the signed-in user. An answer without a user, or a refused session, signs out. When the
+   * request fails without such an answer (no network, a server error), the restored user stays.
+   */
+  async getUserInfo(): Promise<void> {
+    const outcome = await readOutcome(MineApiService.userInstance.getUserInfoApi());
+    const res = outcome.response;
+    if (res) {
+      LoggerService.d(
+        `getUserInfo API响应: errCode=${res.errCode}, result=${JSON.stringify(res.result)}, errMsg=${res.errMsg}`,
+      );
+    }
+    if (outcome.ok) {
+      const user = outcome.result;
+      if (!user) {
+        LoggerService.w('getUserInfo 未返回用户信息，按未登录处理');
+        this.setUser(null);
+      } else {
+        LoggerService.d(`getUserInfo 用户信息: ${JSON.stringify(user.toJson())}`);
+        this.setUser(user);
+        runDetached('保存用户信息失败', () => KestuStorageUtils.setJson(StorageKeys.userInfo, user.toJson()));
+      }
+      runDetached('加载线上展数据失败', () => registry.find(OnlineTessaroService).getOnlineInfo());
+      return;
+    }
+    LoggerService.e(`获取用户信息失败: ${describeError(outcome.error ?? outcome.message)}`);
+    if (outcome.errCode === ERR_CODE_SESSION_EXPIRED) {
+      this.setUser(null);
+    } else {
+      // No answer about the user (offline, a failing server): keep whoever was restored from storage.
+      await this.userRestore;
+    }
+  }
+
+  /** Loads the permission menu of the signed-in user; a failure keeps the previous menu. */
+  async getUserPermissions(): Promise<void> {
+    await this.userPermissionsRestore;
+    if (!this.currentUser) return;
+    const outcome = await readOutcome(EntranceApiService.userInstance.getUserMenusApi(SUPPLIER_APP_TYPE));
+    if (outcome.ok && outcome.result !== null) {
+      try {
+        await this.setUserPermissions(outcome.result);
+      } catch (error) {
+        LoggerService.e(`获取用户权限异常: ${describeError(error)}`);
+      }
+    } else if (outcome.ok || outcome.response) {
+      LoggerService.w(`获取用户权限失败: ${outcome.response?.errMsg ?? ''}`);
+    } else {
+      LoggerService.e(`获取用户权限异常: ${describeError(outcome.error)}`);
+    }
+  }
+
+  /** After sign-in and after the own card is saved: the user, the menu, the identity and the tabs. */
+  async refreshUserInfo(): Promise<void> {
+    await this.getUserInfo();
+    await this.getUserPermissions();
+    runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
+    if (!this.userNo) runDetached('退出登录失败', () => this.logout());
+    this.reloadPageConfigsDetached();
+  }
+
+  /** Removes the stored session and forgets the user and the permissions. */
+  async clearInfo(): Promise<void> {
+    await this.userPermissionsRestore;
+    await KestuStorageUtils.remove(StorageKeys.userInfo);
+    await KestuStorageUtils.remove(StorageKeys.authTCookie);
+    await KestuStorageUtils.remove(StorageKeys.authTessaroToken);
+    await KestuStorageUtils.remove(StorageKeys.supplierPermissionMenu);
+    LoggerService.i('已清除登录信息');
+    this.resetSessionState();
+  }
+
+  /** Signs out without a server call; the tabs reload their signed-out configuration. */
+  async logout(): Promise<void> {
+    await this.clearInfo();
+    this.reloadPageConfigsDetached();
+    registry.find(OnlineTessaroService).clearOnlineInfo();
+    runDetached('IM退出登录失败', () => registry.find(MessageService).logout());
+    LoggerService.i('已退出登录');
+  }
+
+  // ── Page configurations ────────────────────────────────────────────────────
+
+  async getHomeConfig(): Promise<void> {
+    try {
+      const list = await this.loadPageConfig(PageKeys.home);
+      runInAction(() => (this.homePageConfigs = list));
+    } finally {
+      runInAction(() => (this.homeConfigVersion += 1));
+    }
+  }
+
+  async getPersonalConfig(): Promise<void> {
+    const list = await this.loadPageConfig(PageKeys.personal);
+    runInAction(() => (this.personalPageConfigs = list));
+  }
+
+  async getOpportunityConfig(): Promise<void> {
+    const list = await this.loadPageConfig(PageKeys.opportunity);
+    runInAction(() => (this.opportunityPageConfigs = list));
+  }
+
+  async getShopConfig(): Promise<void> {
+    const list = await this.loadPageConfig(PageKeys.shop);
+    runInAction(() => (this.shopPageConfigs = list));
+  }
+
+  // ── Start-up ───────────────────────────────────────────────────────────────
+
+  /** The start-up sequence, run once after the first frame. */
+  async getAppInit(): Promise<void> {
+    try {
+      await KestuTencentPushUtils.instance.initPush();
+    } catch (error) {
+      LoggerService.e(`推送初始化失败: ${describeError(error)}`);
+    }
+    await this.getUserInfo();
+    await this.getUserPermissions();
+    if (!this.userNo) {
+      try {
+        await this.clearInfo();
+      } catch (error) {
+        // The stored session could not be removed; carry on signed out all the same.
+        LoggerService.e(`清除登录信息失败: ${describeError(error)}`);
+        this.resetSessionState();
+      }
+    }
+    runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
+
+    const loads = await Promise.allSettled([
+      this.getHomeConfig(),
+      this.getPersonalConfig(),
+      this.getOpportunityConfig(),
+      this.getShopConfig(),
+      this.getCommonInfo(),
+    ]);
+    const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
+
+    runDetached('加载路由权限列表失败', () => registry.find(UniversalService).getCheckApiList());
+    console.log(`isLogin ${this.isLogin}`);
+
+    const firstTab = this.isLogin && this.isExhibitorDefaultEvraSwitch ? mainTabList[1] : mainTabList[0];
+    runDetached('打开首页失败', () =>
+      KestuRouterUtils.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),
+    );
+
+    if (this.isLogin) {
+      try {
+        await withTimeout(registry.find(MessageService).login(), IM_LOGIN_TIMEOUT_MS, 'IM登录超时');
+      } catch (error) {
+        LoggerService.e(`IM登录失败: ${describeError(error)}`);
+      }
+    }
+
+    runDetached('深度链接初始化失败', () => Promise.resolve(KestuDeepLinkUtils.initDeepLink()));
+    runDetached('获取协议列表失败', () => this.getPrivacyList());
+    splashScreen.remove();
+    KestuTencentPushUtils.instance.useClickNoticeExtData();
+  }
+
+  /** Dictionaries, exhibition information, switches and the version record, bounded to 5 s. */
+  async getCommonInfo(): Promise<void> {
+    const entrance = EntranceApiService.instance;
+    const buildNumber = AppConfig.instance.packageInfo?.buildNumber ?? '';
+    const all = Promise.all([
+      EntranceApiService.webInstance.getDictApi(COMMON_DICT_KEYS),
+      entrance.getExhibitionInfoApi(),
+      entrance.getSwitchInfoApi('2'),
+      entrance.getVersionDetailApi('android', buildNumber),
+    ]);
+    let answers: Awaited<typeof all>;
+    try {
+      answers = await withTimeout(all, COMMON_INFO_TIMEOUT_MS, 'getCommonInfo 超时');
+    } catch (error) {
+      if (error instanceof TimeoutError) LoggerService.e('getCommonInfo 超时');
+      throw error;
+    }
+    const [dicts, exhibition, switches, version] = answers;
+    runInAction(() => {
+      this.dictInfo = asMapOrNull(dicts.result);
+      this.exhibitionInfo = asMapOrNull(exhibition.result);
+      this.switchInfo = asMapOrNull(switches.result);
+      this.versionRecord = asMapOrNull(version.result);
+    });
+  }
+
+  /** The policy documents with the server's titles (fetched once; a failure is retried next call). */
+  async getPrivacyList(): Promise<readonly PolicyItemModel[]> {
+    if (this.privacyLoaded) return this.privacyList;
+    const items = this.privacyList;
+    const res = await EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(','));
+    const dicts = isMap(res.result) ? res.result : {};
+    const isZh = AppConfig.instance.isZh;
+    const titled = items.map((item) => {
+      const entries = dicts[item.key ?? ''];
+      if (!Array.isArray(entries) || entries.length === 0 || !isMap(entries[0])) return item;
+      const first = entries[0];
+      const title = isZh ? first.dictName : (first.dictNameEn ?? first.dictName);
+      return typeof title === 'string' && title !== '' ? item.withName(title) : item;
+    });
+    this.privacyLoaded = true;
+    runInAction(() => {
+      this.privacyItems = titled;
+      this.privacyRevision += 1;
+    });
+    return this.privacyList;
+  }
+
+  // ── Internals ──────────────────────────────────────────────────────────────
+
+  private dictionary(key: string): readonly DictEntry[] {
+    const list = this.dictInfo?.[key];
+    return Array.isArray(list) ? list.filter(isMap) : [];
+  }
+
+  private setUser(user: UserModel | null): void {
+    this.userAssignedSinceRestore = true;
+    this.currentUser = user;
+  }
+
+  private resetSessionState(): void {
+    this.setUser(null);
+    this.permissionMenu = [];
+    this.permissionCodes = new Set<string>();
+    this.vipFlag = false;
+  }
+
+  private async restoreUser(): Promise<void> {
+    this.userAssignedSinceRestore = false;
+    try {
+      const json = await KestuStorageUtils.getJson(StorageKeys.userInfo);
+      if (KestuDataUtils.isEmpty(json)) return;
+      const user = UserModel.fromJson(json);
+      // A load from the server that finished first is fresher than the stored copy.
+      if (this.userAssignedSinceRestore) return;
+      runInAction(() => (this.currentUser = user));
+      LoggerService.i(`用户信息加载成功: ${user.username ?? ''}`);
+    } catch (error) {
+      LoggerService.e(`加载用户信息异常: ${describeError(error)}`);
+    }
+  }
+
+  private async restorePermissions(): Promise<void> {
+    try {
+      const menu = await KestuStorageUtils.getJson(StorageKeys.supplierPermissionMenu);
+      if (menu !== null) {
+        this.applyPermissionMenu(menu);
+        return;
+      }
+      const former = await KestuStorageUtils.getJson(StorageKeys.userMenu);
+      if (Array.isArray(former)) {
+        await KestuStorageUtils.remove(StorageKeys.userMenu);
+        await this.setUserPermissions(former);
+      }
+    } catch (error) {
+      LoggerService.e(`加载用户权限缓存失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Applies a menu tree and, with `persist`, stores it. */
+  private async setUserPermissions(menu: unknown, persist = true): Promise<void> {
+    this.applyPermissionMenu(menu);
+    if (persist) await KestuStorageUtils.setJson(StorageKeys.supplierPermissionMenu, menu);
+  }
+
+  private applyPermissionMenu(menu: unknown): void {
+    this.permissionCodes = collectPermissionCodes(menu);
+    this.permissionMenu = menu;
+  }
+
+  private async loadPageConfig(page: { key: string; failure: string }): Promise<PageConfig[]> {
+    const queryType = KestuDeepLinkUtils.isPreviewLaunch ? 'preview' : null;
+    try {
+      const res = await HomeApiService.instance.getHomeConfigListApi(page.key, queryType);
+      return res.result ?? [];
+    } catch (error) {
+      throw new Error(page.failure, { cause: error });
+    }
+  }
+
+  private reloadPageConfigsDetached(): void {
+    runDetached(PageKeys.home.failure, () => this.getHomeConfig());
+    runDetached(PageKeys.personal.failure, () => this.getPersonalConfig());
+    runDetached(PageKeys.opportunity.failure, () => this.getOpportunityConfig());
+    runDetached(PageKeys.shop.failure, () => this.getShopConfig());
+  }
+}
+
+function asMapOrNull(value: unknown): JsonMap | null {
+  return isMap(value) ? value : null;
 }

@@ -1,23 +1,35 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { CircularProgress } from './circular_progress';
 import { loadingOverlay } from './loading_overlay';
+import { ToastHost } from './toast_host';
+import './loading_overlay_host.css';
 
-/** Hosts the global loading overlay around the whole application. */
+/**
+ * Hosts, around the whole application, the notice layer and above it the global loading overlay:
+ * notices show over pages, dialogs and sheets, and beneath the overlay's translucent layer.
+ */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   children,
 }: {
   children: ReactNode;
-}) {
+}): ReactNode {
+  useEffect(() => {
+    loadingOverlay.hosts++;
+    return () => {
+      loadingOverlay.hosts--;
+    };
+  }, []);
   return (
     <>
       {children}
+      <ToastHost />
       {loadingOverlay.visible && (
-        <div className="loading-overlay" role="progressbar" aria-busy="true" aria-label="加载中">
-          <div className="loading-overlay-box">
-            <SpinLoading color="white" style={{ '--size': '36px' }} />
-            {loadingOverlay.message && <div className="loading-overlay-text">{loadingOverlay.message}</div>}
-          </div>
+        <div className="kestu-loading-overlay" data-testid="loading-overlay" aria-busy="true">
+          <CircularProgress size="36px" color="#048beb" />
+          {loadingOverlay.message && (
+            <div className="kestu-loading-overlay-text">{loadingOverlay.message}</div>
+          )}
         </div>
       )}
     </>

@@ -15,6 +15,7 @@ import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
 import { KestuCommonUtils, setRouteParamsSource } from '../../utils/kestu_common_utils';
 import { LoadingOverlayHost } from '../../widgets/loading_overlay_host';
 import { PreviewRibbon } from '../../widgets/preview_ribbon';
+import { PermissionBannerHost } from '../../widgets/permission/permission_banner';
 import { listenBackRequests } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit';
 import { AppErrorBoundary } from './error_boundary';
@@ -77,6 +78,7 @@ export const MyApp = observer(function MyApp() {
           <LoadingOverlayHost>
             <div className="app-stack">
               {ready ? <NavigatorHost /> : <div />}
+              <PermissionBannerHost />
               {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
             </div>
           </LoadingOverlayHost>

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+/** Builds the list benchmark page on its own, into dist-bench/. */
+export default defineConfig({
+  root: import.meta.dirname,
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: resolve(import.meta.dirname, '../dist-bench'),
+    emptyOutDir: true,
+    rollupOptions: { input: resolve(import.meta.dirname, 'list_bench.html') },
+  },
+});

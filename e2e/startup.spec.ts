@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Sim } from './fixtures';
+
+/** Leaves the device as a past sign-in of the demo user did: its two session cookies stored. */
+async function signInDemo(page: Page, sim: Sim): Promise<void> {
+  const session = (await sim.control('POST', '/__sim/session', { account: 'demo' })) as {
+    cookies: Record<string, string>;
+  };
+  const stored = {
+    mobi_auth_t_cookie: session.cookies._AUTH_T,
+    mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'],
+  };
+  await page.addInitScript(
+    (entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) {
+        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
+      }
+    },
+    stored as Record<string, string>,
+  );
+}
+
+/** A device that has seen the first-run screens and the home tutorial, so nothing covers the shell. */
+async function seenFirstRun(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const key of ['mobi_introduction_page', 'mobi_is_not_show_notice_tip', 'mobi_home_tutor']) {
+      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
+    }
+  });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+test.describe('start-up and the main shell', () => {
+  test.beforeEach(async ({ page }) => seenFirstRun(page));
+
+  test('a guest start removes the splash and lands on the home tab of the shell', async ({ page, sim }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#splash')).toBeHidden();
+    for (const name of ['商机', '店铺', '消息', '我的']) {
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');
+    }
+    const log = (await sim.control('GET', '/__sim/requests')) as { path: string }[];
+    expect(log.map((r) => r.path)).toContain('/sysuser/userinfo');
+    expect(log.map((r) => r.path)).not.toContain('/im/login');
+  });
+
+  test('a signed-in exhibitor with the year-round switch on lands on the opportunity tab', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/switches', { exhibitor_default_evra_switch: { value1: 'Y' } });
+    await signInDemo(page, sim);
+    await page.goto('/');
+    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#splash')).toBeHidden();
+    // Signed in, the message tab opens and its dot shows the unread notices.
+    await tab(page, '消息').click();
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('main-tab-dot')).toBeVisible();
+  });
+
+  test('a guest tapping 消息 is sent to sign in and the tab stays', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '消息').click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'false');
+    // The Mine tab needs no sign-in.
+    await tab(page, '我的').click();
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a back press shows the exit hint, a second one within two seconds leaves the app', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page.getByText('再滑动一次退出应用')).toBeVisible();
+    await expect(tab(page, 'Tessaro')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

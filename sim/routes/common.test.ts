@@ -1,0 +1,99 @@
+import forge from 'node-forge';
+import { describe, expect, it } from 'vitest';
+import { createTestSim } from '../testing';
+import { SIM_RSA_PUBLIC_KEY_PEM, rsaDecryptBlocks } from './common';
+
+function post(sim: ReturnType<typeof createTestSim>, path: string, body: unknown) {
+  return sim.app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function publicKey(sim: ReturnType<typeof createTestSim>): Promise<string> {
+  const res = await sim.transport.send({ method: 'GET', url: '/api/user/rsa/publicKey', headers: {} });
+  return (await res.json<{ result: string }>()).result;
+}
+
+function encryptWith(pem: string, text: string): string {
+  return forge.util.encode64(
+    forge.pki.publicKeyFromPem(pem).encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'),
+  );
+}
+
+describe('RSA public key', () => {
+  it('hands the key out in the form the switch names, back to PEM on reset', async () => {
+    const sim = createTestSim();
+    expect(await publicKey(sim)).toBe(SIM_RSA_PUBLIC_KEY_PEM);
+
+    expect((await post(sim, '/__sim/rsa', { format: 'spki' })).status).toBe(200);
+    const spki = await publicKey(sim);
+    expect(spki).not.toContain('BEGIN');
+    expect(spki.replace(/\s/g, '')).toBe(SIM_RSA_PUBLIC_KEY_PEM.replace(/-----[^-]+-----|\s/g, ''));
+
+    await post(sim, '/__sim/rsa', { format: 'pkcs1' });
+    const pkcs1 = await publicKey(sim);
+    const wrapped = `-----BEGIN RSA PUBLIC KEY-----\n${pkcs1}\n-----END RSA PUBLIC KEY-----`;
+    expect(rsaDecryptBlocks(encryptWith(wrapped, '你好'))).toBe('你好');
+
+    expect((await post(sim, '/__sim/rsa', { format: 'der' })).status).toBe(400);
+    await sim.app.request('/__sim/reset', { method: 'POST' });
+    expect(await (await sim.app.request('/__sim/rsa')).json()).toEqual({ format: 'pem' });
+  });
+
+  it('decrypts for tests: plain blocks and the layered credential form', async () => {
+    const sim = createTestSim();
+    const cipher = encryptWith(SIM_RSA_PUBLIC_KEY_PEM, forge.util.encode64('{"a":1}'));
+    const layered = forge.util.encode64(cipher);
+    expect(await (await post(sim, '/__sim/rsa/decrypt', { cipher })).json()).toEqual({
+      text: 'eyJhIjoxfQ==',
+    });
+    expect(await (await post(sim, '/__sim/rsa/decrypt', { encryptData: layered })).json()).toEqual({
+      value: { a: 1 },
+    });
+    expect((await post(sim, '/__sim/rsa/decrypt', { cipher: 'AAAA' })).status).toBe(400);
+  });
+});
+
+describe('file upload', () => {
+  it('stores the "file" part and serves it back until the next reset', async () => {
+    const sim = createTestSim();
+    const form = new FormData();
+    form.append('file', new Blob(['PNGDATA'], { type: 'image/png' }), '头像.png');
+    const res = await sim.transport.send({
+      method: 'POST',
+      url: '/api/supplier/common/uploadFile',
+      headers: {},
+      body: form,
+    });
+    const { errCode, result } = await res.json<{ errCode: number; result: Record<string, unknown> }>();
+    expect(errCode).toBe(0);
+    expect(result).toEqual({
+      fileUrl: '/api/supplier/common/file/F000001',
+      fileNo: 'F000001',
+      fileName: '头像.png',
+      fileSize: 7,
+    });
+
+    const file = await sim.app.request(result.fileUrl as string);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(await file.text()).toBe('PNGDATA');
+
+    await sim.app.request('/__sim/reset', { method: 'POST' });
+    expect((await sim.app.request(result.fileUrl as string)).status).toBe(404);
+  });
+
+  it('refuses a request without a file', async () => {
+    const sim = createTestSim();
+    const form = new FormData();
+    form.append('other', 'x');
+    const res = await sim.transport.send({
+      method: 'POST',
+      url: '/api/supplier/common/uploadFile',
+      headers: {},
+      body: form,
+    });
+    expect(await res.json()).toMatchObject({ errCode: 1, errMsg: '请选择要上传的文件' });
+  });
+});

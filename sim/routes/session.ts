@@ -1,0 +1,178 @@
+import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
+import type { FeatureRoutes, SimEnv } from '../context';
+import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import type { SimUser } from '../seed/accounts';
+import type { SimState } from '../state';
+import { HOME_PAGE_KEY, homeRegionListAnswer } from './home';
+
+/** The session cookies the back-end hands out and reads back. */
+export const SESSION_COOKIE = '_AUTH_T';
+export const TESSARO_TOKEN_COOKIE = 'tessaro-auth-token';
+
+export interface OpenedSession {
+  userNo: string;
+  cookies: { [SESSION_COOKIE]: string; [TESSARO_TOKEN_COOKIE]: string };
+}
+
+/** Opens a session for a seeded user (what a successful sign-in does); the tokens are its cookies. */
+export function openSession(state: SimState, user: SimUser): OpenedSession {
+  const s = state.data.session;
+  s.issued += 1;
+  const n = String(s.issued).padStart(4, '0');
+  const token = `sim-auth-${user.userNo}-${n}`;
+  const tessaroToken = `sim-ts-${user.userNo}-${n}`;
+  s.sessions[token] = user.userNo;
+  s.tessaroTokens[token] = tessaroToken;
+  return { userNo: user.userNo, cookies: { [SESSION_COOKIE]: token, [TESSARO_TOKEN_COOKIE]: tessaroToken } };
+}
+
+export type SessionLookup =
+  { kind: 'guest' } | { kind: 'expired' } | { kind: 'user'; user: SimUser; token: string };
+
+/** Who sent the request: nobody (no session cookie), an unknown or ended session, or a user. */
+export function lookupSession(c: Context<SimEnv>, state: SimState): SessionLookup {
+  const token = getCookie(c, SESSION_COOKIE);
+  if (!token) return { kind: 'guest' };
+  const userNo = state.data.session.sessions[token];
+  const user = userNo ? state.data.accounts.users.find((u) => u.userNo === userNo) : undefined;
+  return user ? { kind: 'user', user, token } : { kind: 'expired' };
+}
+
+/** The record `/sysuser/userinfo` answers: the user without the sign-in credentials. */
+export function publicUser(user: SimUser): Omit<SimUser, 'account' | 'password'> {
+  const { account: _account, password: _password, ...rest } = user;
+  return rest;
+}
+
+function sessionCookieHeaders(state: SimState, token: string): string[] {
+  const tessaroToken = state.data.session.tessaroTokens[token] ?? '';
+  return [
+    `${SESSION_COOKIE}=${token}; Path=/; HttpOnly`,
+    `${TESSARO_TOKEN_COOKIE}=${tessaroToken}; Path=/; HttpOnly`,
+  ];
+}
+
+const EXPIRED_MESSAGE = '登录已过期，请重新登录';
+
+/** Answers 10000 unless the request carries a live session. */
+function requireUser(c: Context<SimEnv>, state: SimState): SimUser | Response {
+  const who = lookupSession(c, state);
+  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
+}
+
+/** Start-up endpoints: the session, the permission menu, page configurations and the common data. */
+export const registerSession: FeatureRoutes = (router, { state, sim }) => {
+  const data = () => state.data.session;
+
+  router.get('/user/sysuser/userinfo', (c) => {
+    const who = lookupSession(c, state);
+    if (who.kind === 'guest') return c.json(ok(null));
+    if (who.kind === 'expired') return c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
+    return c.json(ok(publicUser(who.user)));
+  });
+
+  router.get('/user/sysuser/menus', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    if (c.req.query('appType') !== 'supplier-management') return c.json(ok([]));
+    return c.json(ok(data().menus[user.userNo] ?? []));
+  });
+
+  router.post('/user/login/auth/identity', (c) => {
+    const who = lookupSession(c, state);
+    if (who.kind === 'user') {
+      for (const cookie of sessionCookieHeaders(state, who.token))
+        c.header('set-cookie', cookie, { append: true });
+    }
+    return c.json(ok(null));
+  });
+
+  router.get('/base/exhibitor/page/regionlist', (c) => {
+    // The home tab's pages are the home feature's seed (sim/seed/home.ts).
+    if (c.req.query('pageKey') === HOME_PAGE_KEY) return c.json(homeRegionListAnswer(c, state));
+    const variants = data().pageConfigs[c.req.query('pageKey') ?? ''];
+    if (!variants) return c.json(ok([]));
+    if (c.req.query('queryType') === 'preview') return c.json(ok(variants.preview));
+    const who = lookupSession(c, state);
+    return c.json(ok(who.kind === 'user' ? variants.member : variants.guest));
+  });
+
+  router.post('/website/common/dicts', async (c) => {
+    const form = await c.req.parseBody();
+    const keys = typeof form.dictKeys === 'string' ? form.dictKeys.split(',') : [];
+    const dicts = data().dicts;
+    const result: Record<string, unknown> = {};
+    for (const key of keys.map((k) => k.trim()).filter(Boolean)) {
+      if (dicts[key]) result[key] = dicts[key];
+    }
+    return c.json(ok(result));
+  });
+
+  router.get('/base/exhibition/exhibitionInfo', (c) => c.json(ok(data().exhibitionInfo)));
+
+  router.get('/base/common/querydyswitchall', (c) =>
+    c.json(ok(c.req.query('useType') === '2' ? data().switches : {})),
+  );
+
+  router.get('/base/common/versiondetail2', (c) => {
+    if (c.req.query('platform') !== 'android') return c.json(fail(40001, '不支持的平台'));
+    return c.json(ok({ ...data().versionRecord, version: c.req.query('version') ?? null }));
+  });
+
+  router.post('/base/common/checkapi', (c) => c.json(ok(data().checkList)));
+
+  router.post('/user/im/login', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok({ userId: user.imAccount, userSig: `sim-usersig-${user.imAccount}` }));
+  });
+
+  router.get('/platform/notification/group/msgType', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok(data().noticeCounts[user.userNo] ?? []));
+  });
+
+  // Control: sign a seeded user in without the sign-in screen.
+  sim.post('/session', async (c) => {
+    let body: { account?: unknown; userNo?: unknown } = {};
+    try {
+      const text = await c.req.text();
+      body = text ? (JSON.parse(text) as typeof body) : {};
+    } catch {
+      return c.json({ error: 'bad-request', message: 'the body must be JSON' }, 400);
+    }
+    const users = state.data.accounts.users;
+    const user =
+      typeof body.userNo === 'string'
+        ? users.find((u) => u.userNo === body.userNo)
+        : users.find(
+            (u) => u.account === (typeof body.account === 'string' ? body.account : users[0]?.account),
+          );
+    if (!user) return c.json({ error: 'not-found', message: 'no such seeded user' }, 404);
+    return c.json(openSession(state, user));
+  });
+
+  // Control: end every session (their cookies then answer 10000).
+  sim.delete('/session', (c) => {
+    data().sessions = {};
+    data().tessaroTokens = {};
+    return c.json({ ok: true });
+  });
+
+  // Control: set dynamic switches (merged into the map `/common/querydyswitchall` answers).
+  sim.post('/switches', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: 'bad-request', message: 'the body must be JSON' }, 400);
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return c.json({ error: 'bad-request', message: 'the body must be a map of switch key to value' }, 400);
+    }
+    Object.assign(data().switches, body);
+    return c.json(data().switches);
+  });
+};

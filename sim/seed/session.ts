@@ -1,0 +1,239 @@
+/**
+ * The start-up back-end: sessions, permission menus, page configurations, dictionaries, dynamic
+ * switches, the exhibition record, the release record, the route access list and unread notice counts.
+ */
+
+/** One node of a permission menu tree. */
+export interface MenuNode {
+  menuName: string;
+  menuCode: string;
+  /** "MENU" or "BUTTON" (the back-end is not consistent about the case). */
+  menuType: string;
+  children: MenuNode[];
+}
+
+export interface DictEntry {
+  dictCode: string;
+  dictName: string;
+  dictNameEn: string;
+  dictValue: string;
+  dictDesc: string;
+  dictAt: string;
+}
+
+export type PageConfigRecord = Record<string, unknown>;
+
+/** The configured regions of one page key for each kind of visitor. */
+export interface PageConfigVariants {
+  guest: PageConfigRecord[];
+  member: PageConfigRecord[];
+  /** What `queryType=preview` answers (the layout being edited on the back-office). */
+  preview: PageConfigRecord[];
+}
+
+export interface AccessCheckEntry {
+  apiUrl: string;
+  apiCheckType: string;
+  roleType: string;
+}
+
+export interface NoticeCount {
+  msgType: string;
+  count: number;
+}
+
+export interface SessionSeed {
+  /** Session token (the `_AUTH_T` cookie) → user number. */
+  sessions: Record<string, string>;
+  /** Second cookie (`tessaro-auth-token`) of each session token. */
+  tessaroTokens: Record<string, string>;
+  /** Counter of issued sessions (tokens are built from it, so they stay deterministic after a reset). */
+  issued: number;
+  /** User number → permission menu tree. */
+  menus: Record<string, MenuNode[]>;
+  pageConfigs: Record<string, PageConfigVariants>;
+  dicts: Record<string, DictEntry[]>;
+  exhibitionInfo: Record<string, unknown>;
+  /** Switch key → value, in the encodings the back-end uses (a plain value or a map with `value1`). */
+  switches: Record<string, unknown>;
+  versionRecord: Record<string, unknown>;
+  checkList: AccessCheckEntry[];
+  /** User number → unread notice counts by message type. */
+  noticeCounts: Record<string, NoticeCount[]>;
+}
+
+/** The page keys of the configurable tabs served here (the home tab's pages are the home seed's). */
+export const PAGE_KEYS = {
+  personal: 'appsupplier-personal',
+  opportunity: 'appsupplier-opportunity',
+  shop: 'appsupplier-shop',
+} as const;
+
+/** The switch that opens the opportunity tab first for a signed-in exhibitor. */
+export const EVRA_SWITCH = 'exhibitor_default_evra_switch';
+
+function button(menuCode: string, menuName: string, menuType = 'BUTTON'): MenuNode {
+  return { menuName, menuCode, menuType, children: [] };
+}
+
+function menu(menuCode: string, menuName: string, children: MenuNode[]): MenuNode {
+  return { menuName, menuCode, menuType: 'MENU', children };
+}
+
+function entry(dictCode: string, dictName: string, dictNameEn: string, dictValue = dictCode): DictEntry {
+  return { dictCode, dictName, dictNameEn, dictValue, dictDesc: dictName, dictAt: dictNameEn };
+}
+
+function region(regionTypeNo: string, regionTitle: string, homePageRegionNo: string): PageConfigRecord {
+  return {
+    regionTypeNo,
+    regionTitle,
+    isShowTitle: true,
+    isShowMore: false,
+    homePageRegionNo,
+    elementList: [],
+    isTopMargin: true,
+    isBottomMargin: true,
+  };
+}
+
+function page(
+  regionConfigNo: string,
+  regionConfigName: string,
+  regions: PageConfigRecord[],
+): PageConfigRecord {
+  return { regionConfigNo, regionConfigName, regionList: regions };
+}
+
+function variants(key: string, name: string): PageConfigVariants {
+  return {
+    guest: [page(`${key}-guest`, name, [region('1', `${name}·访客`, `${key}-r1`)])],
+    member: [
+      page(`${key}-member`, name, [region('1', name, `${key}-r1`), region('2', `${name}·服务`, `${key}-r2`)]),
+    ],
+    preview: [page(`${key}-preview`, `${name}（预览）`, [region('1', `${name}·预览`, `${key}-p1`)])],
+  };
+}
+
+const POLICY_TITLES: [string, string, string][] = [
+  ['platform_agreement_user_service_agreement', '用户服务协议', 'User Service Agreement'],
+  ['platform_agreement_privacy_policy_app', '隐私政策', 'Privacy Policy'],
+  [
+    'platform_agreement_face_auth_natural_person',
+    '人脸信息授权声明（自然人）',
+    'Facial Authorization (Natural Person)',
+  ],
+  [
+    'platform_agreement_face_auth_legal_entity',
+    '人脸信息授权声明（法人）',
+    'Facial Authorization (Legal Person)',
+  ],
+  ['platform_agreement_cookie_policy', 'Cookie政策', 'Cookie Policy'],
+  [
+    'platform_agreement_export_exhibition_online_display_agreement',
+    'Tessaro出口展线上展示协议',
+    'Online Display Agreement',
+  ],
+  ['platform_agreement_ai_user_service_agreement', 'AI用户服务协议', 'AI User Service Agreement'],
+  ['platform_agreement_terms_of_use_en', '使用条款', 'Terms of Use'],
+  ['platform_agreement_privacy_policy_app_en', '隐私政策（英文）', 'Privacy Policy'],
+  [
+    'platform_agreement_face_auth_natural_person_en',
+    '人脸信息授权声明（自然人，英文）',
+    'Facial Information Authorization Statement (For Natural Person)',
+  ],
+  [
+    'platform_agreement_face_auth_legal_entity_en',
+    '人脸信息授权声明（法人，英文）',
+    'Facial Information Authorization Statement (For Legal Person and Unincorporated Person)',
+  ],
+  ['platform_agreement_cookie_policy_en', 'Cookie政策（英文）', 'Cookies Policy'],
+  [
+    'platform_agreement_ai_user_service_agreement_en',
+    'AI用户服务协议（英文）',
+    'Tessaro AI User Service Agreement',
+  ],
+];
+
+export function seedSession(): SessionSeed {
+  const dicts: Record<string, DictEntry[]> = {
+    AUTH_TENANT_ID: [entry('1', 'Tessaro', 'Tessaro')],
+    INDUSTRY_SITE_ID: [entry('11', '电子电器', 'Electronics'), entry('12', '日用消费品', 'Consumer Goods')],
+    MATCH_PRODUCT_FILTER_STATUS: [entry('1', '已上架', 'Listed'), entry('2', '已下架', 'Unlisted')],
+    JUMP_ACCESS_ROLE: [
+      entry('EXPORT', '出口展商', 'Export exhibitor'),
+      entry('IMPORT', '进口展商', 'Import exhibitor'),
+      entry('SUPPLIER_ADMIN', '管理员', 'Administrator'),
+    ],
+    APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/h5/public/navigation')],
+  };
+  for (const [key, zh, en] of POLICY_TITLES) dicts[key] = [entry(key, zh, en)];
+
+  return {
+    sessions: {},
+    tessaroTokens: {},
+    issued: 0,
+    menus: {
+      U2026000001: [
+        menu('product', '产品管理', [
+          button('product_list_new', '新增产品'),
+          button('product_list_listed', '已上架'),
+          // The back-end sends some button nodes in lower case.
+          button('product_list_down', '已下架', 'button'),
+          menu('product_group', '产品分组', [button('product_group_batch', '批量操作')]),
+        ]),
+        menu('plannedVisit', '预约来访', [
+          button('plannedVisit_start_chat', '发起聊天'),
+          button('plannedVisit_view_note', '查看笔记'),
+          button('plannedVisit_mark_arrived', '标记到访'),
+        ]),
+      ],
+    },
+    pageConfigs: {
+      [PAGE_KEYS.personal]: variants(PAGE_KEYS.personal, '个人中心'),
+      [PAGE_KEYS.opportunity]: variants(PAGE_KEYS.opportunity, '商机'),
+      [PAGE_KEYS.shop]: variants(PAGE_KEYS.shop, '店铺'),
+    },
+    dicts,
+    exhibitionInfo: {
+      session: '139',
+      exhibitionName: '第139届Tessaro交易会',
+      exhibitionNameEn: 'The 139th Tessaro Fair',
+      startTime: '2026-04-15 09:00:00',
+      endTime: '2026-05-05 18:00:00',
+    },
+    switches: {
+      // Map encoding: the value sits in `value1`.
+      [EVRA_SWITCH]: { switchKey: EVRA_SWITCH, value1: 'N', value2: null },
+      im_translate_switch: true,
+      card_exchange_switch: '1',
+      ai_assistant_switch: { switchKey: 'ai_assistant_switch', value1: 'y' },
+      short_video_switch: 0,
+    },
+    versionRecord: {
+      platform: 'android',
+      currentVersion: '1.0.0',
+      isNeedUpdate: false,
+      isForceUpdate: false,
+      isIndexNotice: false,
+      downloadUrl: '',
+      downloadType: 1,
+      versionDescOnline: '',
+    },
+    checkList: [
+      { apiUrl: '/ai', apiCheckType: 'DL', roleType: 'ALL' },
+      {
+        apiUrl: '/pages/tessaroEvra/opportunity/BusinessHall',
+        apiCheckType: 'JRGS',
+        roleType: 'EXPORT,IMPORT',
+      },
+      { apiUrl: '/pages/tessaro/meetForum/MeetForumDetail', apiCheckType: 'NONE', roleType: 'YK' },
+    ],
+    noticeCounts: {
+      U2026000001: [
+        { msgType: 'business', count: 2 },
+        { msgType: 'system', count: 1 },
+      ],
+    },
+  };
+}

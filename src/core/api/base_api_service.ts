@@ -1,0 +1,39 @@
+import { ApiServiceManager } from '../network/api_service_manager';
+import type { HttpClient } from '../network/http_client';
+import type { MultipartFile, ProgressCallback } from '../network/http_options';
+import { KestuDioBaseUrl } from '../network/kestu_dio_base_url';
+import { callApi } from './api_call';
+import { ResultReaders, type KestuResponse } from './kestu_response';
+
+/**
+ * The shared file upload. Also the model of every API service: it holds only the client it was bound
+ * to, has one static getter per client it is used with (a fresh service each time), and one method
+ * per endpoint that describes the request and the result reader to `callApi`.
+ */
+export class BaseApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  static get supplierInstance(): BaseApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.supplier,
+      (client) => new BaseApiService(client),
+    );
+  }
+
+  /**
+   * POST "/common/uploadFile", one multipart part "file". `result` is the stored file's record: a map
+   * with "fileUrl" (and "fileNo" or "fileCode", "fileName").
+   */
+  uploadFileApi(file: MultipartFile, onSendProgress?: ProgressCallback): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      {
+        method: 'POST',
+        path: '/common/uploadFile',
+        multipart: { file },
+        ...(onSendProgress ? { onSendProgress } : {}),
+      },
+      ResultReaders.any,
+    );
+  }
+}

@@ -1,0 +1,74 @@
+import { LoggerService } from '../../services/logger_service';
+import type { HttpClient } from '../http_client';
+import { HttpFailure, type HttpFailureKind } from '../http_failure';
+import type { RequestOptions } from '../http_options';
+import { BaseInterceptor, type ErrorHandler } from './base_interceptor';
+import { maskUri } from './log_mask';
+
+const RETRIED_KINDS: ReadonlySet<HttpFailureKind> = new Set([
+  'connectionTimeout',
+  'receiveTimeout',
+  'connectionError',
+]);
+const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'PUT', 'DELETE', 'OPTIONS']);
+
+/** The key of the retry counter in a request's extra map. */
+export const RETRIES_EXTRA_KEY = 'retries';
+
+function retriesOf(options: RequestOptions): number {
+  const value = options.extra[RETRIES_EXTRA_KEY];
+  return typeof value === 'number' ? value : 0;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Sends idempotent requests again after a lost or timed-out connection: at most 3 times, 1 second
+ * after each failure, on a bare client (no interceptors). A retried answer goes to the caller as it
+ * came — no cookies stored, no envelope test, not logged — so callers read every outcome with the
+ * shared outcome reader rather than trusting that the chain has tested it.
+ */
+export class RetryInterceptor extends BaseInterceptor {
+  readonly name = 'RetryInterceptor';
+  static readonly maxRetries = 3;
+  static readonly retryDelayMs = 1000;
+
+  constructor(private readonly bareClient: HttpClient) {
+    super();
+  }
+
+  _shouldRetry(failure: HttpFailure): boolean {
+    return (
+      RETRIED_KINDS.has(failure.kind) && IDEMPOTENT_METHODS.has(failure.requestOptions.method.toUpperCase())
+    );
+  }
+
+  override async onError(failure: HttpFailure, handler: ErrorHandler): Promise<void> {
+    let current = failure;
+    for (;;) {
+      if (!this._shouldRetry(current)) {
+        handler.next(current);
+        return;
+      }
+      const options = current.requestOptions;
+      const count = retriesOf(options);
+      if (count >= RetryInterceptor.maxRetries) {
+        LoggerService.w(`🔄 已达到最大重试次数 (${RetryInterceptor.maxRetries})`);
+        handler.next(current);
+        return;
+      }
+      LoggerService.i(`🔄 重试请求 (${count + 1}/${RetryInterceptor.maxRetries}): ${maskUri(options.uri)}`);
+      await sleep(RetryInterceptor.retryDelayMs);
+      options.extra[RETRIES_EXTRA_KEY] = count + 1;
+      try {
+        handler.resolve(await this.bareClient.fetch(options));
+        return;
+      } catch (error) {
+        if (!(error instanceof HttpFailure)) throw error;
+        current = error;
+      }
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { mdiImageBrokenVariant } from '@mdi/js';
+import type { ComponentProps, CSSProperties, MouseEvent, ReactNode } from 'react';
+import Markdown, { type Components, type ExtraProps, type Options } from 'react-markdown';
+import rehypeHighlight from 'rehype-highlight';
+import remarkGfm from 'remark-gfm';
+import { FallbackImage, MdiIcon } from './markdown_text_parts';
+import { ToolCallBlock, ToolResultBlock } from './markdown_text_tools';
+import './markdown_text.css';
+
+/** The caller's own look of the text: it replaces the renderer's styles, tool cards and image handling. */
+export interface MarkdownConfig {
+  className?: string;
+  style?: CSSProperties;
+}
+
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const IMAGE_SCHEMES = new Set(['http:', 'https:']);
+
+function schemeOf(url: string): string | null {
+  const match = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+/** The address of a link, kept only when it is http, https, mailto or tel: the text is AI output. */
+export function safeLinkUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const scheme = schemeOf(url);
+  return scheme && LINK_SCHEMES.has(scheme) ? url.trim() : null;
+}
+
+function safeImageUrl(url: string): string | null {
+  const scheme = schemeOf(url);
+  return scheme && IMAGE_SCHEMES.has(scheme) ? url.trim() : null;
+}
+
+function urlTransform(url: string, key: string): string {
+  return (key === 'src' ? safeImageUrl(url) : safeLinkUrl(url)) ?? '';
+}
+
+/** A link opens outside the app (the browser, the mail or phone app), and only with a safe address. */
+function SafeLink({ href, children }: ComponentProps<'a'> & ExtraProps): ReactNode {
+  const url = safeLinkUrl(href);
+  if (!url) return <span className="md-link md-link-blocked">{children}</span>;
+  const web = schemeOf(url) === 'http:' || schemeOf(url) === 'https:';
+  const onClick = (e: MouseEvent<HTMLAnchorElement>): void => {
+    if (!safeLinkUrl(e.currentTarget.getAttribute('href'))) e.preventDefault();
+  };
+  return (
+    <a
+      className="md-link"
+      href={url}
+      onClick={onClick}
+      {...(web ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+    >
+      {children}
+    </a>
+  );
+}
+
+function MarkdownImage({ src, alt }: ComponentProps<'img'> & ExtraProps): ReactNode {
+  return (
+    <FallbackImage
+      src={typeof src === 'string' ? src : null}
+      alt={alt ?? ''}
+      className="md-image"
+      fallback={
+        <span className="md-image-failed" role="img" aria-label="图片加载失败">
+          <MdiIcon path={mdiImageBrokenVariant} size={48} color="#9E9E9E" />
+          <span>图片加载失败</span>
+        </span>
+      }
+    />
+  );
+}
+
+interface HastNode {
+  type: string;
+  tagName?: string;
+  value?: string;
+  properties?: Record<string, unknown>;
+  children?: HastNode[];
+}
+
+function textOfNode(node: HastNode): string {
+  if (node.type === 'text') return node.value ?? '';
+  return (node.children ?? []).map(textOfNode).join('');
+}
+
+/** Marks fenced "tool_call" and "tool_result" blocks (the tag in any case) and keeps them from highlighting. */
+function rehypeToolBlocks() {
+  const visit = (node: HastNode): void => {
+    if (node.type === 'element' && node.tagName === 'pre') {
+      const code = node.children?.find((c) => c.type === 'element' && c.tagName === 'code');
+      const classes = code?.properties?.className;
+      const lang = Array.isArray(classes)
+        ? classes
+            .map(String)
+            .find((c) => c.startsWith('language-'))
+            ?.slice('language-'.length)
+            .toLowerCase()
+        : undefined;
+      if (code && (lang === 'tool_call' || lang === 'tool_result')) {
+        node.properties = {
+          ...node.properties,
+          dataTool: lang,
+          dataCode: textOfNode(code).replace(/\n$/, ''),
+        };
+        code.properties = { ...code.properties, className: ['no-highlight'] };
+        return;
+      }
+    }
+    for (const child of node.children ?? []) visit(child);
+  };
+  return (tree: HastNode): void => visit(tree);
+}
+
+/** The code-block hook: tool blocks become cards, every other block stays a code block. */
+function CodeBlockWrapper({ node, children }: ComponentProps<'pre'> & ExtraProps): ReactNode {
+  const tool = node?.properties?.dataTool;
+  const code = String(node?.properties?.dataCode ?? '');
+  if (tool === 'tool_call') return <ToolCallBlock code={code} />;
+  if (tool === 'tool_result') return <ToolResultBlock code={code} />;
+  return <pre className="md-code-block">{children}</pre>;
+}
+
+const OWN_COMPONENTS: Components = { pre: CodeBlockWrapper, a: SafeLink, img: MarkdownImage };
+const PLAIN_COMPONENTS: Components = { a: SafeLink };
+const REMARK_PLUGINS = [remarkGfm];
+const OWN_REHYPE_PLUGINS: Options['rehypePlugins'] = [rehypeToolBlocks, [rehypeHighlight, { detect: false }]];
+
+/**
+ * Draws a Markdown text (AI answers, note summaries) in the app's styles; fenced "tool_call" and
+ * "tool_result" blocks become the chips and cards of the AI tools. Raw HTML in the text is never
+ * rendered. With a `config` the caller's styles replace the renderer's own, and tool blocks stay
+ * ordinary code blocks.
+ */
+export function MarkdownText({ data, config }: { data: string; config?: MarkdownConfig }): ReactNode {
+  if (config) {
+    return (
+      <div
+        className={['markdown-text-plain', config.className].filter(Boolean).join(' ')}
+        style={config.style}
+      >
+        <Markdown remarkPlugins={REMARK_PLUGINS} components={PLAIN_COMPONENTS} urlTransform={urlTransform}>
+          {data}
+        </Markdown>
+      </div>
+    );
+  }
+  return (
+    <div className="markdown-text">
+      <Markdown
+        remarkPlugins={REMARK_PLUGINS}
+        rehypePlugins={OWN_REHYPE_PLUGINS}
+        components={OWN_COMPONENTS}
+        urlTransform={urlTransform}
+      >
+        {data}
+      </Markdown>
+    </div>
+  );
+}

@@ -1,0 +1,380 @@
+import {
+  mdiAlertCircle,
+  mdiAlertCircleOutline,
+  mdiBadgeAccountHorizontalOutline,
+  mdiChevronRight,
+  mdiClockOutline,
+  mdiCloudOutline,
+  mdiHeart,
+  mdiHeartOutline,
+  mdiImageOffOutline,
+  mdiImageOutline,
+  mdiLock,
+  mdiNoteTextOutline,
+  mdiPuzzleOutline,
+  mdiRefresh,
+  mdiShoppingOutline,
+  mdiStoreOutline,
+} from '@mdi/js';
+import type { ReactNode } from 'react';
+import { FallbackImage, MdiIcon } from './markdown_text_parts';
+
+// ---- Reading the blocks: AI output, so every value is taken for what it turns out to be. ----
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The block's text as a JSON object, or null when it is not one. */
+export function parseJsonObject(code: string): JsonObject | null {
+  try {
+    const value: unknown = JSON.parse(code.trim());
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An object, or a JSON text of one. */
+function asObject(value: unknown): JsonObject | null {
+  if (isObject(value)) return value;
+  return typeof value === 'string' ? parseJsonObject(value) : null;
+}
+
+/** A text or a number as text; anything else is absent. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function firstText(...values: unknown[]): string | null {
+  for (const v of values) {
+    const t = textOf(v);
+    if (t) return t;
+  }
+  return null;
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Any value as display text: texts unchanged, objects and lists as JSON. */
+function displayText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+// ---- Tool-call chip ----
+
+interface ToolStyle {
+  icon: string;
+  color: string;
+}
+
+const SEARCH = (q: string): string => '正在搜索: ' + q;
+
+const TOOL_TABLE: Readonly<Record<string, ToolStyle & { describe: (query: string) => string }>> = {
+  universal_rag: { icon: mdiCloudOutline, color: '#2196F3', describe: SEARCH },
+  online_search: { icon: mdiCloudOutline, color: '#2196F3', describe: SEARCH },
+  image_analyze: { icon: mdiImageOutline, color: '#9C27B0', describe: () => '正在识别图片....' },
+  search_products: { icon: mdiShoppingOutline, color: '#FF9800', describe: SEARCH },
+  recommend_products: { icon: mdiShoppingOutline, color: '#FF9800', describe: () => '获取您的推荐展品....' },
+  search_suppliers: { icon: mdiStoreOutline, color: '#4CAF50', describe: SEARCH },
+  recommend_suppliers: { icon: mdiStoreOutline, color: '#4CAF50', describe: () => '获取您的推荐供应商....' },
+  add_shops_to_favorite: { icon: mdiHeartOutline, color: '#F44336', describe: () => '正在收藏供应商....' },
+  add_products_to_favorite: { icon: mdiHeartOutline, color: '#F44336', describe: () => '正在收藏展品....' },
+  add_business_card: {
+    icon: mdiBadgeAccountHorizontalOutline,
+    color: '#43623A',
+    describe: () => '正在添加名片....',
+  },
+  add_shop_to_itinerary: {
+    icon: mdiNoteTextOutline,
+    color: '#F95944',
+    describe: () => '正在添加供应商到行程....',
+  },
+  get_datetime_str: { icon: mdiClockOutline, color: '#607D8B', describe: () => '正在获取当前时间....' },
+};
+
+const OTHER_TOOL: ToolStyle = { icon: mdiPuzzleOutline, color: '#9E9E9E' };
+
+export interface ToolCall {
+  name: string;
+  query: string;
+}
+
+export function readToolCall(block: JsonObject): ToolCall {
+  const name = firstText(block.name, block.tool_name) ?? '未知工具';
+  const args = asObject(block.arguments ?? block.parameters ?? block.params);
+  return { name, query: textOf(args?.query) ?? '' };
+}
+
+export function toolDescription(call: ToolCall): string {
+  return TOOL_TABLE[call.name]?.describe(call.query) ?? call.name;
+}
+
+function ToolIcon({ name }: { name: string }): ReactNode {
+  const style = TOOL_TABLE[name] ?? OTHER_TOOL;
+  return (
+    <span
+      className="md-tool-icon"
+      data-tool-icon={name}
+      style={{ background: `color-mix(in srgb, ${style.color} 10%, transparent)` }}
+    >
+      <MdiIcon path={style.icon} size={20} color={style.color} />
+    </span>
+  );
+}
+
+/** A block that is not a JSON object: its title and the raw text. */
+function UnparsableBlock({ title, code }: { title: string; code: string }): ReactNode {
+  return (
+    <div className="md-tool-unparsable" role="alert">
+      <div className="md-tool-unparsable-title">
+        <MdiIcon path={mdiAlertCircle} size={20} color="#F44336" />
+        <span>{title}</span>
+      </div>
+      <pre className="md-tool-unparsable-code">{code}</pre>
+    </div>
+  );
+}
+
+export function ToolCallBlock({ code }: { code: string }): ReactNode {
+  const block = parseJsonObject(code);
+  if (!block) return <UnparsableBlock title="无法解析 tool_call 数据" code={code} />;
+  const call = readToolCall(block);
+  return (
+    <div className="md-tool-call" data-testid="tool-call">
+      <ToolIcon name={call.name} />
+      <span className="md-tool-call-text">{toolDescription(call)}</span>
+    </div>
+  );
+}
+
+// ---- Tool-result cards ----
+
+function ErrorResult({ message }: { message: string }): ReactNode {
+  return (
+    <div className="md-tool-error" role="alert">
+      <MdiIcon path={mdiAlertCircleOutline} size={20} color="#F44336" />
+      <span>{message}</span>
+    </div>
+  );
+}
+
+interface ListContent {
+  total: number;
+  entries: JsonObject[];
+}
+
+function readList(content: unknown): ListContent {
+  const obj = asObject(content);
+  const list = Array.isArray(obj?.result) ? (obj.result as unknown[]) : [];
+  return { total: countOf(obj?.total_count), entries: list.filter(isObject) };
+}
+
+function ListCard({
+  list,
+  unit,
+  children,
+}: {
+  list: ListContent;
+  unit: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="md-tool-list">
+      {children}
+      <div className="md-tool-list-footer">
+        <span>{'共 ' + String(list.total) + unit}</span>
+        {list.entries.length < list.total && (
+          <span className="md-tool-more">
+            查看更多
+            <MdiIcon path={mdiRefresh} size={14} color="#2B89D5" />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ProductItem({ item }: { item: JsonObject }): ReactNode {
+  const scope = textOf(item.scope);
+  const locked = scope !== null && scope !== 'public';
+  return (
+    <div className="md-tool-row" data-testid="product-row">
+      <div className="md-product-picture">
+        <FallbackImage
+          src={textOf(item.image_url)}
+          fallback={<MdiIcon path={mdiImageOffOutline} size={24} color="#9E9E9E" />}
+        />
+        {locked && (
+          <span className="md-product-lock" aria-label="非公开">
+            <MdiIcon path={mdiLock} size={20} color="#fff" />
+          </span>
+        )}
+      </div>
+      <div className="md-tool-row-text">
+        <div className="md-tool-row-name">{textOf(item.name) ?? ''}</div>
+        <div className="md-tool-row-sub">{textOf(item.shop_name) ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+const SUPPLIER_TAGS: ReadonlyArray<[string, string]> = [
+  ['is_ts_award', 'Tessaro金奖'],
+  ['is_brand_enterprise', '品牌企业'],
+  ['is_frequent_exhibitor', '常设展位'],
+];
+
+function ShopItem({ item }: { item: JsonObject }): ReactNode {
+  const tags = SUPPLIER_TAGS.filter(([key]) => flag(item[key])).map(([, label]) => label);
+  const offline = Array.isArray(item.offline) ? asObject(item.offline[0]) : null;
+  const areas = Array.isArray(offline?.area_item_content_list)
+    ? offline.area_item_content_list.map(displayText).join(', ')
+    : '';
+  return (
+    <div className="md-shop" data-testid="shop-row">
+      <div className="md-tool-row">
+        <div className="md-shop-logo">
+          <FallbackImage
+            src={textOf(item.image_url)}
+            fallback={<MdiIcon path={mdiStoreOutline} size={24} color="#9E9E9E" />}
+          />
+        </div>
+        <div className="md-tool-row-text">
+          <div className="md-tool-row-name">{textOf(item.name) ?? ''}</div>
+          {tags.length > 0 && (
+            <div className="md-shop-tags">
+              {tags.map((t) => (
+                <span key={t} className="md-shop-tag">
+                  {t}
+                </span>
+              ))}
+            </div>
+          )}
+        </div>
+        <MdiIcon path={mdiChevronRight} size={20} color="#BDBDBD" />
+      </div>
+      {offline && (
+        <div className="md-shop-offline">
+          <div className="md-shop-category">{textOf(offline.category) ?? ''}</div>
+          <div className="md-shop-session">
+            <span className="md-shop-period">{'第' + (textOf(offline.session_period) ?? '') + '期'}</span>
+            <span className="md-shop-areas">{areas}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface NavigateCardConfig {
+  picture: string;
+  icon: string;
+  from: string;
+  to: string;
+  accent: string;
+  text: string;
+}
+
+const FAVOURITE = { picture: 'assets/images/favorite.png', icon: mdiHeart, from: '#FFF5F480', to: '#FFF0EE' };
+
+const NAVIGATE_CARDS: Readonly<Record<string, NavigateCardConfig>> = {
+  add_shops_to_favorite: { ...FAVOURITE, accent: '#F95944', text: '已收藏供应商' },
+  add_products_to_favorite: { ...FAVOURITE, accent: '#F95944', text: '已收藏展品' },
+  add_business_card: {
+    picture: 'assets/images/cardcase.png',
+    icon: mdiBadgeAccountHorizontalOutline,
+    from: '#EAFDDF80',
+    to: '#E2F8DC',
+    accent: '#43623A',
+    text: '已添加名片',
+  },
+  add_shop_to_itinerary: {
+    picture: 'assets/images/plan.png',
+    icon: mdiNoteTextOutline,
+    from: '#FFF5F480',
+    to: '#FFF0EE',
+    accent: '#F95944',
+    text: '已添加到行程',
+  },
+};
+
+function NavigateCard({ config }: { config: NavigateCardConfig }): ReactNode {
+  return (
+    <div className="md-tool-card" data-testid="navigate-card">
+      <div
+        className="md-navigate-panel"
+        style={{ background: `linear-gradient(to right, ${config.from}, ${config.to})` }}
+      >
+        <span className="md-navigate-picture">
+          <FallbackImage
+            src={config.picture}
+            fallback={<MdiIcon path={config.icon} size={40} color={config.accent} />}
+          />
+        </span>
+        <span className="md-navigate-text">{config.text}</span>
+        <span className="md-navigate-go" style={{ color: config.accent, borderColor: config.accent }}>
+          前往
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The search and recommendation tools: their list's footer unit and row. */
+const LIST_TOOLS: Readonly<
+  Record<string, { unit: string; Row: (props: { item: JsonObject }) => ReactNode }>
+> = {
+  search_products: { unit: ' 件展品', Row: ProductItem },
+  recommend_products: { unit: ' 件展品', Row: ProductItem },
+  search_suppliers: { unit: ' 个参展商', Row: ShopItem },
+  recommend_suppliers: { unit: ' 个参展商', Row: ShopItem },
+};
+
+/** The plain result: the text of `content` (an object's `result`, else its `content`, else its JSON). */
+export function defaultResultText(content: unknown): string {
+  if (isObject(content)) {
+    if (content.result !== undefined && content.result !== null) return displayText(content.result);
+    if (content.content !== undefined && content.content !== null) return displayText(content.content);
+  }
+  return displayText(content);
+}
+
+export function ToolResultBlock({ code }: { code: string }): ReactNode {
+  const block = parseJsonObject(code);
+  if (!block) return <UnparsableBlock title="无法解析 tool_result 数据" code={code} />;
+  const name = firstText(block.name) ?? '未知工具';
+  if (flag(block.error)) return <ErrorResult message={textOf(block.errMsg) || '执行失败'} />;
+  const listTool = LIST_TOOLS[name];
+  if (listTool) {
+    const list = readList(block.content);
+    if (list.total === 0) return null;
+    const { unit, Row } = listTool;
+    return (
+      <ListCard list={list} unit={unit}>
+        {list.entries.map((item, i) => (
+          <Row key={i} item={item} />
+        ))}
+      </ListCard>
+    );
+  }
+  const card = NAVIGATE_CARDS[name];
+  if (card) return <NavigateCard config={card} />;
+  const text = defaultResultText(block.content);
+  return text ? <div className="md-tool-card md-tool-plain">{text}</div> : null;
+}

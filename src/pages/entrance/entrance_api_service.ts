@@ -1,0 +1,132 @@
+import { callApi, callApiRaw } from '../../core/api/api_call';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import type { HttpClient } from '../../core/network/http_client';
+import type { MultipartFile } from '../../core/network/http_options';
+import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+
+/** One entry of the route access list: the guarded jump URL, the kind of check and the admitted codes. */
+export type AccessCheckEntry = Readonly<Record<string, unknown>>;
+
+function accessCheckEntry(value: unknown): AccessCheckEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as AccessCheckEntry)
+    : {};
+}
+
+/** The start-up and navigation endpoints: common data, access rules, the permission menu and more. */
+export class EntranceApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Bound to the "base" client. */
+  static get instance(): EntranceApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.base,
+      (client) => new EntranceApiService(client),
+    );
+  }
+
+  /** Bound to the "website" client. */
+  static get webInstance(): EntranceApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.website,
+      (client) => new EntranceApiService(client),
+    );
+  }
+
+  /** Bound to the "user" client. */
+  static get userInstance(): EntranceApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.user,
+      (client) => new EntranceApiService(client),
+    );
+  }
+
+  /** POST "/common/dicts" (website): dictionaries by key; `dictKeys` is the keys joined by ",". */
+  getDictApi(dictKeys: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/common/dicts', form: { dictKeys } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/common/checkapi" (base): the route access list; a result that is not a list reads as empty. */
+  getCheckListApi(): Promise<KestuResponse<AccessCheckEntry[]>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/common/checkapi' },
+      ResultReaders.list(accessCheckEntry),
+    );
+  }
+
+  /** GET "/common/versiondetail2" (base): the release record of the installed build. */
+  getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/versiondetail2', query: { platform, version } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/common/querydyswitchall" (base): the dynamic switches by key. */
+  getSwitchInfoApi(useType: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/querydyswitchall', query: { useType } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/exhibition/exhibitionInfo" (base): the exhibition information. */
+  getExhibitionInfoApi(): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, ResultReaders.any);
+  }
+
+  /** GET "/sysuser/menus" (user): the permission menu tree of an app type. */
+  getUserMenusApi(appType: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/sysuser/menus', query: { appType } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/rsa/publicKey" (user): the server's RSA public key as text. */
+  getRSAEncryptPublicKeyApi(): Promise<KestuResponse<string>> {
+    return callApi(this.client, { method: 'GET', path: '/rsa/publicKey' }, ResultReaders.text);
+  }
+
+  /** POST "/speech/recognition" (base): the recognised text of a recorded clip (part "file"). */
+  recognizeAudio(file: MultipartFile): Promise<KestuResponse<string>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/speech/recognition', multipart: { file } },
+      ResultReaders.text,
+    );
+  }
+
+  /**
+   * GET "/common/checkurl": whether a web address may be opened. `result` holds `canJump`, a
+   * replacement `jumpUrl` and the `noticeMsg` to confirm when it may not open at once.
+   */
+  checkSafeUrlApi(url: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/checkurl', query: { url } },
+      ResultReaders.any,
+    );
+  }
+
+  /**
+   * GET an address of the base back-end that answers with a jump instruction in `result` (jumps in
+   * mode "WEB_API"); the answer map is read as it came.
+   */
+  async resolveJumpApi(address: string): Promise<Readonly<Record<string, unknown>> | null> {
+    const response = await callApiRaw<unknown>(this.client, { method: 'GET', path: address });
+    const data = response.data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
+  }
+}

@@ -1,0 +1,136 @@
+import { callApi } from '../../core/api/api_call';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { BannerItem, NewsType, PageConfig } from '../../core/models/page_config';
+import type { JsonMap } from '../../core/models/page_config_json';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import type { HttpClient } from '../../core/network/http_client';
+import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+
+/** A result that is a list: its elements as they came; a present result that is no list is empty. */
+const rawList = ResultReaders.list((item) => item as JsonMap);
+
+export interface ContentListQuery {
+  pageSize: number;
+  homePageRegionNo?: string | null;
+  contentGroupNoStr?: string | null;
+  condition?: unknown;
+  /** 1 when not given. */
+  pageIndex?: number;
+  dynamicParamCode?: string | null;
+}
+
+/**
+ * The home tab's endpoints: the server page configurations and the contents the home modules load.
+ * The same service works on the "base" client (`instance`) and the "website" client (`websiteInstance`);
+ * each operation's comment names the client its callers use.
+ */
+export class HomeApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Bound to the "base" client. */
+  static get instance(): HomeApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.base,
+      (client) => new HomeApiService(client),
+    );
+  }
+
+  /** Bound to the "website" client. */
+  static get websiteInstance(): HomeApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.website,
+      (client) => new HomeApiService(client),
+    );
+  }
+
+  /**
+   * Base client. GET "/exhibitor/page/regionlist": the page configurations of a page key;
+   * `queryType` "preview" asks for the layout being edited, null leaves it out. One unreadable page
+   * fails the whole list.
+   */
+  getHomeConfigListApi(
+    pageKey: string,
+    queryType: string | null = null,
+  ): Promise<KestuResponse<PageConfig[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/exhibitor/page/regionlist', query: { pageKey, queryType } },
+      ResultReaders.list(PageConfig.fromJson),
+    );
+  }
+
+  /** Base client. POST "/news/newsType", form field `content` holding a JSON text: the fair-news types. */
+  getNewsTypeApi(content: string): Promise<KestuResponse<NewsType[]>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/news/newsType', form: { content } },
+      ResultReaders.list(NewsType.fromJson),
+    );
+  }
+
+  /** Base client. POST "/news/indexList", form field `content` holding a JSON text: news records. */
+  getNewsListApi(content: string): Promise<KestuResponse<JsonMap[]>> {
+    return callApi(this.client, { method: 'POST', path: '/news/indexList', form: { content } }, rawList);
+  }
+
+  /** Base client. GET "/seller/conference/forum": a page of forums. */
+  getMeetForumApi(pageIndex: string, pageSize: string): Promise<KestuResponse<JsonMap[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/seller/conference/forum', query: { pageIndex, pageSize } },
+      rawList,
+    );
+  }
+
+  /** Base client. POST "/page/newslist" with a JSON copy of `params`: the industry reports. */
+  getHomeCommonDataApi(params: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/page/newslist', json: { ...params } },
+      ResultReaders.any,
+    );
+  }
+
+  /** Base client. GET "/seller/postvideo/list": the video reports. */
+  getVideoReportApi(): Promise<KestuResponse<JsonMap[]>> {
+    return callApi(this.client, { method: 'GET', path: '/seller/postvideo/list' }, rawList);
+  }
+
+  /** Website client. GET "/content/list": a page of the content service's items. */
+  getContentListApi(query: ContentListQuery): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      {
+        method: 'GET',
+        path: '/content/list',
+        query: {
+          homePageRegionNo: query.homePageRegionNo,
+          contentGroupNoStr: query.contentGroupNoStr,
+          condition: query.condition,
+          pageSize: query.pageSize,
+          pageIndex: query.pageIndex ?? 1,
+          dynamicParamCode: query.dynamicParamCode,
+        },
+      },
+      ResultReaders.any,
+    );
+  }
+
+  /** Website client. GET "/page/bannerlist": the banners of a region. */
+  getRegionBannerListApi(homePageRegionNo: string): Promise<KestuResponse<BannerItem[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/page/bannerlist', query: { homePageRegionNo } },
+      ResultReaders.list(BannerItem.fromJson),
+    );
+  }
+
+  /** Website client. GET "/adverts/list": the dialog advertisements of a region (all without one). */
+  getDialogAdvertisementListApi(homePageRegionNo: string | null): Promise<KestuResponse<JsonMap[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/adverts/list', query: { homePageRegionNo } },
+      rawList,
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import { callApi } from '../../core/api/api_call';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import type { HttpClient } from '../../core/network/http_client';
+import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+
+/** The sign-in endpoints of the user back-end: login, identity, sign-in codes and the slider puzzle. */
+export class LoginApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  static get instance(): LoginApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.user,
+      (client) => new LoginApiService(client),
+    );
+  }
+
+  /** POST "/login/auth/login": the packed, encrypted credential record. */
+  loginAuthApi(
+    loginType: string,
+    userType: string,
+    userAuthenticationEncrypt: string,
+  ): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/login/auth/login', json: { loginType, userType, userAuthenticationEncrypt } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/login/auth/identity": refreshes the session on the server (its cookies are kept by the client). */
+  getAuthIdentityApi(): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/login/auth/identity', form: {} },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/login/sendSmsCode": a sign-in code to a phone or an e-mail address. */
+  sendSmsCodeApi(phone: string, sliderToken: string, userType: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/login/sendSmsCode', form: { phone, sliderToken, userType } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/slider/getImageCode": a puzzle record (an object, or a text holding one). */
+  getSliderCodeApi(): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path: '/slider/getImageCode' }, ResultReaders.any);
+  }
+
+  /** POST "/slider/checkImageCode": the dropped position; the result is the slider token. */
+  validateSliderCodeApi(fields: { sliderKey: string; blockX: number }): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      {
+        method: 'POST',
+        path: '/slider/checkImageCode',
+        form: { sliderKey: fields.sliderKey, blockX: fields.blockX },
+      },
+      ResultReaders.any,
+    );
+  }
+}

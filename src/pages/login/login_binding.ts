@@ -1,0 +1,84 @@
+import { runInAction } from 'mobx';
+import { AppConfig } from '../../core/config/app_config';
+import { registry } from '../../kit/registry';
+import type { Binding } from '../../kit/route';
+import { AuthService } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
+import { TrackService } from '../../services/track_service';
+import { KestuCommonUtils } from '../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { PasswordH5Utils } from '../../utils/password_h5_utils';
+import { SliderVerificationDialog } from '../../widgets/slider_verify/slider_verification_dialog';
+import { LoginApiService } from './login_api_service';
+import { LoginController } from './login_controller';
+import type { ConfirmChoice, ConfirmOptions, LoginDeps, LoginSession } from './login_deps';
+
+/** The shared dialog as a three-way choice: a button, or closed without one. */
+export function confirmChoice(
+  options: Partial<ConfirmOptions> & { message: string },
+): Promise<ConfirmChoice> {
+  return new Promise((resolve) => {
+    const dialog = KestuDialogUtils.dialog({
+      ...options,
+      onConfirm: () => resolve('confirm'),
+      onCancel: () => resolve('cancel'),
+    });
+    // Settles after a button's own callback, so this only counts when neither button was used.
+    void dialog.future.then(() => resolve('dismiss'));
+  });
+}
+
+/** Customer service, once the dispatcher offers it. */
+export function jumpCustomerService(): void {
+  const router = KestuRouterUtils as unknown as { jumpKf?: () => void };
+  router.jumpKf?.();
+}
+
+function session(): LoginSession {
+  const auth = registry.find(AuthService);
+  return {
+    get privacyList() {
+      return auth.privacyList;
+    },
+    getPrivacyList: () => auth.getPrivacyList(),
+    refreshUserInfo: () => auth.refreshUserInfo(),
+    get isBadgeAccount() {
+      return auth.isBadgeAccount;
+    },
+    armMineTips: () => runInAction(() => (auth.showMineTips = true)),
+  };
+}
+
+/** The login page's collaborators in the running app. */
+export function appLoginDeps(): LoginDeps {
+  return {
+    api: LoginApiService.instance,
+    auth: session(),
+    encryptData: (map) => KestuEncryptUtils.encryptData(map),
+    imLogin: () => registry.find(MessageService).login(),
+    track: (event, params) => registry.find(TrackService).trackEvent(event, params),
+    verifySlider: (onSuccess) => SliderVerificationDialog.show(onSuccess),
+    confirm: confirmChoice,
+    alert: (options) => {
+      KestuDialogUtils.dialog({ ...options, showCancelBtn: false });
+    },
+    toast: (text) => KestuToastUtils.showToast(text),
+    jump: (instruction) => void KestuRouterUtils.jumpUrl(instruction),
+    jumpKf: jumpCustomerService,
+    passwordRetrieveUrl: () => PasswordH5Utils._buildUrl(),
+    getBool: (key) => KestuStorageUtils.getBool(key),
+    hideKeyboard: () => KestuCommonUtils.hideKeyBoard(),
+    isZh: () => AppConfig.instance.isZh,
+  };
+}
+
+/** "/login": the controller is made at its first lookup. */
+export class LoginBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(LoginController, () => new LoginController(appLoginDeps()));
+  }
+}

@@ -1,0 +1,27 @@
+import { registry } from '../../kit/registry';
+import type { Binding } from '../../kit/route';
+import { AuthService } from '../../services/auth_service';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { confirmChoice, jumpCustomerService } from '../login/login_binding';
+import { RegisterByPhoneApiService } from './register_by_phone_api_service';
+import { RegisterByPhoneController } from './register_by_phone_controller';
+
+/** "/register-by-phone": the controller is made at its first lookup, and again after disposal. */
+export class RegisterByPhoneBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      RegisterByPhoneController,
+      () =>
+        new RegisterByPhoneController({
+          api: RegisterByPhoneApiService.instance,
+          policies: () => registry.find(AuthService).privacyList,
+          toast: (text) => KestuToastUtils.showToast(text),
+          confirm: confirmChoice,
+          jump: (instruction) => void KestuRouterUtils.jumpUrl(instruction),
+          jumpKf: jumpCustomerService,
+        }),
+      { fenix: true },
+    );
+  }
+}

@@ -1,0 +1,220 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { TextEditingController } from '../../widgets/select/text_editing_controller';
+import { CodeCountdown } from '../login/code_countdown';
+import type { ConfirmChoice, ConfirmOptions } from '../login/login_deps';
+import type { PolicyEntry } from '../system_setting/policy/policy_jump';
+import type { RegisterCompany } from './register_by_phone_api_service';
+
+export interface RegisterRequests {
+  sendRegSmsCodeApi(mobile: string): Promise<unknown>;
+  getRegisterCompanyListApi(
+    mobile: string,
+    verifyCode: string,
+  ): Promise<{ result: RegisterCompany[] | null }>;
+  selectRegisterCompanyApi(company: RegisterCompany): Promise<{ result: Record<string, unknown> | null }>;
+}
+
+export interface RegisterDeps {
+  api: RegisterRequests;
+  policies(): readonly PolicyEntry[];
+  toast(text: string): void;
+  confirm(options: Partial<ConfirmOptions> & { message: string }): Promise<ConfirmChoice>;
+  jump(instruction: Record<string, unknown>): void;
+  jumpKf(): void;
+}
+
+export const REGISTER_SUCCESS_ROUTE = '/register-success';
+export const LOGIN_ROUTE = '/login';
+
+/** The companies as the page keeps them: each copy marked with its position, "0only", "1only", … */
+export function indexCompanies(list: readonly RegisterCompany[]): RegisterCompany[] {
+  return list.map((record, i) => ({ ...record, index: `${i}only` }));
+}
+
+/** What stops step 1, or null; the ticks are tested before the fields. */
+export function registerStep1Problem(
+  agreeUser: boolean,
+  agreeExhibitor: boolean,
+  mobile: string,
+  code: string,
+): string | null {
+  if (!agreeUser) return '请先同意用户协议';
+  if (!agreeExhibitor) return '请先同意Tessaro出口展线上展示协议';
+  if (mobile === '' || code === '') return '请填写全部信息';
+  if (!KestuDataUtils.isMobile(mobile)) return '请输入正确的手机号';
+  return null;
+}
+
+/** What a code request for `mobile` lacks, or null. */
+export function registerMobileProblem(mobile: string): string | null {
+  if (mobile === '') return '手机号不能为空';
+  if (!KestuDataUtils.isMobile(mobile)) return '请输入正确的手机号';
+  return null;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Registration by phone. Step 1 proves the number with a code and fetches the companies it may join;
+ * step 2 opens the account under the chosen one.
+ */
+export class RegisterByPhoneController extends Controller {
+  step = 1;
+  readonly mobileController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  companyList: RegisterCompany[] = [];
+  selectedCompany: RegisterCompany | null = null;
+  agreeUser = false;
+  agreeExhibitor = false;
+  private readonly timer = new CodeCountdown();
+  private submitting = false;
+
+  constructor(private readonly deps: RegisterDeps) {
+    super();
+    makeObservable(this, {
+      step: observable,
+      companyList: observableRef,
+      selectedCompany: observableRef,
+      agreeUser: observable,
+      agreeExhibitor: observable,
+      selectCompany: action,
+      toggleAgreeUser: action,
+      toggleAgreeExhibitor: action,
+      useOtherPhone: action,
+    });
+  }
+
+  override onClose(): void {
+    this.mobileController.dispose();
+    this.codeController.dispose();
+    this.timer.dispose();
+  }
+
+  get countdown(): number {
+    return this.timer.countdown;
+  }
+
+  get canSendCode(): boolean {
+    return this.timer.canSendCode;
+  }
+
+  get policies(): readonly PolicyEntry[] {
+    return this.deps.policies();
+  }
+
+  isSelected(record: RegisterCompany): boolean {
+    return this.selectedCompany !== null && this.selectedCompany.index === record.index;
+  }
+
+  async sendCode(): Promise<void> {
+    if (!this.canSendCode) return;
+    const mobile = this.mobileController.text.trim();
+    const problem = registerMobileProblem(mobile);
+    if (problem) {
+      this.deps.toast(problem);
+      return;
+    }
+    this.timer.start();
+    try {
+      await this.deps.api.sendRegSmsCodeApi(mobile);
+      this.deps.toast('发送成功');
+    } catch (error) {
+      LoggerService.e(`发送注册验证码失败: ${describe(error)}`);
+      this._resetCountdown();
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      if (this.step === 1) await this._submitStep1();
+      else await this._submitStep2();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async _submitStep1(): Promise<void> {
+    const mobile = this.mobileController.text.trim();
+    const code = this.codeController.text.trim();
+    const problem = registerStep1Problem(this.agreeUser, this.agreeExhibitor, mobile, code);
+    if (problem) {
+      this.deps.toast(problem);
+      return;
+    }
+    try {
+      const res = await this.deps.api.getRegisterCompanyListApi(mobile, code);
+      runInAction(() => {
+        this.companyList = indexCompanies(res.result ?? []);
+        this.step = 2;
+      });
+    } catch (error) {
+      LoggerService.e(`查询可注册企业失败: ${describe(error)}`);
+    }
+  }
+
+  private async _submitStep2(): Promise<void> {
+    const company = this.selectedCompany;
+    if (!company) {
+      this.deps.toast('请选择企业');
+      return;
+    }
+    let result: Record<string, unknown>;
+    try {
+      result = (await this.deps.api.selectRegisterCompanyApi(company)).result ?? {};
+    } catch (error) {
+      LoggerService.e(`开通子账号失败: ${describe(error)}`);
+      return;
+    }
+    const mobile = typeof result.mobile === 'string' ? result.mobile : '';
+    if (result.isMobileBind === true) {
+      await this._showChoice(`手机号${mobile}已存在，可通过验证码登录，请勿重复注册。`);
+    } else if (result.isMobileExist === true) {
+      await this._showChoice(`手机号${mobile}已绑定其他账号，请登录解绑后重试。`);
+    } else {
+      this.deps.jump({ jumpUrl: REGISTER_SUCCESS_ROUTE, isRedirect: true });
+    }
+  }
+
+  private async _showChoice(message: string): Promise<void> {
+    const choice = await this.deps.confirm({ message, confirmText: '去登录', cancelText: '使用其他手机号' });
+    if (choice === 'confirm') this.deps.jump({ jumpUrl: LOGIN_ROUTE });
+    else if (choice === 'cancel') this.useOtherPhone();
+  }
+
+  /** Back to step 1 with nothing of the previous phone left: fields, companies and the choice. */
+  useOtherPhone(): void {
+    this.step = 1;
+    this.mobileController.clear();
+    this.codeController.clear();
+    this.companyList = [];
+    this.selectedCompany = null;
+    this._resetCountdown();
+  }
+
+  openCustomerService(): void {
+    this.deps.jumpKf();
+  }
+
+  selectCompany(record: RegisterCompany): void {
+    this.selectedCompany = record;
+  }
+
+  toggleAgreeUser(): void {
+    this.agreeUser = !this.agreeUser;
+  }
+
+  toggleAgreeExhibitor(): void {
+    this.agreeExhibitor = !this.agreeExhibitor;
+  }
+
+  _resetCountdown(): void {
+    this.timer.reset();
+  }
+}

@@ -1,0 +1,138 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { readOutcome } from '../../../core/api/api_outcome';
+import { textOf } from '../../../core/models/json_text';
+import { LoggerService } from '../../../core/services/logger_service';
+import { Controller } from '../../../kit/controller';
+import { AppRoutes } from '../../../routes/app_routes';
+import { describeError } from '../../../services/run_detached';
+import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import { CardApiService, type CardRecord } from '../../card/card_api_service';
+import { jumpRoute } from './account_management_controller';
+
+/** The text of a save that did not go through. */
+export const SAVE_FAILED_TEXT = '操作失败';
+
+/** How one editable field of the card is checked and what a saved change says. */
+interface FieldRule {
+  key: 'username' | 'mobile' | 'email';
+  emptyText: string;
+  /** Absent: any text that is not empty will do. */
+  isValid?: (text: string) => boolean;
+  invalidText?: string;
+  successText: string;
+}
+
+const USERNAME_RULE: FieldRule = { key: 'username', emptyText: '请输入账号名称', successText: '修改成功' };
+const MOBILE_RULE: FieldRule = {
+  key: 'mobile',
+  emptyText: '请输入手机号码',
+  isValid: (text) => KestuDataUtils.isMobile(text),
+  invalidText: '请输入正确的手机号码',
+  successText: '手机号更换成功',
+};
+const EMAIL_RULE: FieldRule = {
+  key: 'email',
+  emptyText: '请输入邮箱',
+  isValid: (text) => KestuDataUtils.isEmail(text),
+  invalidText: '请输入正确的邮箱',
+  successText: '邮箱更换成功',
+};
+
+/**
+ * "/account-info": the user name, phone and e-mail of the own business card. Each edit saves the
+ * whole card with the one field changed, then reads the card again.
+ */
+export class AccountInfoController extends Controller {
+  /** The own card as the server last gave it; null until it has loaded. */
+  myCard: Readonly<CardRecord> | null = null;
+  readonly nameInput = new TextEditingController();
+  readonly phoneInput = new TextEditingController();
+  readonly emailInput = new TextEditingController();
+
+  constructor() {
+    super();
+    makeObservable(this, { myCard: observableRef });
+  }
+
+  override onInit(): void {
+    void this.loadAccountInfo();
+  }
+
+  override onClose(): void {
+    this.nameInput.dispose();
+    this.phoneInput.dispose();
+    this.emailInput.dispose();
+  }
+
+  /** A card value as shown: its text form; nothing loaded or a missing key is the empty text. */
+  cardText(key: string): string {
+    return textOf(this.myCard?.[key]);
+  }
+
+  /** Reads the own card; a failure keeps what is shown (the client has told the user of a refusal). */
+  async loadAccountInfo(): Promise<void> {
+    try {
+      const outcome = await readOutcome(CardApiService.instance.getMyBusinessCardApi());
+      if (!outcome.ok) {
+        LoggerService.d(`加载名片信息失败: ${outcome.message}`);
+        return;
+      }
+      runInAction(() => (this.myCard = { ...(outcome.result ?? {}) }));
+    } catch (error) {
+      LoggerService.d(`加载名片信息失败: ${describeError(error)}`);
+    }
+  }
+
+  confirmModifyUsername(): Promise<boolean> {
+    return this.saveField(USERNAME_RULE, this.nameInput);
+  }
+
+  bindPhone(): Promise<boolean> {
+    return this.saveField(MOBILE_RULE, this.phoneInput);
+  }
+
+  bindEmail(): Promise<boolean> {
+    return this.saveField(EMAIL_RULE, this.emailInput);
+  }
+
+  /** Saves the whole card with `changes` written over it; true when the server took it. */
+  async updateMyCard(changes: Readonly<CardRecord>, successText: string): Promise<boolean> {
+    const card: CardRecord = { ...(this.myCard ?? {}), ...changes };
+    try {
+      const outcome = await readOutcome(CardApiService.instance.editMyCardApi(card));
+      if (!outcome.ok) {
+        LoggerService.d(`保存名片信息失败: ${outcome.message}`);
+        KestuToastUtils.showToast(SAVE_FAILED_TEXT);
+        return false;
+      }
+    } catch (error) {
+      LoggerService.d(`保存名片信息失败: ${describeError(error)}`);
+      KestuToastUtils.showToast(SAVE_FAILED_TEXT);
+      return false;
+    }
+    KestuToastUtils.showToast(successText);
+    runInAction(() => (this.myCard = card));
+    await this.loadAccountInfo();
+    return true;
+  }
+
+  goResetPassword(): void {
+    jumpRoute(AppRoutes.resetPassword);
+  }
+
+  /** Trims the input and checks it; the first failing check says why and nothing is sent. */
+  private saveField(rule: FieldRule, input: TextEditingController): Promise<boolean> {
+    const text = input.text.trim();
+    if (text === '') {
+      KestuToastUtils.showToast(rule.emptyText);
+      return Promise.resolve(false);
+    }
+    if (rule.isValid && !rule.isValid(text)) {
+      KestuToastUtils.showToast(rule.invalidText);
+      return Promise.resolve(false);
+    }
+    return this.updateMyCard({ [rule.key]: text }, rule.successText);
+  }
+}

@@ -1,0 +1,72 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { readOutcome } from '../../../core/api/api_outcome';
+import { LoggerService } from '../../../core/services/logger_service';
+import { Controller } from '../../../kit/controller';
+import { registry } from '../../../kit/registry';
+import { AuthService } from '../../../services/auth_service';
+import { describeError } from '../../../services/run_detached';
+import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import { SubAccountApiService } from '../../sub_account/sub_account_api_service';
+import { passwordChangeError } from './password_rule';
+
+/** Which of the three password fields. */
+export type PasswordField = 'current' | 'next' | 'confirm';
+
+/**
+ * "/reset-password": the change of the own password. Both passwords travel RSA-encrypted with the
+ * server's public key, together with the own user number.
+ */
+export class ResetPasswordController extends Controller {
+  readonly currentInput = new TextEditingController();
+  readonly newInput = new TextEditingController();
+  readonly confirmInput = new TextEditingController();
+  busy = false;
+  hidden: Record<PasswordField, boolean> = { current: true, next: true, confirm: true };
+
+  constructor() {
+    super();
+    makeObservable(this, { busy: observable, hidden: observable, toggleHidden: action });
+  }
+
+  override onClose(): void {
+    this.currentInput.dispose();
+    this.newInput.dispose();
+    this.confirmInput.dispose();
+  }
+
+  toggleHidden(field: PasswordField): void {
+    this.hidden[field] = !this.hidden[field];
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    const current = this.currentInput.text;
+    const next = this.newInput.text.trim();
+    const problem = passwordChangeError({ current, next, confirm: this.confirmInput.text });
+    if (problem !== null) {
+      KestuToastUtils.showToast(problem);
+      return;
+    }
+    runInAction(() => (this.busy = true));
+    try {
+      const key = await KestuEncryptUtils.fetchPublicKey();
+      const pass = KestuEncryptUtils.rsaEncrypt(key, next);
+      const oldPass = KestuEncryptUtils.rsaEncrypt(key, current);
+      const shopAccountNo = registry.find(AuthService).userNo;
+      const outcome = await readOutcome(
+        SubAccountApiService.supplierInstance.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),
+      );
+      if (!outcome.ok) throw new Error(outcome.message || `errCode ${String(outcome.errCode)}`);
+      KestuToastUtils.showToast('密码重置成功');
+      await KestuRouterUtils.navigateBack();
+    } catch (error) {
+      LoggerService.e(`重置密码失败: ${describeError(error)}`);
+      KestuToastUtils.showToast('密码重置失败');
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { textOf } from '../../../core/models/json_text';
+import { registry } from '../../../kit/registry';
+import type { Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuHtmlUtils } from '../../../utils/kestu_html_utils';
+import { PolicyDetailApiService } from './policy_detail_api_service';
+import { PolicyDetailController } from './policy_detail_controller';
+import { PolicySettingController } from './policy_setting_controller';
+
+const loadPolicies = () => registry.find(AuthService).getPrivacyList();
+
+/** "/policy-setting": the controller is made at its first lookup, and again after disposal. */
+export class PolicySettingBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(PolicySettingController, () => new PolicySettingController(loadPolicies), {
+      fenix: true,
+    });
+  }
+}
+
+/** "/policy-detail": the controller is made at its first lookup, and again after disposal. */
+export class PolicyDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      PolicyDetailController,
+      () =>
+        new PolicyDetailController({
+          loadPolicies,
+          fetchContent: async (key) => {
+            const res = await PolicyDetailApiService.webInstance.getContentDetailByKeyApi(key);
+            const result = res.result;
+            const content =
+              result && typeof result === 'object' ? (result as Record<string, unknown>).content : undefined;
+            return textOf(content);
+          },
+          htmlParse: (text) => KestuHtmlUtils.htmlParseOwn(text),
+          settingIndex: () => getRouteParams('settingIndex'),
+        }),
+      { fenix: true },
+    );
+  }
+}

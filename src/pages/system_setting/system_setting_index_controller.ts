@@ -1,0 +1,64 @@
+import { AppConfig } from '../../core/config/app_config';
+import { LoggerService } from '../../core/services/logger_service';
+import { parseLocale, getLocale } from '../../i10n/message';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import { clearAppCaches } from '../../platform/app_cache';
+import { AuthService } from '../../services/auth_service';
+import { describeError, runDetached } from '../../services/run_detached';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+
+/** The footer under a Chinese interface: the rights notice, then the site's registration numbers. */
+export const COPYRIGHT_ZH = 'Copyright © Tessaro交易会 版权所有\n浙ICP备00000000号 浙江省通信管理局';
+/** The footer under any other interface language. */
+export const COPYRIGHT_EN = 'Copyright © 2026 Tessaro Fair. All rights reserved.';
+
+/** "/system-setting": the settings index. It keeps nothing; every value is read at its use. */
+export class SystemSettingIndexController extends Controller {
+  /** The installed version name. */
+  get appPackageVersion(): string {
+    return AppConfig.instance.packageInfo?.version ?? '';
+  }
+
+  /** The release record as a string-keyed map (empty when there is none). */
+  get appVersion(): Readonly<Record<string, unknown>> {
+    const record: unknown = registry.find(AuthService).versionRecord;
+    if (record instanceof Map) return Object.fromEntries([...record].map(([k, v]) => [String(k), v]));
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Readonly<Record<string, unknown>>)
+      : {};
+  }
+
+  /** Whether a newer release is out: only the boolean true counts. */
+  get isNeedUpdate(): boolean {
+    return this.appVersion.isNeedUpdate === true;
+  }
+
+  /** The interface's set locale is Chinese (no locale set counts as another language). */
+  get isZhLanguage(): boolean {
+    return parseLocale(getLocale())?.languageCode === 'zh';
+  }
+
+  get copyrightText(): string {
+    return this.isZhLanguage ? COPYRIGHT_ZH : COPYRIGHT_EN;
+  }
+
+  /** A row's jump; where the row needs a user, a guest is asked to sign in instead. */
+  navigateToPage(url: string, jumpMode = 'APP', needLogin = false): void {
+    if (needLogin && registry.find(AuthService).needLogin()) return;
+    runDetached('设置页跳转失败', () => KestuRouterUtils.jumpUrl({ jumpUrl: url, jumpMode }));
+  }
+
+  /** Empties the app's disposable caches, then says so; a failure says that instead. */
+  async clearCache(): Promise<void> {
+    try {
+      const removed = await clearAppCaches();
+      LoggerService.d(`已清除缓存: ${removed} 项`);
+      KestuToastUtils.showToast('缓存已清除');
+    } catch (error) {
+      LoggerService.w(`清除缓存失败: ${describeError(error)}`);
+      KestuToastUtils.showToast('清除缓存失败');
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { RegionConfig } from '../../../../core/models/page_config';
+import { wu } from '../../../../kit/scale';
+import { identityHash } from '../../../../widgets/region/identity_hash';
+import { useChangeEffect, useViewController } from '../../../../widgets/select/use_view_controller';
+import { PartExhibitionController } from './part_exhibition_controller';
+import './part_exhibition_page.css';
+
+export interface PartExhibitionPageProps {
+  /** The page's regions, in display order. */
+  regionList: readonly RegionConfig[];
+  /** A new value means the regions are to be taken again (the same value keeps the shown ones). */
+  configVersionKey: string;
+  /** Wraps the list inside the page's scrolling area (the home tab's pull-to-refresh). */
+  wrapList?: (list: ReactNode) => ReactNode;
+}
+
+/** One home page: its regions in order, each drawn by the module its type code selects, with its margins. */
+export const PartExhibitionPage = observer(function PartExhibitionPage({
+  regionList,
+  configVersionKey,
+  wrapList,
+}: PartExhibitionPageProps) {
+  const { controller } = useViewController(
+    PartExhibitionController,
+    () => new PartExhibitionController(),
+    (c) => c.updateConfigList(regionList),
+    () => `part_exhibition_${identityHash(regionList)}`,
+  );
+  useChangeEffect(configVersionKey, () => controller.updateConfigList(regionList));
+
+  const list = (
+    <div className="part-exhibition-list" style={{ padding: `0 ${wu(24)}` }}>
+      {controller.configList.map((region, i) => {
+        if (controller.isDialogRegion(region)) return null;
+        return (
+          <div
+            key={`${i}_${region.regionTypeNo}`}
+            className="part-exhibition-item"
+            data-region-type={region.regionTypeNo}
+            style={{
+              paddingTop: region.isTopMargin ? wu(12) : 0,
+              paddingBottom: region.isBottomMargin ? wu(12) : 0,
+            }}
+          >
+            {controller.buildModuleWidget(region)}
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  return (
+    <div className="part-exhibition" ref={controller.scrollController?.attach}>
+      {wrapList ? wrapList(list) : list}
+    </div>
+  );
+});

@@ -1,0 +1,101 @@
+import { action, makeObservable, observable } from 'mobx';
+import { parseWholeNumber } from '../../core/models/json_text';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import { exitApp } from '../../platform/exit';
+import { AuthService } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
+import { runDetached } from '../../services/run_detached';
+import { TrackService } from '../../services/track_service';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { mainTabList } from './main_tab_list';
+
+/** Index of the message tab. */
+export const MESSAGE_TAB_INDEX = 3;
+/** Index of the Mine tab. */
+export const MINE_TAB_INDEX = 4;
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_BACK_PRESS_WINDOW_MS = 2000;
+
+/** The opportunity, shop and message tabs need a signed-in user. */
+export function tabNeedsSignIn(index: number): boolean {
+  return index === 1 || index === 2 || index === MESSAGE_TAB_INDEX;
+}
+
+/**
+ * The tab a route parameter "index" names: a decimal integer from 0 to 4; anything else (absent, not
+ * a number, out of range) is the home tab.
+ */
+export function parseTabIndex(value: unknown): number {
+  const index = parseWholeNumber(value) ?? 0;
+  return index >= 0 && index < mainTabList.length ? index : 0;
+}
+
+/** The main shell "/home": the current tab, the sign-in gate, tab-switch reports and the back rule. */
+export class MainController extends Controller {
+  currentIndex = 0;
+  private lastBackPressAt: number | null = null;
+  /** The shell never lets the system pop it; a back press goes to `onBackPressed` instead. */
+  private readonly backHandler = (): boolean => {
+    this.onBackPressed();
+    return false;
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, { currentIndex: observable, updateCurrentIndex: action });
+  }
+
+  override onInit(): void {
+    this.updateCurrentIndex(parseTabIndex(getRouteParams('index')));
+    this.route?.willPopHandlers.add(this.backHandler);
+  }
+
+  override onClose(): void {
+    this.route?.willPopHandlers.delete(this.backHandler);
+  }
+
+  updateCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The user taps a tab of the bottom bar. */
+  selectTab(index: number): void {
+    if (tabNeedsSignIn(index) && !registry.find(AuthService).isLogin) {
+      KestuRouterUtils.jumpLogin();
+      return;
+    }
+    if (index === MESSAGE_TAB_INDEX) {
+      runDetached('刷新通知数失败', () => registry.find(MessageService).getNoticeCount());
+    }
+    if (index === this.currentIndex) return;
+    this.trackTabSwitch(this.currentIndex, index);
+    this.updateCurrentIndex(index);
+  }
+
+  /** Reports leaving one tab and showing another. */
+  trackTabSwitch(fromIndex: number, toIndex: number): void {
+    const from = mainTabList[fromIndex];
+    const to = mainTabList[toIndex];
+    const track = registry.find(TrackService);
+    if (from) runDetached('页面关闭埋点失败', () => track.trackPageClose(from.route));
+    if (to) {
+      runDetached('页面浏览埋点失败', () =>
+        track.trackPageView(to.route, { tab_index: toIndex, tab_name: to.name }),
+      );
+    }
+  }
+
+  /** The system back gesture on the shell: a second press within two seconds leaves the app. */
+  onBackPressed(now: number = Date.now()): void {
+    const last = this.lastBackPressAt;
+    if (last !== null && now - last <= EXIT_BACK_PRESS_WINDOW_MS) {
+      exitApp();
+      return;
+    }
+    this.lastBackPressAt = now;
+    KestuToastUtils.showWhiteToast();
+  }
+}

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { registry } from '../../kit/registry';
+import { useController } from '../../kit/route_context';
+import { wu } from '../../kit/scale';
+import { MessageService } from '../../services/message_service';
+import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
+import { mainTabItems, type MainTabItem } from './main_tab_items';
+import { mainTabList } from './main_tab_list';
+import { HomePage } from './tabs/home_page';
+import { MessagePage } from './tabs/message_page';
+import { MinePage } from './tabs/mine_page';
+import { OnlineTessaroSection } from './tabs/online_tessaro_controller';
+import { OnlineTessaroPage } from './tabs/online_tessaro_page';
+import './main_page.css';
+
+function TabContent({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <OnlineTessaroPage section={OnlineTessaroSection.opportunity} />;
+    case 2:
+      return <OnlineTessaroPage section={OnlineTessaroSection.shop} />;
+    case 3:
+      return <MessagePage />;
+    case 4:
+      return <MinePage />;
+    default:
+      return null;
+  }
+}
+
+function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path;
+}
+
+interface TabButtonProps {
+  index: number;
+  item: MainTabItem;
+  selected: boolean;
+  dot: boolean;
+  onSelect: (index: number) => void;
+}
+
+function TabButton({ index, item, selected, dot, onSelect }: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={`main-tab-${index}`}
+      aria-selected={selected}
+      aria-controls={`main-tab-panel-${index}`}
+      aria-description={dot ? '有未读消息' : undefined}
+      className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
+      onClick={() => onSelect(index)}
+    >
+      <span className="main-tab-icon" style={{ width: wu(item.width), height: wu(item.height) }}>
+        <img src={assetUrl(selected ? item.selectedIcon : item.unselectedIcon)} alt="" draggable={false} />
+        {dot && <span className="main-tab-dot" data-testid="main-tab-dot" aria-hidden="true" />}
+      </span>
+      <span className="main-tab-label" style={{ fontSize: wu(20) }}>
+        {item.label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The main shell: the five tab pages stacked, only the current one visible, over the bottom bar.
+ * A tab's page is built the first time its tab is shown and kept (state and scroll position) from then on.
+ */
+const MainPage = observer(function MainPage() {
+  const controller = useController(MainController);
+  const showDot = registry.find(MessageService).showDot;
+  const current = controller.currentIndex;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+
+  return (
+    <div className="main-shell" data-testid="main-shell">
+      <div className="main-tab-stack">
+        {mainTabList.map((tab, i) => {
+          const visible = i === current;
+          return (
+            <div
+              key={tab.route}
+              role="tabpanel"
+              id={`main-tab-panel-${i}`}
+              aria-labelledby={`main-tab-${i}`}
+              className={`main-tab-slot${visible ? '' : ' main-tab-slot-hidden'}`}
+              aria-hidden={!visible || undefined}
+              inert={!visible}
+            >
+              {built.has(i) || visible ? <TabContent index={i} /> : null}
+            </div>
+          );
+        })}
+      </div>
+      <nav className="main-tab-bar" role="tablist" aria-label="主导航" style={{ height: wu(110) }}>
+        {mainTabItems.map((item, i) => (
+          <TabButton
+            key={item.label}
+            index={i}
+            item={item}
+            selected={i === current}
+            dot={i === MESSAGE_TAB_INDEX && showDot}
+            onSelect={(index) => controller.selectTab(index)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+});
+
+export default MainPage;

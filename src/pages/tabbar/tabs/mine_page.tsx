@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../kit/route_context';
+import { wu } from '../../../kit/scale';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { RightChevron } from '../../../widgets/region/right_chevron';
+import type { UserInfoModel } from '../../mine/user_info_model';
+import { MineController, type MineMenuEntry } from './mine_controller';
+import {
+  openCardEditor,
+  openCustomerService,
+  openLogin,
+  openMyCard,
+  openScanner,
+} from './mine_shortcuts';
+import './mine_page.css';
+
+const HEADER_BUTTONS = [
+  { icon: 'assets/images/mine/service.png', label: '客服', size: 44, onTap: openCustomerService },
+  { icon: 'assets/images/mine/scan.png', label: '扫一扫', size: 44, onTap: openScanner },
+  { icon: 'assets/images/card/bussiness_card.png', label: '我的名片', size: 58, onTap: openMyCard },
+] as const;
+
+function MineHeader() {
+  return (
+    <header className="mine-header" style={{ padding: `${wu(24)} ${wu(24)} ${wu(32)}` }}>
+      <h1 className="mine-header-title" style={{ fontSize: wu(40) }}>
+        个人中心
+      </h1>
+      <div className="mine-header-actions" style={{ gap: wu(28) }}>
+        {HEADER_BUTTONS.map((b) => (
+          <button key={b.label} type="button" className="mine-icon-button" aria-label={b.label} onClick={b.onTap}>
+            <CachedImageWidget url={b.icon} width={wu(b.size)} height={wu(b.size)} fit="contain" />
+          </button>
+        ))}
+      </div>
+    </header>
+  );
+}
+
+function UserCard({ info }: { info: UserInfoModel }) {
+  return (
+    <section className="mine-user-card" aria-label="用户信息" style={{ padding: wu(32), gap: wu(24) }}>
+      <button
+        type="button"
+        className="mine-avatar"
+        aria-label="头像"
+        style={{ width: wu(120), height: wu(120) }}
+        onClick={openCardEditor}
+      >
+        <CachedImageWidget url={info.avatar} width={wu(120)} height={wu(120)} fit="cover" circle />
+      </button>
+      {info.isLogin ? (
+        <div className="mine-user-text" style={{ gap: wu(12) }}>
+          <button type="button" className="mine-user-name" style={{ fontSize: wu(36) }} onClick={openCardEditor}>
+            <span className="mine-user-name-text">{info.displayName}</span>
+            <RightChevron size={32} />
+          </button>
+          <span
+            className="mine-company-pill"
+            data-testid="mine-company"
+            style={{ fontSize: wu(24), padding: `${wu(6)} ${wu(16)}` }}
+          >
+            {info.companyName}
+          </span>
+        </div>
+      ) : (
+        <button type="button" className="mine-user-name" style={{ fontSize: wu(36) }} onClick={openLogin}>
+          登录/注册
+        </button>
+      )}
+    </section>
+  );
+}
+
+function MenuRow({ entry }: { entry: MineMenuEntry }) {
+  return (
+    <button
+      type="button"
+      className="mine-menu-row"
+      style={{ padding: `${wu(32)} ${wu(28)}`, gap: wu(24) }}
+      onClick={() => entry.onClick(entry)}
+    >
+      <CachedImageWidget url={entry.menuIcon} width={wu(36)} height={wu(36)} fit="contain" />
+      <span className="mine-menu-name" style={{ fontSize: wu(30) }}>
+        {entry.menuName}
+      </span>
+      {entry.text ? (
+        <span className="mine-pill" style={{ fontSize: wu(22), padding: `${wu(4)} ${wu(14)}` }}>
+          {entry.text}
+        </span>
+      ) : null}
+      <RightChevron size={36} color="#C9CDD4" />
+    </button>
+  );
+}
+
+/** The Mine tab (tab 4): header, user card, the personal-centre modules and the menu. */
+export const MinePage = observer(function MinePage() {
+  const c = useController(MineController);
+  const modules = c.regionConfigList.filter((region) => c.isModuleVisible(region));
+  return (
+    <div className="mine-page" data-testid="mine-page">
+      <MineHeader />
+      <div className="mine-body" style={{ padding: `0 ${wu(24)} ${wu(40)}` }}>
+        <UserCard info={c.userInfo} />
+        {modules.length > 0 && (
+          <div className="mine-modules" data-testid="mine-modules">
+            {modules.map((region, i) => (
+              <div
+                key={`${region.homePageRegionNo ?? ''}-${i}`}
+                style={{
+                  paddingTop: region.isTopMargin ? wu(12) : 0,
+                  paddingBottom: region.isBottomMargin ? wu(12) : 0,
+                }}
+              >
+                {c.buildModuleWidget(region)}
+              </div>
+            ))}
+          </div>
+        )}
+        {c.operateList.map((group, g) => (
+          <nav key={g} className="mine-menu" aria-label="更多功能" style={{ marginTop: wu(24) }}>
+            {group.map((entry, i) => (
+              <div key={entry.id}>
+                <MenuRow entry={entry} />
+                {i < group.length - 1 && <div className="mine-menu-divider" role="separator" />}
+              </div>
+            ))}
+          </nav>
+        ))}
+      </div>
+    </div>
+  );
+});

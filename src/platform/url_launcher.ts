@@ -1,0 +1,20 @@
+/**
+ * Hands an address to whatever outside the app owns it: the system browser for web addresses, the
+ * mail or phone application, another installed application for its own scheme. Fails when the
+ * platform cannot hand it over (in the browser build: the new window was blocked).
+ */
+export interface UrlLauncher {
+  launchExternal(url: string): Promise<void>;
+}
+
+class BrowserUrlLauncher implements UrlLauncher {
+  launchExternal(url: string): Promise<void> {
+    const opened = window.open(url, '_blank');
+    if (!opened) return Promise.reject(new Error('无法打开外部链接'));
+    // The opened page gets no handle on the app.
+    opened.opener = null;
+    return Promise.resolve();
+  }
+}
+
+export const urlLauncher: UrlLauncher = new BrowserUrlLauncher();

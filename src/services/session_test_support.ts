@@ -1,0 +1,98 @@
+/* Helpers of the session and start-up unit tests; never imported by the app. */
+import { vi } from 'vitest';
+import { KestuResponse } from '../core/api/kestu_response';
+import { HttpFailure, type HttpFailureKind } from '../core/network/http_failure';
+import { RequestOptions } from '../core/network/http_options';
+import { HttpResponse } from '../core/network/http_response';
+import { registry } from '../kit/registry';
+import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { HomeApiService } from '../pages/home/home_api_service';
+import { LoginApiService } from '../pages/login/login_api_service';
+import { MessageApiService } from '../pages/message/message_api_service';
+import { MineApiService } from '../pages/mine/mine_api_service';
+import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
+import { AuthService } from './auth_service';
+import { MessageService } from './message_service';
+import { OnlineTessaroService } from './online_tessaro_service';
+import { TrackService } from './track_service';
+import { UniversalService } from './universal_service';
+
+/** The device preferences of the test file (the storage utilities keep the first handle they get). */
+export const prefs = new MemoryPreferences();
+setPreferencesForTesting(prefs);
+
+/** Stores a value the way the storage utilities do (JSON values as their text). */
+export async function storeJson(key: string, value: unknown): Promise<void> {
+  await prefs.set(key, JSON.stringify(value));
+}
+
+/** A successful envelope. */
+export function okResponse<T>(result: T | null): KestuResponse<T> {
+  return new KestuResponse<T>(0, result);
+}
+
+const OPTIONS = new RequestOptions('/x', {
+  baseUrl: '/api/base',
+  connectTimeout: 0,
+  receiveTimeout: 0,
+  sendTimeout: 0,
+});
+
+/** A request the client refused for its envelope's errCode. */
+export function refusal(errCode: number, errMsg = '拒绝'): HttpFailure {
+  const response = new HttpResponse({ errCode, errMsg, result: null }, 200, 'OK', [], OPTIONS);
+  return new HttpFailure('badResponse', OPTIONS, errMsg, { response });
+}
+
+/** A request that got no answer. */
+export function transportFailure(kind: HttpFailureKind = 'connectionError'): HttpFailure {
+  return new HttpFailure(kind, OPTIONS, '网络连接失败');
+}
+
+/** Every API call start-up makes, answered by default as for a guest with empty data. */
+export function installFakeApis() {
+  const entrance = {
+    getDictApi: vi.fn((_keys: string) => Promise.resolve(okResponse<unknown>({}))),
+    getExhibitionInfoApi: vi.fn(() => Promise.resolve(okResponse<unknown>({ session: '139' }))),
+    getSwitchInfoApi: vi.fn((_useType: string) => Promise.resolve(okResponse<unknown>({}))),
+    getVersionDetailApi: vi.fn((_p: string, _v: string) => Promise.resolve(okResponse<unknown>({}))),
+    getUserMenusApi: vi.fn((_appType: string) => Promise.resolve(okResponse<unknown>([]))),
+    getCheckListApi: vi.fn(() => Promise.resolve(okResponse<Readonly<Record<string, unknown>>[]>([]))),
+  };
+  const home = {
+    getHomeConfigListApi: vi.fn((_key: string, _queryType: string | null) => Promise.resolve(okResponse([]))),
+  };
+  const mine = { getUserInfoApi: vi.fn(() => Promise.resolve(okResponse(null))) };
+  const login = { getAuthIdentityApi: vi.fn(() => Promise.resolve(okResponse<unknown>(null))) };
+  const message = {
+    getImLoginInfoApi: vi.fn(() => Promise.resolve(okResponse({ userId: 'im_1', userSig: 'sig' }))),
+    getNotificationMsgTypeCountApi: vi.fn(() => Promise.resolve(okResponse<unknown[]>([]))),
+  };
+  const as = <T>(fake: object) => fake as unknown as T;
+  for (const getter of ['instance', 'webInstance', 'userInstance'] as const) {
+    vi.spyOn(EntranceApiService, getter, 'get').mockReturnValue(as(entrance));
+  }
+  vi.spyOn(HomeApiService, 'instance', 'get').mockReturnValue(as(home));
+  vi.spyOn(MineApiService, 'userInstance', 'get').mockReturnValue(as(mine));
+  vi.spyOn(LoginApiService, 'instance', 'get').mockReturnValue(as(login));
+  vi.spyOn(MessageApiService, 'userInstance', 'get').mockReturnValue(as(message));
+  vi.spyOn(MessageApiService, 'platformInstance', 'get').mockReturnValue(as(message));
+  return { entrance, home, mine, login, message };
+}
+
+/** The permanent services of the session, registered afresh in their start-up order. */
+export function registerSessionServices(before: () => void = () => {}): AuthService {
+  registry.reset();
+  before();
+  const auth = registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.put(OnlineTessaroService, new OnlineTessaroService(), { permanent: true });
+  registry.put(MessageService, new MessageService(), { permanent: true });
+  registry.put(TrackService, new TrackService(), { permanent: true });
+  registry.lazyPut(UniversalService, () => new UniversalService(), { fenix: true });
+  return auth;
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList, stopAtEmptyPage, type PageResult } from './paged_list';
+
+/** A server of `total` numbered rows that can be told to fail a page. */
+function fakeServer(total: number, opts: { sendTotal?: boolean } = {}) {
+  const failPages = new Set<number>();
+  const fetchPage = vi.fn((pageIndex: number, pageSize: number): Promise<PageResult<number>> => {
+    if (failPages.has(pageIndex)) return Promise.resolve({ ok: false, message: '网络异常' });
+    const start = (pageIndex - 1) * pageSize;
+    const items = Array.from({ length: Math.max(0, Math.min(pageSize, total - start)) }, (_, i) => start + i);
+    return Promise.resolve({ ok: true, items, totalCount: opts.sendTotal === false ? null : total });
+  });
+  return { fetchPage, failPages };
+}
+
+describe('PagedList', () => {
+  it.each([
+    { label: 'first page', total: 25, loads: 0, items: 10, hasMore: true },
+    { label: 'next page', total: 25, loads: 1, items: 20, hasMore: true },
+    { label: 'last, short page', total: 25, loads: 2, items: 25, hasMore: false },
+    { label: 'total reached on a full page', total: 20, loads: 1, items: 20, hasMore: false },
+    { label: 'empty first page', total: 0, loads: 0, items: 0, hasMore: false },
+  ])('$label', async ({ total, loads, items, hasMore }) => {
+    const { fetchPage } = fakeServer(total);
+    const list = new PagedList(fetchPage);
+    await list.refresh();
+    for (let i = 0; i < loads; i++) await list.loadMore();
+    expect(list.items).toHaveLength(items);
+    expect(list.hasMore).toBe(hasMore);
+    expect(list.isEmpty).toBe(items === 0);
+  });
+
+  it('a failed page keeps the loaded rows, and retry loads that page', async () => {
+    const { fetchPage, failPages } = fakeServer(30);
+    const list = new PagedList(fetchPage);
+    await list.refresh();
+    failPages.add(2);
+    await list.loadMore();
+    expect(list.status).toBe('error');
+    expect(list.error).toBe('网络异常');
+    expect(list.items).toHaveLength(10);
+    failPages.clear();
+    await list.retry();
+    expect(list.items).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(list.error).toBeNull();
+  });
+
+  it('refresh replaces the rows, and a page that arrives after a refresh is dropped', async () => {
+    let release: (r: PageResult<string>) => void = () => {};
+    const fetchPage = vi
+      .fn<(p: number, s: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce({ ok: true, items: Array.from({ length: 10 }, (_, i) => `old${i}`), totalCount: 30 })
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockResolvedValueOnce({ ok: true, items: ['new'], totalCount: 1 });
+    const list = new PagedList(fetchPage);
+    await list.refresh();
+    const late = list.loadMore();
+    await list.refresh();
+    release({ ok: true, items: ['late'], totalCount: 30 });
+    await late;
+    expect(list.items).toEqual(['new']);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('two quick loadMore calls make one request', async () => {
+    const { fetchPage } = fakeServer(30);
+    const list = new PagedList(fetchPage);
+    await list.refresh();
+    await Promise.all([list.loadMore(), list.loadMore()]);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(list.items).toHaveLength(20);
+  });
+
+  it('a list without a total can stop only at an empty page', async () => {
+    const pages: number[][] = [[1, 2], [3], []];
+    const list = new PagedList((p) => Promise.resolve({ ok: true, items: pages[p - 1] ?? [] }), {
+      stopRule: stopAtEmptyPage,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('a thrown loader counts as a failed page', async () => {
+    const list = new PagedList(() => Promise.reject(new Error('boom')));
+    await list.refresh();
+    expect(list.status).toBe('error');
+    expect(list.error).toBe('boom');
+  });
+});

@@ -1,0 +1,149 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+/** One page as a list's loader hands it over: the rows, or what went wrong. */
+export type PageResult<T> =
+  | { ok: true; items: T[]; totalCount?: number | null }
+  | { ok: false; message: string };
+
+/** When a list has no more pages. */
+export type StopRule<T> = (state: { loaded: number; page: T[]; pageSize: number; totalCount: number | null }) => boolean;
+
+/** Stop when the loaded count reaches the total, or a page comes back short. */
+export function stopAtTotalOrShortPage<T>({
+  loaded,
+  page,
+  pageSize,
+  totalCount,
+}: Parameters<StopRule<T>>[0]): boolean {
+  if (totalCount !== null && loaded >= totalCount) return true;
+  return page.length < pageSize;
+}
+
+/** Stop only at an empty page (lists whose server sends no total and may send short pages). */
+export function stopAtEmptyPage<T>({ page }: Parameters<StopRule<T>>[0]): boolean {
+  return page.length === 0;
+}
+
+export type PagedListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'ready' | 'error';
+
+export interface PagedListOptions<T> {
+  pageSize?: number;
+  stopRule?: StopRule<T>;
+}
+
+/**
+ * The one paged-list mechanism of the app: pages from 1, a fixed page size, a stopping rule,
+ * first load / load more / refresh, and errors that keep what is already loaded.
+ * Parallel `loadMore()` calls collapse into one request; `refresh()` replaces the rows.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  status: PagedListStatus = 'idle';
+  hasMore = true;
+  totalCount: number | null = null;
+  /** The message of the last failed page, until the next success. */
+  error: string | null = null;
+  /** When the rows were last replaced or extended. */
+  lastUpdated: Date | null = null;
+
+  readonly pageSize: number;
+  private readonly stopRule: StopRule<T>;
+  private nextPage = 1;
+  private inFlight: Promise<void> | null = null;
+  /** Bumped by every refresh, so an older page that arrives late is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly fetchPage: (pageIndex: number, pageSize: number) => Promise<PageResult<T>>,
+    options: PagedListOptions<T> = {},
+  ) {
+    this.pageSize = options.pageSize ?? 10;
+    this.stopRule = options.stopRule ?? stopAtTotalOrShortPage;
+    makeObservable<PagedList<T>, 'apply'>(this, {
+      items: observableRef,
+      status: observable,
+      hasMore: observable,
+      totalCount: observable,
+      error: observable,
+      lastUpdated: observable,
+      apply: action,
+    });
+  }
+
+  get isEmpty(): boolean {
+    return this.status === 'ready' && this.items.length === 0;
+  }
+
+  /** Loads page 1 and replaces the rows (pull-to-refresh, first load, a changed filter). */
+  refresh(): Promise<void> {
+    this.generation++;
+    this.nextPage = 1;
+    runInAction(() => {
+      this.status = this.items.length ? 'refreshing' : 'loading';
+    });
+    this.inFlight = this.load(1, this.generation);
+    return this.inFlight;
+  }
+
+  /** Loads the next page; a call while a page is loading waits for that one. */
+  loadMore(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    if (!this.hasMore) return Promise.resolve();
+    if (this.status === 'idle') return this.refresh();
+    runInAction(() => {
+      this.status = 'loadingMore';
+    });
+    this.inFlight = this.load(this.nextPage, this.generation);
+    return this.inFlight;
+  }
+
+  /** Tries the failed page again. */
+  retry(): Promise<void> {
+    return this.nextPage === 1 ? this.refresh() : this.loadMore();
+  }
+
+  /** Replaces one row in place (a star toggled, a status changed). */
+  updateWhere(match: (item: T) => boolean, update: (item: T) => T): void {
+    runInAction(() => {
+      this.items = this.items.map((it) => (match(it) ? update(it) : it));
+    });
+  }
+
+  /** Removes rows (a deleted record), keeping the total in step. */
+  removeWhere(match: (item: T) => boolean): void {
+    runInAction(() => {
+      const before = this.items.length;
+      this.items = this.items.filter((it) => !match(it));
+      if (this.totalCount !== null) this.totalCount = Math.max(0, this.totalCount - (before - this.items.length));
+    });
+  }
+
+  private async load(pageIndex: number, generation: number): Promise<void> {
+    let result: PageResult<T>;
+    try {
+      result = await this.fetchPage(pageIndex, this.pageSize);
+    } catch (error) {
+      result = { ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    if (generation !== this.generation) return;
+    this.apply(pageIndex, result);
+    this.inFlight = null;
+  }
+
+  private apply(pageIndex: number, result: PageResult<T>): void {
+    if (!result.ok) {
+      this.error = result.message;
+      this.status = 'error';
+      return;
+    }
+    const items = pageIndex === 1 ? result.items : [...this.items, ...result.items];
+    const totalCount = result.totalCount ?? null;
+    this.items = items;
+    this.totalCount = totalCount;
+    this.hasMore = !this.stopRule({ loaded: items.length, page: result.items, pageSize: this.pageSize, totalCount });
+    this.nextPage = pageIndex + 1;
+    this.error = null;
+    this.status = 'ready';
+    this.lastUpdated = new Date();
+  }
+}

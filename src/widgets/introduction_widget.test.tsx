@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../kit/registry';
+import { IntroductionController } from './introduction_controller';
+import { IntroductionWidget } from './introduction_widget';
+import './widget_test_host';
+
+const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack } }));
+
+function pages(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.kestu-page-view-page'));
+}
+
+function visiblePage(): HTMLElement {
+  const page = pages().find((p) => !p.hasAttribute('aria-hidden'));
+  if (!page) throw new Error('no visible page');
+  return page;
+}
+
+describe('IntroductionWidget', () => {
+  beforeEach(() => {
+    registry.reset();
+    navigateBack.mockClear();
+  });
+
+  it('shows the four pictures; "跳过" on every page and "开始" only on the last', () => {
+    render(<IntroductionWidget />);
+    expect(pages().map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual(
+      [1, 2, 3, 4].map((n) => `/assets/images/introduction/introduction_image_${n}.png`),
+    );
+    expect(pages().map((p) => p.querySelectorAll('button').length)).toEqual([1, 1, 1, 2]);
+  });
+
+  it('moves page by page with the finger, never past the ends, and "开始" closes the pages', () => {
+    render(<IntroductionWidget />);
+    const view = document.querySelector<HTMLElement>('.kestu-page-view')!;
+    Object.defineProperty(view, 'clientWidth', { value: 375, configurable: true });
+    const swipe = (dx: number): void => {
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 });
+      fireEvent.pointerUp(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 });
+    };
+    swipe(150);
+    expect(visiblePage().dataset.page).toBe('0');
+    for (let i = 0; i < 5; i++) swipe(-150);
+    expect(visiblePage().dataset.page).toBe('3');
+    const controller = registry.find(
+      IntroductionController,
+      document.querySelector('[data-tag]')?.getAttribute('data-tag') ?? undefined,
+    );
+    expect(controller.currentIndex).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: '开始' }));
+    fireEvent.click(screen.getAllByRole('button', { name: '跳过' })[0]!);
+    expect(navigateBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers one controller per view under its own tag and deletes it when the view goes', () => {
+    const a = render(<IntroductionWidget />);
+    const b = render(<IntroductionWidget />);
+    const tags = Array.from(document.querySelectorAll('[data-tag]')).map((e) => e.getAttribute('data-tag')!);
+    expect(new Set(tags).size).toBe(2);
+    const controllers = tags.map((t) => registry.find(IntroductionController, t));
+    expect(controllers[0]).not.toBe(controllers[1]);
+    const pager = controllers[0]!.swiperController;
+    act(() => pager?.animateToPage(2));
+    expect(controllers[0]!.currentIndex).toBe(2);
+    a.unmount();
+    expect(registry.isRegistered(IntroductionController, tags[0])).toBe(false);
+    expect(controllers[0]!.swiperController).toBeNull();
+    expect(registry.isRegistered(IntroductionController, tags[1])).toBe(true);
+    b.unmount();
+  });
+});

@@ -1,0 +1,141 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { getFooter, getHeader } from '../../styles/kestu_refresh_style';
+import type { PagedList } from '../../utils/paged_list';
+import './paged_list_view.css';
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** A first guess of a row's height in pixels; rows are measured once drawn. */
+  estimateSize?: number;
+  /** Shown when the first page came back empty. */
+  empty?: ReactNode;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** Pull-to-refresh (on by default). */
+  refreshable?: boolean;
+  /** Rows drawn beyond the visible ones, above and below. */
+  overscan?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const HEADER = getHeader();
+const FOOTER = getFooter();
+/** Start loading the next page when the last drawn row is this close to the end. */
+const LOAD_AHEAD_ROWS = 3;
+
+function Footer<T>({ list }: { list: PagedList<T> }) {
+  if (list.status === 'error' && list.items.length > 0) {
+    return (
+      <button type="button" className="paged-list-footer paged-list-retry" onClick={() => void list.retry()}>
+        {FOOTER.texts.failed}，点击重试
+      </button>
+    );
+  }
+  if (list.status === 'loadingMore') return <div className="paged-list-footer">{FOOTER.texts.processing}</div>;
+  if (!list.hasMore && list.items.length > 0) return <div className="paged-list-footer">{FOOTER.texts.noMore}</div>;
+  return null;
+}
+
+/**
+ * The list view of every paged list: draws only the rows in view (plus a few), loads the next page as
+ * the end comes near, keeps loaded rows when a page fails (retry in the footer) and refreshes on pull.
+ */
+function PagedListViewInner<T>({
+  list,
+  renderItem,
+  itemKey,
+  estimateSize = 120,
+  empty,
+  header,
+  refreshable = true,
+  overscan = 6,
+  className,
+  style,
+}: PagedListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const items = list.items;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    overscan,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastIndex = virtualItems.length ? (virtualItems[virtualItems.length - 1]?.index ?? -1) : -1;
+
+  useEffect(() => {
+    if (lastIndex >= 0 && lastIndex >= items.length - LOAD_AHEAD_ROWS && list.hasMore && list.status === 'ready') {
+      void list.loadMore();
+    }
+  }, [lastIndex, items.length, list, list.hasMore, list.status]);
+
+  const body =
+    list.status === 'error' && items.length === 0 ? (
+      <div className="paged-list-failed">
+        <p>{list.error || HEADER.texts.failed}</p>
+        <button type="button" onClick={() => void list.retry()}>
+          重试
+        </button>
+      </div>
+    ) : list.isEmpty ? (
+      empty
+    ) : (
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualItems.map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="paged-list-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </div>
+          );
+        })}
+      </div>
+    );
+
+  const content = (
+    <>
+      {header}
+      {body}
+      <Footer list={list} />
+    </>
+  );
+
+  return (
+    <div ref={scrollRef} className={`paged-list ${className ?? ''}`} style={style} role="list">
+      {refreshable ? (
+        <PullToRefresh
+          onRefresh={() => list.refresh()}
+          pullingText={HEADER.texts.pulling}
+          canReleaseText={HEADER.texts.canRelease}
+          refreshingText={HEADER.texts.processing}
+          completeText={HEADER.texts.complete}
+          completeDelay={HEADER.completeDuration}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,0 +1,59 @@
+import { mdiCheck, mdiClose } from '@mdi/js';
+import { SearchBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { MdiIcon } from '../mdi_icon';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { TextEditingController } from './text_editing_controller';
+import './select_sheet.css';
+
+/** The panel both select sheets draw: the search row with the close icon, the list and an optional bar. */
+export const SelectSheetFrame = observer(function SelectSheetFrame({
+  editor,
+  children,
+  bottomBar,
+  testId,
+}: {
+  editor: TextEditingController;
+  children: ReactNode;
+  bottomBar?: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="select-sheet" data-testid={testId} role="dialog" aria-modal="true">
+      <div className="select-sheet-search-row">
+        <SearchBar
+          className="select-sheet-search"
+          placeholder="关键词"
+          value={editor.text}
+          onChange={(text) => editor.setText(text)}
+          onClear={() => editor.clear()}
+          clearable
+          onlyShowClearWhenFocus={false}
+        />
+        <button
+          type="button"
+          className="select-sheet-close"
+          aria-label="关闭"
+          onClick={() => void KestuRouterUtils.navigateBack()}
+        >
+          <MdiIcon path={mdiClose} size={22} color="#333" />
+        </button>
+      </div>
+      <div className="select-sheet-list" role="listbox">
+        {children}
+      </div>
+      {bottomBar}
+    </div>
+  );
+});
+
+/** The check mark at the end of the selected single-select row. */
+export function SelectedMark(): ReactNode {
+  return <MdiIcon path={mdiCheck} size={20} color="#048beb" />;
+}
+
+/** The tick icon inside a ticked multi-select box. */
+export function TickMark(): ReactNode {
+  return <MdiIcon path={mdiCheck} size={14} color="#fff" />;
+}

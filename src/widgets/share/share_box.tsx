@@ -1,0 +1,67 @@
+import { mdiAccount, mdiClose, mdiLinkVariant, mdiShareVariant, mdiWeb, mdiWechat } from '@mdi/js';
+import type { ReactNode } from 'react';
+import type { ShareOption, ShareType } from '../../utils/kestu_share_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { CachedImageWidget } from '../cached_image_widget';
+import { MdiIcon } from '../mdi_icon';
+import './share_box.css';
+
+/** The icon a tile shows when its picture cannot be loaded. */
+const FALLBACK_ICONS: Readonly<Record<ShareType, string>> = {
+  contact: mdiAccount,
+  copyLink: mdiLinkVariant,
+  other: mdiShareVariant,
+  weChatSession: mdiWechat,
+  weChatTimeline: mdiWeb,
+};
+
+/**
+ * The share box: a close cross, the heading "分享至" over the option tiles, and "取消". A tile
+ * hands its option to `onSelect`, which closes the box and runs the target.
+ */
+export function ShareBox({
+  options,
+  onSelect,
+}: {
+  options: readonly ShareOption[];
+  onSelect: (option: ShareOption) => void;
+}): ReactNode {
+  const close = (): void => void KestuRouterUtils.navigateBack();
+  return (
+    <div className="share-box" role="dialog" aria-label="分享">
+      <div className="share-box-panel">
+        <button type="button" className="share-box-close" aria-label="关闭" onClick={close}>
+          <MdiIcon path={mdiClose} size={22} color="#999" />
+        </button>
+        <div className="share-box-card">
+          <div className="share-box-heading">分享至</div>
+          <div className="share-box-tiles">
+            {options.map((option) => (
+              <button
+                key={option.type}
+                type="button"
+                className="share-box-tile"
+                onClick={() => onSelect(option)}
+              >
+                <span className="share-box-tile-icon">
+                  <CachedImageWidget
+                    url={option.icon}
+                    width={28}
+                    height={28}
+                    fit="contain"
+                    placeholder={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color="#048BEB" />}
+                    errorWidget={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color="#048BEB" />}
+                  />
+                </span>
+                <span className="share-box-tile-title">{option.title}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+        <button type="button" className="share-box-cancel" onClick={close}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
