@@ -19,6 +19,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 5250);
 const LIST_PORT = PORT + 1;
 const HOST = `http://localhost:${PORT}`;
 const MARK = 'first-tab-interactive';
+const BENCH_DIST = 'dist-bench-app';
 
 const BUDGETS = {
   scriptKiB: 150,
@@ -61,7 +62,7 @@ async function waitFor(url: string): Promise<void> {
 function startSim(): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT) },
+    env: { ...process.env, PORT: String(PORT), SIM_DIST: BENCH_DIST },
     stdio: 'ignore',
   });
 }
@@ -127,13 +128,12 @@ async function measureStartup(browser: Browser, url: string, prepare?: (page: Pa
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (r) => (r.initiatorType === 'script' || r.name.endsWith('.js')) && r.responseEnd <= at,
     );
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
     let longTasks = 0;
     for (let i = 0; i < tasks.length; i += 2) if ((tasks[i] ?? 0) < at && (tasks[i + 1] ?? 0) > 50) longTasks++;
     return {
       interactiveMs: at,
-      scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0) + (nav ? 0 : 0),
+      scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
       longTasks,
     };
   }, MARK);
@@ -144,8 +144,11 @@ async function measureStartup(browser: Browser, url: string, prepare?: (page: Pa
 /** The home tab as a static page: the same markup and styles, no script. */
 async function captureStaticFloor(browser: Browser): Promise<string> {
   const page = await newPage(browser);
+  await seenFirstRun(page);
   await page.goto(HOST + '/');
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
+  // Let the home content arrive before taking the picture.
+  await page.waitForLoadState('networkidle');
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
     doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
@@ -181,20 +184,45 @@ async function measureList(browser: Browser, rows: number): Promise<{ paintMs: n
   return { paintMs, heapBytes: heap.usedSize };
 }
 
-async function signIn(page: Page): Promise<void> {
-  // The simulator signs the demo account in and hands back the session the app keeps in its preferences.
-  const res = await fetch(HOST + '/__sim/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const session = (await res.json()) as { preferences?: Record<string, unknown> };
-  const prefs = session.preferences ?? {};
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
-  }, prefs);
+/** Writes preferences the way the app's browser store keeps them. */
+async function seedPreferences(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((prefs) => {
+    for (const [key, v] of Object.entries(prefs)) {
+      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: typeof v === 'boolean' ? 'b' : 's', v }));
+    }
+  }, entries);
+}
+
+/** A device that has seen the first-run screens, so the first tab is what start-up ends on. */
+async function seenFirstRun(page: Page): Promise<void> {
+  await seedPreferences(page, { mobi_introduction_page: true, mobi_is_not_show_notice_tip: true, mobi_home_tutor: true });
+}
+
+/** A device where the demo account signed in before: its two session cookies are stored. */
+async function asReturningUser(page: Page): Promise<void> {
+  await seenFirstRun(page);
+  const res = await fetch(HOST + '/__sim/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'demo' }),
+  });
+  const { cookies } = (await res.json()) as { cookies: Record<string, string> };
+  await seedPreferences(page, {
+    mobi_auth_t_cookie: cookies._AUTH_T ?? '',
+    mobi_auth_tessaro_token: cookies['tessaro-auth-token'] ?? '',
+  });
 }
 
 async function main(): Promise<void> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  run('npm', ['run', 'build', '--silent']);
+  // What a phone loads: a release-mode build (no development logger or test hooks) of the demo configuration.
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', BENCH_DIST, '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, APP_ENV: 'development' },
+  });
+  if (r.status !== 0) throw new Error('build failed');
   run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn']);
 
   const sim = startSim();
@@ -211,13 +239,13 @@ async function main(): Promise<void> {
     const signedIn: StartupSample[] = [];
     for (let i = 0; i < RUNS; i++) {
       await reset();
-      guest.push(await measureStartup(browser, HOST + '/'));
+      guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
       await reset();
-      signedIn.push(await measureStartup(browser, HOST + '/', signIn));
+      signedIn.push(await measureStartup(browser, HOST + "/", asReturningUser));
     }
     await reset();
     const staticHtml = await captureStaticFloor(browser);
-    writeFileSync(join(ROOT, 'dist', '__bench_static.html'), staticHtml);
+    writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
     const floor: number[] = [];
     for (let i = 0; i < RUNS; i++) floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
 

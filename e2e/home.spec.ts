@@ -56,7 +56,11 @@ test.describe('home tab', () => {
     expect(box?.height).toBeCloseTo((375 / 750) * 12, 1);
     await expect(first.locator('[data-region-type="TCGG"]')).toHaveCount(0);
     // A region whose title row was asked for without a title shows no title row.
-    await expect(first.getByRole('heading')).toHaveText(['热门服务', '精选活动', '更多推荐']);
+    await expect(first.locator('[data-region-type="TYQY"]').getByRole('heading')).toHaveText([
+      '热门服务',
+      '精选活动',
+      '更多推荐',
+    ]);
 
     // Tapping a tab selects it and moves the pager there.
     await homeTabs(page).nth(2).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppPages } from '../src/routes/app_pages';
 import { AppRoutes } from '../src/routes/app_routes';
+import { signInSeeded } from './sign_in';
 import { expect, test } from './fixtures';
 
 interface LinkHooks {
@@ -138,8 +139,10 @@ test('the back button closes the dialog, then the page, and never the first rout
   await expect(page.locator('.kit-page').first()).toHaveAttribute('data-route', firstRoute ?? '');
 });
 
-test('every route of the table opens', async ({ page }) => {
+test('every route of the table opens', async ({ page, sim }) => {
   test.setTimeout(120_000);
+  // Signed in with a company, so no access rule of the server stops a route.
+  await signInSeeded(page, sim);
   await start(page);
   // The member picker opens by name only; the rich-text page only for news; the first route is open.
   const jumpable = AppPages.routes

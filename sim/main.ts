@@ -12,7 +12,8 @@ import { DEMO_ACCOUNT } from './seed/accounts';
  */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+// SIM_DIST serves another build (the benchmark serves a release-mode build of the demo configuration).
+const DIST = process.env.SIM_DIST ? join(ROOT, process.env.SIM_DIST) : join(ROOT, 'dist');
 const DEV_PORT = 5173;
 
 const dev = process.argv.includes('--dev');

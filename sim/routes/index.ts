@@ -2,20 +2,38 @@ import type { FeatureRoutes } from '../context';
 import { registerCommon } from './common';
 import { registerSession } from './session';
 import { registerHome } from './home';
+import { registerForum } from './forum';
+import { registerNotice } from './notice';
+import { registerHomeContent } from './home_content';
 import { registerNavigation } from './navigation';
 import { registerLogin } from './login';
 import { registerRegister } from './register';
 import { registerPolicy } from './policy';
 import { registerSpeech } from './speech';
+import { registerMine } from './mine';
+import { registerTrack } from './track';
+import { registerCard } from './card';
+import { registerSettings } from './settings';
+import { registerAdverts } from './adverts';
+import { registerAppUpdate } from './app_update';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
   registerCommon,
   registerSession,
   registerHome,
+  registerForum,
+  registerNotice,
+  registerHomeContent,
   registerNavigation,
   registerLogin,
   registerRegister,
   registerPolicy,
   registerSpeech,
+  registerMine,
+  registerTrack,
+  registerCard,
+  registerSettings,
+  registerAdverts,
+  registerAppUpdate,
 ];

@@ -3,8 +3,15 @@ import { getCookie } from 'hono/cookie';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok, SESSION_EXPIRED } from '../envelope';
 import type { SimUser } from '../seed/accounts';
+import { noticeCountsOf } from '../seed/notice';
 import type { SimState } from '../state';
 import { HOME_PAGE_KEY, homeRegionListAnswer } from './home';
+import {
+  packageSha256,
+  VERSION_SCENARIOS,
+  versionScenarioRecord,
+  type VersionScenario,
+} from '../seed/app_update';
 
 /** The session cookies the back-end hands out and reads back. */
 export const SESSION_COOKIE = '_AUTH_T';
@@ -56,7 +63,7 @@ function sessionCookieHeaders(state: SimState, token: string): string[] {
 const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 
 /** Answers 10000 unless the request carries a live session. */
-function requireUser(c: Context<SimEnv>, state: SimState): SimUser | Response {
+export function requireUser(c: Context<SimEnv>, state: SimState): SimUser | Response {
   const who = lookupSession(c, state);
   return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
 }
@@ -131,7 +138,10 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.get('/platform/notification/group/msgType', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    return c.json(ok(data().noticeCounts[user.userNo] ?? []));
+    // Users of the notice centre's seed count their notices as they are now (read, deleted).
+    const unreadOnly = c.req.query('unreadOnly') === 'true';
+    const counts = noticeCountsOf(state.data.notice, user.userNo, unreadOnly);
+    return c.json(ok(counts ?? data().noticeCounts[user.userNo] ?? []));
   });
 
   // Control: sign a seeded user in without the sign-in screen.
@@ -159,6 +169,37 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
     data().sessions = {};
     data().tessaroTokens = {};
     return c.json({ ok: true });
+  });
+
+  // Control: the release record `/common/versiondetail2` answers, by scenario (sim/seed/app_update.ts),
+  // with an optional download type, package digest and further keys on top.
+  sim.post('/version', async (c) => {
+    let body: { scenario?: unknown; downloadType?: unknown; sha256?: unknown; record?: unknown } | null;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: 'bad-request', message: 'the body must be JSON' }, 400);
+    }
+    const scenario = body?.scenario ?? 'none';
+    if (!(VERSION_SCENARIOS as readonly unknown[]).includes(scenario)) {
+      return c.json(
+        { error: 'bad-request', message: `scenario must be one of ${VERSION_SCENARIOS.join(', ')}` },
+        400,
+      );
+    }
+    const extra = body?.record;
+    if (extra !== undefined && (!extra || typeof extra !== 'object' || Array.isArray(extra))) {
+      return c.json({ error: 'bad-request', message: 'record must be a map of keys to values' }, 400);
+    }
+    const record = versionScenarioRecord(scenario as VersionScenario, new URL(c.req.url).origin);
+    if (body && 'downloadType' in body) record.downloadType = body.downloadType;
+    const sha = body?.sha256;
+    if (sha === 'package') record.sha256 = packageSha256(state.data.appUpdate.package.size);
+    else if (sha === 'wrong') record.sha256 = '0'.repeat(64);
+    else if (typeof sha === 'string') record.sha256 = sha;
+    Object.assign(record, extra);
+    data().versionRecord = record;
+    return c.json(record);
   });
 
   // Control: set dynamic switches (merged into the map `/common/querydyswitchall` answers).

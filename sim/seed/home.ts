@@ -73,8 +73,16 @@ function fairPage(m: HomeMedia, revision: number): HomeRecord {
     regionConfigName: '展会首页',
     regionList: [
       region('BANNER', null, { homePageRegionNo: 'R-BANNER-01', isTopMargin: false }),
-      region('DJS', null, { countdownContent: '距离开幕还有', countdownDay: 12.9 }),
-      region('TZ', '通知公告', { homePageRegionNo: 'R-NOTICE-01', pageCount: 5 }),
+      // A fractional day count reads as its whole part.
+      region('DJS', null, { countdownContent: '12', countdownDay: 25.7 }),
+      region('TZ', '通知公告', {
+        homePageRegionNo: ' R-NOTICE-01 ',
+        pageCount: 5,
+        isShowMore: true,
+        moreTitle: '全部通知',
+        // No mode: the ticker opens it in the in-app web page.
+        moreUrl: 'https://www.tessaro.example.com/notice',
+      }),
       region('TYQY', gridTitle, {
         isShowMore: true,
         moreTitle: '全部服务',
@@ -162,66 +170,107 @@ function fairPage(m: HomeMedia, revision: number): HomeRecord {
           },
         ],
       }),
-      region('HYLT', '会议论坛', { isShowMore: true, moreTitle: '更多论坛', moreUrl: '/meet-forum' }),
+      // "More" of the forum timeline opens the forum list whatever link the region names.
+      region('HYLT', '会议论坛', {
+        isShowMore: true,
+        moreTitle: '更多论坛',
+        moreUrl: '/h5/website/forums',
+        moreJumpMode: 'WEB',
+      }),
       region('CZFW', '参展服务', {
+        isShowMore: true,
+        moreTitle: '全部服务',
         regionTypeTabList: [
-          { regionTypeTabName: '展前', elementList: [card(m, '证件办理', '3', 'badge')], jumpUrl: null },
+          {
+            regionTypeTabName: '展前',
+            elementList: [
+              card(m, '证件办理', '3', 'badge'),
+              card(m, '展位搭建', '3', 'booth'),
+              card(m, '物流运输', '3', 'truck'),
+              card(m, '酒店预订', '3', 'hotel'),
+              // Without an icon: its name moves up in the module, keeps an empty icon box on the detail page.
+              card(m, '签证邀请函办理', '3', null),
+            ],
+            jumpUrl: null,
+          },
           {
             regionTypeTabName: '展中',
-            elementList: [card(m, '现场服务', '3', 'desk')],
+            elementList: [
+              card(m, '现场服务', '3', 'desk'),
+              card(m, '展馆导航', '3', 'map', { jumpUrl: '/h5/public/venue', jumpMode: 'WEB' }),
+            ],
             jumpUrl: '/pages/tessaro/onsite',
           },
+          { regionTypeTabName: '展后', elementList: [], jumpUrl: null },
         ],
       }),
-      region('DHXW', '大会新闻', { isShowMore: true }),
+      region('DHXW', '大会新闻', {
+        isShowMore: true,
+        moreTitle: '更多新闻',
+        moreUrl: 'https://www.tessaro.example.com/news',
+        moreJumpMode: 'WEB',
+      }),
       region('DHXW2', '展会快讯', { homePageRegionNo: 'R-DHXW2-01', pageCount: 3 }),
       region('DHXW3', '资讯中心', {
         homePageRegionNo: 'R-DHXW3-01',
         pageCount: 4,
         newsTypeSetList: [
+          // Content tabs ("2") list their content group; one without a group shows the empty text.
           {
             newsTypeNo: 'NT1',
             newsTypeName: '行业动态',
-            relationNo: 'G1',
-            relationType: '1',
-            isShowMore: true,
+            relationNo: 'G-INDUSTRY',
+            relationType: '2',
             isView: true,
           },
+          { newsTypeNo: 'NT2', newsTypeName: '政策解读', relationNo: 'G-POLICY', relationType: '2' },
+          { newsTypeNo: 'NT3', newsTypeName: '展商专栏', relationNo: '', relationType: '2' },
+          // A link tab: a tap opens the link, the selection stays.
           {
-            newsTypeNo: 'NT2',
-            newsTypeName: '政策解读',
-            relationNo: 'G2',
+            newsTypeNo: 'NT4',
+            newsTypeName: '官网专题',
+            relationNo: 'G-IGNORED',
             relationType: '1',
-            jumpMode: 'WEB',
-            jumpCnUrl: '/h5/website/policy',
+            jumpMode: '',
+            jumpCnUrl: 'https://www.tessaro.example.com/topics',
           },
+          // Neither: listed in the tab bar without a page.
+          { newsTypeNo: 'NT5', newsTypeName: '敬请期待', relationType: '1' },
         ],
       }),
       region('XW_SPLB', '视频资讯', { homePageRegionNo: 'R-VIDEO-01', pageCount: 4 }),
       region('HYBG', '行业报告', { isShowMore: true, moreUrl: '/pages/tessaro/reports' }),
       region('SPBD', '视频报道', {}),
       region('TYQY_SLIDE', '展馆风采', {
+        isShowMore: true,
+        moreTitle: '全部展馆',
+        moreUrl: 'https://www.tessaro.example.com/halls',
+        moreJumpMode: 'WEB',
         slideWidth: 600,
         slideHeight: 320,
         elementList: [
-          element('一号馆', {
+          element('一号馆：消费电子与智能家居', {
             iconUrl: m('slide', 'hall-1'),
-            jumpUrl: '/h5/public/hall/1',
+            jumpUrl: 'https://www.tessaro.example.com/hall/1',
             jumpMode: 'WEB',
           }),
+          // Only the first card has a caption: the others leave the caption's space empty.
           element('二号馆', { iconUrl: m('slide', 'hall-2'), isViewTitle: false }),
+          element('', { iconUrl: m('slide', 'hall-3'), isViewTitle: true }),
         ],
       }),
       region('TYQY_SLIDE_2', '合作伙伴', {
-        regionDetailList: [
-          {
-            colNum: 3,
-            elementList: [
-              element('伙伴A', { iconUrl: m('icon', 'partner-a') }),
-              element('伙伴B', { iconUrl: m('icon', 'partner-b') }),
-            ],
-          },
-        ],
+        // Rows of 4, 6 and 2 partners: the widest row overflows the panel, the last one fits.
+        regionDetailList: [4, 6, 2].map((count, row) => ({
+          colNum: count,
+          elementList: Array.from({ length: count }, (_, i) =>
+            element(`伙伴${row + 1}-${i + 1}`, {
+              underlayUrl: m('icon', `partner-${row + 1}-${i + 1}`),
+              jumpUrl: `https://www.tessaro.example.com/partner/${row + 1}-${i + 1}`,
+              jumpMode: 'WEB',
+            }),
+          ),
+        })),
       }),
       region('TCGG', null, { homePageRegionNo: 'R-TCGG-01', isTopMargin: true, isBottomMargin: true }),
       region('TCGG_IMG', null, { homePageRegionNo: 'R-TCGG-02' }),

@@ -3,8 +3,17 @@ import { seedSession } from './session';
 import { seedLogin } from './login';
 import { seedRegister } from './register';
 import { seedHome } from './home';
+import { seedForum } from './forum';
+import { seedNotice } from './notice';
+import { seedHomeContent } from './home_content';
 import { seedNavigation } from './navigation';
 import { seedSpeech } from './speech';
+import { seedMine } from './mine';
+import { seedTrack } from './track';
+import { seedCard } from './card';
+import { seedSettings } from './settings';
+import { seedAdverts } from './adverts';
+import { seedAppUpdate } from './app_update';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -16,8 +25,17 @@ export const seeds = {
   login: seedLogin,
   register: seedRegister,
   home: seedHome,
+  forum: seedForum,
+  notice: seedNotice,
+  homeContent: seedHomeContent,
   navigation: seedNavigation,
   speech: seedSpeech,
+  mine: seedMine,
+  track: seedTrack,
+  card: seedCard,
+  settings: seedSettings,
+  adverts: seedAdverts,
+  appUpdate: seedAppUpdate,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

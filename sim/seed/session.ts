@@ -3,6 +3,8 @@
  * switches, the exhibition record, the release record, the route access list and unread notice counts.
  */
 
+import { personalPageVariants } from './mine';
+
 /** One node of a permission menu tree. */
 export interface MenuNode {
   menuName: string;
@@ -190,7 +192,8 @@ export function seedSession(): SessionSeed {
       ],
     },
     pageConfigs: {
-      [PAGE_KEYS.personal]: variants(PAGE_KEYS.personal, '个人中心'),
+      // The personal centre's pages are the Mine tab's seed (sim/seed/mine.ts).
+      [PAGE_KEYS.personal]: personalPageVariants(),
       [PAGE_KEYS.opportunity]: variants(PAGE_KEYS.opportunity, '商机'),
       [PAGE_KEYS.shop]: variants(PAGE_KEYS.shop, '店铺'),
     },

@@ -51,14 +51,62 @@ function buildRoutes(): RouteDefinition[] {
     }),
     route(AppRoutes.ai, { bindingKind: 'once' }),
     route(AppRoutes.aiPhone, { bindingKind: 'once' }),
-    route(AppRoutes.systemSettingIndex, { bindingKind: 'recreated' }),
-    route(AppRoutes.accountManagement, { bindingKind: 'recreated' }),
-    route(AppRoutes.accountInfo, { bindingKind: 'recreated' }),
-    route(AppRoutes.resetPassword, { bindingKind: 'recreated' }),
-    route(AppRoutes.noticeSetting, { bindingKind: 'recreated' }),
-    route(AppRoutes.privacySetting, { bindingKind: 'recreated' }),
-    route(AppRoutes.privacySettingUser, { bindingKind: 'recreated' }),
-    route(AppRoutes.systemPermission, { bindingKind: 'recreated' }),
+    route(AppRoutes.systemSettingIndex, {
+      page: async () => (await import('../pages/system_setting/system_setting_index_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/system_setting/system_setting_index_binding')
+        ).SystemSettingIndexBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.accountManagement, {
+      page: async () => (await import('../pages/system_setting/account/account_management_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/account/account_bindings')).AccountManagementBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.accountInfo, {
+      page: async () => (await import('../pages/system_setting/account/account_info_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/account/account_bindings')).AccountInfoBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.resetPassword, {
+      page: async () => (await import('../pages/system_setting/account/reset_password_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/account/account_bindings')).ResetPasswordBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.noticeSetting, {
+      page: async () => (await import('../pages/system_setting/notice/notice_setting_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/notice/notice_setting_binding')).NoticeSettingBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.privacySetting, {
+      page: async () => (await import('../pages/system_setting/privacy/privacy_setting_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/privacy/privacy_setting_binding')).PrivacySettingBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.privacySettingUser, {
+      page: async () =>
+        (await import('../pages/system_setting/card_exchange/privacy_setting_user_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/system_setting/card_exchange/privacy_setting_user_binding')
+        ).PrivacySettingUserBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.systemPermission, {
+      page: async () =>
+        (await import('../pages/system_setting/system_permission/system_permission_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/system_setting/system_permission/system_permission_binding')
+        ).SystemPermissionBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.policySetting, {
       page: async () => (await import('../pages/system_setting/policy/policy_setting_page')).default,
       binding: async () =>
@@ -71,14 +119,26 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/system_setting/policy/policy_bindings')).PolicyDetailBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.systemVersion, { bindingKind: 'recreated' }),
+    route(AppRoutes.systemVersion, {
+      page: async () => (await import('../pages/system_setting/system_version/system_version_page')).default,
+      binding: async () =>
+        new (await import('../pages/system_setting/system_version/system_version_binding')).SystemVersionBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.card, { bindingKind: 'recreated' }),
     route(AppRoutes.myCard, { bindingKind: 'recreated' }),
     route(AppRoutes.myShopCard, { bindingKind: 'recreated' }),
     route(AppRoutes.editCard, { bindingKind: 'recreated' }),
     route(AppRoutes.cardDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.fastCardDetail, { bindingKind: 'recreated' }),
-    route(AppRoutes.tessaroServiceDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.tessaroServiceDetail, {
+      page: async () => (await import('../pages/tessaro_service/tessaro_service_detail_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/tessaro_service/tessaro_service_detail_binding')
+        ).TessaroServiceDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.inquiry, { bindingKind: 'recreated' }),
     route(AppRoutes.inquiryDetail, { bindingKind: 'perTag' }),
     route(AppRoutes.report, { bindingKind: 'recreated' }),
@@ -106,7 +166,11 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.productPreview, { bindingKind: 'recreated' }),
     route(AppRoutes.shopPreview, { bindingKind: 'recreated' }),
     route(AppRoutes.pdfPreview, { bindingKind: 'recreated' }),
-    route(AppRoutes.notice, { bindingKind: 'recreated' }),
+    route(AppRoutes.notice, {
+      page: async () => (await import('../pages/notice/notice_page')).default,
+      binding: async () => new (await import('../pages/notice/notice_binding')).NoticeBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
     route(AppRoutes.imGroupManager, { bindingKind: 'recreated' }),
@@ -127,8 +191,17 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.shareCardList, { bindingKind: 'recreated' }),
-    route(AppRoutes.meetForum, { bindingKind: 'recreated' }),
-    route(AppRoutes.meetForumDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.meetForum, {
+      page: async () => (await import('../pages/meet_forum/meet_forum_page')).default,
+      binding: async () => new (await import('../pages/meet_forum/meet_forum_binding')).MeetForumBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.meetForumDetail, {
+      page: async () => (await import('../pages/meet_forum/meet_forum_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/meet_forum/meet_forum_detail_binding')).MeetForumDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.businessCardIncomplete, { bindingKind: 'once', transition: 'none', opaque: false }),
     route(AppRoutes.businessCardComplete, { bindingKind: 'once', transition: 'rightToLeft' }),
     route(AppRoutes.businessCardExchangeApply, { bindingKind: 'once', transition: 'rightToLeft' }),

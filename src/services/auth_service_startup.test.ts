@@ -75,7 +75,12 @@ describe('start-up against the simulator', () => {
     return auth;
   }
 
-  const requests = async () => (await control('GET', '/requests')) as LoggedRequest[];
+  // The start-up data only: usage events and the online-state reports that go beside it are tracking's own.
+  const TRACKING_PATHS = new Set(['/common/user/status', '/sysuser/im/country']);
+  const requests = async () =>
+    ((await control('GET', '/requests')) as LoggedRequest[]).filter(
+      (r) => r.client !== 'track' && !TRACKING_PATHS.has(r.path),
+    );
   /** The log once the requests started without waiting have arrived too. */
   async function settledLog(count: number): Promise<LoggedRequest[]> {
     await vi.waitFor(async () => expect(await requests()).toHaveLength(count));

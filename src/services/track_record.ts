@@ -9,20 +9,23 @@ import { routeQuery } from '../kit/route';
 export type OrderedRecord = Map<string, unknown>;
 
 /**
- * JSON text that writes every Map as an object in its insertion order. Plain objects and lists are
- * written as `JSON.stringify` writes them (undefined and non-finite numbers become null).
+ * JSON text that writes every Map as an object in its insertion order. Everything else is written as
+ * `JSON.stringify` writes it: undefined entries of maps are left out, and undefined list items and
+ * non-finite numbers become null.
  */
 export function encodeOrderedJson(value: unknown): string {
   if (value instanceof Map) {
     const parts: string[] = [];
     for (const [key, item] of value as Map<unknown, unknown>) {
-      parts.push(`${JSON.stringify(String(key))}:${encodeOrderedJson(item)}`);
+      if (item !== undefined) parts.push(`${JSON.stringify(String(key))}:${encodeOrderedJson(item)}`);
     }
     return `{${parts.join(',')}}`;
   }
   if (Array.isArray(value)) return `[${value.map(encodeOrderedJson).join(',')}]`;
   if (isStringKeyedMap(value)) {
-    const parts = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${encodeOrderedJson(v)}`);
+    const parts = Object.entries(value)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${encodeOrderedJson(v)}`);
     return `{${parts.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
@@ -32,7 +35,9 @@ function isFlattenableMap(value: unknown): value is Map<unknown, unknown> | Reco
   return value instanceof Map || isStringKeyedMap(value);
 }
 
-function entriesOf(value: Map<unknown, unknown> | Record<string, unknown>): Array<[string, unknown]> {
+function entriesOf(
+  value: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>,
+): Array<[string, unknown]> {
   if (value instanceof Map) return [...value].map(([k, v]): [string, unknown] => [String(k), v]);
   return Object.entries(value);
 }
@@ -42,7 +47,9 @@ function entriesOf(value: Map<unknown, unknown> | Record<string, unknown>): Arra
  * the prefix ("a.b.0", "a.b.1.c"); any other value is kept under its key. Empty maps and lists
  * produce nothing.
  */
-export function flattenObject(params: Map<string, unknown> | Readonly<Record<string, unknown>>): OrderedRecord {
+export function flattenObject(
+  params: Map<string, unknown> | Readonly<Record<string, unknown>>,
+): OrderedRecord {
   const out: OrderedRecord = new Map();
   const walk = (value: unknown, prefix: string): void => {
     if (Array.isArray(value)) {
@@ -53,7 +60,7 @@ export function flattenObject(params: Map<string, unknown> | Readonly<Record<str
       out.set(prefix, value ?? null);
     }
   };
-  for (const [key, value] of entriesOf(params as Map<unknown, unknown> | Record<string, unknown>)) {
+  for (const [key, value] of entriesOf(params)) {
     walk(value, key);
   }
   return out;

@@ -10,6 +10,7 @@ import { configureForTesting } from '../core/network/http_test_support';
 import { registry } from '../kit/registry';
 import { setTransportForTesting } from '../platform/http_transport';
 import { FormatError, KestuEncryptUtils } from './kestu_encrypt_utils';
+import { wrapPemKey } from './kestu_rsa';
 
 vi.mock('./kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('./kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -19,23 +20,23 @@ function decode64Utf8(text: string): string {
 }
 
 describe('rsaEncrypt', () => {
-  it('cuts 600 bytes into three 245-byte pieces: 768 bytes, 1,024 Base64 characters, decrypted by the back-end', () => {
+  it('cuts 600 bytes into three 245-byte pieces: 768 bytes, 1,024 Base64 characters, decrypted by the back-end', async () => {
     const text = '价'.repeat(200); // 3 bytes each
-    const cipher = KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, text);
+    const cipher = await KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, text);
     expect(cipher).toHaveLength(1024);
     expect(forge.util.decode64(cipher)).toHaveLength(768);
     expect(rsaDecryptBlocks(cipher)).toBe(text);
   });
 
-  it('encrypts an empty text as one block', () => {
-    const cipher = KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, '');
+  it('encrypts an empty text as one block', async () => {
+    const cipher = await KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, '');
     expect(forge.util.decode64(cipher)).toHaveLength(256);
     expect(rsaDecryptBlocks(cipher)).toBe('');
   });
 
-  it('gives a different text each time for the same input', () => {
-    expect(KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, 'a')).not.toBe(
-      KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, 'a'),
+  it('gives a different text each time for the same input', async () => {
+    expect(await KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, 'a')).not.toBe(
+      await KestuEncryptUtils.rsaEncrypt(SIM_RSA_PUBLIC_KEY_PEM, 'a'),
     );
   });
 
@@ -46,30 +47,30 @@ describe('rsaEncrypt', () => {
       rsaPublicKeyText('spki').replace(/\n/g, ' \n  '),
     ],
     ['bare PKCS#1 without markers', rsaPublicKeyText('pkcs1')],
-  ])('reads the key from %s', (_, key) => {
-    const modulus = KestuEncryptUtils._parsePublicKey(key).n.toString(16);
-    expect(modulus).toBe(KestuEncryptUtils._parsePublicKey(SIM_RSA_PUBLIC_KEY_PEM).n.toString(16));
-    expect(rsaDecryptBlocks(KestuEncryptUtils.rsaEncrypt(key, 'ok'))).toBe('ok');
+  ])('reads the key from %s', async (_, key) => {
+    const modulus = (await KestuEncryptUtils._parsePublicKey(key)).n.toString(16);
+    expect(modulus).toBe((await KestuEncryptUtils._parsePublicKey(SIM_RSA_PUBLIC_KEY_PEM)).n.toString(16));
+    expect(rsaDecryptBlocks(await KestuEncryptUtils.rsaEncrypt(key, 'ok'))).toBe('ok');
   });
 
-  it('refuses a text that is no key, a key that is not RSA, and a modulus under 12 bytes', () => {
-    expect(() => KestuEncryptUtils._parsePublicKey('bm90IGEga2V5')).toThrow(
+  it('refuses a text that is no key, a key that is not RSA, and a modulus under 12 bytes', async () => {
+    await expect(KestuEncryptUtils._parsePublicKey('bm90IGEga2V5')).rejects.toThrow(
       new FormatError('Unable to parse RSA public key.'),
     );
     const ec = generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).publicKey.export({
       type: 'spki',
       format: 'pem',
     });
-    expect(() => KestuEncryptUtils._parsePublicKey(ec.toString())).toThrow(TypeError);
+    await expect(KestuEncryptUtils._parsePublicKey(ec.toString())).rejects.toThrow(TypeError);
     const tiny = forge.pki.setRsaPublicKey(
       new forge.jsbn.BigInteger('c5'.repeat(11), 16),
       new forge.jsbn.BigInteger('10001', 16),
     );
-    expect(() => KestuEncryptUtils.rsaEncrypt(forge.pki.publicKeyToPem(tiny), 'x')).toThrow('RSA公钥无效');
+    await expect(KestuEncryptUtils.rsaEncrypt(forge.pki.publicKeyToPem(tiny), 'x')).rejects.toThrow('RSA公钥无效');
   });
 
   it('wraps bare Base64 in 64-character lines', () => {
-    expect(KestuEncryptUtils._wrapPemKey('A'.repeat(130), 'PUBLIC KEY')).toBe(
+    expect(wrapPemKey('A'.repeat(130), 'PUBLIC KEY')).toBe(
       `-----BEGIN PUBLIC KEY-----\n${'A'.repeat(64)}\n${'A'.repeat(64)}\nAA\n-----END PUBLIC KEY-----`,
     );
   });

@@ -346,6 +346,24 @@ export class KestuRouterUtils {
     return KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.shopPreview });
   }
 
+  /** The own card; a card missing required fields sends the supplier to complete it first. */
+  static async jumpMyCard(options: { fromScan?: boolean } = {}): Promise<unknown> {
+    if (registry.find(AuthService).needLogin()) return undefined;
+    if (!(await registry.find(UniversalService).checkMyBusinessCardRequiredFields())) return undefined;
+    return KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.myCard }, { body: { fromScan: options.fromScan ?? false } });
+  }
+
+  /** The help desk's web chat, in the interface language. */
+  static jumpKf(): Promise<unknown> {
+    const config = AppConfig.instance;
+    const url = config.isZh ? config.kfZhUrl : config.kfEnUrl;
+    if (!url) {
+      KestuToastUtils.showToast(tr('router_coming_soon'));
+      return Promise.resolve(undefined);
+    }
+    return KestuRouterUtils.jumpUrl({ jumpUrl: url, jumpMode: 'WEB' });
+  }
+
   // ── Mode handlers ────────────────────────────────────────────────────────────────────────────
 
   private static async openRoute(

@@ -53,9 +53,14 @@ export class AppConfig {
   connectTimeout: number | undefined;
   receiveTimeout: number | undefined;
   sendTimeout: number | undefined;
+  /** Help-desk web chat, Chinese and English (optional keys "KF_ZH_URL", "KF_EN_URL"). */
+  kfZhUrl: string | undefined;
+  kfEnUrl: string | undefined;
   packageInfo: PackageInfo | undefined;
   deviceId: string | undefined;
   channel: string | undefined;
+  /** Hosts (besides the back-end's own) that update packages may be downloaded from, over https. */
+  updateDownloadHosts: readonly string[] = [];
   /** Push registration id: empty until the push service reports one. */
   registrationId = '';
   readonly deviceInfo: DeviceInfo = deviceInfo;
@@ -151,6 +156,12 @@ export class AppConfig {
       this.connectTimeout = integer('CONNECT_TIMEOUT');
       this.receiveTimeout = integer('RECEIVE_TIMEOUT');
       this.sendTimeout = integer('SEND_TIMEOUT');
+      this.updateDownloadHosts = (values.get('UPDATE_DOWNLOAD_HOSTS') ?? '')
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter((host) => host !== '');
+      this.kfZhUrl = values.get('KF_ZH_URL');
+      this.kfEnUrl = values.get('KF_EN_URL');
       this.packageInfo = await getPackageInfo();
       this.deviceId = 'tessaro_supplier_' + (await getDeviceUdid());
       this.channel = 'huawei';

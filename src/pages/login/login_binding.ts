@@ -34,8 +34,7 @@ export function confirmChoice(
 
 /** Customer service, once the dispatcher offers it. */
 export function jumpCustomerService(): void {
-  const router = KestuRouterUtils as unknown as { jumpKf?: () => void };
-  router.jumpKf?.();
+  void KestuRouterUtils.jumpKf();
 }
 
 function session(): LoginSession {

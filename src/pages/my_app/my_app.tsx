@@ -11,6 +11,7 @@ import { getLocale, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
 import { AppPages } from '../../routes/app_pages';
 import { AuthService } from '../../services/auth_service';
+import { RouteTrackObserver } from '../../services/route_track_observer';
 import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
 import { KestuCommonUtils, setRouteParamsSource } from '../../utils/kestu_common_utils';
 import { LoadingOverlayHost } from '../../widgets/loading_overlay_host';
@@ -38,6 +39,8 @@ function initialiseApplication(): void {
   setFallbackLocale('zh_CN');
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes);
+  // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
+  navigator.addObserver(new RouteTrackObserver());
   setRouteParamsSource(() => navigator.currentRouteInfo());
   navigator.rootBackHandler = exitApp;
   void navigator.toNamed(AppRoutes.entrance);

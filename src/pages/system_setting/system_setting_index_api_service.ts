@@ -33,7 +33,7 @@ export class SystemSettingIndexApiService {
   }
 
   /** POST "/common/user/status": the form field `deviceStatus`. */
-  async setUserStateApi(deviceStatus: DeviceStatus | string): Promise<unknown> {
+  async setUserStateApi(deviceStatus: DeviceStatus): Promise<unknown> {
     const response = await callApiRaw(this.client, {
       method: 'POST',
       path: '/common/user/status',

@@ -24,7 +24,10 @@ const VersionLabel = observer(function VersionLabel({ c }: { c: SystemSettingInd
 
 function settingRows(c: SystemSettingIndexController): SettingsRow[] {
   const config = AppConfig.instance;
-  const go = (url: string, needLogin = false) => () => c.navigateToPage(url, 'APP', needLogin);
+  const go =
+    (url: string, needLogin = false) =>
+    () =>
+      c.navigateToPage(url, 'APP', needLogin);
   const web = (url: string) => () => c.navigateToPage(url, 'WEB');
   const publicPages = config.publicPageH5Url ?? '';
   return [

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { registry } from '../../kit/registry';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
@@ -8,11 +8,23 @@ import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
 import { mainTabList } from './main_tab_list';
 import { HomePage } from './tabs/home_page';
-import { MessagePage } from './tabs/message_page';
-import { MinePage } from './tabs/mine_page';
 import { OnlineTessaroSection } from './tabs/online_tessaro_controller';
-import { OnlineTessaroPage } from './tabs/online_tessaro_page';
 import './main_page.css';
+
+const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
+
+// The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
+// fetched in the background once the first tab is up, so switching to them stays instant.
+const loadOnlineTab = () => import('./tabs/online_tessaro_page');
+const loadMessageTab = () => import('./tabs/message_page');
+const loadMineTab = () => import('./tabs/mine_page');
+const OnlineTessaroPage = lazy(async () => ({ default: (await loadOnlineTab()).OnlineTessaroPage }));
+const MessagePage = lazy(async () => ({ default: (await loadMessageTab()).MessagePage }));
+const MinePage = lazy(async () => ({ default: (await loadMineTab()).MinePage }));
+
+function prefetchOtherTabs(): void {
+  for (const load of [loadOnlineTab, loadMessageTab, loadMineTab]) void load().catch(() => undefined);
+}
 
 function TabContent({ index }: { index: number }) {
   switch (index) {
@@ -77,6 +89,19 @@ const MainPage = observer(function MainPage() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
 
+  useEffect(() => {
+    // The first tab is on screen and takes taps from the next frame on (read by the start-up benchmark).
+    let prefetch: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0) performance.mark(FIRST_TAB_INTERACTIVE);
+      prefetch = setTimeout(prefetchOtherTabs, 300);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(prefetch);
+    };
+  }, []);
+
   return (
     <div className="main-shell" data-testid="main-shell">
       <div className="main-tab-stack">
@@ -92,7 +117,11 @@ const MainPage = observer(function MainPage() {
               aria-hidden={!visible || undefined}
               inert={!visible}
             >
-              {built.has(i) || visible ? <TabContent index={i} /> : null}
+              {built.has(i) || visible ? (
+                <Suspense fallback={null}>
+                  <TabContent index={i} />
+                </Suspense>
+              ) : null}
             </div>
           );
         })}

@@ -44,14 +44,29 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Row({ label, value, action, onAction }: { label: string; value: string; action: string; onAction: () => void }) {
+function Row({
+  label,
+  value,
+  action,
+  onAction,
+}: {
+  label: string;
+  value: string;
+  action: string;
+  onAction: () => void;
+}) {
   return (
     <div className="account-row" style={{ fontSize: wu(28), padding: `${wu(20)} 0`, gap: wu(16) }}>
       <span className="account-row-label" style={{ width: wu(140) }}>
         {label}
       </span>
       <span className="account-row-value">{value}</span>
-      <button type="button" className="account-row-action" aria-label={`${action}${label.replace(/:$/, '')}`} onClick={onAction}>
+      <button
+        type="button"
+        className="account-row-action"
+        aria-label={`${action}${label.replace(/:$/, '')}`}
+        onClick={onAction}
+      >
         {action}
       </button>
     </div>

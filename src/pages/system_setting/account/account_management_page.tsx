@@ -3,7 +3,6 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { SettingsPanel } from '../settings_panel';
-import '../system_setting.css';
 import { AccountManagementController } from './account_management_controller';
 
 /** "/account-management": password, cancellation, account information and, signed in, "退出登录". */

@@ -53,8 +53,8 @@ export class ResetPasswordController extends Controller {
     runInAction(() => (this.busy = true));
     try {
       const key = await KestuEncryptUtils.fetchPublicKey();
-      const pass = KestuEncryptUtils.rsaEncrypt(key, next);
-      const oldPass = KestuEncryptUtils.rsaEncrypt(key, current);
+      const pass = await KestuEncryptUtils.rsaEncrypt(key, next);
+      const oldPass = await KestuEncryptUtils.rsaEncrypt(key, current);
       const shopAccountNo = registry.find(AuthService).userNo;
       const outcome = await readOutcome(
         SubAccountApiService.supplierInstance.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),

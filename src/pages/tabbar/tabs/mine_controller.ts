@@ -168,8 +168,10 @@ export class MineController extends Controller {
 
   /** The view of one region: the universal grid, or a list (the two list types without a title row). */
   buildModuleWidget(region: RegionConfig): ReactNode {
-    if (region.regionTypeNo === RegionTypeNo.universal) return createElement(UniversalModuleWidget, { region });
-    const titleless = region.regionTypeNo === RegionTypeNo.list || region.regionTypeNo === RegionTypeNo.personalList;
+    if (region.regionTypeNo === RegionTypeNo.universal)
+      return createElement(UniversalModuleWidget, { region });
+    const titleless =
+      region.regionTypeNo === RegionTypeNo.list || region.regionTypeNo === RegionTypeNo.personalList;
     return createElement(RegionElementListWidget, { region, radius: ru(20), allowTitle: !titleless });
   }
 

@@ -5,13 +5,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { UserInfoModel } from '../../mine/user_info_model';
 import { MineController, type MineMenuEntry } from './mine_controller';
-import {
-  openCardEditor,
-  openCustomerService,
-  openLogin,
-  openMyCard,
-  openScanner,
-} from './mine_shortcuts';
+import { openCardEditor, openCustomerService, openLogin, openMyCard, openScanner } from './mine_shortcuts';
 import './mine_page.css';
 
 const HEADER_BUTTONS = [
@@ -28,7 +22,13 @@ function MineHeader() {
       </h1>
       <div className="mine-header-actions" style={{ gap: wu(28) }}>
         {HEADER_BUTTONS.map((b) => (
-          <button key={b.label} type="button" className="mine-icon-button" aria-label={b.label} onClick={b.onTap}>
+          <button
+            key={b.label}
+            type="button"
+            className="mine-icon-button"
+            aria-label={b.label}
+            onClick={b.onTap}
+          >
             <CachedImageWidget url={b.icon} width={wu(b.size)} height={wu(b.size)} fit="contain" />
           </button>
         ))}
@@ -51,7 +51,12 @@ function UserCard({ info }: { info: UserInfoModel }) {
       </button>
       {info.isLogin ? (
         <div className="mine-user-text" style={{ gap: wu(12) }}>
-          <button type="button" className="mine-user-name" style={{ fontSize: wu(36) }} onClick={openCardEditor}>
+          <button
+            type="button"
+            className="mine-user-name"
+            style={{ fontSize: wu(36) }}
+            onClick={openCardEditor}
+          >
             <span className="mine-user-name-text">{info.displayName}</span>
             <RightChevron size={32} />
           </button>

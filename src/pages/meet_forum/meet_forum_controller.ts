@@ -1,0 +1,63 @@
+import type { KestuResponse } from '../../core/api/kestu_response';
+import type { JsonMap } from '../../core/models/page_config_json';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { AppRoutes } from '../../routes/app_routes';
+import { describeError, runDetached } from '../../services/run_detached';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { PagedList, stopAtEmptyPage, type PageResult } from '../../utils/paged_list';
+import { MeetForumItem } from './meet_forum_item';
+
+export const MEET_FORUM_PAGE_SIZE = 10;
+
+export interface MeetForumDeps {
+  /** One page of forums (`HomeApiService.getMeetForumApi` on the base client). */
+  fetchForums(pageIndex: string, pageSize: string): Promise<KestuResponse<JsonMap[]>>;
+}
+
+/**
+ * "/meet-forum": every forum as a card, 10 a page. The server sends no total and may send short
+ * pages, so the list asks for pages until one comes back empty.
+ */
+export class MeetForumController extends Controller {
+  readonly list: PagedList<MeetForumItem>;
+
+  constructor(private readonly deps: MeetForumDeps) {
+    super();
+    this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
+      pageSize: MEET_FORUM_PAGE_SIZE,
+      stopRule: stopAtEmptyPage,
+    });
+  }
+
+  override onInit(): void {
+    void this.getList();
+  }
+
+  /** Page 1 again, replacing the cards. */
+  getList(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page, unless the last one came back empty. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** Opens the forum's detail page with its number. */
+  onItemTap(item: MeetForumItem): void {
+    runDetached('打开论坛详情失败', () =>
+      KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.meetForumDetail }, { body: { forumNo: item.id ?? '' } }),
+    );
+  }
+
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<MeetForumItem>> {
+    try {
+      const res = await this.deps.fetchForums(String(pageIndex), String(pageSize));
+      return { ok: true, items: (res.result ?? []).map(MeetForumItem.fromJson) };
+    } catch (error) {
+      LoggerService.d(`获取主题论坛列表失败: ${describeError(error)}`);
+      return { ok: false, message: '获取主题论坛列表失败' };
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { registry } from '../../kit/registry';
+import type { Binding } from '../../kit/route';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
+import { MeetForumDetailController } from './meet_forum_detail_controller';
+import { NetworkVideoPlayer } from './network_video_player';
+
+/** The forum detail page: the controller is made at its first lookup, and again after disposal. */
+export class MeetForumDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      MeetForumDetailController,
+      () =>
+        new MeetForumDetailController({
+          forumNo: () => getRouteParams('forumNo'),
+          fetchDetail: (id, type) => MeetForumDetailApiService.instance.getForumDetail(id, type),
+          createPlayer: (url) => new NetworkVideoPlayer(url),
+        }),
+      { fenix: true },
+    );
+  }
+}

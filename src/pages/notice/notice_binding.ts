@@ -1,0 +1,24 @@
+import { registry } from '../../kit/registry';
+import type { Binding } from '../../kit/route';
+import { MessageService } from '../../services/message_service';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { HomeApiService } from '../home/home_api_service';
+import { NoticeApiService } from './notice_api_service';
+import { NoticeController } from './notice_controller';
+
+/** "/notice": the controller is made at its first lookup, and again after disposal. */
+export class NoticeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      NoticeController,
+      () =>
+        new NoticeController({
+          routeParam: (key) => getRouteParams(key),
+          api: NoticeApiService.platformInstance,
+          fetchContentList: (query) => HomeApiService.websiteInstance.getContentListApi(query),
+          refreshNoticeCount: () => MessageService.instance.getNoticeCount(),
+        }),
+      { fenix: true },
+    );
+  }
+}

@@ -1,0 +1,211 @@
+import { makeObservable, observable } from 'mobx';
+import type { KestuResponse } from '../../core/api/kestu_response';
+import { parseWholeNumber, textOf } from '../../core/models/json_text';
+import { ContentListDto } from '../../core/models/page_config';
+import { isJsonMap } from '../../core/models/page_config_json';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { describeError, runDetached } from '../../services/run_detached';
+import { ContentListNavigationUtils } from '../../utils/content_list_navigation_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import type { ContentListQuery } from '../home/home_api_service';
+import type { NoticeApiService } from './notice_api_service';
+import { NoticeItemModel } from './notice_item_model';
+
+export const NOTICE_PAGE_SIZE = 10;
+export const DEFAULT_NOTICE_TITLE = '消息通知';
+/** The kind of the fair's own notices, read from the content service. */
+export const FAIR_NOTICE_KIND = 'DH';
+export const BUSINESS_NOTICE_KIND = 'business';
+/** The content group of the fair notices. */
+export const FAIR_NOTICE_GROUP = 'exhibitor_app_dhtz_content_group';
+
+/**
+ * The page title from the route's `name`: the JSON text of a string as the message tab sends it, or
+ * plain text from other callers; "消息通知" when there is none.
+ */
+export function noticeTitleOf(name: unknown): string {
+  let text = name === null || name === undefined ? '' : textOf(name);
+  if (typeof name === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(name);
+      if (decoded === null) text = '';
+      else if (typeof decoded === 'string') text = decoded;
+    } catch {
+      // not JSON: the text itself is the title
+    }
+  }
+  return text.trim() === '' ? DEFAULT_NOTICE_TITLE : text;
+}
+
+/**
+ * The total of a list from a page's envelope: `totalCount`, else `total` read as a whole number, else
+ * an estimate from the pages so far that leaves room for one more page after a full one.
+ */
+export function resolveTotal(
+  totalCount: number | null,
+  totalText: string | null,
+  count: number,
+  pageIndex: number,
+  pageSize: number = NOTICE_PAGE_SIZE,
+): number {
+  if (totalCount !== null) return totalCount;
+  const total = parseWholeNumber(totalText);
+  if (total !== null) return total;
+  return (pageIndex - 1) * pageSize + count + (count >= pageSize ? 1 : 0);
+}
+
+/** A notice list ends once it holds as many notices as its total. */
+const stopAtTotal: StopRule<NoticeItemModel> = ({ loaded, totalCount }) =>
+  totalCount === null || loaded >= totalCount;
+
+/** The first value that is present (an empty text counts as present). */
+function firstPresent(...values: (string | null)[]): string | null {
+  return values.find((v) => v !== null) ?? null;
+}
+
+export interface NoticeDeps {
+  /** A route argument or query parameter. */
+  routeParam(key: string): unknown;
+  api: Pick<
+    NoticeApiService,
+    'getNotificationPage' | 'markReadNotifications' | 'deleteNotifications' | 'markAllReadNotifications'
+  >;
+  /** GET "/content/list" on the website client (`HomeApiService.getContentListApi`). */
+  fetchContentList(query: ContentListQuery): Promise<KestuResponse<unknown>>;
+  /** Refreshes the application-wide unread counts (`MessageService.getNoticeCount`). */
+  refreshNoticeCount(): Promise<void>;
+}
+
+/** "/notice": the signed-in user's notices of one kind, or the fair's notices. */
+export class NoticeController extends Controller {
+  kind = '';
+  title = DEFAULT_NOTICE_TITLE;
+  readonly list: PagedList<NoticeItemModel>;
+
+  constructor(private readonly deps: NoticeDeps) {
+    super();
+    makeObservable(this, { kind: observable, title: observable });
+    this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
+      pageSize: NOTICE_PAGE_SIZE,
+      stopRule: stopAtTotal,
+    });
+  }
+
+  get isDh(): boolean {
+    return this.kind === FAIR_NOTICE_KIND;
+  }
+
+  get showAllReadButton(): boolean {
+    return !this.isDh;
+  }
+
+  override onInit(): void {
+    const type = this.deps.routeParam('type');
+    this.kind = type === null || type === undefined ? '' : textOf(type);
+    this.title = noticeTitleOf(this.deps.routeParam('name'));
+    void this.getList();
+  }
+
+  /** Page 1 again, replacing the list. */
+  getList(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** The next page while the list holds fewer notices than its total. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** Opens a notice; an unread one is marked read first (and opened even when that fails). */
+  async onItemTap(item: NoticeItemModel, index: number): Promise<void> {
+    if (this.isDh) {
+      if (item.contentDto) ContentListNavigationUtils.jump(item.contentDto);
+      return;
+    }
+    if (!item.isReadFlag) await this.markReadNotice(item.notificationMessageUserNo ?? '', index);
+    const target = firstPresent(item.redirectAppPage, item.redirectUrl, item.jumpUrl) ?? '';
+    if (target === '') return;
+    const mode = firstPresent(item.redirectAppModel, item.redirectModel, item.jumpMode) || 'APP';
+    runDetached('打开通知失败', () => KestuRouterUtils.jumpUrl({ jumpUrl: target, jumpMode: mode }));
+  }
+
+  /** Marks one notice read on the server, then in the list. */
+  async markReadNotice(id: string, index: number): Promise<void> {
+    const item = this.list.items[index];
+    if (id === '' || item === undefined) return;
+    try {
+      await this.deps.api.markReadNotifications([id]);
+      this.list.updateWhere(
+        (it) => it === item,
+        (it) => it.withRead(),
+      );
+      this.refreshCounts();
+    } catch (error) {
+      LoggerService.d(`标记已读失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Deletes one notice on the server (without asking) and loads page 1 again. */
+  async deleteNotice(id: string): Promise<void> {
+    if (id === '') return;
+    try {
+      await this.deps.api.deleteNotifications([id]);
+      await this.getList();
+      this.refreshCounts();
+    } catch (error) {
+      LoggerService.d(`删除通知失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Marks every notice of the kind read and loads page 1 again. */
+  async markAllRead(): Promise<void> {
+    try {
+      await this.deps.api.markAllReadNotifications(this.kind);
+      await this.getList();
+      this.refreshCounts();
+    } catch (error) {
+      LoggerService.d(`全部已读失败: ${describeError(error)}`);
+    }
+  }
+
+  private refreshCounts(): void {
+    runDetached('刷新未读通知数失败', () => this.deps.refreshNoticeCount());
+  }
+
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<NoticeItemModel>> {
+    try {
+      const { items, total } = this.isDh
+        ? await this.fetchDhPage(pageIndex, pageSize)
+        : await this.fetchNotificationPage(pageIndex, pageSize);
+      return { ok: true, items, totalCount: total };
+    } catch (error) {
+      LoggerService.d(`获取通知列表失败: ${describeError(error)}`);
+      return { ok: false, message: '获取通知列表失败' };
+    }
+  }
+
+  private async fetchNotificationPage(
+    pageIndex: number,
+    pageSize: number,
+  ): Promise<{ items: NoticeItemModel[]; total: number }> {
+    const res = await this.deps.api.getNotificationPage(this.kind, pageIndex, pageSize);
+    const items = res.result ?? [];
+    return { items, total: resolveTotal(res.totalCount, res.total, items.length, pageIndex, pageSize) };
+  }
+
+  private async fetchDhPage(
+    pageIndex: number,
+    pageSize: number,
+  ): Promise<{ items: NoticeItemModel[]; total: number }> {
+    const res = await this.deps.fetchContentList({
+      pageSize,
+      pageIndex,
+      dynamicParamCode: FAIR_NOTICE_GROUP,
+    });
+    const records = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
+    const items = records.map((record) => NoticeItemModel.fromContent(ContentListDto.fromJson(record)));
+    return { items, total: resolveTotal(res.totalCount, res.total, items.length, pageIndex, pageSize) };
+  }
+}

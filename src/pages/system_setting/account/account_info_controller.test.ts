@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../../core/api/kestu_response';
+import { refusal } from '../../../services/session_test_support';
+import { CardApiService, type CardRecord } from '../../card/card_api_service';
+import { AccountInfoController } from './account_info_controller';
+
+const mocks = vi.hoisted(() => ({ showToast: vi.fn((_text: string) => undefined) }));
+vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
+vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
+
+/** The server's copy of the card. */
+let stored: CardRecord;
+const api = {
+  getMyBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<CardRecord>(0, { ...stored }))),
+  editMyCardApi: vi.fn((card: CardRecord) => {
+    stored = { ...card };
+    return Promise.resolve(new KestuResponse<unknown>(0, true));
+  }),
+};
+const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+
+async function loaded(): Promise<AccountInfoController> {
+  const c = new AccountInfoController();
+  await c.loadAccountInfo();
+  return c;
+}
+
+beforeEach(() => {
+  stored = { userNo: 'U1', username: '陈思远', mobile: '13800138000', email: 'a@b.cn', cardVersion: 3 };
+  vi.spyOn(CardApiService, 'instance', 'get').mockReturnValue(api as unknown as CardApiService);
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('the account information', () => {
+  it('shows nothing before the card loads, then its values as text', async () => {
+    const c = new AccountInfoController();
+    expect([c.cardText('username'), c.cardText('mobile')]).toEqual(['', '']);
+    await c.loadAccountInfo();
+    expect([c.cardText('username'), c.cardText('cardVersion'), c.cardText('missing')]).toEqual([
+      '陈思远',
+      '3',
+      '',
+    ]);
+  });
+
+  it.each([
+    [' 13912345678 ', true, '13912345678', '手机号更换成功'],
+    ['+8613912345678', false, null, '请输入正确的手机号码'],
+    ['1391234567', false, null, '请输入正确的手机号码'],
+    ['23912345678', false, null, '请输入正确的手机号码'],
+    ['   ', false, null, '请输入手机号码'],
+  ])('the phone %j: saved %s', async (input, saved, sent, toast) => {
+    const c = await loaded();
+    c.phoneInput.setText(input);
+    expect(await c.bindPhone()).toBe(saved);
+    expect(toasts()).toEqual([toast]);
+    if (sent === null) expect(api.editMyCardApi).not.toHaveBeenCalled();
+    else expect(c.cardText('mobile')).toBe(sent);
+  });
+
+  it.each([
+    ['new@yuanfan.example.com', true, '邮箱更换成功'],
+    ['new@localhost', false, '请输入正确的邮箱'],
+    ['', false, '请输入邮箱'],
+  ])('the e-mail %j: saved %s', async (input, saved, toast) => {
+    const c = await loaded();
+    c.emailInput.setText(input);
+    expect(await c.bindEmail()).toBe(saved);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it('a name of blanks saves nothing; a name is saved with the rest of the card unchanged, then reloaded', async () => {
+    const c = await loaded();
+    c.nameInput.setText('   ');
+    expect(await c.confirmModifyUsername()).toBe(false);
+    expect(toasts()).toEqual(['请输入账号名称']);
+    c.nameInput.setText(' 陈远 ');
+    expect(await c.confirmModifyUsername()).toBe(true);
+    expect(api.editMyCardApi).toHaveBeenCalledWith({
+      userNo: 'U1',
+      username: '陈远',
+      mobile: '13800138000',
+      email: 'a@b.cn',
+      cardVersion: 3,
+    });
+    expect(api.getMyBusinessCardApi).toHaveBeenCalledTimes(2);
+    expect(c.cardText('username')).toBe('陈远');
+  });
+
+  it('a refused save says "操作失败", keeps the card and reports false', async () => {
+    const c = await loaded();
+    api.editMyCardApi.mockRejectedValueOnce(refusal(40001, '手机号码格式不正确'));
+    c.phoneInput.setText('13912345678');
+    expect(await c.bindPhone()).toBe(false);
+    expect(toasts()).toEqual(['操作失败']);
+    expect(c.cardText('mobile')).toBe('13800138000');
+  });
+
+  it('a failed load keeps the card shown', async () => {
+    const c = await loaded();
+    api.getMyBusinessCardApi.mockRejectedValueOnce(refusal(10000, '登录已过期'));
+    await c.loadAccountInfo();
+    expect(c.cardText('username')).toBe('陈思远');
+  });
+});

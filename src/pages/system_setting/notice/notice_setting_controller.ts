@@ -1,0 +1,188 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readOutcome } from '../../../core/api/api_outcome';
+import { AppConfig } from '../../../core/config/app_config';
+import { parseWholeNumber } from '../../../core/models/json_text';
+import { LoggerService } from '../../../core/services/logger_service';
+import { Controller } from '../../../kit/controller';
+import { describeError } from '../../../services/run_detached';
+import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { NoticeSettingApiService } from './notice_setting_api_service';
+import { NOTICE_CODE_NO_DISTURBING, NOTICE_CODE_VOICE, type NoticeSwitchModel } from './notice_switch_model';
+
+const MIDNIGHT = '00:00';
+
+/** "HH:mm" → [hour, minute], a part that is no number counting as 0; null unless there are two parts. */
+function hourMinute(text: string): [number, number] | null {
+  const parts = text.split(':');
+  if (parts.length !== 2) return null;
+  return [parseWholeNumber(parts[0]) ?? 0, parseWholeNumber(parts[1]) ?? 0];
+}
+
+/**
+ * Whether the period from `a` to `b` runs across midnight: `a` is later than `b`, or the same time
+ * (a period from a time to itself lasts a whole day). False for a text that is not "HH:mm".
+ */
+export function isTimeGreater(a: string, b: string): boolean {
+  const x = hourMinute(a);
+  const y = hourMinute(b);
+  if (!x || !y) return false;
+  return x[0] > y[0] || (x[0] === y[0] && x[1] >= y[1]);
+}
+
+/** The period row's text: "23:00-次日07:00" across midnight, "12:00-14:00" within a day. */
+export function periodText(beginTime: string, endTime: string): string {
+  const begin = beginTime === '' ? MIDNIGHT : beginTime;
+  const end = endTime === '' ? MIDNIGHT : endTime;
+  return `${begin}-${isTimeGreater(begin, end) ? '次日' : ''}${end}`;
+}
+
+/**
+ * "/notice-setting": whether the device lets the app post notifications, and this installation's
+ * notice switches as the back-end keeps them per push registration id. A flip shows at once, is
+ * saved, and the list is read again, so that the page ends with the stored state.
+ */
+export class NoticeSettingController extends Controller {
+  notificationsAllowed = false;
+  isLoading = true;
+  switches: readonly NoticeSwitchModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      notificationsAllowed: observable,
+      isLoading: observable,
+      switches: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkNotificationStatus();
+    void this.loadNoticeSwitches();
+  }
+
+  private get regId(): string {
+    return AppConfig.instance.registrationId;
+  }
+
+  get noDisturbingSwitch(): NoticeSwitchModel | null {
+    return this.switchByCode(NOTICE_CODE_NO_DISTURBING);
+  }
+
+  get noDisturbingTime(): string {
+    const s = this.noDisturbingSwitch;
+    return periodText(s?.beginTime ?? '', s?.endTime ?? '');
+  }
+
+  private switchByCode(code: string): NoticeSwitchModel | null {
+    return this.switches.find((s) => s.noticeCode === code) ?? null;
+  }
+
+  private updateLocalSwitch(record: NoticeSwitchModel): void {
+    const i = this.switches.findIndex((s) => s.noticeCode === record.noticeCode);
+    if (i < 0) return;
+    this.switches = this.switches.map((s, j) => (j === i ? record : s));
+  }
+
+  private copyForSave(
+    s: NoticeSwitchModel,
+    isOpen: number,
+    times: { beginTime?: string; endTime?: string } = {},
+  ): NoticeSwitchModel {
+    return s.copyWith({ ...times, isOpen, regId: s.regId !== '' ? s.regId : this.regId });
+  }
+
+  async checkNotificationStatus(): Promise<void> {
+    try {
+      const allowed = await KestuPermissionUtils.isNotificationPermissionGranted();
+      runInAction(() => (this.notificationsAllowed = allowed));
+    } catch (error) {
+      LoggerService.e(`检查通知权限失败: ${describeError(error)}`);
+    }
+  }
+
+  async loadNoticeSwitches(): Promise<void> {
+    const regId = this.regId;
+    if (regId !== '') {
+      runInAction(() => (this.isLoading = true));
+      const outcome = await readOutcome(NoticeSettingApiService.instance.getNoticeDetailApi(regId));
+      if (outcome.ok) {
+        runInAction(() => (this.switches = outcome.result ?? []));
+        const voice = this.switchByCode(NOTICE_CODE_VOICE);
+        if (voice) KestuTencentPushUtils.instance.isOpenVoice = voice.isOn;
+      } else {
+        LoggerService.e(`加载通知设置失败: ${describeError(outcome.error ?? outcome.message)}`);
+      }
+    }
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** The "系统通知" row: the system settings once allowed; else the request, then the settings if refused. */
+  async openNotificationSettings(): Promise<void> {
+    try {
+      if (this.notificationsAllowed) {
+        await KestuPermissionUtils.openSystemSettings();
+        return;
+      }
+      if (!(await KestuPermissionUtils.requestNotificationPermission())) {
+        await KestuPermissionUtils.openSystemSettings();
+      }
+      await this.checkNotificationStatus();
+    } catch (error) {
+      LoggerService.e(`打开通知设置失败: ${describeError(error)}`);
+      KestuToastUtils.showToast('打开通知设置失败');
+    }
+  }
+
+  /** A switch flipped. Do-not-disturb turns on only through a confirmed period. */
+  async onSwitchChanged(s: NoticeSwitchModel, value: boolean): Promise<void> {
+    if (this.regId === '') return;
+    if (s.noticeCode === NOTICE_CODE_NO_DISTURBING && !s.isOn) {
+      await this.onNoDisturbingSwitchTap();
+      return;
+    }
+    const copy = this.copyForSave(s, value ? 1 : 0);
+    runInAction(() => this.updateLocalSwitch(copy));
+    const outcome = await readOutcome(
+      NoticeSettingApiService.instance.saveNoticeSwitchesApi([copy.toSaveModel()]),
+    );
+    if (!outcome.ok) LoggerService.e(`更新通知设置失败: ${describeError(outcome.error ?? outcome.message)}`);
+    await this.loadNoticeSwitches();
+    if (outcome.ok && s.isVoice) KestuTencentPushUtils.instance.isOpenVoice = value;
+  }
+
+  /** The do-not-disturb row tapped beside its switch: while it is off, choose a period. */
+  async onNoDisturbingSwitchTap(): Promise<void> {
+    const s = this.noDisturbingSwitch;
+    if (!s || !s.isOn) await this.openNoDisturbingTimeSetting();
+  }
+
+  async openNoDisturbingTimeSetting(): Promise<void> {
+    const s = this.noDisturbingSwitch;
+    if (!s) return;
+    await KestuFormUtils.selectTimeRange(s.beginTime || MIDNIGHT, s.endTime || MIDNIGHT, (begin, end) => {
+      void this.saveNoDisturbingTime(begin, end);
+    });
+  }
+
+  /** Saves do-not-disturb on with the chosen period; the page then shows what was stored. */
+  async saveNoDisturbingTime(begin: string, end: string): Promise<void> {
+    const s = this.noDisturbingSwitch;
+    if (this.regId === '' || !s) return;
+    const copy = this.copyForSave(s, 1, { beginTime: begin, endTime: end });
+    runInAction(() => this.updateLocalSwitch(copy));
+    const outcome = await readOutcome(
+      NoticeSettingApiService.instance.saveNoticeSwitchesApi([copy.toSaveModel()]),
+    );
+    if (outcome.ok) {
+      await this.loadNoticeSwitches();
+      KestuToastUtils.showToast('免打扰时段设置成功');
+      return;
+    }
+    LoggerService.e(`设置免打扰时段失败: ${describeError(outcome.error ?? outcome.message)}`);
+    KestuToastUtils.showToast('设置失败，请重试');
+    await this.loadNoticeSwitches();
+  }
+}

@@ -1,0 +1,103 @@
+import { StorageKeys } from '../../../../core/config/storage_keys';
+import { LoggerService } from '../../../../core/services/logger_service';
+import { describeError } from '../../../../services/run_detached';
+import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import { asStringMap, boolValue, intValue, textValue, type StringMap } from './advertisement_values';
+
+/** One stored choice: at most one per advertisement key. */
+export interface NoRemindRecord {
+  advertisementKey: string;
+  noRemindChecked: boolean;
+  windowType: number | null;
+  /** Local time of the write, ISO-8601. */
+  updateTime: string;
+}
+
+const isSuppressingType = (windowType: number | null): boolean => windowType === 2 || windowType === 3;
+
+/** The local time as ISO-8601 text with its offset ("2026-04-15T09:30:00.000+08:00"). */
+function localIsoTime(date: Date = new Date()): string {
+  const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
+
+/**
+ * The users' "do not show again" choices for home advertisement dialogs, kept across runs as one JSON
+ * list. Every write loads, changes and stores the whole list.
+ */
+export class HomeDialogAdvertisementNoRemindStore {
+  /** The stored records; a value that is no list (or no JSON at all) reads as none. */
+  static async load(): Promise<StringMap[]> {
+    let stored: unknown;
+    try {
+      stored = await KestuStorageUtils.getJson(StorageKeys.advertisementNoRemind);
+    } catch (error) {
+      LoggerService.d(`读取首页弹窗不再提醒记录失败: ${describeError(error)}`);
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
+    return stored.map(asStringMap).filter((r): r is StringMap => r !== null);
+  }
+
+  private static async store(records: readonly StringMap[]): Promise<void> {
+    await KestuStorageUtils.setJson(StorageKeys.advertisementNoRemind, records);
+  }
+
+  private static isOf(record: StringMap, key: string): boolean {
+    return textValue(record.advertisementKey) === key;
+  }
+
+  static async save(key: string, noRemindChecked: boolean, windowType: number | null): Promise<void> {
+    if (key === '') return;
+    const records = await HomeDialogAdvertisementNoRemindStore.load();
+    const record: NoRemindRecord = {
+      advertisementKey: key,
+      noRemindChecked,
+      windowType,
+      updateTime: localIsoTime(),
+    };
+    const at = records.findIndex((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    if (at >= 0) records[at] = { ...record };
+    else records.push({ ...record });
+    await HomeDialogAdvertisementNoRemindStore.store(records);
+  }
+
+  /** Whether the user asked not to see this advertisement again under this window type (2 or 3 only). */
+  static async isNoRemind(key: string, windowType: number | null): Promise<boolean> {
+    if (key === '' || !isSuppressingType(windowType)) return false;
+    const records = await HomeDialogAdvertisementNoRemindStore.load();
+    const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    if (!record || intValue(record.windowType) !== windowType) return false;
+    return boolValue(record.noRemindChecked);
+  }
+
+  /**
+   * Forgets a choice made under another window type: the back-office switching an advertisement to
+   * another rule starts it afresh. Window type 1 keeps no choice at all.
+   */
+  static async syncWindowType(key: string, windowType: number | null): Promise<void> {
+    if (key === '') return;
+    if (windowType === 1) {
+      await HomeDialogAdvertisementNoRemindStore.remove(key);
+      return;
+    }
+    const records = await HomeDialogAdvertisementNoRemindStore.load();
+    const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    if (!record || intValue(record.windowType) === windowType) return;
+    await HomeDialogAdvertisementNoRemindStore.store(records.filter((r) => r !== record));
+  }
+
+  static async remove(key: string): Promise<void> {
+    if (key === '') return;
+    const records = await HomeDialogAdvertisementNoRemindStore.load();
+    await HomeDialogAdvertisementNoRemindStore.store(
+      records.filter((r) => !HomeDialogAdvertisementNoRemindStore.isOf(r, key)),
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { registry } from '../../../../../kit/registry';
+import { describeError, runDetached } from '../../../../../services/run_detached';
+import { TrackService } from '../../../../../services/track_service';
+import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
+import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
+import { HomeApiService } from '../../../../home/home_api_service';
+
+/** A region's banners ("BANNER"), loaded from the web site's content service. */
+export class BannerController {
+  currentIndex = 0;
+  bannerList: readonly BannerItem[] = [];
+  isLoading = true;
+  /** The region number of the last load. */
+  homePageRegionNo: string | null = null;
+
+  constructor() {
+    makeObservable<BannerController, 'setLoading' | 'setBanners'>(this, {
+      currentIndex: observable,
+      bannerList: observableRef,
+      isLoading: observable,
+      updateCurrentIndex: action,
+      setLoading: action,
+      setBanners: action,
+    });
+  }
+
+  /** Loads the banners of region `no`, unless they are the ones already shown. */
+  async loadBannerList(no: string | null): Promise<void> {
+    if (!no) {
+      this.setLoading(false);
+      return;
+    }
+    if (no === this.homePageRegionNo && this.bannerList.length > 0) return;
+    this.homePageRegionNo = no;
+    this.setLoading(true);
+    try {
+      const answer = await HomeApiService.websiteInstance.getRegionBannerListApi(no);
+      if (answer.isSuccess) this.setBanners(answer.result ?? []);
+    } catch (error) {
+      LoggerService.d('加载Banner失败: ' + describeError(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  updateCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  onBannerTap(banner: BannerItem): void {
+    registry.find(TrackService).trackEvent('banner_click', { banner_url: banner.bannerUrl });
+    runDetached('Banner跳转失败', () => KestuRouterUtils.jumpUrl(banner));
+  }
+
+  onMoreTap(region: RegionConfig): void {
+    onModuleMoreTap(region);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setBanners(list: readonly BannerItem[]): void {
+    this.bannerList = list;
+    // A reload with fewer banners must not leave the indicator past the last one.
+    if (this.currentIndex >= list.length) this.currentIndex = 0;
+  }
+}

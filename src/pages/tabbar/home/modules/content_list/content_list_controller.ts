@@ -1,0 +1,95 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { describeError } from '../../../../../services/run_detached';
+import {
+  ContentListNavigationUtils,
+  onModuleMoreTap,
+} from '../../../../../utils/content_list_navigation_utils';
+import { HomeApiService } from '../../../../home/home_api_service';
+import { contentItemsOf, elementFromContent, type ContentDisplayType } from './content_elements';
+
+/** How many items a region's content list asks for when the region does not say. */
+export const DEFAULT_CONTENT_PAGE_SIZE = 10;
+
+/** A region's own content list ("XW_SPLB" as videos, "DHXW2" as reports). */
+export class ContentListController {
+  regionConfig: RegionConfig | null = null;
+  displayType: ContentDisplayType = 'video';
+  isInitialized = false;
+  /** The region with the loaded videos as its elements. */
+  videoRegion: RegionConfig | null = null;
+  reportItems: readonly ElementItem[] = [];
+  isLoading = true;
+
+  constructor() {
+    makeObservable<ContentListController, 'setLoading' | 'setElements'>(this, {
+      videoRegion: observableRef,
+      reportItems: observableRef,
+      isLoading: observable,
+      setLoading: action,
+      setElements: action,
+    });
+  }
+
+  /** Takes the region and how to draw it, and loads; only the first call counts. */
+  init(region: RegionConfig, displayType: ContentDisplayType): void {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    this.regionConfig = region;
+    this.displayType = displayType;
+    void this.loadContentList();
+  }
+
+  /** The home page handed over another region object: its list is loaded afresh. */
+  updateRegion(region: RegionConfig): void {
+    this.regionConfig = region;
+    void this.loadContentList();
+  }
+
+  async loadContentList(): Promise<void> {
+    this.setLoading(true);
+    const region = this.regionConfig;
+    const regionNo = region?.homePageRegionNo ?? '';
+    if (region === null || regionNo === '') {
+      this.setLoading(false);
+      return;
+    }
+    try {
+      const answer = await HomeApiService.websiteInstance.getContentListApi({
+        homePageRegionNo: regionNo,
+        pageSize: region.pageCount ?? DEFAULT_CONTENT_PAGE_SIZE,
+        pageIndex: 1,
+      });
+      const items = contentItemsOf(answer.result);
+      if (items.length > 0) {
+        this.setElements(
+          region,
+          items.map((item) => elementFromContent(item, this.displayType)),
+        );
+      }
+    } catch (error) {
+      LoggerService.d('加载内容列表失败: ' + describeError(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Opens the content an element was made from (elements without one lead nowhere). */
+  jumpDetail(element: ElementItem): void {
+    if (element.contentDto) ContentListNavigationUtils.jump(element.contentDto);
+  }
+
+  onMoreTap(region: RegionConfig): void {
+    onModuleMoreTap(region);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setElements(region: RegionConfig, elements: readonly ElementItem[]): void {
+    if (this.displayType === 'video') this.videoRegion = region.copyWith(elements);
+    else this.reportItems = elements;
+  }
+}

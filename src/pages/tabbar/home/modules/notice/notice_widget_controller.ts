@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ContentListDto, RegionConfig } from '../../../../../core/models/page_config';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { describeError, runDetached } from '../../../../../services/run_detached';
+import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
+import { HomeApiService } from '../../../../home/home_api_service';
+import { contentItemsOf } from '../content_list/content_elements';
+
+/** How many notices the ticker asks for when the region names no positive count. */
+export const DEFAULT_NOTICE_COUNT = 3;
+
+/** The notice ticker ("TZ"): the titled content items of the region's own content group. */
+export class NoticeWidgetController {
+  region: RegionConfig;
+  notices: readonly ContentListDto[] = [];
+  /** The notice on show. */
+  currentIndex = 0;
+  isLoading = true;
+  private loadId = 0;
+
+  constructor(region: RegionConfig) {
+    this.region = region;
+    makeObservable<NoticeWidgetController, 'setLoading' | 'setNotices'>(this, {
+      notices: observableRef,
+      currentIndex: observable,
+      isLoading: observable,
+      updateCurrentPage: action,
+      setLoading: action,
+      setNotices: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadNotice();
+  }
+
+  updateInfo(region: RegionConfig): void {
+    this.region = region;
+    void this.loadNotice();
+  }
+
+  async loadNotice(): Promise<void> {
+    const id = ++this.loadId;
+    this.setLoading(true);
+    try {
+      const regionNo = (this.region.homePageRegionNo ?? '').trim();
+      if (regionNo === '') {
+        this.setNotices([]);
+        return;
+      }
+      const count = this.region.pageCount;
+      const answer = await HomeApiService.websiteInstance.getContentListApi({
+        homePageRegionNo: regionNo,
+        pageSize: count !== null && count > 0 ? count : DEFAULT_NOTICE_COUNT,
+        pageIndex: 1,
+      });
+      // An older load that ends late must not replace what a newer one shows.
+      if (id !== this.loadId) return;
+      this.setNotices(contentItemsOf(answer.result).filter((n) => (n.contentTitle ?? '').trim() !== ''));
+    } catch (error) {
+      LoggerService.d('加载通知失败: ' + describeError(error));
+    } finally {
+      if (id === this.loadId) this.setLoading(false);
+    }
+  }
+
+  updateCurrentPage(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The title row's "more": the configured link, in the in-app web page unless a mode is given. */
+  onShowMore(): void {
+    const instruction = {
+      jumpUrl: (this.region.moreUrl ?? '').trim(),
+      jumpMode: this.region.moreJumpMode ?? 'WEB',
+      jumpName: this.region.moreTitle ?? this.region.regionTitle ?? '',
+    };
+    runDetached('通知更多跳转失败', () => KestuRouterUtils.jumpUrl(instruction));
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setNotices(notices: readonly ContentListDto[]): void {
+    this.notices = notices;
+    if (this.currentIndex >= notices.length) this.currentIndex = 0;
+  }
+}

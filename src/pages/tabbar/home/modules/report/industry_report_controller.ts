@@ -1,0 +1,64 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { describeError, runDetached } from '../../../../../services/run_detached';
+import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
+import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
+import { HomeApiService } from '../../../../home/home_api_service';
+import { industryReportsOf } from './report_records';
+
+/** What the industry reports always ask for, whatever the region says. */
+export const INDUSTRY_REPORT_QUERY = {
+  pageIndex: '1',
+  pageSize: '8',
+  newsType: 'HYBG',
+  newsRoleType: '2',
+} as const;
+
+/** The first page of industry reports ("HYBG"). */
+export class IndustryReportController {
+  reportList: readonly ElementItem[] = [];
+  isLoading = true;
+
+  constructor() {
+    makeObservable<IndustryReportController, 'setLoading' | 'setReports'>(this, {
+      reportList: observableRef,
+      isLoading: observable,
+      setLoading: action,
+      setReports: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadReportList();
+  }
+
+  async loadReportList(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await HomeApiService.instance.getHomeCommonDataApi(INDUSTRY_REPORT_QUERY);
+      const reports = industryReportsOf(answer.result);
+      if (reports !== null) this.setReports(reports);
+    } catch (error) {
+      LoggerService.d('加载行业报告失败: ' + describeError(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  jumpDetail(element: ElementItem): void {
+    runDetached('行业报告跳转失败', () => KestuRouterUtils.jumpUrl(element));
+  }
+
+  onMoreTap(region: RegionConfig): void {
+    onModuleMoreTap(region);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setReports(reports: readonly ElementItem[]): void {
+    this.reportList = reports;
+  }
+}

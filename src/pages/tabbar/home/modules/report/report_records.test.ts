@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../../../../core/api/kestu_response';
+import { RegionConfig } from '../../../../../core/models/page_config';
+import { JsonReadError } from '../../../../../core/models/page_config_json';
+import { IndustryReportController } from './industry_report_controller';
+import { industryReportsOf, videoReportsOf } from './report_records';
+import { VideoReportController } from './video_report_controller';
+
+const getHomeCommonDataApi = vi.hoisted(() => vi.fn());
+const getVideoReportApi = vi.hoisted(() => vi.fn());
+const debug = vi.hoisted(() => vi.fn());
+vi.mock('../../../../home/home_api_service', () => ({
+  HomeApiService: { instance: { getHomeCommonDataApi, getVideoReportApi } },
+}));
+vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
+vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../../../core/services/logger_service', () => ({
+  LoggerService: { d: debug, i: vi.fn(), w: vi.fn(), e: vi.fn() },
+}));
+
+const REPORT = {
+  newsTitle: '家电出口报告',
+  publishDate: '2026-02-28',
+  jumpUrl: 'https://r/1',
+  jumpMode: 'WEB',
+};
+
+beforeEach(() => {
+  getHomeCommonDataApi.mockReset();
+  getVideoReportApi.mockReset();
+  debug.mockClear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('report readers', () => {
+  it('reads industry reports from notImgList; without it there is nothing to change', () => {
+    expect(industryReportsOf({ notImgList: [REPORT] })?.map((e) => [e.title, e.time, e.jumpUrl])).toEqual([
+      ['家电出口报告', '2026-02-28', 'https://r/1'],
+    ]);
+    expect(industryReportsOf({ imgList: [] })).toBeNull();
+    expect(industryReportsOf(null)).toBeNull();
+    expect(industryReportsOf({ notImgList: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['a notImgList that is no list', { notImgList: {} }],
+    ['a title that is no text', { notImgList: [{ ...REPORT, newsTitle: 3 }] }],
+    ['a result that is no record', ['x']],
+  ])('rejects %s', (_, result) => {
+    expect(() => industryReportsOf(result)).toThrow(JsonReadError);
+  });
+
+  it('reads video reports, a record without cover giving no icon', () => {
+    const elements = videoReportsOf([
+      { title: '直击', cover: { url: 'https://img/1.png' }, jumpUrl: 'https://v/1.webm', jumpMode: 'WEB' },
+      { title: '预告', cover: null, jumpUrl: null, jumpMode: null },
+    ]);
+    expect(elements.map((e) => [e.elementName, e.iconUrl, e.jumpUrl, e.isViewTitle])).toEqual([
+      ['直击', 'https://img/1.png', 'https://v/1.webm', true],
+      ['预告', null, null, true],
+    ]);
+    expect(videoReportsOf(null)).toEqual([]);
+    expect(() => videoReportsOf([{ title: '坏', cover: 'https://img/1.png' }])).toThrow(JsonReadError);
+  });
+});
+
+describe('report controllers', () => {
+  it('always asks the first eight industry reports, and an unreadable answer keeps the list', async () => {
+    getHomeCommonDataApi.mockResolvedValue(new KestuResponse(0, { notImgList: [REPORT, REPORT, REPORT] }));
+    const c = new IndustryReportController();
+    await c.loadReportList();
+    expect(getHomeCommonDataApi).toHaveBeenCalledWith({
+      pageIndex: '1',
+      pageSize: '8',
+      newsType: 'HYBG',
+      newsRoleType: '2',
+    });
+    expect(c.reportList).toHaveLength(3);
+    getHomeCommonDataApi.mockResolvedValue(new KestuResponse(0, { notImgList: 'oops' }));
+    await c.loadReportList();
+    expect(c.reportList).toHaveLength(3);
+    expect(c.isLoading).toBe(false);
+    expect(debug.mock.calls[0]?.[0]).toMatch(/^加载行业报告失败: /);
+  });
+
+  it('shows the video reports as a copy of its region, also when there are none', async () => {
+    const region = new RegionConfig({ regionTypeNo: 'SPBD', regionTitle: '视频报道', isShowTitle: true });
+    getVideoReportApi.mockResolvedValue(new KestuResponse(0, null));
+    const c = new VideoReportController(region);
+    await c.loadVideoReport();
+    expect(c.videoRegion?.elementList).toEqual([]);
+    expect(c.videoRegion?.regionTitle).toBe('视频报道');
+    expect(c.videoRegion).not.toBe(region);
+  });
+});

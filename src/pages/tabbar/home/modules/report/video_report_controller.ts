@@ -1,0 +1,55 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { RegionConfig } from '../../../../../core/models/page_config';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { describeError } from '../../../../../services/run_detached';
+import { HomeApiService } from '../../../../home/home_api_service';
+import { videoReportsOf } from './report_records';
+
+/** The video reports ("SPBD"), shown as a slider of the module's region. */
+export class VideoReportController {
+  /** The region the module shows. */
+  originalInfo: RegionConfig;
+  /** `originalInfo` with the loaded video reports as its elements. */
+  videoRegion: RegionConfig | null = null;
+  isLoading = true;
+
+  constructor(region: RegionConfig) {
+    this.originalInfo = region;
+    makeObservable<VideoReportController, 'setLoading' | 'setVideoRegion'>(this, {
+      videoRegion: observableRef,
+      isLoading: observable,
+      setLoading: action,
+      setVideoRegion: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadVideoReport();
+  }
+
+  /** The home page handed over another region object. */
+  updateRegion(region: RegionConfig): void {
+    this.originalInfo = region;
+    void this.loadVideoReport();
+  }
+
+  async loadVideoReport(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await HomeApiService.instance.getVideoReportApi();
+      this.setVideoRegion(this.originalInfo.copyWith(videoReportsOf(answer.result)));
+    } catch (error) {
+      LoggerService.d('加载视频报道失败: ' + describeError(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setVideoRegion(region: RegionConfig): void {
+    this.videoRegion = region;
+  }
+}

@@ -1,0 +1,99 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { NewsType, RegionConfig } from '../../../../../core/models/page_config';
+import { textOf } from '../../../../../core/models/json_text';
+import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { registry } from '../../../../../kit/registry';
+import { describeError, runDetached } from '../../../../../services/run_detached';
+import { TrackService } from '../../../../../services/track_service';
+import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
+import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
+import { HomeApiService } from '../../../../home/home_api_service';
+import { TabbedModuleController } from '../common/tabbed_module_controller';
+
+/** How many entries a news tab asks for. */
+export const NEWS_PER_TAB = 4;
+
+/** A news type with a link opens it instead of listing news. */
+const isLinkType = (type: NewsType): boolean => (type.jumpUrl ?? '') !== '';
+
+/** The fair news ("DHXW"): one tab per news type of the back-end, four entries per type. */
+export class TessaroNewsController extends TabbedModuleController<JsonMap> {
+  newsTypes: readonly NewsType[] = [];
+
+  constructor() {
+    super();
+    makeObservable<TessaroNewsController, 'setNewsTypes'>(this, {
+      newsTypes: observableRef,
+      setNewsTypes: action,
+    });
+  }
+
+  /** Tab index → that tab's news records. */
+  get newsListMap(): ReadonlyMap<number, readonly JsonMap[]> {
+    return this.listMap;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadNewsTypes();
+  }
+
+  /** Loads the news types and then, for every type that is no link, its entries. */
+  async loadNewsTypes(): Promise<void> {
+    this.setLoading(true);
+    let types: readonly NewsType[];
+    try {
+      const answer = await HomeApiService.instance.getNewsTypeApi(JSON.stringify({ isContainAll: true }));
+      types = answer.result ?? [];
+    } catch (error) {
+      LoggerService.d('加载新闻类型失败: ' + describeError(error));
+      this.setLoading(false);
+      return;
+    }
+    this.setNewsTypes(types);
+    this.setLoading(false);
+    this.resetTabs(types.length);
+    types.forEach((type, i) => {
+      if (isLinkType(type)) return;
+      this.addPage(i);
+      void this.loadNewsList(i, type.newsType);
+    });
+    this.finishTabs();
+  }
+
+  async loadNewsList(tabIndex: number, newsType: string): Promise<void> {
+    const generation = this.tabsGeneration;
+    try {
+      const content = JSON.stringify({ newsType, count: NEWS_PER_TAB });
+      const answer = await HomeApiService.instance.getNewsListApi(content);
+      this.setTabList(tabIndex, answer.result ?? [], generation);
+    } catch (error) {
+      LoggerService.d('加载新闻列表失败: ' + describeError(error));
+    }
+  }
+
+  /** A link type always opens in the in-app web page; any other selects its tab. */
+  onTabTap(tabIndex: number, newsType: NewsType): void {
+    if (isLinkType(newsType)) {
+      this.jumpToLink(newsType.jumpUrl ?? '', 'WEB');
+      return;
+    }
+    this.selectTabAndPage(tabIndex);
+  }
+
+  /** A tap on a news entry: the usage event, then the record itself as the jump. */
+  onNewsTap(entry: unknown): void {
+    const record = isJsonMap(entry) ? entry : {};
+    registry.find(TrackService).trackEvent('fair_news_click', { news_title: textOf(record.title) });
+    runDetached('新闻跳转失败', () => KestuRouterUtils.jumpUrl(record));
+  }
+
+  onMoreTap(region: RegionConfig): void {
+    onModuleMoreTap(region);
+  }
+
+  private setNewsTypes(types: readonly NewsType[]): void {
+    this.newsTypes = types;
+  }
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import type { RegionConfig } from '../../../../../core/models/page_config';
+import { textOf } from '../../../../../core/models/json_text';
+import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
+import { TabbedModule } from '../common/tabbed_module_panel';
+import { useModuleController } from '../common/use_module_controller';
+import { TessaroNewsController } from './tessaro_news_controller';
+
+/** The fair news ("DHXW"): a tab per news type with its latest entries, under the title row. */
+export const TessaroNewsWidget = observer(function TessaroNewsWidget({ region }: { region: RegionConfig }) {
+  const controller = useModuleController(
+    TessaroNewsController,
+    'tessaro_news_',
+    region,
+    () => new TessaroNewsController(),
+    { onRegionChange: (c) => void c.loadNewsTypes() },
+  );
+  const types = controller.newsTypes;
+  return (
+    <TabbedModule<JsonMap>
+      region={region}
+      testId="tessaro-news-module"
+      onMoreTap={() => controller.onMoreTap(region)}
+      controller={controller}
+      ariaLabel={region.regionTitle ?? '大会新闻'}
+      labels={types.map((t) => t.newsTypeName)}
+      labelSize={28}
+      onTabTap={(i) => {
+        const type = types[i];
+        if (type) controller.onTabTap(i, type);
+      }}
+      entryOf={(entry) => {
+        const record = isJsonMap(entry) ? entry : {};
+        return {
+          title: textOf(record.title),
+          time: textOf(record.publishTimeStr),
+          onTap: () => controller.onNewsTap(entry),
+        };
+      }}
+    />
+  );
+});

@@ -1,0 +1,17 @@
+import { registry } from '../../kit/registry';
+import type { Binding } from '../../kit/route';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
+
+/** "/tessaro_service_detail": the controller is made at its first lookup, and again after disposal. */
+export class TessaroServiceDetailBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      TessaroServiceDetailController,
+      () => new TessaroServiceDetailController(() => getRouteParams('info')),
+      {
+        fenix: true,
+      },
+    );
+  }
+}

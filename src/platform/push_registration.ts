@@ -1,0 +1,43 @@
+import { v4 as uuidv4 } from 'uuid';
+
+/**
+ * The push channel's registration of this installation. On a phone the IM service's push plug-in
+ * issues the id; a browser has no push channel, so the id is issued here, once per installation
+ * (the push utility keeps it across runs). Outside a browser (unit tests) there is no channel.
+ */
+export interface PushRegistrar {
+  /** Hands the channel the id a former run kept. */
+  setRegistrationId(id: string): Promise<void>;
+  /** The id the channel issued; empty while registration has not succeeded. */
+  getRegistrationId(): Promise<string>;
+}
+
+class BrowserPushRegistrar implements PushRegistrar {
+  private id = '';
+
+  setRegistrationId(id: string): Promise<void> {
+    this.id = id;
+    return Promise.resolve();
+  }
+
+  getRegistrationId(): Promise<string> {
+    if (this.id === '') this.id = uuidv4();
+    return Promise.resolve(this.id);
+  }
+}
+
+const NO_CHANNEL: PushRegistrar = {
+  setRegistrationId: () => Promise.resolve(),
+  getRegistrationId: () => Promise.resolve(''),
+};
+
+let instance: PushRegistrar | null = null;
+
+export function getPushRegistrar(): PushRegistrar {
+  return (instance ??= typeof window === 'undefined' ? NO_CHANNEL : new BrowserPushRegistrar());
+}
+
+/** Replaces the registrar (tests); null goes back to the platform's. */
+export function setPushRegistrarForTesting(registrar: PushRegistrar | null): void {
+  instance = registrar;
+}
