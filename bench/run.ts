@@ -70,16 +70,24 @@ function startSim(): ChildProcess {
 /** Serves dist-bench/ (the list page) as static files. */
 function startListServer(): ReturnType<typeof createServer> {
   const dir = join(ROOT, 'dist-bench');
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     const file = join(dir, path === '/' ? 'list_bench.html' : path);
     if (!file.startsWith(dir)) {
       res.writeHead(403).end();
       return;
     }
     readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
+      (body) =>
+        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
       () => res.writeHead(404).end(),
     );
   });
@@ -118,11 +126,17 @@ interface StartupSample {
   longTasks: number;
 }
 
-async function measureStartup(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<StartupSample> {
+async function measureStartup(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<StartupSample> {
   const page = await newPage(browser);
   if (prepare) await prepare(page);
   await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+    timeout: 60_000,
+  });
   const sample = await page.evaluate((mark) => {
     const at = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -130,7 +144,8 @@ async function measureStartup(browser: Browser, url: string, prepare?: (page: Pa
     );
     const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
     let longTasks = 0;
-    for (let i = 0; i < tasks.length; i += 2) if ((tasks[i] ?? 0) < at && (tasks[i + 1] ?? 0) > 50) longTasks++;
+    for (let i = 0; i < tasks.length; i += 2)
+      if ((tasks[i] ?? 0) < at && (tasks[i + 1] ?? 0) > 50) longTasks++;
     return {
       interactiveMs: at,
       scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
@@ -146,7 +161,9 @@ async function captureStaticFloor(browser: Browser): Promise<string> {
   const page = await newPage(browser);
   await seenFirstRun(page);
   await page.goto(HOST + '/');
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+    timeout: 60_000,
+  });
   // Let the home content arrive before taking the picture.
   await page.waitForLoadState('networkidle');
   const html = await page.evaluate(() => {
@@ -175,7 +192,9 @@ async function measureStatic(browser: Browser, url: string): Promise<number> {
 async function measureList(browser: Browser, rows: number): Promise<{ paintMs: number; heapBytes: number }> {
   const page = await newPage(browser);
   await page.goto(`http://localhost:${LIST_PORT}/?rows=${rows}`);
-  await page.waitForFunction(() => document.documentElement.dataset.listPainted === '1', null, { timeout: 60_000 });
+  await page.waitForFunction(() => document.documentElement.dataset.listPainted === '1', null, {
+    timeout: 60_000,
+  });
   const paintMs = await page.evaluate(() => performance.getEntriesByName('list-painted')[0]?.startTime ?? 0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -188,14 +207,21 @@ async function measureList(browser: Browser, rows: number): Promise<{ paintMs: n
 async function seedPreferences(page: Page, entries: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((prefs) => {
     for (const [key, v] of Object.entries(prefs)) {
-      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: typeof v === 'boolean' ? 'b' : 's', v }));
+      window.localStorage.setItem(
+        `tessaro.pref.${key}`,
+        JSON.stringify({ k: typeof v === 'boolean' ? 'b' : 's', v }),
+      );
     }
   }, entries);
 }
 
 /** A device that has seen the first-run screens, so the first tab is what start-up ends on. */
 async function seenFirstRun(page: Page): Promise<void> {
-  await seedPreferences(page, { mobi_introduction_page: true, mobi_is_not_show_notice_tip: true, mobi_home_tutor: true });
+  await seedPreferences(page, {
+    mobi_introduction_page: true,
+    mobi_is_not_show_notice_tip: true,
+    mobi_home_tutor: true,
+  });
 }
 
 /** A device where the demo account signed in before: its two session cookies are stored. */
@@ -217,11 +243,15 @@ async function main(): Promise<void> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   // What a phone loads: a release-mode build (no development logger or test hooks) of the demo configuration.
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', BENCH_DIST, '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, APP_ENV: 'development' },
-  });
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', BENCH_DIST, '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, APP_ENV: 'development' },
+    },
+  );
   if (r.status !== 0) throw new Error('build failed');
   run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn']);
 
@@ -229,7 +259,14 @@ async function main(): Promise<void> {
   const listServer = startListServer();
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
     await waitFor(HOST + '/__sim/requests');
@@ -241,7 +278,7 @@ async function main(): Promise<void> {
       await reset();
       guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
       await reset();
-      signedIn.push(await measureStartup(browser, HOST + "/", asReturningUser));
+      signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
     }
     await reset();
     const staticHtml = await captureStaticFloor(browser);
@@ -270,7 +307,8 @@ async function main(): Promise<void> {
       list5000HeapMiB: stats(list5000.map((s) => s.heapBytes / 2 ** 20)),
     };
 
-    const fmt = (s: Stats, digits = 0) => `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
+    const fmt = (s: Stats, digits = 0) =>
+      `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
     const table: [string, string][] = [
       ['guest start-up to interactive home tab, ms', fmt(results.guestInteractiveMs)],
       ['signed-in start-up to interactive first tab, ms', fmt(results.signedInInteractiveMs)],
@@ -298,7 +336,10 @@ async function main(): Promise<void> {
     console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nall budgets hold');
 
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(join(ROOT, 'bench-results', 'latest.json'), JSON.stringify({ ...results, budgets: BUDGETS, exceeded }, null, 2));
+    writeFileSync(
+      join(ROOT, 'bench-results', 'latest.json'),
+      JSON.stringify({ ...results, budgets: BUDGETS, exceeded }, null, 2),
+    );
     process.exitCode = exceeded.length ? 1 : 0;
   } finally {
     await browser.close();

@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
-
-/** Leaves the device as a past sign-in of the demo user did: its two session cookies stored. */
-async function signInDemo(page: Page, sim: Sim): Promise<void> {
-  const session = (await sim.control('POST', '/__sim/session', { account: 'demo' })) as {
-    cookies: Record<string, string>;
-  };
-  const stored = {
-    mobi_auth_t_cookie: session.cookies._AUTH_T,
-    mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'],
-  };
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) {
-        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
-      }
-    },
-    stored as Record<string, string>,
-  );
-}
+import { expect, test } from './fixtures';
+import { signInSeeded } from './sign_in';
 
 /** A device that has seen the first-run screens and the home tutorial, so nothing covers the shell. */
 async function seenFirstRun(page: Page): Promise<void> {
@@ -51,7 +33,7 @@ test.describe('start-up and the main shell', () => {
     sim,
   }) => {
     await sim.control('POST', '/__sim/switches', { exhibitor_default_evra_switch: { value1: 'Y' } });
-    await signInDemo(page, sim);
+    await signInSeeded(page, sim);
     await page.goto('/');
     await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('#splash')).toBeHidden();

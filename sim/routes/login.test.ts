@@ -84,7 +84,9 @@ describe('slider puzzle', () => {
   ])('a drop %i units off the gap passes: %s', async (offset, passes) => {
     const { puzzle, check } = setup();
     const p = await puzzle();
-    const { json } = await check(p.sliderKey, Math.min(265, p.gap.x + offset));
+    // The gap lies anywhere on the track: mirror the offset where it would fall off an end.
+    const x = p.gap.x + offset;
+    const { json } = await check(p.sliderKey, x < 0 || x > 265 ? p.gap.x - offset : x);
     expect(json.errCode === 0).toBe(passes);
     if (passes) expect(typeof json.result).toBe('string');
   });

@@ -122,7 +122,9 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.systemVersion, {
       page: async () => (await import('../pages/system_setting/system_version/system_version_page')).default,
       binding: async () =>
-        new (await import('../pages/system_setting/system_version/system_version_binding')).SystemVersionBinding(),
+        new (
+          await import('../pages/system_setting/system_version/system_version_binding')
+        ).SystemVersionBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.card, { bindingKind: 'recreated' }),

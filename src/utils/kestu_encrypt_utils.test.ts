@@ -66,7 +66,9 @@ describe('rsaEncrypt', () => {
       new forge.jsbn.BigInteger('c5'.repeat(11), 16),
       new forge.jsbn.BigInteger('10001', 16),
     );
-    await expect(KestuEncryptUtils.rsaEncrypt(forge.pki.publicKeyToPem(tiny), 'x')).rejects.toThrow('RSA公钥无效');
+    await expect(KestuEncryptUtils.rsaEncrypt(forge.pki.publicKeyToPem(tiny), 'x')).rejects.toThrow(
+      'RSA公钥无效',
+    );
   });
 
   it('wraps bare Base64 in 64-character lines', () => {

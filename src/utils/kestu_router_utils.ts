@@ -350,7 +350,10 @@ export class KestuRouterUtils {
   static async jumpMyCard(options: { fromScan?: boolean } = {}): Promise<unknown> {
     if (registry.find(AuthService).needLogin()) return undefined;
     if (!(await registry.find(UniversalService).checkMyBusinessCardRequiredFields())) return undefined;
-    return KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.myCard }, { body: { fromScan: options.fromScan ?? false } });
+    return KestuRouterUtils.jumpUrl(
+      { jumpUrl: AppRoutes.myCard },
+      { body: { fromScan: options.fromScan ?? false } },
+    );
   }
 
   /** The help desk's web chat, in the interface language. */

@@ -36,7 +36,6 @@ function utf8Bytes(text: string): string {
   return forge.util.encodeUtf8(text);
 }
 
-
 /** A PEM document, or bare Base64 of a SubjectPublicKeyInfo or PKCS#1 key, white space allowed. */
 export function parsePublicKey(key: string): forge.pki.rsa.PublicKey {
   const text = key.trim();

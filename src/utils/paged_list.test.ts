@@ -49,7 +49,11 @@ describe('PagedList', () => {
     let release: (r: PageResult<string>) => void = () => {};
     const fetchPage = vi
       .fn<(p: number, s: number) => Promise<PageResult<string>>>()
-      .mockResolvedValueOnce({ ok: true, items: Array.from({ length: 10 }, (_, i) => `old${i}`), totalCount: 30 })
+      .mockResolvedValueOnce({
+        ok: true,
+        items: Array.from({ length: 10 }, (_, i) => `old${i}`),
+        totalCount: 30,
+      })
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValueOnce({ ok: true, items: ['new'], totalCount: 1 });
     const list = new PagedList(fetchPage);

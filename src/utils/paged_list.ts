@@ -2,11 +2,15 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 /** One page as a list's loader hands it over: the rows, or what went wrong. */
 export type PageResult<T> =
-  | { ok: true; items: T[]; totalCount?: number | null }
-  | { ok: false; message: string };
+  { ok: true; items: T[]; totalCount?: number | null } | { ok: false; message: string };
 
 /** When a list has no more pages. */
-export type StopRule<T> = (state: { loaded: number; page: T[]; pageSize: number; totalCount: number | null }) => boolean;
+export type StopRule<T> = (state: {
+  loaded: number;
+  page: T[];
+  pageSize: number;
+  totalCount: number | null;
+}) => boolean;
 
 /** Stop when the loaded count reaches the total, or a page comes back short. */
 export function stopAtTotalOrShortPage<T>({
@@ -114,7 +118,8 @@ export class PagedList<T> {
     runInAction(() => {
       const before = this.items.length;
       this.items = this.items.filter((it) => !match(it));
-      if (this.totalCount !== null) this.totalCount = Math.max(0, this.totalCount - (before - this.items.length));
+      if (this.totalCount !== null)
+        this.totalCount = Math.max(0, this.totalCount - (before - this.items.length));
     });
   }
 
@@ -140,7 +145,12 @@ export class PagedList<T> {
     const totalCount = result.totalCount ?? null;
     this.items = items;
     this.totalCount = totalCount;
-    this.hasMore = !this.stopRule({ loaded: items.length, page: result.items, pageSize: this.pageSize, totalCount });
+    this.hasMore = !this.stopRule({
+      loaded: items.length,
+      page: result.items,
+      pageSize: this.pageSize,
+      totalCount,
+    });
     this.nextPage = pageIndex + 1;
     this.error = null;
     this.status = 'ready';

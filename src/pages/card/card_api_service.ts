@@ -20,7 +20,10 @@ export class CardApiService {
 
   /** Bound to the "base" client. */
   static get instance(): CardApiService {
-    return ApiServiceManager.instance.getService(KestuDioBaseUrl.base, (client) => new CardApiService(client));
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.base,
+      (client) => new CardApiService(client),
+    );
   }
 
   /** GET "/businesscard/mycard": the supplier's own card. */

@@ -93,7 +93,8 @@ const MainPage = observer(function MainPage() {
     // The first tab is on screen and takes taps from the next frame on (read by the start-up benchmark).
     let prefetch: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0) performance.mark(FIRST_TAB_INTERACTIVE);
+      if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0)
+        performance.mark(FIRST_TAB_INTERACTIVE);
       prefetch = setTimeout(prefetchOtherTabs, 300);
     });
     return () => {

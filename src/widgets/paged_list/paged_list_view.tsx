@@ -37,8 +37,10 @@ function Footer<T>({ list }: { list: PagedList<T> }) {
       </button>
     );
   }
-  if (list.status === 'loadingMore') return <div className="paged-list-footer">{FOOTER.texts.processing}</div>;
-  if (!list.hasMore && list.items.length > 0) return <div className="paged-list-footer">{FOOTER.texts.noMore}</div>;
+  if (list.status === 'loadingMore')
+    return <div className="paged-list-footer">{FOOTER.texts.processing}</div>;
+  if (!list.hasMore && list.items.length > 0)
+    return <div className="paged-list-footer">{FOOTER.texts.noMore}</div>;
   return null;
 }
 
@@ -75,7 +77,12 @@ function PagedListViewInner<T>({
   const lastIndex = virtualItems.length ? (virtualItems[virtualItems.length - 1]?.index ?? -1) : -1;
 
   useEffect(() => {
-    if (lastIndex >= 0 && lastIndex >= items.length - LOAD_AHEAD_ROWS && list.hasMore && list.status === 'ready') {
+    if (
+      lastIndex >= 0 &&
+      lastIndex >= items.length - LOAD_AHEAD_ROWS &&
+      list.hasMore &&
+      list.status === 'ready'
+    ) {
       void list.loadMore();
     }
   }, [lastIndex, items.length, list, list.hasMore, list.status]);

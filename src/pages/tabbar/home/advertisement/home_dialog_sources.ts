@@ -1,6 +1,5 @@
 import { navigator } from '../../../../kit/navigator';
 import { HomeApiService } from '../../../home/home_api_service';
-import { showHomeDialogAdvertisement } from './home_dialog_advertisement';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
 
 /** What the home pages' dialog flow needs from outside: the records, and a way to show them. */
@@ -19,5 +18,8 @@ export const defaultHomeDialogSources: HomeDialogSources = {
     return res.result ?? [];
   },
   hasNavigator: () => navigator.top !== null,
-  openDialog: (data) => showHomeDialogAdvertisement(data),
+  // The dialog (and the HTML view it may hold) loads with the first advertisement, not with the home tab.
+  openDialog: (data) => ({
+    future: import('./home_dialog_advertisement').then((m) => m.showHomeDialogAdvertisement(data).future),
+  }),
 };
