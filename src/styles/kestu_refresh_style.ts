@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /** The states of a pull-to-refresh header or a load-more footer. */
 export type RefreshIndicatorState =
   | 'pulling' // being pulled, not yet far enough
@@ -59,5 +57,8 @@ export function getFooter(): RefreshIndicatorStyle {
 
 /** The second line of `style` with the time of the last update filled in ("最后更新于 14:05"). */
 export function refreshMessage(style: RefreshIndicatorStyle, lastUpdated: Date): string {
-  return style.messageText.replace('%T', format(lastUpdated, 'HH:mm'));
+  const hhmm = [lastUpdated.getHours(), lastUpdated.getMinutes()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  return style.messageText.replace('%T', hhmm);
 }

@@ -1,4 +1,4 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 /** A non-empty text that does not have the expected date or time form. */
 export class DateFormatError extends Error {
@@ -24,23 +24,53 @@ function checked(date: Date, text: string, pattern: string): Date {
   return date;
 }
 
+// The app's three fixed forms are read and written here directly: a general pattern engine would be
+// a large part of the first screen's script for three patterns.
+const FORMS: Record<string, RegExp> = {
+  [DATE_TIME]: /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/,
+  [DATE]: /^(\d{4})-(\d{1,2})-(\d{1,2})$/,
+  [TIME]: /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/,
+};
+
 function parseWith(text: string | null | undefined, pattern: string): Date | null {
   if (!text) return null;
-  return checked(parse(text, pattern, referenceDate()), text, pattern);
+  const match = FORMS[pattern]?.exec(text);
+  if (!match) throw new DateFormatError(text, pattern);
+  const n = match.slice(1).map(Number);
+  const ref = referenceDate();
+  const [y, mo, d, h, mi, sec] =
+    pattern === TIME
+      ? [ref.getFullYear(), 1, 1, n[0], n[1], n[2]]
+      : [n[0], n[1], n[2], n[3] ?? 0, n[4] ?? 0, n[5] ?? 0];
+  const date = new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi, sec);
+  // No rolling over: 2024-02-30 or 25:00:00 is no date.
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === (mo ?? 1) - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === sec;
+  return checked(exact ? date : new Date(NaN), text, pattern);
 }
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const datePart = (t: Date): string =>
+  `${String(t.getFullYear()).padStart(4, '0')}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())}`;
+const timePart = (t: Date): string => `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
 
 /** Date and time texts of the app. Every text is in the device's local time. */
 export class KestuDateUtils {
   static formatDateTime(time: Date | null | undefined): string {
-    return time ? format(time, DATE_TIME) : '';
+    return time ? `${datePart(time)} ${timePart(time)}` : '';
   }
 
   static formatDate(time: Date | null | undefined): string {
-    return time ? format(time, DATE) : '';
+    return time ? datePart(time) : '';
   }
 
   static formatTime(time: Date): string {
-    return format(time, TIME);
+    return timePart(time);
   }
 
   /**
