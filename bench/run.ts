@@ -183,7 +183,8 @@ async function measureStatic(browser: Browser, url: string): Promise<number> {
   const ms = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    return Math.max(paint ?? 0, nav?.loadEventEnd ?? 0);
+    // Painted and parsed, as the app's mark means drawn and taking taps; pictures still loading count in neither.
+    return Math.max(paint ?? 0, nav?.domContentLoadedEventEnd ?? 0);
   });
   await page.context().close();
   return ms;

@@ -44,6 +44,9 @@ function initialiseApplication(): void {
   setRouteParamsSource(() => navigator.currentRouteInfo());
   navigator.rootBackHandler = exitApp;
   void navigator.toNamed(AppRoutes.entrance);
+  // The shell is what start-up ends on: fetch its code while the start-up data is on its way.
+  const shell = navigator.definitionOf(AppRoutes.home);
+  void Promise.all([shell?.page(), shell?.binding?.()]).catch(() => undefined);
 }
 
 /** The root view. */
