@@ -18,7 +18,7 @@ export function SettingsPanel({ rows }: { rows: readonly SettingsRow[] }) {
         <div key={row.label}>
           <button
             type="button"
-            className="settings-row"
+            className="row-button settings-row"
             style={{ padding: `${wu(32)} ${wu(28)}`, gap: wu(16), fontSize: wu(30) }}
             onClick={row.onTap}
           >

@@ -45,7 +45,7 @@ export function RegionElementListWidget({ region, radius, allowTitle }: RegionEl
         <div key={i}>
           <button
             type="button"
-            className="region-list-row"
+            className="row-button region-list-row"
             style={{ padding: `${wu(28)} 0`, gap: wu(24) }}
             onClick={() => runDetached('列表区域跳转失败', () => KestuRouterUtils.jumpUrl(element))}
           >

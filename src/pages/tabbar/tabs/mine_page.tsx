@@ -81,7 +81,7 @@ function MenuRow({ entry }: { entry: MineMenuEntry }) {
   return (
     <button
       type="button"
-      className="mine-menu-row"
+      className="row-button mine-menu-row"
       style={{ padding: `${wu(32)} ${wu(28)}`, gap: wu(24) }}
       onClick={() => entry.onClick(entry)}
     >
