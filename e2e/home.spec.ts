@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
 import { collectConsole, expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const TUTORIAL_TEXT = '扫描证件码，和采购商进行名片交换。';
-
-/** A finger drag through the browser's touch input. */
-async function touchDrag(
-  page: Page,
-  from: [number, number],
-  to: [number, number],
-  steps = 12,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Height of the first page's pull-to-refresh indicator; 0 when it is closed. */
 const refreshHeadHeight = (page: Page) =>
   page
-    .locator('.home-swiper .adm-pull-to-refresh-head')
+    .locator('.home-swiper .kestu-pull-refresh-head')
     .first()
     .evaluate((el) => el.getBoundingClientRect().height);
 

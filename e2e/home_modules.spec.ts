@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 /** The first home page's scrolling list. */
 const firstPage = (page: Page) => page.locator('.home-swiper .part-exhibition').first();
@@ -92,6 +93,23 @@ test.describe('home content modules', () => {
     ).toBeVisible();
     const requests = (await sim.control('GET', '/__sim/requests')) as { path: string }[];
     expect(requests.some((r) => r.path === '/page/bannerlist')).toBe(true);
+  });
+
+  test('a swipe on the banner turns the banner, not the home page', async ({ page }) => {
+    await openHome(page);
+    await pauseClock(page);
+    const banner = moduleOf(page, 'BANNER');
+    const first = banner.getByRole('button', { name: '横幅 1' });
+    await expect(first).toBeInViewport();
+    const box = (await first.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, [box.x + box.width - 20, y], [box.x + 20, y]);
+    await expect(banner.getByRole('button', { name: '横幅 2' })).toBeInViewport();
+    await expect(first).not.toBeInViewport();
+    await expect(page.getByRole('tablist', { name: '首页页面' }).getByRole('tab').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('the notice ticker moves on every five seconds', async ({ page }) => {

@@ -37,9 +37,10 @@ describe('IntroductionWidget', () => {
     const view = document.querySelector<HTMLElement>('.kestu-page-view')!;
     Object.defineProperty(view, 'clientWidth', { value: 375, configurable: true });
     const swipe = (dx: number): void => {
-      fireEvent.pointerDown(view, { pointerId: 1, clientX: 200, clientY: 300 });
-      fireEvent.pointerMove(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 });
-      fireEvent.pointerUp(view, { pointerId: 1, clientX: 200 + dx, clientY: 300 });
+      const at = (x: number) => [{ identifier: 1, clientX: x, clientY: 300, target: view }];
+      fireEvent.touchStart(view, { touches: at(200), changedTouches: at(200) });
+      fireEvent.touchMove(view, { touches: at(200 + dx), changedTouches: at(200 + dx), cancelable: true });
+      fireEvent.touchEnd(view, { touches: [], changedTouches: at(200 + dx) });
     };
     swipe(150);
     expect(visiblePage().dataset.page).toBe('0');

@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getFooter, getHeader } from '../../styles/kestu_refresh_style';
 import type { PagedList } from '../../utils/paged_list';
+import { PullToRefresh } from '../pull_to_refresh';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -128,14 +128,7 @@ function PagedListViewInner<T>({
   return (
     <div ref={scrollRef} className={`paged-list ${className ?? ''}`} style={style} role="list">
       {refreshable ? (
-        <PullToRefresh
-          onRefresh={() => list.refresh()}
-          pullingText={HEADER.texts.pulling}
-          canReleaseText={HEADER.texts.canRelease}
-          refreshingText={HEADER.texts.processing}
-          completeText={HEADER.texts.complete}
-          completeDelay={HEADER.completeDuration}
-        >
+        <PullToRefresh onRefresh={() => list.refresh()}>
           {content}
         </PullToRefresh>
       ) : (

@@ -10,8 +10,8 @@ import { describeError, runDetached } from '../../../services/run_detached';
 import { UniversalService } from '../../../services/universal_service';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { PageController } from '../../../widgets/page_view';
 import { showHomeTutorial, type CoachMark } from './home_tutorial';
-import { PagerController } from './pager_controller';
 import { RefreshController } from './refresh_controller';
 
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
@@ -28,7 +28,7 @@ export interface ElementKey {
 export class HomeController extends Controller {
   currentIndex = 0;
   readonly refreshControllers = new Map<number, RefreshController>();
-  swiperController: PagerController | null = null;
+  swiperController: PageController | null = null;
   /** The tab bar; the tutorial's target. */
   readonly tabBarKey: ElementKey = { current: null };
   tutorialCoachMark: CoachMark | null = null;
@@ -83,7 +83,7 @@ export class HomeController extends Controller {
   }
 
   private initControllers(): void {
-    this.swiperController = new PagerController();
+    this.swiperController = new PageController();
   }
 
   private isPageIndex(index: number): boolean {

@@ -1,4 +1,3 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry } from '../../../kit/registry';
@@ -6,14 +5,14 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
 import { runDetached } from '../../../services/run_detached';
-import { getHeader } from '../../../styles/kestu_refresh_style';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { PageView } from '../../../widgets/page_view';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { HomeController } from './home_controller';
 import { PartExhibitionPage } from './part_exhibition/part_exhibition_page';
 import './home_page.css';
 
-const HEADER = getHeader();
 const SCAN_ICON = 'assets/images/mine/scan.png';
 const BACKGROUND = 'assets/images/home_bg.png';
 
@@ -78,11 +77,6 @@ function HomeSwiperItem({
         void controller.refreshHomePage(index);
         return finished;
       }}
-      pullingText={HEADER.texts.pulling}
-      canReleaseText={HEADER.texts.canRelease}
-      refreshingText={HEADER.texts.processing}
-      completeText={HEADER.texts.complete}
-      completeDelay={HEADER.completeDuration}
     >
       {list}
     </PullToRefresh>
@@ -109,21 +103,14 @@ const HomeSwiper = observer(function HomeSwiper({ controller }: { controller: Ho
     );
   }
   return (
-    <Swiper
+    <PageView
       className="home-swiper"
-      ref={controller.swiperController?.attach}
-      defaultIndex={controller.currentIndex}
-      loop={false}
-      autoplay={false}
-      indicator={false}
-      onIndexChange={(i) => controller.onSwiperIndexChanged(i)}
-    >
-      {pages.map((_, i) => (
-        <Swiper.Item key={i} className="home-swiper-item">
-          <HomeSwiperItem controller={controller} index={i} version={version} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+      count={pages.length}
+      initialIndex={controller.currentIndex}
+      controller={controller.swiperController}
+      onPageChanged={(i) => controller.onSwiperIndexChanged(i)}
+      renderPage={(i) => <HomeSwiperItem controller={controller} index={i} version={version} />}
+    />
   );
 });
 

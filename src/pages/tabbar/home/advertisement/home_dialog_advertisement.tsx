@@ -1,5 +1,4 @@
 import { mdiCheck, mdiClose } from '@mdi/js';
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
@@ -8,6 +7,7 @@ import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { PageView } from '../../../../widgets/page_view';
 import { intValue, textValue, type StringMap } from './advertisement_values';
 import { fieldKey, HomeDialogAdvertisementController } from './home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
@@ -37,18 +37,13 @@ function Images({ c }: { c: HomeDialogAdvertisementController }): ReactNode {
         image(urls[0] ?? '')
       ) : (
         <>
-          <Swiper
+          <PageView
+            count={urls.length}
             loop
-            autoplay
-            autoplayInterval={CAROUSEL_INTERVAL_MS}
-            indicator={() => null}
-            onIndexChange={setCurrent}
-            style={{ '--height': '100%', '--track-padding': '0', height: '100%' }}
-          >
-            {urls.map((url, i) => (
-              <Swiper.Item key={i}>{image(url)}</Swiper.Item>
-            ))}
-          </Swiper>
+            autoplayMs={CAROUSEL_INTERVAL_MS}
+            onPageChanged={setCurrent}
+            renderPage={(i) => image(urls[i] ?? '')}
+          />
           <div className="home-ad-dots" aria-hidden="true">
             {urls.map((_, i) => (
               <span key={i} className={`home-ad-dot${i === current ? ' home-ad-dot--current' : ''}`} />

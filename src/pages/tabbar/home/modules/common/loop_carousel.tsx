@@ -1,8 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { PageView, type PageController } from '../../../../../widgets/page_view';
 import { stopPagerDrag } from '../../../../../widgets/region/region_interaction';
 
 /** Material's fast-out-slow-in curve. */
@@ -20,10 +17,10 @@ export interface LoopCarouselProps {
   /** With two or more pages, the user may swipe page by page. */
   swipeable: boolean;
   initialIndex?: number;
-  /** Every change of the page on screen, by autoplay, swipe or `onSwiper`'s instance. */
+  /** Every change of the page on screen, by autoplay, swipe or the controller. */
   onIndexChange?: (index: number) => void;
-  /** The carousel instance while it is mounted (null when it goes). */
-  onSwiper?: (swiper: SwiperInstance | null) => void;
+  /** Moves the carousel from outside. */
+  controller?: PageController | null;
   className?: string;
   style?: CSSProperties;
   ariaLabel?: string;
@@ -42,55 +39,40 @@ export function LoopCarousel({
   swipeable,
   initialIndex = 0,
   onIndexChange,
-  onSwiper,
+  controller,
   className,
   style,
   ariaLabel,
 }: LoopCarouselProps): ReactNode {
-  const several = count >= 2;
   const rootRef = useRef<HTMLDivElement>(null);
-  // Busy while a page change runs (assistive technology waits for it to settle).
-  const setBusy = (busy: boolean) => rootRef.current?.setAttribute('aria-busy', String(busy));
-  const start = Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0));
   return (
     <div
       ref={rootRef}
       aria-busy="false"
       className={className}
-      style={{ ...style, ['--swiper-wrapper-transition-timing-function' as string]: easing }}
+      style={style}
       onPointerDown={stopPagerDrag}
       role="region"
       aria-roledescription="carousel"
       aria-label={ariaLabel}
     >
-      <Swiper
+      <PageView
         // A new page count sets the loop up afresh.
         key={count}
-        modules={[Autoplay]}
         className="home-loop-carousel"
-        slidesPerView={1}
-        speed={speedMs}
-        loop={several}
-        initialSlide={start}
-        allowTouchMove={swipeable && several}
-        // Page changes start every `autoplayMs`, the transition counted in (not added after it).
-        autoplay={
-          several && autoplayMs
-            ? { delay: autoplayMs, disableOnInteraction: false, waitForTransition: false }
-            : false
-        }
-        onSwiper={(swiper) => onSwiper?.(swiper)}
-        onDestroy={() => onSwiper?.(null)}
-        onRealIndexChange={(swiper) => onIndexChange?.(swiper.realIndex)}
-        onSlideChangeTransitionStart={() => setBusy(true)}
-        onSlideChangeTransitionEnd={() => setBusy(false)}
-      >
-        {Array.from({ length: count }, (_, i) => (
-          <SwiperSlide key={i} className="home-loop-carousel-page">
-            {renderPage(i)}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        count={count}
+        loop
+        initialIndex={initialIndex}
+        speedMs={speedMs}
+        easing={easing}
+        autoplayMs={autoplayMs}
+        swipeable={swipeable}
+        controller={controller}
+        onPageChanged={onIndexChange}
+        // Busy while a page change runs (assistive technology waits for it to settle).
+        onBusyChange={(busy) => rootRef.current?.setAttribute('aria-busy', String(busy))}
+        renderPage={renderPage}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Swiper as SwiperInstance } from 'swiper';
 import { runDetached } from '../../../../../services/run_detached';
 import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
+import { PageController } from '../../../../../widgets/page_view';
 
 /** Height of the page area, in logical pixels, while the selected tab was never measured. */
 export const UNMEASURED_PAGE_HEIGHT = 200;
@@ -39,29 +39,6 @@ export class TabSelectionController {
   }
 }
 
-/** Moves a page carousel from outside; the carousel attaches itself while it is mounted. */
-export class PageSwiperController {
-  private swiper: SwiperInstance | null = null;
-
-  attach(swiper: SwiperInstance | null): void {
-    this.swiper = swiper;
-  }
-
-  moveTo(page: number): void {
-    const swiper = this.swiper;
-    if (!swiper || swiper.destroyed) return;
-    if (swiper.params.loop) {
-      if (swiper.realIndex !== page) swiper.slideToLoop(page);
-    } else if (swiper.activeIndex !== page) {
-      swiper.slideTo(page);
-    }
-  }
-
-  dispose(): void {
-    this.swiper = null;
-  }
-}
-
 /**
  * The tab bar and page area shared by the fair-news and content-list tab modules: one list per tab,
  * a page for each tab that owns one (`validTabIndices`), the selection kept in step between the tab
@@ -79,7 +56,8 @@ export abstract class TabbedModuleController<Item> {
   currentSwiperIndex = 0;
   isLoading = true;
   tabController: TabSelectionController | null = null;
-  swiperController: PageSwiperController | null = null;
+  /** Moves the page carousel when a tab is tapped. */
+  readonly swiperController = new PageController();
   /** Raised by every new set of tabs: the answers of an older set are dropped. */
   protected tabsGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -172,7 +150,7 @@ export abstract class TabbedModuleController<Item> {
     const page = this.validTabIndices.indexOf(tabIndex);
     if (page >= 0) {
       this.currentSwiperIndex = page;
-      this.swiperController?.moveTo(page);
+      this.swiperController.animateToPage(page);
     }
     this.measureLater(MEASURE_AFTER_SELECTION_MS);
   }
@@ -218,7 +196,6 @@ export abstract class TabbedModuleController<Item> {
 
   onInit(): void {
     this.closed = false;
-    this.swiperController ??= new PageSwiperController();
   }
 
   onClose(): void {
@@ -227,6 +204,5 @@ export abstract class TabbedModuleController<Item> {
     this.timers.clear();
     this.tabController?.dispose();
     this.tabController = null;
-    this.swiperController?.dispose();
   }
 }

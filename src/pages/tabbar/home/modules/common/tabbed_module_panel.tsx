@@ -91,12 +91,13 @@ function TabbedModulePanelView<Item>({
           style={{ height: `${controller.pageAreaHeight}px` }}
         >
           <LoopCarousel
+            className="home-tab-carousel"
             count={pages.length}
             initialIndex={controller.currentSwiperIndex}
             speedMs={300}
             easing="ease"
             swipeable
-            onSwiper={(swiper) => controller.swiperController?.attach(swiper)}
+            controller={controller.swiperController}
             onIndexChange={(page) => {
               if (page !== controller.currentSwiperIndex) controller.onSwiperPageChanged(page);
             }}
