@@ -84,6 +84,19 @@ describe('PageView', () => {
     expect(onPageChanged).toHaveBeenCalledWith(4);
   });
 
+  it('with lazy pages, builds the page on screen first, its neighbours after the first paint, far pages on the way', () => {
+    const controller = new PageController();
+    const { root } = mount({ count: 5, lazyPages: true, controller });
+    const built = () => pagesOf(root).flatMap((p, i) => (p.textContent ? [i] : []));
+    expect(built()).toEqual([0]);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(built()).toEqual([0, 1]);
+    act(() => controller.animateToPage(3));
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('leaves a swipe inside a nested pager to that pager', () => {
     const { container } = render(
       <PageView

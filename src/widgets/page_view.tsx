@@ -51,6 +51,11 @@ export interface PageViewProps {
   swipeable?: boolean;
   /** True while a page change runs, false once it has settled. */
   onBusyChange?: (busy: boolean) => void;
+  /**
+   * Build only the page on screen at first, its neighbours right after the first paint, and any other
+   * page when it comes near; a built page stays built. For pagers of heavy pages.
+   */
+  lazyPages?: boolean;
   className?: string;
 }
 
@@ -65,6 +70,12 @@ function startsInSidewaysScroller(target: EventTarget | null, root: HTMLElement)
     if (overflow === 'auto' || overflow === 'scroll') return true;
   }
   return false;
+}
+
+/** Page `index` and the pages either side of it (round the ends when looping). */
+function neighbourhood(index: number, count: number, loop: boolean): number[] {
+  const near = [index - 1, index, index + 1].map((i) => (loop ? (i + count) % count : i));
+  return near.filter((i) => i >= 0 && i < count);
 }
 
 function clampIndex(index: number, count: number): number {
@@ -180,9 +191,18 @@ export function PageView({
   easing = 'ease',
   swipeable = true,
   onBusyChange,
+  lazyPages = false,
   className,
 }: PageViewProps): ReactNode {
   const [index, setIndex] = useState(() => clampIndex(initialIndex, count));
+  // Pages built so far (all of them unless `lazyPages`).
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([clampIndex(initialIndex, count)]));
+  const buildNear = (around: number): void => {
+    setBuilt((was) => {
+      const near = neighbourhood(around, latest.current.count, loop);
+      return near.every((i) => was.has(i)) ? was : new Set([...was, ...near]);
+    });
+  };
   const shown = clampIndex(index, count);
   const moverRef = useRef<PageMover | null>(null);
   const getMover = (): PageMover => (moverRef.current ??= new PageMover());
@@ -210,6 +230,7 @@ export function PageView({
     const mover = getMover();
     mover.moveTo(to, direction, fromRest);
     setIndex(to);
+    buildNear(to);
     latest.current.onPageChanged?.(to);
     scheduleAutoplay();
   };
@@ -265,6 +286,21 @@ export function PageView({
   }, [autoplayMs, count]);
 
   useEffect(() => () => moverRef.current?.dispose(), []);
+
+  // The neighbours of the first page are built once it has been drawn.
+  useEffect(() => {
+    if (!lazyPages) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => buildNear(getMover().index), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once, after the first paint.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const canSwipe = swipeable && count >= 2;
   /** A finger or pointer goes down: a drag may start. */
@@ -393,7 +429,7 @@ export function PageView({
           aria-hidden={i !== shown || undefined}
           data-page={i}
         >
-          {renderPage(i)}
+          {!lazyPages || built.has(i) || i === shown ? renderPage(i) : null}
         </div>
       ))}
     </div>

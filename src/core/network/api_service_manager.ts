@@ -1,6 +1,6 @@
 import { registry } from '../../kit/registry';
 import { AppConfig } from '../config/app_config';
-import { LoggerService } from '../services/logger_service';
+import { isDevelopmentBuild, LoggerService } from '../services/logger_service';
 import { HttpClient } from './http_client';
 import type { BaseOptions } from './http_options';
 import { AiUrlInterceptor } from './interceptors/ai_url_interceptor';
@@ -115,14 +115,17 @@ export class ApiServiceManager {
 
   /** An API service bound to the client of a name. */
   getService<S>(name: KestuDioBaseUrl, factory: (client: HttpClient) => S): S {
-    console.log(`🔧 获取 API 服务: ${name}`);
+    // Printed in development builds only: services are looked up on every call.
+    if (isDevelopmentBuild) console.log(`🔧 获取 API 服务: ${name}`);
     const client = this.getDio(name);
-    const o = client.options;
-    console.log('  ✅ HTTP 客户端实例已就绪');
-    console.log(`  📍 baseUrl: ${o.baseUrl}`);
-    console.log(`  ⏱️ connectTimeout: ${o.connectTimeout}`);
-    console.log(`  ⏱️ receiveTimeout: ${o.receiveTimeout}`);
-    console.log(`  ⏱️ sendTimeout: ${o.sendTimeout}`);
+    if (isDevelopmentBuild) {
+      const o = client.options;
+      console.log('  ✅ HTTP 客户端实例已就绪');
+      console.log(`  📍 baseUrl: ${o.baseUrl}`);
+      console.log(`  ⏱️ connectTimeout: ${o.connectTimeout}`);
+      console.log(`  ⏱️ receiveTimeout: ${o.receiveTimeout}`);
+      console.log(`  ⏱️ sendTimeout: ${o.sendTimeout}`);
+    }
     return factory(client);
   }
 }

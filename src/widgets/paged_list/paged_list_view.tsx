@@ -127,13 +127,7 @@ function PagedListViewInner<T>({
 
   return (
     <div ref={scrollRef} className={`paged-list ${className ?? ''}`} style={style} role="list">
-      {refreshable ? (
-        <PullToRefresh onRefresh={() => list.refresh()}>
-          {content}
-        </PullToRefresh>
-      ) : (
-        content
-      )}
+      {refreshable ? <PullToRefresh onRefresh={() => list.refresh()}>{content}</PullToRefresh> : content}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { observeSize } from '../size_observer';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { ElementItem, RegionConfig, RegionDetail } from '../../core/models/page_config';
 import { wu } from '../../kit/scale';
@@ -38,13 +39,7 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return el ? observeSize(el, (w) => setWidth(w)) : undefined;
   }, []);
   return [ref, width];
 }

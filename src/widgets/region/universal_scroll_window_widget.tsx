@@ -1,3 +1,4 @@
+import { observeSize } from '../size_observer';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ElementItem, RegionConfig } from '../../core/models/page_config';
@@ -53,16 +54,11 @@ export const UniversalScrollWindowWidget = observer(function UniversalScrollWind
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return undefined;
-    const measure = () => {
-      controller.updateScrollWidth(area.getBoundingClientRect().width);
+    return observeSize(area, (width) => {
+      controller.updateScrollWidth(width);
       const rowCounts = counts === '' ? [] : counts.split(',').map(Number);
       controller.updateContentWidth(scrollContentWidth(rowCounts, itemWidth, widthUnitPx()));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    return () => observer.disconnect();
+    });
   }, [controller, counts, itemWidth, empty]);
 
   if (empty) return null;

@@ -105,6 +105,7 @@ const HomeSwiper = observer(function HomeSwiper({ controller }: { controller: Ho
   return (
     <PageView
       className="home-swiper"
+      lazyPages
       count={pages.length}
       initialIndex={controller.currentIndex}
       controller={controller.swiperController}

@@ -38,7 +38,11 @@ function TabbedModulePanelView<Item>({
 }: TabbedModulePanelProps<Item>): ReactNode {
   const barRef = useRef<HTMLDivElement>(null);
   const selected = controller.currentTabIndex;
+  const firstSelected = useRef(selected);
   useEffect(() => {
+    // The first tab is in view from the start: nothing to measure until the selection moves.
+    if (selected === 0 && firstSelected.current === 0) return;
+    firstSelected.current = -1;
     // Only the bar scrolls sideways to the selected tab; the page around it stays where it is.
     const bar = barRef.current;
     const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];

@@ -1,3 +1,4 @@
+import { observeSize } from '../../../../../widgets/size_observer';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RegionConfig } from '../../../../../core/models/page_config';
@@ -26,13 +27,7 @@ function MeasurableTabContent({
   });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => report.current(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return el ? observeSize(el, (_, height) => report.current(Math.round(height))) : undefined;
   }, []);
   return <div ref={ref}>{children}</div>;
 }
