@@ -7,7 +7,7 @@ import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { installScaling } from '../../kit/scale';
-import { getLocale, setFallbackLocale, setLocale } from '../../i10n/message';
+import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
 import { AppPages } from '../../routes/app_pages';
 import { AuthService } from '../../services/auth_service';
@@ -29,13 +29,21 @@ export const APP_TITLE = 'Tessaro供应商';
 const TAPPABLE =
   'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="textbox"]';
 
+/** The interface locale the app starts in. */
+const START_LOCALE = 'zh_CN';
+
 let initialised = false;
+
+/** Loads the texts of the start locale; awaited before the root view renders, so its first frame shows them. */
+export function loadStartLocale(): Promise<void> {
+  return loadLocaleTables(START_LOCALE);
+}
 
 /** Sets locales, fills the registry and opens the first route; runs once per process. */
 function initialiseApplication(): void {
   if (initialised) return;
   initialised = true;
-  setLocale('zh_CN');
+  setLocale(START_LOCALE);
   setFallbackLocale('zh_CN');
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes);
