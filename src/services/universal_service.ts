@@ -12,12 +12,10 @@ import { CardApiService } from '../pages/card/card_api_service';
 import { EntranceApiService, type AccessCheckEntry } from '../pages/entrance/entrance_api_service';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuPermissionUtils } from '../utils/kestu_permission_utils';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { AuthService, type DictEntry } from './auth_service';
-import { DownloadService } from './download_service';
 import { describeError, runDetached } from './run_detached';
 
 /** Where a card-exchange request was made. */
@@ -48,13 +46,10 @@ const SCENE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
   [['OCR', 'TRADEASSISTANT'], CardExchangeScenes.ocr],
 ];
 
+const loadPermissionUtils = () => import('../utils/kestu_permission_utils');
+
 /** The introduction pages cover the whole screen, safe areas included. */
 const FULL_SCREEN = { position: 'absolute', inset: 0 } as const;
-
-/** The update service's version check (it may not have one yet). */
-interface VersionCheck {
-  checkVersionUpdate?: () => Promise<void>;
-}
 
 /**
  * The rule of the access list that guards a jump URL: the first one whose `apiUrl` is the URL itself,
@@ -179,13 +174,15 @@ export class UniversalService {
 
   /**
    * The first-run chain of the home tab, each step awaited before the next: the introduction pages,
-   * the home tutorial (`tutor`), the notification tip and the version check.
+   * the home tutorial (`tutor`), the notification tip and the version check. The chain runs after the
+   * first frame, and the code of its steps loads as each step comes.
    */
   async openOperate(tutor: () => Promise<void>): Promise<void> {
     await this.openIntroductionPage();
     await tutor();
     await this.setNoticePermissions();
-    await (registry.find(DownloadService) as DownloadService & VersionCheck).checkVersionUpdate?.();
+    const { DownloadService } = await import('./download_service');
+    await DownloadService.instance.checkVersionUpdate();
   }
 
   /** The introduction pages, once per installation: the flag is stored only after they close. */
@@ -202,6 +199,7 @@ export class UniversalService {
 
   /** Shows the notification tip when notifications are off and the tip was not declined. */
   async setNoticePermissions(): Promise<void> {
+    const { KestuPermissionUtils } = await loadPermissionUtils();
     const granted = await KestuPermissionUtils.isNotificationPermissionGranted();
     const declined = (await KestuStorageUtils.getBool(StorageKeys.isNotShowNoticeTip)) ?? false;
     if (!granted && !declined) await this.noticeTips();
@@ -226,6 +224,7 @@ export class UniversalService {
         message: '请开启通知权限，及时接收互动消息、活动提醒和系统通知等。',
         onConfirm: () =>
           finish(async () => {
+            const { KestuPermissionUtils } = await loadPermissionUtils();
             if (!(await KestuPermissionUtils.requestNotificationPermission())) {
               await KestuPermissionUtils.openSystemSettings();
             }
