@@ -1,4 +1,5 @@
-import { action, observable } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
+import { DeferredModule } from '../kit/deferred_module';
 import { zh_CN } from './lang/zh_CN';
 
 /** A locale reduced to what the translation lookup needs. */
@@ -17,18 +18,17 @@ type Table = Readonly<Record<string, string>>;
  * The tables other than Chinese, each loaded the first time a locale of its language is set: the
  * first screen carries only the table it shows.
  */
-const TABLE_LOADERS: Readonly<Record<string, () => Promise<Table>>> = {
-  en_US: async () => (await import('./lang/en_US')).en_US,
+const DEFERRED_TABLES: Readonly<Record<string, DeferredModule<Table>>> = {
+  en_US: new DeferredModule(async () => (await import('./lang/en_US')).en_US),
 };
 
 // Observable so that views translated before a table came in redraw once it is there.
 const loadedTables = observable.map<string, Table>({ zh_CN }, { deep: false });
-const pendingTables = new Map<string, Promise<void>>();
 
 /** The translation tables by locale name. */
 export class Messages {
   /** The name of every table, Chinese first. */
-  static readonly names: readonly string[] = Object.freeze(['zh_CN', ...Object.keys(TABLE_LOADERS)]);
+  static readonly names: readonly string[] = Object.freeze(['zh_CN', ...Object.keys(DEFERRED_TABLES)]);
 
   /** The tables loaded so far, in the order of `names`. */
   static get keys(): Readonly<Record<string, Table>> {
@@ -90,18 +90,12 @@ function tablesOf(locale: AppLocale | null): string[] {
   return Messages.names.filter((name) => name === locale.name || name.split('_')[0] === locale.languageCode);
 }
 
-function loadTable(name: string): Promise<void> {
-  const loader = TABLE_LOADERS[name];
-  if (!loader || loadedTables.has(name)) return Promise.resolve();
-  let pending = pendingTables.get(name);
-  if (!pending) {
-    pending = loader()
-      .then(action((table: Table) => void loadedTables.set(name, table)))
-      // A failed load is tried again by the next locale change that needs the table.
-      .finally(() => pendingTables.delete(name));
-    pendingTables.set(name, pending);
-  }
-  return pending;
+/** A failed load is tried again by the next locale change that needs the table. */
+async function loadTable(name: string): Promise<void> {
+  const table = DEFERRED_TABLES[name];
+  if (!table || loadedTables.has(name)) return;
+  const loaded = await table.load();
+  if (!loadedTables.has(name)) runInAction(() => loadedTables.set(name, loaded));
 }
 
 function loadTablesOf(locale: AppLocale | null): Promise<void> {

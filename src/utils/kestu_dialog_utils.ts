@@ -1,17 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { navigator } from '../kit/navigator';
 import type { AppRoute } from '../kit/route';
-import {
-  BottomSheetView,
-  ConfirmDialogView,
-  CustomDialogFrame,
-  type BottomSheetAction,
-} from '../widgets/kestu_dialog_views';
+import type * as DialogViews from '../widgets/kestu_dialog_views';
+import type { BottomSheetAction } from '../widgets/kestu_dialog_views';
 import { KestuRouterUtils } from './kestu_router_utils';
 
 export type { BottomSheetAction } from '../widgets/kestu_dialog_views';
+
+type Views = typeof DialogViews;
+
+/** The dialogs' views load with the first dialog of the run (or earlier, by `preload`). */
+const dialogViews = new DeferredModule<Views>(() => import('../widgets/kestu_dialog_views'));
 
 /** The handle of an open dialog. */
 export interface KestuDialogController {
@@ -87,10 +89,58 @@ function runSafely(what: string, fn: (() => void) | undefined): void {
   }
 }
 
+/**
+ * A dialog asked for before the views are in: it opens once they are. Until then it counts as open:
+ * `cancel` closes it as its cancel button would (`onCancel`, then `onDismiss`). When the views cannot
+ * be loaded, it closes as a tap outside would (`onDismiss` only).
+ */
+function openWhenLoaded(
+  open: (views: Views) => KestuDialogController,
+  callbacks: { onCancel?: () => void; onDismiss?: () => void } = {},
+): KestuDialogController {
+  let opened: KestuDialogController | null = null;
+  let closed = false;
+  let settle!: () => void;
+  const future = new Promise<void>((resolve) => (settle = resolve));
+  const close = (cancelled: boolean): void => {
+    if (closed) return;
+    closed = true;
+    if (cancelled) callbacks.onCancel?.();
+    runSafely('弹窗关闭回调', callbacks.onDismiss);
+    settle();
+  };
+  dialogViews.load().then(
+    (views) => {
+      if (closed) return;
+      opened = open(views);
+      void opened.future.then(settle);
+    },
+    (error: unknown) => {
+      LoggerService.e(`弹窗加载失败: ${String(error)}`);
+      close(false);
+    },
+  );
+  return {
+    cancel: () => (opened ? opened.cancel() : close(true)),
+    future,
+  };
+}
+
 /** Modal interactions shown on the root navigator; none of them needs a view's context. */
 export class KestuDialogUtils {
+  /** Fetches the dialogs' views ahead of the first dialog, so that it opens at once. */
+  static preload(): Promise<void> {
+    return dialogViews.load().then(() => undefined);
+  }
+
   /** The shared confirmation dialog. Returns its controller at once. */
   static dialog(options: DialogOptions = {}): KestuDialogController {
+    const views = dialogViews.loaded;
+    if (views) return KestuDialogUtils.openDialog(views, options);
+    return openWhenLoaded((loaded) => KestuDialogUtils.openDialog(loaded, options), options);
+  }
+
+  private static openDialog(views: Views, options: DialogOptions): KestuDialogController {
     const state = new ConfirmState();
     let route: AppRoute | null = null;
 
@@ -123,7 +173,7 @@ export class KestuDialogUtils {
     };
 
     const render = (): ReactNode =>
-      createElement(ConfirmDialogView, {
+      createElement(views.ConfirmDialogView, {
         title: options.title ?? '提示',
         message: options.message ?? '',
         description: options.description,
@@ -146,18 +196,31 @@ export class KestuDialogUtils {
 
   /** The action sheet from the bottom edge: one row per action and a cancel row. */
   static bottomSheet(actions: readonly BottomSheetAction[], options: BottomSheetOptions = {}): void {
-    void navigator.showSheet(() =>
-      createElement(BottomSheetView, {
-        actions,
-        title: options.title,
-        cancelText: options.cancelText ?? '取消',
-        onClose: () => KestuRouterUtils.navigateBack(),
-      }),
-    );
+    const show = (views: Views): void =>
+      void navigator.showSheet(() =>
+        createElement(views.BottomSheetView, {
+          actions,
+          title: options.title,
+          cancelText: options.cancelText ?? '取消',
+          onClose: () => KestuRouterUtils.navigateBack(),
+        }),
+      );
+    const views = dialogViews.loaded;
+    if (views) show(views);
+    else dialogViews.load().then(show, (error: unknown) => LoggerService.e(`弹窗加载失败: ${String(error)}`));
   }
 
   /** A modal frame around content the caller builds; the builder is given the dialog's controller. */
   static customDialog(builder: (controller: KestuDialogController) => ReactNode): KestuDialogController {
+    const views = dialogViews.loaded;
+    if (views) return KestuDialogUtils.openCustomDialog(views, builder);
+    return openWhenLoaded((loaded) => KestuDialogUtils.openCustomDialog(loaded, builder));
+  }
+
+  private static openCustomDialog(
+    views: Views,
+    builder: (controller: KestuDialogController) => ReactNode,
+  ): KestuDialogController {
     let route: AppRoute | null = null;
     let future: Promise<void> = Promise.resolve();
     const controller: KestuDialogController = {
@@ -166,7 +229,7 @@ export class KestuDialogUtils {
         return future;
       },
     };
-    const pushed = pushDialog(() => createElement(CustomDialogFrame, null, builder(controller)), true);
+    const pushed = pushDialog(() => createElement(views.CustomDialogFrame, null, builder(controller)), true);
     route = pushed.route;
     future = pushed.closed.then(() => undefined);
     return controller;

@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/config/app_config';
 import { scalarText } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import type { pki } from 'node-forge';
 import type * as Aes from './kestu_aes';
@@ -13,15 +14,7 @@ export class FormatError extends Error {
 const loadRsa = () => import('./kestu_rsa');
 
 // One load shared by every caller, so events encrypted while it runs go on in the order they came.
-let aesModule: Promise<typeof Aes> | null = null;
-function loadAes(): Promise<typeof Aes> {
-  aesModule ??= import('./kestu_aes').catch((error: unknown) => {
-    // Tried again by the next event.
-    aesModule = null;
-    throw error;
-  });
-  return aesModule;
-}
+const aesModule = new DeferredModule<typeof Aes>(() => import('./kestu_aes'));
 
 function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
@@ -96,7 +89,7 @@ export class KestuEncryptUtils {
    */
   static async encryptParams(map: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
     try {
-      const aes = await loadAes();
+      const aes = await aesModule.load();
       const out: Record<string, unknown> = {};
       for (const [k, v] of Object.entries(map)) out[k] = aesText(aes, scalarText(v ?? null));
       return out;
@@ -108,6 +101,6 @@ export class KestuEncryptUtils {
 
   /** Base64 of AES-ECB/PKCS#7 under the configured key (16, 24 or 32 bytes). */
   static async cryptoFun(text: string): Promise<string> {
-    return aesText(await loadAes(), text);
+    return aesText(await aesModule.load(), text);
   }
 }
