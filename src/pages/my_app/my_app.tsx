@@ -1,12 +1,11 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { installScaling } from '../../kit/scale';
+import { applyLibraryLocale } from '../../i10n/library_locale';
 import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
 import { AppPages } from '../../routes/app_pages';
@@ -35,8 +34,8 @@ const START_LOCALE = 'zh_CN';
 let initialised = false;
 
 /** Loads the texts of the start locale; awaited before the root view renders, so its first frame shows them. */
-export function loadStartLocale(): Promise<void> {
-  return loadLocaleTables(START_LOCALE);
+export async function loadStartLocale(): Promise<void> {
+  await Promise.all([loadLocaleTables(START_LOCALE), applyLibraryLocale(START_LOCALE)]);
 }
 
 /** Sets locales, fills the registry and opens the first route; runs once per process. */
@@ -45,6 +44,10 @@ function initialiseApplication(): void {
   initialised = true;
   setLocale(START_LOCALE);
   setFallbackLocale('zh_CN');
+  // The UI library's texts follow the interface language.
+  reaction(getLocale, (locale) => {
+    applyLibraryLocale(locale).catch((error: unknown) => console.warn('组件库语言加载失败', error));
+  });
   new InitialBinding().dependencies();
   navigator.setRoutes(AppPages.routes);
   // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
@@ -84,20 +87,17 @@ export const MyApp = observer(function MyApp() {
     if (target && !target.closest(TAPPABLE)) void KestuCommonUtils.hideKeyBoard();
   };
 
-  const locale = getLocale();
   return (
     <div className="app-root" ref={rootRef} onPointerDown={onPointerDown}>
-      <ConfigProvider locale={locale?.startsWith('en') ? enUS : zhCN}>
-        <AppErrorBoundary>
-          <LoadingOverlayHost>
-            <div className="app-stack">
-              {ready ? <NavigatorHost /> : <div />}
-              <PermissionBannerHost />
-              {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
-            </div>
-          </LoadingOverlayHost>
-        </AppErrorBoundary>
-      </ConfigProvider>
+      <AppErrorBoundary>
+        <LoadingOverlayHost>
+          <div className="app-stack">
+            {ready ? <NavigatorHost /> : <div />}
+            <PermissionBannerHost />
+            {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
+          </div>
+        </LoadingOverlayHost>
+      </AppErrorBoundary>
     </div>
   );
 });
