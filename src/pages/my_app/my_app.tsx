@@ -8,7 +8,7 @@ import { installScaling } from '../../kit/scale';
 import { applyLibraryLocale } from '../../i10n/library_locale';
 import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
-import { AppPages } from '../../routes/app_pages';
+import { StartPages } from '../../routes/start_pages';
 import { AuthService } from '../../services/auth_service';
 import { RouteTrackObserver } from '../../services/route_track_observer';
 import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
@@ -49,7 +49,10 @@ function initialiseApplication(): void {
     applyLibraryLocale(locale).catch((error: unknown) => console.warn('组件库语言加载失败', error));
   });
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.routes);
+  // The routes start-up opens; the rest of the table loads at its first use (or ahead, once the
+  // first tab is up).
+  navigator.setRoutes([StartPages.entrance, StartPages.home]);
+  navigator.setDeferredRoutes(async () => (await import('../../routes/app_pages')).AppPages.routes);
   // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
   navigator.addObserver(new RouteTrackObserver());
   setRouteParamsSource(() => navigator.currentRouteInfo());

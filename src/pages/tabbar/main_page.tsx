@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
@@ -16,7 +17,7 @@ const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
 // fetched in the background once the first tab is up, so switching to them stays instant. So are the
-// dialogs' views, so that the first dialog opens at once.
+// dialogs' views and the rest of the route table, so that the first dialog and page open at once.
 const loadOnlineTab = () => import('./tabs/online_tessaro_page');
 const loadMessageTab = () => import('./tabs/message_page');
 const loadMineTab = () => import('./tabs/mine_page');
@@ -25,7 +26,13 @@ const MessagePage = lazy(async () => ({ default: (await loadMessageTab()).Messag
 const MinePage = lazy(async () => ({ default: (await loadMineTab()).MinePage }));
 
 function prefetchOtherTabs(): void {
-  const loads = [loadOnlineTab, loadMessageTab, loadMineTab, () => KestuDialogUtils.preload()];
+  const loads = [
+    loadOnlineTab,
+    loadMessageTab,
+    loadMineTab,
+    () => KestuDialogUtils.preload(),
+    () => navigator.preloadRoutes(),
+  ];
   for (const load of loads) void load().catch(() => undefined);
 }
 
