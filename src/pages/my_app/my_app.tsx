@@ -5,6 +5,7 @@ import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { installScaling } from '../../kit/scale';
+import { beginStartUp } from '../../kit/start_up';
 import { applyLibraryLocale } from '../../i10n/library_locale';
 import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
@@ -30,6 +31,8 @@ const TAPPABLE =
 
 /** The interface locale the app starts in. */
 const START_LOCALE = 'zh_CN';
+/** Start-up ends when the first tab is up, and this long after the root view's set-up at the latest. */
+const START_UP_LIMIT_MS = 10_000;
 
 let initialised = false;
 
@@ -42,6 +45,7 @@ export async function loadStartLocale(): Promise<void> {
 function initialiseApplication(): void {
   if (initialised) return;
   initialised = true;
+  beginStartUp(START_UP_LIMIT_MS);
   setLocale(START_LOCALE);
   setFallbackLocale('zh_CN');
   // The UI library's texts follow the interface language.

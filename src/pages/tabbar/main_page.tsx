@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import { endStartUp } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { MessageService } from '../../services/message_service';
@@ -105,6 +106,7 @@ const MainPage = observer(function MainPage() {
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0)
         performance.mark(FIRST_TAB_INTERACTIVE);
+      endStartUp();
       prefetch = setTimeout(prefetchOtherTabs, 300);
     });
     return () => {
