@@ -8,7 +8,7 @@ vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );
 
-/** A fresh copy of the utility and the root view, the dialogs' views not loaded yet. */
+/** A fresh copy of the utility and the root view, the dialogs' code not loaded yet. */
 async function fresh() {
   vi.resetModules();
   const [{ KestuDialogUtils }, host] = await Promise.all([
@@ -39,10 +39,10 @@ describe('the first dialog of a run', () => {
     log = [];
   });
   afterEach(() => {
-    vi.doUnmock('../widgets/kestu_dialog_views');
+    vi.doUnmock('./kestu_dialog_open');
   });
 
-  it('opens once the views are in', async () => {
+  it('opens once their code is in', async () => {
     const utils = await fresh();
     openLogged(utils, log);
     await waitFor(() =>
@@ -51,7 +51,7 @@ describe('the first dialog of a run', () => {
     expect(log).toEqual([]);
   });
 
-  it('cancelled before the views are in: runs its callbacks as its cancel button would and never opens', async () => {
+  it('cancelled before their code is in: runs its callbacks as its cancel button would and never opens', async () => {
     const utils = await fresh();
     const controller = openLogged(utils, log);
     controller.cancel();
@@ -61,8 +61,8 @@ describe('the first dialog of a run', () => {
     expect(log).toEqual(['onCancel', 'onDismiss', 'future']);
   });
 
-  it('closes as a tap outside would when the views cannot be loaded, and the next dialog loads them', async () => {
-    vi.doMock('../widgets/kestu_dialog_views', () => {
+  it('closes as a tap outside would when the code of the dialogs cannot be loaded, and the next dialog loads it', async () => {
+    vi.doMock('./kestu_dialog_open', () => {
       throw new Error('offline');
     });
     const utils = await fresh();
@@ -70,7 +70,7 @@ describe('the first dialog of a run', () => {
     await controller.future;
     expect(log).toEqual(['onDismiss', 'future']);
     expect(screen.queryByRole('dialog')).toBeNull();
-    vi.doUnmock('../widgets/kestu_dialog_views');
+    vi.doUnmock('./kestu_dialog_open');
     openLogged(utils, log);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy());
   });
