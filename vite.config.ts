@@ -41,6 +41,50 @@ export async function loadConfigAsset(name) {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** What start-up opens besides the entry: the root view and the pages and bindings of its first two routes. */
+const START_UP_ROOTS = [
+  'src/pages/my_app/my_app.tsx',
+  'src/pages/entrance/entrance_page.tsx',
+  'src/pages/entrance/entrance_binding.ts',
+  'src/pages/tabbar/main_page.tsx',
+  'src/pages/tabbar/main_binding.ts',
+].map((path) => resolve(import.meta.dirname, path));
+const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
+
+/** Our own modules that `roots` import, directly or through others (packages are not followed). */
+function ownImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set(roots);
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (seen.has(dep) || dep.includes('node_modules') || dep.startsWith('\0')) continue;
+      seen.add(dep);
+      pending.push(dep);
+    }
+  }
+  return seen;
+}
+
+/**
+ * Start-up loads the root view and its first routes at once, and split by importer they made some
+ * forty small files. Our modules among them (less those the entry carries) go into one chunk: one
+ * request and one compressed stream instead of many, and shorter import lists.
+ */
+function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | null = null;
+  return (id, graph) => {
+    if (!members) {
+      const entry = ownImports(graph, [ENTRY]);
+      members = new Set([...ownImports(graph, START_UP_ROOTS)].filter((m) => !entry.has(m)));
+    }
+    return members.has(id) ? 'startup' : null;
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), configAssets()],
   define: {
@@ -52,6 +96,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Only the modules named: what else they import stays where the automatic split puts it.
+            { name: startUpChunk(), debugName: 'startup', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5174,

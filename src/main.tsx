@@ -35,7 +35,13 @@ async function main(): Promise<void> {
     (await import('./dev_hooks')).installDevHooks();
     (await import('./dev_hooks_media')).installMediaDevHooks();
   }
-  const { MyApp } = await import('./pages/my_app/my_app');
+  const { MyApp, loadStartLocale } = await import('./pages/my_app/my_app');
+  try {
+    await loadStartLocale();
+  } catch (error) {
+    // The texts of the fallback locale show instead.
+    console.error('翻译表加载失败', error);
+  }
   root.render(<MyApp />);
 }
 

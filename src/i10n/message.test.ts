@@ -1,8 +1,16 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { en_US } from './lang/en_US';
 import { zh_CN } from './lang/zh_CN';
-import { Messages, getLocale, parseLocale, setFallbackLocale, setLocale, tr, trParams } from './message';
+import {
+  getLocale,
+  loadLocaleTables,
+  parseLocale,
+  setFallbackLocale,
+  setLocale,
+  tr,
+  trParams,
+} from './message';
 
 afterEach(() => {
   setLocale(null);
@@ -14,9 +22,51 @@ function useLocale(locale: string | null, fallback: string | null = 'zh_CN'): vo
   setFallbackLocale(fallback);
 }
 
+/** A fresh copy of the module (and of MobX, so that its observers see its changes), no table loaded. */
+async function freshMessages() {
+  vi.resetModules();
+  const [messages, mobx] = await Promise.all([import('./message'), import('mobx')]);
+  return { ...messages, autorun: mobx.autorun };
+}
+
 describe('tables', () => {
-  it('lists Chinese first, then English', () => {
-    expect(Object.keys(Messages.keys)).toEqual(['zh_CN', 'en_US']);
+  it('lists Chinese first, then English, and holds only Chinese until English is needed', async () => {
+    const m = await freshMessages();
+    expect(m.Messages.names).toEqual(['zh_CN', 'en_US']);
+    expect(Object.keys(m.Messages.keys)).toEqual(['zh_CN']);
+    await m.loadLocaleTables('zh_CN');
+    expect(Object.keys(m.Messages.keys)).toEqual(['zh_CN']);
+    await m.loadLocaleTables('en-GB');
+    expect(Object.keys(m.Messages.keys)).toEqual(['zh_CN', 'en_US']);
+  });
+
+  it('shows the fallback texts while a table set in the background loads, then redraws', async () => {
+    const m = await freshMessages();
+    m.setFallbackLocale('zh_CN');
+    const seen: string[] = [];
+    const stop = m.autorun(() => seen.push(m.tr('common_cancel')));
+    m.setLocale('en_US');
+    await m.loadLocaleTables('en_US');
+    stop();
+    expect(seen).toEqual(['common_cancel', '取消', 'Cancel']);
+  });
+
+  it('rejects a table that cannot be loaded, keeps the fallback texts and loads it at the next request', async () => {
+    vi.doMock('./lang/en_US', () => {
+      throw new Error('offline');
+    });
+    const m = await freshMessages();
+    m.setFallbackLocale('zh_CN');
+    await expect(m.loadLocaleTables('en_US')).rejects.toThrow();
+    m.setLocale('en_US');
+    expect(m.tr('common_cancel')).toBe('取消');
+    vi.doUnmock('./lang/en_US');
+    await m.loadLocaleTables('en_US');
+    expect(m.tr('common_cancel')).toBe('Cancel');
+  });
+
+  it('refuses to load the tables of an unreadable locale', async () => {
+    await expect(loadLocaleTables('??')).rejects.toThrow(RangeError);
   });
 
   it('has every English key in Chinese, and ten keys in Chinese only', () => {
@@ -45,6 +95,8 @@ describe('tables', () => {
     }
   });
 });
+
+beforeAll(() => loadLocaleTables('en_US'));
 
 describe('lookup', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { action, observable } from 'mobx';
-import { en_US } from './lang/en_US';
+import { action, observable, runInAction } from 'mobx';
+import { DeferredModule } from '../kit/deferred_module';
 import { zh_CN } from './lang/zh_CN';
 
 /** A locale reduced to what the translation lookup needs. */
@@ -12,12 +12,33 @@ export interface AppLocale {
   readonly name: string;
 }
 
+type Table = Readonly<Record<string, string>>;
+
+/**
+ * The tables other than Chinese, each loaded the first time a locale of its language is set: the
+ * first screen carries only the table it shows.
+ */
+const DEFERRED_TABLES: Readonly<Record<string, DeferredModule<Table>>> = {
+  en_US: new DeferredModule(async () => (await import('./lang/en_US')).en_US),
+};
+
+// Observable so that views translated before a table came in redraw once it is there.
+const loadedTables = observable.map<string, Table>({ zh_CN }, { deep: false });
+
 /** The translation tables by locale name. */
 export class Messages {
-  static readonly keys: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
-    zh_CN,
-    en_US,
-  });
+  /** The name of every table, Chinese first. */
+  static readonly names: readonly string[] = Object.freeze(['zh_CN', ...Object.keys(DEFERRED_TABLES)]);
+
+  /** The tables loaded so far, in the order of `names`. */
+  static get keys(): Readonly<Record<string, Table>> {
+    const tables: Record<string, Table> = {};
+    for (const name of Messages.names) {
+      const table = loadedTables.get(name);
+      if (table) tables[name] = table;
+    }
+    return tables;
+  }
 }
 
 const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
@@ -63,14 +84,55 @@ const fallbackBox = observable.box<AppLocale | null>(null, { deep: false });
 /** The interface locale, observable: reading `.get()` inside an observer subscribes to changes. */
 export const interfaceLocale: { get(): AppLocale | null } = localeBox;
 
-/** Sets the interface locale ("zh_CN" or "zh-CN" form); null or empty leaves none set. */
+/** The tables a locale reads: its own and the other tables of its language. */
+function tablesOf(locale: AppLocale | null): string[] {
+  if (!locale) return [];
+  return Messages.names.filter((name) => name === locale.name || name.split('_')[0] === locale.languageCode);
+}
+
+/** A failed load is tried again by the next locale change that needs the table. */
+async function loadTable(name: string): Promise<void> {
+  const table = DEFERRED_TABLES[name];
+  if (!table || loadedTables.has(name)) return;
+  const loaded = await table.load();
+  if (!loadedTables.has(name)) runInAction(() => loadedTables.set(name, loaded));
+}
+
+function loadTablesOf(locale: AppLocale | null): Promise<void> {
+  return Promise.all(tablesOf(locale).map(loadTable)).then(() => undefined);
+}
+
+/** Loads in the background; until the table is in, its keys read the fallback's texts. */
+function loadInBackground(locale: AppLocale | null): void {
+  loadTablesOf(locale).catch((error: unknown) => {
+    console.warn(`翻译表加载失败: ${locale?.name ?? ''}`, error);
+  });
+}
+
+/**
+ * Loads the tables the locale reads ("zh_CN" or "zh-CN" form), so that setting it shows its texts at
+ * once. Rejects when a table cannot be loaded, and for an unreadable locale.
+ */
+export async function loadLocaleTables(locale: string | null): Promise<void> {
+  await loadTablesOf(requireLocale(locale));
+}
+
+/**
+ * Sets the interface locale ("zh_CN" or "zh-CN" form); null or empty leaves none set. A table the
+ * locale needs that is not loaded yet comes in the background (await `loadLocaleTables` first to
+ * show the locale's texts from the first frame).
+ */
 export const setLocale = action((locale: string | null): void => {
-  localeBox.set(requireLocale(locale));
+  const parsed = requireLocale(locale);
+  localeBox.set(parsed);
+  loadInBackground(parsed);
 });
 
 /** Sets the locale whose table serves keys that the interface locale's tables lack. */
 export const setFallbackLocale = action((locale: string | null): void => {
-  fallbackBox.set(requireLocale(locale));
+  const parsed = requireLocale(locale);
+  fallbackBox.set(parsed);
+  loadInBackground(parsed);
 });
 
 /** The interface locale's name ("zh_CN", "en_US", "en"), or null while none is set. */
@@ -88,7 +150,7 @@ export function getFallbackLocale(): string | null {
 }
 
 function textIn(tableName: string, key: string): string | undefined {
-  const table = Messages.keys[tableName];
+  const table = loadedTables.get(tableName);
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
@@ -98,7 +160,7 @@ export function tr(key: string): string {
   if (!locale) return key;
   const own = textIn(locale.name, key);
   if (own !== undefined) return own;
-  for (const name of Object.keys(Messages.keys)) {
+  for (const name of Messages.names) {
     if (name.split('_')[0] !== locale.languageCode) continue;
     const sameLanguage = textIn(name, key);
     if (sameLanguage !== undefined) return sameLanguage;

@@ -157,4 +157,19 @@ describe('Navigator', () => {
     nav.popUntil((r) => r.path === '/a');
     expect(nav.stack.map((r) => r.path)).toEqual(['/a']);
   });
+  it('loads the deferred routes once, at the first name the table lacks; a failed load is tried again', async () => {
+    const load = vi
+      .fn<() => Promise<RouteDefinition[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([page('/late'), page('/later')]);
+    nav.setDeferredRoutes(load);
+    await open('/a');
+    expect(load).not.toHaveBeenCalled();
+    await expect(nav.toNamed('/late')).rejects.toThrow('offline');
+    await open('/late?x=1');
+    await open('/later');
+    await expect(nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/late?x=1', '/later']);
+  });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import { DeferredModule } from './deferred_module';
 import { registry } from './registry';
 import { AppRoute, routePath, routeQuery, type DialogOptions, type RouteDefinition } from './route';
 
@@ -30,6 +31,8 @@ export class UnknownRouteError extends Error {
 export class Navigator {
   stack: AppRoute[] = [];
   private readonly table = new Map<string, RouteDefinition>();
+  /** The rest of the table, loaded at the first name the table does not hold yet. */
+  private deferredRoutes: DeferredModule<true> | null = null;
   private readonly observers: RouteObserver[] = [];
   /** Handler of a back request that no route takes (the first route): leaving the app, by default. */
   rootBackHandler: (() => void) | null = null;
@@ -48,8 +51,33 @@ export class Navigator {
     for (const r of routes) this.table.set(r.name, r);
   }
 
+  /**
+   * Routes that load apart from the first screen: `load` is asked for them when a name the table does
+   * not hold is opened, and its routes join the table. A failed load fails that opening and is tried
+   * again at the next.
+   */
+  setDeferredRoutes(load: () => Promise<readonly RouteDefinition[]>): void {
+    this.deferredRoutes = new DeferredModule(async (): Promise<true> => {
+      this.setRoutes(await load());
+      return true;
+    });
+  }
+
+  /** Loads the deferred routes ahead of their first use. */
+  async preloadRoutes(): Promise<void> {
+    await this.deferredRoutes?.load();
+  }
+
   definitionOf(name: string): RouteDefinition | undefined {
     return this.table.get(routePath(name));
+  }
+
+  /** The definition of a name, after the deferred routes when the table does not hold it yet. */
+  private async definitionFor(name: string): Promise<RouteDefinition | undefined> {
+    const known = this.definitionOf(name);
+    if (known || !this.deferredRoutes || this.deferredRoutes.loaded) return known;
+    await this.deferredRoutes.load();
+    return this.definitionOf(name);
   }
 
   addObserver(observer: RouteObserver): () => void {
@@ -189,12 +217,12 @@ export class Navigator {
 
   private async createPage(name: string, options: PushOptions): Promise<AppRoute | null> {
     let finalName = name;
-    const firstDef = this.definitionOf(name);
+    const firstDef = this.definitionOf(name) ?? (await this.definitionFor(name));
     for (const m of firstDef?.middlewares ?? []) {
       const redirect = m.redirect?.(finalName);
       if (redirect) finalName = redirect;
     }
-    const def = this.definitionOf(finalName);
+    const def = this.definitionOf(finalName) ?? (await this.definitionFor(finalName));
     if (!def) throw new UnknownRouteError(finalName);
     const preventDuplicates =
       options.preventDuplicates ?? def.preventDuplicates ?? def.bindingKind !== 'perTag';

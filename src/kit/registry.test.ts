@@ -93,6 +93,18 @@ describe('Registry', () => {
     expect(Log.events).toEqual(['init 1']);
   });
 
+  it('findOrPut registers at the first lookup as a root fenix lazyPut, and keeps what was put before', () => {
+    const s = reg.runInScope(routeA, () => reg.findOrPut(Service, () => new Service()));
+    reg.disposeOwnedBy(routeA);
+    expect(reg.findOrPut(Service, () => new Service())).toBe(s);
+    reg.delete(Service);
+    expect(reg.isRegistered(Service)).toBe(false);
+    const fake = new Other();
+    reg.put(Other, fake);
+    expect(reg.findOrPut(Other, () => new Other())).toBe(fake);
+    expect(Log.events).toEqual(['init 1', 'close 1']);
+  });
+
   it('disposes only what the removed route owns, per tag', () => {
     reg.runInScope(routeA, () => reg.lazyPut(Service, () => new Service(), { tag: 'a' }));
     reg.runInScope(routeB, () => reg.lazyPut(Service, () => new Service(), { tag: 'b' }));

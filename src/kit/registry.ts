@@ -106,6 +106,16 @@ export class Registry {
     });
   }
 
+  /**
+   * The instance of a service that start-up does not register because its code loads at its first use:
+   * the first lookup registers `factory` as `lazyPut(key, factory, { fenix: true })` outside any route
+   * would, so the instance is built now and kept (built afresh after a disposal) from then on.
+   */
+  findOrPut<T>(key: ServiceKey<T>, factory: () => T): T {
+    if (!this.isRegistered(key)) this.runInScope(null, () => this.lazyPut(key, factory, { fenix: true }));
+    return this.find(key);
+  }
+
   isRegistered<T>(key: ServiceKey<T>, tag?: string): boolean {
     return this.entry(key, tag ?? '') !== undefined;
   }

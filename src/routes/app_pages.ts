@@ -1,7 +1,7 @@
 import type { RouteDefinition } from '../kit/route';
 import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
 import { AppRoutes } from './app_routes';
-import { AppRoutesMiddleware } from './app_routes_middleware';
+import { appRoute, StartPages } from './start_pages';
 
 type RouteOptions = Omit<RouteDefinition, 'name' | 'page' | 'middlewares'> & {
   page?: RouteDefinition['page'];
@@ -17,27 +17,18 @@ const placeholderPage: RouteDefinition['page'] = async () =>
 function route(name: string, options: RouteOptions): RouteDefinition {
   const page = options.page ?? (PlaceholderRoutes.has(name) ? placeholderPage : null);
   if (!page) throw new Error(`Route "${name}" has no page and is not a placeholder route`);
-  return { ...options, name, page, middlewares: [new AppRoutesMiddleware()] };
+  return appRoute(name, { ...options, page });
 }
 
 function buildRoutes(): RouteDefinition[] {
   return [
-    route(AppRoutes.entrance, {
-      page: async () => (await import('../pages/entrance/entrance_page')).default,
-      binding: async () => new (await import('../pages/entrance/entrance_binding')).EntranceBinding(),
-      bindingKind: 'recreated',
-      transition: 'none',
-    }),
+    StartPages.entrance,
     route(AppRoutes.login, {
       page: async () => (await import('../pages/login/login_page')).default,
       binding: async () => new (await import('../pages/login/login_binding')).LoginBinding(),
       bindingKind: 'once',
     }),
-    route(AppRoutes.home, {
-      page: async () => (await import('../pages/tabbar/main_page')).default,
-      binding: async () => new (await import('../pages/tabbar/main_binding')).MainBinding(),
-      bindingKind: 'once',
-    }),
+    StartPages.home,
     route(AppRoutes.scanner, { bindingKind: 'once' }),
     route(AppRoutes.webview, { bindingKind: 'perTag', preventDuplicates: false }),
     route(AppRoutes.localDownloads, { bindingKind: 'recreated' }),
@@ -227,8 +218,8 @@ function buildRoutes(): RouteDefinition[] {
 let routes: readonly RouteDefinition[] | null = null;
 
 /**
- * The route table: every screen but dialogs and sheets, in a fixed order. Pages and bindings load with
- * their route. Binding kinds: 'recreated' controllers are built again at the next lookup after their
+ * The route table: every screen but dialogs and sheets, in a fixed order (the routes start-up opens
+ * among them). Pages and bindings load with their route. Binding kinds: 'recreated' controllers are built again at the next lookup after their
  * page closed, 'once' ones are registered once, 'perTag' ones live under the route's `__page_tag__`.
  */
 export const AppPages = {

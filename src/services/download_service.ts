@@ -123,7 +123,7 @@ export class DownloadService implements VersionPromptSource {
   }
 
   static get instance(): DownloadService {
-    return registry.find(DownloadService);
+    return registry.findOrPut(DownloadService, () => new DownloadService());
   }
 
   private get record(): VersionRecordView {

@@ -10,6 +10,7 @@ import { configureForTesting } from '../core/network/http_test_support';
 import { LoggerService } from '../core/services/logger_service';
 import { setLocale } from '../i10n/message';
 import { registry } from '../kit/registry';
+import { beginStartUp } from '../kit/start_up';
 import { setBeaconTransportForTesting } from '../platform/beacon';
 import type { ConnectionKind } from '../platform/connectivity';
 import { setTransportForTesting, type HttpTransport } from '../platform/http_transport';
@@ -325,6 +326,27 @@ describe('pages', () => {
     await track.interceptorTrackShow('/pages/mine/index');
     await settle();
     expect(summary((await events()).slice(4)).map((e) => e[3])).toEqual([true, false]);
+  });
+
+  it('holds what start-up reports until it ends, and a hide ends it: the held events go first, in order', async () => {
+    beginStartUp(60_000);
+    track = registry.put(TrackService, new TrackService(platform), { permanent: true });
+    await settle();
+    const shown = track.interceptorTrackShow('/home');
+    await settle();
+    expect(carriedBy).toEqual([]);
+    expect(await events()).toEqual([]);
+
+    appLifecycle.emit('paused');
+    await shown;
+    await settle();
+    expect(carriedBy.map((c) => c.via)).toEqual(['relay', 'relay', 'beacon', 'beacon']);
+    expect(summary(await events()).map(([name, url]) => [name, url])).toEqual([
+      ['$AppStart', ''],
+      ['$AppPageView', '/home'],
+      ['$AppPageClose', '/home'],
+      ['$AppEnd', '/home'],
+    ]);
   });
 
   it('a show without a hide before it (the app started in the background) sends no event but reports', async () => {

@@ -5,6 +5,7 @@ import { parseWholeNumber } from '../core/models/json_text';
 import { KestuDioBaseUrl } from '../core/network/kestu_dio_base_url';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
+import { afterStartUp, endStartUp } from '../kit/start_up';
 import { MineApiService } from '../pages/mine/mine_api_service';
 import { SystemSettingIndexApiService } from '../pages/system_setting/system_setting_index_api_service';
 import { connectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity';
@@ -88,8 +89,10 @@ function paramsMap(params: TrackParams | null | undefined): Map<string, unknown>
 
 /**
  * Usage tracking: app start and end, page views and closes, tab switches and feature events, each
- * sent at once as one encrypted request to the collection endpoint; and the signed-in user's online
- * state. Failures are logged and the event is dropped.
+ * recorded when it happens and sent as one encrypted request to the collection endpoint, in the order
+ * they happened: at once, or, for the events of start-up, once start-up has ended (the first tab is up,
+ * or the app went to the background). And the signed-in user's online state. Failures are logged and
+ * the event is dropped.
  */
 export class TrackService {
   currentRoute = '';
@@ -208,6 +211,8 @@ export class TrackService {
 
   private async _sendTrackEvent(records: readonly OrderedRecord[], options: SendOptions): Promise<void> {
     try {
+      // Start-up's own requests and code go first.
+      await afterStartUp();
       const api = options.keepalive ? TrackApiService.keepaliveInstance : TrackApiService.instance;
       await api.appEventCollectEventApi(encodeOrderedJson(records));
     } catch (error) {
@@ -342,6 +347,8 @@ export class TrackService {
 
   /** The app goes to the background: the page may be going away, so requests are sent keepalive. */
   private _onAppPaused(): void {
+    // What start-up holds goes now, ahead of the events of the pause, before the page may go away.
+    endStartUp();
     if (this.isSignedIn()) {
       runDetached('[Track] 上报离线状态失败', () =>
         new SystemSettingIndexApiService(keepaliveClientOf(KestuDioBaseUrl.base)).setUserStateApi('onHide'),

@@ -1,24 +1,17 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
-import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { textOf } from '../core/models/json_text';
-import { LoggerService } from '../core/services/logger_service';
-import { navigator } from '../kit/navigator';
+import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
-import { CardApiService } from '../pages/card/card_api_service';
 import { EntranceApiService, type AccessCheckEntry } from '../pages/entrance/entrance_api_service';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuPermissionUtils } from '../utils/kestu_permission_utils';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { AuthService, type DictEntry } from './auth_service';
-import { DownloadService } from './download_service';
-import { describeError, runDetached } from './run_detached';
+import { runDetached } from './run_detached';
 
 /** Where a card-exchange request was made. */
 export const CardExchangeScenes = {
@@ -48,13 +41,8 @@ const SCENE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
   [['OCR', 'TRADEASSISTANT'], CardExchangeScenes.ocr],
 ];
 
-/** The introduction pages cover the whole screen, safe areas included. */
-const FULL_SCREEN = { position: 'absolute', inset: 0 } as const;
-
-/** The update service's version check (it may not have one yet). */
-interface VersionCheck {
-  checkVersionUpdate?: () => Promise<void>;
-}
+/** The flows the first screen does not run load at their first use. */
+const flows = new DeferredModule(() => import('./universal_flows'));
 
 /**
  * The rule of the access list that guards a jump URL: the first one whose `apiUrl` is the URL itself,
@@ -179,32 +167,21 @@ export class UniversalService {
 
   /**
    * The first-run chain of the home tab, each step awaited before the next: the introduction pages,
-   * the home tutorial (`tutor`), the notification tip and the version check.
+   * the home tutorial (`tutor`), the notification tip and the version check. The chain runs after the
+   * first frame; its code, and that of each step, loads as it comes.
    */
   async openOperate(tutor: () => Promise<void>): Promise<void> {
-    await this.openIntroductionPage();
-    await tutor();
-    await this.setNoticePermissions();
-    await (registry.find(DownloadService) as DownloadService & VersionCheck).checkVersionUpdate?.();
+    return (await flows.load()).openOperate(this, tutor);
   }
 
   /** The introduction pages, once per installation: the flag is stored only after they close. */
   async openIntroductionPage(): Promise<void> {
-    if ((await KestuStorageUtils.getBool(StorageKeys.introductionPage)) === true) return;
-    // Loaded on use: the pages draw with widgets that navigate through the dispatcher.
-    const { IntroductionWidget } = await import('../widgets/introduction_widget');
-    await navigator.showDialog(
-      () => createElement('div', { style: FULL_SCREEN }, createElement(IntroductionWidget)),
-      { barrierDismissible: false, barrierColor: 'transparent' },
-    );
-    await KestuStorageUtils.setBool(StorageKeys.introductionPage, true);
+    return (await flows.load()).openIntroductionPage();
   }
 
   /** Shows the notification tip when notifications are off and the tip was not declined. */
   async setNoticePermissions(): Promise<void> {
-    const granted = await KestuPermissionUtils.isNotificationPermissionGranted();
-    const declined = (await KestuStorageUtils.getBool(StorageKeys.isNotShowNoticeTip)) ?? false;
-    if (!granted && !declined) await this.noticeTips();
+    return (await flows.load()).setNoticePermissions(this);
   }
 
   /**
@@ -212,30 +189,8 @@ export class UniversalService {
    * off); cancel stores that the tip is never to come back. Closed by a tap outside, it does neither
    * and comes back at the next start. Completes when the chosen action has finished.
    */
-  noticeTips(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let chosen = false;
-      const finish = (work: () => Promise<unknown>): void => {
-        chosen = true;
-        work()
-          .catch((error: unknown) => LoggerService.e(`通知权限处理失败: ${describeError(error)}`))
-          .finally(resolve);
-      };
-      KestuDialogUtils.dialog({
-        title: '提示',
-        message: '请开启通知权限，及时接收互动消息、活动提醒和系统通知等。',
-        onConfirm: () =>
-          finish(async () => {
-            if (!(await KestuPermissionUtils.requestNotificationPermission())) {
-              await KestuPermissionUtils.openSystemSettings();
-            }
-          }),
-        onCancel: () => finish(() => KestuStorageUtils.setBool(StorageKeys.isNotShowNoticeTip, true)),
-        onDismiss: () => {
-          if (!chosen) resolve();
-        },
-      });
-    });
+  async noticeTips(): Promise<void> {
+    return (await flows.load()).noticeTips();
   }
 
   // ── The own business card ──────────────────────────────────────────────────────────────────
@@ -245,23 +200,7 @@ export class UniversalService {
    * it; a failed check says so by a toast. Signed out, the sign-in prompt shows.
    */
   async checkMyBusinessCardRequiredFields(): Promise<boolean> {
-    if (registry.find(AuthService).needLogin()) return false;
-    const outcome = await readOutcome(CardApiService.instance.checkBusinessCardApi());
-    if (!outcome.ok) {
-      console.log(`校验名片完整性失败: ${describeError(outcome.error ?? outcome.message)}`);
-      KestuToastUtils.showToast('名片信息校验失败');
-      return false;
-    }
-    if (outcome.result === true) return true;
-    KestuDialogUtils.dialog({
-      title: '提示',
-      message: '请完善名片信息',
-      confirmText: '确定',
-      showCancelBtn: false,
-      onConfirm: () =>
-        runDetached('打开名片编辑失败', () => KestuRouterUtils.jumpEditCard({ source: 'businessCardCheck' })),
-    });
-    return false;
+    return (await flows.load()).checkMyBusinessCardRequiredFields();
   }
 
   /**
@@ -273,32 +212,7 @@ export class UniversalService {
     scene: string,
     confirm = false,
   ): Promise<boolean> {
-    if (KestuDataUtils.isEmpty(imAccount)) {
-      KestuToastUtils.showToast('无法获取IM账号');
-      return false;
-    }
-    if (!(await this.checkMyBusinessCardRequiredFields())) return false;
-    const account = (imAccount as string).trim();
-    if (!confirm) return this.sendCard(account, scene);
-    return new Promise<boolean>((resolve) => {
-      let chosen = false;
-      KestuDialogUtils.dialog({
-        title: '提示',
-        message: '是否确认交换名片',
-        onConfirm: () => {
-          chosen = true;
-          void this.sendCard(account, scene).then(resolve);
-        },
-        onCancel: () => {
-          chosen = true;
-          resolve(false);
-        },
-        // Closed by a tap outside: nothing is sent.
-        onDismiss: () => {
-          if (!chosen) resolve(false);
-        },
-      });
-    });
+    return (await flows.load()).sendBusinessCardByIm(this, imAccount, scene, confirm);
   }
 
   /** The on-site card exchange with a buyer whose badge was scanned. */
@@ -311,26 +225,5 @@ export class UniversalService {
     const set = new Set(sources.map((s) => s.toUpperCase()));
     for (const [names, scene] of SCENE_RULES) if (names.some((n) => set.has(n))) return scene;
     return CardExchangeScenes.im;
-  }
-
-  private async sendCard(imAccount: string, scene: string): Promise<boolean> {
-    const outcome = await readOutcome(
-      CardApiService.instance.sendBusinessCardByImApi(imAccount, true, scene),
-    );
-    const res = outcome.response;
-    if (res) {
-      console.log(
-        `发送名片返回: errCode=${res.errCode}, errMsg=${res.errMsg}, result=${JSON.stringify(res.result)}`,
-      );
-    }
-    if (outcome.ok) {
-      KestuToastUtils.showToast('申请成功');
-      return true;
-    }
-    // A refusal the HTTP layer has shown already is not shown twice; a lost request says nothing.
-    if (res && !outcome.reportedToUser && KestuDataUtils.isNotEmpty(res.errMsg)) {
-      KestuToastUtils.showToast(res.errMsg);
-    }
-    return false;
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../kit/navigator';
 import { actAsync, mountRootForTest } from '../widgets/widget_test_host';
 import { KestuDialogUtils, type DialogOptions } from './kestu_dialog_utils';
@@ -11,6 +11,9 @@ vi.mock('./kestu_router_utils', async () =>
 vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );
+
+// The views are in from the start here; the dialog asked for before they are is tested apart.
+beforeAll(() => KestuDialogUtils.preload());
 
 /** Opens a dialog whose callbacks (and its future) write into `log`. */
 function openDialog(log: string[], options: DialogOptions = {}): ReturnType<typeof KestuDialogUtils.dialog> {

@@ -89,14 +89,14 @@ describe('AES', () => {
     return forge.util.decodeUtf8(decipher.output.getBytes());
   }
 
-  it('round-trips a text through AES-ECB/PKCS#7 under the configured key', () => {
-    const cipher = KestuEncryptUtils.cryptoFun('页面浏览 $AppPageView');
+  it('round-trips a text through AES-ECB/PKCS#7 under the configured key', async () => {
+    const cipher = await KestuEncryptUtils.cryptoFun('页面浏览 $AppPageView');
     expect(forge.util.decode64(cipher).length % 16).toBe(0);
     expect(aesDecrypt(cipher)).toBe('页面浏览 $AppPageView');
   });
 
-  it('encrypts every value, maps and lists as JSON and null as "null", keeping the keys', () => {
-    const out = KestuEncryptUtils.encryptParams({ content: [{ a: 1 }], n: 5, z: null, m: { b: 'x' } });
+  it('encrypts every value, maps and lists as JSON and null as "null", keeping the keys', async () => {
+    const out = await KestuEncryptUtils.encryptParams({ content: [{ a: 1 }], n: 5, z: null, m: { b: 'x' } });
     expect(Object.keys(out)).toEqual(['content', 'n', 'z', 'm']);
     expect(Object.values(out).map((v) => aesDecrypt(v as string))).toEqual([
       '[{"a":1}]',
@@ -106,11 +106,48 @@ describe('AES', () => {
     ]);
   });
 
-  it('sends the values as they are when the key has the wrong length', () => {
+  it('sends the values as they are when the key has the wrong length', async () => {
     configureForTesting({ encryptKey: 'short' });
     const map = { content: 'x' };
-    expect(KestuEncryptUtils.encryptParams(map)).toBe(map);
-    expect(() => KestuEncryptUtils.cryptoFun('x')).toThrow();
+    expect(await KestuEncryptUtils.encryptParams(map)).toBe(map);
+    await expect(KestuEncryptUtils.cryptoFun('x')).rejects.toThrow();
+  });
+
+  /** A fresh copy of the utility, its cipher not loaded yet, under the test configuration. */
+  async function freshUtils(): Promise<typeof KestuEncryptUtils> {
+    vi.resetModules();
+    const [utils, support] = await Promise.all([
+      import('./kestu_encrypt_utils'),
+      import('../core/network/http_test_support'),
+    ]);
+    support.configureForTesting();
+    return utils.KestuEncryptUtils;
+  }
+
+  it('keeps the order of maps encrypted while the cipher loads, whatever their size', async () => {
+    const utils = await freshUtils();
+    const big = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, 'x'.repeat(i)]));
+    const done: string[] = [];
+    await Promise.all([
+      utils.encryptParams(big).then(() => done.push('big')),
+      utils.encryptParams({ content: 'small' }).then(() => done.push('small')),
+    ]);
+    expect(done).toEqual(['big', 'small']);
+  });
+
+  it('sends the values as they are when the cipher does not load, and loads it for the next map', async () => {
+    vi.doMock('./kestu_aes', () => {
+      throw new Error('offline');
+    });
+    try {
+      const utils = await freshUtils();
+      const map = { content: 'x' };
+      expect(await utils.encryptParams(map)).toBe(map);
+      vi.doUnmock('./kestu_aes');
+      expect(aesDecrypt((await utils.encryptParams(map)).content as string)).toBe('x');
+    } finally {
+      vi.doUnmock('./kestu_aes');
+    }
   });
 });
 

@@ -1,9 +1,10 @@
-import { ecb } from '@noble/ciphers/aes.js';
 import { AppConfig } from '../core/config/app_config';
 import { scalarText } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import type { pki } from 'node-forge';
+import type * as Aes from './kestu_aes';
 
 /** A key text that is no readable RSA public key. */
 export class FormatError extends Error {
@@ -11,6 +12,9 @@ export class FormatError extends Error {
 }
 
 const loadRsa = () => import('./kestu_rsa');
+
+// One load shared by every caller, so events encrypted while it runs go on in the order they came.
+const aesModule = new DeferredModule<typeof Aes>(() => import('./kestu_aes'));
 
 function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
@@ -23,6 +27,12 @@ function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
+}
+
+function aesText(aes: typeof Aes, text: string): string {
+  const key = utf8Bytes(AppConfig.instance.encryptKey ?? '');
+  if (![16, 24, 32].includes(key.length)) throw new Error('加密密钥长度应为 16、24 或 32 字节');
+  return bytesToBase64(aes.aesEcbEncrypt(key, utf8Bytes(text)));
 }
 
 /**
@@ -74,14 +84,14 @@ export class KestuEncryptUtils {
 
   /**
    * Every value AES-encrypted (maps and lists as their JSON text, null as "null"), keys kept. On any
-   * failure — a misconfigured key, say — the map goes on as it was given.
+   * failure — a misconfigured key, say, or the cipher not loading — the map goes on as it was given.
+   * Every map takes the same turns whatever its size, so requests go on in the order they came.
    */
-  static encryptParams(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  static async encryptParams(map: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
     try {
+      const aes = await aesModule.load();
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(map)) {
-        out[k] = KestuEncryptUtils.cryptoFun(scalarText(v ?? null));
-      }
+      for (const [k, v] of Object.entries(map)) out[k] = aesText(aes, scalarText(v ?? null));
       return out;
     } catch {
       LoggerService.w('埋点参数加密失败，按原值发送');
@@ -90,10 +100,7 @@ export class KestuEncryptUtils {
   }
 
   /** Base64 of AES-ECB/PKCS#7 under the configured key (16, 24 or 32 bytes). */
-  static cryptoFun(text: string): string {
-    const key = utf8Bytes(AppConfig.instance.encryptKey ?? '');
-    if (![16, 24, 32].includes(key.length)) throw new Error('加密密钥长度应为 16、24 或 32 字节');
-    // ECB with PKCS#7 padding: the tracking back-end's protocol.
-    return bytesToBase64(ecb(key).encrypt(utf8Bytes(text)));
+  static async cryptoFun(text: string): Promise<string> {
+    return aesText(await aesModule.load(), text);
   }
 }

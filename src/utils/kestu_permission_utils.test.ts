@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocale } from '../i10n/message';
+import { loadLocaleTables, setLocale } from '../i10n/message';
 import {
   setPermissionServiceForTesting,
   type PermissionKind,
@@ -135,6 +135,7 @@ describe('requestPermission outcomes', () => {
   });
 
   it('shows the purpose banner while the prompt is up, in the interface language with the caller’s name', async () => {
+    await loadLocaleTables('en_US');
     setLocale('en_US');
     const fake = use({ camera: ['denied', 'granted'] });
     await KestuPermissionUtils.requestPermission('camera', '相机');

@@ -1,22 +1,18 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { KestuResponse } from '../core/api/kestu_response';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
 import { tr } from '../i10n/message';
+import { DeferredModule } from '../kit/deferred_module';
 import { navigator, UnknownRouteError } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { routePath, routeQuery } from '../kit/route';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { mainTabList } from '../pages/tabbar/main_tab_list';
-import { urlLauncher } from '../platform/url_launcher';
 import { AppRoutes, KnownRoutes } from '../routes/app_routes';
 import { AppRouteObserver } from '../services/app_route_observer';
 import { AuthService } from '../services/auth_service';
 import { TrackService } from '../services/track_service';
 import { UniversalService } from '../services/universal_service';
-import { KestuDialogUtils } from './kestu_dialog_utils';
-import { KestuLoadingUtils } from './kestu_loading_utils';
 import { KestuStorageUtils } from './kestu_storage_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 
@@ -49,12 +45,12 @@ export interface SafeUrlResult {
 
 export const PAGE_TAG = '__page_tag__';
 
-/** Schemes the in-app web container (and the in-venue navigation page) may load. */
-const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+/** The jumps that leave the app's own routes load at the first of them. */
+const outsideJumps = new DeferredModule(() => import('./kestu_router_outside'));
 
 type Json = Record<string, unknown>;
 
-function isPlainMap(value: unknown): value is Json {
+export function isJumpMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -64,12 +60,12 @@ function instructionMap(instruction: JumpInstruction): Json {
   if (typeof withJson.toJson === 'function') {
     try {
       const json = (withJson.toJson as () => unknown).call(instruction);
-      return isPlainMap(json) ? json : {};
+      return isJumpMap(json) ? json : {};
     } catch {
       return {};
     }
   }
-  return isPlainMap(instruction) ? instruction : {};
+  return isJumpMap(instruction) ? instruction : {};
 }
 
 /** A key's value, or the alternative key's when the key is absent or null. */
@@ -85,7 +81,7 @@ function readBool(map: Json, key: string, fallback: boolean): boolean {
 }
 
 /** The text form of a value handed to a page: null stays visible as "null", records as JSON. */
-function textOf(value: unknown): string {
+export function jumpValueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
@@ -102,12 +98,12 @@ function textOf(value: unknown): string {
 
 function readMode(map: Json): string {
   const mode = read(map, 'jumpMode', 'moreJumpMode');
-  return mode === undefined || mode === null ? 'APP' : textOf(mode);
+  return mode === undefined || mode === null ? 'APP' : jumpValueText(mode);
 }
 
 function readTarget(map: Json): string {
   const target = read(map, 'jumpUrl', 'moreUrl');
-  return target === undefined || target === null ? '' : textOf(target).trim();
+  return target === undefined || target === null ? '' : jumpValueText(target).trim();
 }
 
 /** The address with the body's entries written over its query (percent-encoded); a fragment stays last. */
@@ -118,63 +114,9 @@ export function mergeQuery(target: string, body: Readonly<Record<string, unknown
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
   const query = new URLSearchParams(queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '');
-  for (const [key, value] of Object.entries(body)) query.set(key, textOf(value));
+  for (const [key, value] of Object.entries(body)) query.set(key, jumpValueText(value));
   const text = query.toString();
   return path + (text ? '?' + text : '') + fragment;
-}
-
-/** The document's address, against which relative addresses resolve. */
-function documentBase(): string {
-  return typeof location !== 'undefined' ? location.href : 'http://localhost/';
-}
-
-/** The lower-case scheme of an address as the browser reads it; relative addresses have the page's. */
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url, documentBase()).protocol.replace(/:$/, '').toLowerCase();
-  } catch {
-    return null;
-  }
-}
-
-/** Whether an address may be shown in the in-app web container: http or https only. */
-export function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && WEB_SCHEMES.includes(scheme);
-}
-
-/** Schemes the system browser hand-off accepts: the web, mail and the configured outside applications. */
-function browserSchemes(): readonly string[] {
-  return [...WEB_SCHEMES, 'mailto', ...AppConfig.instance.externalAppSchemes];
-}
-
-/**
- * The request address of a jump resolved by the server: a path on the base client, or an absolute
- * address on that client's own origin. Anything else (another host, another scheme) is null.
- */
-function baseClientAddress(target: string): string | null {
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//');
-  if (!absolute) return target;
-  try {
-    const base = new URL(AppConfig.instance.baseUrl ?? '', documentBase());
-    const url = new URL(target, documentBase());
-    return url.origin === base.origin && url.origin !== 'null' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Asks the user to confirm the back-end's notice; a dialog closed any other way answers "取消". */
-function confirmNotice(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    KestuDialogUtils.dialog({
-      showTitle: false,
-      message,
-      onConfirm: () => resolve(true),
-      onCancel: () => resolve(false),
-      onDismiss: () => resolve(false),
-    });
-  });
 }
 
 /**
@@ -215,16 +157,16 @@ export class KestuRouterUtils {
 
     switch (mode) {
       case 'WEB':
-        return KestuRouterUtils.openWebView(merged, body ?? null, params.isRedirect);
+        return (await outsideJumps.load()).openWebView(merged, body ?? null, params.isRedirect);
       case 'APP':
         return KestuRouterUtils.openRoute(merged, params, body ?? null, bodyType ?? null);
       case 'APP_INDEX':
         return KestuRouterUtils.openMainTab(merged);
       case 'BROWSER_WEB':
-        await KestuRouterUtils.openOutside(merged);
+        await (await outsideJumps.load()).openOutside(merged);
         return undefined;
       case 'APP_NEWS':
-        return KestuRouterUtils.openRichText(textOf(map.textContent ?? ''));
+        return KestuRouterUtils.openRichText(jumpValueText(map.textContent ?? ''));
       case 'WEB_API':
         return KestuRouterUtils.jumpByInterface(params);
       default:
@@ -235,17 +177,7 @@ export class KestuRouterUtils {
 
   /** Mode "WEB_API": asks the base client where the target leads and follows the answer. */
   static async jumpByInterface(params: JumpParams): Promise<unknown> {
-    const address = baseClientAddress(params.url);
-    if (address === null) {
-      LoggerService.w('拒绝跳转：接口地址不属于基础服务');
-      return undefined;
-    }
-    const answer = await EntranceApiService.instance.resolveJumpApi(address);
-    const result = answer?.result;
-    if (!isPlainMap(result)) return undefined;
-    const next = result.jumpUrl;
-    if (typeof next !== 'string' || next.trim() === '') return undefined;
-    return KestuRouterUtils.jumpUrl(result);
+    return (await outsideJumps.load()).jumpByInterface(params);
   }
 
   /**
@@ -253,24 +185,7 @@ export class KestuRouterUtils {
    * notice the user confirms or declines. When the check itself fails, the address opens unchanged.
    */
   static async checkSafeUrl(url: string): Promise<SafeUrlResult> {
-    KestuLoadingUtils.showLoading();
-    let answer: KestuResponse<unknown>;
-    try {
-      answer = await EntranceApiService.instance.checkSafeUrlApi(url);
-    } catch (error) {
-      LoggerService.w('链接校验失败，按原地址打开');
-      LoggerService.d(error);
-      return { canOpen: true, url };
-    } finally {
-      KestuLoadingUtils.hideLoading();
-    }
-    const result = isPlainMap(answer.result) ? answer.result : {};
-    const replacement = typeof result.jumpUrl === 'string' ? result.jumpUrl.trim() : '';
-    const toOpen = replacement || url;
-    if (!answer.isSuccess) return { canOpen: true, url };
-    if (result.canJump === true) return { canOpen: true, url: toOpen };
-    const notice = typeof result.noticeMsg === 'string' ? result.noticeMsg : '';
-    return { canOpen: await confirmNotice(notice), url: toOpen };
+    return (await outsideJumps.load()).checkSafeUrl(url);
   }
 
   /**
@@ -278,17 +193,7 @@ export class KestuRouterUtils {
    * not open.
    */
   static async checkWebAddress(url: string): Promise<string | null> {
-    if (!isWebAddress(url)) {
-      LoggerService.w('拒绝打开：不是网页地址');
-      return null;
-    }
-    const check = await KestuRouterUtils.checkSafeUrl(url);
-    if (!check.canOpen) return null;
-    if (!isWebAddress(check.url)) {
-      LoggerService.w('拒绝打开：校验后的地址不是网页地址');
-      return null;
-    }
-    return check.url;
+    return (await outsideJumps.load()).checkWebAddress(url);
   }
 
   // ── Back navigation ──────────────────────────────────────────────────────────────────────────
@@ -390,57 +295,6 @@ export class KestuRouterUtils {
       if (!(error instanceof UnknownRouteError)) throw error;
       LoggerService.w('没有这个页面: ' + error.routeName);
       return undefined;
-    }
-  }
-
-  private static async openWebView(
-    target: string,
-    body: Readonly<Record<string, unknown>> | null,
-    isRedirect: boolean,
-  ): Promise<unknown> {
-    const url = await KestuRouterUtils.checkWebAddress(target);
-    if (url === null) return undefined;
-    const parameters: Record<string, string> = { url: encodeURIComponent(url) };
-    for (const [key, value] of Object.entries(body ?? {})) parameters[key] = textOf(value);
-    parameters[PAGE_TAG] = uuidv4();
-    return isRedirect
-      ? navigator.offNamed(AppRoutes.webview, { parameters })
-      : navigator.toNamed(AppRoutes.webview, { parameters });
-  }
-
-  private static async openOutside(target: string): Promise<void> {
-    const allowed = browserSchemes();
-    const acceptable = (url: string): boolean => {
-      const scheme = schemeOf(url);
-      return scheme !== null && allowed.includes(scheme);
-    };
-    if (!acceptable(target)) {
-      LoggerService.w('拒绝打开外部链接：不支持的协议');
-      return;
-    }
-    KestuLoadingUtils.showLoading();
-    let check: SafeUrlResult;
-    try {
-      check = await KestuRouterUtils.checkSafeUrl(target);
-    } finally {
-      KestuLoadingUtils.hideLoading();
-    }
-    if (!check.canOpen) return;
-    if (!acceptable(check.url)) {
-      LoggerService.w('拒绝打开外部链接：校验后的地址协议不支持');
-      return;
-    }
-    try {
-      await urlLauncher.launchExternal(check.url);
-    } catch {
-      const config = AppConfig.instance;
-      const scheme = config.externalAppSchemes.find((s) => target.startsWith(s));
-      if (!scheme) {
-        KestuToastUtils.showToast('跳转失败，请检查是否有对应的app');
-        return;
-      }
-      const name = config.externalAppNames[scheme]?.[config.isZh ? 'zh' : 'en'];
-      KestuToastUtils.showToast('请安装' + (name ?? '对应的应用'));
     }
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountRootForTest } from '../widgets/widget_test_host';
 import { KestuLoadingUtils } from './kestu_loading_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
@@ -10,6 +10,8 @@ vi.mock('./kestu_router_utils', async () =>
 vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );
+
+beforeAll(() => KestuToastUtils.preloadMessageCard());
 
 function statusTexts(): (string | null)[] {
   return screen.queryAllByRole('status').map((s) => s.textContent);

@@ -1,4 +1,4 @@
-import { mdiImageBrokenVariant } from '@mdi/js';
+import { mdiImageBrokenVariant } from './first_screen_icons';
 import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './cached_image_widget.css';

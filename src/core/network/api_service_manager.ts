@@ -54,8 +54,8 @@ function urlInterceptorOf(name: KestuDioBaseUrl, baseUrl: string): BaseIntercept
 
 /**
  * The named HTTP clients and the API services bound to them. Each client is created on first use with
- * the configured time-outs and the chain URL interceptor → logging → retry → error handler, and kept
- * for the rest of the run.
+ * the configured time-outs and the chain URL interceptor → logging (development builds) → retry →
+ * error handler, and kept for the rest of the run.
  */
 export class ApiServiceManager {
   readonly configs = new Map<KestuDioBaseUrl, DioConfig>();
@@ -99,7 +99,8 @@ export class ApiServiceManager {
     const client = new HttpClient(config.baseOptions);
     const chain = [
       ...config.interceptors,
-      new LoggingInterceptor(),
+      // The log prints in development builds only; a release build has nothing to write it to.
+      ...(isDevelopmentBuild ? [new LoggingInterceptor()] : []),
       new RetryInterceptor(this.bareClient),
       new ErrorHandlerInterceptor(),
     ];

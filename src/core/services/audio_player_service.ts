@@ -49,7 +49,7 @@ export interface PlayOptions {
  */
 export class AudioPlayerService {
   static get instance(): AudioPlayerService {
-    return registry.find(AudioPlayerService);
+    return registry.findOrPut(AudioPlayerService, () => new AudioPlayerService());
   }
 
   isInitialized = false;

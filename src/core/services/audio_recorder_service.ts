@@ -32,7 +32,7 @@ export interface StartRecordingOptions {
  */
 export class AudioRecorderService {
   static get instance(): AudioRecorderService {
-    return registry.find(AudioRecorderService);
+    return registry.findOrPut(AudioRecorderService, () => new AudioRecorderService());
   }
 
   isInitialized = false;

@@ -1,15 +1,15 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { installScaling } from '../../kit/scale';
-import { getLocale, setFallbackLocale, setLocale } from '../../i10n/message';
+import { beginStartUp } from '../../kit/start_up';
+import { applyLibraryLocale } from '../../i10n/library_locale';
+import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
-import { AppPages } from '../../routes/app_pages';
+import { StartPages } from '../../routes/start_pages';
 import { AuthService } from '../../services/auth_service';
 import { RouteTrackObserver } from '../../services/route_track_observer';
 import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
@@ -29,16 +29,34 @@ export const APP_TITLE = 'Tessaro供应商';
 const TAPPABLE =
   'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"], [role="textbox"]';
 
+/** The interface locale the app starts in. */
+const START_LOCALE = 'zh_CN';
+/** Start-up ends when the first tab is up, and this long after the root view's set-up at the latest. */
+const START_UP_LIMIT_MS = 10_000;
+
 let initialised = false;
+
+/** Loads the texts of the start locale; awaited before the root view renders, so its first frame shows them. */
+export async function loadStartLocale(): Promise<void> {
+  await Promise.all([loadLocaleTables(START_LOCALE), applyLibraryLocale(START_LOCALE)]);
+}
 
 /** Sets locales, fills the registry and opens the first route; runs once per process. */
 function initialiseApplication(): void {
   if (initialised) return;
   initialised = true;
-  setLocale('zh_CN');
+  beginStartUp(START_UP_LIMIT_MS);
+  setLocale(START_LOCALE);
   setFallbackLocale('zh_CN');
+  // The UI library's texts follow the interface language.
+  reaction(getLocale, (locale) => {
+    applyLibraryLocale(locale).catch((error: unknown) => console.warn('组件库语言加载失败', error));
+  });
   new InitialBinding().dependencies();
-  navigator.setRoutes(AppPages.routes);
+  // The routes start-up opens; the rest of the table loads at its first use (or ahead, once the
+  // first tab is up).
+  navigator.setRoutes([StartPages.entrance, StartPages.home]);
+  navigator.setDeferredRoutes(async () => (await import('../../routes/app_pages')).AppPages.routes);
   // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
   navigator.addObserver(new RouteTrackObserver());
   setRouteParamsSource(() => navigator.currentRouteInfo());
@@ -76,20 +94,17 @@ export const MyApp = observer(function MyApp() {
     if (target && !target.closest(TAPPABLE)) void KestuCommonUtils.hideKeyBoard();
   };
 
-  const locale = getLocale();
   return (
     <div className="app-root" ref={rootRef} onPointerDown={onPointerDown}>
-      <ConfigProvider locale={locale?.startsWith('en') ? enUS : zhCN}>
-        <AppErrorBoundary>
-          <LoadingOverlayHost>
-            <div className="app-stack">
-              {ready ? <NavigatorHost /> : <div />}
-              <PermissionBannerHost />
-              {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
-            </div>
-          </LoadingOverlayHost>
-        </AppErrorBoundary>
-      </ConfigProvider>
+      <AppErrorBoundary>
+        <LoadingOverlayHost>
+          <div className="app-stack">
+            {ready ? <NavigatorHost /> : <div />}
+            <PermissionBannerHost />
+            {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
+          </div>
+        </LoadingOverlayHost>
+      </AppErrorBoundary>
     </div>
   );
 });

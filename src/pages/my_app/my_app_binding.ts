@@ -6,16 +6,14 @@ import { OnlineTessaroService } from '../../services/online_tessaro_service';
 import { MessageService } from '../../services/message_service';
 import { AppPollingService } from '../../services/app_polling_service';
 import { TrackService } from '../../services/track_service';
-import { AudioRecorderService } from '../../core/services/audio_recorder_service';
-import { AudioPlayerService } from '../../core/services/audio_player_service';
-import { DownloadService } from '../../services/download_service';
-import { LocalDownloadService } from '../../services/local_download_service';
 import { UniversalService } from '../../services/universal_service';
 
 /**
  * Fills the registry once, before the first route. Permanent services are created in this order and
  * each one's `onInit` runs before the next is registered; the rest are created at their first lookup
- * and kept from then on.
+ * and kept from then on. Services the first screen does not use (audio recording and playback,
+ * downloads) are not listed: their code loads at their first use, and their `instance` registers them
+ * the same way then.
  */
 export class InitialBinding {
   dependencies(): void {
@@ -27,10 +25,6 @@ export class InitialBinding {
       registry.put(MessageService, new MessageService(), { permanent: true });
       registry.put(AppPollingService, new AppPollingService(), { permanent: true });
       registry.put(TrackService, new TrackService(), { permanent: true });
-      registry.lazyPut(AudioRecorderService, () => new AudioRecorderService(), { fenix: true });
-      registry.lazyPut(AudioPlayerService, () => new AudioPlayerService(), { fenix: true });
-      registry.lazyPut(DownloadService, () => new DownloadService(), { fenix: true });
-      registry.lazyPut(LocalDownloadService, () => new LocalDownloadService(), { fenix: true });
       registry.lazyPut(UniversalService, () => new UniversalService(), { fenix: true });
     });
   }

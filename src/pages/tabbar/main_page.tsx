@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import { endStartUp } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { MessageService } from '../../services/message_service';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
 import { mainTabList } from './main_tab_list';
@@ -14,7 +17,8 @@ import './main_page.css';
 const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
-// fetched in the background once the first tab is up, so switching to them stays instant.
+// fetched in the background once the first tab is up, so switching to them stays instant. So are the
+// dialogs' views and the rest of the route table, so that the first dialog and page open at once.
 const loadOnlineTab = () => import('./tabs/online_tessaro_page');
 const loadMessageTab = () => import('./tabs/message_page');
 const loadMineTab = () => import('./tabs/mine_page');
@@ -23,7 +27,14 @@ const MessagePage = lazy(async () => ({ default: (await loadMessageTab()).Messag
 const MinePage = lazy(async () => ({ default: (await loadMineTab()).MinePage }));
 
 function prefetchOtherTabs(): void {
-  for (const load of [loadOnlineTab, loadMessageTab, loadMineTab]) void load().catch(() => undefined);
+  const loads = [
+    loadOnlineTab,
+    loadMessageTab,
+    loadMineTab,
+    () => KestuDialogUtils.preload(),
+    () => navigator.preloadRoutes(),
+  ];
+  for (const load of loads) void load().catch(() => undefined);
 }
 
 function TabContent({ index }: { index: number }) {
@@ -95,6 +106,7 @@ const MainPage = observer(function MainPage() {
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0)
         performance.mark(FIRST_TAB_INTERACTIVE);
+      endStartUp();
       prefetch = setTimeout(prefetchOtherTabs, 300);
     });
     return () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MdiIcon } from '../mdi_icon';
-import { mdiInformationOutline } from '@mdi/js';
+import { mdiInformationOutline } from '../first_screen_icons';
 import './permission_banner.css';
 
 export interface PermissionBannerEntry {

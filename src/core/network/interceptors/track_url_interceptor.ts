@@ -11,7 +11,7 @@ export class TrackUrlInterceptor extends BaseUrlInterceptor {
 
   override async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     if (this.ownOrigin(options)) await AuthHeaderUtils.apply(options);
-    if (isStringKeyedMap(options.data)) options.data = KestuEncryptUtils.encryptParams(options.data);
+    if (isStringKeyedMap(options.data)) options.data = await KestuEncryptUtils.encryptParams(options.data);
     handler.next(options);
   }
 

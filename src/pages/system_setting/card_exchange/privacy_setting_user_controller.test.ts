@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { setLocale } from '../../../i10n/message';
+import { loadLocaleTables, setLocale } from '../../../i10n/message';
 import { registry } from '../../../kit/registry';
 import { AuthService } from '../../../services/auth_service';
 import { refusal, transportFailure } from '../../../services/session_test_support';
@@ -117,6 +117,7 @@ describe('changing a switch', () => {
   });
 
   it('undoes a change that failed in transport, and says so in the interface language', async () => {
+    await loadLocaleTables('en_US');
     setLocale('en_US');
     const c = await loaded({ appAutoExchangeCard: 1 });
     api.setAutoExchangeApi.mockReturnValueOnce(Promise.reject(transportFailure()));

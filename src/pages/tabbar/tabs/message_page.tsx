@@ -5,6 +5,6 @@ import { TabPlaceholder } from './tab_placeholder';
 
 /** The message tab (tab 3). */
 export const MessagePage = observer(function MessagePage() {
-  useController(MessageController);
+  useController(MessageController, { create: () => new MessageController() });
   return <TabPlaceholder title="消息" />;
 });

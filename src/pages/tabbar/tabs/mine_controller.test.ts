@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { StorageKeys } from '../../../core/config/storage_keys';
 import { RegionConfig, PageConfig, RegionDetail, ElementItem } from '../../../core/models/page_config';
 import { UserModel } from '../../../core/models/user_model';
@@ -60,6 +60,9 @@ afterEach(() => {
 });
 
 describe('the first-login tips', () => {
+  // The tips' view loads when they are first shown; loaded here once, so that no test waits for it.
+  beforeAll(() => import('./mine_tips_dialog'));
+
   it.each([
     ['armed before the tab subscribes', true],
     ['armed after the tab subscribed', false],

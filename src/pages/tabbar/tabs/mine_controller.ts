@@ -11,13 +11,11 @@ import { ru } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuShareUtils } from '../../../utils/kestu_share_utils';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { userInfoOf, type UserInfoModel } from '../../mine/user_info_model';
 import { MainController, MINE_TAB_INDEX } from '../main_controller';
-import { showMineTipsDialog } from './mine_tips_dialog';
 
 /** The pill of the settings entry while a newer release is out. */
 export const UPDATE_AVAILABLE_TEXT = '有可用更新';
@@ -150,9 +148,11 @@ export class MineController extends Controller {
     runDetached('菜单跳转失败', () => KestuRouterUtils.jumpUrl(instruction, { body }));
   }
 
-  /** Shares the invitation to download the app through the system share sheet. */
+  /** Shares the invitation to download the app through the system share sheet (its code loads then). */
   shareText(_entry?: MineMenuEntry): void {
-    runDetached('分享APP失败', () => KestuShareUtils.shareText());
+    runDetached('分享APP失败', async () =>
+      (await import('../../../utils/kestu_share_utils')).KestuShareUtils.shareText(),
+    );
   }
 
   /** The regions of the first personal-centre page, or none. */
@@ -195,6 +195,10 @@ export class MineController extends Controller {
     auth.dismissMineTips();
     if (!auth.isBadgeAccount) return;
     runDetached('保存首次登录提示状态失败', () => KestuStorageUtils.setBool(StorageKeys.mineTips, true));
-    afterNextFrame(showMineTipsDialog);
+    afterNextFrame(() =>
+      runDetached('显示首次登录提示失败', async () =>
+        (await import('./mine_tips_dialog')).showMineTipsDialog(),
+      ),
+    );
   }
 }

@@ -101,7 +101,7 @@ function MenuRow({ entry }: { entry: MineMenuEntry }) {
 
 /** The Mine tab (tab 4): header, user card, the personal-centre modules and the menu. */
 export const MinePage = observer(function MinePage() {
-  const c = useController(MineController);
+  const c = useController(MineController, { create: () => new MineController() });
   const modules = c.regionConfigList.filter((region) => c.isModuleVisible(region));
   return (
     <div className="mine-page" data-testid="mine-page">

@@ -9,6 +9,6 @@ export const OnlineTessaroPage = observer(function OnlineTessaroPage({
 }: {
   section: OnlineTessaroSection;
 }) {
-  useController(OnlineTessaroController);
+  useController(OnlineTessaroController, { create: () => new OnlineTessaroController() });
   return <TabPlaceholder title={section.name === 'opportunity' ? '商机' : '店铺'} />;
 });

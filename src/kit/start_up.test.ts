@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A fresh copy of the module: no start-up has begun in it. */
+async function fresh() {
+  vi.resetModules();
+  return import('./start_up');
+}
+
+describe('start-up phase', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets work go at once while no start-up runs', async () => {
+    const startUp = await fresh();
+    await expect(startUp.afterStartUp()).resolves.toBeUndefined();
+  });
+
+  it('holds work until the end, then lets it go in the order it came, and later work at once', async () => {
+    const startUp = await fresh();
+    startUp.beginStartUp(60_000);
+    const done: string[] = [];
+    const first = startUp.afterStartUp().then(() => done.push('first'));
+    const second = startUp.afterStartUp().then(() => done.push('second'));
+    await Promise.resolve();
+    expect(done).toEqual([]);
+    startUp.endStartUp();
+    startUp.beginStartUp(60_000);
+    await Promise.all([first, second, startUp.afterStartUp()]);
+    expect(done).toEqual(['first', 'second']);
+  });
+
+  it('ends by itself after its time limit', async () => {
+    vi.useFakeTimers();
+    const startUp = await fresh();
+    startUp.beginStartUp(5000);
+    let ended = false;
+    void startUp.afterStartUp().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+  });
+});

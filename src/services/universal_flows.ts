@@ -1,0 +1,152 @@
+import { createElement } from 'react';
+import { readOutcome } from '../core/api/api_outcome';
+import { StorageKeys } from '../core/config/storage_keys';
+import { LoggerService } from '../core/services/logger_service';
+import { navigator } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { CardApiService } from '../pages/card/card_api_service';
+import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../utils/kestu_router_utils';
+import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { AuthService } from './auth_service';
+import { describeError, runDetached } from './run_detached';
+import type { UniversalService } from './universal_service';
+
+/*
+ * The flows of the universal service that the first screen does not run: the first-run chain (it
+ * starts after the first frame) and the own business card's check and exchange. They load at their
+ * first use; the service's methods of the same names hand over to them.
+ */
+
+/** The introduction pages cover the whole screen, safe areas included. */
+const FULL_SCREEN = { position: 'absolute', inset: 0 } as const;
+
+const loadPermissionUtils = () => import('../utils/kestu_permission_utils');
+
+export async function openOperate(service: UniversalService, tutor: () => Promise<void>): Promise<void> {
+  await service.openIntroductionPage();
+  await tutor();
+  await service.setNoticePermissions();
+  const { DownloadService } = await import('./download_service');
+  await DownloadService.instance.checkVersionUpdate();
+}
+
+export async function openIntroductionPage(): Promise<void> {
+  if ((await KestuStorageUtils.getBool(StorageKeys.introductionPage)) === true) return;
+  // Loaded on use: the pages draw with widgets that navigate through the dispatcher.
+  const { IntroductionWidget } = await import('../widgets/introduction_widget');
+  await navigator.showDialog(
+    () => createElement('div', { style: FULL_SCREEN }, createElement(IntroductionWidget)),
+    { barrierDismissible: false, barrierColor: 'transparent' },
+  );
+  await KestuStorageUtils.setBool(StorageKeys.introductionPage, true);
+}
+
+export async function setNoticePermissions(service: UniversalService): Promise<void> {
+  const { KestuPermissionUtils } = await loadPermissionUtils();
+  const granted = await KestuPermissionUtils.isNotificationPermissionGranted();
+  const declined = (await KestuStorageUtils.getBool(StorageKeys.isNotShowNoticeTip)) ?? false;
+  if (!granted && !declined) await service.noticeTips();
+}
+
+export function noticeTips(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let chosen = false;
+    const finish = (work: () => Promise<unknown>): void => {
+      chosen = true;
+      work()
+        .catch((error: unknown) => LoggerService.e(`通知权限处理失败: ${describeError(error)}`))
+        .finally(resolve);
+    };
+    KestuDialogUtils.dialog({
+      title: '提示',
+      message: '请开启通知权限，及时接收互动消息、活动提醒和系统通知等。',
+      onConfirm: () =>
+        finish(async () => {
+          const { KestuPermissionUtils } = await loadPermissionUtils();
+          if (!(await KestuPermissionUtils.requestNotificationPermission())) {
+            await KestuPermissionUtils.openSystemSettings();
+          }
+        }),
+      onCancel: () => finish(() => KestuStorageUtils.setBool(StorageKeys.isNotShowNoticeTip, true)),
+      onDismiss: () => {
+        if (!chosen) resolve();
+      },
+    });
+  });
+}
+
+export async function checkMyBusinessCardRequiredFields(): Promise<boolean> {
+  if (registry.find(AuthService).needLogin()) return false;
+  const outcome = await readOutcome(CardApiService.instance.checkBusinessCardApi());
+  if (!outcome.ok) {
+    console.log(`校验名片完整性失败: ${describeError(outcome.error ?? outcome.message)}`);
+    KestuToastUtils.showToast('名片信息校验失败');
+    return false;
+  }
+  if (outcome.result === true) return true;
+  KestuDialogUtils.dialog({
+    title: '提示',
+    message: '请完善名片信息',
+    confirmText: '确定',
+    showCancelBtn: false,
+    onConfirm: () =>
+      runDetached('打开名片编辑失败', () => KestuRouterUtils.jumpEditCard({ source: 'businessCardCheck' })),
+  });
+  return false;
+}
+
+export async function sendBusinessCardByIm(
+  service: UniversalService,
+  imAccount: string | null | undefined,
+  scene: string,
+  confirm: boolean,
+): Promise<boolean> {
+  if (KestuDataUtils.isEmpty(imAccount)) {
+    KestuToastUtils.showToast('无法获取IM账号');
+    return false;
+  }
+  if (!(await service.checkMyBusinessCardRequiredFields())) return false;
+  const account = (imAccount as string).trim();
+  if (!confirm) return sendCard(account, scene);
+  return new Promise<boolean>((resolve) => {
+    let chosen = false;
+    KestuDialogUtils.dialog({
+      title: '提示',
+      message: '是否确认交换名片',
+      onConfirm: () => {
+        chosen = true;
+        void sendCard(account, scene).then(resolve);
+      },
+      onCancel: () => {
+        chosen = true;
+        resolve(false);
+      },
+      // Closed by a tap outside: nothing is sent.
+      onDismiss: () => {
+        if (!chosen) resolve(false);
+      },
+    });
+  });
+}
+
+async function sendCard(imAccount: string, scene: string): Promise<boolean> {
+  const outcome = await readOutcome(CardApiService.instance.sendBusinessCardByImApi(imAccount, true, scene));
+  const res = outcome.response;
+  if (res) {
+    console.log(
+      `发送名片返回: errCode=${res.errCode}, errMsg=${res.errMsg}, result=${JSON.stringify(res.result)}`,
+    );
+  }
+  if (outcome.ok) {
+    KestuToastUtils.showToast('申请成功');
+    return true;
+  }
+  // A refusal the HTTP layer has shown already is not shown twice; a lost request says nothing.
+  if (res && !outcome.reportedToUser && KestuDataUtils.isNotEmpty(res.errMsg)) {
+    KestuToastUtils.showToast(res.errMsg);
+  }
+  return false;
+}

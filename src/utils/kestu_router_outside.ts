@@ -1,0 +1,192 @@
+import { v4 as uuidv4 } from 'uuid';
+import type { KestuResponse } from '../core/api/kestu_response';
+import { AppConfig } from '../core/config/app_config';
+import { LoggerService } from '../core/services/logger_service';
+import { navigator } from '../kit/navigator';
+import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { urlLauncher } from '../platform/url_launcher';
+import { AppRoutes } from '../routes/app_routes';
+import { KestuDialogUtils } from './kestu_dialog_utils';
+import { KestuLoadingUtils } from './kestu_loading_utils';
+import {
+  isJumpMap,
+  jumpValueText,
+  KestuRouterUtils,
+  PAGE_TAG,
+  type JumpParams,
+  type SafeUrlResult,
+} from './kestu_router_utils';
+import { KestuToastUtils } from './kestu_toast_utils';
+
+/*
+ * The jumps that leave the app's own routes — the in-app web container, the system browser and the
+ * jumps the server resolves — with the back-end's address check. They load at the first such jump.
+ */
+
+/** Schemes the in-app web container (and the in-venue navigation page) may load. */
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+
+/** The document's address, against which relative addresses resolve. */
+function documentBase(): string {
+  return typeof location !== 'undefined' ? location.href : 'http://localhost/';
+}
+
+/** The lower-case scheme of an address as the browser reads it; relative addresses have the page's. */
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url, documentBase()).protocol.replace(/:$/, '').toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address may be shown in the in-app web container: http or https only. */
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && WEB_SCHEMES.includes(scheme);
+}
+
+/** Schemes the system browser hand-off accepts: the web, mail and the configured outside applications. */
+function browserSchemes(): readonly string[] {
+  return [...WEB_SCHEMES, 'mailto', ...AppConfig.instance.externalAppSchemes];
+}
+
+/**
+ * The request address of a jump resolved by the server: a path on the base client, or an absolute
+ * address on that client's own origin. Anything else (another host, another scheme) is null.
+ */
+function baseClientAddress(target: string): string | null {
+  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//');
+  if (!absolute) return target;
+  try {
+    const base = new URL(AppConfig.instance.baseUrl ?? '', documentBase());
+    const url = new URL(target, documentBase());
+    return url.origin === base.origin && url.origin !== 'null' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Asks the user to confirm the back-end's notice; a dialog closed any other way answers "取消". */
+function confirmNotice(message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    KestuDialogUtils.dialog({
+      showTitle: false,
+      message,
+      onConfirm: () => resolve(true),
+      onCancel: () => resolve(false),
+      onDismiss: () => resolve(false),
+    });
+  });
+}
+
+/** Mode "WEB_API": asks the base client where the target leads and follows the answer. */
+export async function jumpByInterface(params: JumpParams): Promise<unknown> {
+  const address = baseClientAddress(params.url);
+  if (address === null) {
+    LoggerService.w('拒绝跳转：接口地址不属于基础服务');
+    return undefined;
+  }
+  const answer = await EntranceApiService.instance.resolveJumpApi(address);
+  const result = answer?.result;
+  if (!isJumpMap(result)) return undefined;
+  const next = result.jumpUrl;
+  if (typeof next !== 'string' || next.trim() === '') return undefined;
+  return KestuRouterUtils.jumpUrl(result);
+}
+
+/**
+ * Asks the back-end whether a web address may be opened. It lets it through, replaces it, or gives a
+ * notice the user confirms or declines. When the check itself fails, the address opens unchanged.
+ */
+export async function checkSafeUrl(url: string): Promise<SafeUrlResult> {
+  KestuLoadingUtils.showLoading();
+  let answer: KestuResponse<unknown>;
+  try {
+    answer = await EntranceApiService.instance.checkSafeUrlApi(url);
+  } catch (error) {
+    LoggerService.w('链接校验失败，按原地址打开');
+    LoggerService.d(error);
+    return { canOpen: true, url };
+  } finally {
+    KestuLoadingUtils.hideLoading();
+  }
+  const result = isJumpMap(answer.result) ? answer.result : {};
+  const replacement = typeof result.jumpUrl === 'string' ? result.jumpUrl.trim() : '';
+  const toOpen = replacement || url;
+  if (!answer.isSuccess) return { canOpen: true, url };
+  if (result.canJump === true) return { canOpen: true, url: toOpen };
+  const notice = typeof result.noticeMsg === 'string' ? result.noticeMsg : '';
+  return { canOpen: await confirmNotice(notice), url: toOpen };
+}
+
+/**
+ * A web address for the in-app web pages: http(s) only, then the address check. Null when it must
+ * not open.
+ */
+export async function checkWebAddress(url: string): Promise<string | null> {
+  if (!isWebAddress(url)) {
+    LoggerService.w('拒绝打开：不是网页地址');
+    return null;
+  }
+  const check = await KestuRouterUtils.checkSafeUrl(url);
+  if (!check.canOpen) return null;
+  if (!isWebAddress(check.url)) {
+    LoggerService.w('拒绝打开：校验后的地址不是网页地址');
+    return null;
+  }
+  return check.url;
+}
+
+/** Mode "WEB": the in-app web container, after the address check. */
+export async function openWebView(
+  target: string,
+  body: Readonly<Record<string, unknown>> | null,
+  isRedirect: boolean,
+): Promise<unknown> {
+  const url = await KestuRouterUtils.checkWebAddress(target);
+  if (url === null) return undefined;
+  const parameters: Record<string, string> = { url: encodeURIComponent(url) };
+  for (const [key, value] of Object.entries(body ?? {})) parameters[key] = jumpValueText(value);
+  parameters[PAGE_TAG] = uuidv4();
+  return isRedirect
+    ? navigator.offNamed(AppRoutes.webview, { parameters })
+    : navigator.toNamed(AppRoutes.webview, { parameters });
+}
+
+/** Mode "BROWSER_WEB": the system browser or an outside app, after the address check. */
+export async function openOutside(target: string): Promise<void> {
+  const allowed = browserSchemes();
+  const acceptable = (url: string): boolean => {
+    const scheme = schemeOf(url);
+    return scheme !== null && allowed.includes(scheme);
+  };
+  if (!acceptable(target)) {
+    LoggerService.w('拒绝打开外部链接：不支持的协议');
+    return;
+  }
+  KestuLoadingUtils.showLoading();
+  let check: SafeUrlResult;
+  try {
+    check = await KestuRouterUtils.checkSafeUrl(target);
+  } finally {
+    KestuLoadingUtils.hideLoading();
+  }
+  if (!check.canOpen) return;
+  if (!acceptable(check.url)) {
+    LoggerService.w('拒绝打开外部链接：校验后的地址协议不支持');
+    return;
+  }
+  try {
+    await urlLauncher.launchExternal(check.url);
+  } catch {
+    const config = AppConfig.instance;
+    const scheme = config.externalAppSchemes.find((s) => target.startsWith(s));
+    if (!scheme) {
+      KestuToastUtils.showToast('跳转失败，请检查是否有对应的app');
+      return;
+    }
+    const name = config.externalAppNames[scheme]?.[config.isZh ? 'zh' : 'en'];
+    KestuToastUtils.showToast('请安装' + (name ?? '对应的应用'));
+  }
+}
