@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { uuidv4 } from '../utils/uuid_v4';
 
 /**
  * The push channel's registration of this installation. On a phone the IM service's push plug-in

@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { uuidv4 } from '../utils/uuid_v4';
 import { isStringKeyedMap } from '../core/network/http_options';
 import { routeQuery } from '../kit/route';
 

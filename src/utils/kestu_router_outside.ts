@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { uuidv4 } from './uuid_v4';
 import type { KestuResponse } from '../core/api/kestu_response';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';

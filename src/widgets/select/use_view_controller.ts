@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { v4 as uuidv4 } from 'uuid';
+import { uuidv4 } from '../../utils/uuid_v4';
 import { registry, type ServiceKey } from '../../kit/registry';
 
 export interface ViewController<T> {
