@@ -156,25 +156,35 @@ async function measureStartup(
   return sample;
 }
 
-/** The home tab as a static page: the same markup and styles, no script. */
+/**
+ * The home tab as a static page: the markup and styles on screen at the moment the app marks its first
+ * tab interactive (before anything it builds or fetches afterwards), without script.
+ */
 async function captureStaticFloor(browser: Browser): Promise<string> {
   const page = await newPage(browser);
   await seenFirstRun(page);
+  await page.addInitScript((mark) => {
+    const w = window as unknown as { __benchSnapshot?: string };
+    const original = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === mark && w.__benchSnapshot === undefined) {
+        const doc = document.documentElement.cloneNode(true) as HTMLElement;
+        doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+        doc.querySelector('#splash')?.remove();
+        w.__benchSnapshot = '<!doctype html>' + doc.outerHTML;
+      }
+      return original(name, options);
+    };
+  }, MARK);
   await page.goto(HOST + '/');
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 60_000,
-  });
-  // Let the home content arrive before taking the picture.
-  await page.waitForLoadState('networkidle');
-  const html = await page.evaluate(() => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
-    doc.querySelector('#splash')?.remove();
-    const style = document.querySelector<HTMLElement>('.app-root')?.getAttribute('style') ?? '';
-    return '<!doctype html>' + doc.outerHTML.replace('class="app-root"', `class="app-root" style="${style}"`);
-  });
+  const html = await page.waitForFunction(
+    () => (window as unknown as { __benchSnapshot?: string }).__benchSnapshot,
+    null,
+    { timeout: 60_000 },
+  );
+  const snapshot = (await html.jsonValue()) ?? '';
   await page.context().close();
-  return html;
+  return snapshot;
 }
 
 async function measureStatic(browser: Browser, url: string): Promise<number> {
