@@ -219,8 +219,9 @@ let routes: readonly RouteDefinition[] | null = null;
 
 /**
  * The route table: every screen but dialogs and sheets, in a fixed order (the routes start-up opens
- * among them). Pages and bindings load with their route. Binding kinds: 'recreated' controllers are built again at the next lookup after their
- * page closed, 'once' ones are registered once, 'perTag' ones live under the route's `__page_tag__`.
+ * among them). Pages and bindings load with their route. Binding kinds: 'recreated' controllers are
+ * built again at the next lookup after their page closed, 'once' ones are registered once, 'perTag'
+ * ones live under the route's `__page_tag__`.
  */
 export const AppPages = {
   get routes(): readonly RouteDefinition[] {
