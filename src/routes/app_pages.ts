@@ -219,9 +219,10 @@ let routes: readonly RouteDefinition[] | null = null;
 
 /**
  * The route table: every screen but dialogs and sheets, in a fixed order (the routes start-up opens
- * among them). Pages and bindings load with their route. Binding kinds: 'recreated' controllers are
- * built again at the next lookup after their page closed, 'once' ones are registered once, 'perTag'
- * ones live under the route's `__page_tag__`.
+ * among them). Pages and bindings load with their route. The binding kind is the lifetime of the
+ * controller the route's binding registers with `bindController`, written here only: 'recreated'
+ * controllers are built again at the next lookup after their page closed, 'once' ones are registered
+ * once per opening, 'perTag' ones live under the route's `__page_tag__` and go with their page.
  */
 export const AppPages = {
   get routes(): readonly RouteDefinition[] {
