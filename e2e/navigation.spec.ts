@@ -154,3 +154,53 @@ test('every route of the table opens', async ({ page, sim }) => {
     await expect(layer(page, route), route).toBeAttached();
   }
 });
+
+test.describe('the shell opened again while it is open on another tab', () => {
+  const shells = (page: Page) => layer(page, AppRoutes.home);
+  /** The selected tab of the shell's bottom bar (the home tab has a tab bar of its own). */
+  const selectedTab = (shell: ReturnType<typeof shells>) =>
+    shell.locator('.main-tab-item[aria-selected="true"]');
+
+  /** Starts on the shell and switches it to the Mine tab. */
+  async function shellOnMine(page: Page): Promise<void> {
+    await start(page);
+    await expect(shells(page)).toHaveCount(1);
+    await shells(page).locator('#main-tab-4').click();
+    await expect(selectedTab(shells(page))).toHaveText('我的');
+  }
+
+  for (const [how, flags] of [
+    ['with the stack cleared', { isReLaunch: true }],
+    ['in place of the shell', { isRedirect: true }],
+  ] as const) {
+    test(`${how}, it shows the tab its index names`, async ({ page }) => {
+      await shellOnMine(page);
+      await openInstruction(page, { jumpUrl: `${AppRoutes.home}?index=0`, ...flags });
+      await expect(shells(page)).toHaveCount(1);
+      await expect(page.locator('.kit-page')).toHaveCount(1);
+      await expect(selectedTab(shells(page))).toHaveText('Tessaro');
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+      // Its controller is live: a tap switches the tab.
+      await shells(page).locator('#main-tab-4').click();
+      await expect(selectedTab(shells(page))).toHaveText('我的');
+    });
+  }
+
+  test('pushed over another page, it shows its own tab and the shell beneath keeps its own', async ({
+    page,
+  }) => {
+    await shellOnMine(page);
+    await openInstruction(page, { jumpUrl: AppRoutes.interpage });
+    await expect(layer(page, AppRoutes.interpage)).toBeVisible();
+    await openInstruction(page, { jumpUrl: `${AppRoutes.home}?index=0` });
+    await expect(shells(page)).toHaveCount(2);
+    const [lower, upper] = [shells(page).first(), shells(page).last()];
+    await expect(selectedTab(upper)).toHaveText('Tessaro');
+    await upper.locator('#main-tab-4').click();
+    await expect(selectedTab(upper)).toHaveText('我的');
+    await upper.locator('#main-tab-0').click();
+    await expect(selectedTab(upper)).toHaveText('Tessaro');
+    await expect(selectedTab(lower)).toHaveText('我的');
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+});
