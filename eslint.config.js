@@ -59,6 +59,28 @@ export default tseslint.config(
     },
   },
   {
+    // Controllers hold state and actions only: their views build every element.
+    files: ['src/**/*_controller.ts'],
+    ignores: ['src/**/use_*_controller.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'mobx-react-lite', 'antd-mobile'].map((name) => ({
+            name,
+            message: 'A controller builds no elements: move them into its view.',
+          })),
+          patterns: [
+            {
+              group: ['react/*', 'react-dom/*', 'antd-mobile/*'],
+              message: 'A controller builds no elements: move them into its view.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: globals.node, parserOptions: { projectService: false, project: null } },

@@ -1,10 +1,12 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { FormDemoController } from './form_demo_controller';
+import { deviceMedia } from './form_demo_media';
+import { formDemoViews } from './form_demo_summary';
 
 /** The form gallery's controller, created at the first lookup once the route opens. */
 export class FormDemoBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, FormDemoController, () => new FormDemoController());
+    bindController(route, FormDemoController, () => new FormDemoController(deviceMedia(), formDemoViews));
   }
 }

@@ -13,6 +13,7 @@ import { RegionElementListWidget } from '../../../widgets/region/region_element_
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { MainController } from '../main_controller';
 import { MineController, UPDATE_AVAILABLE_TEXT } from './mine_controller';
+import { buildMineModule } from './mine_module';
 
 const mocks = vi.hoisted(() => ({
   dialog: vi.fn((_options: DialogOptions) => undefined),
@@ -153,7 +154,7 @@ describe('the personal-centre configuration', () => {
         isShowTitle: true,
       });
       expect(mine.isModuleVisible(region)).toBe(visible);
-      const widget = mine.buildModuleWidget(region);
+      const widget = buildMineModule(region);
       expect(isValidElement(widget) && widget.type).toBe(view);
       if (allowTitle !== undefined)
         expect((widget as { props: { allowTitle: boolean } }).props.allowTitle).toBe(allowTitle);
