@@ -317,7 +317,8 @@ describe('main tabs', () => {
   it('with the shell open, sets its tab and returns to it', async () => {
     await jump({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' });
     const { MainController } = await import('../pages/tabbar/main_controller');
-    registry.lazyPut(MainController, () => new MainController());
+    const { fakeMainDeps } = await import('../pages/tabbar/main_test_support');
+    registry.lazyPut(MainController, () => new MainController(fakeMainDeps().deps));
     await jump({ jumpUrl: '/login' });
     await jump({ jumpUrl: '/pages/tessaroEvra/shop', jumpMode: 'APP_INDEX' });
     expect(navigator.stack.map((r) => r.path)).toEqual([AppRoutes.home]);

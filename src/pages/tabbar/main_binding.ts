@@ -1,7 +1,29 @@
 import { bindController } from '../../kit/binding';
+import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
-import { MainController } from './main_controller';
+import { exitApp } from '../../platform/exit';
+import { AuthService } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
+import { TrackService } from '../../services/track_service';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
+
+/** The shell's collaborators in the running app. */
+export function appMainDeps(): MainDeps {
+  return {
+    routeParam: (key) => getRouteParams(key),
+    isSignedIn: () => registry.find(AuthService).isLogin,
+    jumpLogin: () => KestuRouterUtils.jumpLogin(),
+    refreshNoticeCount: () => registry.find(MessageService).getNoticeCount(),
+    trackPageClose: (route) => registry.find(TrackService).trackPageClose(route),
+    trackPageView: (route, properties) => registry.find(TrackService).trackPageView(route, properties),
+    showExitToast: () => KestuToastUtils.showWhiteToast(),
+    exitApp,
+  };
+}
 
 /**
  * The binding of "/home": each opening registers the shell's controller and the home tab's for that
@@ -12,7 +34,7 @@ import { HomeController } from './tabs/home_controller';
  */
 export class MainBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, MainController, () => new MainController());
+    bindController(route, MainController, () => new MainController(appMainDeps()));
     bindController(route, HomeController, () => new HomeController(), 'companion');
   }
 }

@@ -12,6 +12,7 @@ import type { DialogOptions } from '../../../utils/kestu_dialog_utils';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { MainController } from '../main_controller';
+import { fakeMainDeps } from '../main_test_support';
 import { MineController, UPDATE_AVAILABLE_TEXT } from './mine_controller';
 import { buildMineModule } from './mine_module';
 
@@ -32,7 +33,9 @@ let reload: MockInstance<AuthService['getPersonalConfig']>;
 /** The shell on `index` with the Mine tab's controller created (and so subscribed). */
 function openMine(index = 0): { shell: MainController; mine: MineController } {
   route = new AppRoute('page', '/home', undefined, {}, () => null, null);
-  registry.runInScope(route, () => registry.lazyPut(MainController, () => new MainController()));
+  registry.runInScope(route, () =>
+    registry.lazyPut(MainController, () => new MainController(fakeMainDeps().deps)),
+  );
   const shell = registry.runInScope(route, () => registry.find(MainController));
   shell.updateCurrentIndex(index);
   registry.runInScope(route, () => registry.lazyPut(MineController, () => new MineController()));
