@@ -12,6 +12,7 @@ import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { HomeController, REFRESH_FAILED_TEXT, type HomeDeps } from './home_controller';
 import { HomePage } from './home_page';
 import { HOME_TUTORIAL_TEXT, showHomeTutorial } from './home_tutorial';
+import { defaultHomeDialogSources } from './advertisement/home_dialog_sources';
 import { PartExhibitionController } from './part_exhibition/part_exhibition_controller';
 import { PartExhibitionPage } from './part_exhibition/part_exhibition_page';
 
@@ -305,7 +306,7 @@ describe('PartExhibitionPage', () => {
   });
 
   it('puts the scroll position back when the list is attached again', () => {
-    const controller = new PartExhibitionController();
+    const controller = new PartExhibitionController(defaultHomeDialogSources);
     controller.onInit();
     const first = document.createElement('div');
     controller.scrollController!.attach(first);

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
@@ -107,7 +108,7 @@ export const HomeDialogAdvertisement = observer(function HomeDialogAdvertisement
   data,
   onClose,
 }: HomeDialogAdvertisementProps) {
-  const [c] = useState(() => new HomeDialogAdvertisementController(data, onClose));
+  const [c] = useState(() => new HomeDialogAdvertisementController(data, onClose, KestuRouterUtils));
   useEffect(() => {
     c.start();
     return () => c.dispose();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { runDetached } from '../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
+import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { intValue, textValue, type StringMap } from './advertisement_values';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
 import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from './home_dialog_no_remind_store';
@@ -31,6 +31,7 @@ export class HomeDialogAdvertisementController {
     readonly data: HomeDialogAdvertisementData,
     /** Closes the dialog (its route is popped). */
     private readonly close: () => void,
+    private readonly router: Pick<typeof KestuRouterUtils, 'jumpUrl'>,
   ) {
     makeObservable<HomeDialogAdvertisementController, 'tick'>(this, {
       noRemindChecked: observable,
@@ -102,14 +103,14 @@ export class HomeDialogAdvertisementController {
    */
   async jump(map: Readonly<StringMap>): Promise<void> {
     if (textValue(map.jumpUrl) === '') {
-      await KestuRouterUtils.jumpUrl(map);
+      await this.router.jumpUrl(map);
       return;
     }
     const instruction: StringMap = { ...map };
     if (textValue(instruction.jumpMode) === '') delete instruction.jumpMode;
     await this.closeDialog();
     await yieldToEventLoop();
-    await KestuRouterUtils.jumpUrl(instruction);
+    await this.router.jumpUrl(instruction);
   }
 
   /** Closes the dialog; a window-type-3 advertisement first saves the user's tick. */

@@ -10,8 +10,7 @@ import {
 } from '../advertisement/home_dialog_advertisement_data';
 import { HomeDialogDisplayQueue } from '../advertisement/home_dialog_display_queue';
 import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from '../advertisement/home_dialog_no_remind_store';
-import { defaultHomeDialogSources, type HomeDialogSources } from '../advertisement/home_dialog_sources';
-import { buildModuleWidget } from './module_dispatch';
+import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
 import { ScrollController } from './scroll_controller';
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,7 +25,7 @@ export class PartExhibitionController {
   private dialogGeneration = 0;
   private closed = false;
 
-  constructor(private readonly dialogSources: HomeDialogSources = defaultHomeDialogSources) {
+  constructor(private readonly dialogSources: HomeDialogSources) {
     makeObservable<PartExhibitionController, 'setConfigList'>(this, {
       configList: observableRef,
       setConfigList: action,
@@ -62,11 +61,6 @@ export class PartExhibitionController {
 
   isDialogRegion(region: RegionConfig): boolean {
     return isDialogRegionType(region.regionTypeNo);
-  }
-
-  /** The module view of a region, by its type code; nothing for codes without a module. */
-  buildModuleWidget(region: RegionConfig) {
-    return buildModuleWidget(region);
   }
 
   /**
