@@ -5,6 +5,7 @@ import { RELAY_PATH } from '../src/platform/http_transport';
 import { readBaseUrls } from './config_asset';
 import type { FeatureRoutes, RouteContext, SimEnv } from './context';
 import { createControlRouter } from './control';
+import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
 import { featureRoutes } from './routes';
@@ -21,10 +22,13 @@ export interface SimAppOptions {
   /** The built app to serve; without it only the simulator is served. */
   distDir?: string | null;
   /**
-   * Origins under which this host is reached (its listening addresses, a dev server proxying to it),
-   * so that relayed requests to them stay in-process. Read on every request.
+   * The origins this host answers under (its host names with the port, a dev server proxying to it):
+   * requests addressed to any other host are refused, and relayed requests to these stay in-process.
+   * Read on every request. `http://localhost` (the origin of `app.request()`) by default.
    */
   selfOrigins?: readonly string[];
+  /** The largest body the relay passes on; `RELAY_BODY_LIMIT` by default. */
+  maxRelayBodyBytes?: number;
   /** The feature routes; every registered feature by default. */
   routes?: FeatureRoutes[];
 }
@@ -59,13 +63,17 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   });
   app.notFound((c) => c.json({ error: 'not-found', path: c.req.path }, 404));
 
+  const selfOrigins = options.selfOrigins ?? ['http://localhost'];
+  app.use('*', hostCheck(selfOrigins));
+  app.use('/__sim/*', jsonWritesOnly());
   app.post(
     RELAY_PATH,
     createRelay({
       state,
       baseUrls,
-      selfOrigins: options.selfOrigins ?? [],
+      selfOrigins,
       dispatch: async (request) => app.fetch(request),
+      maxBodyBytes: options.maxRelayBodyBytes,
     }),
   );
 

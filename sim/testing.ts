@@ -22,6 +22,7 @@ export function createTestSim(extraRoutes: FeatureRoutes[] = [], options: SimApp
   const sim = createSimApp({
     baseUrls: TEST_BASE_URLS,
     ...options,
+    selfOrigins: [TEST_ORIGIN, ...(options.selfOrigins ?? [])],
     routes: [...featureRoutes, ...extraRoutes],
   });
   const transport = new RelayTransport({
