@@ -8,6 +8,7 @@ import { createControlRouter } from './control';
 import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
+import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
 import { SimState } from './state';
 import { createStaticRouter } from './static';
@@ -22,11 +23,13 @@ export interface SimAppOptions {
   /** The built app to serve; without it only the simulator is served. */
   distDir?: string | null;
   /**
-   * The origins this host answers under (its host names with the port, a dev server proxying to it):
-   * requests addressed to any other host are refused, and relayed requests to these stay in-process.
-   * Read on every request. `http://localhost` (the origin of `app.request()`) by default.
+   * The origins this host is reached under (its host names with the port, a dev server proxying to
+   * it): relayed requests to these stay in-process. Read on every request. `http://localhost` (the
+   * origin of `app.request()`) by default.
    */
   selfOrigins?: readonly string[];
+  /** Answers only requests addressed to one of the self origins (the started server; tests choose). */
+  checkHost?: boolean;
   /** The largest body the relay passes on; `RELAY_BODY_LIMIT` by default. */
   maxRelayBodyBytes?: number;
   /** The feature routes; every registered feature by default. */
@@ -64,7 +67,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   app.notFound((c) => c.json({ error: 'not-found', path: c.req.path }, 404));
 
   const selfOrigins = options.selfOrigins ?? ['http://localhost'];
-  app.use('*', hostCheck(selfOrigins));
+  if (options.checkHost) app.use('*', hostCheck(selfOrigins));
   app.use('/__sim/*', jsonWritesOnly());
   app.post(
     RELAY_PATH,
@@ -73,6 +76,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
       baseUrls,
       selfOrigins,
       dispatch: async (request) => app.fetch(request),
+      ownPaths: [DOWNLOADS_PATH],
       maxBodyBytes: options.maxRelayBodyBytes,
     }),
   );

@@ -36,7 +36,11 @@ const { hostname, origins } = exposureOf(process.env, port);
 /** Where this host is reached; the dev server's origins join once it listens. */
 const selfOrigins = origins;
 
-const { app, injectWebSocket, closeWebSockets } = createSimApp({ distDir: dev ? null : DIST, selfOrigins });
+const { app, injectWebSocket, closeWebSockets } = createSimApp({
+  distDir: dev ? null : DIST,
+  selfOrigins,
+  checkHost: true,
+});
 
 let closeVite: (() => Promise<void>) | null = null;
 

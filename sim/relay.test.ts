@@ -332,10 +332,10 @@ describe('relay', () => {
   });
 
   it('decides what is its own from the configured origins, not from the Host of the request', async () => {
-    const sim = createTestSim([probe], { selfOrigins: ['http://127.0.0.1:5690'] });
-    const target = { method: 'GET', url: 'http://localhost/api/user/echo' };
-    expect((await postRelay(sim, target, 'http://127.0.0.1:5690/__relay')).status).toBe(201);
-    // Reached under a name it was not given: nothing is answered, the relay included.
-    expect((await postRelay(makeSim(), target, 'http://127.0.0.1:5690/__relay')).status).toBe(421);
+    const target = { method: 'GET', url: 'http://127.0.0.1:5690/api/user/echo' };
+    const own = createTestSim([probe], { selfOrigins: ['http://127.0.0.1:5690'] });
+    expect((await postRelay(own, target, 'http://127.0.0.1:5690/__relay')).status).toBe(201);
+    // Reached under that origin without having it configured, the relay does not take it as its own.
+    expect((await postRelay(makeSim(), target, 'http://127.0.0.1:5690/__relay')).status).toBe(403);
   });
 });

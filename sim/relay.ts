@@ -25,6 +25,8 @@ export interface RelayOptions {
   selfOrigins: readonly string[];
   /** Performs a request on this host in-process. */
   dispatch: (request: Request) => Promise<Response>;
+  /** Paths of this host outside the base URLs that the app also reaches (the package downloads). */
+  ownPaths?: readonly string[];
   /** The largest target body relayed, in bytes; `RELAY_BODY_LIMIT` by default. */
   maxBodyBytes?: number;
 }
@@ -207,7 +209,8 @@ export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Prom
       return relayError(400, 'bad-request', 'only http and https targets are relayed');
     }
     const inProcess = selfOrigins.includes(target.origin);
-    if (!isAllowed(target, baseUrls, inProcess)) {
+    const ownPath = inProcess && (options.ownPaths ?? []).some((p) => isUnder(target.pathname, p));
+    if (!ownPath && !isAllowed(target, baseUrls, inProcess)) {
       reader.discard();
       return relayError(403, 'forbidden', `target not allowed: ${target.origin}${target.pathname}`);
     }
@@ -269,8 +272,8 @@ export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Prom
               body,
               redirect: 'manual',
               signal: c.req.raw.signal,
-              ...(body instanceof ReadableStream ? { duplex: 'half' } : {}),
-            } as RequestInit),
+              ...(body instanceof ReadableStream ? { duplex: 'half' as const } : {}),
+            }),
             timeouts.receive,
           )
         : await requestUpstream(target, {

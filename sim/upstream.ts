@@ -1,6 +1,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { Readable } from 'node:stream';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import type { TimeoutPhase } from '../src/platform/http_transport';
 
@@ -127,7 +128,7 @@ export function requestUpstream(
     if (body === null) req.end();
     else if (body instanceof Uint8Array) req.end(body);
     else {
-      const source = Readable.fromWeb(body as import('node:stream/web').ReadableStream<Uint8Array>);
+      const source = Readable.fromWeb(body as WebReadableStream<Uint8Array>);
       source.on('error', (err) => req.destroy(err));
       source.pipe(req);
     }

@@ -301,6 +301,8 @@ export class RelayTransport implements HttpTransport {
   private readonly fetchFn: FetchLike;
   private readonly origin: string;
   private readonly endpoint: string;
+  /** Requests go to fetch in the order they were sent, though a FormData body is encoded first. */
+  private issued: Promise<unknown> = Promise.resolve();
 
   constructor(options: RelayTransportOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -311,6 +313,14 @@ export class RelayTransport implements HttpTransport {
   }
 
   async send(req: TransportRequest): Promise<TransportResponse> {
+    const prepared = this.issued.then(() => this.prepare(req));
+    this.issued = prepared.catch(() => undefined);
+    const { payload, headers: relayHeaders } = await prepared;
+    return this.post(req, payload, relayHeaders);
+  }
+
+  /** The relay request's body (the envelope, then the target body) and headers. */
+  private async prepare(req: TransportRequest): Promise<{ payload: Blob; headers: Headers }> {
     const target = new URL(req.url, this.origin + '/');
     const method = req.method.toUpperCase();
     const body = method === 'GET' || method === 'HEAD' ? null : (req.body ?? null);
@@ -338,8 +348,14 @@ export class RelayTransport implements HttpTransport {
     const head = new TextEncoder().encode(JSON.stringify(envelope));
     const relayHeaders = new Headers({ [RelayHeader.envelope]: String(head.byteLength) });
     if (contentType !== null) relayHeaders.set('content-type', contentType);
-    const payload = new Blob(content === null ? [head] : [head, content]);
+    return { payload: new Blob(content === null ? [head] : [head, content]), headers: relayHeaders };
+  }
 
+  private async post(
+    req: TransportRequest,
+    payload: Blob,
+    relayHeaders: Headers,
+  ): Promise<TransportResponse> {
     let res: Response;
     try {
       res = await this.fetchFn(this.endpoint, {
