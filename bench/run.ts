@@ -281,7 +281,8 @@ async function main(): Promise<void> {
   });
   try {
     await waitFor(HOST + '/__sim/requests');
-    const reset = () => fetch(HOST + '/__sim/reset', { method: 'POST' });
+    const reset = () =>
+      fetch(HOST + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
 
     const guest: StartupSample[] = [];
     const signedIn: StartupSample[] = [];

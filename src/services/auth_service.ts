@@ -50,6 +50,12 @@ export const COMMON_DICT_KEYS =
 export const COMMON_INFO_TIMEOUT_MS = 5000;
 /** How long start-up waits for the IM sign-in before it goes on without it. */
 export const IM_LOGIN_TIMEOUT_MS = 10_000;
+/**
+ * How long start-up waits for the back-end in all (user, menu, the five loads, IM) before it removes
+ * the splash with what it has; what is still on its way lands when it comes.
+ */
+export const STARTUP_WAIT_LIMIT_MS = 15_000;
+const STARTUP_WAIT_MESSAGE = '启动等待超时';
 
 /** The page keys of the four configurable tabs and the message of a failed load of each. */
 export const PageKeys = {
@@ -445,13 +451,25 @@ export class AuthService {
 
   /** The start-up sequence, run once after the first frame. */
   async getAppInit(): Promise<void> {
+    const deadline = Date.now() + STARTUP_WAIT_LIMIT_MS;
+    const left = () => Math.max(0, deadline - Date.now());
     try {
-      await KestuTencentPushUtils.instance.initPush();
+      await withTimeout(KestuTencentPushUtils.instance.initPush(), left(), STARTUP_WAIT_MESSAGE);
     } catch (error) {
       LoggerService.e(`推送初始化失败: ${describeError(error)}`);
     }
-    await this.getUserInfo();
-    await this.getUserPermissions();
+    try {
+      await withTimeout(this.getUserInfo(), left(), STARTUP_WAIT_MESSAGE);
+    } catch (error) {
+      // No answer about the user in time: as for a failed request, whoever was restored stays.
+      LoggerService.e(`获取用户信息失败: ${describeError(error)}`);
+      await this.userRestore;
+    }
+    try {
+      await withTimeout(this.getUserPermissions(), left(), STARTUP_WAIT_MESSAGE);
+    } catch (error) {
+      LoggerService.e(`获取用户权限异常: ${describeError(error)}`);
+    }
     if (!this.userNo) {
       try {
         await this.clearInfo();
@@ -463,15 +481,23 @@ export class AuthService {
     }
     runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
 
-    const loads = await Promise.allSettled([
-      this.getHomeConfig(),
-      this.getPersonalConfig(),
-      this.getOpportunityConfig(),
-      this.getShopConfig(),
-      this.getCommonInfo(),
-    ]);
-    const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
+    try {
+      const loads = await withTimeout(
+        Promise.allSettled([
+          this.getHomeConfig(),
+          this.getPersonalConfig(),
+          this.getOpportunityConfig(),
+          this.getShopConfig(),
+          this.getCommonInfo(),
+        ]),
+        left(),
+        STARTUP_WAIT_MESSAGE,
+      );
+      const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
+    } catch (error) {
+      LoggerService.e(`获取配置信息失败: ${describeError(error)}`);
+    }
 
     runDetached('加载路由权限列表失败', () => registry.find(UniversalService).getCheckApiList());
     console.log(`isLogin ${this.isLogin}`);
@@ -483,7 +509,8 @@ export class AuthService {
 
     if (this.isLogin) {
       try {
-        await withTimeout(registry.find(MessageService).login(), IM_LOGIN_TIMEOUT_MS, 'IM登录超时');
+        const limit = Math.min(IM_LOGIN_TIMEOUT_MS, left());
+        await withTimeout(registry.find(MessageService).login(), limit, 'IM登录超时');
       } catch (error) {
         LoggerService.e(`IM登录失败: ${describeError(error)}`);
       }

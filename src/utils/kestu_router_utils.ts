@@ -35,6 +35,25 @@ export interface JumpParams {
   isJump: boolean;
   isRedirect: boolean;
   isReLaunch: boolean;
+  /** How many server resolutions led to this jump (mode "WEB_API" answering with another one). */
+  serverHops: number;
+}
+
+/** Marks an instruction the server resolved, with the resolutions that led to it (not part of its JSON). */
+const SERVER_HOPS = Symbol('serverHops');
+
+export function withServerHops(
+  instruction: Readonly<Record<string, unknown>>,
+  hops: number,
+): JumpInstruction {
+  const marked: Record<string, unknown> = { ...instruction };
+  Object.defineProperty(marked, SERVER_HOPS, { value: hops });
+  return marked;
+}
+
+function serverHopsOf(instruction: JumpInstruction): number {
+  const hops = (instruction as { [SERVER_HOPS]?: unknown })[SERVER_HOPS];
+  return typeof hops === 'number' ? hops : 0;
 }
 
 /** The outcome of the address check: whether to open, and what (the back-end may replace it). */
@@ -152,6 +171,7 @@ export class KestuRouterUtils {
       isJump: true,
       isRedirect: readBool(map, 'isRedirect', false),
       isReLaunch: readBool(map, 'isReLaunch', false),
+      serverHops: serverHopsOf(instruction),
     };
     const merged = body && !bodyType ? mergeQuery(target, body) : target;
 

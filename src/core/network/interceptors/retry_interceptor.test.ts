@@ -68,6 +68,27 @@ describe('RetryInterceptor', () => {
     expect((result as HttpFailure).requestOptions.extra[RETRIES_EXTRA_KEY]).toBe(3);
   });
 
+  it('gives the retries of a back-end that never answers only what is left of one wait', async () => {
+    // The transport keeps to the receive time-out it is handed, as the relay does.
+    const transport = new FakeTransport(
+      (req) =>
+        new Promise<never>((_, reject) =>
+          setTimeout(
+            () => reject(new TransportError('timeout', 'silent', { phase: 'receive' })),
+            req.timeouts?.receive,
+          ),
+        ),
+    );
+    const client = managerWith(transport).getDio(KestuDioBaseUrl.base);
+    const start = Date.now();
+    const result = await settle(client.get('/silent'));
+
+    // Connect and receive time-outs of 15 s: one wait is 30 s, the retry gets the 14 s left after its pause.
+    expect(transport.sent.map((r) => r.timeouts?.receive)).toEqual([15000, 14000]);
+    expect(Date.now() - start).toBe(30000);
+    expect((result as HttpFailure).kind).toBe('receiveTimeout');
+  });
+
   it('logs a transport failure once, before it is retried', async () => {
     const error = vi.spyOn(LoggerService, 'e');
     const { client } = scripted(dropped, () => answer({ errCode: 0 }));
