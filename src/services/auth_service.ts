@@ -18,13 +18,10 @@ import { splashScreen } from '../platform/splash';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
-import { MessageService } from './message_service';
-import { OnlineTessaroService } from './online_tessaro_service';
 import { describeError, runDetached } from './run_detached';
-import { UniversalService } from './universal_service';
+import { servicePorts } from './service_ports';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -146,6 +143,28 @@ export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
+/**
+ * What follows the session, driven by it: the IM sign-in, the online-fair data and the route access
+ * rules. Those services read the session themselves, so they come in from the binding
+ * (`sessionFollowers`) rather than by import.
+ */
+export interface SessionFollowers {
+  imLogin(): Promise<void>;
+  imLogout(): Promise<void>;
+  loadOnlineInfo(): Promise<void>;
+  clearOnlineInfo(): void;
+  loadAccessRules(): Promise<void>;
+}
+
+/** Followers that do nothing: a session on its own (tests of what depends on the session only). */
+export const NO_SESSION_FOLLOWERS: SessionFollowers = {
+  imLogin: () => Promise.resolve(),
+  imLogout: () => Promise.resolve(),
+  loadOnlineInfo: () => Promise.resolve(),
+  clearOnlineInfo: () => undefined,
+  loadAccessRules: () => Promise.resolve(),
+};
+
 /** The signed-in user, the permissions, the tab page configurations and the start-up data. */
 export class AuthService {
   currentUser: UserModel | null = null;
@@ -187,7 +206,7 @@ export class AuthService {
     return registry.find(AuthService);
   }
 
-  constructor() {
+  constructor(private readonly followers: SessionFollowers = NO_SESSION_FOLLOWERS) {
     makeObservable<AuthService, 'privacyRevision' | 'setUser' | 'applyPermissionMenu' | 'resetSessionState'>(
       this,
       {
@@ -327,7 +346,7 @@ export class AuthService {
     KestuDialogUtils.dialog({
       title: '提示',
       message: '请先登录',
-      onConfirm: () => KestuRouterUtils.jumpLogin(),
+      onConfirm: () => servicePorts.jumps.jumpLogin(),
     });
     return true;
   }
@@ -356,7 +375,7 @@ export class AuthService {
         this.setUser(user);
         runDetached('保存用户信息失败', () => KestuStorageUtils.setJson(StorageKeys.userInfo, user.toJson()));
       }
-      runDetached('加载线上展数据失败', () => registry.find(OnlineTessaroService).getOnlineInfo());
+      runDetached('加载线上展数据失败', () => this.followers.loadOnlineInfo());
       return;
     }
     LoggerService.e(`获取用户信息失败: ${describeError(outcome.error ?? outcome.message)}`);
@@ -410,8 +429,8 @@ export class AuthService {
   async logout(): Promise<void> {
     await this.clearInfo();
     this.reloadPageConfigsDetached();
-    registry.find(OnlineTessaroService).clearOnlineInfo();
-    runDetached('IM退出登录失败', () => registry.find(MessageService).logout());
+    this.followers.clearOnlineInfo();
+    runDetached('IM退出登录失败', () => this.followers.imLogout());
     LoggerService.i('已退出登录');
   }
 
@@ -473,17 +492,17 @@ export class AuthService {
     const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
 
-    runDetached('加载路由权限列表失败', () => registry.find(UniversalService).getCheckApiList());
+    runDetached('加载路由权限列表失败', () => this.followers.loadAccessRules());
     console.log(`isLogin ${this.isLogin}`);
 
     const firstTab = this.isLogin && this.isExhibitorDefaultEvraSwitch ? mainTabList[1] : mainTabList[0];
     runDetached('打开首页失败', () =>
-      KestuRouterUtils.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),
+      servicePorts.jumps.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),
     );
 
     if (this.isLogin) {
       try {
-        await withTimeout(registry.find(MessageService).login(), IM_LOGIN_TIMEOUT_MS, 'IM登录超时');
+        await withTimeout(this.followers.imLogin(), IM_LOGIN_TIMEOUT_MS, 'IM登录超时');
       } catch (error) {
         LoggerService.e(`IM登录失败: ${describeError(error)}`);
       }
