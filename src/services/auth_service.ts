@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../core/api/api_outcome';
-import { ERR_CODE_SESSION_EXPIRED } from '../core/api/kestu_response';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import type { PageConfig } from '../core/models/page_config';
@@ -379,7 +378,7 @@ export class AuthService {
       return;
     }
     LoggerService.e(`获取用户信息失败: ${describeError(outcome.error ?? outcome.message)}`);
-    if (outcome.errCode === ERR_CODE_SESSION_EXPIRED) {
+    if (outcome.sessionExpired) {
       this.setUser(null);
     } else {
       // No answer about the user (offline, a failing server): keep whoever was restored from storage.

@@ -1,4 +1,4 @@
-import { readOutcome } from '../core/api/api_outcome';
+import { failureText, readOutcome } from '../core/api/api_outcome';
 import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
@@ -135,8 +135,7 @@ async function sendCard(imAccount: string, scene: string): Promise<boolean> {
     return true;
   }
   // A refusal the HTTP layer has shown already is not shown twice; a lost request says nothing.
-  if (res && !outcome.reportedToUser && KestuDataUtils.isNotEmpty(res.errMsg)) {
-    KestuToastUtils.showToast(res.errMsg);
-  }
+  const text = res && !outcome.reportedToUser ? failureText(outcome) : '';
+  if (text) KestuToastUtils.showToast(text);
   return false;
 }
