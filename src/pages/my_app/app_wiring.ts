@@ -4,6 +4,7 @@ import { tr } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { EntranceApiService } from '../entrance/entrance_api_service';
+import { MainController } from '../tabbar/main_controller';
 import { AuthService } from '../../services/auth_service';
 import { wireServicePorts } from '../../services/service_ports';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
@@ -45,10 +46,9 @@ async function showIntroduction(): Promise<void> {
   );
 }
 
-async function selectMainTab(index: number): Promise<void> {
-  // The shell's code loads with the shell: it is open whenever a tab is selected.
-  const { MainController } = await import('../tabbar/main_controller');
+function selectMainTab(index: number): Promise<void> {
   if (registry.isRegistered(MainController)) registry.find(MainController).updateCurrentIndex(index);
+  return Promise.resolve();
 }
 
 /** Wires every port; runs before the first request. */
