@@ -22,7 +22,7 @@ const MARK = 'first-tab-interactive';
 const BENCH_DIST = 'dist-bench-app';
 
 const BUDGETS = {
-  scriptKiB: 150,
+  scriptKiB: 140,
   guestVsFloor: 1.5,
   listPaintRatio: 1.2,
   listHeapRatio: 1.5,

@@ -20,12 +20,6 @@ import { AuthService } from './auth_service';
 import { prefs } from './session_test_support';
 import { parseConnectivityResult, TrackService, type TrackPlatform } from './track_service';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: vi.fn() },
-}));
-
 const sim = createTestSim([], { baseUrls: [...TEST_BASE_URLS, '/api/track'] });
 
 /** Which transport carried each request: the ordinary relay or the keepalive one. */

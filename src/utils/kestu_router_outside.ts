@@ -1,5 +1,5 @@
 import { uuidv4 } from './uuid_v4';
-import type { KestuResponse } from '../core/api/kestu_response';
+import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
@@ -134,20 +134,18 @@ export async function jumpByInterface(params: JumpParams): Promise<unknown> {
  */
 export async function checkSafeUrl(url: string): Promise<SafeUrlResult> {
   KestuLoadingUtils.showLoading();
-  let answer: KestuResponse<unknown>;
-  try {
-    answer = await EntranceApiService.instance.checkSafeUrlApi(url);
-  } catch (error) {
-    LoggerService.w('链接校验失败，按原地址打开');
-    LoggerService.d(error);
+  const outcome = await readOutcome(EntranceApiService.instance.checkSafeUrlApi(url));
+  KestuLoadingUtils.hideLoading();
+  if (!outcome.ok) {
+    if (outcome.error !== null) {
+      LoggerService.w('链接校验失败，按原地址打开');
+      LoggerService.d(outcome.error);
+    }
     return { canOpen: true, url };
-  } finally {
-    KestuLoadingUtils.hideLoading();
   }
-  const result = isJumpMap(answer.result) ? answer.result : {};
+  const result = isJumpMap(outcome.result) ? outcome.result : {};
   const replacement = typeof result.jumpUrl === 'string' ? result.jumpUrl.trim() : '';
   const toOpen = replacement || url;
-  if (!answer.isSuccess) return { canOpen: true, url };
   if (result.canJump === true) return { canOpen: true, url: toOpen };
   const notice = typeof result.noticeMsg === 'string' ? result.noticeMsg : '';
   return { canOpen: await confirmNotice(notice), url: toOpen };

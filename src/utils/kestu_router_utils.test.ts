@@ -22,16 +22,6 @@ import { KestuRouterUtils, type JumpInstruction, type JumpOptions } from './kest
 import { KestuStorageUtils } from './kestu_storage_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 
-// The shell's controller stands in as a plain recorder: the dispatcher only sets its tab.
-const { tabSelections } = vi.hoisted(() => ({ tabSelections: [] as number[] }));
-vi.mock('../pages/tabbar/main_controller', () => ({
-  MainController: class {
-    updateCurrentIndex(index: number): void {
-      tabSelections.push(index);
-    }
-  },
-}));
-
 const Empty: ComponentType = () => null;
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -71,7 +61,6 @@ beforeEach(async () => {
   resolvedJump = null;
   resolveGate = null;
   launchFails = false;
-  tabSelections.length = 0;
 
   registry.reset();
   AppRouteObserver.resetForTesting();
@@ -318,10 +307,13 @@ describe('main tabs', () => {
   });
 
   it('with the shell open, sets its tab and returns to it', async () => {
+    // The shell stands in as a plain recorder: the dispatcher only sets its tab.
+    const tabSelections: number[] = [];
+    vi.spyOn(KestuRouterUtils, 'selectMainTab').mockImplementation((index) => {
+      tabSelections.push(index);
+      return Promise.resolve();
+    });
     await jump({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' });
-    const { MainController } = await import('../pages/tabbar/main_controller');
-    const { fakeMainDeps } = await import('../pages/tabbar/main_test_support');
-    registry.lazyPut(MainController, () => new MainController(fakeMainDeps().deps));
     await jump({ jumpUrl: '/login' });
     await jump({ jumpUrl: '/pages/tessaroEvra/shop', jumpMode: 'APP_INDEX' });
     expect(navigator.stack.map((r) => r.path)).toEqual([AppRoutes.home]);

@@ -143,6 +143,12 @@ export function mergeQuery(target: string, body: Readonly<Record<string, unknown
  * container, the system browser, the rich-text page and jumps the server resolves.
  */
 export class KestuRouterUtils {
+  /**
+   * Puts the open main shell on a tab. The shell is a page, above this helper: the root view wires
+   * this at start-up.
+   */
+  static selectMainTab: (index: number) => Promise<void> = () => Promise.resolve();
+
   /** Dispatches one jump; completes with the result the opened page is closed with (modes APP, WEB). */
   static async jumpUrl(instruction: JumpInstruction, options: JumpOptions = {}): Promise<unknown> {
     const { body, bodyType } = options;
@@ -325,9 +331,7 @@ export class KestuRouterUtils {
       mainTabList.findIndex((tab) => tab.route === path),
     );
     if (KestuRouterUtils.isRouteInStack(AppRoutes.home)) {
-      // Loaded here, not at the top: the shell's controller navigates through this class itself.
-      const { MainController } = await import('../pages/tabbar/main_controller');
-      if (registry.isRegistered(MainController)) registry.find(MainController).updateCurrentIndex(index);
+      await KestuRouterUtils.selectMainTab(index);
       await KestuRouterUtils.backToPage(AppRoutes.home);
       return undefined;
     }

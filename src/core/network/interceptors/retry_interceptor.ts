@@ -1,7 +1,8 @@
 import { LoggerService } from '../../services/logger_service';
 import type { HttpClient } from '../http_client';
-import { HttpFailure, type HttpFailureKind } from '../http_failure';
+import { HttpFailure, asHttpFailure, type HttpFailureKind } from '../http_failure';
 import type { RequestOptions } from '../http_options';
+import type { HttpResponse } from '../http_response';
 import { BaseInterceptor, type ErrorHandler, type RequestHandler } from './base_interceptor';
 import { maskUri } from './log_mask';
 
@@ -45,20 +46,26 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The answer handling of the client a retry belongs to: its response hooks. */
+export type AnswerHandling = (response: HttpResponse) => Promise<HttpResponse>;
+
 /**
  * Sends idempotent requests again after a lost or timed-out connection: at most 3 times, 1 second
  * after each failure, on a bare client (no interceptors). The retries share the time one attempt may
  * wait (`retryBudgetMs`): each is given what is left of it, and none starts once it is spent, so a
- * back-end that never answers fails a request after one wait, not four. A retried answer goes to the caller as it
- * came — no cookies stored, no envelope test, not logged — so callers read every outcome with the
- * shared outcome reader rather than trusting that the chain has tested it.
+ * back-end that never answers fails a request after one wait, not four. The retried answer then goes
+ * through the same answer handling as a first answer (cookies stored, the envelope tested and
+ * reported), so a refused answer fails the request just as it would have on the first try.
  */
 export class RetryInterceptor extends BaseInterceptor {
   readonly name = 'RetryInterceptor';
   static readonly maxRetries = 3;
   static readonly retryDelayMs = 1000;
 
-  constructor(private readonly bareClient: HttpClient) {
+  constructor(
+    private readonly bareClient: HttpClient,
+    private readonly answerHandling: AnswerHandling = (response) => Promise.resolve(response),
+  ) {
     super();
   }
 
@@ -101,13 +108,20 @@ export class RetryInterceptor extends BaseInterceptor {
       await sleep(RetryInterceptor.retryDelayMs);
       if (Number.isFinite(left)) capTimeouts(options, left);
       options.extra[RETRIES_EXTRA_KEY] = count + 1;
+      let response: HttpResponse;
       try {
-        handler.resolve(await this.bareClient.fetch(options));
-        return;
+        response = await this.bareClient.fetch(options);
       } catch (error) {
         if (!(error instanceof HttpFailure)) throw error;
         current = error;
+        continue;
       }
+      try {
+        handler.resolve(await this.answerHandling(response));
+      } catch (error) {
+        handler.reject(asHttpFailure(error, options));
+      }
+      return;
     }
   }
 }
