@@ -15,7 +15,12 @@ function cardRecord(value: unknown): CardRecord {
 }
 
 /** The keys a card relation's number may stand under, the back-end's own first. */
-const RELATION_NO_KEYS = ['relationshipNo', 'relationNo', 'businessCardRelationNo', 'cardRelationNo'] as const;
+const RELATION_NO_KEYS = [
+  'relationshipNo',
+  'relationNo',
+  'businessCardRelationNo',
+  'cardRelationNo',
+] as const;
 
 /**
  * The relation between the signed-in supplier and another user, as `getBusinessCardByImOrUserNoApi`
