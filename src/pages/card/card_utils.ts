@@ -20,12 +20,12 @@ export const CARD_SCENE_DICT = 'BUSINESSCARD_SCENE';
 export const BUYER_TYPE_DICT = 'BUYER_TYPE_CODE';
 
 /** One dictionary entry as a ready-made option of the card pages. */
-export interface DictOption {
+export type DictOption = {
   id: string;
   value: string;
   label: string;
   visible: boolean;
-}
+};
 
 /** The two card dictionaries of the filter, by key. */
 export type CardFilterDicts = Partial<Record<typeof CARD_SCENE_DICT | typeof BUYER_TYPE_DICT, DictOption[]>>;
