@@ -2,7 +2,13 @@ import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok, SESSION_EXPIRED } from '../envelope';
 import type { SimUser } from '../seed/accounts';
-import type { AreaListShape, CardListShape, CardSeed, SeededCard } from '../seed/card';
+import {
+  PERSON_KEYS,
+  type AreaListShape,
+  type CardListShape,
+  type CardSeed,
+  type SeededCard,
+} from '../seed/card';
 import type { SimState } from '../state';
 import { lookupSession } from './session';
 
@@ -43,20 +49,6 @@ const partsOf = (value: string | undefined): string[] =>
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean);
-
-/** The person keys of a relation record, in the order the back-end's readers try them. */
-const PERSON_KEYS = [
-  'otherCard',
-  'member',
-  'buyer',
-  'user',
-  'userInfo',
-  'businessCard',
-  'receivedUserInfo',
-  'sentUserInfo',
-  'contact',
-  'targetMember',
-];
 
 function personOf(record: Json): Json {
   for (const key of PERSON_KEYS) {

@@ -267,7 +267,7 @@ const BUYERS: Buyer[] = [
 ];
 
 /** The keys the back-end puts the other person under, one per seeded relation, in this order. */
-const PERSON_KEYS = [
+export const PERSON_KEYS = [
   'otherCard',
   'member',
   'buyer',
@@ -329,6 +329,23 @@ function flags(i: number): Json {
   }
 }
 
+/** What the list routes know of a buyer's card, under its relation (or sent-card) number. */
+function buyerFacts(b: Buyer, key: string): CardFacts {
+  return {
+    key,
+    ocr: false,
+    ownerUserNo: b.owner,
+    name: b.name || b.nameEn,
+    company: b.company,
+    buyerType: b.buyerType,
+    sourceScene: b.scene,
+    country: b.country,
+    at: b.at,
+    userNo: b.userNo,
+    imAccount: b.imAccount,
+  };
+}
+
 function receivedRelation(b: Buyer, i: number): SeededCard {
   const relationshipNo = `R${String(i + 1).padStart(6, '0')}`;
   const record: Json = {
@@ -345,19 +362,7 @@ function receivedRelation(b: Buyer, i: number): SeededCard {
     [PERSON_KEYS[i] ?? 'otherCard']: person(b, i),
   };
   return {
-    facts: {
-      key: relationshipNo,
-      ocr: false,
-      ownerUserNo: b.owner,
-      name: b.name || b.nameEn,
-      company: b.company,
-      buyerType: b.buyerType,
-      sourceScene: b.scene,
-      country: b.country,
-      at: b.at,
-      userNo: b.userNo,
-      imAccount: b.imAccount,
-    },
+    facts: buyerFacts(b, relationshipNo),
     record,
   };
 }
@@ -429,19 +434,7 @@ function seededOcr(card: Json): SeededCard {
 
 function sentCard(b: Buyer, i: number): SeededCard {
   return {
-    facts: {
-      key: `S${String(i + 1).padStart(6, '0')}`,
-      ocr: false,
-      ownerUserNo: b.owner,
-      name: b.name || b.nameEn,
-      company: b.company,
-      buyerType: b.buyerType,
-      sourceScene: b.scene,
-      country: b.country,
-      at: b.at,
-      userNo: b.userNo,
-      imAccount: b.imAccount,
-    },
+    facts: buyerFacts(b, `S${String(i + 1).padStart(6, '0')}`),
     record: {
       id: `S${String(i + 1).padStart(6, '0')}`,
       relationshipNo: `R${String(i + 1).padStart(6, '0')}`,

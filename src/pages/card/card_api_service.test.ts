@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
-import { openSession } from '../../../sim/routes/session';
-import { createTestSim } from '../../../sim/testing';
 import { readOutcome } from '../../core/api/api_outcome';
-import { StorageKeys } from '../../core/config/storage_keys';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { clearSession, configureForTesting } from '../../core/network/http_test_support';
-import { registry } from '../../kit/registry';
-import { setTransportForTesting } from '../../platform/http_transport';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { cardTestSim } from './card_test_support';
 import { CardApiService, CardRelation, ExchangeStatus, isFirstHandleResult } from './card_api_service';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
-const sim = createTestSim();
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await sim.app.request(`/__sim${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const { control, requests, signInDemo, tearDown } = cardTestSim();
 
 async function lastRequest(): Promise<LoggedRequest> {
-  const log = (await control('GET', '/requests')) as LoggedRequest[];
-  const last = log.at(-1);
+  const last = (await requests()).at(-1);
   if (!last) throw new Error('no request was sent');
   return last;
 }
@@ -42,21 +25,8 @@ function bodyKind(req: LoggedRequest): string {
   return req.body === null ? 'none' : type;
 }
 
-beforeEach(async () => {
-  await control('POST', '/reset');
-  await clearSession();
-  configureForTesting();
-  setTransportForTesting(sim.transport);
-  registry.put(ApiServiceManager, new ApiServiceManager());
-  const demo = sim.state.data.accounts.users.find((u) => u.account === 'demo');
-  if (!demo) throw new Error('no demo account');
-  await KestuStorageUtils.setString(StorageKeys.authTCookie, openSession(sim.state, demo).cookies._AUTH_T);
-});
-
-afterEach(() => {
-  registry.reset();
-  setTransportForTesting(null);
-});
+beforeEach(() => signInDemo());
+afterEach(() => tearDown());
 
 const api = () => CardApiService.instance;
 

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoggedRequest } from '../../../sim/request_log';
-import { openSession } from '../../../sim/routes/session';
-import { createTestSim } from '../../../sim/testing';
-import { StorageKeys } from '../../core/config/storage_keys';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { clearSession, configureForTesting } from '../../core/network/http_test_support';
 import { LoggerService } from '../../core/services/logger_service';
 import { setLocale } from '../../i10n/message';
-import { registry } from '../../kit/registry';
-import { setTransportForTesting } from '../../platform/http_transport';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { cardTestSim } from './card_test_support';
 import { CardUtils, RECOGNIZE_FAILED } from './card_utils';
 
 const mocks = vi.hoisted(() => ({
@@ -48,30 +40,13 @@ vi.mock('../../utils/kestu_file_utils', () => ({
   },
 }));
 
-const sim = createTestSim();
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await sim.app.request(`/__sim${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-const requests = async () => (await control('GET', '/requests')) as LoggedRequest[];
+const { control, requests, signInDemo, tearDown } = cardTestSim();
 
 let debugLines: string[];
 
 beforeEach(async () => {
-  await control('POST', '/reset');
-  await clearSession();
+  await signInDemo();
   setLocale('zh_CN');
-  configureForTesting();
-  setTransportForTesting(sim.transport);
-  registry.put(ApiServiceManager, new ApiServiceManager());
-  const demo = sim.state.data.accounts.users.find((u) => u.account === 'demo');
-  if (!demo) throw new Error('no demo account');
-  await KestuStorageUtils.setString(StorageKeys.authTCookie, openSession(sim.state, demo).cookies._AUTH_T);
   mocks.overlay = [];
   mocks.picked = { path: '/tmp/card.jpg' };
   mocks.compressed = true;
@@ -82,8 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   mocks.showToast.mockClear();
-  registry.reset();
-  setTransportForTesting(null);
+  tearDown();
 });
 
 describe('card dictionaries', () => {
