@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { AppPages } from '../src/routes/app_pages';
 import { AppRoutes } from '../src/routes/app_routes';
 import { signInSeeded } from './sign_in';
-import { expect, test } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 
 interface LinkHooks {
   initDeepLink(): void;
@@ -115,6 +115,44 @@ test('a jump resolved by the server opens what the server names', async ({ page 
   const notice = layer(page, AppRoutes.notice);
   await expect(notice).toBeVisible();
   await expect(notice.getByText('展会资讯')).toBeVisible();
+});
+
+test.describe('jumps resolved by the server, bounded', () => {
+  const resolutions = async (sim: Sim, code: string) =>
+    ((await sim.control('GET', '/__sim/requests')) as { path: string; query: { code?: string } }[]).filter(
+      (r) => r.path === '/app/jump' && r.query.code === code,
+    ).length;
+
+  test('an answer that names itself again is followed a few times, then "敬请期待"', async ({
+    page,
+    sim,
+  }) => {
+    await start(page);
+    await openInstruction(page, { jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' });
+    await expect(page.getByRole('status').filter({ hasText: '敬请期待' })).toBeVisible();
+    expect(await resolutions(sim, 'loop')).toBe(3);
+  });
+
+  test('two taps while the resolution is on its way ask the back-end once', async ({ page, sim }) => {
+    await start(page);
+    await sim.control('POST', '/__sim/faults', { path: '/api/base/app/jump', latency: 800, times: 1 });
+    const instruction = { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' };
+    await openInstruction(page, instruction);
+    await openInstruction(page, instruction);
+    await expect(layer(page, AppRoutes.notice)).toHaveCount(1);
+    await expect(layer(page, AppRoutes.notice)).toBeVisible();
+    expect(await resolutions(sim, 'fair-news')).toBe(1);
+  });
+
+  test('a target that climbs out of the base path is not requested', async ({ page, sim }) => {
+    await start(page);
+    await openInstruction(page, { jumpUrl: '/../../user/app/jump?code=fair-news', jumpMode: 'WEB_API' });
+    // A good jump after it: once it has opened, the first one has long been dealt with.
+    await openInstruction(page, { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' });
+    await expect(layer(page, AppRoutes.notice)).toBeVisible();
+    const log = (await sim.control('GET', '/__sim/requests')) as { client: string | null; path: string }[];
+    expect(log.filter((r) => r.path === '/app/jump').map((r) => r.client)).toEqual(['base']);
+  });
 });
 
 test('the back button closes the dialog, then the page, and never the first route', async ({ page }) => {

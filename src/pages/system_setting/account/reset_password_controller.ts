@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { readOutcome } from '../../../core/api/api_outcome';
+import { failureText, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { AuthService } from '../../../services/auth_service';
@@ -67,7 +67,7 @@ export class ResetPasswordController extends Controller {
       const outcome = await readOutcome(
         this.deps.api.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),
       );
-      if (!outcome.ok) throw new Error(outcome.message || `errCode ${String(outcome.errCode)}`);
+      if (!outcome.ok) throw new Error(failureText(outcome, '服务器拒绝了请求'), { cause: outcome.error });
       this.deps.toast.showToast('密码重置成功');
       await this.deps.router.navigateBack();
     } catch (error) {
