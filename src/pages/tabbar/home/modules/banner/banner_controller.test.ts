@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { HomeApiService } from '../../../../home/home_api_service';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { BannerController } from './banner_controller';
 
@@ -17,7 +16,6 @@ const banner = (n: number, jump: string | null = `/b/${n}`) =>
 
 beforeEach(() => {
   debug = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
-  vi.spyOn(HomeApiService, 'websiteInstance', 'get').mockReturnValue(deps.websiteApi as HomeApiService);
   getRegionBannerListApi.mockReset().mockResolvedValue(new KestuResponse(0, [banner(1), banner(2)]));
   jumpUrl.mockClear();
   trackEvent.mockClear();

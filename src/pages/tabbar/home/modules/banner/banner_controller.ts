@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { HomeApiService } from '../../../../home/home_api_service';
 import type { HomeModuleDeps } from '../common/home_module_deps';
 
 /** A region's banners ("BANNER"), loaded from the web site's content service. */
@@ -34,7 +33,7 @@ export class BannerController {
     if (no === this.homePageRegionNo && this.bannerList.length > 0) return;
     this.homePageRegionNo = no;
     this.setLoading(true);
-    const outcome = await readOutcome(HomeApiService.websiteInstance.getRegionBannerListApi(no));
+    const outcome = await readOutcome(this.deps.websiteApi.getRegionBannerListApi(no));
     if (outcome.ok) this.setBanners(outcome.result ?? []);
     else if (outcome.error !== null) LoggerService.d('加载Banner失败: ' + describeError(outcome.error));
     this.setLoading(false);
