@@ -170,6 +170,7 @@ export async function createImHarness(
     },
     async close() {
       for (const c of clients) await c.logout().catch(() => undefined);
+      for (const c of clients) c.close();
       sim.im.server.closeAll();
       if (served) await stopServer(sim, served.server);
     },
@@ -192,6 +193,6 @@ export async function control(
 }
 
 /** Waits until `check` stops throwing (events arrive on later tasks). */
-export function eventually(check: () => void): Promise<void> {
+export function eventually(check: () => void | Promise<void>): Promise<void> {
   return vi.waitFor(check, { timeout: 3000, interval: 5 });
 }

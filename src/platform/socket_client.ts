@@ -71,6 +71,8 @@ export class SocketClient {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Failed attempts and lost connections since the last open connection. */
   private failures = 0;
+  /** Attempts since the last open connection. */
+  private attempts = 0;
   private current: SocketState = 'idle';
 
   constructor(private readonly options: SocketClientOptions) {}
@@ -87,6 +89,7 @@ export class SocketClient {
   start(): void {
     if (this.current !== 'idle' && this.current !== 'stopped') return;
     this.failures = 0;
+    this.attempts = 0;
     this.connect();
   }
 
@@ -124,7 +127,8 @@ export class SocketClient {
   private connect(): void {
     this.timer = null;
     this.current = 'connecting';
-    this.options.events.onConnecting?.(this.failures + 1);
+    this.attempts += 1;
+    this.options.events.onConnecting?.(this.attempts);
     const Ctor = this.options.webSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     let socket: WebSocketLike;
     try {
@@ -140,6 +144,7 @@ export class SocketClient {
       if (this.socket !== socket) return;
       wasOpen = true;
       this.failures = 0;
+      this.attempts = 0;
       this.current = 'open';
       this.options.events.onOpen?.();
     };

@@ -288,6 +288,16 @@ export class SocketImSdk implements ImSdk {
     return { code: result.code, desc: result.desc };
   }
 
+  /** Closes the connection for good: no reconnect follows (the end of a test or of the process). */
+  close(): void {
+    this.forgetLogin();
+    this.socket?.stop();
+    this.socket = null;
+    this.ready = false;
+    this.initialized = false;
+    this.failPending(new ImTransportError('connection-lost'));
+  }
+
   getLoginUser(): Promise<ImResult<string>> {
     return Promise.resolve(ok(this.loginUser));
   }
