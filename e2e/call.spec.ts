@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TessaroDevImHooks } from '../src/dev_hooks_im';
+import { devHook } from './dev_hooks';
 import { expect, test, type Sim } from './fixtures';
 import { signInSeeded } from './sign_in';
 
@@ -12,15 +13,7 @@ function im<K extends keyof TessaroDevImHooks>(
   name: K,
   ...args: Parameters<TessaroDevImHooks[K]>
 ): Promise<Awaited<ReturnType<TessaroDevImHooks[K]>>> {
-  return page.evaluate(
-    ([hook, list]) => {
-      const hooks = (
-        window as unknown as { __tessaroDev: { im: Record<string, (...a: unknown[]) => unknown> } }
-      ).__tessaroDev.im;
-      return hooks[hook]!(...list);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<TessaroDevImHooks[K]>>>;
+  return devHook<TessaroDevImHooks, K>(page, 'im', name, ...args);
 }
 
 async function openSignedIn(page: Page, sim: Sim): Promise<void> {

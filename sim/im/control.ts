@@ -15,6 +15,7 @@ import {
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 import { imServiceOf } from './service';
 import type { ImFaultRule } from './socket';
+import { SENDABLE_ELEMS } from './world';
 
 type Body = Record<string, unknown>;
 
@@ -41,17 +42,7 @@ function messageOf(body: Body): ImMessage | string {
   const cloud = typeof body.cloudCustomData === 'string' ? body.cloudCustomData : undefined;
   let message: ImMessage;
   if (typeof body.elemType === 'number' && typeof body.elem === 'object' && body.elem !== null) {
-    const keys: Record<number, keyof ImMessage> = {
-      [ImElemType.text]: 'textElem',
-      [ImElemType.custom]: 'customElem',
-      [ImElemType.image]: 'imageElem',
-      [ImElemType.sound]: 'soundElem',
-      [ImElemType.video]: 'videoElem',
-      [ImElemType.file]: 'fileElem',
-      [ImElemType.location]: 'locationElem',
-      [ImElemType.face]: 'faceElem',
-    };
-    const key = keys[body.elemType];
+    const key = SENDABLE_ELEMS[body.elemType];
     if (!key) return `elemType ${body.elemType} cannot be sent`;
     message = { elemType: body.elemType, [key]: body.elem };
   } else if (typeof body.text === 'string') {

@@ -275,6 +275,18 @@ const groupKey = (groupID: string): string => `group:${groupID}`;
 export const fileUrl = (key: string, name: string): string =>
   `/imsdk/files/${encodeURIComponent(key)}/${encodeURIComponent(name)}`;
 
+/** The element field of each element type a user may send. */
+export const SENDABLE_ELEMS: Readonly<Record<number, keyof ImMessage>> = {
+  [ImElemType.text]: 'textElem',
+  [ImElemType.custom]: 'customElem',
+  [ImElemType.image]: 'imageElem',
+  [ImElemType.sound]: 'soundElem',
+  [ImElemType.video]: 'videoElem',
+  [ImElemType.file]: 'fileElem',
+  [ImElemType.location]: 'locationElem',
+  [ImElemType.face]: 'faceElem',
+};
+
 const TYPING_BUSINESS_ID = 'user_typing_status';
 
 function isTyping(content: ImMessage): boolean {
@@ -1446,17 +1458,7 @@ export class ImWorld {
   private cleanContent(m: ImMessage): ImMessage | null {
     const type = m.elemType;
     const out: ImMessage = { elemType: type };
-    const keyOf: Record<number, keyof ImMessage> = {
-      [ImElemType.text]: 'textElem',
-      [ImElemType.custom]: 'customElem',
-      [ImElemType.image]: 'imageElem',
-      [ImElemType.sound]: 'soundElem',
-      [ImElemType.video]: 'videoElem',
-      [ImElemType.file]: 'fileElem',
-      [ImElemType.location]: 'locationElem',
-      [ImElemType.face]: 'faceElem',
-    };
-    const key = keyOf[type ?? 0];
+    const key = SENDABLE_ELEMS[type ?? 0];
     if (!key || typeof m[key] !== 'object' || m[key] === null) return null;
     (out as Record<string, unknown>)[key] = clone(m[key]);
     if (typeof m.cloudCustomData === 'string') out.cloudCustomData = m.cloudCustomData;

@@ -55,14 +55,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A server frame read from text, or null for anything else. */
-export function parseServerFrame(text: string): ServerFrame | null {
-  let value: unknown;
+/** The JSON object of a text frame, or null. */
+function frameObject(text: string): Record<string, unknown> | null {
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
   } catch {
     return null;
   }
-  if (!isObject(value)) return null;
+}
+
+export function parseServerFrame(text: string): ServerFrame | null {
+  const value = frameObject(text);
+  if (!value) return null;
   if (value.type === 'reply' && typeof value.id === 'number' && typeof value.code === 'number') {
     return {
       type: 'reply',
@@ -85,13 +90,8 @@ export function parseServerFrame(text: string): ServerFrame | null {
 
 /** A request frame read from text, or null for anything else. */
 export function parseRequestFrame(text: string): RequestFrame | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value) || value.type !== 'req' || typeof value.id !== 'number') return null;
+  const value = frameObject(text);
+  if (!value || value.type !== 'req' || typeof value.id !== 'number') return null;
   if (typeof value.op !== 'string') return null;
   return { type: 'req', id: value.id, op: value.op, params: value.params ?? {} };
 }
