@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
+import { devHook } from './dev_hooks';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
@@ -33,24 +34,12 @@ async function openApp(page: Page): Promise<void> {
   );
 }
 
-/**
- * Calls one hook in the page with JSON arguments. The hooks answer plain data, so the result comes
- * back as it is.
- */
 function media<K extends keyof Media>(
   page: Page,
   name: K,
   ...args: Parameters<Media[K]>
 ): Promise<Awaited<ReturnType<Media[K]>>> {
-  return page.evaluate(
-    ([key, hook, list]) => {
-      const hooks = (
-        window as unknown as Record<string, { media: Record<string, (...a: unknown[]) => unknown> }>
-      )[key]!.media;
-      return hooks[hook]!(...list);
-    },
-    [M, name, args] as [string, string, unknown[]],
-  ) as Promise<Awaited<ReturnType<Media[K]>>>;
+  return devHook<Media, K>(page, 'media', name, ...args);
 }
 
 /** Records until the counter shows at least `seconds`. */
