@@ -1,3 +1,12 @@
+/**
+ * Tolerant readers of loosely typed server values. The back-end writes numbers as texts, flags as
+ * "1"/"Y"/true and lists as JSON texts, depending on where a record was edited: every reader of a
+ * server record goes through these helpers instead of testing types by hand.
+ */
+
+/** A string-keyed server record. */
+export type StringMap = Record<string, unknown>;
+
 /** The text of a decoded JSON value: "" for null and absence, objects and lists as their JSON. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -7,11 +16,94 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-/** A whole number written as an integer or as decimal digits (blanks around them allowed); else null. */
-export function parseWholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  const text = textOf(value).trim();
+/** Any value as its trimmed text; "" for a missing value. */
+export function trimmedText(value: unknown): string {
+  return textOf(value).trim();
+}
+
+/** The trimmed text, where the text "null" (a null the back-end wrote as text) counts as empty. */
+export function presentText(value: unknown): string {
+  const text = trimmedText(value);
+  return text === 'null' ? '' : text;
+}
+
+/**
+ * The first non-empty text among the record's `keys`, in their order; "" when none has one. `read`
+ * decides what a value's text is (trimmed, by default; `presentText` also skips the text "null").
+ */
+export function firstText(
+  record: StringMap | null | undefined,
+  keys: readonly string[],
+  read: (value: unknown) => string = trimmedText,
+): string {
+  if (!record) return '';
+  for (const key of keys) {
+    const text = read(record[key]);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/**
+ * A whole number written as an integer or as decimal digits (blanks around them allowed); else null.
+ * A number with a fraction is null, unless `fractions` is "truncate" (then its integer part).
+ */
+export function parseWholeNumber(value: unknown, fractions: 'refuse' | 'truncate' = 'refuse'): number | null {
+  if (typeof value === 'number') {
+    if (fractions === 'truncate') return Number.isFinite(value) ? Math.trunc(value) : null;
+    return Number.isInteger(value) ? value : null;
+  }
+  const text = trimmedText(value);
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number.parseInt(text, 10);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * What a flag reads as true. A boolean is always itself. A number is true when it is not 0
+ * ("nonZero"), when it is 1 ("one"), or when its text is one of `texts` ("text"). Any other value is
+ * true when its trimmed, lower-cased text is one of `texts`.
+ */
+export interface FlagRule {
+  readonly numbers: 'nonZero' | 'one' | 'text';
+  readonly texts: readonly string[];
+}
+
+/** The dynamic switches of the session: true, the number 1, "true", "1" or "y". */
+export const SWITCH_FLAG: FlagRule = { numbers: 'one', texts: ['true', '1', 'y'] };
+
+/** Flags of content records (advertisements): any number but 0, "true", "1", "y" or "yes". */
+export const RECORD_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y', 'yes'] };
+
+/** Switches of the user's settings: only the texts "1", "true", "y" or "yes" (a number by its text). */
+export const SETTING_FLAG: FlagRule = { numbers: 'text', texts: ['1', 'true', 'y', 'yes'] };
+
+/** Whether `value` is true under `rule`. */
+export function readFlag(value: unknown, rule: FlagRule): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && rule.numbers !== 'text')
+    return rule.numbers === 'one' ? value === 1 : value !== 0;
+  return rule.texts.includes(trimmedText(value).toLowerCase());
+}
+
+/** A map with its keys as texts; null for anything that is no map. */
+export function asStringMap(value: unknown): StringMap | null {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [textOf(k), v]));
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    return { ...(value as StringMap) };
+  return null;
+}
+
+/** The map items of a list, or of the JSON text of one; everything else (bad JSON included) is empty. */
+export function asMapList(value: unknown): StringMap[] {
+  if (typeof value === 'string') {
+    if (value.trim() === '') return [];
+    try {
+      return asMapList(JSON.parse(value) as unknown);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  return value.map(asStringMap).filter((m): m is StringMap => m !== null);
 }
