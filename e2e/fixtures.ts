@@ -52,6 +52,8 @@ interface TestFixtures {
   /** The device has seen the first-run screens (true unless a test sets it to false with `test.use`). */
   firstRunDone: boolean;
   presetFirstRun: void;
+  /** Fails the test on any error that escaped the page's code. */
+  recordPageErrors: void;
 }
 
 export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
@@ -91,6 +93,15 @@ export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
         }, FIRST_RUN_FLAGS);
       }
       await use();
+    },
+    { auto: true },
+  ],
+  recordPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],

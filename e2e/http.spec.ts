@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loggedRequests, type LoggedRequest } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 /** What the development build's HTTP hook gives back. */
@@ -11,13 +12,6 @@ interface DevHttpResult {
 interface DevHooks {
   request(client: string, path: string, init?: Record<string, unknown>): Promise<DevHttpResult>;
   encryptData(map: Record<string, unknown>): Promise<string>;
-}
-
-interface LoggedRequest {
-  client: string | null;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
 }
 
 /** Opens the app and waits until its start-up (which may reset the route stack) is over. */
@@ -40,7 +34,7 @@ function request(page: Page, client: string, path: string, init: Record<string, 
 }
 
 async function pings(sim: Sim): Promise<LoggedRequest[]> {
-  const log = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+  const log = await loggedRequests(sim);
   return log.filter((r) => r.client === 'base' && r.path === '/__ping');
 }
 

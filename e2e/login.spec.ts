@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test';
+import { loggedRequests as requests, openRoute as openLink, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 
-interface LoggedRequest {
-  client: string | null;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** Opens an in-app route the way a deep link arriving after start-up does. */
+/** Starts the app, then opens an in-app route the way a deep link arriving after start-up does. */
 async function openRoute(page: Page, route: string): Promise<void> {
-  // Past the first-run guides, which would cover the shell.
-  await page.addInitScript(() => {
-    for (const key of ['mobi_introduction_page', 'mobi_home_tutor', 'mobi_is_not_show_notice_tip']) {
-      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
-  // The start-up opens the shell first; a link that came earlier would be cleared away with the stack.
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  const jumpInfo = Buffer.from(JSON.stringify({ jumpUrl: route })).toString('base64');
-  const link = `tessarosupplier://open?jumpInfo=${encodeURIComponent(jumpInfo)}`;
-  await page.waitForFunction(() =>
-    Boolean((window as { __tessaroDev?: { openAppLink?: unknown } }).__tessaroDev?.openAppLink),
-  );
-  await page.evaluate((l) => {
-    (window as unknown as { __tessaroDev: { openAppLink(link: string): void } }).__tessaroDev.openAppLink(l);
-  }, link);
-}
-
-async function requests(sim: Sim): Promise<LoggedRequest[]> {
-  return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+  await startApp(page);
+  await openLink(page, route);
 }
 
 /** Waits until the app has loaded a new puzzle, and gives its key. */

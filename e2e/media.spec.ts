@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
+import { loggedRequests } from './app';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
@@ -82,11 +83,7 @@ test.describe('voice recording', () => {
     const { text } = await media(page, 'stopRecording', true);
     expect(text).toBe(SPEECH_FALLBACK_TEXT);
 
-    const log = (await sim.control('GET', '/__sim/requests')) as Array<{
-      path: string;
-      client: string;
-      body: unknown;
-    }>;
+    const log = await loggedRequests(sim);
     const upload = log.find((r) => r.path === '/speech/recognition');
     expect(upload?.client).toBe('base');
     const file = (upload?.body as { file: { filename: string; size: number; type: string } }).file;

@@ -1,33 +1,9 @@
 import type { Page } from '@playwright/test';
+import { layer as route, loggedRequests as requests, signInSeeded as signIn } from './app';
 import { expect, test, type Sim } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Leaves the device as a past sign-in of `account` did: its two session cookies stored. */
-async function signIn(page: Page, sim: Sim, account = 'demo'): Promise<void> {
-  const session = (await sim.control('POST', '/__sim/session', { account })) as {
-    cookies: Record<string, string>;
-  };
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) {
-        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
-      }
-    },
-    {
-      mobi_auth_t_cookie: session.cookies._AUTH_T ?? '',
-      mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'] ?? '',
-    },
-  );
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const mine = (page: Page) => page.getByTestId('mine-page');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
@@ -44,10 +20,6 @@ async function openAccountManagement(page: Page): Promise<void> {
   await mine(page).getByRole('button', { name: '系统设置' }).click();
   await route(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
   await expect(route(page, '/account-management').getByRole('heading', { name: '账号管理' })).toBeVisible();
-}
-
-async function requests(sim: Sim): Promise<LoggedRequest[]> {
-  return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
 }
 
 async function passwordIs(sim: Sim, password: string, account = 'demo'): Promise<boolean> {

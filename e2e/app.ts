@@ -1,0 +1,86 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Sim } from './fixtures';
+
+/** The development build's hooks onto the app-link stream. */
+interface LinkHooks {
+  initDeepLink(): void;
+  openAppLink(link: string): void;
+}
+
+type DevWindow = { __tessaroDev?: Partial<LinkHooks> };
+
+/**
+ * Opens the app and waits until its start-up is over: the splash is gone and the start-up sequence
+ * has opened the main shell (it clears the route stack, so a link handed in earlier would be lost).
+ */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#splash')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
+}
+
+/** Standard Base64 of the instruction's UTF-8 JSON, as the fair's pages put it into `jumpInfo`. */
+export const jumpInfoOf = (instruction: Record<string, unknown>): string =>
+  Buffer.from(JSON.stringify(instruction), 'utf8').toString('base64');
+
+/** The app link that carries a jump instruction. */
+export const instructionLink = (instruction: Record<string, unknown>): string =>
+  'tessarosupplier://open?jumpInfo=' + encodeURIComponent(jumpInfoOf(instruction));
+
+/**
+ * Hands the running app an incoming link, as the phone's system does when a link of the app is tapped
+ * elsewhere. Listening is started first (the start-up sequence starts it too; a second start changes
+ * nothing).
+ */
+export async function openAppLink(page: Page, link: string): Promise<void> {
+  await page.waitForFunction(() => typeof (window as DevWindow).__tessaroDev?.openAppLink === 'function');
+  await page.evaluate((l) => {
+    const hooks = (window as DevWindow).__tessaroDev as LinkHooks;
+    hooks.initDeepLink();
+    hooks.openAppLink(l);
+  }, link);
+}
+
+/** Opens an in-app route through an incoming link that names it. */
+export const openInstruction = (page: Page, instruction: Record<string, unknown>): Promise<void> =>
+  openAppLink(page, instructionLink(instruction));
+
+/** Opens an in-app route (with its query) through an incoming link. */
+export const openRoute = (page: Page, jumpUrl: string): Promise<void> => openInstruction(page, { jumpUrl });
+
+/** The topmost page layer of a route (pages beneath stay mounted while covered). */
+export const layer = (page: Page, route: string): Locator =>
+  page.locator(`.kit-page[data-route="${route}"]`).last();
+
+/** Leaves the device as a past sign-in of a seeded user did: its two session cookies stored. */
+export async function signInSeeded(page: Page, sim: Sim, account = 'demo'): Promise<void> {
+  const session = (await sim.control('POST', '/__sim/session', { account })) as {
+    cookies: Record<string, string>;
+  };
+  await page.addInitScript(
+    (entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) {
+        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
+      }
+    },
+    {
+      mobi_auth_t_cookie: session.cookies._AUTH_T ?? '',
+      mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'] ?? '',
+    },
+  );
+}
+
+/** One entry of the simulator's request log (`sim/request_log.ts`). */
+export interface LoggedRequest {
+  at: string;
+  client: string | null;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** Every request the app has sent since the test began, oldest first. */
+export const loggedRequests = async (sim: Sim): Promise<LoggedRequest[]> =>
+  (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
