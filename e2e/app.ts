@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sim } from './fixtures';
+import { expect, networkQuiet, type Sim } from './fixtures';
 
 /** The development build's hooks onto the app-link stream. */
 interface LinkHooks {
@@ -10,13 +10,27 @@ interface LinkHooks {
 type DevWindow = { __tessaroDev?: Partial<LinkHooks> };
 
 /**
+ * How long the start-up may keep the splash: a signed-in start chains several requests (the user, the
+ * session data, the page configurations), each of which may be slow or retried on a bad network.
+ */
+export const STARTUP_TIMEOUT = 20_000;
+
+/**
  * Opens the app and waits until its start-up is over: the splash is gone and the start-up sequence
  * has opened the main shell (it clears the route stack, so a link handed in earlier would be lost).
  */
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await expect(page.locator('#splash')).toBeHidden({ timeout: STARTUP_TIMEOUT });
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
+}
+
+/**
+ * Waits until the page's requests are over (a retry's pause included), for a test that changes the
+ * back-end's data and must not have an answer still on its way read the changed data.
+ */
+export async function networkSettled(page: Page): Promise<void> {
+  await expect.poll(() => networkQuiet(page), { timeout: 15_000 }).toBe(true);
 }
 
 /** Standard Base64 of the instruction's UTF-8 JSON, as the fair's pages put it into `jumpInfo`. */

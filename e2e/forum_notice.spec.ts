@@ -35,7 +35,9 @@ test.describe('forums', () => {
     await expect(list.getByRole('button', { name: '年度采购对接总结论坛' })).toBeVisible();
     const pages = (await requests(sim))
       .filter((r) => r.path === '/seller/conference/forum' && r.query.pageSize === '10')
-      .map((r) => r.query.pageIndex);
+      .map((r) => r.query.pageIndex)
+      // A page retried after a lost connection is asked for twice in a row.
+      .filter((p, i, all) => p !== all[i - 1]);
     expect(pages).toEqual(['1', '2', '3']);
 
     // A card opens its forum; a number that needs encoding arrives whole.

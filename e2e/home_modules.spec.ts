@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests } from './app';
+import { layer, loggedRequests, networkSettled } from './app';
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
 
@@ -141,6 +141,8 @@ test.describe('home content modules', () => {
 
   test('a content tab and a link tab of the content-list module', async ({ page }) => {
     await openHome(page);
+    // The modules above this one grow as their content comes in; it keeps its place once all is in.
+    await networkSettled(page);
     const tabs = moduleOf(page, 'DHXW3');
     await expectShown(tabs.getByRole('tab', { name: '政策解读' }));
     await tabs.getByRole('tab', { name: '政策解读' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { loggedRequests, type LoggedRequest } from './app';
+import { loggedRequests, startApp, type LoggedRequest } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 /** What the development build's HTTP hook gives back. */
@@ -16,12 +16,11 @@ interface DevHooks {
 
 /** Opens the app and waits until its start-up (which may reset the route stack) is over. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await startApp(page);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __tessaroDev?: Partial<DevHooks> }).__tessaroDev;
     return typeof hooks?.request === 'function';
   });
-  await expect(page.locator('#splash')).toBeHidden();
   await page.waitForLoadState('networkidle');
 }
 

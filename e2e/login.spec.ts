@@ -8,6 +8,19 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await openLink(page, route);
 }
 
+/** The last code the back-end sent to `target`, once it has sent one. */
+async function sentCode(sim: Sim, target: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await sim.control('GET', `/__sim/sms?target=${target}`)) as { code?: string };
+      code = sent.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
 /** Waits until the app has loaded a new puzzle, and gives its key. */
 async function nextPuzzle(
   page: Page,
@@ -119,7 +132,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText(/^(60|59)秒后重新发送$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
 
-    const { code } = (await sim.control('GET', '/__sim/sms?target=13800138000')) as { code: string };
+    const code = await sentCode(sim, '13800138000');
     await page.getByLabel('验证码').fill(code);
     await acceptAgreements(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -182,8 +195,9 @@ test.describe('registration by phone', () => {
   async function verify(page: Page, sim: Sim, phone: string): Promise<void> {
     await page.getByLabel('手机号').fill(phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
+    // The countdown starts with the request; the code exists once the back-end has answered.
     await expect(page.getByText(/^发送成功 (60|59)$/)).toBeVisible();
-    const { code } = (await sim.control('GET', `/__sim/sms?target=${phone}`)) as { code: string };
+    const code = await sentCode(sim, phone);
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('button', { name: '下一步' }).click();
   }

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { layer as route, loggedRequests as requests, signInSeeded as signIn } from './app';
+import {
+  layer as route,
+  loggedRequests as requests,
+  networkSettled,
+  signInSeeded as signIn,
+  startApp,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -8,8 +14,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
 async function openMineTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await tab(page, '我的').click();
   await expect(mine(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
 }
@@ -110,6 +115,8 @@ test.describe('the Mine tab', () => {
     await expect(modules.getByText('空服务')).toHaveCount(0);
     await expect(tabPage.getByText('有可用更新')).toHaveCount(0);
 
+    // The start-up's load of the same modules may still be on its way; it must not read the change.
+    await networkSettled(page);
     await sim.control('POST', '/__sim/mine/config', { variant: 'empty' });
     await tab(page, 'Tessaro').click();
     // Switching away keeps what was drawn; only coming back reloads.

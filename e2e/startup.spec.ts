@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layer, loggedRequests, signInSeeded } from './app';
+import { layer, loggedRequests, signInSeeded, STARTUP_TIMEOUT } from './app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -24,7 +24,7 @@ test.describe('start-up and the main shell', () => {
     await sim.control('POST', '/__sim/switches', { exhibitor_default_evra_switch: { value1: 'Y' } });
     await signInSeeded(page, sim);
     await page.goto('/');
-    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true', { timeout: STARTUP_TIMEOUT });
     await expect(page.locator('#splash')).toBeHidden();
     // Signed in, the message tab opens and its dot shows the unread notices.
     await tab(page, '消息').click();
