@@ -59,8 +59,63 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    // Controllers hold state and actions only: their views build every element.
+    files: ['src/**/*_controller.ts'],
+    ignores: ['src/**/use_*_controller.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'mobx-react-lite', 'antd-mobile'].map((name) => ({
+            name,
+            message: 'A controller builds no elements: move them into its view.',
+          })),
+          patterns: [
+            {
+              group: ['react/*', 'react-dom/*', 'antd-mobile/*'],
+              message: 'A controller builds no elements: move them into its view.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // An answer is read in one place: the outcome reader of src/core/api.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression > MemberExpression[property.name='errCode']",
+          message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
+        },
+        {
+          selector: "SwitchStatement > MemberExpression.discriminant[property.name='errCode']",
+          message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
+        },
+        {
+          selector: "MemberExpression[property.name='isSuccess']",
+          message: 'Read the answer with readOutcome (src/core/api/api_outcome): outcome.ok, not isSuccess.',
+        },
+        {
+          selector:
+            'ImportSpecifier[imported.name=/^(isSuccessCode|isSuccessAnswer|ERR_CODE_SESSION_EXPIRED|ERR_CODE_SILENT)$/]',
+          message:
+            'Read the answer with readOutcome (src/core/api/api_outcome), with an AnswerRules rule for a raw answer; outcome.sessionExpired for 10000.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: globals.node, parserOptions: { projectService: false, project: null } },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -2,16 +2,19 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { assetSuffixFor } from './src/core/config/env_parser';
 
 const CONFIG_ASSET_DIR = resolve(import.meta.dirname, 'assets/config');
 const VIRTUAL_ID = 'virtual:config-assets';
 
 /**
- * Bundles the key=value configuration assets (assets/config/.env.*) as application assets:
- * `loadConfigAsset('.env.dev')` resolves to the file's text, or null when the build holds no such asset.
- * Each asset becomes its own small chunk, so only the one the running build picks is downloaded.
+ * Bundles the configuration asset of the build's environment (assets/config/.env.<suffix>) as an
+ * application asset, in a small chunk of its own: `loadConfigAsset('.env.dev')` resolves to the file's
+ * text, or null when the build holds no such asset. The assets of other environments (with their keys)
+ * are not part of the build.
  */
-function configAssets(): Plugin {
+function configAssets(environmentName: string): Plugin {
+  const ownAsset = `.env.${assetSuffixFor(environmentName)}`;
   return {
     name: 'tessaro-config-assets',
     resolveId(id) {
@@ -24,7 +27,7 @@ function configAssets(): Plugin {
         return `export default ${JSON.stringify(readFileSync(resolve(CONFIG_ASSET_DIR, name), 'utf8'))};`;
       }
       if (id !== '\0' + VIRTUAL_ID) return undefined;
-      const names = readdirSync(CONFIG_ASSET_DIR).filter((n) => n.startsWith('.env.'));
+      const names = readdirSync(CONFIG_ASSET_DIR).filter((n) => n === ownAsset);
       const loaders = names
         .map(
           (n) =>
@@ -85,17 +88,20 @@ function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** The environment name a build is made for; it selects the configuration asset. */
+const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), configAssets()],
+  plugins: [react(), configAssets(environmentOf(mode))],
   define: {
-    // The environment name the build was made for; it selects the configuration asset.
-    __APP_ENV__: JSON.stringify(process.env.APP_ENV ?? mode),
+    __APP_ENV__: JSON.stringify(environmentOf(mode)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '100'),
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Release builds carry no source maps.
+    sourcemap: mode !== 'production',
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -22,7 +22,7 @@ const MARK = 'first-tab-interactive';
 const BENCH_DIST = 'dist-bench-app';
 
 const BUDGETS = {
-  scriptKiB: 150,
+  scriptKiB: 140,
   guestVsFloor: 1.5,
   listPaintRatio: 1.2,
   listHeapRatio: 1.5,
@@ -281,7 +281,8 @@ async function main(): Promise<void> {
   });
   try {
     await waitFor(HOST + '/__sim/requests');
-    const reset = () => fetch(HOST + '/__sim/reset', { method: 'POST' });
+    const reset = () =>
+      fetch(HOST + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
 
     const guest: StartupSample[] = [];
     const signedIn: StartupSample[] = [];

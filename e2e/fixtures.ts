@@ -102,7 +102,8 @@ export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
       async control(method, path, body) {
         const res = await fetch(simHost.url + path, {
           method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          // The simulator takes control writes only as JSON, with or without a body.
+          headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
         const text = await res.text();

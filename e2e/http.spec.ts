@@ -105,6 +105,35 @@ test.describe('HTTP layer', () => {
     expect(await pings(sim)).toHaveLength(3);
   });
 
+  test('a GET whose query holds 5,000 Chinese characters arrives whole', async ({ page, sim }) => {
+    await openApp(page);
+    const text = '请将这段询盘内容翻译成英文'.repeat(400).slice(0, 5000);
+    const result = await request(page, 'base', '/__ping', { queryParameters: { q: text } });
+
+    expect(result).toMatchObject({ status: 200, data: { errCode: 0 } });
+    const log = await loggedRequests(sim);
+    expect(log.find((r) => r.path === '/__ping')?.query.q).toBe(text);
+  });
+
+  test('a back-end that accepts and never answers fails the request as a receive time-out', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(60_000);
+    await openApp(page);
+    await sim.control('POST', '/__sim/faults', {
+      path: '/api/base/__ping',
+      method: 'POST',
+      latency: 120_000,
+    });
+    const started = Date.now();
+    // Not retried (a POST): one receive time-out of the demo configuration, 15 s.
+    const result = await request(page, 'base', '/__ping', { method: 'POST' });
+
+    expect(result.failure?.kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(20_000);
+  });
+
   test('credentials encrypted in the page open on the back-end, whichever form the key comes in', async ({
     page,
     sim,

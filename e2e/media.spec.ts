@@ -104,6 +104,8 @@ test.describe('voice recording', () => {
     const { file } = await media(page, 'stopRecording', false);
     expect(file).toMatchObject({ type: 'audio/webm' });
     expect(file?.name).toMatch(/^audio_\d+\.webm$/);
+    // A stop with nothing recorded since reports no file, not the one before.
+    expect((await media(page, 'stopRecording', false)).file).toBeNull();
 
     const playing = await media(page, 'play', file?.path ?? '');
     expect(playing).toEqual({ started: true, error: null });

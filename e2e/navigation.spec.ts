@@ -10,7 +10,7 @@ import {
   signInSeeded,
   startApp as start,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 
 /** The address check's notice for the seeded partner site. */
 const PARTNER_NOTICE = '您即将离开Tessaro，访问合作伙伴网站，是否继续？';
@@ -87,6 +87,42 @@ test('a jump resolved by the server opens what the server names', async ({ page 
   await expect(notice.getByText('展会资讯')).toBeVisible();
 });
 
+test.describe('jumps resolved by the server, bounded', () => {
+  const resolutions = async (sim: Sim, code: string) =>
+    (await loggedRequests(sim)).filter((r) => r.path === '/app/jump' && r.query.code === code).length;
+
+  test('an answer that names itself again is followed a few times, then "敬请期待"', async ({
+    page,
+    sim,
+  }) => {
+    await start(page);
+    await openInstruction(page, { jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' });
+    await expect(page.getByRole('status').filter({ hasText: '敬请期待' })).toBeVisible();
+    expect(await resolutions(sim, 'loop')).toBe(3);
+  });
+
+  test('two taps while the resolution is on its way ask the back-end once', async ({ page, sim }) => {
+    await start(page);
+    await sim.control('POST', '/__sim/faults', { path: '/api/base/app/jump', latency: 800, times: 1 });
+    const instruction = { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' };
+    await openInstruction(page, instruction);
+    await openInstruction(page, instruction);
+    await expect(layer(page, AppRoutes.notice)).toHaveCount(1);
+    await expect(layer(page, AppRoutes.notice)).toBeVisible();
+    expect(await resolutions(sim, 'fair-news')).toBe(1);
+  });
+
+  test('a target that climbs out of the base path is not requested', async ({ page, sim }) => {
+    await start(page);
+    await openInstruction(page, { jumpUrl: '/../../user/app/jump?code=fair-news', jumpMode: 'WEB_API' });
+    // A good jump after it: once it has opened, the first one has long been dealt with.
+    await openInstruction(page, { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' });
+    await expect(layer(page, AppRoutes.notice)).toBeVisible();
+    const log = await loggedRequests(sim);
+    expect(log.filter((r) => r.path === '/app/jump').map((r) => r.client)).toEqual(['base']);
+  });
+});
+
 test('the back button closes the dialog, then the page, and never the first route', async ({ page }) => {
   await start(page);
   const first = page.locator('.kit-page').first();
@@ -123,4 +159,71 @@ test('every route of the table opens', async ({ page, sim }) => {
     await openInstruction(page, { jumpUrl: route, isRedirect: true });
     await expect(layer(page, route), route).toBeAttached();
   }
+});
+
+test.describe('the shell opened again while it is open on another tab', () => {
+  const shells = (page: Page) => layer(page, AppRoutes.home);
+  /** The selected tab of the shell's bottom bar (the home tab has a tab bar of its own). */
+  const selectedTab = (shell: ReturnType<typeof shells>) =>
+    shell.locator('.main-tab-item[aria-selected="true"]');
+
+  /** Starts on the shell and switches it to the Mine tab. */
+  async function shellOnMine(page: Page): Promise<void> {
+    await start(page);
+    await expect(shells(page)).toHaveCount(1);
+    await shells(page).locator('#main-tab-4').click();
+    await expect(selectedTab(shells(page))).toHaveText('我的');
+  }
+
+  for (const [how, flags] of [
+    ['with the stack cleared', { isReLaunch: true }],
+    ['in place of the shell', { isRedirect: true }],
+  ] as const) {
+    test(`${how}, it shows the tab its index names`, async ({ page }) => {
+      await shellOnMine(page);
+      await openInstruction(page, { jumpUrl: `${AppRoutes.home}?index=0`, ...flags });
+      await expect(shells(page)).toHaveCount(1);
+      await expect(page.locator('.kit-page')).toHaveCount(1);
+      await expect(selectedTab(shells(page))).toHaveText('Tessaro');
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+      // Its controller is live: a tap switches the tab.
+      await shells(page).locator('#main-tab-4').click();
+      await expect(selectedTab(shells(page))).toHaveText('我的');
+    });
+  }
+
+  test('pushed over another page, it shows its own tab and the shell beneath keeps its own', async ({
+    page,
+  }) => {
+    await shellOnMine(page);
+    await openInstruction(page, { jumpUrl: AppRoutes.interpage });
+    await expect(layer(page, AppRoutes.interpage)).toBeVisible();
+    await openInstruction(page, { jumpUrl: `${AppRoutes.home}?index=0` });
+    await expect(shells(page)).toHaveCount(2);
+    const [lower, upper] = [shells(page).first(), shells(page).last()];
+    await expect(selectedTab(upper)).toHaveText('Tessaro');
+    await upper.locator('#main-tab-4').click();
+    await expect(selectedTab(upper)).toHaveText('我的');
+    await upper.locator('#main-tab-0').click();
+    await expect(selectedTab(upper)).toHaveText('Tessaro');
+    await expect(selectedTab(lower)).toHaveText('我的');
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+});
+
+test('two copies of a per-tag page keep what each was opened with; closing the top leaves the lower as it was', async ({
+  page,
+}) => {
+  await start(page);
+  const copies = layer(page, AppRoutes.inquiryDetail);
+  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=Q-1` });
+  await expect(copies).toHaveCount(1);
+  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=Q-2` });
+  await expect(copies).toHaveCount(2);
+  await expect(copies.last().getByText('Q-2')).toBeVisible();
+  await expect(copies.first().getByText('Q-1')).toBeAttached();
+  await page.goBack();
+  await expect(copies).toHaveCount(1);
+  await expect(copies.getByText('Q-1')).toBeVisible();
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
 });

@@ -32,6 +32,33 @@ test.describe('start-up and the main shell', () => {
     await expect(page.getByTestId('main-tab-dot')).toBeVisible();
   });
 
+  test('a back-end gone silent keeps the splash no more than 20 s; the restored user stays', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(90_000);
+    await signInSeeded(page, sim);
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#splash')).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tessaro.pref.mobi_user_info')))
+      .not.toBeNull();
+
+    // From now on every request is accepted and never answered.
+    await sim.control('POST', '/__sim/faults', { path: '/api/*', latency: 600_000 });
+    const started = Date.now();
+    await page.reload();
+    await expect(page.locator('#splash')).toBeHidden({ timeout: 20_000 });
+    expect(Date.now() - started).toBeLessThan(20_000);
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-page').getByText('暂无数据')).toBeVisible();
+    // Still signed in: the message tab opens instead of the sign-in page.
+    await tab(page, '消息').click();
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+    await expect(layer(page, '/login')).toHaveCount(0);
+  });
+
   test('a guest tapping 消息 is sent to sign in and the tab stays', async ({ page }) => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');

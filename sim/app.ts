@@ -5,8 +5,10 @@ import { RELAY_PATH } from '../src/platform/http_transport';
 import { readBaseUrls } from './config_asset';
 import type { FeatureRoutes, RouteContext, SimEnv } from './context';
 import { createControlRouter } from './control';
+import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
+import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
 import { SimState } from './state';
 import { createStaticRouter } from './static';
@@ -21,10 +23,15 @@ export interface SimAppOptions {
   /** The built app to serve; without it only the simulator is served. */
   distDir?: string | null;
   /**
-   * Origins under which this host is reached (its listening addresses, a dev server proxying to it),
-   * so that relayed requests to them stay in-process. Read on every request.
+   * The origins this host is reached under (its host names with the port, a dev server proxying to
+   * it): relayed requests to these stay in-process. Read on every request. `http://localhost` (the
+   * origin of `app.request()`) by default.
    */
   selfOrigins?: readonly string[];
+  /** Answers only requests addressed to one of the self origins (the started server; tests choose). */
+  checkHost?: boolean;
+  /** The largest body the relay passes on; `RELAY_BODY_LIMIT` by default. */
+  maxRelayBodyBytes?: number;
   /** The feature routes; every registered feature by default. */
   routes?: FeatureRoutes[];
 }
@@ -59,13 +66,18 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   });
   app.notFound((c) => c.json({ error: 'not-found', path: c.req.path }, 404));
 
+  const selfOrigins = options.selfOrigins ?? ['http://localhost'];
+  if (options.checkHost) app.use('*', hostCheck(selfOrigins));
+  app.use('/__sim/*', jsonWritesOnly());
   app.post(
     RELAY_PATH,
     createRelay({
       state,
       baseUrls,
-      selfOrigins: options.selfOrigins ?? [],
+      selfOrigins,
       dispatch: async (request) => app.fetch(request),
+      ownPaths: [DOWNLOADS_PATH],
+      maxBodyBytes: options.maxRelayBodyBytes,
     }),
   );
 

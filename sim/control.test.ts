@@ -119,13 +119,19 @@ describe('request log', () => {
   it('is emptied by DELETE and by reset, and reset restores the seed', async () => {
     const sim = makeSim();
     await get(sim, '/api/base/other');
-    await sim.app.request('/__sim/requests', { method: 'DELETE' });
+    await sim.app.request('/__sim/requests', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(await log(sim)).toEqual([]);
 
     await get(sim, '/api/base/other');
     await setFaults(sim, { path: '/api/*', errCode: 1 });
     sim.state.data.accounts.users.length = 0;
-    const res = await sim.app.request('/__sim/reset', { method: 'POST' });
+    const res = await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(200);
     expect(await log(sim)).toEqual([]);
     expect(sim.state.faults).toEqual([]);
@@ -195,7 +201,10 @@ describe('faults', () => {
     const sim = makeSim();
     await setFaults(sim, { path: '/api/base/*', status: 500 });
     for (let i = 0; i < 3; i++) expect((await get(sim, '/api/base/other')).status).toBe(500);
-    await sim.app.request('/__sim/faults', { method: 'DELETE' });
+    await sim.app.request('/__sim/faults', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await get(sim, '/api/base/other')).status).toBe(200);
   });
 

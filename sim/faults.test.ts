@@ -147,7 +147,7 @@ it('drops a delayed request whose delay outlasts a reset', async () => {
   });
   // Straight to the back-end routes, so the request is held by its latency before the reset comes.
   const held = sim.app.request('/api/base/__ping');
-  await sim.app.request('/__sim/reset', { method: 'POST' });
+  await sim.app.request('/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
   await expect(held).rejects.toThrow(DroppedConnection);
   expect((await sim.app.request('/api/base/__ping')).status).toBe(200);
 });

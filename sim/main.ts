@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSimApp } from './app';
+import { exposureOf } from './exposure';
 import { DEMO_ACCOUNT } from './seed/accounts';
 
 /**
@@ -30,15 +31,20 @@ if (dev && port !== DEV_PORT) {
   console.warn(`注意: vite 把 /api、/__sim、/__relay 代理到端口 ${DEV_PORT}, 当前端口为 ${port}`);
 }
 
-const localOrigins = (p: number) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`, `http://[::1]:${p}`];
+// 127.0.0.1 unless HOST names another address: see sim/README.md before exposing it to a network.
+const { hostname, origins } = exposureOf(process.env, port);
 /** Where this host is reached; the dev server's origins join once it listens. */
-const selfOrigins = localOrigins(port);
+const selfOrigins = origins;
 
-const { app, injectWebSocket, closeWebSockets } = createSimApp({ distDir: dev ? null : DIST, selfOrigins });
+const { app, injectWebSocket, closeWebSockets } = createSimApp({
+  distDir: dev ? null : DIST,
+  selfOrigins,
+  checkHost: true,
+});
 
 let closeVite: (() => Promise<void>) | null = null;
 
-const server: ServerType = serve({ fetch: app.fetch, port }, () => {
+const server: ServerType = serve({ fetch: app.fetch, port, hostname }, () => {
   const url = `http://localhost:${port}`;
   console.log(dev ? `Tessaro 模拟后端 (开发模式): ${url}` : `Tessaro 供应商工作台: ${url}`);
   console.log(
@@ -61,7 +67,7 @@ async function startVite(): Promise<void> {
     await vite.listen();
     // The app is loaded from the dev server: relayed requests to its origin are this host's own.
     for (const url of vite.resolvedUrls?.local ?? [])
-      selfOrigins.push(...localOrigins(Number(new URL(url).port)));
+      selfOrigins.push(...exposureOf({}, Number(new URL(url).port)).origins);
     vite.printUrls();
     closeVite = () => vite.close();
   } catch (err) {

@@ -2,13 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  RelayHeader,
-  TransportError,
-  encodeRelayJson,
-  parseRelayResponseInfo,
-} from '../src/platform/http_transport';
+import { RelayHeader, TransportError, parseRelayResponseInfo } from '../src/platform/http_transport';
 import type { FeatureRoutes } from './context';
+import { REQUEST_LOG_LIMIT, openLogEntry, type LoggedRequest } from './request_log';
 import { TEST_BASE_URLS, createTestSim } from './testing';
 
 const encoder = new TextEncoder();
@@ -22,9 +18,19 @@ const probe: FeatureRoutes = (router) => {
     c.header('set-cookie', '_AUTH_T=t1; Path=/; HttpOnly', { append: true });
     c.header('set-cookie', 'tessaro-auth-token=t2; Path=/', { append: true });
     return c.json(
-      { method: c.req.method, headers: Object.fromEntries(c.req.raw.headers), body: await c.req.text() },
+      {
+        method: c.req.method,
+        url: c.req.url,
+        headers: Object.fromEntries(c.req.raw.headers),
+        body: await c.req.text(),
+      },
       201,
     );
+  });
+  // Accepts and answers only after a long while: a back-end that has gone silent.
+  router.get('/user/silent', async (c) => {
+    await new Promise((resolve) => setTimeout(resolve, 5000).unref());
+    return c.json({});
   });
   router.get('/ai/stream', () => {
     const body = new ReadableStream<Uint8Array>({
@@ -39,8 +45,11 @@ const probe: FeatureRoutes = (router) => {
   });
 };
 
-/** A back-end on another origin, reached with Node's fetch. */
+/** A back-end on another origin, reached with Node's HTTP client. */
 let upstream: Server;
+/** An allowed origin that accepts connections and never answers. */
+let silent: Server;
+let silentOrigin = '';
 let upstreamOrigin = '';
 /** An allowed origin where nobody listens. */
 let deadOrigin = '';
@@ -61,28 +70,55 @@ beforeAll(async () => {
     res.end(gzipSync(JSON.stringify({ cookie: req.headers.cookie, method: req.method, url: req.url })));
   });
   upstreamOrigin = await listen(upstream);
+  silent = createServer(() => undefined);
+  silentOrigin = await listen(silent);
   const dead = createServer();
   deadOrigin = await listen(dead);
   await new Promise((resolve) => dead.close(resolve));
 });
-afterAll(() => new Promise((resolve) => upstream.close(resolve)));
+afterAll(async () => {
+  silent.closeAllConnections();
+  await Promise.all([
+    new Promise((resolve) => upstream.close(resolve)),
+    new Promise((resolve) => silent.close(resolve)),
+  ]);
+});
 
 function makeSim() {
-  return createTestSim([probe], { baseUrls: [...TEST_BASE_URLS, `${upstreamOrigin}/api`, deadOrigin] });
+  return createTestSim([probe], {
+    baseUrls: [...TEST_BASE_URLS, `${upstreamOrigin}/api`, deadOrigin, silentOrigin],
+  });
 }
 
-/** Posts straight to the relay, as the browser transport does. */
+/** Posts straight to the relay, as the browser transport does: the envelope, then the body. */
 function postRelay(
-  sim: ReturnType<typeof makeSim>,
-  target: { method: string; url: string; headers?: Record<string, string> },
+  sim: { app: ReturnType<typeof makeSim>['app'] },
+  target: {
+    method: string;
+    url: string;
+    headers?: Record<string, string>;
+    body?: Uint8Array | string;
+    timeouts?: { connect: number; send: number; receive: number };
+  },
+  relayUrl = '/__relay',
 ) {
-  return sim.app.request('/__relay', {
+  const envelope = encoder.encode(
+    JSON.stringify({
+      method: target.method,
+      url: target.url,
+      headers: target.headers ?? {},
+      timeouts: target.timeouts ?? { connect: 0, send: 0, receive: 0 },
+    }),
+  );
+  const body =
+    typeof target.body === 'string' ? encoder.encode(target.body) : (target.body ?? new Uint8Array());
+  const payload = new Uint8Array(envelope.byteLength + body.byteLength);
+  payload.set(envelope);
+  payload.set(body, envelope.byteLength);
+  return sim.app.request(relayUrl, {
     method: 'POST',
-    headers: {
-      [RelayHeader.method]: target.method,
-      [RelayHeader.url]: target.url,
-      [RelayHeader.headers]: encodeRelayJson(target.headers ?? {}),
-    },
+    headers: { [RelayHeader.envelope]: String(envelope.byteLength) },
+    body: payload,
   });
 }
 
@@ -143,6 +179,9 @@ describe('relay', () => {
     ['the own host on another port', 'http://localhost:8080/api/user/echo', 403, 'forbidden'],
     ['the allowed host over another scheme', 'https://localhost/api/user/echo', 403, 'forbidden'],
     ['a file URL', 'file:///etc/passwd', 400, 'bad-request'],
+    ['a path that climbs out of the base path', 'http://localhost/api/user/../../etc/x', 403, 'forbidden'],
+    ['a path beside the base path', 'http://localhost/api/users/echo', 403, 'forbidden'],
+    ['the own host outside every base path', 'http://localhost/__sim/requests', 403, 'forbidden'],
   ])('refuses %s and logs nothing', async (_, url, status, kind) => {
     const sim = makeSim();
     const res = await postRelay(sim, { method: 'GET', url });
@@ -202,5 +241,101 @@ describe('relay', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).kind).toBe('connection');
+  });
+
+  it('leaves out the proxy credentials and the forwarding headers', async () => {
+    const res = await makeSim().transport.send({
+      method: 'GET',
+      url: '/api/user/echo',
+      headers: {
+        'proxy-authorization': 'Basic c2VjcmV0',
+        'x-forwarded-for': '10.0.0.1',
+        'x-forwarded-host': 'evil.example',
+        'x-kept': 'yes',
+      },
+    });
+    const seen = await res.json<{ headers: Record<string, string> }>();
+    expect(seen.headers['x-kept']).toBe('yes');
+    expect(
+      Object.keys(seen.headers).filter((h) => h.startsWith('proxy-') || h.startsWith('x-forwarded')),
+    ).toEqual([]);
+  });
+
+  it('carries a GET whose query holds 5,000 Chinese characters', async () => {
+    const sim = makeSim();
+    const text = '展'.repeat(5000);
+    const res = await sim.transport.send({
+      method: 'GET',
+      url: `/api/user/echo?q=${encodeURIComponent(text)}`,
+      headers: {},
+    });
+    const seen = await res.json<{ url: string }>();
+    expect(new URL(seen.url).searchParams.get('q')).toBe(text);
+    expect(sim.state.requests[0]?.query).toEqual({ q: text });
+  });
+
+  it.each([
+    ['in-process', '/api/user/silent'],
+    ['on another host', () => `${silentOrigin}/x`],
+  ])('reports a back-end %s that accepts and never answers as a receive time-out', async (_, url) => {
+    const sim = makeSim();
+    const target = typeof url === 'string' ? url : url();
+    const timeouts = { connect: 1000, send: 1000, receive: 150 };
+    const raw = await postRelay(sim, {
+      method: 'GET',
+      url: new URL(target, 'http://localhost').href,
+      timeouts,
+    });
+    expect(raw.status).toBe(504);
+    expect(raw.headers.get(RelayHeader.error)).toBe('receive-timeout');
+
+    const error = await sim.transport
+      .send({ method: 'GET', url: target, headers: {}, timeouts })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('timeout');
+    expect((error as TransportError).phase).toBe('receive');
+  });
+
+  it('refuses a body over the size limit with 413 and logs the head and size of large bodies', async () => {
+    const sim = createTestSim([probe], { maxRelayBodyBytes: 3 * 1024 * 1024 });
+    const large = new Uint8Array(2 * 1024 * 1024).fill(0x61);
+    const ok = await postRelay(sim, {
+      method: 'POST',
+      url: 'http://localhost/api/user/echo',
+      headers: { 'content-type': 'text/plain' },
+      body: large,
+    });
+    expect(ok.status).toBe(201);
+    expect(((await ok.json()) as { body: string }).body).toHaveLength(large.byteLength);
+    const logged = sim.state.requests[0]?.body as { size: number; head: string; truncated: boolean };
+    expect(logged).toMatchObject({ size: large.byteLength, truncated: true });
+    expect(logged.head).toHaveLength(4096);
+
+    const tooLarge = await postRelay(sim, {
+      method: 'POST',
+      url: 'http://localhost/api/user/echo',
+      headers: { 'content-type': 'text/plain' },
+      body: new Uint8Array(4 * 1024 * 1024),
+    });
+    expect(tooLarge.status).toBe(413);
+    expect(tooLarge.headers.get(RelayHeader.error)).toBe('too-large');
+  });
+
+  it('keeps only the latest requests in the log', () => {
+    const log: LoggedRequest[] = [];
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) {
+      openLogEntry(log, 'GET', new URL(`http://localhost/api/user/x?i=${i}`), {});
+    }
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(log[0]?.query).toEqual({ i: '5' });
+  });
+
+  it('decides what is its own from the configured origins, not from the Host of the request', async () => {
+    const target = { method: 'GET', url: 'http://127.0.0.1:5690/api/user/echo' };
+    const own = createTestSim([probe], { selfOrigins: ['http://127.0.0.1:5690'] });
+    expect((await postRelay(own, target, 'http://127.0.0.1:5690/__relay')).status).toBe(201);
+    // Reached under that origin without having it configured, the relay does not take it as its own.
+    expect((await postRelay(makeSim(), target, 'http://127.0.0.1:5690/__relay')).status).toBe(403);
   });
 });

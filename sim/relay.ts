@@ -1,33 +1,49 @@
 import type { Context } from 'hono';
 import {
   RelayHeader,
-  decodeRelayJson,
   encodeRelayJson,
+  timeoutErrorKind,
+  type RelayEnvelope,
   type RelayErrorKind,
   type RelayResponseInfo,
 } from '../src/platform/http_transport';
 import type { SimEnv } from './context';
-import { describeBody, openLogEntry } from './request_log';
+import { BodyReader } from './relay_body';
+import { LOG_BODY_HEAD, describeBody, describeLargeBody, openLogEntry } from './request_log';
 import type { SimState } from './state';
+import { PhaseTimeout, requestUpstream, type PhaseTimeouts, type UpstreamAnswer } from './upstream';
 
 export interface RelayOptions {
   state: SimState;
-  /** The base URLs of the configuration asset; relative ones name the host's own origin. */
+  /** The base URLs of the configuration asset; relative ones name the host's own origins. */
   baseUrls: string[];
   /**
-   * Further origins of this host itself (its listening addresses, the dev server in front of it),
-   * dispatched in-process. Read on every request, so origins known only later can be added.
+   * The origins of this host itself (its configured host names with the port, the dev server in front
+   * of it), dispatched in-process; the first one resolves relative targets. Read on every request, so
+   * origins known only later can be added.
    */
   selfOrigins: readonly string[];
   /** Performs a request on this host in-process. */
   dispatch: (request: Request) => Promise<Response>;
+  /** Paths of this host outside the base URLs that the app also reaches (the package downloads). */
+  ownPaths?: readonly string[];
+  /** The largest target body relayed, in bytes; `RELAY_BODY_LIMIT` by default. */
+  maxBodyBytes?: number;
 }
 
-/** Headers that belong to one connection and are never passed on. */
+/** The largest target body relayed: above the largest upload the app makes (a 200 MiB file). */
+export const RELAY_BODY_LIMIT = 256 * 1024 * 1024;
+/** Bodies up to this size are read before the request goes on; longer ones stream. */
+const BUFFERED_BODY_LIMIT = 1024 * 1024;
+/** The envelope holds the target URL, so it may be long, but not without end. */
+const ENVELOPE_LIMIT = 8 * 1024 * 1024;
+
+/** Headers that belong to one connection or to the hop to this host and are never passed on. */
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
   'proxy-connection',
+  'proxy-authorization',
   'transfer-encoding',
   'upgrade',
   'te',
@@ -36,8 +52,9 @@ const HOP_BY_HOP = new Set([
   'content-length',
 ]);
 
-/** Codings that Node's fetch decodes itself; an answer in one of them arrives decoded. */
-const DECODED_BY_FETCH = new Set(['gzip', 'x-gzip', 'deflate', 'br']);
+function isPassedOn(name: string): boolean {
+  return !HOP_BY_HOP.has(name) && !name.startsWith('x-forwarded-');
+}
 
 const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
 
@@ -48,29 +65,53 @@ function relayError(status: number, kind: RelayErrorKind, message: string): Resp
   );
 }
 
-function readTargetHeaders(encoded: string | undefined): Record<string, string> | null {
-  if (encoded === undefined || encoded === '') return {};
-  try {
-    const value = decodeRelayJson(encoded);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    const out: Record<string, string> = {};
-    for (const [name, v] of Object.entries(value)) {
-      if (typeof v !== 'string') return null;
-      out[name.toLowerCase()] = v;
-    }
-    return out;
-  } catch {
-    return null;
-  }
+function isTimeout(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
-/** The origin of an absolute URL; null for a relative one. */
-function absoluteOrigin(url: string): string | null {
+/** The envelope's fields, checked; a text naming the fault otherwise. */
+function readEnvelope(bytes: Uint8Array): RelayEnvelope | string {
+  let value: unknown;
   try {
-    return new URL(url).origin;
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    return null;
+    return 'the envelope is not UTF-8 JSON';
   }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return 'the envelope is not an object';
+  const { method, url, headers, timeouts } = value as Partial<RelayEnvelope>;
+  if (typeof method !== 'string' || typeof url !== 'string') return 'method and url are required';
+  if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return 'headers must be an object';
+  const own: Record<string, string> = {};
+  for (const [name, v] of Object.entries(headers)) {
+    if (typeof v !== 'string') return 'header values must be texts';
+    own[name.toLowerCase()] = v;
+  }
+  const t = timeouts ?? { connect: 0, send: 0, receive: 0 };
+  if (!isTimeout(t.connect) || !isTimeout(t.send) || !isTimeout(t.receive))
+    return 'timeouts must be milliseconds';
+  return { method, url, headers: own, timeouts: t };
+}
+
+/** Whether a path lies under a base path ("/api/user" covers "/api/user" and "/api/user/…"). */
+function isUnder(path: string, basePath: string): boolean {
+  const base = basePath.replace(/\/+$/, '');
+  return base === '' || path === base || path.startsWith(base + '/');
+}
+
+/** Whether a target lies under one of the base URLs; relative ones stand for the in-process origins. */
+function isAllowed(target: URL, baseUrls: readonly string[], inProcess: boolean): boolean {
+  return baseUrls.some((base) => {
+    let parsed: URL;
+    let relative = false;
+    try {
+      parsed = new URL(base);
+    } catch {
+      relative = true;
+      parsed = new URL(base, 'http://relative.invalid');
+    }
+    if (relative ? !inProcess : parsed.origin !== target.origin) return false;
+    return isUnder(target.pathname, parsed.pathname);
+  });
 }
 
 /** An in-process answer comes as the route made it: decode what the compress middleware encoded. */
@@ -88,64 +129,95 @@ function decodeInProcess(res: Response): Response {
   });
 }
 
-function responseHeaders(res: Response, viaFetch: boolean): Array<[string, string]> {
-  const coding = res.headers.get('content-encoding')?.toLowerCase();
-  const decoded = viaFetch && coding !== undefined && DECODED_BY_FETCH.has(coding);
+function responseHeaders(res: UpstreamAnswer): Array<[string, string]> {
   const pairs: Array<[string, string]> = [];
   res.headers.forEach((value, name) => {
     if (name === 'set-cookie') return;
-    if (decoded && (name === 'content-encoding' || name === 'content-length')) return;
+    if (res.decoded && (name === 'content-encoding' || name === 'content-length')) return;
     pairs.push([name, value]);
   });
   for (const cookie of res.headers.getSetCookie()) pairs.push(['set-cookie', cookie]);
   return pairs;
 }
 
-function failureCode(err: unknown): string | undefined {
-  for (let e: unknown = err; e instanceof Error; e = e.cause) {
-    const code = (e as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
+/** Waits for an in-process answer, its head bounded by the receive time-out. */
+async function dispatchInProcess(
+  dispatch: (request: Request) => Promise<Response>,
+  request: Request,
+  receiveMs: number,
+): Promise<UpstreamAnswer> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const expiry =
+    receiveMs > 0
+      ? new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new PhaseTimeout('receive')), receiveMs);
+        })
+      : null;
+  try {
+    const res = decodeInProcess(
+      await (expiry ? Promise.race([dispatch(request), expiry]) : dispatch(request)),
+    );
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+      body: res.body,
+      decoded: false,
+    };
+  } finally {
+    if (timer !== null) clearTimeout(timer);
   }
-  return undefined;
 }
 
 /**
- * The relay: performs the request described by the `x-relay-*` headers and the body, on this host
- * in-process or on an allowed origin with Node's fetch, and streams the answer back.
+ * The relay: performs the request that the envelope at the start of the body describes, on this host
+ * in-process or on an allowed base URL with Node's HTTP client, and streams the answer back.
  */
 export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Promise<Response> {
   const { state, baseUrls, selfOrigins, dispatch } = options;
+  const maxBodyBytes = options.maxBodyBytes ?? RELAY_BODY_LIMIT;
 
   return async (c) => {
-    const ownOrigin = new URL(c.req.url).origin;
-    const method = c.req.header(RelayHeader.method);
-    const rawUrl = c.req.header(RelayHeader.url);
-    if (!method || !rawUrl)
-      return relayError(400, 'bad-request', 'x-relay-method and x-relay-url are required');
+    const envelopeSize = Number(c.req.header(RelayHeader.envelope));
+    if (!Number.isInteger(envelopeSize) || envelopeSize <= 0 || envelopeSize > ENVELOPE_LIMIT) {
+      return relayError(400, 'bad-request', `${RelayHeader.envelope} must give the envelope's length`);
+    }
+    const declared = Number(c.req.header('content-length') ?? NaN);
+    if (Number.isFinite(declared) && declared - envelopeSize > maxBodyBytes) {
+      return relayError(413, 'too-large', `the body is over ${maxBodyBytes} bytes`);
+    }
+    const source = c.req.raw.body;
+    if (!source) return relayError(400, 'bad-request', 'the envelope is missing');
+    const reader = new BodyReader(source);
+    const envelopeBytes = await reader.take(envelopeSize);
+    if (!envelopeBytes) return relayError(400, 'bad-request', 'the body is shorter than the envelope');
+    const envelope = readEnvelope(envelopeBytes);
+    if (typeof envelope === 'string') {
+      reader.discard();
+      return relayError(400, 'bad-request', envelope);
+    }
+
     let target: URL;
     try {
-      target = new URL(rawUrl, ownOrigin + '/');
+      target = new URL(envelope.url, (selfOrigins[0] ?? 'http://localhost') + '/');
     } catch {
-      return relayError(400, 'bad-request', 'x-relay-url is not a URL');
+      reader.discard();
+      return relayError(400, 'bad-request', 'url is not a URL');
     }
     if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      reader.discard();
       return relayError(400, 'bad-request', 'only http and https targets are relayed');
     }
-    const inProcess = target.origin === ownOrigin || selfOrigins.includes(target.origin);
-    // A relative base URL names this host, under whichever of its origins the app was loaded from.
-    const allowed = baseUrls.some((base) => {
-      const origin = absoluteOrigin(base);
-      return origin === null ? inProcess : origin === target.origin;
-    });
-    if (!allowed) {
-      return relayError(403, 'forbidden', `origin not allowed: ${target.origin}`);
+    const inProcess = selfOrigins.includes(target.origin);
+    const ownPath = inProcess && (options.ownPaths ?? []).some((p) => isUnder(target.pathname, p));
+    if (!ownPath && !isAllowed(target, baseUrls, inProcess)) {
+      reader.discard();
+      return relayError(403, 'forbidden', `target not allowed: ${target.origin}${target.pathname}`);
     }
-    const given = readTargetHeaders(c.req.header(RelayHeader.headers));
-    if (!given) return relayError(400, 'bad-request', 'x-relay-headers is not base64url JSON of texts');
 
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(given)) {
-      if (!HOP_BY_HOP.has(name)) headers[name] = value;
+    for (const [name, value] of Object.entries(envelope.headers)) {
+      if (isPassedOn(name)) headers[name] = value;
     }
     // A multipart body was encoded by the browser: its content type (with the boundary) is the relay's own.
     const incomingType = c.req.header('content-type');
@@ -154,42 +226,87 @@ export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Prom
     let sentMethod: string;
     try {
       // Checks method and headers before anything is logged; the real request follows with its body.
-      sentMethod = new Request(target, { method, headers }).method;
+      sentMethod = new Request(target, { method: envelope.method, headers }).method;
     } catch (err) {
+      reader.discard();
       return relayError(400, 'bad-request', err instanceof Error ? err.message : String(err));
     }
     const hasBody = sentMethod.toUpperCase() !== 'GET' && sentMethod.toUpperCase() !== 'HEAD';
+    const type = headers['content-type'] ?? '';
     const entry = openLogEntry(state.requests, sentMethod, target, headers);
-    const bytes = hasBody ? new Uint8Array(await c.req.arrayBuffer()) : null;
-    const body = bytes && bytes.byteLength > 0 ? bytes : null;
-    entry.body = await describeBody(body, headers['content-type'] ?? '');
-    const request = new Request(target, {
-      method,
-      headers,
-      body,
-      redirect: 'manual',
-      signal: c.req.raw.signal,
-    });
 
-    let upstream: Response;
+    let body: Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array> | null = null;
+    let tooLarge = false;
+    if (!hasBody) reader.discard();
+    else {
+      const small = await reader.readAtMost(Math.min(BUFFERED_BODY_LIMIT, maxBodyBytes));
+      if (small) {
+        body = small.byteLength > 0 ? small : null;
+        entry.body = await describeBody(body, type);
+      } else {
+        const head = new Uint8Array(LOG_BODY_HEAD);
+        let headSize = 0;
+        body = reader.rest(
+          maxBodyBytes,
+          (chunk, total) => {
+            if (headSize < LOG_BODY_HEAD) {
+              const piece = chunk.subarray(0, LOG_BODY_HEAD - headSize);
+              head.set(piece, headSize);
+              headSize += piece.byteLength;
+            }
+            entry.body = describeLargeBody(head.subarray(0, headSize), total, type);
+          },
+          () => (tooLarge = true),
+        );
+      }
+    }
+    const timeouts: PhaseTimeouts = envelope.timeouts;
+    let upstream: UpstreamAnswer;
     try {
-      upstream = inProcess ? decodeInProcess(await dispatch(request)) : await fetch(request);
+      upstream = inProcess
+        ? await dispatchInProcess(
+            dispatch,
+            new Request(target, {
+              method: envelope.method,
+              headers,
+              body,
+              redirect: 'manual',
+              signal: c.req.raw.signal,
+              ...(body instanceof ReadableStream ? { duplex: 'half' as const } : {}),
+            }),
+            timeouts.receive,
+          )
+        : await requestUpstream(target, {
+            method: sentMethod,
+            headers,
+            body,
+            timeouts,
+            signal: c.req.raw.signal,
+          });
     } catch (err) {
-      const code = failureCode(err);
-      if (code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'UND_ERR_HEADERS_TIMEOUT') {
-        return relayError(504, 'timeout', `upstream timed out: ${target.origin}`);
+      if (tooLarge) return relayError(413, 'too-large', `the body is over ${maxBodyBytes} bytes`);
+      if (err instanceof PhaseTimeout) {
+        return relayError(
+          504,
+          timeoutErrorKind(err.phase),
+          `upstream ${err.phase} time-out: ${target.origin}`,
+        );
       }
       return relayError(502, 'connection', `upstream unreachable: ${target.origin}`);
+    }
+    if (tooLarge) {
+      await upstream.body?.cancel();
+      return relayError(413, 'too-large', `the body is over ${maxBodyBytes} bytes`);
     }
 
     const info: RelayResponseInfo = {
       status: upstream.status,
       statusText: upstream.statusText,
-      headers: responseHeaders(upstream, !inProcess),
+      headers: responseHeaders(upstream),
     };
     const own = new Headers({ [RelayHeader.response]: encodeRelayJson(info), 'cache-control': 'no-store' });
-    const type = upstream.headers.get('content-type');
-    if (type) own.set('content-type', type);
+    const answerType = upstream.headers.get('content-type');
+    if (answerType) own.set('content-type', answerType);
     const status = upstream.status >= 200 && upstream.status <= 599 ? upstream.status : 200;
     if (NULL_BODY_STATUS.has(status)) {
       await upstream.body?.cancel();

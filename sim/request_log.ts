@@ -38,6 +38,18 @@ function isJsonType(type: string): boolean {
   return /^application\/(?:[\w.+-]*\+)?json\b/i.test(type) || /^text\/json\b/i.test(type);
 }
 
+/** How much of a large body the log keeps. */
+export const LOG_BODY_HEAD = 4096;
+/** Text and JSON bodies longer than this are logged by their head and size. */
+const LOGGED_TEXT_LIMIT = 64 * 1024;
+/** The log keeps the latest entries only. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+/** A large body in the log: its size so far, its type and its first bytes as text. */
+export function describeLargeBody(head: Uint8Array, size: number, contentType: string): unknown {
+  return { size, type: contentType, head: new TextDecoder().decode(head), truncated: true };
+}
+
 /** The logged form of a body of the given content type. */
 export async function describeBody(
   body: Uint8Array<ArrayBuffer> | null,
@@ -57,6 +69,9 @@ export async function describeBody(
     } catch {
       return { unreadableForm: true, size: body.byteLength };
     }
+  }
+  if (body.byteLength > LOGGED_TEXT_LIMIT) {
+    return describeLargeBody(body.subarray(0, LOG_BODY_HEAD), body.byteLength, contentType);
   }
   const text = new TextDecoder().decode(body);
   if (isJsonType(type)) {
@@ -79,7 +94,8 @@ export function splitClientPath(pathname: string): { client: string | null; path
 
 /**
  * Appends an entry for a request whose headers have arrived, so that the log keeps the order of
- * arrival; its `body` is filled in once the body was read (`describeBody`).
+ * arrival; its `body` is filled in once the body was read (`describeBody`). The oldest entries go
+ * once the log holds `REQUEST_LOG_LIMIT`.
  */
 export function openLogEntry(
   log: LoggedRequest[],
@@ -98,5 +114,6 @@ export function openLogEntry(
     body: null,
   };
   log.push(entry);
+  if (log.length > REQUEST_LOG_LIMIT) log.splice(0, log.length - REQUEST_LOG_LIMIT);
   return entry;
 }

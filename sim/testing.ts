@@ -1,13 +1,14 @@
 import { RelayTransport } from '../src/platform/http_transport';
-import { createSimApp, type SimApp, type SimAppOptions } from './app';
+import { DEFAULT_CONFIG_ASSET, createSimApp, type SimApp, type SimAppOptions } from './app';
+import { readBaseUrls } from './config_asset';
 import type { FeatureRoutes } from './context';
 import { featureRoutes } from './routes';
 
 /** The origin of in-process requests (`app.request('/x')` is `http://localhost/x`). */
 export const TEST_ORIGIN = 'http://localhost';
 
-/** Base URLs of a demo configuration: every named back-end on the host itself. */
-export const TEST_BASE_URLS = ['/api/base', '/api/user', '/api/ai', '/api/supplier', '/api/trade'];
+/** The base URLs of the demo configuration: every named back-end on the host itself. */
+export const TEST_BASE_URLS = readBaseUrls(DEFAULT_CONFIG_ASSET);
 
 export interface TestSim extends SimApp {
   /** The app's browser transport, its relay reached in-process. */
@@ -22,6 +23,7 @@ export function createTestSim(extraRoutes: FeatureRoutes[] = [], options: SimApp
   const sim = createSimApp({
     baseUrls: TEST_BASE_URLS,
     ...options,
+    selfOrigins: [TEST_ORIGIN, ...(options.selfOrigins ?? [])],
     routes: [...featureRoutes, ...extraRoutes],
   });
   const transport = new RelayTransport({

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { navigator } from './kit/navigator';
 import { KestuDialogUtils, type DialogOptions } from './utils/kestu_dialog_utils';
+import { KestuEncryptUtils } from './utils/kestu_encrypt_utils';
 import { KestuLoadingUtils } from './utils/kestu_loading_utils';
 import { KestuToastUtils } from './utils/kestu_toast_utils';
 import { KestuHtmlWidget } from './widgets/kestu_html_widget';
@@ -103,7 +104,14 @@ function createHooks(): TessaroDevHooks {
 /** Puts the hooks on `window.__tessaroDev.widgets`; does nothing outside development builds. */
 export function installDevHooks(): void {
   if (import.meta.env.MODE !== 'development') return;
-  const host = window as unknown as { __tessaroDev?: { widgets?: TessaroDevHooks } };
+  const host = window as unknown as {
+    __tessaroDev?: {
+      widgets?: TessaroDevHooks;
+      encryptData?: (map: Record<string, unknown>) => Promise<string>;
+    };
+  };
   host.__tessaroDev ??= {};
   host.__tessaroDev.widgets ??= createHooks();
+  // The sign-in's credential encryption with the back-end's key.
+  host.__tessaroDev.encryptData ??= (map) => KestuEncryptUtils.encryptData(map);
 }

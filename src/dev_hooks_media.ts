@@ -63,10 +63,9 @@ function createMediaHooks(): TessaroDevMediaHooks {
   return {
     startRecording: (options) => AudioRecorderService.instance.startRecording(options),
     async stopRecording(recognize) {
-      const recorder = AudioRecorderService.instance;
-      const path = recorder.currentPath;
-      const out = await recorder.stopRecording(recognize);
-      return recognize ? { text: out, file: null } : { text: null, file: describeFile(out ?? path) };
+      const out = await AudioRecorderService.instance.stopRecording(recognize);
+      // Only the file this stop produced: a stop that made none reports none.
+      return recognize ? { text: out, file: null } : { text: null, file: describeFile(out) };
     },
     cancelRecording: () => AudioRecorderService.instance.cancelRecording(),
     recorder: () => {

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     // Hooks that the end-to-end tests drive; absent from a release build.
     (await import('./dev_hooks')).installDevHooks();
     (await import('./dev_hooks_media')).installMediaDevHooks();
+    (await import('./pages/card/card_dev_hooks')).installCardDevHooks();
   }
   const { MyApp, loadStartLocale } = await import('./pages/my_app/my_app');
   try {

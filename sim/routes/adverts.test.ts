@@ -22,7 +22,10 @@ describe('advertisement dialogs', () => {
     expect(first[0]).toMatchObject({ advertsNo: 'AD-2026-001', windowType: 1 });
     // Pictures are addressed on the origin the request came to.
     expect(JSON.stringify(first[0]?.advertsFiles)).toContain('http://localhost/__sim/media/home/banner/');
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await list(sim, 'R-TCGG-01')).result).toEqual([]);
   });
 

@@ -56,3 +56,218 @@ describe('the own card and card exchanges', () => {
     });
   });
 });
+
+type Json = Record<string, unknown>;
+
+async function signedIn() {
+  const sim = createTestSim();
+  const cookie = await sessionCookie(sim, 'demo');
+  const get = async (path: string) =>
+    (await (await sim.app.request(`/api/base/businesscard${path}`, { headers: { cookie } })).json()) as Json;
+  const form = async (path: string, fields: Record<string, string>) =>
+    (await (
+      await sim.app.request(`/api/base/businesscard${path}`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+    ).json()) as Json;
+  const control = async (path: string, body: unknown) =>
+    (
+      await sim.app.request(`/__sim/card${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json() as Promise<unknown>;
+  return { sim, cookie, get, form, control };
+}
+
+describe('the card lists', () => {
+  it('pages the received cards newest first, the unreadable time last, with the total', async () => {
+    const { get } = await signedIn();
+    const first = await get('/received/list?pageIndex=1&pageSize=10');
+    const result = first.result as { records: Json[]; total: number };
+    expect(first.totalCount).toBe(11);
+    expect(result.total).toBe(11);
+    expect(result.records).toHaveLength(10);
+    expect(result.records.slice(0, 2)).toMatchObject([
+      { businessCardNo: 'OC000001' },
+      { relationshipNo: 'R000001' },
+    ]);
+    const second = (await get('/received/list?pageIndex=2&pageSize=10')).result as { records: Json[] };
+    expect(second.records.map((r) => r.relationshipNo)).toEqual(['R000010']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a keyword in the company', 'keyword=gruber', ['R000002']],
+    ['owners', 'ownerUserNo=U2026000004', ['R000003', 'R000006']],
+    ['buyer types and countries', 'buyerType=1,3&buyerCountry=DE,US', ['OC000001', 'R000001', 'R000003']],
+    ['a source', 'sourceScene=OCR', ['OC000001']],
+    [
+      'received dates, Beijing time',
+      'startTime=2025-03-10%2000:00:00&endTime=2025-03-10%2023:59:59',
+      ['R000003', 'R000004'],
+    ],
+  ])('filters by %s', async (_, query, keys) => {
+    const { get } = await signedIn();
+    const rows = ((await get(`/received/list?${query}`)).result as { records: Json[] }).records;
+    expect(rows.map((r) => r.relationshipNo ?? r.businessCardNo)).toEqual(keys);
+  });
+
+  it.each<[string, Json, (result: unknown, totalCount: unknown) => void]>([
+    ['a bare list', { rowsKey: null }, (r, t) => expect([Array.isArray(r), t]).toEqual([true, 6])],
+    [
+      'rows under "items" with a text total',
+      { rowsKey: 'items', totalKey: 'count', totalAs: 'text' },
+      (r) => expect([((r as Json).items as unknown[]).length, (r as Json).count]).toEqual([6, '6']),
+    ],
+    ['a fractional total', { totalAs: 'fraction' }, (r) => expect(r).toMatchObject({ total: 6.9 })],
+    [
+      'rows nested under data',
+      { nested: true },
+      (r) => expect(((r as { data: Json }).data.records as unknown[]).length).toBe(6),
+    ],
+    [
+      'a total of 0 with rows',
+      { zeroTotal: true },
+      (r, t) =>
+        expect([(r as { records: unknown[] }).records.length, (r as Json).total, t]).toEqual([6, 0, 0]),
+    ],
+  ])('answers the sent list as %s', async (_, shape, check) => {
+    const { get, control } = await signedIn();
+    await control('/list-shape', shape);
+    const answer = await get('/sent/list');
+    check(answer.result, answer.totalCount);
+  });
+});
+
+describe('relations, remarks and exchange statuses', () => {
+  it('finds a relation by user number, IM account or badge, with its person as otherCard', async () => {
+    const { get } = await signedIn();
+    for (const query of ['userNo=B2025000002', 'imAccountNo=buyer_0002', 'badgeNo=BG0002']) {
+      expect((await get(`/getCardByImOrUserNo?${query}`)).result).toMatchObject({
+        relationshipNo: 'R000002',
+        otherCard: { userNo: 'B2025000002', usernameEn: 'Lukas Gruber' },
+      });
+    }
+    expect((await get('/getCardByImOrUserNo?userNo=NOBODY')).result).toEqual({});
+    expect(await get('/getCardByImOrUserNo')).toMatchObject({ errCode: 40001 });
+  });
+
+  it('answers the statuses asked for under the keys as sent, leaving unknown ones out', async () => {
+    const { get, form } = await signedIn();
+    const asked =
+      'userNoList=B2025000001&userNoList=B2025000002&imAccountNoList=buyer_0003&imAccountNoList=buyer_0004';
+    expect((await get(`/exchangedStstus?${asked}`)).result).toEqual({
+      B2025000001: 'Exchanged',
+      B2025000002: 'OnlyGet',
+      buyer_0003: 'Pending',
+    });
+    expect((await get('/isFirstHandle')).result).toBe('True');
+    expect(await form('/agreeExchanged', { imAccountNo: 'buyer_0004' })).toMatchObject({ errCode: 0 });
+    expect((await get('/exchangedStstus?userNoList=B2025000004')).result).toEqual({
+      B2025000004: 'Exchanged',
+    });
+    expect((await get('/isFirstHandle')).result).toBe(false);
+  });
+
+  it('keeps a remark of 50 characters as seen and refuses a longer one', async () => {
+    const { get, form } = await signedIn();
+    const fifty = '👍🏽'.repeat(50);
+    expect(await form('/remark', { relationshipNo: 'R000003', remark: fifty })).toMatchObject({ errCode: 0 });
+    expect(await form('/remark', { relationshipNo: 'R000003', remark: fifty + 'a' })).toMatchObject({
+      errMsg: '备注不能超过50个字符',
+    });
+    expect((await get('/detail?relationNo=R000003')).result).toMatchObject({ remark: fifty });
+  });
+
+  it('stars and unstars relations and paper cards, and deletes each kind its own way', async () => {
+    const { sim, cookie, get, form } = await signedIn();
+    await form('/received/top', { relationNo: 'R000004' });
+    await form('/ocr/top', { businessCardNo: 'OC000001', operType: 'U' });
+    expect(await form('/ocr/top', { businessCardNo: 'OC000001', operType: 'X' })).toMatchObject({
+      errCode: 40001,
+    });
+    const cards = async () =>
+      (await (await sim.app.request('/__sim/card/cards')).json()) as { received: Json[] };
+    const byKey = async (key: string) =>
+      (await cards()).received.find((r) => r.relationshipNo === key || r.businessCardNo === key);
+    expect(await byKey('R000004')).toMatchObject({ isTop: true });
+    expect(await byKey('OC000001')).toMatchObject({ isTop: false });
+
+    const deleted = await sim.app.request('/api/base/businesscard/received/delete', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify({ relationNos: ['R000004'] }),
+    });
+    expect(await deleted.json()).toMatchObject({ errCode: 0 });
+    await form('/ocr/del', { businessCardNo: 'OC000001' });
+    expect(await byKey('R000004')).toBeUndefined();
+    expect(await byKey('OC000001')).toBeUndefined();
+    expect(await get('/ocr/info?businessCardNo=OC000001')).toMatchObject({ errCode: 40001 });
+  });
+});
+
+describe('paper card recognition', () => {
+  async function recognize(cookie: string, sim: ReturnType<typeof createTestSim>, fileUrl: string) {
+    const body = new FormData();
+    body.append('fileUrl', fileUrl);
+    return (await (
+      await sim.app.request('/api/base/businesscard/ocr/recognize', {
+        method: 'POST',
+        headers: { cookie },
+        body,
+      })
+    ).json()) as Json;
+  }
+
+  it('reads a card from an uploaded image, answers no map for a failing one, and refuses other addresses', async () => {
+    const { sim, cookie, get, control } = await signedIn();
+    const url = '/api/supplier/common/file/F000001';
+    const read = await recognize(cookie, sim, url);
+    expect(read.result).toMatchObject({
+      businessCardNo: 'OC000002',
+      contactName: 'Emma Johansson',
+      fileUrl: url,
+    });
+    expect((await get('/ocr/info?businessCardNo=OC000002')).result).toMatchObject({ fileUrl: url });
+    await control('/ocr-failures', { times: 1 });
+    expect((await recognize(cookie, sim, url)).result).toBeTypeOf('string');
+    expect(await recognize(cookie, sim, 'https://elsewhere.example.com/a.png')).toMatchObject({
+      errCode: 40001,
+    });
+  });
+});
+
+describe('the country list and the card dictionaries', () => {
+  it.each<[string, (body: unknown) => unknown]>([
+    ['result', (b) => (b as Json).result],
+    ['data', (b) => (b as Json).data],
+    ['bare', (b) => b],
+  ])('answers the areas as %s', async (shape, listOf) => {
+    const { sim, control } = await signedIn();
+    await control('/area-shape', { shape });
+    const body = (await (
+      await sim.app.request('/api/supplier/common/areaalllist', { method: 'POST' })
+    ).json()) as unknown;
+    expect((listOf(body) as unknown[])[0]).toEqual({ value: 'AT', label: '奥地利' });
+  });
+
+  it('serves both card dictionaries, and one alone once the other is dropped', async () => {
+    const { sim, control } = await signedIn();
+    const dicts = async () =>
+      (
+        (await (
+          await sim.app.request('/api/website/common/dicts', {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: 'dictKeys=BUSINESSCARD_SCENE%2CBUYER_TYPE_CODE',
+          })
+        ).json()) as Json
+      ).result as Json;
+    expect(Object.keys(await dicts())).toEqual(['BUSINESSCARD_SCENE', 'BUYER_TYPE_CODE']);
+    await control('/dicts', { BUSINESSCARD_SCENE: null });
+    expect(Object.keys(await dicts())).toEqual(['BUYER_TYPE_CODE']);
+  });
+});

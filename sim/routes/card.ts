@@ -2,11 +2,21 @@ import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok, SESSION_EXPIRED } from '../envelope';
 import type { SimUser } from '../seed/accounts';
+import {
+  PERSON_KEYS,
+  type AreaListShape,
+  type CardListShape,
+  type CardSeed,
+  type SeededCard,
+} from '../seed/card';
 import type { SimState } from '../state';
 import { lookupSession } from './session';
 
 /** errCode of a refused card request. */
 export const CARD_REFUSED = 40001;
+
+/** The longest remark, in characters as the user sees them. */
+const REMARK_MAX = 50;
 
 /** The fields a card needs before it may be sent: name, company, position, and a phone or an e-mail. */
 export function isCardComplete(card: Record<string, unknown> | undefined): boolean {
@@ -17,45 +27,460 @@ export function isCardComplete(card: Record<string, unknown> | undefined): boole
   );
 }
 
+type Json = Record<string, unknown>;
+
 function signedIn(c: Context<SimEnv>, state: SimState): SimUser | Response {
   const who = lookupSession(c, state);
   return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
 }
 
+const isMap = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const graphemes = (text: string): number =>
+  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
+
+/** A form or query value as text ("" when absent or a file). */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** A comma-joined filter value as its non-empty parts. */
+const partsOf = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+
+function personOf(record: Json): Json {
+  for (const key of PERSON_KEYS) {
+    const value = record[key];
+    if (isMap(value)) return value;
+  }
+  return {};
+}
+
+/** A list filter time "yyyy-MM-dd HH:mm:ss" as an instant, read in Beijing time as the back-end does. */
+function filterInstant(text: string | undefined): number | null {
+  const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(text ?? '');
+  return m ? Date.parse(`${m[1]}T${m[2]}+08:00`) : null;
+}
+
+/** The cards of one list that pass the request's keyword and filters, newest first. */
+function filtered(
+  cards: readonly SeededCard[],
+  query: Record<string, string>,
+  ownerKey: string,
+): SeededCard[] {
+  const keyword = (query.keyword ?? '').trim().toLowerCase();
+  const owners = partsOf(query[ownerKey]);
+  const types = partsOf(query.buyerType);
+  const scenes = partsOf(query.sourceScene);
+  const countries = partsOf(query.buyerCountry);
+  const from = filterInstant(query.startTime);
+  const to = filterInstant(query.endTime);
+  const at = (card: SeededCard) => (card.facts.at ? Date.parse(card.facts.at) : null);
+  return cards
+    .filter(({ facts }) => {
+      if (keyword && !`${facts.name} ${facts.company}`.toLowerCase().includes(keyword)) return false;
+      if (owners.length && !owners.includes(facts.ownerUserNo)) return false;
+      if (types.length && !types.includes(facts.buyerType)) return false;
+      if (scenes.length && !scenes.includes(facts.sourceScene)) return false;
+      if (countries.length && !countries.includes(facts.country)) return false;
+      return true;
+    })
+    .filter((card) => {
+      if (from === null && to === null) return true;
+      const t = at(card);
+      return t !== null && (from === null || t >= from) && (to === null || t <= to);
+    })
+    .sort((a, b) => (at(b) ?? 0) - (at(a) ?? 0));
+}
+
+/** One page of a list in the answer shape set by the control. */
+function listAnswer(rows: Json[], total: number, shape: CardListShape): Json {
+  const shownTotal = shape.zeroTotal ? 0 : total;
+  if (shape.rowsKey === null) return ok(rows, { totalCount: shownTotal });
+  const page: Json = { [shape.rowsKey]: rows };
+  if (shape.totalKey) {
+    page[shape.totalKey] =
+      shape.totalAs === 'text'
+        ? String(shownTotal)
+        : shape.totalAs === 'fraction'
+          ? shownTotal + 0.9
+          : shownTotal;
+  }
+  return ok(shape.nested ? { data: page } : page, { totalCount: shownTotal });
+}
+
+function pageOf(cards: readonly SeededCard[], query: Record<string, string>): Json[] {
+  const index = Math.max(1, Number.parseInt(query.pageIndex ?? '1', 10) || 1);
+  const size = Math.max(1, Number.parseInt(query.pageSize ?? '10', 10) || 10);
+  return cards.slice((index - 1) * size, index * size).map((c) => structuredClone(c.record));
+}
+
+function setTop(record: Json, on: boolean): void {
+  for (const key of ['top', 'ifTop', 'stick', 'isStick']) delete record[key];
+  record.isTop = on;
+}
+
+const LIST_SHAPE_KEYS: (keyof CardListShape)[] = ['rowsKey', 'totalKey', 'totalAs', 'nested', 'zeroTotal'];
+const AREA_SHAPES: readonly AreaListShape[] = ['result', 'data', 'bare'];
+
 /**
- * The own card's completeness and card-exchange requests sent through IM. The cards themselves are
- * the Mine feature's (`state.data.mine.cards`), so a saved card counts at once.
+ * The business-card back-end: the own card's completeness and exchange requests (the cards
+ * themselves are the Mine feature's, `state.data.mine.cards`, so a saved card counts at once), the
+ * received and sent lists, relations, paper cards and their recognition, exchange statuses, and the
+ * country and region list of the "supplier" back-end.
+ *
+ * Control verbs: `GET /__sim/card/exchanges` (exchange requests accepted, in order), `GET
+ * /__sim/card/cards` (the received and sent records and the paper cards), `POST
+ * /__sim/card/list-shape` (a part of `CardListShape`), `POST /__sim/card/area-shape` (`{ "shape" }`),
+ * `POST /__sim/card/dicts` (dictionary key → entries, or null to drop it) and `POST
+ * /__sim/card/ocr-failures` (`{ "times" }`: recognitions answering a result that is no map).
  */
 export const registerCard: FeatureRoutes = (router, { state, sim }) => {
+  const data = (): CardSeed => state.data.card;
   const ownCard = (user: SimUser) => state.data.mine.cards[user.userNo];
 
-  router.get('/base/businesscard/check', (c) => {
-    const user = signedIn(c, state);
-    if (user instanceof Response) return user;
-    return c.json(ok(isCardComplete(ownCard(user))));
-  });
+  /** The route's handler with the signed-in user, or the expired-session answer. */
+  const withUser =
+    (handler: (c: Context<SimEnv>, user: SimUser) => Response | Promise<Response>) =>
+    (c: Context<SimEnv>) => {
+      const user = signedIn(c, state);
+      return user instanceof Response ? user : handler(c, user);
+    };
 
-  router.post('/base/businesscard/send/im', async (c) => {
-    const user = signedIn(c, state);
-    if (user instanceof Response) return user;
-    const form = await c.req.parseBody();
-    const imAccount = typeof form.imAccount === 'string' ? form.imAccount.trim() : '';
-    const scene = typeof form.scene === 'string' ? form.scene : '';
-    if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
-    if (!isCardComplete(ownCard(user))) return c.json(fail(CARD_REFUSED, '请先完善名片信息'));
-    const exchanges = state.data.card.exchanges;
-    if (exchanges.some((e) => e.userNo === user.userNo && e.imAccount === imAccount)) {
-      return c.json(fail(CARD_REFUSED, '已发送过交换名片申请，请等待对方处理'));
+  const formOf = async (c: Context<SimEnv>): Promise<Record<string, unknown>> => {
+    try {
+      return await c.req.parseBody();
+    } catch {
+      return {};
     }
-    exchanges.push({
-      userNo: user.userNo,
-      imAccount,
-      isRequestBusinesscard: form.isRequestBusinesscard === 'true',
-      scene,
-    });
-    return c.json(ok(null));
+  };
+
+  const relationAnswer = (relationNo: string): Json | null => {
+    const card = data().received.find((r) => !r.facts.ocr && r.facts.key === relationNo);
+    if (!card) return null;
+    const record = structuredClone(card.record);
+    return { ...record, otherCard: structuredClone(personOf(card.record)) };
+  };
+
+  router.get(
+    '/base/businesscard/check',
+    withUser((c, user) => c.json(ok(isCardComplete(ownCard(user))))),
+  );
+
+  router.post(
+    '/base/businesscard/send/im',
+    withUser(async (c, user) => {
+      const form = await formOf(c);
+      const imAccount = textOf(form.imAccount);
+      const scene = typeof form.scene === 'string' ? form.scene : '';
+      if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
+      if (!isCardComplete(ownCard(user))) return c.json(fail(CARD_REFUSED, '请先完善名片信息'));
+      const exchanges = data().exchanges;
+      if (exchanges.some((e) => e.userNo === user.userNo && e.imAccount === imAccount)) {
+        return c.json(fail(CARD_REFUSED, '已发送过交换名片申请，请等待对方处理'));
+      }
+      exchanges.push({
+        userNo: user.userNo,
+        imAccount,
+        isRequestBusinesscard: form.isRequestBusinesscard === 'true',
+        scene,
+      });
+      return c.json(ok(null));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/received/list',
+    withUser((c) => {
+      const query = c.req.query();
+      const cards = filtered(data().received, query, 'ownerUserNo');
+      return c.json(listAnswer(pageOf(cards, query), cards.length, data().listShape));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/sent/list',
+    withUser((c) => {
+      const query = c.req.query();
+      const cards = filtered(data().sent, query, 'sentUserNo');
+      return c.json(listAnswer(pageOf(cards, query), cards.length, data().listShape));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/detail',
+    withUser((c) => {
+      const relation = relationAnswer(c.req.query('relationNo') ?? '');
+      return c.json(relation ? ok(relation) : fail(CARD_REFUSED, '名片不存在'));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/getCardByImOrUserNo',
+    withUser((c) => {
+      const keys = ['userNo', 'imAccountNo', 'badgeNo']
+        .map((k) => (c.req.query(k) ?? '').trim())
+        .filter(Boolean);
+      if (keys.length === 0) return c.json(fail(CARD_REFUSED, '缺少用户编号、IM账号或胸卡号'));
+      const relationNo = keys.map((k) => data().lookup[k]).find(Boolean);
+      // No relation with that user: a success without a card.
+      return c.json(ok(relationNo ? relationAnswer(relationNo) : {}));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/exchangedStstus',
+    withUser((c) => {
+      const asked = [...(c.req.queries('userNoList') ?? []), ...(c.req.queries('imAccountNoList') ?? [])];
+      const statuses: Record<string, string> = {};
+      for (const key of asked) {
+        const status = data().exchangeStatus[key];
+        if (status !== undefined) statuses[key] = status;
+      }
+      return c.json(ok(statuses));
+    }),
+  );
+
+  router.post(
+    '/base/businesscard/received/delete',
+    withUser(async (c) => {
+      const body = (await c.req.json().catch(() => null)) as unknown;
+      const relationNos = isMap(body) ? body.relationNos : null;
+      if (!Array.isArray(relationNos) || relationNos.length === 0)
+        return c.json(fail(CARD_REFUSED, '请选择要删除的名片'));
+      const card = data();
+      card.received = card.received.filter((r) => r.facts.ocr || !relationNos.includes(r.facts.key));
+      return c.json(ok(null));
+    }),
+  );
+
+  const findOcr = (no: string) => data().received.find((r) => r.facts.ocr && r.facts.key === no);
+  const findRelation = (no: string) => data().received.find((r) => !r.facts.ocr && r.facts.key === no);
+
+  router.post(
+    '/base/businesscard/ocr/del',
+    withUser(async (c) => {
+      const no = textOf((await formOf(c)).businessCardNo);
+      if (!findOcr(no)) return c.json(fail(CARD_REFUSED, '名片不存在'));
+      const card = data();
+      card.received = card.received.filter((r) => !(r.facts.ocr && r.facts.key === no));
+      delete card.ocrCards[no];
+      return c.json(ok(null));
+    }),
+  );
+
+  for (const [path, on] of [
+    ['/base/businesscard/received/top', true],
+    ['/base/businesscard/received/untop', false],
+  ] as const) {
+    router.post(
+      path,
+      withUser(async (c) => {
+        const found = findRelation(textOf((await formOf(c)).relationNo));
+        if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
+        setTop(found.record, on);
+        return c.json(ok(null));
+      }),
+    );
+  }
+
+  router.post(
+    '/base/businesscard/ocr/top',
+    withUser(async (c) => {
+      const form = await formOf(c);
+      const found = findOcr(textOf(form.businessCardNo));
+      const operType = textOf(form.operType);
+      if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
+      if (operType !== 'T' && operType !== 'U') return c.json(fail(CARD_REFUSED, '操作类型错误'));
+      setTop(found.record, operType === 'T');
+      return c.json(ok(null));
+    }),
+  );
+
+  router.post(
+    '/base/businesscard/remark',
+    withUser(async (c) => {
+      const form = await formOf(c);
+      const found = findRelation(textOf(form.relationshipNo));
+      const remark = typeof form.remark === 'string' ? form.remark : '';
+      if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
+      if (graphemes(remark) > REMARK_MAX) return c.json(fail(CARD_REFUSED, '备注不能超过50个字符'));
+      found.record.remark = remark;
+      return c.json(ok(null));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/ocr/info',
+    withUser((c) => {
+      const card = data().ocrCards[c.req.query('businessCardNo') ?? ''];
+      return c.json(card ? ok(structuredClone(card)) : fail(CARD_REFUSED, '名片不存在'));
+    }),
+  );
+
+  router.post(
+    '/base/businesscard/ocr/recognize',
+    withUser(async (c) => {
+      const fileUrl = textOf((await formOf(c)).fileUrl);
+      if (!/^\/api\/supplier\/common\/file\/F\d+$/.test(fileUrl))
+        return c.json(fail(CARD_REFUSED, '图片地址无效'));
+      const card = data();
+      if (card.failingRecognitions > 0) {
+        card.failingRecognitions--;
+        // What the back-end answers for an image without a readable card.
+        return c.json(ok('未识别到名片信息'));
+      }
+      card.issuedOcrCards++;
+      const businessCardNo = `OC${String(card.issuedOcrCards).padStart(6, '0')}`;
+      const recognised: Json = {
+        businessCardNo,
+        contactName: 'Emma Johansson',
+        contactPosition: 'Sourcing Manager',
+        companyName: 'Nordic Home AB',
+        contactMobile: '+46 70 000 0001',
+        contactTel: '',
+        contactEmail: 'emma.johansson@nordichome.example.com',
+        contactFax: '',
+        website: 'www.nordichome.example.com',
+        socialAccount: '',
+        companyAddress: 'Stockholm, Sweden',
+        location: 'SE',
+        buyerType: '',
+        buyerTypeName: '',
+        businessCardRemark: '',
+        fileUrl,
+      };
+      card.ocrCards[businessCardNo] = recognised;
+      return c.json(ok(structuredClone(recognised)));
+    }),
+  );
+
+  router.post(
+    '/base/businesscard/ocr/edit',
+    withUser(async (c, user) => {
+      const body = (await c.req.json().catch(() => null)) as unknown;
+      if (!isMap(body)) return c.json(fail(CARD_REFUSED, '名片信息不能为空'));
+      const card = data();
+      let no = textOf(body.businessCardNo);
+      if (no === '') {
+        card.issuedOcrCards++;
+        no = `OC${String(card.issuedOcrCards).padStart(6, '0')}`;
+      }
+      const saved: Json = { ...(card.ocrCards[no] ?? {}), ...structuredClone(body), businessCardNo: no };
+      card.ocrCards[no] = saved;
+      const row = findOcr(no);
+      if (row) row.record.ocrCard = structuredClone(saved);
+      else {
+        const now = new Date().toISOString();
+        card.received.unshift({
+          facts: {
+            key: no,
+            ocr: true,
+            ownerUserNo: user.userNo,
+            name: textOf(saved.contactName),
+            company: textOf(saved.companyName),
+            buyerType: textOf(saved.buyerType),
+            sourceScene: 'OCR',
+            country: textOf(saved.location),
+            at: now,
+            userNo: '',
+            imAccount: '',
+          },
+          record: {
+            cardType: 'OCR',
+            businessCardNo: no,
+            createdTime: now,
+            isEdit: true,
+            ocrCard: structuredClone(saved),
+          },
+        });
+      }
+      return c.json(ok(structuredClone(saved)));
+    }),
+  );
+
+  router.post(
+    '/base/businesscard/agreeExchanged',
+    withUser(async (c, user) => {
+      const imAccount = textOf((await formOf(c)).imAccountNo);
+      if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
+      const card = data();
+      card.exchangeStatus[imAccount] = 'Exchanged';
+      const buyer = card.received.find((r) => r.facts.imAccount === imAccount);
+      if (buyer) card.exchangeStatus[buyer.facts.userNo] = 'Exchanged';
+      if (!card.handled.includes(user.userNo)) card.handled.push(user.userNo);
+      return c.json(ok(null));
+    }),
+  );
+
+  router.get(
+    '/base/businesscard/isFirstHandle',
+    // The back-end answers the flag as a text in its own letter case.
+    withUser((c, user) => c.json(ok(data().handled.includes(user.userNo) ? false : 'True'))),
+  );
+
+  router.post(
+    '/base/businesscard/setNoRemind',
+    withUser(async (c, user) => {
+      if (textOf((await formOf(c)).setNoRemind) !== '1') return c.json(fail(CARD_REFUSED, '参数错误'));
+      if (!data().noRemind.includes(user.userNo)) data().noRemind.push(user.userNo);
+      return c.json(ok(null));
+    }),
+  );
+
+  router.post('/supplier/common/areaalllist', (c) => {
+    const areas = structuredClone(data().areas);
+    switch (data().areaShape) {
+      case 'bare':
+        return c.json(areas);
+      case 'data':
+        return c.json({ errCode: 0, errMsg: null, data: areas });
+      default:
+        return c.json(ok(areas));
+    }
   });
 
-  // Control: the exchange requests accepted, in order.
-  sim.get('/card/exchanges', (c) => c.json(state.data.card.exchanges));
+  sim.get('/card/exchanges', (c) => c.json(data().exchanges));
+  sim.get('/card/cards', (c) =>
+    c.json({
+      received: data().received.map((r) => r.record),
+      sent: data().sent.map((r) => r.record),
+      ocrCards: data().ocrCards,
+    }),
+  );
+  sim.post('/card/list-shape', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!isMap(body) || Object.keys(body).some((k) => !LIST_SHAPE_KEYS.includes(k as keyof CardListShape)))
+      return c.json({ error: 'bad-request', message: `give some of ${LIST_SHAPE_KEYS.join(', ')}` }, 400);
+    data().listShape = { ...data().listShape, ...(body as Partial<CardListShape>) };
+    return c.json(data().listShape);
+  });
+  sim.post('/card/area-shape', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    const shape = isMap(body) ? body.shape : null;
+    if (!AREA_SHAPES.includes(shape as AreaListShape))
+      return c.json(
+        { error: 'bad-request', message: `"shape" must be one of ${AREA_SHAPES.join(', ')}` },
+        400,
+      );
+    data().areaShape = shape as AreaListShape;
+    return c.json({ shape });
+  });
+  sim.post('/card/dicts', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!isMap(body)) return c.json({ error: 'bad-request', message: 'give a map of dictionaries' }, 400);
+    for (const [key, entries] of Object.entries(body)) {
+      if (Array.isArray(entries)) data().dicts[key] = entries;
+      else delete data().dicts[key];
+    }
+    return c.json(data().dicts);
+  });
+  sim.post('/card/ocr-failures', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    const times = isMap(body) && typeof body.times === 'number' ? Math.max(0, Math.floor(body.times)) : 1;
+    data().failingRecognitions = times;
+    return c.json({ times });
+  });
 };

@@ -38,7 +38,10 @@ describe('RSA public key', () => {
     expect(rsaDecryptBlocks(encryptWith(wrapped, '你好'))).toBe('你好');
 
     expect((await post(sim, '/__sim/rsa', { format: 'der' })).status).toBe(400);
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(await (await sim.app.request('/__sim/rsa')).json()).toEqual({ format: 'pem' });
   });
 
@@ -80,7 +83,10 @@ describe('file upload', () => {
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(await file.text()).toBe('PNGDATA');
 
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await sim.app.request(result.fileUrl as string)).status).toBe(404);
   });
 

@@ -87,7 +87,10 @@ describe('home page configuration', () => {
     const sim = createTestSim();
     expect((await setVariant(sim, 'nonsense')).status).toBe(400);
     await setVariant(sim, 'empty');
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await json(sim.app.request(HOME))).result).toHaveLength(3);
   });
 
@@ -98,7 +101,14 @@ describe('home page configuration', () => {
       return pages[0]?.regionList.filter((r) => r.regionTypeNo === 'TYQY').map((r) => r.regionTitle)[0];
     };
     expect(await titles()).toBe('热门服务');
-    expect(await json(sim.app.request('/__sim/home/bump', { method: 'POST' }))).toMatchObject({
+    expect(
+      await json(
+        sim.app.request('/__sim/home/bump', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+        }),
+      ),
+    ).toMatchObject({
       revision: 2,
     });
     expect(await titles()).toBe('热门服务（第2版）');

@@ -81,7 +81,10 @@ describe('read, delete and read-all change the notices and the unread counts', (
   it('comes back to the seed on reset', async () => {
     const s = await signedInSim();
     await s.call('/api/platform/notification/allread?msgType=business', { method: 'POST' });
-    await s.sim.app.request('/__sim/reset', { method: 'POST' });
+    await s.sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     const again = await signedInSim();
     expect((await again.call(COUNTS)).result).toContainEqual({ msgType: 'business', count: 2 });
   });

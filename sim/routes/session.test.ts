@@ -41,7 +41,10 @@ describe('session control and the user', () => {
       errCode: 0,
       result: null,
     });
-    await sim.app.request('/__sim/session', { method: 'DELETE' });
+    await sim.app.request('/__sim/session', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await get('/api/user/sysuser/userinfo')).body).toMatchObject({ errCode: 10000 });
     expect((await get('/api/user/sysuser/menus?appType=supplier-management')).body).toMatchObject({
       errCode: 10000,
@@ -105,7 +108,10 @@ describe('start-up data', () => {
     expect(after.exhibitor_default_evra_switch).toBe('Y');
     expect(after.im_translate_switch).toBe(true);
     // A reset brings the seed back.
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     const reset = (await get('/api/base/common/querydyswitchall?useType=2', {}, false)).body.result as Json;
     expect(reset.exhibitor_default_evra_switch).toMatchObject({ value1: 'N' });
   });

@@ -108,7 +108,8 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.post('/website/common/dicts', async (c) => {
     const form = await c.req.parseBody();
     const keys = typeof form.dictKeys === 'string' ? form.dictKeys.split(',') : [];
-    const dicts = data().dicts;
+    // The card dictionaries are the card feature's seed (sim/seed/card.ts).
+    const dicts: Record<string, unknown[]> = { ...state.data.card.dicts, ...data().dicts };
     const result: Record<string, unknown> = {};
     for (const key of keys.map((k) => k.trim()).filter(Boolean)) {
       if (dicts[key]) result[key] = dicts[key];

@@ -58,7 +58,10 @@ describe('speech recognition', () => {
     expect((await recognise(sim, clip('supplier'))).result).toBeNull();
     expect((await recognise(sim, clip('supplier'))).result).toBe('推荐几家LED照明供应商');
     await queue('x');
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect((await recognise(sim, 'other')).result).toBe(SPEECH_FALLBACK_TEXT);
     expect((await queue(42 as never)).status).toBe(400);
   });

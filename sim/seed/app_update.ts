@@ -6,7 +6,9 @@ import { createHash } from 'node:crypto';
 import { seedSession } from './session';
 
 /** Where the package is served (on the host's own origin, like the demo run's back-end). */
-export const PACKAGE_PATH = '/downloads/tessaro-supplier-2.0.0.apk';
+/** Where the host serves downloads (outside the back-ends' base URLs; the relay reaches it too). */
+export const DOWNLOADS_PATH = '/downloads';
+export const PACKAGE_PATH = `${DOWNLOADS_PATH}/tessaro-supplier-2.0.0.apk`;
 
 export const PACKAGE_MODES = ['ok', 'notFound', 'failMidway'] as const;
 export type PackageMode = (typeof PACKAGE_MODES)[number];

@@ -40,6 +40,8 @@ export function seedNavigation(): NavigationSeed {
       'my-tab': { jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' },
       // A code the back-end knows but for which nothing is to open.
       nothing: {},
+      // A code that resolves to itself, again and again.
+      loop: { jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' },
     },
   };
 }

@@ -31,6 +31,8 @@ interface Entry {
   owner: RegistryOwner | null;
   /** Registered while a route was being set up: whoever creates it next owns it. */
   routeBound: boolean;
+  /** The registration this one stands in front of: another open copy's, back in front when this one goes. */
+  below: Entry | null;
 }
 
 export interface PutOptions {
@@ -41,6 +43,12 @@ export interface PutOptions {
 export interface LazyPutOptions {
   tag?: string;
   fenix?: boolean;
+}
+
+export interface BindOptions {
+  tag?: string;
+  /** Keep the factory once the route has gone, so that a later lookup builds the instance afresh. */
+  fenix: boolean;
 }
 
 function scheduleAfterFrame(cb: () => void): void {
@@ -76,6 +84,7 @@ export class Registry {
   put<T>(key: ServiceKey<T>, instance: T, options: PutOptions = {}): T {
     const tag = options.tag ?? '';
     const existing = this.entry(key, tag);
+    const below = existing?.below ?? null;
     if (existing?.created) this.dispose(key, tag, existing, true);
     const entry: Entry = {
       instance,
@@ -85,6 +94,7 @@ export class Registry {
       fenix: false,
       owner: options.permanent ? null : this.currentScope(),
       routeBound: !options.permanent && this.currentScope() !== null,
+      below,
     };
     this.tableOf(key).set(tag, entry);
     this.start(instance);
@@ -103,7 +113,50 @@ export class Registry {
       fenix: options.fenix ?? false,
       owner: this.currentScope(),
       routeBound: this.currentScope() !== null,
+      below: null,
     });
+  }
+
+  /**
+   * Registers a factory for `owner` (a route being opened), whatever stands under the key already: an
+   * entry that no route owns any more (a kept factory) is replaced, one that another route owns is kept
+   * behind the new one and comes back to the front when the new one is disposed. Lookups made for
+   * `owner` find its own registration; others find the front one. A no-op when `owner` holds one.
+   */
+  bindTo<T>(owner: RegistryOwner, key: ServiceKey<T>, factory: () => T, options: BindOptions): void {
+    const tag = options.tag ?? '';
+    const front = this.entry(key, tag);
+    if (front && this.chainOf(front).some((e) => e.owner?.id === owner.id)) return;
+    let below: Entry | null = null;
+    if (front?.owner) below = front;
+    else if (front && !front.permanent) this.dispose(key, tag, front, true);
+    else if (front) throw new RegistryError(`"${key.name}" is a permanent service`);
+    this.tableOf(key).set(tag, {
+      instance: undefined,
+      created: false,
+      factory,
+      permanent: false,
+      fenix: options.fenix,
+      owner,
+      routeBound: true,
+      below,
+    });
+  }
+
+  /** Who owns the registration a lookup would find now (null for services and kept factories). */
+  ownerOf<T>(key: ServiceKey<T>, tag?: string): RegistryOwner | null {
+    return this.visible(key, tag ?? '')?.owner ?? null;
+  }
+
+  /** Whether `owner` holds a registration of `key` under `tag`. */
+  isHeldBy<T>(owner: RegistryOwner, key: ServiceKey<T>, tag?: string): boolean {
+    const front = this.entry(key, tag ?? '');
+    return front ? this.chainOf(front).some((e) => e.owner?.id === owner.id) : false;
+  }
+
+  /** The tags `key` is registered under (the empty text for the untagged entry). */
+  tagsOf<T>(key: ServiceKey<T>): string[] {
+    return [...(this.entries.get(key)?.keys() ?? [])];
   }
 
   /**
@@ -122,11 +175,11 @@ export class Registry {
 
   /** Whether the instance exists now (registered and created). */
   isCreated<T>(key: ServiceKey<T>, tag?: string): boolean {
-    return this.entry(key, tag ?? '')?.created ?? false;
+    return this.visible(key, tag ?? '')?.created ?? false;
   }
 
   find<T>(key: ServiceKey<T>, tag?: string): T {
-    const entry = this.entry(key, tag ?? '');
+    const entry = this.visible(key, tag ?? '');
     if (!entry) {
       throw new RegistryError(`"${key.name}"${tag ? ` (tag ${tag})` : ''} is not registered`);
     }
@@ -148,7 +201,7 @@ export class Registry {
   /** Removes an entry (running `onClose`); permanent entries need `force`. */
   delete<T>(key: ServiceKey<T>, options: { tag?: string; force?: boolean } = {}): boolean {
     const tag = options.tag ?? '';
-    const entry = this.entry(key, tag);
+    const entry = this.visible(key, tag);
     if (!entry) return false;
     if (entry.permanent && !options.force) return false;
     this.dispose(key, tag, entry, true);
@@ -158,8 +211,10 @@ export class Registry {
   /** Disposes everything the route owns. Called by the navigator when it removes the route. */
   disposeOwnedBy(owner: RegistryOwner): void {
     for (const [key, table] of [...this.entries]) {
-      for (const [tag, entry] of [...table]) {
-        if (entry.owner?.id === owner.id && !entry.permanent) this.dispose(key, tag, entry, false);
+      for (const [tag, front] of [...table]) {
+        for (const entry of this.chainOf(front)) {
+          if (entry.owner?.id === owner.id && !entry.permanent) this.dispose(key, tag, entry, false);
+        }
       }
     }
   }
@@ -167,7 +222,9 @@ export class Registry {
   /** Empties the registry (tests). */
   reset(): void {
     for (const [key, table] of [...this.entries]) {
-      for (const [tag, entry] of [...table]) this.dispose(key, tag, entry, true);
+      for (const [tag, front] of [...table]) {
+        for (const entry of this.chainOf(front)) this.dispose(key, tag, entry, true);
+      }
     }
     this.entries.clear();
   }
@@ -187,18 +244,44 @@ export class Registry {
       entry.instance = undefined;
       lc?.onClose?.();
     }
-    const keepFactory = !removeEntry && entry.fenix && entry.factory !== null;
+    const table = this.entries.get(key);
+    const front = table?.get(tag);
+    if (!table || !front) return;
+    // The last registration of a kept factory stays (unowned); one with another behind it just goes.
+    const keepFactory =
+      !removeEntry && entry.fenix && entry.factory !== null && front === entry && !entry.below;
     if (keepFactory) {
       entry.owner = null;
-    } else {
-      const table = this.entries.get(key);
-      if (table?.get(tag) === entry) table.delete(tag);
-      if (table?.size === 0) this.entries.delete(key);
+      return;
     }
+    if (front === entry) {
+      if (entry.below) table.set(tag, entry.below);
+      else table.delete(tag);
+    } else {
+      const before = this.chainOf(front).find((e) => e.below === entry);
+      if (before) before.below = entry.below;
+    }
+    entry.below = null;
+    if (table.size === 0) this.entries.delete(key);
   }
 
   private entry(key: ServiceKey<unknown>, tag: string): Entry | undefined {
     return this.entries.get(key)?.get(tag);
+  }
+
+  /** The registration a lookup finds: the current route's own when it holds one, else the front one. */
+  private visible(key: ServiceKey<unknown>, tag: string): Entry | undefined {
+    const front = this.entry(key, tag);
+    const scope = this.currentScope();
+    if (!front || !scope) return front;
+    return this.chainOf(front).find((e) => e.owner?.id === scope.id) ?? front;
+  }
+
+  /** A registration and those behind it, front first. */
+  private chainOf(front: Entry): Entry[] {
+    const chain: Entry[] = [];
+    for (let e: Entry | null = front; e; e = e.below) chain.push(e);
+    return chain;
   }
 
   private tableOf(key: ServiceKey<unknown>): Map<string, Entry> {

@@ -17,7 +17,10 @@ export interface RouteDefinition {
   name: string;
   page: Loadable<ComponentType>;
   binding?: Loadable<Binding>;
+  /** The lifetime of the controller the binding registers for the page (see `bindController`). */
   bindingKind?: BindingKind;
+  /** The lifetime of further controllers the binding registers (the shell's tabs); `bindingKind` when absent. */
+  companionKind?: BindingKind;
   transition?: RouteTransition;
   /** False for pages that let the page beneath show through. */
   opaque?: boolean;
@@ -39,6 +42,9 @@ export interface DialogOptions {
   /** Keyboard-safe placement at the bottom (sheets). */
   isScrollControlled?: boolean;
 }
+
+/** The route parameter (or argument) that tells copies of one page apart. */
+export const PAGE_TAG = '__page_tag__';
 
 let nextRouteId = 1;
 

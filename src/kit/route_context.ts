@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { bindController, controllerTagOf } from './binding';
 import { registry, type ServiceKey } from './registry';
 import type { AppRoute } from './route';
 
@@ -10,17 +11,20 @@ export function useRoute(): AppRoute | null {
 }
 
 /**
- * The controller of the page this view renders in: looked up under the route's `__page_tag__` when the
- * route's binding is per tag, and created (owned by that route) on first lookup. With `create`, a
- * view whose code loads apart from its route's binding registers its controller itself: at the first
- * lookup, as the binding would with `lazyPut(key, create, { fenix: true })`.
+ * The controller of the page this view renders in, owned by its route: looked up under the route's
+ * `__page_tag__` when the route's binding is per tag, and created at the first lookup. With `create`,
+ * a view whose code loads apart from its route's binding (a tab of the shell) registers its controller
+ * itself, at the first lookup, as the binding would with `bindController(route, key, create, 'companion')`.
  */
 export function useController<T>(key: ServiceKey<T>, options: { tag?: string; create?: () => T } = {}): T {
   const route = useContext(RouteContext);
-  const tag = options.tag ?? (route?.definition?.bindingKind === 'perTag' ? route.pageTag : undefined);
   const create = options.create;
+  const role = create ? 'companion' : 'page';
+  const tag = options.tag ?? controllerTagOf(route, role);
   return registry.runInScope(route, () => {
-    if (create && !registry.isRegistered(key, tag)) registry.lazyPut(key, create, { tag, fenix: true });
+    if (create && route && !registry.isHeldBy(route, key, tag)) bindController(route, key, create, role);
+    else if (create && !route && !registry.isRegistered(key, tag))
+      registry.lazyPut(key, create, { tag, fenix: true });
     return registry.find(key, tag);
   });
 }

@@ -6,6 +6,7 @@ import {
   decodeRelayJson,
   encodeRelayJson,
   type FetchLike,
+  type RelayEnvelope,
   type RelayResponseInfo,
 } from './http_transport';
 
@@ -23,6 +24,17 @@ function fakeRelay(answer: (sent: Sent) => Response | Promise<Response>): { fetc
       sent.push({ url, init });
       return answer({ url, init });
     },
+  };
+}
+
+/** What a relay POST carried: the envelope at the start of the body and the target body after it. */
+async function posted(init: RequestInit): Promise<{ envelope: RelayEnvelope; body: string }> {
+  const bytes = new Uint8Array(await (init.body as Blob).arrayBuffer());
+  const size = Number(new Headers(init.headers).get(RelayHeader.envelope));
+  const decoder = new TextDecoder();
+  return {
+    envelope: JSON.parse(decoder.decode(bytes.subarray(0, size))) as RelayEnvelope,
+    body: decoder.decode(bytes.subarray(size)),
   };
 }
 
@@ -55,7 +67,7 @@ describe('relay JSON encoding', () => {
 });
 
 describe('RelayTransport', () => {
-  it('posts the target method, absolute URL and headers to the relay without credentials', async () => {
+  it('posts the target method, absolute URL, headers and time-outs to the relay without credentials', async () => {
     const relay = fakeRelay(() => relayAnswer({ status: 204, statusText: 'No Content', headers: [] }));
     const transport = new RelayTransport({ fetch: relay.fetch, origin: ORIGIN });
 
@@ -64,6 +76,7 @@ describe('RelayTransport', () => {
       url: '/api/user/sysuser/userinfo?x=1',
       headers: { Cookie: '_AUTH_T=a', 'Content-Type': 'application/json', locale: 'zh-Hans' },
       body: '{"a":1}',
+      timeouts: { connect: 3000, receive: 5000 },
     });
 
     expect(res.status).toBe(204);
@@ -71,19 +84,19 @@ describe('RelayTransport', () => {
     expect(url).toBe(`${ORIGIN}/__relay`);
     expect(init.method).toBe('POST');
     expect(init.credentials).toBe('omit');
-    expect(init.body).toBe('{"a":1}');
-    const headers = new Headers(init.headers);
-    expect(headers.get(RelayHeader.method)).toBe('PUT');
-    expect(headers.get(RelayHeader.url)).toBe(`${ORIGIN}/api/user/sysuser/userinfo?x=1`);
-    expect(headers.get('content-type')).toBe('application/json');
-    expect(decodeRelayJson(headers.get(RelayHeader.headers) ?? '')).toEqual({
-      cookie: '_AUTH_T=a',
-      'content-type': 'application/json',
-      locale: 'zh-Hans',
+    expect(new Headers(init.headers).get('content-type')).toBe('application/json');
+    expect(await posted(init)).toEqual({
+      envelope: {
+        method: 'PUT',
+        url: `${ORIGIN}/api/user/sysuser/userinfo?x=1`,
+        headers: { cookie: '_AUTH_T=a', 'content-type': 'application/json', locale: 'zh-Hans' },
+        timeouts: { connect: 3000, send: 0, receive: 5000 },
+      },
+      body: '{"a":1}',
     });
   });
 
-  it('leaves the content type of a FormData body to fetch and sends no body for GET', async () => {
+  it('sends a FormData body in its multipart encoding with its boundary, and no body for GET', async () => {
     const relay = fakeRelay(() => relayAnswer({ status: 200, statusText: 'OK', headers: [] }));
     const transport = new RelayTransport({ fetch: relay.fetch, origin: ORIGIN });
     const form = new FormData();
@@ -98,10 +111,14 @@ describe('RelayTransport', () => {
     await transport.send({ method: 'GET', url: '/get', headers: {}, body: 'ignored' });
 
     const [post, get] = relay.sent as [Sent, Sent];
-    expect(post.init.body).toBe(form);
-    expect(new Headers(post.init.headers).has('content-type')).toBe(false);
-    expect(decodeRelayJson(new Headers(post.init.headers).get(RelayHeader.headers) ?? '')).toEqual({});
-    expect(get.init.body).toBeNull();
+    const type = new Headers(post.init.headers).get('content-type') ?? '';
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(type)?.[1];
+    expect(boundary).toBeTruthy();
+    const sentForm = await posted(post.init);
+    expect(sentForm.envelope.headers).toEqual({});
+    expect(sentForm.body).toContain(`--${boundary}`);
+    expect(sentForm.body).toContain('filename="a.aac"');
+    expect((await posted(get.init)).body).toBe('');
   });
 
   it('reads status, every header and each set-cookie from the relay answer', async () => {
@@ -135,7 +152,8 @@ describe('RelayTransport', () => {
   it.each([
     ['relay unreachable', () => Promise.reject(new TypeError('fetch failed')), 'connection'],
     ['upstream connection failure', () => relayFailure(502, 'connection'), 'connection'],
-    ['upstream time-out', () => relayFailure(504, 'timeout'), 'timeout'],
+    ['upstream connect time-out', () => relayFailure(504, 'connect-timeout'), 'timeout'],
+    ['upstream receive time-out', () => relayFailure(504, 'receive-timeout'), 'timeout'],
     ['an answer that is not the relay', () => new Response('Bad Gateway', { status: 502 }), 'connection'],
     [
       'an unreadable relay header',

@@ -7,16 +7,19 @@
  * stack serves the same interface.
  *
  * Relay protocol (both ends import the names below):
- * - request: `POST /__relay` with `x-relay-method`, `x-relay-url` (absolute target URL) and
- *   `x-relay-headers` (base64url of the UTF-8 JSON object of the target's headers); the raw target
- *   body is the POST body. A FormData body travels as multipart: the relay takes the content type
- *   of its own incoming request (with the boundary) whenever the target headers carry none.
+ * - request: `POST /__relay` whose body starts with the envelope, the UTF-8 JSON of
+ *   `{ method, url, headers, timeouts }` (absolute target URL, the target's headers, the connect, send
+ *   and receive time-outs in ms, 0 for none), whose byte length `x-relay-envelope` gives; the raw
+ *   target body follows it. The URL travels in the body, so its length is not bound by header limits.
+ *   A FormData body travels as multipart: the relay takes the content type of its own incoming request
+ *   (with the boundary) whenever the target headers carry none.
  * - answer: the upstream body as the answer's stream, `x-relay-response` = base64url JSON of
  *   `{ status, statusText, headers: [[name, value], ...] }` (lower-case names, every set-cookie
  *   separately); the relay's own status mirrors the upstream status and it never sets a cookie itself.
  * - failures of the relay itself carry no `x-relay-response` but `x-relay-error`: "connection"
- *   (502, upstream unreachable or connection dropped), "timeout" (504), "forbidden" (403, origin
- *   not allowed) or "bad-request" (400), with a JSON body `{ error, message }`.
+ *   (502, upstream unreachable or connection dropped), "connect-timeout", "send-timeout",
+ *   "receive-timeout" (504, the phase that ran out), "forbidden" (403, target not allowed),
+ *   "too-large" (413) or "bad-request" (400), with a JSON body `{ error, message }`.
  */
 
 export type TransportBody = string | Blob | FormData | ArrayBuffer | Uint8Array | null;
@@ -28,7 +31,18 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: TransportBody;
   signal?: AbortSignal;
+  /** Time limits of the phases the transport can see (connecting, sending, waiting for the answer). */
+  timeouts?: TransportTimeouts;
 }
+
+/** Milliseconds; 0 or absent is no limit. */
+export interface TransportTimeouts {
+  connect?: number;
+  send?: number;
+  receive?: number;
+}
+
+export type TimeoutPhase = 'connect' | 'send' | 'receive';
 
 export interface TransportResponse {
   readonly status: number;
@@ -58,23 +72,51 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportErrorKind,
     message: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; phase?: TimeoutPhase },
   ) {
     super(message, options);
+    this.phase = options?.phase ?? null;
   }
+
+  /** For a time-out: the phase whose limit ran out, when the transport knows it. */
+  readonly phase: TimeoutPhase | null;
 }
 
 export const RELAY_PATH = '/__relay';
 
 export const RelayHeader = {
-  method: 'x-relay-method',
-  url: 'x-relay-url',
-  headers: 'x-relay-headers',
+  envelope: 'x-relay-envelope',
   response: 'x-relay-response',
   error: 'x-relay-error',
 } as const;
 
-export type RelayErrorKind = 'connection' | 'timeout' | 'forbidden' | 'bad-request';
+export type RelayErrorKind =
+  | 'connection'
+  | 'connect-timeout'
+  | 'send-timeout'
+  | 'receive-timeout'
+  | 'forbidden'
+  | 'too-large'
+  | 'bad-request';
+
+/** What the envelope at the start of a relay request's body holds. */
+export interface RelayEnvelope {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  timeouts: { connect: number; send: number; receive: number };
+}
+
+const TIMEOUT_ERRORS: Readonly<Record<string, TimeoutPhase>> = {
+  'connect-timeout': 'connect',
+  'send-timeout': 'send',
+  'receive-timeout': 'receive',
+};
+
+/** The relay's error kind of a phase's time-out. */
+export function timeoutErrorKind(phase: TimeoutPhase): RelayErrorKind {
+  return `${phase}-timeout`;
+}
 
 /** What `x-relay-response` carries. */
 export interface RelayResponseInfo {
@@ -259,6 +301,8 @@ export class RelayTransport implements HttpTransport {
   private readonly fetchFn: FetchLike;
   private readonly origin: string;
   private readonly endpoint: string;
+  /** Requests go to fetch in the order they were sent, though a FormData body is encoded first. */
+  private issued: Promise<unknown> = Promise.resolve();
 
   constructor(options: RelayTransportOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -269,29 +313,55 @@ export class RelayTransport implements HttpTransport {
   }
 
   async send(req: TransportRequest): Promise<TransportResponse> {
+    const prepared = this.issued.then(() => this.prepare(req));
+    this.issued = prepared.catch(() => undefined);
+    const { payload, headers: relayHeaders } = await prepared;
+    return this.post(req, payload, relayHeaders);
+  }
+
+  /** The relay request's body (the envelope, then the target body) and headers. */
+  private async prepare(req: TransportRequest): Promise<{ payload: Blob; headers: Headers }> {
     const target = new URL(req.url, this.origin + '/');
     const method = req.method.toUpperCase();
     const body = method === 'GET' || method === 'HEAD' ? null : (req.body ?? null);
     const targetHeaders: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) targetHeaders[name.toLowerCase()] = value;
-    const relayHeaders = new Headers();
+    let contentType = targetHeaders['content-type'] ?? null;
+    let content: BlobPart | null = body as BlobPart | null;
     if (body instanceof FormData) {
-      // The multipart encoding (and its boundary) is made by fetch; the relay passes its content type on.
+      // The multipart encoding (and its boundary) is the platform's; the relay passes its content type on.
       delete targetHeaders['content-type'];
-    } else if (targetHeaders['content-type'] !== undefined) {
-      relayHeaders.set('content-type', targetHeaders['content-type']);
+      const encoded = new Response(body);
+      contentType = encoded.headers.get('content-type');
+      content = await encoded.blob();
     }
-    relayHeaders.set(RelayHeader.method, req.method);
-    relayHeaders.set(RelayHeader.url, target.href);
-    relayHeaders.set(RelayHeader.headers, encodeRelayJson(targetHeaders));
+    const envelope: RelayEnvelope = {
+      method: req.method,
+      url: target.href,
+      headers: targetHeaders,
+      timeouts: {
+        connect: req.timeouts?.connect ?? 0,
+        send: req.timeouts?.send ?? 0,
+        receive: req.timeouts?.receive ?? 0,
+      },
+    };
+    const head = new TextEncoder().encode(JSON.stringify(envelope));
+    const relayHeaders = new Headers({ [RelayHeader.envelope]: String(head.byteLength) });
+    if (contentType !== null) relayHeaders.set('content-type', contentType);
+    return { payload: new Blob(content === null ? [head] : [head, content]), headers: relayHeaders };
+  }
 
+  private async post(
+    req: TransportRequest,
+    payload: Blob,
+    relayHeaders: Headers,
+  ): Promise<TransportResponse> {
     let res: Response;
     try {
       res = await this.fetchFn(this.endpoint, {
         method: 'POST',
         headers: relayHeaders,
-        // A Uint8Array over a shared buffer is no body fetch accepts; the app never makes one.
-        body: body as BodyInit | null,
+        body: payload,
         credentials: 'omit',
         cache: 'no-store',
         signal: req.signal ?? null,
@@ -303,11 +373,12 @@ export class RelayTransport implements HttpTransport {
     const encoded = res.headers.get(RelayHeader.response);
     if (encoded === null) {
       const relayError = res.headers.get(RelayHeader.error);
-      const kind: TransportErrorKind = relayError === 'timeout' ? 'timeout' : 'connection';
+      const phase = relayError === null ? undefined : TIMEOUT_ERRORS[relayError];
       const detail = await relayFailureMessage(res);
       throw new TransportError(
-        kind,
+        phase ? 'timeout' : 'connection',
         relayError ? `relay ${relayError}: ${detail}` : `relay unreachable: HTTP ${res.status}`,
+        { phase },
       );
     }
     const info = parseRelayResponseInfo(encoded);

@@ -9,15 +9,22 @@ type RouteOptions = Omit<RouteDefinition, 'name' | 'page' | 'middlewares'> & {
 
 const placeholderPage: RouteDefinition['page'] = async () =>
   (await import('../pages/placeholder/placeholder_page')).default;
+const taggedPlaceholderPage: RouteDefinition['page'] = async () =>
+  (await import('../pages/placeholder/tagged_placeholder_page')).default;
+const placeholderBinding: RouteDefinition['binding'] = async () =>
+  new (await import('../pages/placeholder/placeholder_binding')).PlaceholderBinding();
 
 /**
  * One entry of the table. A route without a page of its own must be listed among the placeholder
- * routes, and then opens the placeholder page; every route carries its own middleware instance.
+ * routes, and then opens the placeholder page (with a controller per copy when the route is per tag);
+ * every route carries its own middleware instance.
  */
 function route(name: string, options: RouteOptions): RouteDefinition {
-  const page = options.page ?? (PlaceholderRoutes.has(name) ? placeholderPage : null);
-  if (!page) throw new Error(`Route "${name}" has no page and is not a placeholder route`);
-  return appRoute(name, { ...options, page });
+  if (options.page) return appRoute(name, { ...options, page: options.page });
+  if (!PlaceholderRoutes.has(name))
+    throw new Error(`Route "${name}" has no page and is not a placeholder route`);
+  if (options.bindingKind !== 'perTag') return appRoute(name, { ...options, page: placeholderPage });
+  return appRoute(name, { ...options, page: taggedPlaceholderPage, binding: placeholderBinding });
 }
 
 function buildRoutes(): RouteDefinition[] {
@@ -219,9 +226,10 @@ let routes: readonly RouteDefinition[] | null = null;
 
 /**
  * The route table: every screen but dialogs and sheets, in a fixed order (the routes start-up opens
- * among them). Pages and bindings load with their route. Binding kinds: 'recreated' controllers are
- * built again at the next lookup after their page closed, 'once' ones are registered once, 'perTag'
- * ones live under the route's `__page_tag__`.
+ * among them). Pages and bindings load with their route. The binding kind is the lifetime of the
+ * controller the route's binding registers with `bindController`, written here only: 'recreated'
+ * controllers are built again at the next lookup after their page closed, 'once' ones are registered
+ * once per opening, 'perTag' ones live under the route's `__page_tag__` and go with their page.
  */
 export const AppPages = {
   get routes(): readonly RouteDefinition[] {

@@ -26,5 +26,6 @@ export const StartPages = {
     page: async () => (await import('../pages/tabbar/main_page')).default,
     binding: async () => new (await import('../pages/tabbar/main_binding')).MainBinding(),
     bindingKind: 'once',
+    companionKind: 'recreated',
   }),
 } as const;

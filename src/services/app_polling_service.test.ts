@@ -11,12 +11,6 @@ import {
   transportFailure,
 } from './session_test_support';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: vi.fn() },
-}));
-
 let apis: ReturnType<typeof installFakeApis>;
 let polling: AppPollingService;
 

@@ -21,9 +21,6 @@ import {
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 const mocks = vi.hoisted(() => ({ dialog: vi.fn() }));
 vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: vi.fn(() => Promise.resolve()) },
-}));
 vi.mock('../platform/splash', () => ({ splashScreen: { remove: vi.fn(), preserve: vi.fn() } }));
 
 const SIGNED_IN = {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../core/api/api_outcome';
-import { ERR_CODE_SESSION_EXPIRED } from '../core/api/kestu_response';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import type { PageConfig } from '../core/models/page_config';
@@ -18,13 +17,10 @@ import { splashScreen } from '../platform/splash';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
-import { MessageService } from './message_service';
-import { OnlineTessaroService } from './online_tessaro_service';
 import { describeError, runDetached } from './run_detached';
-import { UniversalService } from './universal_service';
+import { servicePorts } from './service_ports';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -50,6 +46,12 @@ export const COMMON_DICT_KEYS =
 export const COMMON_INFO_TIMEOUT_MS = 5000;
 /** How long start-up waits for the IM sign-in before it goes on without it. */
 export const IM_LOGIN_TIMEOUT_MS = 10_000;
+/**
+ * How long start-up waits for the back-end in all (user, menu, the five loads, IM) before it removes
+ * the splash with what it has; what is still on its way lands when it comes.
+ */
+export const STARTUP_WAIT_LIMIT_MS = 15_000;
+const STARTUP_WAIT_MESSAGE = '启动等待超时';
 
 /** The page keys of the four configurable tabs and the message of a failed load of each. */
 export const PageKeys = {
@@ -143,6 +145,28 @@ export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
+/**
+ * What follows the session, driven by it: the IM sign-in, the online-fair data and the route access
+ * rules. Those services read the session themselves, so they come in from the binding
+ * (`sessionFollowers`) rather than by import.
+ */
+export interface SessionFollowers {
+  imLogin(): Promise<void>;
+  imLogout(): Promise<void>;
+  loadOnlineInfo(): Promise<void>;
+  clearOnlineInfo(): void;
+  loadAccessRules(): Promise<void>;
+}
+
+/** Followers that do nothing: a session on its own (tests of what depends on the session only). */
+export const NO_SESSION_FOLLOWERS: SessionFollowers = {
+  imLogin: () => Promise.resolve(),
+  imLogout: () => Promise.resolve(),
+  loadOnlineInfo: () => Promise.resolve(),
+  clearOnlineInfo: () => undefined,
+  loadAccessRules: () => Promise.resolve(),
+};
+
 /** The signed-in user, the permissions, the tab page configurations and the start-up data. */
 export class AuthService {
   currentUser: UserModel | null = null;
@@ -184,7 +208,7 @@ export class AuthService {
     return registry.find(AuthService);
   }
 
-  constructor() {
+  constructor(private readonly followers: SessionFollowers = NO_SESSION_FOLLOWERS) {
     makeObservable<AuthService, 'privacyRevision' | 'setUser' | 'applyPermissionMenu' | 'resetSessionState'>(
       this,
       {
@@ -324,7 +348,7 @@ export class AuthService {
     KestuDialogUtils.dialog({
       title: '提示',
       message: '请先登录',
-      onConfirm: () => KestuRouterUtils.jumpLogin(),
+      onConfirm: () => servicePorts.jumps.jumpLogin(),
     });
     return true;
   }
@@ -353,11 +377,11 @@ export class AuthService {
         this.setUser(user);
         runDetached('保存用户信息失败', () => KestuStorageUtils.setJson(StorageKeys.userInfo, user.toJson()));
       }
-      runDetached('加载线上展数据失败', () => registry.find(OnlineTessaroService).getOnlineInfo());
+      runDetached('加载线上展数据失败', () => this.followers.loadOnlineInfo());
       return;
     }
     LoggerService.e(`获取用户信息失败: ${describeError(outcome.error ?? outcome.message)}`);
-    if (outcome.errCode === ERR_CODE_SESSION_EXPIRED) {
+    if (outcome.sessionExpired) {
       this.setUser(null);
     } else {
       // No answer about the user (offline, a failing server): keep whoever was restored from storage.
@@ -407,8 +431,8 @@ export class AuthService {
   async logout(): Promise<void> {
     await this.clearInfo();
     this.reloadPageConfigsDetached();
-    registry.find(OnlineTessaroService).clearOnlineInfo();
-    runDetached('IM退出登录失败', () => registry.find(MessageService).logout());
+    this.followers.clearOnlineInfo();
+    runDetached('IM退出登录失败', () => this.followers.imLogout());
     LoggerService.i('已退出登录');
   }
 
@@ -442,13 +466,25 @@ export class AuthService {
 
   /** The start-up sequence, run once after the first frame. */
   async getAppInit(): Promise<void> {
+    const deadline = Date.now() + STARTUP_WAIT_LIMIT_MS;
+    const left = () => Math.max(0, deadline - Date.now());
     try {
-      await KestuTencentPushUtils.instance.initPush();
+      await withTimeout(KestuTencentPushUtils.instance.initPush(), left(), STARTUP_WAIT_MESSAGE);
     } catch (error) {
       LoggerService.e(`推送初始化失败: ${describeError(error)}`);
     }
-    await this.getUserInfo();
-    await this.getUserPermissions();
+    try {
+      await withTimeout(this.getUserInfo(), left(), STARTUP_WAIT_MESSAGE);
+    } catch (error) {
+      // No answer about the user in time: as for a failed request, whoever was restored stays.
+      LoggerService.e(`获取用户信息失败: ${describeError(error)}`);
+      await this.userRestore;
+    }
+    try {
+      await withTimeout(this.getUserPermissions(), left(), STARTUP_WAIT_MESSAGE);
+    } catch (error) {
+      LoggerService.e(`获取用户权限异常: ${describeError(error)}`);
+    }
     if (!this.userNo) {
       try {
         await this.clearInfo();
@@ -460,27 +496,36 @@ export class AuthService {
     }
     runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
 
-    const loads = await Promise.allSettled([
-      this.getHomeConfig(),
-      this.getPersonalConfig(),
-      this.getOpportunityConfig(),
-      this.getShopConfig(),
-      this.getCommonInfo(),
-    ]);
-    const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
+    try {
+      const loads = await withTimeout(
+        Promise.allSettled([
+          this.getHomeConfig(),
+          this.getPersonalConfig(),
+          this.getOpportunityConfig(),
+          this.getShopConfig(),
+          this.getCommonInfo(),
+        ]),
+        left(),
+        STARTUP_WAIT_MESSAGE,
+      );
+      const firstFailure = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (firstFailure) LoggerService.e(`获取配置信息失败: ${describeError(firstFailure.reason)}`);
+    } catch (error) {
+      LoggerService.e(`获取配置信息失败: ${describeError(error)}`);
+    }
 
-    runDetached('加载路由权限列表失败', () => registry.find(UniversalService).getCheckApiList());
+    runDetached('加载路由权限列表失败', () => this.followers.loadAccessRules());
     console.log(`isLogin ${this.isLogin}`);
 
     const firstTab = this.isLogin && this.isExhibitorDefaultEvraSwitch ? mainTabList[1] : mainTabList[0];
     runDetached('打开首页失败', () =>
-      KestuRouterUtils.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),
+      servicePorts.jumps.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),
     );
 
     if (this.isLogin) {
       try {
-        await withTimeout(registry.find(MessageService).login(), IM_LOGIN_TIMEOUT_MS, 'IM登录超时');
+        const limit = Math.min(IM_LOGIN_TIMEOUT_MS, left());
+        await withTimeout(this.followers.imLogin(), limit, 'IM登录超时');
       } catch (error) {
         LoggerService.e(`IM登录失败: ${describeError(error)}`);
       }

@@ -15,7 +15,9 @@ import {
   registerSessionServices,
   storeJson,
   transportFailure,
+  wireFakeServicePorts,
 } from './session_test_support';
+import { resetServicePortsForTesting } from './service_ports';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -23,15 +25,14 @@ const mocks = vi.hoisted(() => ({
   jumpUrl: vi.fn((_instruction: Record<string, unknown>) => Promise.resolve()),
   removeSplash: vi.fn(),
 }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: mocks.jumpUrl },
-}));
 vi.mock('../platform/splash', () => ({ splashScreen: { remove: mocks.removeSplash, preserve: vi.fn() } }));
 
 const jumpUrl = () => mocks.jumpUrl;
 const firstTab = () => (jumpUrl().mock.calls[0]?.[0] as { jumpUrl?: string } | undefined)?.jumpUrl;
 
+beforeEach(() => wireFakeServicePorts({ jumpUrl: mocks.jumpUrl }));
 afterEach(() => {
+  resetServicePortsForTesting();
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.clearAllMocks();

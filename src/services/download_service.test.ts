@@ -10,6 +10,7 @@ import type {
 } from '../platform/package_update';
 import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import { AuthService } from './auth_service';
+import { resetServicePortsForTesting, wireServicePorts } from './service_ports';
 import {
   CHECKSUM_MISMATCH_TEXT,
   DOWNLOAD_FAILED_TEXT,
@@ -27,7 +28,6 @@ vi.mock('./auth_service', () => ({
   },
 }));
 const jumpUrl = vi.hoisted(() => vi.fn((_i: unknown) => Promise.resolve()));
-vi.mock('../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
 vi.mock('../core/services/logger_service', () => ({
@@ -158,10 +158,14 @@ beforeEach(() => {
   dialogs.state.prompts = 0;
   dialogs.state.progress = null;
   jumpUrl.mockClear();
+  wireServicePorts({
+    jumps: { jumpUrl, jumpLogin: vi.fn(), jumpEditCard: vi.fn(), checkWebAddress: vi.fn() },
+  });
   showToast.mockClear();
 });
 
 afterEach(() => {
+  resetServicePortsForTesting();
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,6 @@ import {
   type PackageDownloadNotifications,
   type PackageUpdater,
 } from '../platform/package_update';
-import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import {
   showVersionUpdateDialog,
@@ -17,6 +16,7 @@ import {
 import type { VersionPromptSource } from '../widgets/version_update/version_prompt_source';
 import { AuthService } from './auth_service';
 import { describeError, runDetached } from './run_detached';
+import { servicePorts } from './service_ports';
 import { VersionDoNotRemind, VersionRecordView } from './version_record';
 
 export const UPDATING_TEXT = '更新中请稍等';
@@ -222,7 +222,7 @@ export class DownloadService implements VersionPromptSource {
 
   private openInBrowser(): void {
     runDetached('打开下载地址失败', () =>
-      KestuRouterUtils.jumpUrl({ jumpUrl: this.downloadUrl, jumpMode: 'BROWSER_WEB' }),
+      servicePorts.jumps.jumpUrl({ jumpUrl: this.downloadUrl, jumpMode: 'BROWSER_WEB' }),
     );
   }
 

@@ -1,3 +1,4 @@
+import { failureText, readOutcome } from '../core/api/api_outcome';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parseWholeNumber, textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
@@ -107,14 +108,16 @@ export class MessageService {
 
   /** The IM user id and signature from the back-end; a failure keeps what was held. */
   async getImLoginInfo(): Promise<void> {
-    try {
-      const res = await MessageApiService.userInstance.getImLoginInfoApi();
-      if (res.errCode !== 0 || !res.result) throw new Error(res.errMsg ?? `errCode ${res.errCode}`);
-      const info = res.result;
-      runInAction(() => (this.imLoginInfo = info));
-    } catch (error) {
-      LoggerService.e(`获取IM登录信息失败: ${describeError(error)}`);
+    const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
+    if (!outcome.ok || !outcome.result) {
+      const reason = outcome.ok
+        ? '无登录信息'
+        : (outcome.error ?? failureText(outcome, `errCode ${outcome.errCode}`));
+      LoggerService.e(`获取IM登录信息失败: ${describeError(reason)}`);
+      return;
     }
+    const info = outcome.result;
+    runInAction(() => (this.imLoginInfo = info));
   }
 
   /** The SDK login with the held credentials. */

@@ -13,6 +13,14 @@ import { MineApiService } from '../pages/mine/mine_api_service';
 import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import { AuthService } from './auth_service';
 import { MessageService } from './message_service';
+import { sessionFollowers } from './session_followers';
+import {
+  resetServicePortsForTesting,
+  servicePorts,
+  wireServicePorts,
+  type ServiceJumps,
+  type ServicePorts,
+} from './service_ports';
 import { OnlineTessaroService } from './online_tessaro_service';
 import { TrackService } from './track_service';
 import { UniversalService } from './universal_service';
@@ -84,7 +92,7 @@ export function installFakeApis() {
 export function registerSessionServices(before: () => void = () => {}): AuthService {
   registry.reset();
   before();
-  const auth = registry.put(AuthService, new AuthService(), { permanent: true });
+  const auth = registry.put(AuthService, new AuthService(sessionFollowers()), { permanent: true });
   registry.put(OnlineTessaroService, new OnlineTessaroService(), { permanent: true });
   registry.put(MessageService, new MessageService(), { permanent: true });
   registry.put(TrackService, new TrackService(), { permanent: true });
@@ -95,4 +103,10 @@ export function registerSessionServices(before: () => void = () => {}): AuthServ
 /** Lets every pending promise callback run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Wires the services' ports with fakes for one test: the given jumps, the rest inert. */
+export function wireFakeServicePorts(jumps: Partial<ServiceJumps>, more: Partial<ServicePorts> = {}): void {
+  resetServicePortsForTesting();
+  wireServicePorts({ jumps: { ...servicePorts.jumps, ...jumps }, ...more });
 }

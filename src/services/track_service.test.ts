@@ -20,12 +20,6 @@ import { AuthService } from './auth_service';
 import { prefs } from './session_test_support';
 import { parseConnectivityResult, TrackService, type TrackPlatform } from './track_service';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: vi.fn() },
-}));
-
 const sim = createTestSim([], { baseUrls: [...TEST_BASE_URLS, '/api/track'] });
 
 /** Which transport carried each request: the ordinary relay or the keepalive one. */
@@ -77,7 +71,10 @@ let auth: AuthService;
 async function startTracking(): Promise<TrackService> {
   track = registry.put(TrackService, new TrackService(platform), { permanent: true });
   await settle();
-  await sim.app.request('/__sim/track', { method: 'DELETE' });
+  await sim.app.request('/__sim/track', {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json' },
+  });
   return track;
 }
 
@@ -91,7 +88,7 @@ async function signIn(account = 'demo'): Promise<void> {
 }
 
 beforeEach(async () => {
-  await sim.app.request('/__sim/reset', { method: 'POST' });
+  await sim.app.request('/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
   for (const key of await prefs.keys()) await prefs.remove(key);
   carriedBy = [];
   clock = Date.UTC(2026, 3, 15, 1, 0, 0);
@@ -287,7 +284,10 @@ describe('pages', () => {
     await signIn();
     await track.interceptorTrackShow('/pages/mine/index?tab=1');
     await settle();
-    await sim.app.request('/__sim/track', { method: 'DELETE' });
+    await sim.app.request('/__sim/track', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     carriedBy = [];
     clock += 3000;
 
@@ -355,7 +355,10 @@ describe('pages', () => {
     await signIn();
     await track.interceptorTrackShow('/pages/tessaro/Index');
     await settle();
-    await sim.app.request('/__sim/track', { method: 'DELETE' });
+    await sim.app.request('/__sim/track', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     const before = (await online()).length;
     appLifecycle.emit('resumed');
     await settle();
@@ -392,7 +395,10 @@ describe('online state and failures', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/track/c/collect', status: 500, times: 1 }),
     });
-    await sim.app.request('/__sim/requests', { method: 'DELETE' });
+    await sim.app.request('/__sim/requests', {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+    });
     track.trackEvent('send_card');
     await settle();
     await new Promise((r) => setTimeout(r, 1200));

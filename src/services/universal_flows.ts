@@ -1,17 +1,15 @@
-import { createElement } from 'react';
-import { readOutcome } from '../core/api/api_outcome';
+import { failureText, readOutcome } from '../core/api/api_outcome';
 import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
-import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { CardApiService } from '../pages/card/card_api_service';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { AuthService } from './auth_service';
 import { describeError, runDetached } from './run_detached';
+import { servicePorts } from './service_ports';
 import type { UniversalService } from './universal_service';
 
 /*
@@ -19,9 +17,6 @@ import type { UniversalService } from './universal_service';
  * starts after the first frame) and the own business card's check and exchange. They load at their
  * first use; the service's methods of the same names hand over to them.
  */
-
-/** The introduction pages cover the whole screen, safe areas included. */
-const FULL_SCREEN = { position: 'absolute', inset: 0 } as const;
 
 const loadPermissionUtils = () => import('../utils/kestu_permission_utils');
 
@@ -35,12 +30,7 @@ export async function openOperate(service: UniversalService, tutor: () => Promis
 
 export async function openIntroductionPage(): Promise<void> {
   if ((await KestuStorageUtils.getBool(StorageKeys.introductionPage)) === true) return;
-  // Loaded on use: the pages draw with widgets that navigate through the dispatcher.
-  const { IntroductionWidget } = await import('../widgets/introduction_widget');
-  await navigator.showDialog(
-    () => createElement('div', { style: FULL_SCREEN }, createElement(IntroductionWidget)),
-    { barrierDismissible: false, barrierColor: 'transparent' },
-  );
+  await servicePorts.showIntroduction();
   await KestuStorageUtils.setBool(StorageKeys.introductionPage, true);
 }
 
@@ -93,7 +83,7 @@ export async function checkMyBusinessCardRequiredFields(): Promise<boolean> {
     confirmText: '确定',
     showCancelBtn: false,
     onConfirm: () =>
-      runDetached('打开名片编辑失败', () => KestuRouterUtils.jumpEditCard({ source: 'businessCardCheck' })),
+      runDetached('打开名片编辑失败', () => servicePorts.jumps.jumpEditCard({ source: 'businessCardCheck' })),
   });
   return false;
 }
@@ -145,8 +135,7 @@ async function sendCard(imAccount: string, scene: string): Promise<boolean> {
     return true;
   }
   // A refusal the HTTP layer has shown already is not shown twice; a lost request says nothing.
-  if (res && !outcome.reportedToUser && KestuDataUtils.isNotEmpty(res.errMsg)) {
-    KestuToastUtils.showToast(res.errMsg);
-  }
+  const text = res && !outcome.reportedToUser ? failureText(outcome) : '';
+  if (text) KestuToastUtils.showToast(text);
   return false;
 }

@@ -13,7 +13,8 @@ import type { AccessCheckEntry } from '../pages/entrance/entrance_api_service';
 import type { DialogOptions } from '../utils/kestu_dialog_utils';
 import { AuthService } from './auth_service';
 import { DownloadService } from './download_service';
-import { prefs, refusal, transportFailure } from './session_test_support';
+import { resetServicePortsForTesting } from './service_ports';
+import { prefs, refusal, transportFailure, wireFakeServicePorts } from './session_test_support';
 import { findAccessRule, UniversalService } from './universal_service';
 
 const ui = vi.hoisted(() => ({
@@ -27,9 +28,6 @@ const ui = vi.hoisted(() => ({
 }));
 vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast, error: ui.toast } }));
-vi.mock('../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: ui.jumpLogin, jumpEditCard: ui.jumpEditCard, jumpUrl: vi.fn() },
-}));
 vi.mock('../utils/kestu_permission_utils', () => ({
   KestuPermissionUtils: {
     isNotificationPermissionGranted: ui.granted,
@@ -37,6 +35,8 @@ vi.mock('../utils/kestu_permission_utils', () => ({
     openSystemSettings: ui.settings,
   },
 }));
+
+afterEach(() => resetServicePortsForTesting());
 
 let universal: UniversalService;
 let auth: AuthService;
@@ -70,6 +70,11 @@ function rules(...list: AccessCheckEntry[]): void {
 }
 
 beforeEach(async () => {
+  wireFakeServicePorts(
+    { jumpLogin: ui.jumpLogin, jumpEditCard: ui.jumpEditCard },
+    // The introduction pages stand open until the test closes them.
+    { showIntroduction: () => navigator.showDialog(() => null).then(() => undefined) },
+  );
   for (const key of await prefs.keys()) await prefs.remove(key);
   configureForTesting();
   setLocale('zh_CN');

@@ -8,10 +8,10 @@ import { routePath } from '../kit/route';
 import { EntranceApiService, type AccessCheckEntry } from '../pages/entrance/entrance_api_service';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { AuthService, type DictEntry } from './auth_service';
 import { runDetached } from './run_detached';
+import { servicePorts } from './service_ports';
 
 /** Where a card-exchange request was made. */
 export const CardExchangeScenes = {
@@ -114,7 +114,7 @@ export class UniversalService {
         message: '请先登录',
         onConfirm: () => {
           clearDialogFlag();
-          KestuRouterUtils.jumpLogin();
+          servicePorts.jumps.jumpLogin();
         },
         onCancel: clearDialogFlag,
       });

@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config/app_config';
 import { appLinks } from '../platform/app_links';
 import { AppRoutes } from '../routes/app_routes';
 import { decodeDeepLinkJumpInfo, KestuDeepLinkUtils } from './kestu_deep_link_utils';
-import { KestuRouterUtils } from './kestu_router_utils';
+import { resetServicePortsForTesting, wireServicePorts, type ServiceJumps } from '../services/service_ports';
 
 /** Standard Base64 of the UTF-8 JSON text, as the fair's pages build `jumpInfo`. */
 const jumpInfoOf = (value: unknown): string => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
@@ -67,16 +67,25 @@ describe('handling links', () => {
     jumps = [];
     checked = [];
     allowed = (url) => url;
-    vi.spyOn(KestuRouterUtils, 'jumpUrl').mockImplementation((...args) => {
-      jumps.push(args);
-      return Promise.resolve(undefined);
-    });
-    vi.spyOn(KestuRouterUtils, 'checkWebAddress').mockImplementation((url) => {
-      checked.push(url);
-      return Promise.resolve(allowed(url));
+    wireServicePorts({
+      jumps: {
+        jumpUrl: (...args: Parameters<ServiceJumps['jumpUrl']>) => {
+          jumps.push(args);
+          return Promise.resolve(undefined);
+        },
+        checkWebAddress: (url) => {
+          checked.push(url);
+          return Promise.resolve(allowed(url));
+        },
+        jumpLogin: () => undefined,
+        jumpEditCard: () => Promise.resolve(undefined),
+      },
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    resetServicePortsForTesting();
+    vi.restoreAllMocks();
+  });
 
   it('a jumpInfo link dispatches its instruction, also when its "+" arrived as a blank', async () => {
     await KestuDeepLinkUtils.handleUri('tessarosupplier://open?jumpInfo=' + jumpInfoOf(WITH_PLUS));

@@ -2,14 +2,10 @@ import { AppConfig } from '../core/config/app_config';
 import { isDevelopmentBuild, LoggerService } from '../core/services/logger_service';
 import { appLinks } from '../platform/app_links';
 import { AppRoutes } from '../routes/app_routes';
-import type { KestuRouterUtils } from './kestu_router_utils';
+import { servicePorts } from '../services/service_ports';
 
 const APP_SCHEME = 'tessarosupplier';
 
-/** The dispatcher, loaded when the first link comes: the launch-mode read before the first frame stays light. */
-async function router(): Promise<typeof KestuRouterUtils> {
-  return (await import('./kestu_router_utils')).KestuRouterUtils;
-}
 const WEB_LINK_PATH = '/app/supplier/open';
 
 /**
@@ -111,7 +107,7 @@ export class KestuDeepLinkUtils {
     const jumpInfo = query.jumpInfo;
     if (jumpInfo) {
       const instruction = decodeDeepLinkJumpInfo(jumpInfo);
-      if (instruction) await (await router()).jumpUrl(instruction);
+      if (instruction) await servicePorts.jumps.jumpUrl(instruction);
       return;
     }
     const link = query.link;
@@ -123,7 +119,7 @@ export class KestuDeepLinkUtils {
       LoggerService.w('链接参数无法解码');
       return;
     }
-    const dispatcher = await router();
+    const dispatcher = servicePorts.jumps;
     const allowed = await dispatcher.checkWebAddress(address);
     if (allowed === null) return;
     await dispatcher.jumpUrl({ jumpUrl: AppRoutes.aoaNavigation }, { body: { url: allowed } });

@@ -15,7 +15,6 @@ import {
   type DialogOptions,
   type KestuDialogController,
 } from './kestu_dialog_utils';
-import { KestuRouterUtils } from './kestu_router_utils';
 
 /*
  * What opens the dialogs of `KestuDialogUtils`, with their views. It loads with the first dialog of
@@ -109,7 +108,10 @@ export function openBottomSheet(actions: readonly BottomSheetAction[], options: 
       actions,
       title: options.title,
       cancelText: options.cancelText ?? '取消',
-      onClose: () => KestuRouterUtils.navigateBack(),
+      onClose: () => {
+        navigator.pop();
+        return Promise.resolve();
+      },
     }),
   );
 }

@@ -5,9 +5,6 @@ import { actAsync, mountRootForTest } from '../widgets/widget_test_host';
 import { KestuDialogUtils, type DialogOptions } from './kestu_dialog_utils';
 import { KestuLoadingUtils } from './kestu_loading_utils';
 
-vi.mock('./kestu_router_utils', async () =>
-  (await import('../widgets/select/sheet_test_host')).routerUtilsMock(),
-);
 vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );

@@ -1,9 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./kestu_router_utils', async () =>
-  (await import('../widgets/select/sheet_test_host')).routerUtilsMock(),
-);
 vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );

@@ -159,7 +159,10 @@ describe('fetchPublicKey and encryptData against the simulator', () => {
     );
 
   beforeEach(async () => {
-    await sim.app.request('/__sim/reset', { method: 'POST' });
+    await sim.app.request('/__sim/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     configureForTesting();
     setTransportForTesting(sim.transport);
     registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });

@@ -1,10 +1,7 @@
-import { AppConfig } from '../core/config/app_config';
-import { scalarText } from '../core/network/http_options';
-import { LoggerService } from '../core/services/logger_service';
-import { DeferredModule } from '../kit/deferred_module';
+import { readOutcome } from '../core/api/api_outcome';
+import { aesEncryptText, base64Text, encryptParams } from '../core/network/param_cipher';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import type { pki } from 'node-forge';
-import type * as Aes from './kestu_aes';
 
 /** A key text that is no readable RSA public key. */
 export class FormatError extends Error {
@@ -12,28 +9,6 @@ export class FormatError extends Error {
 }
 
 const loadRsa = () => import('./kestu_rsa');
-
-// One load shared by every caller, so events encrypted while it runs go on in the order they came.
-const aesModule = new DeferredModule<typeof Aes>(() => import('./kestu_aes'));
-
-function utf8Bytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
-
-/** Standard Base64 of bytes. */
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function aesText(aes: typeof Aes, text: string): string {
-  const key = utf8Bytes(AppConfig.instance.encryptKey ?? '');
-  if (![16, 24, 32].includes(key.length)) throw new Error('加密密钥长度应为 16、24 或 32 字节');
-  return bytesToBase64(aes.aesEcbEncrypt(key, utf8Bytes(text)));
-}
 
 /**
  * RSA (PKCS#1 v1.5, with the back-end's public key) for credentials and passwords, AES (ECB, PKCS#7,
@@ -51,9 +26,13 @@ export class KestuEncryptUtils {
   /** The back-end's public key, fetched once per run. */
   static async fetchPublicKey(): Promise<string> {
     if (KestuEncryptUtils.publicKey) return KestuEncryptUtils.publicKey;
-    const response = await EntranceApiService.userInstance.getRSAEncryptPublicKeyApi();
-    if (!response.isSuccess) throw new Error('获取公钥失败');
-    const key = response.result;
+    const outcome = await readOutcome(EntranceApiService.userInstance.getRSAEncryptPublicKeyApi());
+    if (!outcome.ok) {
+      // A failed call goes on as it failed; an answer that refused is a failure of its own.
+      if (outcome.error instanceof Error) throw outcome.error;
+      throw new Error('获取公钥失败', { cause: outcome.error });
+    }
+    const key = outcome.result;
     if (typeof key !== 'string') throw new TypeError('公钥应为文本');
     KestuEncryptUtils.publicKey = key;
     return key;
@@ -79,28 +58,16 @@ export class KestuEncryptUtils {
   }
 
   static base64Encode(text: string): string {
-    return bytesToBase64(utf8Bytes(text));
+    return base64Text(text);
   }
 
-  /**
-   * Every value AES-encrypted (maps and lists as their JSON text, null as "null"), keys kept. On any
-   * failure — a misconfigured key, say, or the cipher not loading — the map goes on as it was given.
-   * Every map takes the same turns whatever its size, so requests go on in the order they came.
-   */
-  static async encryptParams(map: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
-    try {
-      const aes = await aesModule.load();
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(map)) out[k] = aesText(aes, scalarText(v ?? null));
-      return out;
-    } catch {
-      LoggerService.w('埋点参数加密失败，按原值发送');
-      return map;
-    }
+  /** Every value AES-encrypted under the configured key, keys kept (see `encryptParams`). */
+  static encryptParams(map: Readonly<Record<string, unknown>>): Promise<Record<string, unknown>> {
+    return encryptParams(map);
   }
 
   /** Base64 of AES-ECB/PKCS#7 under the configured key (16, 24 or 32 bytes). */
-  static async cryptoFun(text: string): Promise<string> {
-    return aesText(await aesModule.load(), text);
+  static cryptoFun(text: string): Promise<string> {
+    return aesEncryptText(text);
   }
 }

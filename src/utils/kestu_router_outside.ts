@@ -1,7 +1,9 @@
 import { uuidv4 } from './uuid_v4';
-import type { KestuResponse } from '../core/api/kestu_response';
+import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
+import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
+import { tr } from '../i10n/message';
 import { navigator } from '../kit/navigator';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
@@ -13,6 +15,7 @@ import {
   jumpValueText,
   KestuRouterUtils,
   PAGE_TAG,
+  withServerHops,
   type JumpParams,
   type SafeUrlResult,
 } from './kestu_router_utils';
@@ -52,16 +55,21 @@ function browserSchemes(): readonly string[] {
 }
 
 /**
- * The request address of a jump resolved by the server: a path on the base client, or an absolute
- * address on that client's own origin. Anything else (another host, another scheme) is null.
+ * The request address of a jump resolved by the server: the target on the base client with its dot
+ * segments resolved (a path after the base path, or an absolute address on the base client's origin,
+ * as it was given). Null when it leaves the base client's origin or base path ("/../../x", another
+ * host, another scheme).
  */
-function baseClientAddress(target: string): string | null {
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//');
-  if (!absolute) return target;
+export function baseClientAddress(target: string): string | null {
   try {
-    const base = new URL(AppConfig.instance.baseUrl ?? '', documentBase());
-    const url = new URL(target, documentBase());
-    return url.origin === base.origin && url.origin !== 'null' ? url.href : null;
+    const baseUrl = AppConfig.instance.baseUrl ?? '';
+    const base = new URL(baseUrl, documentBase());
+    const absolute = /^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//');
+    const url = new URL(absolute ? target : joinUrl(baseUrl, target), documentBase());
+    if (url.origin === 'null' || url.origin !== base.origin) return null;
+    const basePath = base.pathname.replace(/\/+$/, '');
+    if (url.pathname !== basePath && !url.pathname.startsWith(basePath + '/')) return null;
+    return absolute ? url.href : url.pathname.slice(basePath.length) + url.search + url.hash;
   } catch {
     return null;
   }
@@ -80,19 +88,44 @@ function confirmNotice(message: string): Promise<boolean> {
   });
 }
 
-/** Mode "WEB_API": asks the base client where the target leads and follows the answer. */
+/** How many jumps the server may resolve one after another before the chain stops. */
+export const MAX_SERVER_HOPS = 3;
+
+/** Whether a resolution is being asked for: a second tap meanwhile starts nothing. */
+let resolving = false;
+
+/**
+ * Mode "WEB_API": asks the base client where the target leads and follows the answer. An answer that
+ * is itself such a jump is followed up to `MAX_SERVER_HOPS` resolutions, then the chain stops with
+ * "敬请期待".
+ */
 export async function jumpByInterface(params: JumpParams): Promise<unknown> {
+  if (params.serverHops >= MAX_SERVER_HOPS) {
+    LoggerService.w('服务端跳转层级过多，已停止');
+    KestuToastUtils.showToast(tr('router_coming_soon'));
+    return undefined;
+  }
+  if (resolving) {
+    LoggerService.w('跳转解析中，忽略重复请求');
+    return undefined;
+  }
   const address = baseClientAddress(params.url);
   if (address === null) {
     LoggerService.w('拒绝跳转：接口地址不属于基础服务');
     return undefined;
   }
-  const answer = await EntranceApiService.instance.resolveJumpApi(address);
+  let answer: Readonly<Record<string, unknown>> | null;
+  resolving = true;
+  try {
+    answer = await EntranceApiService.instance.resolveJumpApi(address);
+  } finally {
+    resolving = false;
+  }
   const result = answer?.result;
   if (!isJumpMap(result)) return undefined;
   const next = result.jumpUrl;
   if (typeof next !== 'string' || next.trim() === '') return undefined;
-  return KestuRouterUtils.jumpUrl(result);
+  return KestuRouterUtils.jumpUrl(withServerHops(result, params.serverHops + 1));
 }
 
 /**
@@ -101,20 +134,18 @@ export async function jumpByInterface(params: JumpParams): Promise<unknown> {
  */
 export async function checkSafeUrl(url: string): Promise<SafeUrlResult> {
   KestuLoadingUtils.showLoading();
-  let answer: KestuResponse<unknown>;
-  try {
-    answer = await EntranceApiService.instance.checkSafeUrlApi(url);
-  } catch (error) {
-    LoggerService.w('链接校验失败，按原地址打开');
-    LoggerService.d(error);
+  const outcome = await readOutcome(EntranceApiService.instance.checkSafeUrlApi(url));
+  KestuLoadingUtils.hideLoading();
+  if (!outcome.ok) {
+    if (outcome.error !== null) {
+      LoggerService.w('链接校验失败，按原地址打开');
+      LoggerService.d(outcome.error);
+    }
     return { canOpen: true, url };
-  } finally {
-    KestuLoadingUtils.hideLoading();
   }
-  const result = isJumpMap(answer.result) ? answer.result : {};
+  const result = isJumpMap(outcome.result) ? outcome.result : {};
   const replacement = typeof result.jumpUrl === 'string' ? result.jumpUrl.trim() : '';
   const toOpen = replacement || url;
-  if (!answer.isSuccess) return { canOpen: true, url };
   if (result.canJump === true) return { canOpen: true, url: toOpen };
   const notice = typeof result.noticeMsg === 'string' ? result.noticeMsg : '';
   return { canOpen: await confirmNotice(notice), url: toOpen };

@@ -22,16 +22,6 @@ import { KestuRouterUtils, type JumpInstruction, type JumpOptions } from './kest
 import { KestuStorageUtils } from './kestu_storage_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 
-// The shell's controller stands in as a plain recorder: the dispatcher only sets its tab.
-const { tabSelections } = vi.hoisted(() => ({ tabSelections: [] as number[] }));
-vi.mock('../pages/tabbar/main_controller', () => ({
-  MainController: class {
-    updateCurrentIndex(index: number): void {
-      tabSelections.push(index);
-    }
-  },
-}));
-
 const Empty: ComponentType = () => null;
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -44,6 +34,8 @@ let checkAnswer: () => Promise<KestuResponse<unknown>>;
 /** How the next notice dialog is answered. */
 let dialogAnswer: 'confirm' | 'cancel' | 'dismiss';
 let resolvedJump: Record<string, unknown> | null;
+/** When set, the resolution answers only once it settles. */
+let resolveGate: Promise<Record<string, unknown>> | null;
 let launchFails: boolean;
 
 class FakeEntranceApi {
@@ -53,7 +45,7 @@ class FakeEntranceApi {
   }
   resolveJumpApi(address: string): Promise<Record<string, unknown> | null> {
     events.push(`resolve ${address}`);
-    return Promise.resolve(resolvedJump);
+    return resolveGate ?? Promise.resolve(resolvedJump);
   }
 }
 
@@ -67,8 +59,8 @@ beforeEach(async () => {
   checkAnswer = envelope({ errCode: 0, result: { canJump: true } });
   dialogAnswer = 'confirm';
   resolvedJump = null;
+  resolveGate = null;
   launchFails = false;
-  tabSelections.length = 0;
 
   registry.reset();
   AppRouteObserver.resetForTesting();
@@ -315,9 +307,13 @@ describe('main tabs', () => {
   });
 
   it('with the shell open, sets its tab and returns to it', async () => {
+    // The shell stands in as a plain recorder: the dispatcher only sets its tab.
+    const tabSelections: number[] = [];
+    vi.spyOn(KestuRouterUtils, 'selectMainTab').mockImplementation((index) => {
+      tabSelections.push(index);
+      return Promise.resolve();
+    });
     await jump({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' });
-    const { MainController } = await import('../pages/tabbar/main_controller');
-    registry.lazyPut(MainController, () => new MainController());
     await jump({ jumpUrl: '/login' });
     await jump({ jumpUrl: '/pages/tessaroEvra/shop', jumpMode: 'APP_INDEX' });
     expect(navigator.stack.map((r) => r.path)).toEqual([AppRoutes.home]);
@@ -482,6 +478,41 @@ describe('jumps resolved by the server', () => {
     resolvedJump = { errCode: 0, result: {} };
     await jump({ jumpUrl: 'https://api.tessaro.example.com/base/app/jump?code=x', jumpMode: 'WEB_API' });
     expect(events).toContain('resolve https://api.tessaro.example.com/base/app/jump?code=x');
+  });
+
+  it.each([
+    ['climbs out of the base path', '/../../user/x'],
+    ['climbs out with encoded dots', '/%2e%2e/%2E%2E/user/x'],
+    ['climbs out by a backslash', '/..\\../user/x'],
+    ['names a sibling of the base path', 'https://api.tessaro.example.com/basement/app/jump'],
+  ])('refuses a target that %s, asking nothing', async (_case, target) => {
+    AppConfig.instance.baseUrl = 'https://api.tessaro.example.com/base';
+    expect(await jump({ jumpUrl: target, jumpMode: 'WEB_API' })).toBeNull();
+    expect(events.some((e) => e.startsWith('resolve'))).toBe(false);
+  });
+
+  it('resolves a target whose dot segments stay inside the base path, normalised', async () => {
+    resolvedJump = { errCode: 0, result: {} };
+    await jump({ jumpUrl: '/app/x/../jump?code=y', jumpMode: 'WEB_API' });
+    expect(events).toContain('resolve /app/jump?code=y');
+  });
+
+  it('follows an answer that is again a server jump a few times, then stops with "敬请期待"', async () => {
+    resolvedJump = { errCode: 0, result: { jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' } };
+    expect(await jump({ jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' })).toBeNull();
+    expect(events.filter((e) => e.startsWith('resolve'))).toHaveLength(3);
+    expect(events.filter((e) => e.startsWith('toast'))).toEqual(['toast 敬请期待']);
+  });
+
+  it('asks once while a resolution is on its way, however often it is tapped', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => {};
+    resolveGate = new Promise((resolve) => (answer = resolve));
+    const first = jump({ jumpUrl: '/app/jump?code=slow', jumpMode: 'WEB_API' });
+    const second = jump({ jumpUrl: '/app/jump?code=slow', jumpMode: 'WEB_API' });
+    expect(await second).toBeNull();
+    answer({ errCode: 0, result: {} });
+    await first;
+    expect(events.filter((e) => e.startsWith('resolve'))).toHaveLength(1);
   });
 
   it.each([

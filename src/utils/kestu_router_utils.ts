@@ -35,6 +35,25 @@ export interface JumpParams {
   isJump: boolean;
   isRedirect: boolean;
   isReLaunch: boolean;
+  /** How many server resolutions led to this jump (mode "WEB_API" answering with another one). */
+  serverHops: number;
+}
+
+/** Marks an instruction the server resolved, with the resolutions that led to it (not part of its JSON). */
+const SERVER_HOPS = Symbol('serverHops');
+
+export function withServerHops(
+  instruction: Readonly<Record<string, unknown>>,
+  hops: number,
+): JumpInstruction {
+  const marked: Record<string, unknown> = { ...instruction };
+  Object.defineProperty(marked, SERVER_HOPS, { value: hops });
+  return marked;
+}
+
+function serverHopsOf(instruction: JumpInstruction): number {
+  const hops = (instruction as { [SERVER_HOPS]?: unknown })[SERVER_HOPS];
+  return typeof hops === 'number' ? hops : 0;
 }
 
 /** The outcome of the address check: whether to open, and what (the back-end may replace it). */
@@ -124,6 +143,12 @@ export function mergeQuery(target: string, body: Readonly<Record<string, unknown
  * container, the system browser, the rich-text page and jumps the server resolves.
  */
 export class KestuRouterUtils {
+  /**
+   * Puts the open main shell on a tab. The shell is a page, above this helper: the root view wires
+   * this at start-up.
+   */
+  static selectMainTab: (index: number) => Promise<void> = () => Promise.resolve();
+
   /** Dispatches one jump; completes with the result the opened page is closed with (modes APP, WEB). */
   static async jumpUrl(instruction: JumpInstruction, options: JumpOptions = {}): Promise<unknown> {
     const { body, bodyType } = options;
@@ -152,6 +177,7 @@ export class KestuRouterUtils {
       isJump: true,
       isRedirect: readBool(map, 'isRedirect', false),
       isReLaunch: readBool(map, 'isReLaunch', false),
+      serverHops: serverHopsOf(instruction),
     };
     const merged = body && !bodyType ? mergeQuery(target, body) : target;
 
@@ -305,9 +331,7 @@ export class KestuRouterUtils {
       mainTabList.findIndex((tab) => tab.route === path),
     );
     if (KestuRouterUtils.isRouteInStack(AppRoutes.home)) {
-      // Loaded here, not at the top: the shell's controller navigates through this class itself.
-      const { MainController } = await import('../pages/tabbar/main_controller');
-      if (registry.isRegistered(MainController)) registry.find(MainController).updateCurrentIndex(index);
+      await KestuRouterUtils.selectMainTab(index);
       await KestuRouterUtils.backToPage(AppRoutes.home);
       return undefined;
     }

@@ -4,9 +4,6 @@ import { mountRootForTest } from '../widgets/widget_test_host';
 import { KestuLoadingUtils } from './kestu_loading_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 
-vi.mock('./kestu_router_utils', async () =>
-  (await import('../widgets/select/sheet_test_host')).routerUtilsMock(),
-);
 vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );

@@ -3,9 +3,6 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { mountRootForTest } from '../widgets/widget_test_host';
 import { KestuToastUtils } from './kestu_toast_utils';
 
-vi.mock('./kestu_router_utils', async () =>
-  (await import('../widgets/select/sheet_test_host')).routerUtilsMock(),
-);
 
 // Apart from the other notice tests: here the card's code has not been loaded yet.
 beforeEach(() => {

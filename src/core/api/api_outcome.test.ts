@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../network/http_failure';
 import { RequestOptions } from '../network/http_options';
 import { HttpResponse } from '../network/http_response';
-import { readOutcome } from './api_outcome';
+import { AnswerRules, failureText, readOutcome, type AnswerRule } from './api_outcome';
 import { KestuResponse, ResultReaders } from './kestu_response';
-
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 
 const OPTIONS = new RequestOptions('/x', {
   baseUrl: '/api/base',
@@ -68,5 +66,56 @@ describe('readOutcome', () => {
     const outcome = await readOutcome(call());
     expect(outcome.ok).toBe(false);
     expect(outcome).toMatchObject(expected);
+  });
+});
+
+describe('readOutcome of a raw answer, by its rule', () => {
+  const raw = (data: unknown) => Promise.resolve(new HttpResponse(data, 200, '', [], OPTIONS));
+  it.each<[string, unknown, AnswerRule, boolean]>([
+    ['a list, list or envelope', [{ id: 1 }], AnswerRules.listOrEnvelope, true],
+    ['a map with errCode 0, list or envelope', { errCode: 0 }, AnswerRules.listOrEnvelope, true],
+    ['a map without errCode, list or envelope', { rows: [] }, AnswerRules.listOrEnvelope, false],
+    ['a map without errCode, map without refusal', { rows: [] }, AnswerRules.mapWithoutRefusal, true],
+    [
+      'a map with errCode 5, map without refusal',
+      { errCode: 5, errMsg: '忙' },
+      AnswerRules.mapWithoutRefusal,
+      false,
+    ],
+    ['a list, map without refusal', [1], AnswerRules.mapWithoutRefusal, false],
+    ['JSON text of an envelope, envelope', '{"errCode":0,"result":2}', AnswerRules.envelope, true],
+  ])('%s: %s', async (_, data, rule, ok) => {
+    const outcome = await readOutcome(raw(data), rule);
+    expect(outcome.ok).toBe(ok);
+    if (outcome.ok) expect(outcome.result).toEqual(typeof data === 'string' ? JSON.parse(data) : data);
+    else expect(outcome.message).toBe((data as { errMsg?: string }).errMsg ?? '');
+  });
+
+  it('tells an expired session apart', async () => {
+    expect(await readOutcome(envelope({ errCode: 10000 }))).toMatchObject({
+      ok: false,
+      sessionExpired: true,
+    });
+    expect(await readOutcome(envelope({ errCode: 1 }))).toMatchObject({ ok: false, sessionExpired: false });
+  });
+});
+
+describe('failureText', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal with a message', () => readOutcome(refused({ errCode: 1, errMsg: '库存不足' })), '库存不足'],
+    ['a refusal without one', () => readOutcome(refused({ errCode: 1 })), '加载失败'],
+    [
+      'a lost connection, thrown',
+      () => Promise.resolve(new HttpFailure('connectionError', OPTIONS, 'x')),
+      '网络连接失败，请检查网络',
+    ],
+    [
+      'a refused envelope, thrown',
+      () => refused({ errCode: 2, errMsg: '已下架' }).catch((e: unknown) => e),
+      '已下架',
+    ],
+    ['another error', () => Promise.resolve(new TypeError('bad')), '加载失败'],
+  ])('%s', async (_, failed, expected) => {
+    expect(failureText(await failed(), '加载失败')).toBe(expected);
   });
 });

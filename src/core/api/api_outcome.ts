@@ -1,11 +1,20 @@
 import { HttpFailure } from '../network/http_failure';
 import { isStringKeyedMap } from '../network/http_options';
+import { HttpResponse } from '../network/http_response';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
-import { KestuResponse, ResultReaders } from './kestu_response';
+import {
+  ERR_CODE_SESSION_EXPIRED,
+  KestuResponse,
+  ResultReaders,
+  isSuccessAnswer,
+  isSuccessCode,
+} from './kestu_response';
 
 export interface ApiSuccess<T> {
   ok: true;
-  response: KestuResponse<T>;
+  /** The envelope of the answer; null for a raw answer that carries none (a list, a bare map). */
+  response: KestuResponse<T> | null;
+  /** The envelope's result; for a raw answer, the decoded answer itself. */
   result: T | null;
 }
 
@@ -14,6 +23,8 @@ export interface ApiRefusal {
   /** The envelope of the answer, where there was a readable one (a refusal or a retried answer). */
   response: KestuResponse | null;
   errCode: number | null;
+  /** The server said the session has expired (the sign-in dialog is the HTTP layer's answer to it). */
+  sessionExpired: boolean;
   /** The HTTP failure, when the call threw one. */
   failure: HttpFailure | null;
   /** Whatever the call threw (the failure, or another error), or null for an answer that refused. */
@@ -25,6 +36,23 @@ export interface ApiRefusal {
 }
 
 export type ApiOutcome<T> = ApiSuccess<T> | ApiRefusal;
+
+/** Whether a raw answer (decoded, no declared envelope) is a success. */
+export type AnswerRule = (answer: unknown) => boolean;
+
+/** The success rules of raw answers; an envelope always succeeds by errCode 0 alone. */
+export const AnswerRules = {
+  /** A map whose errCode is exactly 0. */
+  envelope: isSuccessAnswer,
+  /** A list always passes; a map only with errCode 0 (the IM status answer). */
+  listOrEnvelope: (answer: unknown): boolean => Array.isArray(answer) || isSuccessAnswer(answer),
+  /** A map that may or may not carry the envelope: refused only when it carries another errCode. */
+  mapWithoutRefusal: (answer: unknown): boolean => {
+    if (!isStringKeyedMap(answer)) return false;
+    const code = answer.errCode;
+    return code === undefined || code === null || isSuccessCode(code);
+  },
+} as const satisfies Record<string, AnswerRule>;
 
 function envelopeOf(data: unknown): KestuResponse | null {
   if (!isStringKeyedMap(data)) return null;
@@ -41,10 +69,12 @@ function refusal(response: KestuResponse | null, error: unknown): ApiRefusal {
   let message = '';
   if (KestuDataUtils.isNotEmpty(errMsg)) message = errMsg as string;
   else if (failure) message = failure.userMessage;
+  const errCode = response?.errCode ?? null;
   return {
     ok: false,
     response,
-    errCode: response?.errCode ?? null,
+    errCode,
+    sessionExpired: errCode === ERR_CODE_SESSION_EXPIRED,
     failure,
     error: error ?? null,
     reportedToUser: failure?.reportedToUser ?? false,
@@ -52,22 +82,61 @@ function refusal(response: KestuResponse | null, error: unknown): ApiRefusal {
   };
 }
 
+/** The decoded body of a raw answer: the response's data, JSON text decoded. */
+function rawBody(value: unknown): unknown {
+  const data: unknown = value instanceof HttpResponse ? (value as HttpResponse<unknown>).data : value;
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
 /**
- * THE way to read what an API call came to. Success is `errCode === 0` and nothing else, whichever way
- * the answer came: through the chain (already tested), as a retried answer (untested), or inside the
- * bad-response failure of a refused envelope. Never throws.
+ * THE way to read what an API call came to; never throws. An envelope succeeds when `errCode` is
+ * exactly 0, whichever way it came: through the chain, or inside the bad-response failure of a refused
+ * answer. A raw answer (a call that declares no envelope: an `HttpResponse` or its decoded body) is
+ * judged by the rule given, one of `AnswerRules`.
  *
  *   const outcome = await readOutcome(FooApiService.instance.getBarApi(id));
  *   if (outcome.ok) this.bar = outcome.result;
- *   else if (!outcome.reportedToUser) KestuToastUtils.showToast(outcome.message || '加载失败');
+ *   else if (!outcome.reportedToUser) KestuToastUtils.showToast(failureText(outcome, '加载失败'));
  */
-export async function readOutcome<T>(call: Promise<KestuResponse<T>>): Promise<ApiOutcome<T>> {
-  let response: KestuResponse<T>;
+export async function readOutcome<T>(call: Promise<KestuResponse<T>>): Promise<ApiOutcome<T>>;
+export async function readOutcome(call: Promise<unknown>, rule: AnswerRule): Promise<ApiOutcome<unknown>>;
+export async function readOutcome(call: Promise<unknown>, rule?: AnswerRule): Promise<ApiOutcome<unknown>> {
+  let value: unknown;
   try {
-    response = await call;
+    value = await call;
   } catch (error) {
     return refusal(error instanceof HttpFailure ? envelopeOf(error.response?.data) : null, error);
   }
-  if (response.isSuccess) return { ok: true, response, result: response.result };
-  return refusal(response, null);
+  if (value instanceof KestuResponse) {
+    if (value.isSuccess) return { ok: true, response: value, result: value.result };
+    return refusal(value, null);
+  }
+  const body = rawBody(value);
+  if ((rule ?? AnswerRules.envelope)(body)) return { ok: true, response: envelopeOf(body), result: body };
+  return refusal(envelopeOf(body), null);
+}
+
+/**
+ * The text a user sees for a call that failed or was refused: the server's message, else the text of
+ * the transport failure, else `fallback`. Takes an outcome or anything a call threw.
+ */
+export function failureText(failed: unknown, fallback = ''): string {
+  if (isRefusal(failed)) return failed.message || fallback;
+  if (failed instanceof HttpFailure)
+    return refusal(envelopeOf(failed.response?.data), failed).message || fallback;
+  return fallback;
+}
+
+function isRefusal(value: unknown): value is ApiRefusal {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { ok?: unknown }).ok === false &&
+    'reportedToUser' in value
+  );
 }

@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindController } from '../../kit/binding';
 import { Controller } from '../../kit/controller';
 import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
+import { RouteContext } from '../../kit/route_context';
 import type { RouteDefinition } from '../../kit/route';
 import { appLifecycle } from '../../platform/lifecycle';
 import { AppRouteObserver } from '../../services/app_route_observer';
 import { UniversalService } from '../../services/universal_service';
-import { getRouteParams, setRouteParamsSource } from '../../utils/kestu_common_utils';
+import { setRouteParamsSource } from '../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { IndependentGetView, type PageResumeAware } from './independent_controller_page';
 import { appRouteAwareObserver } from './route_aware_observer';
@@ -70,12 +72,7 @@ function taggedRoute(name: string, withBinding = true): RouteDefinition {
     bindingKind: 'perTag',
     binding: withBinding
       ? () => ({
-          dependencies: () => {
-            const tag = getRouteParams('__page_tag__');
-            registry.lazyPut(RecordController, () => new RecordController(), {
-              tag: typeof tag === 'string' ? tag : undefined,
-            });
-          },
+          dependencies: (route) => bindController(route, RecordController, () => new RecordController()),
         })
       : undefined,
   };
@@ -177,6 +174,22 @@ describe('IndependentGetView', () => {
     });
     expect(registry.isCreated(RecordController)).toBe(true);
     expect(screen.getByRole('button').textContent).toBe('已点 0 次');
+  });
+
+  it('the controller belongs to the route: unmounting the view keeps it, removing the route disposes it', async () => {
+    await jumpTo('/im-chat-record');
+    const route = navigator.top!;
+    const [page] = created;
+    const view = render(
+      <RouteContext.Provider value={route}>
+        <RecordPage />
+      </RouteContext.Provider>,
+    );
+    view.unmount();
+    expect(page!.closed).toBe(false);
+    expect(registry.isCreated(RecordController, route.pageTag)).toBe(true);
+    await act(() => KestuRouterUtils.navigateBack());
+    expect(page!.closed).toBe(true);
   });
 
   it('a page whose route registers no controller says so instead of failing', async () => {

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerService } from '../services/logger_service';
+import { controllerTagOf } from '../../kit/binding';
 import { registry, type ServiceKey } from '../../kit/registry';
 import { useRoute } from '../../kit/route_context';
 import { appLifecycle } from '../../platform/lifecycle';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { appRouteAwareObserver, type RouteAware } from './route_aware_observer';
 
 /** Optional hooks of a controller whose page may be covered, uncovered and sent to the background. */
@@ -22,8 +22,6 @@ export interface IndependentViewProps<C> {
   controller: C;
 }
 
-const PAGE_TAG = '__page_tag__';
-
 function PageWithoutController(): ReactNode {
   return (
     <div className="independent-page-missing" role="alert">
@@ -36,8 +34,9 @@ function PageWithoutController(): ReactNode {
  * The base of pages that may be open several times at once, each copy with its own controller: the
  * controller is the one registered under the route's `__page_tag__` (or without a tag when the route
  * has none). The page base tells the controller when the page is first shown, when it is on top again
- * after what covered it closed, and when the app goes to the background and back; it deletes the
- * controller when the page goes away.
+ * after what covered it closed, and when the app goes to the background and back. The controller
+ * belongs to the route, as every page's does: the navigator disposes it when it removes the route, not
+ * when this view unmounts. `bindController` registers it under the tag when the route's kind is per tag.
  *
  * `View` renders the page from its controller; pass an `observer` component.
  */
@@ -49,8 +48,7 @@ export function IndependentGetView<C extends object>(
     const route = useRoute();
     const [state] = useState(() =>
       registry.runInScope(route, () => {
-        const raw = getRouteParams(PAGE_TAG);
-        const tag = typeof raw === 'string' && raw !== '' ? raw : undefined;
+        const tag = controllerTagOf(route);
         try {
           return { tag, controller: registry.find(controllerKey, tag) };
         } catch (error) {
@@ -62,7 +60,7 @@ export function IndependentGetView<C extends object>(
     );
 
     useEffect(() => {
-      const { controller, tag } = state;
+      const { controller } = state;
       if (!controller) return undefined;
       const hooks = controller as PageResumeAware;
       const stopLifecycle = appLifecycle.listen((lifecycle) => {
@@ -85,7 +83,6 @@ export function IndependentGetView<C extends object>(
       return () => {
         stopLifecycle();
         appRouteAwareObserver.unsubscribe(aware);
-        registry.delete(controllerKey, { tag });
       };
     }, [route, state]);
 

@@ -2,6 +2,7 @@ import { registry } from '../../kit/registry';
 import { AppConfig } from '../config/app_config';
 import { isDevelopmentBuild, LoggerService } from '../services/logger_service';
 import { HttpClient } from './http_client';
+import { runResponseHooks } from './interceptor_chain';
 import type { BaseOptions } from './http_options';
 import { AiUrlInterceptor } from './interceptors/ai_url_interceptor';
 import type { BaseInterceptor } from './interceptors/base_interceptor';
@@ -101,7 +102,8 @@ export class ApiServiceManager {
       ...config.interceptors,
       // The log prints in development builds only; a release build has nothing to write it to.
       ...(isDevelopmentBuild ? [new LoggingInterceptor()] : []),
-      new RetryInterceptor(this.bareClient),
+      // A retried answer goes through this client's own answer handling, as a first answer does.
+      new RetryInterceptor(this.bareClient, (response) => runResponseHooks(client.interceptors, response)),
       new ErrorHandlerInterceptor(),
     ];
     // Array.prototype.sort is stable: equal priorities keep their order above.

@@ -1,4 +1,3 @@
-import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
 import type { ApiServiceManager } from './api_service_manager';
 import { HttpFailure } from './http_failure';
 import type { RequestInit } from './http_options';
@@ -14,8 +13,6 @@ export interface DevHttpResult {
 export interface TessaroDevHooks {
   /** Sends a request through a named client and its whole chain. */
   request(client: KestuDioBaseUrl, path: string, init?: RequestInit): Promise<DevHttpResult>;
-  /** The sign-in's credential encryption with the back-end's key. */
-  encryptData(map: Record<string, unknown>): Promise<string>;
 }
 
 /** Development builds only: lets end-to-end tests drive the HTTP layer from the page. */
@@ -39,7 +36,6 @@ export function installDevHooks(manager: ApiServiceManager): void {
         };
       }
     },
-    encryptData: (map) => KestuEncryptUtils.encryptData(map),
   };
   // Other modules put their own development hooks on the same object: add to it, never replace it.
   const host = window as unknown as { __tessaroDev?: object };

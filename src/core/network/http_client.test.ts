@@ -190,10 +190,28 @@ describe('failures of the transport', () => {
       '网络连接失败，请检查网络',
     ],
     [
-      'an upstream time-out',
+      'an upstream time-out of no known phase',
       new TransportError('timeout', 'x'),
       'connectionTimeout',
       '连接超时，请检查网络设置',
+    ],
+    [
+      'a connect time-out',
+      new TransportError('timeout', 'x', { phase: 'connect' }),
+      'connectionTimeout',
+      '连接超时，请检查网络设置',
+    ],
+    [
+      'a send time-out',
+      new TransportError('timeout', 'x', { phase: 'send' }),
+      'sendTimeout',
+      '发送超时，请稍后重试',
+    ],
+    [
+      'a receive time-out',
+      new TransportError('timeout', 'x', { phase: 'receive' }),
+      'receiveTimeout',
+      '响应超时，请稍后重试',
     ],
     ['anything else', new Error('odd'), 'other', 'odd'],
   ] as const)('%s', async (_, error, kind, text) => {
@@ -209,10 +227,17 @@ describe('failures of the transport', () => {
     expect((await pending).kind).toBe('cancel');
   });
 
-  it('gives up waiting for the answer after the time-outs, as a receive time-out', async () => {
+  it('hands each phase its own time-out, and backs them up should the transport never answer', async () => {
     vi.useFakeTimers();
-    const pending = failureOf(bareClient(hanging, 1000).get('/x'));
-    await vi.advanceTimersByTimeAsync(1999);
+    const seen: TransportRequest[] = [];
+    const pending = failureOf(
+      bareClient((req) => {
+        seen.push(req);
+        return hanging(req);
+      }, 1000).get('/x'),
+    );
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(seen[0]?.timeouts).toEqual({ connect: 1000, send: 1000, receive: 1000 });
     await vi.advanceTimersByTimeAsync(1);
     expect((await pending).kind).toBe('receiveTimeout');
   });

@@ -2,6 +2,7 @@ import {
   TransportError,
   getTransport,
   type HttpTransport,
+  type TimeoutPhase,
   type TransportBody,
   type TransportResponse,
 } from '../../platform/http_transport';
@@ -25,6 +26,15 @@ const TIMEOUT_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
   sendTimeout: '发送超时',
   receiveTimeout: '响应超时',
 };
+
+const PHASE_KINDS: Readonly<Record<TimeoutPhase, HttpFailureKind>> = {
+  connect: 'connectionTimeout',
+  send: 'sendTimeout',
+  receive: 'receiveTimeout',
+};
+
+/** How much later than the transport's own limits the guard gives up on an answer's head. */
+const BACKSTOP_GRACE_MS = 2000;
 
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(typeof value === 'string' ? value : '请求中断');
@@ -80,9 +90,10 @@ function isJsonContentType(value: string | null): boolean {
 }
 
 /**
- * The time limits and the cancellation of one attempt. The transport cannot tell when a connection
- * stands or the body has gone out, so the wait for the answer's headers is bounded by the three
- * time-outs together (the send time-out only for a request with a body); after that every gap between
+ * The time limits and the cancellation of one attempt. The transport bounds the phases it can see
+ * (connecting, sending the body, waiting for the answer's head) by their own time-outs and reports
+ * which one ran out; the guard only backs that up with the three together (the send time-out only for
+ * a request with a body), should the transport not answer at all. After the head, every gap between
  * two pieces of the body is bounded by the receive time-out.
  */
 class AttemptGuard {
@@ -153,8 +164,10 @@ class AttemptGuard {
     }
     if (o.signal?.aborted) return new HttpFailure('cancel', o, '请求已取消', { error, response });
     if (error instanceof TransportError) {
-      if (error.kind === 'timeout')
-        return new HttpFailure('connectionTimeout', o, '连接超时', { error, response });
+      if (error.kind === 'timeout') {
+        const kind = PHASE_KINDS[error.phase ?? 'connect'];
+        return new HttpFailure(kind, o, TIMEOUT_MESSAGES[kind] ?? '超时', { error, response });
+      }
       if (error.kind === 'cancelled') return new HttpFailure('cancel', o, '请求已取消', { error, response });
       return new HttpFailure('connectionError', o, '网络连接失败', { error, response });
     }
@@ -263,7 +276,10 @@ async function dispatch(options: RequestOptions, transport: HttpTransport): Prom
   try {
     guard.arm(
       options.receiveTimeout > 0
-        ? options.connectTimeout + options.receiveTimeout + (body === null ? 0 : options.sendTimeout)
+        ? options.connectTimeout +
+            options.receiveTimeout +
+            (body === null ? 0 : options.sendTimeout) +
+            BACKSTOP_GRACE_MS
         : 0,
       'receiveTimeout',
     );
@@ -274,6 +290,11 @@ async function dispatch(options: RequestOptions, transport: HttpTransport): Prom
       headers,
       body,
       signal: guard.signal,
+      timeouts: {
+        connect: options.connectTimeout,
+        send: options.sendTimeout,
+        receive: options.receiveTimeout,
+      },
     });
     guard.disarm();
     if (body !== null) options.onSendProgress?.(size, size);

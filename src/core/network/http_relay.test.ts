@@ -32,7 +32,7 @@ async function log(): Promise<LoggedRequest[]> {
 }
 
 beforeEach(async () => {
-  await sim.app.request('/__sim/reset', { method: 'POST' });
+  await sim.app.request('/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
   await clearSession();
   setLocale('zh_CN');
   configureForTesting();

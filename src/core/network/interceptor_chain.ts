@@ -108,3 +108,18 @@ export async function runInterceptorChain(
   }
   throw failure;
 }
+
+/**
+ * Runs an answer through the response hooks of a chain, as the chain runs a first answer: what the
+ * last hook passed on or the first one resolved comes back; a hook that rejected or threw fails.
+ */
+export async function runResponseHooks(
+  interceptors: readonly BaseInterceptor[],
+  response: HttpResponse,
+): Promise<HttpResponse> {
+  const options = response.requestOptions;
+  const answer = await runPhase(interceptors, response, options, (i, r, h) => i.onResponse(r, h));
+  if (answer.type === 'next') return answer.value;
+  if (answer.type === 'resolve') return answer.response;
+  throw answer.failure;
+}

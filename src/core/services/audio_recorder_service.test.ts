@@ -8,10 +8,12 @@ import {
 } from '../../platform/permissions';
 import { KestuResponse } from '../api/kestu_response';
 import type { MultipartFile } from '../network/http_options';
+import { resetAppPortsForTesting, wireAppPorts } from '../ports/app_ports';
 import { AudioRecorderService } from './audio_recorder_service';
 
-const { showToast } = vi.hoisted(() => ({ showToast: vi.fn<(m: string | null | undefined) => void>() }));
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+const showToast = vi.fn<(m: string) => void>();
+beforeEach(() => wireAppPorts({ showMessage: showToast }));
+afterEach(() => resetAppPortsForTesting());
 
 /** Writes a small WebM clip at stop; `startGate` holds the start until the test lets it go. */
 class FakeRecorder implements RecorderEngine {
@@ -53,7 +55,7 @@ function microphone(status: PermissionStatus, answer: PermissionStatus = status)
 let engine: FakeRecorder;
 let recognizer: ReturnType<typeof vi.fn<(file: MultipartFile) => Promise<KestuResponse<string>>>>;
 let service: AudioRecorderService;
-const toasts = (): string[] => showToast.mock.calls.map(([m]) => m ?? '');
+const toasts = (): string[] => showToast.mock.calls.map(([m]) => m);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') });

@@ -4,16 +4,16 @@ import { localFiles, extensionOf } from '../../platform/local_files';
 import { createRecorderEngine, type RecorderEngine } from '../../platform/media_recorder';
 import { getPermissionService } from '../../platform/permissions';
 import { vibrate as vibrateDevice } from '../../platform/vibration';
-import { EntranceApiService } from '../../pages/entrance/entrance_api_service';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { readOutcome } from '../api/api_outcome';
 import type { KestuResponse } from '../api/kestu_response';
 import type { MultipartFile } from '../network/http_options';
+import { appPorts } from '../ports/app_ports';
 import { LoggerService } from './logger_service';
 
 /** Sends a clip to the back-end's speech recognition; the answer's `result` is the text. */
 export type SpeechRecognizer = (file: MultipartFile) => Promise<KestuResponse<string>>;
 
-const recognizeWithBackEnd: SpeechRecognizer = (file) => EntranceApiService.instance.recognizeAudio(file);
+const recognizeWithBackEnd: SpeechRecognizer = (file) => appPorts.recognizeSpeech(file);
 
 /** Clips shorter than this are discarded. */
 const MIN_DURATION_MS = 500;
@@ -73,7 +73,7 @@ export class AudioRecorderService {
     }
     if (!(await this.checkPermission())) return false;
     if (!this.isInitialized && !(await this.initialize())) {
-      KestuToastUtils.showToast('录音器初始化失败');
+      appPorts.showMessage('录音器初始化失败');
       return false;
     }
     const engine = this.engine as RecorderEngine;
@@ -97,7 +97,7 @@ export class AudioRecorderService {
       return true;
     } catch (error) {
       LoggerService.d('开始录音失败: ' + String(error));
-      KestuToastUtils.showToast('开始录音失败');
+      appPorts.showMessage('开始录音失败');
       if (started) await engine.stop().catch(() => undefined);
       this.cleanUp();
       return false;
@@ -120,7 +120,7 @@ export class AudioRecorderService {
     const elapsed = this.startTime === null ? 0 : Date.now() - this.startTime;
     if (elapsed < MIN_DURATION_MS) {
       await this.cancelRecording();
-      KestuToastUtils.showToast('录音时间太短');
+      appPorts.showMessage('录音时间太短');
       return null;
     }
     const path = this.currentPath;
@@ -131,7 +131,7 @@ export class AudioRecorderService {
       if (!path || !localFiles.exists(path)) throw new Error('录音文件不存在');
     } catch (error) {
       LoggerService.d('停止录音失败: ' + String(error));
-      KestuToastUtils.showToast('停止录音失败');
+      appPorts.showMessage('停止录音失败');
       this.cleanUp();
       return null;
     }
@@ -172,14 +172,12 @@ export class AudioRecorderService {
       filename: `audio.${extensionOf(path) || 'aac'}`,
       contentType: blob.type || undefined,
     };
-    let response: KestuResponse<string>;
-    try {
-      response = await this.recognize(file);
-    } catch (error) {
-      throw new Error('语音识别失败', { cause: error });
+    const outcome = await readOutcome(this.recognize(file));
+    if (!outcome.ok) {
+      if (outcome.error !== null) throw new Error('语音识别失败', { cause: outcome.error });
+      throw new Error('未识别到内容', { cause: outcome.response });
     }
-    if (!response.isSuccess) throw new Error('未识别到内容', { cause: response });
-    return response.result ?? '';
+    return outcome.result ?? '';
   }
 
   /** True only when the microphone was already allowed; otherwise asks, and the user presses again. */
@@ -189,9 +187,8 @@ export class AudioRecorderService {
       const status = await service.status('microphone');
       if (status === 'granted' || status === 'limited') return true;
       const answer = await service.request('microphone');
-      if (answer === 'permanentlyDenied') KestuToastUtils.showToast('请在设置中开启麦克风权限');
-      else if (answer !== 'granted' && answer !== 'limited')
-        KestuToastUtils.showToast('需要麦克风权限才能录音');
+      if (answer === 'permanentlyDenied') appPorts.showMessage('请在设置中开启麦克风权限');
+      else if (answer !== 'granted' && answer !== 'limited') appPorts.showMessage('需要麦克风权限才能录音');
     } catch (error) {
       LoggerService.d('麦克风权限检查失败: ' + String(error));
     }

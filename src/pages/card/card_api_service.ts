@@ -1,4 +1,4 @@
-import { callApi } from '../../core/api/api_call';
+import { callApi, callApiRaw } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -14,7 +14,89 @@ function cardRecord(value: unknown): CardRecord {
     : {};
 }
 
-/** The business-card endpoints of the "base" back-end. */
+/** The keys a card relation's number may stand under, the back-end's own first. */
+const RELATION_NO_KEYS = [
+  'relationshipNo',
+  'relationNo',
+  'businessCardRelationNo',
+  'cardRelationNo',
+] as const;
+
+/**
+ * The relation between the signed-in supplier and another user, as `getBusinessCardByImOrUserNoApi`
+ * answers it: `relationshipNo`, `remark`, `exchangeTime`, `belongName` and the other user's card
+ * under `otherCard`.
+ */
+export const CardRelation = {
+  /** Whether an answer's `result` holds a card to show: a map with at least one entry. */
+  hasCard(result: unknown): result is CardRecord {
+    return Object.keys(cardRecord(result)).length > 0;
+  },
+
+  /** The relation's number (the detail, remark, top and delete operations take it); "" without one. */
+  relationNoOf(relation: unknown): string {
+    const record = cardRecord(relation);
+    for (const key of RELATION_NO_KEYS) {
+      const value = record[key];
+      if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number')
+        return String(value).trim();
+    }
+    return '';
+  },
+
+  /** The other user's card, copied; the empty card when there is none. */
+  otherCardOf(relation: unknown): CardRecord {
+    return cardRecord(cardRecord(relation).otherCard);
+  },
+};
+
+/** The statuses of the exchange-status map that mean something; every other value is not exchanged. */
+export const ExchangeStatus = {
+  exchanged: 'Exchanged',
+  onlyGet: 'OnlyGet',
+
+  /** The status of one user number or IM account, looked up exactly as it was sent; "" when missing. */
+  of(statusMap: unknown, key: string): string {
+    const value = cardRecord(statusMap)[key];
+    return typeof value === 'string' ? value : '';
+  },
+
+  /** The other user's card may be opened: the cards were exchanged, or the supplier received it. */
+  canOpenCard(status: string): boolean {
+    return status === ExchangeStatus.exchanged || status === ExchangeStatus.onlyGet;
+  },
+
+  /** The exchange is complete (the on-site exchange and the chat's exchange request count only this). */
+  isExchanged(status: string): boolean {
+    return status === ExchangeStatus.exchanged;
+  },
+};
+
+/** Whether `isFirstHandleBusinessCardApi`'s result says so: the flag true, or "true" in any case. */
+export function isFirstHandleResult(result: unknown): boolean {
+  return result === true || (typeof result === 'string' && result.toLowerCase() === 'true');
+}
+
+/** The user a card relation is looked up by; callers give one or two of them. */
+export interface CardOwnerLookup {
+  userNo?: string | null;
+  imAccountNo?: string | null;
+  badgeNo?: string | null;
+}
+
+/** The users whose exchange status is asked for, by user number and/or IM account. */
+export interface ExchangeStatusQuery {
+  userNoList?: readonly string[] | null;
+  imAccountNoList?: readonly string[] | null;
+}
+
+/** How an OCR card is starred ("T") or unstarred ("U"). */
+export type OcrTopOperation = 'T' | 'U';
+
+/**
+ * The business-card endpoints: all under "/businesscard/" on the "base" back-end, and the country
+ * and region list on the "supplier" back-end. Results are handed on as decoded, without conversion.
+ */
 export class CardApiService {
   constructor(private readonly client: HttpClient) {}
 
@@ -26,6 +108,148 @@ export class CardApiService {
     );
   }
 
+  /** Bound to the "supplier" client: only for `getAreaListApi`. */
+  static get supplierInstance(): CardApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.supplier,
+      (client) => new CardApiService(client),
+    );
+  }
+
+  /**
+   * GET "/businesscard/received/list": a page of the cards buyers sent. Every entry of `query` is a
+   * query parameter (absent values dropped, lists repeating their key); `locale` ("zh-Hans" or "en")
+   * travels as the `locale` header, none when absent.
+   */
+  getReceivedCardListApi(
+    query: Readonly<Record<string, unknown>>,
+    locale?: string | null,
+  ): Promise<KestuResponse<unknown>> {
+    return this.getList('/businesscard/received/list', query, locale);
+  }
+
+  /** GET "/businesscard/sent/list": a page of the cards the shop sent, as `getReceivedCardListApi`. */
+  getSentCardListApi(
+    query: Readonly<Record<string, unknown>>,
+    locale?: string | null,
+  ): Promise<KestuResponse<unknown>> {
+    return this.getList('/businesscard/sent/list', query, locale);
+  }
+
+  /** GET "/businesscard/detail": the card of one relation. */
+  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/businesscard/detail', { relationNo });
+  }
+
+  /** GET "/businesscard/ocr/info": one paper card read by text recognition. */
+  getOcrCardInfoApi(businessCardNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/businesscard/ocr/info', { businessCardNo });
+  }
+
+  /** GET "/businesscard/getCardByImOrUserNo": the card relation with a user; only the given keys are sent. */
+  getBusinessCardByImOrUserNoApi(lookup: CardOwnerLookup = {}): Promise<KestuResponse<unknown>> {
+    const { userNo, imAccountNo, badgeNo } = lookup;
+    return this.get('/businesscard/getCardByImOrUserNo', { userNo, imAccountNo, badgeNo });
+  }
+
+  /**
+   * GET "/businesscard/exchangedStstus" (the back-end's spelling): the exchange-status map, keyed by
+   * each user number or IM account exactly as sent. Each list repeats its key once per entry.
+   */
+  getExchangedStatusApi(query: ExchangeStatusQuery = {}): Promise<KestuResponse<unknown>> {
+    const userNoList = query.userNoList ? [...query.userNoList] : null;
+    const imAccountNoList = query.imAccountNoList ? [...query.imAccountNoList] : null;
+    return this.get('/businesscard/exchangedStstus', { userNoList, imAccountNoList });
+  }
+
+  /** POST "/businesscard/received/delete" (JSON): the caller sends `relationNos`, a list of relation numbers. */
+  deleteReceivedCardApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/businesscard/received/delete', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/businesscard/ocr/del" (form). */
+  deleteOcrCardApi(businessCardNo: string): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/ocr/del', { businessCardNo });
+  }
+
+  /** POST "/businesscard/received/top" (form): stars a received card. */
+  topReceivedCardApi(relationNo: string): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/received/top', { relationNo });
+  }
+
+  /** POST "/businesscard/received/untop" (form). */
+  untopReceivedCardApi(relationNo: string): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/received/untop', { relationNo });
+  }
+
+  /** POST "/businesscard/ocr/top" (form): "T" stars the paper card, "U" unstars it. */
+  topOcrCardApi(businessCardNo: string, operType: OcrTopOperation): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/ocr/top', { businessCardNo, operType });
+  }
+
+  /** POST "/businesscard/remark" (form): the supplier's remark on a received card. */
+  setBusinessCardRemarkApi(relationshipNo: string, remark: string): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/remark', { relationshipNo, remark });
+  }
+
+  /** POST "/businesscard/ocr/recognize" (multipart, one text field): reads the card on an uploaded image. */
+  recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/businesscard/ocr/recognize', multipart: { fileUrl } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/businesscard/ocr/edit" (JSON): saves an edited paper card (a copy of `card` is sent). */
+  saveFastCardInfo(card: Readonly<CardRecord>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/businesscard/ocr/edit', json: { ...card } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/businesscard/agreeExchanged" (form): accepts the exchange asked for by that IM account. */
+  agreeExchangedBusinessCardApi(imAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/agreeExchanged', { imAccountNo });
+  }
+
+  /**
+   * GET "/businesscard/isFirstHandle": `result` is true (a flag, or "true" in any case) when the
+   * supplier handles an exchange request for the first time.
+   */
+  isFirstHandleBusinessCardApi(): Promise<KestuResponse<unknown>> {
+    return this.get('/businesscard/isFirstHandle', {});
+  }
+
+  /** POST "/businesscard/setNoRemind" (form `setNoRemind` 1). */
+  setNoRemindApi(): Promise<KestuResponse<unknown>> {
+    return this.postForm('/businesscard/setNoRemind', { setNoRemind: 1 });
+  }
+
+  /**
+   * POST "/common/areaalllist" without a body, on `supplierInstance`: the decoded answer body itself
+   * (an envelope whose `result` or `data` lists the countries and regions, or that bare list).
+   */
+  async getAreaListApi(): Promise<unknown> {
+    const response = await callApiRaw(this.client, { method: 'POST', path: '/common/areaalllist' });
+    const body: unknown = response.data;
+    // A retried answer is not decoded on the way.
+    if (typeof body === 'string' && body !== '') {
+      try {
+        return JSON.parse(body) as unknown;
+      } catch {
+        return body;
+      }
+    }
+    return body;
+  }
+
   /** GET "/businesscard/mycard": the supplier's own card. */
   getMyBusinessCardApi(): Promise<KestuResponse<CardRecord>> {
     return callApi(this.client, { method: 'GET', path: '/businesscard/mycard' }, cardRecord);
@@ -33,7 +257,7 @@ export class CardApiService {
 
   /** GET "/businesscard/check": `result` is the boolean true when the own card has every required field. */
   checkBusinessCardApi(): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path: '/businesscard/check' }, ResultReaders.any);
+    return this.get('/businesscard/check', {});
   }
 
   /**
@@ -45,15 +269,7 @@ export class CardApiService {
     isRequestBusinesscard: boolean,
     scene: string,
   ): Promise<KestuResponse<unknown>> {
-    return callApi(
-      this.client,
-      {
-        method: 'POST',
-        path: '/businesscard/send/im',
-        form: { imAccount, isRequestBusinesscard, scene },
-      },
-      ResultReaders.any,
-    );
+    return this.postForm('/businesscard/send/im', { imAccount, isRequestBusinesscard, scene });
   }
 
   /**
@@ -61,7 +277,7 @@ export class CardApiService {
    * and "scanAutoExchangeCard" (each a boolean, a number or a text).
    */
   getSwitchStatusApi(): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path: '/businesscard/getSwitchStatus' }, ResultReaders.any);
+    return this.get('/businesscard/getSwitchStatus', {});
   }
 
   /** POST "/businesscard/auto-exchange" (form): sends the own card back on receiving one; "autoExchange" 1 or 0. */
@@ -75,11 +291,7 @@ export class CardApiService {
   }
 
   private postSwitch(path: string, on: boolean): Promise<KestuResponse<unknown>> {
-    return callApi(
-      this.client,
-      { method: 'POST', path, form: { autoExchange: on ? 1 : 0 } },
-      ResultReaders.any,
-    );
+    return this.postForm(path, { autoExchange: on ? 1 : 0 });
   }
 
   /** POST "/businesscard/edit": saves the whole own card (a copy of `card` is sent as JSON). */
@@ -89,5 +301,25 @@ export class CardApiService {
       { method: 'POST', path: '/businesscard/edit', json: { ...card } },
       ResultReaders.any,
     );
+  }
+
+  private getList(
+    path: string,
+    query: Readonly<Record<string, unknown>>,
+    locale: string | null | undefined,
+  ): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path, query: { ...query }, headers: { locale } },
+      ResultReaders.any,
+    );
+  }
+
+  private get(path: string, query: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path, query }, ResultReaders.any);
+  }
+
+  private postForm(path: string, form: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'POST', path, form }, ResultReaders.any);
   }
 }

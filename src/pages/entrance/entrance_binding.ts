@@ -1,9 +1,9 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { EntranceController } from './entrance_controller';
 
 export class EntranceBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(EntranceController, () => new EntranceController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, EntranceController, () => new EntranceController());
   }
 }

@@ -1,10 +1,12 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { FormDemoController } from './form_demo_controller';
+import { deviceMedia } from './form_demo_media';
+import { formDemoViews } from './form_demo_summary';
 
 /** The form gallery's controller, created at the first lookup once the route opens. */
 export class FormDemoBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(FormDemoController, () => new FormDemoController());
+  dependencies(route: AppRoute): void {
+    bindController(route, FormDemoController, () => new FormDemoController(deviceMedia(), formDemoViews));
   }
 }

@@ -29,6 +29,8 @@ vi.mock('../../utils/kestu_dialog_utils', () => ({
 vi.mock('../../utils/kestu_form_utils', () => ({ KestuFormUtils: mocks.form }));
 
 const { toast, dialog } = mocks;
+const views = { showSummary: vi.fn<(lines: readonly string[]) => void>(), chooseImageSource: vi.fn() };
+const summary = views.showSummary;
 
 const file = (name: string, size = 10): File => new File([new Uint8Array(size)], name);
 
@@ -58,7 +60,7 @@ function fakeMedia(overrides: Partial<FormDemoMedia> = {}): FakeMedia {
 }
 
 function newController(media: FormDemoMedia = fakeMedia()): FormDemoController {
-  const c = new FormDemoController(media);
+  const c = new FormDemoController(media, views);
   c.onInit();
   c.setFormAttached(true);
   return c;
@@ -124,7 +126,7 @@ describe('FormDemoController validation', () => {
       password: '请输入密码',
     });
     expect(toast).toHaveBeenCalledWith('请检查表单填写是否正确');
-    expect(dialog).not.toHaveBeenCalled();
+    expect(summary).not.toHaveBeenCalled();
   });
 
   it('a form that is not on screen does not validate', () => {
@@ -133,7 +135,7 @@ describe('FormDemoController validation', () => {
     c.setFormAttached(false);
     c.submitForm();
     expect(toast).toHaveBeenCalledWith('请检查表单填写是否正确');
-    expect(dialog).not.toHaveBeenCalled();
+    expect(summary).not.toHaveBeenCalled();
   });
 });
 
@@ -142,8 +144,8 @@ describe('FormDemoController summary and reset', () => {
     const c = newController();
     fillValid(c);
     c.submitForm();
-    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ title: '表单数据', showCancelBtn: false }));
     const lines = c.summaryLines();
+    expect(summary).toHaveBeenCalledWith(lines);
     expect(lines).toHaveLength(25);
     expect(lines.slice(0, 8)).toEqual([
       '姓名: 张三',

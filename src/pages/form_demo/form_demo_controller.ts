@@ -1,6 +1,4 @@
-import { mdiCameraOutline, mdiImageMultipleOutline } from '@mdi/js';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { localFiles } from '../../platform/local_files';
@@ -8,7 +6,6 @@ import { KestuDateUtils } from '../../utils/kestu_date_utils';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { buildCascade, type CascadeNode } from './cascade_node';
@@ -34,8 +31,7 @@ import {
   SAMPLE_PERIODS,
   sampleFilterDescriptor,
 } from './form_demo_data';
-import { deviceMedia, type FormDemoMedia } from './form_demo_media';
-import { FormSummaryList } from './form_demo_summary';
+import type { FormDemoMedia } from './form_demo_media';
 import {
   filterText,
   type FilterDescriptor,
@@ -45,6 +41,12 @@ import { showReceptionFilterSheet } from '../purchaser_reception/purchaser_recep
 import { FormDemoRules, type TextRule } from './form_demo_validators';
 
 export type ImageSource = 'camera' | 'gallery';
+
+/** What the gallery shows through its views: the submitted form's summary and the image-source sheet. */
+export interface FormDemoViews {
+  showSummary(lines: readonly string[]): void;
+  chooseImageSource(pick: (source: ImageSource) => void): void;
+}
 
 /** A picked image: where the app keeps it and its name. */
 export interface PickedImage {
@@ -122,7 +124,10 @@ export class FormDemoController extends Controller {
   /** The sample filters as last applied through the filter sheet. */
   filters: FilterDescriptor = sampleFilterDescriptor();
 
-  constructor(private readonly media: FormDemoMedia = deviceMedia()) {
+  constructor(
+    private readonly media: FormDemoMedia,
+    private readonly views: FormDemoViews,
+  ) {
     super();
     makeObservable<FormDemoController, 'applyDefaults'>(this, {
       formAttached: observable,
@@ -225,13 +230,7 @@ export class FormDemoController extends Controller {
       KestuToastUtils.showToast('请检查表单填写是否正确');
       return;
     }
-    const lines = this.summaryLines();
-    KestuDialogUtils.dialog({
-      title: '表单数据',
-      contentArea: createElement(FormSummaryList, { lines }),
-      showCancelBtn: false,
-      confirmText: '确定',
-    });
+    this.views.showSummary(this.summaryLines());
   }
 
   /** The 25 lines of the submitted form; the password only as stars. */
@@ -410,18 +409,7 @@ export class FormDemoController extends Controller {
   // ── uploads ──
 
   pickImageSource(): void {
-    KestuDialogUtils.bottomSheet([
-      {
-        label: '拍照',
-        icon: createElement(MdiIcon, { path: mdiCameraOutline, size: 22 }),
-        onTap: () => void this.pickImage('camera'),
-      },
-      {
-        label: '从相册选择',
-        icon: createElement(MdiIcon, { path: mdiImageMultipleOutline, size: 22 }),
-        onTap: () => void this.pickImage('gallery'),
-      },
-    ]);
+    this.views.chooseImageSource((source) => void this.pickImage(source));
   }
 
   async pickImage(source: ImageSource): Promise<void> {

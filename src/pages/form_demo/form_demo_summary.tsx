@@ -1,4 +1,8 @@
+import { mdiCameraOutline, mdiImageMultipleOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import type { FormDemoViews } from './form_demo_controller';
 
 /** The submitted values, one line each, in a scrolling box. */
 export function FormSummaryList({ lines }: { lines: readonly string[] }): ReactNode {
@@ -16,3 +20,25 @@ export function FormSummaryList({ lines }: { lines: readonly string[] }): ReactN
     </div>
   );
 }
+
+/** The gallery's views in the running app: the summary in the shared dialog, the sheet with its icons. */
+export const formDemoViews: FormDemoViews = {
+  showSummary: (lines) => {
+    KestuDialogUtils.dialog({
+      title: '表单数据',
+      contentArea: <FormSummaryList lines={lines} />,
+      showCancelBtn: false,
+      confirmText: '确定',
+    });
+  },
+  chooseImageSource: (pick) => {
+    KestuDialogUtils.bottomSheet([
+      { label: '拍照', icon: <MdiIcon path={mdiCameraOutline} size={22} />, onTap: () => pick('camera') },
+      {
+        label: '从相册选择',
+        icon: <MdiIcon path={mdiImageMultipleOutline} size={22} />,
+        onTap: () => pick('gallery'),
+      },
+    ]);
+  },
+};

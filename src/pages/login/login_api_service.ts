@@ -3,6 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { SECRET_RESULT_EXTRA } from '../../core/network/interceptors/log_mask';
 
 /** The sign-in endpoints of the user back-end: login, identity, sign-in codes and the slider puzzle. */
 export class LoginApiService {
@@ -59,6 +60,8 @@ export class LoginApiService {
         method: 'POST',
         path: '/slider/checkImageCode',
         form: { sliderKey: fields.sliderKey, blockX: fields.blockX },
+        // The result is the one-time slider token: never in the log.
+        extra: { [SECRET_RESULT_EXTRA]: true },
       },
       ResultReaders.any,
     );

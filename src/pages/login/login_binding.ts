@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../core/config/app_config';
+import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
 import { TrackService } from '../../services/track_service';
@@ -77,7 +78,7 @@ export function appLoginDeps(): LoginDeps {
 
 /** "/login": the controller is made at its first lookup. */
 export class LoginBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(LoginController, () => new LoginController(appLoginDeps()));
+  dependencies(route: AppRoute): void {
+    bindController(route, LoginController, () => new LoginController(appLoginDeps()));
   }
 }

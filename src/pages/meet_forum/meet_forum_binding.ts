@@ -1,18 +1,18 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { HomeApiService } from '../home/home_api_service';
 import { MeetForumController } from './meet_forum_controller';
 
 /** "/meet-forum": the controller is made at its first lookup, and again after disposal. */
 export class MeetForumBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       MeetForumController,
       () =>
         new MeetForumController({
           fetchForums: (pageIndex, pageSize) => HomeApiService.instance.getMeetForumApi(pageIndex, pageSize),
         }),
-      { fenix: true },
     );
   }
 }

@@ -1,5 +1,5 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { getRouteParams } from '../../utils/kestu_common_utils';
 import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
@@ -7,8 +7,9 @@ import { NetworkVideoPlayer } from './network_video_player';
 
 /** The forum detail page: the controller is made at its first lookup, and again after disposal. */
 export class MeetForumDetailBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       MeetForumDetailController,
       () =>
         new MeetForumDetailController({
@@ -16,7 +17,6 @@ export class MeetForumDetailBinding implements Binding {
           fetchDetail: (id, type) => MeetForumDetailApiService.instance.getForumDetail(id, type),
           createPlayer: (url) => new NetworkVideoPlayer(url),
         }),
-      { fenix: true },
     );
   }
 }

@@ -20,6 +20,7 @@ import { PermissionBannerHost } from '../../widgets/permission/permission_banner
 import { listenBackRequests } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit';
 import { AppErrorBoundary } from './error_boundary';
+import { wirePorts } from './app_wiring';
 import { InitialBinding } from './my_app_binding';
 import './my_app.css';
 
@@ -52,6 +53,7 @@ function initialiseApplication(): void {
   reaction(getLocale, (locale) => {
     applyLibraryLocale(locale).catch((error: unknown) => console.warn('组件库语言加载失败', error));
   });
+  wirePorts();
   new InitialBinding().dependencies();
   // The routes start-up opens; the rest of the table loads at its first use (or ahead, once the
   // first tab is up).

@@ -4,6 +4,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { AuthService } from '../../services/auth_service';
 import { OnlineTessaroService } from '../../services/online_tessaro_service';
 import { MessageService } from '../../services/message_service';
+import { sessionFollowers } from '../../services/session_followers';
 import { AppPollingService } from '../../services/app_polling_service';
 import { TrackService } from '../../services/track_service';
 import { UniversalService } from '../../services/universal_service';
@@ -20,7 +21,7 @@ export class InitialBinding {
     registry.runInScope(null, () => {
       registry.put(LoggerService, new LoggerService(), { permanent: true });
       registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
-      registry.put(AuthService, new AuthService(), { permanent: true });
+      registry.put(AuthService, new AuthService(sessionFollowers()), { permanent: true });
       registry.put(OnlineTessaroService, new OnlineTessaroService(), { permanent: true });
       registry.put(MessageService, new MessageService(), { permanent: true });
       registry.put(AppPollingService, new AppPollingService(), { permanent: true });

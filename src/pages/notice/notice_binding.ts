@@ -1,5 +1,5 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
 import { getRouteParams } from '../../utils/kestu_common_utils';
 import { HomeApiService } from '../home/home_api_service';
@@ -8,8 +8,9 @@ import { NoticeController } from './notice_controller';
 
 /** "/notice": the controller is made at its first lookup, and again after disposal. */
 export class NoticeBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       NoticeController,
       () =>
         new NoticeController({
@@ -18,7 +19,6 @@ export class NoticeBinding implements Binding {
           fetchContentList: (query) => HomeApiService.websiteInstance.getContentListApi(query),
           refreshNoticeCount: () => MessageService.instance.getNoticeCount(),
         }),
-      { fenix: true },
     );
   }
 }

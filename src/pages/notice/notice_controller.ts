@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { failureText, readOutcome, type ApiRefusal } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { parseWholeNumber, textOf } from '../../core/models/json_text';
 import { ContentListDto } from '../../core/models/page_config';
@@ -135,77 +136,73 @@ export class NoticeController extends Controller {
   async markReadNotice(id: string, index: number): Promise<void> {
     const item = this.list.items[index];
     if (id === '' || item === undefined) return;
-    try {
-      await this.deps.api.markReadNotifications([id]);
-      this.list.updateWhere(
-        (it) => it === item,
-        (it) => it.withRead(),
-      );
-      this.refreshCounts();
-    } catch (error) {
-      LoggerService.d(`标记已读失败: ${describeError(error)}`);
-    }
+    const outcome = await readOutcome(this.deps.api.markReadNotifications([id]));
+    if (!outcome.ok) return logRefusal('标记已读失败', outcome);
+    this.list.updateWhere(
+      (it) => it === item,
+      (it) => it.withRead(),
+    );
+    this.refreshCounts();
   }
 
   /** Deletes one notice on the server (without asking) and loads page 1 again. */
   async deleteNotice(id: string): Promise<void> {
     if (id === '') return;
-    try {
-      await this.deps.api.deleteNotifications([id]);
-      await this.getList();
-      this.refreshCounts();
-    } catch (error) {
-      LoggerService.d(`删除通知失败: ${describeError(error)}`);
-    }
+    const outcome = await readOutcome(this.deps.api.deleteNotifications([id]));
+    if (!outcome.ok) return logRefusal('删除通知失败', outcome);
+    await this.getList();
+    this.refreshCounts();
   }
 
   /** Marks every notice of the kind read and loads page 1 again. */
   async markAllRead(): Promise<void> {
-    try {
-      await this.deps.api.markAllReadNotifications(this.kind);
-      await this.getList();
-      this.refreshCounts();
-    } catch (error) {
-      LoggerService.d(`全部已读失败: ${describeError(error)}`);
-    }
+    const outcome = await readOutcome(this.deps.api.markAllReadNotifications(this.kind));
+    if (!outcome.ok) return logRefusal('全部已读失败', outcome);
+    await this.getList();
+    this.refreshCounts();
   }
 
   private refreshCounts(): void {
     runDetached('刷新未读通知数失败', () => this.deps.refreshNoticeCount());
   }
 
+  /** One page of the list; a refused or failed page keeps what is loaded and offers a retry. */
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<NoticeItemModel>> {
+    const outcome = await readOutcome(
+      this.isDh
+        ? this.deps.fetchContentList({ pageSize, pageIndex, dynamicParamCode: FAIR_NOTICE_GROUP })
+        : this.deps.api.getNotificationPage(this.kind, pageIndex, pageSize),
+    );
+    if (!outcome.ok) {
+      logRefusal('获取通知列表失败', outcome);
+      return { ok: false, message: '获取通知列表失败' };
+    }
     try {
-      const { items, total } = this.isDh
-        ? await this.fetchDhPage(pageIndex, pageSize)
-        : await this.fetchNotificationPage(pageIndex, pageSize);
+      const items = this.isDh
+        ? contentNotices(outcome.result)
+        : ((outcome.result as NoticeItemModel[] | null) ?? []);
+      const res = outcome.response;
+      const total = resolveTotal(
+        res?.totalCount ?? null,
+        res?.total ?? null,
+        items.length,
+        pageIndex,
+        pageSize,
+      );
       return { ok: true, items, totalCount: total };
     } catch (error) {
       LoggerService.d(`获取通知列表失败: ${describeError(error)}`);
       return { ok: false, message: '获取通知列表失败' };
     }
   }
+}
 
-  private async fetchNotificationPage(
-    pageIndex: number,
-    pageSize: number,
-  ): Promise<{ items: NoticeItemModel[]; total: number }> {
-    const res = await this.deps.api.getNotificationPage(this.kind, pageIndex, pageSize);
-    const items = res.result ?? [];
-    return { items, total: resolveTotal(res.totalCount, res.total, items.length, pageIndex, pageSize) };
-  }
+/** The fair's notices from a content list's records. */
+function contentNotices(result: unknown): NoticeItemModel[] {
+  const records = Array.isArray(result) ? result.filter(isJsonMap) : [];
+  return records.map((record) => NoticeItemModel.fromContent(ContentListDto.fromJson(record)));
+}
 
-  private async fetchDhPage(
-    pageIndex: number,
-    pageSize: number,
-  ): Promise<{ items: NoticeItemModel[]; total: number }> {
-    const res = await this.deps.fetchContentList({
-      pageSize,
-      pageIndex,
-      dynamicParamCode: FAIR_NOTICE_GROUP,
-    });
-    const records = Array.isArray(res.result) ? res.result.filter(isJsonMap) : [];
-    const items = records.map((record) => NoticeItemModel.fromContent(ContentListDto.fromJson(record)));
-    return { items, total: resolveTotal(res.totalCount, res.total, items.length, pageIndex, pageSize) };
-  }
+function logRefusal(what: string, outcome: ApiRefusal): void {
+  LoggerService.d(`${what}: ${describeError(outcome.error ?? failureText(outcome))}`);
 }

@@ -16,10 +16,20 @@ function shownParameters(parameters: Readonly<Record<string, string>>): [string,
  */
 export default function PlaceholderPage(): ReactNode {
   const route = useRoute();
-  const path = route?.path ?? '';
+  return <PlaceholderContent path={route?.path ?? ''} parameters={route?.parameters ?? {}} />;
+}
+
+/** The placeholder of the route `path` opened with `parameters`. */
+export function PlaceholderContent({
+  path,
+  parameters: all,
+}: {
+  path: string;
+  parameters: Readonly<Record<string, string>>;
+}): ReactNode {
   const pageName = PlaceholderRoutes.get(path) ?? '';
-  const parameters = shownParameters(route?.parameters ?? {});
-  const tab = path === AppRoutes.home ? mainTabList[Number(route?.parameters.index ?? 0)] : undefined;
+  const parameters = shownParameters(all);
+  const tab = path === AppRoutes.home ? mainTabList[Number(all.index ?? 0)] : undefined;
   return (
     <>
       <PageHeader title="页面建设中" />

@@ -1,5 +1,6 @@
+import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
@@ -9,8 +10,9 @@ import { RegisterByPhoneController } from './register_by_phone_controller';
 
 /** "/register-by-phone": the controller is made at its first lookup, and again after disposal. */
 export class RegisterByPhoneBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       RegisterByPhoneController,
       () =>
         new RegisterByPhoneController({
@@ -21,7 +23,6 @@ export class RegisterByPhoneBinding implements Binding {
           jump: (instruction) => void KestuRouterUtils.jumpUrl(instruction),
           jumpKf: jumpCustomerService,
         }),
-      { fenix: true },
     );
   }
 }

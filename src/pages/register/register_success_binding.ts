@@ -1,10 +1,10 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { RegisterSuccessController } from './register_success_controller';
 
 /** "/register-success": the controller is made at its first lookup, and again after disposal. */
 export class RegisterSuccessBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(RegisterSuccessController, () => new RegisterSuccessController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, RegisterSuccessController, () => new RegisterSuccessController());
   }
 }

@@ -1,10 +1,10 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { SystemSettingIndexController } from './system_setting_index_controller';
 
 /** "/system-setting": the controller is made at its first lookup, and again after disposal. */
 export class SystemSettingIndexBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SystemSettingIndexController, () => new SystemSettingIndexController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, SystemSettingIndexController, () => new SystemSettingIndexController());
   }
 }

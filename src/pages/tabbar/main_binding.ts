@@ -1,17 +1,40 @@
+import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
-import { MainController } from './main_controller';
+import type { AppRoute, Binding } from '../../kit/route';
+import { exitApp } from '../../platform/exit';
+import { AuthService } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
+import { TrackService } from '../../services/track_service';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
 
+/** The shell's collaborators in the running app. */
+export function appMainDeps(): MainDeps {
+  return {
+    routeParam: (key) => getRouteParams(key),
+    isSignedIn: () => registry.find(AuthService).isLogin,
+    jumpLogin: () => KestuRouterUtils.jumpLogin(),
+    refreshNoticeCount: () => registry.find(MessageService).getNoticeCount(),
+    trackPageClose: (route) => registry.find(TrackService).trackPageClose(route),
+    trackPageView: (route, properties) => registry.find(TrackService).trackPageView(route, properties),
+    showExitToast: () => KestuToastUtils.showWhiteToast(),
+    exitApp,
+  };
+}
+
 /**
- * The binding of "/home". The shell's controller is created at its first lookup and goes with the
- * route; the home tab's controller is created at its first lookup, disposed with the route and created
- * afresh at its next lookup. The other tabs load apart from the shell, and their pages register their
- * controllers the same way at their first lookup (`useController` with `create`).
+ * The binding of "/home": each opening registers the shell's controller and the home tab's for that
+ * route, with the lifetimes of the route table, so a shell opened again (also over or in place of an
+ * open one) builds its own and reads its own "index". The other tabs load apart from the shell, and
+ * their pages register their controllers the same way at their first lookup (`useController` with
+ * `create`).
  */
 export class MainBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MainController, () => new MainController());
-    registry.lazyPut(HomeController, () => new HomeController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, MainController, () => new MainController(appMainDeps()));
+    bindController(route, HomeController, () => new HomeController(), 'companion');
   }
 }

@@ -1,15 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { parseWholeNumber } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
-import { registry } from '../../kit/registry';
-import { exitApp } from '../../platform/exit';
-import { AuthService } from '../../services/auth_service';
-import { MessageService } from '../../services/message_service';
 import { runDetached } from '../../services/run_detached';
-import { TrackService } from '../../services/track_service';
-import { getRouteParams } from '../../utils/kestu_common_utils';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { mainTabList } from './main_tab_list';
 
 /** Index of the message tab. */
@@ -33,6 +25,20 @@ export function parseTabIndex(value: unknown): number {
   return index >= 0 && index < mainTabList.length ? index : 0;
 }
 
+/** What the shell calls on: its route, the session, navigation, usage tracking and the toast. */
+export interface MainDeps {
+  /** A parameter of the shell's own route. */
+  routeParam(key: string): unknown;
+  isSignedIn(): boolean;
+  jumpLogin(): void;
+  refreshNoticeCount(): Promise<void>;
+  trackPageClose(route: string): Promise<void>;
+  trackPageView(route: string, properties: Record<string, unknown>): Promise<void>;
+  /** The toast after a first back press. */
+  showExitToast(): void;
+  exitApp(): void;
+}
+
 /** The main shell "/home": the current tab, the sign-in gate, tab-switch reports and the back rule. */
 export class MainController extends Controller {
   currentIndex = 0;
@@ -43,13 +49,13 @@ export class MainController extends Controller {
     return false;
   };
 
-  constructor() {
+  constructor(private readonly deps: MainDeps) {
     super();
     makeObservable(this, { currentIndex: observable, updateCurrentIndex: action });
   }
 
   override onInit(): void {
-    this.updateCurrentIndex(parseTabIndex(getRouteParams('index')));
+    this.updateCurrentIndex(parseTabIndex(this.deps.routeParam('index')));
     this.route?.willPopHandlers.add(this.backHandler);
   }
 
@@ -63,12 +69,12 @@ export class MainController extends Controller {
 
   /** The user taps a tab of the bottom bar. */
   selectTab(index: number): void {
-    if (tabNeedsSignIn(index) && !registry.find(AuthService).isLogin) {
-      KestuRouterUtils.jumpLogin();
+    if (tabNeedsSignIn(index) && !this.deps.isSignedIn()) {
+      this.deps.jumpLogin();
       return;
     }
     if (index === MESSAGE_TAB_INDEX) {
-      runDetached('刷新通知数失败', () => registry.find(MessageService).getNoticeCount());
+      runDetached('刷新通知数失败', () => this.deps.refreshNoticeCount());
     }
     if (index === this.currentIndex) return;
     this.trackTabSwitch(this.currentIndex, index);
@@ -79,11 +85,10 @@ export class MainController extends Controller {
   trackTabSwitch(fromIndex: number, toIndex: number): void {
     const from = mainTabList[fromIndex];
     const to = mainTabList[toIndex];
-    const track = registry.find(TrackService);
-    if (from) runDetached('页面关闭埋点失败', () => track.trackPageClose(from.route));
+    if (from) runDetached('页面关闭埋点失败', () => this.deps.trackPageClose(from.route));
     if (to) {
       runDetached('页面浏览埋点失败', () =>
-        track.trackPageView(to.route, { tab_index: toIndex, tab_name: to.name }),
+        this.deps.trackPageView(to.route, { tab_index: toIndex, tab_name: to.name }),
       );
     }
   }
@@ -92,10 +97,10 @@ export class MainController extends Controller {
   onBackPressed(now: number = Date.now()): void {
     const last = this.lastBackPressAt;
     if (last !== null && now - last <= EXIT_BACK_PRESS_WINDOW_MS) {
-      exitApp();
+      this.deps.exitApp();
       return;
     }
     this.lastBackPressAt = now;
-    KestuToastUtils.showWhiteToast();
+    this.deps.showExitToast();
   }
 }

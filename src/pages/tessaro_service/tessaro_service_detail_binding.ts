@@ -1,17 +1,15 @@
-import { registry } from '../../kit/registry';
-import type { Binding } from '../../kit/route';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
 import { getRouteParams } from '../../utils/kestu_common_utils';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 
 /** "/tessaro_service_detail": the controller is made at its first lookup, and again after disposal. */
 export class TessaroServiceDetailBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       TessaroServiceDetailController,
       () => new TessaroServiceDetailController(() => getRouteParams('info')),
-      {
-        fenix: true,
-      },
     );
   }
 }

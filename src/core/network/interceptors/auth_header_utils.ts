@@ -1,10 +1,9 @@
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
 import { KestuDateUtils } from '../../../utils/kestu_date_utils';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { AppConfig } from '../../config/app_config';
 import { StorageKeys } from '../../config/storage_keys';
+import { appPorts } from '../../ports/app_ports';
 import { headerValue, setHeader, type RequestOptions } from '../http_options';
 import type { HttpResponse } from '../http_response';
 
@@ -27,11 +26,6 @@ function originOf(url: string): string | null {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** The signed-in user's type; the empty text when nobody is signed in. */
-function currentUserType(): string {
-  return registry.isRegistered(AuthService) ? registry.find(AuthService).userType : '';
 }
 
 /**
@@ -63,7 +57,7 @@ export class AuthHeaderUtils {
       ['device_id', deviceId],
       ['deviceid', deviceId],
       ['appUserType', 'seller'],
-      ['user_type', currentUserType()],
+      ['user_type', appPorts.userType()],
     ];
     for (const [name, value] of headers) setHeader(options.headers, name, value);
     if (KestuDataUtils.isNotEmpty(authT)) AuthHeaderUtils._setCookie(options, '_AUTH_T', authT as string);

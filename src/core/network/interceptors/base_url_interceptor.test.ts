@@ -1,25 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i10n/message';
 import { setTransportForTesting } from '../../../platform/http_transport';
-import type { DialogOptions } from '../../../utils/kestu_dialog_utils';
+import { resetAppPortsForTesting, wireAppPorts } from '../../ports/app_ports';
 import { LoggerService } from '../../services/logger_service';
 import { HttpFailure } from '../http_failure';
 import { FakeTransport, answer, clearSession, managerWith } from '../http_test_support';
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), dialog: vi.fn(), jumpLogin: vi.fn() }));
-vi.mock('../../../utils/kestu_toast_utils', () => ({
-  KestuToastUtils: { showToast: ui.showToast, error: vi.fn() },
-}));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
-vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: ui.jumpLogin } }));
+const ui = { showMessage: vi.fn(), sessionExpired: vi.fn() };
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  wireAppPorts(ui);
   setLocale('zh_CN');
   await clearSession();
 });
-afterEach(() => setTransportForTesting(null));
+afterEach(() => {
+  setTransportForTesting(null);
+  resetAppPortsForTesting();
+});
 
 async function call(body: unknown, contentType?: string, client: KestuDioBaseUrl = KestuDioBaseUrl.base) {
   const transport = new FakeTransport(() => answer(body, contentType ? { contentType } : {}));
@@ -34,8 +33,8 @@ async function call(body: unknown, contentType?: string, client: KestuDioBaseUrl
   return { outcome, sent: transport.sent.length };
 }
 
-const dialog = () => ui.dialog;
-const toast = () => ui.showToast;
+const dialog = () => ui.sessionExpired;
+const toast = () => ui.showMessage;
 
 describe('envelope test', () => {
   it.each([
@@ -103,20 +102,6 @@ describe('envelope test', () => {
 });
 
 describe('sign-in dialog', () => {
-  it('asks to sign in again; confirm opens the sign-in page and keeps the dialog', async () => {
-    await call({ errCode: 10000, errMsg: '登录已过期' });
-    const options = dialog().mock.calls[0]?.[0] as DialogOptions;
-    expect(options).toMatchObject({
-      title: '提示',
-      message: '登录已过期，请重新登录',
-      confirmText: '确定',
-      cancelText: '取消',
-      barrierDismissible: true,
-    });
-    await expect(options.onConfirmAsync?.()).resolves.toBe(false);
-    expect(ui.jumpLogin).toHaveBeenCalledTimes(1);
-  });
-
   it('opens one dialog per expired answer', async () => {
     const transport = new FakeTransport(() => answer({ errCode: 10000 }));
     const client = managerWith(transport).getDio(KestuDioBaseUrl.user);

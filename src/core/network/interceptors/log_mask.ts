@@ -13,6 +13,27 @@ const SECRET_HEADERS = new Set(['cookie', 'set-cookie', 'authorization']);
 const SECRET_KEY =
   /pass(word)?|pwd|sms_?code|verify_?code|valid(ate)?_?code|captcha|token$|sig$|signature|secret|encrypt/i;
 
+/**
+ * The request flag (in its extra map) of an answer whose `result` is itself a secret, such as a
+ * one-time token handed out as a bare text: key names cannot tell it, so the request says so.
+ */
+export const SECRET_RESULT_EXTRA = 'secretResult';
+
+/** An answer body for the log with its `result` masked. */
+export function maskResult(data: unknown): unknown {
+  if (isStringKeyedMap(data) && 'result' in data && data.result !== null && data.result !== undefined)
+    return { ...data, result: MASK };
+  if (typeof data === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(data);
+      if (isStringKeyedMap(decoded)) return maskResult(decoded);
+    } catch {
+      // not JSON: nothing to single out
+    }
+  }
+  return data;
+}
+
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../config/storage_keys';
 import { LoggerService } from '../../services/logger_service';
 import { FakeTransport, answer, clearSession, managerWith } from '../http_test_support';
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
-import { MASK, describeBody } from './log_mask';
+import { MASK, SECRET_RESULT_EXTRA, describeBody } from './log_mask';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -27,6 +27,22 @@ function spyLog() {
 }
 
 describe('LoggingInterceptor', () => {
+  it.each([
+    // A refusal ends the chain in the URL interceptor: its body is never logged at all.
+    ['an accepted answer', { errCode: 0, result: 'SLIDER-TOKEN' }, true],
+    ['a refused answer', { errCode: 40001, errMsg: '验证失败', result: 'SLIDER-TOKEN' }, false],
+  ])('masks the bare result of a request that marks it secret, in %s', async (_, body, logged) => {
+    const log = spyLog();
+    const transport = new FakeTransport(() => answer(body));
+    await managerWith(transport)
+      .getDio(KestuDioBaseUrl.user)
+      .post('/slider/checkImageCode', { data: { blockX: 1 }, extra: { [SECRET_RESULT_EXTRA]: true } })
+      .catch(() => undefined);
+    const lines = log.all().join('\n');
+    expect(lines).not.toContain('SLIDER-TOKEN');
+    expect(lines.includes(`"result":"${MASK}"`)).toBe(logged);
+  });
+
   it('logs request and answer without a secret, leaving what is sent untouched', async () => {
     const log = spyLog();
     await KestuStorageUtils.setString(StorageKeys.authTCookie, 'SESSION-SECRET');

@@ -8,7 +8,19 @@ import {
   type RequestHandler,
   type ResponseHandler,
 } from './base_interceptor';
-import { describeBody, describeQuery, maskHeaders, maskUri } from './log_mask';
+import {
+  SECRET_RESULT_EXTRA,
+  describeBody,
+  describeQuery,
+  maskHeaders,
+  maskResult,
+  maskUri,
+} from './log_mask';
+
+/** The answer body as the log may show it. */
+function loggedAnswer(options: RequestOptions, data: unknown): string {
+  return describeBody(options.extra[SECRET_RESULT_EXTRA] === true ? maskResult(data) : data);
+}
 
 /**
  * Writes requests, answers and failures to the log. Cookies, tokens, passwords, codes and signatures
@@ -35,7 +47,7 @@ export class LoggingInterceptor extends BaseInterceptor {
     if (response.headers.length > 0)
       LoggerService.d(`📥 Headers: ${JSON.stringify(maskHeaders(response.headers))}`);
     if (response.data !== null && response.data !== undefined) {
-      LoggerService.d(`📥 Body: ${describeBody(response.data)}`);
+      LoggerService.d(`📥 Body: ${loggedAnswer(response.requestOptions, response.data)}`);
     }
     handler.next(response);
   }
@@ -45,7 +57,9 @@ export class LoggingInterceptor extends BaseInterceptor {
     LoggerService.e(`❌ Error: ${failure.message}`);
     LoggerService.e(`❌ Request: ${o.method} ${maskUri(o.uri)}`);
     if (failure.response) {
-      LoggerService.e(`❌ Response: ${failure.response.statusCode} ${describeBody(failure.response.data)}`);
+      LoggerService.e(
+        `❌ Response: ${failure.response.statusCode} ${loggedAnswer(o, failure.response.data)}`,
+      );
     }
     LoggerService.e(`❌ StackTrace: ${failure.stack ?? ''}`);
     handler.next(failure);

@@ -4,27 +4,28 @@ import {
   setTransportForTesting,
   type TransportRequest,
 } from '../../../platform/http_transport';
+import { StorageKeys } from '../../config/storage_keys';
+import { resetAppPortsForTesting, wireAppPorts } from '../../ports/app_ports';
 import { LoggerService } from '../../services/logger_service';
+import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { HttpFailure, type HttpFailureKind } from '../http_failure';
 import { RequestOptions } from '../http_options';
 import { FakeTransport, answer, clearSession, managerWith, type FakeAnswer } from '../http_test_support';
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
 import { RETRIES_EXTRA_KEY, RetryInterceptor } from './retry_interceptor';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
-  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
-}));
-const ui = vi.hoisted(() => ({ dialog: vi.fn() }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
+const ui = { sessionExpired: vi.fn(), showMessage: vi.fn() };
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  wireAppPorts(ui);
   await clearSession();
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
   setTransportForTesting(null);
+  resetAppPortsForTesting();
 });
 
 const dropped = () => new TransportError('connection', 'connection dropped');
@@ -68,6 +69,27 @@ describe('RetryInterceptor', () => {
     expect((result as HttpFailure).requestOptions.extra[RETRIES_EXTRA_KEY]).toBe(3);
   });
 
+  it('gives the retries of a back-end that never answers only what is left of one wait', async () => {
+    // The transport keeps to the receive time-out it is handed, as the relay does.
+    const transport = new FakeTransport(
+      (req) =>
+        new Promise<never>((_, reject) =>
+          setTimeout(
+            () => reject(new TransportError('timeout', 'silent', { phase: 'receive' })),
+            req.timeouts?.receive,
+          ),
+        ),
+    );
+    const client = managerWith(transport).getDio(KestuDioBaseUrl.base);
+    const start = Date.now();
+    const result = await settle(client.get('/silent'));
+
+    // Connect and receive time-outs of 15 s: one wait is 30 s, the retry gets the 14 s left after its pause.
+    expect(transport.sent.map((r) => r.timeouts?.receive)).toEqual([15000, 14000]);
+    expect(Date.now() - start).toBe(30000);
+    expect((result as HttpFailure).kind).toBe('receiveTimeout');
+  });
+
   it('logs a transport failure once, before it is retried', async () => {
     const error = vi.spyOn(LoggerService, 'e');
     const { client } = scripted(dropped, () => answer({ errCode: 0 }));
@@ -82,12 +104,37 @@ describe('RetryInterceptor', () => {
     expect((result as HttpFailure).kind).toBe('connectionError');
   });
 
-  it('hands a retried answer to the caller untested: no sign-in dialog for its errCode 10000', async () => {
-    const { client, transport } = scripted(dropped, () => answer({ errCode: 10000, errMsg: '登录已过期' }));
+  it.each(
+    (['first try', 'after a lost connection'] as const).flatMap((when) =>
+      (
+        [
+          [0, 'nothing', 'the answer'],
+          [10000, 'the sign-in dialog', 'refused'],
+          [50010, 'nothing', 'refused'],
+          [7, 'the toast 库存不足', 'refused'],
+        ] as const
+      ).map(([errCode, shown, outcome]) => [when, errCode, shown, outcome] as const),
+    ),
+  )('an answer %s with errCode %i shows %s and ends as %s', async (when, errCode, shown, outcome) => {
+    const body = { errCode, errMsg: '库存不足', result: null };
+    const reply = () => answer(body, { headers: [['set-cookie', '_AUTH_T=fresh; Path=/']] });
+    const { client, transport } = when === 'first try' ? scripted(reply) : scripted(dropped, reply);
+
     const result = await settle(client.get('/me'));
-    expect(transport.sent).toHaveLength(2);
-    expect(result).toMatchObject({ statusCode: 200, data: { errCode: 10000, errMsg: '登录已过期' } });
-    expect(ui.dialog).not.toHaveBeenCalled();
+
+    expect(transport.sent).toHaveLength(when === 'first try' ? 1 : 2);
+    expect(await KestuStorageUtils.getString(StorageKeys.authTCookie)).toBe('fresh');
+    expect(ui.sessionExpired).toHaveBeenCalledTimes(shown === 'the sign-in dialog' ? 1 : 0);
+    expect(ui.showMessage.mock.calls).toEqual(shown === 'the toast 库存不足' ? [['库存不足']] : []);
+    if (outcome === 'the answer') {
+      expect(result).toMatchObject({ statusCode: 200, data: body });
+    } else {
+      expect(result).toBeInstanceOf(HttpFailure);
+      const failure = result as HttpFailure;
+      expect(failure.kind).toBe('badResponse');
+      expect(failure.response?.data).toEqual(body);
+      expect(failure.reportedToUser).toBe(true);
+    }
   });
 
   it('passes on a failure of a retry that is not retried (a bad status)', async () => {

@@ -1,8 +1,9 @@
 import { LoggerService } from '../../services/logger_service';
 import type { HttpClient } from '../http_client';
-import { HttpFailure, type HttpFailureKind } from '../http_failure';
+import { HttpFailure, asHttpFailure, type HttpFailureKind } from '../http_failure';
 import type { RequestOptions } from '../http_options';
-import { BaseInterceptor, type ErrorHandler } from './base_interceptor';
+import type { HttpResponse } from '../http_response';
+import { BaseInterceptor, type ErrorHandler, type RequestHandler } from './base_interceptor';
 import { maskUri } from './log_mask';
 
 const RETRIED_KINDS: ReadonlySet<HttpFailureKind> = new Set([
@@ -14,6 +15,27 @@ const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'PUT', '
 
 /** The key of the retry counter in a request's extra map. */
 export const RETRIES_EXTRA_KEY = 'retries';
+/** The key of the moment (ms since the epoch) a request was first sent, in its extra map. */
+export const STARTED_EXTRA_KEY = 'retryStartedAt';
+
+/**
+ * How long a request may take, its retries included: what one attempt may wait (the connect and
+ * receive time-outs, and the send time-out when it carries a body). Infinite without a receive
+ * time-out.
+ */
+export function retryBudgetMs(options: RequestOptions): number {
+  if (options.receiveTimeout <= 0) return Infinity;
+  const hasBody = options.data !== null && options.data !== undefined;
+  return options.connectTimeout + options.receiveTimeout + (hasBody ? options.sendTimeout : 0);
+}
+
+/** Caps a retry's time-outs to what is left of the budget. */
+function capTimeouts(options: RequestOptions, left: number): void {
+  const cap = (ms: number) => (ms > 0 ? Math.min(ms, left) : ms);
+  options.connectTimeout = cap(options.connectTimeout);
+  options.receiveTimeout = cap(options.receiveTimeout);
+  options.sendTimeout = cap(options.sendTimeout);
+}
 
 function retriesOf(options: RequestOptions): number {
   const value = options.extra[RETRIES_EXTRA_KEY];
@@ -24,18 +46,26 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The answer handling of the client a retry belongs to: its response hooks. */
+export type AnswerHandling = (response: HttpResponse) => Promise<HttpResponse>;
+
 /**
  * Sends idempotent requests again after a lost or timed-out connection: at most 3 times, 1 second
- * after each failure, on a bare client (no interceptors). A retried answer goes to the caller as it
- * came — no cookies stored, no envelope test, not logged — so callers read every outcome with the
- * shared outcome reader rather than trusting that the chain has tested it.
+ * after each failure, on a bare client (no interceptors). The retries share the time one attempt may
+ * wait (`retryBudgetMs`): each is given what is left of it, and none starts once it is spent, so a
+ * back-end that never answers fails a request after one wait, not four. The retried answer then goes
+ * through the same answer handling as a first answer (cookies stored, the envelope tested and
+ * reported), so a refused answer fails the request just as it would have on the first try.
  */
 export class RetryInterceptor extends BaseInterceptor {
   readonly name = 'RetryInterceptor';
   static readonly maxRetries = 3;
   static readonly retryDelayMs = 1000;
 
-  constructor(private readonly bareClient: HttpClient) {
+  constructor(
+    private readonly bareClient: HttpClient,
+    private readonly answerHandling: AnswerHandling = (response) => Promise.resolve(response),
+  ) {
     super();
   }
 
@@ -43,6 +73,11 @@ export class RetryInterceptor extends BaseInterceptor {
     return (
       RETRIED_KINDS.has(failure.kind) && IDEMPOTENT_METHODS.has(failure.requestOptions.method.toUpperCase())
     );
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestHandler): void {
+    options.extra[STARTED_EXTRA_KEY] ??= Date.now();
+    handler.next(options);
   }
 
   override async onError(failure: HttpFailure, handler: ErrorHandler): Promise<void> {
@@ -59,16 +94,34 @@ export class RetryInterceptor extends BaseInterceptor {
         handler.next(current);
         return;
       }
+      const started = options.extra[STARTED_EXTRA_KEY];
+      const left =
+        retryBudgetMs(options) -
+        (Date.now() - (typeof started === 'number' ? started : Date.now())) -
+        RetryInterceptor.retryDelayMs;
+      if (left <= 0) {
+        LoggerService.w('🔄 请求已用完等待时间，不再重试');
+        handler.next(current);
+        return;
+      }
       LoggerService.i(`🔄 重试请求 (${count + 1}/${RetryInterceptor.maxRetries}): ${maskUri(options.uri)}`);
       await sleep(RetryInterceptor.retryDelayMs);
+      if (Number.isFinite(left)) capTimeouts(options, left);
       options.extra[RETRIES_EXTRA_KEY] = count + 1;
+      let response: HttpResponse;
       try {
-        handler.resolve(await this.bareClient.fetch(options));
-        return;
+        response = await this.bareClient.fetch(options);
       } catch (error) {
         if (!(error instanceof HttpFailure)) throw error;
         current = error;
+        continue;
       }
+      try {
+        handler.resolve(await this.answerHandling(response));
+      } catch (error) {
+        handler.reject(asHttpFailure(error, options));
+      }
+      return;
     }
   }
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
+import { appPorts } from '../../ports/app_ports';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { HttpFailure } from '../http_failure';
 import { headerValue, setHeader, type RequestOptions } from '../http_options';
 import { BaseInterceptor, type ErrorHandler, type RequestHandler } from './base_interceptor';
@@ -38,7 +38,7 @@ export class TessaroUrlInterceptor extends BaseInterceptor {
   override onError(failure: HttpFailure, handler: ErrorHandler): void {
     const message = firstErrorMessage(failure.response?.data);
     if (message !== null && !failure.requestOptions.uri.includes(MACHINE_TRANSLATE_PATH)) {
-      KestuToastUtils.error(message);
+      appPorts.showMessage(message);
     }
     handler.next(failure);
   }

@@ -1,6 +1,6 @@
-import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
 import { isStringKeyedMap, type RequestOptions } from '../http_options';
 import type { HttpResponse } from '../http_response';
+import { encryptParams } from '../param_cipher';
 import { AuthHeaderUtils } from './auth_header_utils';
 import type { RequestHandler, ResponseHandler } from './base_interceptor';
 import { BaseUrlInterceptor } from './base_url_interceptor';
@@ -11,7 +11,7 @@ export class TrackUrlInterceptor extends BaseUrlInterceptor {
 
   override async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     if (this.ownOrigin(options)) await AuthHeaderUtils.apply(options);
-    if (isStringKeyedMap(options.data)) options.data = await KestuEncryptUtils.encryptParams(options.data);
+    if (isStringKeyedMap(options.data)) options.data = await encryptParams(options.data);
     handler.next(options);
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { readOutcome } from '../../../core/api/api_outcome';
+import { failureText, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
@@ -59,7 +59,7 @@ export class ResetPasswordController extends Controller {
       const outcome = await readOutcome(
         SubAccountApiService.supplierInstance.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),
       );
-      if (!outcome.ok) throw new Error(outcome.message || `errCode ${String(outcome.errCode)}`);
+      if (!outcome.ok) throw new Error(failureText(outcome, '服务器拒绝了请求'), { cause: outcome.error });
       KestuToastUtils.showToast('密码重置成功');
       await KestuRouterUtils.navigateBack();
     } catch (error) {

@@ -1,6 +1,7 @@
 import { textOf } from '../../../core/models/json_text';
+import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
-import type { Binding } from '../../../kit/route';
+import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
 import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuHtmlUtils } from '../../../utils/kestu_html_utils';
@@ -12,17 +13,16 @@ const loadPolicies = () => registry.find(AuthService).getPrivacyList();
 
 /** "/policy-setting": the controller is made at its first lookup, and again after disposal. */
 export class PolicySettingBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(PolicySettingController, () => new PolicySettingController(loadPolicies), {
-      fenix: true,
-    });
+  dependencies(route: AppRoute): void {
+    bindController(route, PolicySettingController, () => new PolicySettingController(loadPolicies));
   }
 }
 
 /** "/policy-detail": the controller is made at its first lookup, and again after disposal. */
 export class PolicyDetailBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
       PolicyDetailController,
       () =>
         new PolicyDetailController({
@@ -37,7 +37,6 @@ export class PolicyDetailBinding implements Binding {
           htmlParse: (text) => KestuHtmlUtils.htmlParseOwn(text),
           settingIndex: () => getRouteParams('settingIndex'),
         }),
-      { fenix: true },
     );
   }
 }

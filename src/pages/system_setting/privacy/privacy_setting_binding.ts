@@ -1,10 +1,10 @@
-import { registry } from '../../../kit/registry';
-import type { Binding } from '../../../kit/route';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
 import { PrivacySettingController } from './privacy_setting_controller';
 
 /** "/privacy-setting": the controller is made at its first lookup, and again after disposal. */
 export class PrivacySettingBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(PrivacySettingController, () => new PrivacySettingController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, PrivacySettingController, () => new PrivacySettingController());
   }
 }

@@ -1,10 +1,10 @@
-import { registry } from '../../../kit/registry';
-import type { Binding } from '../../../kit/route';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
 import { SystemPermissionController } from './system_permission_controller';
 
 /** "/system-permission": the controller is made at its first lookup, and again after disposal. */
 export class SystemPermissionBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SystemPermissionController, () => new SystemPermissionController(), { fenix: true });
+  dependencies(route: AppRoute): void {
+    bindController(route, SystemPermissionController, () => new SystemPermissionController());
   }
 }

@@ -12,7 +12,9 @@ import type { DialogOptions } from '../../../utils/kestu_dialog_utils';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { MainController } from '../main_controller';
+import { fakeMainDeps } from '../main_test_support';
 import { MineController, UPDATE_AVAILABLE_TEXT } from './mine_controller';
+import { buildMineModule } from './mine_module';
 
 const mocks = vi.hoisted(() => ({
   dialog: vi.fn((_options: DialogOptions) => undefined),
@@ -31,7 +33,9 @@ let reload: MockInstance<AuthService['getPersonalConfig']>;
 /** The shell on `index` with the Mine tab's controller created (and so subscribed). */
 function openMine(index = 0): { shell: MainController; mine: MineController } {
   route = new AppRoute('page', '/home', undefined, {}, () => null, null);
-  registry.runInScope(route, () => registry.lazyPut(MainController, () => new MainController()));
+  registry.runInScope(route, () =>
+    registry.lazyPut(MainController, () => new MainController(fakeMainDeps().deps)),
+  );
   const shell = registry.runInScope(route, () => registry.find(MainController));
   shell.updateCurrentIndex(index);
   registry.runInScope(route, () => registry.lazyPut(MineController, () => new MineController()));
@@ -153,7 +157,7 @@ describe('the personal-centre configuration', () => {
         isShowTitle: true,
       });
       expect(mine.isModuleVisible(region)).toBe(visible);
-      const widget = mine.buildModuleWidget(region);
+      const widget = buildMineModule(region);
       expect(isValidElement(widget) && widget.type).toBe(view);
       if (allowTitle !== undefined)
         expect((widget as { props: { allowTitle: boolean } }).props.allowTitle).toBe(allowTitle);

@@ -1,5 +1,4 @@
 import { reaction, type IReactionDisposer } from 'mobx';
-import { createElement, type ReactNode } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { StorageKeys } from '../../../core/config/storage_keys';
 import type { RegionConfig } from '../../../core/models/page_config';
@@ -7,13 +6,10 @@ import { RegionTypeNo } from '../../../core/models/page_config_region_types';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
-import { ru } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
-import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
-import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { userInfoOf, type UserInfoModel } from '../../mine/user_info_model';
 import { MainController, MINE_TAB_INDEX } from '../main_controller';
 
@@ -164,15 +160,6 @@ export class MineController extends Controller {
   isModuleVisible(region: RegionConfig): boolean {
     if (region.regionTypeNo === RegionTypeNo.universal) return (region.regionDetailList?.length ?? 0) > 0;
     return (region.elementList?.length ?? 0) > 0;
-  }
-
-  /** The view of one region: the universal grid, or a list (the two list types without a title row). */
-  buildModuleWidget(region: RegionConfig): ReactNode {
-    if (region.regionTypeNo === RegionTypeNo.universal)
-      return createElement(UniversalModuleWidget, { region });
-    const titleless =
-      region.regionTypeNo === RegionTypeNo.list || region.regionTypeNo === RegionTypeNo.personalList;
-    return createElement(RegionElementListWidget, { region, radius: ru(20), allowTitle: !titleless });
   }
 
   /** Reloads the personal-centre configuration; a failure keeps the one drawn and says nothing. */

@@ -5,6 +5,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { UserInfoModel } from '../../mine/user_info_model';
 import { MineController, type MineMenuEntry } from './mine_controller';
+import { buildMineModule } from './mine_module';
 import { openCardEditor, openCustomerService, openLogin, openMyCard, openScanner } from './mine_shortcuts';
 import './mine_page.css';
 
@@ -118,7 +119,7 @@ export const MinePage = observer(function MinePage() {
                   paddingBottom: region.isBottomMargin ? wu(12) : 0,
                 }}
               >
-                {c.buildModuleWidget(region)}
+                {buildMineModule(region)}
               </div>
             ))}
           </div>

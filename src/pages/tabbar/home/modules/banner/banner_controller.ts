@@ -1,3 +1,4 @@
+import { readOutcome } from '../../../../../core/api/api_outcome';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
@@ -36,14 +37,10 @@ export class BannerController {
     if (no === this.homePageRegionNo && this.bannerList.length > 0) return;
     this.homePageRegionNo = no;
     this.setLoading(true);
-    try {
-      const answer = await HomeApiService.websiteInstance.getRegionBannerListApi(no);
-      if (answer.isSuccess) this.setBanners(answer.result ?? []);
-    } catch (error) {
-      LoggerService.d('加载Banner失败: ' + describeError(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const outcome = await readOutcome(HomeApiService.websiteInstance.getRegionBannerListApi(no));
+    if (outcome.ok) this.setBanners(outcome.result ?? []);
+    else if (outcome.error !== null) LoggerService.d('加载Banner失败: ' + describeError(outcome.error));
+    this.setLoading(false);
   }
 
   updateCurrentIndex(index: number): void {

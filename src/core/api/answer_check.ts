@@ -1,0 +1,43 @@
+import { HttpFailure } from '../network/http_failure';
+import { isStringKeyedMap } from '../network/http_options';
+import type { HttpResponse } from '../network/http_response';
+import { appPorts } from '../ports/app_ports';
+import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { ERR_CODE_SESSION_EXPIRED, ERR_CODE_SILENT, KestuResponse, ResultReaders } from './kestu_response';
+
+/**
+ * The envelope test of the back-end clients, the same for a first answer and a retried one. JSON sent
+ * as text is decoded in place. A map whose errCode is 0 passes, as does anything that is no map (a
+ * list, text that is not JSON). Otherwise the user is told — errCode 10000 asks to sign in again,
+ * 50010 is silent, any other code shows the server's errMsg — and the answer comes back as the
+ * bad-response failure that carries it. A map that cannot be read (a value of the wrong type) throws.
+ */
+export function checkEnvelope(response: HttpResponse): HttpFailure | null {
+  let body = response.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return null;
+    }
+    if (!isStringKeyedMap(body)) return null;
+    response.data = body;
+  }
+  if (!isStringKeyedMap(body)) return null;
+  const envelope = KestuResponse.fromJson(body, ResultReaders.any);
+  if (envelope.isSuccess) return null;
+  let reported = true;
+  if (envelope.errCode === ERR_CODE_SESSION_EXPIRED) appPorts.sessionExpired();
+  else if (envelope.errCode !== ERR_CODE_SILENT) {
+    reported = KestuDataUtils.isNotEmpty(envelope.errMsg);
+    if (reported) appPorts.showMessage(envelope.errMsg as string);
+  }
+  const failure = new HttpFailure(
+    'badResponse',
+    response.requestOptions,
+    KestuDataUtils.isNotEmpty(envelope.errMsg) ? (envelope.errMsg as string) : `errCode: ${envelope.errCode}`,
+    { response, error: response },
+  );
+  failure.reportedToUser = reported;
+  return failure;
+}

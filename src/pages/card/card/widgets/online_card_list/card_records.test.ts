@@ -1,0 +1,329 @@
+import { describe, expect, it } from 'vitest';
+import { KestuDateUtils } from '../../../../../utils/kestu_date_utils';
+import { seedCard } from '../../../../../../sim/seed/card';
+import {
+  _businessCardNoOf,
+  _cardImAccount,
+  _firstIntValue,
+  _firstListValue,
+  _formatTime,
+  _isOcrCard,
+  _normalizeCard,
+  _parseResponse,
+  _toBool,
+  _toStringList,
+  type ReceivedCardRow,
+  type SentCardRow,
+} from './card_records';
+
+const local = (utc: number) => KestuDateUtils.formatDateTime(new Date(utc));
+
+describe('list answers', () => {
+  it.each<[string, unknown, number | null, number, number]>([
+    ['a list, total from the envelope', [{}, {}], 30, 2, 30],
+    ['a list without a total counts its rows', [{}, {}, {}], null, 3, 3],
+    ['rows under records with a total', { records: [{}], total: 12 }, 99, 1, 12],
+    ['a total as text', { list: [{}], total: '17' }, 0, 1, 17],
+    ['a fractional total, truncated', { rows: [{}], count: 12.9 }, 0, 1, 12],
+    ['no total key keeps the envelope total', { items: [{}] }, 30, 1, 30],
+    [
+      'rows nested under data, total of the envelope only',
+      { data: { records: [{}, {}], total: 40 } },
+      7,
+      2,
+      7,
+    ],
+    [
+      'nested rows and no envelope total count their rows',
+      { data: { records: [{}, {}], total: 40 } },
+      0,
+      2,
+      2,
+    ],
+    ['an empty list under an earlier key wins', { records: [], list: [{}, {}] }, 0, 0, 0],
+    ['a total of 0 with rows counts the rows', { content: [{}, {}, {}], totalElements: 0 }, 0, 3, 3],
+    ['a result that is neither', 'oops', 5, 0, 5],
+  ])('%s', (_, result, totalCount, rows, total) => {
+    const parsed = _parseResponse(result, totalCount);
+    expect([parsed.recordList.length, parsed.recordTotal]).toEqual([rows, total]);
+  });
+
+  it('searches nested maps with the same keys and skips an empty nested list', () => {
+    expect(
+      _firstListValue({ data: { result: { rows: [1] } } }, ['records', 'data', 'result', 'rows']),
+    ).toEqual([1]);
+    expect(_firstListValue({ data: { records: [] }, list: [2] }, ['data', 'list', 'records'])).toEqual([2]);
+    expect(_firstIntValue({ total: 'x', count: ' 8 ' }, ['total', 'count'], 1)).toBe(8);
+  });
+});
+
+describe('value readers', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['Y', true],
+    ['TRUE', true],
+    ['1', true],
+    [1, true],
+    [2, false],
+    ['0', false],
+    ['yes', false],
+    [null, false],
+  ])('the flag %j reads %j', (value, flag) => {
+    expect(_toBool(value)).toBe(flag);
+  });
+
+  it.each<[unknown, string[]]>([
+    [' VIP , ,展会 ,', ['VIP', '展会']],
+    [
+      [' VIP', '', null, 3],
+      [' VIP', '3'],
+    ],
+    ['', []],
+    [{ a: 1 }, []],
+  ])('labels from %j', (value, labels) => {
+    expect(_toStringList(value)).toEqual(labels);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'universal time with a zone mark, shown locally',
+      '2025-03-12T02:30:00Z',
+      local(Date.UTC(2025, 2, 12, 2, 30)),
+    ],
+    ['an offset', '2025-03-10T16:00:00+08:00', local(Date.UTC(2025, 2, 10, 8, 0))],
+    ['no zone with a blank, taken as local', '2025-03-11 09:15:00', '2025-03-11 09:15:00'],
+    ['no zone with a T', '2025-03-10T10:00:00', '2025-03-10 10:00:00'],
+    ['a date alone, local midnight', '2025-03-10', '2025-03-10 00:00:00'],
+    ['an unreadable time keeps its text', '2025-13-45 99:00', '2025-13-45 99:00'],
+    ['a number keeps its text', 1741746600000, '1741746600000'],
+    ['nothing', null, ''],
+  ])('%s', (_, value, text) => {
+    expect(_formatTime(value)).toBe(text);
+  });
+});
+
+describe('received rows', () => {
+  const row = (record: unknown) => _normalizeCard(record, 'received') as ReceivedCardRow;
+
+  it('has the 36 keys in their order', () => {
+    expect(Object.keys(row({}))).toEqual([
+      'id',
+      'businessCardNo',
+      'relationNo',
+      'avatarUrl',
+      'name',
+      'companyName',
+      'memberId',
+      'imUserId',
+      'fax',
+      'mobile',
+      'phone',
+      'country',
+      'fullAddress',
+      'email',
+      'position',
+      'remark',
+      'remarkIcons',
+      'createdTime',
+      'status',
+      'cardType',
+      'sceneName',
+      'isTop',
+      'isEdit',
+      'source',
+      'sourceScene',
+      'buyerType',
+      'buyerTypeName',
+      'ifVip',
+      'ifAttendOffline',
+      'cardLabels',
+      'isInfocompete',
+      'IsEmailverification',
+      'raw',
+      'otherCard',
+      'ocrCard',
+      'listType',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'R1'],
+    ['a list', [{ name: 'x' }]],
+    ['nothing', null],
+  ])('a record that is %s gives an empty row named "未知"', (_, record) => {
+    expect(row(record)).toMatchObject({
+      id: '',
+      name: '未知',
+      isTop: false,
+      source: [],
+      cardLabels: [],
+      raw: {},
+      otherCard: {},
+      ocrCard: {},
+      listType: 'received',
+    });
+  });
+
+  it('reads the person when the top keys are empty, printing its maps under text keys as they are', () => {
+    const r = row({
+      relationshipNo: 'R1',
+      name: ' ',
+      member: {
+        username: '',
+        usernameEn: 'Lukas',
+        imAccount: 'buyer_2',
+        avatar: { fileUrl: 'https://img/a.png' },
+        company: { name: 'Gruber KG' },
+        fullAddress: { fullAddress: 'Wien', country: { name: '奥地利' } },
+        udfs: { fax: '+43 1', buyerType: '2', isInfocompete: 'Y' },
+      },
+    });
+    expect(r).toMatchObject({
+      relationNo: 'R1',
+      name: 'Lukas',
+      imUserId: 'buyer_2',
+      memberId: 'buyer_2',
+      fax: '+43 1',
+      buyerType: '2',
+      isInfocompete: true,
+      country: '奥地利',
+      // A map under a text key is printed before the nested object's own key is reached.
+      fullAddress: '{"fullAddress":"Wien","country":{"name":"奥地利"}}',
+      avatarUrl: '{"fileUrl":"https://img/a.png"}',
+      companyName: '{"name":"Gruber KG"}',
+    });
+  });
+
+  it('takes the person from an empty otherCard, so the later person keys are not read', () => {
+    expect(row({ otherCard: {}, member: { username: 'Anna' } }).name).toBe('未知');
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReceivedCardRow>]>([
+    ['a false flag falls through to the next key', { isTop: false, top: '1' }, { isTop: true }],
+    ['the text 0 is false', { isTop: '0' }, { isTop: false }],
+    [
+      'attendance flags from the fair record',
+      { ifVip: 'false', memberAttendFair: { ifVip: 1 } },
+      { ifVip: false },
+    ],
+    [
+      'a missing VIP flag from the fair record',
+      { attendFair: { ifVip: 'y', ifAttendOffline: true } },
+      { ifVip: true, ifAttendOffline: true },
+    ],
+    [
+      'the source from udfs, unchanged',
+      { udfs: { businesscCardSource: ['A', 'B'] } },
+      { source: ['A', 'B'] },
+    ],
+    ['labels from a text', { labels: 'a, b,,c' }, { cardLabels: ['a', 'b', 'c'] }],
+  ])('%s', (_, record, expected) => {
+    expect(row(record)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['ocr', 'ocr', '进口商'],
+    ['OCR', 'OCR', '进口商'],
+    ['another type', 'relation', '零售商'],
+  ])('a %s record takes its buyer type name from the right card', (_, cardType, name) => {
+    const r = row({ cardType, ocrCard: { buyerTypeName: '进口商' }, otherCard: { buyerTypeName: '零售商' } });
+    expect(r.buyerTypeName).toBe(name);
+  });
+
+  it('reads every seeded record, the broken time kept as it came', () => {
+    const rows = seedCard().received.map((c) => row(c.record));
+    expect(rows.map((r) => r.name)).toEqual([
+      'Anna Schmidt',
+      'Lukas Gruber',
+      'John Miller',
+      'Marie Dubois',
+      'Kenji Sato',
+      'Olivia Brown',
+      'Ahmed Hassan',
+      'Carlos Pérez',
+      'Sofia Rossi',
+      'Piotr Nowak',
+      'Hans Weber',
+    ]);
+    expect(rows.every((r) => r.name !== '未知' && r.companyName !== '')).toBe(true);
+    expect(rows[9]?.createdTime).toBe('2025-13-45 99:00');
+    expect(rows[1]?.createdTime).toBe('2025-03-11 09:15:00');
+    expect(rows[10]).toMatchObject({
+      businessCardNo: 'OC000001',
+      cardType: 'OCR',
+      mobile: '+49 151 000 0001',
+    });
+  });
+});
+
+describe('sent rows', () => {
+  it('has the 17 keys in their order and reads the other card', () => {
+    const r = _normalizeCard(
+      {
+        id: 'S1',
+        relationshipNo: 'R1',
+        sentTime: '2025-03-11 09:15:00',
+        status: 'Pending',
+        otherCard: {
+          username: '',
+          usernameEn: 'Lukas',
+          avatar: { fileUrl: 'u.png' },
+          imAccount: 'b2',
+          countryName: '奥地利',
+        },
+      },
+      'sent',
+    ) as SentCardRow;
+    expect(Object.keys(r)).toEqual([
+      'id',
+      'relationNo',
+      'avatarUrl',
+      'name',
+      'companyName',
+      'memberId',
+      'imUserId',
+      'mobile',
+      'email',
+      'country',
+      'buyerTypeName',
+      'createdTime',
+      'status',
+      'requestStatus',
+      'raw',
+      'otherCard',
+      'listType',
+    ]);
+    expect(r).toMatchObject({
+      name: 'Lukas',
+      avatarUrl: '{"fileUrl":"u.png"}',
+      memberId: 'b2',
+      country: '奥地利',
+      createdTime: '2025-03-11 09:15:00',
+      requestStatus: 'Pending',
+      listType: 'sent',
+    });
+    expect((_normalizeCard({ otherCard: { avatar: '', faceUrl: '' } }, 'sent') as SentCardRow).name).toBe(
+      '未知',
+    );
+  });
+});
+
+describe('row lookups', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the row', { businessCardNo: 'B1', raw: { businessCardNo: 'B2' } }, 'B1'],
+    ['the record', { businessCardNo: '', raw: { ocrBusinessCardNo: 'B2' } }, 'B2'],
+    ['the OCR card', { ocrCard: { businessCardNo: 'B3' } }, 'B3'],
+    ["the record's OCR card", { raw: { ocrCard: { businessCardNo: 'B4' } } }, 'B4'],
+    ['nowhere', {}, ''],
+  ])('the business card number from %s', (_, row, no) => {
+    expect(_businessCardNoOf(row)).toBe(no);
+  });
+
+  it('tells paper cards and finds the IM account', () => {
+    expect([_isOcrCard({ cardType: 'Ocr' }), _isOcrCard({ cardType: 'relation' })]).toEqual([true, false]);
+    expect(_cardImAccount({ imUserId: ' b1 ', otherCard: { imAccount: 'b2' } })).toBe('b1');
+    expect(_cardImAccount({ imUserId: '', otherCard: { imAccount: 'b2' } })).toBe('');
+    expect(_cardImAccount({ otherCard: { imAccount: ' b2' } })).toBe('b2');
+  });
+});

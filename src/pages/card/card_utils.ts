@@ -1,0 +1,156 @@
+import { createElement } from 'react';
+import { readOutcome } from '../../core/api/api_outcome';
+import { BaseApiService } from '../../core/api/base_api_service';
+import { AppConfig } from '../../core/config/app_config';
+import { textOf } from '../../core/models/json_text';
+import { isStringKeyedMap } from '../../core/network/http_options';
+import { LoggerService } from '../../core/services/logger_service';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuFileUtils } from '../../utils/kestu_file_utils';
+import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { TextEditingController } from '../../widgets/select/text_editing_controller';
+import { EntranceApiService } from '../entrance/entrance_api_service';
+import { CardApiService, type CardRecord } from './card_api_service';
+import { CardRemarkField } from './widgets/card_remark_field';
+
+/** The card sources: where a card was obtained. */
+export const CARD_SCENE_DICT = 'BUSINESSCARD_SCENE';
+/** The buyer types. */
+export const BUYER_TYPE_DICT = 'BUYER_TYPE_CODE';
+
+/** One dictionary entry as a ready-made option of the card pages. */
+export type DictOption = {
+  id: string;
+  value: string;
+  label: string;
+  visible: boolean;
+};
+
+/** The two card dictionaries of the filter, by key. */
+export type CardFilterDicts = Partial<Record<typeof CARD_SCENE_DICT | typeof BUYER_TYPE_DICT, DictOption[]>>;
+
+export const RECOGNIZE_FAILED = '识别失败，请检查网络状态';
+
+/** How long the remark field's text outlives its dialog, so a closing animation still shows it. */
+const REMARK_RELEASE_DELAY_MS = 500;
+
+/** An entry's option: the code as its id and value, the Chinese name, or the English one in an English interface. */
+export function dictOptionOf(entry: Readonly<Record<string, unknown>>, isZh: boolean): DictOption {
+  const code = textOf(entry.dictCode);
+  const english = textOf(entry.dictNameEn);
+  const label = !isZh && english !== '' ? english : textOf(entry.dictName);
+  return { id: code, value: code, label, visible: true };
+}
+
+/** The options of one dictionary's entries: the maps among them, in order; nothing when it is no list. */
+function optionsOf(entries: unknown): DictOption[] {
+  if (!Array.isArray(entries)) return [];
+  const isZh = AppConfig.instance.isZh;
+  return entries.filter(isStringKeyedMap).map((e) => dictOptionOf(e, isZh));
+}
+
+async function fetchDictionary(key: string, failure: string): Promise<DictOption[]> {
+  const outcome = await readOutcome(EntranceApiService.webInstance.getDictApi(key));
+  if (!outcome.ok) {
+    LoggerService.d(failure + outcome.message);
+    return [];
+  }
+  return isStringKeyedMap(outcome.result) ? optionsOf(outcome.result[key]) : [];
+}
+
+/**
+ * What the card pages share: the card dictionaries as options, the remark dialog and the
+ * recognition of a paper card. Nothing here throws: failures give an empty result, a toast or a
+ * debug-log line.
+ */
+export class CardUtils {
+  /** The card sources ("BUSINESSCARD_SCENE"). */
+  static fetchCardSourceList(): Promise<DictOption[]> {
+    return fetchDictionary(CARD_SCENE_DICT, '获取名片来源列表失败: ');
+  }
+
+  /** The buyer types ("BUYER_TYPE_CODE"). */
+  static fetchBuyerTypeList(): Promise<DictOption[]> {
+    return fetchDictionary(BUYER_TYPE_DICT, '获取采购商类型列表失败: ');
+  }
+
+  /**
+   * Both dictionaries of the card filter in one request: each key on its own (a missing one gives an
+   * empty list); the empty map when the answer holds no map or the request failed.
+   */
+  static async fetchCardFilterDicts(): Promise<CardFilterDicts> {
+    const outcome = await readOutcome(
+      EntranceApiService.webInstance.getDictApi(`${CARD_SCENE_DICT},${BUYER_TYPE_DICT}`),
+    );
+    if (!outcome.ok) {
+      LoggerService.d('获取名片筛选字典失败: ' + outcome.message);
+      return {};
+    }
+    if (!isStringKeyedMap(outcome.result)) return {};
+    return {
+      [CARD_SCENE_DICT]: optionsOf(outcome.result[CARD_SCENE_DICT]),
+      [BUYER_TYPE_DICT]: optionsOf(outcome.result[BUYER_TYPE_DICT]),
+    };
+  }
+
+  /**
+   * The dialog "编辑备注", pre-filled with the card's `remark`. "确定" awaits `save` with the text
+   * (further taps wait for it); only `true` closes the dialog and hands the text to `onSaved`, any
+   * other answer or a failure keeps it open as typed. Returns once the dialog is shown.
+   */
+  static showRemarkDialog(
+    card: Readonly<Record<string, unknown>>,
+    onSaved: (remark: string) => void,
+    save: (remark: string) => Promise<boolean>,
+  ): void {
+    const editor = new TextEditingController(textOf(card.remark));
+    let saved = '';
+    const dialog = KestuDialogUtils.dialog({
+      contentArea: createElement(CardRemarkField, { editor }),
+      onConfirmAsync: async () => {
+        const text = editor.text;
+        if ((await save(text)) !== true) return false;
+        saved = text;
+        return true;
+      },
+      onConfirm: () => onSaved(saved),
+    });
+    void dialog.future.then(() => setTimeout(() => editor.dispose(), REMARK_RELEASE_DELAY_MS));
+  }
+
+  /**
+   * Reads a paper card from a photo the user takes or picks: compressed, uploaded to the "supplier"
+   * back-end and recognised. The recognised record with `fileUrl`, the uploaded image; null when
+   * the user picked nothing, the image could not be compressed, or recognition failed (then with
+   * the toast "识别失败，请检查网络状态"). The loading overlay never outlives the call.
+   */
+  static async recognizeCard(): Promise<CardRecord | null> {
+    const picked = await KestuFileUtils.selectSingleImage();
+    if (!picked?.path) return null;
+    KestuLoadingUtils.showLoading();
+    try {
+      const compressed = await KestuFileUtils.compressImage(picked.path);
+      if (!compressed.multipartFile) return null;
+      const upload = await readOutcome(
+        BaseApiService.supplierInstance.uploadFileApi(compressed.multipartFile),
+      );
+      if (!upload.ok) return CardUtils.recognitionFailed(upload.message);
+      const fileUrl = isStringKeyedMap(upload.result) ? textOf(upload.result.fileUrl) : '';
+      const recognised = await readOutcome(CardApiService.instance.recognizeOcrCardApi(fileUrl));
+      if (!recognised.ok) return CardUtils.recognitionFailed(recognised.message);
+      if (!isStringKeyedMap(recognised.result)) return CardUtils.recognitionFailed('识别结果不是名片信息');
+      return { ...recognised.result, fileUrl };
+    } catch (error) {
+      return CardUtils.recognitionFailed(String(error));
+    } finally {
+      KestuLoadingUtils.hideLoading();
+    }
+  }
+
+  private static recognitionFailed(reason: string): null {
+    LoggerService.d('名片识别失败: ' + reason);
+    KestuToastUtils.showToast(RECOGNIZE_FAILED);
+    return null;
+  }
+}

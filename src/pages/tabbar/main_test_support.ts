@@ -1,0 +1,19 @@
+/* Helpers of the shell's unit tests; never imported by the app. */
+import { vi } from 'vitest';
+import type { MainDeps } from './main_controller';
+
+/** The shell's collaborators as fakes: signed out, on the route `parameters`, every call recorded. */
+export function fakeMainDeps(parameters: Record<string, string> = {}) {
+  const session = { signedIn: false };
+  const deps = {
+    routeParam: vi.fn((key: string): unknown => parameters[key] ?? null),
+    isSignedIn: vi.fn(() => session.signedIn),
+    jumpLogin: vi.fn(),
+    refreshNoticeCount: vi.fn(() => Promise.resolve()),
+    trackPageClose: vi.fn((_route: string) => Promise.resolve()),
+    trackPageView: vi.fn((_route: string, _properties: Record<string, unknown>) => Promise.resolve()),
+    showExitToast: vi.fn(),
+    exitApp: vi.fn(),
+  } satisfies MainDeps;
+  return { deps, session };
+}
