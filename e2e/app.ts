@@ -62,9 +62,11 @@ export const openInstruction = (page: Page, instruction: Record<string, unknown>
 /** Opens an in-app route (with its query) through an incoming link. */
 export const openRoute = (page: Page, jumpUrl: string): Promise<void> => openInstruction(page, { jumpUrl });
 
-/** The topmost page layer of a route (pages beneath stay mounted while covered). */
-export const layer = (page: Page, route: string): Locator =>
-  page.locator(`.kit-page[data-route="${route}"]`).last();
+/** The page layers of a route, lowest first (pages beneath stay mounted while covered). */
+export const layer = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
+
+/** The topmost page layer of a route, where a route may be open more than once. */
+export const topLayer = (page: Page, route: string): Locator => layer(page, route).last();
 
 /** Leaves the device as a past sign-in of a seeded user did: its two session cookies stored. */
 export async function signInSeeded(page: Page, sim: Sim, account = 'demo'): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests as requests, openRoute, signInSeeded, startApp } from './app';
+import { loggedRequests as requests, topLayer as layer, openRoute, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
 
 /** Starts the app on its home tab. */
