@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TessaroDevImHooks } from '../src/dev_hooks_im';
-import { devHook } from './dev_hooks';
+import { devHook, signInSeeded } from './app';
 import { expect, test, type Sim } from './fixtures';
-import { signInSeeded } from './sign_in';
 
 const BUYER = 'buyer_2001';
 const SUPPLIER = 'supplier_100001';

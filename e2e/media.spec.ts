@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
-import { devHook } from './dev_hooks';
+import { devHook, loggedRequests, startApp } from './app';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
@@ -25,9 +25,7 @@ type Media = TessaroDevMediaHooks;
 const M = '__tessaroDev';
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  // The start-up sequence has opened the first tab (it clears the route stack) once the splash is gone.
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await page.waitForFunction(
     (key) => !!(window as unknown as Record<string, { media?: Media }>)[key]?.media,
     M,
@@ -71,11 +69,7 @@ test.describe('voice recording', () => {
     const { text } = await media(page, 'stopRecording', true);
     expect(text).toBe(SPEECH_FALLBACK_TEXT);
 
-    const log = (await sim.control('GET', '/__sim/requests')) as Array<{
-      path: string;
-      client: string;
-      body: unknown;
-    }>;
+    const log = await loggedRequests(sim);
     const upload = log.find((r) => r.path === '/speech/recognition');
     expect(upload?.client).toBe('base');
     const file = (upload?.body as { file: { filename: string; size: number; type: string } }).file;
