@@ -1,38 +1,24 @@
 import type { Page } from '@playwright/test';
+import { loggedRequests as requests, openRoute as openLink, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 
-interface LoggedRequest {
-  client: string | null;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** Opens an in-app route the way a deep link arriving after start-up does. */
+/** Starts the app, then opens an in-app route the way a deep link arriving after start-up does. */
 async function openRoute(page: Page, route: string): Promise<void> {
-  // Past the first-run guides, which would cover the shell.
-  await page.addInitScript(() => {
-    for (const key of ['mobi_introduction_page', 'mobi_home_tutor', 'mobi_is_not_show_notice_tip']) {
-      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
-  // The start-up opens the shell first; a link that came earlier would be cleared away with the stack.
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  const jumpInfo = Buffer.from(JSON.stringify({ jumpUrl: route })).toString('base64');
-  const link = `tessarosupplier://open?jumpInfo=${encodeURIComponent(jumpInfo)}`;
-  await page.waitForFunction(() =>
-    Boolean((window as { __tessaroDev?: { openAppLink?: unknown } }).__tessaroDev?.openAppLink),
-  );
-  await page.evaluate((l) => {
-    (window as unknown as { __tessaroDev: { openAppLink(link: string): void } }).__tessaroDev.openAppLink(l);
-  }, link);
+  await startApp(page);
+  await openLink(page, route);
 }
 
-async function requests(sim: Sim): Promise<LoggedRequest[]> {
-  return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+/** The last code the back-end sent to `target`, once it has sent one. */
+async function sentCode(sim: Sim, target: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await sim.control('GET', `/__sim/sms?target=${target}`)) as { code?: string };
+      code = sent.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
 }
 
 /** Waits until the app has loaded a new puzzle, and gives its key. */
@@ -146,7 +132,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText(/^(60|59)秒后重新发送$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
 
-    const { code } = (await sim.control('GET', '/__sim/sms?target=13800138000')) as { code: string };
+    const code = await sentCode(sim, '13800138000');
     await page.getByLabel('验证码').fill(code);
     await acceptAgreements(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -209,8 +195,9 @@ test.describe('registration by phone', () => {
   async function verify(page: Page, sim: Sim, phone: string): Promise<void> {
     await page.getByLabel('手机号').fill(phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
+    // The countdown starts with the request; the code exists once the back-end has answered.
     await expect(page.getByText(/^发送成功 (60|59)$/)).toBeVisible();
-    const { code } = (await sim.control('GET', `/__sim/sms?target=${phone}`)) as { code: string };
+    const code = await sentCode(sim, phone);
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('button', { name: '下一步' }).click();
   }

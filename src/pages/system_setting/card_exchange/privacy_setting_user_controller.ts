@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
+import { readFlag, SETTING_FLAG } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { tr } from '../../../i10n/message';
 import { Controller } from '../../../kit/controller';
@@ -52,8 +52,7 @@ export class PrivacySettingUserController extends Controller {
 
   /** A switch reading of the back-end: true, 1, "1", "true", "y" or "yes" (any case, blanks around). */
   static toBool(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    return ['1', 'true', 'y', 'yes'].includes(textOf(value).trim().toLowerCase());
+    return readFlag(value, SETTING_FLAG);
   }
 
   toBool(value: unknown): boolean {
