@@ -208,11 +208,17 @@ export class LocalDownloadService {
     this.deps.toast('local_download_file_missing');
   }
 
-  /** Deletes the record's file and the record; shows nothing. */
+  /**
+   * Deletes the record's file and the record; shows nothing. A record read before a later download
+   * of the same source replaced it takes that download's file too, so no file stays without a record.
+   */
   async deleteFile(record: LocalDownloadRecord): Promise<void> {
     await this.deps.exclusive(async () => {
-      if (record.localPath !== '') await this.deletePathIfExists(record.localPath);
       const manifest = await this._loadManifestMap();
+      const current = manifest.get(record.id)?.localPath ?? '';
+      for (const path of new Set([record.localPath, current])) {
+        if (path !== '') await this.deletePathIfExists(path);
+      }
       if (manifest.delete(record.id)) await this._saveManifestMap(manifest);
     });
   }
