@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { signInSeeded } from './sign_in';
+import { swipeTowardsStart } from './touch';
 
 interface LinkHooks {
   initDeepLink(): void;
@@ -145,16 +146,7 @@ test.describe('notice centre', () => {
     action: '标记已读' | '删除',
   ): Promise<void> {
     const card = notices.locator('.notice-centre-card-wrap').filter({ hasText: title });
-    const box = await card.boundingBox();
-    if (!box) throw new Error('card not on screen');
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-    await touch('touchStart', box.x + box.width - 20);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width - 20 - i * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeTowardsStart(page, card);
     await card.getByRole('button', { name: action }).click();
   }
 

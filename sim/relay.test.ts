@@ -14,7 +14,7 @@ const streamGate = new Promise<void>((resolve) => (releaseStream = resolve));
 
 /** Routes that show what arrived: an echo that sets two cookies, and a stream that waits on a gate. */
 const probe: FeatureRoutes = (router) => {
-  router.all('/files/echo', (c) =>
+  router.all('/web/echo', (c) =>
     c.json({ method: c.req.method, headers: Object.fromEntries(c.req.raw.headers) }, 201),
   );
   router.all('/user/echo', async (c) => {
@@ -350,14 +350,14 @@ describe('relay: downloads from the fair web hosts', () => {
   const hosts = () => ['localhost', '127.0.0.1'];
 
   it.each([
-    ['a GET outside every base path on a listed host', 'GET', 'http://localhost/api/files/echo', 201],
-    ['a HEAD there', 'HEAD', 'http://localhost/api/files/echo', 201],
-    ['a POST there', 'POST', 'http://localhost/api/files/echo', 403],
+    ['a GET outside every base path on a listed host', 'GET', 'http://localhost/api/web/echo', 201],
+    ['a HEAD there', 'HEAD', 'http://localhost/api/web/echo', 201],
+    ['a POST there', 'POST', 'http://localhost/api/web/echo', 403],
     ['the control surface', 'GET', 'http://localhost/__sim/requests', 403],
     ['the relay itself', 'GET', 'http://localhost/__relay', 403],
     ['a listed name of this host on another port', 'GET', 'http://localhost:8080/x', 403],
     ['a host not listed', 'GET', 'http://evil.example/x', 403],
-  ])('%s → %s', async (_, method, url, status) => {
+  ])('%s (%s %s) → %i', async (_, method, url, status) => {
     const res = await postRelay(makeSim(hosts()), { method, url, headers: { cookie } });
     expect(res.status).toBe(status);
   });
@@ -366,7 +366,7 @@ describe('relay: downloads from the fair web hosts', () => {
     const sim = makeSim(hosts());
     const res = await postRelay(sim, {
       method: 'GET',
-      url: 'http://localhost/api/files/echo',
+      url: 'http://localhost/api/web/echo',
       headers: { cookie, 'user-agent': 'tessaroSupplier/1.0' },
     });
     const seen = (await res.json()) as { headers: Record<string, string> };

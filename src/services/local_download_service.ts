@@ -118,25 +118,9 @@ export class LocalDownloadService {
       this.deps.toast('local_download_failed');
       throw new Error('Downloaded temp file does not exist');
     }
-    let record: LocalDownloadRecord;
-    try {
-      record = await this._replaceWithTempFile(
-        kind,
-        finalName,
-        id,
-        sourceTitle ?? null,
-        task.filePath,
-        url,
-        hash,
-      );
-    } catch (error) {
-      await this.deletePathIfExists(task.filePath);
-      this.deps.toast('local_download_failed');
-      throw error;
-    }
-    this.deps.toast('local_download_success');
-    if (openAfterDownload) await this.openFile(record);
-    return record;
+    return this.settle(task.filePath, openAfterDownload, () =>
+      this._replaceWithTempFile(kind, finalName, id, sourceTitle ?? null, task.filePath, url, hash),
+    );
   }
 
   /** Stores bytes as a file of the type and records it; the new record. */
@@ -160,26 +144,10 @@ export class LocalDownloadService {
     const { files } = this.deps;
     await files.makeDirectory(_parentDirectory(tempPath));
     this.deps.toast('local_download_started');
-    let record: LocalDownloadRecord;
-    try {
+    return this.settle(tempPath, openAfterDownload, async () => {
       await files.write(tempPath, bytes);
-      record = await this._replaceWithTempFile(
-        kind,
-        finalName,
-        id,
-        sourceTitle ?? null,
-        tempPath,
-        recordUrl,
-        hash,
-      );
-    } catch (error) {
-      await this.deletePathIfExists(tempPath);
-      this.deps.toast('local_download_failed');
-      throw error;
-    }
-    this.deps.toast('local_download_success');
-    if (openAfterDownload) await this.openFile(record);
-    return record;
+      return this._replaceWithTempFile(kind, finalName, id, sourceTitle ?? null, tempPath, recordUrl, hash);
+    });
   }
 
   /** Stores the content of a data URL (base64 or percent-encoded); the new record. */
@@ -230,6 +198,28 @@ export class LocalDownloadService {
       return [...manifest.values()];
     });
     return kept.sort((a, b) => b.downloadedAt.getTime() - a.downloadedAt.getTime());
+  }
+
+  /**
+   * Puts the temporary file in place and says so; on a failure the temporary file goes, the user is
+   * told and the error passes on. Opens the new file when asked.
+   */
+  private async settle(
+    tempPath: string,
+    openAfterDownload: boolean,
+    store: () => Promise<LocalDownloadRecord>,
+  ): Promise<LocalDownloadRecord> {
+    let record: LocalDownloadRecord;
+    try {
+      record = await store();
+    } catch (error) {
+      await this.deletePathIfExists(tempPath);
+      this.deps.toast('local_download_failed');
+      throw error;
+    }
+    this.deps.toast('local_download_success');
+    if (openAfterDownload) await this.openFile(record);
+    return record;
   }
 
   private tempName(kind: AppDownloadTypeEntry, finalName: string): string {

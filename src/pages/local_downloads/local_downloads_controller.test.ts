@@ -24,6 +24,7 @@ function setUp(initial: LocalDownloadRecord[], { confirms = true } = {}) {
   let records = [...initial];
   const toasts: string[] = [];
   const logs: string[] = [];
+  const confirm = vi.fn(() => Promise.resolve(confirms));
   const deps: LocalDownloadsDeps = {
     store: {
       listFiles: vi.fn(() => Promise.resolve([...records])),
@@ -38,11 +39,11 @@ function setUp(initial: LocalDownloadRecord[], { confirms = true } = {}) {
     },
     translate: (key) => `«${key}»`,
     toast: (text) => void toasts.push(text),
-    confirm: vi.fn(() => Promise.resolve(confirms)),
+    confirm,
     log: (line) => void logs.push(line),
   };
   const c = new LocalDownloadsController(deps);
-  return { c, deps, toasts, logs, set: (next: LocalDownloadRecord[]) => (records = next) };
+  return { c, deps, confirm, toasts, logs, set: (next: LocalDownloadRecord[]) => (records = next) };
 }
 
 const ids = (c: LocalDownloadsController) => c.shownRecords.map((r) => r.id);
@@ -61,12 +62,12 @@ describe('LocalDownloadsController', () => {
   });
 
   it('returns to all types when the last record of the selected one is deleted', async () => {
-    const { c, deps, toasts } = setUp([rec('a', 'im'), rec('b', 'inquiry')]);
+    const { c, confirm, toasts } = setUp([rec('a', 'im'), rec('b', 'inquiry')]);
     await c.loadList();
     c.changeType('inquiry');
     await vi.waitFor(() => expect(ids(c)).toEqual(['b']));
     await c.deleteRecord(c.shownRecords[0] as LocalDownloadRecord);
-    expect(deps.confirm).toHaveBeenCalledWith('«local_download_delete_confirm»');
+    expect(confirm).toHaveBeenCalledWith('«local_download_delete_confirm»');
     expect(toasts).toEqual(['«local_download_delete_success»']);
     expect(c.selectedType).toBe('');
     expect(c.filters.map((f) => f.value)).toEqual(['', 'im']);
