@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { loggedRequests as requests, topLayer as layer, openRoute, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
+import { swipeTowardsStart } from './touch';
 
 /** Starts the app on its home tab. */
 async function start(page: Page): Promise<void> {
@@ -118,16 +119,7 @@ test.describe('notice centre', () => {
     action: '标记已读' | '删除',
   ): Promise<void> {
     const card = notices.locator('.notice-centre-card-wrap').filter({ hasText: title });
-    const box = await card.boundingBox();
-    if (!box) throw new Error('card not on screen');
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-    await touch('touchStart', box.x + box.width - 20);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width - 20 - i * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeTowardsStart(page, card);
     await card.getByRole('button', { name: action }).click();
   }
 
