@@ -49,6 +49,10 @@ export default tseslint.config(
           name: 'XMLHttpRequest',
           message: 'Use the named HTTP clients (ApiServiceManager), not a raw HTTP call.',
         },
+        {
+          name: 'WebSocket',
+          message: 'Use the socket client of src/platform (socket_client, the IM layer).',
+        },
       ],
       'no-restricted-properties': [
         'error',

@@ -9,11 +9,18 @@ export class SimState {
   readonly requests: LoggedRequest[] = [];
   /** Fault rules in the order they were added; the first matching one applies. */
   readonly faults: FaultRule[] = [];
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Runs `hook` after every reset (state kept outside `data`, such as open IM sessions). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   /** Back to the seed: fresh data, empty request log, no faults. */
   reset(): void {
     this.data = seedAll();
     this.requests.length = 0;
     this.faults.length = 0;
+    for (const hook of this.resetHooks) hook();
   }
 }

@@ -16,6 +16,7 @@ import { registerCard } from './card';
 import { registerSettings } from './settings';
 import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
+import { registerIm } from './im';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -36,4 +37,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerSettings,
   registerAdverts,
   registerAppUpdate,
+  registerIm,
 ];

@@ -26,6 +26,7 @@ describe('AppConfig.initialize', () => {
     expect(c.environment).toBe('development');
     expect(c.baseUrl).toBe('/api/base');
     expect(c.connectTimeout).toBe(15000);
+    expect(c.imSocketUrl).toBe('/imsdk/ws');
     expect(c.channel).toBe('huawei');
     expect(c.deviceId).toMatch(/^tessaro_supplier_\w+$/);
     expect(logs[0]).toBe('✅ 应用配置初始化成功 - 环境: development');

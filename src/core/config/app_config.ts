@@ -44,6 +44,8 @@ export class AppConfig {
   appBuyerUrl: string | undefined;
   tencentImSdkAppId: number | undefined;
   tencentImSdkAppKey: string | undefined;
+  /** The IM service's socket: ws:, wss:, or a path on the app's own origin. */
+  imSocketUrl: string | undefined;
   trackAk: string | undefined;
   encryptKey: string | undefined;
   publicPageH5Url: string | undefined;
@@ -147,6 +149,7 @@ export class AppConfig {
       this.appBuyerUrl = required('APPBUYER_API_URL');
       this.tencentImSdkAppId = integer('TENCENT_IM_SDK_APP_ID');
       this.tencentImSdkAppKey = required('TENCENT_IM_SDK_APP_KEY');
+      this.imSocketUrl = required('IM_SOCKET_URL');
       this.trackAk = required('TRACK_AK');
       this.encryptKey = required('ENCRYPT_KEY');
       this.publicPageH5Url = required('PUBLIC_PAGE_H5_URL');
