@@ -17,6 +17,7 @@ import { registerSettings } from './settings';
 import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
 import { registerIm } from './im';
+import { registerImGroup } from './im_group';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -38,4 +39,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerAdverts,
   registerAppUpdate,
   registerIm,
+  registerImGroup,
 ];

@@ -14,10 +14,13 @@ import {
   prefs,
   registerSessionServices,
   storeJson,
+  testImPlatform,
   transportFailure,
   wireFakeServicePorts,
 } from './session_test_support';
 import { resetServicePortsForTesting } from './service_ports';
+import { SIM_IM_APP_ID } from '../../sim/seed/im';
+import { setImPlatformForTesting } from '../platform/im/im_loader';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -42,12 +45,21 @@ afterEach(() => {
 
 describe('start-up against the simulator', () => {
   let sim: TestSim;
+  let im: ReturnType<typeof testImPlatform>;
 
   beforeEach(() => {
     prefs.data.clear();
-    configureForTesting();
+    configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
     sim = createTestSim();
     setTransportForTesting(sim.transport);
+    im = testImPlatform(sim);
+    setImPlatformForTesting(im);
+  });
+
+  afterEach(() => {
+    im.sdk.close();
+    setImPlatformForTesting(null);
+    configureForTesting();
   });
 
   async function control(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -10,6 +10,10 @@ import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
 import { MessageApiService } from '../pages/message/message_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
+import type { TestSim } from '../../sim/testing';
+import { SocketCallKit } from '../platform/call_kit';
+import * as imCodes from '../platform/im/codes';
+import type { ImPlatform } from '../platform/im/im_loader';
 import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import { AuthService } from './auth_service';
 import { MessageService } from './message_service';
@@ -109,4 +113,10 @@ export async function flush(): Promise<void> {
 export function wireFakeServicePorts(jumps: Partial<ServiceJumps>, more: Partial<ServicePorts> = {}): void {
   resetServicePortsForTesting();
   wireServicePorts({ jumps: { ...servicePorts.jumps, ...jumps }, ...more });
+}
+
+/** The IM layer over a test simulator's in-process IM service (close its `sdk` at the end). */
+export function testImPlatform(sim: TestSim): ImPlatform & { sdk: ReturnType<TestSim['im']['sdk']> } {
+  const sdk = sim.im.sdk();
+  return { sdk, callKit: new SocketCallKit(sdk, null), codes: imCodes };
 }
