@@ -27,6 +27,8 @@ describe('AppConfig.initialize', () => {
     expect(c.baseUrl).toBe('/api/base');
     expect(c.connectTimeout).toBe(15000);
     expect(c.imSocketUrl).toBe('/imsdk/ws');
+    // Present and empty: no signing secret ships in the app.
+    expect(c.tencentImSdkAppKey).toBe('');
     expect(c.channel).toBe('huawei');
     expect(c.deviceId).toMatch(/^tessaro_supplier_\w+$/);
     expect(logs[0]).toBe('✅ 应用配置初始化成功 - 环境: development');
