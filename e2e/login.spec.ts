@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
+import { acceptAgreements, dragBy, nextPuzzle, solveSlider } from './sign_in';
 
 interface LoggedRequest {
   client: string | null;
@@ -33,56 +34,6 @@ async function openRoute(page: Page, route: string): Promise<void> {
 
 async function requests(sim: Sim): Promise<LoggedRequest[]> {
   return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
-}
-
-/** Waits until the app has loaded a new puzzle, and gives its key. */
-async function nextPuzzle(
-  page: Page,
-  sim: Sim,
-  previous: string | null = null,
-): Promise<{ sliderKey: string }> {
-  await expect(
-    page.getByRole('dialog', { name: '安全验证' }).getByRole('img', { name: '验证背景' }),
-  ).toBeVisible();
-  let sliderKey = '';
-  await expect
-    .poll(async () => {
-      const latest = (await sim.control('GET', '/__sim/slider/latest')) as { sliderKey?: string };
-      sliderKey = latest.sliderKey ?? '';
-      return sliderKey !== '' && sliderKey !== previous;
-    })
-    .toBe(true);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toHaveAttribute('aria-busy', 'false');
-  return { sliderKey };
-}
-
-/** Drags the slider handle by `units` puzzle units. */
-async function dragBy(page: Page, units: number): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '安全验证' });
-  const image = dialog.getByRole('img', { name: '验证背景' });
-  await expect(image).toBeVisible();
-  const scale = ((await image.boundingBox())?.width ?? 310) / 310;
-  const handle = await dialog.getByRole('slider', { name: '滑块' }).boundingBox();
-  if (!handle) throw new Error('no slider handle');
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + units * scale, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** Solves the open puzzle by dragging the piece to the gap the simulator reports. */
-async function solveSlider(page: Page, sim: Sim, previous: string | null = null): Promise<void> {
-  const { sliderKey } = await nextPuzzle(page, sim, previous);
-  const gap = (await sim.control('GET', `/__sim/slider/${sliderKey}`)) as { x: number };
-  await dragBy(page, gap.x + 0.5);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeHidden();
-}
-
-async function acceptAgreements(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('checkbox', { name: '同意Cookie政策' }).click();
 }
 
 async function expectSignedInOnMine(page: Page, sim: Sim): Promise<void> {
