@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
+import { simControl } from '../../sim/test_session';
 import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
 import { configureForTesting } from '../core/network/http_test_support';
@@ -14,6 +15,7 @@ import {
   prefs,
   registerSessionServices,
   storeJson,
+  storeSimSession,
   testImPlatform,
   transportFailure,
   wireFakeServicePorts,
@@ -62,23 +64,9 @@ describe('start-up against the simulator', () => {
     configureForTesting();
   });
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await sim.app.request(`/__sim${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  }
-
+  const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
   /** Signs the demo user in the way a past sign-in leaves the device: its cookies stored. */
-  async function storeSession(): Promise<void> {
-    const session = (await control('POST', '/session', { account: 'demo' })) as {
-      cookies: Record<string, string>;
-    };
-    await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
-    await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
-  }
+  const storeSession = () => storeSimSession(sim);
 
   async function start(): Promise<AuthService> {
     const auth = registerSessionServices(() =>

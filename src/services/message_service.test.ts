@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { createTestSim, type TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
+import { simControl } from '../../sim/test_session';
 import { DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../sim/seed/im';
 import { KestuResponse } from '../core/api/kestu_response';
-import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
 import { configureForTesting } from '../core/network/http_test_support';
 import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
@@ -17,7 +17,7 @@ import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push
 import { AuthService } from './auth_service';
 import { blackListAdded, blackListDeleted } from './message_flows';
 import { countNotices, MessageService, type ConversationWithInfo } from './message_service';
-import { prefs, testImPlatform } from './session_test_support';
+import { prefs, storeSimSession, testImPlatform } from './session_test_support';
 
 describe('notice counts', () => {
   it('adds up business and system counts by their whole parts', () => {
@@ -170,14 +170,7 @@ describe('IM sign-in and sign-out against the simulator', () => {
   const shown = vi.fn();
   const registerPush = vi.fn<PushRegistrar['registerPush']>(() => Promise.resolve());
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await sim.app.request(`/__sim${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  }
+  const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
 
   const requested = async (path: string) =>
     ((await control('GET', '/requests')) as LoggedRequest[]).filter(
@@ -200,11 +193,7 @@ describe('IM sign-in and sign-out against the simulator', () => {
       setRegistrationId: () => Promise.resolve(),
       getRegistrationId: () => Promise.resolve(''),
     });
-    const session = (await control('POST', '/session', { account: 'demo' })) as {
-      cookies: Record<string, string>;
-    };
-    await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
-    await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
+    await storeSimSession(sim);
     im = testImPlatform(sim);
     errorLines.length = 0;
     vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errorLines.push(String(line)));

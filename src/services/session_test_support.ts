@@ -11,6 +11,8 @@ import { LoginApiService } from '../pages/login/login_api_service';
 import { MessageApiService } from '../pages/message/message_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
 import type { TestSim } from '../../sim/testing';
+import { simControl } from '../../sim/test_session';
+import { StorageKeys } from '../core/config/storage_keys';
 import { SocketCallKit } from '../platform/call_kit';
 import * as imCodes from '../platform/im/codes';
 import type { ImPlatform } from '../platform/im/im_loader';
@@ -119,4 +121,13 @@ export function wireFakeServicePorts(jumps: Partial<ServiceJumps>, more: Partial
 export function testImPlatform(sim: TestSim): ImPlatform & { sdk: ReturnType<TestSim['im']['sdk']> } {
   const sdk = sim.im.sdk();
   return { sdk, callKit: new SocketCallKit(sdk, null), codes: imCodes };
+}
+
+/** Leaves the device as a past sign-in of a seeded account does: its two session cookies stored. */
+export async function storeSimSession(sim: TestSim, account = 'demo'): Promise<void> {
+  const session = (await simControl(sim)('POST', '/session', { account })) as {
+    cookies: Record<string, string>;
+  };
+  await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
+  await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../../sim/testing';
-import { sessionCookie } from '../../../sim/test_session';
 import { AnswerRules, readOutcome } from '../../core/api/api_outcome';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { FakeTransport, answer, clearSession, managerWith } from '../../core/network/http_test_support';
-import { StorageKeys } from '../../core/config/storage_keys';
 import { registry } from '../../kit/registry';
-import { getPreferences } from '../../platform/preferences';
+import { storeSimSession } from '../../services/session_test_support';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
 import { countNotices } from '../../services/message_service';
 import { MessageApiService } from './message_api_service';
@@ -79,12 +77,7 @@ describe('answers of the simulator', () => {
     sim = createTestSim();
     registry.reset();
     registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
-    const prefs = await getPreferences();
-    const cookies = Object.fromEntries(
-      (await sessionCookie(sim, 'badge')).split('; ').map((c) => c.split('=') as [string, string]),
-    );
-    await prefs.set(StorageKeys.authTCookie, cookies._AUTH_T ?? '');
-    await prefs.set(StorageKeys.authTessaroToken, cookies['tessaro-auth-token'] ?? '');
+    await storeSimSession(sim, 'badge');
   });
 
   const counts = async () =>

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../../../sim/testing';
-import { sessionCookie } from '../../../../sim/test_session';
 import type { LoggedRequest } from '../../../../sim/request_log';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { StorageKeys } from '../../../core/config/storage_keys';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import { managerWith } from '../../../core/network/http_test_support';
 import { registry } from '../../../kit/registry';
+import { storeSimSession } from '../../../services/session_test_support';
 import { setTransportForTesting } from '../../../platform/http_transport';
-import { getPreferences } from '../../../platform/preferences';
 import { decodeImGroupContent, ImGroupManagerApiService } from './im_group_manager_api_service';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
@@ -44,12 +42,7 @@ describe('the order store against the simulator', () => {
     sim = createTestSim();
     registry.reset();
     registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
-    const cookies = Object.fromEntries(
-      (await sessionCookie(sim)).split('; ').map((c) => c.split('=') as [string, string]),
-    );
-    const prefs = await getPreferences();
-    await prefs.set(StorageKeys.authTCookie, cookies._AUTH_T ?? '');
-    await prefs.set(StorageKeys.authTessaroToken, cookies['tessaro-auth-token'] ?? '');
+    await storeSimSession(sim);
   });
 
   afterEach(() => {
