@@ -1,6 +1,10 @@
 import { runInAction } from 'mobx';
+import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
+import { parseWholeNumber, textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
+import { registry } from '../kit/registry';
+import { MessageApiService } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImAdvancedMessageListener,
@@ -12,8 +16,9 @@ import type {
 } from '../platform/im/types';
 import { getPushRegistrar } from '../platform/push_registration';
 import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
-import type { MessageService } from './message_service';
-import { runDetached } from './run_detached';
+import { AuthService } from './auth_service';
+import type { MessageService, NoticeCount } from './message_service';
+import { describeError, runDetached } from './run_detached';
 
 /*
  * What the messaging service does with the IM client: the SDK initialisation with its listeners, the
@@ -25,6 +30,47 @@ const sdkAppId = (): number => AppConfig.instance.tencentImSdkAppId ?? 0;
 
 /** Services whose listeners are installed: once per process and service. */
 const listening = new WeakSet<MessageService>();
+
+/** A number counts its whole part; anything else counts as the whole number its text reads as, or 0. */
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  return parseWholeNumber(value) ?? 0;
+}
+
+/** Sums the unread counts of the "business" and "system" kinds; other kinds and non-objects are skipped. */
+export function countNotices(result: unknown): NoticeCount {
+  let business = 0;
+  let system = 0;
+  if (!Array.isArray(result)) return { business, system };
+  for (const item of result) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const entry = item as Record<string, unknown>;
+    const kind = textOf(entry.msgType).trim().toLowerCase();
+    if (kind === 'business') business += wholeNumber(entry.count);
+    else if (kind === 'system') system += wholeNumber(entry.count);
+  }
+  return { business, system };
+}
+
+/** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
+export async function getNoticeCount(service: MessageService): Promise<void> {
+  if (!registry.find(AuthService).isLogin) return;
+  const res = await MessageApiService.platformInstance.getNotificationMsgTypeCountApi();
+  const counts = countNotices(res.result);
+  runInAction(() => (service.noticeCount = counts));
+}
+
+/** POST "/im/login": the IM user id and signature; a failure is logged and keeps what was held. */
+export async function getImLoginInfo(service: MessageService): Promise<void> {
+  const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
+  if (!outcome.ok || !outcome.result) {
+    const reason = outcome.ok ? '应答没有IM登录信息' : describeError(outcome.error ?? outcome.message);
+    LoggerService.e(`获取IM登录信息失败: ${reason}`);
+    return;
+  }
+  const { userId, userSig } = outcome.result;
+  service.imLoginInfo = { userId, userSig };
+}
 
 /** Initialises the SDK with the service's SDK listener; on success installs the other listeners. */
 export async function initIm(service: MessageService, platform: ImPlatform): Promise<boolean> {

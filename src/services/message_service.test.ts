@@ -15,8 +15,8 @@ import { setTransportForTesting } from '../platform/http_transport';
 import type { ImFriendInfo } from '../platform/im/types';
 import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
-import { blackListAdded, blackListDeleted } from './message_flows';
-import { countNotices, MessageService, type ConversationWithInfo } from './message_service';
+import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
+import { MessageService, type ConversationWithInfo } from './message_service';
 import { prefs, storeSimSession, testImPlatform } from './session_test_support';
 
 describe('notice counts', () => {

@@ -1,12 +1,10 @@
-import { readOutcome } from '../core/api/api_outcome';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { AppConfig } from '../core/config/app_config';
-import { parseWholeNumber, textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
-import { MessageApiService, type ImLoginInfo } from '../pages/message/message_api_service';
-import { getImPlatform, type ImPlatform } from '../platform/im/im_loader';
+import type { ImLoginInfo } from '../pages/message/message_api_service';
+import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImConversation,
   ImFriendInfo,
@@ -15,7 +13,6 @@ import type {
   ImUserProfile,
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { AuthService } from './auth_service';
 import type * as MessageFlowsModule from './message_flows';
 import { describeError } from './run_detached';
 
@@ -48,32 +45,13 @@ export interface ConversationGroupItem {
 /** Receive option of a conversation that is not muted. */
 export const RECEIVE_PLAIN = 0;
 
-/** A number counts its whole part; anything else counts as the whole number its text reads as, or 0. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return parseWholeNumber(value) ?? 0;
-}
-
-/** Sums the unread counts of the "business" and "system" kinds; other kinds and non-objects are skipped. */
-export function countNotices(result: unknown): NoticeCount {
-  let business = 0;
-  let system = 0;
-  if (!Array.isArray(result)) return { business, system };
-  for (const item of result) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const entry = item as Record<string, unknown>;
-    const kind = textOf(entry.msgType).trim().toLowerCase();
-    if (kind === 'business') business += wholeNumber(entry.count);
-    else if (kind === 'system') system += wholeNumber(entry.count);
-  }
-  return { business, system };
-}
-
 /** Where the IM layer comes from (the platform's loader; tests hand in their own). */
 export type ImPlatformSource = () => Promise<ImPlatform>;
 
-const platformOfConfig: ImPlatformSource = () =>
-  getImPlatform({ socketUrl: AppConfig.instance.imSocketUrl ?? '' });
+const platformOfConfig: ImPlatformSource = async () =>
+  (await import('../platform/im/im_loader')).getImPlatform({
+    socketUrl: AppConfig.instance.imSocketUrl ?? '',
+  });
 
 /** The sign-in chain, the listeners and sign-out load with the IM client, after start-up. */
 const flows = new DeferredModule(() => import('./message_flows'));
@@ -111,6 +89,9 @@ function accountState() {
 
 type AccountState = ReturnType<typeof accountState>;
 
+/** Account fields nobody draws: the credentials and the open chat's paging cursors. */
+const UNOBSERVED: ReadonlySet<string> = new Set(['imLoginInfo', 'oldestMsgId', 'newestMsgId']);
+
 /** The fields that are lists or sets: changed in place, then refreshed (`refresh`). */
 export type RefreshableField = {
   [K in keyof AccountState]: AccountState[K] extends unknown[] | Set<string> ? K : never;
@@ -130,35 +111,36 @@ export class MessageService implements AccountState {
   /** Messages per history page. */
   readonly pageSize = 15;
 
-  isImLoggedIn = false;
+  // The account's fields; their values before any sign-in are `accountState()`'s.
+  isImLoggedIn!: boolean;
   /** The IM user id and signature last issued; kept in memory only. */
-  imLoginInfo: ImLoginInfo = { userId: '', userSig: '' };
-  myProfile: ImUserProfile | null = null;
-  conversationList: ConversationWithInfo[] = [];
-  conversationGroupList: ConversationGroupItem[] = [];
+  imLoginInfo!: ImLoginInfo;
+  myProfile!: ImUserProfile | null;
+  conversationList!: ConversationWithInfo[];
+  conversationGroupList!: ConversationGroupItem[];
   /** Names of the expanded conversation groups. */
-  showList: string[] = [];
-  onlineUserList: string[] = [];
-  businessCardOnlineIds = new Set<string>();
-  sdkOnlineIds = new Set<string>();
-  blackUserIds: string[] = [];
-  blackList: ImFriendInfo[] = [];
+  showList!: string[];
+  onlineUserList!: string[];
+  businessCardOnlineIds!: Set<string>;
+  sdkOnlineIds!: Set<string>;
+  blackUserIds!: string[];
+  blackList!: ImFriendInfo[];
   /** The server-side order of the conversation group names. */
-  groupSortList: string[] = [];
-  imSourceInfo: Record<string, unknown> | null = {};
-  currentConversationId = '';
-  currentConversation: ImConversation | null = null;
-  currentUserInfo: ImUserProfile | null = null;
+  groupSortList!: string[];
+  imSourceInfo!: Record<string, unknown> | null;
+  currentConversationId!: string;
+  currentConversation!: ImConversation | null;
+  currentUserInfo!: ImUserProfile | null;
   /** The open chat's messages, newest first. */
-  messageList: ImMessage[] = [];
-  oldestMsgId = '';
-  newestMsgId = '';
-  isOlderCompleted = false;
-  isNewerCompleted = true;
-  quickReplyGroups: Record<string, unknown>[] = [];
-  currentLocalTime = '';
-  currentCardInfo: Record<string, unknown> = {};
-  noticeCount: NoticeCount = { business: 0, system: 0 };
+  messageList!: ImMessage[];
+  oldestMsgId!: string;
+  newestMsgId!: string;
+  isOlderCompleted!: boolean;
+  isNewerCompleted!: boolean;
+  quickReplyGroups!: Record<string, unknown>[];
+  currentLocalTime!: string;
+  currentCardInfo!: Record<string, unknown>;
+  noticeCount!: NoticeCount;
 
   /** The IM layer once the SDK initialisation succeeded. */
   platform: ImPlatform | null = null;
@@ -168,30 +150,12 @@ export class MessageService implements AccountState {
   }
 
   constructor(private readonly imPlatform: ImPlatformSource = platformOfConfig) {
+    Object.assign(this, accountState());
+    // Every account field is observable, replaced as a whole, except the credentials and cursors.
+    const observed = Object.keys(accountState()).filter((key) => !UNOBSERVED.has(key));
     makeObservable(this, {
-      isImLoggedIn: observable,
-      myProfile: observableRef,
-      conversationList: observableRef,
-      conversationGroupList: observableRef,
-      showList: observableRef,
-      onlineUserList: observableRef,
-      businessCardOnlineIds: observableRef,
-      sdkOnlineIds: observableRef,
-      blackUserIds: observableRef,
-      blackList: observableRef,
-      groupSortList: observableRef,
-      imSourceInfo: observableRef,
-      currentConversationId: observable,
-      currentConversation: observableRef,
-      currentUserInfo: observableRef,
-      messageList: observableRef,
+      ...(Object.fromEntries(observed.map((key) => [key, observableRef])) as Record<RefreshableField, never>),
       pageSize: observable,
-      isOlderCompleted: observable,
-      isNewerCompleted: observable,
-      quickReplyGroups: observableRef,
-      currentLocalTime: observable,
-      currentCardInfo: observableRef,
-      noticeCount: observableRef,
       showDot: computed,
       refresh: action,
       resetAccount: action,
@@ -227,10 +191,7 @@ export class MessageService implements AccountState {
 
   /** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
   async getNoticeCount(): Promise<void> {
-    if (!registry.find(AuthService).isLogin) return;
-    const res = await MessageApiService.platformInstance.getNotificationMsgTypeCountApi();
-    const counts = countNotices(res.result);
-    runInAction(() => (this.noticeCount = counts));
+    return (await flows.load()).getNoticeCount(this);
   }
 
   // ── Sign-in and sign-out ───────────────────────────────────────────────────────────────────
@@ -251,14 +212,7 @@ export class MessageService implements AccountState {
 
   /** POST "/im/login": the IM user id and signature; a failure is logged and keeps what was held. */
   async getImLoginInfo(): Promise<void> {
-    const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
-    if (!outcome.ok || !outcome.result) {
-      const reason = outcome.ok ? '应答没有IM登录信息' : describeError(outcome.error ?? outcome.message);
-      LoggerService.e(`获取IM登录信息失败: ${reason}`);
-      return;
-    }
-    const { userId, userSig } = outcome.result;
-    this.imLoginInfo = { userId, userSig };
+    return (await flows.load()).getImLoginInfo(this);
   }
 
   /** The SDK login with the held credentials, then the loads that follow it. */

@@ -6,7 +6,7 @@ import { FakeTransport, answer, clearSession, managerWith } from '../../core/net
 import { registry } from '../../kit/registry';
 import { storeSimSession } from '../../services/session_test_support';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
-import { countNotices } from '../../services/message_service';
+import { countNotices } from '../../services/message_flows';
 import { MessageApiService } from './message_api_service';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
