@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { loggedRequests as requests, openRoute as openLink, startApp } from './app';
+import {
+  acceptAgreements,
+  dragBy,
+  loggedRequests as requests,
+  nextPuzzle,
+  openRoute as openLink,
+  solveSlider,
+  startApp,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 
 /** Starts the app, then opens an in-app route the way a deep link arriving after start-up does. */
@@ -19,56 +27,6 @@ async function sentCode(sim: Sim, target: string): Promise<string> {
     })
     .not.toBe('');
   return code;
-}
-
-/** Waits until the app has loaded a new puzzle, and gives its key. */
-async function nextPuzzle(
-  page: Page,
-  sim: Sim,
-  previous: string | null = null,
-): Promise<{ sliderKey: string }> {
-  await expect(
-    page.getByRole('dialog', { name: '安全验证' }).getByRole('img', { name: '验证背景' }),
-  ).toBeVisible();
-  let sliderKey = '';
-  await expect
-    .poll(async () => {
-      const latest = (await sim.control('GET', '/__sim/slider/latest')) as { sliderKey?: string };
-      sliderKey = latest.sliderKey ?? '';
-      return sliderKey !== '' && sliderKey !== previous;
-    })
-    .toBe(true);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toHaveAttribute('aria-busy', 'false');
-  return { sliderKey };
-}
-
-/** Drags the slider handle by `units` puzzle units. */
-async function dragBy(page: Page, units: number): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '安全验证' });
-  const image = dialog.getByRole('img', { name: '验证背景' });
-  await expect(image).toBeVisible();
-  const scale = ((await image.boundingBox())?.width ?? 310) / 310;
-  const handle = await dialog.getByRole('slider', { name: '滑块' }).boundingBox();
-  if (!handle) throw new Error('no slider handle');
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + units * scale, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** Solves the open puzzle by dragging the piece to the gap the simulator reports. */
-async function solveSlider(page: Page, sim: Sim, previous: string | null = null): Promise<void> {
-  const { sliderKey } = await nextPuzzle(page, sim, previous);
-  const gap = (await sim.control('GET', `/__sim/slider/${sliderKey}`)) as { x: number };
-  await dragBy(page, gap.x + 0.5);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeHidden();
-}
-
-async function acceptAgreements(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('checkbox', { name: '同意Cookie政策' }).click();
 }
 
 async function expectSignedInOnMine(page: Page, sim: Sim): Promise<void> {

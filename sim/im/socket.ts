@@ -115,12 +115,14 @@ export class ImSocketServer {
     };
     const handle = (frame: RequestFrame) => {
       if (frame.op === 'init') {
-        const accepted = (frame.params as { sdkAppID?: unknown }).sdkAppID === this.world.sdkAppID;
+        // A fault rule with a code makes the service refuse the application id this time.
+        const refusedCode = this.takeFault(frame)?.code;
+        const accepted =
+          refusedCode === undefined &&
+          (frame.params as { sdkAppID?: unknown }).sdkAppID === this.world.sdkAppID;
         initialized = accepted;
-        reply(
-          frame.id,
-          accepted ? { code: 0, desc: '' } : { code: ImCode.appRefused, desc: imCodeDesc(ImCode.appRefused) },
-        );
+        const code = refusedCode ?? ImCode.appRefused;
+        reply(frame.id, accepted ? { code: 0, desc: '' } : { code, desc: imCodeDesc(code) });
         return;
       }
       if (!initialized) {

@@ -18,6 +18,7 @@ import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
 import { registerIm } from './im';
 import { registerFiles } from './files';
+import { registerImGroup } from './im_group';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -40,4 +41,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerAppUpdate,
   registerIm,
   registerFiles,
+  registerImGroup,
 ];

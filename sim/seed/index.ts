@@ -15,6 +15,7 @@ import { seedSettings } from './settings';
 import { seedAdverts } from './adverts';
 import { seedAppUpdate } from './app_update';
 import { seedIm } from './im';
+import { seedImGroup } from './im_group';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -38,6 +39,7 @@ export const seeds = {
   adverts: seedAdverts,
   appUpdate: seedAppUpdate,
   im: () => seedIm(),
+  imGroup: seedImGroup,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

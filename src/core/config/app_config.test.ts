@@ -27,6 +27,8 @@ describe('AppConfig.initialize', () => {
     expect(c.baseUrl).toBe('/api/base');
     expect(c.connectTimeout).toBe(15000);
     expect(c.imSocketUrl).toBe('/imsdk/ws');
+    // Present and empty: no signing secret ships in the app.
+    expect(c.tencentImSdkAppKey).toBe('');
     expect(c.channel).toBe('huawei');
     expect(c.fairWebHosts).toEqual(['localhost', '127.0.0.1']);
     expect(c.deviceId).toMatch(/^tessaro_supplier_\w+$/);
