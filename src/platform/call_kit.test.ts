@@ -158,6 +158,12 @@ describe('SocketCallKit', () => {
     }
   });
 
+  it('a call answered at once still shows the ringing screen before the answer', async () => {
+    await answerMode({ mode: 'answer', delayMs: 0 });
+    expect(await kit.call({ userIDList: [BUYER], mediaType: 'audio' })).toEqual({ code: '', message: '' });
+    await eventually(() => expect(view.states).toEqual(['ringing', 'connected']));
+  });
+
   it('a ringing call I hang up is cancelled', async () => {
     await answerMode({ mode: 'ring' });
     await kit.call({ userIDList: [BUYER], mediaType: 'video' });
