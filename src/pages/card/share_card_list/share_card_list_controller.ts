@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
+import type { ConversationWithInfo } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import { RefreshController } from '../../tabbar/home/refresh_controller';
 
@@ -50,7 +51,7 @@ export function peerIdOf(row: ShareContactRow): string {
  * "/share-card-list": the one-to-one chat contacts a card, a product, a catalogue or a short video is
  * sent to. The list is the messaging service's conversations, reloaded by pulling; it is not paged.
  */
-export class ShareCardListController<T extends ShareContactRow = ShareContactRow> extends Controller {
+export class ShareCardListController<T extends ShareContactRow = ConversationWithInfo> extends Controller {
   refreshController: ContactListRefreshController | null = null;
   contacts: readonly T[] = [];
   /** The peer user ids of the chosen contacts. */
