@@ -158,6 +158,16 @@ export function registerImControls(sim: SimRouter, state: SimState): void {
     return c.json({ ok: true });
   });
 
+  post('/conversations/delete', (c, body) => {
+    const conversationID = str(body.conversationID);
+    if (!conversationID || !world().deleteConversationOf(str(body.user) ?? DEMO_IM_ACCOUNT, conversationID))
+      return bad(
+        c,
+        'give the "conversationID" of a conversation on the list of "user" (the demo by default)',
+      );
+    return c.json({ ok: true });
+  });
+
   post('/status', (c, body) => {
     const userID = str(body.userID);
     if (!userID || typeof body.online !== 'boolean' || !world().setOnline(userID, body.online)) {

@@ -1722,6 +1722,11 @@ export class ImWorld {
     return true;
   }
 
+  /** Takes a conversation off a user's list, as the user's own client would (a control). */
+  deleteConversationOf(userID: string, conversationID: string): boolean {
+    return this.handlers.deleteConversation?.(userID, { conversationID }).code === 0;
+  }
+
   /** Puts a user (without a session) on or off line. */
   setOnline(userID: string, online: boolean): boolean {
     if (!this.account(userID)) return false;

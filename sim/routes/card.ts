@@ -459,6 +459,19 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     }
   });
 
+  // The countries of the own card's mobile and address (the app takes the body as it is).
+  router.post('/supplier/common/countrys', (c) =>
+    c.json(
+      ok([
+        { value: 'CN', label: '中国' },
+        { value: 'AT', label: '奥地利' },
+        { value: 'DE', label: '德国' },
+        { value: 'US', label: '美国' },
+        { value: 'AE', label: '阿联酋' },
+      ]),
+    ),
+  );
+
   sim.get('/card/exchanges', (c) => c.json(data().exchanges));
   sim.get('/card/cards', (c) =>
     c.json({

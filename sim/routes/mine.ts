@@ -3,7 +3,13 @@ import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok, SESSION_EXPIRED } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import { PAGE_KEYS } from '../seed/session';
-import { PERSONAL_VARIANTS, personalPageVariants, type PersonalVariant } from '../seed/mine';
+import {
+  CARD_SHAPES,
+  PERSONAL_VARIANTS,
+  personalPageVariants,
+  type CardShape,
+  type PersonalVariant,
+} from '../seed/mine';
 import type { SimState } from '../state';
 import { rsaDecryptBlocks } from './common';
 import { lookupSession } from './session';
@@ -136,6 +142,22 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
     const user = state.data.accounts.users.find((u) => u.account === account);
     if (!user) return c.json({ error: 'not-found', message: 'no such seeded user' }, 404);
     return c.json(data().cards[user.userNo] ?? null);
+  });
+
+  // Control: the own card of a seeded user becomes one of the seed's card shapes.
+  sim.post('/mine/card', async (c) => {
+    const body = await jsonBody(c);
+    const shape = isMap(body) ? body.shape : undefined;
+    if (typeof shape !== 'string' || !Object.hasOwn(CARD_SHAPES, shape)) {
+      return c.json(
+        { error: 'bad-request', message: `"shape" must be one of ${Object.keys(CARD_SHAPES).join(', ')}` },
+        400,
+      );
+    }
+    const user = state.data.accounts.users.find((u) => isMap(body) && u.account === body.account);
+    if (!user) return c.json({ error: 'not-found', message: 'no such seeded user' }, 404);
+    data().cards[user.userNo] = CARD_SHAPES[shape as CardShape](user);
+    return c.json(data().cards[user.userNo]);
   });
 
   // Control: whether a seeded user's password is the given one (the password itself is never handed out).

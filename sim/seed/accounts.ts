@@ -105,7 +105,7 @@ export function seedAccounts(): AccountsSeed {
         userType: 'EXPORT',
         roleType: 'SUPPLIER',
         imAccount: 'supplier_100004',
-        avatar: '',
+        avatar: 'https://img.example.com/avatar/U2026000004-user.png',
         roleCodes: ['SUPPLIER_OPERATION_STAFF'],
         account: SUB_ACCOUNT.account,
         password: SUB_ACCOUNT.password,

@@ -475,6 +475,17 @@ function cardDicts(): Record<string, unknown[]> {
       { dictCode: 3, dictName: '进口商', dictNameEn: 'Importer' },
       { dictCode: 4, dictName: '品牌商', dictNameEn: 'Brand owner', visible: false },
     ],
+    // The positions of the own card: one without a code, one without names, some without English.
+    position_level_supplier: [
+      { dictCode: 'GENERAL_MANAGER', dictName: '总经理', dictNameEn: 'General Manager' },
+      { dictCode: 'SALES_MANAGER', dictName: '销售经理', dictNameEn: 'Sales Manager' },
+      { dictCode: 'SALES_REP', dictName: '销售代表', dictNameEn: '' },
+      { dictCode: '', dictName: '未分类', dictNameEn: 'Unclassified' },
+      { dictCode: 'MERCHANDISER', dictName: '跟单员' },
+      { dictCode: 'UNNAMED', dictName: '', dictNameEn: '' },
+      { dictCode: ' ENGINEER ', dictName: ' 工程师 ', dictNameEn: 'Engineer' },
+      'OTHER',
+    ],
   };
 }
 

@@ -2,7 +2,7 @@
  * The Mine tab's back-end: the own business card of each seeded user, the device reports, and the
  * personal-centre page configuration ("appsupplier-personal") that the session routes serve.
  */
-import { seedAccounts } from './accounts';
+import { seedAccounts, type SimUser } from './accounts';
 
 export type MineRecord = Record<string, unknown>;
 
@@ -18,31 +18,113 @@ export interface MineSeed {
   devices: DeviceReport[];
 }
 
-/** Cards of the seeded users: the incomplete one ("newcard") has neither phone nor e-mail. */
+/** The own card of a user: every key the card pages read, in the back-end's usual spelling. */
+function completeCard(user: SimUser): MineRecord {
+  return {
+    businessCardNo: `BC${user.userNo.slice(1)}`,
+    userNo: user.userNo,
+    username: user.username,
+    usernameEn: user.usernameEn,
+    company: user.companyName,
+    companyEn: user.companyNameEn,
+    companyNo: user.companyNo,
+    positionCode: 'SALES_MANAGER',
+    position: '销售经理',
+    website: 'https://www.example.com',
+    avatar: `https://img.example.com/avatar/${user.userNo}.png`,
+    mobileCountryCode: '+86',
+    mobile: user.mobile,
+    email: user.email,
+    imAccount: user.imAccount,
+    countryName: '中国',
+    countryCode: 'CN',
+    addressCountryName: '中国',
+    addressProvinceName: '浙江省',
+    addressCityName: '杭州市',
+    addressCountyName: '滨江区',
+    fullAddress: { fullAddress: '中国浙江省杭州市滨江区', detailAddress: '江南大道 1888 号' },
+    fax: '0571-88886666',
+    udfs: {},
+    // A number on the card: the page shows it as its digits.
+    cardVersion: 3,
+  };
+}
+
+/** Drops `keys` from a card. */
+function without(card: MineRecord, ...keys: string[]): MineRecord {
+  const copy = { ...card };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+/**
+ * The shapes an own card comes in, each from the complete card: the back-end's records differ in
+ * which keys they fill and how. `POST /__sim/mine/card` gives a seeded user one of them.
+ */
+export const CARD_SHAPES = {
+  complete: (user: SimUser): MineRecord => completeCard(user),
+  /** Neither phone nor e-mail nor position, no avatar. */
+  incomplete: (user: SimUser): MineRecord =>
+    without(completeCard(user), 'mobile', 'mobileCountryCode', 'email', 'position', 'avatar'),
+  mobileWithoutCode: (user: SimUser): MineRecord => without(completeCard(user), 'mobileCountryCode'),
+  /** No mobile: a landline with its own country code. */
+  phoneOnly: (user: SimUser): MineRecord => ({
+    ...without(completeCard(user), 'mobile', 'mobileCountryCode'),
+    phoneCountryCode: '+86',
+    phone: '057188886666',
+  }),
+  /** Only a Chinese company name, under a key of its own. */
+  tenantCompanyOnly: (user: SimUser): MineRecord => ({
+    ...without(completeCard(user), 'company', 'companyEn'),
+    tenantName: user.companyName,
+  }),
+  avatarMap: (user: SimUser): MineRecord => ({
+    ...completeCard(user),
+    avatar: { fileUrl: `https://img.example.com/avatar/${user.userNo}-map.png` },
+  }),
+  /** An avatar of blanks, the picture under another key. */
+  avatarBlank: (user: SimUser): MineRecord => ({
+    ...completeCard(user),
+    avatar: '   ',
+    headImg: `https://img.example.com/avatar/${user.userNo}-head.png`,
+  }),
+  noAvatar: (user: SimUser): MineRecord => without(completeCard(user), 'avatar'),
+  noFullAddress: (user: SimUser): MineRecord => without(completeCard(user), 'fullAddress'),
+  faxInUdfs: (user: SimUser): MineRecord => ({
+    ...without(completeCard(user), 'fax'),
+    udfs: { fax: ' 0571-88887777 ', source: 'import' },
+  }),
+  numericUserNo: (user: SimUser): MineRecord => ({
+    ...completeCard(user),
+    userNo: Number(user.userNo.replace(/\D/g, '')),
+  }),
+  /** A position the position dictionary does not hold. */
+  unknownPosition: (user: SimUser): MineRecord => ({
+    ...completeCard(user),
+    positionCode: 'CHIEF_TASTER',
+    position: '首席品鉴师',
+  }),
+} as const satisfies Record<string, (user: SimUser) => MineRecord>;
+export type CardShape = keyof typeof CARD_SHAPES;
+
+/**
+ * Cards of the seeded users, one shape each: the demo's is complete, "newcard"'s lacks phone and
+ * e-mail, the badge account's has a mobile without country code, an avatar map, no `fullAddress`
+ * and the fax in `udfs`; the sub-account's has a landline and no avatar (its user has one).
+ */
 export function seedMine(): MineSeed {
   const cards: Record<string, MineRecord> = {};
   for (const user of seedAccounts().users) {
-    const card: MineRecord = {
-      businessCardNo: `BC${user.userNo.slice(1)}`,
-      userNo: user.userNo,
-      username: user.username,
-      usernameEn: user.usernameEn,
-      company: user.companyName,
-      companyEn: user.companyNameEn,
-      positionCode: 'SALES_MANAGER',
-      position: '销售经理',
-      website: 'https://www.example.com',
-      avatar: user.avatar,
-      mobile: user.mobile,
-      email: user.email,
-      // A number on the card: the page shows it as its digits.
-      cardVersion: 3,
-    };
-    if (user.account === 'newcard') {
-      delete card.mobile;
-      delete card.email;
-      delete card.position;
-    }
+    let card: MineRecord;
+    if (user.account === 'newcard') card = CARD_SHAPES.incomplete(user);
+    else if (user.account === 'badge') {
+      card = {
+        ...without(CARD_SHAPES.complete(user), 'mobileCountryCode', 'fax', 'fullAddress'),
+        avatar: { fileUrl: `https://img.example.com/avatar/${user.userNo}-map.png` },
+        udfs: { fax: '0574-86660000' },
+      };
+    } else if (user.account === 'demo_sub') card = without(CARD_SHAPES.phoneOnly(user), 'avatar');
+    else card = CARD_SHAPES.complete(user);
     cards[user.userNo] = card;
   }
   return { cards, devices: [] };

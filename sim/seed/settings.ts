@@ -50,14 +50,18 @@ export interface SettingsSeed {
   lastNoticeSwitchId: number;
 }
 
-/** The demo user's switches are stored as texts, as one of the back-end's encodings. */
+/**
+ * The switches in the back-end's encodings: the demo user's as texts, the badge account's as
+ * booleans, the others' as numbers.
+ */
 export function seedSettings(): SettingsSeed {
   const cardSwitches: Record<string, CardExchangeSwitches> = {};
   for (const user of seedAccounts().users) {
-    cardSwitches[user.userNo] =
-      user.account === 'demo'
-        ? { appAutoExchangeCard: 'N', scanAutoExchangeCard: 'Y' }
-        : { appAutoExchangeCard: 0, scanAutoExchangeCard: 0 };
+    if (user.account === 'demo')
+      cardSwitches[user.userNo] = { appAutoExchangeCard: 'N', scanAutoExchangeCard: 'Y' };
+    else if (user.account === 'badge')
+      cardSwitches[user.userNo] = { appAutoExchangeCard: true, scanAutoExchangeCard: false };
+    else cardSwitches[user.userNo] = { appAutoExchangeCard: 0, scanAutoExchangeCard: 0 };
   }
   return { cardSwitches, notices: {}, regOwners: {}, lastNoticeSwitchId: 9000 };
 }

@@ -131,9 +131,15 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.card, { bindingKind: 'recreated' }),
-    route(AppRoutes.myCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.myCard, {
+      binding: async () => new (await import('../pages/card/my_card/my_card_binding')).MyCardBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.myShopCard, { bindingKind: 'recreated' }),
-    route(AppRoutes.editCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.editCard, {
+      binding: async () => new (await import('../pages/card/edit_card/edit_card_binding')).EditCardBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.cardDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.fastCardDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.tessaroServiceDetail, {
@@ -195,7 +201,11 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/register/register_success_binding')).RegisterSuccessBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.shareCardList, { bindingKind: 'recreated' }),
+    route(AppRoutes.shareCardList, {
+      binding: async () =>
+        new (await import('../pages/card/share_card_list/share_card_list_binding')).ShareCardListBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.meetForum, {
       page: async () => (await import('../pages/meet_forum/meet_forum_page')).default,
       binding: async () => new (await import('../pages/meet_forum/meet_forum_binding')).MeetForumBinding(),

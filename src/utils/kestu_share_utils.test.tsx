@@ -108,16 +108,17 @@ describe('the share box', () => {
     expect(jumpUrl).not.toHaveBeenCalled();
   });
 
-  it('"联系人" opens the card-sharing page with the type and the encoded info', async () => {
+  it('"联系人" opens the card-sharing page with the type and the encoded info as route arguments', async () => {
     const info = new ShareInfo('product', { productCode: 'P1', shopCode: 'S&1' });
     open({ shareInfo: info });
     fireEvent.click(screen.getByText('联系人'));
     await waitFor(() => expect(jumpUrl).toHaveBeenCalledTimes(1));
     const [instruction, options] = jumpUrl.mock.calls[0] as [
       Record<string, unknown>,
-      { body: Record<string, string> },
+      { body: Record<string, string>; bodyType: string },
     ];
     expect(instruction).toEqual({ jumpMode: 'APP', jumpUrl: '/share-card-list' });
+    expect(options.bodyType).toBe('arguments');
     expect(options.body.type).toBe('product');
     expect(JSON.parse(decodeURIComponent(options.body.info ?? ''))).toEqual({
       productCode: 'P1',

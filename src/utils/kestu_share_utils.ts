@@ -104,11 +104,18 @@ export function shareOptionsFor(keys: readonly string[]): ShareOption[] {
 /** Sends a `ShareInfo` to chat contacts. */
 export type ContactSender = (shareInfo: ShareInfo) => unknown;
 
-/** The card-sharing page picks the contacts: its query carries the type and the info as encoded JSON. */
+/**
+ * The card-sharing page picks the contacts. The type and the info (URI-encoded JSON text) travel as
+ * route arguments, which reach the page as sent: as query parameters the router would decode the info
+ * once before the page does, and a "%" in a shared name would then break the page's decoding.
+ */
 const openShareCardList: ContactSender = (shareInfo) =>
   KestuRouterUtils.jumpUrl(
     { jumpMode: 'APP', jumpUrl: AppRoutes.shareCardList },
-    { body: { type: shareInfo.type, info: encodeURIComponent(JSON.stringify(shareInfo.info)) } },
+    {
+      body: { type: shareInfo.type, info: encodeURIComponent(JSON.stringify(shareInfo.info)) },
+      bodyType: 'arguments',
+    },
   );
 
 let contactSender: ContactSender = openShareCardList;

@@ -113,3 +113,17 @@ export async function callApiText(client: HttpClient, req: ApiRequest): Promise<
 export function callApiRaw<T = unknown>(client: HttpClient, req: ApiRequest): Promise<HttpResponse<T>> {
   return client.request<T>(req.path, toInit(req, 'untyped'));
 }
+
+/**
+ * A method that declares no envelope and answers the decoded body itself: JSON text (a retried answer
+ * is not decoded on the way) is decoded, any other text is handed on as it came.
+ */
+export async function callApiBody(client: HttpClient, req: ApiRequest): Promise<unknown> {
+  const body: unknown = (await callApiRaw(client, req)).data;
+  if (typeof body !== 'string' || body === '') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}

@@ -1,4 +1,4 @@
-import { callApi, callApiRaw } from '../../core/api/api_call';
+import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -236,18 +236,8 @@ export class CardApiService {
    * POST "/common/areaalllist" without a body, on `supplierInstance`: the decoded answer body itself
    * (an envelope whose `result` or `data` lists the countries and regions, or that bare list).
    */
-  async getAreaListApi(): Promise<unknown> {
-    const response = await callApiRaw(this.client, { method: 'POST', path: '/common/areaalllist' });
-    const body: unknown = response.data;
-    // A retried answer is not decoded on the way.
-    if (typeof body === 'string' && body !== '') {
-      try {
-        return JSON.parse(body) as unknown;
-      } catch {
-        return body;
-      }
-    }
-    return body;
+  getAreaListApi(): Promise<unknown> {
+    return callApiBody(this.client, { method: 'POST', path: '/common/areaalllist' });
   }
 
   /** GET "/businesscard/mycard": the supplier's own card. */
