@@ -7,7 +7,9 @@ import { textOf } from '../core/models/json_text';
 import { PolicyItemModel } from '../core/models/policy_item_model';
 import { GUEST_ROLE_TYPE, RoleCodes, UserModel } from '../core/models/user_model';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
+import { afterStartUp } from '../kit/start_up';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
@@ -18,7 +20,7 @@ import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import type { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
 
@@ -52,6 +54,11 @@ export const IM_LOGIN_TIMEOUT_MS = 10_000;
  */
 export const STARTUP_WAIT_LIMIT_MS = 15_000;
 const STARTUP_WAIT_MESSAGE = '启动等待超时';
+
+/** Push registration is no part of the first screen: its code loads once start-up has ended. */
+const pushUtils = new DeferredModule<typeof KestuTencentPushUtils>(
+  async () => (await import('../utils/kestu_tencent_push_utils')).KestuTencentPushUtils,
+);
 
 /** The page keys of the four configurable tabs and the message of a failed load of each. */
 export const PageKeys = {
@@ -471,11 +478,8 @@ export class AuthService {
   async getAppInit(): Promise<void> {
     const deadline = Date.now() + STARTUP_WAIT_LIMIT_MS;
     const left = () => Math.max(0, deadline - Date.now());
-    try {
-      await withTimeout(KestuTencentPushUtils.instance.initPush(), left(), STARTUP_WAIT_MESSAGE);
-    } catch (error) {
-      LoggerService.e(`推送初始化失败: ${describeError(error)}`);
-    }
+    // Push registers beside the sequence, once the first tab is up; it never holds the first screen.
+    const push = this.initPushAfterStartUp();
     try {
       await withTimeout(this.getUserInfo(), left(), STARTUP_WAIT_MESSAGE);
     } catch (error) {
@@ -537,7 +541,21 @@ export class AuthService {
     runDetached('深度链接初始化失败', () => Promise.resolve(KestuDeepLinkUtils.initDeepLink()));
     runDetached('获取协议列表失败', () => this.getPrivacyList());
     splashScreen.remove();
-    KestuTencentPushUtils.instance.useClickNoticeExtData();
+    // A notification tap that opened the app is replayed over the first tab, once push is set up.
+    void push.then((utils) => utils?.instance.useClickNoticeExtData());
+  }
+
+  /** Loads the push utility after start-up and sets push up; null when its code could not load. */
+  private async initPushAfterStartUp(): Promise<typeof KestuTencentPushUtils | null> {
+    try {
+      await afterStartUp();
+      const utils = await pushUtils.load();
+      await utils.instance.initPush();
+      return utils;
+    } catch (error) {
+      LoggerService.e(`推送初始化失败: ${describeError(error)}`);
+      return null;
+    }
   }
 
   /** Dictionaries, exhibition information, switches and the version record, bounded to 5 s. */
