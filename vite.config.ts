@@ -88,6 +88,9 @@ function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** Calls that do nothing in a release build (the logger is silent there). */
+const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
+
 /** The environment name a build is made for; it selects the configuration asset. */
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
 
@@ -103,6 +106,8 @@ export default defineConfig(({ mode }) => ({
     // Release builds carry no source maps.
     sourcemap: mode !== 'production',
     rolldownOptions: {
+      // The logger prints in development builds only: elsewhere its calls, and what they would print, go.
+      treeshake: mode === 'development' ? undefined : { manualPureFunctions: RELEASE_DROPPED_CALLS },
       output: {
         codeSplitting: {
           groups: [
