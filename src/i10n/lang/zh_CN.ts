@@ -1,6 +1,6 @@
 /**
- * Chinese texts, by translation key: those of the first screen, the shared dialogs and toasts and the
- * Mine tab. The texts of the other features are in `zh_CN_features.ts`.
+ * Chinese texts, by translation key: those of the first screen and of the shared dialogs and toasts.
+ * The texts of the other screens and features are in `zh_CN_features.ts`.
  */
 export const zh_CN: Record<string, string> = {
   // General
@@ -16,16 +16,4 @@ export const zh_CN: Record<string, string> = {
   dialog_confirm: '确定',
   home_dialog_no_remind: '不再提醒',
   home_dialog_button: '按钮',
-
-  // Mine tab (Chinese only; an English lookup falls back to these)
-  personal_center: '个人中心',
-  login_register: '登录/注册',
-  system_settings: '系统设置',
-  contact_us: '联系我们',
-  share_app: '分享APP',
-  has_update: '有可用更新',
-  not_bind_company: '尚未绑定公司',
-  exhibitor: '参展商',
-  service_development: '功能开发中',
-  share_function: '分享功能开发中',
 };

@@ -1,8 +1,7 @@
 /**
  * Chinese texts of the features that no screen of the start shows (card-exchange settings, the
- * permission prompts, sending cards, downloads, evaluations, chat and its cards, inquiries), by
- * translation key. They join the Chinese table once
- * start-up has ended (`loadLaterTexts`).
+ * permission prompts, sending cards, downloads, evaluations, chat and its cards, inquiries, the Mine
+ * tab), by translation key. They join the Chinese table once start-up has ended (`loadLaterTexts`).
  */
 export const zh_CN_features: Record<string, string> = {
   // Card exchange settings
@@ -209,4 +208,16 @@ export const zh_CN_features: Record<string, string> = {
   // Inquiry detail
   inquiry_detail_requirements_plain: '详细需求',
   inquiry_quantity: '数量',
+
+  // Mine tab (Chinese only; an English lookup falls back to these)
+  personal_center: '个人中心',
+  login_register: '登录/注册',
+  system_settings: '系统设置',
+  contact_us: '联系我们',
+  share_app: '分享APP',
+  has_update: '有可用更新',
+  not_bind_company: '尚未绑定公司',
+  exhibitor: '参展商',
+  service_development: '功能开发中',
+  share_function: '分享功能开发中',
 };
