@@ -55,6 +55,9 @@ export const IM_LOGIN_TIMEOUT_MS = 10_000;
 export const STARTUP_WAIT_LIMIT_MS = 15_000;
 const STARTUP_WAIT_MESSAGE = '启动等待超时';
 
+/** What the session does beyond the first screen loads at its first use. */
+const sessionFlows = new DeferredModule(() => import('./auth_session_flows'));
+
 /** Push registration is no part of the first screen: its code loads once start-up has ended. */
 const pushUtils = new DeferredModule<typeof KestuTencentPushUtils>(
   async () => (await import('../utils/kestu_tencent_push_utils')).KestuTencentPushUtils,
@@ -98,7 +101,8 @@ export function builtInPolicies(isZh: boolean): PolicyItemModel[] {
   return (isZh ? CHINESE_POLICIES : ENGLISH_POLICIES).map(([key, name]) => new PolicyItemModel(key, name));
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
+/** A JSON object (not a list). */
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -539,7 +543,11 @@ export class AuthService {
     }
 
     runDetached('深度链接初始化失败', () => Promise.resolve(KestuDeepLinkUtils.initDeepLink()));
-    runDetached('获取协议列表失败', () => this.getPrivacyList());
+    // The policies' titles are for the sign-in pages: they follow the first tab.
+    runDetached('获取协议列表失败', async () => {
+      await afterStartUp();
+      await this.getPrivacyList();
+    });
     splashScreen.remove();
     // A notification tap that opened the app is replayed over the first tab, once push is set up.
     void push.then((utils) => utils?.instance.useClickNoticeExtData());
@@ -587,17 +595,7 @@ export class AuthService {
   /** The policy documents with the server's titles (fetched once; a failure is retried next call). */
   async getPrivacyList(): Promise<readonly PolicyItemModel[]> {
     if (this.privacyLoaded) return this.privacyList;
-    const items = this.privacyList;
-    const res = await EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(','));
-    const dicts = isMap(res.result) ? res.result : {};
-    const isZh = AppConfig.instance.isZh;
-    const titled = items.map((item) => {
-      const entries = dicts[item.key ?? ''];
-      if (!Array.isArray(entries) || entries.length === 0 || !isMap(entries[0])) return item;
-      const first = entries[0];
-      const title = isZh ? first.dictName : (first.dictNameEn ?? first.dictName);
-      return typeof title === 'string' && title !== '' ? item.withName(title) : item;
-    });
+    const titled = await (await sessionFlows.load()).titledPolicies(this.privacyList);
     this.privacyLoaded = true;
     runInAction(() => {
       this.privacyItems = titled;
