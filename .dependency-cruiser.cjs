@@ -13,7 +13,7 @@ const MODULES = [
     'base',
     /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_common_utils|uuid_v4|paged_list|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
   ],
-  ['base', /^src\/routes\/app_routes\.ts$/],
+  ['base', /^src\/routes\/(app_routes|known_routes)\.ts$/],
   ['base', /^src\/pages\/tabbar\/main_tab_list\.ts$/],
   // Helpers of the core: preferences, HTML sanitising, the password page address.
   ['core', /^src\/utils\/(kestu_storage_utils|kestu_html_utils|password_h5_utils)\.ts$/],

@@ -7,6 +7,7 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { MessageService } from '../../services/message_service';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
 import { mainTabList } from './main_tab_list';
@@ -18,7 +19,7 @@ const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
 // fetched in the background once the first tab is up, so switching to them stays instant. So are the
-// dialogs' views and the rest of the route table, so that the first dialog and page open at once.
+// dialogs' views, the rest of the route table and its jumps, so that the first dialog and page open at once.
 const loadOnlineTab = () => import('./tabs/online_tessaro_page');
 const loadMessageTab = () => import('./tabs/message_page');
 const loadMineTab = () => import('./tabs/mine_page');
@@ -33,6 +34,7 @@ function prefetchOtherTabs(): void {
     loadMineTab,
     () => KestuDialogUtils.preload(),
     () => navigator.preloadRoutes(),
+    () => KestuRouterUtils.preload(),
   ];
   for (const load of loads) void load().catch(() => undefined);
 }
