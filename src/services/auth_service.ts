@@ -423,11 +423,7 @@ export class AuthService {
 
   /** After sign-in and after the own card is saved: the user, the menu, the identity and the tabs. */
   async refreshUserInfo(): Promise<void> {
-    await this.getUserInfo();
-    await this.getUserPermissions();
-    runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
-    if (!this.userNo) runDetached('退出登录失败', () => this.logout());
-    this.reloadPageConfigsDetached();
+    return (await sessionFlows.load()).refreshUserInfo(this);
   }
 
   /** Removes the stored session and forgets the user and the permissions. */
@@ -443,11 +439,7 @@ export class AuthService {
 
   /** Signs out without a server call; the tabs reload their signed-out configuration. */
   async logout(): Promise<void> {
-    await this.clearInfo();
-    this.reloadPageConfigsDetached();
-    this.followers.clearOnlineInfo();
-    runDetached('IM退出登录失败', () => this.followers.imLogout());
-    LoggerService.i('已退出登录');
+    return (await sessionFlows.load()).logout(this, this.followers);
   }
 
   // ── Page configurations ────────────────────────────────────────────────────
@@ -674,13 +666,6 @@ export class AuthService {
     } catch (error) {
       throw new Error(page.failure, { cause: error });
     }
-  }
-
-  private reloadPageConfigsDetached(): void {
-    runDetached(PageKeys.home.failure, () => this.getHomeConfig());
-    runDetached(PageKeys.personal.failure, () => this.getPersonalConfig());
-    runDetached(PageKeys.opportunity.failure, () => this.getOpportunityConfig());
-    runDetached(PageKeys.shop.failure, () => this.getShopConfig());
   }
 }
 
