@@ -49,6 +49,10 @@ export default tseslint.config(
           name: 'XMLHttpRequest',
           message: 'Use the named HTTP clients (ApiServiceManager), not a raw HTTP call.',
         },
+        {
+          name: 'WebSocket',
+          message: 'Use the socket client of src/platform (socket_client, the IM layer).',
+        },
       ],
       'no-restricted-properties': [
         'error',
@@ -59,11 +63,12 @@ export default tseslint.config(
     },
   },
   {
-    // Controllers hold state and actions only: their views build every element.
+    // Controllers hold state and actions only: their views build every element, and their bindings (or
+    // views) hand them every collaborator they call.
     files: ['src/**/*_controller.ts'],
     ignores: ['src/**/use_*_controller.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: ['react', 'react-dom', 'mobx-react-lite', 'antd-mobile'].map((name) => ({
@@ -74,6 +79,30 @@ export default tseslint.config(
             {
               group: ['react/*', 'react-dom/*', 'antd-mobile/*'],
               message: 'A controller builds no elements: move them into its view.',
+            },
+            {
+              group: ['**/kit/registry'],
+              importNames: ['registry'],
+              allowTypeImports: true,
+              message:
+                'A controller looks nothing up in the registry: take it through the constructor from the binding.',
+            },
+            {
+              group: [
+                '**/utils/kestu_toast_utils',
+                '**/utils/kestu_dialog_utils',
+                '**/utils/kestu_router_utils',
+                '**/utils/kestu_form_utils',
+                '**/utils/kestu_loading_utils',
+                '**/utils/kestu_permission_utils',
+                '**/utils/kestu_storage_utils',
+                '**/utils/kestu_encrypt_utils',
+                '**/utils/kestu_tencent_push_utils',
+                '**/utils/content_list_navigation_utils',
+              ],
+              allowTypeImports: true,
+              message:
+                'A controller calls no toast, dialog, navigation or device helper itself: take it through the constructor from the binding.',
             },
           ],
         },

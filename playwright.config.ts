@@ -11,7 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, cpus().length - 1)),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Under the fault profile (e2e/fixtures.ts) every answer may take up to a second more.
+  timeout: process.env.E2E_FAULTS === '1' ? 60_000 : 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {

@@ -125,6 +125,7 @@ export default defineConfig(({ mode }) => ({
       '/api': 'http://localhost:5173',
       '/__sim': 'http://localhost:5173',
       '/__relay': 'http://localhost:5173',
+      '/imsdk': { target: 'http://localhost:5173', ws: true },
     },
   },
 }));

@@ -1,14 +1,13 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import type { DevFilterGroup, TessaroDevCardHooks } from '../src/pages/card/card_dev_hooks';
+import { loggedRequests, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
-import { signInSeeded } from './sign_in';
 
 type Hooks = TessaroDevCardHooks;
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await page.waitForFunction(
     () => !!(window as unknown as { __tessaroDev?: { cards?: unknown } }).__tessaroDev?.cards,
   );
@@ -206,9 +205,7 @@ test.describe('the remark dialog', () => {
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
     expect(await cards(page, 'savedRemarks')).toEqual(['样品已寄出']);
-    const saves = ((await sim.control('GET', '/__sim/requests')) as { path: string; body: unknown }[]).filter(
-      (r) => r.path === '/businesscard/remark',
-    );
+    const saves = (await loggedRequests(sim)).filter((r) => r.path === '/businesscard/remark');
     expect(saves.map((r) => r.body)).toEqual([
       { relationshipNo: 'R000001', remark: '样品已寄出' },
       { relationshipNo: 'R000001', remark: '样品已寄出' },

@@ -5,6 +5,25 @@ import { fileURLToPath } from 'node:url';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 5200);
 
+/**
+ * The fault mode (`npm run test:e2e:faults`): every test runs under a seeded random fault profile of
+ * the simulator (each answer delayed up to 1 s, a share of the GETs losing their connection) until it
+ * sets a rule of its own. `E2E_FAULT_SEED` picks another run of chances. The app retries lost
+ * connections but not error statuses, so 503s (`E2E_FAULT_503_SHARE`) reach the user and are off
+ * unless asked for.
+ */
+const FAULTS = process.env.E2E_FAULTS === '1';
+const FAULT_SEED = Number(process.env.E2E_FAULT_SEED ?? 1);
+const DROP_SHARE = Number(process.env.E2E_FAULT_DROP_SHARE ?? 0.05);
+const UNAVAILABLE_SHARE = Number(process.env.E2E_FAULT_503_SHARE ?? 0);
+
+/** A 32-bit seed of a text (FNV-1a), so each test draws its own faults from the run's seed. */
+function seedOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
 /** One simulator host per worker (its own port and state), so tests run in parallel without sharing data. */
 async function startHost(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
@@ -33,7 +52,7 @@ async function startHost(port: number): Promise<ChildProcess> {
 export interface Sim {
   url: string;
   /** Calls a control verb of the simulator. */
-  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  control(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
 
 /**
@@ -52,6 +71,17 @@ interface TestFixtures {
   /** The device has seen the first-run screens (true unless a test sets it to false with `test.use`). */
   firstRunDone: boolean;
   presetFirstRun: void;
+  /** Fails the test on any error that escaped the page's code; counts the requests in flight. */
+  watchPage: void;
+}
+
+/** The page's requests in flight and when that count last changed. */
+const traffic = new WeakMap<Page, { inFlight: number; changedAt: number }>();
+
+/** Whether the page has had no request in flight for `quietMs` (long enough to span a retry's pause). */
+export function networkQuiet(page: Page, quietMs = 1200): boolean {
+  const t = traffic.get(page);
+  return !t || (t.inFlight === 0 && Date.now() - t.changedAt >= quietMs);
 }
 
 export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
@@ -95,10 +125,36 @@ export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
     },
     { auto: true },
   ],
+  watchPage: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+      const t = { inFlight: 0, changedAt: Date.now() };
+      traffic.set(page, t);
+      const change = (by: number) => {
+        t.inFlight += by;
+        t.changedAt = Date.now();
+      };
+      page.on('request', () => change(1));
+      page.on('requestfinished', () => change(-1));
+      page.on('requestfailed', () => change(-1));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every test starts from the seed data.
   resetSim: [
-    async ({ sim }, use) => {
+    async ({ sim }, use, testInfo) => {
       await sim.control('POST', '/__sim/reset');
+      if (FAULTS) {
+        await sim.control('PUT', '/__sim/fault-profile', {
+          seed: seedOf(`${FAULT_SEED}:${testInfo.testId}:${testInfo.retry}`),
+          maxLatency: 1000,
+          dropShare: DROP_SHARE,
+          unavailableShare: UNAVAILABLE_SHARE,
+        });
+      }
       await use();
     },
     { auto: true },

@@ -1,25 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { openRoute, startApp } from './app';
 import { expect, test } from './fixtures';
-
-interface LinkHooks {
-  initDeepLink(): void;
-  openAppLink(link: string): void;
-}
 
 /** Opens the app, then the form gallery through a link that names its route. */
 async function openFormDemo(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
-  await expect(page.locator('.kit-page').first()).toBeAttached();
-  const jumpInfo = Buffer.from(JSON.stringify({ jumpUrl: '/form-demo' }), 'utf8').toString('base64');
-  await page.evaluate(
-    (link) => {
-      const hooks = (window as unknown as { __tessaroDev: LinkHooks }).__tessaroDev;
-      hooks.initDeepLink();
-      hooks.openAppLink(link);
-    },
-    'tessarosupplier://open?jumpInfo=' + encodeURIComponent(jumpInfo),
-  );
+  await startApp(page);
+  await openRoute(page, '/form-demo');
   const gallery = page.getByTestId('form-demo-page');
   await expect(gallery.getByRole('heading', { name: '表单示例' })).toBeVisible();
   return gallery;

@@ -1,43 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
-import { signInSeeded } from './sign_in';
+import { loggedRequests as requests, topLayer as layer, openRoute, signInSeeded, startApp } from './app';
+import { expect, test } from './fixtures';
+import { swipeTowardsStart } from './touch';
 
-interface LinkHooks {
-  initDeepLink(): void;
-  openAppLink(link: string): void;
-}
-
+/** Starts the app on its home tab. */
 async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-/** Opens an in-app route the way a tapped link of the app does. */
-async function openRoute(page: Page, jumpUrl: string): Promise<void> {
-  const jumpInfo = Buffer.from(JSON.stringify({ jumpUrl }), 'utf8').toString('base64');
-  await page.evaluate(
-    (link) => {
-      const hooks = (window as unknown as { __tessaroDev: LinkHooks }).__tessaroDev;
-      hooks.initDeepLink();
-      hooks.openAppLink(link);
-    },
-    'tessarosupplier://open?jumpInfo=' + encodeURIComponent(jumpInfo),
-  );
-}
-
-/** The page layer of a route that is on top (pages beneath stay mounted while covered). */
-const layer = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`).last();
-
 const back = (scope: Locator) => scope.getByRole('button', { name: '返回' }).click();
-
-interface Logged {
-  path: string;
-  method: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-const requests = async (sim: Sim) => (await sim.control('GET', '/__sim/requests')) as Logged[];
 
 test.describe('forums', () => {
   test('the timeline shows three forums, and "more" opens the forum list, paged to its end', async ({
@@ -64,7 +36,9 @@ test.describe('forums', () => {
     await expect(list.getByRole('button', { name: '年度采购对接总结论坛' })).toBeVisible();
     const pages = (await requests(sim))
       .filter((r) => r.path === '/seller/conference/forum' && r.query.pageSize === '10')
-      .map((r) => r.query.pageIndex);
+      .map((r) => r.query.pageIndex)
+      // A page retried after a lost connection is asked for twice in a row.
+      .filter((p, i, all) => p !== all[i - 1]);
     expect(pages).toEqual(['1', '2', '3']);
 
     // A card opens its forum; a number that needs encoding arrives whole.
@@ -145,16 +119,7 @@ test.describe('notice centre', () => {
     action: '标记已读' | '删除',
   ): Promise<void> {
     const card = notices.locator('.notice-centre-card-wrap').filter({ hasText: title });
-    const box = await card.boundingBox();
-    if (!box) throw new Error('card not on screen');
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
-    await touch('touchStart', box.x + box.width - 20);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width - 20 - i * 25);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeTowardsStart(page, card);
     await card.getByRole('button', { name: action }).click();
   }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { layer, loggedRequests, networkSettled } from './app';
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
 
@@ -6,7 +7,7 @@ import { touchDrag } from './touch';
 const firstPage = (page: Page) => page.locator('.home-swiper .part-exhibition').first();
 const moduleOf = (page: Page, regionType: string) =>
   firstPage(page).locator(`[data-region-type="${regionType}"]`).first();
-const webLayer = (page: Page) => page.locator('.kit-page[data-route="/webview"]');
+const webLayer = (page: Page) => layer(page, '/webview');
 
 /** Opens the app on a clock of our own; time runs until a test pauses it. */
 async function openHome(page: Page): Promise<void> {
@@ -91,7 +92,7 @@ test.describe('home content modules', () => {
     await expect(
       web.getByText(encodeURIComponent('https://www.tessaro.example.com/expo/2026')),
     ).toBeVisible();
-    const requests = (await sim.control('GET', '/__sim/requests')) as { path: string }[];
+    const requests = await loggedRequests(sim);
     expect(requests.some((r) => r.path === '/page/bannerlist')).toBe(true);
   });
 
@@ -140,6 +141,8 @@ test.describe('home content modules', () => {
 
   test('a content tab and a link tab of the content-list module', async ({ page }) => {
     await openHome(page);
+    // The modules above this one grow as their content comes in; it keeps its place once all is in.
+    await networkSettled(page);
     const tabs = moduleOf(page, 'DHXW3');
     await expectShown(tabs.getByRole('tab', { name: '政策解读' }));
     await tabs.getByRole('tab', { name: '政策解读' }).click();

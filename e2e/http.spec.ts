@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loggedRequests, startApp, type LoggedRequest } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 /** What the development build's HTTP hook gives back. */
@@ -13,21 +14,13 @@ interface DevHooks {
   encryptData(map: Record<string, unknown>): Promise<string>;
 }
 
-interface LoggedRequest {
-  client: string | null;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
 /** Opens the app and waits until its start-up (which may reset the route stack) is over. */
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await startApp(page);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __tessaroDev?: Partial<DevHooks> }).__tessaroDev;
     return typeof hooks?.request === 'function';
   });
-  await expect(page.locator('#splash')).toBeHidden();
   await page.waitForLoadState('networkidle');
 }
 
@@ -40,7 +33,7 @@ function request(page: Page, client: string, path: string, init: Record<string, 
 }
 
 async function pings(sim: Sim): Promise<LoggedRequest[]> {
-  const log = (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
+  const log = await loggedRequests(sim);
   return log.filter((r) => r.client === 'base' && r.path === '/__ping');
 }
 
@@ -118,7 +111,7 @@ test.describe('HTTP layer', () => {
     const result = await request(page, 'base', '/__ping', { queryParameters: { q: text } });
 
     expect(result).toMatchObject({ status: 200, data: { errCode: 0 } });
-    const log = (await sim.control('GET', '/__sim/requests')) as { path: string; query: { q?: string } }[];
+    const log = await loggedRequests(sim);
     expect(log.find((r) => r.path === '/__ping')?.query.q).toBe(text);
   });
 

@@ -1,88 +1,32 @@
 import type { Page } from '@playwright/test';
+import {
+  acceptAgreements,
+  dragBy,
+  loggedRequests as requests,
+  nextPuzzle,
+  openRoute as openLink,
+  solveSlider,
+  startApp,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 
-interface LoggedRequest {
-  client: string | null;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** Opens an in-app route the way a deep link arriving after start-up does. */
+/** Starts the app, then opens an in-app route the way a deep link arriving after start-up does. */
 async function openRoute(page: Page, route: string): Promise<void> {
-  // Past the first-run guides, which would cover the shell.
-  await page.addInitScript(() => {
-    for (const key of ['mobi_introduction_page', 'mobi_home_tutor', 'mobi_is_not_show_notice_tip']) {
-      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
-  // The start-up opens the shell first; a link that came earlier would be cleared away with the stack.
-  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  const jumpInfo = Buffer.from(JSON.stringify({ jumpUrl: route })).toString('base64');
-  const link = `tessarosupplier://open?jumpInfo=${encodeURIComponent(jumpInfo)}`;
-  await page.waitForFunction(() =>
-    Boolean((window as { __tessaroDev?: { openAppLink?: unknown } }).__tessaroDev?.openAppLink),
-  );
-  await page.evaluate((l) => {
-    (window as unknown as { __tessaroDev: { openAppLink(link: string): void } }).__tessaroDev.openAppLink(l);
-  }, link);
+  await startApp(page);
+  await openLink(page, route);
 }
 
-async function requests(sim: Sim): Promise<LoggedRequest[]> {
-  return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
-}
-
-/** Waits until the app has loaded a new puzzle, and gives its key. */
-async function nextPuzzle(
-  page: Page,
-  sim: Sim,
-  previous: string | null = null,
-): Promise<{ sliderKey: string }> {
-  await expect(
-    page.getByRole('dialog', { name: '安全验证' }).getByRole('img', { name: '验证背景' }),
-  ).toBeVisible();
-  let sliderKey = '';
+/** The last code the back-end sent to `target`, once it has sent one. */
+async function sentCode(sim: Sim, target: string): Promise<string> {
+  let code = '';
   await expect
     .poll(async () => {
-      const latest = (await sim.control('GET', '/__sim/slider/latest')) as { sliderKey?: string };
-      sliderKey = latest.sliderKey ?? '';
-      return sliderKey !== '' && sliderKey !== previous;
+      const sent = (await sim.control('GET', `/__sim/sms?target=${target}`)) as { code?: string };
+      code = sent.code ?? '';
+      return code;
     })
-    .toBe(true);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toHaveAttribute('aria-busy', 'false');
-  return { sliderKey };
-}
-
-/** Drags the slider handle by `units` puzzle units. */
-async function dragBy(page: Page, units: number): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '安全验证' });
-  const image = dialog.getByRole('img', { name: '验证背景' });
-  await expect(image).toBeVisible();
-  const scale = ((await image.boundingBox())?.width ?? 310) / 310;
-  const handle = await dialog.getByRole('slider', { name: '滑块' }).boundingBox();
-  if (!handle) throw new Error('no slider handle');
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + units * scale, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** Solves the open puzzle by dragging the piece to the gap the simulator reports. */
-async function solveSlider(page: Page, sim: Sim, previous: string | null = null): Promise<void> {
-  const { sliderKey } = await nextPuzzle(page, sim, previous);
-  const gap = (await sim.control('GET', `/__sim/slider/${sliderKey}`)) as { x: number };
-  await dragBy(page, gap.x + 0.5);
-  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeHidden();
-}
-
-async function acceptAgreements(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('checkbox', { name: '同意Cookie政策' }).click();
+    .not.toBe('');
+  return code;
 }
 
 async function expectSignedInOnMine(page: Page, sim: Sim): Promise<void> {
@@ -146,7 +90,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText(/^(60|59)秒后重新发送$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
 
-    const { code } = (await sim.control('GET', '/__sim/sms?target=13800138000')) as { code: string };
+    const code = await sentCode(sim, '13800138000');
     await page.getByLabel('验证码').fill(code);
     await acceptAgreements(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -209,8 +153,9 @@ test.describe('registration by phone', () => {
   async function verify(page: Page, sim: Sim, phone: string): Promise<void> {
     await page.getByLabel('手机号').fill(phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
+    // The countdown starts with the request; the code exists once the back-end has answered.
     await expect(page.getByText(/^发送成功 (60|59)$/)).toBeVisible();
-    const { code } = (await sim.control('GET', `/__sim/sms?target=${phone}`)) as { code: string };
+    const code = await sentCode(sim, phone);
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('button', { name: '下一步' }).click();
   }

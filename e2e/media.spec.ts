@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
+import { devHook, loggedRequests, startApp } from './app';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
@@ -24,33 +25,19 @@ type Media = TessaroDevMediaHooks;
 const M = '__tessaroDev';
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  // The start-up sequence has opened the first tab (it clears the route stack) once the splash is gone.
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await page.waitForFunction(
     (key) => !!(window as unknown as Record<string, { media?: Media }>)[key]?.media,
     M,
   );
 }
 
-/**
- * Calls one hook in the page with JSON arguments. The hooks answer plain data, so the result comes
- * back as it is.
- */
 function media<K extends keyof Media>(
   page: Page,
   name: K,
   ...args: Parameters<Media[K]>
 ): Promise<Awaited<ReturnType<Media[K]>>> {
-  return page.evaluate(
-    ([key, hook, list]) => {
-      const hooks = (
-        window as unknown as Record<string, { media: Record<string, (...a: unknown[]) => unknown> }>
-      )[key]!.media;
-      return hooks[hook]!(...list);
-    },
-    [M, name, args] as [string, string, unknown[]],
-  ) as Promise<Awaited<ReturnType<Media[K]>>>;
+  return devHook<Media, K>(page, 'media', name, ...args);
 }
 
 /** Records until the counter shows at least `seconds`. */
@@ -82,11 +69,7 @@ test.describe('voice recording', () => {
     const { text } = await media(page, 'stopRecording', true);
     expect(text).toBe(SPEECH_FALLBACK_TEXT);
 
-    const log = (await sim.control('GET', '/__sim/requests')) as Array<{
-      path: string;
-      client: string;
-      body: unknown;
-    }>;
+    const log = await loggedRequests(sim);
     const upload = log.find((r) => r.path === '/speech/recognition');
     expect(upload?.client).toBe('base');
     const file = (upload?.body as { file: { filename: string; size: number; type: string } }).file;

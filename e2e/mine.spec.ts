@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
+import {
+  layer as route,
+  loggedRequests as requests,
+  networkSettled,
+  signInSeeded as signIn,
+  startApp,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Leaves the device as a past sign-in of `account` did: its two session cookies stored. */
-async function signIn(page: Page, sim: Sim, account = 'demo'): Promise<void> {
-  const session = (await sim.control('POST', '/__sim/session', { account })) as {
-    cookies: Record<string, string>;
-  };
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) {
-        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
-      }
-    },
-    {
-      mobi_auth_t_cookie: session.cookies._AUTH_T ?? '',
-      mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'] ?? '',
-    },
-  );
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const mine = (page: Page) => page.getByTestId('mine-page');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
 async function openMineTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await tab(page, '我的').click();
   await expect(mine(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
 }
@@ -44,10 +25,6 @@ async function openAccountManagement(page: Page): Promise<void> {
   await mine(page).getByRole('button', { name: '系统设置' }).click();
   await route(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
   await expect(route(page, '/account-management').getByRole('heading', { name: '账号管理' })).toBeVisible();
-}
-
-async function requests(sim: Sim): Promise<LoggedRequest[]> {
-  return (await sim.control('GET', '/__sim/requests')) as LoggedRequest[];
 }
 
 async function passwordIs(sim: Sim, password: string, account = 'demo'): Promise<boolean> {
@@ -138,6 +115,8 @@ test.describe('the Mine tab', () => {
     await expect(modules.getByText('空服务')).toHaveCount(0);
     await expect(tabPage.getByText('有可用更新')).toHaveCount(0);
 
+    // The start-up's load of the same modules may still be on its way; it must not read the change.
+    await networkSettled(page);
     await sim.control('POST', '/__sim/mine/config', { variant: 'empty' });
     await tab(page, 'Tessaro').click();
     // Switching away keeps what was drawn; only coming back reloads.

@@ -1,49 +1,22 @@
 import type { Page } from '@playwright/test';
 import { AppPages } from '../src/routes/app_pages';
 import { AppRoutes } from '../src/routes/app_routes';
-import { signInSeeded } from './sign_in';
+import {
+  jumpInfoOf,
+  layer,
+  loggedRequests,
+  openAppLink,
+  openInstruction,
+  signInSeeded,
+  startApp as start,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
-
-interface LinkHooks {
-  initDeepLink(): void;
-  openAppLink(link: string): void;
-}
-
-/** Standard Base64 of the instruction's UTF-8 JSON, as the fair's pages put it into `jumpInfo`. */
-const jumpInfoOf = (instruction: Record<string, unknown>): string =>
-  Buffer.from(JSON.stringify(instruction), 'utf8').toString('base64');
-
-/** Opens the app and waits until its start-up has finished. */
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
-  await expect(page.locator('.kit-page').first()).toBeAttached();
-}
-
-/**
- * Hands the running app an incoming link, as the phone's system does when a link of the app is tapped
- * elsewhere: through the development build's hook onto the app-link stream. Listening is started first
- * (the start-up sequence starts it too; a second start changes nothing).
- */
-async function openAppLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => {
-    const hooks = (window as unknown as { __tessaroDev: LinkHooks }).__tessaroDev;
-    hooks.initDeepLink();
-    hooks.openAppLink(l);
-  }, link);
-}
-
-const openInstruction = (page: Page, instruction: Record<string, unknown>) =>
-  openAppLink(page, 'tessarosupplier://open?jumpInfo=' + encodeURIComponent(jumpInfoOf(instruction)));
 
 /** The address check's notice for the seeded partner site. */
 const PARTNER_NOTICE = '您即将离开Tessaro，访问合作伙伴网站，是否继续？';
 
 /** The address check's dialog for the partner site (other dialogs of the app may be open too). */
 const noticeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: PARTNER_NOTICE });
-
-/** The page layer of a route (pages stay mounted while covered). */
-const layer = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
 test.describe('deep links', () => {
   test('a jumpInfo link opens the page it names, with a "+" of its Base64 arriving as a blank', async ({
@@ -66,10 +39,7 @@ test.describe('deep links', () => {
     const navigation = layer(page, AppRoutes.aoaNavigation);
     await expect(navigation).toBeVisible();
     await expect(navigation.getByText(address)).toBeVisible();
-    const requests = (await sim.control('GET', '/__sim/requests')) as {
-      path: string;
-      query: { url?: string };
-    }[];
+    const requests = await loggedRequests(sim);
     expect(requests.some((r) => r.path === '/common/checkurl' && r.query.url === address)).toBe(true);
   });
 
@@ -119,9 +89,7 @@ test('a jump resolved by the server opens what the server names', async ({ page 
 
 test.describe('jumps resolved by the server, bounded', () => {
   const resolutions = async (sim: Sim, code: string) =>
-    ((await sim.control('GET', '/__sim/requests')) as { path: string; query: { code?: string } }[]).filter(
-      (r) => r.path === '/app/jump' && r.query.code === code,
-    ).length;
+    (await loggedRequests(sim)).filter((r) => r.path === '/app/jump' && r.query.code === code).length;
 
   test('an answer that names itself again is followed a few times, then "敬请期待"', async ({
     page,
@@ -150,7 +118,7 @@ test.describe('jumps resolved by the server, bounded', () => {
     // A good jump after it: once it has opened, the first one has long been dealt with.
     await openInstruction(page, { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' });
     await expect(layer(page, AppRoutes.notice)).toBeVisible();
-    const log = (await sim.control('GET', '/__sim/requests')) as { client: string | null; path: string }[];
+    const log = await loggedRequests(sim);
     expect(log.filter((r) => r.path === '/app/jump').map((r) => r.client)).toEqual(['base']);
   });
 });

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
+import { layer as route, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
-import { signInSeeded } from './sign_in';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Start → Mine tab → 系统设置 → the row `row`; resolves with the page it opened. */
 async function openSetting(page: Page, row: '隐私设置' | '通知设置', name: string) {
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('mine-page').getByRole('button', { name: '系统设置' }).click();
   await route(page, '/system-setting').getByRole('button', { name: row }).click();

@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInSeeded } from './sign_in';
-
-/** A device that has seen the first-run screens and the home tutorial, so nothing covers the shell. */
-async function seenFirstRun(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of ['mobi_introduction_page', 'mobi_is_not_show_notice_tip', 'mobi_home_tutor']) {
-      window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-    }
-  });
-}
+import { layer, loggedRequests, signInSeeded, STARTUP_TIMEOUT } from './app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test.describe('start-up and the main shell', () => {
-  test.beforeEach(async ({ page }) => seenFirstRun(page));
-
   test('a guest start removes the splash and lands on the home tab of the shell', async ({ page, sim }) => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
@@ -23,7 +12,7 @@ test.describe('start-up and the main shell', () => {
     for (const name of ['商机', '店铺', '消息', '我的']) {
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');
     }
-    const log = (await sim.control('GET', '/__sim/requests')) as { path: string }[];
+    const log = await loggedRequests(sim);
     expect(log.map((r) => r.path)).toContain('/sysuser/userinfo');
     expect(log.map((r) => r.path)).not.toContain('/im/login');
   });
@@ -35,7 +24,7 @@ test.describe('start-up and the main shell', () => {
     await sim.control('POST', '/__sim/switches', { exhibitor_default_evra_switch: { value1: 'Y' } });
     await signInSeeded(page, sim);
     await page.goto('/');
-    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true', { timeout: STARTUP_TIMEOUT });
     await expect(page.locator('#splash')).toBeHidden();
     // Signed in, the message tab opens and its dot shows the unread notices.
     await tab(page, '消息').click();
@@ -67,16 +56,16 @@ test.describe('start-up and the main shell', () => {
     // Still signed in: the message tab opens instead of the sign-in page.
     await tab(page, '消息').click();
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(layer(page, '/login')).toHaveCount(0);
   });
 
   test('a guest tapping 消息 is sent to sign in and the tab stays', async ({ page }) => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '消息').click();
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(layer(page, '/login')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(layer(page, '/login')).toHaveCount(0);
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'false');
     // The Mine tab needs no sign-in.

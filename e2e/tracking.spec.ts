@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { signInSeeded } from './sign_in';
+import { loggedRequests, signInSeeded } from './app';
 
 /** One decrypted event as the simulator keeps it. */
 interface TrackedEvent {
@@ -71,7 +71,7 @@ test.describe('usage tracking', () => {
     // By now start-up has loaded the exhibition information.
     expect(view?.record.properties).toMatchObject({ tab_index: 4, tab_name: '我的页', period: 139 });
 
-    const requests = (await sim.control('GET', '/__sim/requests')) as Array<{ client: string; path: string }>;
+    const requests = await loggedRequests(sim);
     expect(requests.filter((r) => r.path === '/c/collect').every((r) => r.client === 'track')).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { startApp } from './app';
 import { expect, test } from './fixtures';
 import type { DevDialogOptions, TessaroDevHooks } from '../src/dev_hooks';
 
@@ -10,13 +11,7 @@ type HooksWindow = { __tessaroDev?: { widgets?: TessaroDevHooks } };
  * sequence has opened the first tab (it clears the route stack) and the development hooks are there.
  */
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const key of ['mobi_introduction_page', 'mobi_is_not_show_notice_tip', 'mobi_home_tutor']) {
-      localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-    }
-  });
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await page.waitForFunction(() => (window as unknown as HooksWindow).__tessaroDev?.widgets !== undefined);
 }
 

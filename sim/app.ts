@@ -2,7 +2,7 @@ import { createNodeWebSocket, type NodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
 import { fileURLToPath } from 'node:url';
 import { RELAY_PATH } from '../src/platform/http_transport';
-import { readBaseUrls } from './config_asset';
+import { readBaseUrls, readFairWebHosts } from './config_asset';
 import type { FeatureRoutes, RouteContext, SimEnv } from './context';
 import { createControlRouter } from './control';
 import { hostCheck, jsonWritesOnly } from './exposure';
@@ -20,6 +20,8 @@ export interface SimAppOptions {
   configAsset?: string;
   /** The relay's base URLs given directly instead of read from the configuration asset (tests). */
   baseUrls?: string[];
+  /** The fair's web hosts given directly instead of read from the configuration asset (tests). */
+  fairWebHosts?: string[];
   /** The built app to serve; without it only the simulator is served. */
   distDir?: string | null;
   /**
@@ -52,7 +54,9 @@ interface SocketServer {
 }
 
 export function createSimApp(options: SimAppOptions = {}): SimApp {
-  const baseUrls = options.baseUrls ?? readBaseUrls(options.configAsset ?? DEFAULT_CONFIG_ASSET);
+  const asset = options.configAsset ?? DEFAULT_CONFIG_ASSET;
+  const baseUrls = options.baseUrls ?? readBaseUrls(asset);
+  const fairWebHosts = options.fairWebHosts ?? readFairWebHosts(asset);
   const state = new SimState();
   const app = new Hono<SimEnv>();
   const nodeWs = createNodeWebSocket({ app });
@@ -74,6 +78,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
     createRelay({
       state,
       baseUrls,
+      fairWebHosts,
       selfOrigins,
       dispatch: async (request) => app.fetch(request),
       ownPaths: [DOWNLOADS_PATH],

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { parseHostList } from '../src/core/config/web_hosts';
 
 /**
  * A small reader of the key=value configuration assets: `KEY=VALUE` lines, an optional `export`
@@ -25,15 +26,22 @@ export function parseConfigAsset(text: string): Map<string, string> {
   return values;
 }
 
-/** The HTTP clients' base URLs of a configuration asset: every `*_API_URL` value that is not empty. */
-export function readBaseUrls(file: string): string[] {
-  let text: string;
+function readAsset(file: string): Map<string, string> {
   try {
-    text = readFileSync(file, 'utf8');
+    return parseConfigAsset(readFileSync(file, 'utf8'));
   } catch (err) {
     throw new Error(`configuration asset not readable: ${file}`, { cause: err });
   }
-  return [...parseConfigAsset(text)]
+}
+
+/** The HTTP clients' base URLs of a configuration asset: every `*_API_URL` value that is not empty. */
+export function readBaseUrls(file: string): string[] {
+  return [...readAsset(file)]
     .filter(([key, value]) => key.endsWith('_API_URL') && value !== '')
     .map(([, value]) => value);
+}
+
+/** The fair's own web hosts of a configuration asset (`FAIR_WEB_HOSTS`), as the app reads them. */
+export function readFairWebHosts(file: string): string[] {
+  return parseHostList(readAsset(file).get('FAIR_WEB_HOSTS'));
 }

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { SimEnv, SimRouter } from './context';
-import { parseFaultRules } from './faults';
+import { parseFaultProfile, parseFaultRules } from './faults';
 import type { SimState } from './state';
 
 /** The control surface under `/__sim`: reset, the request log and the fault profile. */
@@ -28,11 +28,23 @@ export function createControlRouter(state: SimState): SimRouter {
     }
     const rules = parseFaultRules(body);
     if (typeof rules === 'string') return c.json({ error: 'bad-request', message: rules }, 400);
-    state.faults.push(...rules);
+    state.addFaults(rules);
     return c.json(state.faults);
   });
   sim.delete('/faults', (c) => {
     state.faults.length = 0;
+    return c.json({ ok: true });
+  });
+
+  sim.get('/fault-profile', (c) => c.json(state.randomFaults?.profile ?? null));
+  sim.put('/fault-profile', async (c) => {
+    const profile = parseFaultProfile(await c.req.json().catch(() => undefined));
+    if (typeof profile === 'string') return c.json({ error: 'bad-request', message: profile }, 400);
+    state.setFaultProfile(profile);
+    return c.json(profile);
+  });
+  sim.delete('/fault-profile', (c) => {
+    state.setFaultProfile(null);
     return c.json({ ok: true });
   });
 

@@ -111,13 +111,100 @@ export function takeFault(faults: FaultRule[], method: string, path: string): Fa
   return rule;
 }
 
+/**
+ * A seeded random fault profile for requests that no rule covers: every answer waits a random time up
+ * to `maxLatency` ms, and a share of the idempotent requests (GET, HEAD) loses its connection
+ * (`dropShare`) or is answered 503 (`unavailableShare`).
+ */
+export interface FaultProfile {
+  seed: number;
+  maxLatency: number;
+  dropShare: number;
+  unavailableShare: number;
+}
+
+/** Reads the body of `PUT /__sim/fault-profile`; a text says what is wrong. */
+export function parseFaultProfile(body: unknown): FaultProfile | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'a fault profile must be an object';
+  const p = body as Record<string, unknown>;
+  const known = ['seed', 'maxLatency', 'dropShare', 'unavailableShare'];
+  const unknown = Object.keys(p).find((key) => !known.includes(key));
+  if (unknown) return `unknown field "${unknown}"`;
+  const { seed, maxLatency = 0, dropShare = 0, unavailableShare = 0 } = p;
+  if (!Number.isInteger(seed)) return '"seed" must be an integer';
+  if (typeof maxLatency !== 'number' || !(maxLatency >= 0)) return '"maxLatency" must not be negative';
+  for (const [name, share] of [
+    ['dropShare', dropShare],
+    ['unavailableShare', unavailableShare],
+  ] as const) {
+    if (typeof share !== 'number' || !(share >= 0 && share <= 1)) return `"${name}" must lie in 0-1`;
+  }
+  if ((dropShare as number) + (unavailableShare as number) > 1)
+    return 'the shares must not add up to more than 1';
+  return {
+    seed: seed as number,
+    maxLatency,
+    dropShare: dropShare as number,
+    unavailableShare: unavailableShare as number,
+  };
+}
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32). */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const IDEMPOTENT = new Set(['GET', 'HEAD']);
+
+/** Draws the fault of each request from a profile, the same sequence for the same seed. */
+export class RandomFaults {
+  private readonly random: () => number;
+  /** Requests (method and path) whose last try the profile failed: the next try goes through. */
+  private readonly failedLast = new Set<string>();
+
+  constructor(readonly profile: FaultProfile) {
+    this.random = seededRandom(profile.seed);
+  }
+
+  /**
+   * The fault of one request. A failed request's next try is never failed, so the app's retry of a
+   * lost connection always gets through; web-socket upgrades are only delayed.
+   */
+  draw(method: string, path: string, upgrade = false): FaultRule {
+    const rule: FaultRule = { path, latency: Math.round(this.random() * this.profile.maxLatency) };
+    const verb = method.toUpperCase();
+    if (upgrade || !IDEMPOTENT.has(verb)) return rule;
+    const key = `${verb} ${path}`;
+    if (this.failedLast.delete(key)) return rule;
+    const roll = this.random();
+    if (roll < this.profile.dropShare) rule.drop = true;
+    else if (roll < this.profile.dropShare + this.profile.unavailableShare) rule.status = 503;
+    else return rule;
+    this.failedLast.add(key);
+    return rule;
+  }
+}
+
 /** Applies the fault profile to the back-end routes, before their handlers. */
 export function faultMiddleware(state: SimState): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
-    const fault = takeFault(state.faults, c.req.method, c.req.path);
+    const fault =
+      takeFault(state.faults, c.req.method, c.req.path) ??
+      state.randomFaults?.draw(c.req.method, c.req.path, c.req.header('upgrade') !== undefined) ??
+      null;
     if (!fault) return next();
+    const generation = state.generation;
     if (fault.latency) await delay(fault.latency);
-    if (fault.drop) {
+    // A request held across a reset belongs to a session that is over (a finished test's page): it
+    // must not reach the fresh data.
+    if (fault.drop || state.generation !== generation) {
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new DroppedConnection(`connection dropped: ${c.req.path}`);
       socket.destroy();

@@ -14,6 +14,9 @@ const streamGate = new Promise<void>((resolve) => (releaseStream = resolve));
 
 /** Routes that show what arrived: an echo that sets two cookies, and a stream that waits on a gate. */
 const probe: FeatureRoutes = (router) => {
+  router.all('/web/echo', (c) =>
+    c.json({ method: c.req.method, headers: Object.fromEntries(c.req.raw.headers) }, 201),
+  );
   router.all('/user/echo', async (c) => {
     c.header('set-cookie', '_AUTH_T=t1; Path=/; HttpOnly', { append: true });
     c.header('set-cookie', 'tessaro-auth-token=t2; Path=/', { append: true });
@@ -84,9 +87,11 @@ afterAll(async () => {
   ]);
 });
 
-function makeSim() {
+/** The base-URL rules alone: no fair web hosts widen them (their own tests below list some). */
+function makeSim(fairWebHosts: string[] = []) {
   return createTestSim([probe], {
     baseUrls: [...TEST_BASE_URLS, `${upstreamOrigin}/api`, deadOrigin, silentOrigin],
+    fairWebHosts,
   });
 }
 
@@ -199,7 +204,7 @@ describe('relay', () => {
   });
 
   it('refuses every target when the configuration names no base URL', async () => {
-    const sim = createTestSim([probe], { baseUrls: [] });
+    const sim = createTestSim([probe], { baseUrls: [], fairWebHosts: [] });
     const res = await postRelay(sim, { method: 'GET', url: 'http://localhost/api/user/echo' });
     expect(res.status).toBe(403);
   });
@@ -333,9 +338,52 @@ describe('relay', () => {
 
   it('decides what is its own from the configured origins, not from the Host of the request', async () => {
     const target = { method: 'GET', url: 'http://127.0.0.1:5690/api/user/echo' };
-    const own = createTestSim([probe], { selfOrigins: ['http://127.0.0.1:5690'] });
+    const own = createTestSim([probe], { selfOrigins: ['http://127.0.0.1:5690'], fairWebHosts: [] });
     expect((await postRelay(own, target, 'http://127.0.0.1:5690/__relay')).status).toBe(201);
     // Reached under that origin without having it configured, the relay does not take it as its own.
     expect((await postRelay(makeSim(), target, 'http://127.0.0.1:5690/__relay')).status).toBe(403);
+  });
+});
+
+describe('relay: downloads from the fair web hosts', () => {
+  const cookie = '_AUTH_T=a; tessaro-auth-token=b';
+  const hosts = () => ['localhost', '127.0.0.1'];
+
+  it.each([
+    ['a GET outside every base path on a listed host', 'GET', 'http://localhost/api/web/echo', 201],
+    ['a HEAD there', 'HEAD', 'http://localhost/api/web/echo', 201],
+    ['a POST there', 'POST', 'http://localhost/api/web/echo', 403],
+    ['the control surface', 'GET', 'http://localhost/__sim/requests', 403],
+    ['the relay itself', 'GET', 'http://localhost/__relay', 403],
+    ['a listed name of this host on another port', 'GET', 'http://localhost:8080/x', 403],
+    ['a host not listed', 'GET', 'http://evil.example/x', 403],
+  ])('%s (%s %s) → %i', async (_, method, url, status) => {
+    const res = await postRelay(makeSim(hosts()), { method, url, headers: { cookie } });
+    expect(res.status).toBe(status);
+  });
+
+  it('passes the other headers on and never the session cookies', async () => {
+    const sim = makeSim(hosts());
+    const res = await postRelay(sim, {
+      method: 'GET',
+      url: 'http://localhost/api/web/echo',
+      headers: { cookie, 'user-agent': 'tessaroSupplier/1.0' },
+    });
+    const seen = (await res.json()) as { headers: Record<string, string> };
+    expect(seen.headers['user-agent']).toBe('tessaroSupplier/1.0');
+    expect(seen.headers.cookie).toBeUndefined();
+    expect(sim.state.requests[0]?.headers.cookie).toBeUndefined();
+  });
+
+  it('reaches a listed host elsewhere without cookies; the base URLs keep theirs', async () => {
+    const sim = makeSim(hosts());
+    const file = await postRelay(sim, {
+      method: 'GET',
+      url: `${upstreamOrigin}/files/a.pdf`,
+      headers: { cookie },
+    });
+    expect(((await file.json()) as { cookie?: string }).cookie).toBeUndefined();
+    const api = await postRelay(sim, { method: 'GET', url: `${upstreamOrigin}/api/x`, headers: { cookie } });
+    expect(((await api.json()) as { cookie?: string }).cookie).toBe(cookie);
   });
 });

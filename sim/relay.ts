@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import {
+  RELAY_PATH,
   RelayHeader,
   encodeRelayJson,
   timeoutErrorKind,
@@ -7,6 +8,7 @@ import {
   type RelayErrorKind,
   type RelayResponseInfo,
 } from '../src/platform/http_transport';
+import { hostMatches } from '../src/core/config/web_hosts';
 import type { SimEnv } from './context';
 import { BodyReader } from './relay_body';
 import { LOG_BODY_HEAD, describeBody, describeLargeBody, openLogEntry } from './request_log';
@@ -17,6 +19,11 @@ export interface RelayOptions {
   state: SimState;
   /** The base URLs of the configuration asset; relative ones name the host's own origins. */
   baseUrls: string[];
+  /**
+   * The fair's web hosts of the configuration asset (`FAIR_WEB_HOSTS`): files are downloaded from
+   * them, so GET and HEAD reach any path there, without the session's cookies.
+   */
+  fairWebHosts?: readonly string[];
   /**
    * The origins of this host itself (its configured host names with the port, the dev server in front
    * of it), dispatched in-process; the first one resolves relative targets. Read on every request, so
@@ -112,6 +119,28 @@ function isAllowed(target: URL, baseUrls: readonly string[], inProcess: boolean)
     if (relative ? !inProcess : parsed.origin !== target.origin) return false;
     return isUnder(target.pathname, parsed.pathname);
   });
+}
+
+/** The host's own machinery, never a file of the fair's web. */
+const OWN_MACHINERY = ['/__sim', RELAY_PATH];
+
+/**
+ * A download from one of the fair's web hosts: GET or HEAD on a listed host. A name of this host
+ * itself stands for its own origins only (another port there is another service), and its machinery
+ * (control surface, relay) is no file.
+ */
+function isFairDownload(
+  target: URL,
+  method: string,
+  hosts: readonly string[],
+  selfOrigins: readonly string[],
+  inProcess: boolean,
+): boolean {
+  const verb = method.toUpperCase();
+  if (verb !== 'GET' && verb !== 'HEAD') return false;
+  if (inProcess && OWN_MACHINERY.some((path) => isUnder(target.pathname, path))) return false;
+  if (!inProcess && selfOrigins.some((origin) => new URL(origin).hostname === target.hostname)) return false;
+  return hostMatches(target.hostname.replace(/^\[|\]$/g, ''), hosts);
 }
 
 /** An in-process answer comes as the route made it: decode what the compress middleware encoded. */
@@ -210,14 +239,17 @@ export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Prom
     }
     const inProcess = selfOrigins.includes(target.origin);
     const ownPath = inProcess && (options.ownPaths ?? []).some((p) => isUnder(target.pathname, p));
-    if (!ownPath && !isAllowed(target, baseUrls, inProcess)) {
+    const download = !ownPath && !isAllowed(target, baseUrls, inProcess);
+    const fairHosts = options.fairWebHosts ?? [];
+    if (download && !isFairDownload(target, envelope.method, fairHosts, selfOrigins, inProcess)) {
       reader.discard();
       return relayError(403, 'forbidden', `target not allowed: ${target.origin}${target.pathname}`);
     }
 
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(envelope.headers)) {
-      if (isPassedOn(name)) headers[name] = value;
+      // A download from the fair's web hosts never carries the session.
+      if (isPassedOn(name) && !(download && name === 'cookie')) headers[name] = value;
     }
     // A multipart body was encoded by the browser: its content type (with the boundary) is the relay's own.
     const incomingType = c.req.header('content-type');

@@ -1,4 +1,4 @@
-import type { FaultRule } from './faults';
+import { RandomFaults, type FaultProfile, type FaultRule } from './faults';
 import type { LoggedRequest } from './request_log';
 import { seedAll, type SeedData } from './seed';
 
@@ -9,11 +9,35 @@ export class SimState {
   readonly requests: LoggedRequest[] = [];
   /** Fault rules in the order they were added; the first matching one applies. */
   readonly faults: FaultRule[] = [];
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Runs `hook` after every reset (state kept outside `data`, such as open IM sessions). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** The random profile for requests that no rule covers; it yields for good once a rule is added. */
+  randomFaults: RandomFaults | null = null;
+  /** Counts the resets, so that work begun before one can tell. */
+  generation = 0;
 
   /** Back to the seed: fresh data, empty request log, no faults. */
   reset(): void {
     this.data = seedAll();
     this.requests.length = 0;
     this.faults.length = 0;
+    for (const hook of this.resetHooks) hook();
+    this.randomFaults = null;
+    this.generation += 1;
+  }
+
+  /** Adds fault rules; from then on the random profile is off (until one is set again). */
+  addFaults(rules: readonly FaultRule[]): void {
+    this.faults.push(...rules);
+    this.randomFaults = null;
+  }
+
+  setFaultProfile(profile: FaultProfile | null): void {
+    this.randomFaults = profile ? new RandomFaults(profile) : null;
   }
 }

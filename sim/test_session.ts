@@ -12,3 +12,15 @@ export async function sessionCookie(sim: TestSim, account = 'demo'): Promise<str
     .map(([name, value]) => `${name}=${value}`)
     .join('; ');
 }
+
+/** Calls a control verb of an in-process simulator (`/__sim` + path) with a JSON body; the JSON answer. */
+export function simControl(sim: TestSim) {
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await sim.app.request(`/__sim${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+}

@@ -3,6 +3,9 @@ import { DEFAULT_CONFIG_ASSET, createSimApp, type SimApp, type SimAppOptions } f
 import { readBaseUrls } from './config_asset';
 import type { FeatureRoutes } from './context';
 import { featureRoutes } from './routes';
+import { MemoryImSdk } from './im/memory';
+import { imServiceOf, type ImService } from './im/service';
+import type { SocketImSdkOptions } from '../src/platform/im/socket_im_sdk';
 
 /** The origin of in-process requests (`app.request('/x')` is `http://localhost/x`). */
 export const TEST_ORIGIN = 'http://localhost';
@@ -13,6 +16,11 @@ export const TEST_BASE_URLS = readBaseUrls(DEFAULT_CONFIG_ASSET);
 export interface TestSim extends SimApp {
   /** The app's browser transport, its relay reached in-process. */
   transport: RelayTransport;
+  /** The IM service of the same state: "/im/login", "/businesscard/send/im" and the IM world are one. */
+  im: ImService & {
+    /** A new IM client on the in-process transport. */
+    sdk(options?: Partial<SocketImSdkOptions>): MemoryImSdk;
+  };
 }
 
 /**
@@ -30,5 +38,10 @@ export function createTestSim(extraRoutes: FeatureRoutes[] = [], options: SimApp
     origin: TEST_ORIGIN,
     fetch: async (input, init) => sim.app.request(input, init),
   });
-  return { ...sim, transport };
+  const service = imServiceOf(sim.state);
+  const im = {
+    ...service,
+    sdk: (opts: Partial<SocketImSdkOptions> = {}) => new MemoryImSdk(service.server, opts),
+  };
+  return { ...sim, transport, im };
 }

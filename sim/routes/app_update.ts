@@ -1,26 +1,6 @@
 import type { FeatureRoutes } from '../context';
+import { throttledStream } from '../streams';
 import { PACKAGE_MODES, PACKAGE_PATH, packageBytes, type PackageMode } from '../seed/app_update';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The package as a throttled stream; with `failAfter` it breaks off after that many bytes. */
-function packageStream(bytes: Uint8Array, chunks: number, intervalMs: number, failAfter: number | null) {
-  const piece = Math.max(1, Math.ceil(bytes.length / Math.max(1, chunks)));
-  let sent = 0;
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      if (sent > 0) await sleep(intervalMs);
-      if (failAfter !== null && sent >= failAfter) {
-        controller.error(new Error('模拟下载中断'));
-        return;
-      }
-      const end = Math.min(bytes.length, sent + piece, failAfter ?? bytes.length);
-      controller.enqueue(bytes.slice(sent, end));
-      sent = end;
-      if (sent >= bytes.length) controller.close();
-    },
-  });
-}
 
 /** The update package download and its switches (the release record's scenarios are the session's). */
 export const registerAppUpdate: FeatureRoutes = (_router, { state, root, sim }) => {
@@ -29,7 +9,7 @@ export const registerAppUpdate: FeatureRoutes = (_router, { state, root, sim }) 
     if (p.mode === 'notFound') return c.json({ error: 'not-found', path: c.req.path }, 404);
     const bytes = packageBytes(p.size);
     const failAfter = p.mode === 'failMidway' ? Math.floor(p.size / 2) : null;
-    return new Response(packageStream(bytes, p.chunks, p.intervalMs, failAfter), {
+    return new Response(throttledStream(bytes, p.chunks, p.intervalMs, failAfter), {
       headers: {
         'content-type': 'application/vnd.android.package-archive',
         'content-length': String(bytes.length),

@@ -11,6 +11,21 @@ import {
 } from '../seed/card';
 import type { SimState } from '../state';
 import { lookupSession } from './session';
+import { imServiceOf } from '../im/service';
+import { ImElemType, type ImMessage } from '../../src/platform/im/types';
+
+/** The IM message of a shared card: the sender's card, with a request for the buyer's in return. */
+function cardMessage(card: Record<string, unknown> | undefined, isRequest: boolean): ImMessage {
+  const content = {
+    name: card?.username ?? '',
+    company: card?.company ?? '',
+    position: card?.position ?? '',
+    avatar: card?.avatar ?? '',
+    status: isRequest ? 'Sending' : '',
+  };
+  const type = isRequest ? 'SEND_BUSINESSCARD_AND_REQUREST' : 'SEND_BUSINESSCARD';
+  return { elemType: ImElemType.custom, customElem: { data: JSON.stringify({ type, content }) } };
+}
 
 /** errCode of a refused card request. */
 export const CARD_REFUSED = 40001;
@@ -181,12 +196,14 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       if (exchanges.some((e) => e.userNo === user.userNo && e.imAccount === imAccount)) {
         return c.json(fail(CARD_REFUSED, '已发送过交换名片申请，请等待对方处理'));
       }
-      exchanges.push({
-        userNo: user.userNo,
-        imAccount,
-        isRequestBusinesscard: form.isRequestBusinesscard === 'true',
-        scene,
-      });
+      const isRequestBusinesscard = form.isRequestBusinesscard === 'true';
+      exchanges.push({ userNo: user.userNo, imAccount, isRequestBusinesscard, scene });
+      // The card reaches the chat as a message of the server's, seen by both sides.
+      imServiceOf(state).world.putMessage(
+        user.imAccount,
+        { userID: imAccount },
+        cardMessage(ownCard(user), isRequestBusinesscard),
+      );
       return c.json(ok(null));
     }),
   );

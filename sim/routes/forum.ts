@@ -2,12 +2,7 @@ import type { FeatureRoutes } from '../context';
 import { fail, ok } from '../envelope';
 import { forumDetailRecord, forumListRecord } from '../seed/forum';
 import { homeMediaOn } from '../seed/home';
-
-/** A positive whole number from a query text, or `fallback`. */
-function positive(text: string | undefined, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
+import { pageOf } from './paging';
 
 /**
  * The forums (`seed/forum.ts`): the list, paged by the query, and one forum's detail. Covers are
@@ -18,10 +13,8 @@ export const registerForum: FeatureRoutes = (router, { state }) => {
   const coverOn = (origin: string) => (name: string) => homeMediaOn(origin)('underlay', name);
 
   router.get('/base/seller/conference/forum', (c) => {
-    const pageIndex = positive(c.req.query('pageIndex'), 1);
-    const pageSize = positive(c.req.query('pageSize'), 10);
     const cover = coverOn(originOf(c.req.url));
-    const page = state.data.forum.forums.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+    const page = pageOf(state.data.forum.forums, c.req.query());
     return c.json(ok(page.map((entry) => forumListRecord(entry, cover))));
   });
 

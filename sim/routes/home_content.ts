@@ -3,23 +3,16 @@ import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok } from '../envelope';
 import { homeMediaOn, type HomeMedia, type HomeRecord } from '../seed/home';
 import type { HomeContentSeed, SeedContent, SeedPicture } from '../seed/home_content';
+import { pageOf, positive } from './paging';
 
 /** errCode of a request the back-end cannot read. */
 export const HOME_CONTENT_BAD_REQUEST = 40001;
-
-const DEFAULT_PAGE_SIZE = 10;
 
 function mediaOf(c: Context<SimEnv>): HomeMedia {
   return homeMediaOn(new URL(c.req.url).origin);
 }
 
 const pictureUrl = (m: HomeMedia, picture: SeedPicture): string => m(picture.kind, picture.name);
-
-/** A positive whole number from a query or body value, else `fallback`. */
-function positive(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** The JSON object in the form field `content`, or null when there is none. */
 async function formContent(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
@@ -34,11 +27,6 @@ async function formContent(c: Context<SimEnv>): Promise<Record<string, unknown> 
   } catch {
     return null;
   }
-}
-
-/** One page of `items` (pages count from 1). */
-function pageOf<T>(items: readonly T[], pageIndex: number, pageSize: number): T[] {
-  return items.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
 }
 
 /** The items of a content list query: by region, by content groups (comma-joined) or by dynamic code. */
@@ -106,10 +94,8 @@ export const registerHomeContent: FeatureRoutes = (router, { state }) => {
   router.get('/website/content/list', (c) => {
     const q = c.req.query();
     const selected = selectContents(seed(), q);
-    const pageIndex = positive(q.pageIndex, 1);
-    const pageSize = positive(q.pageSize, DEFAULT_PAGE_SIZE);
     const m = mediaOf(c);
-    const page = pageOf(selected, pageIndex, pageSize).map((item) => contentRecord(m, item));
+    const page = pageOf(selected, q).map((item) => contentRecord(m, item));
     return c.json(ok(page, { totalCount: selected.length, total: String(selected.length) }));
   });
 
@@ -122,7 +108,7 @@ export const registerHomeContent: FeatureRoutes = (router, { state }) => {
       return c.json(fail(HOME_CONTENT_BAD_REQUEST, '参数错误'));
     }
     const reports = seed().industryReports.filter((r) => !body.newsType || r.newsType === body.newsType);
-    const page = pageOf(reports, positive(body.pageIndex, 1), positive(body.pageSize, DEFAULT_PAGE_SIZE));
+    const page = pageOf(reports, body);
     return c.json(ok({ imgList: [], notImgList: page }, { totalCount: reports.length }));
   });
 

@@ -16,6 +16,9 @@ import { registerCard } from './card';
 import { registerSettings } from './settings';
 import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
+import { registerIm } from './im';
+import { registerFiles } from './files';
+import { registerImGroup } from './im_group';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -36,4 +39,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerSettings,
   registerAdverts,
   registerAppUpdate,
+  registerIm,
+  registerFiles,
+  registerImGroup,
 ];

@@ -3,18 +3,8 @@ import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok } from '../envelope';
 import { FAIR_NOTICE_GROUP, type SimNotification } from '../seed/notice';
 import type { SimState } from '../state';
+import { pageOf } from './paging';
 import { requireUser } from './session';
-
-function positive(text: string | undefined, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function pageOf<T>(list: readonly T[], c: Context<SimEnv>): T[] {
-  const pageIndex = positive(c.req.query('pageIndex'), 1);
-  const pageSize = positive(c.req.query('pageSize'), 10);
-  return list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-}
 
 /** The signed-in user's notifications (created on first use), or the answer for a guest. */
 function notificationsOf(c: Context<SimEnv>, state: SimState): SimNotification[] | Response {
@@ -45,7 +35,7 @@ export const registerNotice: FeatureRoutes = (router, { state }) => {
     const msgType = c.req.query('msgType') ?? '';
     const unreadOnly = c.req.query('unreadOnly') === 'true';
     const matching = list.filter((n) => n.msgType === msgType && (!unreadOnly || n.isRead !== 1));
-    const page = pageOf(matching, c);
+    const page = pageOf(matching, c.req.query());
     return c.json(msgType === 'business' ? ok(page, { totalCount: matching.length }) : ok(page));
   });
 
@@ -83,6 +73,6 @@ export const registerNotice: FeatureRoutes = (router, { state }) => {
       return;
     }
     const all = state.data.notice.fairNotices;
-    return c.json(ok(pageOf(all, c), { total: String(all.length) }));
+    return c.json(ok(pageOf(all, c.req.query()), { total: String(all.length) }));
   });
 };

@@ -61,10 +61,10 @@ describe('session control and the user', () => {
 
   it('gives the user id and signature for IM, and unread notice counts', async () => {
     const { get } = await signedInSim();
-    expect((await get('/api/user/im/login', { method: 'POST' })).body.result).toEqual({
-      userId: 'supplier_100001',
-      userSig: 'sim-usersig-supplier_100001',
-    });
+    const im = (await get('/api/user/im/login', { method: 'POST' })).body.result as Record<string, unknown>;
+    // A signed claim naming the user and an expiry (the IM tests log in with it).
+    expect(im.userId).toBe('supplier_100001');
+    expect(im.userSig).toMatch(/^[\w-]+\.[\w-]+$/);
     const counts = await get('/api/platform/notification/group/msgType?unreadOnly=true');
     expect(counts.body.result).toEqual([
       { msgType: 'business', count: 2 },

@@ -6,6 +6,7 @@ import type { SimUser } from '../seed/accounts';
 import { noticeCountsOf } from '../seed/notice';
 import type { SimState } from '../state';
 import { HOME_PAGE_KEY, homeRegionListAnswer } from './home';
+import { imServiceOf } from '../im/service';
 import {
   packageSha256,
   VERSION_SCENARIOS,
@@ -133,7 +134,7 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.post('/user/im/login', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    return c.json(ok({ userId: user.imAccount, userSig: `sim-usersig-${user.imAccount}` }));
+    return c.json(ok({ userId: user.imAccount, userSig: imServiceOf(state).issueUserSig(user.imAccount) }));
   });
 
   router.get('/platform/notification/group/msgType', (c) => {

@@ -14,6 +14,8 @@ import { seedCard } from './card';
 import { seedSettings } from './settings';
 import { seedAdverts } from './adverts';
 import { seedAppUpdate } from './app_update';
+import { seedIm } from './im';
+import { seedImGroup } from './im_group';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -36,6 +38,8 @@ export const seeds = {
   settings: seedSettings,
   adverts: seedAdverts,
   appUpdate: seedAppUpdate,
+  im: () => seedIm(),
+  imGroup: seedImGroup,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

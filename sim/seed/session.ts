@@ -60,8 +60,11 @@ export interface SessionSeed {
   switches: Record<string, unknown>;
   versionRecord: Record<string, unknown>;
   checkList: AccessCheckEntry[];
-  /** User number → unread notice counts by message type. */
-  noticeCounts: Record<string, NoticeCount[]>;
+  /**
+   * User number → the list "/notification/group/msgType" answers for a user the notice centre does
+   * not know: count records, and for the badge account also what a lax back-end sends besides.
+   */
+  noticeCounts: Record<string, unknown[]>;
 }
 
 /** The page keys of the configurable tabs served here (the home tab's pages are the home seed's). */
@@ -236,6 +239,18 @@ export function seedSession(): SessionSeed {
       U2026000001: [
         { msgType: 'business', count: 2 },
         { msgType: 'system', count: 1 },
+      ],
+      // Kinds in mixed case and with blanks, counts as fractions and texts, unknown kinds and
+      // elements that are no records: business 2 + 1 = 3, system 3 + 0 = 3.
+      U2026000002: [
+        { msgType: 'BUSINESS', count: 2 },
+        { msgType: ' system ', count: '3' },
+        { msgType: 'Business', count: 1.7 },
+        { msgType: 'promotion', count: 9 },
+        'business',
+        null,
+        { msgType: 'system', count: 'many' },
+        { count: 4 },
       ],
     },
   };

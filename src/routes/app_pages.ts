@@ -38,7 +38,12 @@ function buildRoutes(): RouteDefinition[] {
     StartPages.home,
     route(AppRoutes.scanner, { bindingKind: 'once' }),
     route(AppRoutes.webview, { bindingKind: 'perTag', preventDuplicates: false }),
-    route(AppRoutes.localDownloads, { bindingKind: 'recreated' }),
+    route(AppRoutes.localDownloads, {
+      page: async () => (await import('../pages/local_downloads/local_downloads_page')).default,
+      binding: async () =>
+        new (await import('../pages/local_downloads/local_downloads_binding')).LocalDownloadsBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.formDemo, {
       page: async () => (await import('../pages/form_demo/form_demo_page')).default,
       binding: async () => new (await import('../pages/form_demo/form_demo_binding')).FormDemoBinding(),

@@ -4,6 +4,7 @@ import { registry } from '../kit/registry';
 import { appLifecycle } from '../platform/lifecycle';
 import { AppPollingService, POLL_PERIOD_MS } from './app_polling_service';
 import { AuthService } from './auth_service';
+import { MessageService } from './message_service';
 import {
   installFakeApis,
   okResponse,
@@ -17,10 +18,13 @@ let polling: AppPollingService;
 const identity = () => apis.login.getAuthIdentityApi.mock.calls.length;
 const noticeCounts = () => apis.message.getNotificationMsgTypeCountApi.mock.calls.length;
 
-beforeEach(() => {
-  vi.useFakeTimers();
+beforeEach(async () => {
   apis = installFakeApis();
   registerSessionServices();
+  // The notice counting loads with the messaging code; load it before the clock is faked, so a poll
+  // does not wait on a module load in real time (and a busy machine cannot make it overlap the next).
+  await registry.find(MessageService).getNoticeCount();
+  vi.useFakeTimers();
   appLifecycle.emit('resumed');
   polling = registry.put(AppPollingService, new AppPollingService(), { permanent: true });
 });

@@ -3,7 +3,7 @@ import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import type { PageConfig } from '../core/models/page_config';
-import { textOf } from '../core/models/json_text';
+import { readFlag, SWITCH_FLAG, textOf } from '../core/models/json_text';
 import { PolicyItemModel } from '../core/models/policy_item_model';
 import { GUEST_ROLE_TYPE, RoleCodes, UserModel } from '../core/models/user_model';
 import { LoggerService } from '../core/services/logger_service';
@@ -136,10 +136,7 @@ export function isSwitchOn(switchInfo: unknown, key: string): boolean {
   if (!isMap(switchInfo)) return false;
   let value = switchInfo[key];
   if (isMap(value)) value = value.value1;
-  if (value === true) return true;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return ['true', '1', 'y'].includes(value.trim().toLowerCase());
-  return false;
+  return readFlag(value, SWITCH_FLAG);
 }
 
 /** Runs `work` bounded in time; the timer is cleared whichever way it ends. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
+import { simControl } from '../../sim/test_session';
 import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
 import { configureForTesting } from '../core/network/http_test_support';
@@ -14,10 +15,14 @@ import {
   prefs,
   registerSessionServices,
   storeJson,
+  storeSimSession,
+  testImPlatform,
   transportFailure,
   wireFakeServicePorts,
 } from './session_test_support';
 import { resetServicePortsForTesting } from './service_ports';
+import { SIM_IM_APP_ID } from '../../sim/seed/im';
+import { setImPlatformForTesting } from '../platform/im/im_loader';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -42,31 +47,26 @@ afterEach(() => {
 
 describe('start-up against the simulator', () => {
   let sim: TestSim;
+  let im: ReturnType<typeof testImPlatform>;
 
   beforeEach(() => {
     prefs.data.clear();
-    configureForTesting();
+    configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
     sim = createTestSim();
     setTransportForTesting(sim.transport);
+    im = testImPlatform(sim);
+    setImPlatformForTesting(im);
   });
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await sim.app.request(`/__sim${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  }
+  afterEach(() => {
+    im.sdk.close();
+    setImPlatformForTesting(null);
+    configureForTesting();
+  });
 
+  const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
   /** Signs the demo user in the way a past sign-in leaves the device: its cookies stored. */
-  async function storeSession(): Promise<void> {
-    const session = (await control('POST', '/session', { account: 'demo' })) as {
-      cookies: Record<string, string>;
-    };
-    await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
-    await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
-  }
+  const storeSession = () => storeSimSession(sim);
 
   async function start(): Promise<AuthService> {
     const auth = registerSessionServices(() =>

@@ -1,144 +1,327 @@
-import { failureText, readOutcome } from '../core/api/api_outcome';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { parseWholeNumber, textOf } from '../core/models/json_text';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
-import { MessageApiService, type ImLoginInfo } from '../pages/message/message_api_service';
-import { AuthService } from './auth_service';
+import type { ImLoginInfo } from '../pages/message/message_api_service';
+import type { ImPlatform } from '../platform/im/im_loader';
+import type {
+  ImConversation,
+  ImFriendInfo,
+  ImMessage,
+  ImReadReceipt,
+  ImUserProfile,
+} from '../platform/im/types';
+import { KestuDataUtils } from '../utils/kestu_data_utils';
+import type * as MessageFlowsModule from './message_flows';
 import { describeError } from './run_detached';
 
-/** Unread notices by kind. */
+type MessageFlows = typeof MessageFlowsModule;
+
+/** Unread notices by kind; replaced on every count, never changed in place. */
 export interface NoticeCount {
   readonly business: number;
   readonly system: number;
 }
 
-/** One one-to-one conversation as the message tab lists it. */
-export interface ConversationRow {
-  readonly conversationID: string;
-  readonly unreadCount: number;
-  /** The receive option: 0 receives and notifies; anything else is muted. */
-  readonly recvOpt: number;
+/** One one-to-one conversation of the list, with the name it shows and the peer's profile. */
+export interface ConversationWithInfo {
+  showName?: string;
+  conversation: ImConversation;
+  userInfo?: ImUserProfile;
+}
+
+/** One conversation group row: an IM conversation group, or the group of ungrouped conversations. */
+export interface ConversationGroupItem {
+  name: string;
+  /** The IM group's name, or the service's `unGroupKey` for the ungrouped row. */
+  key: string;
+  type: number;
+  isShow: boolean;
+  unreadCount: number;
+  conversations: ConversationWithInfo[];
 }
 
 /** Receive option of a conversation that is not muted. */
 export const RECEIVE_PLAIN = 0;
 
-/** A number counts its whole part; anything else counts as the whole number its text reads as, or 0. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return parseWholeNumber(value) ?? 0;
+/** Where the IM layer comes from (the platform's loader; tests hand in their own). */
+export type ImPlatformSource = () => Promise<ImPlatform>;
+
+const platformOfConfig: ImPlatformSource = async () =>
+  (await import('../platform/im/im_loader')).getImPlatform({
+    socketUrl: AppConfig.instance.imSocketUrl ?? '',
+  });
+
+/** The sign-in chain, the listeners and sign-out load with the IM client, after start-up. */
+const flows = new DeferredModule(() => import('./message_flows'));
+
+/** Everything the service holds for the signed-in account, as it is before any sign-in. */
+function accountState() {
+  return {
+    isImLoggedIn: false,
+    imLoginInfo: { userId: '', userSig: '' },
+    myProfile: null as ImUserProfile | null,
+    conversationList: [] as ConversationWithInfo[],
+    conversationGroupList: [] as ConversationGroupItem[],
+    showList: [] as string[],
+    onlineUserList: [] as string[],
+    businessCardOnlineIds: new Set<string>(),
+    sdkOnlineIds: new Set<string>(),
+    blackUserIds: [] as string[],
+    blackList: [] as ImFriendInfo[],
+    groupSortList: [] as string[],
+    imSourceInfo: {} as Record<string, unknown> | null,
+    currentConversationId: '',
+    currentConversation: null as ImConversation | null,
+    currentUserInfo: null as ImUserProfile | null,
+    messageList: [] as ImMessage[],
+    oldestMsgId: '',
+    newestMsgId: '',
+    isOlderCompleted: false,
+    isNewerCompleted: true,
+    quickReplyGroups: [] as Record<string, unknown>[],
+    currentLocalTime: '',
+    currentCardInfo: {} as Record<string, unknown>,
+    noticeCount: { business: 0, system: 0 } as NoticeCount,
+  };
 }
 
-/** Sums the unread counts of the "business" and "system" kinds; other kinds and non-objects are skipped. */
-export function countNotices(result: unknown): NoticeCount {
-  let business = 0;
-  let system = 0;
-  if (!Array.isArray(result)) return { business, system };
-  for (const item of result) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const entry = item as Record<string, unknown>;
-    const kind = textOf(entry.msgType).trim().toLowerCase();
-    if (kind === 'business') business += wholeNumber(entry.count);
-    else if (kind === 'system') system += wholeNumber(entry.count);
-  }
-  return { business, system };
-}
+type AccountState = ReturnType<typeof accountState>;
+
+/** Account fields nobody draws: the credentials and the open chat's paging cursors. */
+const UNOBSERVED: ReadonlySet<string> = new Set(['imLoginInfo', 'oldestMsgId', 'newestMsgId']);
+
+/** The fields that are lists or sets: changed in place, then refreshed (`refresh`). */
+export type RefreshableField = {
+  [K in keyof AccountState]: AccountState[K] extends unknown[] | Set<string> ? K : never;
+}[keyof AccountState];
 
 /**
- * The application-wide instant-messaging service: IM sign-in, the conversation list and the unread
- * notice counts. (The IM SDK itself comes with the messaging work: until then the SDK steps say so in
- * the log, nobody is signed in to IM and the conversation list stays empty.)
+ * The application-wide instant-messaging service: IM sign-in and sign-out, the SDK's listeners, the
+ * conversations, groups, online state and blacklist, the open chat and the unread notice counts.
+ * This module keeps the state and the entry points; the IM client and the code that drives it load
+ * once start-up has ended.
  */
-export class MessageService {
-  conversationList: readonly ConversationRow[] = [];
-  conversationGroupList: readonly unknown[] = [];
-  blackList: readonly unknown[] = [];
-  noticeCount: NoticeCount = { business: 0, system: 0 };
-  imLoginInfo: ImLoginInfo = { userId: '', userSig: '' };
-  isImLoggedIn = false;
-  /** The SDK initialisation, started once and shared by every sign-in. */
-  private initFuture: Promise<boolean> | null = null;
+export class MessageService implements AccountState {
+  /** The single SDK initialisation of the process; true when it succeeded. */
+  initFuture: Promise<boolean> | null = null;
+  /** Key of the ungrouped conversation group, fixed at creation. */
+  readonly unGroupKey = `user${Date.now()}`;
+  /** Messages per history page. */
+  readonly pageSize = 15;
+
+  // The account's fields; their values before any sign-in are `accountState()`'s.
+  isImLoggedIn!: boolean;
+  /** The IM user id and signature last issued; kept in memory only. */
+  imLoginInfo!: ImLoginInfo;
+  myProfile!: ImUserProfile | null;
+  conversationList!: ConversationWithInfo[];
+  conversationGroupList!: ConversationGroupItem[];
+  /** Names of the expanded conversation groups. */
+  showList!: string[];
+  onlineUserList!: string[];
+  businessCardOnlineIds!: Set<string>;
+  sdkOnlineIds!: Set<string>;
+  blackUserIds!: string[];
+  blackList!: ImFriendInfo[];
+  /** The server-side order of the conversation group names. */
+  groupSortList!: string[];
+  imSourceInfo!: Record<string, unknown> | null;
+  currentConversationId!: string;
+  currentConversation!: ImConversation | null;
+  currentUserInfo!: ImUserProfile | null;
+  /** The open chat's messages, newest first. */
+  messageList!: ImMessage[];
+  oldestMsgId!: string;
+  newestMsgId!: string;
+  isOlderCompleted!: boolean;
+  isNewerCompleted!: boolean;
+  quickReplyGroups!: Record<string, unknown>[];
+  currentLocalTime!: string;
+  currentCardInfo!: Record<string, unknown>;
+  noticeCount!: NoticeCount;
+
+  /** The IM layer once the SDK initialisation succeeded. */
+  platform: ImPlatform | null = null;
 
   static get instance(): MessageService {
     return registry.find(MessageService);
   }
 
-  constructor() {
+  constructor(private readonly imPlatform: ImPlatformSource = platformOfConfig) {
+    Object.assign(this, accountState());
+    // Every account field is observable, replaced as a whole, except the credentials and cursors.
+    const observed = Object.keys(accountState()).filter((key) => !UNOBSERVED.has(key));
     makeObservable(this, {
-      conversationList: observableRef,
-      conversationGroupList: observableRef,
-      blackList: observableRef,
-      noticeCount: observableRef,
-      imLoginInfo: observableRef,
-      isImLoggedIn: observable,
+      ...(Object.fromEntries(observed.map((key) => [key, observableRef])) as Record<RefreshableField, never>),
+      pageSize: observable,
       showDot: computed,
-      logout: action,
+      refresh: action,
+      resetAccount: action,
+      leaveChat: action,
+      resetLoadState: action,
     });
   }
 
+  /** Registered: the SDK initialisation starts, once; nothing waits for it here. */
   onInit(): void {
-    this.initFuture ??= this.initIm();
+    this.initFuture ??= this._initIM();
   }
 
   /** An unmuted conversation has unread messages, or business or system notices are unread. */
   get showDot(): boolean {
-    const unreadChat = this.conversationList.some((c) => c.unreadCount >= 1 && c.recvOpt === RECEIVE_PLAIN);
+    const unreadChat = this.conversationList.some(({ conversation }) => {
+      const plain = conversation.recvOpt === undefined || conversation.recvOpt === RECEIVE_PLAIN;
+      return plain && (conversation.unreadCount ?? 0) >= 1;
+    });
     return unreadChat || this.noticeCount.business + this.noticeCount.system >= 1;
   }
 
-  /** Refreshes the unread notice counts of the signed-in user; a failed request reaches the caller. */
-  async getNoticeCount(): Promise<void> {
-    if (!registry.find(AuthService).isLogin) return;
-    const res = await MessageApiService.platformInstance.getNotificationMsgTypeCountApi();
-    const counts = countNotices(res.result);
-    runInAction(() => (this.noticeCount = counts));
+  /**
+   * Tells every reader of a list or set that it was changed in place: the field takes a copy of
+   * itself. The one way in-place changes of the service's collections are published.
+   */
+  refresh(field: RefreshableField): void {
+    const value = this[field];
+    (this as Record<RefreshableField, unknown>)[field] = value instanceof Set ? new Set(value) : [...value];
   }
 
-  /** Signs in to IM: waits for the SDK, fetches the IM credentials, then logs in. */
+  // ── Notice counts ──────────────────────────────────────────────────────────────────────────
+
+  /** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
+  async getNoticeCount(): Promise<void> {
+    return (await flows.load()).getNoticeCount(this);
+  }
+
+  // ── Sign-in and sign-out ───────────────────────────────────────────────────────────────────
+
+  /**
+   * Signs in to IM: waits for the SDK initialisation, fetches the IM credentials, logs in and loads
+   * the conversations; the profile, call kit, blacklist, groups and push follow without waiting.
+   */
   async login(): Promise<void> {
-    this.initFuture ??= this.initIm();
+    this.initFuture ??= this._initIM();
     if (!(await this.initFuture)) {
-      LoggerService.e('IM SDK 初始化失败，无法登录IM');
+      LoggerService.e('IM SDK 未初始化成功，不登录IM');
       return;
     }
     await this.getImLoginInfo();
     await this.loginIm();
   }
 
-  /** The IM user id and signature from the back-end; a failure keeps what was held. */
+  /** POST "/im/login": the IM user id and signature; a failure is logged and keeps what was held. */
   async getImLoginInfo(): Promise<void> {
-    const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
-    if (!outcome.ok || !outcome.result) {
-      const reason = outcome.ok
-        ? '无登录信息'
-        : (outcome.error ?? failureText(outcome, `errCode ${outcome.errCode}`));
-      LoggerService.e(`获取IM登录信息失败: ${describeError(reason)}`);
-      return;
+    return (await flows.load()).getImLoginInfo(this);
+  }
+
+  /** The SDK login with the held credentials, then the loads that follow it. */
+  async loginIm(): Promise<void> {
+    const { userId, userSig } = this.imLoginInfo;
+    if (KestuDataUtils.isEmpty(userId) || KestuDataUtils.isEmpty(userSig) || !this.platform) return;
+    await (await flows.load()).loginIm(this, this.platform);
+  }
+
+  /** Signs out of IM and forgets everything the account had here. */
+  async logout(): Promise<void> {
+    try {
+      // The SDK's answer changes nothing: the account is forgotten all the same.
+      await this.platform?.sdk.logout();
+    } catch (error) {
+      LoggerService.e(`IM退出登录失败: ${describeError(error)}`);
+    } finally {
+      this.resetAccount();
     }
-    const info = outcome.result;
-    runInAction(() => (this.imLoginInfo = info));
   }
 
-  /** The SDK login with the held credentials. */
-  loginIm(): Promise<void> {
-    if (!this.imLoginInfo.userId.trim() || !this.imLoginInfo.userSig.trim()) return Promise.resolve();
-    LoggerService.i('IM SDK 暂未接入，跳过IM登录');
+  /** Every account field back to its value before any sign-in. */
+  resetAccount(): void {
+    Object.assign(this, accountState());
+  }
+
+  // ── The open chat ──────────────────────────────────────────────────────────────────────────
+
+  /** Forgets the open chat. */
+  leaveChat(): void {
+    this.currentConversation = null;
+    this.messageList = [];
+    this.currentConversationId = '';
+    this.currentLocalTime = '';
+    this.currentUserInfo = null;
+    this.resetLoadState();
+  }
+
+  /** The open chat's paging cursors and flags back to their start. */
+  resetLoadState(): void {
+    this.oldestMsgId = '';
+    this.newestMsgId = '';
+    this.isOlderCompleted = false;
+    this.isNewerCompleted = true;
+  }
+
+  // ── Operations the conversation, online-state and chat work fills in ────────────────────────
+
+  /** Loads the one-to-one conversations with their names and profiles. */
+  getConversationList(): Promise<void> {
+    LoggerService.d('会话列表加载尚未接入');
     return Promise.resolve();
   }
 
-  /** Signs out of IM and forgets the conversations and the credentials. */
-  logout(): Promise<void> {
-    this.isImLoggedIn = false;
-    this.imLoginInfo = { userId: '', userSig: '' };
-    this.conversationList = [];
-    this.conversationGroupList = [];
-    this.blackList = [];
+  /** Reloads the IM conversation groups into `conversationGroupList`. */
+  getGroupList(): Promise<void> {
+    LoggerService.d('会话分组加载尚未接入');
     return Promise.resolve();
   }
 
-  private initIm(): Promise<boolean> {
-    LoggerService.i('IM SDK 暂未接入，跳过初始化');
-    return Promise.resolve(true);
+  /** Reloads the stored order of the conversation groups into `groupSortList`. */
+  getGroupSortList(): Promise<void> {
+    LoggerService.d('会话分组排序加载尚未接入');
+    return Promise.resolve();
+  }
+
+  /** Reloads the blacklist. */
+  refreshBlackList(): Promise<void> {
+    LoggerService.d('黑名单加载尚未接入');
+    return Promise.resolve();
+  }
+
+  /** Takes the on-line state of the users whose status the IM service reported. */
+  refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
+    LoggerService.d(`在线状态刷新尚未接入 (${userIds.length} 人)`);
+    return Promise.resolve();
+  }
+
+  _handleNewMessage(message: ImMessage): void {
+    LoggerService.d(`新消息处理尚未接入 (${message.msgID ?? ''})`);
+  }
+
+  _handleMessageRevoked(msgID: string): void {
+    LoggerService.d(`撤回消息处理尚未接入 (${msgID})`);
+  }
+
+  _handleRecvC2CReadReceipt(receipts: readonly ImReadReceipt[]): void {
+    LoggerService.d(`已读回执处理尚未接入 (${receipts.length} 条)`);
+  }
+
+  // ── Start-up ───────────────────────────────────────────────────────────────────────────────
+
+  /**
+   * The SDK initialisation, once start-up has ended: loads the IM layer and this service's IM code,
+   * initialises the SDK and installs the listeners. A refusal is final for the process; a layer that
+   * could not be loaded is loaded anew by the next sign-in.
+   */
+  private async _initIM(): Promise<boolean> {
+    let platform: ImPlatform;
+    let module: MessageFlows;
+    try {
+      [platform, module] = await Promise.all([this.imPlatform(), flows.load()]);
+    } catch (error) {
+      LoggerService.e(`IM模块加载失败: ${describeError(error)}`);
+      this.initFuture = null;
+      return false;
+    }
+    const ready = await module.initIm(this, platform);
+    if (ready) this.platform = platform;
+    return ready;
   }
 }

@@ -10,6 +10,12 @@ import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
 import { MessageApiService } from '../pages/message/message_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
+import type { TestSim } from '../../sim/testing';
+import { simControl } from '../../sim/test_session';
+import { StorageKeys } from '../core/config/storage_keys';
+import { SocketCallKit } from '../platform/call_kit';
+import * as imCodes from '../platform/im/codes';
+import type { ImPlatform } from '../platform/im/im_loader';
 import { MemoryPreferences, setPreferencesForTesting } from '../platform/preferences';
 import { AuthService } from './auth_service';
 import { MessageService } from './message_service';
@@ -109,4 +115,19 @@ export async function flush(): Promise<void> {
 export function wireFakeServicePorts(jumps: Partial<ServiceJumps>, more: Partial<ServicePorts> = {}): void {
   resetServicePortsForTesting();
   wireServicePorts({ jumps: { ...servicePorts.jumps, ...jumps }, ...more });
+}
+
+/** The IM layer over a test simulator's in-process IM service (close its `sdk` at the end). */
+export function testImPlatform(sim: TestSim): ImPlatform & { sdk: ReturnType<TestSim['im']['sdk']> } {
+  const sdk = sim.im.sdk();
+  return { sdk, callKit: new SocketCallKit(sdk, null), codes: imCodes };
+}
+
+/** Leaves the device as a past sign-in of a seeded account does: its two session cookies stored. */
+export async function storeSimSession(sim: TestSim, account = 'demo'): Promise<void> {
+  const session = (await simControl(sim)('POST', '/session', { account })) as {
+    cookies: Record<string, string>;
+  };
+  await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
+  await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
 }

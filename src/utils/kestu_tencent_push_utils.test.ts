@@ -40,6 +40,7 @@ function channel(issued: string) {
   const handed: string[] = [];
   let id = '';
   const registrar: PushRegistrar = {
+    registerPush: () => Promise.resolve(),
     setRegistrationId: (given) => {
       handed.push(given);
       id = given;

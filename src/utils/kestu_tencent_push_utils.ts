@@ -67,6 +67,11 @@ export class KestuTencentPushUtils {
     LoggerService.d(`通知设置: isOpenVoice=${this.isOpenVoice}`);
   }
 
+  /** Follows a tapped notification (its extra data as the push channel hands it over). */
+  handleNotificationClicked(ext: string): void {
+    LoggerService.i(`推送服务暂未接入，忽略通知点击 (${ext.length} 字符)`);
+  }
+
   /** Marks the utility ready for notification taps and replays one that arrived before. */
   useClickNoticeExtData(): void {
     LoggerService.i('推送服务暂未接入，无待处理的通知点击');

@@ -26,7 +26,11 @@ describe('AppConfig.initialize', () => {
     expect(c.environment).toBe('development');
     expect(c.baseUrl).toBe('/api/base');
     expect(c.connectTimeout).toBe(15000);
+    expect(c.imSocketUrl).toBe('/imsdk/ws');
+    // Present and empty: no signing secret ships in the app.
+    expect(c.tencentImSdkAppKey).toBe('');
     expect(c.channel).toBe('huawei');
+    expect(c.fairWebHosts).toEqual(['localhost', '127.0.0.1']);
     expect(c.deviceId).toMatch(/^tessaro_supplier_\w+$/);
     expect(logs[0]).toBe('✅ 应用配置初始化成功 - 环境: development');
     expect(logs[1]).toBe('设备编码: ' + c.deviceId);

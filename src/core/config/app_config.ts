@@ -9,6 +9,7 @@ import {
 import { getLocale, parseLocale } from '../../i10n/message';
 import { StorageKeys } from './storage_keys';
 import { assetSuffixFor, parseConfigAsset } from './env_parser';
+import { parseHostList } from './web_hosts';
 
 /** A configuration asset that could not be loaded or lacks a required key. */
 export class ConfigError extends Error {}
@@ -44,6 +45,8 @@ export class AppConfig {
   appBuyerUrl: string | undefined;
   tencentImSdkAppId: number | undefined;
   tencentImSdkAppKey: string | undefined;
+  /** The IM service's socket: ws:, wss:, or a path on the app's own origin. */
+  imSocketUrl: string | undefined;
   trackAk: string | undefined;
   encryptKey: string | undefined;
   publicPageH5Url: string | undefined;
@@ -61,6 +64,8 @@ export class AppConfig {
   channel: string | undefined;
   /** Hosts (besides the back-end's own) that update packages may be downloaded from, over https. */
   updateDownloadHosts: readonly string[] = [];
+  /** The fair's own web hosts ("FAIR_WEB_HOSTS"); a listed domain admits its subdomains (`hostMatches`). */
+  fairWebHosts: readonly string[] = [];
   /** Push registration id: empty until the push service reports one. */
   registrationId = '';
   readonly deviceInfo: DeviceInfo = deviceInfo;
@@ -147,6 +152,7 @@ export class AppConfig {
       this.appBuyerUrl = required('APPBUYER_API_URL');
       this.tencentImSdkAppId = integer('TENCENT_IM_SDK_APP_ID');
       this.tencentImSdkAppKey = required('TENCENT_IM_SDK_APP_KEY');
+      this.imSocketUrl = required('IM_SOCKET_URL');
       this.trackAk = required('TRACK_AK');
       this.encryptKey = required('ENCRYPT_KEY');
       this.publicPageH5Url = required('PUBLIC_PAGE_H5_URL');
@@ -156,10 +162,8 @@ export class AppConfig {
       this.connectTimeout = integer('CONNECT_TIMEOUT');
       this.receiveTimeout = integer('RECEIVE_TIMEOUT');
       this.sendTimeout = integer('SEND_TIMEOUT');
-      this.updateDownloadHosts = (values.get('UPDATE_DOWNLOAD_HOSTS') ?? '')
-        .split(',')
-        .map((host) => host.trim().toLowerCase())
-        .filter((host) => host !== '');
+      this.updateDownloadHosts = parseHostList(values.get('UPDATE_DOWNLOAD_HOSTS'));
+      this.fairWebHosts = parseHostList(values.get('FAIR_WEB_HOSTS'));
       this.kfZhUrl = values.get('KF_ZH_URL');
       this.kfEnUrl = values.get('KF_EN_URL');
       this.packageInfo = await getPackageInfo();

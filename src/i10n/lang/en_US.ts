@@ -68,7 +68,7 @@ export const en_US: Record<string, string> = {
   local_download_started: 'Download started',
   local_download_success: 'Download complete. View it in Personal Center - My Downloads.',
   local_download_failed: 'Download failed',
-  local_download_open_failed: 'Failed to open the file',
+  local_download_open_failed: 'Failed to open file',
   local_download_file_missing: 'File does not exist',
   local_download_delete_confirm: 'Delete this file?',
   local_download_delete_success: 'Deleted',

@@ -1,5 +1,8 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuFormUtils } from '../../utils/kestu_form_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { FormDemoController } from './form_demo_controller';
 import { deviceMedia } from './form_demo_media';
 import { formDemoViews } from './form_demo_summary';
@@ -7,6 +10,17 @@ import { formDemoViews } from './form_demo_summary';
 /** The form gallery's controller, created at the first lookup once the route opens. */
 export class FormDemoBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, FormDemoController, () => new FormDemoController(deviceMedia(), formDemoViews));
+    bindController(
+      route,
+      FormDemoController,
+      () =>
+        new FormDemoController({
+          media: deviceMedia(),
+          views: formDemoViews,
+          toast: KestuToastUtils,
+          dialog: KestuDialogUtils,
+          form: KestuFormUtils,
+        }),
+    );
   }
 }

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
+import { LoggerService } from '../../core/services/logger_service';
+import { fakeDialog } from '../controller_test_support';
 import { FormDemoController, getFileSizeString, type FormField } from './form_demo_controller';
 import type { FormDemoMedia } from './form_demo_media';
 import { _getFileIcon } from './form_demo_upload';
 import { mdiFileDocumentOutline, mdiFilePdfBox } from '@mdi/js';
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn<(message: string) => void>(),
-  dialog: vi.fn<(options: Record<string, unknown>) => void>(),
+const mocks = {
+  toast: vi.fn((_message: string | null | undefined) => undefined),
+  dialog: fakeDialog().dialog,
   form: {
     selectDate: vi.fn(),
     selectTime: vi.fn(),
@@ -16,20 +18,15 @@ const mocks = vi.hoisted(() => ({
     singleSelect: vi.fn(),
     multiSelect: vi.fn(),
   },
-}));
-
-vi.mock('../../core/services/logger_service', () => ({
-  LoggerService: { e: vi.fn(), d: vi.fn(), i: vi.fn(), w: vi.fn() },
-}));
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack: vi.fn() } }));
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.toast } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({
-  KestuDialogUtils: { dialog: mocks.dialog, bottomSheet: vi.fn() },
-}));
-vi.mock('../../utils/kestu_form_utils', () => ({ KestuFormUtils: mocks.form }));
+};
+vi.spyOn(LoggerService, 'e').mockImplementation(() => undefined);
 
 const { toast, dialog } = mocks;
-const views = { showSummary: vi.fn<(lines: readonly string[]) => void>(), chooseImageSource: vi.fn() };
+const views = {
+  showSummary: vi.fn<(lines: readonly string[]) => void>(),
+  chooseImageSource: vi.fn(),
+  showFilterSheet: vi.fn(() => Promise.resolve(undefined)),
+};
 const summary = views.showSummary;
 
 const file = (name: string, size = 10): File => new File([new Uint8Array(size)], name);
@@ -60,7 +57,13 @@ function fakeMedia(overrides: Partial<FormDemoMedia> = {}): FakeMedia {
 }
 
 function newController(media: FormDemoMedia = fakeMedia()): FormDemoController {
-  const c = new FormDemoController(media, views);
+  const c = new FormDemoController({
+    media,
+    views,
+    toast: { showToast: toast },
+    dialog: { dialog },
+    form: mocks.form,
+  });
   c.onInit();
   c.setFormAttached(true);
   return c;

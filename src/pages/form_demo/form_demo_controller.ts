@@ -3,9 +3,9 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { localFiles } from '../../platform/local_files';
 import { KestuDateUtils } from '../../utils/kestu_date_utils';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuFormUtils } from '../../utils/kestu_form_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import type { KestuFormUtils } from '../../utils/kestu_form_utils';
+import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { buildCascade, type CascadeNode } from './cascade_node';
@@ -36,16 +36,36 @@ import {
   filterText,
   type FilterDescriptor,
   type FilterOption,
+  type LoadPeriodOptions,
 } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget_controller';
-import { showReceptionFilterSheet } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget';
 import { FormDemoRules, type TextRule } from './form_demo_validators';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** What the gallery shows through its views: the submitted form's summary and the image-source sheet. */
+/**
+ * What the gallery shows through its views: the submitted form's summary, the image-source sheet and
+ * the reception filter sheet.
+ */
 export interface FormDemoViews {
   showSummary(lines: readonly string[]): void;
   chooseImageSource(pick: (source: ImageSource) => void): void;
+  /** Edits a copy of `filters`; completes with the filters applied, or undefined when closed. */
+  showFilterSheet(
+    filters: FilterDescriptor,
+    options: { loadPeriodOptions?: LoadPeriodOptions },
+  ): Promise<FilterDescriptor | undefined>;
+}
+
+/** What the gallery calls on: the device's media, its views, the toast, dialogs and the form pickers. */
+export interface FormDemoDeps {
+  media: FormDemoMedia;
+  views: FormDemoViews;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  dialog: Pick<typeof KestuDialogUtils, 'dialog'>;
+  form: Pick<
+    typeof KestuFormUtils,
+    'selectDate' | 'selectTime' | 'selectDateTime' | 'selectDateTimeRange' | 'singleSelect' | 'multiSelect'
+  >;
 }
 
 /** A picked image: where the app keeps it and its name. */
@@ -124,11 +144,13 @@ export class FormDemoController extends Controller {
   /** The sample filters as last applied through the filter sheet. */
   filters: FilterDescriptor = sampleFilterDescriptor();
 
-  constructor(
-    private readonly media: FormDemoMedia,
-    private readonly views: FormDemoViews,
-  ) {
+  private readonly media: FormDemoMedia;
+  private readonly views: FormDemoViews;
+
+  constructor(private readonly deps: FormDemoDeps) {
     super();
+    this.media = deps.media;
+    this.views = deps.views;
     makeObservable<FormDemoController, 'applyDefaults'>(this, {
       formAttached: observable,
       fieldErrors: observableRef,
@@ -227,7 +249,7 @@ export class FormDemoController extends Controller {
 
   submitForm(): void {
     if (!this.validate()) {
-      KestuToastUtils.showToast('请检查表单填写是否正确');
+      this.deps.toast.showToast('请检查表单填写是否正确');
       return;
     }
     this.views.showSummary(this.summaryLines());
@@ -273,7 +295,7 @@ export class FormDemoController extends Controller {
     this.documents = [];
     this.applyDefaults();
     this.fieldErrors = {};
-    KestuToastUtils.showToast('表单已恢复为默认值');
+    this.deps.toast.showToast('表单已恢复为默认值');
   }
 
   // ── simple controls ──
@@ -319,23 +341,23 @@ export class FormDemoController extends Controller {
   // ── shared pickers: the confirmed value goes to the log only ──
 
   showCupertinoDateTimeRangePicker(): void {
-    void KestuFormUtils.selectDateTimeRange('2023-01-01', '2023-01-03', (v) => LoggerService.e(v));
+    void this.deps.form.selectDateTimeRange('2023-01-01', '2023-01-03', (v) => LoggerService.e(v));
   }
 
   showCupertinoDateTimePicker(): void {
-    void KestuFormUtils.selectDateTime('2023-01-01 10:10:10', (v) => LoggerService.e(v));
+    void this.deps.form.selectDateTime('2023-01-01 10:10:10', (v) => LoggerService.e(v));
   }
 
   showCupertinoDatePicker(): void {
-    void KestuFormUtils.selectDate((v) => LoggerService.e(v));
+    void this.deps.form.selectDate((v) => LoggerService.e(v));
   }
 
   showCupertinoTimePicker(): void {
-    void KestuFormUtils.selectTime((v) => LoggerService.e(v));
+    void this.deps.form.selectTime((v) => LoggerService.e(v));
   }
 
   showRegionSheet(): void {
-    void KestuFormUtils.singleSelect(
+    void this.deps.form.singleSelect(
       this.region,
       action((value: string) => {
         LoggerService.e(value);
@@ -346,7 +368,7 @@ export class FormDemoController extends Controller {
   }
 
   showRegionMultiSheet(): void {
-    void KestuFormUtils.multiSelect(
+    void this.deps.form.multiSelect(
       this.selectedRegions,
       action((values: string[]) => {
         LoggerService.e(values);
@@ -415,11 +437,11 @@ export class FormDemoController extends Controller {
   async pickImage(source: ImageSource): Promise<void> {
     try {
       if (this.images.length >= MAX_IMAGES) {
-        KestuToastUtils.showToast(`最多只能上传${MAX_IMAGES}张图片`);
+        this.deps.toast.showToast(`最多只能上传${MAX_IMAGES}张图片`);
         return;
       }
       if (!(await this._requestImagePermission(source))) {
-        KestuToastUtils.showToast(source === 'camera' ? '需要相机权限才能拍照' : '需要存储权限才能访问相册');
+        this.deps.toast.showToast(source === 'camera' ? '需要相机权限才能拍照' : '需要存储权限才能访问相册');
         return;
       }
       if (source === 'camera') {
@@ -431,10 +453,10 @@ export class FormDemoController extends Controller {
       if (picked.length === 0) return;
       const room = MAX_IMAGES - this.images.length;
       const added = this.appendImages(picked.slice(0, Math.max(0, room)));
-      if (picked.length > room) KestuToastUtils.showToast(`已选择${added}张图片，超出部分已忽略`);
+      if (picked.length > room) this.deps.toast.showToast(`已选择${added}张图片，超出部分已忽略`);
     } catch (error) {
       LoggerService.e(error);
-      KestuToastUtils.showToast(`选择图片失败：${errorText(error)}`);
+      this.deps.toast.showToast(`选择图片失败：${errorText(error)}`);
     }
   }
 
@@ -470,7 +492,7 @@ export class FormDemoController extends Controller {
   }
 
   _showPermissionSettingsDialog(name: string): void {
-    KestuDialogUtils.dialog({
+    this.deps.dialog.dialog({
       title: '需要权限',
       message: `${name}权限已被永久拒绝，请前往设置中手动开启`,
       cancelText: '取消',
@@ -496,17 +518,17 @@ export class FormDemoController extends Controller {
   async pickFiles(): Promise<void> {
     try {
       if (this.documents.length >= MAX_FILES) {
-        KestuToastUtils.showToast(`最多只能上传${MAX_FILES}个文件`);
+        this.deps.toast.showToast(`最多只能上传${MAX_FILES}个文件`);
         return;
       }
       const picked = await this.media.pickDocuments(FILE_EXTENSIONS);
       if (!picked) return;
       const room = MAX_FILES - this.documents.length;
       const added = this.appendDocuments(picked.slice(0, Math.max(0, room)));
-      if (picked.length > room) KestuToastUtils.showToast(`已选择${added}个文件，超出部分已忽略`);
+      if (picked.length > room) this.deps.toast.showToast(`已选择${added}个文件，超出部分已忽略`);
     } catch (error) {
       LoggerService.e(error);
-      KestuToastUtils.showToast(`选择文件失败:${errorText(error)}`);
+      this.deps.toast.showToast(`选择文件失败:${errorText(error)}`);
     }
   }
 
@@ -527,7 +549,7 @@ export class FormDemoController extends Controller {
   // ── filter sheet ──
 
   async openFilterSheet(): Promise<void> {
-    const result = await showReceptionFilterSheet(this.filters, {
+    const result = await this.views.showFilterSheet(this.filters, {
       loadPeriodOptions: (s) => this.loadPeriodOptions(s),
     });
     if (result) this.applyFilters(result);

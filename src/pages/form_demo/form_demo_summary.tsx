@@ -2,6 +2,7 @@ import { mdiCameraOutline, mdiImageMultipleOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { showReceptionFilterSheet } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget';
 import type { FormDemoViews } from './form_demo_controller';
 
 /** The submitted values, one line each, in a scrolling box. */
@@ -21,7 +22,10 @@ export function FormSummaryList({ lines }: { lines: readonly string[] }): ReactN
   );
 }
 
-/** The gallery's views in the running app: the summary in the shared dialog, the sheet with its icons. */
+/**
+ * The gallery's views in the running app: the summary in the shared dialog, the sheet with its icons,
+ * the reception filter sheet.
+ */
 export const formDemoViews: FormDemoViews = {
   showSummary: (lines) => {
     KestuDialogUtils.dialog({
@@ -41,4 +45,5 @@ export const formDemoViews: FormDemoViews = {
       },
     ]);
   },
+  showFilterSheet: showReceptionFilterSheet,
 };

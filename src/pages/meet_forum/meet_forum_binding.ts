@@ -1,5 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { HomeApiService } from '../home/home_api_service';
 import { MeetForumController } from './meet_forum_controller';
 
@@ -12,6 +13,7 @@ export class MeetForumBinding implements Binding {
       () =>
         new MeetForumController({
           fetchForums: (pageIndex, pageSize) => HomeApiService.instance.getMeetForumApi(pageIndex, pageSize),
+          router: KestuRouterUtils,
         }),
     );
   }

@@ -4,7 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
 import { describeError, runDetached } from '../../services/run_detached';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { PagedList, stopAtEmptyPage, type PageResult } from '../../utils/paged_list';
 import { MeetForumItem } from './meet_forum_item';
 
@@ -13,6 +13,7 @@ export const MEET_FORUM_PAGE_SIZE = 10;
 export interface MeetForumDeps {
   /** One page of forums (`HomeApiService.getMeetForumApi` on the base client). */
   fetchForums(pageIndex: string, pageSize: string): Promise<KestuResponse<JsonMap[]>>;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
 }
 
 /**
@@ -47,7 +48,7 @@ export class MeetForumController extends Controller {
   /** Opens the forum's detail page with its number. */
   onItemTap(item: MeetForumItem): void {
     runDetached('打开论坛详情失败', () =>
-      KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.meetForumDetail }, { body: { forumNo: item.id ?? '' } }),
+      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.meetForumDetail }, { body: { forumNo: item.id ?? '' } }),
     );
   }
 

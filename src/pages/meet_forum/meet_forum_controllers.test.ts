@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { JsonMap } from '../../core/models/page_config_json';
+import { LoggerService } from '../../core/services/logger_service';
+import { fakeRouter } from '../controller_test_support';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from './network_video_player';
 
-const jumpUrl = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve(undefined)));
-const loading = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
-const logger = vi.hoisted(() => ({ d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() }));
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../utils/kestu_loading_utils', () => ({ KestuLoadingUtils: loading }));
-vi.mock('../../core/services/logger_service', () => ({ LoggerService: logger }));
+const { jumpUrl } = fakeRouter();
+const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
+const logger = { d: vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined) };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -28,6 +27,7 @@ describe('forum list', () => {
         const page = pages[Number(pageIndex) - 1] ?? [];
         return page instanceof Error ? Promise.reject(page) : Promise.resolve(new KestuResponse(0, page));
       },
+      router: { jumpUrl },
     });
     return { controller, requests };
   }
@@ -124,6 +124,7 @@ describe('forum detail', () => {
         players.push(player);
         return player;
       },
+      loading,
     });
     return { controller, fetchDetail, players };
   }

@@ -1,6 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import { NetworkVideoPlayer } from './network_video_player';
@@ -16,6 +17,7 @@ export class MeetForumDetailBinding implements Binding {
           forumNo: () => getRouteParams('forumNo'),
           fetchDetail: (id, type) => MeetForumDetailApiService.instance.getForumDetail(id, type),
           createPlayer: (url) => new NetworkVideoPlayer(url),
+          loading: KestuLoadingUtils,
         }),
     );
   }

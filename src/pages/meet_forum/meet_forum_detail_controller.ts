@@ -4,7 +4,7 @@ import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { ForumDetailInfo } from './forum_detail_info';
 import type { VideoPlayer } from './network_video_player';
 
@@ -17,6 +17,7 @@ export interface MeetForumDetailDeps {
   /** POST "/exhibition/querylivedetail" (`MeetForumDetailApiService.getForumDetail`). */
   fetchDetail(id: string, type: string): Promise<KestuResponse<unknown>>;
   createPlayer(url: string): VideoPlayer;
+  loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
 }
 
 /** "/pages/tessaro/meetForum/MeetForumDetail": one forum, its cover or video, and its introduction. */
@@ -53,7 +54,7 @@ export class MeetForumDetailController extends Controller {
   async getForumDetail(): Promise<void> {
     try {
       if (this.forumNo === '') return;
-      KestuLoadingUtils.showLoading();
+      this.deps.loading.showLoading();
       try {
         const res = await this.deps.fetchDetail(this.forumNo, FORUM_DETAIL_TYPE);
         if (res.result !== null) {
@@ -63,7 +64,7 @@ export class MeetForumDetailController extends Controller {
       } catch (error) {
         LoggerService.d(`获取论坛详情失败: ${describeError(error)}`);
       } finally {
-        KestuLoadingUtils.hideLoading();
+        this.deps.loading.hideLoading();
       }
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -1,4 +1,4 @@
-import { callApi } from '../../core/api/api_call';
+import { callApi, callApiRaw } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -10,6 +10,7 @@ export interface ImLoginInfo {
   userSig: string;
 }
 
+/** The credentials of an answer; a result without a text `userId` or `userSig` fails the call. */
 function imLoginInfo(value: unknown): ImLoginInfo {
   const map = ResultReaders.map(value);
   const { userId, userSig } = map;
@@ -19,24 +20,27 @@ function imLoginInfo(value: unknown): ImLoginInfo {
   return { userId, userSig };
 }
 
-/** The messaging endpoints. */
+function on(base: KestuDioBaseUrl): MessageApiService {
+  return ApiServiceManager.instance.getService(base, (client) => new MessageApiService(client));
+}
+
+/** The messaging service's own endpoints: IM credentials, IM online state, notice counts, local time. */
 export class MessageApiService {
   constructor(private readonly client: HttpClient) {}
 
+  /** Bound to the "base" client. */
+  static get instance(): MessageApiService {
+    return on(KestuDioBaseUrl.base);
+  }
+
   /** Bound to the "user" client. */
   static get userInstance(): MessageApiService {
-    return ApiServiceManager.instance.getService(
-      KestuDioBaseUrl.user,
-      (client) => new MessageApiService(client),
-    );
+    return on(KestuDioBaseUrl.user);
   }
 
   /** Bound to the "platform" client. */
   static get platformInstance(): MessageApiService {
-    return ApiServiceManager.instance.getService(
-      KestuDioBaseUrl.platform,
-      (client) => new MessageApiService(client),
-    );
+    return on(KestuDioBaseUrl.platform);
   }
 
   /** POST "/im/login" (user): the IM user id and signature of the signed-in user. */
@@ -44,12 +48,35 @@ export class MessageApiService {
     return callApi(this.client, { method: 'POST', path: '/im/login' }, imLoginInfo);
   }
 
-  /** GET "/notification/group/msgType" (platform): unread notice counts by message type. */
+  /**
+   * POST "/im/status" (user) with the IM ids as a JSON array: the answer body as it came, in any JSON
+   * shape (read it with `AnswerRules.listOrEnvelope`).
+   */
+  async queryImStatusApi(imUserIds: readonly string[]): Promise<unknown> {
+    const response = await callApiRaw(this.client, {
+      method: 'POST',
+      path: '/im/status',
+      json: [...imUserIds],
+      namedJson: true,
+    });
+    return response.data;
+  }
+
+  /** GET "/notification/group/msgType?unreadOnly=true" (platform): unread notice counts by kind. */
   getNotificationMsgTypeCountApi(): Promise<KestuResponse<unknown[]>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/notification/group/msgType', query: { unreadOnly: true } },
       ResultReaders.list((item) => item),
+    );
+  }
+
+  /** GET "/common/userlocaltime" (base): the local time of the peer with that IM account. */
+  getImTimeApi(imAccount: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/userlocaltime', query: { imAccount } },
+      ResultReaders.any,
     );
   }
 }

@@ -1,7 +1,9 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
+import { ContentListNavigationUtils } from '../../utils/content_list_navigation_utils';
 import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { HomeApiService } from '../home/home_api_service';
 import { NoticeApiService } from './notice_api_service';
 import { NoticeController } from './notice_controller';
@@ -18,6 +20,8 @@ export class NoticeBinding implements Binding {
           api: NoticeApiService.platformInstance,
           fetchContentList: (query) => HomeApiService.websiteInstance.getContentListApi(query),
           refreshNoticeCount: () => MessageService.instance.getNoticeCount(),
+          router: KestuRouterUtils,
+          openContent: (item) => ContentListNavigationUtils.jump(item),
         }),
     );
   }

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import { JsonReadError } from '../../core/models/page_config_json';
+import { fakeRouter } from '../controller_test_support';
 import type { ContentListQuery } from '../home/home_api_service';
 import { noticeTitleOf, NoticeController, resolveTotal, type NoticeDeps } from './notice_controller';
 import { NoticeItemModel } from './notice_item_model';
 
-const jumpUrl = vi.hoisted(() => vi.fn((_i: unknown) => Promise.resolve(undefined)));
-const contentJump = vi.hoisted(() => vi.fn());
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../utils/content_list_navigation_utils', () => ({
-  ContentListNavigationUtils: { jump: contentJump },
-}));
-vi.mock('../../core/services/logger_service', () => ({
-  LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const { jumpUrl } = fakeRouter();
+const contentJump = vi.fn();
 
 type Page = { items: Record<string, unknown>[]; totalCount?: number | null; total?: string | null };
 
@@ -54,6 +48,8 @@ function setUp(pages: Page[], params: Record<string, unknown> = { type: 'busines
       return Promise.resolve(new KestuResponse<unknown>(0, a.result, a.total, a.totalCount));
     },
     refreshNoticeCount,
+    router: { jumpUrl },
+    openContent: contentJump,
   };
   const controller = new NoticeController(deps);
   return { controller, api, refreshNoticeCount, requests, contentQueries };

@@ -7,8 +7,7 @@ import { isJsonMap } from '../../core/models/page_config_json';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError, runDetached } from '../../services/run_detached';
-import { ContentListNavigationUtils } from '../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
 import type { ContentListQuery } from '../home/home_api_service';
 import type { NoticeApiService } from './notice_api_service';
@@ -77,6 +76,9 @@ export interface NoticeDeps {
   fetchContentList(query: ContentListQuery): Promise<KestuResponse<unknown>>;
   /** Refreshes the application-wide unread counts (`MessageService.getNoticeCount`). */
   refreshNoticeCount(): Promise<void>;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  /** Opens a fair notice where its content configuration leads (`ContentListNavigationUtils.jump`). */
+  openContent(item: ContentListDto): void;
 }
 
 /** "/notice": the signed-in user's notices of one kind, or the fair's notices. */
@@ -122,14 +124,14 @@ export class NoticeController extends Controller {
   /** Opens a notice; an unread one is marked read first (and opened even when that fails). */
   async onItemTap(item: NoticeItemModel, index: number): Promise<void> {
     if (this.isDh) {
-      if (item.contentDto) ContentListNavigationUtils.jump(item.contentDto);
+      if (item.contentDto) this.deps.openContent(item.contentDto);
       return;
     }
     if (!item.isReadFlag) await this.markReadNotice(item.notificationMessageUserNo ?? '', index);
     const target = firstPresent(item.redirectAppPage, item.redirectUrl, item.jumpUrl) ?? '';
     if (target === '') return;
     const mode = firstPresent(item.redirectAppModel, item.redirectModel, item.jumpMode) || 'APP';
-    runDetached('打开通知失败', () => KestuRouterUtils.jumpUrl({ jumpUrl: target, jumpMode: mode }));
+    runDetached('打开通知失败', () => this.deps.router.jumpUrl({ jumpUrl: target, jumpMode: mode }));
   }
 
   /** Marks one notice read on the server, then in the list. */

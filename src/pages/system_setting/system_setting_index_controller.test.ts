@@ -6,28 +6,34 @@ import { registry } from '../../kit/registry';
 import { clearAppCaches } from '../../platform/app_cache';
 import type { AuthService } from '../../services/auth_service';
 import { registerSessionServices } from '../../services/session_test_support';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { fakeRouter, fakeToast } from '../controller_test_support';
 import { COPYRIGHT_EN, COPYRIGHT_ZH, SystemSettingIndexController } from './system_setting_index_controller';
 
-const mocks = vi.hoisted(() => ({
-  dialog: vi.fn((_options: unknown) => undefined),
-  jumpUrl: vi.fn((_instruction: unknown) => Promise.resolve()),
-  showToast: vi.fn((_text: string) => undefined),
-}));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: mocks.jumpUrl } }));
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
-
 let auth: AuthService;
+let router: ReturnType<typeof fakeRouter>;
+let toasts: ReturnType<typeof fakeToast>;
+
+/** The index over the session's real sign-in test, with fake navigation and toasts. */
+const index = () =>
+  new SystemSettingIndexController({
+    session: auth,
+    router,
+    toast: toasts,
+    clearCaches: () => clearAppCaches(),
+  });
 
 beforeEach(() => {
   auth = registerSessionServices();
+  router = fakeRouter();
+  toasts = fakeToast();
 });
 
 afterEach(() => {
   registry.reset();
   setLocale(null);
   vi.unstubAllGlobals();
-  vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
 describe('the settings index', () => {
@@ -38,7 +44,7 @@ describe('the settings index', () => {
     [null, false],
   ])('the release record %j offers an update: %s', (record, pending) => {
     runInAction(() => (auth.versionRecord = record));
-    expect(new SystemSettingIndexController().isNeedUpdate).toBe(pending);
+    expect(index().isNeedUpdate).toBe(pending);
   });
 
   it.each([
@@ -47,18 +53,21 @@ describe('the settings index', () => {
     [null, COPYRIGHT_EN],
   ])('under the locale %j the footer is the matching text', (locale, text) => {
     setLocale(locale);
-    expect(new SystemSettingIndexController().copyrightText).toBe(text);
+    expect(index().copyrightText).toBe(text);
   });
 
   it('rows that need a user ask a guest to sign in instead of jumping', () => {
-    const c = new SystemSettingIndexController();
+    const dialog = vi
+      .spyOn(KestuDialogUtils, 'dialog')
+      .mockReturnValue({ cancel: () => {}, future: Promise.resolve() });
+    const c = index();
     c.navigateToPage('/account-management', 'APP', true);
-    expect(mocks.dialog).toHaveBeenCalledWith(expect.objectContaining({ message: '请先登录' }));
-    expect(mocks.jumpUrl).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ message: '请先登录' }));
+    expect(router.jumpUrl).not.toHaveBeenCalled();
     c.navigateToPage('/notice-setting');
     runInAction(() => (auth.currentUser = new UserModel({ userNo: 'U1' })));
     c.navigateToPage('/account-management', 'APP', true);
-    expect(mocks.jumpUrl.mock.calls.map(([i]) => i)).toEqual([
+    expect(router.jumpUrl.mock.calls.map(([i]) => i)).toEqual([
       { jumpUrl: '/notice-setting', jumpMode: 'APP' },
       { jumpUrl: '/account-management', jumpMode: 'APP' },
     ]);
@@ -89,7 +98,7 @@ describe('clearing the cache', () => {
     [true, '清除缓存失败'],
   ])('says so only once it is done (failing: %s)', async (failing, toast) => {
     vi.stubGlobal('caches', fakeCaches(['images-v1'], failing).storage);
-    await new SystemSettingIndexController().clearCache();
-    expect(mocks.showToast.mock.calls).toEqual([[toast]]);
+    await index().clearCache();
+    expect(toasts.showToast.mock.calls).toEqual([[toast]]);
   });
 });

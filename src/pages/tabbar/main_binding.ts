@@ -1,13 +1,18 @@
 import { bindController } from '../../kit/binding';
+import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
 import { exitApp } from '../../platform/exit';
 import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
 import { TrackService } from '../../services/track_service';
+import { UniversalService } from '../../services/universal_service';
 import { getRouteParams } from '../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { HomeDeps } from './home/home_controller';
+import { showHomeTutorial } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
 
@@ -25,6 +30,18 @@ export function appMainDeps(): MainDeps {
   };
 }
 
+/** The home tab's collaborators in the running app. */
+export function appHomeDeps(): HomeDeps {
+  return {
+    session: AuthService.instance,
+    openOperate: (tutor) => registry.find(UniversalService).openOperate(tutor),
+    storage: KestuStorageUtils,
+    toast: KestuToastUtils,
+    showTutorial: showHomeTutorial,
+    isTopRoute: (route) => navigator.top === route,
+  };
+}
+
 /**
  * The binding of "/home": each opening registers the shell's controller and the home tab's for that
  * route, with the lifetimes of the route table, so a shell opened again (also over or in place of an
@@ -35,6 +52,6 @@ export function appMainDeps(): MainDeps {
 export class MainBinding implements Binding {
   dependencies(route: AppRoute): void {
     bindController(route, MainController, () => new MainController(appMainDeps()));
-    bindController(route, HomeController, () => new HomeController(), 'companion');
+    bindController(route, HomeController, () => new HomeController(appHomeDeps()), 'companion');
   }
 }

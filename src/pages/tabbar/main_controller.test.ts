@@ -5,6 +5,7 @@ import { AuthService } from '../../services/auth_service';
 import { registerSessionServices } from '../../services/session_test_support';
 import { MainController, parseTabIndex } from './main_controller';
 import { fakeMainDeps } from './main_test_support';
+import { appMineDeps } from './tabs/mine_binding';
 import { MineController } from './tabs/mine_controller';
 
 let route: AppRoute;
@@ -89,7 +90,9 @@ describe('the Mine tab', () => {
     registerSessionServices();
     const shell = openShell({ index: '4' });
     const personal = vi.spyOn(registry.find(AuthService), 'getPersonalConfig').mockResolvedValue();
-    registry.runInScope(route, () => registry.lazyPut(MineController, () => new MineController()));
+    registry.runInScope(route, () =>
+      registry.lazyPut(MineController, () => new MineController(appMineDeps())),
+    );
     registry.runInScope(route, () => registry.find(MineController));
     expect(personal).toHaveBeenCalledTimes(1);
     shell.selectTab(0);

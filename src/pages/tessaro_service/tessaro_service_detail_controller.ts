@@ -4,6 +4,9 @@ import { RegionConfig } from '../../core/models/page_config';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
+import type { HomeModuleDeps } from '../tabbar/home/modules/common/home_module_deps';
+import { onServiceTap } from '../tabbar/home/modules/tessaro_service/tessaro_service_controller';
+import type { ElementItem } from '../../core/models/page_config';
 
 /** The region of the "参展服务" page from its `info` argument: the region's JSON text; null when unreadable. */
 export function readRegionInfo(info: unknown): RegionConfig | null {
@@ -20,12 +23,20 @@ export function readRegionInfo(info: unknown): RegionConfig | null {
 export class TessaroServiceDetailController extends Controller {
   region: RegionConfig | null = null;
 
-  constructor(private readonly info: () => unknown) {
+  constructor(
+    private readonly info: () => unknown,
+    private readonly deps: Pick<HomeModuleDeps, 'router' | 'trackUniversalClick'>,
+  ) {
     super();
     makeObservable(this, { region: observableRef });
   }
 
   override onInit(): void {
     this.region = readRegionInfo(this.info());
+  }
+
+  /** A tap on a service of the section `elementType`. */
+  onServiceTap(element: ElementItem, elementType: string): void {
+    onServiceTap(this.deps, element, elementType);
   }
 }

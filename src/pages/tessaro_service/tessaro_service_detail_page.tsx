@@ -3,10 +3,7 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ServiceGrid } from '../tabbar/home/modules/tessaro_service/tessaro_service_grid';
-import {
-  onServiceTap,
-  TESSARO_SERVICE_TYPE,
-} from '../tabbar/home/modules/tessaro_service/tessaro_service_controller';
+import { TESSARO_SERVICE_TYPE } from '../tabbar/home/modules/tessaro_service/tessaro_service_controller';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 import './tessaro_service_detail_page.css';
 
@@ -39,7 +36,7 @@ const TessaroServiceDetailPage = observer(function TessaroServiceDetailPage() {
                 <ServiceGrid
                   detail
                   elements={tab.elementList}
-                  onTap={(element) => onServiceTap(element, elementType)}
+                  onTap={(element) => c.onServiceTap(element, elementType)}
                 />
               </div>
               <div style={{ height: wu(20) }} />

@@ -18,6 +18,10 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Pull-to-refresh (on by default). */
   refreshable?: boolean;
+  /** What a pull runs; the list's `refresh` when absent. */
+  onRefresh?: () => Promise<unknown>;
+  /** The "no more" line under the last row of a complete list (on by default). */
+  showEnd?: boolean;
   /** Rows drawn beyond the visible ones, above and below. */
   overscan?: number;
   className?: string;
@@ -29,7 +33,7 @@ const FOOTER = getFooter();
 /** Start loading the next page when the last drawn row is this close to the end. */
 const LOAD_AHEAD_ROWS = 3;
 
-function Footer<T>({ list }: { list: PagedList<T> }) {
+function Footer<T>({ list, showEnd }: { list: PagedList<T>; showEnd: boolean }) {
   if (list.status === 'error' && list.items.length > 0) {
     return (
       <button type="button" className="paged-list-footer paged-list-retry" onClick={() => void list.retry()}>
@@ -39,7 +43,7 @@ function Footer<T>({ list }: { list: PagedList<T> }) {
   }
   if (list.status === 'loadingMore')
     return <div className="paged-list-footer">{FOOTER.texts.processing}</div>;
-  if (!list.hasMore && list.items.length > 0)
+  if (showEnd && !list.hasMore && list.items.length > 0)
     return <div className="paged-list-footer">{FOOTER.texts.noMore}</div>;
   return null;
 }
@@ -56,6 +60,8 @@ function PagedListViewInner<T>({
   empty,
   header,
   refreshable = true,
+  onRefresh,
+  showEnd = true,
   overscan = 6,
   className,
   style,
@@ -121,13 +127,17 @@ function PagedListViewInner<T>({
     <>
       {header}
       {body}
-      <Footer list={list} />
+      <Footer list={list} showEnd={showEnd} />
     </>
   );
 
   return (
     <div ref={scrollRef} className={`paged-list ${className ?? ''}`} style={style} role="list">
-      {refreshable ? <PullToRefresh onRefresh={() => list.refresh()}>{content}</PullToRefresh> : content}
+      {refreshable ? (
+        <PullToRefresh onRefresh={onRefresh ?? (() => list.refresh())}>{content}</PullToRefresh>
+      ) : (
+        content
+      )}
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TimeRangePickerController } from './time_range_picker_controller';
 
-const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack } }));
+const navigateBack = vi.fn(() => Promise.resolve());
 
 function confirmed(begin: string, end: string): [string, string] {
-  const c = new TimeRangePickerController();
+  const c = new TimeRangePickerController({ navigateBack });
   const onConfirm = vi.fn<(b: string, e: string) => void>();
   c.configure(begin, end, onConfirm);
   c.init();
@@ -24,7 +23,7 @@ describe('TimeRangePickerController', () => {
   });
 
   it('confirms what the wheels were turned to, then closes', () => {
-    const c = new TimeRangePickerController();
+    const c = new TimeRangePickerController({ navigateBack });
     const onConfirm = vi.fn();
     c.configure('08:00', '18:00', onConfirm);
     c.init();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/controller';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 
 export type TimeRangeWheel = 'beginHour' | 'beginMinute' | 'endHour' | 'endMinute';
 
@@ -25,7 +25,8 @@ export class TimeRangePickerController extends Controller {
   /** Bumped by `init`, so that the wheels move to the new positions. */
   revision = 0;
 
-  constructor() {
+  /** `router` closes the sheet. */
+  constructor(private readonly router: Pick<typeof KestuRouterUtils, 'navigateBack'>) {
     super();
     makeObservable(this, {
       beginHour: observable,
@@ -71,10 +72,10 @@ export class TimeRangePickerController extends Controller {
 
   onConfirmTap(): void {
     this.onConfirm?.(this.beginText, this.endText);
-    void KestuRouterUtils.navigateBack();
+    void this.router.navigateBack();
   }
 
   onCancel(): void {
-    void KestuRouterUtils.navigateBack();
+    void this.router.navigateBack();
   }
 }

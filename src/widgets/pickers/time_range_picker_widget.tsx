@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { useChangeEffect, useViewController } from '../select/use_view_controller';
 import { TimeRangePickerController, type TimeRangeWheel } from './time_range_picker_controller';
 import './pickers.css';
@@ -66,7 +67,7 @@ export const TimeRangePickerWidget = observer(function TimeRangePickerWidget({
 }: TimeRangePickerWidgetProps) {
   const { controller } = useViewController(
     TimeRangePickerController,
-    () => new TimeRangePickerController(),
+    () => new TimeRangePickerController(KestuRouterUtils),
     (c) => {
       c.configure(beginTime, endTime, onConfirm);
       c.init();

@@ -1,9 +1,7 @@
 import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { computeUnits } from '../../kit/scale';
-import { registry } from '../../kit/registry';
 import { runDetached } from '../../services/run_detached';
-import { TrackService } from '../../services/track_service';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { RegionDeps } from './region_deps';
 
 /** Space between two cards of a row, and between two rows, in design units. */
 export const CARD_GAP = 16;
@@ -18,6 +16,8 @@ export function widthUnitPx(): number {
 
 /** The operations of a universal region ("TYQY"): card widths, the "more" jump and card taps. */
 export class UniversalModuleController {
+  constructor(private readonly deps: RegionDeps) {}
+
   /**
    * The width of one card when `columns` cards and the gaps between them fill `availableWidth`
    * exactly. `unit` is pixels per design unit (the gap is 16 units).
@@ -37,16 +37,15 @@ export class UniversalModuleController {
       jumpName: region.moreTitle ?? region.regionTitle ?? '更多',
       homePageRegionNo: region.homePageRegionNo,
     };
-    runDetached('通用区域更多跳转失败', () => KestuRouterUtils.jumpUrl(instruction));
+    runDetached('通用区域更多跳转失败', () => this.deps.router.jumpUrl(instruction));
   }
 
   /** A tap on a card: the usage event, then the card's own jump. */
   onElementTap(region: RegionConfig, element: ElementItem): void {
     const params = { element_name: element.elementName ?? '', element_type: region.regionTypeNo };
-    const track = registry.find(TrackService);
     runDetached('通用区域点击埋点失败', () =>
-      Promise.resolve(track.trackEvent(UNIVERSAL_CLICK_EVENT, params)),
+      Promise.resolve(this.deps.trackEvent(UNIVERSAL_CLICK_EVENT, params)),
     );
-    runDetached('通用区域跳转失败', () => KestuRouterUtils.jumpUrl(element));
+    runDetached('通用区域跳转失败', () => this.deps.router.jumpUrl(element));
   }
 }

@@ -4,6 +4,7 @@ import { ElementItem, RegionConfig, RegionDetail } from '../../core/models/page_
 import { registry } from '../../kit/registry';
 import { wu } from '../../kit/scale';
 import { TrackService } from '../../services/track_service';
+import { appRegionDeps } from './region_deps';
 import { ModuleTitleWidget } from './module_title_widget';
 import { elementListMoreInstruction, RegionElementListWidget } from './region_element_list_widget';
 import { UniversalModuleController } from './universal_module_controller';
@@ -49,7 +50,7 @@ const grid = (colNum: number, ...elements: ElementItem[]) =>
   new RegionDetail({ colNum, elementList: elements });
 
 describe('calculateItemWidth', () => {
-  const controller = new UniversalModuleController();
+  const controller = new UniversalModuleController(appRegionDeps());
   it.each([
     [3, 700, 1, (700 - 2 * 16) / 3],
     [1, 700, 1, 700],
@@ -138,7 +139,7 @@ describe('UniversalModuleWidget', () => {
       jumpName: '热门服务',
       homePageRegionNo: 'R1',
     });
-    new UniversalModuleController().onMoreTap(tyqy({ moreUrl: '/x' }));
+    new UniversalModuleController(appRegionDeps()).onMoreTap(tyqy({ moreUrl: '/x' }));
     expect(jumps.at(-1)).toMatchObject({ jumpName: '更多', homePageRegionNo: null });
     rerender(<UniversalModuleWidget region={tyqy({ ...region, moreTitle: '' })} />);
     fireEvent.click(screen.getByRole('button', { name: /^$/ }));

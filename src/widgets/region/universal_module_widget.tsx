@@ -6,6 +6,7 @@ import { KestuCommonUtils } from '../../utils/kestu_common_utils';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import { CachedImageWidget } from '../cached_image_widget';
 import { useViewController } from '../select/use_view_controller';
+import { appRegionDeps } from './region_deps';
 import { identityHash } from './identity_hash';
 import { ModuleTitleWidget } from './module_title_widget';
 import { CARD_GAP, UniversalModuleController, widthUnitPx } from './universal_module_controller';
@@ -214,7 +215,7 @@ function DetailBlock({
 export function UniversalModuleWidget({ region }: { region: RegionConfig }) {
   const { controller } = useViewController(
     UniversalModuleController,
-    () => new UniversalModuleController(),
+    () => new UniversalModuleController(appRegionDeps()),
     undefined,
     () => `universal_module_${identityHash(region)}_${nextViewId++}`,
   );

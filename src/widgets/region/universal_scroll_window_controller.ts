@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { runDetached } from '../../services/run_detached';
-import { onModuleMoreTap } from '../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { trackUniversalClick } from './region_interaction';
+import type { RegionDeps } from './region_deps';
 
 /** Smallest thumb width of the scroll bar, in logical pixels. */
 export const MIN_THUMB_WIDTH = 8;
@@ -47,7 +45,7 @@ export class UniversalScrollWindowController {
   contentWidth = 0;
   scrollController: HorizontalScrollController | null = null;
 
-  constructor() {
+  constructor(private readonly deps: RegionDeps) {
     makeObservable(this, {
       scrollProgress: observable,
       viewportWidth: observable,
@@ -98,12 +96,12 @@ export class UniversalScrollWindowController {
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   onElementTap(region: RegionConfig, element: ElementItem): void {
-    trackUniversalClick(element.elementName, region.regionTypeNo);
-    runDetached('滚动窗口跳转失败', () => KestuRouterUtils.jumpUrl(element));
+    this.deps.trackUniversalClick(element.elementName, region.regionTypeNo);
+    runDetached('滚动窗口跳转失败', () => this.deps.router.jumpUrl(element));
   }
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElementItem, RegionConfig, RegionDetail } from '../../core/models/page_config';
 import { registry } from '../../kit/registry';
+import { appRegionDeps } from './region_deps';
 import { widthUnitPx } from './universal_module_controller';
 import { scrollContentWidth, UniversalScrollWindowController } from './universal_scroll_window_controller';
 import { UniversalScrollWindowWidget } from './universal_scroll_window_widget';
@@ -45,7 +46,7 @@ describe('scroll bar arithmetic (factor 1)', () => {
   });
 
   it('sizes and moves the thumb with the viewport and the scroll position', () => {
-    const c = new UniversalScrollWindowController();
+    const c = new UniversalScrollWindowController(appRegionDeps());
     c.onInit();
     expect(c.calculateSliderWidth(128)).toBe(8);
     c.updateScrollWidth(500);

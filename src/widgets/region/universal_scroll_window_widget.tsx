@@ -5,6 +5,7 @@ import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { wu } from '../../kit/scale';
 import { CachedImageWidget } from '../cached_image_widget';
 import { useViewController } from '../select/use_view_controller';
+import { appRegionDeps } from './region_deps';
 import { identityHash } from './identity_hash';
 import { RegionTitleRow } from './region_title_row';
 import { stopPagerDrag, tapTargetProps } from './region_interaction';
@@ -33,7 +34,7 @@ export const UniversalScrollWindowWidget = observer(function UniversalScrollWind
 }) {
   const { controller } = useViewController(
     UniversalScrollWindowController,
-    () => new UniversalScrollWindowController(),
+    () => new UniversalScrollWindowController(appRegionDeps()),
     undefined,
     () => `universal_scroll_window_${identityHash(region)}_${nextViewId++}`,
   );

@@ -1,8 +1,6 @@
 import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { runDetached } from '../../services/run_detached';
-import { onModuleMoreTap } from '../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { trackUniversalClick } from './region_interaction';
+import type { RegionDeps } from './region_deps';
 
 /** Sizes of a slider in design units. */
 export interface SliderSizes {
@@ -32,17 +30,19 @@ export function sliderSizes(region: RegionConfig, elements: readonly ElementItem
 
 /** The image slider of a region ("TYQY_SLIDE", and the video strips of the content modules). */
 export class UniversalSliderController {
+  constructor(private readonly deps: RegionDeps) {}
+
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   /** A tap on a card: the usage event, then the item-tap callback when given, else the card's jump. */
   onElementTap(region: RegionConfig, element: ElementItem, onItemTap?: (element: ElementItem) => void): void {
-    trackUniversalClick(element.elementName, region.regionTypeNo);
+    this.deps.trackUniversalClick(element.elementName, region.regionTypeNo);
     if (onItemTap) {
       onItemTap(element);
       return;
     }
-    runDetached('滑动区域跳转失败', () => KestuRouterUtils.jumpUrl(element));
+    runDetached('滑动区域跳转失败', () => this.deps.router.jumpUrl(element));
   }
 }

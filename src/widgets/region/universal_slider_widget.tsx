@@ -3,6 +3,7 @@ import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { wu } from '../../kit/scale';
 import { CachedImageWidget } from '../cached_image_widget';
 import { useViewController } from '../select/use_view_controller';
+import { appRegionDeps } from './region_deps';
 import { identityHash } from './identity_hash';
 import { RegionTitleRow } from './region_title_row';
 import { stopPagerDrag, tapTargetProps } from './region_interaction';
@@ -28,7 +29,7 @@ export interface UniversalSliderWidgetProps {
 export function UniversalSliderWidget({ region, style = 'default', onItemTap }: UniversalSliderWidgetProps) {
   const { controller } = useViewController(
     UniversalSliderController,
-    () => new UniversalSliderController(),
+    () => new UniversalSliderController(appRegionDeps()),
     undefined,
     () => `universal_slider_${identityHash(region)}_${nextViewId++}`,
   );

@@ -17,6 +17,7 @@ import {
   mdiStoreOutline,
 } from '@mdi/js';
 import type { ReactNode } from 'react';
+import { textOf } from '../../../core/models/json_text';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
 
 // ---- Reading the blocks: AI output, so every value is taken for what it turns out to be. ----
@@ -44,7 +45,7 @@ function asObject(value: unknown): JsonObject | null {
 }
 
 /** A text or a number as text; anything else is absent. */
-function textOf(value: unknown): string | null {
+function plainText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
@@ -52,7 +53,7 @@ function textOf(value: unknown): string | null {
 
 function firstText(...values: unknown[]): string | null {
   for (const v of values) {
-    const t = textOf(v);
+    const t = plainText(v);
     if (t) return t;
   }
   return null;
@@ -65,15 +66,6 @@ function flag(value: unknown): boolean {
 function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-/** Any value as display text: texts unchanged, objects and lists as JSON. */
-function displayText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  return JSON.stringify(value) ?? '';
 }
 
 // ---- Tool-call chip ----
@@ -118,7 +110,7 @@ export interface ToolCall {
 export function readToolCall(block: JsonObject): ToolCall {
   const name = firstText(block.name, block.tool_name) ?? '未知工具';
   const args = asObject(block.arguments ?? block.parameters ?? block.params);
-  return { name, query: textOf(args?.query) ?? '' };
+  return { name, query: plainText(args?.query) ?? '' };
 }
 
 export function toolDescription(call: ToolCall): string {
@@ -211,13 +203,13 @@ function ListCard({
 }
 
 function ProductItem({ item }: { item: JsonObject }): ReactNode {
-  const scope = textOf(item.scope);
+  const scope = plainText(item.scope);
   const locked = scope !== null && scope !== 'public';
   return (
     <div className="md-tool-row" data-testid="product-row">
       <div className="md-product-picture">
         <FallbackImage
-          src={textOf(item.image_url)}
+          src={plainText(item.image_url)}
           fallback={<MdiIcon path={mdiImageOffOutline} size={24} color="#9E9E9E" />}
         />
         {locked && (
@@ -227,8 +219,8 @@ function ProductItem({ item }: { item: JsonObject }): ReactNode {
         )}
       </div>
       <div className="md-tool-row-text">
-        <div className="md-tool-row-name">{textOf(item.name) ?? ''}</div>
-        <div className="md-tool-row-sub">{textOf(item.shop_name) ?? ''}</div>
+        <div className="md-tool-row-name">{plainText(item.name) ?? ''}</div>
+        <div className="md-tool-row-sub">{plainText(item.shop_name) ?? ''}</div>
       </div>
     </div>
   );
@@ -244,19 +236,19 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
   const tags = SUPPLIER_TAGS.filter(([key]) => flag(item[key])).map(([, label]) => label);
   const offline = Array.isArray(item.offline) ? asObject(item.offline[0]) : null;
   const areas = Array.isArray(offline?.area_item_content_list)
-    ? offline.area_item_content_list.map(displayText).join(', ')
+    ? offline.area_item_content_list.map(textOf).join(', ')
     : '';
   return (
     <div className="md-shop" data-testid="shop-row">
       <div className="md-tool-row">
         <div className="md-shop-logo">
           <FallbackImage
-            src={textOf(item.image_url)}
+            src={plainText(item.image_url)}
             fallback={<MdiIcon path={mdiStoreOutline} size={24} color="#9E9E9E" />}
           />
         </div>
         <div className="md-tool-row-text">
-          <div className="md-tool-row-name">{textOf(item.name) ?? ''}</div>
+          <div className="md-tool-row-name">{plainText(item.name) ?? ''}</div>
           {tags.length > 0 && (
             <div className="md-shop-tags">
               {tags.map((t) => (
@@ -271,9 +263,9 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
       </div>
       {offline && (
         <div className="md-shop-offline">
-          <div className="md-shop-category">{textOf(offline.category) ?? ''}</div>
+          <div className="md-shop-category">{plainText(offline.category) ?? ''}</div>
           <div className="md-shop-session">
-            <span className="md-shop-period">{'第' + (textOf(offline.session_period) ?? '') + '期'}</span>
+            <span className="md-shop-period">{'第' + (plainText(offline.session_period) ?? '') + '期'}</span>
             <span className="md-shop-areas">{areas}</span>
           </div>
         </div>
@@ -349,17 +341,17 @@ const LIST_TOOLS: Readonly<
 /** The plain result: the text of `content` (an object's `result`, else its `content`, else its JSON). */
 export function defaultResultText(content: unknown): string {
   if (isObject(content)) {
-    if (content.result !== undefined && content.result !== null) return displayText(content.result);
-    if (content.content !== undefined && content.content !== null) return displayText(content.content);
+    if (content.result !== undefined && content.result !== null) return textOf(content.result);
+    if (content.content !== undefined && content.content !== null) return textOf(content.content);
   }
-  return displayText(content);
+  return textOf(content);
 }
 
 export function ToolResultBlock({ code }: { code: string }): ReactNode {
   const block = parseJsonObject(code);
   if (!block) return <UnparsableBlock title="无法解析 tool_result 数据" code={code} />;
   const name = firstText(block.name) ?? '未知工具';
-  if (flag(block.error)) return <ErrorResult message={textOf(block.errMsg) || '执行失败'} />;
+  if (flag(block.error)) return <ErrorResult message={plainText(block.errMsg) || '执行失败'} />;
   const listTool = LIST_TOOLS[name];
   if (listTool) {
     const list = readList(block.content);

@@ -1,5 +1,12 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { CardApiService } from '../../card/card_api_service';
+import { SubAccountApiService } from '../../sub_account/sub_account_api_service';
 import { AccountInfoController } from './account_info_controller';
 import { AccountManagementController } from './account_management_controller';
 import { ResetPasswordController } from './reset_password_controller';
@@ -7,20 +14,49 @@ import { ResetPasswordController } from './reset_password_controller';
 /** "/account-management": the controller is made at its first lookup, and again after disposal. */
 export class AccountManagementBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, AccountManagementController, () => new AccountManagementController());
+    bindController(
+      route,
+      AccountManagementController,
+      () =>
+        new AccountManagementController({
+          session: AuthService.instance,
+          dialog: KestuDialogUtils,
+          router: KestuRouterUtils,
+        }),
+    );
   }
 }
 
 /** "/account-info": the controller is made at its first lookup, and again after disposal. */
 export class AccountInfoBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, AccountInfoController, () => new AccountInfoController());
+    bindController(
+      route,
+      AccountInfoController,
+      () =>
+        new AccountInfoController({
+          api: CardApiService.instance,
+          toast: KestuToastUtils,
+          router: KestuRouterUtils,
+        }),
+    );
   }
 }
 
 /** "/reset-password": the controller is made at its first lookup, and again after disposal. */
 export class ResetPasswordBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, ResetPasswordController, () => new ResetPasswordController());
+    bindController(
+      route,
+      ResetPasswordController,
+      () =>
+        new ResetPasswordController({
+          api: SubAccountApiService.supplierInstance,
+          encrypt: KestuEncryptUtils,
+          session: AuthService.instance,
+          toast: KestuToastUtils,
+          router: KestuRouterUtils,
+        }),
+    );
   }
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { refusal } from '../../../services/session_test_support';
-import { CardApiService, type CardRecord } from '../../card/card_api_service';
+import type { CardRecord } from '../../card/card_api_service';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { AccountInfoController } from './account_info_controller';
-
-const mocks = vi.hoisted(() => ({ showToast: vi.fn((_text: string) => undefined) }));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
-vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
 
 /** The server's copy of the card. */
 let stored: CardRecord;
@@ -17,17 +14,18 @@ const api = {
     return Promise.resolve(new KestuResponse<unknown>(0, true));
   }),
 };
-const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+const toast = fakeToast();
+const toasts = () => toast.texts();
+const page = () => new AccountInfoController({ api, toast, router: fakeRouter() });
 
 async function loaded(): Promise<AccountInfoController> {
-  const c = new AccountInfoController();
+  const c = page();
   await c.loadAccountInfo();
   return c;
 }
 
 beforeEach(() => {
   stored = { userNo: 'U1', username: '陈思远', mobile: '13800138000', email: 'a@b.cn', cardVersion: 3 };
-  vi.spyOn(CardApiService, 'instance', 'get').mockReturnValue(api as unknown as CardApiService);
 });
 
 afterEach(() => {
@@ -37,7 +35,7 @@ afterEach(() => {
 
 describe('the account information', () => {
   it('shows nothing before the card loads, then its values as text', async () => {
-    const c = new AccountInfoController();
+    const c = page();
     expect([c.cardText('username'), c.cardText('mobile')]).toEqual(['', '']);
     await c.loadAccountInfo();
     expect([c.cardText('username'), c.cardText('cardVersion'), c.cardText('missing')]).toEqual([

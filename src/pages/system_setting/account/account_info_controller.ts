@@ -6,10 +6,10 @@ import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import { CardApiService, type CardRecord } from '../../card/card_api_service';
-import { jumpRoute } from './account_management_controller';
+import type { CardApiService, CardRecord } from '../../card/card_api_service';
+import { jumpRoute, type AccountRouter } from './account_management_controller';
 
 /** The text of a save that did not go through. */
 export const SAVE_FAILED_TEXT = '操作失败';
@@ -40,6 +40,13 @@ const EMAIL_RULE: FieldRule = {
   successText: '邮箱更换成功',
 };
 
+/** What the account information calls on: the card API, the toast and navigation. */
+export interface AccountInfoDeps {
+  api: Pick<CardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  router: AccountRouter;
+}
+
 /**
  * "/account-info": the user name, phone and e-mail of the own business card. Each edit saves the
  * whole card with the one field changed, then reads the card again.
@@ -51,7 +58,7 @@ export class AccountInfoController extends Controller {
   readonly phoneInput = new TextEditingController();
   readonly emailInput = new TextEditingController();
 
-  constructor() {
+  constructor(private readonly deps: AccountInfoDeps) {
     super();
     makeObservable(this, { myCard: observableRef });
   }
@@ -74,7 +81,7 @@ export class AccountInfoController extends Controller {
   /** Reads the own card; a failure keeps what is shown (the client has told the user of a refusal). */
   async loadAccountInfo(): Promise<void> {
     try {
-      const outcome = await readOutcome(CardApiService.instance.getMyBusinessCardApi());
+      const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
       if (!outcome.ok) {
         LoggerService.d(`加载名片信息失败: ${outcome.message}`);
         return;
@@ -101,36 +108,36 @@ export class AccountInfoController extends Controller {
   async updateMyCard(changes: Readonly<CardRecord>, successText: string): Promise<boolean> {
     const card: CardRecord = { ...(this.myCard ?? {}), ...changes };
     try {
-      const outcome = await readOutcome(CardApiService.instance.editMyCardApi(card));
+      const outcome = await readOutcome(this.deps.api.editMyCardApi(card));
       if (!outcome.ok) {
         LoggerService.d(`保存名片信息失败: ${outcome.message}`);
-        KestuToastUtils.showToast(SAVE_FAILED_TEXT);
+        this.deps.toast.showToast(SAVE_FAILED_TEXT);
         return false;
       }
     } catch (error) {
       LoggerService.d(`保存名片信息失败: ${describeError(error)}`);
-      KestuToastUtils.showToast(SAVE_FAILED_TEXT);
+      this.deps.toast.showToast(SAVE_FAILED_TEXT);
       return false;
     }
-    KestuToastUtils.showToast(successText);
+    this.deps.toast.showToast(successText);
     runInAction(() => (this.myCard = card));
     await this.loadAccountInfo();
     return true;
   }
 
   goResetPassword(): void {
-    jumpRoute(AppRoutes.resetPassword);
+    jumpRoute(this.deps.router, AppRoutes.resetPassword);
   }
 
   /** Trims the input and checks it; the first failing check says why and nothing is sent. */
   private saveField(rule: FieldRule, input: TextEditingController): Promise<boolean> {
     const text = input.text.trim();
     if (text === '') {
-      KestuToastUtils.showToast(rule.emptyText);
+      this.deps.toast.showToast(rule.emptyText);
       return Promise.resolve(false);
     }
     if (rule.isValid && !rule.isValid(text)) {
-      KestuToastUtils.showToast(rule.invalidText);
+      this.deps.toast.showToast(rule.invalidText);
       return Promise.resolve(false);
     }
     return this.updateMyCard({ [rule.key]: text }, rule.successText);

@@ -1,18 +1,20 @@
 import { AppConfig } from '../../../core/config/app_config';
 import { Controller } from '../../../kit/controller';
-import { registry } from '../../../kit/registry';
 import { AppRoutes } from '../../../routes/app_routes';
-import { AuthService } from '../../../services/auth_service';
+import type { AuthService } from '../../../services/auth_service';
 import { runDetached } from '../../../services/run_detached';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { mainTabList } from '../../tabbar/main_tab_list';
 import { MINE_TAB_INDEX } from '../../tabbar/main_controller';
 
+/** The navigation the account pages call on. */
+export type AccountRouter = Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+
 /** Opens an in-app route. */
-export function jumpRoute(route: string): void {
-  runDetached('页面跳转失败', () => KestuRouterUtils.jumpUrl({ jumpUrl: route, jumpMode: 'APP' }));
+export function jumpRoute(router: AccountRouter, route: string): void {
+  runDetached('页面跳转失败', () => router.jumpUrl({ jumpUrl: route, jumpMode: 'APP' }));
 }
 
 /** The account-cancellation web page, in the interface language. */
@@ -21,20 +23,31 @@ export function cancelAccountUrl(isZh: boolean = AppConfig.instance.isZh): strin
   return `${site}/appFiles/redirectpage.html?lang=${isZh ? 'zh-CN' : 'en-US'}`;
 }
 
+/** What the account menu calls on: the session, the confirmation dialog and navigation. */
+export interface AccountManagementDeps {
+  session: Pick<AuthService, 'currentUser' | 'logout'>;
+  dialog: Pick<typeof KestuDialogUtils, 'dialog'>;
+  router: AccountRouter;
+}
+
 /** "/account-management": the account menu. It keeps nothing; the sign-in state is the session's. */
 export class AccountManagementController extends Controller {
+  constructor(private readonly deps: AccountManagementDeps) {
+    super();
+  }
+
   get isLogin(): boolean {
-    return KestuDataUtils.isNotEmpty(registry.find(AuthService).currentUser);
+    return KestuDataUtils.isNotEmpty(this.deps.session.currentUser);
   }
 
   /** Asks "是否确认退出？"; on "确定" signs out and shows the (now signed-out) Mine tab. */
   onLogoutTap(): void {
-    KestuDialogUtils.dialog({
+    this.deps.dialog.dialog({
       message: '是否确认退出？',
       onConfirm: () =>
         runDetached('退出登录失败', async () => {
-          await registry.find(AuthService).logout();
-          await KestuRouterUtils.jumpUrl({
+          await this.deps.session.logout();
+          await this.deps.router.jumpUrl({
             jumpUrl: mainTabList[MINE_TAB_INDEX]?.route ?? '',
             jumpMode: 'APP_INDEX',
           });
@@ -43,16 +56,16 @@ export class AccountManagementController extends Controller {
   }
 
   resetPassword(): void {
-    jumpRoute(AppRoutes.resetPassword);
+    jumpRoute(this.deps.router, AppRoutes.resetPassword);
   }
 
   goAccountInfo(): void {
-    jumpRoute(AppRoutes.accountInfo);
+    jumpRoute(this.deps.router, AppRoutes.accountInfo);
   }
 
   goCancelAccount(): void {
     runDetached('打开注销账号页面失败', () =>
-      KestuRouterUtils.jumpUrl({ jumpUrl: cancelAccountUrl(), jumpMode: 'WEB' }),
+      this.deps.router.jumpUrl({ jumpUrl: cancelAccountUrl(), jumpMode: 'WEB' }),
     );
   }
 }

@@ -2,27 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { UserModel } from '../../../core/models/user_model';
 import { registry } from '../../../kit/registry';
+import type { AuthService } from '../../../services/auth_service';
 import { refusal, registerSessionServices } from '../../../services/session_test_support';
 import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
 import { rsaDecryptBlocks, SIM_RSA_PUBLIC_KEY_PEM } from '../../../../sim/routes/common';
-import { SubAccountApiService, type ResetPasswordBody } from '../../sub_account/sub_account_api_service';
+import type { ResetPasswordBody } from '../../sub_account/sub_account_api_service';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ResetPasswordController } from './reset_password_controller';
 
-const mocks = vi.hoisted(() => ({
-  showToast: vi.fn((_text: string) => undefined),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
-vi.mock('../../../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { navigateBack: mocks.navigateBack },
-}));
-
 const reset = vi.fn<(body: ResetPasswordBody) => Promise<KestuResponse>>();
-const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+const toast = fakeToast();
+const router = fakeRouter();
+const toasts = () => toast.texts();
 let fetchKey: MockInstance<typeof KestuEncryptUtils.fetchPublicKey>;
+let auth: AuthService;
+
+/** The page over the real cipher and session, with the API, toasts and navigation faked. */
+const controller = () =>
+  new ResetPasswordController({
+    api: { resetSubAccountPassword: reset },
+    encrypt: KestuEncryptUtils,
+    session: auth,
+    toast,
+    router,
+  });
 
 function page(current: string, next: string, confirm = next): ResetPasswordController {
-  const c = new ResetPasswordController();
+  const c = controller();
   c.currentInput.setText(current);
   c.newInput.setText(next);
   c.confirmInput.setText(confirm);
@@ -30,13 +36,10 @@ function page(current: string, next: string, confirm = next): ResetPasswordContr
 }
 
 beforeEach(() => {
-  const auth = registerSessionServices();
+  auth = registerSessionServices();
   auth.currentUser = new UserModel({ userNo: 'U2026000001' });
   fetchKey = vi.spyOn(KestuEncryptUtils, 'fetchPublicKey').mockResolvedValue(SIM_RSA_PUBLIC_KEY_PEM);
   reset.mockResolvedValue(new KestuResponse(0, null));
-  vi.spyOn(SubAccountApiService, 'supplierInstance', 'get').mockReturnValue({
-    resetSubAccountPassword: reset,
-  } as unknown as SubAccountApiService);
 });
 
 afterEach(() => {
@@ -56,7 +59,7 @@ describe('changing the own password', () => {
     expect(rsaDecryptBlocks(body.pass)).toBe('abc123');
     expect(rsaDecryptBlocks(body.oldPass ?? '')).toBe('  old pass ');
     expect(toasts()).toEqual(['密码重置成功']);
-    expect(mocks.navigateBack).toHaveBeenCalledOnce();
+    expect(router.navigateBack).toHaveBeenCalledOnce();
     expect(c.busy).toBe(false);
   });
 
@@ -86,13 +89,13 @@ describe('changing the own password', () => {
     const c = page('old', 'abc123');
     await c.submit();
     expect(toasts()).toEqual(['密码重置失败']);
-    expect(mocks.navigateBack).not.toHaveBeenCalled();
+    expect(router.navigateBack).not.toHaveBeenCalled();
     expect(c.busy).toBe(false);
     expect([c.currentInput.text, c.newInput.text, c.confirmInput.text]).toEqual(['old', 'abc123', 'abc123']);
   });
 
   it('the three fields hide their text independently', () => {
-    const c = new ResetPasswordController();
+    const c = controller();
     c.toggleHidden('next');
     expect(c.hidden).toEqual({ current: true, next: false, confirm: true });
   });

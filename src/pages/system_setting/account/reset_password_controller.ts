@@ -2,18 +2,26 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { failureText, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
+import type { AuthService } from '../../../services/auth_service';
 import { describeError } from '../../../services/run_detached';
-import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import { SubAccountApiService } from '../../sub_account/sub_account_api_service';
+import type { SubAccountApiService } from '../../sub_account/sub_account_api_service';
 import { passwordChangeError } from './password_rule';
 
 /** Which of the three password fields. */
 export type PasswordField = 'current' | 'next' | 'confirm';
+
+/** What the password change calls on: its API, the key and cipher, the session, the toast and navigation. */
+export interface ResetPasswordDeps {
+  api: Pick<SubAccountApiService, 'resetSubAccountPassword'>;
+  encrypt: Pick<typeof KestuEncryptUtils, 'fetchPublicKey' | 'rsaEncrypt'>;
+  session: Pick<AuthService, 'userNo'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
+}
 
 /**
  * "/reset-password": the change of the own password. Both passwords travel RSA-encrypted with the
@@ -26,7 +34,7 @@ export class ResetPasswordController extends Controller {
   busy = false;
   hidden: Record<PasswordField, boolean> = { current: true, next: true, confirm: true };
 
-  constructor() {
+  constructor(private readonly deps: ResetPasswordDeps) {
     super();
     makeObservable(this, { busy: observable, hidden: observable, toggleHidden: action });
   }
@@ -47,24 +55,24 @@ export class ResetPasswordController extends Controller {
     const next = this.newInput.text.trim();
     const problem = passwordChangeError({ current, next, confirm: this.confirmInput.text });
     if (problem !== null) {
-      KestuToastUtils.showToast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     runInAction(() => (this.busy = true));
     try {
-      const key = await KestuEncryptUtils.fetchPublicKey();
-      const pass = await KestuEncryptUtils.rsaEncrypt(key, next);
-      const oldPass = await KestuEncryptUtils.rsaEncrypt(key, current);
-      const shopAccountNo = registry.find(AuthService).userNo;
+      const key = await this.deps.encrypt.fetchPublicKey();
+      const pass = await this.deps.encrypt.rsaEncrypt(key, next);
+      const oldPass = await this.deps.encrypt.rsaEncrypt(key, current);
+      const shopAccountNo = this.deps.session.userNo;
       const outcome = await readOutcome(
-        SubAccountApiService.supplierInstance.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),
+        this.deps.api.resetSubAccountPassword({ shopAccountNo, pass, oldPass }),
       );
       if (!outcome.ok) throw new Error(failureText(outcome, '服务器拒绝了请求'), { cause: outcome.error });
-      KestuToastUtils.showToast('密码重置成功');
-      await KestuRouterUtils.navigateBack();
+      this.deps.toast.showToast('密码重置成功');
+      await this.deps.router.navigateBack();
     } catch (error) {
       LoggerService.e(`重置密码失败: ${describeError(error)}`);
-      KestuToastUtils.showToast('密码重置失败');
+      this.deps.toast.showToast('密码重置失败');
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -1,10 +1,25 @@
 import { bindController } from '../../../kit/binding';
+import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
+import { UniversalService } from '../../../services/universal_service';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { CardApiService } from '../../card/card_api_service';
 import { PrivacySettingUserController } from './privacy_setting_user_controller';
 
 /** "/card-exchange-setting": the controller is made at its first lookup, and again after disposal. */
 export class PrivacySettingUserBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, PrivacySettingUserController, () => new PrivacySettingUserController());
+    bindController(
+      route,
+      PrivacySettingUserController,
+      () =>
+        new PrivacySettingUserController({
+          api: CardApiService.instance,
+          session: AuthService.instance,
+          universal: registry.find(UniversalService),
+          toast: KestuToastUtils,
+        }),
+    );
   }
 }

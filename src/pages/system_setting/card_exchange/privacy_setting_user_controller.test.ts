@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { loadLocaleTables, setLocale } from '../../../i10n/message';
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
 import { refusal, transportFailure } from '../../../services/session_test_support';
-import { UniversalService } from '../../../services/universal_service';
-import { CardApiService } from '../../card/card_api_service';
+import { fakeToast } from '../../controller_test_support';
 import { CardExchangeSwitchType, PrivacySettingUserController } from './privacy_setting_user_controller';
-
-const mocks = vi.hoisted(() => ({ showToast: vi.fn((_text: string) => undefined) }));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
-vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
 
 const { autoExchange, scanAutoExchange } = CardExchangeSwitchType;
 const okAnswer = <T>(result: T) => Promise.resolve(new KestuResponse<T>(0, result));
@@ -23,7 +16,9 @@ const api = {
   setAutoExchangeApi: vi.fn((_on: boolean): Promise<KestuResponse<unknown>> => okAnswer(null)),
   setScanAutoExchangeApi: vi.fn((_on: boolean): Promise<KestuResponse<unknown>> => okAnswer(null)),
 };
-const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+const toast = fakeToast();
+const toasts = () => toast.texts();
+const controller = () => new PrivacySettingUserController({ api, session: auth, universal, toast });
 
 /** A promise with its settle functions, to hold a request open. */
 function deferred<T>() {
@@ -38,7 +33,7 @@ function deferred<T>() {
 
 async function loaded(status: Record<string, unknown> = {}): Promise<PrivacySettingUserController> {
   api.getSwitchStatusApi.mockReturnValueOnce(okAnswer(status));
-  const c = new PrivacySettingUserController();
+  const c = controller();
   await c.loadSwitchStatus();
   return c;
 }
@@ -46,15 +41,11 @@ async function loaded(status: Record<string, unknown> = {}): Promise<PrivacySett
 beforeEach(() => {
   setLocale('zh_CN');
   signedIn = true;
-  registry.put(AuthService, auth as unknown as AuthService);
-  registry.put(UniversalService, universal as unknown as UniversalService);
-  vi.spyOn(CardApiService, 'instance', 'get').mockReturnValue(api as unknown as CardApiService);
 });
 
 afterEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  registry.reset();
 });
 
 describe('switch readings', () => {
@@ -93,7 +84,7 @@ describe('switch readings', () => {
     expect([c.isLoading, c.autoExchangeEnabled, c.scanAutoExchangeEnabled]).toEqual([false, true, true]);
 
     signedIn = false;
-    const guest = new PrivacySettingUserController();
+    const guest = controller();
     await guest.loadSwitchStatus();
     await guest.changeSwitch(scanAutoExchange, true);
     expect([guest.isLoading, guest.scanAutoExchangeEnabled]).toEqual([false, false]);

@@ -1,15 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
+import { readFlag, SETTING_FLAG } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { tr } from '../../../i10n/message';
 import { Controller } from '../../../kit/controller';
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
+import type { AuthService } from '../../../services/auth_service';
 import { describeError } from '../../../services/run_detached';
-import { UniversalService } from '../../../services/universal_service';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { CardApiService } from '../../card/card_api_service';
+import type { UniversalService } from '../../../services/universal_service';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { CardApiService } from '../../card/card_api_service';
 
 /** The two automatic card-exchange switches the back-end keeps for the supplier. */
 export const CardExchangeSwitchType = {
@@ -19,6 +18,14 @@ export const CardExchangeSwitchType = {
   scanAutoExchange: 'scanAutoExchange',
 } as const;
 export type CardExchangeSwitchType = (typeof CardExchangeSwitchType)[keyof typeof CardExchangeSwitchType];
+
+/** What the card-exchange settings call on: their API, the session, the card check and the toast. */
+export interface PrivacySettingUserDeps {
+  api: Pick<CardApiService, 'getSwitchStatusApi' | 'setAutoExchangeApi' | 'setScanAutoExchangeApi'>;
+  session: Pick<AuthService, 'needLogin'>;
+  universal: Pick<UniversalService, 'checkMyBusinessCardRequiredFields'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+}
 
 /**
  * "/card-exchange-setting": the two automatic exchange switches. A change shows at once and is
@@ -30,7 +37,7 @@ export class PrivacySettingUserController extends Controller {
   scanAutoExchangeEnabled = false;
   readonly pendingSwitches = observable.set<CardExchangeSwitchType>();
 
-  constructor() {
+  constructor(private readonly deps: PrivacySettingUserDeps) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -45,8 +52,7 @@ export class PrivacySettingUserController extends Controller {
 
   /** A switch reading of the back-end: true, 1, "1", "true", "y" or "yes" (any case, blanks around). */
   static toBool(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    return ['1', 'true', 'y', 'yes'].includes(textOf(value).trim().toLowerCase());
+    return readFlag(value, SETTING_FLAG);
   }
 
   toBool(value: unknown): boolean {
@@ -71,12 +77,12 @@ export class PrivacySettingUserController extends Controller {
   }
 
   async loadSwitchStatus(): Promise<void> {
-    if (registry.find(AuthService).needLogin()) {
+    if (this.deps.session.needLogin()) {
       runInAction(() => (this.isLoading = false));
       return;
     }
     runInAction(() => (this.isLoading = true));
-    const outcome = await readOutcome(CardApiService.instance.getSwitchStatusApi());
+    const outcome = await readOutcome(this.deps.api.getSwitchStatusApi());
     runInAction(() => {
       if (outcome.ok) {
         const r = outcome.result;
@@ -92,7 +98,7 @@ export class PrivacySettingUserController extends Controller {
   }
 
   async changeSwitch(type: CardExchangeSwitchType, value: boolean): Promise<void> {
-    if (registry.find(AuthService).needLogin()) return;
+    if (this.deps.session.needLogin()) return;
     if (this.pendingSwitches.has(type)) return;
     const old = this.stateOf(type);
     if (value === old) return;
@@ -100,10 +106,10 @@ export class PrivacySettingUserController extends Controller {
     try {
       // Sending the own card automatically needs a complete card; the check tells the user what is missing.
       if (type === CardExchangeSwitchType.autoExchange && value) {
-        if (!(await registry.find(UniversalService).checkMyBusinessCardRequiredFields())) return;
+        if (!(await this.deps.universal.checkMyBusinessCardRequiredFields())) return;
       }
       this.setValue(type, value);
-      const api = CardApiService.instance;
+      const api = this.deps.api;
       const outcome = await readOutcome(
         type === CardExchangeSwitchType.autoExchange
           ? api.setAutoExchangeApi(value)
@@ -112,7 +118,7 @@ export class PrivacySettingUserController extends Controller {
       if (!outcome.ok) {
         this.setValue(type, old);
         LoggerService.e(`设置自动交换名片失败: ${describeError(outcome.error ?? outcome.message)}`);
-        KestuToastUtils.showToast(tr('msg_setting_failed'));
+        this.deps.toast.showToast(tr('msg_setting_failed'));
       }
     } finally {
       runInAction(() => this.pendingSwitches.delete(type));

@@ -1,10 +1,26 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { NoticeSettingApiService } from './notice_setting_api_service';
 import { NoticeSettingController } from './notice_setting_controller';
 
 /** "/notice-setting": the controller is made at its first lookup, and again after disposal. */
 export class NoticeSettingBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, NoticeSettingController, () => new NoticeSettingController());
+    bindController(
+      route,
+      NoticeSettingController,
+      () =>
+        new NoticeSettingController({
+          api: NoticeSettingApiService.instance,
+          permissions: KestuPermissionUtils,
+          push: KestuTencentPushUtils.instance,
+          form: KestuFormUtils,
+          toast: KestuToastUtils,
+        }),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { LoggedRequest } from '../../../../sim/request_log';
 import { createTestSim } from '../../../../sim/testing';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
@@ -8,45 +8,20 @@ import { registry } from '../../../kit/registry';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
 import { NoticeSettingApiService } from './notice_setting_api_service';
-import { NoticeSettingController, periodText } from './notice_setting_controller';
+import { fakeToast } from '../../controller_test_support';
+import { NoticeSettingController, periodText, type NoticeSettingDeps } from './notice_setting_controller';
 import { NoticeSwitchModel } from './notice_switch_model';
 
-const mocks = vi.hoisted(() => ({
-  showToast: vi.fn((_text: string) => undefined),
+const mocks = {
   /** What the time-range sheet answers: a period, or null for "取消". */
   pickerAnswer: null as [string, string] | null,
-  selectTimeRange: vi.fn(),
   /** The device's notification permission, and what the system prompt answers. */
   permitted: true,
   grantsOnRequest: false,
-  isNotificationPermissionGranted: vi.fn((): Promise<boolean> => Promise.resolve(mocks.permitted)),
-  requestNotificationPermission: vi.fn((): Promise<boolean> => {
-    mocks.permitted = mocks.grantsOnRequest;
-    return Promise.resolve(mocks.grantsOnRequest);
-  }),
-  openSystemSettings: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('../../../utils/kestu_toast_utils', () => ({
-  KestuToastUtils: { showToast: mocks.showToast, error: mocks.showToast },
-}));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../utils/kestu_form_utils', () => ({
-  KestuFormUtils: {
-    selectTimeRange: mocks.selectTimeRange.mockImplementation(
-      (_b: string, _e: string, onConfirm: (b: string, e: string) => void) => {
-        if (mocks.pickerAnswer) onConfirm(...mocks.pickerAnswer);
-        return Promise.resolve();
-      },
-    ),
-  },
-}));
-vi.mock('../../../utils/kestu_permission_utils', () => ({
-  KestuPermissionUtils: {
-    isNotificationPermissionGranted: mocks.isNotificationPermissionGranted,
-    requestNotificationPermission: mocks.requestNotificationPermission,
-    openSystemSettings: mocks.openSystemSettings,
-  },
-}));
+};
+let toast: ReturnType<typeof fakeToast>;
+let form: { selectTimeRange: Mock<NoticeSettingDeps['form']['selectTimeRange']> };
+let permissions: { [K in keyof NoticeSettingDeps['permissions']]: Mock<NoticeSettingDeps['permissions'][K]> };
 
 const REG_ID = 'reg-install-1';
 const sim = createTestSim();
@@ -61,13 +36,19 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 }
 const saves = async () =>
   ((await control('GET', '/requests')) as LoggedRequest[]).filter((r) => r.path === '/notice/save');
-const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+const toasts = () => toast.texts();
 
 async function opened(): Promise<NoticeSettingController> {
-  const c = new NoticeSettingController();
+  const c = new NoticeSettingController({
+    api: NoticeSettingApiService.instance,
+    permissions,
+    push: KestuTencentPushUtils.instance,
+    form,
+    toast,
+  });
   c.onInit();
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
-  await vi.waitFor(() => expect(mocks.isNotificationPermissionGranted).toHaveBeenCalled());
+  await vi.waitFor(() => expect(permissions.isNotificationPermissionGranted).toHaveBeenCalled());
   return c;
 }
 
@@ -95,6 +76,21 @@ beforeEach(async () => {
   mocks.pickerAnswer = null;
   mocks.permitted = true;
   mocks.grantsOnRequest = false;
+  toast = fakeToast();
+  form = {
+    selectTimeRange: vi.fn((_b: string, _e: string, onConfirm: (b: string, e: string) => void) => {
+      if (mocks.pickerAnswer) onConfirm(...mocks.pickerAnswer);
+      return Promise.resolve();
+    }),
+  };
+  permissions = {
+    isNotificationPermissionGranted: vi.fn(() => Promise.resolve(mocks.permitted)),
+    requestNotificationPermission: vi.fn(() => {
+      mocks.permitted = mocks.grantsOnRequest;
+      return Promise.resolve(mocks.grantsOnRequest);
+    }),
+    openSystemSettings: vi.fn(() => Promise.resolve()),
+  };
   KestuTencentPushUtils.instance.isOpenVoice = true;
 });
 
@@ -237,7 +233,7 @@ describe('the notice settings page', () => {
     expect(c.noDisturbingTime).toBe('00:00-次日00:00');
     // Cancelled: nothing is sent and it stays off.
     await c.onSwitchChanged(byCode(c, 'open_not_tips'), true);
-    expect(mocks.selectTimeRange).toHaveBeenCalledWith('00:00', '00:00', expect.any(Function));
+    expect(form.selectTimeRange).toHaveBeenCalledWith('00:00', '00:00', expect.any(Function));
     expect(await saves()).toEqual([]);
     expect(byCode(c, 'open_not_tips').isOn).toBe(false);
 
@@ -256,7 +252,7 @@ describe('the notice settings page', () => {
     const c = await opened();
     expect(c.noDisturbingTime).toBe('23:00-次日07:00');
     await c.onNoDisturbingSwitchTap();
-    expect(mocks.selectTimeRange).not.toHaveBeenCalled();
+    expect(form.selectTimeRange).not.toHaveBeenCalled();
 
     await c.onSwitchChanged(byCode(c, 'open_not_tips'), false);
     expect((await saves())[0]?.body).toEqual([
@@ -271,7 +267,7 @@ describe('the notice settings page', () => {
     await control('POST', '/faults', { path: '/api/base/notice/save', errCode: 40001, times: 1 });
     mocks.pickerAnswer = ['12:00', '14:00'];
     await c.openNoDisturbingTimeSetting();
-    expect(mocks.selectTimeRange).toHaveBeenCalledWith('23:00', '07:00', expect.any(Function));
+    expect(form.selectTimeRange).toHaveBeenCalledWith('23:00', '07:00', expect.any(Function));
     await vi.waitFor(() => expect(toasts()).toContain('设置失败，请重试'));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.noDisturbingTime).toBe('23:00-次日07:00');
@@ -286,8 +282,8 @@ describe('the notice settings page', () => {
     mocks.grantsOnRequest = grants;
     const c = await opened();
     await c.openNotificationSettings();
-    expect(mocks.openSystemSettings).toHaveBeenCalledTimes(settings);
-    expect(mocks.requestNotificationPermission).toHaveBeenCalledTimes(requests);
+    expect(permissions.openSystemSettings).toHaveBeenCalledTimes(settings);
+    expect(permissions.requestNotificationPermission).toHaveBeenCalledTimes(requests);
     expect(c.notificationsAllowed).toBe(allowed || grants);
   });
 });

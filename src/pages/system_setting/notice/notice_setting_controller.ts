@@ -5,11 +5,11 @@ import { parseWholeNumber } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
-import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { NoticeSettingApiService } from './notice_setting_api_service';
+import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import type { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { NoticeSettingApiService } from './notice_setting_api_service';
 import { NOTICE_CODE_NO_DISTURBING, NOTICE_CODE_VOICE, type NoticeSwitchModel } from './notice_switch_model';
 
 const MIDNIGHT = '00:00';
@@ -39,6 +39,19 @@ export function periodText(beginTime: string, endTime: string): string {
   return `${begin}-${isTimeGreater(begin, end) ? '次日' : ''}${end}`;
 }
 
+/** What the notice settings call on: their API, the device permission, the push layer, sheets and toasts. */
+export interface NoticeSettingDeps {
+  api: Pick<NoticeSettingApiService, 'getNoticeDetailApi' | 'saveNoticeSwitchesApi'>;
+  permissions: Pick<
+    typeof KestuPermissionUtils,
+    'isNotificationPermissionGranted' | 'requestNotificationPermission' | 'openSystemSettings'
+  >;
+  /** The push layer, which plays the message sound while `isOpenVoice` holds. */
+  push: Pick<KestuTencentPushUtils, 'isOpenVoice'>;
+  form: Pick<typeof KestuFormUtils, 'selectTimeRange'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+}
+
 /**
  * "/notice-setting": whether the device lets the app post notifications, and this installation's
  * notice switches as the back-end keeps them per push registration id. A flip shows at once, is
@@ -49,7 +62,7 @@ export class NoticeSettingController extends Controller {
   isLoading = true;
   switches: readonly NoticeSwitchModel[] = [];
 
-  constructor() {
+  constructor(private readonly deps: NoticeSettingDeps) {
     super();
     makeObservable(this, {
       notificationsAllowed: observable,
@@ -96,7 +109,7 @@ export class NoticeSettingController extends Controller {
 
   async checkNotificationStatus(): Promise<void> {
     try {
-      const allowed = await KestuPermissionUtils.isNotificationPermissionGranted();
+      const allowed = await this.deps.permissions.isNotificationPermissionGranted();
       runInAction(() => (this.notificationsAllowed = allowed));
     } catch (error) {
       LoggerService.e(`检查通知权限失败: ${describeError(error)}`);
@@ -107,11 +120,11 @@ export class NoticeSettingController extends Controller {
     const regId = this.regId;
     if (regId !== '') {
       runInAction(() => (this.isLoading = true));
-      const outcome = await readOutcome(NoticeSettingApiService.instance.getNoticeDetailApi(regId));
+      const outcome = await readOutcome(this.deps.api.getNoticeDetailApi(regId));
       if (outcome.ok) {
         runInAction(() => (this.switches = outcome.result ?? []));
         const voice = this.switchByCode(NOTICE_CODE_VOICE);
-        if (voice) KestuTencentPushUtils.instance.isOpenVoice = voice.isOn;
+        if (voice) this.deps.push.isOpenVoice = voice.isOn;
       } else {
         LoggerService.e(`加载通知设置失败: ${describeError(outcome.error ?? outcome.message)}`);
       }
@@ -123,16 +136,16 @@ export class NoticeSettingController extends Controller {
   async openNotificationSettings(): Promise<void> {
     try {
       if (this.notificationsAllowed) {
-        await KestuPermissionUtils.openSystemSettings();
+        await this.deps.permissions.openSystemSettings();
         return;
       }
-      if (!(await KestuPermissionUtils.requestNotificationPermission())) {
-        await KestuPermissionUtils.openSystemSettings();
+      if (!(await this.deps.permissions.requestNotificationPermission())) {
+        await this.deps.permissions.openSystemSettings();
       }
       await this.checkNotificationStatus();
     } catch (error) {
       LoggerService.e(`打开通知设置失败: ${describeError(error)}`);
-      KestuToastUtils.showToast('打开通知设置失败');
+      this.deps.toast.showToast('打开通知设置失败');
     }
   }
 
@@ -145,12 +158,10 @@ export class NoticeSettingController extends Controller {
     }
     const copy = this.copyForSave(s, value ? 1 : 0);
     runInAction(() => this.updateLocalSwitch(copy));
-    const outcome = await readOutcome(
-      NoticeSettingApiService.instance.saveNoticeSwitchesApi([copy.toSaveModel()]),
-    );
+    const outcome = await readOutcome(this.deps.api.saveNoticeSwitchesApi([copy.toSaveModel()]));
     if (!outcome.ok) LoggerService.e(`更新通知设置失败: ${describeError(outcome.error ?? outcome.message)}`);
     await this.loadNoticeSwitches();
-    if (outcome.ok && s.isVoice) KestuTencentPushUtils.instance.isOpenVoice = value;
+    if (outcome.ok && s.isVoice) this.deps.push.isOpenVoice = value;
   }
 
   /** The do-not-disturb row tapped beside its switch: while it is off, choose a period. */
@@ -162,7 +173,7 @@ export class NoticeSettingController extends Controller {
   async openNoDisturbingTimeSetting(): Promise<void> {
     const s = this.noDisturbingSwitch;
     if (!s) return;
-    await KestuFormUtils.selectTimeRange(s.beginTime || MIDNIGHT, s.endTime || MIDNIGHT, (begin, end) => {
+    await this.deps.form.selectTimeRange(s.beginTime || MIDNIGHT, s.endTime || MIDNIGHT, (begin, end) => {
       void this.saveNoDisturbingTime(begin, end);
     });
   }
@@ -173,16 +184,14 @@ export class NoticeSettingController extends Controller {
     if (this.regId === '' || !s) return;
     const copy = this.copyForSave(s, 1, { beginTime: begin, endTime: end });
     runInAction(() => this.updateLocalSwitch(copy));
-    const outcome = await readOutcome(
-      NoticeSettingApiService.instance.saveNoticeSwitchesApi([copy.toSaveModel()]),
-    );
+    const outcome = await readOutcome(this.deps.api.saveNoticeSwitchesApi([copy.toSaveModel()]));
     if (outcome.ok) {
       await this.loadNoticeSwitches();
-      KestuToastUtils.showToast('免打扰时段设置成功');
+      this.deps.toast.showToast('免打扰时段设置成功');
       return;
     }
     LoggerService.e(`设置免打扰时段失败: ${describeError(outcome.error ?? outcome.message)}`);
-    KestuToastUtils.showToast('设置失败，请重试');
+    this.deps.toast.showToast('设置失败，请重试');
     await this.loadNoticeSwitches();
   }
 }

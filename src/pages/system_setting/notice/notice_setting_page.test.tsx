@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { registry } from '../../../kit/registry';
 import NoticeSettingPage from './notice_setting_page';
-import { NoticeSettingController } from './notice_setting_controller';
+import { NoticeSettingController, type NoticeSettingDeps } from './notice_setting_controller';
 import { NoticeSwitchModel } from './notice_switch_model';
 
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack: vi.fn() } }));
@@ -28,7 +28,7 @@ const quiet = (isOpen: number) =>
 
 beforeEach(() => {
   registry.reset();
-  const controller = new NoticeSettingController();
+  const controller = new NoticeSettingController({} as NoticeSettingDeps);
   // The page is driven by hand here: nothing is loaded.
   controller.onInit = () => undefined;
   c = registry.put(NoticeSettingController, controller);

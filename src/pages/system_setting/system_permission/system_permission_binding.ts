@@ -1,10 +1,22 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { getPermissionService } from '../../../platform/permissions';
+import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { SystemPermissionController } from './system_permission_controller';
 
 /** "/system-permission": the controller is made at its first lookup, and again after disposal. */
 export class SystemPermissionBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, SystemPermissionController, () => new SystemPermissionController());
+    bindController(
+      route,
+      SystemPermissionController,
+      () =>
+        new SystemPermissionController({
+          device: getPermissionService(),
+          permissions: KestuPermissionUtils,
+          toast: KestuToastUtils,
+        }),
+    );
   }
 }

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  setPermissionServiceForTesting,
-  type PermissionKind,
-  type PermissionService,
-  type PermissionStatus,
-} from '../../../platform/permissions';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionKind, PermissionService, PermissionStatus } from '../../../platform/permissions';
+import { fakeToast } from '../../controller_test_support';
 import { SystemPermissionController, type SystemPermissionItem } from './system_permission_controller';
 
-const mocks = vi.hoisted(() => ({
-  showToast: vi.fn((_text: string) => undefined),
+const mocks = {
+  toast: fakeToast(),
   openSystemSettings: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: mocks.showToast } }));
-vi.mock('../../../utils/kestu_permission_utils', () => ({
-  KestuPermissionUtils: { openSystemSettings: mocks.openSystemSettings },
-}));
+};
 
 /** A device whose permissions stand as given (denied otherwise) and whose prompts answer `onRequest`. */
 class FakeDevice implements PermissionService {
@@ -39,12 +31,15 @@ class FakeDevice implements PermissionService {
 }
 
 let device: FakeDevice;
-const toasts = () => mocks.showToast.mock.calls.map(([text]) => text);
+const toasts = () => mocks.toast.texts();
 
 async function opened(d: FakeDevice): Promise<SystemPermissionController> {
   device = d;
-  setPermissionServiceForTesting(d);
-  const c = new SystemPermissionController();
+  const c = new SystemPermissionController({
+    device: d,
+    permissions: { openSystemSettings: mocks.openSystemSettings },
+    toast: mocks.toast,
+  });
   c.onInit();
   await c.refreshPermissionStatus();
   return c;
@@ -57,11 +52,7 @@ const item = (c: SystemPermissionController, title: string): SystemPermissionIte
 };
 const rows = (c: SystemPermissionController) => c.items.map((i) => [i.title, i.granted]);
 
-beforeEach(() => setPermissionServiceForTesting(null));
-afterEach(() => {
-  vi.clearAllMocks();
-  setPermissionServiceForTesting(null);
-});
+afterEach(() => vi.clearAllMocks());
 
 describe('the permission rows', () => {
   it('lists five permissions in order, each with its explanation', async () => {

@@ -1,13 +1,9 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller } from '../../../kit/controller';
-import {
-  getPermissionService,
-  type PermissionKind,
-  type PermissionStatus,
-} from '../../../platform/permissions';
+import type { PermissionKind, PermissionService, PermissionStatus } from '../../../platform/permissions';
 import { runDetached } from '../../../services/run_detached';
-import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 
 export type SystemPermissionType = 'Location' | 'Camera' | 'Storage' | 'Microphone' | 'Bluetooth';
 
@@ -65,17 +61,13 @@ function permissionItems(): SystemPermissionItem[] {
   ];
 }
 
-/** A status test that fails counts as not allowed. */
-async function statusOf(kind: PermissionKind): Promise<PermissionStatus> {
-  try {
-    return await getPermissionService().status(kind);
-  } catch {
-    return 'denied';
-  }
+/** What the permission page calls on: the device's permissions, the system settings and the toast. */
+export interface SystemPermissionDeps {
+  /** The device's own permission prompts, without the purpose banners of the permission helpers. */
+  device: Pick<PermissionService, 'status' | 'request'>;
+  permissions: Pick<typeof KestuPermissionUtils, 'openSystemSettings'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
 }
-
-const openSettings = (): void =>
-  runDetached('打开系统设置失败', () => KestuPermissionUtils.openSystemSettings());
 
 /**
  * "/system-permission": the five device permissions the app may ask for. It asks the system
@@ -85,7 +77,7 @@ const openSettings = (): void =>
 export class SystemPermissionController extends Controller {
   items: SystemPermissionItem[] = [];
 
-  constructor() {
+  constructor(private readonly deps: SystemPermissionDeps) {
     super();
     makeObservable(this, { items: observableShallow });
   }
@@ -93,6 +85,19 @@ export class SystemPermissionController extends Controller {
   override onInit(): void {
     this.items = permissionItems();
     void this.refreshPermissionStatus();
+  }
+
+  /** A status test that fails counts as not allowed. */
+  private async statusOf(kind: PermissionKind): Promise<PermissionStatus> {
+    try {
+      return await this.deps.device.status(kind);
+    } catch {
+      return 'denied';
+    }
+  }
+
+  private openSettings(): void {
+    runDetached('打开系统设置失败', () => this.deps.permissions.openSystemSettings());
   }
 
   async refreshPermissionStatus(): Promise<void> {
@@ -107,7 +112,7 @@ export class SystemPermissionController extends Controller {
     if (item.permissions.length === 0) return false;
     const needsAll = item.type === 'Bluetooth';
     for (const kind of item.permissions) {
-      const status = await statusOf(kind);
+      const status = await this.statusOf(kind);
       if (needsAll && status !== 'granted') return false;
       if (!needsAll && (status === 'granted' || status === 'limited')) return true;
     }
@@ -116,26 +121,25 @@ export class SystemPermissionController extends Controller {
 
   async onItemTap(item: SystemPermissionItem): Promise<void> {
     if (item.granted) {
-      openSettings();
+      this.openSettings();
       return;
     }
     for (const kind of item.permissions) {
-      if ((await statusOf(kind)) === 'permanentlyDenied') {
-        openSettings();
+      if ((await this.statusOf(kind)) === 'permanentlyDenied') {
+        this.openSettings();
         await this.refreshPermissionStatus();
         return;
       }
     }
-    const service = getPermissionService();
     for (const kind of item.permissions) {
       try {
-        await service.request(kind);
+        await this.deps.device.request(kind);
       } catch {
         // The answer is read again below.
       }
     }
     await this.refreshPermissionStatus();
-    KestuToastUtils.showToast(
+    this.deps.toast.showToast(
       item.granted ? `${item.title}权限已开启` : `请在系统设置中开启${item.title}权限`,
     );
   }

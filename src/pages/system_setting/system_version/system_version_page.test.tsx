@@ -3,19 +3,16 @@ import { makeObservable, observableRef } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
-import { DownloadService } from '../../../services/download_service';
 import SystemVersionPage from './system_version_page';
 import { SystemVersionController } from './system_version_controller';
 
-vi.mock('../../../services/auth_service', () => ({
-  AuthService: class {
-    versionRecord: unknown = null;
-    constructor() {
-      makeObservable(this, { versionRecord: observableRef });
-    }
-  },
-}));
+/** The session's part the page reads: an observable release record. */
+class FakeSession {
+  versionRecord: unknown = null;
+  constructor() {
+    makeObservable(this, { versionRecord: observableRef });
+  }
+}
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack: vi.fn() } }));
 
 let auth: { versionRecord: unknown };
@@ -30,9 +27,11 @@ function setRecord(record: unknown): void {
 beforeEach(() => {
   registry.reset();
   confirmUpdate.mockClear();
-  auth = registry.put(AuthService, new AuthService(), { permanent: true });
-  registry.put(DownloadService, { confirmUpdate } as unknown as DownloadService);
-  registry.put(SystemVersionController, new SystemVersionController());
+  auth = new FakeSession();
+  registry.put(
+    SystemVersionController,
+    new SystemVersionController({ session: auth, updater: { confirmUpdate } }),
+  );
   AppConfig.instance.packageInfo = { ...(AppConfig.instance.packageInfo ?? {}), version: '1.0.0' } as never;
   render(<SystemVersionPage />);
 });

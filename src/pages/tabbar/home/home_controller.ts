@@ -3,15 +3,14 @@ import { StorageKeys } from '../../../core/config/storage_keys';
 import type { PageConfig } from '../../../core/models/page_config';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { navigator } from '../../../kit/navigator';
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
+import type { AppRoute } from '../../../kit/route';
+import type { AuthService } from '../../../services/auth_service';
 import { describeError, runDetached } from '../../../services/run_detached';
-import { UniversalService } from '../../../services/universal_service';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { UniversalService } from '../../../services/universal_service';
+import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { PageController } from '../../../widgets/page_view';
-import { showHomeTutorial, type CoachMark } from './home_tutorial';
+import type { CoachMark } from './home_tutorial';
 import { RefreshController } from './refresh_controller';
 
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
@@ -19,6 +18,22 @@ export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
 /** The element a view hands to code that needs it (the tab bar, for the tutorial). */
 export interface ElementKey {
   current: HTMLElement | null;
+}
+
+/**
+ * What the home tab calls on: the session's home pages, the first-run chain, storage, the toast, the
+ * tutorial's view and the navigator's top entry.
+ */
+export interface HomeDeps {
+  session: Pick<AuthService, 'homePageConfigs' | 'isExhibitorDefaultEvraSwitch' | 'getHomeConfig'>;
+  /** The first-run chain, with `tutor` as its tutorial step (`UniversalService.openOperate`). */
+  openOperate: UniversalService['openOperate'];
+  storage: Pick<typeof KestuStorageUtils, 'getBool' | 'setBool'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  /** Shows the tutorial over `target`. */
+  showTutorial(target: HTMLElement): CoachMark;
+  /** Whether `route` is the navigator's top entry. */
+  isTopRoute(route: AppRoute): boolean;
 }
 
 /**
@@ -34,14 +49,14 @@ export class HomeController extends Controller {
   tutorialCoachMark: CoachMark | null = null;
   private disposeClamp: IReactionDisposer | null = null;
 
-  constructor() {
+  constructor(private readonly deps: HomeDeps) {
     super();
     makeObservable<HomeController, 'select'>(this, { currentIndex: observable, select: action });
   }
 
   /** The home pages, in their order. */
   get homePages(): readonly PageConfig[] {
-    return registry.find(AuthService).homePageConfigs;
+    return this.deps.session.homePageConfigs;
   }
 
   override onInit(): void {
@@ -58,13 +73,11 @@ export class HomeController extends Controller {
 
   /** After the first frame: the first-run chain, with the tutorial as its tutorial step. */
   override onReady(): void {
-    const auth = registry.find(AuthService);
-    if (auth.isExhibitorDefaultEvraSwitch) {
+    if (this.deps.session.isExhibitorDefaultEvraSwitch) {
       runDetached('首页引导失败', () => this.openTutor());
       return;
     }
-    const universal = registry.find(UniversalService);
-    runDetached('首次启动流程失败', () => universal.openOperate(() => this.openTutor()));
+    runDetached('首次启动流程失败', () => this.deps.openOperate(() => this.openTutor()));
   }
 
   override onClose(): void {
@@ -79,7 +92,7 @@ export class HomeController extends Controller {
 
   /** Whether the shell is the top entry of the navigator, so the tab bar is on screen. */
   private isOnTop(): boolean {
-    return this.route === null || navigator.top === this.route;
+    return this.route === null || this.deps.isTopRoute(this.route);
   }
 
   private initControllers(): void {
@@ -119,10 +132,10 @@ export class HomeController extends Controller {
   /** Pull-to-refresh of a page: reloads the home pages; on failure they stay as they were. */
   async refreshHomePage(index: number): Promise<void> {
     try {
-      await registry.find(AuthService).getHomeConfig();
+      await this.deps.session.getHomeConfig();
     } catch (error) {
       LoggerService.d(`首页刷新失败: ${describeError(error)}`);
-      KestuToastUtils.showToast(REFRESH_FAILED_TEXT);
+      this.deps.toast.showToast(REFRESH_FAILED_TEXT);
     } finally {
       this.refreshControllers.get(index)?.finishRefresh(true);
     }
@@ -134,7 +147,7 @@ export class HomeController extends Controller {
    * dialog opened above the shell) skips it without marking it as shown.
    */
   async openTutor(): Promise<void> {
-    const shown = await KestuStorageUtils.getBool(StorageKeys.homeTutor);
+    const shown = await this.deps.storage.getBool(StorageKeys.homeTutor);
     const target = this.tabBarKey.current;
     if (shown === true) {
       LoggerService.d('首页引导已展示过');
@@ -144,11 +157,11 @@ export class HomeController extends Controller {
       LoggerService.d('首页标签栏未布局或被遮挡，跳过首页引导');
       return;
     }
-    const coachMark = showHomeTutorial(target);
+    const coachMark = this.deps.showTutorial(target);
     this.tutorialCoachMark = coachMark;
     try {
       // Marked at once: leaving the app during the tutorial does not bring it back.
-      await KestuStorageUtils.setBool(StorageKeys.homeTutor, true);
+      await this.deps.storage.setBool(StorageKeys.homeTutor, true);
     } catch (error) {
       LoggerService.e(`保存首页引导状态失败: ${describeError(error)}`);
     }

@@ -8,11 +8,11 @@ import { NavigatorHost } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { wu } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
-import { UniversalService } from '../../../services/universal_service';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
-import { HomeController, REFRESH_FAILED_TEXT } from './home_controller';
+import { HomeController, REFRESH_FAILED_TEXT, type HomeDeps } from './home_controller';
 import { HomePage } from './home_page';
-import { HOME_TUTORIAL_TEXT } from './home_tutorial';
+import { HOME_TUTORIAL_TEXT, showHomeTutorial } from './home_tutorial';
+import { defaultHomeDialogSources } from './advertisement/home_dialog_sources';
 import { PartExhibitionController } from './part_exhibition/part_exhibition_controller';
 import { PartExhibitionPage } from './part_exhibition/part_exhibition_page';
 
@@ -29,12 +29,7 @@ vi.mock('../../../services/auth_service', () => ({
   },
 }));
 // The chain itself is the universal service's; here it only records the tutorial step it is handed.
-const openOperate = vi.hoisted(() => vi.fn((_tutor: () => Promise<void>) => Promise.resolve()));
-vi.mock('../../../services/universal_service', () => ({
-  UniversalService: class {
-    openOperate = openOperate;
-  },
-}));
+const openOperate = vi.fn((_tutor: () => Promise<void>) => Promise.resolve());
 vi.mock('../../../utils/kestu_router_utils', () => ({
   KestuRouterUtils: { jumpUrl: vi.fn(() => Promise.resolve()), jumpScan: vi.fn(() => Promise.resolve()) },
 }));
@@ -64,8 +59,18 @@ function setPages(...pages: PageConfig[]) {
   });
 }
 
+/** The home tab's collaborators: the stand-in session and chain, the real storage, tutorial and navigator. */
+const homeDeps = (): HomeDeps => ({
+  session: auth,
+  openOperate,
+  storage: KestuStorageUtils,
+  toast: { showToast },
+  showTutorial: showHomeTutorial,
+  isTopRoute: (route) => navigator.top === route,
+});
+
 function mountHome(): HomeController {
-  registry.lazyPut(HomeController, () => new HomeController(), { fenix: true });
+  registry.lazyPut(HomeController, () => new HomeController(homeDeps()), { fenix: true });
   render(
     <>
       <HomePage />
@@ -83,7 +88,6 @@ beforeEach(() => {
   // The first route, so that dialogs stack above it.
   void navigator.showDialog(() => null, { name: 'base' });
   auth = registry.put(AuthService, new AuthService(), { permanent: true }) as FakeAuth;
-  registry.put(UniversalService, new UniversalService(), { permanent: true });
   showToast.mockClear();
   openOperate.mockClear();
 });
@@ -215,7 +219,7 @@ describe('first run and tutorial', () => {
 
   it('skips the tutorial without marking it while a page or dialog covers the shell', async () => {
     const shell = navigator.top;
-    const controller = registry.runInScope(shell, () => new HomeController());
+    const controller = registry.runInScope(shell, () => new HomeController(homeDeps()));
     controller.tabBarKey.current = document.body;
     void navigator.showDialog(() => null, { name: 'above' });
     await controller.openTutor();
@@ -229,7 +233,7 @@ describe('first run and tutorial', () => {
   });
 
   it('skips the tutorial without marking it when the tab bar is not laid out', async () => {
-    const controller = new HomeController();
+    const controller = new HomeController(homeDeps());
     await controller.openTutor();
     expect(await KestuStorageUtils.getBool(StorageKeys.homeTutor)).toBeNull();
     expect(navigator.stack).toHaveLength(1);
@@ -302,7 +306,7 @@ describe('PartExhibitionPage', () => {
   });
 
   it('puts the scroll position back when the list is attached again', () => {
-    const controller = new PartExhibitionController();
+    const controller = new PartExhibitionController(defaultHomeDialogSources);
     controller.onInit();
     const first = document.createElement('div');
     controller.scrollController!.attach(first);

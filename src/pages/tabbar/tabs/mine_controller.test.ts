@@ -8,23 +8,25 @@ import { registry } from '../../../kit/registry';
 import { AppRoute } from '../../../kit/route';
 import type { AuthService } from '../../../services/auth_service';
 import { prefs, registerSessionServices } from '../../../services/session_test_support';
-import type { DialogOptions } from '../../../utils/kestu_dialog_utils';
+import {
+  KestuDialogUtils,
+  type DialogOptions,
+  type KestuDialogController,
+} from '../../../utils/kestu_dialog_utils';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { MainController } from '../main_controller';
+import { fakeRouter } from '../../controller_test_support';
 import { fakeMainDeps } from '../main_test_support';
+import { appMineDeps } from './mine_binding';
 import { MineController, UPDATE_AVAILABLE_TEXT } from './mine_controller';
 import { buildMineModule } from './mine_module';
 
-const mocks = vi.hoisted(() => ({
-  dialog: vi.fn((_options: DialogOptions) => undefined),
-  jumpUrl: vi.fn((_instruction: unknown, _options?: unknown) => Promise.resolve()),
-}));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
-vi.mock('../../../utils/kestu_router_utils', () => ({
-  KestuRouterUtils: { jumpLogin: vi.fn(), jumpUrl: mocks.jumpUrl },
-}));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+/** The app's own collaborators of the tab, its jumps recorded and its dialogs (sign-in, tips) caught. */
+let mocks: {
+  dialog: MockInstance<(options?: DialogOptions) => KestuDialogController>;
+  jumpUrl: ReturnType<typeof fakeRouter>['jumpUrl'];
+};
 
 let route: AppRoute;
 let auth: AuthService;
@@ -38,7 +40,11 @@ function openMine(index = 0): { shell: MainController; mine: MineController } {
   );
   const shell = registry.runInScope(route, () => registry.find(MainController));
   shell.updateCurrentIndex(index);
-  registry.runInScope(route, () => registry.lazyPut(MineController, () => new MineController()));
+  const router = fakeRouter();
+  mocks.jumpUrl = router.jumpUrl;
+  registry.runInScope(route, () =>
+    registry.lazyPut(MineController, () => new MineController({ ...appMineDeps(), router })),
+  );
   return { shell, mine: registry.runInScope(route, () => registry.find(MineController)) };
 }
 
@@ -46,12 +52,18 @@ function signIn(roleCodes: string[] = []): void {
   runInAction(() => (auth.currentUser = new UserModel({ userNo: 'U1', username: '林晓', roleCodes })));
 }
 
-const tipsDialogs = () => mocks.dialog.mock.calls.filter(([options]) => options.contentArea !== undefined);
+const tipsDialogs = () => mocks.dialog.mock.calls.filter(([options]) => options?.contentArea !== undefined);
 
 /** Lets the storage write and the frame after the tips step happen. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 beforeEach(async () => {
+  mocks = {
+    dialog: vi
+      .spyOn(KestuDialogUtils, 'dialog')
+      .mockReturnValue({ cancel: () => {}, future: Promise.resolve() }),
+    jumpUrl: fakeRouter().jumpUrl,
+  };
   auth = registerSessionServices();
   reload = vi.spyOn(auth, 'getPersonalConfig').mockResolvedValue();
   await prefs.remove(StorageKeys.mineTips);

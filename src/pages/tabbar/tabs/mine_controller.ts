@@ -5,13 +5,12 @@ import type { RegionConfig } from '../../../core/models/page_config';
 import { RegionTypeNo } from '../../../core/models/page_config_region_types';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { registry } from '../../../kit/registry';
-import { AuthService } from '../../../services/auth_service';
+import type { AuthService } from '../../../services/auth_service';
 import { describeError, runDetached } from '../../../services/run_detached';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { userInfoOf, type UserInfoModel } from '../../mine/user_info_model';
-import { MainController, MINE_TAB_INDEX } from '../main_controller';
+import { MINE_TAB_INDEX } from '../main_controller';
 
 /** The pill of the settings entry while a newer release is out. */
 export const UPDATE_AVAILABLE_TEXT = '有可用更新';
@@ -43,6 +42,29 @@ function afterNextFrame(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** What the Mine tab calls on: the session, the shell's tab, navigation, storage, the tips and sharing. */
+export interface MineDeps {
+  session: Pick<
+    AuthService,
+    | 'showMineTips'
+    | 'dismissMineTips'
+    | 'isBadgeAccount'
+    | 'currentUser'
+    | 'versionRecord'
+    | 'personalPageConfigs'
+    | 'getPersonalConfig'
+    | 'needLogin'
+  >;
+  /** The shell's current tab (observable). */
+  currentTabIndex(): number;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  storage: Pick<typeof KestuStorageUtils, 'setBool'>;
+  /** Shows the first-login tips of a badge account. */
+  showMineTips(): Promise<void>;
+  /** Shares the invitation to download the app through the system share sheet. */
+  shareApp(): Promise<void>;
+}
+
 /**
  * The Mine tab's controller. It keeps nothing of its own: the user, the personal-centre configuration,
  * the release record and the first-login tips flag are the session's, the current tab is the shell's.
@@ -53,8 +75,12 @@ export class MineController extends Controller {
   private disposeTabWatch: IReactionDisposer | null = null;
   private disposeTipsWatch: IReactionDisposer | null = null;
 
-  private get auth(): AuthService {
-    return registry.find(AuthService);
+  constructor(private readonly deps: MineDeps) {
+    super();
+  }
+
+  private get auth(): MineDeps['session'] {
+    return this.deps.session;
   }
 
   override onInit(): void {
@@ -79,9 +105,8 @@ export class MineController extends Controller {
       (pending) => this.onMineTipsPending(pending),
       { fireImmediately: true },
     );
-    const main = registry.find(MainController);
     this.disposeTabWatch = reaction(
-      () => main.currentIndex,
+      () => this.deps.currentTabIndex(),
       (index) => {
         if (index === MINE_TAB_INDEX) this.reloadPersonalConfig();
       },
@@ -141,14 +166,12 @@ export class MineController extends Controller {
     if (entry.needLogin === true && this.auth.needLogin()) return;
     const instruction = { jumpUrl: entry.path ?? '', jumpMode: entry.jumpMode ?? 'APP' };
     const body = isStringKeyedMap(entry.body) ? entry.body : null;
-    runDetached('菜单跳转失败', () => KestuRouterUtils.jumpUrl(instruction, { body }));
+    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(instruction, { body }));
   }
 
-  /** Shares the invitation to download the app through the system share sheet (its code loads then). */
+  /** Shares the invitation to download the app through the system share sheet. */
   shareText(_entry?: MineMenuEntry): void {
-    runDetached('分享APP失败', async () =>
-      (await import('../../../utils/kestu_share_utils')).KestuShareUtils.shareText(),
-    );
+    runDetached('分享APP失败', () => this.deps.shareApp());
   }
 
   /** The regions of the first personal-centre page, or none. */
@@ -181,11 +204,7 @@ export class MineController extends Controller {
     const auth = this.auth;
     auth.dismissMineTips();
     if (!auth.isBadgeAccount) return;
-    runDetached('保存首次登录提示状态失败', () => KestuStorageUtils.setBool(StorageKeys.mineTips, true));
-    afterNextFrame(() =>
-      runDetached('显示首次登录提示失败', async () =>
-        (await import('./mine_tips_dialog')).showMineTipsDialog(),
-      ),
-    );
+    runDetached('保存首次登录提示状态失败', () => this.deps.storage.setBool(StorageKeys.mineTips, true));
+    afterNextFrame(() => runDetached('显示首次登录提示失败', () => this.deps.showMineTips()));
   }
 }

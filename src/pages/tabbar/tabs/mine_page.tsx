@@ -4,6 +4,7 @@ import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { UserInfoModel } from '../../mine/user_info_model';
+import { appMineDeps } from './mine_binding';
 import { MineController, type MineMenuEntry } from './mine_controller';
 import { buildMineModule } from './mine_module';
 import { openCardEditor, openCustomerService, openLogin, openMyCard, openScanner } from './mine_shortcuts';
@@ -102,7 +103,7 @@ function MenuRow({ entry }: { entry: MineMenuEntry }) {
 
 /** The Mine tab (tab 4): header, user card, the personal-centre modules and the menu. */
 export const MinePage = observer(function MinePage() {
-  const c = useController(MineController, { create: () => new MineController() });
+  const c = useController(MineController, { create: () => new MineController(appMineDeps()) });
   const modules = c.regionConfigList.filter((region) => c.isModuleVisible(region));
   return (
     <div className="mine-page" data-testid="mine-page">

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { textOf } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { Controller } from '../../../../kit/controller';
 import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
@@ -45,12 +46,7 @@ export const SESSION_GROUP = 'session';
 export const PERIOD_GROUP = 'period';
 
 /** A value as the sheet's texts hold it: none is the empty text. */
-export function filterText(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+export const filterText: (value: unknown) => string = textOf;
 
 const copyOption = (o: FilterOption): FilterOption => ({ ...o });
 const copyGroup = (g: FilterGroup): FilterGroup => ({ ...g, options: g.options.map(copyOption) });

@@ -4,11 +4,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { PageView } from '../../../../widgets/page_view';
-import { intValue, textValue, type StringMap } from './advertisement_values';
+import { parseWholeNumber, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import { fieldKey, HomeDialogAdvertisementController } from './home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
 import './home_dialog_advertisement.css';
@@ -64,10 +65,10 @@ const FieldButton = observer(function FieldButton({
   field: StringMap;
   index: number;
 }) {
-  const label = textValue(field.fieldName) || tr('home_dialog_button');
+  const label = trimmedText(field.fieldName) || tr('home_dialog_button');
   const seconds = c.secondsLeft(fieldKey(field, index));
   const disabled = seconds >= 1;
-  const filled = intValue(field.fieldType) === 1;
+  const filled = parseWholeNumber(field.fieldType, 'truncate') === 1;
   return (
     <button
       type="button"
@@ -107,7 +108,7 @@ export const HomeDialogAdvertisement = observer(function HomeDialogAdvertisement
   data,
   onClose,
 }: HomeDialogAdvertisementProps) {
-  const [c] = useState(() => new HomeDialogAdvertisementController(data, onClose));
+  const [c] = useState(() => new HomeDialogAdvertisementController(data, onClose, KestuRouterUtils));
   useEffect(() => {
     c.start();
     return () => c.dispose();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { runDetached } from '../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
-import { intValue, textValue, type StringMap } from './advertisement_values';
+import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
+import { parseWholeNumber, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
 import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from './home_dialog_no_remind_store';
 
@@ -14,7 +14,7 @@ const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeou
 
 /** A button's countdown key: its label, or its position when it has none. */
 export function fieldKey(field: StringMap, index: number): string {
-  return textValue(field.fieldName) || String(index);
+  return trimmedText(field.fieldName) || String(index);
 }
 
 /**
@@ -31,6 +31,7 @@ export class HomeDialogAdvertisementController {
     readonly data: HomeDialogAdvertisementData,
     /** Closes the dialog (its route is popped). */
     private readonly close: () => void,
+    private readonly router: Pick<typeof KestuRouterUtils, 'jumpUrl'>,
   ) {
     makeObservable<HomeDialogAdvertisementController, 'tick'>(this, {
       noRemindChecked: observable,
@@ -38,7 +39,7 @@ export class HomeDialogAdvertisementController {
       tick: action,
     });
     this.data.fields.forEach((field, index) => {
-      const seconds = intValue(field.countdownTime) ?? 0;
+      const seconds = parseWholeNumber(field.countdownTime, 'truncate') ?? 0;
       if (seconds >= 1) this.remainingSeconds.set(fieldKey(field, index), seconds);
     });
   }
@@ -83,10 +84,10 @@ export class HomeDialogAdvertisementController {
   }
 
   handleFieldTap(field: StringMap): void {
-    const clickType = intValue(field.clickType);
+    const clickType = parseWholeNumber(field.clickType, 'truncate');
     if (clickType === CLICK_CLOSE) {
       runDetached('关闭首页弹窗失败', () => this.closeDialog());
-    } else if (clickType === CLICK_JUMP || textValue(field.jumpUrl) !== '') {
+    } else if (clickType === CLICK_JUMP || trimmedText(field.jumpUrl) !== '') {
       runDetached('首页弹窗跳转失败', () => this.jump(field));
     }
   }
@@ -101,15 +102,15 @@ export class HomeDialogAdvertisementController {
    * the dispatcher as it is (which says the feature is coming) and the dialog stays.
    */
   async jump(map: Readonly<StringMap>): Promise<void> {
-    if (textValue(map.jumpUrl) === '') {
-      await KestuRouterUtils.jumpUrl(map);
+    if (trimmedText(map.jumpUrl) === '') {
+      await this.router.jumpUrl(map);
       return;
     }
     const instruction: StringMap = { ...map };
-    if (textValue(instruction.jumpMode) === '') delete instruction.jumpMode;
+    if (trimmedText(instruction.jumpMode) === '') delete instruction.jumpMode;
     await this.closeDialog();
     await yieldToEventLoop();
-    await KestuRouterUtils.jumpUrl(instruction);
+    await this.router.jumpUrl(instruction);
   }
 
   /** Closes the dialog; a window-type-3 advertisement first saves the user's tick. */

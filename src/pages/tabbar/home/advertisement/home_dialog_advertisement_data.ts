@@ -1,11 +1,13 @@
 import {
   asMapList,
   asStringMap,
-  boolValue,
-  intValue,
-  textValue,
+  firstText,
+  parseWholeNumber,
+  RECORD_FLAG,
+  readFlag,
+  trimmedText,
   type StringMap,
-} from './advertisement_values';
+} from '../../../../core/models/json_text';
 
 /**
  * The advertisement list of one dialog region. Only its first record drives a dialog; everything the
@@ -34,19 +36,19 @@ export class HomeDialogAdvertisementData {
   constructor(readonly list: readonly unknown[]) {
     const first = asStringMap(list[0]) ?? {};
     this.firstAdvertisement = first;
-    const number = textValue(first.advertsNo);
-    const updated = textValue(first.lastUpdateTime);
+    const number = trimmedText(first.advertsNo);
+    const updated = trimmedText(first.lastUpdateTime);
     this.advertisementKey = number !== '' && updated !== '' ? JSON.stringify([number, updated]) : '';
-    this.windowType = intValue(first.windowType);
-    this.title = textValue(first.advertsTitle);
-    this.showTitle = boolValue(first.isViewTitle) && this.title !== '';
-    this.content = textValue(first.adversContent) || textValue(first.advertsContent);
+    this.windowType = parseWholeNumber(first.windowType, 'truncate');
+    this.title = trimmedText(first.advertsTitle);
+    this.showTitle = readFlag(first.isViewTitle, RECORD_FLAG) && this.title !== '';
+    this.content = firstText(first, ['adversContent', 'advertsContent']);
     const files = asMapList(first.advertsFiles)
-      .map((file) => textValue(file.fileUrl))
+      .map((file) => trimmedText(file.fileUrl))
       .filter((url) => url !== '');
-    const single = textValue(first.advertsImgUrl) || textValue(first.fileUrl);
+    const single = firstText(first, ['advertsImgUrl', 'fileUrl']);
     this.imageUrls = files.length > 0 ? files : single !== '' ? [single] : [];
-    this.imgIsJump = boolValue(first.imgIsJump);
+    this.imgIsJump = readFlag(first.imgIsJump, RECORD_FLAG);
     this.fields = asMapList(first.fields);
   }
 

@@ -2,7 +2,14 @@ import { StorageKeys } from '../../../../core/config/storage_keys';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { describeError } from '../../../../services/run_detached';
 import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
-import { asStringMap, boolValue, intValue, textValue, type StringMap } from './advertisement_values';
+import {
+  asStringMap,
+  parseWholeNumber,
+  RECORD_FLAG,
+  readFlag,
+  trimmedText,
+  type StringMap,
+} from '../../../../core/models/json_text';
 
 /** One stored choice: at most one per advertisement key. */
 export interface NoRemindRecord {
@@ -50,7 +57,7 @@ export class HomeDialogAdvertisementNoRemindStore {
   }
 
   private static isOf(record: StringMap, key: string): boolean {
-    return textValue(record.advertisementKey) === key;
+    return trimmedText(record.advertisementKey) === key;
   }
 
   static async save(key: string, noRemindChecked: boolean, windowType: number | null): Promise<void> {
@@ -73,8 +80,8 @@ export class HomeDialogAdvertisementNoRemindStore {
     if (key === '' || !isSuppressingType(windowType)) return false;
     const records = await HomeDialogAdvertisementNoRemindStore.load();
     const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
-    if (!record || intValue(record.windowType) !== windowType) return false;
-    return boolValue(record.noRemindChecked);
+    if (!record || parseWholeNumber(record.windowType, 'truncate') !== windowType) return false;
+    return readFlag(record.noRemindChecked, RECORD_FLAG);
   }
 
   /**
@@ -89,7 +96,7 @@ export class HomeDialogAdvertisementNoRemindStore {
     }
     const records = await HomeDialogAdvertisementNoRemindStore.load();
     const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
-    if (!record || intValue(record.windowType) === windowType) return;
+    if (!record || parseWholeNumber(record.windowType, 'truncate') === windowType) return;
     await HomeDialogAdvertisementNoRemindStore.store(records.filter((r) => r !== record));
   }
 

@@ -1,18 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../../../../core/config/storage_keys';
 import { RegionConfig } from '../../../../core/models/page_config';
+import { LoggerService } from '../../../../core/services/logger_service';
 import { MemoryPreferences, setPreferencesForTesting } from '../../../../platform/preferences';
 import { HomeDialogAdvertisementController } from '../advertisement/home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from '../advertisement/home_dialog_advertisement_data';
 import { HomeDialogDisplayQueue } from '../advertisement/home_dialog_display_queue';
 import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
+import { fakeRouter } from '../../../controller_test_support';
 import { PartExhibitionController } from './part_exhibition_controller';
 
-vi.mock('../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
-const debugLog = vi.hoisted(() => vi.fn());
-vi.mock('../../../../core/services/logger_service', () => ({
-  LoggerService: { d: debugLog, i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const debugLog = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
 
 const prefs = new MemoryPreferences();
 setPreferencesForTesting(prefs);
@@ -64,11 +62,15 @@ class FakeScreen implements HomeDialogSources {
     this.shown.push(data.title);
     let closed!: () => void;
     const future = new Promise<void>((resolve) => (closed = resolve));
-    const c = new HomeDialogAdvertisementController(data, () => {
-      c.dispose();
-      this.open = this.open.filter((o) => o.c !== c);
-      closed();
-    });
+    const c = new HomeDialogAdvertisementController(
+      data,
+      () => {
+        c.dispose();
+        this.open = this.open.filter((o) => o.c !== c);
+        closed();
+      },
+      fakeRouter(),
+    );
     this.open.push({ data, c, closed });
     c.start();
     return { future };

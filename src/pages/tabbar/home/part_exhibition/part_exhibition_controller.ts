@@ -5,8 +5,7 @@ import { DeferredModule } from '../../../../kit/deferred_module';
 import { afterStartUp } from '../../../../kit/start_up';
 import { runDetached } from '../../../../services/run_detached';
 import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
-import { defaultHomeDialogSources, type HomeDialogSources } from '../advertisement/home_dialog_sources';
-import { buildModuleWidget } from './module_dispatch';
+import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
 import { ScrollController } from './scroll_controller';
 
 /** Showing the dialogs waits for the first tab: its code loads after start-up. */
@@ -22,7 +21,7 @@ export class PartExhibitionController {
   private dialogGeneration = 0;
   private closed = false;
 
-  constructor(private readonly dialogSources: HomeDialogSources = defaultHomeDialogSources) {
+  constructor(private readonly dialogSources: HomeDialogSources) {
     makeObservable<PartExhibitionController, 'setConfigList'>(this, {
       configList: observableRef,
       setConfigList: action,
@@ -58,11 +57,6 @@ export class PartExhibitionController {
 
   isDialogRegion(region: RegionConfig): boolean {
     return isDialogRegionType(region.regionTypeNo);
-  }
-
-  /** The module view of a region, by its type code; nothing for codes without a module. */
-  buildModuleWidget(region: RegionConfig) {
-    return buildModuleWidget(region);
   }
 
   /**

@@ -4,6 +4,8 @@ import type { RegionConfig } from '../../../../core/models/page_config';
 import { wu } from '../../../../kit/scale';
 import { identityHash } from '../../../../widgets/region/identity_hash';
 import { useChangeEffect, useViewController } from '../../../../widgets/select/use_view_controller';
+import { defaultHomeDialogSources } from '../advertisement/home_dialog_sources';
+import { buildModuleWidget } from './module_dispatch';
 import { PartExhibitionController } from './part_exhibition_controller';
 import './part_exhibition_page.css';
 
@@ -24,7 +26,7 @@ export const PartExhibitionPage = observer(function PartExhibitionPage({
 }: PartExhibitionPageProps) {
   const { controller } = useViewController(
     PartExhibitionController,
-    () => new PartExhibitionController(),
+    () => new PartExhibitionController(defaultHomeDialogSources),
     (c) => c.updateConfigList(regionList),
     () => `part_exhibition_${identityHash(regionList)}`,
   );
@@ -44,7 +46,7 @@ export const PartExhibitionPage = observer(function PartExhibitionPage({
               paddingBottom: region.isBottomMargin ? wu(12) : 0,
             }}
           >
-            {controller.buildModuleWidget(region)}
+            {buildModuleWidget(region)}
           </div>
         );
       })}

@@ -1,40 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
-import { registry } from '../../../../../kit/registry';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { BannerController } from './banner_controller';
 
-const getRegionBannerListApi = vi.hoisted(() => vi.fn());
-const jumpUrl = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
-const trackEvent = vi.hoisted(() => vi.fn());
-const debug = vi.hoisted(() => vi.fn());
-vi.mock('../../../../home/home_api_service', () => ({
-  HomeApiService: { websiteInstance: { getRegionBannerListApi } },
-}));
-vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../../../services/track_service', () => ({ TrackService: class {} }));
-vi.mock('../../../../../core/services/logger_service', () => ({
-  LoggerService: { d: debug, i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const getRegionBannerListApi = vi.fn();
+const { deps } = fakeHomeModuleDeps({ websiteApi: { getRegionBannerListApi } });
+const { jumpUrl } = deps.router;
+const { trackEvent } = deps;
+let debug: MockInstance<typeof LoggerService.d>;
 
 const banner = (n: number, jump: string | null = `/b/${n}`) =>
   new BannerItem({ bannerUrl: `https://img.example/${n}.png`, jumpUrl: jump, jumpMode: jump ? 'WEB' : null });
 
-beforeEach(async () => {
-  registry.reset();
-  const { TrackService } = await import('../../../../../services/track_service');
-  registry.put(TrackService, { trackEvent } as never, { permanent: true });
+beforeEach(() => {
+  debug = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
   getRegionBannerListApi.mockReset().mockResolvedValue(new KestuResponse(0, [banner(1), banner(2)]));
   jumpUrl.mockClear();
   trackEvent.mockClear();
-  debug.mockClear();
 });
-afterEach(() => registry.reset());
+afterEach(() => vi.restoreAllMocks());
 
 describe('BannerController', () => {
   it('loads a region once: the same number with banners shown sends no second request', async () => {
-    const c = new BannerController();
+    const c = new BannerController(deps);
     await c.loadBannerList('R1');
     expect(getRegionBannerListApi).toHaveBeenCalledWith('R1');
     expect(c.bannerList).toHaveLength(2);
@@ -46,7 +36,7 @@ describe('BannerController', () => {
   });
 
   it.each([null, ''])('requests nothing for the region number %o', async (no) => {
-    const c = new BannerController();
+    const c = new BannerController(deps);
     await c.loadBannerList(no);
     expect(getRegionBannerListApi).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
@@ -54,7 +44,7 @@ describe('BannerController', () => {
   });
 
   it('keeps its banners after a failed reload and logs the failure', async () => {
-    const c = new BannerController();
+    const c = new BannerController(deps);
     await c.loadBannerList('R1');
     getRegionBannerListApi.mockRejectedValueOnce(new Error('boom'));
     await c.loadBannerList('R2');
@@ -64,7 +54,7 @@ describe('BannerController', () => {
   });
 
   it('a tap sends "banner_click" and hands the banner to the dispatcher, link or not', () => {
-    const c = new BannerController();
+    const c = new BannerController(deps);
     const plain = banner(3, null);
     c.onBannerTap(plain);
     expect(trackEvent).toHaveBeenCalledWith('banner_click', { banner_url: 'https://img.example/3.png' });
@@ -72,7 +62,7 @@ describe('BannerController', () => {
   });
 
   it('its "more" falls back to "更多" for the jump name', () => {
-    new BannerController().onMoreTap(new RegionConfig({ regionTypeNo: 'BANNER', moreUrl: '/m' }));
+    new BannerController(deps).onMoreTap(new RegionConfig({ regionTypeNo: 'BANNER', moreUrl: '/m' }));
     expect(jumpUrl).toHaveBeenCalledWith({ jumpUrl: '/m', jumpMode: null, jumpName: '更多' });
   });
 });

@@ -2,12 +2,8 @@ import { readOutcome } from '../../../../../core/api/api_outcome';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { registry } from '../../../../../kit/registry';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { TrackService } from '../../../../../services/track_service';
-import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 
 /** A region's banners ("BANNER"), loaded from the web site's content service. */
 export class BannerController {
@@ -17,7 +13,7 @@ export class BannerController {
   /** The region number of the last load. */
   homePageRegionNo: string | null = null;
 
-  constructor() {
+  constructor(private readonly deps: HomeModuleDeps) {
     makeObservable<BannerController, 'setLoading' | 'setBanners'>(this, {
       currentIndex: observable,
       bannerList: observableRef,
@@ -37,7 +33,7 @@ export class BannerController {
     if (no === this.homePageRegionNo && this.bannerList.length > 0) return;
     this.homePageRegionNo = no;
     this.setLoading(true);
-    const outcome = await readOutcome(HomeApiService.websiteInstance.getRegionBannerListApi(no));
+    const outcome = await readOutcome(this.deps.websiteApi.getRegionBannerListApi(no));
     if (outcome.ok) this.setBanners(outcome.result ?? []);
     else if (outcome.error !== null) LoggerService.d('加载Banner失败: ' + describeError(outcome.error));
     this.setLoading(false);
@@ -48,12 +44,12 @@ export class BannerController {
   }
 
   onBannerTap(banner: BannerItem): void {
-    registry.find(TrackService).trackEvent('banner_click', { banner_url: banner.bannerUrl });
-    runDetached('Banner跳转失败', () => KestuRouterUtils.jumpUrl(banner));
+    this.deps.trackEvent('banner_click', { banner_url: banner.bannerUrl });
+    runDetached('Banner跳转失败', () => this.deps.router.jumpUrl(banner));
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   private setLoading(loading: boolean): void {

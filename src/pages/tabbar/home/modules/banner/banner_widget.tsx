@@ -5,6 +5,7 @@ import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../../widgets/circular_progress';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import { FAST_OUT_SLOW_IN, LoopCarousel } from '../common/loop_carousel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { BannerController } from './banner_controller';
 import '../common/home_modules.css';
@@ -15,12 +16,18 @@ export const BANNER_TRANSITION_MS = 800;
 
 /** A region's banners ("BANNER") as an image carousel under the title row, with page dots. */
 export const BannerWidget = observer(function BannerWidget({ region }: { region: RegionConfig }) {
-  const controller = useModuleController(BannerController, 'banner_', region, () => new BannerController(), {
-    setUp: (c) => void c.loadBannerList(region.homePageRegionNo),
-    onRegionChange: (c, next) => {
-      if (next.homePageRegionNo !== c.homePageRegionNo) void c.loadBannerList(next.homePageRegionNo);
+  const controller = useModuleController(
+    BannerController,
+    'banner_',
+    region,
+    () => new BannerController(appHomeModuleDeps()),
+    {
+      setUp: (c) => void c.loadBannerList(region.homePageRegionNo),
+      onRegionChange: (c, next) => {
+        if (next.homePageRegionNo !== c.homePageRegionNo) void c.loadBannerList(next.homePageRegionNo);
+      },
     },
-  });
+  );
   const banners = controller.bannerList;
 
   if (controller.isLoading) {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { runDetached } from '../../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
 import { PageController } from '../../../../../widgets/page_view';
+import type { HomeModuleDeps } from './home_module_deps';
 
 /** Height of the page area, in logical pixels, while the selected tab was never measured. */
 export const UNMEASURED_PAGE_HEIGHT = 200;
@@ -63,7 +63,7 @@ export abstract class TabbedModuleController<Item> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
-  constructor() {
+  constructor(protected readonly deps: HomeModuleDeps) {
     makeObservable<TabbedModuleController<Item>, 'selectTab'>(this, {
       listMap: observableRef,
       tabHeights: observableRef,
@@ -140,7 +140,7 @@ export abstract class TabbedModuleController<Item> {
 
   /** Follows a link tab: the jump, and the selection stays. */
   protected jumpToLink(jumpUrl: string, jumpMode: string): void {
-    runDetached('标签跳转失败', () => KestuRouterUtils.jumpUrl({ jumpUrl, jumpMode }));
+    runDetached('标签跳转失败', () => this.deps.router.jumpUrl({ jumpUrl, jumpMode }));
   }
 
   /** A tap on a tab that is no link: selects it and shows its page, when it has one. */

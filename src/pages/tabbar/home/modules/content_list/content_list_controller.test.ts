@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { ContentListDto, ElementItem, RegionConfig } from '../../../../../core/models/page_config';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { ContentListController } from './content_list_controller';
 import { contentItemsOf, elementFromContent } from './content_elements';
 
-const getContentListApi = vi.hoisted(() => vi.fn());
-const jumpUrl = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
-vi.mock('../../../../home/home_api_service', () => ({
-  HomeApiService: { websiteInstance: { getContentListApi } },
-}));
-vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../../../core/services/logger_service', () => ({
-  LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const getContentListApi = vi.fn();
+const { deps } = fakeHomeModuleDeps({ websiteApi: { getContentListApi } });
+const { jumpUrl } = deps.router;
 
 const ITEM = new ContentListDto({
   contentNo: 'C1',
@@ -63,7 +57,7 @@ describe('ContentListController', () => {
     [6, 6],
     [null, 10],
   ])('asks page 1 of the region with pageCount %o → %d items', async (pageCount, size) => {
-    const c = new ContentListController();
+    const c = new ContentListController(deps);
     c.init(region({ pageCount }), 'video');
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(getContentListApi).toHaveBeenCalledWith({ homePageRegionNo: 'R1', pageSize: size, pageIndex: 1 });
@@ -72,7 +66,7 @@ describe('ContentListController', () => {
   });
 
   it('requests nothing without a region number', async () => {
-    const c = new ContentListController();
+    const c = new ContentListController(deps);
     c.init(region({ homePageRegionNo: null }), 'report');
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(getContentListApi).not.toHaveBeenCalled();
@@ -80,7 +74,7 @@ describe('ContentListController', () => {
   });
 
   it('an empty answer keeps the items shown; only the first init counts', async () => {
-    const c = new ContentListController();
+    const c = new ContentListController(deps);
     c.init(region(), 'report');
     await vi.waitFor(() => expect(c.reportItems).toHaveLength(1));
     getContentListApi.mockResolvedValueOnce(new KestuResponse(0, []));
@@ -92,7 +86,7 @@ describe('ContentListController', () => {
   });
 
   it('opens the content an element was made from, and nothing for other elements', () => {
-    const c = new ContentListController();
+    const c = new ContentListController(deps);
     c.jumpDetail(new ElementItem({ jumpUrl: '/x' }));
     expect(jumpUrl).not.toHaveBeenCalled();
     c.jumpDetail(elementFromContent(ITEM, 'video'));

@@ -2,11 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError } from '../../../../../services/run_detached';
-import {
-  ContentListNavigationUtils,
-  onModuleMoreTap,
-} from '../../../../../utils/content_list_navigation_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { contentItemsOf, elementFromContent, type ContentDisplayType } from './content_elements';
 
 /** How many items a region's content list asks for when the region does not say. */
@@ -22,7 +18,7 @@ export class ContentListController {
   reportItems: readonly ElementItem[] = [];
   isLoading = true;
 
-  constructor() {
+  constructor(private readonly deps: HomeModuleDeps) {
     makeObservable<ContentListController, 'setLoading' | 'setElements'>(this, {
       videoRegion: observableRef,
       reportItems: observableRef,
@@ -56,7 +52,7 @@ export class ContentListController {
       return;
     }
     try {
-      const answer = await HomeApiService.websiteInstance.getContentListApi({
+      const answer = await this.deps.websiteApi.getContentListApi({
         homePageRegionNo: regionNo,
         pageSize: region.pageCount ?? DEFAULT_CONTENT_PAGE_SIZE,
         pageIndex: 1,
@@ -77,11 +73,11 @@ export class ContentListController {
 
   /** Opens the content an element was made from (elements without one lead nowhere). */
   jumpDetail(element: ElementItem): void {
-    if (element.contentDto) ContentListNavigationUtils.jump(element.contentDto);
+    if (element.contentDto) this.deps.openContent(element.contentDto);
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   private setLoading(loading: boolean): void {

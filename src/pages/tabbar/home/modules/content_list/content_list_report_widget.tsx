@@ -3,6 +3,7 @@ import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
 import { trackUniversalClick } from '../../../../../widgets/region/region_interaction';
 import { ReportListPanel } from '../common/report_list_panel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { ContentListController } from './content_list_controller';
 
@@ -16,7 +17,7 @@ export const ContentListReportWidget = observer(function ContentListReportWidget
     ContentListController,
     'content_list_report_',
     region,
-    () => new ContentListController(),
+    () => new ContentListController(appHomeModuleDeps()),
     { setUp: (c) => c.init(region, 'report'), onRegionChange: (c, next) => c.updateRegion(next) },
   );
   const rows = controller.reportItems.map((element, i) => (

@@ -2,12 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ContentListDto, NewsTypeSet, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError } from '../../../../../services/run_detached';
-import {
-  ContentListNavigationUtils,
-  onModuleMoreTap,
-} from '../../../../../utils/content_list_navigation_utils';
-import { trackUniversalClick } from '../../../../../widgets/region/region_interaction';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { TabbedModuleController } from '../common/tabbed_module_controller';
 import { contentItemsOf } from './content_elements';
 
@@ -39,8 +34,8 @@ export class ContentListTabController extends TabbedModuleController<ContentList
   isInitialized = false;
   tabList: readonly ContentTabRecord[] = [];
 
-  constructor() {
-    super();
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
     makeObservable<ContentListTabController, 'setTabRecords'>(this, {
       tabList: observableRef,
       setTabRecords: action,
@@ -93,7 +88,7 @@ export class ContentListTabController extends TabbedModuleController<ContentList
   async loadContentList(tabIndex: number, relationNo: string): Promise<void> {
     const generation = this.tabsGeneration;
     try {
-      const answer = await HomeApiService.websiteInstance.getContentListApi({
+      const answer = await this.deps.websiteApi.getContentListApi({
         pageSize: CONTENT_PER_TAB,
         pageIndex: 1,
         contentGroupNoStr: relationNo,
@@ -114,12 +109,12 @@ export class ContentListTabController extends TabbedModuleController<ContentList
   }
 
   onItemTap(item: ContentListDto): void {
-    trackUniversalClick(item.contentTitle, this.regionConfig?.regionTypeNo ?? '');
-    ContentListNavigationUtils.jump(item);
+    this.deps.trackUniversalClick(item.contentTitle, this.regionConfig?.regionTypeNo ?? '');
+    this.deps.openContent(item);
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   private setTabRecords(tabs: readonly ContentTabRecord[]): void {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ContentListDto, RegionConfig } from '../../../../../core/models/page_config';
 import { TabbedModule } from '../common/tabbed_module_panel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { ContentListTabController } from './content_list_tab_controller';
 
@@ -14,7 +15,7 @@ export const ContentListTabWidget = observer(function ContentListTabWidget({
     ContentListTabController,
     'content_list_tab_',
     region,
-    () => new ContentListTabController(),
+    () => new ContentListTabController(appHomeModuleDeps()),
     { setUp: (c) => c.init(region), onRegionChange: (c, next) => c.updateRegion(next) },
   );
   const tabs = controller.tabList;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { UniversalSliderWidget } from '../../../../../widgets/region/universal_slider_widget';
 import { ModuleLoading } from '../common/module_loading';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { ContentListController } from './content_list_controller';
 
@@ -15,7 +16,7 @@ export const ContentListVideoWidget = observer(function ContentListVideoWidget({
     ContentListController,
     'content_list_video_',
     region,
-    () => new ContentListController(),
+    () => new ContentListController(appHomeModuleDeps()),
     { setUp: (c) => c.init(region, 'video'), onRegionChange: (c, next) => c.updateRegion(next) },
   );
   if (controller.isLoading) return <ModuleLoading margin={40} />;

@@ -3,6 +3,7 @@ import type { ElementItem, RegionConfig } from '../../../../../core/models/page_
 import { KestuDataUtils } from '../../../../../utils/kestu_data_utils';
 import { CircularProgress } from '../../../../../widgets/circular_progress';
 import { ModuleTitleWidget } from '../../../../../widgets/region/module_title_widget';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { MeetForumWidgetController } from './meet_forum_widget_controller';
 import './meet_forum_widget.css';
@@ -48,7 +49,7 @@ export const MeetForumWidget = observer(function MeetForumWidget({ region }: { r
     MeetForumWidgetController,
     'meet_forum_',
     region,
-    () => new MeetForumWidgetController(),
+    () => new MeetForumWidgetController(appHomeModuleDeps()),
     { onRegionChange: (c) => void c.loadMeetForum() },
   );
 

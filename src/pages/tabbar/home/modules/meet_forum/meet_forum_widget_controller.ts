@@ -1,14 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { KestuResponse } from '../../../../../core/api/kestu_response';
 import type { ElementItem } from '../../../../../core/models/page_config';
-import type { JsonMap } from '../../../../../core/models/page_config_json';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { DeferredModule } from '../../../../../kit/deferred_module';
 import { afterStartUp } from '../../../../../kit/start_up';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 
 /** The forums' records are read (their dates included) by code that loads after start-up. */
 const homeHook = new DeferredModule(async () => (await import('../../home_hook')).HomeHook);
@@ -16,17 +13,12 @@ const homeHook = new DeferredModule(async () => (await import('../../home_hook')
 /** The timeline always shows the first three forums. */
 export const MEET_FORUM_TIMELINE_SIZE = 3;
 
-export type FetchForums = (pageIndex: string, pageSize: string) => Promise<KestuResponse<JsonMap[]>>;
-
-const fetchFromBase: FetchForums = (pageIndex, pageSize) =>
-  HomeApiService.instance.getMeetForumApi(pageIndex, pageSize);
-
 /** The forum timeline of a home region ("HYLT"): the first three forums and the way to all of them. */
 export class MeetForumWidgetController {
   elements: readonly ElementItem[] = [];
   isLoading = true;
 
-  constructor(private readonly fetchForums: FetchForums = fetchFromBase) {
+  constructor(private readonly deps: HomeModuleDeps) {
     makeObservable(this, { elements: observableRef, isLoading: observable });
   }
 
@@ -38,7 +30,7 @@ export class MeetForumWidgetController {
   async loadMeetForum(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const answer = this.fetchForums('1', String(MEET_FORUM_TIMELINE_SIZE));
+      const answer = this.deps.api.getMeetForumApi('1', String(MEET_FORUM_TIMELINE_SIZE));
       answer.catch(() => undefined);
       await afterStartUp();
       const HomeHook = await homeHook.load();
@@ -53,11 +45,11 @@ export class MeetForumWidgetController {
 
   /** A forum of the timeline: its element is the jump to the forum's detail page. */
   onTimelineItemTap(element: ElementItem): void {
-    runDetached('打开论坛详情失败', () => KestuRouterUtils.jumpUrl(element));
+    runDetached('打开论坛详情失败', () => this.deps.router.jumpUrl(element));
   }
 
   /** "More" always opens the forum list, whatever link the region names. */
   onMoreTap(): void {
-    runDetached('打开主题论坛失败', () => KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.meetForum }));
+    runDetached('打开主题论坛失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.meetForum }));
   }
 }

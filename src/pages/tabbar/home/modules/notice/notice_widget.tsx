@@ -5,6 +5,7 @@ import { ContentListNavigationUtils } from '../../../../../utils/content_list_na
 import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import { LoopCarousel } from '../common/loop_carousel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { NoticeWidgetController } from './notice_widget_controller';
 import '../common/home_modules.css';
@@ -19,7 +20,7 @@ export const NoticeWidget = observer(function NoticeWidget({ region }: { region:
     NoticeWidgetController,
     'notice_',
     region,
-    () => new NoticeWidgetController(region),
+    () => new NoticeWidgetController(region, appHomeModuleDeps()),
     { onRegionChange: (c, next) => c.updateInfo(next) },
   );
   const notices = controller.notices;

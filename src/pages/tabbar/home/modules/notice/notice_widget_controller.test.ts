@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { NoticeWidgetController } from './notice_widget_controller';
 
-const getContentListApi = vi.hoisted(() => vi.fn());
-const jumpUrl = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
-vi.mock('../../../../home/home_api_service', () => ({
-  HomeApiService: { websiteInstance: { getContentListApi } },
-}));
-vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../../../core/services/logger_service', () => ({
-  LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const getContentListApi = vi.fn();
+const { deps } = fakeHomeModuleDeps({ websiteApi: { getContentListApi } });
+const { jumpUrl } = deps.router;
 
 const tz = (init: Partial<ConstructorParameters<typeof RegionConfig>[0]> = {}) =>
   new RegionConfig({ regionTypeNo: 'TZ', homePageRegionNo: 'R-N', ...init });
@@ -40,7 +34,7 @@ describe('NoticeWidgetController', () => {
     [-2, 3],
     [5, 5],
   ])('asks pageCount %o → %d notices, leaving out the untitled ones', async (pageCount, size) => {
-    const c = new NoticeWidgetController(tz({ pageCount }));
+    const c = new NoticeWidgetController(tz({ pageCount }), deps);
     await c.loadNotice();
     expect(getContentListApi).toHaveBeenCalledWith({ homePageRegionNo: 'R-N', pageSize: size, pageIndex: 1 });
     expect(c.notices.map((n) => n.contentTitle)).toEqual(['开幕通知', '交通提示']);
@@ -48,12 +42,12 @@ describe('NoticeWidgetController', () => {
   });
 
   it.each([' R-N ', 'R-N'])('sends the region number %o without its blanks', async (no) => {
-    await new NoticeWidgetController(tz({ homePageRegionNo: no })).loadNotice();
+    await new NoticeWidgetController(tz({ homePageRegionNo: no }), deps).loadNotice();
     expect(getContentListApi.mock.calls[0]?.[0]).toMatchObject({ homePageRegionNo: 'R-N' });
   });
 
   it.each([null, '   '])('with the region number %o it empties the list and asks nothing', async (no) => {
-    const c = new NoticeWidgetController(tz());
+    const c = new NoticeWidgetController(tz(), deps);
     await c.loadNotice();
     c.updateInfo(tz({ homePageRegionNo: no }));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -62,7 +56,7 @@ describe('NoticeWidgetController', () => {
   });
 
   it('keeps its notices after a failure', async () => {
-    const c = new NoticeWidgetController(tz());
+    const c = new NoticeWidgetController(tz(), deps);
     await c.loadNotice();
     getContentListApi.mockRejectedValueOnce(new Error('offline'));
     await c.loadNotice();
@@ -80,7 +74,7 @@ describe('NoticeWidgetController', () => {
     ],
     [{}, { jumpUrl: '', jumpMode: 'WEB', jumpName: '' }],
   ])('"more" of %o jumps with %o', (init, instruction) => {
-    new NoticeWidgetController(tz(init)).onShowMore();
+    new NoticeWidgetController(tz(init), deps).onShowMore();
     expect(jumpUrl).toHaveBeenCalledWith(instruction);
   });
 });

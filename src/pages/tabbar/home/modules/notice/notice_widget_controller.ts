@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ContentListDto, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { contentItemsOf } from '../content_list/content_elements';
 
 /** How many notices the ticker asks for when the region names no positive count. */
@@ -18,7 +17,10 @@ export class NoticeWidgetController {
   isLoading = true;
   private loadId = 0;
 
-  constructor(region: RegionConfig) {
+  constructor(
+    region: RegionConfig,
+    private readonly deps: HomeModuleDeps,
+  ) {
     this.region = region;
     makeObservable<NoticeWidgetController, 'setLoading' | 'setNotices'>(this, {
       notices: observableRef,
@@ -49,7 +51,7 @@ export class NoticeWidgetController {
         return;
       }
       const count = this.region.pageCount;
-      const answer = await HomeApiService.websiteInstance.getContentListApi({
+      const answer = await this.deps.websiteApi.getContentListApi({
         homePageRegionNo: regionNo,
         pageSize: count !== null && count > 0 ? count : DEFAULT_NOTICE_COUNT,
         pageIndex: 1,
@@ -75,7 +77,7 @@ export class NoticeWidgetController {
       jumpMode: this.region.moreJumpMode ?? 'WEB',
       jumpName: this.region.moreTitle ?? this.region.regionTitle ?? '',
     };
-    runDetached('通知更多跳转失败', () => KestuRouterUtils.jumpUrl(instruction));
+    runDetached('通知更多跳转失败', () => this.deps.router.jumpUrl(instruction));
   }
 
   private setLoading(loading: boolean): void {

@@ -2,9 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { industryReportsOf } from './report_records';
 
 /** What the industry reports always ask for, whatever the region says. */
@@ -20,7 +18,7 @@ export class IndustryReportController {
   reportList: readonly ElementItem[] = [];
   isLoading = true;
 
-  constructor() {
+  constructor(private readonly deps: HomeModuleDeps) {
     makeObservable<IndustryReportController, 'setLoading' | 'setReports'>(this, {
       reportList: observableRef,
       isLoading: observable,
@@ -36,7 +34,7 @@ export class IndustryReportController {
   async loadReportList(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await HomeApiService.instance.getHomeCommonDataApi(INDUSTRY_REPORT_QUERY);
+      const answer = await this.deps.api.getHomeCommonDataApi(INDUSTRY_REPORT_QUERY);
       const reports = industryReportsOf(answer.result);
       if (reports !== null) this.setReports(reports);
     } catch (error) {
@@ -47,11 +45,11 @@ export class IndustryReportController {
   }
 
   jumpDetail(element: ElementItem): void {
-    runDetached('行业报告跳转失败', () => KestuRouterUtils.jumpUrl(element));
+    runDetached('行业报告跳转失败', () => this.deps.router.jumpUrl(element));
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   private setLoading(loading: boolean): void {

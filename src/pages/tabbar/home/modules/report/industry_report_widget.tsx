@@ -3,6 +3,7 @@ import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
 import { trackUniversalClick } from '../../../../../widgets/region/region_interaction';
 import { ReportListPanel } from '../common/report_list_panel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { IndustryReportController } from './industry_report_controller';
 
@@ -16,7 +17,7 @@ export const IndustryReportWidget = observer(function IndustryReportWidget({
     IndustryReportController,
     'industry_report_',
     region,
-    () => new IndustryReportController(),
+    () => new IndustryReportController(appHomeModuleDeps()),
     { onRegionChange: (c) => void c.loadReportList() },
   );
   const reports = controller.reportList;

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import { JsonReadError } from '../../../../../core/models/page_config_json';
 import { IndustryReportController } from './industry_report_controller';
 import { industryReportsOf, videoReportsOf } from './report_records';
 import { VideoReportController } from './video_report_controller';
+import { LoggerService } from '../../../../../core/services/logger_service';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 
-const getHomeCommonDataApi = vi.hoisted(() => vi.fn());
-const getVideoReportApi = vi.hoisted(() => vi.fn());
-const debug = vi.hoisted(() => vi.fn());
-vi.mock('../../../../home/home_api_service', () => ({
-  HomeApiService: { instance: { getHomeCommonDataApi, getVideoReportApi } },
-}));
-vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../../../core/services/logger_service', () => ({
-  LoggerService: { d: debug, i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const getHomeCommonDataApi = vi.fn();
+const getVideoReportApi = vi.fn();
+const { deps } = fakeHomeModuleDeps({ api: { getHomeCommonDataApi, getVideoReportApi } });
+let debug: MockInstance<typeof LoggerService.d>;
 
 const REPORT = {
   newsTitle: '家电出口报告',
@@ -28,7 +23,7 @@ const REPORT = {
 beforeEach(() => {
   getHomeCommonDataApi.mockReset();
   getVideoReportApi.mockReset();
-  debug.mockClear();
+  debug = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,7 +62,7 @@ describe('report readers', () => {
 describe('report controllers', () => {
   it('always asks the first eight industry reports, and an unreadable answer keeps the list', async () => {
     getHomeCommonDataApi.mockResolvedValue(new KestuResponse(0, { notImgList: [REPORT, REPORT, REPORT] }));
-    const c = new IndustryReportController();
+    const c = new IndustryReportController(deps);
     await c.loadReportList();
     expect(getHomeCommonDataApi).toHaveBeenCalledWith({
       pageIndex: '1',
@@ -86,7 +81,7 @@ describe('report controllers', () => {
   it('shows the video reports as a copy of its region, also when there are none', async () => {
     const region = new RegionConfig({ regionTypeNo: 'SPBD', regionTitle: '视频报道', isShowTitle: true });
     getVideoReportApi.mockResolvedValue(new KestuResponse(0, null));
-    const c = new VideoReportController(region);
+    const c = new VideoReportController(region, deps);
     await c.loadVideoReport();
     expect(c.videoRegion?.elementList).toEqual([]);
     expect(c.videoRegion?.regionTitle).toBe('视频报道');

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError } from '../../../../../services/run_detached';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { videoReportsOf } from './report_records';
 
 /** The video reports ("SPBD"), shown as a slider of the module's region. */
@@ -13,7 +13,10 @@ export class VideoReportController {
   videoRegion: RegionConfig | null = null;
   isLoading = true;
 
-  constructor(region: RegionConfig) {
+  constructor(
+    region: RegionConfig,
+    private readonly deps: HomeModuleDeps,
+  ) {
     this.originalInfo = region;
     makeObservable<VideoReportController, 'setLoading' | 'setVideoRegion'>(this, {
       videoRegion: observableRef,
@@ -36,7 +39,7 @@ export class VideoReportController {
   async loadVideoReport(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await HomeApiService.instance.getVideoReportApi();
+      const answer = await this.deps.api.getVideoReportApi();
       this.setVideoRegion(this.originalInfo.copyWith(videoReportsOf(answer.result)));
     } catch (error) {
       LoggerService.d('加载视频报道失败: ' + describeError(error));

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { UniversalSliderWidget } from '../../../../../widgets/region/universal_slider_widget';
 import { ModuleLoading } from '../common/module_loading';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { VideoReportController } from './video_report_controller';
 
@@ -11,7 +12,7 @@ export const VideoReportWidget = observer(function VideoReportWidget({ region }:
     VideoReportController,
     'video_report_',
     region,
-    () => new VideoReportController(region),
+    () => new VideoReportController(region, appHomeModuleDeps()),
     { onRegionChange: (c, next) => c.updateRegion(next) },
   );
   if (controller.isLoading) return <ModuleLoading margin={40} />;

@@ -1,29 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { NewsType } from '../../../../../core/models/page_config';
-import { registry } from '../../../../../kit/registry';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { TessaroNewsController } from './tessaro_news_controller';
 
-const getNewsTypeApi = vi.hoisted(() => vi.fn());
-const getNewsListApi = vi.hoisted(() => vi.fn());
-const jumpUrl = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
-const trackEvent = vi.hoisted(() => vi.fn());
-vi.mock('../../../../home/home_api_service', () => ({
-  HomeApiService: { instance: { getNewsTypeApi, getNewsListApi } },
-}));
-vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../../../../services/track_service', () => ({ TrackService: class {} }));
-vi.mock('../../../../../core/services/logger_service', () => ({
-  LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
-}));
+const getNewsTypeApi = vi.fn();
+const getNewsListApi = vi.fn();
+const { deps } = fakeHomeModuleDeps({ api: { getNewsTypeApi, getNewsListApi } });
+const { jumpUrl } = deps.router;
+const { trackEvent } = deps;
 
 const type = (code: string, jumpUrl: string | null = null) =>
   new NewsType({ newsType: code, newsTypeName: `名称${code}`, jumpUrl });
 
 async function loaded(types: NewsType[]): Promise<TessaroNewsController> {
   getNewsTypeApi.mockResolvedValue(new KestuResponse(0, types));
-  const c = new TessaroNewsController();
+  const c = new TessaroNewsController(deps);
   await c.loadNewsTypes();
   await vi.waitFor(() =>
     expect(getNewsListApi).toHaveBeenCalledTimes(types.filter((t) => !t.jumpUrl).length),
@@ -31,10 +23,7 @@ async function loaded(types: NewsType[]): Promise<TessaroNewsController> {
   return c;
 }
 
-beforeEach(async () => {
-  registry.reset();
-  const { TrackService } = await import('../../../../../services/track_service');
-  registry.put(TrackService, { trackEvent } as never, { permanent: true });
+beforeEach(() => {
   getNewsTypeApi.mockReset();
   getNewsListApi
     .mockReset()
@@ -44,7 +33,6 @@ beforeEach(async () => {
   jumpUrl.mockClear();
   trackEvent.mockClear();
 });
-afterEach(() => registry.reset());
 
 describe('TessaroNewsController', () => {
   it('asks every type, then four entries of each type that is no link', async () => {
@@ -73,7 +61,7 @@ describe('TessaroNewsController', () => {
   });
 
   it('a tapped entry sends "fair_news_click" and is itself the jump; a non-record is an empty one', () => {
-    const c = new TessaroNewsController();
+    const c = new TessaroNewsController(deps);
     const entry = { title: '开幕', jumpUrl: 'https://site.example/n', jumpMode: 'WEB' };
     c.onNewsTap(entry);
     expect(trackEvent).toHaveBeenCalledWith('fair_news_click', { news_title: '开幕' });

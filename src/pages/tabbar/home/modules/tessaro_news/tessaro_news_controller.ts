@@ -3,12 +3,8 @@ import type { NewsType, RegionConfig } from '../../../../../core/models/page_con
 import { textOf } from '../../../../../core/models/json_text';
 import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { registry } from '../../../../../kit/registry';
 import { describeError, runDetached } from '../../../../../services/run_detached';
-import { TrackService } from '../../../../../services/track_service';
-import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 import { TabbedModuleController } from '../common/tabbed_module_controller';
 
 /** How many entries a news tab asks for. */
@@ -21,8 +17,8 @@ const isLinkType = (type: NewsType): boolean => (type.jumpUrl ?? '') !== '';
 export class TessaroNewsController extends TabbedModuleController<JsonMap> {
   newsTypes: readonly NewsType[] = [];
 
-  constructor() {
-    super();
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
     makeObservable<TessaroNewsController, 'setNewsTypes'>(this, {
       newsTypes: observableRef,
       setNewsTypes: action,
@@ -44,7 +40,7 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
     this.setLoading(true);
     let types: readonly NewsType[];
     try {
-      const answer = await HomeApiService.instance.getNewsTypeApi(JSON.stringify({ isContainAll: true }));
+      const answer = await this.deps.api.getNewsTypeApi(JSON.stringify({ isContainAll: true }));
       types = answer.result ?? [];
     } catch (error) {
       LoggerService.d('加载新闻类型失败: ' + describeError(error));
@@ -66,7 +62,7 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
     const generation = this.tabsGeneration;
     try {
       const content = JSON.stringify({ newsType, count: NEWS_PER_TAB });
-      const answer = await HomeApiService.instance.getNewsListApi(content);
+      const answer = await this.deps.api.getNewsListApi(content);
       this.setTabList(tabIndex, answer.result ?? [], generation);
     } catch (error) {
       LoggerService.d('加载新闻列表失败: ' + describeError(error));
@@ -85,12 +81,12 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
   /** A tap on a news entry: the usage event, then the record itself as the jump. */
   onNewsTap(entry: unknown): void {
     const record = isJsonMap(entry) ? entry : {};
-    registry.find(TrackService).trackEvent('fair_news_click', { news_title: textOf(record.title) });
-    runDetached('新闻跳转失败', () => KestuRouterUtils.jumpUrl(record));
+    this.deps.trackEvent('fair_news_click', { news_title: textOf(record.title) });
+    runDetached('新闻跳转失败', () => this.deps.router.jumpUrl(record));
   }
 
   onMoreTap(region: RegionConfig): void {
-    onModuleMoreTap(region);
+    this.deps.openMore(region);
   }
 
   private setNewsTypes(types: readonly NewsType[]): void {

@@ -3,6 +3,7 @@ import type { RegionConfig } from '../../../../../core/models/page_config';
 import { textOf } from '../../../../../core/models/json_text';
 import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
 import { TabbedModule } from '../common/tabbed_module_panel';
+import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { TessaroNewsController } from './tessaro_news_controller';
 
@@ -12,7 +13,7 @@ export const TessaroNewsWidget = observer(function TessaroNewsWidget({ region }:
     TessaroNewsController,
     'tessaro_news_',
     region,
-    () => new TessaroNewsController(),
+    () => new TessaroNewsController(appHomeModuleDeps()),
     { onRegionChange: (c) => void c.loadNewsTypes() },
   );
   const types = controller.newsTypes;

@@ -2,17 +2,20 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig, RegionTypeTab } from '../../../../../core/models/page_config';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { runDetached } from '../../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
 import { PageController } from '../../../../../widgets/page_view';
-import { trackUniversalClick } from '../../../../../widgets/region/region_interaction';
+import type { HomeModuleDeps } from '../common/home_module_deps';
 
 /** The type code the module's taps report. */
 export const TESSARO_SERVICE_TYPE = 'CZFW';
 
 /** A tap on a service: the usage event, then the service's own jump. */
-export function onServiceTap(element: ElementItem, elementType: string): void {
-  trackUniversalClick(element.elementName, elementType);
-  runDetached('参展服务跳转失败', () => KestuRouterUtils.jumpUrl(element));
+export function onServiceTap(
+  deps: Pick<HomeModuleDeps, 'router' | 'trackUniversalClick'>,
+  element: ElementItem,
+  elementType: string,
+): void {
+  deps.trackUniversalClick(element.elementName, elementType);
+  runDetached('参展服务跳转失败', () => deps.router.jumpUrl(element));
 }
 
 /**
@@ -33,7 +36,7 @@ export class TessaroServiceController {
   readonly heights = observable.map<number, number>();
   pageController: PageController | null = null;
 
-  constructor() {
+  constructor(private readonly deps: HomeModuleDeps) {
     makeObservable(this, {
       currentTab: observable,
       tabs: observableRef,
@@ -81,10 +84,15 @@ export class TessaroServiceController {
     return calculateTabHeight(this.tabs[this.currentTab]?.elementList.length ?? 0);
   }
 
+  /** A tap on one of the module's services. */
+  onServiceTap(element: ElementItem): void {
+    onServiceTap(this.deps, element, TESSARO_SERVICE_TYPE);
+  }
+
   /** "More": the detail page with the whole region. */
   onMoreTap(region: RegionConfig): void {
     runDetached('打开参展服务失败', () =>
-      KestuRouterUtils.jumpUrl(
+      this.deps.router.jumpUrl(
         { jumpUrl: AppRoutes.tessaroServiceDetail },
         { body: { info: JSON.stringify(region.toJson()) } },
       ),

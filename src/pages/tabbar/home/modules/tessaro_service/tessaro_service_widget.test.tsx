@@ -8,6 +8,8 @@ import {
   readRegionInfo,
   TessaroServiceDetailController,
 } from '../../../../tessaro_service/tessaro_service_detail_controller';
+import { appHomeModuleDeps } from '../common/home_module_binding';
+import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { calculateTabHeight, TessaroServiceController } from './tessaro_service_controller';
 import { TessaroServiceWidget } from './tessaro_service_widget';
 
@@ -69,7 +71,7 @@ describe('tab heights and selection', () => {
     ['goes back to the first tab when they do not', 2, 2, 0],
     ['goes back to the first tab without tabs', 1, 0, 0],
   ])('%s', (_, current, count, expected) => {
-    const c = new TessaroServiceController();
+    const c = new TessaroServiceController(fakeHomeModuleDeps().deps);
     c.initController([tab('a'), tab('b'), tab('c')]);
     c.onSwiperIndexChanged(current);
     c.reportHeight(current, 90);
@@ -79,7 +81,7 @@ describe('tab heights and selection', () => {
   });
 
   it('uses the measured height of the current tab, the estimate until then', () => {
-    const c = new TessaroServiceController();
+    const c = new TessaroServiceController(fakeHomeModuleDeps().deps);
     c.initController([tab('a', service('x')), tab('b')]);
     expect(c.pagerHeight).toBe(81);
     c.reportHeight(0, 123);
@@ -140,7 +142,10 @@ describe('the module', () => {
 
 describe('the detail page', () => {
   function show(info: unknown) {
-    registry.lazyPut(TessaroServiceDetailController, () => new TessaroServiceDetailController(() => info));
+    registry.lazyPut(
+      TessaroServiceDetailController,
+      () => new TessaroServiceDetailController(() => info, appHomeModuleDeps()),
+    );
     return render(<TessaroServiceDetailPage />);
   }
 

@@ -9,7 +9,8 @@ import { ModuleTitleWidget } from '../../../../../widgets/region/module_title_wi
 import { stopPagerDrag } from '../../../../../widgets/region/region_interaction';
 import { useModuleController } from '../common/use_module_controller';
 import { ServiceGrid } from './tessaro_service_grid';
-import { onServiceTap, TESSARO_SERVICE_TYPE, TessaroServiceController } from './tessaro_service_controller';
+import { appHomeModuleDeps } from '../common/home_module_binding';
+import { TessaroServiceController } from './tessaro_service_controller';
 import './tessaro_service_widget.css';
 
 /** Tells the rendered height of its content after every frame in which that height changes. */
@@ -73,7 +74,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: Tessar
           <MeasurableTabContent onHeight={(h) => controller.reportHeight(i, h)}>
             <ServiceGrid
               elements={tabs[i]?.elementList ?? []}
-              onTap={(element) => onServiceTap(element, TESSARO_SERVICE_TYPE)}
+              onTap={(element) => controller.onServiceTap(element)}
             />
           </MeasurableTabContent>
         )}
@@ -92,7 +93,7 @@ export const TessaroServiceWidget = observer(function TessaroServiceWidget({
     TessaroServiceController,
     'tessaro_service_',
     region,
-    () => new TessaroServiceController(),
+    () => new TessaroServiceController(appHomeModuleDeps()),
     {
       setUp: (c) => c.initController(region.regionTypeTabList ?? []),
       onRegionChange: (c, next) => c.initController(next.regionTypeTabList ?? []),

@@ -1,0 +1,49 @@
+import type { SimState } from '../state';
+import { SIM_IM_APP_ID } from '../seed/im';
+import { ImSocketServer } from './socket';
+import { UserSigner } from './user_sig';
+import { ImWorld, type WorldAccount } from './world';
+
+/** The simulator's IM service: the world, its wire and the signer of "/im/login". */
+export interface ImService {
+  world: ImWorld;
+  server: ImSocketServer;
+  /** A signature for `userID`, valid for the configured lifetime from the world's clock. */
+  issueUserSig(userID: string): string;
+}
+
+const services = new WeakMap<SimState, ImService>();
+
+/** The IM service over a simulator state, made at its first use; `POST /__sim/reset` resets it too. */
+export function imServiceOf(state: SimState): ImService {
+  const existing = services.get(state);
+  if (existing) return existing;
+  const signer = new UserSigner();
+  // Suppliers registered while the simulator runs have an IM account too.
+  const externalAccount = (userID: string): WorldAccount | null => {
+    const user = state.data.accounts.users.find((u) => u.imAccount === userID);
+    return user ? { userID, kind: 'supplier', nickName: user.username } : null;
+  };
+  const world = new ImWorld({
+    seed: () => state.data.im,
+    verifier: signer,
+    sdkAppID: SIM_IM_APP_ID,
+    externalAccount,
+  });
+  const server = new ImSocketServer(world);
+  const service: ImService = {
+    world,
+    server,
+    issueUserSig: (userID) =>
+      signer.sign(userID, world.clock.now() + world.config.signatureLifetimeSec * 1000),
+  };
+  state.onReset(() => {
+    server.closeAll();
+    server.faults.length = 0;
+    server.log.length = 0;
+    world.clock.reset();
+    world.load(state.data.im);
+  });
+  services.set(state, service);
+  return service;
+}

@@ -1,0 +1,215 @@
+/*
+ * The IM service's wire: reads the client's frames, applies the test's faults, hands each operation
+ * to the world and writes the reply before the events it caused. The same code serves the real web
+ * socket (`/imsdk/ws`) and the in-process transport of the unit tests. Plain TypeScript.
+ */
+import { ImCode, imCodeDesc } from '../../src/platform/im/codes';
+import { decodeUploadChunk, parseRequestFrame, type RequestFrame } from '../../src/platform/im/protocol';
+import type { ImResult } from '../../src/platform/im/types';
+import type { ImWorld, WorldSession } from './world';
+
+/** One client connection as the transport offers it. */
+export interface ImConnection {
+  sendText(text: string): void;
+  close(code: number, reason: string): void;
+}
+
+/** What the transport calls for a connection's frames and its end. */
+export interface ImConnectionHandlers {
+  onText(text: string): void;
+  onBinary(bytes: Uint8Array): void;
+  onClose(): void;
+}
+
+/** A fault of the IM service for the next calls of one operation. */
+export interface ImFaultRule {
+  op: string;
+  /** Answer with this code (and `desc`, or the code's own description). */
+  code?: number;
+  desc?: string;
+  /** Answer this much later. */
+  delayMs?: number;
+  /** Close the connection instead of answering. */
+  drop?: boolean;
+  /** For this many calls (all calls when absent). */
+  times?: number;
+  /** Only calls about this user, group, conversation or message. */
+  target?: string;
+}
+
+/** One IM call a client made. */
+export interface ImLogEntry {
+  at: string;
+  user: string | null;
+  op: string;
+  params: unknown;
+  code: number | null;
+  /** For a modify: the payload before and after. */
+  before?: unknown;
+  after?: unknown;
+}
+
+/** A close code for a connection that the service dropped on purpose. */
+export const DROPPED_CLOSE_CODE = 4000;
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+const OPS_NOT_LOGGED = new Set(['init', 'fileChunk']);
+
+function targetsOf(params: unknown): string[] {
+  if (typeof params !== 'object' || params === null) return [];
+  const p = params as Record<string, unknown>;
+  const out: string[] = [];
+  for (const key of ['receiver', 'userID', 'groupID', 'conversationID', 'msgID']) {
+    if (typeof p[key] === 'string') out.push(p[key]);
+  }
+  for (const key of ['userIDList', 'conversationIDList', 'msgIDs', 'groupIDList']) {
+    if (Array.isArray(p[key]))
+      out.push(...(p[key] as unknown[]).filter((v): v is string => typeof v === 'string'));
+  }
+  return out;
+}
+
+/** The parameters as the call log keeps them: a signature never appears. */
+function loggedParams(params: unknown): unknown {
+  if (typeof params !== 'object' || params === null) return params;
+  const copy = structuredClone(params) as Record<string, unknown>;
+  if ('userSig' in copy) copy.userSig = '***';
+  return copy;
+}
+
+export class ImSocketServer {
+  readonly faults: ImFaultRule[] = [];
+  readonly log: ImLogEntry[] = [];
+  private readonly open = new Set<{ session: WorldSession; conn: ImConnection }>();
+  private nextSession = 1;
+
+  constructor(private readonly world: ImWorld) {}
+
+  /** Takes a new connection; the transport feeds its frames to the handlers. */
+  accept(conn: ImConnection): ImConnectionHandlers {
+    let initialized = false;
+    let closed = false;
+    const entry = {
+      conn,
+      session: {
+        id: this.nextSession++,
+        deliver: (listener: string, name: string, args: unknown[]) => {
+          if (!closed) conn.sendText(JSON.stringify({ type: 'event', listener, name, args }));
+        },
+        drop: () => {
+          if (closed) return;
+          closed = true;
+          this.open.delete(entry);
+          this.world.detach(entry.session);
+          conn.close(DROPPED_CLOSE_CODE, 'dropped');
+        },
+      } satisfies WorldSession,
+    };
+    this.open.add(entry);
+    const reply = (id: number, result: ImResult<unknown>) => {
+      if (closed) return;
+      conn.sendText(
+        JSON.stringify({ type: 'reply', id, code: result.code, desc: result.desc, data: result.data }),
+      );
+    };
+    const handle = (frame: RequestFrame) => {
+      if (frame.op === 'init') {
+        // A fault rule with a code makes the service refuse the application id this time.
+        const refusedCode = this.takeFault(frame)?.code;
+        const accepted =
+          refusedCode === undefined &&
+          (frame.params as { sdkAppID?: unknown }).sdkAppID === this.world.sdkAppID;
+        initialized = accepted;
+        const code = refusedCode ?? ImCode.appRefused;
+        reply(frame.id, accepted ? { code: 0, desc: '' } : { code, desc: imCodeDesc(code) });
+        return;
+      }
+      if (!initialized) {
+        reply(frame.id, { code: ImCode.notInitialized, desc: imCodeDesc(ImCode.notInitialized) });
+        return;
+      }
+      const fault = this.takeFault(frame);
+      const run = () => {
+        if (closed) return;
+        if (fault?.drop) {
+          entry.session.drop();
+          return;
+        }
+        reply(frame.id, this.perform(entry.session, frame, fault));
+      };
+      if (fault?.delayMs) setTimeout(run, fault.delayMs);
+      else run();
+    };
+    return {
+      onText: (text) => {
+        const frame = parseRequestFrame(text);
+        if (frame && !closed) handle(frame);
+      },
+      onBinary: (bytes) => {
+        const chunk = decodeUploadChunk(bytes);
+        if (!chunk || closed) return;
+        if (!initialized) return;
+        reply(chunk.requestId, this.world.uploadChunk(entry.session, chunk.uploadId, chunk.bytes));
+      },
+      onClose: () => {
+        if (closed) return;
+        closed = true;
+        this.open.delete(entry);
+        this.world.detach(entry.session);
+      },
+    };
+  }
+
+  /** Closes every connection (reset, shutdown). */
+  closeAll(): void {
+    for (const { session } of [...this.open]) session.drop();
+  }
+
+  /** Performs one operation, or answers with the fault's code instead, and writes the call log. */
+  private perform(session: WorldSession, frame: RequestFrame, fault: ImFaultRule | null): ImResult<unknown> {
+    const params = frame.params as Record<string, unknown>;
+    const entry: ImLogEntry = {
+      at: new Date(this.world.clock.now()).toISOString(),
+      user: this.world.sessionUser(session),
+      op: frame.op,
+      params: loggedParams(params),
+      code: null,
+    };
+    const before = frame.op === 'modifyMessage' ? this.world.payloadOf(str(params.msgID)) : undefined;
+    let result: ImResult<unknown>;
+    if (fault?.code !== undefined) {
+      result = { code: fault.code, desc: fault.desc ?? imCodeDesc(fault.code) };
+    } else if (frame.op === 'login') {
+      result = this.world.login(session, str(params.userID), str(params.userSig));
+      entry.user = result.code === 0 ? str(params.userID) : entry.user;
+    } else if (frame.op === 'logout') {
+      this.world.logout(session);
+      result = { code: 0, desc: '' };
+    } else {
+      result = this.world.request(session, frame.op, params);
+    }
+    entry.code = result.code;
+    if (frame.op === 'modifyMessage') {
+      entry.before = before;
+      entry.after = this.world.payloadOf(str(params.msgID));
+    }
+    if (!OPS_NOT_LOGGED.has(frame.op)) this.log.push(entry);
+    return result;
+  }
+
+  private takeFault(frame: RequestFrame): ImFaultRule | null {
+    const targets = targetsOf(frame.params);
+    const i = this.faults.findIndex(
+      (f) => f.op === frame.op && (f.target === undefined || targets.includes(f.target)),
+    );
+    if (i < 0) return null;
+    const rule = this.faults[i];
+    if (!rule) return null;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.faults.splice(i, 1);
+    }
+    return rule;
+  }
+}

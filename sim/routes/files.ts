@@ -1,0 +1,114 @@
+import { PNG } from 'pngjs';
+import type { FeatureRoutes } from '../context';
+import { throttledStream } from '../streams';
+
+/*
+ * Files that the app downloads into its local store, under `/api/files/…` (so the fault profile and
+ * the request log apply). None of them is a back-end's base URL: the relay reaches them as a file of
+ * the fair's web hosts.
+ */
+
+/** A one-page PDF that says "Tessaro 2026". */
+export function samplePdf(): Uint8Array {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    null,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const content = 'BT /F1 24 Tf 40 70 Td (Tessaro 2026) Tj ET';
+  objects[3] = `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
+}
+
+function samplePng(): Uint8Array {
+  const png = new PNG({ width: 48, height: 32 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data[i] = 4;
+    png.data[i + 1] = 139;
+    png.data[i + 2] = 235;
+    png.data[i + 3] = 255;
+  }
+  return new Uint8Array(PNG.sync.write(png));
+}
+
+/** Deterministic bytes of a length, beginning with the given head. */
+function filler(head: number[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(head);
+  for (let i = head.length; i < size; i++) bytes[i] = (i * 31 + 7) & 0xff;
+  return bytes;
+}
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const text = (s: string) => new TextEncoder().encode(s);
+
+/** A fixture: its bytes and headers, and how it is sent. */
+interface FileFixture {
+  bytes: () => Uint8Array;
+  type: string;
+  headers?: Record<string, string>;
+  /** Sent in this many pieces, this many ms apart. */
+  throttle?: { chunks: number; intervalMs: number };
+  /** The connection drops after half of the bytes. */
+  dropMidway?: boolean;
+}
+
+/** The fixtures by path below `/api/files`. */
+export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
+  '/catalog.pdf': { bytes: samplePdf, type: 'application/pdf' },
+  '/contract.docx': { bytes: () => filler([0x50, 0x4b, 0x03, 0x04], 6 * 1024), type: DOCX },
+  '/booth.png': { bytes: samplePng, type: 'image/png' },
+  '/notes.txt': { bytes: () => text('展位 A-101\n开放时间 9:00–17:00\n'), type: 'text/plain; charset=utf-8' },
+  '/price-list': { bytes: () => text('price list without an extension\n'), type: 'application/octet-stream' },
+  '/folder/': { bytes: () => text('the answer of an address ending in "/"\n'), type: 'text/plain' },
+  '/slow.bin': {
+    bytes: () => filler([0x53, 0x4c, 0x4f, 0x57], 64 * 1024),
+    type: 'application/octet-stream',
+    throttle: { chunks: 8, intervalMs: 150 },
+  },
+  '/broken.pdf': {
+    bytes: () => filler([...text('%PDF-1.4\n')], 32 * 1024),
+    type: 'application/pdf',
+    throttle: { chunks: 4, intervalMs: 50 },
+    dropMidway: true,
+  },
+  '/attachment': {
+    bytes: samplePdf,
+    type: 'application/pdf',
+    headers: {
+      'content-disposition':
+        'attachment; filename="quote.pdf"; filename*=UTF-8\'\'%E6%8A%A5%E4%BB%B7%E5%8D%95.pdf',
+    },
+  },
+};
+
+export const registerFiles: FeatureRoutes = (router) => {
+  router.get('/files/*', (c) => {
+    const path = c.req.path.slice('/api/files'.length);
+    const fixture = Object.hasOwn(FILE_FIXTURES, path) ? FILE_FIXTURES[path] : undefined;
+    if (!fixture) return c.json({ error: 'not-found', path: c.req.path }, 404);
+    const bytes = fixture.bytes();
+    const headers = {
+      'content-type': fixture.type,
+      'content-length': String(bytes.length),
+      'cache-control': 'no-store',
+      ...fixture.headers,
+    };
+    if (!fixture.throttle) return new Response(new Uint8Array(bytes), { headers });
+    const { chunks, intervalMs } = fixture.throttle;
+    const failAfter = fixture.dropMidway ? Math.floor(bytes.length / 2) : null;
+    return new Response(throttledStream(bytes, chunks, intervalMs, failAfter), { headers });
+  });
+};

@@ -1,0 +1,437 @@
+/*
+ * The IM world's seed: every seeded supplier's IM account, 24 buyers, the demo supplier's one-to-one
+ * chats with each of them (at least 40 messages a chat, both sides, every element type, ages from
+ * seconds to 40 days), two IM groups, conversation groups, options and the buyers on line.
+ * Deterministic: message times are ages, turned into times against the world's clock when loaded.
+ */
+import {
+  ImElemType,
+  IM_GROUP_ADMIN_ROLE,
+  IM_GROUP_MEMBER_ROLE,
+  IM_GROUP_OWNER_ROLE,
+} from '../../src/platform/im/types';
+import type { ImMessage } from '../../src/platform/im/types';
+import {
+  fileUrl,
+  seededRandom,
+  type ImWorldSeed,
+  type SeedC2C,
+  type SeedMessage,
+  type WorldAccount,
+} from '../im/world';
+import { seedAccounts } from './accounts';
+
+/** The demo supplier's IM account. */
+export const DEMO_IM_ACCOUNT = 'supplier_100001';
+
+/** The IM application id the simulator accepts (the demo configuration's). */
+export const SIM_IM_APP_ID = 1400000000;
+
+export const SEED_BUYER_COUNT = 24;
+
+export const buyerId = (n: number): string => `buyer_${String(2000 + n)}`;
+
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙'];
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '强', '洋', '艳', '杰', '军', '丽'];
+const EN_NAMES = [
+  'Ahmed Khan',
+  'Maria Lopez',
+  'John Smith',
+  'Olga Petrova',
+  'Kenji Sato',
+  'Fatima Noor',
+  'Lucas Silva',
+  'Emma Brown',
+  'Ivan Horvat',
+  'Priya Patel',
+  'Chen Wei',
+  'Sara Rossi',
+];
+const COMPANIES = [
+  ['迪拜星辰贸易', 'Dubai Star Trading LLC'],
+  ['马德里家居进口', 'Madrid Home Imports S.L.'],
+  ['纽约零售集团', 'NY Retail Group Inc.'],
+  ['莫斯科五金批发', 'Moscow Hardware Wholesale'],
+  ['大阪生活用品', 'Osaka Living Goods Co.'],
+  ['卡拉奇纺织', 'Karachi Textiles Ltd.'],
+  ['圣保罗电子', 'Sao Paulo Electronics'],
+];
+const COUNTRIES = ['阿联酋', '西班牙', '美国', '俄罗斯', '日本', '巴基斯坦', '巴西', '德国'];
+
+const TEXTS_IN = [
+  '您好，请问这款产品的最小起订量是多少？',
+  '可以提供样品吗？',
+  '价格能否再优惠一些？',
+  '交货期大概多久？',
+  '请发一份最新的报价单',
+  '我们下周会到展位参观',
+  '包装可以定制吗？',
+  '支持 OEM 吗？',
+  '付款方式是什么？',
+  'Do you have CE certificate?',
+];
+const TEXTS_OUT = [
+  '您好，最小起订量是500件',
+  '可以的，样品免费，运费到付',
+  '量大可以优惠，具体看订单数量',
+  '一般30天左右交货',
+  '报价单已发您邮箱，请查收',
+  '欢迎光临，我们在 3 号馆 A12',
+  '支持定制包装',
+  '支持 OEM 和 ODM',
+  '30% 定金，70% 见提单副本',
+  'Yes, CE and RoHS are available.',
+];
+
+const svg = (label: string, hue: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+  `<rect width="240" height="240" fill="hsl(${hue} 60% 55%)"/>` +
+  `<text x="120" y="136" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+
+function buyer(n: number): WorldAccount {
+  const surname = SURNAMES[n % SURNAMES.length] ?? '李';
+  const given = GIVEN[(n * 5) % GIVEN.length] ?? '伟';
+  const [corp, corpEn] = COMPANIES[n % COMPANIES.length] ?? ['', ''];
+  const account: WorldAccount = {
+    userID: buyerId(n),
+    kind: 'buyer',
+    nickName: EN_NAMES[n % EN_NAMES.length],
+    faceUrl: fileUrl(`avatar-${n}.svg`, `avatar-${n}.svg`),
+    customInfo: {
+      FNameZH: `${surname}${given}`,
+      FNameEN: EN_NAMES[n % EN_NAMES.length],
+      CorpName: corp,
+      CorpNMEN: corpEn,
+      ip: COUNTRIES[n % COUNTRIES.length],
+      MemberId: `M${String(880000 + n)}`,
+    },
+  };
+  // The edges the app must read: a blank Chinese name, no nick name, no avatar.
+  if (n % 6 === 2 && account.customInfo) account.customInfo.FNameZH = '  ';
+  if (n % 7 === 3) delete account.nickName;
+  if (n % 5 === 4) delete account.faceUrl;
+  return account;
+}
+
+function supplierAccounts(): WorldAccount[] {
+  return seedAccounts().users.map((u) => ({
+    userID: u.imAccount,
+    kind: 'supplier',
+    nickName: u.username,
+    ...(u.avatar ? { faceUrl: u.avatar } : {}),
+    customInfo: {
+      FNameZH: u.username,
+      FNameEN: u.usernameEn,
+      CorpName: u.companyName,
+      CorpNMEN: u.companyNameEn,
+      MemberId: u.userNo,
+    },
+  }));
+}
+
+const custom = (data: unknown): ImMessage => ({
+  elemType: ImElemType.custom,
+  customElem: { data: typeof data === 'string' ? data : JSON.stringify(data) },
+});
+
+/** One message of each kind that is not plain text, by index. */
+function specialMessage(kind: number, n: number): ImMessage {
+  switch (kind) {
+    case 0:
+      return {
+        elemType: ImElemType.image,
+        imageElem: {
+          imageList: (['origin', 'large', 'thumb'] as const).map((type) => ({
+            type,
+            url: fileUrl(`product-${n % 4}.svg`, `product-${n % 4}.svg`),
+            width: 240,
+            height: 240,
+            size: 420,
+          })),
+        },
+      };
+    case 1:
+      return custom({
+        type: 'PRODUCT',
+        content: { productNo: `P${1000 + n}`, productName: `不锈钢保温杯 ${n} 号`, price: '3.50 USD' },
+      });
+    case 2:
+      return {
+        elemType: ImElemType.file,
+        fileElem: {
+          url: fileUrl('catalog.txt', '产品目录2026.txt'),
+          fileName: '产品目录2026.txt',
+          fileSize: 2048,
+        },
+      };
+    case 3:
+      return {
+        elemType: ImElemType.sound,
+        soundElem: { url: fileUrl('voice.txt', 'voice.aac'), duration: 6, dataSize: 9000 },
+      };
+    case 4:
+      return {
+        elemType: ImElemType.video,
+        videoElem: {
+          videoUrl: '/assets/media/fair_video_1.webm',
+          duration: 12,
+          videoSize: 180_000,
+          snapshotUrl: fileUrl(`product-${(n + 1) % 4}.svg`, `product-${(n + 1) % 4}.svg`),
+        },
+      };
+    case 5:
+      return custom({
+        type: 'INQUIRY',
+        content: { inquiryNo: `IQ${5000 + n}`, productName: '折叠收纳箱', quantity: '2000 pcs' },
+      });
+    case 6:
+      return {
+        elemType: ImElemType.location,
+        locationElem: { desc: '国家会展中心 3 号馆', longitude: 121.3, latitude: 31.19 },
+      };
+    case 7:
+      return { elemType: ImElemType.face, faceElem: { index: 3, data: '[OK]' } };
+    case 8:
+      return {
+        elemType: ImElemType.merger,
+        mergerElem: { title: '聊天记录', abstractList: ['样品确认', '报价确认'] },
+      };
+    case 9:
+      return custom(
+        'structure://' +
+          JSON.stringify({ scene: 'shop', body: { shopName: '远帆旗舰店', shopNo: 'S100001' } }),
+      );
+    case 10:
+      return custom({
+        businessID: '1',
+        actionType: 1,
+        inviter: DEMO_IM_ACCOUNT,
+        data: JSON.stringify({ call_type: 1, call_end: 65, data: { cmd: 'hangup' } }),
+      });
+    default: {
+      const text: ImMessage = { elemType: ImElemType.text, textElem: { text: '好的，已收到您的引用' } };
+      text.cloudCustomData = JSON.stringify({
+        quoteMessage: {
+          id: '',
+          conversationID: `c2c_${buyerId(n)}`,
+          type: 'TIMTextElem',
+          from: buyerId(n),
+          nick: '',
+          text: '价格能否再优惠一些？',
+          time: 0,
+        },
+      });
+      return text;
+    }
+  }
+}
+
+const DAY = 86_400;
+
+/** The ages of a chat's messages, oldest first: from about 40 days down to `newestAgeSec`. */
+function ages(count: number, newestAgeSec: number): number[] {
+  const oldest = 40 * DAY;
+  return Array.from({ length: count }, (_, i) => {
+    const share = (count - 1 - i) / (count - 1);
+    return Math.round(newestAgeSec + (oldest - newestAgeSec) * share ** 2.2);
+  });
+}
+
+function chatWith(n: number, random: () => number): SeedC2C {
+  const peer = buyerId(n);
+  const count = 40 + (n % 6);
+  // The newest message of the chats spreads from seconds to weeks ago.
+  const newest = [8, 75, 1800, 4 * 3600, 26 * 3600, 3 * DAY, 9 * DAY, 16 * DAY][n % 8] ?? 60;
+  const messages: SeedMessage[] = ages(count, newest + n).map((ageSec, i) => {
+    const fromBuyer = (i + n) % 3 !== 0;
+    const from = fromBuyer ? peer : DEMO_IM_ACCOUNT;
+    const kind = i % 4 === 2 ? Math.floor(i / 4) % 12 : -1;
+    const content: ImMessage =
+      kind >= 0
+        ? specialMessage(kind, n)
+        : {
+            elemType: ImElemType.text,
+            textElem: { text: (fromBuyer ? TEXTS_IN : TEXTS_OUT)[Math.floor(random() * 10)] ?? '您好' },
+          };
+    return { from, ageSec, content, peerRead: ageSec > 3600, ...(i === 7 ? { revoked: true } : {}) };
+  });
+  const state: SeedC2C['state'] = {
+    [DEMO_IM_ACCOUNT]: {
+      unread: n % 4 === 0 ? 0 : (n % 5) + 1,
+      pinned: n === 5 || n === 11,
+      recvOpt: n % 9 === 4 ? 2 : 0,
+      customData: n === 3 ? JSON.stringify({ remark: '重要客户：年采购量大' }) : '',
+      groups: n % 3 === 0 ? ['重点客户'] : n % 5 === 1 ? ['展会新朋友'] : [],
+    },
+  };
+  return { users: [DEMO_IM_ACCOUNT, peer], messages, state };
+}
+
+function groupMessages(members: string[], tip: string): SeedMessage[] {
+  const list: SeedMessage[] = [
+    {
+      from: members[0] ?? DEMO_IM_ACCOUNT,
+      ageSec: 30 * DAY,
+      content: {
+        elemType: ImElemType.groupTips,
+        groupTipsElem: { type: 1, opUser: members[0], memberList: members },
+      },
+    },
+    {
+      from: members[0] ?? DEMO_IM_ACCOUNT,
+      ageSec: 30 * DAY - 60,
+      content: custom({ businessID: 'group_create', opUser: members[0], content: tip }),
+    },
+  ];
+  for (let i = 0; i < 40; i++) {
+    list.push({
+      from: members[i % members.length] ?? DEMO_IM_ACCOUNT,
+      ageSec: Math.round(29 * DAY * ((40 - i) / 40)) + 30,
+      content: {
+        elemType: ImElemType.text,
+        textElem: { text: `群消息 ${i + 1}：${TEXTS_IN[i % 10] ?? ''}` },
+      },
+    });
+  }
+  return list;
+}
+
+export type ImSeedScenario = 'default' | 'empty' | 'crowd';
+
+/** A conversation of an inline scenario, for the demo supplier. */
+export interface InlineConversation {
+  peer?: string;
+  nickName?: string;
+  lastMessageAgeSec?: number;
+  messages?: number;
+  unread?: number;
+  pinned?: boolean;
+  recvOpt?: number;
+  customData?: string;
+  groups?: string[];
+}
+
+export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
+  const random = seededRandom(7);
+  const files = [
+    ...Array.from({ length: SEED_BUYER_COUNT + 1 }, (_, n) => ({
+      key: `avatar-${n}.svg`,
+      type: 'image/svg+xml',
+      text: svg(EN_NAMES[n % EN_NAMES.length]?.slice(0, 1) ?? 'B', (n * 37) % 360),
+    })),
+    ...Array.from({ length: 4 }, (_, n) => ({
+      key: `product-${n}.svg`,
+      type: 'image/svg+xml',
+      text: svg(`P${n}`, 200 + n * 30),
+    })),
+    { key: 'catalog.txt', type: 'text/plain; charset=utf-8', text: '远帆 2026 产品目录\n' },
+    { key: 'voice.txt', type: 'audio/aac', text: '' },
+  ];
+  const buyerCount = scenario === 'crowd' ? 250 : SEED_BUYER_COUNT;
+  const buyers = Array.from({ length: buyerCount }, (_, i) => buyer(i + 1));
+  const base: ImWorldSeed = {
+    accounts: [...supplierAccounts(), ...buyers],
+    c2c: [],
+    groups: [],
+    conversationGroups: {},
+    blacklist: {},
+    online: [],
+    files,
+  };
+  if (scenario === 'empty') return base;
+  if (scenario === 'crowd') {
+    base.c2c = buyers.map((b, i) => ({
+      users: [DEMO_IM_ACCOUNT, b.userID],
+      messages: [
+        {
+          from: b.userID,
+          ageSec: 60 + i * 97,
+          content: { elemType: ImElemType.text, textElem: { text: TEXTS_IN[i % 10] ?? '您好' } },
+        },
+      ],
+      state: { [DEMO_IM_ACCOUNT]: { unread: i % 3 } },
+    }));
+    return base;
+  }
+  base.c2c = buyers.map((_, i) => chatWith(i + 1, random));
+  // A second supplier of the same company talks to the first buyer too.
+  base.c2c.push({
+    users: ['supplier_100004', buyerId(1)],
+    messages: [
+      {
+        from: buyerId(1),
+        ageSec: 3600,
+        content: { elemType: ImElemType.text, textElem: { text: '请问还有现货吗？' } },
+      },
+    ],
+  });
+  const eastMembers = [DEMO_IM_ACCOUNT, buyerId(1), buyerId(2), buyerId(3), buyerId(4), buyerId(5)];
+  const fairMembers = [buyerId(6), DEMO_IM_ACCOUNT, buyerId(7), buyerId(8), 'supplier_100004'];
+  base.groups = [
+    {
+      groupID: 'grp_east_buyers',
+      groupType: 'Work',
+      groupName: '华东采购商交流群',
+      faceUrl: fileUrl('product-1.svg', 'product-1.svg'),
+      members: eastMembers.map((userID, i) => ({
+        userID,
+        role: i === 0 ? IM_GROUP_OWNER_ROLE : i === 1 ? IM_GROUP_ADMIN_ROLE : IM_GROUP_MEMBER_ROLE,
+        ...(i === 2 ? { nameCard: '张经理' } : {}),
+      })),
+      messages: groupMessages(eastMembers, '群聊已创建'),
+      state: { [DEMO_IM_ACCOUNT]: { unread: 2 } },
+    },
+    {
+      groupID: 'grp_fair_2026',
+      groupType: 'Public',
+      groupName: '2026 展会买家群',
+      members: fairMembers.map((userID, i) => ({
+        userID,
+        role: i === 0 ? IM_GROUP_OWNER_ROLE : IM_GROUP_MEMBER_ROLE,
+      })),
+      messages: groupMessages(fairMembers, '欢迎加入'),
+    },
+  ];
+  base.conversationGroups = { [DEMO_IM_ACCOUNT]: ['重点客户', '展会新朋友'] };
+  base.blacklist = { [DEMO_IM_ACCOUNT]: [buyerId(24)] };
+  base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
+  return base;
+}
+
+/** A world of the demo supplier with exactly the given conversations (besides the accounts). */
+export function seedInlineIm(conversations: InlineConversation[]): ImWorldSeed {
+  const seed = seedIm('empty');
+  conversations.forEach((c, i) => {
+    const peer = c.peer ?? buyerId(i + 1);
+    if (!seed.accounts.some((a) => a.userID === peer)) {
+      seed.accounts.push({ userID: peer, kind: 'buyer', nickName: c.nickName ?? peer });
+    } else if (c.nickName !== undefined) {
+      const account = seed.accounts.find((a) => a.userID === peer);
+      if (account) account.nickName = c.nickName;
+    }
+    const count = Math.max(1, c.messages ?? 1);
+    const newest = c.lastMessageAgeSec ?? 60 * (i + 1);
+    seed.c2c.push({
+      users: [DEMO_IM_ACCOUNT, peer],
+      messages: Array.from({ length: count }, (_, k) => ({
+        from: k % 2 === 0 ? peer : DEMO_IM_ACCOUNT,
+        ageSec: newest + (count - 1 - k) * 60,
+        content: { elemType: ImElemType.text, textElem: { text: `消息 ${k + 1}` } },
+      })).reverse(),
+      state: {
+        [DEMO_IM_ACCOUNT]: {
+          unread: c.unread ?? 0,
+          pinned: c.pinned ?? false,
+          recvOpt: c.recvOpt ?? 0,
+          customData: c.customData ?? '',
+          groups: c.groups ?? [],
+        },
+      },
+    });
+    for (const g of c.groups ?? []) {
+      const names = (seed.conversationGroups[DEMO_IM_ACCOUNT] ??= []);
+      if (!names.includes(g)) names.push(g);
+    }
+  });
+  return seed;
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asMapList,
+  asStringMap,
+  firstText,
+  parseWholeNumber,
+  presentText,
+  readFlag,
+  RECORD_FLAG,
+  SETTING_FLAG,
+  SWITCH_FLAG,
+  textOf,
+  trimmedText,
+} from './json_text';
+
+describe('texts of server values', () => {
+  it.each([
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+    ['  a b ', '  a b ', 'a b', 'a b'],
+    [' null ', ' null ', 'null', ''],
+    [12, '12', '12', '12'],
+    [false, 'false', 'false', 'false'],
+    [{ a: 1 }, '{"a":1}', '{"a":1}', '{"a":1}'],
+    [[1, 'x'], '[1,"x"]', '[1,"x"]', '[1,"x"]'],
+  ])('%j: textOf %j, trimmed %j, present %j', (value, text, trimmed, present) => {
+    expect([textOf(value), trimmedText(value), presentText(value)]).toEqual([text, trimmed, present]);
+  });
+
+  it.each([
+    [{ a: '  ', b: 'second', c: 'third' }, undefined, 'second'],
+    [{ a: 0, b: 'second' }, undefined, '0'],
+    [{ a: 'null', b: 'second' }, undefined, 'null'],
+    [{ a: 'null', b: 'second' }, presentText, 'second'],
+    [{ a: null, b: ' ' }, undefined, ''],
+    [{}, undefined, ''],
+    [null, undefined, ''],
+  ])('the first non-empty of a and b in %j is %j', (record, read, expected) => {
+    expect(firstText(record, ['a', 'b'], read)).toBe(expected);
+  });
+});
+
+describe('whole numbers', () => {
+  it.each([
+    [42, 42, 42],
+    ['42', 42, 42],
+    [' -7 ', -7, -7],
+    ['+3', 3, 3],
+    [4.7, null, 4],
+    [-4.7, null, -4],
+    ['4.7', null, null],
+    ['4x2', null, null],
+    ['', null, null],
+    ['99999999999999999999', null, null],
+    [Number.NaN, null, null],
+    [true, null, null],
+    [null, null, null],
+    [[5], null, null],
+  ])('%j reads as %j (fractions refused) and %j (truncated)', (value, refused, truncated) => {
+    expect([parseWholeNumber(value), parseWholeNumber(value, 'truncate')]).toEqual([refused, truncated]);
+  });
+});
+
+describe('flags', () => {
+  // Each column is one rule: the session's switches, content records, the user's settings.
+  it.each([
+    [true, true, true, true],
+    [false, false, false, false],
+    [1, true, true, true],
+    [1.0, true, true, true],
+    [2, false, true, false],
+    [-1, false, true, false],
+    [0, false, false, false],
+    ['1', true, true, true],
+    [' TRUE ', true, true, true],
+    ['Y', true, true, true],
+    ['yes', false, true, true],
+    ['on', false, false, false],
+    ['0', false, false, false],
+    ['false', false, false, false],
+    ['', false, false, false],
+    [null, false, false, false],
+    [undefined, false, false, false],
+    [{ value1: 'Y' }, false, false, false],
+  ])('%j: switch %j, record %j, setting %j', (value, asSwitch, asRecord, asSetting) => {
+    expect([
+      readFlag(value, SWITCH_FLAG),
+      readFlag(value, RECORD_FLAG),
+      readFlag(value, SETTING_FLAG),
+    ]).toEqual([asSwitch, asRecord, asSetting]);
+  });
+});
+
+describe('maps and lists of maps', () => {
+  it('reads a map, or a Map with its keys as texts, and nothing else', () => {
+    expect(asStringMap({ a: 1 })).toEqual({ a: 1 });
+    expect(asStringMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    expect([asStringMap([1]), asStringMap('x'), asStringMap(null)]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    [
+      [{ a: 1 }, 'x', null, [2], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    ['[{"a":1},3]', [{ a: 1 }]],
+    ['  ', []],
+    ['[{"a":', []],
+    ['{"a":1}', []],
+    [{ a: 1 }, []],
+    [null, []],
+  ])('the maps of %j are %j', (value, maps) => {
+    expect(asMapList(value)).toEqual(maps);
+  });
+});

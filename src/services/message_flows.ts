@@ -1,0 +1,209 @@
+import { runInAction } from 'mobx';
+import { readOutcome } from '../core/api/api_outcome';
+import { AppConfig } from '../core/config/app_config';
+import { parseWholeNumber, textOf } from '../core/models/json_text';
+import { LoggerService } from '../core/services/logger_service';
+import { registry } from '../kit/registry';
+import { MessageApiService } from '../pages/message/message_api_service';
+import type { ImPlatform } from '../platform/im/im_loader';
+import type {
+  ImAdvancedMessageListener,
+  ImConversationListener,
+  ImFriendInfo,
+  ImFriendshipListener,
+  ImGroupListener,
+  ImSdkListener,
+} from '../platform/im/types';
+import { getPushRegistrar } from '../platform/push_registration';
+import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import { AuthService } from './auth_service';
+import type { MessageService, NoticeCount } from './message_service';
+import { describeError, runDetached } from './run_detached';
+
+/*
+ * What the messaging service does with the IM client: the SDK initialisation with its listeners, the
+ * steps after the SDK login, and the blacklist events. Loaded with the IM client after start-up; the
+ * service's methods hand over to these.
+ */
+
+const sdkAppId = (): number => AppConfig.instance.tencentImSdkAppId ?? 0;
+
+/** Services whose listeners are installed: once per process and service. */
+const listening = new WeakSet<MessageService>();
+
+/** A number counts its whole part; anything else counts as the whole number its text reads as, or 0. */
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  return parseWholeNumber(value) ?? 0;
+}
+
+/** Sums the unread counts of the "business" and "system" kinds; other kinds and non-objects are skipped. */
+export function countNotices(result: unknown): NoticeCount {
+  let business = 0;
+  let system = 0;
+  if (!Array.isArray(result)) return { business, system };
+  for (const item of result) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const entry = item as Record<string, unknown>;
+    const kind = textOf(entry.msgType).trim().toLowerCase();
+    if (kind === 'business') business += wholeNumber(entry.count);
+    else if (kind === 'system') system += wholeNumber(entry.count);
+  }
+  return { business, system };
+}
+
+/** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
+export async function getNoticeCount(service: MessageService): Promise<void> {
+  if (!registry.find(AuthService).isLogin) return;
+  const res = await MessageApiService.platformInstance.getNotificationMsgTypeCountApi();
+  const counts = countNotices(res.result);
+  runInAction(() => (service.noticeCount = counts));
+}
+
+/** POST "/im/login": the IM user id and signature; a failure is logged and keeps what was held. */
+export async function getImLoginInfo(service: MessageService): Promise<void> {
+  const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
+  if (!outcome.ok || !outcome.result) {
+    const reason = outcome.ok ? '应答没有IM登录信息' : describeError(outcome.error ?? outcome.message);
+    LoggerService.e(`获取IM登录信息失败: ${reason}`);
+    return;
+  }
+  const { userId, userSig } = outcome.result;
+  service.imLoginInfo = { userId, userSig };
+}
+
+/** Initialises the SDK with the service's SDK listener; on success installs the other listeners. */
+export async function initIm(service: MessageService, platform: ImPlatform): Promise<boolean> {
+  const result = await platform.sdk.initSDK({
+    sdkAppID: sdkAppId(),
+    logLevel: 'debug',
+    listener: sdkListener(service),
+  });
+  if (result.code !== 0) {
+    console.debug(`IM SDK Init Failed: ${result.desc}`);
+    return false;
+  }
+  console.debug('IM SDK Init Success');
+  _addListeners(service, platform);
+  return true;
+}
+
+/** The SDK login with the held credentials; on success the loads that follow, most without waiting. */
+export async function loginIm(service: MessageService, platform: ImPlatform): Promise<void> {
+  const { userId, userSig } = service.imLoginInfo;
+  const result = await platform.sdk.login(userId, userSig);
+  if (result.code !== 0) {
+    console.debug(`IM Login Failed: ${result.desc}`);
+    return;
+  }
+  runInAction(() => (service.isImLoggedIn = true));
+  void _getMyProfile(service, platform);
+  runDetached('通话组件登录失败', () => _initTUICallKit(service, platform));
+  await service.getConversationList();
+  runDetached('刷新黑名单失败', () => service.refreshBlackList());
+  runDetached('获取会话分组列表失败', () => service.getGroupList());
+  runDetached('获取分组排序失败', () => service.getGroupSortList());
+  runDetached('推送注册失败', () =>
+    // No application key: the push channel is registered with the application id alone.
+    getPushRegistrar().registerPush({
+      sdkAppID: sdkAppId(),
+      onNotificationClicked: (ext) => KestuTencentPushUtils.instance.handleNotificationClicked(ext),
+    }),
+  );
+}
+
+/** The own IM profile; any failure leaves `myProfile` as it was, silently. */
+async function _getMyProfile(service: MessageService, { sdk }: ImPlatform): Promise<void> {
+  try {
+    const user = await sdk.getLoginUser();
+    if (user.code !== 0 || !user.data) return;
+    const profiles = await sdk.getUsersInfo([user.data]);
+    const first = profiles.code === 0 ? profiles.data?.[0] : undefined;
+    if (first) runInAction(() => (service.myProfile = first));
+  } catch {
+    // silently: the profile stays as it was
+  }
+}
+
+/** The call kit logs in with the same credentials; its floating window is switched on after. */
+async function _initTUICallKit(service: MessageService, { callKit }: ImPlatform): Promise<void> {
+  const { userId, userSig } = service.imLoginInfo;
+  await callKit.login({ sdkAppID: sdkAppId(), userID: userId, userSig });
+  callKit.enableFloatWindow(true);
+}
+
+function sdkListener(service: MessageService): ImSdkListener {
+  const loggedOut = () => runInAction(() => (service.isImLoggedIn = false));
+  return {
+    onConnecting: () => LoggerService.i('IM连接中'),
+    onConnectSuccess: () => LoggerService.i('IM连接成功'),
+    onKickedOffline: loggedOut,
+    onUserSigExpired: loggedOut,
+    onUserStatusChanged: (statuses) => {
+      const ids = statuses.map((s) => (s.userID ?? '').trim()).filter((id) => id !== '');
+      runDetached('刷新在线状态失败', () => service.refreshSdkOnlineStatus(ids));
+    },
+  };
+}
+
+/** The conversation, message, group and friendship listeners, installed once. */
+function _addListeners(service: MessageService, { sdk }: ImPlatform): void {
+  if (listening.has(service)) return;
+  listening.add(service);
+  const reloadConversations = () => runDetached('获取IM会话列表失败', () => service.getConversationList());
+  const reloadGroups = () => runDetached('获取会话分组列表失败', () => service.getGroupList());
+  const conversation: ImConversationListener = {
+    onSyncServerFinish: reloadConversations,
+    onNewConversation: reloadConversations,
+    onConversationChanged: reloadConversations,
+    onTotalUnreadMessageCountChanged: reloadConversations,
+    onConversationDeleted: reloadConversations,
+    onConversationGroupCreated: reloadGroups,
+    onConversationGroupDeleted: reloadGroups,
+    onConversationGroupNameChanged: () => {
+      reloadGroups();
+      runDetached('获取分组排序失败', () => service.getGroupSortList());
+    },
+  };
+  const message: ImAdvancedMessageListener = {
+    onRecvNewMessage: (m) => service._handleNewMessage(m),
+    onRecvMessageRevoked: (id) => service._handleMessageRevoked(id),
+    onRecvMessageReadReceipts: (receipts) => service._handleRecvC2CReadReceipt(receipts),
+    onRecvC2CReadReceipt: (receipts) => service._handleRecvC2CReadReceipt(receipts),
+  };
+  // Group events change nothing the service holds.
+  const group: ImGroupListener = {};
+  const friendship: ImFriendshipListener = {
+    onBlackListAdded: (infos) => blackListAdded(service, infos),
+    onBlackListDeleted: (ids) => blackListDeleted(service, ids),
+  };
+  sdk.addConversationListener(conversation);
+  sdk.addAdvancedMsgListener(message);
+  sdk.addGroupListener(group);
+  sdk.addFriendListener(friendship);
+}
+
+/** Each added record: its id once in `blackUserIds`, the record in place of one of the same user. */
+export function blackListAdded(service: MessageService, infos: readonly ImFriendInfo[]): void {
+  runInAction(() => {
+    for (const info of infos) {
+      if (!service.blackUserIds.includes(info.userID)) service.blackUserIds.push(info.userID);
+      const at = service.blackList.findIndex((r) => r.userID === info.userID);
+      if (at >= 0) service.blackList[at] = info;
+      else service.blackList.push(info);
+    }
+    service.refresh('blackUserIds');
+    service.refresh('blackList');
+  });
+}
+
+/** Every listed id leaves `blackUserIds`, and every record of a listed user leaves `blackList`. */
+export function blackListDeleted(service: MessageService, userIds: readonly string[]): void {
+  const gone = new Set(userIds);
+  runInAction(() => {
+    service.blackUserIds.splice(0, Infinity, ...service.blackUserIds.filter((id) => !gone.has(id)));
+    service.blackList.splice(0, Infinity, ...service.blackList.filter((r) => !gone.has(r.userID)));
+    service.refresh('blackUserIds');
+    service.refresh('blackList');
+  });
+}
