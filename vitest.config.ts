@@ -21,6 +21,10 @@ export default defineConfig((env) =>
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['src/test/setup_texts.ts', 'src/test/setup_dom.ts'],
+            // Component tests load pages, dialogs and antd-mobile on first use (lazily, or afresh after
+            // a module reset); on a busy machine that alone can take several seconds.
+            testTimeout: 20_000,
+            hookTimeout: 20_000,
           },
         },
       ],

@@ -579,12 +579,25 @@ export class ImWorld {
   }
 
   private schedule(at: number, run: () => void): void {
-    this.timers.push({ at, run });
-    const wait = Math.max(0, at - this.clock.now());
-    // The machine's timer only prompts a look at the world's clock; a moved clock decides.
-    const handle = setTimeout(() => this.tick(), Math.min(wait, 2 ** 31 - 1)) as unknown as {
-      unref?: () => void;
-    };
+    const timer = { at, run };
+    this.timers.push(timer);
+    this.prompt(timer);
+  }
+
+  /**
+   * The machine's timer only prompts a look at the world's clock; a moved clock decides. The machine's
+   * timer keeps a time of its own and can fire a little before the world's clock is due (more so on a
+   * busy machine): a timer still waiting then is prompted again.
+   */
+  private prompt(timer: { at: number; run: () => void }): void {
+    const wait = Math.max(0, timer.at - this.clock.now());
+    const handle = setTimeout(
+      () => {
+        this.tick();
+        if (this.timers.includes(timer)) this.prompt(timer);
+      },
+      Math.min(wait, 2 ** 31 - 1),
+    ) as unknown as { unref?: () => void };
     handle.unref?.();
   }
 

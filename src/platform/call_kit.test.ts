@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   control,
   createImHarness,
@@ -68,7 +68,10 @@ describe('SocketCallKit', () => {
     });
     kit.enableFloatWindow(true);
   });
-  afterEach(() => h.close());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    return h.close();
+  });
 
   const answerMode = (body: unknown) => control(h.sim, 'POST', '/__sim/im/calls', body);
 
@@ -156,6 +159,23 @@ describe('SocketCallKit', () => {
         expect(await lastRecord(side, peer)).toMatchObject({ actionType, callEnd: 0 }),
       );
     }
+  });
+
+  it('a call answered at once still shows the ringing screen before the answer', async () => {
+    await answerMode({ mode: 'answer', delayMs: 0 });
+    expect(await kit.call({ userIDList: [BUYER], mediaType: 'audio' })).toEqual({ code: '', message: '' });
+    await eventually(() => expect(view.states).toEqual(['ringing', 'connected']));
+  });
+
+  it('is answered even when the machine’s timer fires before the world’s clock is due', async () => {
+    const clock = h.sim.im.world.clock;
+    const from = clock.now();
+    const realFrom = Date.now();
+    // The world's clock at half the machine's pace: every timer prompts too early.
+    vi.spyOn(clock, 'now').mockImplementation(() => from + (Date.now() - realFrom) / 2);
+    await answerMode({ mode: 'answer', delayMs: 40 });
+    await kit.call({ userIDList: [BUYER], mediaType: 'audio' });
+    await eventually(() => expect(view.states).toEqual(['ringing', 'connected']));
   });
 
   it('a ringing call I hang up is cancelled', async () => {

@@ -85,6 +85,10 @@ export class SocketCallKit implements CallKit {
   async call({ userIDList, mediaType }: CallKitCallParams): Promise<CallKitResult> {
     const userID = userIDList[0];
     if (userIDList.length !== 1 || !userID) return { code: 'INVALID_PARAMS', message: '只能呼叫一位联系人' };
+    // The peer's name is fetched before the call is placed: from the reply on, the calling screen must
+    // be up and ringing before the call's first event (an answer, a refusal) is handled, however soon
+    // it comes.
+    const profiles = await this.sdk.getUsersInfo([userID]).catch(() => null);
     const result = await this.sdk.callRequest<{ callID: string; refusedCode?: string }>('call.start', {
       userID,
       mediaType,
@@ -92,8 +96,6 @@ export class SocketCallKit implements CallKit {
     if (result.code !== 0 || !result.data) return { code: String(result.code), message: result.desc };
     if (result.data.refusedCode) return { code: result.data.refusedCode, message: '对方已拒绝' };
     this.current = { callID: result.data.callID };
-    const profiles = await this.sdk.getUsersInfo([userID]).catch(() => null);
-    if (this.current?.callID !== result.data.callID) return { code: '', message: '' };
     this.view?.open({
       peerName: displayName(userID, profiles?.data?.[0]),
       mediaType,

@@ -52,6 +52,8 @@ const versionCheck = vi.fn(() => Promise.resolve());
 const lastDialog = (): DialogOptions => ui.dialog.mock.lastCall?.[0] as DialogOptions;
 const flag = () => prefs.get(StorageKeys.hasLoginModel);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Waits for a state reached through the lazily loaded flows (slow to load on a busy machine). */
+const settles = (check: () => void) => vi.waitFor(check, { timeout: 4_000 });
 
 function signIn(fields: Partial<Record<string, unknown>> = {}): void {
   const user = new UserModel({
@@ -308,9 +310,7 @@ describe('sending the own card', () => {
     ['closed by a tap outside', 'onDismiss', false, 0],
   ] as const)('with confirmation, %s', async (_what, action, result, sent) => {
     const outcome = universal.sendBusinessCardByIm('buyer_9', 'clue', true);
-    await vi.waitFor(() =>
-      expect(lastDialog()).toMatchObject({ title: '提示', message: '是否确认交换名片' }),
-    );
+    await settles(() => expect(lastDialog()).toMatchObject({ title: '提示', message: '是否确认交换名片' }));
     lastDialog()[action]?.();
     if (action !== 'onDismiss') lastDialog().onDismiss?.();
     expect(await outcome).toBe(result);
@@ -327,7 +327,7 @@ describe('the first-run chain', () => {
     navigator.resetForTesting();
     navigator.setRoutes([{ name: '/home', page: () => Empty }]);
     void navigator.toNamed('/home');
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/home'));
+    await settles(() => expect(navigator.top?.name).toBe('/home'));
     versionCheck.mockImplementation(() => Promise.resolve(void steps.push('version')));
   });
   afterEach(() => navigator.resetForTesting());
@@ -336,11 +336,11 @@ describe('the first-run chain', () => {
 
   it('shows the introduction until it is closed, then the tutorial, the notification tip and the version check', async () => {
     const chain = universal.openOperate(tutor);
-    await vi.waitFor(() => expect(navigator.top?.kind).toBe('dialog'));
+    await settles(() => expect(navigator.top?.kind).toBe('dialog'));
     expect(steps).toEqual([]);
     expect(await prefs.get(StorageKeys.introductionPage)).toBeNull();
     navigator.pop();
-    await vi.waitFor(() => expect(ui.dialog).toHaveBeenCalledOnce());
+    await settles(() => expect(ui.dialog).toHaveBeenCalledOnce());
     expect(steps).toEqual(['tutor']);
     expect(await prefs.get(StorageKeys.introductionPage)).toBe(true);
     expect(lastDialog()).toMatchObject({
@@ -362,7 +362,7 @@ describe('the first-run chain', () => {
   ] as const)('the notification tip %s, and the version check still runs', async (_what, action, stored) => {
     await prefs.set(StorageKeys.introductionPage, true);
     const chain = universal.openOperate(tutor);
-    await vi.waitFor(() => expect(ui.dialog).toHaveBeenCalledOnce());
+    await settles(() => expect(ui.dialog).toHaveBeenCalledOnce());
     lastDialog()[action]?.();
     if (action !== 'onDismiss') lastDialog().onDismiss?.();
     await chain;

@@ -3,7 +3,6 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { mountRootForTest } from '../widgets/widget_test_host';
 import { KestuToastUtils } from './kestu_toast_utils';
 
-
 // Apart from the other notice tests: here the card's code has not been loaded yet.
 beforeEach(() => {
   mountRootForTest();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../kit/navigator';
 import { mountNavigatorForTest, openEntries } from '../../widgets/select/sheet_test_host';
 import { FormDemoBinding } from './form_demo_binding';
@@ -33,6 +33,11 @@ const categoryRow = (): HTMLElement => screen.getByRole('button', { name: 'å•†å“
 const option = (label: string): HTMLElement =>
   within(screen.getByTestId('cascade-sheet')).getByRole('option', { name: label });
 
+// The route loads its page lazily; loading it once up front keeps a slow first load from running on
+// into the next test's navigator.
+beforeAll(async () => {
+  await import('./form_demo_page');
+});
 beforeEach(async () => {
   await openPage();
 });
