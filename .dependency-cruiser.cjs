@@ -11,9 +11,9 @@ const MODULES = [
   // Pure helpers (no state or I/O of their own) and names only.
   [
     'base',
-    /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_common_utils|uuid_v4|paged_list|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
+    /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_date_format|kestu_common_utils|uuid_v4|paged_list|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
   ],
-  ['base', /^src\/routes\/app_routes\.ts$/],
+  ['base', /^src\/routes\/(app_routes|known_routes)\.ts$/],
   ['base', /^src\/pages\/tabbar\/main_tab_list\.ts$/],
   // Helpers of the core: preferences, HTML sanitising, the password page address.
   ['core', /^src\/utils\/(kestu_storage_utils|kestu_html_utils|password_h5_utils)\.ts$/],

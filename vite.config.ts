@@ -58,13 +58,13 @@ const START_UP_ROOTS = [
 ].map((path) => resolve(import.meta.dirname, path));
 const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
 
-/** Our own modules that `roots` import, directly or through others (packages are not followed). */
-function ownImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+/** The modules that `roots` import, directly or through others, packages included. */
+function staticImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const seen = new Set(roots);
   const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
-      if (seen.has(dep) || dep.includes('node_modules') || dep.startsWith('\0')) continue;
+      if (seen.has(dep) || dep.startsWith('\0')) continue;
       seen.add(dep);
       pending.push(dep);
     }
@@ -74,19 +74,23 @@ function ownImports(graph: ModuleGraph, roots: readonly string[]): Set<string> {
 
 /**
  * Start-up loads the root view and its first routes at once, and split by importer they made some
- * forty small files. Our modules among them (less those the entry carries) go into one chunk: one
- * request and one compressed stream instead of many, and shorter import lists.
+ * forty small files. What they import (less what the entry carries), our modules and the packages
+ * only they use on the first screen alike, goes into one chunk: one request and one compressed stream
+ * instead of many, and shorter import lists.
  */
 function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | null = null;
   return (id, graph) => {
     if (!members) {
-      const entry = ownImports(graph, [ENTRY]);
-      members = new Set([...ownImports(graph, START_UP_ROOTS)].filter((m) => !entry.has(m)));
+      const entry = staticImports(graph, [ENTRY]);
+      members = new Set([...staticImports(graph, START_UP_ROOTS)].filter((m) => !entry.has(m)));
     }
     return members.has(id) ? 'startup' : null;
   };
 }
+
+/** Calls that do nothing in a release build (the logger is silent there). */
+const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
 
 /** The environment name a build is made for; it selects the configuration asset. */
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
@@ -103,6 +107,8 @@ export default defineConfig(({ mode }) => ({
     // Release builds carry no source maps.
     sourcemap: mode !== 'production',
     rolldownOptions: {
+      // The logger prints in development builds only: elsewhere its calls, and what they would print, go.
+      treeshake: mode === 'development' ? undefined : { manualPureFunctions: RELEASE_DROPPED_CALLS },
       output: {
         codeSplitting: {
           groups: [

@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { en_US } from './lang/en_US';
-import { zh_CN } from './lang/zh_CN';
+import { zh_CN as zhStart } from './lang/zh_CN';
+import { zh_CN_features } from './lang/zh_CN_features';
 import {
   getLocale,
   loadLocaleTables,
@@ -11,6 +12,9 @@ import {
   tr,
   trParams,
 } from './message';
+
+/** The whole Chinese table: the start's texts and the later ones. */
+const zh_CN: Record<string, string> = { ...zhStart, ...zh_CN_features };
 
 afterEach(() => {
   setLocale(null);
@@ -63,6 +67,24 @@ describe('tables', () => {
     vi.doUnmock('./lang/en_US');
     await m.loadLocaleTables('en_US');
     expect(m.tr('common_cancel')).toBe('Cancel');
+  });
+
+  it('adds the later Chinese texts to the table when asked, and redraws what read them', async () => {
+    const m = await freshMessages();
+    m.setLocale('zh_CN');
+    const seen: string[] = [];
+    const stop = m.autorun(() => seen.push(m.tr('msg_delete')));
+    await m.loadLocaleTables('zh_CN');
+    expect(m.tr('common_cancel')).toBe('取消');
+    await Promise.all([m.loadLaterTexts(), m.loadLaterTexts()]);
+    await m.loadLaterTexts();
+    stop();
+    expect(seen).toEqual(['msg_delete', '删除']);
+    expect(Object.keys(m.Messages.keys.zh_CN ?? {})).toHaveLength(198);
+  });
+
+  it('shares no key between the start texts and the later ones', () => {
+    expect(Object.keys(zh_CN_features).filter((k) => k in zhStart)).toEqual([]);
   });
 
   it('refuses to load the tables of an unreadable locale', async () => {

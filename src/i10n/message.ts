@@ -25,6 +25,22 @@ const DEFERRED_TABLES: Readonly<Record<string, DeferredModule<Table>>> = {
 // Observable so that views translated before a table came in redraw once it is there.
 const loadedTables = observable.map<string, Table>({ zh_CN }, { deep: false });
 
+/**
+ * The Chinese texts of the features no screen of the start shows. The first screen carries the rest
+ * of the Chinese table; these join it once start-up has ended (the root view loads them then, and
+ * before any page beyond the start pages opens).
+ */
+const laterChinese = new DeferredModule<Table>(
+  async () => (await import('./lang/zh_CN_features')).zh_CN_features,
+);
+
+/** Adds the later Chinese texts to the Chinese table; once in, later calls do nothing. */
+export async function loadLaterTexts(): Promise<void> {
+  const later = await laterChinese.load();
+  if (loadedTables.get('zh_CN') === zh_CN)
+    runInAction(() => loadedTables.set('zh_CN', { ...zh_CN, ...later }));
+}
+
 /** The translation tables by locale name. */
 export class Messages {
   /** The name of every table, Chinese first. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
 import { mainTabList } from '../pages/tabbar/main_tab_list';
 import { AppPages } from './app_pages';
-import { AppRoutes, KnownRoutes, PagelessRoutes } from './app_routes';
+import { AppRoutes } from './app_routes';
+import { KnownRoutes, PagelessRoutes } from './known_routes';
 import { AppRoutesMiddleware } from './app_routes_middleware';
 
 const routes = AppPages.routes;

@@ -7,7 +7,9 @@ import { readFlag, SWITCH_FLAG, textOf } from '../core/models/json_text';
 import { PolicyItemModel } from '../core/models/policy_item_model';
 import { GUEST_ROLE_TYPE, RoleCodes, UserModel } from '../core/models/user_model';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
+import { afterStartUp } from '../kit/start_up';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
@@ -18,7 +20,7 @@ import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import type { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
 
@@ -52,6 +54,14 @@ export const IM_LOGIN_TIMEOUT_MS = 10_000;
  */
 export const STARTUP_WAIT_LIMIT_MS = 15_000;
 const STARTUP_WAIT_MESSAGE = '启动等待超时';
+
+/** What the session does beyond the first screen loads at its first use. */
+const sessionFlows = new DeferredModule(() => import('./auth_session_flows'));
+
+/** Push registration is no part of the first screen: its code loads once start-up has ended. */
+const pushUtils = new DeferredModule<typeof KestuTencentPushUtils>(
+  async () => (await import('../utils/kestu_tencent_push_utils')).KestuTencentPushUtils,
+);
 
 /** The page keys of the four configurable tabs and the message of a failed load of each. */
 export const PageKeys = {
@@ -91,7 +101,8 @@ export function builtInPolicies(isZh: boolean): PolicyItemModel[] {
   return (isZh ? CHINESE_POLICIES : ENGLISH_POLICIES).map(([key, name]) => new PolicyItemModel(key, name));
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
+/** A JSON object (not a list). */
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -409,11 +420,7 @@ export class AuthService {
 
   /** After sign-in and after the own card is saved: the user, the menu, the identity and the tabs. */
   async refreshUserInfo(): Promise<void> {
-    await this.getUserInfo();
-    await this.getUserPermissions();
-    runDetached('刷新身份失败', () => LoginApiService.instance.getAuthIdentityApi());
-    if (!this.userNo) runDetached('退出登录失败', () => this.logout());
-    this.reloadPageConfigsDetached();
+    return (await sessionFlows.load()).refreshUserInfo(this);
   }
 
   /** Removes the stored session and forgets the user and the permissions. */
@@ -429,11 +436,7 @@ export class AuthService {
 
   /** Signs out without a server call; the tabs reload their signed-out configuration. */
   async logout(): Promise<void> {
-    await this.clearInfo();
-    this.reloadPageConfigsDetached();
-    this.followers.clearOnlineInfo();
-    runDetached('IM退出登录失败', () => this.followers.imLogout());
-    LoggerService.i('已退出登录');
+    return (await sessionFlows.load()).logout(this, this.followers);
   }
 
   // ── Page configurations ────────────────────────────────────────────────────
@@ -468,11 +471,8 @@ export class AuthService {
   async getAppInit(): Promise<void> {
     const deadline = Date.now() + STARTUP_WAIT_LIMIT_MS;
     const left = () => Math.max(0, deadline - Date.now());
-    try {
-      await withTimeout(KestuTencentPushUtils.instance.initPush(), left(), STARTUP_WAIT_MESSAGE);
-    } catch (error) {
-      LoggerService.e(`推送初始化失败: ${describeError(error)}`);
-    }
+    // Push registers beside the sequence, once the first tab is up; it never holds the first screen.
+    const push = this.initPushAfterStartUp();
     try {
       await withTimeout(this.getUserInfo(), left(), STARTUP_WAIT_MESSAGE);
     } catch (error) {
@@ -532,9 +532,27 @@ export class AuthService {
     }
 
     runDetached('深度链接初始化失败', () => Promise.resolve(KestuDeepLinkUtils.initDeepLink()));
-    runDetached('获取协议列表失败', () => this.getPrivacyList());
+    // The policies' titles are for the sign-in pages: they follow the first tab.
+    runDetached('获取协议列表失败', async () => {
+      await afterStartUp();
+      await this.getPrivacyList();
+    });
     splashScreen.remove();
-    KestuTencentPushUtils.instance.useClickNoticeExtData();
+    // A notification tap that opened the app is replayed over the first tab, once push is set up.
+    void push.then((utils) => utils?.instance.useClickNoticeExtData());
+  }
+
+  /** Loads the push utility after start-up and sets push up; null when its code could not load. */
+  private async initPushAfterStartUp(): Promise<typeof KestuTencentPushUtils | null> {
+    try {
+      await afterStartUp();
+      const utils = await pushUtils.load();
+      await utils.instance.initPush();
+      return utils;
+    } catch (error) {
+      LoggerService.e(`推送初始化失败: ${describeError(error)}`);
+      return null;
+    }
   }
 
   /** Dictionaries, exhibition information, switches and the version record, bounded to 5 s. */
@@ -566,17 +584,7 @@ export class AuthService {
   /** The policy documents with the server's titles (fetched once; a failure is retried next call). */
   async getPrivacyList(): Promise<readonly PolicyItemModel[]> {
     if (this.privacyLoaded) return this.privacyList;
-    const items = this.privacyList;
-    const res = await EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(','));
-    const dicts = isMap(res.result) ? res.result : {};
-    const isZh = AppConfig.instance.isZh;
-    const titled = items.map((item) => {
-      const entries = dicts[item.key ?? ''];
-      if (!Array.isArray(entries) || entries.length === 0 || !isMap(entries[0])) return item;
-      const first = entries[0];
-      const title = isZh ? first.dictName : (first.dictNameEn ?? first.dictName);
-      return typeof title === 'string' && title !== '' ? item.withName(title) : item;
-    });
+    const titled = await (await sessionFlows.load()).titledPolicies(this.privacyList);
     this.privacyLoaded = true;
     runInAction(() => {
       this.privacyItems = titled;
@@ -655,13 +663,6 @@ export class AuthService {
     } catch (error) {
       throw new Error(page.failure, { cause: error });
     }
-  }
-
-  private reloadPageConfigsDetached(): void {
-    runDetached(PageKeys.home.failure, () => this.getHomeConfig());
-    runDetached(PageKeys.personal.failure, () => this.getPersonalConfig());
-    runDetached(PageKeys.opportunity.failure, () => this.getOpportunityConfig());
-    runDetached(PageKeys.shop.failure, () => this.getShopConfig());
   }
 }
 

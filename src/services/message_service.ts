@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
+import { afterStartUp } from '../kit/start_up';
 import type { ImLoginInfo } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
@@ -314,6 +315,7 @@ export class MessageService implements AccountState {
     let platform: ImPlatform;
     let module: MessageFlows;
     try {
+      await afterStartUp();
       [platform, module] = await Promise.all([this.imPlatform(), flows.load()]);
     } catch (error) {
       LoggerService.e(`IM模块加载失败: ${describeError(error)}`);

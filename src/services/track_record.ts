@@ -1,4 +1,3 @@
-import { uuidv4 } from '../utils/uuid_v4';
 import { isStringKeyedMap } from '../core/network/http_options';
 import { routeQuery } from '../kit/route';
 
@@ -77,11 +76,6 @@ export function timeZoneName(offsetMinutes: number): string {
   const hours = String(Math.floor(abs / 60)).padStart(2, '0');
   const minutes = String(abs % 60).padStart(2, '0');
   return `UTC${offsetMinutes < 0 ? '-' : '+'}${hours}:${minutes}`;
-}
-
-/** A page id: the first 8 characters of three random UUIDs, joined by "-" (26 characters). */
-export function generatePageId(): string {
-  return [uuidv4(), uuidv4(), uuidv4()].map((id) => id.slice(0, 8)).join('-');
 }
 
 /** The query parameters of a route; an empty map when it has none or they do not parse. */

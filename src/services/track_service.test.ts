@@ -18,7 +18,8 @@ import { appLifecycle } from '../platform/lifecycle';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { AuthService } from './auth_service';
 import { prefs } from './session_test_support';
-import { parseConnectivityResult, TrackService, type TrackPlatform } from './track_service';
+import { parseConnectivityResult } from './track_sender';
+import { TrackService, type TrackPlatform } from './track_service';
 
 const sim = createTestSim([], { baseUrls: [...TEST_BASE_URLS, '/api/track'] });
 

@@ -2,30 +2,20 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { parseWholeNumber } from '../core/models/json_text';
-import { KestuDioBaseUrl } from '../core/network/kestu_dio_base_url';
 import { LoggerService } from '../core/services/logger_service';
+import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { afterStartUp, endStartUp } from '../kit/start_up';
 import { MineApiService } from '../pages/mine/mine_api_service';
 import { SystemSettingIndexApiService } from '../pages/system_setting/system_setting_index_api_service';
-import { connectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity';
-import { displayPhysicalSize, loadDeviceDetails, type DeviceDetails } from '../platform/device_details';
+import type { Connectivity } from '../platform/connectivity';
+import type { DeviceDetails } from '../platform/device_details';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDateUtils } from '../utils/kestu_date_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { uuidv4 } from '../utils/uuid_v4';
 import { AuthService } from './auth_service';
 import { describeError, runDetached } from './run_detached';
-import { keepaliveClientOf, TrackApiService } from './track_api_service';
-import {
-  encodeOrderedJson,
-  flattenObject,
-  generatePageId,
-  routeQueryParams,
-  timeZoneName,
-  timeZoneValue,
-  type OrderedRecord,
-} from './track_record';
+import type { TrackSender } from './track_sender';
 
 /** Event parameters: a map, or a Map when the order of keys that look like integers matters. */
 export type TrackParams = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
@@ -37,7 +27,7 @@ export interface TrackEventItem {
   route: string;
 }
 
-/** The platform services tracking reads; replaced in tests. */
+/** The platform services tracking reads; replaced in tests (the browser's by default). */
 export interface TrackPlatform {
   readonly connectivity: Connectivity;
   loadDeviceDetails(): Promise<DeviceDetails>;
@@ -45,14 +35,6 @@ export interface TrackPlatform {
   listenLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   now(): Date;
 }
-
-const browserPlatform: TrackPlatform = {
-  connectivity,
-  loadDeviceDetails,
-  displaySize: displayPhysicalSize,
-  listenLifecycle: (listener) => appLifecycle.listen(listener),
-  now: () => new Date(),
-};
 
 export const TrackEvents = {
   appStart: '$AppStart',
@@ -63,24 +45,39 @@ export const TrackEvents = {
 
 const RESUME_KEY = '$resume_from_background';
 const DURATION_KEY = '$dr';
-const ONE_DAY_MS = 86_400_000;
 /** Nothing shown on the empty first page is reported, except the start itself. */
 const ENTRANCE_ROUTE = '/entrance';
+const ONE_DAY_MS = 86_400_000;
 
 /** How a request goes out: `keepalive` while the page is being hidden, so that it outlives the page. */
 interface SendOptions {
   keepalive?: boolean;
 }
 
-/** The network type of the active connection kinds: the first that applies in this order. */
-export function parseConnectivityResult(kinds: readonly ConnectionKind[]): string {
-  for (const kind of ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'none'] as const) {
-    if (kinds.includes(kind)) return kind;
-  }
-  return 'unknown';
+/**
+ * What an event is recorded with, taken down when it happens: the time, the session and the page
+ * state. The record itself is made when it is sent.
+ */
+export interface TrackMoment {
+  readonly date: Date;
+  readonly isZh: boolean;
+  readonly signedIn: boolean;
+  readonly userNo: string;
+  readonly period: number;
+  readonly userType: string;
+  readonly companyNo: string;
+  readonly isFirstDay: boolean;
+  readonly resumeFlag: boolean;
+  readonly pageId: string;
+  readonly previousRoute: string;
 }
 
-function paramsMap(params: TrackParams | null | undefined): Map<string, unknown> {
+/** A page id: the first 8 characters of three random UUIDs, joined by "-" (26 characters). */
+export function generatePageId(): string {
+  return [uuidv4(), uuidv4(), uuidv4()].map((id) => id.slice(0, 8)).join('-');
+}
+
+export function paramsMap(params: TrackParams | null | undefined): Map<string, unknown> {
   if (!params) return new Map();
   return params instanceof Map
     ? new Map<string, unknown>(params as ReadonlyMap<string, unknown>)
@@ -89,10 +86,11 @@ function paramsMap(params: TrackParams | null | undefined): Map<string, unknown>
 
 /**
  * Usage tracking: app start and end, page views and closes, tab switches and feature events, each
- * recorded when it happens and sent as one encrypted request to the collection endpoint, in the order
+ * taken down when it happens and sent as one encrypted request to the collection endpoint, in the order
  * they happened: at once, or, for the events of start-up, once start-up has ended (the first tab is up,
  * or the app went to the background). And the signed-in user's online state. Failures are logged and
- * the event is dropped.
+ * the event is dropped. Making and sending the records (`track_sender.ts`) loads with the first event
+ * sent, after start-up.
  */
 export class TrackService {
   currentRoute = '';
@@ -101,20 +99,24 @@ export class TrackService {
   private appStartTime = 0;
   private resumeFlag = false;
   private pageId = '';
-  private networkType = '';
-  private deviceModel = '';
-  private deviceManufacturer = '';
-  private osVersion = '';
   private firstTime: number | null = null;
   private lastReportedUserNo = '';
   private readonly disposers: Array<() => void> = [];
   private closed = false;
+  private readonly sender = new DeferredModule<TrackSender>(async () => {
+    const { TrackSender, browserTrackPlatform } = await import('./track_sender');
+    const sender = new TrackSender(this.platform ?? browserTrackPlatform);
+    await sender.start();
+    if (this.closed) sender.close();
+    return sender;
+  });
 
   static get instance(): TrackService {
     return registry.find(TrackService);
   }
 
-  constructor(private readonly platform: TrackPlatform = browserPlatform) {
+  /** `platform`: the browser's when null. */
+  constructor(private readonly platform: TrackPlatform | null = null) {
     makeObservable<TrackService, 'enterPage'>(this, {
       currentRoute: observable,
       previousRoute: observable,
@@ -122,13 +124,14 @@ export class TrackService {
     });
   }
 
-  /** Listens to the app's lifecycle and the session's user, then starts the initialisation. */
+  /** Listens to the app's lifecycle and the session's user, then records the start. */
   onInit(): void {
+    const onLifecycle = (state: AppLifecycleState) => {
+      if (state === 'paused') this._onAppPaused();
+      else this._onAppResumed();
+    };
     this.disposers.push(
-      this.platform.listenLifecycle((state) => {
-        if (state === 'paused') this._onAppPaused();
-        else this._onAppResumed();
-      }),
+      this.platform ? this.platform.listenLifecycle(onLifecycle) : appLifecycle.listen(onLifecycle),
     );
     if (registry.isRegistered(AuthService)) {
       const auth = registry.find(AuthService);
@@ -145,6 +148,7 @@ export class TrackService {
   onClose(): void {
     this.closed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.sender.loaded?.close();
   }
 
   // ── What pages and the shell call ──────────────────────────────────────────────────────────
@@ -164,7 +168,7 @@ export class TrackService {
     const properties = paramsMap(params);
     properties.set(RESUME_KEY, isResumeFromBackground);
     const sent = this.trackAppEvent(TrackEvents.pageView, properties, route);
-    LoggerService.d(`[Track] PageView: ${route}, params: ${encodeOrderedJson(properties)}`);
+    LoggerService.d(`[Track] PageView: ${route}`);
     return sent;
   }
 
@@ -191,117 +195,43 @@ export class TrackService {
 
   // ── Recording and sending ──────────────────────────────────────────────────────────────────
 
-  private async recordAndSend(items: readonly TrackEventItem[], options: SendOptions): Promise<void> {
-    const records: OrderedRecord[] = [];
-    try {
-      for (const item of items) {
-        if (item.route.includes(ENTRANCE_ROUTE) && item.name !== TrackEvents.appStart) continue;
-        const record = new Map<string, unknown>([['eventList', [item.name]]]);
-        for (const [key, value] of this._getTrackInfo(item.params ?? null, item.route))
-          record.set(key, value);
-        LoggerService.d(`[Track] AppEvent: ${item.name}, info: ${encodeOrderedJson(record)}`);
-        records.push(record);
-      }
-    } catch (error) {
-      LoggerService.e(`[Track] 埋点上报失败: ${describeError(error)}`);
-      return;
-    }
-    if (records.length > 0) await this._sendTrackEvent(records, options);
+  private now(): Date {
+    return this.platform ? this.platform.now() : new Date();
   }
 
-  private async _sendTrackEvent(records: readonly OrderedRecord[], options: SendOptions): Promise<void> {
+  /** The moment of an event happening now. */
+  private moment(): TrackMoment {
+    const auth = registry.isRegistered(AuthService) ? registry.find(AuthService) : null;
+    const date = this.now();
+    return {
+      date,
+      isZh: AppConfig.instance.isZh,
+      signedIn: auth?.isLogin ?? false,
+      userNo: auth?.userNo ?? '',
+      period: parseWholeNumber(auth?.period ?? '') ?? 0,
+      userType: auth?.userType ?? '',
+      companyNo: auth?.currentUser?.companyNo ?? '',
+      isFirstDay: this.firstTime !== null && date.getTime() - this.firstTime < ONE_DAY_MS,
+      resumeFlag: this.resumeFlag,
+      pageId: this.pageId,
+      previousRoute: this.previousRoute,
+    };
+  }
+
+  private async recordAndSend(items: readonly TrackEventItem[], options: SendOptions): Promise<void> {
+    const moment = this.moment();
+    const events = items
+      .filter((item) => !item.route.includes(ENTRANCE_ROUTE) || item.name === TrackEvents.appStart)
+      .map((item) => ({ item, moment }));
+    if (events.length === 0) return;
     try {
       // Start-up's own requests and code go first.
       await afterStartUp();
-      const api = options.keepalive ? TrackApiService.keepaliveInstance : TrackApiService.instance;
-      await api.appEventCollectEventApi(encodeOrderedJson(records));
+      const sender = await this.sender.load();
+      await sender.recordAndSend(events, options.keepalive ?? false);
     } catch (error) {
       LoggerService.e(`[Track] 埋点上报失败: ${describeError(error)}`);
     }
-  }
-
-  /** Everything of a record after its event list, in order. */
-  private _getTrackInfo(params: TrackParams | null, route: string): OrderedRecord {
-    const date = this.platform.now();
-    const time = KestuDateUtils.formatDateTime(date);
-    const zone = timeZoneValue(date);
-    return new Map<string, unknown>([
-      ['itemAk', AppConfig.instance.trackAk ?? ''],
-      ['properties', this.properties(params, route, time, date.getTime())],
-      ['time', time],
-      ['timeZone', zone],
-      ['timeZoneName', timeZoneName(-zone)],
-    ]);
-  }
-
-  private properties(params: TrackParams | null, route: string, time: string, now: number): OrderedRecord {
-    const config = AppConfig.instance;
-    const auth = registry.isRegistered(AuthService) ? registry.find(AuthService) : null;
-    const signedIn = auth?.isLogin ?? false;
-    const userNo = auth?.userNo ?? '';
-    const period = parseWholeNumber(auth?.period ?? '') ?? 0;
-    const { width, height } = this.platform.displaySize();
-    const isZh = config.isZh;
-    const deviceId = config.deviceId ?? '';
-    const p: OrderedRecord = new Map<string, unknown>([
-      ['page_lang', isZh ? '中文' : '英文'],
-      ['$bw', width],
-      ['$bh', height],
-      ['period', period],
-      ['sessionnum', period],
-      ['user_no', userNo],
-      ['user_id', userNo],
-      ['company_status', ''],
-      ['$tz', ''],
-      ['$level', ''],
-      ['distinct_id', signedIn ? userNo : deviceId],
-      ['$is_first_day', this.firstTime !== null && now - this.firstTime < ONE_DAY_MS],
-      ['$channel', config.channel ?? ''],
-      ['$title', ''],
-      ['$device_id', deviceId],
-      ['$device_type', '移动端'],
-      ['$manufacturer', this.deviceManufacturer],
-      ['$model', this.deviceModel],
-      ['$os', 'Android'],
-      ['$os_version', this.osVersion],
-      ['$carrier', ''],
-      ['$network_type', this.networkType],
-      ['$wifi', this.networkType === 'wifi'],
-      ['$screen_width', width],
-      ['$screen_height', height],
-      ['$screen_orientation', ''],
-      ['$application', 'Tessaro供应商App'],
-      ['$app_version', config.packageInfo?.version ?? ''],
-      ['$application_type', 'Android'],
-      ['$sdk_type', '移动端'],
-      ['$sdk_version', '1.0.0'],
-      ['user_type', auth?.userType ?? ''],
-      ['is_login_status', signedIn],
-      ['platform', 'Android'],
-      ['exhibitor_id', auth?.currentUser?.companyNo ?? ''],
-      ['exhibitor_user_id', userNo],
-      ['company_id', ''],
-      ['buyer_id', ''],
-      ['app_start_type', ''],
-      ['lang', isZh ? 'zh' : 'en'],
-      // The page properties.
-      ['time', time],
-      [RESUME_KEY, this.resumeFlag],
-      ['$launcher_type', ''],
-      ['$page_id', this.pageId],
-      ['$url', route],
-      ['$url_path', KestuDataUtils.getSimpleUrl(route).replace(/^\//, '')],
-      ['$referrer', this.previousRoute],
-      ['url', route],
-      ['jg_reg_id', config.registrationId],
-      ['from_page', KestuDataUtils.getSimpleUrl(this.previousRoute)],
-    ]);
-    const own = paramsMap(params);
-    own.set('queryParams', routeQueryParams(route));
-    for (const [key, value] of flattenObject(own)) p.set(key, value);
-    p.set('pageview_keyword', '');
-    p.set('pageview_source', '');
-    return p;
   }
 
   // ── Pages and the app ──────────────────────────────────────────────────────────────────────
@@ -309,14 +239,14 @@ export class TrackService {
   private enterPage(route: string, isResumeFromBackground: boolean): void {
     this.previousRoute = this.currentRoute;
     this.currentRoute = route;
-    this.pageStartTime = this.platform.now().getTime();
+    this.pageStartTime = this.now().getTime();
     this.resumeFlag = isResumeFromBackground;
     this.pageId = generatePageId();
   }
 
   private closePage(route: string, options: SendOptions = {}): Promise<void> {
     if (route === '') return Promise.resolve();
-    const duration = this.platform.now().getTime() - this.pageStartTime;
+    const duration = this.now().getTime() - this.pageStartTime;
     const sent = this.recordAndSend(
       [{ name: TrackEvents.pageClose, params: { [DURATION_KEY]: duration }, route }],
       options,
@@ -336,7 +266,7 @@ export class TrackService {
   }
 
   private _trackAppEnd(options: SendOptions): Promise<void> {
-    const duration = this.platform.now().getTime() - this.appStartTime;
+    const duration = this.now().getTime() - this.appStartTime;
     const sent = this.recordAndSend(
       [{ name: TrackEvents.appEnd, params: { [DURATION_KEY]: duration }, route: this.currentRoute }],
       options,
@@ -350,9 +280,7 @@ export class TrackService {
     // What start-up holds goes now, ahead of the events of the pause, before the page may go away.
     endStartUp();
     if (this.isSignedIn()) {
-      runDetached('[Track] 上报离线状态失败', () =>
-        new SystemSettingIndexApiService(keepaliveClientOf(KestuDioBaseUrl.base)).setUserStateApi('onHide'),
-      );
+      runDetached('[Track] 上报离线状态失败', async () => (await this.sender.load()).reportOffline());
     }
     this.resumeFlag = true;
     void this.closePage(this.currentRoute, { keepalive: true });
@@ -362,7 +290,7 @@ export class TrackService {
   private _onAppResumed(): void {
     void this._reportUserOnlineState();
     if (!this.resumeFlag) return;
-    this.appStartTime = this.platform.now().getTime();
+    this.appStartTime = this.now().getTime();
     void this._trackAppStart(true);
     if (this.currentRoute !== '') void this.trackPageView(this.currentRoute, null, true);
   }
@@ -399,10 +327,8 @@ export class TrackService {
 
   private async _initTrackService(): Promise<void> {
     await this._loadFirstTime();
-    await this._updateNetworkType();
-    await this._loadDeviceInfo();
     if (this.closed) return;
-    this.appStartTime = this.platform.now().getTime();
+    this.appStartTime = this.now().getTime();
     await this._trackAppStart(false);
     await this._reportStartupUserOnlineState();
   }
@@ -415,38 +341,10 @@ export class TrackService {
         this.firstTime = stored;
         return;
       }
-      this.firstTime = this.platform.now().getTime();
+      this.firstTime = this.now().getTime();
       await KestuStorageUtils.setInt(StorageKeys.trackFirstTime, this.firstTime);
     } catch (error) {
       LoggerService.e(`[Track] 读取首次使用时间失败: ${describeError(error)}`);
-    }
-  }
-
-  private async _updateNetworkType(): Promise<void> {
-    try {
-      this.networkType = parseConnectivityResult(await this.platform.connectivity.check());
-      LoggerService.d(`[Track] 网络类型: ${this.networkType}`);
-    } catch (error) {
-      this.networkType = 'unknown';
-      LoggerService.e(`[Track] 获取网络类型失败: ${describeError(error)}`);
-    }
-    if (this.closed) return;
-    this.disposers.push(
-      this.platform.connectivity.onChange((kinds) => {
-        this.networkType = parseConnectivityResult(kinds);
-        LoggerService.d(`[Track] 网络类型变化: ${this.networkType}`);
-      }),
-    );
-  }
-
-  private async _loadDeviceInfo(): Promise<void> {
-    try {
-      const details = await this.platform.loadDeviceDetails();
-      this.deviceModel = details.model;
-      this.deviceManufacturer = details.manufacturer;
-      this.osVersion = details.osVersion;
-    } catch (error) {
-      LoggerService.e(`[Track] 获取设备信息失败: ${describeError(error)}`);
     }
   }
 }

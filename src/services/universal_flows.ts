@@ -7,18 +7,104 @@ import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
-import { AuthService } from './auth_service';
+import { AppConfig } from '../core/config/app_config';
+import { textOf } from '../core/models/json_text';
+import type { AccessCheckEntry } from '../pages/entrance/entrance_api_service';
+import { AuthService, type DictEntry } from './auth_service';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
-import type { UniversalService } from './universal_service';
+import { AccessCheckTypes, type UniversalService } from './universal_service';
 
 /*
- * The flows of the universal service that the first screen does not run: the first-run chain (it
- * starts after the first frame) and the own business card's check and exchange. They load at their
- * first use; the service's methods of the same names hand over to them.
+ * The flows of the universal service that the first screen does not run: the check of a guarded
+ * jump, the first-run chain (it starts after the first frame) and the own business card's check and
+ * exchange. They load at their first use; the service's methods hand over to them.
  */
 
 const loadPermissionUtils = () => import('../utils/kestu_permission_utils');
+
+/** Admitted codes that let everybody through: every user, and guests (hence everybody). */
+const OPEN_ROLE_CODES: readonly string[] = ['ALL', 'YK'];
+
+/** The codes a rule admits: its `roleType` split at ","; none when it has no `roleType`. */
+function admittedCodes(entry: AccessCheckEntry): string[] {
+  const roleType = entry.roleType;
+  if (roleType === undefined || roleType === null) return [];
+  return textOf(roleType).split(',');
+}
+
+function setDialogFlag(value: boolean): Promise<boolean> {
+  return KestuStorageUtils.setBool(StorageKeys.hasLoginModel, value);
+}
+
+function clearDialogFlag(): void {
+  runDetached('清除权限弹窗标记失败', () => setDialogFlag(false));
+}
+
+/** "该功能面向以下类型用户开放：" and one numbered line per admitted user type, in dictionary order. */
+function roleDialogText(roleList: readonly DictEntry[], admitted: readonly string[]): string {
+  const isZh = AppConfig.instance.isZh;
+  const names = roleList
+    .filter((role) => admitted.includes(textOf(role.dictValue)))
+    .map((role, i) => `${i + 1}.${textOf(isZh ? role.dictDesc : role.dictAt)}`);
+  return ['该功能面向以下类型用户开放：', ...names].join('\n');
+}
+
+/**
+ * The check of a jump that a rule of the access list guards, no other check's dialog being open:
+ * the sign-in, the user type and role, and the company information it asks for, each refused with
+ * its dialog (false).
+ */
+export async function checkAccessRule(entry: AccessCheckEntry): Promise<boolean> {
+  const auth = registry.find(AuthService);
+  const checkType = textOf(entry.apiCheckType);
+  const needsUser = checkType === AccessCheckTypes.signIn || checkType === AccessCheckTypes.company;
+  if (needsUser && !auth.currentUser) {
+    await setDialogFlag(true);
+    KestuDialogUtils.dialog({
+      title: '提示',
+      message: '请先登录',
+      onConfirm: () => {
+        clearDialogFlag();
+        servicePorts.jumps.jumpLogin();
+      },
+      onCancel: clearDialogFlag,
+    });
+    return false;
+  }
+
+  const admitted = admittedCodes(entry);
+  const userCodes = [auth.userType, ...auth.roleCodes];
+  const admittedUser =
+    admitted.some((code) => OPEN_ROLE_CODES.includes(code)) ||
+    userCodes.some((code) => admitted.includes(code));
+  if (!admittedUser) {
+    await setDialogFlag(true);
+    KestuDialogUtils.dialog({
+      showTitle: false,
+      showCancelBtn: false,
+      message: roleDialogText(auth.roleList, admitted),
+      confirmText: '我知道了',
+      onConfirm: clearDialogFlag,
+      onCancel: clearDialogFlag,
+    });
+    return false;
+  }
+
+  if (checkType === AccessCheckTypes.company && KestuDataUtils.isEmpty(auth.companyName)) {
+    await setDialogFlag(true);
+    KestuDialogUtils.dialog({
+      title: '提示',
+      message: '您的企业信息尚不完整，请先完善',
+      showCancelBtn: false,
+      confirmText: '我知道了',
+      onConfirm: clearDialogFlag,
+      onCancel: clearDialogFlag,
+    });
+    return false;
+  }
+  return true;
+}
 
 export async function openOperate(service: UniversalService, tutor: () => Promise<void>): Promise<void> {
   await service.openIntroductionPage();

@@ -1,17 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
-import { textOf } from '../core/models/json_text';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
 import { EntranceApiService, type AccessCheckEntry } from '../pages/entrance/entrance_api_service';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
 import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { AuthService, type DictEntry } from './auth_service';
-import { runDetached } from './run_detached';
-import { servicePorts } from './service_ports';
 
 /** Where a card-exchange request was made. */
 export const CardExchangeScenes = {
@@ -26,9 +19,6 @@ export const CardExchangeScenes = {
 
 /** The kinds of route access check: sign-in required, sign-in and company information required. */
 export const AccessCheckTypes = { signIn: 'DL', company: 'JRGS' } as const;
-
-/** Admitted codes that let everybody through: every user, and guests (hence everybody). */
-const OPEN_ROLE_CODES: readonly string[] = ['ALL', 'YK'];
 
 /** The card source that an on-site exchange comes from. */
 const EXCHANGE_SOURCE = 'SCAN_ID_CARD';
@@ -58,21 +48,6 @@ export function findAccessRule(list: readonly AccessCheckEntry[], url: string): 
   return null;
 }
 
-/** The codes a rule admits: its `roleType` split at ","; none when it has no `roleType`. */
-function admittedCodes(entry: AccessCheckEntry): string[] {
-  const roleType = entry.roleType;
-  if (roleType === undefined || roleType === null) return [];
-  return textOf(roleType).split(',');
-}
-
-function setDialogFlag(value: boolean): Promise<boolean> {
-  return KestuStorageUtils.setBool(StorageKeys.hasLoginModel, value);
-}
-
-function clearDialogFlag(): void {
-  runDetached('清除权限弹窗标记失败', () => setDialogFlag(false));
-}
-
 /** Route access rules, the first-run chain and the card helpers shared by many pages. */
 export class UniversalService {
   /** The server's list of guarded jump URLs; empty until loaded, and every jump passes until then. */
@@ -96,71 +71,14 @@ export class UniversalService {
 
   /**
    * Whether the user may follow a jump to `url` (trimmed, query included); false when a dialog was
-   * shown instead, or when another check's dialog is open.
+   * shown instead, or when another check's dialog is open. Only a guarded URL loads the check's code.
    */
   async checkApiFun(url: string): Promise<boolean> {
     const dialogOpen = (await KestuStorageUtils.getBool(StorageKeys.hasLoginModel)) ?? false;
     const entry = findAccessRule(this.checkApiList, url);
     if (!entry) return true;
     if (dialogOpen) return false;
-
-    const auth = registry.find(AuthService);
-    const checkType = textOf(entry.apiCheckType);
-    const needsUser = checkType === AccessCheckTypes.signIn || checkType === AccessCheckTypes.company;
-    if (needsUser && !auth.currentUser) {
-      await setDialogFlag(true);
-      KestuDialogUtils.dialog({
-        title: '提示',
-        message: '请先登录',
-        onConfirm: () => {
-          clearDialogFlag();
-          servicePorts.jumps.jumpLogin();
-        },
-        onCancel: clearDialogFlag,
-      });
-      return false;
-    }
-
-    const admitted = admittedCodes(entry);
-    const userCodes = [auth.userType, ...auth.roleCodes];
-    const admittedUser =
-      admitted.some((code) => OPEN_ROLE_CODES.includes(code)) ||
-      userCodes.some((code) => admitted.includes(code));
-    if (!admittedUser) {
-      await setDialogFlag(true);
-      KestuDialogUtils.dialog({
-        showTitle: false,
-        showCancelBtn: false,
-        message: this.roleDialogText(auth.roleList, admitted),
-        confirmText: '我知道了',
-        onConfirm: clearDialogFlag,
-        onCancel: clearDialogFlag,
-      });
-      return false;
-    }
-
-    if (checkType === AccessCheckTypes.company && KestuDataUtils.isEmpty(auth.companyName)) {
-      await setDialogFlag(true);
-      KestuDialogUtils.dialog({
-        title: '提示',
-        message: '您的企业信息尚不完整，请先完善',
-        showCancelBtn: false,
-        confirmText: '我知道了',
-        onConfirm: clearDialogFlag,
-        onCancel: clearDialogFlag,
-      });
-      return false;
-    }
-    return true;
-  }
-
-  /** "该功能面向以下类型用户开放：" and one numbered line per admitted user type, in dictionary order. */
-  private roleDialogText(roleList: readonly DictEntry[], admitted: readonly string[]): string {
-    const isZh = AppConfig.instance.isZh;
-    const names = roleList
-      .filter((role) => admitted.includes(textOf(role.dictValue)))
-      .map((role, i) => `${i + 1}.${textOf(isZh ? role.dictDesc : role.dictAt)}`);
-    return ['该功能面向以下类型用户开放：', ...names].join('\n');
+    return (await flows.load()).checkAccessRule(entry);
   }
 
   // ── The first-run chain ────────────────────────────────────────────────────────────────────

@@ -1,4 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
+import { datePart, formatDateTime, timePart } from './kestu_date_format';
 
 /** A non-empty text that does not have the expected date or time form. */
 export class DateFormatError extends Error {
@@ -54,15 +55,10 @@ function parseWith(text: string | null | undefined, pattern: string): Date | nul
   return checked(exact ? date : new Date(NaN), text, pattern);
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const datePart = (t: Date): string =>
-  `${String(t.getFullYear()).padStart(4, '0')}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())}`;
-const timePart = (t: Date): string => `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
-
 /** Date and time texts of the app. Every text is in the device's local time. */
 export class KestuDateUtils {
   static formatDateTime(time: Date | null | undefined): string {
-    return time ? `${datePart(time)} ${timePart(time)}` : '';
+    return formatDateTime(time);
   }
 
   static formatDate(time: Date | null | undefined): string {

@@ -1,4 +1,4 @@
-import { tr, trParams } from '../i10n/message';
+import { loadLaterTexts, tr, trParams } from '../i10n/message';
 import { getPermissionService, type PermissionKind, type PermissionStatus } from '../platform/permissions';
 import { permissionBanners } from '../widgets/permission/permission_banner';
 import { KestuDialogUtils } from './kestu_dialog_utils';
@@ -83,6 +83,8 @@ export class KestuPermissionUtils {
     let answer: PermissionStatus;
     try {
       if (isAllowed(await service.status(kind))) return KestuPermissionResult.allowed;
+      // The prompts' texts come with the later texts; without them the banner shows its keys.
+      await loadLaterTexts().catch(() => undefined);
       const removeBanner = name ? KestuPermissionUtils.showBanner(kind, name) : null;
       try {
         answer = await service.request(kind);

@@ -4,11 +4,11 @@ import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
 import { tr } from '../i10n/message';
 import { DeferredModule } from '../kit/deferred_module';
-import { navigator, UnknownRouteError } from '../kit/navigator';
+import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { routePath, routeQuery } from '../kit/route';
+import { routePath } from '../kit/route';
 import { mainTabList } from '../pages/tabbar/main_tab_list';
-import { AppRoutes, KnownRoutes } from '../routes/app_routes';
+import { AppRoutes } from '../routes/app_routes';
 import { AppRouteObserver } from '../services/app_route_observer';
 import { AuthService } from '../services/auth_service';
 import { TrackService } from '../services/track_service';
@@ -66,6 +66,11 @@ export const PAGE_TAG = '__page_tag__';
 
 /** The jumps that leave the app's own routes load at the first of them. */
 const outsideJumps = new DeferredModule(() => import('./kestu_router_outside'));
+/**
+ * So do the jumps to the pages beyond the start pages (whose routes load at their first use too): the
+ * start-up's own jump goes to the main shell.
+ */
+const pageJumps = new DeferredModule(() => import('./kestu_router_pages'));
 
 type Json = Record<string, unknown>;
 
@@ -125,19 +130,6 @@ function readTarget(map: Json): string {
   return target === undefined || target === null ? '' : jumpValueText(target).trim();
 }
 
-/** The address with the body's entries written over its query (percent-encoded); a fragment stays last. */
-export function mergeQuery(target: string, body: Readonly<Record<string, unknown>>): string {
-  const hashAt = target.indexOf('#');
-  const fragment = hashAt >= 0 ? target.slice(hashAt) : '';
-  const beforeHash = hashAt >= 0 ? target.slice(0, hashAt) : target;
-  const queryAt = beforeHash.indexOf('?');
-  const path = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
-  const query = new URLSearchParams(queryAt >= 0 ? beforeHash.slice(queryAt + 1) : '');
-  for (const [key, value] of Object.entries(body)) query.set(key, jumpValueText(value));
-  const text = query.toString();
-  return path + (text ? '?' + text : '') + fragment;
-}
-
 /**
  * Every navigation to a named route goes through here: in-app routes, the main tabs, the in-app web
  * container, the system browser, the rich-text page and jumps the server resolves.
@@ -148,6 +140,11 @@ export class KestuRouterUtils {
    * this at start-up.
    */
   static selectMainTab: (index: number) => Promise<void> = () => Promise.resolve();
+
+  /** Fetches the code of the jumps to the pages beyond the start pages ahead of the first of them. */
+  static preload(): Promise<void> {
+    return pageJumps.load().then(() => undefined);
+  }
 
   /** Dispatches one jump; completes with the result the opened page is closed with (modes APP, WEB). */
   static async jumpUrl(instruction: JumpInstruction, options: JumpOptions = {}): Promise<unknown> {
@@ -164,7 +161,7 @@ export class KestuRouterUtils {
       KestuToastUtils.showToast(tr('router_coming_soon'));
       return undefined;
     }
-    if (mode === 'APP' && !KnownRoutes.has(routePath(target))) {
+    if (mode === 'APP' && !(await pageJumps.load()).isKnownRoute(target)) {
       KestuToastUtils.showToast('请升级新版本App查看');
       return undefined;
     }
@@ -179,20 +176,20 @@ export class KestuRouterUtils {
       isReLaunch: readBool(map, 'isReLaunch', false),
       serverHops: serverHopsOf(instruction),
     };
-    const merged = body && !bodyType ? mergeQuery(target, body) : target;
+    const merged = body && !bodyType ? (await pageJumps.load()).mergeQuery(target, body) : target;
 
     switch (mode) {
       case 'WEB':
         return (await outsideJumps.load()).openWebView(merged, body ?? null, params.isRedirect);
       case 'APP':
-        return KestuRouterUtils.openRoute(merged, params, body ?? null, bodyType ?? null);
+        return (await pageJumps.load()).openRoute(merged, params, body ?? null, bodyType ?? null);
       case 'APP_INDEX':
         return KestuRouterUtils.openMainTab(merged);
       case 'BROWSER_WEB':
         await (await outsideJumps.load()).openOutside(merged);
         return undefined;
       case 'APP_NEWS':
-        return KestuRouterUtils.openRichText(jumpValueText(map.textContent ?? ''));
+        return (await pageJumps.load()).openRichText(jumpValueText(map.textContent ?? ''));
       case 'WEB_API':
         return KestuRouterUtils.jumpByInterface(params);
       default:
@@ -300,30 +297,6 @@ export class KestuRouterUtils {
 
   // ── Mode handlers ────────────────────────────────────────────────────────────────────────────
 
-  private static async openRoute(
-    target: string,
-    params: JumpParams,
-    body: Readonly<Record<string, unknown>> | null,
-    bodyType: string | null,
-  ): Promise<unknown> {
-    const path = routePath(target);
-    const tag = uuidv4();
-    const asArguments = bodyType === 'arguments';
-    const name = asArguments ? path : target;
-    const options = asArguments
-      ? { arguments: { ...(body ?? {}), [PAGE_TAG]: tag } }
-      : { parameters: { ...routeQuery(target), [PAGE_TAG]: tag } };
-    try {
-      if (params.isReLaunch) return await navigator.offAllNamed(name, options);
-      if (params.isRedirect) return await navigator.offNamed(name, options);
-      return await navigator.toNamed(name, options);
-    } catch (error) {
-      if (!(error instanceof UnknownRouteError)) throw error;
-      LoggerService.w('没有这个页面: ' + error.routeName);
-      return undefined;
-    }
-  }
-
   private static async openMainTab(target: string): Promise<unknown> {
     const path = routePath(target);
     const index = Math.max(
@@ -337,12 +310,6 @@ export class KestuRouterUtils {
     }
     return navigator.offAllNamed(AppRoutes.home, {
       parameters: { index: String(index), [PAGE_TAG]: uuidv4() },
-    });
-  }
-
-  private static openRichText(textContent: string): Promise<unknown> {
-    return navigator.toNamed(AppRoutes.richText, {
-      parameters: { textContent, [PAGE_TAG]: uuidv4() },
     });
   }
 }

@@ -72,6 +72,8 @@ export class LoggerService {
   constructor(private readonly enabled: boolean = isDevelopmentBuild) {}
 
   onInit(): void {
+    // A release build carries no printer at all: nothing there could print.
+    if (!isDevelopmentBuild) return;
     const config = AppConfig.instance;
     // The IM key, the tracking key and the encryption key never reach the console.
     this.logger = new Logger(this.enabled, () =>

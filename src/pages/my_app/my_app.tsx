@@ -5,9 +5,15 @@ import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { installScaling } from '../../kit/scale';
-import { beginStartUp } from '../../kit/start_up';
+import { afterStartUp, beginStartUp } from '../../kit/start_up';
 import { applyLibraryLocale } from '../../i10n/library_locale';
-import { getLocale, loadLocaleTables, setFallbackLocale, setLocale } from '../../i10n/message';
+import {
+  getLocale,
+  loadLaterTexts,
+  loadLocaleTables,
+  setFallbackLocale,
+  setLocale,
+} from '../../i10n/message';
 import { AppRoutes } from '../../routes/app_routes';
 import { StartPages } from '../../routes/start_pages';
 import { AuthService } from '../../services/auth_service';
@@ -58,7 +64,14 @@ function initialiseApplication(): void {
   // The routes start-up opens; the rest of the table loads at its first use (or ahead, once the
   // first tab is up).
   navigator.setRoutes([StartPages.entrance, StartPages.home]);
-  navigator.setDeferredRoutes(async () => (await import('../../routes/app_pages')).AppPages.routes);
+  // The pages of the rest of the table show the later texts from their first frame.
+  navigator.setDeferredRoutes(async () => {
+    const [pages] = await Promise.all([import('../../routes/app_pages'), loadLaterTexts()]);
+    return pages.AppPages.routes;
+  });
+  void afterStartUp()
+    .then(loadLaterTexts)
+    .catch((error: unknown) => console.warn('翻译表加载失败', error));
   // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
   navigator.addObserver(new RouteTrackObserver());
   setRouteParamsSource(() => navigator.currentRouteInfo());

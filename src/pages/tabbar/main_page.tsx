@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { loadLaterTexts } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { endStartUp } from '../../kit/start_up';
@@ -7,6 +8,7 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { MessageService } from '../../services/message_service';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
 import { mainTabList } from './main_tab_list';
@@ -18,10 +20,14 @@ const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
 // fetched in the background once the first tab is up, so switching to them stays instant. So are the
-// dialogs' views and the rest of the route table, so that the first dialog and page open at once.
+// dialogs' views, the rest of the route table and its jumps, so that the first dialog and page open at once.
+// A tab that is never the first shows the later texts from its first frame, as the pages do.
+async function withLaterTexts<T>(view: Promise<T>): Promise<T> {
+  return (await Promise.all([view, loadLaterTexts()]))[0];
+}
 const loadOnlineTab = () => import('./tabs/online_tessaro_page');
-const loadMessageTab = () => import('./tabs/message_page');
-const loadMineTab = () => import('./tabs/mine_page');
+const loadMessageTab = () => withLaterTexts(import('./tabs/message_page'));
+const loadMineTab = () => withLaterTexts(import('./tabs/mine_page'));
 const OnlineTessaroPage = lazy(async () => ({ default: (await loadOnlineTab()).OnlineTessaroPage }));
 const MessagePage = lazy(async () => ({ default: (await loadMessageTab()).MessagePage }));
 const MinePage = lazy(async () => ({ default: (await loadMineTab()).MinePage }));
@@ -33,6 +39,7 @@ function prefetchOtherTabs(): void {
     loadMineTab,
     () => KestuDialogUtils.preload(),
     () => navigator.preloadRoutes(),
+    () => KestuRouterUtils.preload(),
   ];
   for (const load of loads) void load().catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import { KestuDateUtils } from '../../../utils/kestu_date_utils';
+import { formatDateTime } from '../../../utils/kestu_date_format';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { AppConfig } from '../../config/app_config';
 import { StorageKeys } from '../../config/storage_keys';
@@ -53,7 +53,7 @@ export class AuthHeaderUtils {
       ['locale', headerValue(options.headers, 'locale') ?? (config.isZh ? 'zh-Hans' : 'en')],
       ['cus-os-type', 'android'],
       ['cus-app-version', config.packageInfo?.buildNumber ?? ''],
-      ['request-time', KestuDateUtils.formatDateTime(new Date())],
+      ['request-time', formatDateTime(new Date())],
       ['device_id', deviceId],
       ['deviceid', deviceId],
       ['appUserType', 'seller'],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../../../../core/config/storage_keys';
 import { RegionConfig } from '../../../../core/models/page_config';
 import { LoggerService } from '../../../../core/services/logger_service';
@@ -112,6 +112,9 @@ const storedKeys = () =>
   (JSON.parse((prefs.data.get(StorageKeys.advertisementNoRemind) as string | undefined) ?? '[]') as Ad[]).map(
     (r) => [r.advertisementKey, r.noRemindChecked, r.windowType],
   );
+
+// The dialog flow's code loads at its first use: loaded ahead here, so that fake time cannot outrun it.
+beforeAll(() => import('../advertisement/home_dialog_flow'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,19 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RegionConfig } from '../../../../core/models/page_config';
 import { isDialogRegionType } from '../../../../core/models/page_config_region_types';
-import { LoggerService } from '../../../../core/services/logger_service';
-import { describeError, runDetached } from '../../../../services/run_detached';
+import { DeferredModule } from '../../../../kit/deferred_module';
+import { afterStartUp } from '../../../../kit/start_up';
+import { runDetached } from '../../../../services/run_detached';
 import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
-import {
-  HomeDialogAdvertisementData,
-  type OrderedDialogAdvertisementData,
-} from '../advertisement/home_dialog_advertisement_data';
-import { HomeDialogDisplayQueue } from '../advertisement/home_dialog_display_queue';
-import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from '../advertisement/home_dialog_no_remind_store';
 import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
 import { ScrollController } from './scroll_controller';
 
-const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** Showing the dialogs waits for the first tab: its code loads after start-up. */
+const dialogFlow = new DeferredModule(() => import('../advertisement/home_dialog_flow'));
 
 /**
  * One home page: its regions, its own scroll position, and the generation of its advertisement-dialog
@@ -79,49 +75,16 @@ export class PartExhibitionController {
     const generation = this.dialogGeneration;
     if (selected.length === 0) return;
 
-    const fetched = await Promise.all(
-      selected.map(({ region, index }) => this.fetchDialogData(region.homePageRegionNo ?? '', index)),
-    );
-    if (!this.isDialogGenerationCurrent(generation)) return;
-    const ordered = fetched
-      .filter((item): item is OrderedDialogAdvertisementData => item !== null)
-      .sort((a, b) => a.index - b.index);
-    for (const item of ordered) {
-      if (!this.isDialogGenerationCurrent(generation)) return;
-      await this.showDialogAdvertisement(item.data, generation);
-    }
-  }
-
-  /** The advertisements of one dialog region, or null when it has none or the request failed. */
-  async fetchDialogData(
-    homePageRegionNo: string,
-    index: number,
-  ): Promise<OrderedDialogAdvertisementData | null> {
-    try {
-      const list = await this.dialogSources.fetchAdvertisements(homePageRegionNo);
-      if (list.length === 0) return null;
-      return { index, data: new HomeDialogAdvertisementData(list) };
-    } catch (error) {
-      LoggerService.d(`获取首页弹窗广告失败(${homePageRegionNo}): ${describeError(error)}`);
-      return null;
-    }
-  }
-
-  /** Queues the display of one region's advertisement; completes when the queue has processed it. */
-  showDialogAdvertisement(data: HomeDialogAdvertisementData, generation: number): Promise<void> {
-    const windowType = data.windowType;
-    const key = data.advertisementKey;
-    return HomeDialogDisplayQueue.enqueue(async () => {
-      if (!this.isDialogGenerationCurrent(generation)) return;
-      await NoRemindStore.syncWindowType(key, windowType);
-      if ((windowType === 2 || windowType === 3) && (await NoRemindStore.isNoRemind(key, windowType))) return;
-      if (HomeDialogDisplayQueue.hasShownInCurrentSession(key)) return;
-      await yieldToEventLoop();
-      if (!this.dialogSources.hasNavigator() || !this.isDialogGenerationCurrent(generation)) return;
-      const dialog = this.dialogSources.openDialog(data);
-      HomeDialogDisplayQueue.markShownInCurrentSession(key);
-      await dialog.future;
-    }, key);
+    const answers = selected.map(({ region, index }) => {
+      const homePageRegionNo = region.homePageRegionNo ?? '';
+      const records = this.dialogSources.fetchAdvertisements(homePageRegionNo);
+      // Read by the flow; a failure is its to report.
+      records.catch(() => undefined);
+      return { index, homePageRegionNo, records };
+    });
+    await afterStartUp();
+    const flow = await dialogFlow.load();
+    await flow.showDialogRegions(this, this.dialogSources, answers, generation);
   }
 
   private setConfigList(regions: readonly RegionConfig[]): void {

@@ -1,10 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ElementItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
+import { DeferredModule } from '../../../../../kit/deferred_module';
+import { afterStartUp } from '../../../../../kit/start_up';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { describeError, runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { HomeHook } from '../../home_hook';
+
+/** The forums' records are read (their dates included) by code that loads after start-up. */
+const homeHook = new DeferredModule(async () => (await import('../../home_hook')).HomeHook);
 
 /** The timeline always shows the first three forums. */
 export const MEET_FORUM_TIMELINE_SIZE = 3;
@@ -26,8 +30,11 @@ export class MeetForumWidgetController {
   async loadMeetForum(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const res = await this.deps.api.getMeetForumApi('1', String(MEET_FORUM_TIMELINE_SIZE));
-      const elements = HomeHook.convertMeetForumList(res.result);
+      const answer = this.deps.api.getMeetForumApi('1', String(MEET_FORUM_TIMELINE_SIZE));
+      answer.catch(() => undefined);
+      await afterStartUp();
+      const HomeHook = await homeHook.load();
+      const elements = HomeHook.convertMeetForumList((await answer).result);
       runInAction(() => (this.elements = elements));
     } catch (error) {
       LoggerService.d(`加载会议论坛失败: ${describeError(error)}`);
