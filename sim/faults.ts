@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { SimEnv } from './context';
 import { fail } from './envelope';
+import { seededRandom } from './im/world';
 import type { SimState } from './state';
 
 /**
@@ -146,18 +147,6 @@ export function parseFaultProfile(body: unknown): FaultProfile | string {
     maxLatency,
     dropShare: dropShare as number,
     unavailableShare: unavailableShare as number,
-  };
-}
-
-/** A small seeded generator of numbers in [0, 1) (mulberry32). */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
