@@ -18,6 +18,7 @@ import {
   type FilterGroup,
   type LoadPeriodOptions,
 } from './reception_filter_widget_controller';
+import '../../../../widgets/filter_panel.css';
 import './reception_filter_widget.css';
 
 export interface ReceptionFilterWidgetProps {
@@ -54,7 +55,7 @@ function GroupTitle({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div className="rf-group-title-row">
+    <div className="fp-group-title-row rf-group-title-row">
       <span className="rf-group-title">{title ?? ''}</span>
       {children}
     </div>
@@ -78,7 +79,7 @@ const ChipGroup = observer(function ChipGroup({
   const shown = foldable && !expanded ? group.options.slice(0, FOLDED_CHIPS) : group.options;
   const fullNames = group.useSlot === true && group.slotName === 'level';
   return (
-    <div className="rf-group" role="group" aria-label={group.title ?? undefined}>
+    <div className="fp-group" role="group" aria-label={group.title ?? undefined}>
       <GroupTitle title={group.title}>
         {foldable && (
           <button type="button" className="rf-fold" aria-expanded={expanded} onClick={onToggleFold}>
@@ -94,10 +95,10 @@ const ChipGroup = observer(function ChipGroup({
               key={j}
               type="button"
               aria-pressed={option.checked}
-              className={`rf-chip${option.checked ? ' is-checked' : ''}`}
+              className={`fp-chip rf-chip${option.checked ? ' is-checked' : ''}`}
               onClick={() => void controller.onCheckedItem(index, j)}
             >
-              <span className={fullNames ? 'rf-chip-name-full' : 'rf-chip-name'}>{option.name ?? ''}</span>
+              <span className={fullNames ? 'rf-chip-name-full' : 'fp-chip-label rf-chip-name'}>{option.name ?? ''}</span>
             </button>
           ))}
         </div>
@@ -124,11 +125,11 @@ function FieldBox({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className="rf-group">
+    <div className="fp-group">
       <GroupTitle title={group.title} />
       {onTap ? (
         <div
-          className="rf-field"
+          className="fp-field rf-field"
           role="button"
           tabIndex={0}
           aria-label={group.title ?? undefined}
@@ -137,7 +138,7 @@ function FieldBox({
           {children}
         </div>
       ) : (
-        <div className="rf-field">{children}</div>
+        <div className="fp-field rf-field">{children}</div>
       )}
     </div>
   );
@@ -165,7 +166,7 @@ function PickOneField({ controller, group, index }: GroupFieldProps): ReactNode 
   };
   return (
     <FieldBox group={group} onTap={open}>
-      <span className={`rf-field-text${name ? '' : ' is-empty'}`}>{name || ALL}</span>
+      <span className={`fp-field-text rf-field-text${name ? '' : ' is-empty'}`}>{name || ALL}</span>
       <MdiIcon path={mdiChevronRight} size={20} color="#999" />
     </FieldBox>
   );
@@ -203,10 +204,10 @@ function DateField({ controller, group, index }: GroupFieldProps): ReactNode {
     <FieldBox group={group} onTap={open}>
       {start ? (
         <>
-          <span className="rf-field-text">{`${start} 至 ${end || start}`}</span>
+          <span className="fp-field-text">{`${start} 至 ${end || start}`}</span>
           <button
             type="button"
-            className="rf-clear"
+            className="fp-icon-button"
             aria-label="清除日期"
             onClick={(e) => {
               e.stopPropagation();
@@ -217,7 +218,7 @@ function DateField({ controller, group, index }: GroupFieldProps): ReactNode {
           </button>
         </>
       ) : (
-        <span className="rf-field-text is-empty">{ALL}</span>
+        <span className="fp-field-text rf-field-text is-empty">{ALL}</span>
       )}
       <MdiIcon path={mdiCalendarMonthOutline} size={20} color="#999" />
     </FieldBox>
@@ -277,23 +278,23 @@ export const ReceptionFilterWidget = observer(function ReceptionFilterWidget({
 
   return (
     <div
-      className="rf-panel"
+      className="fp-panel rf-panel"
       data-testid="reception-filter"
       role="dialog"
       aria-modal="true"
       aria-label="按条件筛选"
     >
-      <div className="rf-header">
-        <span className="rf-heading">按条件筛选</span>
-        <button type="button" className="rf-close" aria-label="关闭" onClick={onClose}>
+      <div className="fp-header">
+        <span className="fp-heading">按条件筛选</span>
+        <button type="button" className="fp-icon-button" aria-label="关闭" onClick={onClose}>
           <MdiIcon path={mdiClose} size={22} color="#333" />
         </button>
       </div>
-      <div className="rf-groups">{groups}</div>
-      <div className="rf-bottom-bar">
+      <div className="fp-groups">{groups}</div>
+      <div className="fp-footer rf-bottom-bar">
         <button
           type="button"
-          className="rf-reset"
+          className="fp-reset"
           onClick={() => {
             controller.onReset();
             controller.onSubmit();
@@ -301,7 +302,7 @@ export const ReceptionFilterWidget = observer(function ReceptionFilterWidget({
         >
           重置
         </button>
-        <button type="button" className="rf-confirm" onClick={() => controller.onSubmit()}>
+        <button type="button" className="fp-confirm rf-confirm" onClick={() => controller.onSubmit()}>
           确定
         </button>
       </div>

@@ -20,6 +20,7 @@ import {
   type FilterOption,
   type SelectSheetRequest,
 } from './card_filter_controller';
+import '../../../../../widgets/filter_panel.css';
 import './card_filter_widget.css';
 
 export interface CardFilterWidgetProps extends CardFilterInputs {
@@ -47,7 +48,7 @@ export function OwnerSelectSheet({
         <span className="cf-sheet__title">{title}</span>
         <button
           type="button"
-          className="cf-icon-button"
+          className="fp-icon-button"
           aria-label="关闭"
           onClick={() => void KestuRouterUtils.navigateBack()}
         >
@@ -67,7 +68,7 @@ export function OwnerSelectSheet({
           onKeyDown={onKeyDown}
         />
         {keyword !== '' && (
-          <button type="button" className="cf-icon-button" aria-label="清除" onClick={() => setKeyword('')}>
+          <button type="button" className="fp-icon-button" aria-label="清除" onClick={() => setKeyword('')}>
             <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
           </button>
         )}
@@ -123,8 +124,8 @@ function ChipGroup({
   index: number;
 }): ReactNode {
   return (
-    <div className="cf-group" role="group" aria-label={group.title}>
-      <div className="cf-group__title-row">
+    <div className="fp-group" role="group" aria-label={group.title}>
+      <div className="fp-group-title-row cf-group__title-row">
         <span className="cf-group__title">{group.title}</span>
         {group.selectedText != null && <span className="cf-group__summary">{group.selectedText}</span>}
       </div>
@@ -135,10 +136,10 @@ function ChipGroup({
               key={j}
               type="button"
               aria-pressed={chip.checked}
-              className={`cf-chip${chip.checked ? ' is-checked' : ''}`}
+              className={`fp-chip cf-chip${chip.checked ? ' is-checked' : ''}`}
               onClick={() => controller.onCheckedItem(index, j)}
             >
-              <span className="cf-chip__label">{chip.label ?? ''}</span>
+              <span className="fp-chip-label cf-chip__label">{chip.label ?? ''}</span>
             </button>
           ))}
         </div>
@@ -149,18 +150,18 @@ function ChipGroup({
 
 function PickerGroup({ group }: { group: FilterOption }): ReactNode {
   return (
-    <div className="cf-group">
-      <div className="cf-group__title-row">
+    <div className="fp-group">
+      <div className="fp-group-title-row cf-group__title-row">
         <span className="cf-group__title">{group.title}</span>
       </div>
       <div
-        className="cf-field"
+        className="fp-field cf-field"
         role="button"
         tabIndex={0}
         aria-label={group.title}
         onClick={() => group.onTap?.()}
       >
-        <span className="cf-field__text">{group.selectedText ?? ALL_TEXT}</span>
+        <span className="fp-field-text">{group.selectedText ?? ALL_TEXT}</span>
         <MdiIcon path={mdiChevronRight} size={20} color="#999" />
       </div>
     </div>
@@ -183,14 +184,14 @@ export const CardFilterWidget = observer(function CardFilterWidget(props: CardFi
     () => `card_filter_${identityHash(identity)}`,
   );
   return (
-    <div className="cf-panel" role="dialog" aria-modal="true" aria-label="按条件筛选">
-      <div className="cf-header">
-        <span className="cf-heading">按条件筛选</span>
-        <button type="button" className="cf-icon-button" aria-label="关闭" onClick={props.onClose}>
+    <div className="fp-panel cf-panel" role="dialog" aria-modal="true" aria-label="按条件筛选">
+      <div className="fp-header">
+        <span className="fp-heading">按条件筛选</span>
+        <button type="button" className="fp-icon-button" aria-label="关闭" onClick={props.onClose}>
           <MdiIcon path={mdiClose} size={22} color="#333" />
         </button>
       </div>
-      <div className="cf-groups">
+      <div className="fp-groups">
         {controller.groups.map((group, index) =>
           isPickerGroup(group) ? (
             <PickerGroup key={index} group={group} />
@@ -199,11 +200,11 @@ export const CardFilterWidget = observer(function CardFilterWidget(props: CardFi
           ),
         )}
       </div>
-      <div className="cf-footer">
-        <button type="button" className="cf-reset" onClick={() => controller.onReset()}>
+      <div className="fp-footer">
+        <button type="button" className="fp-reset" onClick={() => controller.onReset()}>
           重置
         </button>
-        <button type="button" className="cf-confirm" onClick={() => controller.onSubmit()}>
+        <button type="button" className="fp-confirm cf-confirm" onClick={() => controller.onSubmit()}>
           确认
         </button>
       </div>
