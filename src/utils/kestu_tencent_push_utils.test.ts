@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim } from '../../sim/testing';
+import { simControl } from '../../sim/test_session';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
@@ -26,14 +27,7 @@ vi.mock('../platform/device', async (importOriginal) => {
 
 const sim = createTestSim();
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await sim.app.request(`/__sim${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const control = simControl(sim);
 
 /** A push channel that issues `issued` unless it was handed an id first. */
 function channel(issued: string) {

@@ -1,6 +1,7 @@
 import type { LoggedRequest } from '../../../sim/request_log';
 import { openSession } from '../../../sim/routes/session';
 import { createTestSim } from '../../../sim/testing';
+import { simControl } from '../../../sim/test_session';
 import { StorageKeys } from '../../core/config/storage_keys';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { clearSession, configureForTesting } from '../../core/network/http_test_support';
@@ -15,14 +16,7 @@ import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 export function cardTestSim() {
   const sim = createTestSim();
 
-  async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await sim.app.request(`/__sim${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  }
+  const control = simControl(sim);
 
   return {
     sim,

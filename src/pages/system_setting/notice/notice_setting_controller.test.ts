@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { LoggedRequest } from '../../../../sim/request_log';
 import { createTestSim } from '../../../../sim/testing';
+import { simControl } from '../../../../sim/test_session';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import { clearSession, configureForTesting } from '../../../core/network/http_test_support';
 import { setLocale } from '../../../i10n/message';
@@ -26,14 +27,7 @@ let permissions: { [K in keyof NoticeSettingDeps['permissions']]: Mock<NoticeSet
 const REG_ID = 'reg-install-1';
 const sim = createTestSim();
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await sim.app.request(`/__sim${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const control = simControl(sim);
 const saves = async () =>
   ((await control('GET', '/requests')) as LoggedRequest[]).filter((r) => r.path === '/notice/save');
 const toasts = () => toast.texts();
