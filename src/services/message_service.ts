@@ -5,11 +5,13 @@ import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import type { ImLoginInfo } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
+import type { ImSdk } from '../platform/im/im_sdk';
 import type {
   ImConversation,
   ImFriendInfo,
   ImMessage,
   ImReadReceipt,
+  ImResult,
   ImUserProfile,
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
@@ -259,36 +261,111 @@ export class MessageService implements AccountState {
     this.isNewerCompleted = true;
   }
 
-  // ── Operations the conversation, online-state and chat work fills in ────────────────────────
+  /** The open conversation's id without its "c2c_" or, failing that, its "group_". */
+  get currentConversationImAccountNo(): string {
+    const id = this.currentConversationId;
+    return id.includes('c2c_') ? id.replace('c2c_', '') : id.replace('group_', '');
+  }
+
+  // ── Conversations, peers and chats: the work loads with the IM client ──────────────────────
 
   /** Loads the one-to-one conversations with their names and profiles. */
-  getConversationList(): Promise<void> {
-    LoggerService.d('会话列表加载尚未接入');
-    return Promise.resolve();
+  async getConversationList(): Promise<void> {
+    const sdk = this.platform?.sdk;
+    if (sdk) await (await flows.load()).getConversationList(this, sdk);
   }
 
   /** Reloads the IM conversation groups into `conversationGroupList`. */
-  getGroupList(): Promise<void> {
-    LoggerService.d('会话分组加载尚未接入');
-    return Promise.resolve();
+  async getGroupList(): Promise<void> {
+    const sdk = this.platform?.sdk;
+    if (sdk) await (await flows.load()).getGroupList(this, sdk);
   }
 
   /** Reloads the stored order of the conversation groups into `groupSortList`. */
-  getGroupSortList(): Promise<void> {
-    LoggerService.d('会话分组排序加载尚未接入');
-    return Promise.resolve();
+  async getGroupSortList(): Promise<void> {
+    return (await flows.load()).getGroupSortList(this);
   }
 
-  /** Reloads the blacklist. */
-  refreshBlackList(): Promise<void> {
-    LoggerService.d('黑名单加载尚未接入');
-    return Promise.resolve();
+  /** Pins or unpins a conversation; the IM service's answer goes to the caller. */
+  async pinnedConversation(conversationId: string, isPinned: boolean): Promise<ImResult> {
+    return (await flows.load()).pinnedConversation(await this._sdk(), conversationId, isPinned);
+  }
+
+  /** Deletes a conversation; the IM service's answer goes to the caller. */
+  async deleteConversation(conversationId: string): Promise<ImResult> {
+    return (await flows.load()).deleteConversation(await this._sdk(), conversationId);
+  }
+
+  /** Clears the history of a "c2c_" or "group_" conversation. */
+  async clearHistoryMessage(conversationId: string): Promise<void> {
+    return (await flows.load()).clearHistoryMessage(await this._sdk(), conversationId);
+  }
+
+  /** The on-line state of the conversation peers into `onlineUserList`. */
+  async getOnlineUserList(): Promise<void> {
+    return (await flows.load()).getOnlineUserList(this);
+  }
+
+  /** The on-line state of the IM accounts a card list shows; other ids keep theirs. */
+  async refreshBusinessCardOnlineStatus(imIds: readonly string[]): Promise<void> {
+    return (await flows.load()).refreshOnlineIds(this, 'businessCardOnlineIds', imIds);
   }
 
   /** Takes the on-line state of the users whose status the IM service reported. */
-  refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
-    LoggerService.d(`在线状态刷新尚未接入 (${userIds.length} 人)`);
-    return Promise.resolve();
+  async refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
+    return (await flows.load()).refreshOnlineIds(this, 'sdkOnlineIds', userIds);
+  }
+
+  /** Reloads the blacklist. */
+  async refreshBlackList(): Promise<void> {
+    const sdk = this.platform?.sdk;
+    if (sdk) await (await flows.load()).refreshBlackList(this, sdk);
+  }
+
+  /** Blocks a user; true on success (a refusal is shown). */
+  async addUserToBlackList(userId: string): Promise<boolean> {
+    return (await flows.load()).addUserToBlackList(this, await this._sdk(), userId);
+  }
+
+  /** Unblocks a user; true on success (a refusal is shown). */
+  async removeUserFromBlackList(userId: string): Promise<boolean> {
+    return (await flows.load()).removeUserFromBlackList(this, await this._sdk(), userId);
+  }
+
+  /** Blocks or unblocks the peer of a one-to-one conversation; true on success. */
+  async toggleConversationBlock(conversation: ImConversation | null | undefined): Promise<boolean> {
+    return (await flows.load()).toggleConversationBlock(this, conversation);
+  }
+
+  /** Mutes or unmutes a conversation in the IM service and on the back-end; true on success. */
+  async toggleConversationMute(conversation: ImConversation | null | undefined): Promise<boolean> {
+    return (await flows.load()).toggleConversationMute(this, await this._sdk(), conversation);
+  }
+
+  /**
+   * Opens the chat of a conversation id in any accepted form, with the context the user came from;
+   * completes when the chat page closes.
+   */
+  async goChat(
+    conversationId: string | null | undefined,
+    context?: Record<string, unknown> | null,
+    { isRedirect = false }: { isRedirect?: boolean } = {},
+  ): Promise<void> {
+    return (await flows.load()).goChat(this, conversationId, context, isRedirect);
+  }
+
+  /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
+  async startCall(type: number, userId: string): Promise<boolean> {
+    const platform = this.platform;
+    if (!platform) return false;
+    return (await flows.load()).startCall(this, platform.callKit, type, userId);
+  }
+
+  /** The IM client, once the SDK initialisation succeeded. */
+  private async _sdk(): Promise<ImSdk> {
+    await this.initFuture;
+    if (!this.platform) throw new Error('IM SDK 未初始化');
+    return this.platform.sdk;
   }
 
   _handleNewMessage(message: ImMessage): void {
