@@ -82,7 +82,7 @@ function statusAnswerOf(value: unknown): StatusAnswerConfig | string {
   }
   if (v.unasked !== undefined) {
     if (!Array.isArray(v.unasked) || !v.unasked.every((id) => typeof id === 'string')) return help;
-    answer.unasked = v.unasked as string[];
+    answer.unasked = v.unasked;
   }
   return answer;
 }

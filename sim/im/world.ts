@@ -1744,7 +1744,7 @@ export class ImWorld {
   /** The user's notification switch for one peer. */
   setNoticeSwitch(userID: string, peer: string, value: string): void {
     let switches = this.noticeSwitches.get(userID);
-    if (!switches) this.noticeSwitches.set(userID, (switches = new Map()));
+    if (!switches) this.noticeSwitches.set(userID, (switches = new Map<string, string>()));
     switches.set(peer, value);
   }
 

@@ -4,7 +4,7 @@ import { imServiceOf } from '../im/service';
 import { statusAnswer } from '../im/online_status';
 import { requireUser } from './session';
 
-const NOTICE_FIELDS = ['toImAccount', 'msgType', 'content', 'scene'] as const;
+type NoticeField = 'toImAccount' | 'msgType' | 'content' | 'scene';
 
 /**
  * The messaging service's support endpoints on the user client: the peers' on-line state, the
@@ -33,12 +33,13 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
   router.post('/user/im/notice/switch/edit', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    let body: Record<string, unknown>;
+    let body: Record<string, unknown> | null;
     try {
-      body = (await c.req.json()) as Record<string, unknown>;
+      body = await c.req.json<Record<string, unknown> | null>();
     } catch {
       return c.json(fail(40001, '请求体应为 JSON'));
     }
+    if (typeof body !== 'object' || body === null) return c.json(fail(40001, '请求体应为 JSON 对象'));
     const peer = typeof body.from_im_account === 'string' ? body.from_im_account.trim() : '';
     const own = typeof body.to_im_account === 'string' ? body.to_im_account.trim() : '';
     const value = body.value;
@@ -54,7 +55,7 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const form = await c.req.parseBody();
-    const field = (name: (typeof NOTICE_FIELDS)[number]) => {
+    const field = (name: NoticeField) => {
       const v = form[name];
       return typeof v === 'string' ? v : '';
     };
