@@ -213,7 +213,8 @@ describe('IM sign-in and sign-out against the simulator', () => {
   });
 
   it('a full sign-in: credentials, SDK login, conversations awaited, the rest after it', async () => {
-    const conversations = vi.spyOn(service, 'getConversationList');
+    // The chain is under test here, not the load itself.
+    const conversations = vi.spyOn(service, 'getConversationList').mockResolvedValue();
     const later = ['refreshBlackList', 'getGroupList', 'getGroupSortList'] as const;
     const spies = later.map((name) => vi.spyOn(service, name));
     const floatWindow = vi.spyOn(im.callKit, 'enableFloatWindow');
@@ -296,7 +297,8 @@ describe('IM sign-in and sign-out against the simulator', () => {
     },
   ])('$step: the chain ends there, and a second login signs in', async (row) => {
     const initSDK = vi.spyOn(im.sdk, 'initSDK');
-    const conversations = vi.spyOn(service, 'getConversationList');
+    // The chain is under test here, not the load itself.
+    const conversations = vi.spyOn(service, 'getConversationList').mockResolvedValue();
     if (row.imFault) await control('POST', '/im/faults', row.imFault);
     if (row.httpFault) await control('POST', '/faults', row.httpFault);
     service.onInit();
@@ -346,6 +348,8 @@ describe('IM sign-in and sign-out against the simulator', () => {
   it.each(['kick', 'expire-signature'])(
     'a %s of the session leaves IM logged out, the lists kept',
     async (what) => {
+      // The list is set by hand: no load may replace it meanwhile.
+      vi.spyOn(service, 'getConversationList').mockResolvedValue();
       await service.login();
       const rows: ConversationWithInfo[] = [{ conversation: { conversationID: 'c2c_buyer_2001', type: 1 } }];
       service.conversationList = rows;
