@@ -5,7 +5,8 @@ vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.
 
 import { registry } from '../kit/registry';
 import type { CallKit } from '../platform/call_kit';
-import { _findImTrackValue, _normalizeConversationId, _trackImClick, startCall } from './message_chat_entry';
+import type { ImPlatform } from '../platform/im/im_loader';
+import { _findImTrackValue, _normalizeConversationId, _trackImClick } from './message_chat_entry';
 import { _parseOnlineUserIds } from './message_peer_state';
 import { MessageService } from './message_service';
 import { resetServicePortsForTesting, wireServicePorts, type ServiceJumps } from './service_ports';
@@ -226,6 +227,13 @@ describe('opening a chat', () => {
 });
 
 describe('calls', () => {
+  /** A service whose IM layer is in, with this call kit. */
+  const withCallKit = (callKit: CallKit) => {
+    const service = new MessageService();
+    service.platform = { callKit } as unknown as ImPlatform;
+    return service;
+  };
+
   it.each([
     ['placed', () => Promise.resolve({ code: '', message: '' }), true],
     ['refused', () => Promise.resolve({ code: 'busy', message: '对方忙' }), false],
@@ -240,8 +248,8 @@ describe('calls', () => {
     vi.spyOn(ImDetailApiService, 'userInstance', 'get').mockReturnValue({
       sendMessageNotice: notice,
     } as unknown as InstanceType<typeof ImDetailApiService>);
-    const service = new MessageService();
-    expect(await startCall(service, callKit, 2, 'buyer_2001')).toBe(placed);
+    const service = withCallKit(callKit);
+    expect(await service.startCall(2, 'buyer_2001')).toBe(placed);
     expect(call).toHaveBeenCalledWith({ userIDList: ['buyer_2001'], mediaType: 'video' });
     expect(notice.mock.calls).toEqual(
       placed ? [[{ toImAccount: 'buyer_2001', msgType: 'VideoCall', content: '', scene: 'buyer_2001' }]] : [],
@@ -254,10 +262,10 @@ describe('calls', () => {
   it('an empty peer places no call; a voice call asks for audio', async () => {
     registry.put(TrackService, { trackEvent: vi.fn() } as unknown as TrackService, { permanent: true });
     const call = vi.fn(() => Promise.resolve({ code: 'x', message: '' }));
-    const service = new MessageService();
-    expect(await startCall(service, { call } as unknown as CallKit, 1, '')).toBe(false);
+    const service = withCallKit({ call } as unknown as CallKit);
+    expect(await service.startCall(1, '')).toBe(false);
     expect(call).not.toHaveBeenCalled();
-    await startCall(service, { call } as unknown as CallKit, 1, 'b1');
+    await service.startCall(1, 'b1');
     expect(call).toHaveBeenCalledWith({ userIDList: ['b1'], mediaType: 'audio' });
   });
 });

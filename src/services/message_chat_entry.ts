@@ -3,7 +3,6 @@ import { readOutcome } from '../core/api/api_outcome';
 import { trimmedText } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
-import type { CallKit } from '../platform/call_kit';
 import { AppRoutes } from '../routes/app_routes';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import type { MessageService } from './message_service';
@@ -160,8 +159,8 @@ export function _trackImClick(
 export async function goChat(
   service: MessageService,
   conversationId: string | null | undefined,
-  context: Record<string, unknown> | null | undefined,
-  isRedirect: boolean,
+  context?: Record<string, unknown> | null,
+  { isRedirect = false }: { isRedirect?: boolean } = {},
 ): Promise<void> {
   if ((conversationId ?? '').trim() === '') {
     KestuToastUtils.showToast('无法获取会话信息，无法进入聊天');
@@ -191,13 +190,9 @@ export async function goChat(
  * Calls the peer through the call kit: 1 voice, otherwise video. A placed call tells the back-end
  * (unawaited) and is tracked; true when the call kit accepted it.
  */
-export async function startCall(
-  service: MessageService,
-  callKit: CallKit,
-  type: number,
-  userId: string,
-): Promise<boolean> {
-  if (userId.trim() === '') return false;
+export async function startCall(service: MessageService, type: number, userId: string): Promise<boolean> {
+  const callKit = service.platform?.callKit;
+  if (!callKit || userId.trim() === '') return false;
   try {
     const result = await callKit.call({
       userIDList: [userId],

@@ -36,6 +36,13 @@ const PROFILE_COLLECT = 10;
 const ONE_TO_ONE = 1;
 const GROUP = 2;
 
+/** The IM client once the SDK initialisation has succeeded; fails before. */
+export async function imSdkOf(service: MessageService): Promise<ImSdk> {
+  await service.initFuture;
+  if (!service.platform) throw new Error('IM SDK 未初始化');
+  return service.platform.sdk;
+}
+
 /** A receive option absent or plain: the conversation is not muted. */
 export function isPlainReceive(conversation: ImConversation): boolean {
   return conversation.recvOpt === undefined || conversation.recvOpt === RECEIVE_PLAIN;
@@ -51,7 +58,9 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
  * with their display names and profiles; then refreshes the peers' online state and the blacklist
  * without waiting. A refused query keeps the list; a failing profile request ends the load unpublished.
  */
-export async function getConversationList(service: MessageService, sdk: ImSdk): Promise<void> {
+export async function getConversationList(service: MessageService): Promise<void> {
+  const sdk = service.platform?.sdk;
+  if (!sdk) return;
   const answer = await sdk.getConversationList('0', CONVERSATION_PAGE);
   if (answer.code !== 0 || !answer.data) {
     LoggerService.e(`获取IM会话列表失败: ${answer.code} ${answer.desc}`);
@@ -155,23 +164,30 @@ export function getLastMessageTime(message: ImMessage | null | undefined, now = 
 }
 
 /** Pins or unpins; the SDK's result goes to the caller, the list follows the SDK's events. */
-export function pinnedConversation(sdk: ImSdk, conversationId: string, isPinned: boolean): Promise<ImResult> {
-  return sdk.pinConversation(conversationId, isPinned);
+export async function pinnedConversation(
+  service: MessageService,
+  conversationId: string,
+  isPinned: boolean,
+): Promise<ImResult> {
+  return (await imSdkOf(service)).pinConversation(conversationId, isPinned);
 }
 
 /** Deletes; the SDK's result goes to the caller, the list follows the SDK's events. */
-export function deleteConversation(sdk: ImSdk, conversationId: string): Promise<ImResult> {
-  return sdk.deleteConversation(conversationId);
+export async function deleteConversation(service: MessageService, conversationId: string): Promise<ImResult> {
+  return (await imSdkOf(service)).deleteConversation(conversationId);
 }
 
 /** Clears the history of a "c2c_" or "group_" conversation; other ids do nothing. */
-export async function clearHistoryMessage(sdk: ImSdk, conversationId: string): Promise<void> {
+export async function clearHistoryMessage(service: MessageService, conversationId: string): Promise<void> {
+  const sdk = await imSdkOf(service);
   if (conversationId.startsWith('c2c_')) await sdk.clearC2CHistoryMessage(conversationId.slice(4));
   else if (conversationId.startsWith('group_')) await sdk.clearGroupHistoryMessage(conversationId.slice(6));
 }
 
 /** Reloads the IM conversation groups; a thrown query leaves only the ungrouped row. */
-export async function getGroupList(service: MessageService, sdk: ImSdk): Promise<void> {
+export async function getGroupList(service: MessageService): Promise<void> {
+  const sdk = service.platform?.sdk;
+  if (!sdk) return;
   try {
     const answer = await sdk.getConversationGroupList();
     if (answer.code === 0 && answer.data) imConversationGroupList(service, answer.data);

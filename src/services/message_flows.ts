@@ -207,8 +207,3 @@ export function blackListDeleted(service: MessageService, userIds: readonly stri
     service.refresh('blackList');
   });
 }
-
-// The conversation, peer-state and chat-entry code loads in the same chunk.
-export * from './message_conversations';
-export * from './message_peer_state';
-export * from './message_chat_entry';

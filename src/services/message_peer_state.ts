@@ -8,7 +8,7 @@ import { MessageApiService } from '../pages/message/message_api_service';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImFriendOperationResult, ImResult } from '../platform/im/types';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
-import { isPlainReceive } from './message_conversations';
+import { imSdkOf, isPlainReceive } from './message_conversations';
 import { RECEIVE_PLAIN, type MessageService } from './message_service';
 import { describeError } from './run_detached';
 
@@ -157,8 +157,23 @@ export async function refreshOnlineIds(
   });
 }
 
+/** The card lists' on-line state for their IM accounts. */
+export function refreshBusinessCardOnlineStatus(
+  service: MessageService,
+  imIds: readonly string[],
+): Promise<void> {
+  return refreshOnlineIds(service, 'businessCardOnlineIds', imIds);
+}
+
+/** The on-line state of the users the IM service reported a status change of. */
+export function refreshSdkOnlineStatus(service: MessageService, userIds: readonly string[]): Promise<void> {
+  return refreshOnlineIds(service, 'sdkOnlineIds', userIds);
+}
+
 /** Reloads the blacklist from the SDK; a refusal keeps the lists, a thrown query is logged. */
-export async function refreshBlackList(service: MessageService, sdk: ImSdk): Promise<void> {
+export async function refreshBlackList(service: MessageService): Promise<void> {
+  const sdk = service.platform?.sdk;
+  if (!sdk) return;
   try {
     const answer = await sdk.getBlackList();
     if (answer.code !== 0 || !answer.data) return;
@@ -187,12 +202,9 @@ function acceptedFor(userId: string, answer: ImResult<ImFriendOperationResult[]>
 }
 
 /** Blocks the user and reloads the blacklist; true on success. */
-export async function addUserToBlackList(
-  service: MessageService,
-  sdk: ImSdk,
-  userId: string,
-): Promise<boolean> {
+export async function addUserToBlackList(service: MessageService, userId: string): Promise<boolean> {
   try {
+    const sdk = await imSdkOf(service);
     if (!acceptedFor(userId, await sdk.addToBlackList([userId]))) return false;
     await service.refreshBlackList();
     return true;
@@ -203,12 +215,9 @@ export async function addUserToBlackList(
 }
 
 /** Unblocks the user: the id leaves both lists at once; true on success. */
-export async function removeUserFromBlackList(
-  service: MessageService,
-  sdk: ImSdk,
-  userId: string,
-): Promise<boolean> {
+export async function removeUserFromBlackList(service: MessageService, userId: string): Promise<boolean> {
   try {
+    const sdk = await imSdkOf(service);
     if (!acceptedFor(userId, await sdk.deleteFromBlackList([userId]))) return false;
     runInAction(() => {
       const at = service.blackUserIds.indexOf(userId);
@@ -274,7 +283,6 @@ export function isCurrentConversationMuted(service: MessageService): boolean {
  */
 export async function toggleConversationMute(
   service: MessageService,
-  sdk: ImSdk,
   conversation: ImConversation | null | undefined,
 ): Promise<boolean> {
   if (!conversation) return false;
@@ -283,6 +291,7 @@ export async function toggleConversationMute(
   const groupId = conversation.groupID ?? '';
   const peer = conversation.userID ?? '';
   try {
+    const sdk = await imSdkOf(service);
     let answer: ImResult;
     if (conversation.type === GROUP) {
       if (groupId === '') return false;

@@ -5,20 +5,48 @@ import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import type { ImLoginInfo } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
-import type { ImSdk } from '../platform/im/im_sdk';
 import type {
   ImConversation,
   ImFriendInfo,
   ImMessage,
   ImReadReceipt,
-  ImResult,
   ImUserProfile,
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import type * as MessageFlowsModule from './message_flows';
+import type * as MessageWorkModule from './message_work';
 import { describeError } from './run_detached';
 
 type MessageFlows = typeof MessageFlowsModule;
+type MessageWork = typeof MessageWorkModule;
+
+/** The service's members whose work is the function of the same name of `message_work`. */
+const HANDED_OVER = [
+  'getConversationList',
+  'getGroupList',
+  'getGroupSortList',
+  'pinnedConversation',
+  'deleteConversation',
+  'clearHistoryMessage',
+  'getOnlineUserList',
+  'refreshBusinessCardOnlineStatus',
+  'refreshSdkOnlineStatus',
+  'refreshBlackList',
+  'addUserToBlackList',
+  'removeUserFromBlackList',
+  'toggleConversationBlock',
+  'toggleConversationMute',
+  'goChat',
+  'startCall',
+] as const;
+
+/** A member as the function of the IM code it hands over to, less the service argument. */
+type HandOver<K extends (typeof HANDED_OVER)[number]> = MessageWork[K] extends (
+  service: MessageService,
+  ...args: infer A
+) => infer R
+  ? (...args: A) => Promise<Awaited<R>>
+  : never;
 
 /** Unread notices by kind; replaced on every count, never changed in place. */
 export interface NoticeCount {
@@ -57,6 +85,8 @@ const platformOfConfig: ImPlatformSource = async () =>
 
 /** The sign-in chain, the listeners and sign-out load with the IM client, after start-up. */
 const flows = new DeferredModule(() => import('./message_flows'));
+/** The conversations, peers and chats load at their first use. */
+const work = new DeferredModule(() => import('./message_work'));
 
 /** Everything the service holds for the signed-in account, as it is before any sign-in. */
 function accountState() {
@@ -267,106 +297,43 @@ export class MessageService implements AccountState {
     return id.includes('c2c_') ? id.replace('c2c_', '') : id.replace('group_', '');
   }
 
-  // ── Conversations, peers and chats: the work loads with the IM client ──────────────────────
+  // ── Conversations, peers and chats: each hands over to the work of the same name ────────────
 
   /** Loads the one-to-one conversations with their names and profiles. */
-  async getConversationList(): Promise<void> {
-    const sdk = this.platform?.sdk;
-    if (sdk) await (await flows.load()).getConversationList(this, sdk);
-  }
-
+  declare getConversationList: HandOver<'getConversationList'>;
   /** Reloads the IM conversation groups into `conversationGroupList`. */
-  async getGroupList(): Promise<void> {
-    const sdk = this.platform?.sdk;
-    if (sdk) await (await flows.load()).getGroupList(this, sdk);
-  }
-
+  declare getGroupList: HandOver<'getGroupList'>;
   /** Reloads the stored order of the conversation groups into `groupSortList`. */
-  async getGroupSortList(): Promise<void> {
-    return (await flows.load()).getGroupSortList(this);
-  }
-
+  declare getGroupSortList: HandOver<'getGroupSortList'>;
   /** Pins or unpins a conversation; the IM service's answer goes to the caller. */
-  async pinnedConversation(conversationId: string, isPinned: boolean): Promise<ImResult> {
-    return (await flows.load()).pinnedConversation(await this._sdk(), conversationId, isPinned);
-  }
-
+  declare pinnedConversation: HandOver<'pinnedConversation'>;
   /** Deletes a conversation; the IM service's answer goes to the caller. */
-  async deleteConversation(conversationId: string): Promise<ImResult> {
-    return (await flows.load()).deleteConversation(await this._sdk(), conversationId);
-  }
-
+  declare deleteConversation: HandOver<'deleteConversation'>;
   /** Clears the history of a "c2c_" or "group_" conversation. */
-  async clearHistoryMessage(conversationId: string): Promise<void> {
-    return (await flows.load()).clearHistoryMessage(await this._sdk(), conversationId);
-  }
-
+  declare clearHistoryMessage: HandOver<'clearHistoryMessage'>;
   /** The on-line state of the conversation peers into `onlineUserList`. */
-  async getOnlineUserList(): Promise<void> {
-    return (await flows.load()).getOnlineUserList(this);
-  }
-
+  declare getOnlineUserList: HandOver<'getOnlineUserList'>;
   /** The on-line state of the IM accounts a card list shows; other ids keep theirs. */
-  async refreshBusinessCardOnlineStatus(imIds: readonly string[]): Promise<void> {
-    return (await flows.load()).refreshOnlineIds(this, 'businessCardOnlineIds', imIds);
-  }
-
+  declare refreshBusinessCardOnlineStatus: HandOver<'refreshBusinessCardOnlineStatus'>;
   /** Takes the on-line state of the users whose status the IM service reported. */
-  async refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
-    return (await flows.load()).refreshOnlineIds(this, 'sdkOnlineIds', userIds);
-  }
-
+  declare refreshSdkOnlineStatus: HandOver<'refreshSdkOnlineStatus'>;
   /** Reloads the blacklist. */
-  async refreshBlackList(): Promise<void> {
-    const sdk = this.platform?.sdk;
-    if (sdk) await (await flows.load()).refreshBlackList(this, sdk);
-  }
-
+  declare refreshBlackList: HandOver<'refreshBlackList'>;
   /** Blocks a user; true on success (a refusal is shown). */
-  async addUserToBlackList(userId: string): Promise<boolean> {
-    return (await flows.load()).addUserToBlackList(this, await this._sdk(), userId);
-  }
-
+  declare addUserToBlackList: HandOver<'addUserToBlackList'>;
   /** Unblocks a user; true on success (a refusal is shown). */
-  async removeUserFromBlackList(userId: string): Promise<boolean> {
-    return (await flows.load()).removeUserFromBlackList(this, await this._sdk(), userId);
-  }
-
+  declare removeUserFromBlackList: HandOver<'removeUserFromBlackList'>;
   /** Blocks or unblocks the peer of a one-to-one conversation; true on success. */
-  async toggleConversationBlock(conversation: ImConversation | null | undefined): Promise<boolean> {
-    return (await flows.load()).toggleConversationBlock(this, conversation);
-  }
-
+  declare toggleConversationBlock: HandOver<'toggleConversationBlock'>;
   /** Mutes or unmutes a conversation in the IM service and on the back-end; true on success. */
-  async toggleConversationMute(conversation: ImConversation | null | undefined): Promise<boolean> {
-    return (await flows.load()).toggleConversationMute(this, await this._sdk(), conversation);
-  }
-
+  declare toggleConversationMute: HandOver<'toggleConversationMute'>;
   /**
    * Opens the chat of a conversation id in any accepted form, with the context the user came from;
    * completes when the chat page closes.
    */
-  async goChat(
-    conversationId: string | null | undefined,
-    context?: Record<string, unknown> | null,
-    { isRedirect = false }: { isRedirect?: boolean } = {},
-  ): Promise<void> {
-    return (await flows.load()).goChat(this, conversationId, context, isRedirect);
-  }
-
+  declare goChat: HandOver<'goChat'>;
   /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
-  async startCall(type: number, userId: string): Promise<boolean> {
-    const platform = this.platform;
-    if (!platform) return false;
-    return (await flows.load()).startCall(this, platform.callKit, type, userId);
-  }
-
-  /** The IM client, once the SDK initialisation succeeded. */
-  private async _sdk(): Promise<ImSdk> {
-    await this.initFuture;
-    if (!this.platform) throw new Error('IM SDK 未初始化');
-    return this.platform.sdk;
-  }
+  declare startCall: HandOver<'startCall'>;
 
   _handleNewMessage(message: ImMessage): void {
     LoggerService.d(`新消息处理尚未接入 (${message.msgID ?? ''})`);
@@ -401,4 +368,15 @@ export class MessageService implements AccountState {
     if (ready) this.platform = platform;
     return ready;
   }
+}
+
+// Each handed-over member loads the work (once) and calls its function with the service.
+for (const name of HANDED_OVER) {
+  Object.defineProperty(MessageService.prototype, name, {
+    configurable: true,
+    writable: true,
+    value(this: MessageService, ...args: unknown[]): Promise<unknown> {
+      return work.load().then((module) => (module[name] as (...all: unknown[]) => unknown)(this, ...args));
+    },
+  });
 }
