@@ -3,22 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
-import { createTestSim, type TestSim } from '../../sim/testing';
+import type { TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
 import { simControl } from '../../sim/test_session';
-import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../sim/seed/im';
-import { ApiServiceManager } from '../core/network/api_service_manager';
-import { configureForTesting } from '../core/network/http_test_support';
-import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
+import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
 import { LoggerService } from '../core/services/logger_service';
 import { setLocale } from '../i10n/message';
-import { registry } from '../kit/registry';
-import { setTransportForTesting } from '../platform/http_transport';
 import type { ImConversation } from '../platform/im/types';
-import { setPushRegistrarForTesting } from '../platform/push_registration';
 import { queryImOnlineStatus } from './message_peer_state';
 import { MessageService } from './message_service';
-import { prefs, storeSimSession, testImPlatform } from './session_test_support';
+import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+
+/** The demo supplier's IM group chat. */
+const GROUP_CHAT: ImConversation = {
+  conversationID: 'group_grp_east_buyers',
+  type: 2,
+  groupID: 'grp_east_buyers',
+};
 
 let sim: TestSim;
 let im: ReturnType<typeof testImPlatform>;
@@ -32,19 +33,7 @@ const requests = async (path: string) =>
 const imCalls = () => sim.im.server.log.map((e) => ({ op: e.op, params: e.params }));
 
 beforeEach(async () => {
-  prefs.data.clear();
-  configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
-  sim = createTestSim();
-  setTransportForTesting(sim.transport);
-  registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
-  wireAppPorts({ showMessage: shown });
-  setPushRegistrarForTesting({
-    registerPush: () => Promise.resolve(),
-    setRegistrationId: () => Promise.resolve(),
-    getRegistrationId: () => Promise.resolve(''),
-  });
-  await storeSimSession(sim);
-  im = testImPlatform(sim);
+  ({ sim, im } = await setUpImSim(shown));
   errors.length = 0;
   vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errors.push(String(line)));
   setLocale('zh_CN');
@@ -52,15 +41,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  im.sdk.close();
+  tearDownImSim(im);
   vi.restoreAllMocks();
   shown.mockReset();
   ui.toast.mockReset();
-  registry.reset();
-  setTransportForTesting(null);
-  setPushRegistrarForTesting(null);
-  resetAppPortsForTesting();
-  configureForTesting();
   setLocale(null);
 });
 
@@ -217,12 +201,7 @@ describe('blacklist', () => {
   it('a group conversation is never blocked and never asks the IM service', async () => {
     await signIn();
     sim.im.server.log.length = 0;
-    const group: ImConversation = {
-      conversationID: 'group_grp_east_buyers',
-      type: 2,
-      groupID: 'grp_east_buyers',
-    };
-    expect(await service.toggleConversationBlock(group)).toBe(false);
+    expect(await service.toggleConversationBlock(GROUP_CHAT)).toBe(false);
     expect(imCalls()).toEqual([]);
   });
 });
@@ -339,12 +318,7 @@ describe('do-not-disturb', () => {
 
     await control('DELETE', '/requests');
     sim.im.server.log.length = 0;
-    const group: ImConversation = {
-      conversationID: 'group_grp_east_buyers',
-      type: 2,
-      groupID: 'grp_east_buyers',
-    };
-    expect(await service.toggleConversationMute(group)).toBe(true);
+    expect(await service.toggleConversationMute(GROUP_CHAT)).toBe(true);
     expect(imCalls().filter((c) => c.op.endsWith('ReceiveMessageOpt'))).toEqual([
       {
         op: 'setGroupReceiveMessageOpt',

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { createTestSim, type TestSim } from '../../sim/testing';
+import type { TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
 import { simControl } from '../../sim/test_session';
 import { DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../sim/seed/im';
 import { KestuResponse } from '../core/api/kestu_response';
-import { ApiServiceManager } from '../core/network/api_service_manager';
-import { configureForTesting } from '../core/network/http_test_support';
-import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
 import { MessageApiService } from '../pages/message/message_api_service';
-import { setTransportForTesting } from '../platform/http_transport';
 import type { ImFriendInfo } from '../platform/im/types';
-import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
+import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
 import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
 import { MessageService, type ConversationWithInfo } from './message_service';
-import { prefs, storeSimSession, testImPlatform } from './session_test_support';
+import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
 
 describe('notice counts', () => {
   it('adds up business and system counts by their whole parts', () => {
@@ -182,34 +178,17 @@ describe('IM sign-in and sign-out against the simulator', () => {
   const errorLog = () => errorLines;
 
   beforeEach(async () => {
-    prefs.data.clear();
-    configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
-    sim = createTestSim();
-    setTransportForTesting(sim.transport);
-    registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
-    wireAppPorts({ showMessage: shown });
-    setPushRegistrarForTesting({
-      registerPush,
-      setRegistrationId: () => Promise.resolve(),
-      getRegistrationId: () => Promise.resolve(''),
-    });
-    await storeSimSession(sim);
-    im = testImPlatform(sim);
+    ({ sim, im } = await setUpImSim(shown, registerPush));
     errorLines.length = 0;
     vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errorLines.push(String(line)));
     service = new MessageService(() => Promise.resolve(im));
   });
 
   afterEach(() => {
-    im.sdk.close();
+    tearDownImSim(im);
     vi.restoreAllMocks();
     shown.mockReset();
     registerPush.mockClear();
-    registry.reset();
-    setTransportForTesting(null);
-    setPushRegistrarForTesting(null);
-    resetAppPortsForTesting();
-    configureForTesting();
   });
 
   it('a full sign-in: credentials, SDK login, conversations awaited, the rest after it', async () => {
