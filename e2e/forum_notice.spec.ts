@@ -124,6 +124,8 @@ test.describe('notice centre', () => {
   }
 
   test('opening, marking read, deleting and reading all refresh the unread counts', async ({ page, sim }) => {
+    // No unread chats: the dot of 消息 follows the notices alone.
+    await sim.control('POST', '/__sim/im/seed', { scenario: 'empty' });
     await signInSeeded(page, sim);
     await start(page);
     const messageTab = page.getByRole('tab', { name: '消息', exact: true });

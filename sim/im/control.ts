@@ -16,6 +16,7 @@ import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 import { imServiceOf } from './service';
 import type { ImFaultRule } from './socket';
 import { SENDABLE_ELEMS } from './world';
+import { STATUS_SHAPES, type StatusAnswerConfig, type StatusShape } from './online_status';
 
 type Body = Record<string, unknown>;
 
@@ -65,6 +66,25 @@ function messageOf(body: Body): ImMessage | string {
   }
   if (cloud !== undefined) message.cloudCustomData = cloud;
   return message;
+}
+
+function statusAnswerOf(value: unknown): StatusAnswerConfig | string {
+  const help = `"statusAnswer" is { shape: ${STATUS_SHAPES.join(' | ')}, under?, idKey?, statusKey?, unasked? }`;
+  if (typeof value !== 'object' || value === null) return help;
+  const v = value as Body;
+  if (!STATUS_SHAPES.includes(v.shape as StatusShape)) return help;
+  const answer: StatusAnswerConfig = { shape: v.shape as StatusShape };
+  for (const key of ['under', 'idKey', 'statusKey'] as const) {
+    if (v[key] === undefined) continue;
+    const text = str(v[key]);
+    if (!text) return help;
+    answer[key] = text;
+  }
+  if (v.unasked !== undefined) {
+    if (!Array.isArray(v.unasked) || !v.unasked.every((id) => typeof id === 'string')) return help;
+    answer.unasked = v.unasked;
+  }
+  return answer;
 }
 
 function faultRules(value: unknown): ImFaultRule[] | string {
@@ -239,6 +259,11 @@ export function registerImControls(sim: SimRouter, state: SimState): void {
         return bad(c, '"revokeLimitSec" is a number');
       config.revokeLimitSec = body.revokeLimitSec;
     }
+    if (body.statusAnswer !== undefined) {
+      const answer = statusAnswerOf(body.statusAnswer);
+      if (typeof answer === 'string') return bad(c, answer);
+      config.statusAnswer = answer;
+    }
     world().config = config;
     return c.json(config);
   });
@@ -275,4 +300,5 @@ export function registerImControls(sim: SimRouter, state: SimState): void {
   });
 
   sim.get('/im/pushes', (c) => c.json(world().pushes));
+  sim.get('/im/msgnotices', (c) => c.json(world().messageNotices));
 }

@@ -408,8 +408,15 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
 
     it('lists the records; a blocked buyer’s messages are not delivered', async () => {
       const list = await me.sdk.getBlackList();
+      // A profile only; a remark and a profile; a remark of a user the service no longer knows.
       expect(list.data).toEqual([
         { userID: BLOCKED_BUYER, userProfile: expect.objectContaining({ userID: BLOCKED_BUYER }) as unknown },
+        {
+          userID: buyerId(23),
+          friendRemark: '多次骚扰',
+          userProfile: expect.objectContaining({ userID: buyerId(23) }) as unknown,
+        },
+        { userID: 'buyer_gone_0001', friendRemark: '已注销的买家' },
       ]);
       const refused = await control(h.sim, 'POST', '/__sim/im/messages', {
         from: BLOCKED_BUYER,

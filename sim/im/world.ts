@@ -9,6 +9,7 @@
  * by the wire layer, always comes before the events it caused.
  */
 import { ImCode, imCodeDesc } from '../../src/platform/im/codes';
+import { DEFAULT_STATUS_ANSWER, type StatusAnswerConfig } from './online_status';
 import {
   ImElemType,
   ImMessageStatus,
@@ -127,6 +128,8 @@ export interface ImWorldSeed {
   /** Each user's conversation groups, in order. */
   conversationGroups: Record<string, string[]>;
   blacklist: Record<string, string[]>;
+  /** Remarks kept with blacklist entries: user → blocked id → remark. */
+  blacklistRemarks?: Record<string, Record<string, string>>;
   online: string[];
   files: SeedFile[];
 }
@@ -148,13 +151,26 @@ export interface WorldConfig {
   prohibitedWords: string[];
   /** How long a message may be revoked. */
   revokeLimitSec: number;
+  /** The shape "/im/status" answers in. */
+  statusAnswer: StatusAnswerConfig;
 }
 
 export const DEFAULT_WORLD_CONFIG: WorldConfig = {
   signatureLifetimeSec: 7 * 24 * 3600,
   prohibitedWords: ['违禁词', '代开发票'],
   revokeLimitSec: 120,
+  statusAnswer: DEFAULT_STATUS_ANSWER,
 };
+
+/** A message notice the back-end received ("/im/msgnotice"). */
+export interface WorldMessageNotice {
+  at: number;
+  from: string;
+  toImAccount: string;
+  msgType: string;
+  content: string;
+  scene: string;
+}
 
 /** The push the world builds for a buyer's message to a supplier. */
 export interface WorldPush {
@@ -230,6 +246,7 @@ interface UserConversation {
 
 interface UserData {
   blacklist: string[];
+  blacklistRemarks?: Record<string, string>;
   conversationGroups: string[];
   conversations: Map<string, UserConversation>;
 }
@@ -358,6 +375,9 @@ export class ImWorld {
   };
   readonly pushes: WorldPush[] = [];
   readonly calls: WorldCall[] = [];
+  readonly messageNotices: WorldMessageNotice[] = [];
+  /** Each user's notification switch per peer ("N": no pushes of that peer). */
+  readonly noticeSwitches = new Map<string, Map<string, string>>();
   callMode: CallAnswerMode = { mode: 'answer', delayMs: 1500 };
 
   private accounts = new Map<string, WorldAccount>();
@@ -406,6 +426,8 @@ export class ImWorld {
     this.outbox = [];
     this.pushes.length = 0;
     this.calls.length = 0;
+    this.messageNotices.length = 0;
+    this.noticeSwitches.clear();
     this.callMode = { mode: 'answer', delayMs: 1500 };
     this.config = { ...DEFAULT_WORLD_CONFIG, prohibitedWords: [...DEFAULT_WORLD_CONFIG.prohibitedWords] };
     this.random = seededRandom(this.options.randomSeed ?? 20260301);
@@ -458,6 +480,9 @@ export class ImWorld {
       this.user(userID).conversationGroups = [...names];
     }
     for (const [userID, ids] of Object.entries(seed.blacklist)) this.user(userID).blacklist = [...ids];
+    for (const [userID, remarks] of Object.entries(seed.blacklistRemarks ?? {})) {
+      this.user(userID).blacklistRemarks = { ...remarks };
+    }
     for (const userID of this.users.keys()) this.lastTotals.set(userID, this.totalUnread(userID));
   }
 
@@ -954,7 +979,7 @@ export class ImWorld {
     addConversationsToGroup: (me, p) => this.groupMembership(me, p, 'add'),
     deleteConversationsFromGroup: (me, p) => this.groupMembership(me, p, 'remove'),
 
-    getBlackList: (me) => ok(this.user(me).blacklist.map((id) => this.friendInfo(id))),
+    getBlackList: (me) => ok(this.user(me).blacklist.map((id) => this.friendInfo(id, me))),
 
     addToBlackList: (me, p) => {
       const ids = texts(p.userIDList);
@@ -968,7 +993,7 @@ export class ImWorld {
         else if (u.blacklist.includes(id)) code = ImCode.alreadyBlocked;
         if (code === ImCode.ok) {
           u.blacklist.push(id);
-          added.push(this.friendInfo(id));
+          added.push(this.friendInfo(id, me));
         }
         return { userID: id, resultCode: code, resultInfo: imCodeDesc(code) };
       });
@@ -1299,8 +1324,13 @@ export class ImWorld {
     return { results, changed };
   }
 
-  private friendInfo(userID: string): ImFriendInfo {
-    return { userID, userProfile: this.profile(userID) };
+  /** A blacklist entry: the remark the owner kept, and the profile of a user the service knows. */
+  private friendInfo(userID: string, owner: string): ImFriendInfo {
+    const info: ImFriendInfo = { userID };
+    const remark = this.user(owner).blacklistRemarks?.[userID];
+    if (remark) info.friendRemark = remark;
+    if (this.account(userID)) info.userProfile = this.profile(userID);
+    return info;
   }
 
   private participants(m: StoredMessage): string[] {
@@ -1523,6 +1553,7 @@ export class ImWorld {
     const from = this.account(m.sender);
     const target = this.account(to);
     if (from?.kind !== 'buyer' || target?.kind !== 'supplier') return;
+    if (this.noticeSwitches.get(to)?.get(m.sender) === 'N') return;
     const summary = pushSummary(m.content);
     const push: WorldPush = {
       at: this.clock.now(),
@@ -1728,6 +1759,13 @@ export class ImWorld {
   }
 
   /** Puts a user (without a session) on or off line. */
+  /** The user's notification switch for one peer. */
+  setNoticeSwitch(userID: string, peer: string, value: string): void {
+    let switches = this.noticeSwitches.get(userID);
+    if (!switches) this.noticeSwitches.set(userID, (switches = new Map<string, string>()));
+    switches.set(peer, value);
+  }
+
   setOnline(userID: string, online: boolean): boolean {
     if (!this.account(userID)) return false;
     const before = this.isOnline(userID);
@@ -1768,6 +1806,7 @@ export class ImWorld {
     const out: Record<string, unknown> = {
       profile: this.account(userID) ? this.profile(userID) : null,
       online: this.isOnline(userID),
+      noticeSwitches: Object.fromEntries(this.noticeSwitches.get(userID) ?? []),
       loggedIn: this.sessions.has(userID),
       conversations: this.conversationsOf(userID),
       conversationGroups: [...u.conversationGroups],

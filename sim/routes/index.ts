@@ -19,6 +19,7 @@ import { registerAppUpdate } from './app_update';
 import { registerIm } from './im';
 import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
+import { registerImSupport } from './im_support';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -42,4 +43,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerIm,
   registerFiles,
   registerImGroup,
+  registerImSupport,
 ];

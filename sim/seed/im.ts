@@ -110,6 +110,11 @@ function buyer(n: number): WorldAccount {
   if (n % 6 === 2 && account.customInfo) account.customInfo.FNameZH = '  ';
   if (n % 7 === 3) delete account.nickName;
   if (n % 5 === 4) delete account.faceUrl;
+  // Some buyers have no fair names at all.
+  if (n % 8 === 6 && account.customInfo) {
+    delete account.customInfo.FNameZH;
+    delete account.customInfo.FNameEN;
+  }
   return account;
 }
 
@@ -237,6 +242,16 @@ function ages(count: number, newestAgeSec: number): number[] {
   });
 }
 
+/** Unread counts around the badge's 99 cap, by buyer number. */
+const UNREAD_AROUND_99: Record<number, number> = { 8: 98, 10: 99, 14: 100 };
+
+/** Conversation custom data by buyer number: a text remark, a remark that is a number, data that is no JSON. */
+const CUSTOM_DATA: Record<number, string> = {
+  3: JSON.stringify({ remark: '重要客户：年采购量大' }),
+  7: JSON.stringify({ remark: 2026 }),
+  10: '{remark: 未闭合',
+};
+
 function chatWith(n: number, random: () => number): SeedC2C {
   const peer = buyerId(n);
   const count = 40 + (n % 6);
@@ -257,11 +272,18 @@ function chatWith(n: number, random: () => number): SeedC2C {
   });
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
-      unread: n % 4 === 0 ? 0 : (n % 5) + 1,
+      unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),
       pinned: n === 5 || n === 11,
       recvOpt: n % 9 === 4 ? 2 : 0,
-      customData: n === 3 ? JSON.stringify({ remark: '重要客户：年采购量大' }) : '',
-      groups: n % 3 === 0 ? ['重点客户'] : n % 5 === 1 ? ['展会新朋友'] : [],
+      customData: CUSTOM_DATA[n] ?? '',
+      groups:
+        n === 15
+          ? ['重点客户', '展会新朋友']
+          : n % 3 === 0
+            ? ['重点客户']
+            : n % 5 === 1
+              ? ['展会新朋友']
+              : [],
     },
   };
   return { users: [DEMO_IM_ACCOUNT, peer], messages, state };
@@ -393,7 +415,11 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     },
   ];
   base.conversationGroups = { [DEMO_IM_ACCOUNT]: ['重点客户', '展会新朋友'] };
-  base.blacklist = { [DEMO_IM_ACCOUNT]: [buyerId(24)] };
+  // Entries with a profile only, a remark and a profile, and a remark without a profile (a deleted user).
+  base.blacklist = { [DEMO_IM_ACCOUNT]: [buyerId(24), buyerId(23), 'buyer_gone_0001'] };
+  base.blacklistRemarks = {
+    [DEMO_IM_ACCOUNT]: { [buyerId(23)]: '多次骚扰', buyer_gone_0001: '已注销的买家' },
+  };
   base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
   return base;
 }

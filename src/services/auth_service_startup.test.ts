@@ -76,11 +76,12 @@ describe('start-up against the simulator', () => {
     return auth;
   }
 
-  // The start-up data only: usage events and the online-state reports that go beside it are tracking's own.
-  const TRACKING_PATHS = new Set(['/common/user/status', '/sysuser/im/country']);
+  // The start-up data only: usage events and the online-state reports that go beside it are tracking's
+  // own; the peers' online state and the group order follow the IM sign-in in no fixed number.
+  const OTHER_PATHS = new Set(['/common/user/status', '/sysuser/im/country', '/im/status', '/im/group']);
   const requests = async () =>
     ((await control('GET', '/requests')) as LoggedRequest[]).filter(
-      (r) => r.client !== 'track' && !TRACKING_PATHS.has(r.path),
+      (r) => r.client !== 'track' && !OTHER_PATHS.has(r.path),
     );
   /** The log once the requests started without waiting have arrived too. */
   async function settledLog(count: number): Promise<LoggedRequest[]> {

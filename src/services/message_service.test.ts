@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { createTestSim, type TestSim } from '../../sim/testing';
+import type { TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
 import { simControl } from '../../sim/test_session';
 import { DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../sim/seed/im';
 import { KestuResponse } from '../core/api/kestu_response';
-import { ApiServiceManager } from '../core/network/api_service_manager';
-import { configureForTesting } from '../core/network/http_test_support';
-import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
 import { MessageApiService } from '../pages/message/message_api_service';
-import { setTransportForTesting } from '../platform/http_transport';
 import type { ImFriendInfo } from '../platform/im/types';
-import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
+import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
 import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
 import { MessageService, type ConversationWithInfo } from './message_service';
-import { prefs, storeSimSession, testImPlatform } from './session_test_support';
+import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
 
 describe('notice counts', () => {
   it('adds up business and system counts by their whole parts', () => {
@@ -182,38 +178,22 @@ describe('IM sign-in and sign-out against the simulator', () => {
   const errorLog = () => errorLines;
 
   beforeEach(async () => {
-    prefs.data.clear();
-    configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
-    sim = createTestSim();
-    setTransportForTesting(sim.transport);
-    registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
-    wireAppPorts({ showMessage: shown });
-    setPushRegistrarForTesting({
-      registerPush,
-      setRegistrationId: () => Promise.resolve(),
-      getRegistrationId: () => Promise.resolve(''),
-    });
-    await storeSimSession(sim);
-    im = testImPlatform(sim);
+    ({ sim, im } = await setUpImSim(shown, registerPush));
     errorLines.length = 0;
     vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errorLines.push(String(line)));
     service = new MessageService(() => Promise.resolve(im));
   });
 
   afterEach(() => {
-    im.sdk.close();
+    tearDownImSim(im);
     vi.restoreAllMocks();
     shown.mockReset();
     registerPush.mockClear();
-    registry.reset();
-    setTransportForTesting(null);
-    setPushRegistrarForTesting(null);
-    resetAppPortsForTesting();
-    configureForTesting();
   });
 
   it('a full sign-in: credentials, SDK login, conversations awaited, the rest after it', async () => {
-    const conversations = vi.spyOn(service, 'getConversationList');
+    // The chain is under test here, not the load itself.
+    const conversations = vi.spyOn(service, 'getConversationList').mockResolvedValue();
     const later = ['refreshBlackList', 'getGroupList', 'getGroupSortList'] as const;
     const spies = later.map((name) => vi.spyOn(service, name));
     const floatWindow = vi.spyOn(im.callKit, 'enableFloatWindow');
@@ -296,7 +276,8 @@ describe('IM sign-in and sign-out against the simulator', () => {
     },
   ])('$step: the chain ends there, and a second login signs in', async (row) => {
     const initSDK = vi.spyOn(im.sdk, 'initSDK');
-    const conversations = vi.spyOn(service, 'getConversationList');
+    // The chain is under test here, not the load itself.
+    const conversations = vi.spyOn(service, 'getConversationList').mockResolvedValue();
     if (row.imFault) await control('POST', '/im/faults', row.imFault);
     if (row.httpFault) await control('POST', '/faults', row.httpFault);
     service.onInit();
@@ -346,6 +327,8 @@ describe('IM sign-in and sign-out against the simulator', () => {
   it.each(['kick', 'expire-signature'])(
     'a %s of the session leaves IM logged out, the lists kept',
     async (what) => {
+      // The list is set by hand: no load may replace it meanwhile.
+      vi.spyOn(service, 'getConversationList').mockResolvedValue();
       await service.login();
       const rows: ConversationWithInfo[] = [{ conversation: { conversationID: 'c2c_buyer_2001', type: 1 } }];
       service.conversationList = rows;

@@ -15,9 +15,39 @@ import type {
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import type * as MessageFlowsModule from './message_flows';
+import type * as MessageWorkModule from './message_work';
 import { describeError } from './run_detached';
 
 type MessageFlows = typeof MessageFlowsModule;
+type MessageWork = typeof MessageWorkModule;
+
+/** The service's members whose work is the function of the same name of `message_work`. */
+const HANDED_OVER = [
+  'getConversationList',
+  'getGroupList',
+  'getGroupSortList',
+  'pinnedConversation',
+  'deleteConversation',
+  'clearHistoryMessage',
+  'getOnlineUserList',
+  'refreshBusinessCardOnlineStatus',
+  'refreshSdkOnlineStatus',
+  'refreshBlackList',
+  'addUserToBlackList',
+  'removeUserFromBlackList',
+  'toggleConversationBlock',
+  'toggleConversationMute',
+  'goChat',
+  'startCall',
+] as const;
+
+/** A member as the function of the IM code it hands over to, less the service argument. */
+type HandOver<K extends (typeof HANDED_OVER)[number]> = MessageWork[K] extends (
+  service: MessageService,
+  ...args: infer A
+) => infer R
+  ? (...args: A) => Promise<Awaited<R>>
+  : never;
 
 /** Unread notices by kind; replaced on every count, never changed in place. */
 export interface NoticeCount {
@@ -56,6 +86,8 @@ const platformOfConfig: ImPlatformSource = async () =>
 
 /** The sign-in chain, the listeners and sign-out load with the IM client, after start-up. */
 const flows = new DeferredModule(() => import('./message_flows'));
+/** The conversations, peers and chats load at their first use. */
+const work = new DeferredModule(() => import('./message_work'));
 
 /** Everything the service holds for the signed-in account, as it is before any sign-in. */
 function accountState() {
@@ -260,37 +292,49 @@ export class MessageService implements AccountState {
     this.isNewerCompleted = true;
   }
 
-  // ── Operations the conversation, online-state and chat work fills in ────────────────────────
+  /** The open conversation's id without its "c2c_" or, failing that, its "group_". */
+  get currentConversationImAccountNo(): string {
+    const id = this.currentConversationId;
+    return id.includes('c2c_') ? id.replace('c2c_', '') : id.replace('group_', '');
+  }
+
+  // ── Conversations, peers and chats: each hands over to the work of the same name ────────────
 
   /** Loads the one-to-one conversations with their names and profiles. */
-  getConversationList(): Promise<void> {
-    LoggerService.d('会话列表加载尚未接入');
-    return Promise.resolve();
-  }
-
+  declare getConversationList: HandOver<'getConversationList'>;
   /** Reloads the IM conversation groups into `conversationGroupList`. */
-  getGroupList(): Promise<void> {
-    LoggerService.d('会话分组加载尚未接入');
-    return Promise.resolve();
-  }
-
+  declare getGroupList: HandOver<'getGroupList'>;
   /** Reloads the stored order of the conversation groups into `groupSortList`. */
-  getGroupSortList(): Promise<void> {
-    LoggerService.d('会话分组排序加载尚未接入');
-    return Promise.resolve();
-  }
-
-  /** Reloads the blacklist. */
-  refreshBlackList(): Promise<void> {
-    LoggerService.d('黑名单加载尚未接入');
-    return Promise.resolve();
-  }
-
+  declare getGroupSortList: HandOver<'getGroupSortList'>;
+  /** Pins or unpins a conversation; the IM service's answer goes to the caller. */
+  declare pinnedConversation: HandOver<'pinnedConversation'>;
+  /** Deletes a conversation; the IM service's answer goes to the caller. */
+  declare deleteConversation: HandOver<'deleteConversation'>;
+  /** Clears the history of a "c2c_" or "group_" conversation. */
+  declare clearHistoryMessage: HandOver<'clearHistoryMessage'>;
+  /** The on-line state of the conversation peers into `onlineUserList`. */
+  declare getOnlineUserList: HandOver<'getOnlineUserList'>;
+  /** The on-line state of the IM accounts a card list shows; other ids keep theirs. */
+  declare refreshBusinessCardOnlineStatus: HandOver<'refreshBusinessCardOnlineStatus'>;
   /** Takes the on-line state of the users whose status the IM service reported. */
-  refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
-    LoggerService.d(`在线状态刷新尚未接入 (${userIds.length} 人)`);
-    return Promise.resolve();
-  }
+  declare refreshSdkOnlineStatus: HandOver<'refreshSdkOnlineStatus'>;
+  /** Reloads the blacklist. */
+  declare refreshBlackList: HandOver<'refreshBlackList'>;
+  /** Blocks a user; true on success (a refusal is shown). */
+  declare addUserToBlackList: HandOver<'addUserToBlackList'>;
+  /** Unblocks a user; true on success (a refusal is shown). */
+  declare removeUserFromBlackList: HandOver<'removeUserFromBlackList'>;
+  /** Blocks or unblocks the peer of a one-to-one conversation; true on success. */
+  declare toggleConversationBlock: HandOver<'toggleConversationBlock'>;
+  /** Mutes or unmutes a conversation in the IM service and on the back-end; true on success. */
+  declare toggleConversationMute: HandOver<'toggleConversationMute'>;
+  /**
+   * Opens the chat of a conversation id in any accepted form, with the context the user came from;
+   * completes when the chat page closes.
+   */
+  declare goChat: HandOver<'goChat'>;
+  /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
+  declare startCall: HandOver<'startCall'>;
 
   _handleNewMessage(message: ImMessage): void {
     LoggerService.d(`新消息处理尚未接入 (${message.msgID ?? ''})`);
@@ -326,4 +370,15 @@ export class MessageService implements AccountState {
     if (ready) this.platform = platform;
     return ready;
   }
+}
+
+// Each handed-over member loads the work (once) and calls its function with the service.
+for (const name of HANDED_OVER) {
+  Object.defineProperty(MessageService.prototype, name, {
+    configurable: true,
+    writable: true,
+    value(this: MessageService, ...args: unknown[]): Promise<unknown> {
+      return work.load().then((module) => (module[name] as (...all: unknown[]) => unknown)(this, ...args));
+    },
+  });
 }

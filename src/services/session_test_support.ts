@@ -10,7 +10,13 @@ import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
 import { MessageApiService } from '../pages/message/message_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
-import type { TestSim } from '../../sim/testing';
+import { createTestSim, type TestSim } from '../../sim/testing';
+import { SIM_IM_APP_ID } from '../../sim/seed/im';
+import { ApiServiceManager } from '../core/network/api_service_manager';
+import { configureForTesting } from '../core/network/http_test_support';
+import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
+import { setTransportForTesting } from '../platform/http_transport';
+import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
 import { simControl } from '../../sim/test_session';
 import { StorageKeys } from '../core/config/storage_keys';
 import { SocketCallKit } from '../platform/call_kit';
@@ -130,4 +136,37 @@ export async function storeSimSession(sim: TestSim, account = 'demo'): Promise<v
   };
   await prefs.set(StorageKeys.authTCookie, session.cookies._AUTH_T as string);
   await prefs.set(StorageKeys.authTessaroToken, session.cookies['tessaro-auth-token'] as string);
+}
+
+/**
+ * An IM sign-in world for a test: a fresh simulator whose demo session is stored, the HTTP layer on
+ * it with the toasts going to `showMessage`, a push registrar that registers through `registerPush`,
+ * and an IM platform on the simulator. `tearDownImSim` undoes it.
+ */
+export async function setUpImSim(
+  showMessage: (message: string) => void,
+  registerPush: PushRegistrar['registerPush'] = () => Promise.resolve(),
+): Promise<{ sim: TestSim; im: ReturnType<typeof testImPlatform> }> {
+  prefs.data.clear();
+  configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
+  const sim = createTestSim();
+  setTransportForTesting(sim.transport);
+  registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
+  wireAppPorts({ showMessage });
+  setPushRegistrarForTesting({
+    registerPush,
+    setRegistrationId: () => Promise.resolve(),
+    getRegistrationId: () => Promise.resolve(''),
+  });
+  await storeSimSession(sim);
+  return { sim, im: testImPlatform(sim) };
+}
+
+export function tearDownImSim(im: ReturnType<typeof testImPlatform>): void {
+  im.sdk.close();
+  registry.reset();
+  setTransportForTesting(null);
+  setPushRegistrarForTesting(null);
+  resetAppPortsForTesting();
+  configureForTesting();
 }
