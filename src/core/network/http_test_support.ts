@@ -6,6 +6,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../../platform/http_transport';
+import { registry } from '../../kit/registry';
 import { getPreferences } from '../../platform/preferences';
 import { AppConfig } from '../config/app_config';
 import { StorageKeys } from '../config/storage_keys';
@@ -82,6 +83,19 @@ export function managerWith(transport: HttpTransport): ApiServiceManager {
   configureForTesting();
   setTransportForTesting(transport);
   return new ApiServiceManager();
+}
+
+/**
+ * A signed-out device whose API clients answer every request with `bodyOf()`: the session emptied,
+ * the registry fresh and a manager over a fake transport registered. Gives the transport, to read
+ * what was sent.
+ */
+export async function answerEveryRequestWith(bodyOf: () => unknown): Promise<FakeTransport> {
+  await clearSession();
+  const transport = new FakeTransport(() => answer(bodyOf()));
+  registry.reset();
+  registry.put(ApiServiceManager, managerWith(transport), { permanent: true });
+  return transport;
 }
 
 /** Empties the stored session cookies. */

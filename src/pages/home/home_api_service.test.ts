@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerItem, NewsType, PageConfig } from '../../core/models/page_config';
 import { JsonReadError } from '../../core/models/page_config_json';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { FakeTransport, answer, clearSession, managerWith } from '../../core/network/http_test_support';
+import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
 import { HomeApiService } from './home_api_service';
@@ -15,11 +14,8 @@ let transport: FakeTransport;
 let body: unknown;
 
 beforeEach(async () => {
-  await clearSession();
   body = { errCode: 0, result: [] };
-  transport = new FakeTransport(() => answer(body));
-  registry.reset();
-  registry.put(ApiServiceManager, managerWith(transport), { permanent: true });
+  transport = await answerEveryRequestWith(() => body);
 });
 
 afterEach(() => {

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../../sim/testing';
 import { AnswerRules, readOutcome } from '../../core/api/api_outcome';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { FakeTransport, answer, clearSession, managerWith } from '../../core/network/http_test_support';
+import {
+  answerEveryRequestWith,
+  managerWith,
+  type FakeTransport,
+} from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { storeSimSession } from '../../services/session_test_support';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
@@ -22,11 +26,8 @@ describe('the requests', () => {
   let body: unknown;
 
   beforeEach(async () => {
-    await clearSession();
     body = { errCode: 0, result: null };
-    transport = new FakeTransport(() => answer(body));
-    registry.reset();
-    registry.put(ApiServiceManager, managerWith(transport), { permanent: true });
+    transport = await answerEveryRequestWith(() => body);
   });
 
   const sent = () => {

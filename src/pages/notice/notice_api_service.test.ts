@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { FakeTransport, answer, clearSession, managerWith } from '../../core/network/http_test_support';
+import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
 import { NoticeApiService } from './notice_api_service';
@@ -13,11 +12,8 @@ let transport: FakeTransport;
 let body: unknown;
 
 beforeEach(async () => {
-  await clearSession();
   body = { errCode: 0, result: null };
-  transport = new FakeTransport(() => answer(body));
-  registry.reset();
-  registry.put(ApiServiceManager, managerWith(transport), { permanent: true });
+  transport = await answerEveryRequestWith(() => body);
 });
 
 afterEach(() => {
