@@ -4,6 +4,9 @@ import viteConfig from './vite.config';
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // Test output goes straight to the terminal: a line logged just as a file's worker closes must
+      // not turn into a failed run.
+      disableConsoleIntercept: true,
       projects: [
         {
           extends: true,
