@@ -83,7 +83,10 @@ test.describe('push', () => {
   test('on the message tab only the tone sounds', async ({ page, sim }) => {
     await startRegistered(page, sim);
     await page.getByRole('tab', { name: '消息', exact: true }).click();
-    await expect(page.getByRole('tab', { name: '消息', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '消息', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     const tone = page.waitForRequest(TONE);
     await buyerWrites(sim, BUYER, '有现货吗');
     await tone;
@@ -93,7 +96,10 @@ test.describe('push', () => {
     expect((await cardsSeen(page)).filter((c) => c.includes('有现货吗'))).toEqual([]);
   });
 
-  test('a notice jumps when its card is tapped; a popup to a foreign host opens nothing', async ({ page, sim }) => {
+  test('a notice jumps when its card is tapped; a popup to a foreign host opens nothing', async ({
+    page,
+    sim,
+  }) => {
     await startRegistered(page, sim);
     await push(sim, { type: 'popup', url: 'https://evil.example.net/phish', jumpType: 'WEB' });
     await push(sim, { type: 'popup', url: 'http://localhost/h5/public/x', jumpType: 'BROWSER_WEB' });

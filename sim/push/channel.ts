@@ -5,18 +5,10 @@
  * of the unit tests both feed it.
  */
 
-/** One client connection as the transport offers it. */
-export interface PushConnection {
-  sendText(text: string): void;
-  close(code: number, reason: string): void;
-}
-
-/** What the transport calls for a connection's frames and its end. */
-export interface PushConnectionHandlers {
-  onText(text: string): void;
-  onBinary(bytes: Uint8Array): void;
-  onClose(): void;
-}
+import type {
+  SocketConnection as PushConnection,
+  SocketHandlers as PushConnectionHandlers,
+} from '../socket_route';
 
 /** A push as the channel sends it. */
 export interface ChannelPush {

@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { imServiceOf } from '../im/service';
-import { PushChannel, type PushConnectionHandlers } from '../push/channel';
+import { PushChannel } from '../push/channel';
+import { serveSocket } from '../socket_route';
 import type { SimState } from '../state';
 import { registrationOwner } from './settings';
 
@@ -74,26 +75,7 @@ const regIdsOf = (v: unknown): string[] | null => (typeof v === 'string' && v !=
 export const registerPush: FeatureRoutes = (_router, ctx) => {
   const channel = pushChannelOf(ctx.state);
 
-  ctx.root.get(
-    '/push/ws',
-    ctx.upgradeWebSocket(() => {
-      let handlers: PushConnectionHandlers | null = null;
-      return {
-        onOpen(_event, ws) {
-          handlers = channel.accept({
-            sendText: (text) => ws.send(text),
-            close: (code, reason) => ws.close(code, reason),
-          });
-        },
-        onMessage(event) {
-          if (typeof event.data === 'string') handlers?.onText(event.data);
-        },
-        onClose() {
-          handlers?.onClose();
-        },
-      };
-    }),
-  );
+  serveSocket(ctx, '/push/ws', (conn) => channel.accept(conn));
 
   const tone = silentMp3();
   ctx.root.get(PROMPT_TONE_PATH, (c) =>
