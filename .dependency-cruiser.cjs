@@ -32,7 +32,7 @@ const MODULES = [
   // Helpers that use API services and no view: encryption with the back-end's key, push, deep links.
   [
     'services',
-    /^src\/utils\/(kestu_encrypt_utils|kestu_rsa|kestu_tencent_push_utils|kestu_deep_link_utils)\.ts$/,
+    /^src\/utils\/(kestu_encrypt_utils|kestu_rsa|kestu_tencent_push_utils|kestu_tencent_push_handling|kestu_deep_link_utils)\.ts$/,
   ],
   // The download service's own dialogs.
   ['services', /^src\/widgets\/version_update\//],

@@ -32,6 +32,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The prompt tone of a push plays without a gesture first, as on a phone.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

@@ -126,6 +126,7 @@ export default defineConfig(({ mode }) => ({
       '/__sim': 'http://localhost:5173',
       '/__relay': 'http://localhost:5173',
       '/imsdk': { target: 'http://localhost:5173', ws: true },
+      '/push': { target: 'http://localhost:5173', ws: true },
     },
   },
 }));

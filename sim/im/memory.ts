@@ -6,7 +6,12 @@
  */
 import { SocketImSdk, type SocketImSdkOptions } from '../../src/platform/im/socket_im_sdk';
 import type { WebSocketConstructor, WebSocketLike } from '../../src/platform/socket_client';
-import type { ImConnectionHandlers, ImSocketServer } from './socket';
+import type { ImConnection, ImConnectionHandlers, ImSocketServer } from './socket';
+
+/** A server the in-process sockets reach: the IM service's wire, or the push channel. */
+export interface InProcessServer {
+  accept(conn: ImConnection): ImConnectionHandlers;
+}
 
 const CONNECTING = 0;
 const OPEN = 1;
@@ -16,7 +21,7 @@ const CLOSED = 3;
  * A socket constructor whose sockets reach `server()`; while it answers null the service counts as
  * unreachable (the attempt fails like a refused connection).
  */
-export function inProcessWebSocket(server: () => ImSocketServer | null): WebSocketConstructor {
+export function inProcessWebSocket(server: () => InProcessServer | null): WebSocketConstructor {
   return class InProcessWebSocket implements WebSocketLike {
     readyState = CONNECTING;
     binaryType = 'arraybuffer';

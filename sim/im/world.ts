@@ -175,6 +175,8 @@ export interface WorldMessageNotice {
 /** The push the world builds for a buyer's message to a supplier. */
 export interface WorldPush {
   at: number;
+  /** The message's id, under which the push is delivered and revoked. */
+  msgID: string;
   to: string;
   title: string;
   desc: string;
@@ -374,6 +376,11 @@ export class ImWorld {
     prohibitedWords: [...DEFAULT_WORLD_CONFIG.prohibitedWords],
   };
   readonly pushes: WorldPush[] = [];
+  /** Told of every push built and of every revoked message that had pushes (the push channel). */
+  readonly pushObservers = new Set<{
+    onPush(push: WorldPush): void;
+    onRevoke(msgID: string, to: readonly string[]): void;
+  }>();
   readonly calls: WorldCall[] = [];
   readonly messageNotices: WorldMessageNotice[] = [];
   /** Each user's notification switch per peer ("N": no pushes of that peer). */
@@ -1557,6 +1564,7 @@ export class ImWorld {
     const summary = pushSummary(m.content);
     const push: WorldPush = {
       at: this.clock.now(),
+      msgID: m.msgID,
       to,
       title: from.nickName || m.sender,
       desc: summary.desc,
@@ -1572,10 +1580,14 @@ export class ImWorld {
     };
     this.pushes.push(push);
     console.log(`[IM] 推送 → ${to}: ${push.title}`);
+    for (const observer of [...this.pushObservers]) observer.onPush(clone(push));
   }
 
   private revoke(m: StoredMessage): void {
     m.revoked = true;
+    const pushedTo = this.pushes.filter((p) => p.msgID === m.msgID).map((p) => p.to);
+    if (pushedTo.length > 0)
+      for (const observer of [...this.pushObservers]) observer.onRevoke(m.msgID, pushedTo);
     for (const userID of this.participants(m)) {
       this.emit(userID, 'message', 'onRecvMessageRevoked', [m.msgID]);
       const conv = this.conversations.get(m.convKey);

@@ -1,7 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
-import type { ImConnectionHandlers } from '../im/socket';
+import { serveSocket } from '../socket_route';
 
 /**
  * The IM service: its socket `/imsdk/ws` (the team's JSON protocol, see `src/platform/im/protocol.ts`)
@@ -11,28 +11,7 @@ import type { ImConnectionHandlers } from '../im/socket';
 export const registerIm: FeatureRoutes = (_router, ctx) => {
   const im = imServiceOf(ctx.state);
 
-  ctx.root.get(
-    '/imsdk/ws',
-    ctx.upgradeWebSocket(() => {
-      let handlers: ImConnectionHandlers | null = null;
-      return {
-        onOpen(_event, ws) {
-          handlers = im.server.accept({
-            sendText: (text) => ws.send(text),
-            close: (code, reason) => ws.close(code, reason),
-          });
-        },
-        onMessage(event) {
-          const data: unknown = event.data;
-          if (typeof data === 'string') handlers?.onText(data);
-          else if (data instanceof ArrayBuffer) handlers?.onBinary(new Uint8Array(data));
-        },
-        onClose() {
-          handlers?.onClose();
-        },
-      };
-    }),
-  );
+  serveSocket(ctx, '/imsdk/ws', (conn) => im.server.accept(conn));
 
   // Files are served only from the store, with the type they were stored with.
   ctx.root.get('/imsdk/files/:key/:name', (c) => {

@@ -10,6 +10,7 @@ import {
 } from '../seed/settings';
 import { isCardComplete } from './card';
 import { lookupSession } from './session';
+import type { SimState } from '../state';
 
 /** errCode of a request with bad input. */
 export const SETTINGS_REFUSED = 40001;
@@ -54,6 +55,17 @@ function readSaveRecord(
   };
 }
 
+/** Who owns a registration id: bound already, or the first signed-in device report that carried it. */
+export function registrationOwner(state: SimState, regId: string): string | null {
+  const owners = state.data.settings.regOwners;
+  const bound = owners[regId];
+  if (bound) return bound;
+  const report = state.data.mine.devices.find((d) => d.userNo !== null && d.info.regId === regId);
+  if (!report?.userNo) return null;
+  owners[regId] = report.userNo;
+  return report.userNo;
+}
+
 /**
  * Privacy and notice settings: the two automatic card-exchange switches of the signed-in user, and
  * the notice switches of a push registration. A registration id belongs to the first signed-in user
@@ -93,15 +105,7 @@ export const registerSettings: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/businesscard/auto-exchange', setSwitch('appAutoExchangeCard', true));
   router.post('/base/businesscard/scanAutoExchanged', setSwitch('scanAutoExchangeCard', false));
 
-  /** Who owns a registration id: bound here, or the first signed-in device report that carried it. */
-  const ownerOf = (regId: string): string | null => {
-    const bound = data().regOwners[regId];
-    if (bound) return bound;
-    const report = state.data.mine.devices.find((d) => d.userNo !== null && d.info.regId === regId);
-    if (!report?.userNo) return null;
-    data().regOwners[regId] = report.userNo;
-    return report.userNo;
-  };
+  const ownerOf = (regId: string): string | null => registrationOwner(state, regId);
 
   /** Null when the request may use every id of `regIds` (binding the free ones to its user), else the refusal. */
   const refuseForeign = (c: Context<SimEnv>, regIds: readonly string[]): Response | null => {

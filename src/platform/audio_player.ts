@@ -147,3 +147,23 @@ export function createPlayerEngine(): PlayerEngine {
 export function setPlayerEngineFactoryForTesting(f: (() => PlayerEngine) | null): void {
   factory = f ?? (() => new BrowserPlayerEngine());
 }
+
+let unlockArmed = false;
+
+/**
+ * A browser lets a page start sound only after the user has interacted with it: the first pointer
+ * press plays a muted, empty element, so later sounds (the prompt tone of a push) may start unasked.
+ */
+export function unlockAudioOnFirstPointer(): void {
+  if (unlockArmed || typeof document === 'undefined' || typeof Audio === 'undefined') return;
+  unlockArmed = true;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      const audio = new Audio();
+      audio.muted = true;
+      audio.play().catch(() => undefined);
+    },
+    { once: true, capture: true },
+  );
+}

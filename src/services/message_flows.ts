@@ -105,10 +105,7 @@ export async function loginIm(service: MessageService, platform: ImPlatform): Pr
   runDetached('获取分组排序失败', () => service.getGroupSortList());
   runDetached('推送注册失败', () =>
     // No application key: the push channel is registered with the application id alone.
-    getPushRegistrar().registerPush({
-      sdkAppID: sdkAppId(),
-      onNotificationClicked: (ext) => KestuTencentPushUtils.instance.handleNotificationClicked(ext),
-    }),
+    getPushRegistrar().registerPush(KestuTencentPushUtils.instance.registration()),
   );
 }
 

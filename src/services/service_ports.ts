@@ -14,6 +14,8 @@ export interface ServicePorts {
   jumps: ServiceJumps;
   /** Shows the introduction pages over the screen; completes when the user leaves them. */
   showIntroduction(): Promise<void>;
+  /** The tab the main shell shows; null while no shell is open. */
+  currentMainTab(): number | null;
 }
 
 const inert: ServicePorts = {
@@ -24,6 +26,7 @@ const inert: ServicePorts = {
     checkWebAddress: () => Promise.resolve(null),
   },
   showIntroduction: () => Promise.resolve(),
+  currentMainTab: () => null,
 };
 
 /** The ports as wired; read them at the moment of use, never keep a copy. */

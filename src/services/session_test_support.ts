@@ -17,6 +17,7 @@ import { configureForTesting } from '../core/network/http_test_support';
 import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
 import { setTransportForTesting } from '../platform/http_transport';
 import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
+import { fakePushRegistrar } from '../platform/push_test_support';
 import { simControl } from '../../sim/test_session';
 import { StorageKeys } from '../core/config/storage_keys';
 import { SocketCallKit } from '../platform/call_kit';
@@ -153,11 +154,7 @@ export async function setUpImSim(
   setTransportForTesting(sim.transport);
   registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
   wireAppPorts({ showMessage });
-  setPushRegistrarForTesting({
-    registerPush,
-    setRegistrationId: () => Promise.resolve(),
-    getRegistrationId: () => Promise.resolve(''),
-  });
+  setPushRegistrarForTesting(fakePushRegistrar('', { registerPush }));
   await storeSimSession(sim);
   return { sim, im: testImPlatform(sim) };
 }

@@ -8,7 +8,9 @@ import { clearSession, configureForTesting } from '../core/network/http_test_sup
 import { registry } from '../kit/registry';
 import { setTransportForTesting } from '../platform/http_transport';
 import { getPreferences } from '../platform/preferences';
+import { appLifecycle } from '../platform/lifecycle';
 import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
+import { fakePushRegistrar, type FakePushRegistrar } from '../platform/push_test_support';
 import { KestuStorageUtils } from './kestu_storage_utils';
 import { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import type * as DeviceModule from '../platform/device';
@@ -29,21 +31,18 @@ const sim = createTestSim();
 
 const control = simControl(sim);
 
-/** A push channel that issues `issued` unless it was handed an id first. */
-function channel(issued: string) {
-  const handed: string[] = [];
-  let id = '';
-  const registrar: PushRegistrar = {
-    registerPush: () => Promise.resolve(),
-    setRegistrationId: (given) => {
-      handed.push(given);
-      id = given;
-      return Promise.resolve();
-    },
-    getRegistrationId: () => Promise.resolve(id || issued),
-  };
-  setPushRegistrarForTesting(registrar);
-  return handed;
+/** A push channel that issues `issued` unless it was handed an id first; the ids it was handed. */
+function channel(issued: string, overrides: Partial<PushRegistrar> = {}): FakePushRegistrar {
+  const fake = fakePushRegistrar(issued, overrides);
+  setPushRegistrarForTesting(fake);
+  return fake;
+}
+
+const created: KestuTencentPushUtils[] = [];
+/** A fresh utility, stopped after the test. */
+function made(push: KestuTencentPushUtils): KestuTencentPushUtils {
+  created.push(push);
+  return push;
 }
 
 beforeEach(async () => {
@@ -56,6 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const push of created.splice(0)) push.stopForTesting();
   registry.reset();
   setTransportForTesting(null);
   setPushRegistrarForTesting(null);
@@ -65,7 +65,7 @@ describe('push registration', () => {
   it('keeps the issued id, reports the device with it and takes the message sound from its switches', async () => {
     channel('reg-new');
     await KestuStorageUtils.setString(StorageKeys.registrationId, '   ');
-    const push = new KestuTencentPushUtils();
+    const push = made(new KestuTencentPushUtils());
     await push.initPush();
 
     expect([push.registrationId, AppConfig.instance.registrationId, push.isInitialized]).toEqual([
@@ -88,7 +88,7 @@ describe('push registration', () => {
   });
 
   it('hands a kept id back to the channel, once per process', async () => {
-    const handed = channel('reg-other');
+    const { handed } = channel('reg-other');
     await KestuStorageUtils.setString(StorageKeys.registrationId, 'reg-kept');
     const requests = await sim.app.request('/api/base/notice/save', {
       method: 'POST',
@@ -99,7 +99,7 @@ describe('push registration', () => {
     });
     expect(((await requests.json()) as { errCode: number }).errCode).toBe(0);
 
-    const push = new KestuTencentPushUtils();
+    const push = made(new KestuTencentPushUtils());
     await push.initPush();
     await push.initPush();
     expect(handed).toEqual(['reg-kept']);
@@ -111,7 +111,7 @@ describe('push registration', () => {
 
   it('registers nothing and sends nothing while the channel issues no id', async () => {
     channel('');
-    const push = new KestuTencentPushUtils();
+    const push = made(new KestuTencentPushUtils());
     await push.initPush();
     expect([push.registrationId, AppConfig.instance.registrationId, push.isInitialized]).toEqual([
       '',
@@ -119,5 +119,60 @@ describe('push registration', () => {
       true,
     ]);
     expect(await control('GET', '/requests')).toEqual([]);
+  });
+
+  it.each([
+    ['Asia/Shanghai', -480],
+    ['Asia/Kolkata', -330],
+    ['UTC', 0],
+    ['Etc/GMT+5', 300],
+  ])('reports its keys in order, in %s with timeZone %i', async (zone, minutes) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      channel('reg-tz');
+      await made(new KestuTencentPushUtils()).initPush();
+    } finally {
+      process.env.TZ = before;
+    }
+    await vi.waitFor(async () => expect(await control('GET', '/mine/devices')).toHaveLength(1));
+    const [report] = (await control('GET', '/mine/devices')) as { info: Record<string, unknown> }[];
+    expect(Object.keys(report?.info ?? {})).toEqual([
+      'uid',
+      'regId',
+      'timeZone',
+      'devicePlatform',
+      'deviceInfo',
+    ]);
+    expect(report?.info.timeZone).toBe(minutes);
+  });
+
+  it('registers with its tap handler and no key, listens in the foreground only, and sets up once', async () => {
+    const fake = channel('reg-1');
+    const push = made(new KestuTencentPushUtils());
+    await push.initPush();
+    expect(Object.keys(fake.registration ?? {}).sort()).toEqual(['onNotificationClicked', 'sdkAppID']);
+    expect(fake.listeners.size).toBe(1);
+    const first = [...fake.listeners][0];
+
+    appLifecycle.emit('paused');
+    expect(fake.listeners.size).toBe(0);
+    appLifecycle.emit('resumed');
+    expect(fake.listeners.size).toBe(1);
+    expect([...fake.listeners][0]).not.toBe(first);
+    expect(push.pushListener).toBe([...fake.listeners][0]);
+
+    await push.initPush();
+    expect(fake.listeners.size).toBe(1);
+  });
+
+  it('stays uninitialised when registering fails, and the next foreground adds the listener', async () => {
+    const fake = channel('reg-1', { registerPush: () => Promise.reject(new Error('no channel')) });
+    const push = made(new KestuTencentPushUtils());
+    await push.initPush();
+    expect([push.isInitialized, push.registrationId, fake.listeners.size]).toEqual([false, '', 0]);
+    appLifecycle.emit('paused');
+    appLifecycle.emit('resumed');
+    expect(fake.listeners.size).toBe(1);
   });
 });

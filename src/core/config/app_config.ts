@@ -47,6 +47,10 @@ export class AppConfig {
   tencentImSdkAppKey: string | undefined;
   /** The IM service's socket: ws:, wss:, or a path on the app's own origin. */
   imSocketUrl: string | undefined;
+  /** The browser's push channel ("PUSH_SOCKET_URL", optional): ws:, wss:, or a path on the app's origin. */
+  pushSocketUrl: string | undefined;
+  /** The short sound of an incoming message ("PUSH_PROMPT_TONE_URL", optional). */
+  promptToneUrl: string | undefined;
   trackAk: string | undefined;
   encryptKey: string | undefined;
   publicPageH5Url: string | undefined;
@@ -155,6 +159,8 @@ export class AppConfig {
       this.tencentImSdkAppId = integer('TENCENT_IM_SDK_APP_ID');
       this.tencentImSdkAppKey = required('TENCENT_IM_SDK_APP_KEY');
       this.imSocketUrl = required('IM_SOCKET_URL');
+      this.pushSocketUrl = values.get('PUSH_SOCKET_URL');
+      this.promptToneUrl = values.get('PUSH_PROMPT_TONE_URL');
       this.trackAk = required('TRACK_AK');
       this.encryptKey = required('ENCRYPT_KEY');
       this.publicPageH5Url = required('PUBLIC_PAGE_H5_URL');

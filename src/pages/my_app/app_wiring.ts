@@ -14,7 +14,7 @@ import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 /*
  * What the lower layers reach through their ports, handed in once at start-up: the core asks for the
  * user type, the sign-in dialog, the toast and speech recognition; the services for the jump
- * dispatcher and the introduction pages; the dispatcher for the main shell's tab.
+ * dispatcher, the introduction pages and the main shell's tab; the dispatcher for the shell's tab.
  */
 
 /**
@@ -51,6 +51,10 @@ function selectMainTab(index: number): Promise<void> {
   return Promise.resolve();
 }
 
+function currentMainTab(): number | null {
+  return registry.isRegistered(MainController) ? registry.find(MainController).currentIndex : null;
+}
+
 /** Wires every port; runs before the first request. */
 export function wirePorts(): void {
   wireAppPorts({
@@ -59,6 +63,6 @@ export function wirePorts(): void {
     showMessage: (text) => KestuToastUtils.showToast(text),
     recognizeSpeech: (file) => EntranceApiService.instance.recognizeAudio(file),
   });
-  wireServicePorts({ jumps: KestuRouterUtils, showIntroduction });
+  wireServicePorts({ jumps: KestuRouterUtils, showIntroduction, currentMainTab });
   KestuRouterUtils.selectMainTab = selectMainTab;
 }

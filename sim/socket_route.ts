@@ -1,0 +1,44 @@
+import type { RouteContext } from './context';
+
+/** One client connection of a web-socket endpoint, as its server sees it. */
+export interface SocketConnection {
+  sendText(text: string): void;
+  close(code: number, reason: string): void;
+}
+
+/** What an endpoint's server does with a connection's frames and its end. */
+export interface SocketHandlers {
+  onText(text: string): void;
+  onBinary(bytes: Uint8Array): void;
+  onClose(): void;
+}
+
+/** Serves a web-socket endpoint on the root app: each connection is handed to `accept`. */
+export function serveSocket(
+  ctx: RouteContext,
+  path: string,
+  accept: (conn: SocketConnection) => SocketHandlers,
+): void {
+  ctx.root.get(
+    path,
+    ctx.upgradeWebSocket(() => {
+      let handlers: SocketHandlers | null = null;
+      return {
+        onOpen(_event, ws) {
+          handlers = accept({
+            sendText: (text) => ws.send(text),
+            close: (code, reason) => ws.close(code, reason),
+          });
+        },
+        onMessage(event) {
+          const data: unknown = event.data;
+          if (typeof data === 'string') handlers?.onText(data);
+          else if (data instanceof ArrayBuffer) handlers?.onBinary(new Uint8Array(data));
+        },
+        onClose() {
+          handlers?.onClose();
+        },
+      };
+    }),
+  );
+}
