@@ -212,7 +212,7 @@ export function _parseResponse(result: unknown, totalCount: number | null | unde
 }
 
 /** The first non-empty value over several maps, each with its keys, in order. */
-function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknown {
+export function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknown {
   for (const [map, keys] of sources) {
     const value = _firstValue(map, keys);
     if (value !== null) return value;
