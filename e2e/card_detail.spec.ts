@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { TessaroDevCardHooks } from '../src/pages/card/card_dev_hooks';
-import { devHook, layer, openRoute, signInSeeded, startApp } from './app';
+import { devHook, layer, loggedRequests, openRoute, signInSeeded, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const DETAIL = '/pages/mine/card/CardDetail';
+const FAST = '/pages/mine/card/FastCardDetail';
 const SUPPLIER = 'supplier_100001';
 const BUYER = 'buyer_2001';
 
@@ -51,7 +52,7 @@ test.describe('card detail', () => {
     await expect(detail.getByText('加载中...')).toBeVisible();
     await expect(detail.getByRole('heading', { name: '李伟' })).toBeVisible();
     await expect(detail.getByText('Purchasing Director')).toBeVisible();
-    await expect(detail.getByRole('group', { name: '备注' })).toContainText('约了下周看样');
+    await expect(detail.getByRole('button', { name: '编辑备注' })).toContainText('约了下周看样');
     await expect(detail.getByRole('group', { name: '名片所属' })).toContainText('陈思远');
     await expect(detail.getByText('收到时间: 2025-03-10 14:05:09')).toBeVisible();
 
@@ -89,5 +90,97 @@ test.describe('card detail', () => {
     await expect(detail.getByText('Owner')).toBeVisible();
     await expect(detail.getByRole('group', { name: '备注' })).toHaveCount(0);
     await expect(detail.getByRole('button', { name: '发消息' })).toHaveCount(0);
+  });
+
+  test('contact rows unfold, the e-mail is a link, and a remark saved there is found when the card opens again', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page, sim);
+    await openRoute(page, `${DETAIL}?relationNo=R100001`);
+    const detail = layer(page, DETAIL);
+    await expect(detail.getByRole('heading', { name: '李伟' })).toBeVisible();
+    await expect(detail.getByRole('list', { name: '标签' })).toHaveText(/零售商.*VIP.*重点客户.*样品/);
+    await expect(detail.getByRole('link', { name: /wei\.li@lihome/ })).toHaveAttribute(
+      'href',
+      'mailto:wei.li%40lihome.example.com',
+    );
+    await expect(detail.getByRole('link', { name: '+86 138 0000 1001' })).toHaveAttribute(
+      'href',
+      'tel:+8613800001001',
+    );
+    await expect(detail.getByRole('group', { name: '网址' })).toHaveCount(0);
+    await detail.getByRole('button', { name: '展开' }).click();
+    await expect(detail.getByRole('group', { name: '经营范围' })).toContainText('家居用品、厨具进口');
+    await expect(detail.getByRole('group', { name: '网址' })).toBeVisible();
+    await expect(detail.getByRole('group', { name: '名片来源' })).toContainText('线下展会');
+
+    await detail.getByRole('button', { name: '编辑备注' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '编辑备注' });
+    await dialog.getByRole('textbox', { name: '备注' }).fill('样品已寄出');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('备注已保存')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '编辑备注' })).toContainText('样品已寄出');
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await openRoute(page, `${DETAIL}?relationNo=R100001`);
+    await expect(detail.getByRole('button', { name: '编辑备注' })).toContainText('样品已寄出');
+
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await openRoute(page, `${DETAIL}?relationNo=R100001&isPreview=true`);
+    await expect(detail.getByRole('group', { name: '备注' })).toContainText('样品已寄出');
+    await expect(detail.getByRole('button', { name: '编辑备注' })).toHaveCount(0);
+  });
+
+  test('a paper card is edited on the scanned-card page and shown reloaded after the save', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page, sim);
+    await openRoute(page, `${DETAIL}?cardType=ocr&businessCardNo=OC100001`);
+    const detail = layer(page, DETAIL);
+    await expect(detail.getByRole('heading', { name: 'Ingrid Larsen' })).toBeVisible();
+    await detail.getByRole('button', { name: '编辑名片' }).click();
+
+    const fast = layer(page, FAST);
+    await expect(fast.getByText('编辑名片', { exact: true })).toBeVisible();
+    const name = fast.getByRole('textbox', { name: '姓名' });
+    await expect(name).toHaveValue('Ingrid Larsen');
+    await expect(fast.getByRole('button', { name: '采购商类型' })).toContainText('零售商');
+    await name.fill('Ingrid Holm');
+    await fast.getByRole('button', { name: '保存' }).click();
+    await expect(fast).toHaveCount(0);
+    await expect(detail.getByRole('heading', { name: 'Ingrid Holm' })).toBeVisible();
+    const saves = (await loggedRequests(sim)).filter((r) => r.path === '/businesscard/ocr/edit');
+    expect(saves.map((r) => (r.body as Record<string, unknown>).contactName)).toEqual(['Ingrid Holm']);
+  });
+
+  test('a fresh recognition without number is saved and its new number handed back', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page, sim);
+    await cards(page, 'openWithArguments', FAST, {
+      cardInfo: JSON.stringify({ contactName: 'Emma Johansson', companyName: 'Nordic Home AB', fileUrl: '' }),
+      isEdit: 'true',
+      fromScan: 'true',
+    });
+    const fast = layer(page, FAST);
+    await expect(fast.getByText('名片识别结果', { exact: true })).toBeVisible();
+    await expect(fast.getByRole('button', { name: '采购商类型' })).toContainText('请选择采购商类型');
+    await fast.getByRole('button', { name: '采购商类型' }).click();
+    await page.getByText('批发商').click();
+    await expect(fast.getByRole('button', { name: '采购商类型' })).toContainText('批发商');
+    await fast.getByRole('button', { name: '保存' }).click();
+    await expect(fast).toHaveCount(0);
+    await expect
+      .poll(() => cards(page, 'closedWith'))
+      .toMatchObject({
+        closed: true,
+        result: { businessCardNo: 'OC000002', contactName: 'Emma Johansson', buyerType: '2' },
+      });
   });
 });

@@ -147,6 +147,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.fastCardDetail, {
+      page: async () => (await import('../pages/card/fast_card_detail/fast_card_detail_page')).default,
       binding: async () =>
         new (await import('../pages/card/fast_card_detail/fast_card_detail_binding')).FastCardDetailBinding(),
       bindingKind: 'recreated',

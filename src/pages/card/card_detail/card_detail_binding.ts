@@ -3,6 +3,8 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
 import { TrackService } from '../../../services/track_service';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
@@ -36,6 +38,12 @@ export class CardDetailBinding implements Binding {
             startCall: (type, userId) => MessageService.instance.startCall(type, userId),
           },
           toast: KestuToastUtils,
+          router: KestuRouterUtils,
+          shareText: (text) =>
+            KestuShareUtils.showShareBox({
+              content: new ShareContent({ title: text }),
+              shareList: ['other'],
+            }),
         }),
     );
   }

@@ -7,7 +7,10 @@ import {
   _text,
   _toBool,
   _toStringList,
+  AVATAR_KEYS,
   firstOf,
+  PERSON_KEYS,
+  RELATION_KEYS,
   UNKNOWN_NAME,
 } from '../card/widgets/online_card_list/card_records';
 
@@ -21,26 +24,6 @@ import {
 /** The normalised card the detail page shows: every key of the record, with the shown keys set over them. */
 export type DetailCard = StringMap;
 
-const PERSON_KEYS = [
-  'otherCard',
-  'member',
-  'buyer',
-  'user',
-  'userInfo',
-  'businessCard',
-  'receivedUserInfo',
-  'sentUserInfo',
-  'contact',
-  'targetMember',
-];
-const RELATION_KEYS = [
-  'relationshipNo',
-  'relationNo',
-  'relationId',
-  'businessCardRelationNo',
-  'cardRelationNo',
-];
-const AVATAR_KEYS = ['avatarUrl', 'avatar', 'headImg', 'faceUrl'];
 const TIME_KEYS = ['exchangeTime', 'createdTime', 'createTime', 'receivedTime', 'sentTime', 'applyTime'];
 const ADDRESS_LINE_KEYS = [
   'addressCountryName',

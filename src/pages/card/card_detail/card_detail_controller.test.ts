@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeToast } from '../../controller_test_support';
+import { textOf } from '../../../core/models/json_text';
+import { resetAppPortsForTesting, wireAppPorts } from '../../../core/ports/app_ports';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { CardApiService } from '../card_api_service';
 import { cardTestSim } from '../card_test_support';
-import { CardDetailController, type CardDetailDeps } from './card_detail_controller';
+import type { DictOption } from '../card_utils';
+import { CardDetailController, contactHref, type CardDetailDeps } from './card_detail_controller';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -12,7 +15,10 @@ vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLo
 
 const test = cardTestSim();
 beforeEach(() => test.signInDemo());
-afterEach(() => test.tearDown());
+afterEach(() => {
+  test.tearDown();
+  resetAppPortsForTesting();
+});
 
 /** The card API on the test's simulator, with every request remembered until it has been answered. */
 function recordingApi() {
@@ -34,6 +40,10 @@ function recordingApi() {
       getBusinessCardDetailApi: (no: string) =>
         track(`detail ${no}`, CardApiService.instance.getBusinessCardDetailApi(no)),
       getOcrCardInfoApi: (no: string) => track(`ocr ${no}`, CardApiService.instance.getOcrCardInfoApi(no)),
+      setBusinessCardRemarkApi: (no: string, remark: string) =>
+        track(`remark ${no} ${remark}`, CardApiService.instance.setBusinessCardRemarkApi(no, remark)),
+      saveFastCardInfo: (card: Readonly<Record<string, unknown>>) =>
+        track(`ocr edit ${textOf(card.businessCardNo)}`, CardApiService.instance.saveFastCardInfo(card)),
     },
   };
 }
@@ -45,8 +55,12 @@ function open(
 ) {
   const recording = recordingApi();
   const toast = fakeToast();
+  // What the HTTP layer shows joins the controller's own toasts: each refusal is told once.
+  wireAppPorts({ showMessage: (text) => toast.showToast(text) });
   const messages = { goChat: vi.fn(() => Promise.resolve()), startCall: vi.fn(() => Promise.resolve(true)) };
   const trackEvent = vi.fn((_name: string) => undefined);
+  const router = fakeRouter();
+  const shareText = vi.fn((_text: string) => undefined);
   const c = new CardDetailController({
     routeArgument: (key) => args[key] ?? null,
     routeParam: (key) => args[key] ?? query[key] ?? null,
@@ -56,10 +70,12 @@ function open(
     trackEvent,
     messages,
     toast,
+    router,
+    shareText,
     ...deps,
   });
   c.onInit();
-  return { c, ...recording, toast, messages, trackEvent };
+  return { c, ...recording, toast, messages, trackEvent, router, shareText };
 }
 
 const info = (card: Record<string, unknown>) => JSON.stringify(card);
@@ -224,5 +240,272 @@ describe('the chat and the call', () => {
     expect(open({ cardInfo: info({ infoBy: 'note' }) }).c.showSecondBlock).toBe(false);
     expect(open({ cardInfo: info({ infoBy: 'IM' }) }).c.showSecondBlock).toBe(false);
     expect(open({ cardInfo: info({ infoBy: 'list' }) }).c.showSecondBlock).toBe(true);
+  });
+});
+
+describe('the contact rows', () => {
+  const labels = (card: Record<string, unknown>) => {
+    const { c } = open({ cardInfo: info(card) });
+    return [c.briefInfo.map((i) => i.label), c.detailInfo.map((i) => i.label)];
+  };
+  it.each([
+    [{ mobile: '1', email: 'a@b.co', fax: '2' }, [['手机号', '电子邮箱', '传真'], []]],
+    [{ mobile: '1', email: 'a@b.co', fax: '2', website: 'w' }, [['手机号', '电子邮箱', '传真'], ['网址']]],
+    [{ businessScope: '五金' }, [['经营范围'], []]],
+    [{}, [[], []]],
+    [
+      {
+        mobile: '1',
+        email: 'e',
+        fax: '2',
+        location: 'DK',
+        fullAddress: 'addr',
+        website: 'w',
+        businessScope: 's',
+      },
+      [
+        ['手机号', '电子邮箱', '传真'],
+        ['国家/地区', '详细地址', '网址', '经营范围'],
+      ],
+    ],
+  ])('%j', (card, expected) => {
+    expect(labels(card)).toEqual(expected);
+  });
+
+  it('marks the phone and the e-mail tappable, the e-mail verified by its flag', () => {
+    const { c } = open({ cardInfo: info({ mobile: '1', email: 'a@b.co', ifEmailVerify: 'Y' }) });
+    expect(c.briefInfo).toEqual([
+      { label: '手机号', value: '1', clickable: true, action: 'tel' },
+      { label: '电子邮箱', value: 'a@b.co', clickable: true, action: 'email', emailVerified: true },
+    ]);
+  });
+
+  it.each([
+    [{ label: '手机号', value: '+86 (21) 555-0199 ext. ABC', action: 'tel' }, 'tel:+86(21)555-0199'],
+    [{ label: '手机号', value: 'call me', action: 'tel' }, null],
+    [{ label: '手机号', value: '123;rm -rf', action: 'tel' }, 'tel:123-'],
+    [{ label: '电子邮箱', value: ' a.b@c.example.com ', action: 'email' }, 'mailto:a.b%40c.example.com'],
+    [{ label: '电子邮箱', value: 'x@y.com?bcc=spy@evil.example&body=hi', action: 'email' }, null],
+    [{ label: '电子邮箱', value: 'a+b@c.co', action: 'email' }, 'mailto:a%2Bb%40c.co'],
+    [{ label: '传真', value: '123' }, null],
+  ] as const)('%j hands over %s', (item, href) => {
+    expect(contactHref(item)).toBe(href);
+  });
+});
+
+describe('the card source', () => {
+  it.each([
+    [{ sceneName: ' 展会现场 ', sourceScene: 'SCAN' }, '展会现场'],
+    [{ sourceScene: 'SCAN' }, '扫码交换'],
+    [{ sourceScene: '3' }, '第三'],
+    [{ sourceScene: 'NOPE' }, ''],
+    [{}, ''],
+  ])('%j: "%s"', async (card, name) => {
+    const { c, settled } = open(
+      { cardInfo: info(card) },
+      {},
+      {
+        fetchCardSourceList: () =>
+          Promise.resolve([
+            { id: 'SCAN', value: 'SCAN', label: ' 扫码交换 ', visible: true },
+            { id: '3', label: '第三' } as unknown as DictOption,
+          ]),
+      },
+    );
+    await settled();
+    expect(c.cardSourceName).toBe(name);
+  });
+});
+
+describe('the remark', () => {
+  const fifty = '😀'.repeat(50);
+  it.each([
+    {
+      title: 'a received card the back-end allows',
+      args: { relationNo: 'R100001' },
+      text: '新备注',
+      saved: true,
+      sent: ['remark R100001 新备注'],
+      toasts: ['备注已保存'],
+    },
+    {
+      title: 'fifty code points',
+      args: { relationNo: 'R100001' },
+      text: fifty,
+      saved: true,
+      sent: [`remark R100001 ${fifty}`],
+      toasts: ['备注已保存'],
+    },
+    {
+      title: 'fifty-one code points',
+      args: { relationNo: 'R100001' },
+      text: fifty + 'a',
+      saved: false,
+      sent: [],
+      toasts: ['备注不能超过50个字符'],
+    },
+    {
+      title: 'preview',
+      args: { relationNo: 'R100001', isPreview: 'true' },
+      text: 'x',
+      saved: false,
+      sent: [],
+      toasts: [],
+    },
+    {
+      title: 'a card the back-end does not allow',
+      args: { relationNo: 'R100003' },
+      text: 'x',
+      saved: false,
+      sent: [],
+      toasts: [],
+    },
+    {
+      title: 'a card allowed only by the caller',
+      args: { cardInfo: info({ relationNo: 'R100001', isEdit: true }), relationNo: '' },
+      text: 'x',
+      saved: false,
+      sent: [],
+      toasts: [],
+    },
+    {
+      title: 'a paper card',
+      args: { cardType: 'ocr', businessCardNo: 'OC100001' },
+      text: '纸卡备注',
+      saved: true,
+      sent: ['ocr edit OC100001'],
+      toasts: ['备注已保存'],
+    },
+    {
+      title: 'a refusal with a message',
+      args: { relationNo: 'R100005' },
+      text: 'x',
+      saved: false,
+      sent: ['remark R100005 x'],
+      toasts: ['备注保存失败，请稍后重试'],
+    },
+    {
+      title: 'a refusal without one',
+      args: { relationNo: 'R100006' },
+      text: 'x',
+      saved: false,
+      sent: ['remark R100006 x'],
+      toasts: ['备注保存失败'],
+    },
+  ])('$title', async ({ args, text, saved, sent, toasts }) => {
+    const opened = open(args);
+    await opened.settled();
+    const before = opened.sent.length;
+    expect(await opened.c.saveRemark(text)).toBe(saved);
+    expect(opened.sent.slice(before)).toEqual(sent);
+    expect(opened.toast.texts()).toEqual(toasts);
+    if (saved) expect(opened.c.card).toMatchObject({ remark: text, businessCardRemark: text });
+  });
+
+  it('asks for nothing without a number, and says so', async () => {
+    const noRelation = open({ relationNo: 'R100002' });
+    await noRelation.settled();
+    noRelation.c.card!.relationNo = '';
+    expect(await noRelation.c.saveRemark('x')).toBe(false);
+    expect(noRelation.toast.texts()).toEqual(['缺少名片关联编号']);
+
+    const noNumber = open({ cardType: 'ocr', businessCardNo: 'OC100001' });
+    await noNumber.settled();
+    noNumber.c.card!.businessCardNo = '';
+    noNumber.c.card!.ocrCard = {};
+    expect(await noNumber.c.saveRemark('x')).toBe(false);
+    expect(noNumber.toast.texts()).toEqual(['缺少名片编码']);
+  });
+
+  it('says "保存备注失败" when the request does not get through', async () => {
+    const opened = open({ relationNo: 'R100001' });
+    await opened.settled();
+    await test.control('POST', '/faults', { path: '/api/base/businesscard/remark', drop: true });
+    expect(await opened.c.saveRemark('x')).toBe(false);
+    expect(opened.toast.texts()).toEqual(['保存备注失败']);
+  });
+});
+
+describe('the paper card', () => {
+  it('builds the edit body from the card, its raw record and their OCR cards, in order', () => {
+    const { c } = open({});
+    const body = c._buildOcrEditPayload(
+      {
+        businessCardNo: '',
+        name: 'Card name',
+        contactName: '',
+        isTop: false,
+        fax: '  ',
+        raw: {
+          businessCardNo: 'OC9',
+          company: 'Raw Co',
+          userNo: 0,
+          ocrCard: { fileUrl: '/f.png', isTop: 'Y' },
+        },
+        ocrCard: { contactEmail: 'o@c.co', location: 'DK', contactFax: '' },
+      },
+      '备注',
+    );
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        businessCardNo: 'OC9',
+        businessCardId: null,
+        userName: 'Card name',
+        userNo: 0,
+        companyName: 'Raw Co',
+        contactName: 'Card name',
+        contactPosition: null,
+        contactEmail: 'o@c.co',
+        contactMobile: null,
+        contactTel: null,
+        website: null,
+        companyAddress: null,
+        contactFax: null,
+        businessCardRemark: '备注',
+        isDelete: false,
+        lastUpdateTime: null,
+        isTop: 'Y',
+        topTime: null,
+        fileNo: null,
+        fileUrl: '/f.png',
+        createTime: null,
+        socialAccount: null,
+        location: 'DK',
+      }),
+    );
+  });
+
+  it.each([
+    [
+      { cardType: 'ocr', contactName: 'A', remark: 'r' },
+      '姓名：A\n职位：\n企业名称：\n国家/地区：\n手机号：\n联系电话：\n电子邮箱：\n传真：\n公司网址：\n社交账号：\n详细地址：\n备注：r',
+    ],
+    [
+      { cardType: 'ocr', name: 'A', fax: '1' },
+      '姓名：A\n职位：\n企业名称：\n国家/地区：\n手机号：\n联系电话：\n电子邮箱：\n传真：1\n公司网址：\n社交账号：\n详细地址：\n备注：',
+    ],
+  ])('the shared text of %j', (card, text) => {
+    const opened = open({ cardInfo: info(card) });
+    opened.c.shareOcrCard();
+    expect(opened.shareText.mock.calls).toEqual([[text]]);
+  });
+
+  it('offers the edit only on a paper card the back-end allows, and reloads only after a save', async () => {
+    const locked = open({ cardType: 'ocr', businessCardNo: 'OC100002' });
+    await locked.settled();
+    expect([locked.c.canShareOcrCard, locked.c.canEditOcrCard]).toEqual([true, false]);
+
+    const opened = open({ cardType: 'ocr', businessCardNo: 'OC100001' });
+    await opened.settled();
+    expect(opened.c.canEditOcrCard).toBe(true);
+    await opened.c.editOcrCard();
+    expect(opened.router.jumpUrl).toHaveBeenCalledWith(
+      { jumpUrl: '/pages/mine/card/FastCardDetail' },
+      { body: { businessCardNo: 'OC100001', isEdit: 'true' }, bodyType: 'arguments' },
+    );
+    expect(opened.sent).toEqual(['ocr OC100001']);
+    opened.router.jumpUrl.mockResolvedValueOnce({ businessCardNo: 'OC100001' });
+    await opened.c.editOcrCard();
+    expect(opened.sent).toEqual(['ocr OC100001', 'ocr OC100001']);
   });
 });

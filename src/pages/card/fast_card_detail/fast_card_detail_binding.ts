@@ -3,6 +3,8 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { TrackService } from '../../../services/track_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuShareUtils } from '../../../utils/kestu_share_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
@@ -25,6 +27,8 @@ export class FastCardDetailBinding implements Binding {
           toast: KestuToastUtils,
           loading: KestuLoadingUtils,
           form: KestuFormUtils,
+          close: (result) => void KestuRouterUtils.navigateBack({ result }),
+          shareText: (text, subject) => void KestuShareUtils.sharePlainText(text, subject),
         }),
     );
   }

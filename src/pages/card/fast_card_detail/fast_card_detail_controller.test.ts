@@ -31,6 +31,9 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
     ) => Promise.resolve(),
   );
   let loaded!: Promise<unknown>;
+  const saves: Record<string, unknown>[] = [];
+  const close = vi.fn((_result: unknown) => undefined);
+  const shareText = vi.fn((_text: string, _subject: string) => undefined);
   const c = new FastCardDetailController({
     routeArgument: (key) => args[key] ?? null,
     routeParam: (key) => args[key] ?? null,
@@ -40,7 +43,13 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
         loaded = call.catch(() => undefined);
         return call;
       },
+      saveFastCardInfo: (card) => {
+        saves.push(JSON.parse(JSON.stringify(card)) as Record<string, unknown>);
+        return CardApiService.instance.saveFastCardInfo(card);
+      },
     },
+    close,
+    shareText,
     fetchBuyerTypeList: () => Promise.resolve(BUYER_TYPES),
     trackEvent,
     toast,
@@ -53,7 +62,7 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
     await loaded;
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { c, toast, trackEvent, loading, singleSelect, settled };
+  return { c, toast, trackEvent, loading, singleSelect, settled, saves, close, shareText };
 }
 
 const texts = (c: FastCardDetailController) => c.inputs.map((input) => input.text);
@@ -128,5 +137,104 @@ describe('the buyer type', () => {
     await c.selectBuyerType();
     expect(fetchBuyerTypeList).toHaveBeenCalledTimes(2);
     expect(singleSelect.mock.calls[0]![2]).toHaveLength(2);
+  });
+});
+
+describe('editing and saving the scanned card', () => {
+  it.each([
+    [{ isEdit: 'true', fromScan: 'true' }, '名片识别结果'],
+    [{ isEdit: 'true' }, '编辑名片'],
+    [{}, '名片详情'],
+  ])('%j is titled %s', (args, title) => {
+    expect(open(args).c.navTitle).toBe(title);
+  });
+
+  it('switches a viewed card to editing with the loaded texts', async () => {
+    const { c, settled } = open({ businessCardNo: 'OC100001' });
+    await settled();
+    c.editFastCard();
+    expect([c.navTitle, c.isEdit, c.contactNameController.text]).toEqual(['编辑名片', true, 'Ingrid Larsen']);
+  });
+
+  it('labels the buyer type by its option, and leaves an unknown code unlabelled', async () => {
+    const { c } = open({ cardInfo: JSON.stringify({ buyerType: '3' }) });
+    await Promise.resolve();
+    expect(c.buyerTypeLabel).toBe('L3');
+    const unknown = open({ cardInfo: JSON.stringify({ buyerType: '9' }) });
+    await Promise.resolve();
+    expect(unknown.c.buyerTypeLabel).toBe('');
+  });
+
+  it('saves a fresh recognition: a copy of the record, the inputs as typed, the new number handed back', async () => {
+    const scanned = { contactName: 'Emma', fileUrl: '/f.png', socialAccount: 's' };
+    const { c, saves, close, toast } = open({
+      cardInfo: JSON.stringify(scanned),
+      isEdit: 'true',
+      fromScan: 'true',
+    });
+    c.contactNameController.setText(' Emma J ');
+    await c.saveFastCard();
+    expect(saves).toHaveLength(1);
+    expect(Object.keys(saves[0]!)).toEqual([
+      'contactName',
+      'fileUrl',
+      'socialAccount',
+      'contactPosition',
+      'companyName',
+      'location',
+      'contactMobile',
+      'contactEmail',
+      'contactFax',
+      'website',
+      'companyAddress',
+      'businessCardRemark',
+      'buyerType',
+    ]);
+    expect(saves[0]).toMatchObject({ contactName: ' Emma J ', fileUrl: '/f.png', buyerType: '' });
+    expect(saves[0]).not.toHaveProperty('businessCardNo');
+    expect(close).toHaveBeenCalledWith(
+      expect.objectContaining({ businessCardNo: 'OC000002', contactName: ' Emma J ' }),
+    );
+    expect([c.businessCardNo, c.isEdit]).toEqual(['OC000002', false]);
+    expect(toast.texts()).toEqual(['保存成功']);
+  });
+
+  it.each([
+    ['OC100001', 'OC100001'],
+    ['OC100002', '100002'],
+    ['OC000001', 'OC000001'],
+  ])('takes the number the save of %s answers: %s', async (no, after) => {
+    const { c, settled, close } = open({ businessCardNo: no, isEdit: 'true' });
+    await settled();
+    await c.saveFastCard();
+    expect(c.businessCardNo).toBe(after);
+    expect(close).toHaveBeenCalledWith(expect.objectContaining({ businessCardNo: after }));
+  });
+
+  it('refuses a remark over fifty code points before any request, and keeps editing after a refusal', async () => {
+    const { c, saves, toast, close, loading, settled } = open({ businessCardNo: 'OC100003', isEdit: 'true' });
+    await settled();
+    c.businessCardRemarkController.setText('😀'.repeat(51));
+    await c.saveFastCard();
+    expect(saves).toHaveLength(0);
+    c.businessCardRemarkController.setText('😀'.repeat(50));
+    await c.saveFastCard();
+    expect(saves).toHaveLength(1);
+    expect(toast.texts()).toEqual(['获取名片信息失败', '备注不能超过50个字符', '保存失败: 名片不存在']);
+    expect([c.isEdit, close.mock.calls.length]).toEqual([true, 0]);
+    expect(loading.hideLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares every line with a line feed each, untrimmed, under "名片分享"', () => {
+    const { c, shareText } = open({
+      cardInfo: JSON.stringify({ contactName: ' A ', contactFax: '', website: 'w' }),
+    });
+    c.shareCard();
+    expect(shareText.mock.calls).toEqual([
+      [
+        '姓名： A \n职位：\n企业名称：\n国家/地区：\n手机号：\n电子邮箱：\n传真：\n公司网址：w\n详细地址：\n备注：\n',
+        '名片分享',
+      ],
+    ]);
   });
 });

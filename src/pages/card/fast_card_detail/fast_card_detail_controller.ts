@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
@@ -35,13 +35,47 @@ export interface FastCardDetailDeps {
   routeArgument(key: string): unknown;
   /** A route argument, else the parameter of the page's address of that name; null when neither is there. */
   routeParam(key: string): unknown;
-  api: Pick<CardApiService, 'getOcrCardInfoApi'>;
+  api: Pick<CardApiService, 'getOcrCardInfoApi' | 'saveFastCardInfo'>;
   /** The buyer types ("BUYER_TYPE_CODE", `CardUtils.fetchBuyerTypeList`); never rejects. */
   fetchBuyerTypeList(): Promise<DictOption[]>;
   trackEvent(name: string): void;
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
   form: Pick<typeof KestuFormUtils, 'singleSelect'>;
+  /** Closes the page with a result for its opener. */
+  close(result: unknown): void;
+  /** Hands a text and its subject to the system share sheet (the text is copied where there is none). */
+  shareText(text: string, subject: string): void;
+}
+
+export const REMARK_TOO_LONG = '备注不能超过50个字符';
+export const SAVED = '保存成功';
+export const SHARE_SUBJECT = '名片分享';
+const REMARK_MAX_CODE_POINTS = 50;
+
+/** The lines of the shared card: the label and the record key it shows. */
+const SHARE_LINES: readonly (readonly [string, string])[] = [
+  ['姓名：', 'contactName'],
+  ['职位：', 'contactPosition'],
+  ['企业名称：', 'companyName'],
+  ['国家/地区：', 'location'],
+  ['手机号：', 'contactMobile'],
+  ['电子邮箱：', 'contactEmail'],
+  ['传真：', 'contactFax'],
+  ['公司网址：', 'website'],
+  ['详细地址：', 'companyAddress'],
+  ['备注：', 'businessCardRemark'],
+];
+
+/** The text a scanned card is shared as: every line, each ending with a line feed, untrimmed. */
+export function fastCardShareText(record: Readonly<StringMap>): string {
+  return SHARE_LINES.map(([label, key]) => `${label}${textOf(record[key])}\n`).join('');
+}
+
+/** The title: view mode "名片详情"; edit mode "名片识别结果" right after a scan, else "编辑名片". */
+export function fastCardTitle(isEdit: boolean, fromScan: boolean): string {
+  if (!isEdit) return '名片详情';
+  return fromScan ? '名片识别结果' : '编辑名片';
 }
 
 /** A record value as the text of an input: texts as they are, numbers by their digits, "" for anything else. */
@@ -92,7 +126,66 @@ export class FastCardDetailController extends Controller {
       cardInfo: observableRef,
       buyerType: observable,
       buyerTypeOptions: observableRef,
+      navTitle: computed,
+      buyerTypeLabel: computed,
     });
+  }
+
+  get navTitle(): string {
+    return fastCardTitle(this.isEdit, this.fromScan);
+  }
+
+  /** The label of the chosen buyer type; "" when no option has its code. */
+  get buyerTypeLabel(): string {
+    const found = this.buyerTypeOptions.find((o) => textOf(o.value) === this.buyerType);
+    return found ? textOf(found.label) : '';
+  }
+
+  editFastCard(): void {
+    runInAction(() => (this.isEdit = true));
+  }
+
+  /** Saves the form and closes the page with the saved record; a failure keeps the edit mode. */
+  async saveFastCard(): Promise<void> {
+    if ([...this.businessCardRemarkController.text].length > REMARK_MAX_CODE_POINTS) {
+      this.deps.toast.showToast(REMARK_TOO_LONG);
+      return;
+    }
+    this.deps.loading.showLoading();
+    try {
+      const body: StringMap = { ...(this.cardInfo ?? {}) };
+      if (this.businessCardNo !== '') body.businessCardNo = this.businessCardNo;
+      for (const [input, key] of FAST_CARD_FIELDS) body[key] = this[input].text;
+      body.buyerType = this.buyerType;
+      const outcome = await readOutcome(this.deps.api.saveFastCardInfo(body));
+      if (!outcome.ok) {
+        if (outcome.response === null) {
+          const failure = outcome.failure;
+          LoggerService.d(
+            `保存名片失败: ${failure?.kind ?? 'error'} ${failure?.response?.statusCode ?? ''} ${failure?.requestOptions.path ?? ''}`,
+          );
+        }
+        this.deps.toast.showToast(`保存失败: ${outcome.message || '未知错误'}`);
+        return;
+      }
+      const number = textOf(outcome.result).trim();
+      const saved: StringMap = { ...body, ...(number !== '' ? { businessCardNo: number } : {}) };
+      runInAction(() => {
+        this.cardInfo = saved;
+        if (number !== '') this.businessCardNo = number;
+        this.isEdit = false;
+      });
+      this.deps.toast.showToast(SAVED);
+      this.deps.close(saved);
+    } finally {
+      this.deps.loading.hideLoading();
+    }
+  }
+
+  /** Shares the card as text. */
+  shareCard(): void {
+    if (!this.cardInfo) return;
+    this.deps.shareText(fastCardShareText(this.cardInfo), SHARE_SUBJECT);
   }
 
   /** The ten inputs in the form's order. */

@@ -220,7 +220,7 @@ export function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]):
   return null;
 }
 
-const PERSON_KEYS = [
+export const PERSON_KEYS = [
   'otherCard',
   'member',
   'buyer',
@@ -232,14 +232,14 @@ const PERSON_KEYS = [
   'contact',
   'targetMember',
 ];
-const RELATION_KEYS = [
+export const RELATION_KEYS = [
   'relationshipNo',
   'relationNo',
   'relationId',
   'businessCardRelationNo',
   'cardRelationNo',
 ];
-const AVATAR_KEYS = ['avatarUrl', 'avatar', 'headImg', 'faceUrl'];
+export const AVATAR_KEYS = ['avatarUrl', 'avatar', 'headImg', 'faceUrl'];
 
 /** A record of the list as a row of `tab`. */
 export function _normalizeCard(record: unknown, tab: CardTab): CardRow {
