@@ -172,12 +172,24 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     }
   };
 
-  const relationAnswer = (relationNo: string): Json | null => {
+  const companyOf = (userNo: string) => state.data.accounts.users.find((u) => u.userNo === userNo)?.companyNo;
+  /** Whether the signed-in user's company holds a card of that owner. */
+  const holds = (user: SimUser, owner: string | undefined) =>
+    owner === undefined || companyOf(owner) === user.companyNo;
+
+  /** A relation the user may see: its answer's result (null: an answer without one); undefined when none. */
+  const relationAnswer = (user: SimUser, relationNo: string): Json | null | undefined => {
     const card = data().received.find((r) => !r.facts.ocr && r.facts.key === relationNo);
-    if (!card) return null;
-    const record = structuredClone(card.record);
-    return { ...record, otherCard: structuredClone(personOf(card.record)) };
+    if (card) {
+      const record = structuredClone(card.record);
+      return { ...record, otherCard: structuredClone(personOf(card.record)) };
+    }
+    const held = data().detailRelations[relationNo];
+    if (!held || !holds(user, held.owner)) return undefined;
+    return structuredClone(held.record);
   };
+  const relationEnvelope = (relation: Json | null) =>
+    relation === null ? { errCode: 0, errMsg: null } : ok(relation);
 
   router.get(
     '/base/businesscard/check',
@@ -228,22 +240,25 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
 
   router.get(
     '/base/businesscard/detail',
-    withUser((c) => {
-      const relation = relationAnswer(c.req.query('relationNo') ?? '');
-      return c.json(relation ? ok(relation) : fail(CARD_REFUSED, '名片不存在'));
+    withUser((c, user) => {
+      const relation = relationAnswer(user, c.req.query('relationNo') ?? '');
+      return c.json(relation === undefined ? fail(CARD_REFUSED, '名片不存在') : relationEnvelope(relation));
     }),
   );
 
   router.get(
     '/base/businesscard/getCardByImOrUserNo',
-    withUser((c) => {
+    withUser((c, user) => {
       const keys = ['userNo', 'imAccountNo', 'badgeNo']
         .map((k) => (c.req.query(k) ?? '').trim())
         .filter(Boolean);
       if (keys.length === 0) return c.json(fail(CARD_REFUSED, '缺少用户编号、IM账号或胸卡号'));
       const relationNo = keys.map((k) => data().lookup[k]).find(Boolean);
       // No relation with that user: a success without a card.
-      return c.json(ok(relationNo ? relationAnswer(relationNo) : {}));
+      if (!relationNo) return c.json(ok({}));
+      const relation = relationAnswer(user, relationNo);
+      if (relation === undefined) return c.json(fail(CARD_REFUSED, '无权查看该名片'));
+      return c.json(relationEnvelope(relation));
     }),
   );
 
@@ -318,21 +333,26 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
 
   router.post(
     '/base/businesscard/remark',
-    withUser(async (c) => {
+    withUser(async (c, user) => {
       const form = await formOf(c);
-      const found = findRelation(textOf(form.relationshipNo));
+      const relationNo = textOf(form.relationshipNo);
+      const held = data().detailRelations[relationNo];
+      const record = findRelation(relationNo)?.record ?? (holds(user, held?.owner) ? held?.record : null);
       const remark = typeof form.remark === 'string' ? form.remark : '';
-      if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
+      if (!record) return c.json(fail(CARD_REFUSED, '名片不存在'));
       if (graphemes(remark) > REMARK_MAX) return c.json(fail(CARD_REFUSED, '备注不能超过50个字符'));
-      found.record.remark = remark;
+      if (held?.remarkRefusal === 'message') return c.json(fail(CARD_REFUSED, '备注保存失败，请稍后重试'));
+      if (held?.remarkRefusal === 'silent') return c.json(fail(CARD_REFUSED, null));
+      record.remark = remark;
       return c.json(ok(null));
     }),
   );
 
   router.get(
     '/base/businesscard/ocr/info',
-    withUser((c) => {
-      const card = data().ocrCards[c.req.query('businessCardNo') ?? ''];
+    withUser((c, user) => {
+      const no = c.req.query('businessCardNo') ?? '';
+      const card = holds(user, data().ocrOwners[no]) ? data().ocrCards[no] : undefined;
       return c.json(card ? ok(structuredClone(card)) : fail(CARD_REFUSED, '名片不存在'));
     }),
   );
@@ -381,6 +401,8 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       if (!isMap(body)) return c.json(fail(CARD_REFUSED, '名片信息不能为空'));
       const card = data();
       let no = textOf(body.businessCardNo);
+      if (no !== '' && (!card.ocrCards[no] || !holds(user, card.ocrOwners[no])))
+        return c.json(fail(CARD_REFUSED, '名片不存在'));
       if (no === '') {
         card.issuedOcrCards++;
         no = `OC${String(card.issuedOcrCards).padStart(6, '0')}`;
@@ -414,7 +436,9 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
           },
         });
       }
-      return c.json(ok(structuredClone(saved)));
+      // The back-end answers the card's number: as text, for some cards as a number, for one not at all.
+      const answer = card.ocrEditAnswers[no];
+      return c.json(ok(answer === 'number' ? Number(no.replace(/\D/g, '')) : answer === 'empty' ? '' : no));
     }),
   );
 
@@ -446,6 +470,17 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       return c.json(ok(null));
     }),
   );
+
+  // The photos of the seeded paper cards.
+  router.get('/base/businesscard/photo/:file', (c) => {
+    const no = c.req.param('file').replace(/\.svg$/, '');
+    if (!data().ocrCards[no]) return c.json({ error: 'not-found' }, 404);
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">` +
+      `<rect width="600" height="360" rx="16" fill="#f4efe6"/>` +
+      `<text x="40" y="190" font-size="44" fill="#333" font-family="sans-serif">${no}</text></svg>`;
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
+  });
 
   router.post('/supplier/common/areaalllist', (c) => {
     const areas = structuredClone(data().areas);

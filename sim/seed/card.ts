@@ -55,8 +55,26 @@ export interface CardListShape {
 /** How "/common/areaalllist" answers: an envelope with `result`, one with `data`, or the bare list. */
 export type AreaListShape = 'result' | 'data' | 'bare';
 
+/**
+ * A relation of the shop that the lists do not page: opened by its number alone, as a chat, a lead or
+ * a note opens it. `record` is the answer's `result` as the back-end sends it; null answers without one.
+ */
+export interface DetailRelation {
+  /** The shop account that holds the card. */
+  owner: string;
+  record: Json | null;
+  /** How a remark save is refused: with the server's message, or without one; absent: saved. */
+  remarkRefusal?: 'message' | 'silent';
+}
+
 export interface CardSeed {
   exchanges: CardExchangeRequest[];
+  /** Relation number → a relation opened by number only. */
+  detailRelations: Record<string, DetailRelation>;
+  /** Business card number → the user number of its owner, for paper cards the demo shop does not hold. */
+  ocrOwners: Record<string, string>;
+  /** Business card number → how a save answers its number when not as text: a number, or an empty result. */
+  ocrEditAnswers: Record<string, 'number' | 'empty'>;
   received: SeededCard[];
   sent: SeededCard[];
   /** Paper cards by business card number, each the OCR record itself. */
@@ -503,6 +521,179 @@ function areas(): unknown[] {
   ];
 }
 
+/** Another exhibitor's account (not of the demo company). */
+export const FOREIGN_OWNER = 'U2026000002';
+
+/** A card photo served by the simulator itself. */
+export const cardPhotoUrl = (no: string): string => `/api/base/businesscard/photo/${no}.svg`;
+
+/*
+ * Relations reached by number only. Their buyers' IM accounts are buyers of the IM world, on line,
+ * so that the card's chat and call reach a real conversation.
+ */
+function detailRelations(): Record<string, DetailRelation> {
+  return {
+    // Every contact entry, a verified e-mail, labels as a list, a time with a fraction.
+    R100001: {
+      owner: DEMO_OWNER,
+      record: {
+        relationshipNo: 'R100001',
+        exchangeTime: '2025-03-10 14:05:09.123',
+        remark: '约了下周看样',
+        belongName: '陈思远',
+        sceneName: '',
+        sourceScene: 'EXHIBITION',
+        status: 'Exchanged',
+        cardLabels: ['重点客户', '', '样品'],
+        ifVip: true,
+        isEdit: true,
+        businessScope: '家居用品、厨具进口',
+        otherCard: {
+          userNo: 'B2025100001',
+          imAccount: 'buyer_2001',
+          username: '李伟',
+          usernameEn: 'Wei Li',
+          company: 'Li Home Imports Ltd',
+          position: 'Purchasing Director',
+          avatar: '',
+          mobile: '+86 138 0000 1001',
+          email: 'wei.li@lihome.example.com',
+          ifEmailVerify: true,
+          fax: '+86 21 5555 0100',
+          addressCountryName: '中国',
+          addressProvinceName: '上海',
+          addressCityName: '上海市',
+          addressCountyName: '浦东新区',
+          fullAddress: '上海市浦东新区示例路 88 号',
+          website: 'www.lihome.example.com',
+          buyerTypeName: '零售商',
+        },
+      },
+    },
+    // No relation number in the answer, the edit flag as text, a scene name of its own, and what a
+    // buyer may type: an e-mail with query characters, a phone with letters.
+    R100002: {
+      owner: DEMO_OWNER,
+      record: {
+        exchangeTime: '2025-03-09T06:30:00.000Z',
+        remark: '',
+        belongName: '陈思远',
+        sceneName: '展会现场',
+        sourceScene: 'SCAN',
+        cardLabels: ' 老客户 , ,样品 ',
+        ifVip: false,
+        memberAttendFair: { ifVip: 1, ifAttendOffline: '1' },
+        isEdit: 'Y',
+        otherCard: {
+          userNo: 'B2025100002',
+          imAccount: 'buyer_2002',
+          username: '王芳',
+          company: { name: 'Wang Trading Co.' },
+          accountRoleName: '采购经理',
+          mobile: '+86 (21) 555-0199 ext. ABC',
+          email: 'fang@wang.example.com?bcc=spy@evil.example&body=hi',
+          countryName: '中国',
+          buyerTypeName: '批发商',
+          ifEmailVerify: 'false',
+        },
+      },
+    },
+    // A chat card's data: no other card, so no IM account; only a business scope to show; a source
+    // scene that no dictionary entry names; not editable.
+    R100003: {
+      owner: DEMO_OWNER,
+      record: {
+        relationshipNo: 'R100003',
+        name: 'Tom Becker',
+        company: 'Becker GmbH',
+        position: 'Owner',
+        businessScope: '五金工具',
+        sourceScene: 'NOPE',
+        isEdit: false,
+        createdTime: '2025-03-08T09:00:00+01:00',
+      },
+    },
+    // An answer without a result.
+    R100004: { owner: DEMO_OWNER, record: null },
+    // Remark saves refused, with and without the server's message.
+    R100005: {
+      owner: DEMO_OWNER,
+      remarkRefusal: 'message',
+      record: {
+        relationshipNo: 'R100005',
+        isEdit: 1,
+        otherCard: { imAccount: 'buyer_2005', username: '张敏' },
+      },
+    },
+    R100006: {
+      owner: DEMO_OWNER,
+      remarkRefusal: 'silent',
+      record: {
+        relationshipNo: 'R100006',
+        isEdit: 1,
+        otherCard: { imAccount: 'buyer_2009', username: '刘静' },
+      },
+    },
+    // Numbers where the back-end writes them as numbers.
+    '100007': {
+      owner: DEMO_OWNER,
+      record: {
+        relationshipNo: 100007,
+        isEdit: true,
+        otherCard: { userNo: 2025100007, imAccount: 'buyer_2013', username: '陈杰', company: 'Chen Supply' },
+      },
+    },
+    // Held by another exhibitor: the detail and the remark are refused.
+    R100008: {
+      owner: FOREIGN_OWNER,
+      record: {
+        relationshipNo: 'R100008',
+        isEdit: true,
+        otherCard: { imAccount: 'buyer_2010', username: '赵强' },
+      },
+    },
+  };
+}
+
+/** Paper cards opened by number, beside the list's. */
+const DETAIL_OCR_CARDS: Json[] = [
+  ocrCard('OC100001', {
+    contactName: 'Ingrid Larsen',
+    contactPosition: 'Head of Sourcing',
+    companyName: 'Larsen Design ApS',
+    contactMobile: '+45 20 00 00 01',
+    contactTel: '+45 33 00 00 01',
+    contactEmail: 'ingrid@larsen.example.com',
+    contactFax: '+45 33 00 00 02',
+    website: 'www.larsen.example.com',
+    socialAccount: 'larsen_design',
+    companyAddress: 'Copenhagen, Denmark',
+    location: 'DK',
+    buyerType: '1',
+    buyerTypeName: '零售商',
+    businessCardRemark: '展会拿到的名片',
+    fileUrl: cardPhotoUrl('OC100001'),
+    createTime: '2025-03-11 15:20:00',
+    isEdit: true,
+  }),
+  // No photo, a buyer type no dictionary entry names, no fax entry at all, not editable.
+  (() => {
+    const card = ocrCard('OC100002', {
+      contactName: 'Pedro Alves',
+      companyName: 'Alves Lda',
+      contactMobile: '+351 910 000 001',
+      buyerType: '9',
+      buyerTypeName: '',
+      createTime: '2025-03-10T08:00:00Z',
+      isEdit: false,
+    });
+    delete card.contactFax;
+    return card;
+  })(),
+  // Another exhibitor's paper card.
+  ocrCard('OC100003', { contactName: 'Not Yours', companyName: 'Elsewhere Inc.', isEdit: true }),
+];
+
 export const DEFAULT_LIST_SHAPE: CardListShape = {
   rowsKey: 'records',
   totalKey: 'total',
@@ -529,11 +720,25 @@ export function seedCard(): CardSeed {
       exchangeStatus[b.imAccount] = status;
     }
   });
+  // The buyers of the relations opened by number, as the lookup by user or IM account finds them.
+  lookup['B2025100001'] = 'R100001';
+  lookup['buyer_2001'] = 'R100001';
+  lookup['buyer_2002'] = 'R100002';
+  lookup['B2025100003'] = 'R100003';
+  lookup['2025100007'] = '100007';
+  lookup['buyer_2013'] = '100007';
+  // Another exhibitor's relation: the lookup is refused.
+  lookup['buyer_2010'] = 'R100008';
   return {
     exchanges: [],
+    detailRelations: detailRelations(),
+    ocrOwners: { OC100003: FOREIGN_OWNER },
+    ocrEditAnswers: { OC100002: 'number', OC000001: 'empty' },
     received,
     sent: BUYERS.slice(0, 6).map(sentCard),
-    ocrCards: Object.fromEntries(OCR_CARDS.map((c) => [String(c.businessCardNo), { ...c }])),
+    ocrCards: Object.fromEntries(
+      [...OCR_CARDS, ...DETAIL_OCR_CARDS].map((c) => [String(c.businessCardNo), { ...c }]),
+    ),
     lookup,
     exchangeStatus,
     dicts: cardDicts(),

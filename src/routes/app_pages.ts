@@ -140,8 +140,18 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/card/edit_card/edit_card_binding')).EditCardBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.cardDetail, { bindingKind: 'recreated' }),
-    route(AppRoutes.fastCardDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.cardDetail, {
+      page: async () => (await import('../pages/card/card_detail/card_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/card/card_detail/card_detail_binding')).CardDetailBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.fastCardDetail, {
+      page: async () => (await import('../pages/card/fast_card_detail/fast_card_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/card/fast_card_detail/fast_card_detail_binding')).FastCardDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.tessaroServiceDetail, {
       page: async () => (await import('../pages/tessaro_service/tessaro_service_detail_page')).default,
       binding: async () =>

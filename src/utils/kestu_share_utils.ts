@@ -180,13 +180,15 @@ export class KestuShareUtils {
   /** The system share sheet; where the platform has none, the text is copied instead. */
   static async shareText(content?: ShareContent | null): Promise<void> {
     const shared = content ?? ShareContent.defaultContent();
-    const outcome = await openShareSheet({
-      text: shared.toShareText(),
-      subject: shared.title ?? DEFAULT_SHARE_TITLE,
-    });
+    await KestuShareUtils.sharePlainText(shared.toShareText(), shared.title ?? DEFAULT_SHARE_TITLE);
+  }
+
+  /** A text as it stands, with its subject, to the system share sheet; copied where there is none. */
+  static async sharePlainText(text: string, subject: string): Promise<void> {
+    const outcome = await openShareSheet({ text, subject });
     if (outcome !== 'unavailable') return;
     try {
-      await setClipboardText(shared.toShareText());
+      await setClipboardText(text);
       KestuToastUtils.showToast('当前设备不支持系统分享，分享内容已复制');
     } catch {
       KestuToastUtils.showToast('当前设备不支持系统分享');

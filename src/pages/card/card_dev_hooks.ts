@@ -33,6 +33,13 @@ export interface TessaroDevCardHooks {
   savedRemarks(): string[];
   /** Runs the recognition of a paper card; the recognised record or null. */
   recognize(): Promise<Record<string, unknown> | null>;
+  /**
+   * Opens a page with route arguments, as the app's own callers do ("/pages/mine/card/CardDetail",
+   * "/pages/mine/card/FastCardDetail"); returns at once. `closedWith` answers what the page was
+   * closed with, once it is closed.
+   */
+  openWithArguments(route: string, args: Record<string, unknown>): Promise<void>;
+  closedWith(): { closed: boolean; result: unknown };
 }
 
 type FilterOptionLike = Omit<DevFilterGroup, 'children'> & { children: DevFilterGroup['children'] };
@@ -49,6 +56,7 @@ const plain = (groups: readonly FilterOptionLike[]): DevFilterGroup[] =>
 function createCardHooks(): TessaroDevCardHooks {
   let descriptor: FilterOption[] | null = null;
   const saved: string[] = [];
+  let closed: { closed: boolean; result: unknown } = { closed: false, result: null };
   return {
     async openFilter({ showOwner, countries = [], owners = [] }) {
       const [{ CardUtils }, { showCardFilterPanel }] = await Promise.all([
@@ -89,6 +97,14 @@ function createCardHooks(): TessaroDevCardHooks {
       const { CardUtils } = await import('./card_utils');
       return CardUtils.recognizeCard();
     },
+    async openWithArguments(route, args) {
+      const { KestuRouterUtils } = await import('../../utils/kestu_router_utils');
+      closed = { closed: false, result: null };
+      void KestuRouterUtils.jumpUrl({ jumpUrl: route }, { body: args, bodyType: 'arguments' }).then(
+        (result) => (closed = { closed: true, result: result ?? null }),
+      );
+    },
+    closedWith: () => closed,
   };
 }
 

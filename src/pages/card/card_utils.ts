@@ -120,6 +120,39 @@ export class CardUtils {
   }
 
   /**
+   * The card relation with another user, found by user number and/or IM account (each trimmed; no
+   * request when both are empty), as the card-info map the card detail takes: every entry of the
+   * relation plus `relationNo`, `avatarUrl`, `name`, `companyName`, `memberId` and `imUserId` as
+   * texts. Null on any failure; nothing is shown (a refusal's message is the HTTP layer's).
+   */
+  static async getCardInfoByUserNoOrImAccount({
+    userNo,
+    imAccountNo,
+  }: { userNo?: string | null; imAccountNo?: string | null } = {}): Promise<CardRecord | null> {
+    const user = (userNo ?? '').trim();
+    const account = (imAccountNo ?? '').trim();
+    if (user === '' && account === '') return null;
+    const outcome = await readOutcome(
+      CardApiService.instance.getBusinessCardByImOrUserNoApi({
+        ...(user !== '' ? { userNo: user } : {}),
+        ...(account !== '' ? { imAccountNo: account } : {}),
+      }),
+    );
+    if (!outcome.ok || !isStringKeyedMap(outcome.result)) return null;
+    const relation = outcome.result;
+    const other = isStringKeyedMap(relation.otherCard) ? relation.otherCard : {};
+    return {
+      ...relation,
+      relationNo: textOf(relation.relationshipNo),
+      avatarUrl: textOf(other.avatar),
+      name: textOf(other.username),
+      companyName: textOf(other.company),
+      memberId: textOf(other.userNo),
+      imUserId: textOf(other.imAccount),
+    };
+  }
+
+  /**
    * Reads a paper card from a photo the user takes or picks: compressed, uploaded to the "supplier"
    * back-end and recognised. The recognised record with `fileUrl`, the uploaded image; null when
    * the user picked nothing, the image could not be compressed, or recognition failed (then with

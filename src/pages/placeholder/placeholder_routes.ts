@@ -13,8 +13,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.myCard, 'MyCardPage'],
   [AppRoutes.myShopCard, 'MyShopCardPage'],
   [AppRoutes.editCard, 'EditCardPage'],
-  [AppRoutes.cardDetail, 'CardDetailPage'],
-  [AppRoutes.fastCardDetail, 'FastCardDetailPage'],
   [AppRoutes.inquiry, 'InquiryPage'],
   [AppRoutes.inquiryDetail, 'InquiryDetailPage'],
   [AppRoutes.report, 'ReportPage'],

@@ -32,4 +32,14 @@ export class MyCardApiService {
   getSwitchStatusApi(): Promise<KestuResponse<unknown>> {
     return this.cards.getSwitchStatusApi();
   }
+
+  /** POST "/businesscard/auto-exchange": `autoExchange` 1 switches the automatic exchange on, 0 off. */
+  setAutoExchangeApi(autoExchange: 0 | 1): Promise<KestuResponse<unknown>> {
+    return this.cards.setAutoExchangeApi(autoExchange === 1);
+  }
+
+  /** POST "/businesscard/scanAutoExchanged": the exchange on a scanned badge, 1 on, 0 off. */
+  setScanAutoExchangeApi(autoExchange: 0 | 1): Promise<KestuResponse<unknown>> {
+    return this.cards.setScanAutoExchangeApi(autoExchange === 1);
+  }
 }

@@ -212,7 +212,7 @@ export function _parseResponse(result: unknown, totalCount: number | null | unde
 }
 
 /** The first non-empty value over several maps, each with its keys, in order. */
-function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknown {
+export function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknown {
   for (const [map, keys] of sources) {
     const value = _firstValue(map, keys);
     if (value !== null) return value;
@@ -220,7 +220,7 @@ function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknow
   return null;
 }
 
-const PERSON_KEYS = [
+export const PERSON_KEYS = [
   'otherCard',
   'member',
   'buyer',
@@ -232,14 +232,14 @@ const PERSON_KEYS = [
   'contact',
   'targetMember',
 ];
-const RELATION_KEYS = [
+export const RELATION_KEYS = [
   'relationshipNo',
   'relationNo',
   'relationId',
   'businessCardRelationNo',
   'cardRelationNo',
 ];
-const AVATAR_KEYS = ['avatarUrl', 'avatar', 'headImg', 'faceUrl'];
+export const AVATAR_KEYS = ['avatarUrl', 'avatar', 'headImg', 'faceUrl'];
 
 /** A record of the list as a row of `tab`. */
 export function _normalizeCard(record: unknown, tab: CardTab): CardRow {

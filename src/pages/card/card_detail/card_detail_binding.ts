@@ -1,0 +1,50 @@
+import { asStringMap } from '../../../core/models/json_text';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { MessageService } from '../../../services/message_service';
+import { TrackService } from '../../../services/track_service';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { CardApiService } from '../card_api_service';
+import { CardUtils } from '../card_utils';
+import { CardDetailController } from './card_detail_controller';
+
+/** The route's argument of that name; null when it has none. */
+export function routeArgumentOf(route: AppRoute, key: string): unknown {
+  return asStringMap(route.args)?.[key] ?? null;
+}
+
+/** The route's argument of that name, else its address parameter; null when neither is there. */
+export function routeParamOf(route: AppRoute, key: string): unknown {
+  return routeArgumentOf(route, key) ?? route.parameters[key] ?? null;
+}
+
+/** "/pages/mine/card/CardDetail": the controller is made at its first lookup, and again after disposal. */
+export class CardDetailBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      CardDetailController,
+      () =>
+        new CardDetailController({
+          routeArgument: (key) => routeArgumentOf(route, key),
+          routeParam: (key) => routeParamOf(route, key),
+          api: CardApiService.instance,
+          fetchCardSourceList: () => CardUtils.fetchCardSourceList(),
+          trackEvent: (name) => TrackService.instance.trackEvent(name),
+          messages: {
+            goChat: (id, context, options) => MessageService.instance.goChat(id, context, options),
+            startCall: (type, userId) => MessageService.instance.startCall(type, userId),
+          },
+          toast: KestuToastUtils,
+          router: KestuRouterUtils,
+          shareText: (text) =>
+            KestuShareUtils.showShareBox({
+              content: new ShareContent({ title: text }),
+              shareList: ['other'],
+            }),
+        }),
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { TrackService } from '../../../services/track_service';
+import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuShareUtils } from '../../../utils/kestu_share_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { CardApiService } from '../card_api_service';
+import { CardUtils } from '../card_utils';
+import { routeArgumentOf, routeParamOf } from '../card_detail/card_detail_binding';
+import { FastCardDetailController } from './fast_card_detail_controller';
+
+/** "/pages/mine/card/FastCardDetail": the controller is made at its first lookup, and again after disposal. */
+export class FastCardDetailBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      FastCardDetailController,
+      () =>
+        new FastCardDetailController({
+          routeArgument: (key) => routeArgumentOf(route, key),
+          routeParam: (key) => routeParamOf(route, key),
+          api: CardApiService.instance,
+          fetchBuyerTypeList: () => CardUtils.fetchBuyerTypeList(),
+          trackEvent: (name) => TrackService.instance.trackEvent(name),
+          toast: KestuToastUtils,
+          loading: KestuLoadingUtils,
+          form: KestuFormUtils,
+          close: (result) => void KestuRouterUtils.navigateBack({ result }),
+          shareText: (text, subject) => void KestuShareUtils.sharePlainText(text, subject),
+        }),
+    );
+  }
+}
