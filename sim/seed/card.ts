@@ -5,6 +5,8 @@
  * the app sent start empty at every reset.
  */
 
+import { holderReceivedCards, holderSentCards } from './card_holder';
+
 /** One `POST /businesscard/send/im`, as accepted. */
 export interface CardExchangeRequest {
   userNo: string;
@@ -512,7 +514,8 @@ export const DEFAULT_LIST_SHAPE: CardListShape = {
 };
 
 export function seedCard(): CardSeed {
-  const received = [...BUYERS.map(receivedRelation), ...OCR_CARDS.map(seededOcr)];
+  const holder = holderReceivedCards();
+  const received = [...BUYERS.map(receivedRelation), ...OCR_CARDS.map(seededOcr), ...holder.received];
   const lookup: Record<string, string> = {};
   BUYERS.forEach((b, i) => {
     const relationNo = `R${String(i + 1).padStart(6, '0')}`;
@@ -532,8 +535,11 @@ export function seedCard(): CardSeed {
   return {
     exchanges: [],
     received,
-    sent: BUYERS.slice(0, 6).map(sentCard),
-    ocrCards: Object.fromEntries(OCR_CARDS.map((c) => [String(c.businessCardNo), { ...c }])),
+    sent: [...BUYERS.slice(0, 6).map(sentCard), ...holderSentCards()],
+    ocrCards: {
+      ...Object.fromEntries(OCR_CARDS.map((c) => [String(c.businessCardNo), { ...c }])),
+      ...holder.ocrCards,
+    },
     lookup,
     exchangeStatus,
     dicts: cardDicts(),
