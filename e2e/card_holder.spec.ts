@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { devHook, layer, networkSettled, openRoute, signInSeeded, startApp } from './app';
+import { devHook, layer, networkSettled, openRoute, pickCalendarDays, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
 import { swipeTowardsStart } from './touch';
 import type { TessaroDevHooks } from '../src/dev_hooks';
@@ -39,14 +39,7 @@ test.describe('the card holder', () => {
     const panel = page.getByRole('dialog', { name: '按条件筛选' });
     await panel.getByRole('button', { name: '零售商' }).click();
     await panel.getByRole('button', { name: '收到日期' }).click();
-    const calendar = page.getByTestId('date-range-sheet');
-    const day = (n: string) =>
-      calendar
-        .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
-        .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${n}$`) }) });
-    await day('10').click();
-    await day('12').click();
-    await calendar.getByRole('button', { name: '确定' }).click();
+    await pickCalendarDays(page, '10', '12');
     await panel.getByRole('button', { name: '确认' }).click();
 
     await expect(received.getByTestId('card-count')).toHaveText('收到2张名片');

@@ -11,7 +11,11 @@ export const INCOMPLETE_CARD_ACCOUNT = {
 /** A sub-account of the demo company. */
 export const SUB_ACCOUNT = { account: 'demo_sub', password: 'Tessaro2026', phone: '13800138003' } as const;
 /** The demo shop's store manager. */
-export const MANAGER_ACCOUNT = { account: 'demo_mgr', password: 'Tessaro2026', phone: '13800138004' } as const;
+export const MANAGER_ACCOUNT = {
+  account: 'demo_mgr',
+  password: 'Tessaro2026',
+  phone: '13800138004',
+} as const;
 
 /** A back-end user: the user record the app reads plus the credentials the sign-in checks. */
 export interface SimUser {

@@ -369,7 +369,8 @@ function receivedRelation(b: Buyer, i: number): SeededCard {
   };
 }
 
-function ocrCard(no: string, fields: Json): Json {
+/** A paper card's OCR record: every field present, empty unless given. */
+export function ocrCard(no: string, fields: Json): Json {
   return {
     businessCardNo: no,
     contactName: '',

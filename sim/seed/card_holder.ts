@@ -5,7 +5,7 @@
  * line. All of them are older than the first seed's cards, so its first page stays as it was.
  */
 import { buyerId } from './im';
-import type { CardFacts, SeededCard } from './card';
+import { ocrCard, type CardFacts, type SeededCard } from './card';
 
 type Json = Record<string, unknown>;
 
@@ -243,24 +243,16 @@ function relation(b: HolderBuyer, i: number): SeededCard {
 }
 
 function paperCard(no: string, b: HolderBuyer): { seeded: SeededCard; ocr: Json } {
-  const ocr: Json = {
-    businessCardNo: no,
+  const ocr = ocrCard(no, {
     contactName: b.name,
     contactPosition: 'Einkauf',
     companyName: b.company,
     contactMobile: '+49 160 000 0000',
-    contactTel: '',
-    contactEmail: '',
-    contactFax: '',
-    website: '',
-    socialAccount: '',
-    companyAddress: '',
     location: b.country,
     buyerType: b.buyerType,
     buyerTypeName: TYPE_NAMES[b.buyerType] ?? '',
-    businessCardRemark: '',
     fileUrl: `https://img.example.com/ocr/${no}.png`,
-  };
+  });
   return {
     ocr,
     seeded: {
