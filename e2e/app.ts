@@ -187,3 +187,15 @@ export async function signInByPassword(
   await solveSlider(page, sim);
   await expect(page.getByText('登录成功', { exact: true }).first()).toBeVisible();
 }
+
+/** Picks two days of the month the date-range sheet shows and confirms them. */
+export async function pickCalendarDays(page: Page, first: string, last: string): Promise<void> {
+  const calendar = page.getByTestId('date-range-sheet');
+  const day = (n: string) =>
+    calendar
+      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
+      .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${n}$`) }) });
+  await day(first).click();
+  await day(last).click();
+  await calendar.getByRole('button', { name: '确定' }).click();
+}

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import type { DevFilterGroup, TessaroDevCardHooks } from '../src/pages/card/card_dev_hooks';
-import { loggedRequests, signInSeeded, startApp } from './app';
+import { loggedRequests, pickCalendarDays, signInSeeded, startApp } from './app';
 import { expect, test } from './fixtures';
 
 type Hooks = TessaroDevCardHooks;
@@ -116,14 +116,7 @@ test.describe('the card filter panel', () => {
       return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     });
     await panel.getByRole('button', { name: '收到日期' }).click();
-    const calendar = page.getByTestId('date-range-sheet');
-    const day = (n: string) =>
-      calendar
-        .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
-        .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${n}$`) }) });
-    await day('10').click();
-    await day('12').click();
-    await calendar.getByRole('button', { name: '确定' }).click();
+    await pickCalendarDays(page, '10', '12');
     await expect(panel.getByRole('button', { name: '收到日期' })).toHaveText(`${month}-10至${month}-12`);
 
     await panel.getByRole('button', { name: '确认' }).click();

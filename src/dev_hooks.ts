@@ -36,6 +36,8 @@ export interface TessaroDevHooks {
   hideLoading(): void;
   /** How many entries the navigator's stack holds. */
   stackSize(): number;
+  /** The top entry's route path and the arguments it was opened with. */
+  topRoute(): { path: string; arguments: unknown };
 }
 
 function createHooks(): TessaroDevHooks {
@@ -98,6 +100,10 @@ function createHooks(): TessaroDevHooks {
     showLoading: () => KestuLoadingUtils.showLoading(),
     hideLoading: () => KestuLoadingUtils.hideLoading(),
     stackSize: () => navigator.stack.length,
+    topRoute: () => {
+      const top = navigator.stack[navigator.stack.length - 1];
+      return { path: top?.path ?? '', arguments: top?.args ?? null };
+    },
   };
 }
 

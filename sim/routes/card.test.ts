@@ -88,22 +88,27 @@ describe('the card lists', () => {
     const { get } = await signedIn();
     const first = await get('/received/list?pageIndex=1&pageSize=10');
     const result = first.result as { records: Json[]; total: number };
-    expect(first.totalCount).toBe(11);
-    expect(result.total).toBe(11);
+    expect(first.totalCount).toBe(25);
+    expect(result.total).toBe(25);
     expect(result.records).toHaveLength(10);
     expect(result.records.slice(0, 2)).toMatchObject([
       { businessCardNo: 'OC000001' },
       { relationshipNo: 'R000001' },
     ]);
-    const second = (await get('/received/list?pageIndex=2&pageSize=10')).result as { records: Json[] };
-    expect(second.records.map((r) => r.relationshipNo)).toEqual(['R000010']);
+    const last = (await get('/received/list?pageIndex=3&pageSize=10')).result as { records: Json[] };
+    expect(last.records).toHaveLength(5);
+    expect(last.records.at(-1)?.relationshipNo).toBe('R000010');
   });
 
   it.each<[string, string, string[]]>([
     ['a keyword in the company', 'keyword=gruber', ['R000002']],
-    ['owners', 'ownerUserNo=U2026000004', ['R000003', 'R000006']],
-    ['buyer types and countries', 'buyerType=1,3&buyerCountry=DE,US', ['OC000001', 'R000001', 'R000003']],
-    ['a source', 'sourceScene=OCR', ['OC000001']],
+    ['owners', 'ownerUserNo=U2026000004', ['R000003', 'R000006', 'R300003', 'R300007', 'R300012']],
+    [
+      'buyer types and countries',
+      'buyerType=1,3&buyerCountry=DE,US',
+      ['OC000001', 'R000001', 'R000003', 'R300001', 'R300007', 'R300012', 'OC300001'],
+    ],
+    ['a source', 'sourceScene=OCR', ['OC000001', 'OC300001', 'OC300002']],
     [
       'received dates, Beijing time',
       'startTime=2025-03-10%2000:00:00&endTime=2025-03-10%2023:59:59',
@@ -116,23 +121,23 @@ describe('the card lists', () => {
   });
 
   it.each<[string, Json, (result: unknown, totalCount: unknown) => void]>([
-    ['a bare list', { rowsKey: null }, (r, t) => expect([Array.isArray(r), t]).toEqual([true, 6])],
+    ['a bare list', { rowsKey: null }, (r, t) => expect([Array.isArray(r), t]).toEqual([true, 11])],
     [
       'rows under "items" with a text total',
       { rowsKey: 'items', totalKey: 'count', totalAs: 'text' },
-      (r) => expect([((r as Json).items as unknown[]).length, (r as Json).count]).toEqual([6, '6']),
+      (r) => expect([((r as Json).items as unknown[]).length, (r as Json).count]).toEqual([10, '11']),
     ],
-    ['a fractional total', { totalAs: 'fraction' }, (r) => expect(r).toMatchObject({ total: 6.9 })],
+    ['a fractional total', { totalAs: 'fraction' }, (r) => expect(r).toMatchObject({ total: 11.9 })],
     [
       'rows nested under data',
       { nested: true },
-      (r) => expect(((r as { data: Json }).data.records as unknown[]).length).toBe(6),
+      (r) => expect(((r as { data: Json }).data.records as unknown[]).length).toBe(10),
     ],
     [
       'a total of 0 with rows',
       { zeroTotal: true },
       (r, t) =>
-        expect([(r as { records: unknown[] }).records.length, (r as Json).total, t]).toEqual([6, 0, 0]),
+        expect([(r as { records: unknown[] }).records.length, (r as Json).total, t]).toEqual([10, 0, 0]),
     ],
   ])('answers the sent list as %s', async (_, shape, check) => {
     const { get, control } = await signedIn();
@@ -269,5 +274,32 @@ describe('the country list and the card dictionaries', () => {
     expect(Object.keys(await dicts())).toEqual(['BUSINESSCARD_SCENE', 'BUYER_TYPE_CODE']);
     await control('/dicts', { BUSINESSCARD_SCENE: null });
     expect(Object.keys(await dicts())).toEqual(['BUYER_TYPE_CODE']);
+  });
+});
+
+describe('the card holder’s lists', () => {
+  it('names buyer types and countries in the language the locale header asks for', async () => {
+    const { sim, cookie } = await signedIn();
+    const first = async (locale: string) => {
+      const res = await sim.app.request('/api/base/businesscard/sent/list?pageIndex=1&pageSize=10', {
+        headers: { cookie, locale },
+      });
+      return ((await res.json()) as { result: { records: Json[] } }).result.records[0]?.otherCard;
+    };
+    expect(await first('zh-Hans')).toMatchObject({ buyerTypeName: '零售商', countryName: '德国' });
+    expect(await first('en')).toMatchObject({ buyerTypeName: 'Retailer', countryName: 'Germany' });
+  });
+
+  it('holds sent cards in every exchange status the list draws, and received rows without a number', async () => {
+    const { sim } = await signedIn();
+    const cards = (await (await sim.app.request('/__sim/card/cards')).json()) as {
+      received: Json[];
+      sent: Json[];
+    };
+    expect(cards.sent.map((r) => String(r.requestStatus).trim())).toEqual(
+      expect.arrayContaining(['Sent', 'Rejected', 'rejected', 'Exchanged', 'Expired']),
+    );
+    expect(cards.received.some((r) => !r.relationshipNo && !r.businessCardNo)).toBe(true);
+    expect(cards.received.filter((r) => r.isEdit === false).length).toBeGreaterThan(0);
   });
 });

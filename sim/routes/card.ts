@@ -10,6 +10,8 @@ import {
   type SeededCard,
 } from '../seed/card';
 import type { SimState } from '../state';
+import { localizedCardRecord } from '../seed/card_holder';
+import { pageOf as pageOfList } from './paging';
 import { lookupSession } from './session';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
@@ -126,10 +128,9 @@ function listAnswer(rows: Json[], total: number, shape: CardListShape): Json {
   return ok(shape.nested ? { data: page } : page, { totalCount: shownTotal });
 }
 
-function pageOf(cards: readonly SeededCard[], query: Record<string, string>): Json[] {
-  const index = Math.max(1, Number.parseInt(query.pageIndex ?? '1', 10) || 1);
-  const size = Math.max(1, Number.parseInt(query.pageSize ?? '10', 10) || 10);
-  return cards.slice((index - 1) * size, index * size).map((c) => structuredClone(c.record));
+/** The page the query asks for, each record a copy with its names in the language of `locale`. */
+function pageOf(cards: readonly SeededCard[], query: Record<string, string>, locale?: string): Json[] {
+  return pageOfList(cards, query).map((c) => localizedCardRecord(structuredClone(c.record), locale));
 }
 
 function setTop(record: Json, on: boolean): void {
@@ -225,7 +226,8 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     withUser((c) => {
       const query = c.req.query();
       const cards = filtered(data().received, query, 'ownerUserNo');
-      return c.json(listAnswer(pageOf(cards, query), cards.length, data().listShape));
+      const page = pageOf(cards, query, c.req.header('locale'));
+      return c.json(listAnswer(page, cards.length, data().listShape));
     }),
   );
 
@@ -234,7 +236,8 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     withUser((c) => {
       const query = c.req.query();
       const cards = filtered(data().sent, query, 'sentUserNo');
-      return c.json(listAnswer(pageOf(cards, query), cards.length, data().listShape));
+      const page = pageOf(cards, query, c.req.header('locale'));
+      return c.json(listAnswer(page, cards.length, data().listShape));
     }),
   );
 

@@ -21,6 +21,7 @@ import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerPush } from './push';
+import { registerStoreSetting } from './store_setting';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -46,4 +47,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerImGroup,
   registerImSupport,
   registerPush,
+  registerStoreSetting,
 ];

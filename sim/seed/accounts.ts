@@ -10,6 +10,12 @@ export const INCOMPLETE_CARD_ACCOUNT = {
 } as const;
 /** A sub-account of the demo company. */
 export const SUB_ACCOUNT = { account: 'demo_sub', password: 'Tessaro2026', phone: '13800138003' } as const;
+/** The demo shop's store manager. */
+export const MANAGER_ACCOUNT = {
+  account: 'demo_mgr',
+  password: 'Tessaro2026',
+  phone: '13800138004',
+} as const;
 
 /** A back-end user: the user record the app reads plus the credentials the sign-in checks. */
 export interface SimUser {
@@ -109,6 +115,24 @@ export function seedAccounts(): AccountsSeed {
         roleCodes: ['SUPPLIER_OPERATION_STAFF'],
         account: SUB_ACCOUNT.account,
         password: SUB_ACCOUNT.password,
+      },
+      {
+        userId: 100005,
+        userNo: 'U2026000005',
+        username: '孙悦',
+        usernameEn: 'Yue Sun',
+        companyName: '杭州远帆进出口有限公司',
+        companyNameEn: 'Hangzhou Yuanfan Import & Export Co., Ltd.',
+        mobile: MANAGER_ACCOUNT.phone,
+        email: 'manager@yuanfan.example.com',
+        companyNo: 'C2026000001',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100005',
+        avatar: '',
+        roleCodes: ['SUPPLIER_STORE_MANAGER'],
+        account: MANAGER_ACCOUNT.account,
+        password: MANAGER_ACCOUNT.password,
       },
     ],
   };

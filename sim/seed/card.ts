@@ -5,6 +5,8 @@
  * the app sent start empty at every reset.
  */
 
+import { holderReceivedCards, holderSentCards } from './card_holder';
+
 /** One `POST /businesscard/send/im`, as accepted. */
 export interface CardExchangeRequest {
   userNo: string;
@@ -385,7 +387,8 @@ function receivedRelation(b: Buyer, i: number): SeededCard {
   };
 }
 
-function ocrCard(no: string, fields: Json): Json {
+/** A paper card's OCR record: every field present, empty unless given. */
+export function ocrCard(no: string, fields: Json): Json {
   return {
     businessCardNo: no,
     contactName: '',
@@ -703,7 +706,8 @@ export const DEFAULT_LIST_SHAPE: CardListShape = {
 };
 
 export function seedCard(): CardSeed {
-  const received = [...BUYERS.map(receivedRelation), ...OCR_CARDS.map(seededOcr)];
+  const holder = holderReceivedCards();
+  const received = [...BUYERS.map(receivedRelation), ...OCR_CARDS.map(seededOcr), ...holder.received];
   const lookup: Record<string, string> = {};
   BUYERS.forEach((b, i) => {
     const relationNo = `R${String(i + 1).padStart(6, '0')}`;
@@ -735,10 +739,13 @@ export function seedCard(): CardSeed {
     ocrOwners: { OC100003: FOREIGN_OWNER },
     ocrEditAnswers: { OC100002: 'number', OC000001: 'empty' },
     received,
-    sent: BUYERS.slice(0, 6).map(sentCard),
-    ocrCards: Object.fromEntries(
-      [...OCR_CARDS, ...DETAIL_OCR_CARDS].map((c) => [String(c.businessCardNo), { ...c }]),
-    ),
+    sent: [...BUYERS.slice(0, 6).map(sentCard), ...holderSentCards()],
+    ocrCards: {
+      ...Object.fromEntries(
+        [...OCR_CARDS, ...DETAIL_OCR_CARDS].map((c) => [String(c.businessCardNo), { ...c }]),
+      ),
+      ...holder.ocrCards,
+    },
     lookup,
     exchangeStatus,
     dicts: cardDicts(),

@@ -130,7 +130,11 @@ function buildRoutes(): RouteDefinition[] {
         ).SystemVersionBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.card, { bindingKind: 'recreated' }),
+    route(AppRoutes.card, {
+      page: async () => (await import('../pages/card/card/card_page')).default,
+      binding: async () => new (await import('../pages/card/card/card_binding')).CardBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.myCard, {
       binding: async () => new (await import('../pages/card/my_card/my_card_binding')).MyCardBinding(),
       bindingKind: 'recreated',

@@ -33,6 +33,8 @@ export type PagedListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' 
 export interface PagedListOptions<T> {
   pageSize?: number;
   stopRule?: StopRule<T>;
+  /** Orders the whole loaded list after every page (a list sorted on the device, not page by page). */
+  arrange?: (items: T[]) => T[];
 }
 
 /**
@@ -52,6 +54,7 @@ export class PagedList<T> {
 
   readonly pageSize: number;
   private readonly stopRule: StopRule<T>;
+  private readonly arrange: ((items: T[]) => T[]) | null;
   private nextPage = 1;
   private inFlight: Promise<void> | null = null;
   /** Bumped by every refresh, so an older page that arrives late is dropped. */
@@ -63,6 +66,7 @@ export class PagedList<T> {
   ) {
     this.pageSize = options.pageSize ?? 10;
     this.stopRule = options.stopRule ?? stopAtTotalOrShortPage;
+    this.arrange = options.arrange ?? null;
     makeObservable<PagedList<T>, 'apply'>(this, {
       items: observableRef,
       status: observable,
@@ -141,7 +145,8 @@ export class PagedList<T> {
       this.status = 'error';
       return;
     }
-    const items = pageIndex === 1 ? result.items : [...this.items, ...result.items];
+    const joined = pageIndex === 1 ? result.items : [...this.items, ...result.items];
+    const items = this.arrange ? this.arrange(joined) : joined;
     const totalCount = result.totalCount ?? null;
     this.items = items;
     this.totalCount = totalCount;

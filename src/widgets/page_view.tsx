@@ -62,6 +62,18 @@ export interface PageViewProps {
 /** Touches a pager inside another one has taken: the outer one leaves them alone. */
 const claimedTouches = new WeakSet<Event>();
 
+/**
+ * Keeps the pagers around `el` from following a finger that starts on it, as a pager inside another
+ * one does (a swipeable row on a page). Gives the function that lets go again.
+ */
+export function claimTouchesOf(el: HTMLElement): () => void {
+  const claim = (e: TouchEvent): void => {
+    claimedTouches.add(e);
+  };
+  el.addEventListener('touchstart', claim, { passive: true });
+  return () => el.removeEventListener('touchstart', claim);
+}
+
 /** Whether a touch starts inside something between `target` and `root` that scrolls sideways itself. */
 function startsInSidewaysScroller(target: EventTarget | null, root: HTMLElement): boolean {
   for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {

@@ -9,7 +9,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.webview, 'WebViewPage'],
   [AppRoutes.ai, 'AiPage'],
   [AppRoutes.aiPhone, 'AiPhonePage'],
-  [AppRoutes.card, 'CardPage'],
   [AppRoutes.myCard, 'MyCardPage'],
   [AppRoutes.myShopCard, 'MyShopCardPage'],
   [AppRoutes.editCard, 'EditCardPage'],

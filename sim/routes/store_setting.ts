@@ -1,0 +1,52 @@
+import type { FeatureRoutes } from '../context';
+import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { lookupSession } from './session';
+
+/** Where "/shop/account/list" puts the accounts: `result` itself, or a key of a map result. */
+export const ACCOUNT_LIST_SHAPES = ['result', 'records', 'list', 'items', 'data'] as const;
+export type AccountListShape = (typeof ACCOUNT_LIST_SHAPES)[number];
+
+/** The shape chosen for the seeded data now in use (a reset starts again at "result"). */
+const shapes = new WeakMap<object, AccountListShape>();
+
+/**
+ * The store settings of the "supplier" back-end, as far as the app uses them yet: the shop's
+ * accounts, the signed-in user's company's users followed by an account the back-end keeps without
+ * a name. Control: `POST /__sim/store/account-list-shape` with `{ "shape" }`.
+ */
+export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
+  router.get('/supplier/shop/account/list', (c) => {
+    const who = lookupSession(c, state);
+    if (who.kind !== 'user') return c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
+    const onlyEnabled = c.req.query('accountStatus') === 'true';
+    const accounts: Record<string, unknown>[] = state.data.accounts.users
+      .filter((u) => u.companyNo === who.user.companyNo)
+      .map((u, i) =>
+        // The back-end names a person under either key.
+        i % 2 === 0
+          ? { shopAccountNo: u.userNo, userName: u.username, accountStatus: true }
+          : { shopAccountNo: u.userNo, accountName: u.username, accountStatus: true },
+      );
+    accounts.push({ shopAccountNo: `${who.user.companyNo}-UNNAMED`, userName: '', accountStatus: true });
+    accounts.push({
+      shopAccountNo: `${who.user.companyNo}-OFF`,
+      userName: '已停用账号',
+      accountStatus: false,
+    });
+    const shown = onlyEnabled ? accounts.filter((a) => a.accountStatus === true) : accounts;
+    const shape = shapes.get(state.data) ?? 'result';
+    return c.json(ok(shape === 'result' ? shown : { [shape]: shown }));
+  });
+
+  sim.post('/store/account-list-shape', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { shape?: unknown } | null;
+    const shape = body?.shape as AccountListShape;
+    if (!ACCOUNT_LIST_SHAPES.includes(shape))
+      return c.json(
+        { error: 'bad-request', message: `"shape" must be one of ${ACCOUNT_LIST_SHAPES.join(', ')}` },
+        400,
+      );
+    shapes.set(state.data, shape);
+    return c.json({ shape });
+  });
+};

@@ -1,0 +1,90 @@
+import { AppConfig } from '../../../core/config/app_config';
+import { LoggerService } from '../../../core/services/logger_service';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
+import { MessageService } from '../../../services/message_service';
+import { TrackService } from '../../../services/track_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { PageController } from '../../../widgets/page_view';
+import { StoreSettingApiService } from '../../store_setting/store_setting_api_service';
+import { CardApiService } from '../card_api_service';
+import { CardUtils } from '../card_utils';
+import { MyCardApiService } from '../my_card/my_card_api_service';
+import { CardController, type CardTab } from './card_controller';
+import { showCardFilterPanel } from './widgets/card_filter_widget/card_filter_widget';
+import { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
+
+/** Asks with the confirmation dialog; true when confirmed. */
+async function confirm(title: string, message: string): Promise<boolean> {
+  let confirmed = false;
+  await KestuDialogUtils.dialog({ title, message, onConfirm: () => (confirmed = true) }).future;
+  return confirmed;
+}
+
+/** Whether an IM account is in one of the messaging service's on-line collections. */
+function isOnline(imAccount: string): boolean {
+  const im = MessageService.instance;
+  return (
+    im.businessCardOnlineIds.has(imAccount) ||
+    im.sdkOnlineIds.has(imAccount) ||
+    im.onlineUserList.includes(imAccount)
+  );
+}
+
+function createList(tab: CardTab): OnlineCardListController {
+  const auth = AuthService.instance;
+  return new OnlineCardListController({
+    tab,
+    cards: CardApiService.instance,
+    getAreaList: () => CardApiService.supplierInstance.getAreaListApi(),
+    getSwitchStatus: () => MyCardApiService.instance.getSwitchStatusApi(),
+    getShopAccounts: () => StoreSettingApiService.supplierInstance.getContactList(true, true),
+    fetchCardFilterDicts: () => CardUtils.fetchCardFilterDicts(),
+    session: {
+      get userNo() {
+        return auth.userNo;
+      },
+      get roleCodes() {
+        return auth.roleCodes;
+      },
+    },
+    isZh: () => AppConfig.instance.isZh,
+    routeParam: (key) => getRouteParams(key),
+    online: {
+      refresh: (ids) => MessageService.instance.refreshBusinessCardOnlineStatus(ids),
+      isOnline,
+    },
+    goChat: (account, source, options) => MessageService.instance.goChat(account, source, options),
+    jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
+    showToast: (text) => KestuToastUtils.showToast(text),
+    confirm,
+    showRemarkDialog: (card, onSaved, save) => CardUtils.showRemarkDialog(card, onSaved, save),
+    showFilterPanel: (inputs) => showCardFilterPanel(inputs),
+    log: (line) => LoggerService.d(line),
+  });
+}
+
+/** "/pages/mine/card/index": one card holder controller, made at its first lookup and again after disposal. */
+export class CardBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      CardController,
+      () =>
+        new CardController({
+          routeParam: (key) => getRouteParams(key),
+          trackEvent: (name, params) => TrackService.instance.trackEvent(name, params),
+          jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
+          jumpMyCard: () => KestuRouterUtils.jumpMyCard(),
+          jumpScan: () => KestuRouterUtils.jumpScan(),
+          recognizeCard: () => CardUtils.recognizeCard(),
+          createTabController: () => new PageController(),
+          createList,
+        }),
+    );
+  }
+}

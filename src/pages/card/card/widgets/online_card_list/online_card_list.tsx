@@ -1,0 +1,275 @@
+import {
+  mdiArrowDown,
+  mdiArrowUp,
+  mdiCloseCircle,
+  mdiDeleteOutline,
+  mdiFilterVariant,
+  mdiMagnify,
+  mdiPencilOutline,
+  mdiStar,
+  mdiStarOutline,
+} from '@mdi/js';
+import { SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { AppConfig } from '../../../../../core/config/app_config';
+import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
+import { ListEmpty, ListEmptyLoading } from '../../../../../widgets/list_empty';
+import { MdiIcon } from '../../../../../widgets/mdi_icon';
+import { claimTouchesOf } from '../../../../../widgets/page_view';
+import { PagedListView } from '../../../../../widgets/paged_list/paged_list_view';
+import type { CardRow, ReceivedCardRow, SentCardRow } from './card_records';
+import { _isRejectedStatus, _sentStatusText, cardRowKey } from './card_list_rules';
+import type { OnlineCardListController } from './online_card_list_controller';
+import './online_card_list.css';
+
+const BLUE = '#1f6fff';
+
+/** The buyer's picture with a green dot while the buyer is on line (redrawn with the on-line collections). */
+const CardAvatar = observer(function CardAvatar({ c, row }: { c: OnlineCardListController; row: CardRow }) {
+  const online = c.isImOnline(row);
+  return (
+    <span className="ocl-avatar">
+      <CachedImageWidget
+        url={row.avatarUrl || AppConfig.instance.defaultAvatar}
+        width="100%"
+        height="100%"
+        fit="cover"
+        circle
+        alt=""
+      />
+      {online && <span className="ocl-avatar__dot" data-testid="online-dot" aria-label="在线" />}
+    </span>
+  );
+});
+
+/** Keeps the tab view still while a finger swipes this row. */
+function SwipeGuard({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => (ref.current ? claimTouchesOf(ref.current) : undefined), []);
+  return <div ref={ref}>{children}</div>;
+}
+
+const ReceivedRow = observer(function ReceivedRow({
+  c,
+  row,
+}: {
+  c: OnlineCardListController;
+  row: ReceivedCardRow;
+}) {
+  const scene = c.sceneNameOf(row);
+  const chips = [...(row.ifVip ? ['VIP'] : []), ...row.cardLabels];
+  const content = (
+    <div
+      className="ocl-row"
+      role="button"
+      tabIndex={0}
+      aria-label={row.name}
+      onClick={() => c.openCardDetail(row)}
+    >
+      <CardAvatar c={c} row={row} />
+      <span className="ocl-row__text">
+        <span className="ocl-row__name">{row.name}</span>
+        {row.companyName !== '' && <span className="ocl-row__company">{row.companyName}</span>}
+        {chips.length > 0 && (
+          <span className="ocl-row__labels">
+            {chips.map((label, i) => (
+              <span key={i} className="ocl-label">
+                {label}
+              </span>
+            ))}
+          </span>
+        )}
+        {scene !== '' && <span className="ocl-row__source">来源：{scene}</span>}
+      </span>
+      {row.isTop && (
+        <span className="ocl-row__star" data-testid="star-mark" aria-label="已星标">
+          <MdiIcon path={mdiStar} size={20} color="#ffb800" />
+        </span>
+      )}
+    </div>
+  );
+  if (!c.hasIdentifier(row)) return content;
+  const editable = row.isEdit;
+  const action = (key: string, label: string, icon: string, color: string, run: () => void) => ({
+    key,
+    color: editable ? color : '#c8c9cc',
+    text: (
+      <span className="ocl-action" aria-label={label} aria-disabled={!editable}>
+        <MdiIcon path={icon} size={22} color="#fff" />
+      </span>
+    ),
+    onClick: () => {
+      if (editable) run();
+    },
+  });
+  return (
+    <SwipeGuard>
+      <SwipeAction
+        closeOnTouchOutside
+        rightActions={[
+          action('edit', '编辑', mdiPencilOutline, BLUE, () => void c.editReceivedCard(row)),
+          action(
+            'star',
+            row.isTop ? '取消星标' : '星标',
+            row.isTop ? mdiStar : mdiStarOutline,
+            '#ffb800',
+            () => void c.setTop(row, !row.isTop),
+          ),
+          action('delete', '删除', mdiDeleteOutline, '#ff7a7a', () => void c.deleteReceivedCard(row)),
+        ]}
+      >
+        {content}
+      </SwipeAction>
+    </SwipeGuard>
+  );
+});
+
+function SentRow({ c, row }: { c: OnlineCardListController; row: SentCardRow }) {
+  const status = _sentStatusText(row.requestStatus);
+  const rejected = _isRejectedStatus(row.requestStatus);
+  return (
+    <div className="ocl-row" aria-label={row.name}>
+      <CardAvatar c={c} row={row} />
+      <span className="ocl-row__text">
+        <span className="ocl-row__first">
+          <span className="ocl-row__name">{row.name}</span>
+          {row.buyerTypeName !== '' && <span className="ocl-type">{row.buyerTypeName}</span>}
+        </span>
+        <span className="ocl-row__company">{row.companyName}</span>
+        <span className="ocl-row__end">
+          {status !== '' && (
+            <span
+              className={`ocl-pill ocl-status${rejected ? ' is-rejected' : ''}`}
+              data-testid="sent-status"
+            >
+              {status}
+            </span>
+          )}
+          <button type="button" className="ocl-pill ocl-message" onClick={() => c.sendMessage(row)}>
+            发消息
+          </button>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }) {
+  if (c.isSearching) {
+    const onKeyDown = (e: KeyboardEvent<HTMLInputElement>): void => {
+      if (e.key !== 'Enter') return;
+      c.onSearchConfirm();
+      e.currentTarget.blur();
+    };
+    return (
+      <div className="ocl-search">
+        <span className="ocl-search__field">
+          <MdiIcon path={mdiMagnify} size={20} color="#999" />
+          <input
+            className="ocl-search__input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索采购商姓名/公司名称"
+            aria-label="搜索采购商姓名/公司名称"
+            // The field opens at the user's tap; a keyword that came with the route shows unfocused.
+            autoFocus={c.focusSearch}
+            value={c.searchText}
+            onChange={(e) => c.setSearchText(e.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          {(c.searchKeyword !== '' || c.searchText !== '') && (
+            <button
+              type="button"
+              className="ocl-icon-button"
+              aria-label="清除"
+              onClick={() => c.onSearchClear()}
+            >
+              <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
+            </button>
+          )}
+        </span>
+        <button type="button" className="ocl-search__close" onClick={() => c.closeSearchInput()}>
+          关闭
+        </button>
+      </div>
+    );
+  }
+  const selfLabel = c.isReceived ? '只看我收的' : '只看我的';
+  return (
+    <div className="ocl-toolbar">
+      <button type="button" className="ocl-tool" onClick={() => c.switchTimeOrder()}>
+        时间
+        <span data-testid="time-order" data-order={c.timeOrder}>
+          <MdiIcon path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp} size={16} color="#666" />
+        </span>
+      </button>
+      <button type="button" className="ocl-tool" onClick={() => void c.openFilter()}>
+        筛选
+        <MdiIcon path={mdiFilterVariant} size={16} color="#666" />
+      </button>
+      {c.canShowWatchSelf && (
+        <span className="ocl-tool ocl-self">
+          <input
+            type="checkbox"
+            className="ocl-self__box"
+            aria-label={selfLabel}
+            checked={c.watchSelf}
+            onChange={(e) => c.setWatchSelf(e.target.checked)}
+          />
+          <button type="button" className="ocl-self__label" onClick={() => c.setWatchSelf(!c.watchSelf)}>
+            {selfLabel}
+          </button>
+        </span>
+      )}
+      <button
+        type="button"
+        className={`ocl-icon-button ocl-search-icon${c.searchKeyword !== '' ? ' is-active' : ''}`}
+        aria-label="搜索"
+        onClick={() => c.openSearch()}
+      >
+        <MdiIcon path={mdiMagnify} size={22} color={c.searchKeyword !== '' ? BLUE : '#999'} />
+      </button>
+    </div>
+  );
+});
+
+const CountLine = observer(function CountLine({ c }: { c: OnlineCardListController }) {
+  return (
+    <div className="ocl-count">
+      <span data-testid="card-count">{c.countText}</span>
+      {c.showAutoExchangeButton && (
+        <button type="button" className="ocl-auto" onClick={() => void c.openCardExchangeSetting()}>
+          开启自动交换
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** One tab of the card holder: toolbar or search field, the count line and the paged rows. */
+export const OnlineCardList = observer(function OnlineCardList({ c }: { c: OnlineCardListController }) {
+  const rows = c.cardList;
+  return (
+    <div className="ocl" data-tab={c.tab}>
+      <Toolbar c={c} />
+      <CountLine c={c} />
+      {c.isLoading && rows.length === 0 ? (
+        <ListEmptyLoading />
+      ) : (
+        <PagedListView
+          className="ocl-list"
+          list={c.list}
+          estimateSize={120}
+          itemKey={(row, index) => cardRowKey(c.tab, row, index)}
+          renderItem={(row) => (
+            <div className="ocl-row-wrap" role="listitem">
+              {row.listType === 'received' ? <ReceivedRow c={c} row={row} /> : <SentRow c={c} row={row} />}
+            </div>
+          )}
+          empty={<ListEmpty />}
+        />
+      )}
+    </div>
+  );
+});

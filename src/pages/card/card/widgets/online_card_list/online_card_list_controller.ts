@@ -1,0 +1,568 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failureText, readOutcome } from '../../../../../core/api/api_outcome';
+import type { KestuResponse } from '../../../../../core/api/kestu_response';
+import { asStringMap, textOf, type StringMap } from '../../../../../core/models/json_text';
+import { AppRoutes } from '../../../../../routes/app_routes';
+import type { JumpInstruction, JumpOptions } from '../../../../../utils/kestu_router_utils';
+import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
+import type { CardApiService } from '../../../card_api_service';
+import type { CardFilterDicts, DictOption } from '../../../card_utils';
+import type {
+  CardFilterInputs,
+  CardFilterResult,
+  FilterOption,
+} from '../card_filter_widget/card_filter_controller';
+import {
+  _businessCardNoOf,
+  _cardImAccount,
+  _isOcrCard,
+  _normalizeCard,
+  _parseResponse,
+  _text,
+  _toBool,
+  type CardRow,
+  type CardTab,
+  type ReceivedCardRow,
+} from './card_records';
+import {
+  CARD_PAGE_SIZE,
+  _buildCardListQuery,
+  _patchFilterOptions,
+  _resolveSceneName,
+  _sortCards,
+  receivedIdentifier,
+  sentFilterGroups,
+  type TimeOrder,
+} from './card_list_rules';
+
+/** Roles that see the shop's other accounts as card owners. */
+const OWNER_ROLES: readonly string[] = ['SUPPLIER_ADMIN', 'SUPPLIER_STORE_MANAGER'];
+
+/** A shop account offered as card owner. */
+export type OwnerEntry = {
+  value: string;
+  label: string;
+};
+
+/** A country of the filter. */
+export type CountryEntry = {
+  value: string;
+  name: string;
+};
+
+export interface OnlineCardListDeps {
+  tab: CardTab;
+  cards: Pick<
+    CardApiService,
+    | 'getReceivedCardListApi'
+    | 'getSentCardListApi'
+    | 'setBusinessCardRemarkApi'
+    | 'topReceivedCardApi'
+    | 'untopReceivedCardApi'
+    | 'topOcrCardApi'
+    | 'deleteReceivedCardApi'
+    | 'deleteOcrCardApi'
+  >;
+  /** The country and region list of the "supplier" back-end (the answer body itself). */
+  getAreaList(): Promise<unknown>;
+  /** GET "/businesscard/getSwitchStatus". */
+  getSwitchStatus(): Promise<KestuResponse<unknown>>;
+  /** GET "/shop/account/list" with both flags true. */
+  getShopAccounts(): Promise<KestuResponse<unknown>>;
+  fetchCardFilterDicts(): Promise<CardFilterDicts>;
+  session: { readonly userNo: string; readonly roleCodes: readonly string[] };
+  isZh(): boolean;
+  /** A route argument or query parameter of the card holder. */
+  routeParam(key: string): unknown;
+  online: {
+    /** Asks which of the IM accounts are on line (`MessageService.refreshBusinessCardOnlineStatus`). */
+    refresh(imAccounts: string[]): Promise<void>;
+    /** Whether the account is in one of the messaging service's on-line collections (observable). */
+    isOnline(imAccount: string): boolean;
+  };
+  goChat(imAccount: string, source: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
+  jumpUrl(instruction: JumpInstruction, options?: JumpOptions): Promise<unknown>;
+  showToast(text: string): void;
+  /** The confirmation dialog; true when confirmed. */
+  confirm(title: string, message: string): Promise<boolean>;
+  /** `CardUtils.showRemarkDialog`. */
+  showRemarkDialog(
+    card: Readonly<Record<string, unknown>>,
+    onSaved: (remark: string) => void,
+    save: (remark: string) => Promise<boolean>,
+  ): void;
+  showFilterPanel(inputs: CardFilterInputs): Promise<CardFilterResult | undefined>;
+  /** A line of the debug log. */
+  log(line: string): void;
+}
+
+/** The list is complete once it holds as many rows as the total. */
+const stopAtTotal: StopRule<CardRow> = ({ loaded, totalCount }) => loaded >= (totalCount ?? 0);
+
+/** The shop accounts of an answer's result: a list, or the first list-holding key of a map. */
+export function ownerEntriesOf(result: unknown): OwnerEntry[] | null {
+  const map = asStringMap(result);
+  let list: unknown = result;
+  if (map) {
+    const key = ['records', 'list', 'items', 'data'].find((k) => map[k] !== undefined && map[k] !== null);
+    list = key ? map[key] : null;
+  }
+  if (!Array.isArray(list)) return null;
+  return list
+    .map(asStringMap)
+    .filter((m): m is StringMap => m !== null)
+    .map((m) => ({
+      value: _text(m.shopAccountNo),
+      label: _text(m.userName !== undefined && m.userName !== null ? m.userName : m.accountName),
+    }))
+    .filter((e) => e.value !== '' && e.label !== '');
+}
+
+const firstPresent = (map: StringMap, keys: readonly string[]): unknown =>
+  keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
+
+/** The countries of the area list's body: the body, or its `result`, else its `data`. */
+export function countryEntriesOf(body: unknown): CountryEntry[] | null {
+  const map = asStringMap(body);
+  const list = map ? (firstPresent(map, ['result']) ?? firstPresent(map, ['data'])) : body;
+  if (!Array.isArray(list)) return null;
+  return list
+    .map(asStringMap)
+    .filter((m): m is StringMap => m !== null)
+    .map((m) => ({
+      value: _text(firstPresent(m, ['value', 'countryCode', 'code', 'id'])),
+      name: _text(firstPresent(m, ['label', 'countryName', 'name', 'dictName'])),
+    }))
+    .filter((e) => e.value !== '' && e.name !== '');
+}
+
+/**
+ * One tab of the card holder: the received or the sent cards, searched, filtered, sorted and paged
+ * against the card service, with the buyers' on-line state and the row actions. Lives as long as
+ * the card holder page, so switching tabs keeps each list, its pages and its filter.
+ */
+export class OnlineCardListController {
+  readonly tab: CardTab;
+  isSearching = false;
+  /** The search field's text. */
+  searchText = '';
+  searchKeyword = '';
+  timeOrder: TimeOrder = 'desc';
+  watchSelf = false;
+  sceneList: DictOption[] = [];
+  buyerTypeList: DictOption[] = [];
+  countryList: CountryEntry[] = [];
+  ownerList: OwnerEntry[] = [];
+  /** Null until the switch has been read. */
+  autoExchangeEnabled: boolean | null = null;
+  isLoading = true;
+  /** The filter descriptor the panel edits; none on the received tab until the panel first confirms. */
+  filterGroups: FilterOption[] | null;
+  /** Whether the search field takes the focus when it shows: not for a "query" that came with the route. */
+  focusSearch: boolean;
+  readonly list: PagedList<CardRow>;
+  private disposed = false;
+
+  constructor(private readonly deps: OnlineCardListDeps) {
+    this.tab = deps.tab;
+    this.filterGroups = deps.tab === 'sent' ? sentFilterGroups(this.canShowWatchSelf) : null;
+    const query = deps.routeParam('query');
+    const keyword = query === null || query === undefined ? '' : textOf(query);
+    this.focusSearch = keyword === '';
+    this.searchKeyword = keyword;
+    this.searchText = keyword;
+    this.isSearching = keyword !== '';
+    this.list = new PagedList<CardRow>((pageIndex) => this.fetchPage(pageIndex), {
+      pageSize: CARD_PAGE_SIZE,
+      stopRule: stopAtTotal,
+      arrange: (rows) => _sortCards(rows, this.timeOrder),
+    });
+    makeObservable<OnlineCardListController, 'setLoaded'>(this, {
+      isSearching: observable,
+      searchText: observable,
+      searchKeyword: observable,
+      timeOrder: observable,
+      watchSelf: observable,
+      sceneList: observableRef,
+      buyerTypeList: observableRef,
+      countryList: observableRef,
+      ownerList: observableRef,
+      autoExchangeEnabled: observable,
+      isLoading: observable,
+      cardList: computed,
+      cardTotal: computed,
+      openSearch: action,
+      setSearchText: action,
+      onSearchConfirm: action,
+      onSearchClear: action,
+      closeSearchInput: action,
+      switchTimeOrder: action,
+      setWatchSelf: action,
+      setLoaded: action,
+    });
+  }
+
+  get isReceived(): boolean {
+    return this.tab === 'received';
+  }
+
+  /** Admins and store managers: the only-mine box, the owners and the owner group. */
+  get canShowWatchSelf(): boolean {
+    return this.deps.session.roleCodes.some((r) => OWNER_ROLES.includes(r));
+  }
+
+  get countPrefix(): string {
+    return this.isReceived ? '收到' : '发出';
+  }
+
+  /** The loaded rows in display order. */
+  get cardList(): readonly CardRow[] {
+    return this.list.items;
+  }
+
+  get cardTotal(): number {
+    return this.list.totalCount ?? 0;
+  }
+
+  get countText(): string {
+    return `${this.countPrefix}${this.cardTotal}张名片`;
+  }
+
+  /** "开启自动交换" shows on the received tab once the switch is known to be off. */
+  get showAutoExchangeButton(): boolean {
+    return this.isReceived && this.autoExchangeEnabled === false;
+  }
+
+  /** First loads: filter data, page 1 and, on the received tab, the automatic exchange switch. */
+  start(): void {
+    void this.loadFilterData();
+    void this.loadData();
+    if (this.isReceived) void this.loadAutoExchangeStatus();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  // ── Loading ──────────────────────────────────────────────────────────────────────────────────
+
+  /** Reloads from page 1. */
+  loadData(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Loads the next page (a load-more while one is running waits for it; a failed page is asked again). */
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  private setLoaded(): void {
+    this.isLoading = false;
+  }
+
+  private async fetchPage(pageIndex: number): Promise<PageResult<CardRow>> {
+    try {
+      const query = _buildCardListQuery({
+        tab: this.tab,
+        searchKeyword: this.searchKeyword,
+        pageIndex,
+        filterGroups: this.filterGroups,
+        watchSelf: this.watchSelf,
+        userNo: this.deps.session.userNo,
+      });
+      const locale = this.deps.isZh() ? 'zh-Hans' : 'en';
+      const call = this.isReceived
+        ? this.deps.cards.getReceivedCardListApi(query, locale)
+        : this.deps.cards.getSentCardListApi(query, locale);
+      const outcome = await readOutcome(call);
+      if (!outcome.ok) {
+        this.deps.log('加载名片列表失败: ' + outcome.message);
+        return { ok: false, message: outcome.message };
+      }
+      const parsed = _parseResponse(outcome.result, outcome.response?.totalCount);
+      const rows = parsed.recordList.map((record) => _normalizeCard(record, this.tab));
+      this.refreshOnlineStatusForCards(pageIndex === 1 ? rows : [...this.list.items, ...rows]);
+      return { ok: true, items: rows, totalCount: parsed.recordTotal };
+    } finally {
+      this.setLoaded();
+    }
+  }
+
+  /** Hands the rows' IM accounts, each once, to the messaging service's on-line query. */
+  private refreshOnlineStatusForCards(rows: readonly CardRow[]): void {
+    const accounts = [...new Set(rows.map(_cardImAccount).filter((a) => a !== ''))];
+    if (accounts.length === 0) return;
+    this.deps.online.refresh(accounts).catch((error: unknown) => {
+      this.deps.log('刷新名片在线状态失败: ' + String(error));
+    });
+  }
+
+  /** Whether the row's buyer is on line in IM. */
+  isImOnline(row: CardRow): boolean {
+    const account = _cardImAccount(row);
+    return account !== '' && this.deps.online.isOnline(account);
+  }
+
+  // ── Toolbar and search ───────────────────────────────────────────────────────────────────────
+
+  switchTimeOrder(): void {
+    this.timeOrder = this.timeOrder === 'desc' ? 'asc' : 'desc';
+    void this.loadData();
+  }
+
+  setWatchSelf(value: boolean | null): void {
+    this.watchSelf = value ?? false;
+    void this.loadData();
+  }
+
+  openSearch(): void {
+    this.focusSearch = true;
+    this.isSearching = true;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  onSearchConfirm(): void {
+    this.searchKeyword = this.searchText.trim();
+    void this.loadData();
+  }
+
+  onSearchClear(): void {
+    this.searchText = '';
+    this.searchKeyword = '';
+    void this.loadData();
+  }
+
+  /** Hides the search field; the keyword stays applied. */
+  closeSearchInput(): void {
+    this.isSearching = false;
+  }
+
+  // ── Filter data and panel ────────────────────────────────────────────────────────────────────
+
+  async loadFilterData(): Promise<void> {
+    try {
+      await Promise.all([
+        this.canShowWatchSelf ? this.fetchOwnerList() : null,
+        this.isReceived ? this.fetchCardFilterDicts() : null,
+        this.isReceived ? this.fetchCountryList() : null,
+      ]);
+    } catch (error) {
+      this.deps.log('加载筛选数据失败: ' + String(error));
+    }
+  }
+
+  private async fetchOwnerList(): Promise<void> {
+    const outcome = await readOutcome(this.deps.getShopAccounts());
+    if (!outcome.ok) {
+      this.deps.log('获取名片所有者列表失败: ' + outcome.message);
+      return;
+    }
+    const owners = ownerEntriesOf(outcome.result);
+    if (owners) runInAction(() => (this.ownerList = owners));
+  }
+
+  private async fetchCardFilterDicts(): Promise<void> {
+    const dicts = await this.deps.fetchCardFilterDicts();
+    runInAction(() => {
+      this.sceneList = dicts.BUSINESSCARD_SCENE ?? [];
+      this.buyerTypeList = dicts.BUYER_TYPE_CODE ?? [];
+    });
+  }
+
+  private async fetchCountryList(): Promise<void> {
+    try {
+      const countries = countryEntriesOf(await this.deps.getAreaList());
+      if (countries) runInAction(() => (this.countryList = countries));
+    } catch (error) {
+      this.deps.log('获取国家/地区列表失败: ' + String(error));
+    }
+  }
+
+  /** Opens the filter panel (loading missing filter data first); a confirmed filter reloads from page 1. */
+  async openFilter(): Promise<void> {
+    const ownersMissing = this.canShowWatchSelf && this.ownerList.length === 0;
+    const receivedMissing =
+      this.isReceived &&
+      (this.sceneList.length === 0 || this.buyerTypeList.length === 0 || this.countryList.length === 0);
+    if (ownersMissing || receivedMissing) await this.loadFilterData();
+    if (this.filterGroups && this.filterGroups.length > 0)
+      this.filterGroups = _patchFilterOptions(this.filterGroups);
+    if (this.disposed) return;
+    const result = await this.deps.showFilterPanel({
+      previous: this.filterGroups,
+      cardSourceList: this.sceneList,
+      buyerTypeList: this.buyerTypeList,
+      countryList: this.countryList,
+      ownerList: this.ownerList,
+      showOwner: this.canShowWatchSelf,
+    });
+    if (!result || this.disposed) return;
+    this.filterGroups = result.filterOptions;
+    void this.loadData();
+  }
+
+  // ── Automatic exchange ───────────────────────────────────────────────────────────────────────
+
+  async loadAutoExchangeStatus(): Promise<void> {
+    const outcome = await readOutcome(this.deps.getSwitchStatus());
+    if (this.disposed) return;
+    if (!outcome.ok) {
+      this.deps.log('加载自动交换名片状态失败: ' + outcome.message);
+      return;
+    }
+    const result = asStringMap(outcome.result);
+    runInAction(() => (this.autoExchangeEnabled = result ? _toBool(result.appAutoExchangeCard) : false));
+  }
+
+  /** Opens the card-exchange settings and reads the switch again once they close. */
+  async openCardExchangeSetting(): Promise<void> {
+    await this.deps.jumpUrl({ jumpUrl: AppRoutes.privacySettingUser, jumpMode: 'APP' });
+    await this.loadAutoExchangeStatus();
+  }
+
+  // ── Rows ─────────────────────────────────────────────────────────────────────────────────────
+
+  /** The source text of a received row. */
+  sceneNameOf(row: CardRow): string {
+    return _resolveSceneName(row as unknown as StringMap, this.sceneList);
+  }
+
+  /** A received row can be swiped and changed only with its identifier. */
+  hasIdentifier(row: CardRow): boolean {
+    return receivedIdentifier(row) !== '';
+  }
+
+  /** Opens the card detail with the row and its numbers. */
+  openCardDetail(row: CardRow): void {
+    void this.deps.jumpUrl(
+      { jumpUrl: AppRoutes.cardDetail },
+      {
+        body: {
+          relationNo: _text(row.relationNo),
+          businessCardNo: _businessCardNoOf(row),
+          cardType: 'cardType' in row ? _text(row.cardType) : '',
+          cardInfo: JSON.stringify(row),
+        },
+        bodyType: 'arguments',
+      },
+    );
+  }
+
+  /** Edit: the scanned-card page of a paper card (a save reloads the list), else the remark dialog. */
+  async editReceivedCard(row: ReceivedCardRow): Promise<void> {
+    if (!row.isEdit) return;
+    if (_isOcrCard(row)) {
+      const businessCardNo = _businessCardNoOf(row);
+      if (businessCardNo === '') {
+        this.deps.showToast('缺少名片编码');
+        return;
+      }
+      const result = await this.deps.jumpUrl(
+        { jumpUrl: AppRoutes.fastCardDetail },
+        { body: { businessCardNo, isEdit: 'true' }, bodyType: 'arguments' },
+      );
+      if (result !== undefined && result !== null) await this.loadData();
+      return;
+    }
+    const relationNo = _text(row.relationNo);
+    if (relationNo === '') {
+      this.deps.showToast('缺少名片关联编号');
+      return;
+    }
+    this.deps.showRemarkDialog(
+      row as unknown as StringMap,
+      (remark) => this.applyRemark(relationNo, remark),
+      (remark) => this.saveReceivedCardRemark(relationNo, remark),
+    );
+  }
+
+  /** The first row of that relation takes the saved remark; nothing is reloaded. */
+  private applyRemark(relationNo: string, remark: string): void {
+    let done = false;
+    this.list.updateWhere(
+      (row) => {
+        if (done || _text(row.relationNo) !== relationNo) return false;
+        done = true;
+        return true;
+      },
+      (row) => ({ ...row, remark }),
+    );
+  }
+
+  async saveReceivedCardRemark(relationNo: string, remark: string): Promise<boolean> {
+    const outcome = await readOutcome(this.deps.cards.setBusinessCardRemarkApi(relationNo, remark));
+    if (outcome.ok) {
+      this.deps.showToast('备注已保存');
+      return true;
+    }
+    this.deps.log('保存名片备注失败: ' + outcome.message);
+    this.deps.showToast(failureText(outcome, '备注保存失败'));
+    return false;
+  }
+
+  /** Stars or unstars a received row; a success reloads the list, which puts starred rows first. */
+  async setTop(row: ReceivedCardRow, top: boolean): Promise<void> {
+    if (!row.isEdit) return;
+    const id = receivedIdentifier(row);
+    if (id === '') {
+      this.deps.showToast('缺少名片关联编号');
+      return;
+    }
+    const { cards } = this.deps;
+    const call = _isOcrCard(row)
+      ? cards.topOcrCardApi(id, top ? 'T' : 'U')
+      : top
+        ? cards.topReceivedCardApi(id)
+        : cards.untopReceivedCardApi(id);
+    const outcome = await readOutcome(call);
+    if (outcome.ok) {
+      this.deps.showToast(top ? '已星标' : '已取消星标');
+      void this.loadData();
+      return;
+    }
+    this.deps.log('名片星标失败: ' + outcome.message);
+    this.deps.showToast(failureText(outcome, top ? '星标失败' : '取消星标失败'));
+  }
+
+  /** Deletes a received row after confirmation; the list drops it locally. */
+  async deleteReceivedCard(row: ReceivedCardRow): Promise<void> {
+    if (!row.isEdit) return;
+    const id = receivedIdentifier(row);
+    if (id === '') {
+      this.deps.showToast('缺少名片关联编号');
+      return;
+    }
+    if (!(await this.deps.confirm('确认删除', '确定要删除这张名片吗?'))) return;
+    const ocr = _isOcrCard(row);
+    const outcome = await readOutcome(
+      ocr
+        ? this.deps.cards.deleteOcrCardApi(id)
+        : this.deps.cards.deleteReceivedCardApi({ relationNos: [id] }),
+    );
+    if (!outcome.ok) {
+      this.deps.log('删除收到的名片失败: ' + outcome.message);
+      this.deps.showToast(failureText(outcome, '删除失败'));
+      return;
+    }
+    this.deps.showToast('名片已删除');
+    const total = this.list.totalCount ?? 0;
+    this.list.removeWhere((r) => (ocr ? _businessCardNoOf(r) === id : _text(r.relationNo) === id));
+    // One card went, whatever number of its copies the loaded pages held.
+    runInAction(() => (this.list.totalCount = total > 0 ? total - 1 : 0));
+    if (this.list.items.length === 0 && this.list.hasMore) void this.loadData();
+  }
+
+  /** "发消息" on a sent row: the chat with the buyer's IM account. */
+  sendMessage(row: CardRow): void {
+    const map = row as unknown as StringMap;
+    const account = _text('imUserId' in map ? map.imUserId : map.memberId);
+    if (account === '') {
+      this.deps.showToast('暂无IM账号');
+      return;
+    }
+    void this.deps.goChat(account, { imSource: '发出的名片' }, { isRedirect: false });
+  }
+}
