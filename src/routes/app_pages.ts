@@ -186,7 +186,12 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
     route(AppRoutes.imGroupManager, { bindingKind: 'recreated' }),
     route(AppRoutes.imChatRecord, { bindingKind: 'perTag' }),
-    route(AppRoutes.imBlackList, { bindingKind: 'recreated' }),
+    route(AppRoutes.imBlackList, {
+      page: async () => (await import('../pages/im/im_blacklist/im_blacklist_page')).default,
+      binding: async () =>
+        new (await import('../pages/im/im_blacklist/im_blacklist_binding')).ImBlackListBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imSelectProduct, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectCatalog, { bindingKind: 'recreated' }),
     route(AppRoutes.registerByPhone, {

@@ -46,7 +46,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
   [AppRoutes.imGroupManager, 'ImGroupManagerPage'],
   [AppRoutes.imChatRecord, 'ImChatRecordPage'],
-  [AppRoutes.imBlackList, 'ImBlackListPage'],
   [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
   [AppRoutes.shareCardList, 'ShareCardListPage'],
