@@ -2,7 +2,7 @@ import { mdiBellOffOutline, mdiCancel, mdiChevronDown, mdiChevronRight } from '@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import {
@@ -240,10 +240,12 @@ function RowList({
   render: (row: ConversationRow) => ReactNode;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // Unknown until the scroller is attached (after this list's first commit).
+  const [measured, setMargin] = useState<number | null>(null);
+  const margin = measured ?? 0;
   // The rows start below the cards, search and tabs: the virtualiser counts from there, measured
   // again whenever the scrolled content changes its size.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     const element = scroller.current;
     const content = element?.firstElementChild;
