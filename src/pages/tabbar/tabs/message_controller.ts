@@ -74,6 +74,7 @@ export class MessageController extends Controller {
   userWorker: IReactionDisposer | null = null;
   /** The row of module cards: the coach mark's target. */
   readonly messageBarKey: ElementKey = { current: null };
+  private tutorAsked = false;
 
   constructor(private readonly deps: MessageDeps) {
     super();
@@ -96,10 +97,16 @@ export class MessageController extends Controller {
     );
   }
 
-  /** After the first frame: the first load, and the coach mark once the module cards are laid out. */
+  /** After the first frame: the first load. */
   override onReady(): void {
     if (this.deps.session.isLogin) runDetached('加载会话列表失败', () => this._loadConversations());
     else this.setLoading(false);
+  }
+
+  /** The page's first frame is on screen: the coach mark, once per controller. */
+  onFirstFrame(): void {
+    if (this.tutorAsked) return;
+    this.tutorAsked = true;
     void this.openTutor();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { MessageService } from '../../../services/message_service';
@@ -84,6 +84,8 @@ export const MessagePage = observer(function MessagePage() {
   const service = MessageService.instance;
   const scrollRef = useRef<HTMLDivElement>(null);
   const ready = !c.isLoading && c.showConversations;
+  // The module cards are laid out once the page's first frame is committed.
+  useEffect(() => c.onFirstFrame(), [c]);
   return (
     <div className="message-page" data-testid="message-page">
       <header className="message-header" style={{ padding: `${wu(24)} ${wu(24)} ${wu(20)}` }}>
