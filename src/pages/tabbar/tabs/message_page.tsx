@@ -16,6 +16,24 @@ const TABS = [
   { index: GROUPS_TAB, label: '分组' },
 ] as const;
 
+function IconButton({
+  label,
+  icon,
+  size,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="message-icon-button" aria-label={label} onClick={onTap}>
+      <CachedImageWidget url={icon} width={wu(size)} height={wu(size)} fit="contain" />
+    </button>
+  );
+}
+
 function SearchRow({ c }: { c: MessageController }) {
   return (
     <div className="message-search-row" style={{ gap: wu(20), marginTop: wu(28) }}>
@@ -33,19 +51,12 @@ function SearchRow({ c }: { c: MessageController }) {
         />
         搜索消息
       </button>
-      <button
-        type="button"
-        className="message-icon-button"
-        aria-label="分组管理"
-        onClick={() => c.goGroupManage()}
-      >
-        <CachedImageWidget
-          url="assets/images/tabbar/chat_group_manage_icon.png"
-          width={wu(48)}
-          height={wu(48)}
-          fit="contain"
-        />
-      </button>
+      <IconButton
+        label="分组管理"
+        icon="assets/images/tabbar/chat_group_manage_icon.png"
+        size={48}
+        onTap={() => c.goGroupManage()}
+      />
     </div>
   );
 }
@@ -92,14 +103,7 @@ export const MessagePage = observer(function MessagePage() {
         <h1 className="message-header-title" style={{ fontSize: wu(40) }}>
           消息中心
         </h1>
-        <button
-          type="button"
-          className="message-icon-button"
-          aria-label="扫一扫"
-          onClick={() => c.jumpScan()}
-        >
-          <CachedImageWidget url="assets/images/mine/scan.png" width={wu(44)} height={wu(44)} fit="contain" />
-        </button>
+        <IconButton label="扫一扫" icon="assets/images/mine/scan.png" size={44} onTap={() => c.jumpScan()} />
       </header>
       <div ref={scrollRef} className="message-scroll" data-testid="message-scroll">
         <PullToRefresh onRefresh={() => c.onRefresh()}>

@@ -31,6 +31,7 @@ import {
   type ConversationRow,
   type UnreadMark,
 } from './conversation_rows';
+import './message_badges.css';
 import './conversation_list_widget.css';
 
 const GROUP_AVATAR = 'assets/images/tabbar/chat_group_icon.png';
@@ -78,7 +79,11 @@ function Mark({ mark, testId }: { mark: UnreadMark; testId: string }): ReactNode
       return <span className="conversation-dot" data-testid={`${testId}-dot`} aria-label="有未读消息" />;
     case 'pill':
       return (
-        <span className="conversation-pill" data-testid={`${testId}-pill`} style={{ fontSize: wu(20) }}>
+        <span
+          className="conversation-pill message-red-pill"
+          data-testid={`${testId}-pill`}
+          style={{ fontSize: wu(20) }}
+        >
           {mark.text}
         </span>
       );

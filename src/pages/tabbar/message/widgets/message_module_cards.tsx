@@ -3,6 +3,7 @@ import { wu } from '../../../../kit/scale';
 import type { MessageService } from '../../../../services/message_service';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import type { MessageController, MessageModule } from '../../tabs/message_controller';
+import './message_badges.css';
 import './message_module_cards.css';
 
 /**
@@ -20,7 +21,7 @@ export function CountBadge({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
     <span
-      className="message-card-badge"
+      className="message-card-badge message-red-pill"
       data-testid="message-card-badge"
       data-offset={badgeOffset(count)}
       style={{ top: wu(-8), right: wu(-badgeOffset(count)), fontSize: wu(20) }}
