@@ -56,12 +56,13 @@ export interface Sim {
 }
 
 /**
- * The device's one-time first-run flags: the introduction pages, the home tab's coach mark and the
- * notification tip. Each of them covers the screen on a fresh device.
+ * The device's one-time first-run flags: the introduction pages, the home and message tabs' coach
+ * marks and the notification tip. Each of them covers the screen on a fresh device.
  */
 export const FIRST_RUN_FLAGS = [
   'mobi_introduction_page',
   'mobi_home_tutor',
+  'mobi_message_tutor',
   'mobi_is_not_show_notice_tip',
 ] as const;
 

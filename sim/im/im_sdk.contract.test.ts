@@ -395,6 +395,12 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
         [ImCode.notBlocked],
         null,
       ],
+      [
+        'remove entries the service keeps',
+        (s: ImSdk) => s.deleteFromBlackList([buyerId(23), 'buyer_gone_0001']),
+        [ImCode.serviceBusy, ImCode.serviceBusy],
+        null,
+      ],
     ])('%s', async (_label, act, codes, event) => {
       const result = await act(me.sdk);
       expect(result.code).toBe(0);
@@ -408,7 +414,8 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
 
     it('lists the records; a blocked buyer’s messages are not delivered', async () => {
       const list = await me.sdk.getBlackList();
-      // A profile only; a remark and a profile; a remark of a user the service no longer knows.
+      // A profile only; a remark and a profile; a remark of a user the service no longer knows; a
+      // profile with a nick name.
       expect(list.data).toEqual([
         { userID: BLOCKED_BUYER, userProfile: expect.objectContaining({ userID: BLOCKED_BUYER }) as unknown },
         {
@@ -417,6 +424,7 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
           userProfile: expect.objectContaining({ userID: buyerId(23) }) as unknown,
         },
         { userID: 'buyer_gone_0001', friendRemark: '已注销的买家' },
+        { userID: buyerId(22), userProfile: expect.objectContaining({ nickName: 'Chen Wei' }) as unknown },
       ]);
       const refused = await control(h.sim, 'POST', '/__sim/im/messages', {
         from: BLOCKED_BUYER,

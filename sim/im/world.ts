@@ -130,6 +130,8 @@ export interface ImWorldSeed {
   blacklist: Record<string, string[]>;
   /** Remarks kept with blacklist entries: user → blocked id → remark. */
   blacklistRemarks?: Record<string, Record<string, string>>;
+  /** Blacklist entries whose removal the service refuses: user → blocked id → the refusal's text (may be empty). */
+  blacklistRefusals?: Record<string, Record<string, string>>;
   online: string[];
   files: SeedFile[];
 }
@@ -249,6 +251,7 @@ interface UserConversation {
 interface UserData {
   blacklist: string[];
   blacklistRemarks?: Record<string, string>;
+  blacklistRefusals?: Record<string, string>;
   conversationGroups: string[];
   conversations: Map<string, UserConversation>;
 }
@@ -489,6 +492,9 @@ export class ImWorld {
     for (const [userID, ids] of Object.entries(seed.blacklist)) this.user(userID).blacklist = [...ids];
     for (const [userID, remarks] of Object.entries(seed.blacklistRemarks ?? {})) {
       this.user(userID).blacklistRemarks = { ...remarks };
+    }
+    for (const [userID, refusals] of Object.entries(seed.blacklistRefusals ?? {})) {
+      this.user(userID).blacklistRefusals = { ...refusals };
     }
     for (const userID of this.users.keys()) this.lastTotals.set(userID, this.totalUnread(userID));
   }
@@ -1014,6 +1020,8 @@ export class ImWorld {
       const u = this.user(me);
       const removed: string[] = [];
       const results = ids.map((id): ImFriendOperationResult => {
+        const refusal = u.blacklistRefusals?.[id];
+        if (refusal !== undefined) return { userID: id, resultCode: ImCode.serviceBusy, resultInfo: refusal };
         const code = u.blacklist.includes(id) ? ImCode.ok : ImCode.notBlocked;
         if (code === ImCode.ok) {
           u.blacklist = u.blacklist.filter((b) => b !== id);

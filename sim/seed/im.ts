@@ -456,10 +456,15 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     },
   ];
   base.conversationGroups = { [DEMO_IM_ACCOUNT]: ['重点客户', '展会新朋友'] };
-  // Entries with a profile only, a remark and a profile, and a remark without a profile (a deleted user).
-  base.blacklist = { [DEMO_IM_ACCOUNT]: [buyerId(24), buyerId(23), 'buyer_gone_0001'] };
+  // Entries with a profile without a nick name, a remark and a profile, a remark without a profile
+  // (a deleted user), and a profile with a nick name only. Two removals are refused: one with the
+  // service's text, one without any.
+  base.blacklist = { [DEMO_IM_ACCOUNT]: [buyerId(24), buyerId(23), 'buyer_gone_0001', buyerId(22)] };
   base.blacklistRemarks = {
     [DEMO_IM_ACCOUNT]: { [buyerId(23)]: '多次骚扰', buyer_gone_0001: '已注销的买家' },
+  };
+  base.blacklistRefusals = {
+    [DEMO_IM_ACCOUNT]: { [buyerId(23)]: '该联系人由平台拉黑，暂不能移出', buyer_gone_0001: '' },
   };
   base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
   return base;

@@ -252,6 +252,11 @@ export function seedSession(): SessionSeed {
         { msgType: 'system', count: 'many' },
         { count: 4 },
       ],
+      // Counts past the widths where the message tab's badges move: business 150, system 100.
+      U2026000004: [
+        { msgType: 'business', count: 150 },
+        { msgType: 'system', count: 100 },
+      ],
     },
   };
 }

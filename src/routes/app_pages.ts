@@ -210,7 +210,12 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/im/im_chat_record/im_chat_record_binding')).ImChatRecordBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.imBlackList, { bindingKind: 'recreated' }),
+    route(AppRoutes.imBlackList, {
+      page: async () => (await import('../pages/im/im_blacklist/im_blacklist_page')).default,
+      binding: async () =>
+        new (await import('../pages/im/im_blacklist/im_blacklist_binding')).ImBlackListBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imSelectProduct, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectCatalog, { bindingKind: 'recreated' }),
     route(AppRoutes.registerByPhone, {

@@ -70,7 +70,7 @@ describe('the conversation list', () => {
     expect(row(1)?.userInfo?.userID).toBe(buyerId(1));
     // Online state and blacklist followed the load.
     expect(service.onlineUserList.sort()).toEqual([1, 2, 5, 9, 13].map(buyerId));
-    expect(service.blackUserIds).toEqual([buyerId(24), buyerId(23), 'buyer_gone_0001']);
+    expect(service.blackUserIds).toEqual([buyerId(24), buyerId(23), 'buyer_gone_0001', buyerId(22)]);
 
     setLocale('en_US');
     await service.getConversationList();

@@ -41,7 +41,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.imDetail, 'ImDetailPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
-  [AppRoutes.imBlackList, 'ImBlackListPage'],
   [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
   [AppRoutes.shareCardList, 'ShareCardListPage'],

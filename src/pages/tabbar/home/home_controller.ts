@@ -14,6 +14,8 @@ import type { CoachMark } from './home_tutorial';
 import { RefreshController } from './refresh_controller';
 
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+/** The tip of the home tab's coach mark. */
+export const HOME_TUTORIAL_TEXT = '扫描证件码，和采购商进行名片交换。';
 
 /** The element a view hands to code that needs it (the tab bar, for the tutorial). */
 export interface ElementKey {
@@ -30,8 +32,8 @@ export interface HomeDeps {
   openOperate: UniversalService['openOperate'];
   storage: Pick<typeof KestuStorageUtils, 'getBool' | 'setBool'>;
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
-  /** Shows the tutorial over `target`. */
-  showTutorial(target: HTMLElement): CoachMark;
+  /** Shows the tutorial over `target` with `text` as its tip. */
+  showTutorial(target: HTMLElement, text: string): CoachMark;
   /** Whether `route` is the navigator's top entry. */
   isTopRoute(route: AppRoute): boolean;
 }
@@ -157,7 +159,7 @@ export class HomeController extends Controller {
       LoggerService.d('首页标签栏未布局或被遮挡，跳过首页引导');
       return;
     }
-    const coachMark = this.deps.showTutorial(target);
+    const coachMark = this.deps.showTutorial(target, HOME_TUTORIAL_TEXT);
     this.tutorialCoachMark = coachMark;
     try {
       // Marked at once: leaving the app during the tutorial does not bring it back.

@@ -2,8 +2,6 @@ import { lazy, Suspense } from 'react';
 import { navigator } from '../../../kit/navigator';
 import type { AppRoute } from '../../../kit/route';
 
-export const HOME_TUTORIAL_TEXT = '扫描证件码，和采购商进行名片交换。';
-
 /** A coach mark on screen. */
 export interface CoachMark {
   /** Ends the coach mark. */
@@ -18,10 +16,11 @@ const HomeTutorialView = lazy(async () => ({
 }));
 
 /**
- * Shows the home tutorial over `target`: the rest of the screen dimmed, the target lit, the tip hanging
- * below its right end. Any tap ends it (there is no further target), and so does the back button.
+ * Shows a coach mark over `target` with `text` as its tip: the rest of the screen dimmed, the target
+ * lit, the tip hanging below its right end. Any tap ends it (there is no further target), and so does
+ * the back button.
  */
-export function showHomeTutorial(target: HTMLElement): CoachMark {
+export function showHomeTutorial(target: HTMLElement, text: string): CoachMark {
   let route: AppRoute | null = null;
   const finish = () => {
     if (route?.isActive) navigator.removeRoute(route);
@@ -29,7 +28,7 @@ export function showHomeTutorial(target: HTMLElement): CoachMark {
   const popped = navigator.showDialog(
     () => (
       <Suspense fallback={null}>
-        <HomeTutorialView target={target} onFinish={finish} />
+        <HomeTutorialView target={target} text={text} onFinish={finish} />
       </Suspense>
     ),
     {

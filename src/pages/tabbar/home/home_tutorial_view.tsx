@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { HOME_TUTORIAL_TEXT } from './home_tutorial';
 import './home_tutorial.css';
 
 const TUTORIAL_ICON = 'assets/images/common/tutorial_icon.png';
@@ -20,7 +19,15 @@ interface Box {
 }
 
 /** The coach mark's layer: the target lit, the tip below its right end; a tap anywhere ends it. */
-export function HomeTutorialView({ target, onFinish }: { target: HTMLElement; onFinish: () => void }) {
+export function HomeTutorialView({
+  target,
+  text,
+  onFinish,
+}: {
+  target: HTMLElement;
+  text: string;
+  onFinish: () => void;
+}) {
   const layerRef = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box | null>(null);
   useLayoutEffect(() => {
@@ -80,7 +87,7 @@ export function HomeTutorialView({ target, onFinish }: { target: HTMLElement; on
               className="home-tutorial-card"
               style={{ width: wu(500), padding: wu(40), borderRadius: wu(20), fontSize: wu(32) }}
             >
-              <p>{HOME_TUTORIAL_TEXT}</p>
+              <p>{text}</p>
               <span className="home-tutorial-icon" style={{ width: wu(120), height: wu(120) }}>
                 <CachedImageWidget url={TUTORIAL_ICON} width={wu(120)} height={wu(120)} fit="contain" />
               </span>

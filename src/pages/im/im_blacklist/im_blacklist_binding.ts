@@ -1,0 +1,24 @@
+import { tr } from '../../../i10n/message';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { MessageService } from '../../../services/message_service';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImBlackListController } from './im_blacklist_controller';
+
+/** "/im-blacklist": the controller is made at its first lookup, and again after disposal. */
+export class ImBlackListBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      ImBlackListController,
+      () =>
+        new ImBlackListController({
+          messages: MessageService.instance,
+          toast: (text) => KestuToastUtils.showToast(text),
+          dialog: KestuDialogUtils,
+          tr,
+        }),
+    );
+  }
+}
