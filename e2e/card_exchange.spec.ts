@@ -109,7 +109,8 @@ test.describe('the on-site card exchange', () => {
 
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(page, '请输入手机号')).toBeVisible();
-    await form.getByLabel('英文姓名').pressSequentially('Li 李');
+    await form.getByLabel('英文姓名').fill('Li');
+    await form.getByLabel('英文姓名').pressSequentially(' 李');
     await expect(form.getByLabel('英文姓名')).toHaveValue('Li ');
     await form.getByLabel('手机号').fill('13900001111');
     await form.getByLabel('电子邮箱').fill('li@example');

@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiChevronDown } from '@mdi/js';
+import { mdiChevronDown } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useId, useRef, type ReactNode } from 'react';
@@ -6,10 +6,12 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { EnglishInputFormatter } from '../../utils/english_input_formatter';
 import { useFormattedText } from '../../utils/text_input_formatter';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { BusinessCardCompleteController } from './business_card_complete_controller';
+import { PillButton } from './pill_button';
 import './business_card_offline.css';
 
 const englishOnly = [EnglishInputFormatter.englishText];
@@ -129,13 +131,7 @@ const CompleteForm = observer(function CompleteForm({ c }: { c: BusinessCardComp
 /** "/business_card_complete_info": completing the own card during an on-site exchange. */
 const BusinessCardCompletePage = observer(function BusinessCardCompletePage() {
   const c = useController(BusinessCardCompleteController);
-  const header = (
-    <header className="bco-header" style={{ height: wu(88), padding: `0 ${wu(16)}` }}>
-      <button type="button" className="kestu-app-bar-back" aria-label="返回" onClick={() => void c.goHome()}>
-        <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
-      </button>
-    </header>
-  );
+  const header = <AppBarWidget onBack={() => void c.goHome()} />;
   if (c.loading) {
     return (
       <div className="bco-page bco-page--complete">
@@ -191,14 +187,7 @@ const BusinessCardCompletePage = observer(function BusinessCardCompletePage() {
         <CompleteForm c={c} />
       </div>
       <div className="bco-footer" style={{ padding: `${wu(20)} ${wu(32)}` }}>
-        <button
-          type="button"
-          className="bco-button bco-button--filled"
-          style={{ fontSize: wu(32), height: wu(88) }}
-          onClick={() => void c.saveBusinessCard()}
-        >
-          保存
-        </button>
+        <PillButton onClick={() => void c.saveBusinessCard()}>保存</PillButton>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiCheck } from '@mdi/js';
+import { mdiCheck } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { BusinessCardExchangeApplyController } from './business_card_exchange_apply_controller';
+import { PillButton } from './pill_button';
 import './business_card_offline.css';
 
 /** A small blue label above its value. */
@@ -139,14 +140,9 @@ const ReminderPopup = observer(function ReminderPopup({ c }: { c: BusinessCardEx
           </span>
           不再提醒
         </button>
-        <button
-          type="button"
-          className="bco-button bco-button--filled"
-          style={{ fontSize: wu(30), height: wu(84), marginTop: wu(32) }}
-          onClick={() => void c.confirmReminder()}
-        >
+        <PillButton spaced onClick={() => void c.confirmReminder()}>
           好的
-        </button>
+        </PillButton>
       </div>
     </div>
   );
@@ -157,19 +153,7 @@ const BusinessCardExchangeApplyPage = observer(function BusinessCardExchangeAppl
   const c = useController(BusinessCardExchangeApplyController);
   return (
     <div className="bco-page bco-page--exchange">
-      <AppBarWidget
-        title="扫码结果"
-        leading={
-          <button
-            type="button"
-            className="kestu-app-bar-back"
-            aria-label="返回"
-            onClick={() => void c.goHome()}
-          >
-            <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
-          </button>
-        }
-      />
+      <AppBarWidget title="扫码结果" onBack={() => void c.goHome()} />
       {c.loading ? (
         <div className="bco-loading" style={{ gap: wu(20), fontSize: wu(28) }}>
           <SpinLoading color="primary" />
@@ -181,32 +165,13 @@ const BusinessCardExchangeApplyPage = observer(function BusinessCardExchangeAppl
           <div className="bco-actions" style={{ gap: wu(24), marginTop: wu(48) }}>
             {c.isCardExchanged ? (
               <>
-                <button
-                  type="button"
-                  className="bco-button bco-button--filled"
-                  style={{ fontSize: wu(30), height: wu(88) }}
-                  onClick={() => void c.openCardList()}
-                >
-                  在名片夹中查看
-                </button>
-                <button
-                  type="button"
-                  className="bco-button bco-button--outlined"
-                  style={{ fontSize: wu(30), height: wu(88) }}
-                  onClick={() => void c.goChat()}
-                >
+                <PillButton onClick={() => void c.openCardList()}>在名片夹中查看</PillButton>
+                <PillButton outlined onClick={() => void c.goChat()}>
                   发消息
-                </button>
+                </PillButton>
               </>
             ) : (
-              <button
-                type="button"
-                className="bco-button bco-button--filled"
-                style={{ fontSize: wu(30), height: wu(88) }}
-                onClick={() => void c.applyExchangeCard()}
-              >
-                申请交换名片
-              </button>
+              <PillButton onClick={() => void c.applyExchangeCard()}>申请交换名片</PillButton>
             )}
           </div>
         </div>

@@ -13,7 +13,10 @@ describe('"去完善"', () => {
     c.onInit();
     await c.goCompleteInfo();
     expect(router.jumpUrl.mock.calls).toEqual([
-      [{ jumpUrl: '/business_card_complete_info', isRedirect: true }, { body, bodyType: 'arguments' }],
+      [
+        { jumpUrl: '/business_card_complete_info', isRedirect: true },
+        { body, bodyType: 'arguments' },
+      ],
     ]);
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PillButton } from './pill_button';
 import './business_card_offline.css';
 
 interface NoticeCardProps {
@@ -55,14 +56,9 @@ export function BusinessCardNoticeCard({ title, explanation, button, onButton }:
         <p className="bco-notice__text" style={{ fontSize: wu(26), marginTop: wu(16) }}>
           {explanation}
         </p>
-        <button
-          type="button"
-          className="bco-button bco-button--filled"
-          style={{ fontSize: wu(30), height: wu(84), marginTop: wu(40) }}
-          onClick={onButton}
-        >
+        <PillButton spaced onClick={onButton}>
           {button}
-        </button>
+        </PillButton>
       </div>
     </div>
   );
