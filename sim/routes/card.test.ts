@@ -30,21 +30,17 @@ describe('the own card and card exchanges', () => {
     expect(await check()).toMatchObject({ errCode: 0, result: complete });
   });
 
-  it('accepts one request per buyer and refuses a second one, an empty account and an incomplete card', async () => {
+  it('records every request, a repeated one too, and refuses an empty account and an incomplete card', async () => {
     const { send, exchanges } = await setUp('demo');
     const form = { imAccount: ' buyer_1 ', isRequestBusinesscard: 'true', scene: 'IM' };
     expect(await send(form)).toMatchObject({ errCode: 0 });
-    expect(await send(form)).toMatchObject({
-      errCode: 40001,
-      errMsg: '已发送过交换名片申请，请等待对方处理',
-    });
+    expect(await send(form)).toMatchObject({ errCode: 0 });
     expect(await send({ ...form, imAccount: '' })).toMatchObject({
       errCode: 40001,
       errMsg: 'IM账号不能为空',
     });
-    expect(await exchanges()).toEqual([
-      { userNo: 'U2026000001', imAccount: 'buyer_1', isRequestBusinesscard: true, scene: 'IM' },
-    ]);
+    const request = { userNo: 'U2026000001', imAccount: 'buyer_1', isRequestBusinesscard: true, scene: 'IM' };
+    expect(await exchanges()).toEqual([request, request]);
     const incomplete = await setUp('newcard');
     expect(await incomplete.send(form)).toMatchObject({ errCode: 40001, errMsg: '请先完善名片信息' });
   });

@@ -35,12 +35,18 @@ export const CARD_REFUSED = 40001;
 /** The longest remark, in characters as the user sees them. */
 const REMARK_MAX = 50;
 
-/** The fields a card needs before it may be sent: name, company, position, and a phone or an e-mail. */
+/**
+ * The fields a card needs before it may be sent: name, company, position (its text or its code), and
+ * a phone or an e-mail.
+ */
 export function isCardComplete(card: Record<string, unknown> | undefined): boolean {
   if (!card) return false;
   const filled = (key: string) => typeof card[key] === 'string' && card[key].trim() !== '';
   return (
-    filled('username') && filled('company') && filled('position') && (filled('mobile') || filled('email'))
+    filled('username') &&
+    filled('company') &&
+    (filled('position') || filled('positionCode')) &&
+    (filled('mobile') || filled('email'))
   );
 }
 
@@ -206,9 +212,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
       if (!isCardComplete(ownCard(user))) return c.json(fail(CARD_REFUSED, '请先完善名片信息'));
       const exchanges = data().exchanges;
-      if (exchanges.some((e) => e.userNo === user.userNo && e.imAccount === imAccount)) {
-        return c.json(fail(CARD_REFUSED, '已发送过交换名片申请，请等待对方处理'));
-      }
+      // A repeated request to the same buyer is accepted too: the exchange page may ask again.
       const isRequestBusinesscard = form.isRequestBusinesscard === 'true';
       exchanges.push({ userNo: user.userNo, imAccount, isRequestBusinesscard, scene });
       // The card reaches the chat as a message of the server's, seen by both sides.

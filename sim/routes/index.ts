@@ -13,6 +13,7 @@ import { registerSpeech } from './speech';
 import { registerMine } from './mine';
 import { registerTrack } from './track';
 import { registerCard } from './card';
+import { registerCardExchange } from './card_exchange';
 import { registerSettings } from './settings';
 import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
@@ -38,6 +39,8 @@ export const featureRoutes: FeatureRoutes[] = [
   registerSpeech,
   registerMine,
   registerTrack,
+  // Before the card routes: it answers the exchange badges' requests and passes the rest on.
+  registerCardExchange,
   registerCard,
   registerSettings,
   registerAdverts,

@@ -86,7 +86,10 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
   router.get('/base/businesscard/mycard', (c) => {
     const user = signedIn(c, state);
     if (user instanceof Response) return user;
-    return c.json(ok(data().cards[user.userNo] ?? { userNo: user.userNo }));
+    const card = data().cards[user.userNo] ?? { userNo: user.userNo };
+    // The on-site exchange's "不再提醒", once stored, comes back with the card.
+    const noRemind = state.data.card.noRemind.includes(user.userNo);
+    return c.json(ok(noRemind ? { ...card, attendDialogRemind: true } : card));
   });
 
   router.post('/base/businesscard/edit', async (c) => {

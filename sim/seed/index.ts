@@ -11,6 +11,7 @@ import { seedSpeech } from './speech';
 import { seedMine } from './mine';
 import { seedTrack } from './track';
 import { seedCard } from './card';
+import { seedCardExchange } from './card_exchange';
 import { seedSettings } from './settings';
 import { seedAdverts } from './adverts';
 import { seedAppUpdate } from './app_update';
@@ -35,6 +36,7 @@ export const seeds = {
   mine: seedMine,
   track: seedTrack,
   card: seedCard,
+  cardExchange: seedCardExchange,
   settings: seedSettings,
   adverts: seedAdverts,
   appUpdate: seedAppUpdate,

@@ -20,7 +20,7 @@ function RouteLayer({ route, hidden, inactive, nav }: LayerProps): ReactNode {
     const transition = route.definition?.transition ?? 'rightToLeft';
     return (
       <div
-        className={`kit-route kit-page kit-enter-${transition}${hidden ? ' kit-covered' : ''}`}
+        className={`kit-route kit-page kit-enter-${transition}${route.opaque ? '' : ' kit-translucent'}${hidden ? ' kit-covered' : ''}`}
         data-route={route.path}
         aria-hidden={inactive || undefined}
         inert={inactive}

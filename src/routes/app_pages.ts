@@ -11,6 +11,8 @@ const placeholderPage: RouteDefinition['page'] = async () =>
   (await import('../pages/placeholder/placeholder_page')).default;
 const taggedPlaceholderPage: RouteDefinition['page'] = async () =>
   (await import('../pages/placeholder/tagged_placeholder_page')).default;
+/** The on-site card exchange's four routes share one module of bindings. */
+const offlineBindings = () => import('../pages/business_card_offline/business_card_offline_bindings');
 const placeholderBinding: RouteDefinition['binding'] = async () =>
   new (await import('../pages/placeholder/placeholder_binding')).PlaceholderBinding();
 
@@ -246,10 +248,33 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/meet_forum/meet_forum_detail_binding')).MeetForumDetailBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.businessCardIncomplete, { bindingKind: 'once', transition: 'none', opaque: false }),
-    route(AppRoutes.businessCardComplete, { bindingKind: 'once', transition: 'rightToLeft' }),
-    route(AppRoutes.businessCardExchangeApply, { bindingKind: 'once', transition: 'rightToLeft' }),
-    route(AppRoutes.businessCardRemind, { bindingKind: 'once', transition: 'none' }),
+    route(AppRoutes.businessCardIncomplete, {
+      page: async () =>
+        (await import('../pages/business_card_offline/business_card_incomplete_page')).default,
+      binding: async () => new (await offlineBindings()).BusinessCardIncompleteBinding(),
+      bindingKind: 'once',
+      transition: 'none',
+      opaque: false,
+    }),
+    route(AppRoutes.businessCardComplete, {
+      page: async () => (await import('../pages/business_card_offline/business_card_complete_page')).default,
+      binding: async () => new (await offlineBindings()).BusinessCardCompleteBinding(),
+      bindingKind: 'once',
+      transition: 'rightToLeft',
+    }),
+    route(AppRoutes.businessCardExchangeApply, {
+      page: async () =>
+        (await import('../pages/business_card_offline/business_card_exchange_apply_page')).default,
+      binding: async () => new (await offlineBindings()).BusinessCardExchangeApplyBinding(),
+      bindingKind: 'once',
+      transition: 'rightToLeft',
+    }),
+    route(AppRoutes.businessCardRemind, {
+      page: async () => (await import('../pages/business_card_offline/business_card_remind_page')).default,
+      binding: async () => new (await offlineBindings()).BusinessCardRemindBinding(),
+      bindingKind: 'once',
+      transition: 'none',
+    }),
     route(AppRoutes.aoaNavigation, { bindingKind: 'recreated' }),
     route(AppRoutes.evaluate, { bindingKind: 'once' }),
     route(AppRoutes.opportunityPreference, { bindingKind: 'once' }),

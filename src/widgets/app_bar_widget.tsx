@@ -14,6 +14,8 @@ export interface AppBarWidgetProps {
   actions?: readonly ReactNode[];
   /** Replaces the back button. */
   leading?: ReactNode;
+  /** What the back button does; closing the page when absent. */
+  onBack?: () => void;
   /** Logical pixels on either side of the title; 16 when absent. */
   titleSpacing?: number;
   /** Design units; 34 when absent. */
@@ -27,6 +29,7 @@ export function AppBarWidget({
   backgroundColor = 'transparent',
   actions = [],
   leading,
+  onBack,
   titleSpacing = 16,
   titleFontSize = 34,
 }: AppBarWidgetProps): ReactNode {
@@ -38,7 +41,7 @@ export function AppBarWidget({
             type="button"
             className="kestu-app-bar-back"
             aria-label="返回"
-            onClick={() => void KestuRouterUtils.navigateBack()}
+            onClick={onBack ?? (() => void KestuRouterUtils.navigateBack())}
           >
             <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
           </button>

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf } from '../../../core/models/json_text';
+import { asStringMap, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -9,10 +9,10 @@ import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card_api_service';
 import type { EditCardApiService } from './edit_card_api_service';
-import { PositionOption } from './position_option';
+import { POSITION_DICT, PositionOption } from './position_option';
 
-/** The dictionary of the supplier's positions. */
-export const POSITION_DICT = 'position_level_supplier';
+export { POSITION_DICT };
+
 export const CARD_LOAD_FAILED = '获取名片信息失败';
 
 /** How many texts the completeness counts: the avatar and the five inputs. */
@@ -118,10 +118,7 @@ export class EditCardController extends Controller {
       return;
     }
     if (outcome.result === null) return;
-    const isZh = this.deps.isZh();
-    const options = this._dictListFromResult(outcome.result)
-      .map((entry) => PositionOption.fromJson(entry))
-      .filter((option) => option.positionCode !== '' && option.displayName(isZh) !== '');
+    const options = PositionOption.listOf(outcome.result, this.deps.isZh());
     runInAction(() => (this.positionOptions = options));
     this._syncPositionDisplay();
   }
@@ -131,9 +128,7 @@ export class EditCardController extends Controller {
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
   _dictListFromResult(result: unknown): CardRecord[] {
-    const map = asStringMap(result);
-    const list = map ? map[POSITION_DICT] : result;
-    return Array.isArray(list) ? asMapList(list) : [];
+    return PositionOption.dictEntriesOf(result);
   }
 
   /** The card's position in its input: the matching option's name, else the bare code. */

@@ -1,5 +1,8 @@
 import { AppConfig } from '../../../core/config/app_config';
-import { trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asMapList, asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+
+/** The dictionary of the supplier's positions. */
+export const POSITION_DICT = 'position_level_supplier';
 
 /** One entry of the position dictionary ("position_level_supplier"). */
 export class PositionOption {
@@ -16,6 +19,23 @@ export class PositionOption {
       trimmedText(entry.dictName),
       trimmedText(entry.dictNameEn),
     );
+  }
+
+  /**
+   * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
+   * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
+   */
+  static dictEntriesOf(result: unknown): StringMap[] {
+    const map = asStringMap(result);
+    const list = map ? map[POSITION_DICT] : result;
+    return Array.isArray(list) ? asMapList(list) : [];
+  }
+
+  /** The offered positions of an answer's `result`: entries with a code and a name, in order. */
+  static listOf(result: unknown, isZh: boolean): PositionOption[] {
+    return PositionOption.dictEntriesOf(result)
+      .map((entry) => PositionOption.fromJson(entry))
+      .filter((option) => option.positionCode !== '' && option.displayName(isZh) !== '');
   }
 
   /** The name in the interface language (Chinese or not), the other one when that is empty. */

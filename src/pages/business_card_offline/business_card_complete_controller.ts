@@ -1,0 +1,294 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readOutcome } from '../../core/api/api_outcome';
+import type { KestuResponse } from '../../core/api/kestu_response';
+import { asStringMap, textOf, trimmedText } from '../../core/models/json_text';
+import type { MultipartFile } from '../../core/network/http_options';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { AppRoutes } from '../../routes/app_routes';
+import { describeError } from '../../services/run_detached';
+import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import type { KestuFileUtils } from '../../utils/kestu_file_utils';
+import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { TextEditingController } from '../../widgets/select/text_editing_controller';
+import type { CardRecord } from '../card/card_api_service';
+import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import { BusinessCardPositionOption, POSITION_DICT } from '../card/edit_card/position_option';
+import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
+
+/** The avatar and the five inputs. */
+const COMPLETENESS_PARTS = 6;
+
+export interface BusinessCardCompleteDeps {
+  /** A route argument or query parameter. */
+  routeParam(key: string): unknown;
+  api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
+  /** GET "/businesscard/check" (`CardApiService.checkBusinessCardApi`). */
+  checkCard(): Promise<KestuResponse<unknown>>;
+  /** POST "/common/dicts" on the website client. */
+  fetchDict(dictKeys: string): Promise<KestuResponse<unknown>>;
+  /** Uploads one file on the supplier client (`BaseApiService.uploadFileApi`). */
+  uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
+  /** Reloads the signed-in user (`AuthService.refreshUserInfo`). */
+  refreshUserInfo(): Promise<void>;
+  /** Opens the position sheet; gives the chosen row, or nothing when it was closed. */
+  choosePosition(
+    options: readonly BusinessCardPositionOption[],
+    selectedCode: string,
+    isZh: boolean,
+  ): Promise<BusinessCardPositionOption | undefined>;
+  isZh(): boolean;
+  files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'cropImage'>;
+  loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+}
+
+/** `value`'s text, trimmed; `fallback` when that is empty. */
+function safeText(value: unknown, fallback = ''): string {
+  const text = trimmedText(value);
+  return text === '' ? fallback : text;
+}
+
+/**
+ * "/business_card_complete_info": the supplier completes the own card during an on-site exchange
+ * (avatar, name, English name, position, mobile, e-mail), saves it, and goes on to the exchange
+ * for the badge it came with once the server calls the card complete.
+ */
+export class BusinessCardCompleteController extends Controller {
+  readonly nameController = new TextEditingController();
+  readonly nameEnController = new TextEditingController();
+  readonly positionController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  loading = true;
+  cardData: CardRecord = {};
+  positionOptions: BusinessCardPositionOption[] = [];
+  badgeNo: string | null = null;
+  progress = 0;
+
+  private closed = false;
+  private readonly removers: (() => void)[] = [];
+
+  constructor(private readonly deps: BusinessCardCompleteDeps) {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      cardData: observableRef,
+      positionOptions: observableRef,
+      badgeNo: observable,
+      progress: observable,
+    });
+  }
+
+  get _formControllers(): readonly TextEditingController[] {
+    return [
+      this.nameController,
+      this.nameEnController,
+      this.positionController,
+      this.mobileController,
+      this.emailController,
+    ];
+  }
+
+  get selectedPositionCode(): string {
+    return safeText(this.cardData.positionCode);
+  }
+
+  get avatarUrl(): string {
+    return safeText(this.cardData.avatar, DEFAULT_AVATAR);
+  }
+
+  override onInit(): void {
+    for (const input of this._formControllers) {
+      this.removers.push(input.addListener(() => this.calculateProgress()));
+    }
+    const badgeNo = this.deps.routeParam('badgeNo');
+    runInAction(() => (this.badgeNo = badgeNo === null || badgeNo === undefined ? null : textOf(badgeNo)));
+    void this.loadPositionOptions();
+    void this._loadUserInfo();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const remove of this.removers.splice(0)) remove();
+    for (const input of this._formControllers) input.dispose();
+  }
+
+  async _loadUserInfo(): Promise<void> {
+    const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
+    const card = outcome.ok ? asStringMap(outcome.result) : null;
+    if (card) {
+      runInAction(() => (this.cardData = { ...card }));
+      this.nameController.setText(safeText(card.username));
+      this.nameEnController.setText(safeText(card.usernameEn));
+      this.mobileController.setText(safeText(card.mobile));
+      this.emailController.setText(safeText(card.email));
+      this._syncPositionDisplay();
+    } else if (!outcome.ok) {
+      LoggerService.d(`获取名片信息失败: ${outcome.message || describeError(outcome.error)}`);
+    }
+    runInAction(() => (this.loading = false));
+    this.calculateProgress();
+  }
+
+  async loadPositionOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.fetchDict(POSITION_DICT));
+    if (!outcome.ok) {
+      LoggerService.d(`获取职位列表失败: ${outcome.message || describeError(outcome.error)}`);
+      return;
+    }
+    if (outcome.result === null) return;
+    const options = BusinessCardPositionOption.listOf(outcome.result, this.deps.isZh());
+    runInAction(() => (this.positionOptions = options));
+    this._syncPositionDisplay();
+  }
+
+  /** The position field: the dictionary's name of the card's code, else the card's position text, else the code. */
+  _syncPositionDisplay(): void {
+    const code = this.selectedPositionCode;
+    if (code === '') {
+      this.positionController.clear();
+      return;
+    }
+    const option = this.positionOptions.find((o) => o.matches(code));
+    this.positionController.setText(
+      option ? option.displayName(this.deps.isZh()) : safeText(this.cardData.position, code),
+    );
+  }
+
+  /** The completeness in percent, rounded down: the avatar (not the default) and the five inputs. */
+  calculateProgress(): void {
+    const texts = [safeText(this.cardData.avatar), ...this._formControllers.map((c) => c.text)];
+    const filled = texts.filter((text) => text.trim() !== '').length;
+    runInAction(() => (this.progress = Math.floor((filled * 100) / COMPLETENESS_PARTS)));
+  }
+
+  async showPositionSelector(): Promise<void> {
+    if (this.positionOptions.length === 0) await this.loadPositionOptions();
+    if (this.positionOptions.length === 0) {
+      this.deps.toast.showToast('暂无职位数据');
+      return;
+    }
+    const chosen = await this.deps.choosePosition(
+      this.positionOptions,
+      this.selectedPositionCode,
+      this.deps.isZh(),
+    );
+    if (chosen) this.selectPosition(chosen);
+  }
+
+  selectPosition(option: BusinessCardPositionOption): void {
+    runInAction(() => (this.cardData = { ...this.cardData, positionCode: option.positionCode }));
+    this.positionController.setText(option.displayName(this.deps.isZh()));
+    this.calculateProgress();
+  }
+
+  /** Picks, crops and uploads a new avatar; it is saved with the card. */
+  async pickAndUploadAvatar(): Promise<void> {
+    const picked = await this.deps.files.selectSingleImage();
+    if (!picked?.path) return;
+    const cropped = await this.deps.files.cropImage(picked.path);
+    if (!cropped) return;
+    this.deps.loading.showLoading();
+    let fileUrl: string | null = null;
+    try {
+      const outcome = await readOutcome(this.deps.uploadFile(cropped.multipartFile));
+      if (outcome.ok) fileUrl = safeText(asStringMap(outcome.result)?.fileUrl);
+      else LoggerService.d(`头像上传失败: ${outcome.message || describeError(outcome.error)}`);
+    } catch (error) {
+      LoggerService.d(`头像上传失败: ${describeError(error)}`);
+    } finally {
+      this.deps.loading.hideLoading();
+    }
+    if (!fileUrl) {
+      this.deps.toast.showToast('头像上传失败');
+      return;
+    }
+    const avatar = fileUrl;
+    runInAction(() => (this.cardData = { ...this.cardData, avatar }));
+    this.calculateProgress();
+    this.deps.toast.showToast('头像上传成功');
+  }
+
+  /** The first failed check's message, or null when the form may be saved. */
+  _validateForm(): string | null {
+    const email = this.emailController.text.trim();
+    if (this.nameController.text.trim() === '') return '请输入姓名';
+    if (this.mobileController.text.trim() === '') return '请输入手机号';
+    if (email === '') return '请输入邮箱';
+    if (!KestuDataUtils.isEmail(email)) return '请输入有效的邮箱地址';
+    return null;
+  }
+
+  /** The save's fields, in the order the card service takes them. */
+  _saveBody(): CardRecord {
+    return {
+      userNo: safeText(this.cardData.userNo),
+      username: this.nameController.text.trim(),
+      usernameEn: this.nameEnController.text.trim(),
+      positionCode: this.selectedPositionCode,
+      email: this.emailController.text.trim(),
+      website: safeText(this.cardData.website),
+      avatar: safeText(this.cardData.avatar),
+      mobile: this.mobileController.text.trim(),
+    };
+  }
+
+  /**
+   * "保存": validates, saves the card (the whole card with the form's fields, so that nothing else on
+   * it is lost), refreshes the user, asks whether the card is complete now and then goes on to the
+   * exchange for the badge, or home without one.
+   */
+  async saveBusinessCard(): Promise<void> {
+    if (this.loading) return;
+    if (safeText(this.cardData.userNo) === '') {
+      this.deps.toast.showToast('用户信息加载中,请稍后再试');
+      return;
+    }
+    const problem = this._validateForm();
+    if (problem) {
+      this.deps.toast.showToast(problem);
+      return;
+    }
+    runInAction(() => (this.loading = true));
+    try {
+      await this._save();
+    } catch (error) {
+      LoggerService.d(`保存名片失败: ${describeError(error)}`);
+    } finally {
+      if (!this.closed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  private async _save(): Promise<void> {
+    const card = { ...this.cardData, ...this._saveBody() };
+    runInAction(() => (this.cardData = card));
+    const saved = await readOutcome(this.deps.api.editMyCardApi(card));
+    if (!saved.ok) return;
+    await this.deps.refreshUserInfo();
+    const checked = await readOutcome(this.deps.checkCard());
+    if (!checked.ok) return;
+    if (checked.result !== true) {
+      this.deps.toast.showToast('信息仍未完善');
+      return;
+    }
+    // Not awaited: a jump completes only when the page it opened closes.
+    const badgeNo = trimmedText(this.badgeNo);
+    if (badgeNo !== '') {
+      void this.deps.router.jumpUrl(
+        { jumpUrl: AppRoutes.businessCardExchangeApply, isRedirect: true },
+        { body: { badgeNo }, bodyType: 'arguments' },
+      );
+    } else {
+      void this.deps.router.jumpUrl({ jumpUrl: AppRoutes.home, isReLaunch: true });
+    }
+  }
+
+  /** The header's back arrow: home, with the route stack cleared, without saving. */
+  async goHome(): Promise<void> {
+    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.home, isReLaunch: true });
+  }
+}

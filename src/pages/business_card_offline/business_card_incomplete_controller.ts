@@ -1,0 +1,51 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { textOf } from '../../core/models/json_text';
+import { Controller } from '../../kit/controller';
+import { AppRoutes } from '../../routes/app_routes';
+import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
+
+export interface BusinessCardIncompleteDeps {
+  /** A route argument or query parameter. */
+  routeParam(key: string): unknown;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+}
+
+/** "/business_card_complete": the supplier's own card is incomplete; "去完善" leads to the completion form. */
+export class BusinessCardIncompleteController extends Controller {
+  userNo: string | null = null;
+  badgeNo: string | null = null;
+
+  constructor(private readonly deps: BusinessCardIncompleteDeps) {
+    super();
+    makeObservable(this, { userNo: observable, badgeNo: observable });
+  }
+
+  override onInit(): void {
+    this._getRouteParams();
+  }
+
+  /** The buyer's user number and the badge number, as texts; absent when the route lacks them. */
+  _getRouteParams(): void {
+    const read = (key: string): string | null => {
+      const value = this.deps.routeParam(key);
+      return value === null || value === undefined ? null : textOf(value);
+    };
+    const userNo = read('userNo');
+    const badgeNo = read('badgeNo');
+    runInAction(() => {
+      this.userNo = userNo;
+      this.badgeNo = badgeNo;
+    });
+  }
+
+  /** The completion form in place of this notice, with the two values as route arguments. */
+  async goCompleteInfo(): Promise<void> {
+    const body: Record<string, string> = {};
+    if (this.userNo !== null) body.userNo = this.userNo;
+    if (this.badgeNo !== null) body.badgeNo = this.badgeNo;
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.businessCardComplete, isRedirect: true },
+      { body, bodyType: 'arguments' },
+    );
+  }
+}

@@ -1,0 +1,90 @@
+import { BaseApiService } from '../../core/api/base_api_service';
+import { AppConfig } from '../../core/config/app_config';
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
+import { AuthService } from '../../services/auth_service';
+import { MessageService } from '../../services/message_service';
+import { UniversalService } from '../../services/universal_service';
+import { getRouteParams } from '../../utils/kestu_common_utils';
+import { KestuFileUtils } from '../../utils/kestu_file_utils';
+import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { CardApiService } from '../card/card_api_service';
+import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import { EntranceApiService } from '../entrance/entrance_api_service';
+import { BusinessCardCompleteController } from './business_card_complete_controller';
+import { BusinessCardExchangeApplyController } from './business_card_exchange_apply_controller';
+import { BusinessCardIncompleteController } from './business_card_incomplete_controller';
+import { choosePosition } from './business_card_position_sheet';
+import { BusinessCardRemindController } from './business_card_remind_controller';
+
+const routeParam = (key: string): unknown => getRouteParams(key);
+
+/** "/business_card_exchange_apply": one controller while the route is open. */
+export class BusinessCardExchangeApplyBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      BusinessCardExchangeApplyController,
+      () =>
+        new BusinessCardExchangeApplyController({
+          routeParam,
+          cardApi: CardApiService.instance,
+          myCardApi: EditCardApiService.instance,
+          applyForExchange: (imAccount) => UniversalService.instance.applyForExchange(imAccount),
+          goChat: (imAccount, context, options) =>
+            MessageService.instance.goChat(imAccount, context, options),
+          router: KestuRouterUtils,
+          toast: KestuToastUtils,
+        }),
+    );
+  }
+}
+
+/** "/business_card_complete_info": one controller while the route is open. */
+export class BusinessCardCompleteBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      BusinessCardCompleteController,
+      () =>
+        new BusinessCardCompleteController({
+          routeParam,
+          api: EditCardApiService.instance,
+          checkCard: () => CardApiService.instance.checkBusinessCardApi(),
+          fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
+          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          refreshUserInfo: () => AuthService.instance.refreshUserInfo(),
+          choosePosition,
+          isZh: () => AppConfig.instance.isZh,
+          files: KestuFileUtils,
+          loading: KestuLoadingUtils,
+          router: KestuRouterUtils,
+          toast: KestuToastUtils,
+        }),
+    );
+  }
+}
+
+/** "/business_card_complete": the notice that the own card is incomplete. */
+export class BusinessCardIncompleteBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      BusinessCardIncompleteController,
+      () => new BusinessCardIncompleteController({ routeParam, router: KestuRouterUtils }),
+    );
+  }
+}
+
+/** "/business_card_remind": the notice that the buyer's card is incomplete. */
+export class BusinessCardRemindBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      BusinessCardRemindController,
+      () => new BusinessCardRemindController({ router: KestuRouterUtils }),
+    );
+  }
+}
