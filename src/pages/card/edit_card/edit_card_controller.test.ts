@@ -2,7 +2,8 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerRules, readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { fakeToast } from '../../controller_test_support';
+import { BaseApiService } from '../../../core/api/base_api_service';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from './edit_card_api_service';
@@ -20,6 +21,8 @@ const { control, signInDemo, tearDown } = cardTestSim();
 beforeEach(() => signInDemo());
 afterEach(() => tearDown());
 
+const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
+
 let toast: ReturnType<typeof fakeToast>;
 
 function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string, unknown> = {}) {
@@ -30,6 +33,13 @@ function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     isZh: () => true,
     toast,
+    uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+    files: { selectSingleImage: vi.fn(), cropImage: vi.fn() },
+    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    router: fakeRouter(),
+    refreshUserInfo: () => Promise.resolve(),
+    myCardPage: () => null,
+    defaultAvatar: DEFAULT_AVATAR,
     ...overrides,
   });
 }
@@ -82,7 +92,9 @@ describe('the own card loads into the inputs', () => {
 
   it('an answer without a card empties the card, the inputs and the position', async () => {
     let answer = new KestuResponse<Record<string, unknown>>(0, { username: '陈思远', positionCode: 'X' });
-    const c = controller({ api: { getMyBusinessCardApi: () => Promise.resolve(answer) } });
+    const c = controller({
+      api: { getMyBusinessCardApi: () => Promise.resolve(answer), editMyCardApi: vi.fn() },
+    });
     await c.getInfo();
     expect(c.positionController.text).toBe('X');
     answer = new KestuResponse<Record<string, unknown>>(0, null);

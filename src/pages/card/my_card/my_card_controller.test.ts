@@ -17,7 +17,11 @@ function controller(overrides: Partial<MyCardDeps> = {}): MyCardController {
   return new MyCardController({
     api: { getMyBusinessCardApi: () => MyCardApiService.instance.getMyBusinessCardApi() },
     userAvatar: () => '',
+    userName: () => '',
     defaultAvatar: DEFAULT_AVATAR,
+    checkCardComplete: () => Promise.resolve(true),
+    shareToContacts: vi.fn(() => Promise.resolve()),
+    jumpEditCard: () => Promise.resolve(undefined),
     ...overrides,
   });
 }
