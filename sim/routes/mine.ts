@@ -72,7 +72,9 @@ function cardProblem(card: Record<string, unknown>): string | null {
 function positionNameOf(state: SimState, code: unknown): { position?: string } {
   if (typeof code !== 'string' || code.trim() === '') return {};
   const entries = state.data.card.dicts.position_level_supplier ?? [];
-  const entry = entries.find((e) => isMap(e) && String(e.dictCode ?? '').trim() === code.trim());
+  const entry = entries.find(
+    (e) => isMap(e) && typeof e.dictCode === 'string' && e.dictCode.trim() === code.trim(),
+  );
   const name = isMap(entry) && typeof entry.dictName === 'string' ? entry.dictName.trim() : '';
   return name === '' ? {} : { position: name };
 }
