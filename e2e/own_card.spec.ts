@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp } from './app';
+import { pngOf } from './pictures';
 import { expect, test, type Sim } from './fixtures';
 
 const MY_CARD = '/pages/mine/card/myCard';
@@ -10,20 +11,6 @@ const EDIT_CARD = '/pages/mine/card/EditCard';
 const SHOP_CARD = '/pages/mine/card/ShopCard';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-function pngOf(width: number, height: number): Buffer {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      png.data[i] = x < width / 2 ? 230 : 20;
-      png.data[i + 1] = y < height / 2 ? 120 : 200;
-      png.data[i + 2] = 60;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
 
 /** Signed in as the demo, whose own card has the given shape; the Mine tab's "我的名片" opens it. */
 async function openMyCard(page: Page, sim: Sim, shape = 'complete'): Promise<void> {

@@ -1,15 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { readOutcome } from '../core/api/api_outcome';
-import { asStringMap } from '../core/models/json_text';
-import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { AuthService } from './auth_service';
-import type * as OnlineTessaroApi from './online_tessaro_api_service';
-import { describeError } from './run_detached';
+import type * as OnlineTessaroFlows from './online_tessaro_flows';
 
 /** The shop's requests load with their first use, after the first screen. */
-const onlineApi = new DeferredModule<typeof OnlineTessaroApi>(() => import('./online_tessaro_api_service'));
+const flows = new DeferredModule<typeof OnlineTessaroFlows>(() => import('./online_tessaro_flows'));
 
 /** The online-fair state shared by the opportunity and shop tabs. */
 export class OnlineTessaroService {
@@ -54,14 +50,8 @@ export class OnlineTessaroService {
   async getShopInfo(): Promise<void> {
     const generation = ++this.storeGeneration;
     runInAction(() => (this.storeInfo = {}));
-    const { OnlineTessaroApiService } = await onlineApi.load();
-    const outcome = await readOutcome(OnlineTessaroApiService.instance.getShopInfoApi());
-    if (!outcome.ok) {
-      LoggerService.e(`获取店铺信息失败: ${outcome.message || describeError(outcome.error)}`);
-      return;
-    }
-    const record = asStringMap(outcome.result) ?? {};
-    if (generation !== this.storeGeneration) return;
+    const record = await (await flows.load()).loadStoreRecord();
+    if (record === null || generation !== this.storeGeneration) return;
     runInAction(() => (this.storeInfo = record));
   }
 

@@ -3,17 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
 import { navigator } from '../../../kit/navigator';
 import { useController } from '../../../kit/route_context';
-import { wu } from '../../../kit/scale';
 import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { useFormattedText, type TextInputFormatter } from '../../../utils/text_input_formatter';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import { ownCardImageUrl } from '../widgets/own_card_image';
+import { BottomButtonBar } from '../widgets/own_card_bars';
+import { OwnCardAvatar } from '../widgets/own_card_image';
 import { EditCardController, ENGLISH_ONLY_TEXT } from './edit_card_controller';
 import type { PositionOption } from './position_option';
 import './edit_card_page.css';
@@ -155,14 +153,7 @@ const EditCardPage = observer(function EditCardPage() {
             aria-label="更换头像"
             onClick={() => void c.uploadAvatar()}
           >
-            <CachedImageWidget
-              url={ownCardImageUrl(c.avatarUrl)}
-              width={wu(160)}
-              height={wu(160)}
-              fit="cover"
-              circle
-              alt="头像"
-            />
+            <OwnCardAvatar url={c.avatarUrl} size={160} />
             <span className="edit-card-avatar-badge">
               <MdiIcon path={mdiPencil} size={14} color="#fff" />
             </span>
@@ -199,9 +190,7 @@ const EditCardPage = observer(function EditCardPage() {
           <TextItem label="电子邮箱" field={c.emailController} placeholder="请输入邮箱" type="email" />
         </section>
       </div>
-      <footer className="edit-card-footer">
-        <ConfirmButtonWidget text="保存" onTap={() => void c.saveInfo()} />
-      </footer>
+      <BottomButtonBar text="保存" onTap={() => void c.saveInfo()} />
     </div>
   );
 });

@@ -1,12 +1,9 @@
 import { mdiSquareEditOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
-import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../widgets/mdi_icon';
-import { ownCardImageUrl } from '../widgets/own_card_image';
+import { BarIconButton, BottomButtonBar } from '../widgets/own_card_bars';
+import { OwnCardAvatar } from '../widgets/own_card_image';
 import { MyCardController } from './my_card_controller';
 import './my_card_page.css';
 
@@ -15,15 +12,7 @@ const MyCardPage = observer(function MyCardPage() {
   const c = useController(MyCardController);
   const show = c.showInfo;
   const edit = (
-    <button
-      key="edit"
-      type="button"
-      className="my-card-edit"
-      aria-label="编辑名片"
-      onClick={() => void c.editCard()}
-    >
-      <MdiIcon path={mdiSquareEditOutline} size={22} color="#1a1a1a" />
-    </button>
+    <BarIconButton key="edit" label="编辑名片" icon={mdiSquareEditOutline} onTap={() => void c.editCard()} />
   );
   return (
     <div className="my-card-page">
@@ -31,14 +20,7 @@ const MyCardPage = observer(function MyCardPage() {
       <div className="my-card-body">
         <article className="my-card" aria-label="名片">
           <div className="my-card-avatar">
-            <CachedImageWidget
-              url={ownCardImageUrl(c.avatarUrl)}
-              width={wu(150)}
-              height={wu(150)}
-              fit="cover"
-              circle
-              alt="头像"
-            />
+            <OwnCardAvatar url={c.avatarUrl} size={150} />
           </div>
           <h2 className="my-card-name">{show.name}</h2>
           {show.position !== '' && <p className="my-card-position">{show.position}</p>}
@@ -53,9 +35,7 @@ const MyCardPage = observer(function MyCardPage() {
           </dl>
         </article>
       </div>
-      <footer className="my-card-footer">
-        <ConfirmButtonWidget text="分享名片" onTap={() => void c.shareToContacts()} />
-      </footer>
+      <BottomButtonBar text="分享名片" onTap={() => void c.shareToContacts()} />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
+import { BarIconButton } from '../widgets/own_card_bars';
 import { ownCardImageUrl } from '../widgets/own_card_image';
 import { MyShopCardController } from './my_shop_card_controller';
 import { ShopQrCode } from './shop_qr_code';
@@ -77,17 +78,7 @@ const ExportCard = observer(function ExportCard({ c }: { c: MyShopCardController
 const MyShopCardPage = observer(function MyShopCardPage() {
   const c = useController(MyShopCardController);
   const hasShop = c.shopCode !== '';
-  const scan = (
-    <button
-      key="scan"
-      type="button"
-      className="shop-card-scan"
-      aria-label="扫一扫"
-      onClick={() => c.openScanner()}
-    >
-      <MdiIcon path={mdiQrcodeScan} size={22} color="#1a1a1a" />
-    </button>
-  );
+  const scan = <BarIconButton key="scan" label="扫一扫" icon={mdiQrcodeScan} onTap={() => c.openScanner()} />;
   return (
     <div className="shop-card-page">
       <AppBarWidget title="我的店铺码" backgroundColor="#fff" actions={[scan]} />

@@ -1,8 +1,0 @@
-/**
- * An address as the image view takes it. Files the back-end stores for the app (an uploaded avatar,
- * a shop's logo) may come as a path on the app's own origin, which the view would take for a bundled
- * asset: such a path is made a full address on that origin.
- */
-export function ownCardImageUrl(url: string): string {
-  return url.startsWith('/') && !url.startsWith('//') ? `${window.location.origin}${url}` : url;
-}
