@@ -1,9 +1,9 @@
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
 import { devHook, loggedRequests, startApp } from './app';
+import { pngOf } from './pictures';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
@@ -46,20 +46,6 @@ async function record(page: Page, seconds: number): Promise<void> {
   await expect
     .poll(async () => (await media(page, 'recorder')).recordDuration)
     .toBeGreaterThanOrEqual(seconds);
-}
-
-function pngOf(width: number, height: number): Buffer {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      png.data[i] = x < width / 2 ? 230 : 20;
-      png.data[i + 1] = y < height / 2 ? 120 : 200;
-      png.data[i + 2] = 60;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
 }
 
 test.describe('voice recording', () => {

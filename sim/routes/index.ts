@@ -23,6 +23,7 @@ import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
+import { registerShop } from './shop';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -51,4 +52,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerImSupport,
   registerPush,
   registerStoreSetting,
+  registerShop,
 ];

@@ -68,6 +68,17 @@ function cardProblem(card: Record<string, unknown>): string | null {
   return null;
 }
 
+/** `{ position }` with the dictionary's name of a position code; nothing for a code it does not hold. */
+function positionNameOf(state: SimState, code: unknown): { position?: string } {
+  if (typeof code !== 'string' || code.trim() === '') return {};
+  const entries = state.data.card.dicts.position_level_supplier ?? [];
+  const entry = entries.find(
+    (e) => isMap(e) && typeof e.dictCode === 'string' && e.dictCode.trim() === code.trim(),
+  );
+  const name = isMap(entry) && typeof entry.dictName === 'string' ? entry.dictName.trim() : '';
+  return name === '' ? {} : { position: name };
+}
+
 async function jsonBody(c: Context<SimEnv>): Promise<unknown> {
   try {
     return (await c.req.json()) as unknown;
@@ -99,8 +110,14 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
     if (!isMap(card)) return c.json(fail(MINE_REFUSED, '名片信息格式不正确'));
     const problem = cardProblem(card);
     if (problem) return c.json(fail(MINE_REFUSED, problem));
-    // The card stays the user's own, whatever the body says.
-    data().cards[user.userNo] = { ...card, userNo: user.userNo };
+    // Keys the body leaves out keep their values; the position's name follows its code; the card
+    // stays the user's own, whatever the body says.
+    data().cards[user.userNo] = {
+      ...data().cards[user.userNo],
+      ...card,
+      ...positionNameOf(state, card.positionCode),
+      userNo: user.userNo,
+    };
     return c.json(ok(true));
   });
 

@@ -17,6 +17,7 @@ import { seedAdverts } from './adverts';
 import { seedAppUpdate } from './app_update';
 import { seedIm } from './im';
 import { seedImGroup } from './im_group';
+import { seedShop } from './shop';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -42,6 +43,7 @@ export const seeds = {
   appUpdate: seedAppUpdate,
   im: () => seedIm(),
   imGroup: seedImGroup,
+  shop: seedShop,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

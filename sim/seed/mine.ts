@@ -98,6 +98,44 @@ export const CARD_SHAPES = {
     ...completeCard(user),
     userNo: Number(user.userNo.replace(/\D/g, '')),
   }),
+  /** Nothing but the user number. */
+  empty: (user: SimUser): MineRecord => ({ userNo: user.userNo }),
+  /** The name only in English. */
+  nameEnOnly: (user: SimUser): MineRecord => without(completeCard(user), 'username'),
+  /** The company only as a record whose name is its tenant's. */
+  companyRecordTenant: (user: SimUser): MineRecord => ({
+    ...without(completeCard(user), 'companyEn'),
+    company: { tenantNo: user.companyNo, tenantName: user.companyName },
+  }),
+  /** The company only as a record with nothing but its English translation. */
+  companyRecordTranslation: (user: SimUser): MineRecord => ({
+    ...without(completeCard(user), 'companyEn'),
+    company: { translation: { EN_US: { 'tenant.name': user.companyNameEn } } },
+  }),
+  /** No location names: only the names inside the address map. */
+  addressPartsOnly: (user: SimUser): MineRecord => ({
+    ...without(
+      completeCard(user),
+      'addressCountryName',
+      'addressProvinceName',
+      'addressCityName',
+      'addressCountyName',
+    ),
+    fullAddress: {
+      detailAddress: '江南大道 1888 号',
+      country: { name: '中国' },
+      province: { name: '浙江省' },
+      city: { name: '杭州市' },
+      county: { name: '滨江区' },
+    },
+  }),
+  /** A country code for a mobile that is missing. */
+  codeWithoutMobile: (user: SimUser): MineRecord => without(completeCard(user), 'mobile'),
+  /** An English name with a letter outside plain ASCII. */
+  accentedEnglishName: (user: SimUser): MineRecord => ({
+    ...completeCard(user),
+    usernameEn: 'Siyuan Chén',
+  }),
   /** A position the position dictionary does not hold. */
   unknownPosition: (user: SimUser): MineRecord => ({
     ...completeCard(user),

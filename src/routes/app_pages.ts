@@ -138,11 +138,18 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.myCard, {
+      page: async () => (await import('../pages/card/my_card/my_card_page')).default,
       binding: async () => new (await import('../pages/card/my_card/my_card_binding')).MyCardBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.myShopCard, { bindingKind: 'recreated' }),
+    route(AppRoutes.myShopCard, {
+      page: async () => (await import('../pages/card/my_shop_card/my_shop_card_page')).default,
+      binding: async () =>
+        new (await import('../pages/card/my_shop_card/my_shop_card_binding')).MyShopCardBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.editCard, {
+      page: async () => (await import('../pages/card/edit_card/edit_card_page')).default,
       binding: async () => new (await import('../pages/card/edit_card/edit_card_binding')).EditCardBinding(),
       bindingKind: 'recreated',
     }),

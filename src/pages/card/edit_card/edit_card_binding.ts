@@ -1,9 +1,16 @@
+import { BaseApiService } from '../../../core/api/base_api_service';
 import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
+import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
 import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuFileUtils } from '../../../utils/kestu_file_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
+import { MyCardController } from '../my_card/my_card_controller';
 import { EditCardApiService } from './edit_card_api_service';
 import { EditCardController } from './edit_card_controller';
 
@@ -20,6 +27,13 @@ export class EditCardBinding implements Binding {
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           isZh: () => AppConfig.instance.isZh,
           toast: KestuToastUtils,
+          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          files: KestuFileUtils,
+          loading: KestuLoadingUtils,
+          router: KestuRouterUtils,
+          refreshUserInfo: () => AuthService.instance.refreshUserInfo(),
+          myCardPage: () => (registry.isCreated(MyCardController) ? registry.find(MyCardController) : null),
+          defaultAvatar: AppConfig.instance.defaultAvatar,
         }),
     );
   }

@@ -2,7 +2,8 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerRules, readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { fakeToast } from '../../controller_test_support';
+import { BaseApiService } from '../../../core/api/base_api_service';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from './edit_card_api_service';
@@ -15,10 +16,12 @@ vi.mock('../../../utils/kestu_toast_utils', () => ({
 vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
-const { control, signInDemo, tearDown } = cardTestSim();
+const { control, requests, signInDemo, tearDown } = cardTestSim();
 
 beforeEach(() => signInDemo());
 afterEach(() => tearDown());
+
+const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 let toast: ReturnType<typeof fakeToast>;
 
@@ -30,6 +33,13 @@ function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     isZh: () => true,
     toast,
+    uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+    files: { selectSingleImage: vi.fn(), cropImage: vi.fn() },
+    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    router: fakeRouter(),
+    refreshUserInfo: () => Promise.resolve(),
+    myCardPage: () => null,
+    defaultAvatar: DEFAULT_AVATAR,
     ...overrides,
   });
 }
@@ -82,7 +92,9 @@ describe('the own card loads into the inputs', () => {
 
   it('an answer without a card empties the card, the inputs and the position', async () => {
     let answer = new KestuResponse<Record<string, unknown>>(0, { username: '陈思远', positionCode: 'X' });
-    const c = controller({ api: { getMyBusinessCardApi: () => Promise.resolve(answer) } });
+    const c = controller({
+      api: { getMyBusinessCardApi: () => Promise.resolve(answer), editMyCardApi: vi.fn() },
+    });
     await c.getInfo();
     expect(c.positionController.text).toBe('X');
     answer = new KestuResponse<Record<string, unknown>>(0, null);
@@ -201,5 +213,194 @@ describe('the own-card client', () => {
       value: 'CN',
       label: '中国',
     });
+  });
+});
+
+/** A loaded editor whose inputs hold `inputs` (name, English name, mobile, e-mail) over the demo's card. */
+async function loadedEditor(overrides: Partial<EditCardDeps> = {}) {
+  const deps = {
+    refreshUserInfo: vi.fn(() => Promise.resolve()),
+    loadMyCard: vi.fn(() => Promise.resolve()),
+    router: fakeRouter(),
+    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
+  };
+  const c = controller({
+    refreshUserInfo: deps.refreshUserInfo,
+    myCardPage: () => ({ loadMyCard: deps.loadMyCard }),
+    router: deps.router,
+    loading: deps.loading,
+    ...overrides,
+  });
+  await c.getInfo();
+  await c.loadPositionOptions();
+  return { c, ...deps };
+}
+
+const editsSent = async () => (await requests()).filter((r) => r.path === '/businesscard/edit');
+
+describe('saving the card', () => {
+  it.each<[string, string, (c: EditCardController) => void]>([
+    ['a name of blanks', '请输入姓名', (c) => c.nameController.setText('   ')],
+    ['no English name', '请输入英文姓名', (c) => c.nameEnController.setText(' ')],
+    ['an English name with a Chinese letter', '请输入英文', (c) => c.nameEnController.setText('Chen 思远')],
+    ['no position code', '请选择职位', (c) => runInAction(() => (c.card = { ...c.card, positionCode: ' ' }))],
+    ['no mobile', '请输入手机号', (c) => c.mobileController.setText('')],
+    ['no e-mail', '请输入邮箱', (c) => c.emailController.setText(' ')],
+    ['an e-mail without a domain', '请输入有效的邮箱地址', (c) => c.emailController.setText('demo@')],
+  ])('%s: "%s" and nothing sent', async (_case, text, spoil) => {
+    const { c, loading } = await loadedEditor();
+    spoil(c);
+    await c.saveInfo();
+    expect(toast.texts()).toEqual([text]);
+    expect(loading.showLoading).not.toHaveBeenCalled();
+    expect(await editsSent()).toEqual([]);
+  });
+
+  it('the checks run in order: the first failing one speaks', async () => {
+    const { c } = await loadedEditor();
+    c.nameEnController.setText('思远');
+    c.emailController.setText('');
+    await c.saveInfo();
+    expect(toast.texts()).toEqual(['请输入英文']);
+  });
+
+  it('sends the inputs trimmed with the rest of the card, reloads the user and the card page, and closes', async () => {
+    await saveDemoCard({ website: ' https://www.example.com ', avatar: { fileUrl: 'https://img/a.png' } });
+    const { c, refreshUserInfo, loadMyCard, router, loading } = await loadedEditor();
+    c.nameController.setText('  林晓 ');
+    c.nameEnController.setText(' Xiao Lin ');
+    c.selectPosition(c.positionOptions[0]!);
+    c.mobileController.setText(' 13900139000 ');
+    await c.saveInfo();
+    const sent = (await editsSent()).at(-1);
+    expect(sent?.body).toEqual({
+      userNo: 'U2026000001',
+      username: '林晓',
+      usernameEn: 'Xiao Lin',
+      positionCode: 'GENERAL_MANAGER',
+      email: 'demo@yuanfan.example.com',
+      website: ' https://www.example.com ',
+      avatar: 'https://img/a.png',
+      mobile: '13900139000',
+    });
+    expect(Object.keys(sent?.body as object)[0]).toBe('userNo');
+    expect(refreshUserInfo).toHaveBeenCalledOnce();
+    expect(loadMyCard).toHaveBeenCalledOnce();
+    expect(toast.texts()).toEqual(['保存成功']);
+    expect(router.navigateBack).toHaveBeenCalledWith({ result: { updated: true } });
+    expect(loading.hideLoading).toHaveBeenCalled();
+    const stored = (await control('GET', '/mine/card?account=demo')) as Record<string, unknown>;
+    expect(stored).toMatchObject({ username: '林晓', position: '总经理', company: '杭州远帆进出口有限公司' });
+  });
+
+  it('a card page that fails to reload does not stop the save', async () => {
+    const { c, router } = await loadedEditor({
+      myCardPage: () => ({ loadMyCard: () => Promise.reject(new Error('boom')) }),
+    });
+    await c.saveInfo();
+    expect(toast.texts()).toEqual(['保存成功']);
+    expect(router.navigateBack).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a refusal with a message', { errCode: 40001, errMsg: '名片信息不完整' }, []],
+    ['a refusal without a message', { errCode: 40001, errMsg: null }, []],
+    ['a dropped connection', { drop: true }, ['保存失败']],
+  ])('%s keeps the page open with everything typed', async (_case, fault, texts) => {
+    const { c, refreshUserInfo, router, loading } = await loadedEditor();
+    c.nameController.setText('林晓');
+    c.selectPosition(c.positionOptions[0]!);
+    await control('POST', '/faults', { path: '/api/base/businesscard/edit', times: 1, ...fault });
+    await c.saveInfo();
+    expect(toast.texts()).toEqual(texts);
+    expect(c.nameController.text).toBe('林晓');
+    expect([c.positionController.text, c.card.positionCode]).toEqual(['总经理', 'GENERAL_MANAGER']);
+    expect(refreshUserInfo).not.toHaveBeenCalled();
+    expect(router.navigateBack).not.toHaveBeenCalled();
+    expect(loading.hideLoading).toHaveBeenCalled();
+  });
+});
+
+describe('the avatar', () => {
+  const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'a.jpg', { type: 'image/jpeg' });
+  const files = (picked: boolean, cropped: boolean) => ({
+    selectSingleImage: vi.fn(() =>
+      Promise.resolve(picked ? { asset: null, path: '/tmp/a.png', multipartFile: null } : null),
+    ),
+    cropImage: vi.fn(() =>
+      Promise.resolve(
+        cropped ? { path: '/tmp/a.jpg', multipartFile: { content: png(), filename: 'a.jpg' } } : null,
+      ),
+    ),
+  });
+
+  it.each([
+    ['a cancelled pick', false, false],
+    ['a cancelled crop', true, false],
+  ])('%s changes nothing and shows nothing', async (_case, picked, cropped) => {
+    const { c, loading } = await loadedEditor({ files: files(picked, cropped) });
+    const before = c.avatarUrl;
+    await c.uploadAvatar();
+    expect([c.avatarUrl, toast.texts(), loading.showLoading.mock.calls.length]).toEqual([before, [], 0]);
+  });
+
+  it('an uploaded picture becomes the avatar and counts in the completeness', async () => {
+    await control('POST', '/mine/card', { account: 'demo', shape: 'noAvatar' });
+    const { c, loading } = await loadedEditor({ files: files(true, true) });
+    expect([c.avatarUrl, c.infoCompleteRatio]).toEqual([DEFAULT_AVATAR, 83]);
+    await c.uploadAvatar();
+    expect(c.avatarUrl).toMatch(/^\/api\/supplier\/common\/file\/F\d+$/);
+    expect(c.infoCompleteRatio).toBe(100);
+    expect(toast.texts()).toEqual(['头像上传成功']);
+    expect(loading.hideLoading).toHaveBeenCalled();
+    const [upload] = (await requests()).filter((r) => r.path === '/common/uploadFile');
+    expect(upload?.client).toBe('supplier');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal', { errCode: 40001, errMsg: '文件过大' }, '头像上传失败'],
+    ['an answer without the address', { json: { errCode: 0, result: { fileNo: 'F1' } } }, '头像上传失败'],
+    ['a dropped connection', { drop: true }, '上传头像失败'],
+  ])('%s keeps the previous avatar and ratio', async (_case, fault, text) => {
+    const { c, loading } = await loadedEditor({ files: files(true, true) });
+    const before = [c.avatarUrl, c.infoCompleteRatio];
+    await control('POST', '/faults', { path: '/api/supplier/common/uploadFile', times: 1, ...fault });
+    await c.uploadAvatar();
+    expect([c.avatarUrl, c.infoCompleteRatio]).toEqual(before);
+    expect(toast.texts()).toEqual([text]);
+    expect(loading.hideLoading).toHaveBeenCalled();
+  });
+
+  it('an avatar the server sent as a map shows and saves its address', () => {
+    const c = controller();
+    runInAction(() => (c.card = { avatar: { fileUrl: 'https://img/m.png' } }));
+    expect([c.avatarUrl, c._buildEditPayload().avatar]).toEqual(['https://img/m.png', 'https://img/m.png']);
+  });
+});
+
+describe('the position sheet', () => {
+  it('an empty dictionary is asked again at the tap, then says "暂无职位数据" and offers nothing', async () => {
+    await control('POST', '/card/dicts', { position_level_supplier: [] });
+    const { c } = await loadedEditor();
+    const asked = async () => (await requests()).filter((r) => r.path === '/common/dicts').length;
+    const before = await asked();
+    expect(await c.positionsToOffer()).toEqual([]);
+    expect(await asked()).toBe(before + 1);
+    expect(toast.texts()).toEqual(['暂无职位数据']);
+    expect(c.positionController.text).toBe('SALES_MANAGER');
+  });
+
+  it("marks the card's position; a code no option holds marks none, and a choice replaces it", async () => {
+    const { c } = await loadedEditor();
+    const marked = () => c.positionOptions.filter((o) => c.isSelectedPosition(o)).map((o) => o.positionCode);
+    expect(marked()).toEqual(['SALES_MANAGER']);
+    runInAction(() => (c.card = { ...c.card, positionCode: 'CHIEF_TASTER' }));
+    expect(marked()).toEqual([]);
+    c.selectPosition(c.positionOptions[4]!);
+    expect([marked(), c.positionController.text, c.card.positionCode]).toEqual([
+      ['ENGINEER'],
+      '工程师',
+      'ENGINEER',
+    ]);
   });
 });

@@ -1,10 +1,16 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf } from '../../../core/models/json_text';
+import type { MultipartFile } from '../../../core/network/http_options';
+import { asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
+import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
+import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
+import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card_api_service';
@@ -14,6 +20,9 @@ import { POSITION_DICT, PositionOption } from './position_option';
 export { POSITION_DICT };
 
 export const CARD_LOAD_FAILED = '获取名片信息失败';
+/** What the editor closes with after a save. */
+export const CARD_SAVED_RESULT = Object.freeze({ updated: true });
+export const ENGLISH_ONLY_TEXT = '请输入英文';
 
 /** How many texts the completeness counts: the avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;
@@ -21,7 +30,18 @@ const COMPLETENESS_PARTS = 6;
 export interface EditCardDeps {
   /** A route argument or query parameter. */
   routeParam(key: string): unknown;
-  api: Pick<EditCardApiService, 'getMyBusinessCardApi'>;
+  api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
+  /** POST "/common/uploadFile" on the supplier client. */
+  uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
+  files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'cropImage'>;
+  loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
+  router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
+  /** Reloads the signed-in user after a save (`AuthService.refreshUserInfo`). */
+  refreshUserInfo(): Promise<void>;
+  /** The open my-card page's controller, when one is registered. */
+  myCardPage(): { loadMyCard(): Promise<void> } | null;
+  /** The application's own default avatar picture. */
+  defaultAvatar: string;
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
   fetchDict(dictKeys: string): Promise<KestuResponse<unknown>>;
   /** Whether the interface is Chinese (`AppConfig.isZh`). */
@@ -55,6 +75,7 @@ export class EditCardController extends Controller {
       source: observable,
       positionOptions: observableRef,
       infoCompleteRatio: computed,
+      avatarUrl: computed,
     });
   }
 
@@ -74,9 +95,15 @@ export class EditCardController extends Controller {
    * and the five inputs, rounded down.
    */
   get infoCompleteRatio(): number {
-    const texts = [textOf(this.card.avatar), ...this.formInputs.map((input) => input.text)];
+    const texts = [this._avatarText(), ...this.formInputs.map((input) => input.text)];
     const filled = texts.filter((text) => text.trim() !== '').length;
     return Math.floor((filled * 100) / COMPLETENESS_PARTS);
+  }
+
+  /** The card's avatar, else the application's default picture. */
+  get avatarUrl(): string {
+    const avatar = this._avatarText();
+    return avatar !== '' ? avatar : this.deps.defaultAvatar;
   }
 
   override onInit(): void {
@@ -140,6 +167,145 @@ export class EditCardController extends Controller {
     }
     const option = this.positionOptions.find((o) => o.matches(code));
     this.positionController.setText(option ? option.displayName(this.deps.isZh()) : code);
+  }
+
+  /** The position sheet's rows; empty (after one more load) when there are none, with a toast. */
+  async positionsToOffer(): Promise<readonly PositionOption[]> {
+    if (this.positionOptions.length === 0) await this.loadPositionOptions();
+    if (this.positionOptions.length === 0) this.deps.toast.showToast('暂无职位数据');
+    return this.positionOptions;
+  }
+
+  /** Whether `option` is the card's position (the sheet highlights it). */
+  isSelectedPosition(option: PositionOption): boolean {
+    return option.matches(this._safeText(this.card.positionCode));
+  }
+
+  /** The option's name in the position input, its code on the card. */
+  selectPosition(option: PositionOption): void {
+    this.positionController.setText(option.displayName(this.deps.isZh()));
+    runInAction(() => (this.card = { ...this.card, positionCode: option.positionCode }));
+  }
+
+  /**
+   * Picks, crops and uploads a new avatar; the card shows it at once and keeps it until the next save.
+   * A cancelled pick or crop changes nothing; a failed upload keeps the previous picture.
+   */
+  async uploadAvatar(): Promise<void> {
+    const { files, loading, toast } = this.deps;
+    try {
+      const picked = await files.selectSingleImage();
+      if (!picked?.path) return;
+      const cropped = await files.cropImage(picked.path);
+      if (!cropped) return;
+      loading.showLoading();
+      const outcome = await readOutcome(this.deps.uploadFile(cropped.multipartFile));
+      loading.hideLoading();
+      if (!outcome.ok && outcome.response === null) {
+        LoggerService.e(`上传头像失败: ${outcome.message || describeError(outcome.error)}`);
+        toast.showToast('上传头像失败');
+        return;
+      }
+      // An answer without the stored file's address saved nothing the card could show.
+      const fileUrl = outcome.ok ? trimmedText(asStringMap(outcome.result)?.fileUrl) : '';
+      if (fileUrl === '') {
+        toast.showToast('头像上传失败');
+        return;
+      }
+      runInAction(() => (this.card = { ...this.card, avatar: fileUrl }));
+      toast.showToast('头像上传成功');
+    } catch (error) {
+      loading.hideLoading();
+      LoggerService.e(`上传头像失败: ${describeError(error)}`);
+      toast.showToast('上传头像失败');
+    }
+  }
+
+  /** The first check the form fails, as its toast; null when the form may be saved. */
+  _validationFailure(): string | null {
+    const name = this.nameController.text.trim();
+    const nameEn = this.nameEnController.text.trim();
+    const email = this.emailController.text.trim();
+    if (name === '') return '请输入姓名';
+    if (nameEn === '') return '请输入英文姓名';
+    if (!EnglishInputFormatter.isEnglishText(nameEn)) return ENGLISH_ONLY_TEXT;
+    if (this._safeText(this.card.positionCode).trim() === '') return '请选择职位';
+    if (this.mobileController.text.trim() === '') return '请输入手机号';
+    if (email === '') return '请输入邮箱';
+    if (!KestuDataUtils.isEmail(email)) return '请输入有效的邮箱地址';
+    return null;
+  }
+
+  /**
+   * Checks the form, saves the card, reloads the signed-in user and an open my-card page, and closes
+   * with {updated: true}. A refusal (the server's message is shown by the HTTP layer) or a failure
+   * keeps the page open with everything typed.
+   */
+  async saveInfo(): Promise<void> {
+    const { loading, toast } = this.deps;
+    const problem = this._validationFailure();
+    if (problem !== null) {
+      toast.showToast(problem);
+      return;
+    }
+    loading.showLoading();
+    try {
+      const payload = this._buildEditPayload();
+      // Kept on the card without telling its observers: the inputs already show these values.
+      Object.assign(this.card, payload);
+      const outcome = await readOutcome(this.deps.api.editMyCardApi(payload));
+      if (!outcome.ok) {
+        loading.hideLoading();
+        if (outcome.response !== null) return;
+        LoggerService.e(`保存名片失败: ${outcome.message || describeError(outcome.error)}`);
+        toast.showToast('保存失败');
+        return;
+      }
+      await this.deps.refreshUserInfo();
+      await this._refreshMyCardPage();
+      loading.hideLoading();
+      toast.showToast('保存成功');
+      await this.deps.router.navigateBack({ result: CARD_SAVED_RESULT });
+    } catch (error) {
+      loading.hideLoading();
+      LoggerService.e(`保存名片失败: ${describeError(error)}`);
+      toast.showToast('保存失败');
+    }
+  }
+
+  /** The saved card: the five inputs trimmed, the rest as the card holds it. */
+  _buildEditPayload(): CardRecord {
+    return {
+      userNo: this._safeText(this.card.userNo),
+      username: this.nameController.text.trim(),
+      usernameEn: this.nameEnController.text.trim(),
+      positionCode: this._safeText(this.card.positionCode),
+      email: this.emailController.text.trim(),
+      website: this._safeText(this.card.website),
+      avatar: this._avatarText(),
+      mobile: this.mobileController.text.trim(),
+    };
+  }
+
+  /** Reloads an open my-card page; its failure is logged and does not stop the save. */
+  async _refreshMyCardPage(): Promise<void> {
+    const page = this.deps.myCardPage();
+    if (!page) return;
+    try {
+      await page.loadMyCard();
+    } catch (error) {
+      LoggerService.e(`刷新我的名片失败: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * The card's avatar address: its text, or the `fileUrl` of an avatar the server sent as a map (its
+   * JSON text is no address to show or to save back).
+   */
+  _avatarText(): string {
+    const avatar = this.card.avatar;
+    const map = asStringMap(avatar);
+    return map ? textOf(map.fileUrl) : this._safeText(avatar);
   }
 
   /** A value's text, "" for none. */

@@ -17,7 +17,11 @@ function controller(overrides: Partial<MyCardDeps> = {}): MyCardController {
   return new MyCardController({
     api: { getMyBusinessCardApi: () => MyCardApiService.instance.getMyBusinessCardApi() },
     userAvatar: () => '',
+    userName: () => '',
     defaultAvatar: DEFAULT_AVATAR,
+    checkCardComplete: () => Promise.resolve(true),
+    shareToContacts: vi.fn(() => Promise.resolve()),
+    jumpEditCard: () => Promise.resolve(undefined),
     ...overrides,
   });
 }
@@ -227,5 +231,138 @@ describe('loading the own card', () => {
     });
     await empty.loadMyCard();
     expect(empty.card).toEqual({});
+  });
+});
+
+describe('what the card page shows', () => {
+  const shown = (record: Record<string, unknown>) => {
+    const c = controller();
+    c.card = c._normalizeMyCard(record);
+    return c;
+  };
+  const complete = {
+    userNo: 'U1',
+    username: '陈思远',
+    usernameEn: 'Siyuan Chen',
+    company: '远帆',
+    position: '销售经理',
+    mobileCountryCode: '+86',
+    mobile: '13800138000',
+    email: 'a@b.cn',
+    website: 'https://w',
+    addressCountryName: '中国',
+    addressProvinceName: '浙江省',
+    addressCityName: '杭州市',
+    addressCountyName: '滨江区',
+    fullAddress: { fullAddress: '中国浙江', detailAddress: '江南大道 1 号' },
+    fax: '0571',
+  };
+  const parts = {
+    country: { name: '中国' },
+    province: { name: '浙江省' },
+    city: { name: '杭州市' },
+    county: { name: '' },
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<Record<string, string>>]>([
+    [
+      'a complete card',
+      complete,
+      { name: '陈思远', companyName: '远帆', showAddress: '中国浙江省杭州市滨江区' },
+    ],
+    ['the name only in English', { ...complete, username: ' ' }, { name: 'Siyuan Chen' }],
+    [
+      'a company record with its tenant name',
+      { company: { tenantName: ' 立新 ', fullName: 'x' } },
+      { companyName: '立新' },
+    ],
+    [
+      'a company record with only the English translation',
+      { tenantInfo: { translation: { EN_US: { 'tenant.name': 'Lixin' } } } },
+      { companyName: 'Lixin' },
+    ],
+    [
+      'a company record before the tenant record',
+      { companyInfo: { name: 'A' }, tenant: { name: 'B' } },
+      { companyName: 'A' },
+    ],
+    ['an empty company record', { company: {} }, { companyName: '' }],
+    [
+      "no location names: the address map's own text",
+      { fullAddress: { fullAddress: '浙江杭州', detailAddress: '1 号', ...parts } },
+      { showAddress: '浙江杭州', fullAddress: '1 号' },
+    ],
+    [
+      "no location names, no address text: the parts' names",
+      { fullAddress: parts },
+      { showAddress: '中国浙江省杭州市' },
+    ],
+    [
+      'no address map: the country and a plain address',
+      { countryName: '中国', address: '江南大道' },
+      { showAddress: '中国', fullAddress: '江南大道' },
+    ],
+  ])('%s', (_case, record, expected) => {
+    expect(shown(record).showInfo).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'every row, in order',
+      complete,
+      [
+        ['手机号', '+86 13800138000'],
+        ['电子邮箱', 'a@b.cn'],
+        ['所在地', '中国浙江省杭州市滨江区'],
+        ['详细地址', '江南大道 1 号'],
+        ['网址', 'https://w'],
+        ['传真', '0571'],
+      ],
+    ],
+    [
+      'a country code without a number, no e-mail, the fax in udfs',
+      { mobileCountryCode: '+86', email: ' ', website: 'https://w', udfs: { fax: '0574' } },
+      [
+        ['网址', 'https://w'],
+        ['传真', '0574'],
+      ],
+    ],
+    ['nothing', {}, []],
+  ])('contact rows: %s', (_case, record, rows) => {
+    expect(shown(record).contactRows.map((r) => [r.label, r.value])).toEqual(rows);
+  });
+
+  it("until the card loads: the user's name and avatar, no rows", () => {
+    const c = controller({ userName: () => '陈思远', userAvatar: () => 'https://u' });
+    expect([c.showInfo.name, c.avatarUrl, c.contactRows]).toEqual(['陈思远', 'https://u', []]);
+    c.card = c._normalizeMyCard({ username: '林晓', avatar: { fileUrl: 'https://m' } });
+    expect([c.showInfo.name, c.avatarUrl]).toEqual(['林晓', 'https://m']);
+  });
+});
+
+describe('the card page actions', () => {
+  it('shares the card once the completeness check lets it', async () => {
+    const shareToContacts = vi.fn(() => Promise.resolve());
+    let complete = false;
+    const c = controller({ shareToContacts, checkCardComplete: () => Promise.resolve(complete) });
+    c.card = c._normalizeMyCard({ userNo: ' U1 ' });
+    await c.shareToContacts();
+    expect(shareToContacts).not.toHaveBeenCalled();
+    complete = true;
+    await c.shareToContacts();
+    expect(shareToContacts).toHaveBeenCalledWith({ type: 'businessCard', info: { userNo: 'U1' } });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a save', { updated: true }, 1],
+    ['leaving unsaved', undefined, 0],
+    ['another answer', { updated: 'true' }, 0],
+  ])('the editor closing after %s reloads the card %i time(s)', async (_case, result, loads) => {
+    const getMyBusinessCardApi = vi.fn(() =>
+      Promise.resolve(new KestuResponse<Record<string, unknown>>(0, { username: '陈' })),
+    );
+    const c = controller({ api: { getMyBusinessCardApi }, jumpEditCard: () => Promise.resolve(result) });
+    await c.editCard();
+    expect(getMyBusinessCardApi).toHaveBeenCalledTimes(loads);
   });
 });

@@ -1,6 +1,6 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -37,8 +37,52 @@ const ADDRESS_KEYS = [
   'website',
 ] as const;
 
+/** The card's company record, under the first of these keys that is present. */
+const COMPANY_RECORD_KEYS = ['companyInfo', 'company', 'tenantInfo', 'tenant'] as const;
+/** The names a company record may carry, in the order they are read. */
+const COMPANY_RECORD_NAME_KEYS = [
+  'name',
+  'companyName',
+  'companyNameCn',
+  'companyNameZn',
+  'tenantName',
+  'fullName',
+] as const;
+const LOCATION_KEYS = [
+  'addressCountryName',
+  'addressProvinceName',
+  'addressCityName',
+  'addressCountyName',
+] as const;
+const ADDRESS_PART_KEYS = ['country', 'province', 'city', 'county'] as const;
+
+/** One contact row of the card: its label over its value. */
+export interface CardContactRow {
+  label: string;
+  value: string;
+}
+
+/** The display texts of the card. */
+export interface MyCardShowInfo {
+  name: string;
+  companyName: string;
+  /** The street address. */
+  fullAddress: string;
+  position: string;
+  /** Country, province, city and county. */
+  showAddress: string;
+}
+
 export interface MyCardDeps {
   api: Pick<MyCardApiService, 'getMyBusinessCardApi'>;
+  /** The signed-in user's name (`AuthService`); "" without one. */
+  userName(): string;
+  /** The own card's completeness check, which tells the user itself what is missing. */
+  checkCardComplete(): Promise<boolean>;
+  /** Opens the contact picker for a share (`KestuShareUtils.shareCardHolder`). */
+  shareToContacts(share: { type: 'businessCard'; info: { userNo: string } }): Promise<void>;
+  /** Opens the editor (`KestuRouterUtils.jumpEditCard`); answers what it closed with. */
+  jumpEditCard(): Promise<unknown>;
   /** The signed-in user's avatar (`AuthService`); "" without one. */
   userAvatar(): string;
   /** The application's own default avatar picture (`AppConfig.defaultAvatar`). */
@@ -59,7 +103,76 @@ export class MyCardController extends Controller {
 
   constructor(private readonly deps: MyCardDeps) {
     super();
-    makeObservable(this, { card: observableRef });
+    makeObservable(this, {
+      card: observableRef,
+      userInfo: computed,
+      showInfo: computed,
+      contactRows: computed,
+    });
+  }
+
+  /** The card, or until it has loaded the signed-in user's name and the default avatar. */
+  get userInfo(): CardRecord {
+    if (Object.keys(this.card).length > 0) return this.card;
+    return { name: this.deps.userName(), avatar: { fileUrl: this._defaultAvatarUrl() } };
+  }
+
+  get avatarUrl(): string {
+    const url = trimmedText(this._asMap(this.userInfo.avatar).fileUrl);
+    return url !== '' ? url : this._defaultAvatarUrl();
+  }
+
+  /** The server's company record, under whichever key it came. */
+  get companyInfo(): StringMap {
+    const key = COMPANY_RECORD_KEYS.find((k) => this.card[k] !== undefined && this.card[k] !== null);
+    return this._asMap(key === undefined ? undefined : this.card[key]);
+  }
+
+  get showInfo(): MyCardShowInfo {
+    const info = this.userInfo;
+    const fullAddress = info.fullAddress;
+    const location = this._locationAddressText();
+    return {
+      name: this._textOrNull(info.name) ?? this._textOrNull(info.nameEn) ?? '',
+      companyName: this._textOrNull(info.companyName) ?? this._companyText(this.companyInfo) ?? '',
+      fullAddress: this._addressValue(fullAddress, 'detailAddress') ?? textOf(info.address),
+      position: textOf(info.position),
+      showAddress:
+        location !== ''
+          ? location
+          : (this._addressValue(fullAddress, 'fullAddress') ??
+            ADDRESS_PART_KEYS.map((key) => this._addressName(key)).join('')),
+    };
+  }
+
+  /** The contact rows that have a value, in the card's order. */
+  get contactRows(): CardContactRow[] {
+    const info = this.userInfo;
+    const show = this.showInfo;
+    const rows: [string, unknown][] = [
+      ['手机号', info.displayMobile],
+      ['电子邮箱', info.email],
+      ['所在地', show.showAddress],
+      ['详细地址', show.fullAddress],
+      ['网址', info.website],
+      ['传真', this._asMap(info.udfs).fax],
+    ];
+    return rows.map(([label, value]) => ({ label, value: textOf(value) })).filter((row) => row.value !== '');
+  }
+
+  /** Shares the own card to chat contacts, once the completeness check lets it. */
+  async shareToContacts(): Promise<void> {
+    if (!(await this.deps.checkCardComplete())) return;
+    await this.deps.shareToContacts({
+      type: 'businessCard',
+      info: { userNo: trimmedText(this.userInfo.userNo) },
+    });
+  }
+
+  /** Opens the editor; a save there ({updated: true}) reloads the card. */
+  async editCard(): Promise<void> {
+    const result = asStringMap(await this.deps.jumpEditCard());
+    if (result?.updated === true) await this.loadMyCard();
   }
 
   override onInit(): void {
@@ -160,6 +273,40 @@ export class MyCardController extends Controller {
   _joinPhone(code: string, number: string): string {
     if (number === '') return '';
     return code !== '' ? `${code} ${number}` : number;
+  }
+
+  /** A value's trimmed text; null when it is missing or blank. */
+  _textOrNull(value: unknown): string | null {
+    const text = trimmedText(value);
+    return text === '' ? null : text;
+  }
+
+  /** The text under `key` of a map, as it stands; null when it is missing or empty. */
+  _addressValue(value: unknown, key: string): string | null {
+    const map = asStringMap(value);
+    const text = map ? textOf(map[key]) : '';
+    return text === '' ? null : text;
+  }
+
+  /** Country, province, city and county names run together. */
+  _locationAddressText(): string {
+    return LOCATION_KEYS.map((key) => trimmedText(this.userInfo[key])).join('');
+  }
+
+  /** The `name` of one part (country, province, …) of the card's address map. */
+  _addressName(key: string): string {
+    return textOf(this._asMap(this._asMap(this.userInfo.fullAddress)[key]).name);
+  }
+
+  /** A company record's name: its own keys in order, then its English translation's "tenant.name". */
+  _companyText(company: Readonly<StringMap>): string | null {
+    if (Object.keys(company).length === 0) return null;
+    for (const key of COMPANY_RECORD_NAME_KEYS) {
+      const text = this._textOrNull(company[key]);
+      if (text !== null) return text;
+    }
+    const english = this._asMap(this._asMap(company.translation).EN_US);
+    return this._textOrNull(english['tenant.name']);
   }
 
   /** The signed-in user's avatar, else the application's own picture. */

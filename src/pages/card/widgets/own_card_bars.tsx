@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import './own_card_bars.css';
+
+/** An icon action of the own-card pages' navigation bar. */
+export function BarIconButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="own-card-bar-action" aria-label={label} onClick={onTap}>
+      <MdiIcon path={icon} size={22} color="#1a1a1a" />
+    </button>
+  );
+}
+
+/** The full-width button at the bottom of an own-card page, above the system's bottom inset. */
+export function BottomButtonBar({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <footer className="own-card-bottom-bar">
+      <ConfirmButtonWidget text={text} onTap={onTap} />
+    </footer>
+  );
+}
