@@ -89,6 +89,8 @@ export interface SeedMessage {
   revoked?: boolean;
   /** Read by its receiver (one-to-one). */
   peerRead?: boolean;
+  /** A send that failed: only its sender has it, with the failed status. */
+  failed?: boolean;
 }
 
 export interface SeedConversationState {
@@ -222,6 +224,7 @@ interface StoredMessage {
   content: ImMessage;
   revoked: boolean;
   peerRead: boolean;
+  failed: boolean;
   hiddenFor: Set<string>;
 }
 
@@ -444,6 +447,10 @@ export class ImWorld {
         const stored = this.store(conv, m.from, m.content, nowSec - m.ageSec);
         stored.revoked = m.revoked ?? false;
         stored.peerRead = m.peerRead ?? false;
+        if (m.failed) {
+          stored.failed = true;
+          for (const userID of conv.users) if (userID !== m.from) stored.hiddenFor.add(userID);
+        }
       }
     };
     const applyState = (conv: Conversation, state: Record<string, SeedConversationState> | undefined) => {
@@ -762,6 +769,7 @@ export class ImWorld {
       content: clone(content),
       revoked: false,
       peerRead: false,
+      failed: false,
       hiddenFor: new Set(),
     };
     conv.messages.push(stored);
@@ -800,7 +808,7 @@ export class ImWorld {
       random: m.random,
       sender: m.sender,
       isSelf,
-      status: m.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent,
+      status: m.revoked ? ImMessageStatus.revoked : m.failed ? ImMessageStatus.failed : ImMessageStatus.sent,
     };
     if (sender?.nickName !== undefined) view.nickName = sender.nickName;
     if (sender?.faceUrl !== undefined) view.faceUrl = sender.faceUrl;

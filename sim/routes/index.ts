@@ -20,6 +20,7 @@ import { registerIm } from './im';
 import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
+import { registerChat } from './chat';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -44,4 +45,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerFiles,
   registerImGroup,
   registerImSupport,
+  registerChat,
 ];

@@ -16,6 +16,7 @@ import { seedAdverts } from './adverts';
 import { seedAppUpdate } from './app_update';
 import { seedIm } from './im';
 import { seedImGroup } from './im_group';
+import { seedChat } from './chat';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -40,6 +41,7 @@ export const seeds = {
   appUpdate: seedAppUpdate,
   im: () => seedIm(),
   imGroup: seedImGroup,
+  chat: seedChat,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

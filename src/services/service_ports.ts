@@ -1,9 +1,16 @@
+import type { KestuFileUtils } from '../utils/kestu_file_utils';
 import type { KestuRouterUtils } from '../utils/kestu_router_utils';
 
 /** The jumps a service starts; the dispatcher itself sits above the services, which it uses. */
 export type ServiceJumps = Pick<
   typeof KestuRouterUtils,
   'jumpUrl' | 'jumpLogin' | 'jumpEditCard' | 'checkWebAddress'
+>;
+
+/** The media pickers a service lets the user choose from, with the video thumbnail. */
+export type ServiceMedia = Pick<
+  typeof KestuFileUtils,
+  'selectSingleImage' | 'selectSingleVideo' | 'getThumbFromFilePath'
 >;
 
 /**
@@ -14,6 +21,8 @@ export interface ServicePorts {
   jumps: ServiceJumps;
   /** Shows the introduction pages over the screen; completes when the user leaves them. */
   showIntroduction(): Promise<void>;
+  /** The media pickers, loaded at their first use; none before they are wired. */
+  media(): Promise<ServiceMedia | null>;
 }
 
 const inert: ServicePorts = {
@@ -24,6 +33,7 @@ const inert: ServicePorts = {
     checkWebAddress: () => Promise.resolve(null),
   },
   showIntroduction: () => Promise.resolve(),
+  media: () => Promise.resolve(null),
 };
 
 /** The ports as wired; read them at the moment of use, never keep a copy. */
