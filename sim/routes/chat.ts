@@ -2,12 +2,7 @@ import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { fail, ok } from '../envelope';
 import { imServiceOf } from '../im/service';
-import {
-  REPLY_LIST_SHAPES,
-  type PeerClock,
-  type ReplyListShape,
-  type StoredReplyGroup,
-} from '../seed/chat';
+import { REPLY_LIST_SHAPES, type PeerClock, type ReplyListShape, type StoredReplyGroup } from '../seed/chat';
 import { requireUser } from './session';
 
 /** The longest group name the back-end keeps. */
@@ -167,7 +162,10 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
   sim.post('/chat/reply-shape', async (c) => {
     const shape = (await jsonObject(c))?.shape;
     if (!REPLY_LIST_SHAPES.includes(shape as ReplyListShape)) {
-      return c.json({ error: 'bad-request', message: `"shape" is one of ${REPLY_LIST_SHAPES.join(', ')}` }, 400);
+      return c.json(
+        { error: 'bad-request', message: `"shape" is one of ${REPLY_LIST_SHAPES.join(', ')}` },
+        400,
+      );
     }
     chat().replyShape = shape as ReplyListShape;
     return c.json({ shape });

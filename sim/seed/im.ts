@@ -237,7 +237,11 @@ const structure = (scene: string, body: Record<string, unknown>): ImMessage =>
   custom(`structure://${JSON.stringify({ scene, body })}`);
 
 /** A card that rides in a payload wrapper {"payload": {"data": …}} of one carrier. */
-function wrapped(carrier: 'data' | 'desc' | 'extension' | 'cloud', card: unknown, asText: boolean): ImMessage {
+function wrapped(
+  carrier: 'data' | 'desc' | 'extension' | 'cloud',
+  card: unknown,
+  asText: boolean,
+): ImMessage {
   const wrapper = JSON.stringify({ payload: { data: asText ? JSON.stringify(card) : card } });
   if (carrier === 'cloud') return { ...custom(''), cloudCustomData: wrapper };
   if (carrier === 'data') return custom(wrapper);
@@ -271,8 +275,8 @@ function showcaseMessages(peer: string): SeedMessage[] {
       'RFQ_DELETE_QUOTE',
       'SEND_BUSINESSCARD_AND_REQUREST',
     ].map((type) => custom({ type, content: { ...product, title: type } })),
-    ...['shop', 'callCard', 'product', 'purchaseInfo', 'live', 'shortVideo', 'catalog', 'poster'].map((scene) =>
-      structure(scene, { title: scene }),
+    ...['shop', 'callCard', 'product', 'purchaseInfo', 'live', 'shortVideo', 'catalog', 'poster'].map(
+      (scene) => structure(scene, { title: scene }),
     ),
     wrapped('data', { type: 'PRODUCT', content: product }, false),
     wrapped('data', { type: 'SHOP', content: { shopName: '远帆旗舰店' } }, true),
@@ -306,7 +310,12 @@ function showcaseMessages(peer: string): SeedMessage[] {
         elemType: ImElemType.text,
         textElem: { text: '好的，稍后发您' },
         cloudCustomData: JSON.stringify({
-          quoteMessage: { conversationID: `c2c_${peer}`, type: 'TIMTextElem', from: peer, text: mentionsCard },
+          quoteMessage: {
+            conversationID: `c2c_${peer}`,
+            type: 'TIMTextElem',
+            from: peer,
+            text: mentionsCard,
+          },
         }),
       },
       peerRead: true,

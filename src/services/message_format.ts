@@ -37,7 +37,12 @@ const CARD_TYPE_TITLES: Readonly<Record<string, string>> = {
   RFQ_CLOSE: 'im_rfq_close_title',
   RFQ_DELETE_QUOTE: 'im_rfq_delete_title',
 };
-const BUSINESS_CARD_TYPES: ReadonlySet<string> = new Set(['callCard', 'BUSINESS_CARD', 'BUSINESSCARD', 'CALL_CARD']);
+const BUSINESS_CARD_TYPES: ReadonlySet<string> = new Set([
+  'callCard',
+  'BUSINESS_CARD',
+  'BUSINESSCARD',
+  'CALL_CARD',
+]);
 /** Legacy scenes and the translation key of their titles. */
 const SCENE_TITLES: Readonly<Record<string, string>> = {
   shop: 'im_card_shop',
@@ -190,7 +195,8 @@ export function isBusinessCardPayload(map: StringMap | null | undefined): boolea
   return textOrAbsent(map.scene) === 'callCard' || isBusinessCardType(textOrAbsent(map.type));
 }
 
-const sceneKey = (scene: string | null | undefined): string => own(SCENE_TITLES, scene ?? '') ?? DEFAULT_TITLE;
+const sceneKey = (scene: string | null | undefined): string =>
+  own(SCENE_TITLES, scene ?? '') ?? DEFAULT_TITLE;
 
 /** The title of a legacy card's scene in the interface language; "业务卡片" for any other scene. */
 export function getSceneDisplayName(scene: string | null | undefined): string {

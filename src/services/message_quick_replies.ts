@@ -21,11 +21,24 @@ export const MAX_QUICK_REPLIES = 5;
 export const MAX_GROUP_NAME_LENGTH = 40;
 export const DEFAULT_GROUP_NAME = '默认分组';
 
-const GROUP_LIST_KEYS = ['groups', 'replyWordGroups', 'replyWordGroupList', 'replywordGroupList', 'groupList'];
+const GROUP_LIST_KEYS = [
+  'groups',
+  'replyWordGroups',
+  'replyWordGroupList',
+  'replywordGroupList',
+  'groupList',
+];
 const REPLY_LIST_KEYS = ['replies', 'replyWords', 'replyWordList', 'replywordList', 'wordList', 'children'];
 const CONTAINER_KEYS = ['data', 'result', 'records', 'rows', 'list'];
 const GROUP_NO_KEYS = ['replyWordGroupNo', 'replywordGroupNo', 'groupNo', 'id', 'no'];
-const GROUP_NAME_KEYS = ['groupName', 'replyWordGroup', 'replyWordGroupName', 'replywordGroupName', 'name', 'group'];
+const GROUP_NAME_KEYS = [
+  'groupName',
+  'replyWordGroup',
+  'replyWordGroupName',
+  'replywordGroupName',
+  'name',
+  'group',
+];
 const REPLY_TEXT_KEYS = ['replyWord', 'replyword', 'word', 'text', 'content'];
 const REPLY_NO_KEYS = ['replyWordNo', 'replywordNo', 'wordNo', 'id', 'no'];
 
@@ -85,7 +98,12 @@ export function _normalizeQuickReplyGroups(result: unknown): Json[] {
           replyWordGroupNo: groupNo,
         }))
         .filter((reply) => reply.replyWord !== '');
-      return { ...group, replyWordGroupNo: groupNo, groupName: getQuickReplyGroupName(group), replyWordList: replies };
+      return {
+        ...group,
+        replyWordGroupNo: groupNo,
+        groupName: getQuickReplyGroupName(group),
+        replyWordList: replies,
+      };
     });
 }
 
@@ -166,5 +184,9 @@ export function deleteQuickReply(service: MessageService, replyNo: string): Prom
 /** Deletes a group; an empty number is refused at once. True when deleted. */
 export async function deleteQuickReplyGroup(service: MessageService, groupNo: string): Promise<boolean> {
   if (groupNo === '') return false;
-  return change(service, ImDetailApiService.instance.deleteReplyWordGroupApi(groupNo), '删除快捷回复分组失败');
+  return change(
+    service,
+    ImDetailApiService.instance.deleteReplyWordGroupApi(groupNo),
+    '删除快捷回复分组失败',
+  );
 }

@@ -71,7 +71,9 @@ export async function sendMessage(
   }
   let answer: ImResult<ImMessage>;
   try {
-    answer = await (await imSdkOf(service)).sendMessage({ id: created.id, receiver: to.userID, groupID: to.groupID });
+    answer = await (
+      await imSdkOf(service)
+    ).sendMessage({ id: created.id, receiver: to.userID, groupID: to.groupID });
   } catch (error) {
     // The connection failed: nothing was sent, and no record came back.
     if (throwOnFailure) throw error;
@@ -216,7 +218,8 @@ export async function sendCustomMessage(
 
 /** What the user is told of an IM call that failed: the refusal's description, or the connection's. */
 function imFailureText(error: unknown): string {
-  const kind = error instanceof ImTransportError && error.fault === 'timeout' ? 'receiveTimeout' : 'connectionError';
+  const kind =
+    error instanceof ImTransportError && error.fault === 'timeout' ? 'receiveTimeout' : 'connectionError';
   return failureKindText(kind) ?? '';
 }
 
