@@ -75,7 +75,7 @@ const events = () =>
 
 describe('sending a text or a card', () => {
   interface Case {
-    setUp?: () => Promise<void> | void;
+    setUp?: () => unknown;
     send: () => Promise<void>;
     /** The summary of the message that entered the open chat, or null for none. */
     entered: string | null;
