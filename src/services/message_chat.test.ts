@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import type { TestSim } from '../../sim/testing';
-import { simControl } from '../../sim/test_session';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
-import { LoggerService } from '../core/services/logger_service';
-import { setLocale } from '../i10n/message';
 import type { ImHistoryQuery, ImMessage } from '../platform/im/types';
 import {
   _distinctMessages,
@@ -16,8 +13,8 @@ import {
   _messageDedupKey,
   _sortMessagesForReverseList,
 } from './message_chat';
-import { MessageService } from './message_service';
-import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+import type { MessageService } from './message_service';
+import { messageServiceSimPerTest, type MessageServiceSim } from './session_test_support';
 
 describe('the local time a title shows', () => {
   it.each([
@@ -76,30 +73,17 @@ describe('ordering and de-duplication', () => {
 });
 
 describe('the open chat against the IM service', () => {
+  const world = messageServiceSimPerTest();
   let sim: TestSim;
-  let im: ReturnType<typeof testImPlatform>;
+  let im: MessageServiceSim['im'];
   let service: MessageService;
-  const errors: string[] = [];
-  const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
+  beforeEach(() => void ({ sim, im, service } = world));
+  const control = (method: string, path: string, body?: unknown) => world.control(method, path, body);
   const calls = (op: string) => sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
   const ids = () => service.messageList.map((m) => m.msgID);
   /** The demo supplier's stored messages with a peer, newest first. */
   const history = async (peer: string, count = 999): Promise<ImMessage[]> =>
     (await im.sdk.getHistoryMessageList({ getType: 'older', userID: peer, count })).data ?? [];
-
-  beforeEach(async () => {
-    ({ sim, im } = await setUpImSim(() => undefined));
-    errors.length = 0;
-    vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errors.push(String(line)));
-    setLocale('zh_CN');
-    service = new MessageService(() => Promise.resolve(im));
-  });
-
-  afterEach(() => {
-    tearDownImSim(im);
-    vi.restoreAllMocks();
-    setLocale(null);
-  });
 
   async function signIn(conversations?: unknown[]): Promise<void> {
     if (conversations) await control('POST', '/im/seed', { conversations });

@@ -3,10 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
-import type { LoggedRequest } from '../../sim/request_log';
-import type { TestSim } from '../../sim/testing';
-import { simControl } from '../../sim/test_session';
-import { LoggerService } from '../core/services/logger_service';
 import {
   _firstArray,
   _normalizeQuickReplyGroups,
@@ -14,8 +10,8 @@ import {
   getQuickReplyGroupName,
   getQuickReplyGroupNo,
 } from './message_quick_replies';
-import { MessageService } from './message_service';
-import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+import type { MessageService } from './message_service';
+import { messageServiceSimPerTest } from './session_test_support';
 
 describe('normalising the groups', () => {
   const group = (no: string, replies: unknown[], extra: Record<string, unknown> = {}) => ({
@@ -86,30 +82,16 @@ describe('normalising the groups', () => {
 });
 
 describe('quick replies against the back-end', () => {
-  let sim: TestSim;
-  let im: ReturnType<typeof testImPlatform>;
+  const world = messageServiceSimPerTest();
   let service: MessageService;
-  const shown = vi.fn();
-  const errors: string[] = [];
-  const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
-  const requests = async (path: string) =>
-    ((await control('GET', '/requests')) as LoggedRequest[]).filter((r) => r.path === path);
+  const { control, requests, errors, shown } = world;
   const names = () => service.quickReplyGroups.map((g) => service.getQuickReplyGroupName(g));
 
   beforeEach(async () => {
-    ({ sim, im } = await setUpImSim(shown));
-    errors.length = 0;
-    vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void errors.push(String(line)));
-    service = new MessageService(() => Promise.resolve(im));
+    service = world.service;
     await service.getQuickReplyList();
   });
-
-  afterEach(() => {
-    tearDownImSim(im);
-    vi.restoreAllMocks();
-    shown.mockReset();
-    ui.toast.mockReset();
-  });
+  afterEach(() => ui.toast.mockReset());
 
   it.each(['list', 'groups', 'nested'])(
     'the seed in the shape "%s": five groups, the replies worth showing',
@@ -187,7 +169,7 @@ describe('quick replies against the back-end', () => {
     const groups = service.quickReplyGroups;
     expect(await change()).toBe(false);
     expect(service.quickReplyGroups).toBe(groups);
-    expect(shown.mock.calls.map(([text]) => text as string)).toEqual(messages);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(messages);
     expect(errors.filter((line) => /^(删除|编辑)快捷回复(分组)?失败: /.test(line))).toHaveLength(1);
   });
 

@@ -8,11 +8,8 @@ vi.mock('../utils/kestu_loading_utils', () => ({
 }));
 
 import type { TestSim } from '../../sim/testing';
-import { simControl } from '../../sim/test_session';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
 import type { WorldMessageNotice } from '../../sim/im/world';
-import { LoggerService } from '../core/services/logger_service';
-import { setLocale } from '../i10n/message';
 import { registry } from '../kit/registry';
 import { setFilePickerForTesting } from '../platform/file_picker';
 import { localFiles } from '../platform/local_files';
@@ -20,26 +17,24 @@ import type { ImMessage } from '../platform/im/types';
 import type { KestuFileSingleResult } from '../utils/kestu_file_utils';
 import { getMsgShowContent } from './message_format';
 import { MAX_FILE_BYTES } from './message_send';
-import { MessageService } from './message_service';
+import type { MessageService } from './message_service';
 import { resetServicePortsForTesting, wireServicePorts, type ServiceMedia } from './service_ports';
-import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+import { messageServiceSimPerTest, type MessageServiceSim } from './session_test_support';
 import { TrackService } from './track_service';
 
+const world = messageServiceSimPerTest();
 let sim: TestSim;
-let im: ReturnType<typeof testImPlatform>;
+let im: MessageServiceSim['im'];
 let service: MessageService;
 const trackEvent = vi.fn<(name: string, params: Record<string, unknown>) => void>();
-const control = (method: string, path: string, body?: unknown) => simControl(sim)(method, path, body);
+const control = (method: string, path: string, body?: unknown) => world.control(method, path, body);
 const notices = async () => (await control('GET', '/im/msgnotices')) as WorldMessageNotice[];
 const imCalls = (op: string) => sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
 const BUYER = buyerId(1);
 const PRODUCT = { type: 'PRODUCT', content: { productNo: 'P1' } };
 
 beforeEach(async () => {
-  ({ sim, im } = await setUpImSim(() => undefined));
-  vi.spyOn(LoggerService, 'e').mockImplementation(() => undefined);
-  setLocale('zh_CN');
-  service = new MessageService(() => Promise.resolve(im));
+  ({ sim, im, service } = world);
   registry.put(TrackService, { trackEvent } as unknown as TrackService, { permanent: true });
   await service.login();
   expect(service.isImLoggedIn).toBe(true);
@@ -47,14 +42,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  tearDownImSim(im);
-  vi.restoreAllMocks();
   resetServicePortsForTesting();
   setFilePickerForTesting(null);
   localFiles.clear();
   trackEvent.mockReset();
   for (const fn of Object.values(ui)) fn.mockReset();
-  setLocale(null);
 });
 
 function open(conversationId: string): void {
