@@ -233,14 +233,10 @@ describe('sending a text or a card', () => {
     open('group_grp_east_buyers');
     await service.sendTextMessage('大家好');
     expect(imCalls('sendMessage').at(-1)?.params).toMatchObject({ receiver: '', groupID: 'grp_east_buyers' });
+    // The form leaves out the fields without a value.
     await vi.waitFor(async () =>
-      expect(await notices()).toEqual([
-        expect.objectContaining({
-          toImAccount: '',
-          msgType: '1',
-          content: '大家好',
-          scene: 'grp_east_buyers',
-        }),
+      expect((await world.requests('/im/msgnotice')).map((r) => r.body)).toEqual([
+        { msgType: '1', content: '大家好', scene: 'grp_east_buyers' },
       ]),
     );
   });
@@ -321,7 +317,9 @@ describe('media and files', () => {
     expect(events()).toEqual(['im_click:图片']);
     expect(ui.hide).toHaveBeenCalledTimes(1);
     await vi.waitFor(async () =>
-      expect(await notices()).toEqual([expect.objectContaining({ msgType: '3', content: '' })]),
+      expect((await world.requests('/im/msgnotice')).map((r) => r.body)).toEqual([
+        { toImAccount: BUYER, msgType: '3' },
+      ]),
     );
   });
 
