@@ -14,7 +14,7 @@ import {
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { imSdkOf } from './message_conversations';
-import { isTypingMessage, messageFormat } from './message_format';
+import { _isTypingMessage, messageFormat } from './message_format';
 import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 
@@ -260,7 +260,7 @@ export async function loadMessagesAroundTarget(
  * marked read; typing notices, a record already listed and messages of other chats are left out.
  */
 export function _handleNewMessage(service: MessageService, message: ImMessage): void {
-  if (_getConversationID(message) !== service.currentConversationId || isTypingMessage(message)) return;
+  if (_getConversationID(message) !== service.currentConversationId || _isTypingMessage(message)) return;
   const key = _messageDedupKey(message);
   if (service.messageList.some((m) => _messageDedupKey(m) === key)) return;
   const formatted = messageFormat([message]);

@@ -93,16 +93,16 @@ const withoutStructure = (text: string): string =>
   text.startsWith(STRUCTURE) ? text.slice(STRUCTURE.length) : text;
 
 /** A map as it is, or JSON text of an object as the object; otherwise none. */
-export function jsonMap(value: unknown): StringMap | null {
+export function _jsonMap(value: unknown): StringMap | null {
   if (isMap(value)) return value;
   return typeof value === 'string' ? decodeObject(value) : null;
 }
 
 /** A text unchanged, an object or list as its JSON text, anything else as its text form. */
-export const dataString = (value: unknown): string => textOf(value);
+export const _dataString = (value: unknown): string => textOf(value);
 
 /** The text mentions a business card in one of its words (in any case). */
-export function looksLikeBusinessCardText(text: string | null | undefined): boolean {
+export function _looksLikeBusinessCardText(text: string | null | undefined): boolean {
   const lower = (text ?? '').toLowerCase();
   return CARD_WORDS.some((word) => lower.includes(word));
 }
@@ -125,36 +125,36 @@ function isCardObject(map: StringMap): boolean {
 }
 
 /** The text is a card payload: a text with a card word, or a card object (also behind "structure://"). */
-export function isBusinessCustomData(text: string | null | undefined): boolean {
+export function _isBusinessCustomData(text: string | null | undefined): boolean {
   if (!text || text.startsWith(INTERACTION)) return false;
-  if (looksLikeBusinessCardText(text)) return true;
+  if (_looksLikeBusinessCardText(text)) return true;
   const map = decodeObject(withoutStructure(text));
   return map !== null && isCardObject(map);
 }
 
 /** The "data" of a payload wrapper {"payload": {"data": …}} as text; '' when the text is no wrapper. */
-export function payloadData(text: string): string {
+export function _payloadData(text: string): string {
   const payload = decodeObject(text)?.payload;
   if (!isMap(payload) || payload.data === undefined || payload.data === null) return '';
-  return dataString(payload.data);
+  return _dataString(payload.data);
 }
 
 /** The card payload one text carries: a wrapper's data, the text itself, or a card field of it. */
-export function extractBusinessData(text: string | null | undefined): string | null {
+export function _extractBusinessData(text: string | null | undefined): string | null {
   if (!text) return null;
-  const wrapped = payloadData(text);
+  const wrapped = _payloadData(text);
   if (wrapped !== '') return wrapped;
-  if (isBusinessCustomData(text)) return text;
+  if (_isBusinessCustomData(text)) return text;
   const map = decodeObject(text);
   if (!map) return null;
   for (const field of NESTED_FIELDS) {
     const value = map[field];
     if (value === undefined || value === null) continue;
-    const nested = dataString(value);
-    if (isBusinessCustomData(nested)) return nested;
+    const nested = _dataString(value);
+    if (_isBusinessCustomData(nested)) return nested;
   }
   const whole = JSON.stringify(map);
-  return looksLikeBusinessCardText(whole) ? whole : null;
+  return _looksLikeBusinessCardText(whole) ? whole : null;
 }
 
 /**
@@ -168,7 +168,7 @@ function cloudCardData(text: string | null | undefined): string | null {
     const map = decodeObject(withoutStructure(candidate));
     return map !== null && (textOrAbsent(map.type) !== undefined || textOrAbsent(map.scene) !== undefined);
   };
-  const wrapped = payloadData(text);
+  const wrapped = _payloadData(text);
   if (wrapped !== '') return carries(wrapped) ? wrapped : null;
   if (text.startsWith(INTERACTION)) return null;
   const map = decodeObject(withoutStructure(text));
@@ -179,12 +179,12 @@ function cloudCardData(text: string | null | undefined): string | null {
  * The payload of a message: the first card found in its custom data, description, extension or
  * cloud custom data; failing that the custom data as it is (absent without a custom element).
  */
-export function customMessageData(message: ImMessage): string | undefined {
+export function _customMessageData(message: ImMessage): string | undefined {
   const custom = message.customElem;
   const found =
-    extractBusinessData(custom?.data) ??
-    extractBusinessData(custom?.desc) ??
-    extractBusinessData(custom?.extension) ??
+    _extractBusinessData(custom?.data) ??
+    _extractBusinessData(custom?.desc) ??
+    _extractBusinessData(custom?.extension) ??
     cloudCardData(message.cloudCustomData);
   return found !== null && found !== '' ? found : custom?.data;
 }
@@ -204,8 +204,8 @@ export function getSceneDisplayName(scene: string | null | undefined): string {
 }
 
 /** The call type of a call record: "call_type" inside its "data" (a map or JSON text), else its own. */
-export function customCallType(map: StringMap): number | null {
-  const inner = jsonMap(map.data)?.call_type;
+export function _customCallType(map: StringMap): number | null {
+  const inner = _jsonMap(map.data)?.call_type;
   const value = inner === undefined || inner === null ? map.call_type : inner;
   const text = textOf(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
@@ -214,29 +214,29 @@ export function customCallType(map: StringMap): number | null {
 
 /** The translation key of a custom message's title. */
 function cardTitleKey(message: ImMessage): string {
-  const payload = customMessageData(message);
+  const payload = _customMessageData(message);
   if (!payload) return DEFAULT_TITLE;
   if (payload.startsWith(STRUCTURE)) {
     return sceneKey(textOrAbsent(decodeObject(payload.slice(STRUCTURE.length))?.scene));
   }
-  const map = jsonMap(payload);
+  const map = _jsonMap(payload);
   if (!map) return DEFAULT_TITLE;
   if (isBusinessCardPayload(map)) return 'im_card_call';
   const byType = own(CARD_TYPE_TITLES, textOf(map.type));
   if (byType !== undefined) return byType;
-  const call = customCallType(map);
+  const call = _customCallType(map);
   if (call === 1) return 'im_voice_call';
   if (call === 2) return 'im_video_call';
   return DEFAULT_TITLE;
 }
 
 /** The title of a custom message in the interface language ("业务卡片" when it cannot be told). */
-export function parseCustomMessage(message: ImMessage): string {
+export function _parseCustomMessage(message: ImMessage): string {
   return tr(cardTitleKey(message));
 }
 
 /** A typing notice: a custom message whose data is an object with "businessID" "user_typing_status". */
-export function isTypingMessage(message: ImMessage): boolean {
+export function _isTypingMessage(message: ImMessage): boolean {
   if (message.elemType !== ImElemType.custom) return false;
   const data = message.customElem?.data;
   return typeof data === 'string' && decodeObject(data)?.businessID === TYPING_BUSINESS_ID;
@@ -249,9 +249,9 @@ export function isTypingMessage(message: ImMessage): boolean {
 export function messageFormat(messages: readonly ImMessage[]): ImMessage[] {
   const kept: ImMessage[] = [];
   for (const message of messages) {
-    const payload = customMessageData(message);
+    const payload = _customMessageData(message);
     if (message.elemType === ImElemType.custom && payload?.startsWith(INTERACTION)) continue;
-    if (isBusinessCustomData(payload)) {
+    if (_isBusinessCustomData(payload)) {
       message.elemType = ImElemType.custom;
       message.customElem = { ...message.customElem, data: payload };
     }
@@ -282,6 +282,6 @@ export function getMsgShowContent(message: ImMessage | null | undefined, showOri
     const text = message.textElem?.text;
     return typeof text === 'string' ? text : '[文本]';
   }
-  if (type === ImElemType.custom) return parseCustomMessage(message);
+  if (type === ImElemType.custom) return _parseCustomMessage(message);
   return PLACEHOLDERS[type] ?? '[未知消息]';
 }
