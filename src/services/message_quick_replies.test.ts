@@ -108,8 +108,8 @@ describe('quick replies against the back-end', () => {
 
   it.each([
     ['  ', null, '请输入分组名称'],
-    ['长'.repeat(41), 'RG1', '分组名称过长'],
-    ['新分组', null, '最多5个分组'],
+    ['长'.repeat(41), null, '分组名称过长'],
+    ['默认分组', null, '最多5个分组'],
     ['默认分组', 'RG1', '分组已存在'],
     [' 物流 ', 'RG1', '分组已存在'],
   ])('the group name "%s" (group %s) is refused before any request: %s', async (name, no, toast) => {
@@ -133,6 +133,9 @@ describe('quick replies against the back-end', () => {
     expect(await service.deleteQuickReplyGroup('RG5')).toBe(true);
     expect(names()).toEqual(['常用问候', '报价', '默认分组', '物流', '第六组']);
     expect(await service.deleteQuickReplyGroup('RG6')).toBe(true);
+    // The nameless group shows as "默认分组", so a new group cannot take that name.
+    expect(await service.saveQuickReplyGroup('默认分组')).toBe(false);
+    expect(ui.toast).toHaveBeenCalledWith('分组已存在');
     expect(await service.saveQuickReplyGroup('新分组')).toBe(true);
     expect(names()).toEqual(['常用问候', '报价', '默认分组', '物流', '新分组']);
 
