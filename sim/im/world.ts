@@ -89,6 +89,8 @@ export interface SeedMessage {
   revoked?: boolean;
   /** Read by its receiver (one-to-one). */
   peerRead?: boolean;
+  /** A send that failed: only its sender has it, with the failed status. */
+  failed?: boolean;
 }
 
 export interface SeedConversationState {
@@ -226,6 +228,7 @@ interface StoredMessage {
   content: ImMessage;
   revoked: boolean;
   peerRead: boolean;
+  failed: boolean;
   hiddenFor: Set<string>;
 }
 
@@ -454,6 +457,10 @@ export class ImWorld {
         const stored = this.store(conv, m.from, m.content, nowSec - m.ageSec);
         stored.revoked = m.revoked ?? false;
         stored.peerRead = m.peerRead ?? false;
+        if (m.failed) {
+          stored.failed = true;
+          for (const userID of conv.users) if (userID !== m.from) stored.hiddenFor.add(userID);
+        }
       }
     };
     const applyState = (conv: Conversation, state: Record<string, SeedConversationState> | undefined) => {
@@ -775,6 +782,7 @@ export class ImWorld {
       content: clone(content),
       revoked: false,
       peerRead: false,
+      failed: false,
       hiddenFor: new Set(),
     };
     conv.messages.push(stored);
@@ -813,7 +821,7 @@ export class ImWorld {
       random: m.random,
       sender: m.sender,
       isSelf,
-      status: m.revoked ? ImMessageStatus.revoked : ImMessageStatus.sent,
+      status: m.revoked ? ImMessageStatus.revoked : m.failed ? ImMessageStatus.failed : ImMessageStatus.sent,
     };
     if (sender?.nickName !== undefined) view.nickName = sender.nickName;
     if (sender?.faceUrl !== undefined) view.faceUrl = sender.faceUrl;

@@ -59,7 +59,10 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
       const v = form[name];
       return typeof v === 'string' ? v : '';
     };
-    if (field('toImAccount').trim() === '') return c.json(fail(40001, 'toImAccount 不能为空'));
+    // A group message names its group as the scene instead of a receiver.
+    if (field('toImAccount').trim() === '' && field('scene').trim() === '') {
+      return c.json(fail(40001, 'toImAccount 不能为空'));
+    }
     world().messageNotices.push({
       at: world().clock.now(),
       from: user.imAccount,

@@ -24,6 +24,7 @@ import { registerImSupport } from './im_support';
 import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
+import { registerChat } from './chat';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -53,4 +54,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerPush,
   registerStoreSetting,
   registerShop,
+  registerChat,
 ];

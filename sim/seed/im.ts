@@ -235,6 +235,103 @@ function specialMessage(kind: number, n: number): ImMessage {
 
 const DAY = 86_400;
 
+const structure = (scene: string, body: Record<string, unknown>): ImMessage =>
+  custom(`structure://${JSON.stringify({ scene, body })}`);
+
+/** A card that rides in a payload wrapper {"payload": {"data": …}} of one carrier. */
+function wrapped(
+  carrier: 'data' | 'desc' | 'extension' | 'cloud',
+  card: unknown,
+  asText: boolean,
+): ImMessage {
+  const wrapper = JSON.stringify({ payload: { data: asText ? JSON.stringify(card) : card } });
+  if (carrier === 'cloud') return { ...custom(''), cloudCustomData: wrapper };
+  if (carrier === 'data') return custom(wrapper);
+  return { elemType: ImElemType.custom, customElem: { data: '', [carrier]: wrapper } };
+}
+
+const callRecord = (callType: number | string, inner: 'object' | 'text' | 'none'): ImMessage => {
+  const data = { call_type: callType, call_end: 42 };
+  if (inner === 'none') return custom({ businessID: 1, actionType: 1, ...data });
+  return custom({ businessID: 1, actionType: 1, data: inner === 'object' ? data : JSON.stringify(data) });
+};
+
+/**
+ * Every payload a chat may carry, for the first buyer's chat, 10 to 12 days back: card objects of
+ * each type, legacy cards of each scene, wrapped cards in each carrier, call records, an interaction
+ * message, a typing notice, a quote of a message that mentions a card, and an own failed message.
+ */
+function showcaseMessages(peer: string): SeedMessage[] {
+  const product = { productNo: 'P1001', productName: '双层玻璃杯', price: '3.50 USD' };
+  const cards: ImMessage[] = [
+    ...[
+      'INQUIRY',
+      'INQUIRY_OFFER',
+      'PRODUCT',
+      'SHOP',
+      'SHORTVIDEO',
+      'APPLY_DOWNLOAD_CATALOG',
+      'CATALOGSHARE',
+      'RFQ_OFFER',
+      'RFQ_CLOSE',
+      'RFQ_DELETE_QUOTE',
+      'SEND_BUSINESSCARD_AND_REQUREST',
+    ].map((type) => custom({ type, content: { ...product, title: type } })),
+    ...['shop', 'callCard', 'product', 'purchaseInfo', 'live', 'shortVideo', 'catalog', 'poster'].map(
+      (scene) => structure(scene, { title: scene }),
+    ),
+    wrapped('data', { type: 'PRODUCT', content: product }, false),
+    wrapped('data', { type: 'SHOP', content: { shopName: '远帆旗舰店' } }, true),
+    wrapped('desc', { type: 'INQUIRY', content: { inquiryNo: 'IQ7001' } }, true),
+    wrapped('extension', { scene: 'live', body: { title: '新品直播' } }, false),
+    wrapped('cloud', { type: 'CATALOGSHARE', content: { catalogNo: 'C2026' } }, false),
+    callRecord(1, 'object'),
+    callRecord('2', 'text'),
+    callRecord(2, 'none'),
+    callRecord(3, 'object'),
+    custom('interaction://like?target=P1001'),
+    custom({ businessID: 'user_typing_status', typingStatus: 1 }),
+  ];
+  const list: SeedMessage[] = cards.map((content, i) => ({
+    from: i % 2 === 0 ? peer : DEMO_IM_ACCOUNT,
+    ageSec: 12 * DAY - i * 600,
+    content,
+    peerRead: true,
+  }));
+  const mentionsCard = '请把您的名片发我一下';
+  list.push(
+    {
+      from: peer,
+      ageSec: 10 * DAY + 600,
+      content: { elemType: ImElemType.text, textElem: { text: mentionsCard } },
+    },
+    {
+      from: DEMO_IM_ACCOUNT,
+      ageSec: 10 * DAY + 300,
+      content: {
+        elemType: ImElemType.text,
+        textElem: { text: '好的，稍后发您' },
+        cloudCustomData: JSON.stringify({
+          quoteMessage: {
+            conversationID: `c2c_${peer}`,
+            type: 'TIMTextElem',
+            from: peer,
+            text: mentionsCard,
+          },
+        }),
+      },
+      peerRead: true,
+    },
+    {
+      from: DEMO_IM_ACCOUNT,
+      ageSec: 10 * DAY,
+      content: { elemType: ImElemType.text, textElem: { text: '这条消息没有发出去' } },
+      failed: true,
+    },
+  );
+  return list;
+}
+
 /** The keyword the seed's chats are searched for. */
 export const SEARCH_KEYWORD = '保温杯';
 /** Hits of the keyword in the chats of buyers 1 and 2: more than a page of 20, and exactly one. */
@@ -290,6 +387,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
           };
     return { from, ageSec, content, peerRead: ageSec > 3600, ...(i === 7 ? { revoked: true } : {}) };
   });
+  if (n === 1) messages.push(...showcaseMessages(peer));
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
       unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),

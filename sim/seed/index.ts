@@ -18,6 +18,7 @@ import { seedAppUpdate } from './app_update';
 import { seedIm } from './im';
 import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
+import { seedChat } from './chat';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -44,6 +45,7 @@ export const seeds = {
   im: () => seedIm(),
   imGroup: seedImGroup,
   shop: seedShop,
+  chat: seedChat,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -39,7 +39,34 @@ const HANDED_OVER = [
   'toggleConversationMute',
   'goChat',
   'startCall',
+  'getCurrentConversationInfo',
+  'loadOlderMessages',
+  'loadNewerMessages',
+  'loadMessagesAroundTarget',
+  'setMessageRead',
+  'setMessageReadReceipt',
+  'sendMessage',
+  'sendTextMessage',
+  'sendImageMessage',
+  'sendVideoMessage',
+  'sendFileMessage',
+  'sendCustomMessage',
+  'deleteMessage',
+  'revokeMessage',
+  'getQuickReplyList',
+  'saveQuickReplyGroup',
+  'editQuickReply',
+  'deleteQuickReply',
+  'deleteQuickReplyGroup',
 ] as const;
+
+/** A member that answers at once, as the function of the work that is installed for it, less the service. */
+type Installed<K extends keyof MessageWork['SYNC_MEMBERS']> = MessageWork['SYNC_MEMBERS'][K] extends (
+  service: MessageService,
+  ...args: infer A
+) => infer R
+  ? (...args: A) => R
+  : never;
 
 /** A member as the function of the IM code it hands over to, less the service argument. */
 type HandOver<K extends (typeof HANDED_OVER)[number]> = MessageWork[K] extends (
@@ -336,16 +363,70 @@ export class MessageService implements AccountState {
   /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
   declare startCall: HandOver<'startCall'>;
 
+  // ── The open chat's history, sending and quick replies: each hands over to the work ─────────
+
+  /** Loads the open conversation's record, peer and local time, and marks it read. */
+  declare getCurrentConversationInfo: HandOver<'getCurrentConversationInfo'>;
+  /** Appends the next older page of the open chat. */
+  declare loadOlderMessages: HandOver<'loadOlderMessages'>;
+  /** Puts the next newer page of the open chat in front. */
+  declare loadNewerMessages: HandOver<'loadNewerMessages'>;
+  /** Replaces the list by the messages around a found one; true when it is among them. */
+  declare loadMessagesAroundTarget: HandOver<'loadMessagesAroundTarget'>;
+  /** Marks the open chat read. */
+  declare setMessageRead: HandOver<'setMessageRead'>;
+  /** Sends read receipts for messages. */
+  declare setMessageReadReceipt: HandOver<'setMessageReadReceipt'>;
+  /** Sends a created message to the open chat or a named receiver. */
+  declare sendMessage: HandOver<'sendMessage'>;
+  declare sendTextMessage: HandOver<'sendTextMessage'>;
+  declare sendImageMessage: HandOver<'sendImageMessage'>;
+  declare sendVideoMessage: HandOver<'sendVideoMessage'>;
+  declare sendFileMessage: HandOver<'sendFileMessage'>;
+  declare sendCustomMessage: HandOver<'sendCustomMessage'>;
+  /** Deletes a message for this user; true when the IM service accepted (a refusal is shown). */
+  declare deleteMessage: HandOver<'deleteMessage'>;
+  /** Revokes an own message; true when the IM service accepted (a refusal is shown). */
+  declare revokeMessage: HandOver<'revokeMessage'>;
+  /** Loads the quick-reply groups into `quickReplyGroups`. */
+  declare getQuickReplyList: HandOver<'getQuickReplyList'>;
+  declare saveQuickReplyGroup: HandOver<'saveQuickReplyGroup'>;
+  declare editQuickReply: HandOver<'editQuickReply'>;
+  declare deleteQuickReply: HandOver<'deleteQuickReply'>;
+  declare deleteQuickReplyGroup: HandOver<'deleteQuickReplyGroup'>;
+
+  // The open chat's getters and the members that answer at once: installed when the work loads.
+  // Every member above loads it, and a chat opens only through `goChat`, which does; lists outside
+  // the chat summarise with `message_format` directly.
+  declare readonly isCurrentConversationC2C: boolean;
+  declare readonly isCurrentConversationGroup: boolean;
+  /** The peer's user id of an open one-to-one chat; empty otherwise. */
+  declare readonly currentConversationImAccount: string;
+  /** The peer's fair name, else the conversation's show name. */
+  declare readonly currentConversationShowName: string;
+  declare readonly currentConversationCompanyName: string;
+  declare readonly currentConversationIpInfo: string;
+  /** The peer's user id of a one-to-one chat, else the profile's member id. */
+  declare readonly currentConversationMemberId: string;
+  declare getMsgShowContent: Installed<'getMsgShowContent'>;
+  declare messageFormat: Installed<'messageFormat'>;
+  declare getQuickReplyListByGroup: Installed<'getQuickReplyListByGroup'>;
+  declare getQuickReplyGroupNo: Installed<'getQuickReplyGroupNo'>;
+  declare getQuickReplyGroupName: Installed<'getQuickReplyGroupName'>;
+  declare getQuickReplyContent: Installed<'getQuickReplyContent'>;
+  declare getQuickReplyNo: Installed<'getQuickReplyNo'>;
+
+  // The IM service's events of the open chat; before the work is in, no chat is open.
   _handleNewMessage(message: ImMessage): void {
-    LoggerService.d(`新消息处理尚未接入 (${message.msgID ?? ''})`);
+    work.loaded?._handleNewMessage(this, message);
   }
 
   _handleMessageRevoked(msgID: string): void {
-    LoggerService.d(`撤回消息处理尚未接入 (${msgID})`);
+    work.loaded?._handleMessageRevoked(this, msgID);
   }
 
   _handleRecvC2CReadReceipt(receipts: readonly ImReadReceipt[]): void {
-    LoggerService.d(`已读回执处理尚未接入 (${receipts.length} 条)`);
+    work.loaded?._handleRecvC2CReadReceipt(this, receipts);
   }
 
   // ── Start-up ───────────────────────────────────────────────────────────────────────────────

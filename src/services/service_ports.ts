@@ -1,9 +1,16 @@
+import type { KestuFileUtils } from '../utils/kestu_file_utils';
 import type { KestuRouterUtils } from '../utils/kestu_router_utils';
 
 /** The jumps a service starts; the dispatcher itself sits above the services, which it uses. */
 export type ServiceJumps = Pick<
   typeof KestuRouterUtils,
   'jumpUrl' | 'jumpLogin' | 'jumpEditCard' | 'checkWebAddress'
+>;
+
+/** The media pickers a service lets the user choose from, with the video thumbnail. */
+export type ServiceMedia = Pick<
+  typeof KestuFileUtils,
+  'selectSingleImage' | 'selectSingleVideo' | 'getThumbFromFilePath'
 >;
 
 /**
@@ -16,6 +23,8 @@ export interface ServicePorts {
   showIntroduction(): Promise<void>;
   /** The tab the main shell shows; null while no shell is open. */
   currentMainTab(): number | null;
+  /** The media pickers, loaded at their first use; none before they are wired. */
+  media(): Promise<ServiceMedia | null>;
 }
 
 const inert: ServicePorts = {
@@ -27,6 +36,7 @@ const inert: ServicePorts = {
   },
   showIntroduction: () => Promise.resolve(),
   currentMainTab: () => null,
+  media: () => Promise.resolve(null),
 };
 
 /** The ports as wired; read them at the moment of use, never keep a copy. */

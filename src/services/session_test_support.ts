@@ -1,5 +1,5 @@
 /* Helpers of the session and start-up unit tests; never imported by the app. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { KestuResponse } from '../core/api/kestu_response';
 import { HttpFailure, type HttpFailureKind } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
@@ -16,6 +16,9 @@ import { ApiServiceManager } from '../core/network/api_service_manager';
 import { configureForTesting } from '../core/network/http_test_support';
 import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
 import { setTransportForTesting } from '../platform/http_transport';
+import { setLocale } from '../i10n/message';
+import { LoggerService } from '../core/services/logger_service';
+import type { LoggedRequest } from '../../sim/request_log';
 import { setPushRegistrarForTesting, type PushRegistrar } from '../platform/push_registration';
 import { fakePushRegistrar } from '../platform/push_test_support';
 import { simControl } from '../../sim/test_session';
@@ -166,4 +169,43 @@ export function tearDownImSim(im: ReturnType<typeof testImPlatform>): void {
   setPushRegistrarForTesting(null);
   resetAppPortsForTesting();
   configureForTesting();
+}
+
+/** What `messageServiceSimPerTest` hands a test: the world, a messaging service on it, and its records. */
+export interface MessageServiceSim {
+  sim: TestSim;
+  im: ReturnType<typeof testImPlatform>;
+  service: MessageService;
+  /** The error lines logged. */
+  errors: string[];
+  /** The messages the HTTP layer showed. */
+  shown: Mock<(message: string) => void>;
+  control: (method: string, path: string, body?: unknown) => Promise<unknown>;
+  /** The relayed requests to a path of a client, oldest first. */
+  requests: (path: string) => Promise<LoggedRequest[]>;
+}
+
+/**
+ * Call at the top of a file or block: a fresh IM sign-in world (`setUpImSim`) and a messaging service on it for every test of the file,
+ * Chinese texts, error lines collected; all undone after each test.
+ */
+export function messageServiceSimPerTest(): MessageServiceSim {
+  const world = { errors: [] as string[], shown: vi.fn<(message: string) => void>() } as MessageServiceSim;
+  world.control = (method, path, body) => simControl(world.sim)(method, path, body);
+  world.requests = async (path) =>
+    ((await world.control('GET', '/requests')) as LoggedRequest[]).filter((r) => r.path === path);
+  beforeEach(async () => {
+    ({ sim: world.sim, im: world.im } = await setUpImSim(world.shown));
+    world.errors.length = 0;
+    vi.spyOn(LoggerService, 'e').mockImplementation((line: unknown) => void world.errors.push(String(line)));
+    setLocale('zh_CN');
+    world.service = new MessageService(() => Promise.resolve(world.im));
+  });
+  afterEach(() => {
+    tearDownImSim(world.im);
+    vi.restoreAllMocks();
+    world.shown.mockReset();
+    setLocale(null);
+  });
+  return world;
 }

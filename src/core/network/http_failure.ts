@@ -67,23 +67,22 @@ export class HttpFailure extends Error {
       const errMsg = (this.response?.data as { errMsg?: unknown } | null)?.errMsg;
       return typeof errMsg === 'string' ? errMsg.trim() : '';
     }
-    switch (this.kind) {
-      case 'connectionTimeout':
-        return '连接超时，请检查网络设置';
-      case 'sendTimeout':
-        return '发送超时，请稍后重试';
-      case 'receiveTimeout':
-        return '响应超时，请稍后重试';
-      case 'badResponse':
-        return httpStatusText(this.response?.statusCode ?? -1);
-      case 'cancel':
-        return '请求已被取消';
-      case 'connectionError':
-        return '网络连接失败，请检查网络';
-      default:
-        return this.message || '未知网络错误';
-    }
+    if (this.kind === 'badResponse') return httpStatusText(this.response?.statusCode ?? -1);
+    return failureKindText(this.kind) ?? (this.message || '未知网络错误');
   }
+}
+
+const KIND_TEXTS: Partial<Readonly<Record<HttpFailureKind, string>>> = {
+  connectionTimeout: '连接超时，请检查网络设置',
+  sendTimeout: '发送超时，请稍后重试',
+  receiveTimeout: '响应超时，请稍后重试',
+  cancel: '请求已被取消',
+  connectionError: '网络连接失败，请检查网络',
+};
+
+/** The user-facing text of a failure of that kind that has no answer to tell of; none for the others. */
+export function failureKindText(kind: HttpFailureKind): string | undefined {
+  return KIND_TEXTS[kind];
 }
 
 /** The user-facing text of an HTTP status outside 200–299. */

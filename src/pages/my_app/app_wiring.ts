@@ -17,6 +17,9 @@ import { KestuToastUtils } from '../../utils/kestu_toast_utils';
  * dispatcher, the introduction pages and the main shell's tab; the dispatcher for the shell's tab.
  */
 
+/** The pickers a service offers, loaded at their first use. */
+const media = () => import('../../utils/kestu_file_utils').then((m) => m.KestuFileUtils);
+
 /**
  * Asks the user to sign in again. Confirm opens the sign-in page over the dialog (which stays beneath
  * it); cancel, or a tap outside, just closes it. Every expired answer opens a dialog of its own.
@@ -63,6 +66,6 @@ export function wirePorts(): void {
     showMessage: (text) => KestuToastUtils.showToast(text),
     recognizeSpeech: (file) => EntranceApiService.instance.recognizeAudio(file),
   });
-  wireServicePorts({ jumps: KestuRouterUtils, showIntroduction, currentMainTab });
+  wireServicePorts({ jumps: KestuRouterUtils, showIntroduction, currentMainTab, media });
   KestuRouterUtils.selectMainTab = selectMainTab;
 }

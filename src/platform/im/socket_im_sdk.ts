@@ -134,8 +134,20 @@ function wireMessage(message: ImMessage, urls: Map<string, { url: string; size: 
 }
 
 /** The service's record of a sent (or refused) message, with the device's local id and paths on it. */
-function withLocalFields(record: ImMessage | undefined, local: ImMessage, id: string): ImMessage {
-  const out: ImMessage = record ? { ...record } : { ...copy(local), status: ImMessageStatus.failed };
+function withLocalFields(
+  record: ImMessage | undefined,
+  local: ImMessage,
+  id: string,
+  to: Pick<ImSendOptions, 'receiver' | 'groupID'>,
+): ImMessage {
+  // A send the service never answered for keeps the conversation it was meant for.
+  const out: ImMessage = record
+    ? { ...record }
+    : {
+        ...copy(local),
+        status: ImMessageStatus.failed,
+        ...(to.groupID ? { groupID: to.groupID } : { userID: to.receiver }),
+      };
   out.id = id;
   if (local.imageElem?.path) out.imageElem = { ...out.imageElem, path: local.imageElem.path };
   if (local.videoElem)
@@ -489,7 +501,11 @@ export class SocketImSdk implements ImSdk {
     if (paths.length > 0) {
       const uploaded = await this.upload(paths, urls, onProgress);
       if (uploaded.code !== 0) {
-        return { code: uploaded.code, desc: uploaded.desc, data: withLocalFields(undefined, local, id) };
+        return {
+          code: uploaded.code,
+          desc: uploaded.desc,
+          data: withLocalFields(undefined, local, id, { receiver, groupID }),
+        };
       }
     }
     const result = await this.request<ImMessage>('sendMessage', {
@@ -498,7 +514,11 @@ export class SocketImSdk implements ImSdk {
       groupID,
     });
     if (result.code === 0) this.created.delete(id);
-    return { code: result.code, desc: result.desc, data: withLocalFields(result.data, local, id) };
+    return {
+      code: result.code,
+      desc: result.desc,
+      data: withLocalFields(result.data, local, id, { receiver, groupID }),
+    };
   }
 
   /** Puts each file into the service's file store, piece by piece, reporting the share sent so far. */

@@ -47,4 +47,45 @@ export class ImDetailApiService {
       ResultReaders.any,
     );
   }
+
+  /** GET "/replyword/list" (base): the quick-reply groups in `result`, in whatever shape they come. */
+  getReplyWordListApi(): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path: '/replyword/list' }, ResultReaders.any);
+  }
+
+  /** POST "/replyword/edit" (base), JSON: "replyWord", "replyWordGroupNo", and "replyWordNo" to change one. */
+  editReplyWordApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/replyword/edit', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/replyword/delete" (base), form-encoded `replyWordNo`. */
+  deleteReplyWordApi(replyWordNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/replyword/delete', form: { replyWordNo } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/replyword/group/edit" (base), JSON: "groupName", and "replyWordGroupNo" to rename one. */
+  editReplyWordGroupApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/replyword/group/edit', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/replyword/group/delete" (base), form-encoded `replyWordGroupNo`. */
+  deleteReplyWordGroupApi(replyWordGroupNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/replyword/group/delete', form: { replyWordGroupNo } },
+      ResultReaders.any,
+    );
+  }
 }
