@@ -544,7 +544,7 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
     it.each([
       ['a text', { keywordList: ['最小起订量'] }, 1],
       ['a file name', { keywordList: ['产品目录2026'] }, 6],
-      ['custom data', { keywordList: ['保温杯'] }, 2],
+      ['custom data', { keywordList: ['不锈钢'] }, 2],
       ['element types alone', { keywordList: [], messageTypeList: [3, 5] }, null],
     ])('finds by %s, per conversation', async (_label, query, elemType) => {
       const result = await me.sdk.searchLocalMessages({ ...query, pageSize: 100, pageIndex: 0 });

@@ -1,7 +1,9 @@
 /*
  * The IM world's seed: every seeded supplier's IM account, 24 buyers, the demo supplier's one-to-one
  * chats with each of them (at least 40 messages a chat, both sides, every element type, ages from
- * seconds to 40 days), two IM groups, conversation groups, options and the buyers on line.
+ * seconds to 40 days), two IM groups, conversation groups, options and the buyers on line. The
+ * search keyword `SEARCH_KEYWORD` hits texts, a file name and the product cards of every chat, and a
+ * group chat; buyer 1's chat holds more than a page of hits, buyer 2's exactly one page.
  * Deterministic: message times are ages, turned into times against the world's clock when loaded.
  */
 import {
@@ -256,7 +258,7 @@ const callRecord = (callType: number | string, inner: 'object' | 'text' | 'none'
  * message, a typing notice, a quote of a message that mentions a card, and an own failed message.
  */
 function showcaseMessages(peer: string): SeedMessage[] {
-  const product = { productNo: 'P1001', productName: '不锈钢保温杯', price: '3.50 USD' };
+  const product = { productNo: 'P1001', productName: '双层玻璃杯', price: '3.50 USD' };
   const cards: ImMessage[] = [
     ...[
       'INQUIRY',
@@ -319,6 +321,24 @@ function showcaseMessages(peer: string): SeedMessage[] {
     },
   );
   return list;
+}
+
+/** The keyword the seed's chats are searched for. */
+export const SEARCH_KEYWORD = '保温杯';
+/** Hits of the keyword in the chats of buyers 1 and 2: more than a page of 20, and exactly one. */
+export const SEARCH_HITS = { 1: 25, 2: 20 } as const;
+
+/**
+ * Older than the rest of a chat (so that its newest pages stay as they are): texts with the keyword,
+ * enough for `hits` with the product card every chat holds.
+ */
+function searchTexts(peer: string, hits: number): SeedMessage[] {
+  return Array.from({ length: hits - 1 }, (_, i) => ({
+    from: i % 2 === 0 ? peer : DEMO_IM_ACCOUNT,
+    ageSec: 41 * DAY + i * 60,
+    content: { elemType: ImElemType.text, textElem: { text: `${SEARCH_KEYWORD}第${i + 1}款报价` } },
+    peerRead: true,
+  }));
 }
 
 /** The ages of a chat's messages, oldest first: from about 40 days down to `newestAgeSec`. */
@@ -465,6 +485,20 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     return base;
   }
   base.c2c = buyers.map((_, i) => chatWith(i + 1, random));
+  base.c2c[0]?.messages.push(...searchTexts(buyerId(1), SEARCH_HITS[1]));
+  base.c2c[1]?.messages.push(...searchTexts(buyerId(2), SEARCH_HITS[2]));
+  base.c2c[2]?.messages.push({
+    from: buyerId(3),
+    ageSec: 41 * DAY,
+    content: {
+      elemType: ImElemType.file,
+      fileElem: {
+        url: fileUrl('catalog.txt', `${SEARCH_KEYWORD}规格书.txt`),
+        fileName: `${SEARCH_KEYWORD}规格书.txt`,
+        fileSize: 2048,
+      },
+    },
+  });
   // A second supplier of the same company talks to the first buyer too.
   base.c2c.push({
     users: ['supplier_100004', buyerId(1)],
@@ -489,7 +523,14 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
         role: i === 0 ? IM_GROUP_OWNER_ROLE : i === 1 ? IM_GROUP_ADMIN_ROLE : IM_GROUP_MEMBER_ROLE,
         ...(i === 2 ? { nameCard: '张经理' } : {}),
       })),
-      messages: groupMessages(eastMembers, '群聊已创建'),
+      messages: [
+        ...groupMessages(eastMembers, '群聊已创建'),
+        {
+          from: buyerId(2),
+          ageSec: 30 * DAY - 120,
+          content: { elemType: ImElemType.text, textElem: { text: `群里有人需要${SEARCH_KEYWORD}吗？` } },
+        },
+      ],
       state: { [DEMO_IM_ACCOUNT]: { unread: 2 } },
     },
     {

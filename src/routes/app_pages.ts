@@ -184,8 +184,18 @@ function buildRoutes(): RouteDefinition[] {
     }),
     route(AppRoutes.imDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
-    route(AppRoutes.imGroupManager, { bindingKind: 'recreated' }),
-    route(AppRoutes.imChatRecord, { bindingKind: 'perTag' }),
+    route(AppRoutes.imGroupManager, {
+      page: async () => (await import('../pages/im/im_group_manager/im_group_manager_page')).default,
+      binding: async () =>
+        new (await import('../pages/im/im_group_manager/im_group_manager_binding')).ImGroupManagerBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.imChatRecord, {
+      page: async () => (await import('../pages/im/im_chat_record/im_chat_record_page')).default,
+      binding: async () =>
+        new (await import('../pages/im/im_chat_record/im_chat_record_binding')).ImChatRecordBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.imBlackList, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectProduct, { bindingKind: 'recreated' }),
     route(AppRoutes.imSelectCatalog, { bindingKind: 'recreated' }),

@@ -59,6 +59,8 @@ export class AppConfig {
   /** Help-desk web chat, Chinese and English (optional keys "KF_ZH_URL", "KF_EN_URL"). */
   kfZhUrl: string | undefined;
   kfEnUrl: string | undefined;
+  /** The default avatar picture on the fair's content server (optional key "DEFAULT_AVATAR_URL"). */
+  defaultAvatarUrl: string | undefined;
   packageInfo: PackageInfo | undefined;
   deviceId: string | undefined;
   channel: string | undefined;
@@ -166,6 +168,7 @@ export class AppConfig {
       this.fairWebHosts = parseHostList(values.get('FAIR_WEB_HOSTS'));
       this.kfZhUrl = values.get('KF_ZH_URL');
       this.kfEnUrl = values.get('KF_EN_URL');
+      this.defaultAvatarUrl = values.get('DEFAULT_AVATAR_URL');
       this.packageInfo = await getPackageInfo();
       this.deviceId = 'tessaro_supplier_' + (await getDeviceUdid());
       this.channel = 'huawei';

@@ -129,6 +129,7 @@ export const en_US: Record<string, string> = {
   msg_delete: 'Delete',
   msg_delete_conversation_confirm: 'Delete this conversation?',
   msg_setting_failed: 'Setting failed',
+  msg_group_name_no_comma: 'Group names cannot contain commas',
 
   // Calls in chat
   im_call_duration: 'Call duration',

@@ -110,6 +110,7 @@ export const zh_CN_features: Record<string, string> = {
   msg_delete: '删除',
   msg_delete_conversation_confirm: '确定要删除该会话吗？',
   msg_setting_failed: '设置失败',
+  msg_group_name_no_comma: '分组名称不能包含逗号',
 
   // Calls in chat
   im_call_duration: '通话时长',

@@ -44,8 +44,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.imDetail, 'ImDetailPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
-  [AppRoutes.imGroupManager, 'ImGroupManagerPage'],
-  [AppRoutes.imChatRecord, 'ImChatRecordPage'],
   [AppRoutes.imBlackList, 'ImBlackListPage'],
   [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],

@@ -1,0 +1,30 @@
+import { bindController } from '../../../kit/binding';
+import { registry } from '../../../kit/registry';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { imSdkOf } from '../../../services/message_conversations';
+import { MessageService } from '../../../services/message_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { ImDetailController } from '../im_detail/im_detail_controller';
+import { ImChatRecordController, type ImChatRecordDeps } from './im_chat_record_controller';
+
+/** What the search page uses of the messaging service, the navigation and the open chat. */
+export function imChatRecordDeps(): ImChatRecordDeps {
+  const messages = () => MessageService.instance;
+  return {
+    routeParam: (key) => getRouteParams(key),
+    searchLocalMessages: async (query) => (await imSdkOf(messages())).searchLocalMessages(query),
+    conversationList: () => messages().conversationList,
+    currentConversationId: () => messages().currentConversationId,
+    goChat: (conversationId, context, options) => messages().goChat(conversationId, context, options),
+    router: KestuRouterUtils,
+    openChat: () => (registry.isCreated(ImDetailController) ? registry.find(ImDetailController) : null),
+  };
+}
+
+/** "/im-chat-record": each open copy of the page has its own controller, under its page tag. */
+export class ImChatRecordBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(route, ImChatRecordController, () => new ImChatRecordController(imChatRecordDeps()));
+  }
+}

@@ -1,0 +1,44 @@
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { imSdkOf } from '../../../services/message_conversations';
+import { MessageService } from '../../../services/message_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImGroupManagerApiService } from './im_group_manager_api_service';
+import { ImGroupManagerController, type ImGroupManagerDeps } from './im_group_manager_controller';
+import { showGroupNameDialog, showSelectConversationDialog } from './im_group_manager_dialogs';
+
+/** The open chat's reload of its conversation, where the messaging service offers one. */
+type WithConversationReload = MessageService & { getCurrentConversationInfo?: () => Promise<void> };
+
+export function imGroupManagerDeps(): ImGroupManagerDeps {
+  const messages = () => MessageService.instance;
+  return {
+    routeParam: (key) => getRouteParams(key),
+    sdk: () => imSdkOf(messages()),
+    orderApi: ImGroupManagerApiService.userInstance,
+    conversationList: () => messages().conversationList,
+    reloadGroups: () => messages().getGroupList(),
+    reloadGroupOrder: () => messages().getGroupSortList(),
+    reloadCurrentConversation: async () => {
+      await (messages() as WithConversationReload).getCurrentConversationInfo?.();
+    },
+    router: KestuRouterUtils,
+    toast: (message) => KestuToastUtils.showToast(message),
+    loading: { show: () => KestuLoadingUtils.showLoading(), hide: () => KestuLoadingUtils.hideLoading() },
+    confirm: (options) => KestuDialogUtils.dialog(options),
+    showGroupNameDialog,
+    showSelectConversationDialog,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** "/im-group-manager": one controller, made at its first lookup and again after disposal. */
+export class ImGroupManagerBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(route, ImGroupManagerController, () => new ImGroupManagerController(imGroupManagerDeps()));
+  }
+}
