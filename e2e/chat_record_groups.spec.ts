@@ -68,11 +68,11 @@ test.describe('chat-record search', () => {
     await chat.getByRole('tab', { name: '文本' }).click();
     await expect(chat.getByRole('tab', { name: '文本' })).toHaveAttribute('aria-selected', 'true');
 
+    const picked = (await rows.first().locator('.im-chat-record-row-sub').textContent()) ?? '';
     await rows.first().click();
     const detail = topLayer(page, '/im-detail');
-    await expect(detail.getByTestId('placeholder-page')).toBeVisible();
-    await expect(detail.getByText('im搜索')).toBeVisible();
-    await expect(detail.getByText('targetMsgID')).toBeVisible();
+    // The chat opens at the picked message and lights it up.
+    await expect(detail.locator('[data-highlighted]')).toContainText(picked);
     // The chat replaced the search of that chat; the search across chats is still beneath.
     await expect(layer(page, '/im-chat-record')).toHaveCount(1);
   });

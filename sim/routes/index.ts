@@ -21,6 +21,7 @@ import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerChat } from './chat';
+import { registerAccountExpiry } from './account_expiry';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -46,4 +47,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerImGroup,
   registerImSupport,
   registerChat,
+  registerAccountExpiry,
 ];
