@@ -6,8 +6,7 @@ import {
   loggedRequests,
   networkSettled,
   openRoute,
-  signInSeeded,
-  startApp,
+  startSignedInWithIm,
   topLayer,
 } from './app';
 import type { TessaroDevChatHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
@@ -24,14 +23,7 @@ interface ImLogEntry {
 /** The chat screen's world, signed in, with IM's conversations loaded. */
 async function startSignedIn(page: Page, sim: Sim): Promise<void> {
   await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
-  await signInSeeded(page, sim);
-  await startApp(page);
-  await expect
-    .poll(async () => {
-      const log = (await sim.control('GET', '/__sim/im/log')) as ImLogEntry[];
-      return log.some((e) => e.op === 'getConversationList' && e.user === DEMO_IM);
-    })
-    .toBe(true);
+  await startSignedInWithIm(page, sim);
 }
 
 /** Opens a chat as every "发消息" does: through the go-to-chat operation. */

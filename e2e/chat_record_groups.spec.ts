@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp, topLayer } from './app';
+import { layer, loggedRequests, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
 
 const DEMO_IM = 'supplier_100001';
 const KEYWORD = '保温杯';
 
-interface ImLogEntry {
-  user: string | null;
-  op: string;
-}
-
 interface WorldConversation {
   conversationID: string;
   conversationGroupList?: string[];
-}
-
-/** Signs in, starts the app and waits until IM has loaded the demo supplier's chats. */
-async function startSignedIn(page: Page, sim: Sim): Promise<void> {
-  await signInSeeded(page, sim);
-  await startApp(page);
-  await expect
-    .poll(async () => {
-      const log = (await sim.control('GET', '/__sim/im/log')) as ImLogEntry[];
-      return log.some((e) => e.op === 'getConversationList' && e.user === DEMO_IM);
-    })
-    .toBe(true);
 }
 
 const world = async (sim: Sim) =>
@@ -38,7 +20,7 @@ test.describe('chat-record search', () => {
     page,
     sim,
   }) => {
-    await startSignedIn(page, sim);
+    await startSignedInWithIm(page, sim);
     await openRoute(page, '/im-chat-record');
     const all = topLayer(page, '/im-chat-record');
     await expect(all.getByText('暂无相关聊天记录')).toBeVisible();
@@ -90,7 +72,7 @@ test.describe('conversation-group manager', () => {
         { peer: 'buyer_2003', groups: ['老客户'] },
       ],
     });
-    await startSignedIn(page, sim);
+    await startSignedInWithIm(page, sim);
     await openRoute(page, '/im-group-manager');
     const screen = topLayer(page, '/im-group-manager');
     const groupNames = screen.locator('.im-group-row-name');
