@@ -38,7 +38,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.imDetail, 'ImDetailPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
-  [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
   [AppRoutes.shareCardList, 'ShareCardListPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
