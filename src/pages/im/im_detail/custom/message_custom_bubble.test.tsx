@@ -11,6 +11,7 @@ import type { CustomCardRenderers } from './custom_card_renderers';
 import type { CustomCardName } from './custom_card_selection';
 import { _messageData } from './custom_payload';
 import { MessageCustomBubble } from './message_custom_bubble';
+import { formatsChat } from '../../../../../sim/seed/im_formats';
 
 const CARD_NAMES: CustomCardName[] = [
   'BusinessCardCard',
@@ -126,11 +127,8 @@ describe('drawing again', () => {
 
 it("an inquiry card's reply quotes its message in the open chat", () => {
   const setQuoteMessage = vi.fn();
-  class OpenChatStandIn extends ImDetailController {
-    async locateMessageFromSearch(): Promise<void> {}
-    setQuoteMessage = setQuoteMessage;
-  }
-  registry.put(ImDetailController, new OpenChatStandIn());
+  // The open chat as the registry holds it; only the member a card uses is there.
+  registry.put(ImDetailController, { setQuoteMessage } as unknown as ImDetailController);
   const message: ImMessage = {
     elemType: ImElemType.custom,
     customElem: { data: JSON.stringify({ type: 'INQUIRY', content: { inquiryNo: 'IQ1' } }) },
@@ -141,4 +139,26 @@ it("an inquiry card's reply quotes its message in the open chat", () => {
   expect(typeof onReply).toBe('function');
   (onReply as () => void)();
   expect(setQuoteMessage).toHaveBeenCalledWith(message);
+});
+
+it("the simulator's chat of formats draws every card the dispatchers know, from both sides", () => {
+  const drawnCards = new Set<string>();
+  const sides = new Set<string>();
+  for (const seeded of formatsChat('supplier_100001')) {
+    const isSelf = seeded.from === 'supplier_100001';
+    const [message] = messageFormat([{ ...structuredClone(seeded.content), isSelf }]);
+    if (message?.elemType !== ImElemType.custom) continue;
+    const { renderers, handed } = doubles();
+    render(<MessageCustomBubble message={message} isSelf={isSelf} renderers={renderers} />);
+    for (const h of handed) {
+      drawnCards.add(h.card);
+      sides.add(`${h.card}:${String(isSelf)}`);
+    }
+  }
+  const legacyOnly = ['OldCallCard', 'OldPurchaseCard', 'OldLiveCard', 'OldCatalogCard'];
+  expect([...drawnCards].sort()).toEqual(CARD_NAMES.filter((n) => !legacyOnly.includes(n)).sort());
+  for (const card of ['InquiryCard', 'RfqCard', 'CatalogCard', 'CallRecordCard', 'BusinessCardCard']) {
+    expect(sides).toContain(`${card}:true`);
+    expect(sides).toContain(`${card}:false`);
+  }
 });
