@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, startSignedInWithIm, topLayer } from './app';
-import type { TessaroDevChatHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS } from '../sim/seed/im';
 
 const PEER = CHAT_PEERS.short;
@@ -10,7 +10,7 @@ const json = (value: unknown): string => JSON.stringify(value);
 async function openChat(page: Page, sim: Sim): Promise<Locator> {
   await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
   await startSignedInWithIm(page, sim);
-  await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${PEER}`, {});
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${PEER}`, {});
   const chat = topLayer(page, '/im-detail');
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
   await expect(chat.getByText('中号的，先要 500 个')).toBeVisible();
