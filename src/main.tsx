@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     (await import('./pages/card/card_dev_hooks')).installCardDevHooks();
     (await import('./dev_hooks_im')).installImDevHooks();
     (await import('./dev_hooks_chat')).installChatDevHooks();
+    (await import('./pages/im/im_chat_info/chat_info_dev_hooks')).installChatInfoDevHooks();
     (await import('./dev_hooks_downloads')).installDownloadDevHooks();
   }
   const { MyApp, loadStartLocale } = await import('./pages/my_app/my_app');
