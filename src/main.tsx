@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     (await import('./dev_hooks_chat')).installChatDevHooks();
     (await import('./pages/im/im_chat_info/chat_info_dev_hooks')).installChatInfoDevHooks();
     (await import('./dev_hooks_downloads')).installDownloadDevHooks();
+    (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatDevHooks();
   }
   const { MyApp, loadStartLocale } = await import('./pages/my_app/my_app');
   try {

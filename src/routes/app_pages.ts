@@ -205,7 +205,11 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/notice/notice_binding')).NoticeBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.imDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.imDetail, {
+      page: async () => (await import('../pages/im/im_detail/im_detail_page')).default,
+      binding: async () => new (await import('../pages/im/im_detail/im_detail_binding')).ImDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imSelectUser, {
       page: async () => (await import('../pages/im/im_select_user/im_select_user_page')).default,
       binding: async () =>
