@@ -37,7 +37,6 @@ async function main(): Promise<void> {
     (await import('./pages/card/card_dev_hooks')).installCardDevHooks();
     (await import('./dev_hooks_im')).installImDevHooks();
     (await import('./dev_hooks_chat')).installChatDevHooks();
-    (await import('./pages/im/im_chat_info/chat_info_dev_hooks')).installChatInfoDevHooks();
     (await import('./dev_hooks_downloads')).installDownloadDevHooks();
     (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatDevHooks();
   }

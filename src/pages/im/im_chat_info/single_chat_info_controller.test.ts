@@ -39,7 +39,7 @@ function panel({ expired = false, card = null as Record<string, unknown> | null 
   const order: string[] = [];
   const router = fakeRouter();
   router.jumpUrl.mockImplementation((instruction) => {
-    order.push(`jump ${String(instruction.jumpUrl)}`);
+    order.push(`jump ${String((instruction as { jumpUrl?: string }).jumpUrl)}`);
     return Promise.resolve(undefined);
   });
   const close = vi.fn(() => {

@@ -59,7 +59,7 @@ describe('the members listed', () => {
     expect(ids(c)).toEqual(['member_9001']);
   });
 
-  it.each([
+  it.each<{ name: string; params: Record<string, string>; fault?: boolean }>([
     { name: 'no group id', params: { type: 'remove' } },
     { name: 'a refused list', params: { groupID: GROUP }, fault: true },
   ])('$name: nothing is listed', async ({ params, fault }) => {
