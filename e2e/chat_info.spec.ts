@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, layer, networkSettled, startSignedInWithIm, topLayer } from './app';
-import type { TessaroDevChatHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS } from '../sim/seed/im';
 
 const CHAT = '/im-detail';
@@ -14,7 +14,7 @@ async function startSignedIn(page: Page, sim: Sim): Promise<void> {
 
 /** Opens the chat with a buyer as every "发消息" does, then its information panel from the three dots. */
 async function openPanel(page: Page, peer: string): Promise<{ chat: Locator; panel: Locator }> {
-  await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${peer}`, {});
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${peer}`, {});
   const chat = topLayer(page, CHAT);
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
   await chat.getByRole('button', { name: '更多' }).click();
@@ -120,7 +120,7 @@ test.describe('the chat information panel', () => {
 
     await chat.getByRole('button', { name: '返回' }).click();
     await expect(layer(page, CHAT)).toHaveCount(0);
-    await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${CHAT_PEERS.short}`, {});
+    await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${CHAT_PEERS.short}`, {});
     const again = topLayer(page, CHAT);
     await expect(again.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await expect(again.getByText('暂无消息')).toBeVisible();
@@ -169,14 +169,14 @@ test.describe('the chat information panel', () => {
     await panel.getByRole('button', { name: '名片详情' }).click();
     await expect(topLayer(page, '/pages/mine/card/CardDetail')).toBeVisible();
     const args = JSON.parse(
-      await devHook<TessaroDevChatHooks, 'topArguments'>(page, 'chat', 'topArguments'),
+      await devHook<TessaroDevChatScreenHooks, 'topArguments'>(page, 'chatScreen', 'topArguments'),
     ) as { cardInfo: string };
     expect(JSON.parse(args.cardInfo)).toMatchObject({ name: 'Anna Schmidt', imUserId: CHAT_PEERS.long });
   });
 
   test('for an expired account the picture does not open the card', async ({ page, sim }) => {
     await startSignedIn(page, sim);
-    await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${CHAT_PEERS.expired}`, {});
+    await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${CHAT_PEERS.expired}`, {});
     const chat = topLayer(page, CHAT);
     await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await networkSettled(page);
