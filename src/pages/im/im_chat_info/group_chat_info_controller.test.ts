@@ -8,7 +8,8 @@ import { imSdkOf } from '../../../services/message_conversations';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
-import { fakeDialog, fakeRouter, fakeToast } from '../../controller_test_support';
+import { fakeDialog, fakeToast } from '../../controller_test_support';
+import { recordedPanelNavigation } from './chat_info_test_support';
 import { GroupChatInfoController } from './group_chat_info_controller';
 
 /** The demo supplier owns this group of 30 and is an ordinary member of the other. */
@@ -28,16 +29,7 @@ async function openGroup(groupID: string): Promise<void> {
 }
 
 function panel() {
-  const order: string[] = [];
-  const router = fakeRouter();
-  router.jumpUrl.mockImplementation((instruction) => {
-    order.push(`jump ${String((instruction as { jumpUrl?: string }).jumpUrl)}`);
-    return Promise.resolve(undefined);
-  });
-  const close = vi.fn(() => {
-    order.push('close');
-    return Promise.resolve();
-  });
+  const { order, router, close } = recordedPanelNavigation();
   const toast = fakeToast();
   const dialog = fakeDialog();
   const names: string[] = [];

@@ -9,7 +9,8 @@ import type { InlineConversation } from '../../../../sim/seed/im';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
-import { fakeDialog, fakeRouter } from '../../controller_test_support';
+import { fakeDialog } from '../../controller_test_support';
+import { recordedPanelNavigation } from './chat_info_test_support';
 import { NO_GROUP, SingleChatInfoController } from './single_chat_info_controller';
 
 const PEER = buyerId(1);
@@ -36,16 +37,7 @@ async function openChat(conversation: Omit<InlineConversation, 'peer'> = {}): Pr
 }
 
 function panel({ expired = false, card = null as Record<string, unknown> | null } = {}) {
-  const order: string[] = [];
-  const router = fakeRouter();
-  router.jumpUrl.mockImplementation((instruction) => {
-    order.push(`jump ${String((instruction as { jumpUrl?: string }).jumpUrl)}`);
-    return Promise.resolve(undefined);
-  });
-  const close = vi.fn(() => {
-    order.push('close');
-    return Promise.resolve();
-  });
+  const { order, router, close } = recordedPanelNavigation();
   const dialog = fakeDialog();
   const lookupCard = vi.fn((_account: string) => Promise.resolve(card));
   const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
