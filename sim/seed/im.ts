@@ -609,6 +609,14 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     ],
   });
   const eastMembers = [DEMO_IM_ACCOUNT, buyerId(1), buyerId(2), buyerId(3), buyerId(4), buyerId(5)];
+  // The owned group has 30 members: besides the first six, more buyers (some without a nick name or
+  // picture), members without any profile, and a second device of the demo supplier, whose IM id is
+  // the supplier's user number with a suffix.
+  const eastExtraMembers = [
+    ...Array.from({ length: 17 }, (_, i) => buyerId(6 + i)),
+    `${seedAccounts().users[0]?.userNo ?? ''}-pad`,
+    ...Array.from({ length: 6 }, (_, i) => `member_${String(9001 + i)}`),
+  ];
   const fairMembers = [buyerId(6), DEMO_IM_ACCOUNT, buyerId(7), buyerId(8), 'supplier_100004'];
   base.groups = [
     {
@@ -616,7 +624,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
       groupType: 'Work',
       groupName: '华东采购商交流群',
       faceUrl: fileUrl('product-1.svg', 'product-1.svg'),
-      members: eastMembers.map((userID, i) => ({
+      members: [...eastMembers, ...eastExtraMembers].map((userID, i) => ({
         userID,
         role: i === 0 ? IM_GROUP_OWNER_ROLE : i === 1 ? IM_GROUP_ADMIN_ROLE : IM_GROUP_MEMBER_ROLE,
         ...(i === 2 ? { nameCard: '张经理' } : {}),
