@@ -88,7 +88,7 @@ export function bubbleShowcase(origin: string): BubbleEntry[] {
     entry('fileFtp', 'buyer', file('ftp.pdf', 'ftp://files.example.com/a.pdf', 2048)),
     entry('fileNoAddress', 'buyer', file('nowhere.pdf', undefined, 2048)),
     entry('fileHostileName', 'buyer', file('../../报价/单.pdf', `${files}/catalog.pdf`, 1500)),
-    entry('fileHtml', 'buyer', file('page.html', `${files}/chat/page.html`, 90)),
+    entry('fileHtml', 'buyer', file('..\\..\\页面/page.html', `${files}/chat/page.html`, 90)),
     entry('fileExe', 'buyer', file('setup.exe', `${files}/chat/setup.exe`, 4096)),
     entry('fileFlaky', 'buyer', file('flaky.pdf', `${files}/chat/flaky.pdf`, 600)),
     entry('fileMissing', 'buyer', file('missing.pdf', `${files}/chat/missing.pdf`, 600)),

@@ -17,8 +17,10 @@ export function installChatDevHooks(): void {
   if (import.meta.env.MODE !== 'development' || typeof window === 'undefined') return;
   const host = window as unknown as { __tessaroDev?: { chat?: TessaroDevChatHooks } };
   host.__tessaroDev ??= {};
-  host.__tessaroDev.chat ??= {
-    goChat: (conversationId, source) => void MessageService.instance.goChat(conversationId, source ?? {}),
+  // The messaging service's own chat hooks may be there already: these join them.
+  host.__tessaroDev.chat = Object.assign(host.__tessaroDev.chat ?? {}, {
+    goChat: (conversationId: string, source?: Record<string, unknown>) =>
+      void MessageService.instance.goChat(conversationId, source ?? {}),
     topArguments: () => JSON.stringify(navigator.top?.args ?? null),
-  };
+  });
 }

@@ -42,7 +42,9 @@ export function MessageQuoteBubble({ message }: { message: ImMessage; isSelf: bo
 /** A message's bubble with its quote line under it, on the sender's side. */
 export function MessageBubble(props: MessageBubbleProps): ReactNode {
   return (
-    <div className={`im-bubble-column ${props.isSelf ? 'im-bubble-column-self' : 'im-bubble-column-peer'}`}>
+    <div
+      className={`im-bubble im-bubble-column ${props.isSelf ? 'im-bubble-column-self' : 'im-bubble-column-peer'}`}
+    >
       {_buildMessageContent(props)}
       <MessageQuoteBubble message={props.message} isSelf={props.isSelf} />
     </div>
