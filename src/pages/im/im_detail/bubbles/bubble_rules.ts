@@ -4,24 +4,12 @@ import {
   type ImGroupMember,
   type ImMessage,
 } from '../../../../platform/im/types';
-import { effectiveStatus } from '../../../../services/message_format';
+import { _jsonMap, effectiveStatus } from '../../../../services/message_format';
 
 /*
  * What the bubbles and tip lines of a chat read from a message: the tip texts, the read state, the
  * quote line, file sizes and names, and the addresses of files, pictures and videos.
  */
-
-const jsonObject = (text: string | undefined): Record<string, unknown> | null => {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-};
 
 const textValue = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -47,7 +35,7 @@ function memberNames(message: ImMessage): string {
 /** The text of a group tip line: a group-creation notice, or a group-tips element by its type. */
 export function _getTipContent(message: ImMessage): string {
   if (message.elemType === ImElemType.custom) {
-    const data = jsonObject(message.customElem?.data);
+    const data = _jsonMap(message.customElem?.data);
     if (!data) return '';
     const opUser = textValue(data.opUser);
     return data.businessID === 'group_create' ? `${opUser}发起了群聊` : opUser + textValue(data.content);
@@ -117,7 +105,7 @@ export interface QuoteContent {
 
 /** Another client's reply object in the cloud custom data ("messageReply"), or null. */
 export function _getQuoteContent(message: ImMessage): QuoteContent | null {
-  const reply = jsonObject(message.cloudCustomData)?.messageReply;
+  const reply = _jsonMap(message.cloudCustomData)?.messageReply;
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const record = reply as Record<string, unknown>;
   return { sender: textValue(record.messageSender), abstract: textValue(record.messageAbstract) };
