@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, layer, startSignedInWithIm, topLayer } from './app';
-import type { TessaroDevChatHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 
 const PEER = 'buyer_2002';
 const CHAT = '/im-detail';
@@ -18,7 +18,7 @@ async function putBubbles(sim: Sim, ...only: string[]): Promise<Record<string, s
 
 async function openChat(page: Page, sim: Sim): Promise<Locator> {
   await startSignedInWithIm(page, sim);
-  await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${PEER}`, {});
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${PEER}`, {});
   const chat = topLayer(page, CHAT);
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
   return chat;

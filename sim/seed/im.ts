@@ -22,6 +22,7 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
+import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -524,7 +525,7 @@ function chatScreenSeed(seed: ImWorldSeed): void {
   seed.online.push(CHAT_PEERS.long);
 }
 
-export type ImSeedScenario = 'default' | 'empty' | 'crowd' | 'chat';
+export type ImSeedScenario = 'default' | 'empty' | 'crowd' | 'chat' | 'formats';
 
 /** A conversation of an inline scenario, for the demo supplier. */
 export interface InlineConversation {
@@ -654,6 +655,10 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
   };
   base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
   if (scenario === 'chat') chatScreenSeed(base);
+  if (scenario === 'formats') {
+    base.accounts.push(formatsPeerAccount());
+    base.c2c.push({ users: [DEMO_IM_ACCOUNT, FORMATS_PEER], messages: formatsChat(DEMO_IM_ACCOUNT) });
+  }
   return base;
 }
 

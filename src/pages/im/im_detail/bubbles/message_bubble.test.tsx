@@ -47,7 +47,7 @@ describe('MessageBubble', () => {
     },
   );
 
-  it("draws nothing for a custom message yet, and the quote line of another client's reply", () => {
+  it("draws a custom message without a card as nothing, with the quote line of another client's reply", () => {
     const { container } = bubble({
       elemType: ImElemType.custom,
       customElem: { data: '{}' },

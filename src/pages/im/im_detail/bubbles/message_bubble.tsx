@@ -3,7 +3,7 @@ import { ImElemType } from '../../../../platform/im/types';
 import { _getQuoteContent } from './bubble_rules';
 import { FileMessageBubble } from './file_message_bubble';
 import { ImageMessageBubble } from './image_message_bubble';
-import { MessageCustomBubble } from './message_custom_bubble_stand_in';
+import { MessageCustomBubble } from '../custom/message_custom_bubble';
 import type { MessageBubbleProps } from './message_bubble_props';
 import { UnsupportedMessageBubble } from './message_tips';
 import { TextMessageBubble } from './text_message_bubble';
