@@ -21,6 +21,7 @@ import { registerIm } from './im';
 import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
+import { registerChatSend } from './chat_send';
 import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
@@ -55,4 +56,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerStoreSetting,
   registerShop,
   registerChat,
+  registerChatSend,
 ];
