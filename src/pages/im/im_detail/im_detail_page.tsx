@@ -9,7 +9,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
-import { LoggerService } from '../../../core/services/logger_service';
 import { navigator } from '../../../kit/navigator';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
@@ -25,7 +24,8 @@ import { LongPressRecognizer } from '../../../widgets/long_press_button_controll
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
 import { ImDetailController } from './im_detail_controller';
-import { messageOptions } from './im_detail_messages';
+import { messageOptions, type MessageOption } from './im_detail_messages';
+import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './widgets/message_bubble';
 import './im_detail_page.css';
 
@@ -39,26 +39,43 @@ const messageKey = (message: ImMessage, index: number): string => message.msgID 
 
 const defaultAvatar = (): string => AppConfig.instance.defaultAvatar;
 
-/** The options sheet of a message: the rows its kind, side and age allow; each row logs its choice for now. */
-async function showMessageOptions(message: ImMessage): Promise<void> {
+/** What each row of a message's options sheet does. */
+const OPTION_ACTIONS: Readonly<
+  Record<MessageOption, (c: ImDetailController, message: ImMessage) => unknown>
+> = {
+  复制: (c, message) => c.copyMessage(message),
+  引用: (c, message) => c.setQuoteMessage(message),
+  撤回: (c, message) => c.revokeMessage(message),
+  删除: (c, message) => c.deleteMessage(message),
+};
+
+/** The options sheet of a message: the rows its kind, side and age allow. */
+async function showMessageOptions(c: ImDetailController, message: ImMessage): Promise<void> {
   await KestuCommonUtils.hideKeyBoard();
-  const id = message.msgID ?? message.id ?? '';
   KestuDialogUtils.bottomSheet(
     messageOptions(message, Date.now()).map((label) => ({
       label,
-      onTap: () => LoggerService.i(`消息操作「${label}」: ${id}`),
+      onTap: () => void OPTION_ACTIONS[label](c, message),
     })),
   );
 }
 
 /** A long press (or the context menu) on a bubble opens its options. */
-function PressableBubble({ message, children }: { message: ImMessage; children: ReactNode }): ReactNode {
+function PressableBubble({
+  c,
+  message,
+  children,
+}: {
+  c: ImDetailController;
+  message: ImMessage;
+  children: ReactNode;
+}): ReactNode {
   const recognizer = useRef<LongPressRecognizer | null>(null);
   recognizer.current ??= new LongPressRecognizer(HOLD_MS, {
     // The sheet opens over the bubble, so the lift never reaches it: the press is over at once.
     start: () => {
       recognizer.current?.dispose();
-      void showMessageOptions(message);
+      void showMessageOptions(c, message);
     },
     move: () => undefined,
     end: () => undefined,
@@ -76,7 +93,7 @@ function PressableBubble({ message, children }: { message: ImMessage; children: 
       onContextMenu={(e) => {
         e.preventDefault();
         r.dispose();
-        void showMessageOptions(message);
+        void showMessageOptions(c, message);
       }}
     >
       {children}
@@ -139,7 +156,7 @@ const MessageItem = observer(function MessageItem({
             <MdiIcon path={mdiAlertCircle} size={18} color="#f5222d" />
           </span>
         )}
-        <PressableBubble message={message}>
+        <PressableBubble c={c} message={message}>
           <MessageBubble
             message={message}
             isSelf={isSelf}
@@ -273,7 +290,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         type="button"
         className="im-detail-nav-icon"
         aria-label="翻译设置"
-        onClick={() => LoggerService.i(`聊天翻译设置: ${c.conversationId}`)}
+        onClick={() => c._showTranslateSettings()}
       >
         <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
       </button>
@@ -313,7 +330,7 @@ const ImDetailPage = observer(function ImDetailPage(): ReactNode {
       <main className="im-detail-messages">
         <MessageList c={c} />
       </main>
-      <footer className="im-detail-operate" />
+      <ChatOperateArea c={c} />
     </div>
   );
 });

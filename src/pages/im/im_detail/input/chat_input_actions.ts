@@ -12,11 +12,10 @@ import type { MessageService } from '../../../../services/message_service';
 import { describeError } from '../../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import type { TextEditingController } from '../../../../widgets/select/text_editing_controller';
+import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
 
-/** An own message may be revoked up to this long after it was sent. */
-export const REVOKE_LIMIT_MS = 120_000;
 /** Voice and video calls of the call kit. */
 export const CALL_VOICE = 1;
 export const CALL_VIDEO = 2;
@@ -300,7 +299,7 @@ export class ChatInputActions {
    * accepted, the message shows as revoked at once, whether or not its revoke event comes back.
    */
   async revokeMessage(message: ImMessage): Promise<void> {
-    if (this.deps.now() - (message.timestamp ?? 0) * 1000 > REVOKE_LIMIT_MS) {
+    if (this.deps.now() - (message.timestamp ?? 0) * 1000 > REVOKE_WINDOW_MS) {
       this.toast('已过撤回时限');
       return;
     }
