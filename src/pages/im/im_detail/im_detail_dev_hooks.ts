@@ -17,7 +17,9 @@ export function installChatDevHooks(): void {
   if (import.meta.env.MODE !== 'development' || typeof window === 'undefined') return;
   const host = window as unknown as { __tessaroDev?: { chat?: TessaroDevChatHooks } };
   host.__tessaroDev ??= {};
-  host.__tessaroDev.chat ??= {
+  // The messaging service's chat hooks live under the same name: these join them.
+  host.__tessaroDev.chat = {
+    ...host.__tessaroDev.chat,
     goChat: (conversationId, source) => void MessageService.instance.goChat(conversationId, source ?? {}),
     topArguments: () => JSON.stringify(navigator.top?.args ?? null),
   };
