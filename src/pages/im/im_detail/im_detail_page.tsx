@@ -137,6 +137,11 @@ const MessageItem = observer(function MessageItem({
   c: ImDetailController;
   message: ImMessage;
   index: number;
+  /**
+   * The list the message was drawn from. Messages change in place (revoked, read, a card's state)
+   * and the list is then replaced: a new list draws the rows again.
+   */
+  list: readonly ImMessage[];
 }): ReactNode {
   const status = effectiveStatus(message);
   if (status === ImMessageStatus.deleted) return null;
@@ -230,7 +235,7 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
       onNearNewest={() => {
         if (!c.isLoadingNewer) void c.loadNewerMessages();
       }}
-      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} />}
+      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} list={list} />}
     />
   );
 });
