@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
+import { MESSAGE_FIXTURES } from '../../../../services/message_fixtures';
+import { chatBusinessText } from '../im_detail_messages';
 import { buildQuotePayload, customQuoteAbstract, getQuoteAbstract } from './chat_quote';
 
 const dataOf = (m: ImMessage): string | undefined => m.customElem?.data;
@@ -94,5 +96,31 @@ describe('the abstract of a custom message', () => {
     };
     expect(getQuoteAbstract(message, (m) => m.cloudCustomData)).toBe('名片');
     expect(getQuoteAbstract(message, (m) => m.customElem?.data)).toBe('业务卡片');
+  });
+});
+
+describe('the abstract of every kind of message in the shared table', () => {
+  /**
+   * Where a quote reads otherwise than the lists' summary: a file by its name, the kinds without an
+   * abstract of their own as "[消息]", and cards the chat's business text does not look for (in the
+   * description, the extension or a "content" field).
+   */
+  const QUOTE_READS: Readonly<Record<string, string>> = {
+    'a text message without a text element': '',
+    'a card in the "content" field of the custom data': '业务卡片',
+    'a wrapped card in the description': '业务卡片',
+    'a wrapped legacy card in the extension': '业务卡片',
+    'a file': 'a.pdf',
+    'a location': '[消息]',
+    'a face': '[消息]',
+    'a group tip': '[消息]',
+    'merged messages': '[消息]',
+    'element type 0': '[消息]',
+    'an element type above 10': '[消息]',
+  };
+  it.each(MESSAGE_FIXTURES.map((f) => [f.name, f] as const))('%s', (name, fixture) => {
+    // A quote abstracts the content, whatever the message's status.
+    const expected = QUOTE_READS[name] ?? fixture.origin ?? fixture.zh;
+    expect(getQuoteAbstract(fixture.message(), chatBusinessText)).toBe(expected);
   });
 });
