@@ -1,7 +1,7 @@
-import type { Context } from 'hono';
 import { hostMatches } from '../../src/core/config/web_hosts';
-import type { FeatureRoutes, SimEnv } from '../context';
+import type { FeatureRoutes } from '../context';
 import { fail, ok } from '../envelope';
+import { jsonObject } from './chat';
 import { requireUser } from './session';
 
 /** errCode of a refused request of the chat's sending. */
@@ -26,17 +26,6 @@ function fairLink(text: string, hosts: readonly string[]): URL | null {
     }
   }
   return null;
-}
-
-async function jsonBody(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 const text = (value: unknown): string =>
@@ -85,7 +74,7 @@ export const registerChatSend: FeatureRoutes = (router, { state, fairWebHosts })
   router.post('/base/catalog/handleApplyDownload', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return c.json(fail(CHAT_SEND_REFUSED, '请求体应为 JSON 对象'));
     const catalogNo = text(body.catalogNo);
     const imAccount = text(body.imAccount);

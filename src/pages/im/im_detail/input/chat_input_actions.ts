@@ -344,34 +344,31 @@ export class ChatInputActions {
 
   toggleEmojiPanel(): void {
     void this.deps.hideKeyboard();
-    runInAction(() => {
-      const s = this.state;
-      s.showEmojiPanel = !s.showEmojiPanel;
-      if (s.showEmojiPanel) s.showToolPanel = s.showQuickReplyPanel = false;
-    });
+    this.flipPanel('showEmojiPanel');
   }
 
   toggleToolPanel(): void {
     void this.deps.hideKeyboard();
-    runInAction(() => {
-      const s = this.state;
-      s.showToolPanel = !s.showToolPanel;
-      if (s.showToolPanel) s.showEmojiPanel = s.showQuickReplyPanel = false;
-    });
+    this.flipPanel('showToolPanel');
   }
 
   /** Opens or closes the quick replies (reloaded on opening); the keyboard is left as it is. */
   toggleQuickReplyPanel(): void {
-    const s = this.state;
-    runInAction(() => {
-      s.showQuickReplyPanel = !s.showQuickReplyPanel;
-      if (s.showQuickReplyPanel) s.showEmojiPanel = s.showToolPanel = false;
+    if (!this.flipPanel('showQuickReplyPanel')) return;
+    void this.messages.getQuickReplyList().catch((error: unknown) => {
+      LoggerService.e(`加载快捷回复失败: ${describeError(error)}`);
     });
-    if (s.showQuickReplyPanel) {
-      void this.messages.getQuickReplyList().catch((error: unknown) => {
-        LoggerService.e(`加载快捷回复失败: ${describeError(error)}`);
-      });
-    }
+  }
+
+  /** Opens a closed panel, closing the other two, or closes an open one; true when it is now open. */
+  private flipPanel(panel: 'showEmojiPanel' | 'showToolPanel' | 'showQuickReplyPanel'): boolean {
+    const s = this.state;
+    const open = !s[panel];
+    runInAction(() => {
+      if (open) s.showEmojiPanel = s.showToolPanel = s.showQuickReplyPanel = false;
+      s[panel] = open;
+    });
+    return open;
   }
 
   goSelectProduct(): Promise<unknown> {
