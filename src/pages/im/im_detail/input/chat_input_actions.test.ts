@@ -571,6 +571,20 @@ describe('answering a catalogue download application', () => {
       c.requests,
     );
     expect(imOps()).toEqual(c.ops);
+    if (c.status !== undefined) {
+      // The modify changed the status field and nothing else, in either form.
+      const modify = world.sim.im.server.log.find((e) => e.op === 'modifyMessage');
+      const decode = (payload: unknown) => {
+        const data = (payload as { customElem?: { data?: string } }).customElem?.data ?? '';
+        return JSON.parse(data.replace(/^structure:\/\//, '')) as Record<string, Record<string, unknown>>;
+      };
+      const before = decode(modify?.before);
+      const key = c.catalogNo === CATALOG_LEGACY ? 'body' : 'content';
+      expect(decode(modify?.after)).toEqual({ ...before, [key]: { ...before[key], applyStatus: c.status } });
+      expect(modify?.after).toMatchObject({
+        cloudCustomData: (modify?.before as { cloudCustomData?: string }).cloudCustomData,
+      });
+    }
     expect(ui.toast.mock.calls.at(-1)).toEqual([c.toast]);
     expect(storedStatus(DEMO_IM_ACCOUNT, message.msgID)).toBe(c.status);
     expect(storedStatus(APPLYING_BUYER, message.msgID)).toBe(c.status);
