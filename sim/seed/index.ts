@@ -20,6 +20,7 @@ import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
 import { seedChat } from './chat';
 import { seedProduct } from './product';
+import { seedChatSend } from './chat_send';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -48,6 +49,7 @@ export const seeds = {
   shop: seedShop,
   chat: seedChat,
   product: seedProduct,
+  chatSend: seedChatSend,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };
