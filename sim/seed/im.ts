@@ -22,6 +22,7 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
+import { chatCardMessages } from './chat_cards';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -388,6 +389,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
     return { from, ageSec, content, peerRead: ageSec > 3600, ...(i === 7 ? { revoked: true } : {}) };
   });
   if (n === 1) messages.push(...showcaseMessages(peer));
+  messages.push(...chatCardMessages(n, peer, DEMO_IM_ACCOUNT, newest + n));
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
       unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),
