@@ -139,7 +139,7 @@ function inquiryEntries(): Entry[] {
     self(
       offer({
         inquiryNo: 'IQ8004',
-        productName: '不锈钢保温杯',
+        productName: '不锈钢水杯',
         productImg: picture(1),
         quotationList: [
           { minNum: '100', price: '12', currency: 'USD', reqUnitName: 'pcs' },
@@ -228,7 +228,7 @@ function rfqEntries(): Entry[] {
     ),
     peer(
       rfq('RFQ_OFFER', {
-        productName: '不锈钢真空保温杯',
+        productName: '不锈钢真空杯',
         rfqNo: 'RFQ9001',
         rfqOfferNo: 'RO9001',
         rfqImgUrl: picture(3),

@@ -3,16 +3,14 @@
  * card in several shapes (nested maps, JSON texts inside maps, keys with blanks around them), so
  * every value the card shows is found by a deep search instead of a fixed path.
  */
-import { textOf, type StringMap } from '../../../../../../core/models/json_text';
+import { presentText, textOf, type StringMap } from '../../../../../../core/models/json_text';
 
 const isPlainMap = (value: unknown): value is StringMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A value's trimmed text; none, an empty text or the text "null" give `fallback`. */
 export function cardText(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  const text = textOf(value).trim();
-  return text === '' || text === 'null' ? fallback : text;
+  return presentText(value) || fallback;
 }
 
 /** A copy of the map with every key trimmed, nested maps likewise at any depth; lists stay as they are. */

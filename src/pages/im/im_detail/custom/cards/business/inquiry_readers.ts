@@ -1,5 +1,5 @@
 /* What the chat's inquiry and inquiry-quotation cards read of a message's `content`. */
-import { textOf, type StringMap } from '../../../../../../core/models/json_text';
+import { trimmedText, type StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { KestuDataUtils } from '../../../../../../utils/kestu_data_utils';
 import { buildQuotationDisplay, type QuotationDisplay } from './quotation_display';
@@ -7,9 +7,7 @@ import { routeId } from './route_ids';
 
 /** A value's trimmed text; none or blank give `fallback`. */
 export function textOfValue(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  const text = textOf(value).trim();
-  return text === '' ? fallback : text;
+  return trimmedText(value) || fallback;
 }
 
 /** A number as it is, or a value whose text parses as one; else null. */

@@ -2,7 +2,7 @@
  * The two lines a quotation shows in a chat card: the minimum order with its unit, and the price or
  * price range with currency and unit. Numbers are compared as numbers but shown as written.
  */
-import { textOf, type StringMap } from '../../../../../../core/models/json_text';
+import { trimmedText, type StringMap } from '../../../../../../core/models/json_text';
 
 export interface QuotationDisplay {
   minimumOrderLine: string;
@@ -31,9 +31,6 @@ export interface QuotationInputs {
 /** Price type of a negotiable price (only the number counts). */
 const NEGOTIABLE_PRICE_TYPE = 3;
 
-const trimmed = (value: unknown): string =>
-  value === undefined || value === null ? '' : textOf(value).trim();
-
 function quotationItems(list: unknown): StringMap[] {
   if (!Array.isArray(list)) return [];
   return list
@@ -44,7 +41,7 @@ function quotationItems(list: unknown): StringMap[] {
 function firstValue(item: StringMap | undefined, keys: readonly string[]): string {
   if (!item) return '';
   for (const key of keys) {
-    const text = trimmed(item[key]);
+    const text = trimmedText(item[key]);
     if (text !== '') return text;
   }
   return '';
@@ -78,7 +75,7 @@ export function buildQuotationDisplay(inputs: QuotationInputs): QuotationDisplay
     firstValue(minimum?.item, inputs.unitKeys) ||
     firstValue(first, inputs.unitKeys) ||
     inputs.fallbackUnit.trim();
-  const quantity = minimum?.text ?? trimmed(inputs.fallbackQuantity);
+  const quantity = minimum?.text ?? trimmedText(inputs.fallbackQuantity);
   const minimumOrderLine = quantity === '' ? '' : joinValueAndUnit(quantity, unit);
   if (inputs.priceType === NEGOTIABLE_PRICE_TYPE)
     return { minimumOrderLine, priceLine: inputs.negotiableText };
@@ -86,7 +83,7 @@ export function buildQuotationDisplay(inputs: QuotationInputs): QuotationDisplay
   const prices: _NumericValue[] = [];
   for (const item of items) {
     for (const key of inputs.priceKeys ?? ['minPrice', 'maxPrice']) {
-      const text = trimmed(item[key]);
+      const text = trimmedText(item[key]);
       const value = numberOf(text);
       if (value !== null) prices.push({ value, text, item });
     }

@@ -1,4 +1,4 @@
-import { textOf } from '../../../../../../core/models/json_text';
+import { trimmedText } from '../../../../../../core/models/json_text';
 
 /** Letters, digits, "-", "_" and ".", at most 64 characters: what a record number of the back-end looks like. */
 const IDENTIFIER = /^[A-Za-z0-9_.-]{1,64}$/;
@@ -8,6 +8,6 @@ const IDENTIFIER = /^[A-Za-z0-9_.-]{1,64}$/;
  * identifier, else "". A value such as "X&shopCode=…" would otherwise change what the target loads.
  */
 export function routeId(value: unknown): string {
-  const text = value === undefined || value === null ? '' : textOf(value).trim();
+  const text = trimmedText(value);
   return IDENTIFIER.test(text) ? text : '';
 }
