@@ -25,6 +25,7 @@ import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
+import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
@@ -56,5 +57,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerStoreSetting,
   registerShop,
   registerChat,
+  registerProduct,
   registerAccountExpiry,
 ];

@@ -37,7 +37,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
-  [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
   [AppRoutes.shareCardList, 'ShareCardListPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
