@@ -22,7 +22,8 @@ import {
   ImCardHeader,
   ImCardInfoBox,
   ImCardShell,
-} from './local_card_chrome';
+} from '../../im_card_chrome';
+import './business_cards.css';
 import { routeId } from './route_ids';
 
 export const AGREED_GREEN = '#389E0D';
@@ -110,56 +111,53 @@ export const BusinessCardCard = observer(function BusinessCardCard(props: Busine
   let action: ReactNode = null;
   if (isRequest && status === CardStatus.sending && fromPeer)
     action = (
-      <ImCardActionRow
-        actions={
-          <ImCardActionButton
-            label={tr('im_business_card_agree')}
-            color={AGREED_GREEN}
-            onTap={busy ? () => undefined : onAgree}
-          />
-        }
-      />
+      <ImCardActionRow>
+        <ImCardActionButton
+          label={tr('im_business_card_agree')}
+          color={AGREED_GREEN}
+          onTap={busy ? () => undefined : onAgree}
+        />
+      </ImCardActionRow>
     );
   else if (isRequest && statusLine)
     action = (
-      <ImCardActionRow actions={<ImCardActionButton label={tr(statusLine.key)} color={statusLine.color} />} />
+      <ImCardActionRow>
+        <ImCardActionButton label={tr(statusLine.key)} color={statusLine.color} />
+      </ImCardActionRow>
     );
 
   return (
-    <ImCardShell
-      isSelf={!isIn}
-      onTap={onCardTap}
-      testId="business-card"
-      child={
-        <>
-          <ImCardHeader title={tr('im_card_call')} />
-          <div className="bcard-person">
-            <button
-              type="button"
-              className="bcard-avatar"
-              aria-label={name}
-              onClick={(event) => {
-                event.stopPropagation();
-                openDetail();
-              }}
-            >
-              <CachedImageWidget
-                url={avatarUrl || DEFAULT_AVATAR}
-                fit="cover"
-                width="100%"
-                height="100%"
-                circle
-              />
-            </button>
-            <div className="bcard-person__text">
-              <span className="bcard-person__name">{name}</span>
-              {company !== '' && <span className="bcard-person__company">{company}</span>}
-            </div>
-          </div>
-          {isRequest && <ImCardInfoBox child={tr('im_business_card_request_prompt')} />}
-          {action}
-        </>
-      }
-    />
+    <ImCardShell isSelf={!isIn} onTap={onCardTap}>
+      <ImCardHeader title={tr('im_card_call')} />
+      <div className="bcard-person">
+        <button
+          type="button"
+          className="bcard-avatar"
+          aria-label={name}
+          onClick={(event) => {
+            event.stopPropagation();
+            openDetail();
+          }}
+        >
+          <CachedImageWidget
+            url={avatarUrl || DEFAULT_AVATAR}
+            fit="cover"
+            width="100%"
+            height="100%"
+            circle
+          />
+        </button>
+        <div className="bcard-person__text">
+          <span className="bcard-person__name">{name}</span>
+          {company !== '' && <span className="bcard-person__company">{company}</span>}
+        </div>
+      </div>
+      {isRequest && (
+        <ImCardInfoBox>
+          <span className="bcard-prompt">{tr('im_business_card_request_prompt')}</span>
+        </ImCardInfoBox>
+      )}
+      {action}
+    </ImCardShell>
   );
 });

@@ -53,6 +53,13 @@ const requestMessage = (status: string, sender = PEER): ImMessage => ({
   customElem: { data: JSON.stringify({ type: 'SEND_BUSINESSCARD_AND_REQUREST', content: { status } }) },
 });
 
+/** The frame of the one card on the screen. */
+const cardFrame = (): HTMLElement => {
+  const frame = document.querySelector<HTMLElement>('.im-card-shell');
+  if (!frame) throw new Error('no card on the screen');
+  return frame;
+};
+
 beforeEach(() => setLocale('zh_CN'));
 afterEach(() => setLocale(null));
 
@@ -139,10 +146,8 @@ describe('the business card', () => {
     ],
   ])('%s', (_, more, where, route, body?: unknown) => {
     const { deps, view } = cardDeps();
-    const { getByTestId } = draw(deps, 'Agreed', more);
-    fireEvent.click(
-      where === 'avatar' ? screen.getByRole('button', { name: '王采购' }) : getByTestId('business-card'),
-    );
+    draw(deps, 'Agreed', more);
+    fireEvent.click(where === 'avatar' ? screen.getByRole('button', { name: '王采购' }) : cardFrame());
     const [instruction, options] = view.jumps[0] as [
       { jumpUrl: string },
       { body: Record<string, unknown>; bodyType?: string },
@@ -165,7 +170,7 @@ describe('the inquiry cards', () => {
   it('replies and quotes on a buyer inquiry, opens it on a tap, and says so without a number', () => {
     const deps = viewDeps();
     const onReply = vi.fn();
-    const { rerender, getByTestId } = render(
+    const { rerender } = render(
       <InquiryCard
         content={{ inquiryNo: 'IQ1', productName: '杯子', reqQuantity: 5, reqUnitName: '件' }}
         isSelf={false}
@@ -176,7 +181,7 @@ describe('the inquiry cards', () => {
     expect(screen.getByText('5件')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '回复询盘' }));
     fireEvent.click(screen.getByRole('button', { name: '立即报价' }));
-    fireEvent.click(getByTestId('inquiry-card'));
+    fireEvent.click(cardFrame());
     expect(onReply).toHaveBeenCalledTimes(1);
     expect(deps.jumps).toEqual([
       [{ jumpUrl: '/pages/mine/purchaseDemand/Offer' }, { body: { inquiryNo: 'IQ1' } }],
@@ -185,13 +190,13 @@ describe('the inquiry cards', () => {
     rerender(<InquiryCard content={{ inquiryType: 2 }} isSelf={false} onReply={onReply} deps={deps} />);
     expect(screen.getByText('来自店铺的询盘')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '回复询盘' })).toBeNull();
-    fireEvent.click(getByTestId('inquiry-card'));
+    fireEvent.click(cardFrame());
     expect(deps.toasts).toEqual(['暂无询盘信息']);
   });
 
   it('shows the quotation lines and stays silent without a number', () => {
     const deps = viewDeps();
-    const { getByTestId } = render(
+    render(
       <InquiryOfferCard
         content={{
           productName: '杯子',
@@ -204,7 +209,7 @@ describe('the inquiry cards', () => {
     expect(screen.getByText('询盘报价')).toBeTruthy();
     expect(screen.getByText('50 pcs')).toBeTruthy();
     expect(screen.getByText('USD 10 / pcs')).toBeTruthy();
-    fireEvent.click(getByTestId('inquiry-offer-card'));
+    fireEvent.click(cardFrame());
     expect([deps.jumps, deps.toasts]).toEqual([[], []]);
   });
 });
@@ -212,7 +217,7 @@ describe('the inquiry cards', () => {
 describe('the RFQ card', () => {
   it('opens the request and the quotation from their buttons, and nothing from the body when both show', () => {
     const deps = viewDeps();
-    const { getByTestId } = render(
+    render(
       <RfqCard
         content={{ productName: '保温杯', rfqNo: 'RFQ1', rfqOfferNo: 'RO1' }}
         scene="RFQ_OFFER"
@@ -220,7 +225,7 @@ describe('the RFQ card', () => {
         deps={deps}
       />,
     );
-    fireEvent.click(getByTestId('rfq-card'));
+    fireEvent.click(cardFrame());
     fireEvent.click(screen.getByRole('button', { name: '查看需求' }));
     fireEvent.click(screen.getByRole('button', { name: '查看报价' }));
     expect(deps.jumps).toEqual([
@@ -231,7 +236,7 @@ describe('the RFQ card', () => {
 
   it('shows a deleted quotation with the server warning, a text node, and opens the request from the body', () => {
     const deps = viewDeps();
-    const { getByTestId } = render(
+    render(
       <RfqCard
         content={{ rfqNo: 'RFQ1', rfqOfferNo: 'RO1', promptCn: '<b>已删除</b>' }}
         scene="RFQ_DELETE_QUOTE"
@@ -242,7 +247,7 @@ describe('the RFQ card', () => {
     expect(screen.getByText('报价已删除')).toBeTruthy();
     expect(screen.getByText('<b>已删除</b>')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '查看报价' })).toBeNull();
-    fireEvent.click(getByTestId('rfq-card'));
+    fireEvent.click(cardFrame());
     expect(deps.jumps).toEqual([
       [{ jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHallDetail' }, { body: { rfqNo: 'RFQ1' } }],
     ]);

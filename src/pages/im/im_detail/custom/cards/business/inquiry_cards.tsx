@@ -4,25 +4,24 @@ import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { AppRoutes } from '../../../../../../routes/app_routes';
-import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import type { CardViewDeps } from './business_card_deps';
 import { InquiryOfferReading, InquiryReading } from './inquiry_readers';
 import {
   ImCardActionButton,
   ImCardActionRow,
+  ImCardDivider,
   ImCardHeader,
   ImCardInfoBox,
   ImCardMediaRow,
-  ImCardPicture,
   ImCardShell,
-} from './local_card_chrome';
+} from '../../im_card_chrome';
+import './business_cards.css';
 
 const NO_INQUIRY = '暂无询盘信息';
 const ACTION_COLOR = '#1C1C1E';
 
-export const imagePlaceholder = (
-  <MdiIcon path={mdiImageOutline} size="calc(var(--wu) * 40)" color="#C7C7CC" />
-);
+/** The picture box's icon of a card without a picture. */
+export const imagePlaceholder = mdiImageOutline;
 
 /** One labelled value of a grey information box; `lines` cuts the value, none leaves it whole. */
 export function CardField({
@@ -78,57 +77,43 @@ export const InquiryCard = observer(function InquiryCard({
       <div className="bcard-media">
         <span className="bcard-two-lines">{InquiryReading.shopInquiryTitle(content)}</span>
       </div>
-      <ImCardInfoBox
-        child={<CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={4} />}
-      />
+      <ImCardInfoBox>
+        <CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={4} />
+      </ImCardInfoBox>
     </>
   ) : (
     <>
-      <div className="bcard-media">
-        <ImCardPicture imageUrl={InquiryReading.productImageUrl(content)} placeholder={imagePlaceholder} />
-        <span className="bcard-two-lines">{InquiryReading.productName(content, isZh)}</span>
-      </div>
-      <ImCardInfoBox
-        child={
-          <>
-            <CardField
-              label={tr('inquiry_quantity')}
-              value={InquiryReading.quantityText(content, isZh)}
-              lines={1}
-            />
-            <CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={3} />
-          </>
-        }
+      <ImCardMediaRow
+        title={InquiryReading.productName(content, isZh)}
+        imageUrl={InquiryReading.productImageUrl(content)}
+        placeholderIcon={imagePlaceholder}
       />
+      <ImCardInfoBox>
+        <CardField
+          label={tr('inquiry_quantity')}
+          value={InquiryReading.quantityText(content, isZh)}
+          lines={1}
+        />
+        <CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={3} />
+      </ImCardInfoBox>
     </>
   );
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={() => open(AppRoutes.inquiryDetail)}
-      testId="inquiry-card"
-      child={
-        <>
-          <ImCardHeader title={tr('im_card_inquiry')} />
-          {body}
-          {InquiryReading.shouldShowActions(content, isSelf) && (
-            <ImCardActionRow
-              actions={
-                <>
-                  <ImCardActionButton label={tr('im_inquiry_reply')} color={ACTION_COLOR} onTap={onReply} />
-                  <div className="bcard-divider" />
-                  <ImCardActionButton
-                    label={tr('im_inquiry_quote_now')}
-                    color={ACTION_COLOR}
-                    onTap={() => open(AppRoutes.offer)}
-                  />
-                </>
-              }
-            />
-          )}
-        </>
-      }
-    />
+    <ImCardShell isSelf={isSelf} onTap={() => open(AppRoutes.inquiryDetail)}>
+      <ImCardHeader title={tr('im_card_inquiry')} />
+      {body}
+      {InquiryReading.shouldShowActions(content, isSelf) && (
+        <ImCardActionRow>
+          <ImCardActionButton label={tr('im_inquiry_reply')} color={ACTION_COLOR} onTap={onReply} />
+          <ImCardDivider />
+          <ImCardActionButton
+            label={tr('im_inquiry_quote_now')}
+            color={ACTION_COLOR}
+            onTap={() => open(AppRoutes.offer)}
+          />
+        </ImCardActionRow>
+      )}
+    </ImCardShell>
   );
 });
 
@@ -153,34 +138,23 @@ export const InquiryOfferCard = observer(function InquiryOfferCard({
   };
   const hasLines = display.minimumOrderLine !== '' || display.priceLine !== '';
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={goDetail}
-      testId="inquiry-offer-card"
-      child={
-        <>
-          <ImCardHeader title={tr('im_inquiry_offer_title')} />
-          <ImCardMediaRow
-            title={InquiryOfferReading.productName(content)}
-            imageUrl={InquiryOfferReading.productImg(content)}
-            placeholderIcon={imagePlaceholder}
-          />
-          {hasLines && (
-            <ImCardInfoBox
-              child={
-                <>
-                  {display.minimumOrderLine !== '' && (
-                    <CardField label={tr('im_rfq_moq')} value={display.minimumOrderLine} />
-                  )}
-                  {display.priceLine !== '' && (
-                    <CardField label={tr('im_rfq_unit_price')} value={display.priceLine} />
-                  )}
-                </>
-              }
-            />
+    <ImCardShell isSelf={isSelf} onTap={goDetail}>
+      <ImCardHeader title={tr('im_inquiry_offer_title')} />
+      <ImCardMediaRow
+        title={InquiryOfferReading.productName(content)}
+        imageUrl={InquiryOfferReading.productImg(content)}
+        placeholderIcon={imagePlaceholder}
+      />
+      {hasLines && (
+        <ImCardInfoBox>
+          {display.minimumOrderLine !== '' && (
+            <CardField label={tr('im_rfq_moq')} value={display.minimumOrderLine} />
           )}
-        </>
-      }
-    />
+          {display.priceLine !== '' && (
+            <CardField label={tr('im_rfq_unit_price')} value={display.priceLine} />
+          )}
+        </ImCardInfoBox>
+      )}
+    </ImCardShell>
   );
 });

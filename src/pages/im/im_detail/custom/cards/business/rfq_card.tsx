@@ -9,11 +9,13 @@ import { CardField, imagePlaceholder } from './inquiry_cards';
 import {
   ImCardActionButton,
   ImCardActionRow,
+  ImCardDivider,
   ImCardHeader,
   ImCardInfoBox,
-  ImCardPicture,
+  ImCardMediaRow,
   ImCardShell,
-} from './local_card_chrome';
+} from '../../im_card_chrome';
+import './business_cards.css';
 import { rfqMode, RfqReading } from './rfq_readers';
 
 const ACTION_COLOR = '#1C1C1E';
@@ -45,61 +47,47 @@ export const RfqCard = observer(function RfqCard({ content, scene, isSelf, deps 
   const tapTarget = RfqReading.cardTapTarget(showDemand, showQuote);
   const onCardTap = tapTarget === 'demand' ? openDemand : tapTarget === 'quote' ? openQuote : undefined;
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={onCardTap}
-      testId="rfq-card"
-      child={
-        <>
-          <ImCardHeader title={RfqReading.title(mode)} />
-          <div className="bcard-media">
-            <ImCardPicture imageUrl={RfqReading.imageUrl(content)} placeholder={imagePlaceholder} />
-            <span className="bcard-two-lines">{RfqReading.productName(content)}</span>
-          </div>
-          {fields.length > 0 && (
-            <ImCardInfoBox
-              child={fields.map((field) => (
-                <CardField
-                  key={field.label}
-                  label={field.label}
-                  value={field.value}
-                  lines={2}
-                  emphasised={field.emphasised}
-                />
-              ))}
+    <ImCardShell isSelf={isSelf} onTap={onCardTap}>
+      <ImCardHeader title={RfqReading.title(mode)} />
+      <ImCardMediaRow
+        title={RfqReading.productName(content)}
+        imageUrl={RfqReading.imageUrl(content)}
+        placeholderIcon={imagePlaceholder}
+      />
+      {fields.length > 0 && (
+        <ImCardInfoBox>
+          {fields.map((field) => (
+            <CardField
+              key={field.label}
+              label={field.label}
+              value={field.value}
+              lines={2}
+              emphasised={field.emphasised}
+            />
+          ))}
+        </ImCardInfoBox>
+      )}
+      {warning !== '' && (
+        <div className="bcard-warning">
+          <MdiIcon path={mdiAlertCircle} size="calc(var(--wu) * 28)" color="#CF1322" />
+          <span>{warning}</span>
+        </div>
+      )}
+      {(showDemand || showQuote) && (
+        <ImCardActionRow>
+          {showDemand && (
+            <ImCardActionButton label={tr('im_rfq_view_demand')} color={ACTION_COLOR} onTap={openDemand} />
+          )}
+          {showDemand && showQuote && <ImCardDivider />}
+          {showQuote && (
+            <ImCardActionButton
+              label={RfqReading.quoteButtonLabel(mode)}
+              color={ACTION_COLOR}
+              onTap={openQuote}
             />
           )}
-          {warning !== '' && (
-            <div className="bcard-warning">
-              <MdiIcon path={mdiAlertCircle} size="calc(var(--wu) * 28)" color="#CF1322" />
-              <span>{warning}</span>
-            </div>
-          )}
-          {(showDemand || showQuote) && (
-            <ImCardActionRow
-              actions={
-                <>
-                  {showDemand && (
-                    <ImCardActionButton
-                      label={tr('im_rfq_view_demand')}
-                      color={ACTION_COLOR}
-                      onTap={openDemand}
-                    />
-                  )}
-                  {showDemand && showQuote && <div className="bcard-divider" />}
-                  {showQuote && (
-                    <ImCardActionButton
-                      label={RfqReading.quoteButtonLabel(mode)}
-                      color={ACTION_COLOR}
-                      onTap={openQuote}
-                    />
-                  )}
-                </>
-              }
-            />
-          )}
-        </>
-      }
-    />
+        </ImCardActionRow>
+      )}
+    </ImCardShell>
   );
 });
