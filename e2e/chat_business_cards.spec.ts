@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
+import { expect, test } from './fixtures';
 import { devHook, layer, loggedRequests, startSignedInWithIm, topLayer } from './app';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { EXCHANGE_BUYER, INQUIRY_BUYER, RFQ_BUYER } from '../sim/seed/chat_cards';

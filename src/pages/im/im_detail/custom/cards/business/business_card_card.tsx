@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
-import type { ImMessage } from '../../../../../../platform/im/types';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
+import type { BusinessCardInputs } from '../../custom_card_selection';
 import { handleAgree } from './business_card_agree';
 import type { BusinessCardDeps } from './business_card_deps';
 import {
@@ -36,16 +35,8 @@ const STATUS_LINES: Readonly<Record<string, { key: string; color: string }>> = {
   [CardStatus.disagree]: { key: 'im_business_card_status_disagree', color: DISAGREE_RED },
 };
 
-export interface BusinessCardCardProps {
-  /** The payload with its `content` entries merged over the top level. */
-  cardData: StringMap;
-  message: ImMessage;
-  isIn: boolean;
-  /** The sender's name as the chat knows it. */
-  fallbackName: string;
-  /** The chat partner's IM account. */
-  peerImAccount: string;
-  isExchangeRequest: boolean;
+/** What the dispatcher hands the card, and the card's collaborators. */
+export interface BusinessCardCardProps extends BusinessCardInputs {
   deps: BusinessCardDeps;
 }
 
