@@ -22,6 +22,7 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
+import { chatCardMessages } from './chat_cards';
 import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 import { APPLYING_BUYER, catalogApplicationMessages } from './chat_send';
 
@@ -391,6 +392,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
   });
   if (n === 1) messages.push(...showcaseMessages(peer));
   if (peer === APPLYING_BUYER) messages.push(...catalogApplicationMessages(peer, DEMO_IM_ACCOUNT));
+  messages.push(...chatCardMessages(n, peer, DEMO_IM_ACCOUNT, newest + n));
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
       unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),

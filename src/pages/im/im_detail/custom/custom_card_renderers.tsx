@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import { CallRecordCard } from './call_record_card';
+import { BusinessCardCard } from './cards/business/business_card_card';
+import { appBusinessCardDeps, appCardViewDeps } from './cards/business/business_card_deps';
+import { InquiryCard, InquiryOfferCard } from './cards/business/inquiry_cards';
+import { RfqCard } from './cards/business/rfq_card';
 import type { CustomCardInputs, CustomCardName, CustomCardSelection } from './custom_card_selection';
 import { OldDefaultCustomCard } from './old_default_custom_card';
 
@@ -14,6 +18,10 @@ export type CustomCardRenderers = {
 
 export const CUSTOM_CARD_RENDERERS: CustomCardRenderers = {
   CallRecordCard: (inputs) => <CallRecordCard {...inputs} />,
+  BusinessCardCard: (inputs) => <BusinessCardCard {...inputs} deps={appBusinessCardDeps()} />,
+  InquiryCard: (inputs) => <InquiryCard {...inputs} deps={appCardViewDeps()} />,
+  InquiryOfferCard: (inputs) => <InquiryOfferCard {...inputs} deps={appCardViewDeps()} />,
+  RfqCard: ({ type, ...inputs }) => <RfqCard {...inputs} scene={type} deps={appCardViewDeps()} />,
   OldDefaultCustomCard: (inputs) => <OldDefaultCustomCard {...inputs} />,
 };
 
