@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
 import { CallRecordCard } from './call_record_card';
+import {
+  OldCallCard,
+  OldCatalogCard,
+  OldLiveCard,
+  OldProductCard,
+  OldPurchaseCard,
+  OldShopCard,
+} from './cards/product/legacy_cards';
+import { ProductCard, ShopCard, ShortVideoCard } from './cards/product/product_cards';
 import type { CustomCardInputs, CustomCardName, CustomCardSelection } from './custom_card_selection';
 import { OldDefaultCustomCard } from './old_default_custom_card';
 
@@ -15,6 +24,15 @@ export type CustomCardRenderers = {
 export const CUSTOM_CARD_RENDERERS: CustomCardRenderers = {
   CallRecordCard: (inputs) => <CallRecordCard {...inputs} />,
   OldDefaultCustomCard: (inputs) => <OldDefaultCustomCard {...inputs} />,
+  ProductCard: (inputs) => <ProductCard {...inputs} />,
+  ShopCard: (inputs) => <ShopCard {...inputs} />,
+  ShortVideoCard: (inputs) => <ShortVideoCard {...inputs} />,
+  OldProductCard: (inputs) => <OldProductCard {...inputs} />,
+  OldShopCard: (inputs) => <OldShopCard {...inputs} />,
+  OldPurchaseCard: (inputs) => <OldPurchaseCard {...inputs} />,
+  OldLiveCard: (inputs) => <OldLiveCard {...inputs} />,
+  OldCatalogCard: (inputs) => <OldCatalogCard {...inputs} />,
+  OldCallCard: (inputs) => <OldCallCard {...inputs} />,
 };
 
 /** The view of a selected card from a table; nothing for a card without a row. */
