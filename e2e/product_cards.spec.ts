@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { PRODUCT_CARDS_PEER } from '../sim/seed/im_product_cards';
-import { devHook, layer, openRoute, startSignedInWithIm, topLayer } from './app';
+import { devHook, layer, openRoute, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const CHAT = '/im-detail';
@@ -29,16 +29,9 @@ async function openCardsChat(page: Page, sim: Sim): Promise<Locator> {
 const row = (chat: Locator, side: 'self' | 'peer', text: string): Locator =>
   chat.locator(`.im-detail-row-${side}`, { hasText: text });
 
-/** The buyer sends a custom message through the control; answers the row the chat draws it in. */
-async function buyerSends(sim: Sim, chat: Locator, data: string): Promise<Locator> {
-  const answer = (await sim.control('POST', '/__sim/im/messages', {
-    from: PRODUCT_CARDS_PEER,
-    custom: { data },
-  })) as { message: { msgID: string } };
-  const item = chat.locator(`.im-detail-item[data-msg-id="${answer.message.msgID}"]`);
-  await expect(item).toBeVisible();
-  return item;
-}
+/** The buyer sends a custom message; answers the row the chat draws it in. */
+const buyerSends = (sim: Sim, chat: Locator, data: string): Promise<Locator> =>
+  peerSendsToChat(sim, chat, PRODUCT_CARDS_PEER, { custom: { data } });
 
 test.describe('product, shop, short-video and legacy cards in the chat', () => {
   test('the seeded legacy cards draw on both sides and a received business card opens the received cards', async ({
