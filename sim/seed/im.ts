@@ -25,6 +25,7 @@ import { seedAccounts } from './accounts';
 import { chatCardMessages } from './chat_cards';
 import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 import { APPLYING_BUYER, catalogApplicationMessages } from './chat_send';
+import { seedProductCardsChat } from './im_product_cards';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -670,6 +671,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
   if (scenario === 'formats') {
     base.accounts.push(formatsPeerAccount());
     base.c2c.push({ users: [DEMO_IM_ACCOUNT, FORMATS_PEER], messages: formatsChat(DEMO_IM_ACCOUNT) });
+    seedProductCardsChat(base, DEMO_IM_ACCOUNT);
   }
   return base;
 }
