@@ -25,6 +25,7 @@ import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
+import { registerCatalog } from './catalog';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -55,4 +56,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerStoreSetting,
   registerShop,
   registerChat,
+  registerCatalog,
 ];

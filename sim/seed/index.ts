@@ -19,6 +19,7 @@ import { seedIm } from './im';
 import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
 import { seedChat } from './chat';
+import { seedCatalog } from './catalog';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -46,6 +47,7 @@ export const seeds = {
   imGroup: seedImGroup,
   shop: seedShop,
   chat: seedChat,
+  catalog: seedCatalog,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -39,8 +39,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.imDetail, 'ImDetailPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
   [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
-  [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
-  [AppRoutes.shareCardList, 'ShareCardListPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.evaluate, 'EvaluatePage'],
   [AppRoutes.opportunityPreference, 'OpportunityPreferencePage'],

@@ -1,7 +1,14 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
+import { UniversalService } from '../../../services/universal_service';
 import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_catalog_api_service';
+import { CardApiService } from '../card_api_service';
+import { ShareCardListApiService } from './share_card_list_api_service';
 import { ShareCardListController } from './share_card_list_controller';
 
 /** "/share-card-list": the controller is made at its first lookup, and again after disposal. */
@@ -14,6 +21,17 @@ export class ShareCardListBinding implements Binding {
         new ShareCardListController({
           routeParam: (key) => getRouteParams(key),
           messages: MessageService.instance,
+          sender: MessageService.instance,
+          api: {
+            getImContent: (code, type) => ShareCardListApiService.platformInstance.getImContent(code, type),
+            shareShortVideo: (body) => ShareCardListApiService.instance.shareShortVideo(body),
+          },
+          cards: CardApiService.instance,
+          catalogShares: ImSelectCatalogApiService.instance,
+          checkMyCard: () => UniversalService.instance.checkMyBusinessCardRequiredFields(),
+          toast: KestuToastUtils,
+          loading: KestuLoadingUtils,
+          router: KestuRouterUtils,
         }),
     );
   }
