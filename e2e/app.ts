@@ -86,6 +86,18 @@ export async function signInSeeded(page: Page, sim: Sim, account = 'demo'): Prom
   );
 }
 
+/** Signs the demo supplier in, starts the app and waits until IM has loaded its conversations. */
+export async function startSignedInWithIm(page: Page, sim: Sim): Promise<void> {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await expect
+    .poll(async () => {
+      const log = (await sim.control('GET', '/__sim/im/log')) as { user: string | null; op: string }[];
+      return log.some((e) => e.op === 'getConversationList' && e.user === 'supplier_100001');
+    })
+    .toBe(true);
+}
+
 /** One entry of the simulator's request log (`sim/request_log.ts`). */
 export interface LoggedRequest {
   at: string;

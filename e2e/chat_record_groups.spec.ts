@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp, topLayer } from './app';
+import { layer, loggedRequests, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
 
 const DEMO_IM = 'supplier_100001';
 const KEYWORD = '保温杯';
 
-interface ImLogEntry {
-  user: string | null;
-  op: string;
-}
-
 interface WorldConversation {
   conversationID: string;
   conversationGroupList?: string[];
-}
-
-/** Signs in, starts the app and waits until IM has loaded the demo supplier's chats. */
-async function startSignedIn(page: Page, sim: Sim): Promise<void> {
-  await signInSeeded(page, sim);
-  await startApp(page);
-  await expect
-    .poll(async () => {
-      const log = (await sim.control('GET', '/__sim/im/log')) as ImLogEntry[];
-      return log.some((e) => e.op === 'getConversationList' && e.user === DEMO_IM);
-    })
-    .toBe(true);
 }
 
 const world = async (sim: Sim) =>
@@ -38,7 +20,7 @@ test.describe('chat-record search', () => {
     page,
     sim,
   }) => {
-    await startSignedIn(page, sim);
+    await startSignedInWithIm(page, sim);
     await openRoute(page, '/im-chat-record');
     const all = topLayer(page, '/im-chat-record');
     await expect(all.getByText('暂无相关聊天记录')).toBeVisible();
@@ -68,11 +50,11 @@ test.describe('chat-record search', () => {
     await chat.getByRole('tab', { name: '文本' }).click();
     await expect(chat.getByRole('tab', { name: '文本' })).toHaveAttribute('aria-selected', 'true');
 
+    const picked = (await rows.first().locator('.im-chat-record-row-sub').textContent()) ?? '';
     await rows.first().click();
     const detail = topLayer(page, '/im-detail');
-    await expect(detail.getByTestId('placeholder-page')).toBeVisible();
-    await expect(detail.getByText('im搜索')).toBeVisible();
-    await expect(detail.getByText('targetMsgID')).toBeVisible();
+    // The chat opens at the picked message and lights it up.
+    await expect(detail.locator('[data-highlighted]')).toContainText(picked);
     // The chat replaced the search of that chat; the search across chats is still beneath.
     await expect(layer(page, '/im-chat-record')).toHaveCount(1);
   });
@@ -90,7 +72,7 @@ test.describe('conversation-group manager', () => {
         { peer: 'buyer_2003', groups: ['老客户'] },
       ],
     });
-    await startSignedIn(page, sim);
+    await startSignedInWithIm(page, sim);
     await openRoute(page, '/im-group-manager');
     const screen = topLayer(page, '/im-group-manager');
     const groupNames = screen.locator('.im-group-row-name');

@@ -26,6 +26,7 @@ import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
+import { registerAccountExpiry } from './account_expiry';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -57,4 +58,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerShop,
   registerChat,
   registerCatalog,
+  registerAccountExpiry,
 ];

@@ -3,7 +3,7 @@
  * answers in, and each supplier's quick-reply groups as the back-end stores them (more than five
  * groups, a group of more than five replies with blank ones among them, a nameless group).
  */
-import { buyerId, SEED_BUYER_COUNT } from './im';
+import { buyerId, CHAT_PEERS, SEED_BUYER_COUNT } from './im';
 
 /** How the local time of a peer is answered. */
 export type LocalTimeForm =
@@ -107,5 +107,7 @@ export function seedChat(): ChatSeed {
   for (let n = 1; n <= SEED_BUYER_COUNT; n++) {
     clocks[buyerId(n)] = { offsetMin: OFFSETS[n % OFFSETS.length] ?? 0, form: FORMS[n - 1] ?? 'text' };
   }
+  // The chat screen's long chat has a local time; its short one has a place but no time.
+  clocks[CHAT_PEERS.long] = { offsetMin: 60, form: 'text' };
   return { clocks, replyGroups: { U2026000001: demoReplyGroups() }, replyShape: 'nested', nextNo: 100 };
 }

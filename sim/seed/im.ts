@@ -493,7 +493,95 @@ function groupMessages(members: string[], tip: string): SeedMessage[] {
   return list;
 }
 
-export type ImSeedScenario = 'default' | 'empty' | 'crowd';
+/**
+ * The chat screen's peers (scenario "chat"): a long chat (more than four pages over several days,
+ * both sides, gaps on both sides of five minutes, a received business card, a message the search
+ * finds in its middle), a short one and an empty one, and three peers whose account check answers
+ * expired, the text "true" and a refusal. The long chat's peer is the card holder's first buyer, so
+ * that the chat's header finds a card; it is on line, has a place and a local time.
+ */
+export const CHAT_PEERS = {
+  long: 'buyer_0001',
+  short: 'buyer_3002',
+  empty: 'buyer_3003',
+  expired: 'buyer_3004',
+  expiredText: 'buyer_3005',
+  expiryRefused: 'buyer_3006',
+} as const;
+/** Messages of the long chat; each text ends with its number, counted from the oldest. */
+export const LONG_CHAT_COUNT = 64;
+/** The keyword of one message in the middle of the long chat (the 26th from the oldest). */
+export const LONG_CHAT_KEYWORD = '汉堡仓库';
+export const LONG_CHAT_TARGET_TEXT = `请把样品寄到${LONG_CHAT_KEYWORD}`;
+/** A message id the IM world does not know. */
+export const UNKNOWN_MESSAGE_ID = 'msg-000000-unknown';
+/** Gaps between neighbouring messages of the long chat, newest first, repeated: both sides of 300 s. */
+const LONG_CHAT_GAPS = [40, 300, 301, 75, 1200, 20, 300, 7200, 60, 301, 43_200, 299, 9000];
+
+const text = (value: string): ImMessage => ({ elemType: ImElemType.text, textElem: { text: value } });
+
+/** The long chat, newest first by `k`: an own text 20 s old at the head, an own image, a received card. */
+function longChat(): SeedMessage[] {
+  const peer = CHAT_PEERS.long;
+  let age = 20;
+  return Array.from({ length: LONG_CHAT_COUNT }, (_, k) => {
+    if (k > 0) age += LONG_CHAT_GAPS[(k - 1) % LONG_CHAT_GAPS.length] ?? 60;
+    const number = LONG_CHAT_COUNT - k;
+    const fromBuyer = k % 3 !== 0;
+    let content: ImMessage = text(`${(fromBuyer ? TEXTS_IN : TEXTS_OUT)[k % 10] ?? ''}（${number}）`);
+    if (k === 0) content = text(`好的，样品今天寄出（${number}）`);
+    if (k === 3) content = specialMessage(0, 1);
+    if (k === 5) {
+      content = custom({
+        type: 'BUSINESS_CARD',
+        content: { username: 'Anna Schmidt', company: 'Schmidt Handels GmbH', imAccount: peer },
+      });
+    }
+    if (k === LONG_CHAT_COUNT - 26) content = text(`${LONG_CHAT_TARGET_TEXT}（${number}）`);
+    return { from: fromBuyer ? peer : DEMO_IM_ACCOUNT, ageSec: age, content, peerRead: k > 2 };
+  });
+}
+
+function chatScreenSeed(seed: ImWorldSeed): void {
+  const peer = (userID: string, name: string, customInfo: Record<string, string>): WorldAccount => ({
+    userID,
+    kind: 'buyer',
+    nickName: name,
+    customInfo: { FNameZH: name, ...customInfo },
+  });
+  seed.accounts.push(
+    peer(CHAT_PEERS.long, 'Anna Schmidt', { CorpName: 'Schmidt Handels GmbH', ip: '德国' }),
+    peer(CHAT_PEERS.short, '马丁', { CorpName: '巴黎礼品公司', ip: '法国' }),
+    peer(CHAT_PEERS.empty, '林雪', {}),
+    peer(CHAT_PEERS.expired, '已注销买家', { CorpName: '旧港贸易' }),
+    peer(CHAT_PEERS.expiredText, '郑凯', {}),
+    peer(CHAT_PEERS.expiryRefused, '何静', {}),
+  );
+  const between = (userID: string, messages: SeedMessage[]): SeedC2C => ({
+    users: [DEMO_IM_ACCOUNT, userID],
+    messages,
+  });
+  const hello = (from: string, ageSec: number, value: string): SeedMessage => ({
+    from,
+    ageSec,
+    content: text(value),
+  });
+  seed.c2c.push(
+    between(CHAT_PEERS.long, longChat()),
+    between(CHAT_PEERS.short, [
+      hello(CHAT_PEERS.short, 3600, '您好，想了解一下礼品盒'),
+      hello(DEMO_IM_ACCOUNT, 3540, '您好，请问需要什么尺寸？'),
+      hello(CHAT_PEERS.short, 3480, '中号的，先要 500 个'),
+    ]),
+    between(CHAT_PEERS.empty, []),
+    ...[CHAT_PEERS.expired, CHAT_PEERS.expiredText, CHAT_PEERS.expiryRefused].map((userID) =>
+      between(userID, [hello(userID, 7200, '你好')]),
+    ),
+  );
+  seed.online.push(CHAT_PEERS.long);
+}
+
+export type ImSeedScenario = 'default' | 'empty' | 'crowd' | 'chat';
 
 /** A conversation of an inline scenario, for the demo supplier. */
 export interface InlineConversation {
@@ -622,6 +710,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     [DEMO_IM_ACCOUNT]: { [buyerId(23)]: '该联系人由平台拉黑，暂不能移出', buyer_gone_0001: '' },
   };
   base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
+  if (scenario === 'chat') chatScreenSeed(base);
   return base;
 }
 

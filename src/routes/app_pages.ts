@@ -205,7 +205,11 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/notice/notice_binding')).NoticeBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.imDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.imDetail, {
+      page: async () => (await import('../pages/im/im_detail/im_detail_page')).default,
+      binding: async () => new (await import('../pages/im/im_detail/im_detail_binding')).ImDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
     route(AppRoutes.imGroupManager, {
       page: async () => (await import('../pages/im/im_group_manager/im_group_manager_page')).default,

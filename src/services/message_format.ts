@@ -261,7 +261,7 @@ export function messageFormat(messages: readonly ImMessage[]): ImMessage[] {
 }
 
 /** The status a message shows: its UI status when it has no message status or was revoked. */
-function effectiveStatus(message: ImMessage): number | null | undefined {
+export function effectiveStatus(message: ImMessage): number | null | undefined {
   const ui = message.uiStatus;
   return message.status === undefined || ui === ImMessageStatus.revoked ? ui : message.status;
 }

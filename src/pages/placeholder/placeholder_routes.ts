@@ -36,7 +36,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.productPreview, 'ProductPreviewPage'],
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
-  [AppRoutes.imDetail, 'ImDetailPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
   [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],

@@ -30,6 +30,28 @@ export class ImDetailApiService {
     return on(KestuDioBaseUrl.user);
   }
 
+  /** Bound to the "appBuyer" client. */
+  static get appBuyerInstance(): ImDetailApiService {
+    return on(KestuDioBaseUrl.appBuyer);
+  }
+
+  /** Bound to the "platform" client. */
+  static get platformInstance(): ImDetailApiService {
+    return on(KestuDioBaseUrl.platform);
+  }
+
+  /**
+   * GET "/sysuser/checkAccountExpired" (user): whether the peer's account is cancelled or restricted.
+   * Only the boolean true counts; any other result (the text "true" included) reads as false.
+   */
+  checkAccountExpired(imAccount: string): Promise<KestuResponse<boolean>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/sysuser/checkAccountExpired', query: { imAccount } },
+      (value) => value === true,
+    );
+  }
+
   /** POST "/im/msgnotice" (user), form-encoded: tells the back-end a message or call went to a peer. */
   sendMessageNotice(notice: MessageNotice): Promise<KestuResponse<unknown>> {
     return callApi(
@@ -85,6 +107,45 @@ export class ImDetailApiService {
     return callApi(
       this.client,
       { method: 'POST', path: '/replyword/group/delete', form: { replyWordGroupNo } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/common/im/content" (platform): a ready card message map (`type`, `content`) for a code. */
+  getImContent(
+    code: string | null | undefined,
+    type: string | null | undefined,
+  ): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/im/content', query: { type, code } },
+      ResultReaders.any,
+    );
+  }
+
+  /** GET "/common/im/content/link" (platform): the card message a text with a web link turns into. */
+  getImContentByLink(content: string | null | undefined): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/common/im/content/link', query: { content } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/catalog/handleApplyDownload" (base), JSON: "catalogNo", "applyStatus" (1 agree, 2 ignore), "imAccount". */
+  handleApplyDownload(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/handleApplyDownload', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/common/translate" (appBuyer) with the map as the JSON body. */
+  translateApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/common/translate', json: { ...body } },
       ResultReaders.any,
     );
   }

@@ -1,13 +1,468 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readOutcome } from '../../../core/api/api_outcome';
+import { parseWholeNumber, textOf } from '../../../core/models/json_text';
+import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
+import type { ImSdk } from '../../../platform/im/im_sdk';
+import { ImElemType, type ImAdvancedMessageListener, type ImMessage } from '../../../platform/im/types';
+import type { MessageService } from '../../../services/message_service';
+import { AppRoutes } from '../../../routes/app_routes';
+import { describeError } from '../../../services/run_detached';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { ReversedListHandle } from '../../../widgets/reversed_list/reversed_list_handle';
+import { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import type { ImDetailApiService } from './im_detail_api_service';
+import {
+  formatMessageTime as formatMessageTimeOf,
+  isCreateGroupCustomMessage as isCreateGroupMessage,
+  isShowCardTips,
+} from './im_detail_messages';
+
+/** `targetMsgType` that makes the target the quote of the next text message. */
+export const TARGET_QUOTE = 2;
+/** `targetMsgType` of a route without one: scroll to the target and light it up. */
+export const TARGET_LOCATE = 3;
+/** Neighbouring messages further apart than this (seconds) get a time line between them. */
+export const TIME_LINE_GAP_SEC = 300;
+/** How long a located message stays lit up. */
+export const HIGHLIGHT_MS = 3000;
+/** Attempts to jump to a located message after the first one, and the pause between them. */
+const LOCATE_RETRIES = 3;
+const LOCATE_RETRY_MS = 100;
+const SCROLL_TO_NEWEST_DELAY_MS = 100;
+const SCROLL_TO_NEWEST_MS = 200;
+
+/** What the chat reads and drives of the messaging service: the open chat's state and its paging. */
+export type ChatMessages = Pick<
+  MessageService,
+  | 'messageList'
+  | 'currentConversationId'
+  | 'currentConversation'
+  | 'currentConversationImAccountNo'
+  | 'currentConversationImAccount'
+  | 'currentConversationShowName'
+  | 'currentConversationCompanyName'
+  | 'onlineUserList'
+  | 'isOlderCompleted'
+  | 'isNewerCompleted'
+  | 'getCurrentConversationInfo'
+  | 'loadOlderMessages'
+  | 'loadNewerMessages'
+  | 'loadMessagesAroundTarget'
+  | 'leaveChat'
+>;
+
+export interface ImDetailDeps {
+  /** A route argument (else query parameter) of the chat's route. */
+  routeParam: (key: string) => unknown;
+  messages: ChatMessages;
+  /** The IM SDK once signed in: the chat's own listener and finding messages by id. */
+  imSdk: () => Promise<ImSdk>;
+  api: Pick<ImDetailApiService, 'checkAccountExpired'>;
+  toast: { showToast: (message: string) => void };
+  /** Fetches an image into the cache, so that it draws at once later. */
+  precacheImage: (url: string) => void;
+  /** The emoji panel's images, in its order. */
+  emojiUrls: () => readonly string[];
+  /** Resolves after the next frame has been drawn. */
+  nextFrame: () => Promise<void>;
+  /** The card relation with a peer, by IM account, as the card detail page takes it; none without one. */
+  lookupCard: (imAccountNo: string) => Promise<Record<string, unknown> | null>;
+  trackEvent: (name: string) => void;
+  loading: { showLoading: () => void; hideLoading: () => void };
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+}
+
+/** The route arguments as text: absent is the empty text. */
+const argText = (value: unknown): string => (value === null || value === undefined ? '' : textOf(value));
 
 /**
- * The open chat's controller as other pages find it in the registry: registered by type, without a
- * tag, while the chat page is open. The chat page's own controller is this class.
+ * The open chat's screen state: the order in which the chat opens, whether the peer may still be
+ * written to, locating and lighting up a message, paging both ways, the panels of the input area and
+ * what closing leaves behind. The conversation, its messages and paging belong to the messaging
+ * service. Other pages find the open chat's controller in the registry by this type.
  */
-export abstract class ImDetailController extends Controller {
+export class ImDetailController extends Controller {
+  readonly textController = new TextEditingController();
+  readonly translateTextController = new TextEditingController();
+  /** The message list's position and jumps; index 0 is the newest message, at the bottom. */
+  readonly listHandle = new ReversedListHandle();
+
+  isLoading = false;
+  isLoadingOlder = false;
+  isLoadingNewer = false;
+  showEmojiPanel = false;
+  showToolPanel = false;
+  showQuickReplyPanel = false;
+  highlightMessageId = '';
+  isAccountExpired = false;
+  // Translation of received and outgoing messages.
+  translateEnabled = false;
+  autoTranslate = false;
+  translateLanguageIndex = 0;
+  sendTranslateEnabled = false;
+  sendTranslateLanguageIndex = 2;
+  isTranslatingSend = false;
+  /** Message id → its translated parts. */
+  readonly translatedTexts = observable.map<string, string[]>();
+  /** Quick-reply groups drawn collapsed, by group number. */
+  readonly collapsedQuickReplyGroups = observable.set<string>();
+  hasInputText = false;
+  cursorPosition = 0;
+  /** The message the next text message quotes. */
+  quotedMessage: ImMessage | null = null;
+
+  targetMsgID = '';
+  targetMsgSeq = '';
+  targetMsgType = TARGET_LOCATE;
+
+  /** The chat's own IM listener: scrolls to a new message of this chat. */
+  readonly _msgListener: ImAdvancedMessageListener = {
+    onRecvNewMessage: (message) => this._handleNewMessage(message),
+  };
+  private removeMsgListener: (() => void) | null = null;
+  private removeTextListener: (() => void) | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(private readonly deps: ImDetailDeps) {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      isLoadingOlder: observable,
+      isLoadingNewer: observable,
+      showEmojiPanel: observable,
+      showToolPanel: observable,
+      showQuickReplyPanel: observable,
+      highlightMessageId: observable,
+      isAccountExpired: observable,
+      translateEnabled: observable,
+      autoTranslate: observable,
+      translateLanguageIndex: observable,
+      sendTranslateEnabled: observable,
+      sendTranslateLanguageIndex: observable,
+      isTranslatingSend: observable,
+      hasInputText: observable,
+      cursorPosition: observable,
+      quotedMessage: observableRef,
+      hidePanels: action,
+      setCursorPosition: action,
+    });
+  }
+
+  // ── Derived from the open chat ──────────────────────────────────────────────────────────────
+
+  get conversationId(): string {
+    return this.deps.messages.currentConversationId;
+  }
+
+  get targetId(): string {
+    return this.deps.messages.currentConversationImAccountNo;
+  }
+
+  get isGroup(): boolean {
+    return this.conversationId.startsWith('group_');
+  }
+
+  get isOlderCompleted(): boolean {
+    return this.deps.messages.isOlderCompleted;
+  }
+
+  get isNewerCompleted(): boolean {
+    return this.deps.messages.isNewerCompleted;
+  }
+
+  get companyName(): string {
+    return this.deps.messages.currentConversationCompanyName;
+  }
+
+  get showName(): string {
+    return this.deps.messages.currentConversationShowName;
+  }
+
+  /** The peer is on line; false while the conversation record is still loading, and for groups. */
+  get isOnline(): boolean {
+    const conversation = this.deps.messages.currentConversation;
+    if (!conversation || this.isGroup) return false;
+    return this.deps.messages.onlineUserList.includes(conversation.userID ?? '');
+  }
+
+  // ── Lifecycle ───────────────────────────────────────────────────────────────────────────────
+
+  override onInit(): void {
+    this.targetMsgID = argText(this.deps.routeParam('targetMsgID'));
+    this.targetMsgSeq = argText(this.deps.routeParam('targetMsgSeq'));
+    this.targetMsgType = parseWholeNumber(argText(this.deps.routeParam('targetMsgType'))) ?? TARGET_LOCATE;
+    void this.guarded('聊天首次加载失败', () => this._initData());
+    void this.guarded('注册聊天消息监听失败', () => this.registerMsgListener());
+    this.removeTextListener = this.textController.addListener(() =>
+      runInAction(() => (this.hasInputText = this.textController.text.trim() !== '')),
+    );
+    for (const url of this.deps.emojiUrls()) this.deps.precacheImage(url);
+    void this.guarded('加载翻译设置失败', () => this._loadTranslateSettings());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.removeTextListener?.();
+    this.textController.dispose();
+    this.translateTextController.dispose();
+    this.listHandle.dispose();
+    this.removeMsgListener?.();
+    this.removeMsgListener = null;
+    this.deps.messages.leaveChat();
+  }
+
+  private async registerMsgListener(): Promise<void> {
+    const sdk = await this.deps.imSdk();
+    if (this.closed) return;
+    this.removeMsgListener = sdk.addAdvancedMsgListener(this._msgListener);
+  }
+
+  /** Runs a started action to its end; a failure is logged, never left unhandled. */
+  private async guarded(what: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      LoggerService.e(`${what}: ${describeError(error)}`);
+    }
+  }
+
+  /** A timer that closing the chat cancels. */
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ── Loading ─────────────────────────────────────────────────────────────────────────────────
+
+  /** The first load: the conversation, the account check, then the newest page or the target. */
+  async _initData(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    let locate = false;
+    try {
+      await this.deps.messages.getCurrentConversationInfo();
+      await this._checkAccountExpired();
+      if (this.targetMsgID === '') {
+        await this.loadOlderMessages();
+      } else if (this.targetMsgType === TARGET_QUOTE) {
+        await this.loadOlderMessages();
+        await this._setTargetQuoteMessage();
+      } else {
+        locate = await this.deps.messages.loadMessagesAroundTarget(this.targetMsgID, this.targetMsgSeq);
+        if (!locate) {
+          this.deps.toast.showToast('消息定位失败');
+          await this.loadOlderMessages();
+        }
+      }
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+    if (locate) this._scheduleLocateTargetMessage();
+  }
+
+  /** Only a success whose result is true marks the peer's account expired; anything else leaves it. */
+  async _checkAccountExpired(): Promise<void> {
+    const imAccount = this.targetId;
+    if (imAccount === '' || this.isGroup) return;
+    try {
+      const outcome = await readOutcome(this.deps.api.checkAccountExpired(imAccount));
+      if (outcome.ok && outcome.result === true) runInAction(() => (this.isAccountExpired = true));
+    } catch (error) {
+      LoggerService.e(`检查账号状态失败: ${describeError(error)}`);
+    }
+  }
+
+  /** The target becomes the quote of the next text message: from the list, else from the IM store. */
+  async _setTargetQuoteMessage(): Promise<void> {
+    const id = this.targetMsgID;
+    const message =
+      this.deps.messages.messageList.find((m) => m.msgID === id) ?? (await this._findMessageByID(id));
+    if (message) runInAction(() => (this.quotedMessage = message));
+    else this.deps.toast.showToast('消息定位失败');
+  }
+
+  /** A stored message by id: the entry with that id, else the first one the IM service found. */
+  async _findMessageByID(msgID: string): Promise<ImMessage | null> {
+    if (msgID === '') return null;
+    const found = await (await this.deps.imSdk()).findMessages([msgID]);
+    const list = found.code === 0 ? (found.data ?? []) : [];
+    if (list.length === 0) return null;
+    return list.find((m) => m.msgID === msgID) ?? list[0] ?? null;
+  }
+
   /**
-   * Makes a found message the chat's target and reloads the chat around it, scrolling to it when it
-   * was found ("消息定位失败" when not). An empty id does nothing.
+   * After the next frame, jumps the list to the target and lights it up for three seconds. A jump
+   * that fails is tried again 100 ms later, at most four times in all.
    */
-  abstract locateMessageFromSearch(msgID: string, msgSeq?: string): Promise<void>;
+  _scheduleLocateTargetMessage(retryCount = 0): void {
+    void this.deps.nextFrame().then(() => this.locateTarget(retryCount));
+  }
+
+  private async locateTarget(retryCount: number): Promise<void> {
+    const id = this.targetMsgID;
+    if (this.closed || id === '') return;
+    const indexOf = (): number => this.deps.messages.messageList.findIndex((m) => m.msgID === id);
+    if (indexOf() < 0) return;
+    try {
+      await this.deps.nextFrame();
+      // Rows may have come in front meanwhile: the jump goes to where the message is now.
+      const index = indexOf();
+      if (index < 0) return;
+      this.listHandle.jumpToIndex(index);
+      await this.deps.nextFrame();
+    } catch (error) {
+      if (retryCount >= LOCATE_RETRIES) {
+        LoggerService.d(`定位消息放弃: ${id}`);
+        return;
+      }
+      LoggerService.d(`定位消息重试 ${retryCount + 1}: ${describeError(error)}`);
+      this.later(LOCATE_RETRY_MS, () => this._scheduleLocateTargetMessage(retryCount + 1));
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => (this.highlightMessageId = id));
+    this.later(HIGHLIGHT_MS, () => {
+      if (this.highlightMessageId === id) runInAction(() => (this.highlightMessageId = ''));
+    });
+  }
+
+  /**
+   * The chat-record search picked a message of this chat: reloads around it and locates it
+   * ("消息定位失败" when it is not there). An empty id does nothing.
+   */
+  async locateMessageFromSearch(messageId: string, seq?: string | null): Promise<void> {
+    if (messageId === '') return;
+    this.targetMsgID = messageId;
+    this.targetMsgSeq = seq ?? '';
+    runInAction(() => {
+      this.highlightMessageId = '';
+      this.isLoading = true;
+    });
+    let present = false;
+    try {
+      present = await this.deps.messages.loadMessagesAroundTarget(this.targetMsgID, this.targetMsgSeq);
+      if (!present) this.deps.toast.showToast('消息定位失败');
+    } catch (error) {
+      LoggerService.e(`搜索定位消息失败: ${describeError(error)}`);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+    if (present) this._scheduleLocateTargetMessage();
+  }
+
+  /** One older page, unless one is loading or the oldest message is loaded. */
+  async loadOlderMessages(): Promise<void> {
+    if (this.isLoadingOlder || this.isOlderCompleted) return;
+    runInAction(() => (this.isLoadingOlder = true));
+    try {
+      await this.deps.messages.loadOlderMessages();
+    } catch (error) {
+      LoggerService.e(`加载更早消息失败: ${describeError(error)}`);
+    } finally {
+      runInAction(() => (this.isLoadingOlder = false));
+    }
+  }
+
+  /** One newer page (after opening at a message), unless one is loading or the newest is loaded. */
+  async loadNewerMessages(): Promise<void> {
+    if (this.isLoadingNewer || this.isNewerCompleted) return;
+    runInAction(() => (this.isLoadingNewer = true));
+    try {
+      await this.deps.messages.loadNewerMessages();
+    } catch (error) {
+      LoggerService.e(`加载更新消息失败: ${describeError(error)}`);
+    } finally {
+      runInAction(() => (this.isLoadingNewer = false));
+    }
+  }
+
+  /** A new message of this chat (the service has put it into the list): scroll to it. */
+  _handleNewMessage(message: ImMessage): void {
+    const id = message.groupID
+      ? `group_${message.groupID}`
+      : `c2c_${(message.isSelf === true ? message.userID : message.sender) ?? ''}`;
+    if (id !== this.conversationId) return;
+    this._scrollToBottom();
+  }
+
+  /** 100 ms later, glides the list to the newest message. */
+  _scrollToBottom(): void {
+    this.later(SCROLL_TO_NEWEST_DELAY_MS, () => {
+      if (this.listHandle.isAttached) this.listHandle.animateToNewest(SCROLL_TO_NEWEST_MS);
+    });
+  }
+
+  // ── Rows ────────────────────────────────────────────────────────────────────────────────────
+
+  /** The newest message always has a time line; another one when it is over 300 s from the next newer. */
+  shouldShowTime(index: number): boolean {
+    if (index === 0) return true;
+    const list = this.deps.messages.messageList;
+    const gap = Math.abs((list[index]?.timestamp ?? 0) - (list[index - 1]?.timestamp ?? 0));
+    return gap > TIME_LINE_GAP_SEC;
+  }
+
+  formatMessageTime(seconds: number): string {
+    return formatMessageTimeOf(seconds);
+  }
+
+  isShowCardTips(message: ImMessage): boolean {
+    return isShowCardTips(message);
+  }
+
+  isCreateGroupCustomMessage(message: ImMessage): boolean {
+    return isCreateGroupMessage(message);
+  }
+
+  /** Whether a message is a group tip or the custom message of a new group. */
+  isGroupTips(message: ImMessage): boolean {
+    return message.elemType === ImElemType.groupTips || isCreateGroupMessage(message);
+  }
+
+  // ── The peer's card ─────────────────────────────────────────────────────────────────────────
+
+  /**
+   * A tap on the header or the peer's avatar: opens the peer's card when there is one. Nothing happens
+   * in a group or while the peer's account is expired; a lookup that finds nothing opens nothing.
+   */
+  async openPeerCard(): Promise<void> {
+    if (this.isGroup || this.isAccountExpired) return;
+    this.deps.trackEvent('im_avatar_click');
+    this.deps.loading.showLoading();
+    let card: Record<string, unknown> | null;
+    try {
+      card = await this.deps.lookupCard(this.deps.messages.currentConversationImAccount);
+    } finally {
+      this.deps.loading.hideLoading();
+    }
+    if (!card || argText(card.name) === '' || this.closed) return;
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.cardDetail },
+      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
+    );
+  }
+
+  // ── Input area ──────────────────────────────────────────────────────────────────────────────
+
+  hidePanels(): void {
+    this.showEmojiPanel = false;
+    this.showToolPanel = false;
+    this.showQuickReplyPanel = false;
+  }
+
+  /** The input's selection moved. */
+  setCursorPosition(offset: number): void {
+    this.cursorPosition = offset;
+  }
+
+  /** The conversation's translation settings. */
+  async _loadTranslateSettings(): Promise<void> {
+    // Translation keeps no settings yet: received and outgoing text stay as written.
+  }
 }

@@ -1,0 +1,56 @@
+import { EmojiConfig } from '../../../core/config/emoji_config';
+import { LoggerService } from '../../../core/services/logger_service';
+import { bindController } from '../../../kit/binding';
+import { describeError } from '../../../services/run_detached';
+import { CardUtils } from '../../card/card_utils';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { imSdkOf } from '../../../services/message_conversations';
+import { MessageService } from '../../../services/message_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { TrackService } from '../../../services/track_service';
+import { ImDetailApiService } from './im_detail_api_service';
+import { ImDetailController } from './im_detail_controller';
+
+/** Fetches an image into the browser's cache. */
+function precacheImage(url: string): void {
+  if (typeof Image === 'undefined' || url === '') return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+}
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+
+/** "/im-detail": the chat's controller is made at its first lookup, and again after disposal. */
+export class ImDetailBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(route, ImDetailController, () => {
+      const messages = MessageService.instance;
+      return new ImDetailController({
+        routeParam: (key) => getRouteParams(key),
+        messages,
+        imSdk: () => imSdkOf(messages),
+        api: ImDetailApiService.userInstance,
+        toast: KestuToastUtils,
+        precacheImage,
+        emojiUrls: () => EmojiConfig.allEmojiUrls,
+        nextFrame,
+        lookupCard: (imAccountNo) =>
+          CardUtils.getCardInfoByUserNoOrImAccount({ imAccountNo }).catch((error: unknown) => {
+            LoggerService.e(`查询名片失败: ${describeError(error)}`);
+            return null;
+          }),
+        trackEvent: (name) => TrackService.instance.trackEvent(name),
+        loading: KestuLoadingUtils,
+        router: KestuRouterUtils,
+      });
+    });
+  }
+}

@@ -1,0 +1,363 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('../../../utils/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: ui.toast, error: ui.toast },
+}));
+
+import { observable, runInAction } from 'mobx';
+import { simControl } from '../../../../sim/test_session';
+import type { TestSim } from '../../../../sim/testing';
+import { CHAT_PEERS, DEMO_IM_ACCOUNT, UNKNOWN_MESSAGE_ID } from '../../../../sim/seed/im';
+import { KestuResponse } from '../../../core/api/kestu_response';
+import { LoggerService } from '../../../core/services/logger_service';
+import type { ImMessage } from '../../../platform/im/types';
+import { MessageService } from '../../../services/message_service';
+import {
+  setUpImSim,
+  tearDownImSim,
+  wireFakeServicePorts,
+  type testImPlatform,
+} from '../../../services/session_test_support';
+import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { ImDetailApiService } from './im_detail_api_service';
+import {
+  HIGHLIGHT_MS,
+  ImDetailController,
+  type ChatMessages,
+  type ImDetailDeps,
+} from './im_detail_controller';
+
+const PEER = CHAT_PEERS.long;
+
+function fakePort() {
+  return {
+    jumpToIndex: vi.fn((_index: number) => undefined),
+    scrollToNewest: vi.fn((_ms: number) => undefined),
+  };
+}
+
+function depsWith(
+  messages: ChatMessages,
+  overrides: Partial<ImDetailDeps> = {},
+  params: Record<string, string> = {},
+) {
+  const deps: ImDetailDeps = {
+    routeParam: (key) => params[key] ?? null,
+    messages,
+    imSdk: () => Promise.reject(new Error('no IM in this test')),
+    api: { checkAccountExpired: () => Promise.resolve(new KestuResponse(0, false)) },
+    toast: fakeToast(),
+    precacheImage: vi.fn(),
+    emojiUrls: () => ['e1.png', 'e2.png'],
+    nextFrame: () => Promise.resolve(),
+    lookupCard: vi.fn(() => Promise.resolve(null)),
+    trackEvent: vi.fn(),
+    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    router: fakeRouter(),
+    ...overrides,
+  };
+  return deps;
+}
+
+describe('against the IM world', () => {
+  let sim: TestSim;
+  let im: ReturnType<typeof testImPlatform>;
+  let service: MessageService;
+  const opened: ImDetailController[] = [];
+  /** The long chat's message ids, newest first. */
+  let ids: string[];
+
+  const historyCalls = () => sim.im.server.log.filter((e) => e.op === 'getHistoryMessageList').length;
+
+  beforeEach(async () => {
+    ({ sim, im } = await setUpImSim(vi.fn()));
+    vi.spyOn(LoggerService, 'e').mockImplementation(() => undefined);
+    await simControl(sim)('POST', '/im/seed', { scenario: 'chat' });
+    wireFakeServicePorts({ jumpUrl: () => Promise.resolve(undefined) });
+    service = new MessageService(() => Promise.resolve(im));
+    await service.login();
+    const history = await im.sdk.getHistoryMessageList({ getType: 'older', userID: PEER, count: 100 });
+    ids = (history.data ?? []).map((m) => m.msgID ?? '');
+  });
+
+  afterEach(() => {
+    for (const c of opened.splice(0)) c.onClose();
+    tearDownImSim(im);
+    vi.restoreAllMocks();
+    ui.toast.mockReset();
+  });
+
+  async function open(
+    params: Record<string, string> = {},
+    peer: string = PEER,
+    overrides: Partial<ImDetailDeps> = {},
+  ) {
+    await service.goChat(`c2c_${peer}`, {});
+    const toast = fakeToast();
+    const deps = depsWith(
+      service,
+      { imSdk: () => Promise.resolve(im.sdk), api: ImDetailApiService.userInstance, toast, ...overrides },
+      params,
+    );
+    const c = new ImDetailController(deps);
+    const port = fakePort();
+    c.listHandle.attach(port);
+    opened.push(c);
+    c.onInit();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    return { c, deps, toast, port };
+  }
+
+  it('registers its listener before the first page answers and loads the settings last', async () => {
+    const order: string[] = [];
+    const add = im.sdk.addAdvancedMsgListener.bind(im.sdk);
+    vi.spyOn(im.sdk, 'addAdvancedMsgListener').mockImplementation((l) => (order.push('listener'), add(l)));
+    const older = service.loadOlderMessages.bind(service);
+    vi.spyOn(service, 'loadOlderMessages').mockImplementation(async () => {
+      await older();
+      order.push('first page');
+    });
+    vi.spyOn(ImDetailController.prototype, '_loadTranslateSettings').mockImplementation(() => {
+      order.push('settings');
+      return Promise.resolve();
+    });
+    const precache = vi.fn(() => void order.push('emoji'));
+    await open({}, PEER, { precacheImage: precache });
+    await vi.waitFor(() => expect(order).toContain('first page'));
+    expect(order.indexOf('listener')).toBeLessThan(order.indexOf('first page'));
+    expect(order.filter((e) => e !== 'listener' && e !== 'first page')).toEqual([
+      'emoji',
+      'emoji',
+      'settings',
+    ]);
+  });
+
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      (ids: string[]) => Partial<{ quote: string; first: string; toast: string }>,
+    ]
+  >([
+    ['no target: the newest page', {}, (m) => ({ first: m[0] })],
+    ['a quote found in the page', { targetMsgType: '2' }, (m) => ({ first: m[0], quote: m[3] })],
+    ['a quote only the IM store has', { targetMsgType: '2' }, (m) => ({ first: m[0], quote: m[38] })],
+    [
+      'a quote nowhere',
+      { targetMsgType: '2', targetMsgID: UNKNOWN_MESSAGE_ID },
+      (m) => ({ first: m[0], toast: '消息定位失败' }),
+    ],
+    ['a target to locate', { targetMsgType: 'x' }, (m) => ({ first: m[38 - 15] })],
+    [
+      'a target to locate that is gone',
+      { targetMsgID: UNKNOWN_MESSAGE_ID },
+      (m) => ({ first: m[0], toast: '消息定位失败' }),
+    ],
+  ])('first load, %s', async (name, params, expected) => {
+    const want = expected(ids);
+    const target = params.targetMsgID ?? want.quote ?? (name.includes('locate') ? ids[38] : '');
+    const { c, toast } = await open({ ...params, ...(target ? { targetMsgID: target } : {}) });
+    expect(service.messageList[0]?.msgID).toBe(want.first);
+    expect(c.quotedMessage?.msgID).toBe(want.quote);
+    expect(toast.texts()).toEqual(want.toast ? [want.toast] : []);
+    if (name === 'a target to locate') {
+      expect(service.messageList.map((m) => m.msgID)).toContain(ids[38]);
+      await vi.waitFor(() => expect(c.highlightMessageId).toBe(ids[38]));
+    }
+  });
+
+  it('two quick older loads make one request, a finished history none', async () => {
+    const { c } = await open();
+    const before = historyCalls();
+    await Promise.all([c.loadOlderMessages(), c.loadOlderMessages()]);
+    expect(historyCalls()).toBe(before + 1);
+    expect(service.messageList).toHaveLength(30);
+    while (!c.isOlderCompleted) await c.loadOlderMessages();
+    const done = historyCalls();
+    await c.loadOlderMessages();
+    await c.loadNewerMessages();
+    expect(historyCalls()).toBe(done);
+    expect(service.messageList).toHaveLength(64);
+  });
+
+  it.each([
+    ['the account of an expired buyer', CHAT_PEERS.expired, true],
+    ['an answer of the text "true"', CHAT_PEERS.expiredText, false],
+    ['a refused check', CHAT_PEERS.expiryRefused, false],
+    ['a buyer in good standing', PEER, false],
+  ])('%s', async (_, peer, expired) => {
+    const { c } = await open({}, peer);
+    expect(c.isAccountExpired).toBe(expired);
+  });
+
+  it('scrolls to a new message of its own chat only; closed, it has left the chat and hears nothing', async () => {
+    const { c, port } = await open();
+    const control = simControl(sim);
+    await control('POST', '/im/messages', { from: CHAT_PEERS.short, to: DEMO_IM_ACCOUNT, text: '别的会话' });
+    await control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '这个会话' });
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(1));
+    expect(service.messageList[0]?.textElem?.text).toBe('这个会话');
+    expect(c.isOnline).toBe(true);
+
+    c.onClose();
+    opened.length = 0;
+    expect(service.currentConversationId).toBe('');
+    expect(service.messageList).toEqual([]);
+    const spy = vi.spyOn(c, '_handleNewMessage');
+    await control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '关闭以后' });
+    await vi.waitFor(() => expect(sim.im.server.log.some((e) => e.op === 'markC2CMessageAsRead')).toBe(true));
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('locating a message', () => {
+  const message = (n: number): ImMessage => ({ msgID: `m${n}`, timestamp: 1000 + n });
+  const fakeMessages = () =>
+    observable(
+      {
+        messageList: [message(3), message(2), message(1)],
+        currentConversationId: 'c2c_b1',
+        currentConversation: null,
+        currentConversationImAccountNo: 'b1',
+        currentConversationImAccount: 'b1',
+        currentConversationShowName: '',
+        currentConversationCompanyName: '',
+        onlineUserList: [],
+        isOlderCompleted: true,
+        isNewerCompleted: true,
+        getCurrentConversationInfo: () => Promise.resolve(),
+        loadOlderMessages: () => Promise.resolve(),
+        loadNewerMessages: () => Promise.resolve(),
+        loadMessagesAroundTarget: vi.fn(() => Promise.resolve(true)),
+        leaveChat: vi.fn(),
+      },
+      { loadMessagesAroundTarget: false, leaveChat: false },
+    ) as unknown as ChatMessages;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function located() {
+    const c = new ImDetailController(depsWith(fakeMessages()));
+    const port = fakePort();
+    c.listHandle.attach(port);
+    c.targetMsgID = 'm2';
+    return { c, port };
+  }
+
+  it('jumps to the message (index 0 is the newest) and lights it up for exactly three seconds', async () => {
+    const { c, port } = located();
+    c._scheduleLocateTargetMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.jumpToIndex).toHaveBeenCalledWith(1);
+    expect(c.highlightMessageId).toBe('m2');
+    await vi.advanceTimersByTimeAsync(HIGHLIGHT_MS - 1);
+    expect(c.highlightMessageId).toBe('m2');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.highlightMessageId).toBe('');
+  });
+
+  it('tries a failing jump four times, 100 ms apart, then gives up silently', async () => {
+    const { c, port } = located();
+    port.jumpToIndex.mockImplementation(() => {
+      throw new Error('not drawn');
+    });
+    c._scheduleLocateTargetMessage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(port.jumpToIndex).toHaveBeenCalledTimes(4);
+    expect(c.highlightMessageId).toBe('');
+  });
+
+  it('does nothing more once closed: no retry, no highlight reset', async () => {
+    const { c, port } = located();
+    c._scheduleLocateTargetMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(HIGHLIGHT_MS * 2);
+    expect(c.highlightMessageId).toBe('m2');
+
+    const again = located();
+    again.port.jumpToIndex.mockImplementation(() => {
+      throw new Error('not drawn');
+    });
+    again.c._scheduleLocateTargetMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    again.c.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.port.jumpToIndex).toHaveBeenCalledTimes(1);
+    expect(port.jumpToIndex).toHaveBeenCalledTimes(1);
+  });
+
+  it('from the search: reloads around the message and locates it; an empty id does nothing', async () => {
+    const messages = fakeMessages();
+    const c = new ImDetailController(depsWith(messages));
+    c.listHandle.attach(fakePort());
+    await c.locateMessageFromSearch('');
+    expect(messages.loadMessagesAroundTarget).not.toHaveBeenCalled();
+    await c.locateMessageFromSearch('m1', '7');
+    expect(messages.loadMessagesAroundTarget).toHaveBeenCalledWith('m1', '7');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.highlightMessageId).toBe('m1');
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('shouldShowTime', () => {
+  // Newest first: 300 s from the next newer message shares its line, 301 s does not, a missing time is 0.
+  const list: ImMessage[] = [{ timestamp: 2000 }, { timestamp: 1700 }, { timestamp: 1399 }, {}];
+  const c = new ImDetailController(depsWith({ messageList: list } as unknown as ChatMessages));
+  it.each([
+    [0, true],
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('row %i', (index, shown) => {
+    expect(c.shouldShowTime(index)).toBe(shown);
+  });
+});
+
+describe("opening the peer's card", () => {
+  const chat = (expired = false) => {
+    const messages = {
+      currentConversationId: 'c2c_b1',
+      currentConversationImAccount: 'b1',
+    } as unknown as ChatMessages;
+    const card = { name: 'Anna', relationshipNo: 'R1' };
+    const lookupCard = vi.fn((_account: string) => Promise.resolve<Record<string, unknown> | null>(card));
+    const deps = depsWith(messages, { lookupCard });
+    const c = new ImDetailController(deps);
+    if (expired) runInAction(() => (c.isAccountExpired = true));
+    return { c, deps, lookupCard, card };
+  };
+
+  it('looks the card up by the peer and opens it with the card as its argument', async () => {
+    const { c, deps, lookupCard, card } = chat();
+    await c.openPeerCard();
+    expect(deps.trackEvent).toHaveBeenCalledWith('im_avatar_click');
+    expect(lookupCard).toHaveBeenCalledWith('b1');
+    expect(deps.loading.hideLoading).toHaveBeenCalled();
+    expect(deps.router.jumpUrl).toHaveBeenCalledWith(
+      { jumpUrl: '/pages/mine/card/CardDetail' },
+      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
+    );
+  });
+
+  it.each([
+    ['an expired account', true, { name: 'Anna' }],
+    ['no card', false, null],
+    ['a card without a name', false, { name: '' }],
+  ])('opens nothing for %s', async (_, expired, found) => {
+    const { c, deps, lookupCard } = chat(expired);
+    lookupCard.mockResolvedValue(found);
+    await c.openPeerCard();
+    expect(deps.router.jumpUrl).not.toHaveBeenCalled();
+    expect(lookupCard).toHaveBeenCalledTimes(expired ? 0 : 1);
+  });
+});

@@ -1,0 +1,79 @@
+import type { StringMap } from '../../../core/models/json_text';
+import { ImElemType, type ImMessage } from '../../../platform/im/types';
+import { _jsonMap, _payloadData, isBusinessCardPayload } from '../../../services/message_format';
+
+/*
+ * What the chat's rows read of a message: its time label, its business text and the two kinds of
+ * custom message the rows draw apart (a received business card, a new group). Pure functions.
+ */
+
+const STRUCTURE = 'structure://';
+const GROUP_CREATE = 'group_create';
+
+const withoutStructure = (text: string): string =>
+  text.startsWith(STRUCTURE) ? text.slice(STRUCTURE.length) : text;
+
+/** The map a text holds as JSON, after a leading "structure://"; none for anything else. */
+const structureMap = (text: string | null | undefined): StringMap | null =>
+  text ? _jsonMap(withoutStructure(text)) : null;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The time line of a message: "HH:mm" on the day it was sent, otherwise "M/D HH:mm" (never the year),
+ * in the device's time zone.
+ */
+export function formatMessageTime(seconds: number, now: Date = new Date()): string {
+  const at = new Date(seconds * 1000);
+  const clock = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const today =
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate();
+  return today ? clock : `${at.getMonth() + 1}/${at.getDate()} ${clock}`;
+}
+
+/**
+ * The business text of a message: the data of a payload wrapper in its custom data, else in its
+ * cloud custom data; else the custom data itself, unless that is empty and the cloud custom data is
+ * a business card (behind "structure://" or not), which is then the answer.
+ */
+export function chatBusinessText(message: ImMessage): string | undefined {
+  const data = message.customElem?.data;
+  const cloud = message.cloudCustomData;
+  const wrapped = (data ? _payloadData(data) : '') || (cloud ? _payloadData(cloud) : '');
+  if (wrapped !== '') return wrapped;
+  if ((data !== undefined && data !== '') || cloud === undefined) return data;
+  return isBusinessCardPayload(structureMap(cloud)) ? cloud : data;
+}
+
+/** A received message whose business text is a business card: the row says the card was filed. */
+export function isShowCardTips(message: ImMessage): boolean {
+  if (message.isSelf === true) return false;
+  return isBusinessCardPayload(structureMap(chatBusinessText(message)));
+}
+
+/** The custom message that tells of a new group ("businessID" "group_create"). */
+export function isCreateGroupCustomMessage(message: ImMessage): boolean {
+  if (message.elemType !== ImElemType.custom) return false;
+  return _jsonMap(message.customElem?.data)?.businessID === GROUP_CREATE;
+}
+
+/** An own message may be revoked for this long after it was sent. */
+export const REVOKE_WINDOW_MS = 120_000;
+
+export type MessageOption = '复制' | '引用' | '撤回' | '删除';
+
+/**
+ * The rows of a message's options sheet at `nowMs`: "复制" for a text, "引用" and "删除" always,
+ * "撤回" for an own message sent less than two minutes ago.
+ */
+export function messageOptions(message: ImMessage, nowMs: number): MessageOption[] {
+  const rows: MessageOption[] = [];
+  if (message.elemType === ImElemType.text) rows.push('复制');
+  rows.push('引用');
+  if (message.isSelf === true && nowMs - (message.timestamp ?? 0) * 1000 < REVOKE_WINDOW_MS)
+    rows.push('撤回');
+  rows.push('删除');
+  return rows;
+}

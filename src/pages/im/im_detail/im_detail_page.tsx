@@ -1,0 +1,321 @@
+import {
+  mdiAlertCircle,
+  mdiArrowLeft,
+  mdiDotsHorizontal,
+  mdiMapMarker,
+  mdiMessageOutline,
+  mdiTranslate,
+} from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { AppConfig } from '../../../core/config/app_config';
+import { LoggerService } from '../../../core/services/logger_service';
+import { navigator } from '../../../kit/navigator';
+import { useController } from '../../../kit/route_context';
+import { wu } from '../../../kit/scale';
+import { ImMessageStatus, type ImMessage } from '../../../platform/im/types';
+import { effectiveStatus } from '../../../services/message_format';
+import { MessageService } from '../../../services/message_service';
+import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CircularProgress } from '../../../widgets/circular_progress';
+import { LongPressRecognizer } from '../../../widgets/long_press_button_controller';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
+import { ImDetailController } from './im_detail_controller';
+import { messageOptions } from './im_detail_messages';
+import { MessageBubble } from './widgets/message_bubble';
+import './im_detail_page.css';
+
+const ONLINE_COLOR = '#5DB842';
+const OFFLINE_COLOR = '#888888';
+const HOLD_MS = 500;
+/** Controls take their own taps; a tap anywhere else closes the panels and the keyboard. */
+const CONTROLS = 'button, a, input, textarea, select, [role="button"], [contenteditable="true"]';
+
+const messageKey = (message: ImMessage, index: number): string => message.msgID ?? message.id ?? `i${index}`;
+
+const defaultAvatar = (): string => AppConfig.instance.defaultAvatar;
+
+/** The options sheet of a message: the rows its kind, side and age allow; each row logs its choice for now. */
+async function showMessageOptions(message: ImMessage): Promise<void> {
+  await KestuCommonUtils.hideKeyBoard();
+  const id = message.msgID ?? message.id ?? '';
+  KestuDialogUtils.bottomSheet(
+    messageOptions(message, Date.now()).map((label) => ({
+      label,
+      onTap: () => LoggerService.i(`消息操作「${label}」: ${id}`),
+    })),
+  );
+}
+
+/** A long press (or the context menu) on a bubble opens its options. */
+function PressableBubble({ message, children }: { message: ImMessage; children: ReactNode }): ReactNode {
+  const recognizer = useRef<LongPressRecognizer | null>(null);
+  recognizer.current ??= new LongPressRecognizer(HOLD_MS, {
+    // The sheet opens over the bubble, so the lift never reaches it: the press is over at once.
+    start: () => {
+      recognizer.current?.dispose();
+      void showMessageOptions(message);
+    },
+    move: () => undefined,
+    end: () => undefined,
+    abort: () => undefined,
+  });
+  useEffect(() => () => recognizer.current?.dispose(), []);
+  const r = recognizer.current;
+  return (
+    <div
+      className="im-detail-pressable"
+      onPointerDown={(e: PointerEvent) => r.pointerDown(e)}
+      onPointerMove={(e: PointerEvent) => r.pointerMove(e)}
+      onPointerUp={(e: PointerEvent) => r.pointerUp(e)}
+      onPointerCancel={(e: PointerEvent) => r.pointerCancel(e)}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        r.dispose();
+        void showMessageOptions(message);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Avatar({
+  url,
+  ring,
+  onTap,
+}: {
+  url: string | undefined;
+  ring: string;
+  onTap?: () => void;
+}): ReactNode {
+  const image = (
+    <CachedImageWidget url={url || defaultAvatar()} width={wu(80)} height={wu(80)} fit="cover" circle />
+  );
+  const style = { boxShadow: `0 0 0 1px ${ring}` };
+  if (!onTap) {
+    return (
+      <span className="im-detail-avatar" style={style}>
+        {image}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="im-detail-avatar" style={style} aria-label="对方头像" onClick={onTap}>
+      {image}
+    </button>
+  );
+}
+
+/** One message: its time line, then a tip or the row with avatars and the bubble. */
+const MessageItem = observer(function MessageItem({
+  c,
+  message,
+  index,
+}: {
+  c: ImDetailController;
+  message: ImMessage;
+  index: number;
+}): ReactNode {
+  const status = effectiveStatus(message);
+  if (status === ImMessageStatus.deleted) return null;
+  const highlighted = message.msgID !== undefined && message.msgID === c.highlightMessageId;
+  const isSelf = message.isSelf === true;
+  let body: ReactNode;
+  if (c.isGroupTips(message)) {
+    body = <div className="im-detail-tip">[群提示]</div>;
+  } else if (status === ImMessageStatus.revoked) {
+    body = <div className="im-detail-tip">{isSelf ? '你撤回了一条消息' : '对方撤回了一条消息'}</div>;
+  } else {
+    const bubble = (
+      <div className="im-detail-bubble-group">
+        {isSelf && <span className="im-detail-read">{message.isPeerRead === true ? '已读' : '未读'}</span>}
+        {isSelf && status === ImMessageStatus.failed && (
+          <span role="img" aria-label="发送失败" className="im-detail-failed">
+            <MdiIcon path={mdiAlertCircle} size={18} color="#f5222d" />
+          </span>
+        )}
+        <PressableBubble message={message}>
+          <MessageBubble
+            message={message}
+            isSelf={isSelf}
+            showTranslation={c.translateEnabled}
+            translatedParts={c.translatedTexts.get(message.msgID ?? '') ?? []}
+          />
+        </PressableBubble>
+      </div>
+    );
+    body = (
+      <>
+        <div className={`im-detail-row ${isSelf ? 'im-detail-row-self' : 'im-detail-row-peer'}`}>
+          {isSelf ? (
+            <>
+              {bubble}
+              <Avatar url={MessageService.instance.myProfile?.faceUrl} ring="#fff" />
+            </>
+          ) : (
+            <>
+              <Avatar url={message.faceUrl} ring="#e5e5e5" onTap={() => void c.openPeerCard()} />
+              {bubble}
+            </>
+          )}
+        </div>
+        {c.isShowCardTips(message) && <div className="im-detail-card-tip">名片已保存到名片夹</div>}
+      </>
+    );
+  }
+  return (
+    <div
+      className="im-detail-item"
+      data-msg-id={message.msgID}
+      data-highlighted={highlighted || undefined}
+      style={{ background: highlighted ? '#FFF4D8' : 'transparent' }}
+    >
+      {c.shouldShowTime(index) && (
+        <div className="im-detail-time">{c.formatMessageTime(message.timestamp ?? 0)}</div>
+      )}
+      {body}
+    </div>
+  );
+});
+
+const MessageList = observer(function MessageList({ c }: { c: ImDetailController }): ReactNode {
+  const list = MessageService.instance.messageList;
+  if (c.isLoading) {
+    return (
+      <div className="im-detail-center" role="status" aria-label="加载中">
+        <CircularProgress size={wu(64)} color="var(--theme-color)" />
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <div className="im-detail-center im-detail-empty">
+        <MdiIcon path={mdiMessageOutline} size={48} color="#ccc" />
+        <span>暂无消息</span>
+      </div>
+    );
+  }
+  return (
+    <ReversedListView
+      className="im-detail-list"
+      items={list}
+      itemKey={messageKey}
+      handle={c.listHandle}
+      fillCheckKey={c.isLoadingOlder}
+      onNearOldest={() => {
+        if (!c.isLoadingOlder) void c.loadOlderMessages();
+      }}
+      onNearNewest={() => {
+        if (!c.isLoadingNewer) void c.loadNewerMessages();
+      }}
+      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} />}
+    />
+  );
+});
+
+/** The information panel at the right edge; it slides in and closes from inside. */
+function MoreOptionsPanel(): ReactNode {
+  return (
+    <aside className="im-detail-more-panel" role="dialog" aria-modal="true" aria-label="聊天信息">
+      <button
+        type="button"
+        className="im-detail-more-close"
+        aria-label="关闭"
+        onClick={() => void KestuRouterUtils.navigateBack()}
+      >
+        <MdiIcon path={mdiArrowLeft} size={22} color="#333" />
+      </button>
+    </aside>
+  );
+}
+
+function showMoreOptions(): void {
+  void navigator.showDialog(() => <MoreOptionsPanel />, { barrierDismissible: true, name: 'im-detail-more' });
+}
+
+const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): ReactNode {
+  const oneToOne = !c.isGroup;
+  return (
+    <header className="im-detail-nav">
+      <button
+        type="button"
+        className="im-detail-nav-icon"
+        aria-label="返回"
+        onClick={() => void KestuRouterUtils.navigateBack()}
+      >
+        <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
+      </button>
+      <button
+        type="button"
+        className="im-detail-title"
+        aria-label="对方名片"
+        onClick={() => void c.openPeerCard()}
+      >
+        <span className="im-detail-title-line">
+          {oneToOne && (
+            <span
+              className="im-detail-badge"
+              style={{ background: c.isOnline ? ONLINE_COLOR : OFFLINE_COLOR }}
+            >
+              {c.isOnline ? '在线' : '离线'}
+            </span>
+          )}
+          <span className="im-detail-name">{c.showName}</span>
+        </span>
+        {oneToOne && c.companyName !== '' && <span className="im-detail-company">{c.companyName}</span>}
+      </button>
+      <button
+        type="button"
+        className="im-detail-nav-icon"
+        aria-label="翻译设置"
+        onClick={() => LoggerService.i(`聊天翻译设置: ${c.conversationId}`)}
+      >
+        <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
+      </button>
+      <button type="button" className="im-detail-nav-icon" aria-label="更多" onClick={showMoreOptions}>
+        <MdiIcon path={mdiDotsHorizontal} size={24} color="#000" />
+      </button>
+    </header>
+  );
+});
+
+const UserInfoBar = observer(function UserInfoBar({ c }: { c: ImDetailController }): ReactNode {
+  const messages = MessageService.instance;
+  const place = messages.currentConversationIpInfo;
+  if (c.isGroup || !place) return null;
+  const time = messages.currentLocalTime;
+  return (
+    <div className="im-detail-info-bar" aria-label="对方所在地">
+      <MdiIcon path={mdiMapMarker} size={14} color="#1677ff" />
+      <span>{place}</span>
+      {time !== '' && <span className="im-detail-local-time">{`当地时间：${time}`}</span>}
+    </div>
+  );
+});
+
+/** The chat with one buyer: the header, the buyer's place and local time, the messages, the input area. */
+const ImDetailPage = observer(function ImDetailPage(): ReactNode {
+  const c = useController(ImDetailController);
+  const onTap = (event: MouseEvent<HTMLDivElement>): void => {
+    if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+    c.hidePanels();
+    void KestuCommonUtils.hideKeyBoard();
+  };
+  return (
+    <div className="im-detail-page" onClick={onTap}>
+      <NavBar c={c} />
+      <UserInfoBar c={c} />
+      <main className="im-detail-messages">
+        <MessageList c={c} />
+      </main>
+      <footer className="im-detail-operate" />
+    </div>
+  );
+});
+
+export default ImDetailPage;

@@ -1,0 +1,139 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import type { ReversedListHandle } from './reversed_list_handle';
+import './reversed_list_view.css';
+
+export interface ReversedListViewProps<T> {
+  /** Newest first: item 0 is drawn at the bottom. */
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  handle: ReversedListHandle;
+  /** Called on a scroll that comes within `edgeDistance` of the oldest end, and when the rows do not fill the list. */
+  onNearOldest: () => void;
+  /** Called on a scroll that comes within `edgeDistance` of the newest end. */
+  onNearNewest: () => void;
+  edgeDistance?: number;
+  /** A first guess of a row's height in pixels; rows are measured once drawn. */
+  estimateSize?: number;
+  /** A change of this value asks again whether the rows fill the list (a page load has ended). */
+  fillCheckKey?: unknown;
+  className?: string;
+}
+
+/**
+ * A chat-style list: the newest item at the bottom, only the rows in view drawn (plus a few), the
+ * rows in view kept in place when older items arrive above them. The list is as tall as its rows up
+ * to the room it has, so a short list hangs at the top. It reports both ends and jumps to an index
+ * through its handle.
+ */
+export function ReversedListView<T>({
+  items,
+  itemKey,
+  renderItem,
+  handle,
+  onNearOldest,
+  onNearNewest,
+  edgeDistance = 50,
+  estimateSize = 80,
+  fillCheckKey,
+  className,
+}: ReversedListViewProps<T>): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const count = items.length;
+  // Drawn top to bottom: row r shows item count - 1 - r.
+  const itemAt = (row: number): T | undefined => items[count - 1 - row];
+  // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    overscan: 6,
+    anchorTo: 'end',
+    getItemKey: (row) => {
+      const item = itemAt(row);
+      return item === undefined ? `row-${row}` : itemKey(item, count - 1 - row);
+    },
+  });
+  const latest = useRef({ virtualizer, count });
+  latest.current = { virtualizer, count };
+  // The list's own scrolls (opening at the newest end, jumps) report no end, until the command has
+  // settled or the user takes over.
+  const ownScroll = useRef(false);
+  const settled = (): void => {
+    ownScroll.current = false;
+  };
+
+  useLayoutEffect(() => {
+    const port = {
+      jumpToIndex(index: number) {
+        const { virtualizer: v, count: n } = latest.current;
+        if (index < 0 || index >= n) throw new RangeError(`没有第 ${index} 条`);
+        ownScroll.current = true;
+        v.scrollToIndex(n - 1 - index, { align: 'center', onSettled: settled });
+      },
+      scrollToNewest() {
+        const { virtualizer: v, count: n } = latest.current;
+        if (n === 0) return;
+        ownScroll.current = true;
+        v.scrollToEnd({ behavior: 'smooth', onSettled: settled });
+      },
+    };
+    return handle.attach(port);
+  }, [handle]);
+
+  // Opened at the newest end.
+  useLayoutEffect(() => {
+    if (latest.current.count === 0) return;
+    ownScroll.current = true;
+    latest.current.virtualizer.scrollToEnd({ onSettled: settled });
+  }, []);
+
+  // Rows that do not fill the list never scroll: ask for older ones as if the top had been reached.
+  const total = virtualizer.getTotalSize();
+  const nearOldest = useRef(onNearOldest);
+  nearOldest.current = onNearOldest;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el && count > 0 && el.scrollHeight <= el.clientHeight) nearOldest.current();
+  }, [count, total, fillCheckKey]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>): void => {
+    const el = event.currentTarget;
+    if (ownScroll.current) return;
+    if (el.scrollTop <= edgeDistance) onNearOldest();
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= edgeDistance) onNearNewest();
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={`reversed-list ${className ?? ''}`}
+      role="list"
+      onScroll={onScroll}
+      onWheel={settled}
+      onTouchStart={settled}
+      onPointerDown={settled}
+      onKeyDown={settled}
+    >
+      <div className="reversed-list-body" style={{ height: total }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = itemAt(row.index);
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="reversed-list-row"
+              role="listitem"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(item, count - 1 - row.index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
