@@ -4,7 +4,7 @@ import { MessageService } from '../../../services/message_service';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { ShareCardListApiService } from '../../card/share_card_list/share_card_list_api_service';
+import { ImDetailApiService } from '../im_detail/im_detail_api_service';
 import { CatalogApiService } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
@@ -19,7 +19,7 @@ export class ImSelectCatalogBinding implements Binding {
         new ImSelectCatalogController({
           catalogs: CatalogApiService.instance,
           shares: ImSelectCatalogApiService.instance,
-          fetchImContent: (code, type) => ShareCardListApiService.platformInstance.getImContent(code, type),
+          fetchImContent: (code, type) => ImDetailApiService.platformInstance.getImContent(code, type),
           messages: MessageService.instance,
           toast: KestuToastUtils,
           loading: KestuLoadingUtils,

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { catalogNo, IM_CONTENT_CODES } from '../../../../sim/seed/catalog';
 import { KestuResponse } from '../../../core/api/kestu_response';
@@ -8,7 +8,7 @@ import { registry } from '../../../kit/registry';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ShareCardListApiService } from '../../card/share_card_list/share_card_list_api_service';
+import { ImDetailApiService } from '../im_detail/im_detail_api_service';
 import { CatalogApiService } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 import { ImSelectCatalogController, type ImSelectCatalogDeps } from './im_select_catalog_controller';
@@ -40,7 +40,7 @@ function pagingController(catalogs: ReturnType<typeof fakeCatalogs>) {
     messages: { currentConversationMemberId: '', sendCustomMessage: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: fakeRouter(),
-  } as unknown as ImSelectCatalogDeps);
+  });
   return { c, toast };
 }
 
@@ -165,12 +165,12 @@ describe('the catalogue list', () => {
 describe('sending catalogues into the open chat', () => {
   const world = messageServiceSimPerTest();
   const BUYER = buyerId(2);
-  let loading: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+  let loading: { showLoading: Mock<() => void>; hideLoading: Mock<() => void> };
 
   beforeEach(async () => {
     registry.put(TrackService, { trackEvent: vi.fn() } as unknown as TrackService, { permanent: true });
     await world.service.login();
-    loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    loading = { showLoading: vi.fn<() => void>(), hideLoading: vi.fn<() => void>() };
   });
 
   function open(conversationId: string) {
@@ -183,7 +183,7 @@ describe('sending catalogues into the open chat', () => {
     const c = new ImSelectCatalogController({
       catalogs: CatalogApiService.instance,
       shares: ImSelectCatalogApiService.instance,
-      fetchImContent: (code, type) => ShareCardListApiService.platformInstance.getImContent(code, type),
+      fetchImContent: (code, type) => ImDetailApiService.platformInstance.getImContent(code, type),
       messages: world.service,
       toast,
       loading,
