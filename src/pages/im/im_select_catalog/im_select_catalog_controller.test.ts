@@ -11,7 +11,7 @@ import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ImDetailApiService } from '../im_detail/im_detail_api_service';
 import { CatalogApiService } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
-import { ImSelectCatalogController, type ImSelectCatalogDeps } from './im_select_catalog_controller';
+import { ImSelectCatalogController } from './im_select_catalog_controller';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ catalogNo: `C${from + i}` }));
