@@ -1,0 +1,159 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Sim } from './fixtures';
+import { devHook, layer, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
+import type { TessaroDevChatHooks } from '../src/dev_hooks_chat';
+import { catalogNo } from '../sim/seed/catalog';
+import { buyerId } from '../sim/seed/im';
+
+const CHAT = '/im-detail';
+const PICKER = '/im-select-catalog';
+const SHARE = '/share-card-list';
+const MY_CARD = '/pages/mine/card/myCard';
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+interface WorldMessage {
+  customElem?: { data?: string };
+}
+
+/** The card messages of a chat as the IM world holds them: "type:code", oldest first. */
+async function chatCards(sim: Sim, peer: string): Promise<string[]> {
+  const world = (await sim.control('GET', `/__sim/im/world?conversation=c2c_${peer}`)) as {
+    messages: WorldMessage[];
+  };
+  return world.messages.flatMap((m) => {
+    try {
+      const card = JSON.parse(m.customElem?.data ?? '') as {
+        type?: string;
+        content?: Record<string, unknown>;
+      };
+      const code = card.content?.catalogNo ?? card.content?.productNo ?? '';
+      return card.type ? [`${card.type}:${typeof code === 'string' ? code : ''}`] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+async function openChat(page: Page, peer: string): Promise<Locator> {
+  await devHook<TessaroDevChatHooks, 'open'>(page, 'chat', 'open', `c2c_${peer}`);
+  const chat = topLayer(page, CHAT);
+  await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  return chat;
+}
+
+/** A contact row of the share page, by the name and company it shows. */
+const contact = (page: Page, name: string, company: string) =>
+  layer(page, SHARE).getByRole('button', { name, exact: true }).filter({ hasText: company });
+const LIU = ['刘敏', '莫斯科五金批发'] as const;
+const CHEN = ['陈艳', '大阪生活用品'] as const;
+const YANG = ['杨芳', '卡拉奇纺织'] as const;
+
+test.describe('catalogues into the open chat', () => {
+  test('picks catalogues, sends one card each into the chat and returns to it', async ({ page, sim }) => {
+    const peer = buyerId(2);
+    await startSignedInWithIm(page, sim);
+    const chat = await openChat(page, peer);
+    const rowsBefore = await chat.locator('.reversed-list-row').count();
+    await openRoute(page, PICKER);
+    const picker = layer(page, PICKER);
+    await expect(picker.getByRole('heading', { name: '选择电子图册' })).toBeVisible();
+    const send = picker.getByRole('button', { name: '发送', exact: true });
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+
+    const first = picker.getByRole('button', { name: '2026 产品图册 第1册' });
+    await expect(first).toContainText('仅分享可见');
+    await expect(first).toContainText('负责人：王晓');
+    await expect(first).toContainText('上传时间：2026-02-02');
+    await expect(picker.getByRole('button', { name: '2026 产品图册 第2册' })).not.toContainText('负责人');
+
+    // Picked in this order; a row ticked twice is unpicked again.
+    for (const n of [3, 1, 2, 2])
+      await picker.getByRole('button', { name: `2026 产品图册 第${n}册` }).click();
+    await expect(first).toHaveAttribute('aria-pressed', 'true');
+    await expect(send).toHaveAttribute('aria-disabled', 'false');
+    await networkSettled(page);
+    await send.click();
+    await expect(toast(page, '成功发送2个电子图册')).toBeVisible();
+    await expect(picker).toHaveCount(0);
+
+    await expect(chat.locator('.reversed-list-row')).toHaveCount(rowsBefore + 2);
+    expect((await chatCards(sim, peer)).slice(-2)).toEqual([
+      `CATALOGSHARE:${catalogNo(3)}`,
+      `CATALOGSHARE:${catalogNo(1)}`,
+    ]);
+    expect(await sim.control('GET', '/__sim/catalog/shares')).toEqual([
+      { catalogNoList: [catalogNo(3), catalogNo(1)], memberIdList: [peer] },
+    ]);
+  });
+});
+
+test.describe('sharing to chat contacts', () => {
+  test('"分享名片" sends the own card to one contact, whose chat then holds the exchange request', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/mine/card', { account: 'demo', shape: 'complete' });
+    await startSignedInWithIm(page, sim);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '我的名片', exact: true }).click();
+    await layer(page, MY_CARD).getByRole('button', { name: '分享名片' }).click();
+    const share = layer(page, SHARE);
+    await expect(share.getByRole('heading', { name: '选择联系人' })).toBeVisible();
+
+    // The own card goes to one contact at a time: the second choice replaces the first.
+    await contact(page, ...LIU).click();
+    await contact(page, ...CHEN).click();
+    await expect(contact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
+    await expect(contact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
+    await networkSettled(page);
+    await share.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(share).toHaveCount(0);
+
+    const exchanges = (await sim.control('GET', '/__sim/card/exchanges')) as { imAccount: string }[];
+    expect(exchanges.map((e) => e.imAccount)).toEqual([buyerId(4)]);
+    const chat = await openChat(page, buyerId(4));
+    await expect(chat).toBeVisible();
+    const world = (await sim.control('GET', `/__sim/im/world?conversation=c2c_${buyerId(4)}`)) as {
+      messages: WorldMessage[];
+    };
+    expect(world.messages.at(-1)?.customElem?.data ?? '').toMatch(/BUSINESSCARD/i);
+  });
+
+  test('a failed IM send to one contact leaves exactly that contact chosen, and "确定" again serves only it', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedInWithIm(page, sim);
+    const info = encodeURIComponent(JSON.stringify({ catalogNo: catalogNo(5) }));
+    await openRoute(page, `${SHARE}?type=catalog&info=${encodeURIComponent(info)}`);
+    const share = layer(page, SHARE);
+    await expect(share.getByRole('heading', { name: '选择联系人' })).toBeVisible();
+    for (const [name, company] of [LIU, CHEN, YANG]) await contact(page, name, company).click();
+    await sim.control('POST', '/__sim/im/faults', {
+      op: 'sendMessage',
+      target: buyerId(4),
+      code: 7099,
+      times: 1,
+    });
+    await networkSettled(page);
+    await share.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '发送失败')).toBeVisible();
+    await expect(contact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
+    await expect(contact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
+    await expect(contact(page, ...YANG)).toHaveAttribute('aria-pressed', 'false');
+
+    await share.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(share).toHaveCount(0);
+    for (const n of [3, 4, 5]) {
+      expect(
+        (await chatCards(sim, buyerId(n))).filter((c) => c === `CATALOGSHARE:${catalogNo(5)}`),
+      ).toHaveLength(1);
+    }
+    const shares = (await sim.control('GET', '/__sim/catalog/shares')) as { memberIdList: string[] }[];
+    // In the order of the contact list (the pinned chat first), then only the contact left.
+    expect(shares.map((s) => s.memberIdList)).toEqual([['M880005', 'M880003', 'M880004'], ['M880004']]);
+  });
+});
