@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, layer, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
-import type { TessaroDevChatHooks } from '../src/dev_hooks_chat';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { catalogNo } from '../sim/seed/catalog';
 import { buyerId } from '../sim/seed/im';
 
@@ -36,7 +36,7 @@ async function chatCards(sim: Sim, peer: string): Promise<string[]> {
 }
 
 async function openChat(page: Page, peer: string): Promise<Locator> {
-  await devHook<TessaroDevChatHooks, 'open'>(page, 'chat', 'open', `c2c_${peer}`);
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${peer}`, {});
   const chat = topLayer(page, CHAT);
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
   return chat;

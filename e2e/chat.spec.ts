@@ -9,7 +9,7 @@ import {
   startSignedInWithIm,
   topLayer,
 } from './app';
-import type { TessaroDevChatHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS, LONG_CHAT_KEYWORD, LONG_CHAT_TARGET_TEXT, UNKNOWN_MESSAGE_ID } from '../sim/seed/im';
 
 const DEMO_IM = 'supplier_100001';
@@ -28,7 +28,7 @@ async function startSignedIn(page: Page, sim: Sim): Promise<void> {
 
 /** Opens a chat as every "发消息" does: through the go-to-chat operation. */
 async function openChat(page: Page, peer: string, source: Record<string, unknown> = {}): Promise<Locator> {
-  await devHook<TessaroDevChatHooks, 'goChat'>(page, 'chat', 'goChat', `c2c_${peer}`, source);
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${peer}`, source);
   const chat = topLayer(page, CHAT);
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
   return chat;
@@ -184,7 +184,7 @@ test.describe('the chat screen', () => {
     await chat.getByRole('button', { name: '对方名片' }).click();
     await expect(topLayer(page, '/pages/mine/card/CardDetail')).toBeVisible();
     const args = JSON.parse(
-      await devHook<TessaroDevChatHooks, 'topArguments'>(page, 'chat', 'topArguments'),
+      await devHook<TessaroDevChatScreenHooks, 'topArguments'>(page, 'chatScreen', 'topArguments'),
     ) as {
       cardInfo: string;
     };

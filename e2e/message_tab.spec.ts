@@ -28,6 +28,16 @@ async function seedChats(sim: Sim, conversations: Record<string, unknown>[]): Pr
 }
 
 test.describe('message tab', () => {
+  test('a tap on a tile opens that chat with its newest message at the bottom', async ({ page, sim }) => {
+    await openMessageTab(page, sim);
+    await networkSettled(page);
+    await sim.control('POST', '/__sim/im/messages', { from: 'buyer_2003', text: '样品什么时候寄出' });
+    await expect(tile(page, 'buyer_2003').getByTestId('conversation-summary')).toHaveText('样品什么时候寄出');
+    await tile(page, 'buyer_2003').click();
+    const chat = topLayer(page, '/im-detail');
+    await expect(chat.locator('.im-detail-item', { hasText: '样品什么时候寄出' })).toBeVisible();
+  });
+
   test('the seeded supplier sees the cards and tiles; a buyer writing moves his tile at once', async ({
     page,
     sim,

@@ -26,6 +26,7 @@ import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
+import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
@@ -58,5 +59,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerShop,
   registerChat,
   registerCatalog,
+  registerProduct,
   registerAccountExpiry,
 ];

@@ -20,6 +20,7 @@ import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
 import { seedChat } from './chat';
 import { seedCatalog } from './catalog';
+import { seedProduct } from './product';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -48,6 +49,7 @@ export const seeds = {
   shop: seedShop,
   chat: seedChat,
   catalog: seedCatalog,
+  product: seedProduct,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -4,6 +4,7 @@
  */
 
 import { personalPageVariants } from './mine';
+import { PRODUCT_PROPERTIES } from './product';
 
 /** One node of a permission menu tree. */
 export interface MenuNode {
@@ -173,6 +174,11 @@ export function seedSession(): SessionSeed {
     APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/h5/public/navigation')],
   };
   for (const [key, zh, en] of POLICY_TITLES) dicts[key] = [entry(key, zh, en)];
+  // The product properties' entries carry their code as `dictKey` too, as the product list reads them.
+  dicts.EXHIBITOR_PRODUCT_PROPERTIES = PRODUCT_PROPERTIES.map(([code, zh, en]) => ({
+    ...entry(code, zh, en),
+    dictKey: code,
+  }));
 
   return {
     sessions: {},

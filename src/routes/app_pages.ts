@@ -229,7 +229,14 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/im/im_blacklist/im_blacklist_binding')).ImBlackListBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.imSelectProduct, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectProduct, {
+      page: async () => (await import('../pages/im/im_select_product/im_select_product_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/im/im_select_product/im_select_product_binding')
+        ).ImSelectProductBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imSelectCatalog, {
       page: async () => (await import('../pages/im/im_select_catalog/im_select_catalog_page')).default,
       binding: async () =>

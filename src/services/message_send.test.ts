@@ -333,7 +333,8 @@ describe('media and files', () => {
     expect(service.messageList[0]?.fileElem?.fileName).toBe(sent ? '报价单.pdf' : undefined);
     expect(ui.toast.mock.calls).toEqual(sent ? [] : [['文件大小不能超过50M']]);
     expect(events()).toEqual(sent ? ['im_click:文件'] : []);
-  });
+    // A file right at the limit really travels: 50 MiB through the in-process IM service.
+  }, 60_000);
 });
 
 describe('deleting and revoking', () => {

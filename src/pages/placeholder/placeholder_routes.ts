@@ -37,7 +37,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.imSelectUser, 'ImSelectUserPage'],
-  [AppRoutes.imSelectProduct, 'ImSelectProductPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.evaluate, 'EvaluatePage'],
   [AppRoutes.opportunityPreference, 'OpportunityPreferencePage'],

@@ -1,0 +1,116 @@
+import type { Context } from 'hono';
+import type { FeatureRoutes, SimEnv } from '../context';
+import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { positive } from './paging';
+import type { SimProduct } from '../seed/product';
+import type { SimState } from '../state';
+import { lookupSession } from './session';
+
+/** The picture of a product: a square in the product's own colour with its number. */
+function pictureSvg(no: string): string {
+  let hue = 0;
+  for (const ch of no) hue = (hue * 37 + ch.charCodeAt(0)) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+    `<rect width="240" height="240" fill="hsl(${hue} 55% 55%)"/>` +
+    `<text x="120" y="134" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${no}</text></svg>`
+  );
+}
+
+export const productPictureUrl = (no: string): string => `/api/base/seller/product/picture/${no}.svg`;
+
+function listRow(p: SimProduct): Record<string, unknown> {
+  return {
+    productNo: p.productNo,
+    productName: p.productName,
+    mainPic: productPictureUrl(p.productNo),
+    backCategoryPathStr: p.backCategoryPathStr,
+    productStatus: p.productStatus,
+  };
+}
+
+/** The buyer-side detail of a product in one language. */
+function detailOf(p: SimProduct, english: boolean, id: string): Record<string, unknown> {
+  const features = english ? p.featuresEn : p.featuresZh;
+  return {
+    id,
+    salesInfo: {
+      id: `SI-${p.productNo}`,
+      product: { name: english ? p.productNameEn : p.productName },
+      shop: { name: english ? 'Yuanfan Flagship Store' : '远帆旗舰店' },
+      industrySite: { id: '11' },
+      udfs: features === null ? {} : { feature: [...features] },
+    },
+    skuPicture: { showUrl: productPictureUrl(p.productNo) },
+  };
+}
+
+function signedIn(c: Context<SimEnv>, state: SimState): Response | null {
+  return lookupSession(c, state).kind === 'user'
+    ? null
+    : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
+}
+
+/**
+ * The shop's products: the seller's list ("/seller/product/list", filtered by keyword, property and
+ * top-level categories), the category tree, the buyer-side detail ("/productdetail", a form whose
+ * `locale` header picks the language) and the product pictures.
+ *
+ * Control: `POST /__sim/product/list` with `{ "withoutTotal"?: boolean, "refuse"?: boolean }`.
+ */
+export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
+  const data = () => state.data.product;
+
+  router.get('/base/seller/product/list', (c) => {
+    const refused = signedIn(c, state);
+    if (refused) return refused;
+    if (data().refuseList) return c.json(fail(50001, '产品列表暂不可用'));
+    const keyword = (c.req.query('condition') ?? '').trim().toLowerCase();
+    const status = c.req.query('productStatus') ?? '';
+    const property = c.req.query('productProperties') ?? '';
+    const categories = c.req.queries('primaryCategoryIds') ?? [];
+    const rows = data().products.filter(
+      (p) =>
+        (status === '' || p.productStatus === status) &&
+        (keyword === '' || p.productName.toLowerCase().includes(keyword)) &&
+        (property === '' || p.properties.includes(property)) &&
+        (categories.length === 0 || categories.includes(p.primaryCategoryId)),
+    );
+    const pageIndex = positive(c.req.query('pageIndex'), 1);
+    const pageSize = positive(c.req.query('pageSize'), 10);
+    const page = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(listRow);
+    const answer: Record<string, unknown> = ok(page, { totalCount: rows.length });
+    if (data().listWithoutTotal) delete answer.totalCount;
+    return c.json(answer);
+  });
+
+  router.get('/base/product/seller/api/categories/search', (c) => {
+    const refused = signedIn(c, state);
+    if (refused) return refused;
+    return c.json(ok(structuredClone(data().categories)));
+  });
+
+  router.post('/base/productdetail', async (c) => {
+    const form = await c.req.parseBody();
+    const code = typeof form.productCode === 'string' ? form.productCode : '';
+    const english = (c.req.header('locale') ?? '').toLowerCase().startsWith('en');
+    const p = data().products.find((it) => it.productNo === code);
+    if (!p) return c.json(fail(40401, '产品不存在'));
+    if (english && p.detail === 'enRefused') return c.json(fail(50002, '英文详情暂不可用'));
+    const id = p.detail === 'otherId' ? `${p.productNo}-SKU` : p.productNo;
+    return c.json(ok(detailOf(p, english, id)));
+  });
+
+  router.get('/base/seller/product/picture/:file', (c) => {
+    const no = c.req.param('file').replace(/\.svg$/, '');
+    return c.body(pictureSvg(no), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  sim.post('/product/list', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body) return c.json({ error: 'bad-request', message: 'a JSON object is expected' }, 400);
+    if (typeof body.withoutTotal === 'boolean') data().listWithoutTotal = body.withoutTotal;
+    if (typeof body.refuse === 'boolean') data().refuseList = body.refuse;
+    return c.json({ withoutTotal: data().listWithoutTotal, refuse: data().refuseList });
+  });
+};

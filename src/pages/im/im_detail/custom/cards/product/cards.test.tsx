@@ -1,0 +1,180 @@
+import { fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLocaleTables, setLocale } from '../../../../../../i10n/message';
+import type { ImMessage } from '../../../../../../platform/im/types';
+
+const router = vi.hoisted(() => ({
+  jumpUrl: vi.fn((..._a: unknown[]) => Promise.resolve(undefined)),
+  jumpProduct: vi.fn((_code: string) => {}),
+  jumpShop: vi.fn(() => Promise.resolve(undefined)),
+}));
+vi.mock('../../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: router }));
+
+import { OldSceneCard } from './legacy_cards';
+import { ProductCard, ShopCard, ShortVideoCard } from './product_cards';
+
+const message: ImMessage = { elemType: 2, customElem: { data: '' } };
+
+beforeAll(() => loadLocaleTables('en_US'));
+beforeEach(() => setLocale('zh_CN'));
+afterEach(() => {
+  vi.clearAllMocks();
+  setLocale(null);
+});
+
+/** The first tap target of a drawn card, tapped; what the router was asked. */
+function tap(view: ReactNode) {
+  const { container } = render(<>{view}</>);
+  const target = container.querySelector('[role="button"]');
+  if (target) fireEvent.click(target);
+  return {
+    text: container.textContent ?? '',
+    tappable: target !== null,
+    calls: [
+      ...router.jumpProduct.mock.calls.map((c) => ['product', ...c]),
+      ...router.jumpShop.mock.calls.map(() => ['shop']),
+      ...router.jumpUrl.mock.calls.map((c) => ['url', ...c]),
+    ],
+  };
+}
+
+describe('the current cards', () => {
+  it.each([
+    {
+      name: 'product',
+      view: <ProductCard content={{ productNo: 'P1', productName: '保温杯' }} isSelf={false} />,
+      text: ['展品', '保温杯'],
+      calls: [['product', 'P1']],
+    },
+    {
+      name: 'product without a code',
+      view: <ProductCard content={{ productName: '保温杯' }} isSelf />,
+      text: ['展品'],
+      calls: [['product', '']],
+    },
+    {
+      name: 'shop with badges',
+      view: (
+        <ShopCard content={{ shopName: '远帆', udfs: { siteTrader: { isTsAward: 'Y' } } }} isSelf={false} />
+      ),
+      text: ['店铺', '远帆', 'TS Award'],
+      calls: [['shop']],
+    },
+    {
+      name: 'short video',
+      view: <ShortVideoCard content={{ videoNo: 'V9', videoTitle: '新品', duration: 65 }} isSelf={false} />,
+      text: ['短视频', '新品', '01:05'],
+      calls: [['url', { jumpUrl: '/pages/mine/shortVideo/detail' }, { body: { videoNo: 'V9' } }]],
+    },
+  ])('$name draws and opens', ({ view, text, calls }) => {
+    const drawn = tap(view);
+    for (const t of text) expect(drawn.text).toContain(t);
+    expect(drawn.calls).toEqual(calls);
+  });
+
+  it('draws nothing without content, and a short video without a number does not open', () => {
+    expect(tap(<ProductCard content={null} isSelf={false} />).text).toBe('');
+    const video = tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} />);
+    expect([video.tappable, video.calls]).toEqual([false, []]);
+  });
+
+  it('uses the English fields and default titles in English', () => {
+    setLocale('en_US');
+    expect(tap(<ProductCard content={{ productName: '杯' }} isSelf={false} />).text).toContain('杯');
+    expect(tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} />).text).toBe(
+      'Short VideoShort Video',
+    );
+  });
+});
+
+describe('the legacy cards', () => {
+  const inquiry = {
+    skuName: '保温杯询价',
+    statusText: '待展商回复',
+    createTime: '2024-03-01 10:00',
+    purchaseInfoId: 'PI-9',
+  };
+  it.each([
+    {
+      scene: 'product',
+      body: { id: 77, name: '玻璃杯', features: [{ text: '双层' }], image: 'p.png' },
+      text: ['玻璃杯', '双层'],
+      calls: [['product', '77']],
+    },
+    { scene: 'product', body: { name: ['no text'] }, text: ['展品'], calls: [['product', '']] },
+    { scene: 'shop', body: { name: '远帆', icon: { url: 'i.png' } }, text: ['远帆'], calls: [['shop']] },
+    {
+      scene: 'purchaseInfo',
+      body: inquiry,
+      text: ['待回复', '保温杯询价', '提交时间：2024-03-01 10:00'],
+      calls: [
+        [
+          'url',
+          { jumpUrl: '/pages/mine/purchaseDemand/PurchaseDemandDetail' },
+          { body: { dataid: 'PI-9', isRfq: 'true' } },
+        ],
+      ],
+    },
+    {
+      scene: 'purchaseInfo',
+      body: { statusText: '展商已回复', sellerCorpUin: 'C1' },
+      text: ['已回复', '询盘信息', '提交时间：'],
+      calls: [
+        [
+          'url',
+          { jumpUrl: '/pages/mine/purchaseDemand/PurchaseDemandDetail' },
+          { body: { dataid: '', isRfq: 'false' } },
+        ],
+      ],
+    },
+    {
+      scene: 'live',
+      body: { name: '新品直播', startEndTime: '10:00-11:00' },
+      text: ['新品直播', '开始时间：10:00-11:00'],
+      calls: [],
+    },
+    { scene: 'live', body: {}, text: ['直播'], calls: [] },
+    {
+      scene: 'callCard',
+      body: { name: '王芳', company: '远帆贸易', avatar: { fileUrl: 'a.png' } },
+      text: ['王芳', '远帆贸易'],
+      calls: [['url', { jumpUrl: '/pages/mine/card/index' }, { body: { activeTab: '0' } }]],
+    },
+    { scene: 'callCard', body: { name: '王芳' }, isSelf: true, text: ['王芳'], calls: [] },
+    {
+      scene: 'catalog',
+      body: { id: 'C1', name: '2026 图册', coverUrl: 'c.png' },
+      text: ['2026 图册'],
+      calls: [],
+    },
+    { scene: 'shortVideo', body: { name: 'x' }, text: ['业务卡片'], calls: [] },
+    { scene: null, body: null, text: ['业务卡片'], calls: [] },
+    { scene: 'shop', body: null, text: [], calls: [] },
+  ])('$scene from $body', ({ scene, body, isSelf = false, text, calls }) => {
+    const drawn = tap(<OldSceneCard scene={scene} body={body} message={message} isSelf={isSelf} />);
+    for (const t of text) expect(drawn.text).toContain(t);
+    if (text.length === 0) expect(drawn.text).toBe('');
+    expect(drawn.calls).toEqual(calls);
+  });
+
+  it('reads the English entries under the translation, with the live card alone falling back', () => {
+    setLocale('en_US');
+    expect(
+      tap(<OldSceneCard scene="product" body={{ name: '玻璃杯' }} message={message} isSelf={false} />).text,
+    ).toBe('Products');
+    expect(
+      tap(<OldSceneCard scene="live" body={{ name: '新品直播' }} message={message} isSelf={false} />).text,
+    ).toContain('新品直播');
+    expect(
+      tap(
+        <OldSceneCard
+          scene="purchaseInfo"
+          body={{ statusText: '待展商回复', translation: { EN_US: { statusText: '展商已回复' } } }}
+          message={message}
+          isSelf={false}
+        />,
+      ).text,
+    ).toContain('Replied');
+  });
+});

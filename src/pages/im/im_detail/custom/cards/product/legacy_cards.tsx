@@ -1,0 +1,201 @@
+import {
+  mdiFileDocumentOutline,
+  mdiImageOutline,
+  mdiNewspaperVariantOutline,
+  mdiStorefrontOutline,
+  mdiTelevisionClassic,
+} from '@mdi/js';
+import type { ReactNode } from 'react';
+import { AppConfig } from '../../../../../../core/config/app_config';
+import type { StringMap } from '../../../../../../core/models/json_text';
+import { tr } from '../../../../../../i10n/message';
+import { wu } from '../../../../../../kit/scale';
+import type { ImMessage } from '../../../../../../platform/im/types';
+import { AppRoutes } from '../../../../../../routes/app_routes';
+import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
+import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
+import { MdiIcon } from '../../../../../../widgets/mdi_icon';
+import {
+  PURCHASE_STATUS_KEYS,
+  catalogCardBody,
+  oldCallFields,
+  oldLiveFields,
+  oldProductFields,
+  oldPurchaseFields,
+  oldShopFields,
+} from './legacy_card_readers';
+import { CatalogCard } from './local_card_chrome';
+import './product_cards.css';
+
+/** The card holder's tab of the cards received from buyers. */
+export const RECEIVED_CARDS_TAB = '0';
+const MINI_BADGE = 'assets/images/common/chat_card_mini_icon.png';
+
+function Frame({
+  children,
+  onTap,
+  className,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  className?: string;
+}) {
+  const name = `im-old-card ${className ?? ''}`;
+  if (!onTap) return <div className={name}>{children}</div>;
+  return (
+    <div className={name} role="button" tabIndex={0} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
+function Picture({ url, icon }: { url: string; icon: string }) {
+  const fallback = <MdiIcon path={icon} size={28} color="#BBB" />;
+  return (
+    <span className="im-old-card-picture">
+      {url ? (
+        <CachedImageWidget url={url} width={wu(116)} height={wu(116)} fit="cover" errorWidget={fallback} />
+      ) : (
+        fallback
+      )}
+    </span>
+  );
+}
+
+export interface LegacyCardProps {
+  body: StringMap | null;
+}
+
+export function OldProductCard({ body }: LegacyCardProps): ReactNode {
+  if (!body) return null;
+  const f = oldProductFields(body, AppConfig.instance.isZh);
+  return (
+    <Frame onTap={() => KestuRouterUtils.jumpProduct(f.code)}>
+      <Picture url={f.image} icon={mdiImageOutline} />
+      <span className="im-old-card-text">
+        <span className="im-old-card-title">{f.title ?? tr('im_default_product')}</span>
+        {f.feature.trim() !== '' && <span className="im-old-card-feature">{f.feature}</span>}
+      </span>
+    </Frame>
+  );
+}
+
+export function OldShopCard({ body }: LegacyCardProps): ReactNode {
+  if (!body) return null;
+  const f = oldShopFields(body, AppConfig.instance.isZh);
+  return (
+    <Frame onTap={() => void KestuRouterUtils.jumpShop()}>
+      <Picture url={f.image} icon={mdiStorefrontOutline} />
+      <span className="im-old-card-text">
+        <span className="im-old-card-title">{f.title ?? tr('im_default_shop')}</span>
+      </span>
+    </Frame>
+  );
+}
+
+export function OldPurchaseCard({ body }: LegacyCardProps): ReactNode {
+  if (!body) return null;
+  const f = oldPurchaseFields(body, AppConfig.instance.isZh);
+  const statusKey = PURCHASE_STATUS_KEYS[f.status];
+  const open = () =>
+    void KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body: { ...f.query } });
+  return (
+    <Frame onTap={open} className="purchase">
+      <span className="im-old-card-tile">
+        <MdiIcon path={mdiFileDocumentOutline} size={24} color="#E4393C" />
+        <span>{statusKey ? tr(statusKey) : f.status}</span>
+      </span>
+      <span className="im-old-card-text">
+        <span className="im-old-card-title">{f.title ?? tr('im_default_inquiry')}</span>
+        <span className="im-old-card-grey">
+          {tr('im_submit_time')}：{f.createTime}
+        </span>
+      </span>
+    </Frame>
+  );
+}
+
+export function OldLiveCard({ body }: LegacyCardProps): ReactNode {
+  if (!body) return null;
+  const f = oldLiveFields(body, AppConfig.instance.isZh);
+  const box = (
+    <span className="im-old-live-empty">
+      <MdiIcon path={mdiTelevisionClassic} size={32} color="#BBB" />
+    </span>
+  );
+  return (
+    <Frame className="live">
+      {f.cover ? (
+        <CachedImageWidget url={f.cover} width={wu(430)} fit="fitWidth" radius={wu(12)} errorWidget={box} />
+      ) : (
+        box
+      )}
+      <span className="im-old-card-title">{f.title ?? tr('im_default_live')}</span>
+      {f.startTime.trim() !== '' && (
+        <span className="im-old-card-grey">
+          {tr('im_start_time')}：{f.startTime}
+        </span>
+      )}
+    </Frame>
+  );
+}
+
+export function OldCatalogCard({ body, message }: LegacyCardProps & { message: ImMessage }): ReactNode {
+  if (!body) return null;
+  return <CatalogCard data={catalogCardBody(body)} message={message} isSelf={false} />;
+}
+
+export function OldCallCard({ body, isIn }: LegacyCardProps & { isIn: boolean }): ReactNode {
+  if (!body) return null;
+  const f = oldCallFields(body, AppConfig.instance.isZh);
+  const open = () =>
+    void KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.card }, { body: { activeTab: RECEIVED_CARDS_TAB } });
+  return (
+    <Frame onTap={isIn ? open : undefined} className="call">
+      <CachedImageWidget url={f.avatar} width={wu(96)} height={wu(96)} fit="cover" circle />
+      <span className="im-old-card-text">
+        <span className="im-old-card-title">{f.name}</span>
+        {f.company.trim() !== '' && <span className="im-old-card-grey">{f.company}</span>}
+      </span>
+      <span className="im-old-card-badge">
+        <CachedImageWidget url={MINI_BADGE} width={wu(32)} height={wu(26)} fit="contain" />
+      </span>
+    </Frame>
+  );
+}
+
+export function OldDefaultCustomCard(_props: { scene: string | null }): ReactNode {
+  return (
+    <Frame className="default">
+      <MdiIcon path={mdiNewspaperVariantOutline} size={18} color="#E4393C" />
+      <span className="im-old-card-red">{tr('im_card_business')}</span>
+    </Frame>
+  );
+}
+
+export interface LegacySceneProps {
+  scene: string | null;
+  body: StringMap | null;
+  message: ImMessage;
+  isSelf: boolean;
+}
+
+/** The legacy card of a scene; any scene without a view of its own gets the default card. */
+export function OldSceneCard({ scene, body, message, isSelf }: LegacySceneProps): ReactNode {
+  switch (scene) {
+    case 'product':
+      return <OldProductCard body={body} />;
+    case 'callCard':
+      return <OldCallCard body={body} isIn={!isSelf} />;
+    case 'purchaseInfo':
+      return <OldPurchaseCard body={body} />;
+    case 'shop':
+      return <OldShopCard body={body} />;
+    case 'live':
+      return <OldLiveCard body={body} />;
+    case 'catalog':
+      return <OldCatalogCard body={body} message={message} />;
+    default:
+      return <OldDefaultCustomCard scene={scene} />;
+  }
+}

@@ -1,0 +1,104 @@
+import { mdiImageOutline, mdiPlay, mdiStorefrontOutline, mdiVideoOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
+import type { StringMap } from '../../../../../../core/models/json_text';
+import { AppConfig } from '../../../../../../core/config/app_config';
+import { tr } from '../../../../../../i10n/message';
+import { wu } from '../../../../../../kit/scale';
+import { AppRoutes } from '../../../../../../routes/app_routes';
+import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
+import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
+import { MdiIcon } from '../../../../../../widgets/mdi_icon';
+import { ImCardHeader, ImCardMediaRow, ImCardShell } from './local_card_chrome';
+import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
+import './product_cards.css';
+
+export interface ContentCardProps {
+  /** The message's `content` as a map; null when it is no object. */
+  content: StringMap | null;
+  isSelf: boolean;
+}
+
+/** "展品": the product's picture and name; a tap opens its buyer-side preview. */
+export function ProductCard({ content, isSelf }: ContentCardProps): ReactNode {
+  if (!content) return null;
+  const fields = productCardFields(content, AppConfig.instance.isZh);
+  return (
+    <ImCardShell
+      isSelf={isSelf}
+      onTap={() => KestuRouterUtils.jumpProduct(fields.code)}
+      child={
+        <>
+          <ImCardHeader title={tr('im_default_product')} />
+          <ImCardMediaRow
+            title={fields.title || tr('im_default_product')}
+            imageUrl={fields.picture}
+            placeholderIcon={mdiImageOutline}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** "店铺": the shop's logo, name and badges; a tap opens the supplier's own shop preview. */
+export function ShopCard({ content, isSelf }: ContentCardProps): ReactNode {
+  if (!content) return null;
+  const fields = shopCardFields(content, AppConfig.instance.isZh);
+  return (
+    <ImCardShell
+      isSelf={isSelf}
+      onTap={() => void KestuRouterUtils.jumpShop()}
+      child={
+        <>
+          <ImCardHeader title={tr('im_default_shop')} />
+          <ImCardMediaRow
+            title={fields.title || tr('im_default_shop')}
+            imageUrl={fields.picture}
+            placeholderIcon={mdiStorefrontOutline}
+          />
+          {fields.badges.length > 0 && (
+            <div className="im-shop-badges">
+              {fields.badges.map((badge) => (
+                <span key={badge}>{badge}</span>
+              ))}
+            </div>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** "短视频": the cover with a play button and the duration, then the title; a tap opens the video. */
+export function ShortVideoCard({ content, isSelf }: ContentCardProps): ReactNode {
+  if (!content) return null;
+  const fields = shortVideoCardFields(content, AppConfig.instance.isZh);
+  const open = () =>
+    void KestuRouterUtils.jumpUrl(
+      { jumpUrl: AppRoutes.shortVideoDetail },
+      { body: { videoNo: fields.videoNo } },
+    );
+  return (
+    <ImCardShell
+      isSelf={isSelf}
+      onTap={fields.videoNo ? open : undefined}
+      child={
+        <>
+          <ImCardHeader title={tr('im_default_video')} />
+          <div className="im-video-box">
+            {fields.cover ? (
+              <CachedImageWidget url={fields.cover} width="100%" height={wu(600)} fit="cover" />
+            ) : (
+              <MdiIcon path={mdiVideoOutline} size={40} color="#C7C7CC" />
+            )}
+            <span className="im-video-play" aria-hidden>
+              <MdiIcon path={mdiPlay} size={24} color="#fff" />
+            </span>
+            {fields.duration && <span className="im-video-duration">{fields.duration}</span>}
+          </div>
+          <div className="im-video-title">{fields.title || tr('im_default_video')}</div>
+        </>
+      }
+    />
+  );
+}

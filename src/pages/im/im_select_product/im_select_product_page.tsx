@@ -1,0 +1,139 @@
+import { mdiCheck, mdiCloseCircle, mdiFilterVariant, mdiMagnify } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../kit/route_context';
+import { wu } from '../../../kit/scale';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import type { ProductModel } from '../../product/product_model';
+import { ImSelectProductController } from './im_select_product_controller';
+import './im_select_product_page.css';
+
+const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductController }) {
+  return (
+    <div className="im-select-product-search">
+      <form
+        className="im-select-product-field"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void c.doSearch();
+        }}
+      >
+        <MdiIcon path={mdiMagnify} size={18} color="#999" />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="请输入搜索内容"
+          value={c.searchText}
+          onChange={(e) => c.setSearchText(e.target.value)}
+        />
+        {c.keyword !== '' && (
+          <button type="button" aria-label="清除" onClick={() => void c.clearSearch()}>
+            <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
+          </button>
+        )}
+      </form>
+      <button
+        type="button"
+        className="im-select-product-filter"
+        aria-label="筛选"
+        onClick={() => void c.showCategoryFilter()}
+      >
+        <MdiIcon path={mdiFilterVariant} size={22} color={c.categoryNos.length ? '#048BEB' : '#666'} />
+      </button>
+    </div>
+  );
+});
+
+const PropertyChips = observer(function PropertyChips({ c }: { c: ImSelectProductController }) {
+  if (c.propertyOptions.length === 0) return null;
+  return (
+    <div className="im-select-product-chips">
+      {c.propertyOptions.map((o) => (
+        <button
+          key={o.key}
+          type="button"
+          aria-pressed={o.key === c.propertyValue}
+          className={o.key === c.propertyValue ? 'selected' : undefined}
+          onClick={() => void c.selectProperty(o.key)}
+        >
+          {o.name}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const ProductRow = observer(function ProductRow({
+  c,
+  item,
+}: {
+  c: ImSelectProductController;
+  item: ProductModel;
+}) {
+  const picked = c.isPicked(item.productNo);
+  return (
+    <button
+      type="button"
+      className="im-select-product-row"
+      aria-pressed={picked}
+      onClick={() => c.toggleProductCheck(item.productNo)}
+    >
+      <CachedImageWidget
+        url={item.mainPic ?? ''}
+        width={wu(140)}
+        height={wu(140)}
+        fit="cover"
+        radius={wu(12)}
+      />
+      <span className="im-select-product-text">
+        <span className="im-select-product-name">{item.productName ?? ''}</span>
+        {item.backCategoryPathStr ? (
+          <span className="im-select-product-path">{item.backCategoryPathStr}</span>
+        ) : null}
+      </span>
+      <span className={`im-select-product-check${picked ? ' checked' : ''}`} aria-hidden>
+        {picked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+      </span>
+    </button>
+  );
+});
+
+/** "/im-select-product": the shop's listed products to pick from, and "发送" into the open chat. */
+const ImSelectProductPage = observer(function ImSelectProductPage() {
+  const c = useController(ImSelectProductController);
+  const list = c.list;
+  const firstLoad = (list.status === 'loading' || list.status === 'idle') && list.items.length === 0;
+  return (
+    <div className="im-select-product-page">
+      <AppBarWidget title="选择产品" backgroundColor="#fff" />
+      <SearchBar c={c} />
+      <PropertyChips c={c} />
+      {firstLoad ? (
+        <ListEmptyLoading />
+      ) : (
+        <PagedListView
+          className="im-select-product-list"
+          list={list}
+          estimateSize={96}
+          itemKey={(item, i) => `${item.productNo}_${i}`}
+          renderItem={(item) => (
+            <div className="im-select-product-row-wrap" role="listitem">
+              <ProductRow c={c} item={item} />
+            </div>
+          )}
+          empty={<ListEmpty text="暂无产品" />}
+        />
+      )}
+      <div className="im-select-product-bottom">
+        <ConfirmButtonWidget text="发送" onTap={() => void c.sendProduct()} />
+      </div>
+    </div>
+  );
+});
+
+export default ImSelectProductPage;
