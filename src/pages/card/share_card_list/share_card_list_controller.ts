@@ -4,6 +4,7 @@ import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/
 import { HttpFailure } from '../../../core/network/http_failure';
 import { HttpResponse } from '../../../core/network/http_response';
 import { LoggerService } from '../../../core/services/logger_service';
+import { tr } from '../../../i10n/message';
 import { Controller } from '../../../kit/controller';
 import type { ConversationWithInfo, MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
@@ -198,7 +199,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   async confirmSend(): Promise<void> {
     const contacts = this.selectedContacts;
     if (contacts.length === 0) {
-      this.deps.toast.showToast('请选择联系人');
+      this.deps.toast.showToast(tr('card_please_select_contact'));
       return;
     }
     if (this.shareType === 'businessCard' && (await this.deps.checkMyCard()) !== true) return;
@@ -221,7 +222,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
         default:
           throw new Error('不支持的分享类型');
       }
-      this.deps.toast.showToast('发送成功');
+      this.deps.toast.showToast(tr('card_send_success'));
       void this.deps.router.navigateBack();
     } catch (error) {
       LoggerService.d(`发送失败: ${describeError(error)}`);

@@ -1,6 +1,7 @@
 import { mdiCheck } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../core/config/app_config';
+import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import type { ConversationWithInfo } from '../../../services/message_service';
@@ -55,7 +56,7 @@ const ShareCardListPage = observer(function ShareCardListPage() {
   const c = useController<ShareCardListController<ConversationWithInfo>>(ShareCardListController);
   return (
     <div className="share-card-list-page">
-      <AppBarWidget title="选择联系人" backgroundColor="#fff" />
+      <AppBarWidget title={tr('card_select_contact')} backgroundColor="#fff" />
       {c.isLoading && c.contacts.length === 0 ? (
         <ListEmptyLoading />
       ) : (
@@ -70,7 +71,7 @@ const ShareCardListPage = observer(function ShareCardListPage() {
           empty={<ListEmpty />}
         />
       )}
-      <BottomButtonBar text="确定" onTap={() => void c.confirmSend()} />
+      <BottomButtonBar text={tr('common_confirm')} onTap={() => void c.confirmSend()} />
     </div>
   );
 });
