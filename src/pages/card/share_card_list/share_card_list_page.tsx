@@ -1,4 +1,3 @@
-import { mdiCheck } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../core/config/app_config';
 import { tr } from '../../../i10n/message';
@@ -8,8 +7,8 @@ import type { ConversationWithInfo } from '../../../services/message_service';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PickRow } from '../../../widgets/pick_row';
 import { BottomButtonBar } from '../widgets/own_card_bars';
 import { contactCompany, contactName, peerIdOf, ShareCardListController } from './share_card_list_controller';
 import './share_card_list_page.css';
@@ -30,24 +29,13 @@ const ContactRow = observer(function ContactRow({
   const company = contactCompany(row, AppConfig.instance.isZh);
   const face = (row.conversation.faceUrl ?? '').trim();
   return (
-    <div className="share-card-list-row-wrap" role="listitem">
-      <button
-        type="button"
-        className="share-card-list-row"
-        aria-pressed={checked}
-        aria-label={name}
-        onClick={() => c.toggleCheck(index)}
-      >
-        <CachedImageWidget url={face || DEFAULT_AVATAR} width={wu(88)} height={wu(88)} fit="cover" circle />
-        <span className="share-card-list-texts">
-          <span className="share-card-list-name">{name}</span>
-          {company !== '' && <span className="share-card-list-company">{company}</span>}
-        </span>
-        <span className={checked ? 'share-card-list-check is-checked' : 'share-card-list-check'}>
-          {checked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
-        </span>
-      </button>
-    </div>
+    <PickRow checked={checked} label={name} mark="square" onTap={() => c.toggleCheck(index)}>
+      <CachedImageWidget url={face || DEFAULT_AVATAR} width={wu(88)} height={wu(88)} fit="cover" circle />
+      <span className="share-card-list-texts">
+        <span className="share-card-list-name">{name}</span>
+        {company !== '' && <span className="share-card-list-company">{company}</span>}
+      </span>
+    </PickRow>
   );
 });
 

@@ -1,4 +1,3 @@
-import { mdiCheck } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { StringMap } from '../../../core/models/json_text';
 import { textOf } from '../../../core/models/json_text';
@@ -8,8 +7,8 @@ import { KestuDateUtils } from '../../../utils/kestu_date_utils';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PickRow } from '../../../widgets/pick_row';
 import { catalogNoOf, ImSelectCatalogController } from './im_select_catalog_controller';
 import './im_select_catalog_page.css';
 
@@ -48,31 +47,20 @@ const CatalogItem = observer(function CatalogItem({
   const visibility = _getVisibilityText(row.visibility);
   const count = row.downloadCount === null || row.downloadCount === undefined ? 0 : textOf(row.downloadCount);
   return (
-    <div className="im-select-catalog-item-wrap" role="listitem">
-      <button
-        type="button"
-        className="im-select-catalog-item"
-        aria-pressed={checked}
-        aria-label={name}
-        onClick={() => c.toggleCheck(catalogNo)}
-      >
-        <span className="im-select-catalog-cover">
-          <CachedImageWidget url={textOf(row.coverPhoto)} width={wu(160)} height={wu(160)} fit="contain" />
+    <PickRow checked={checked} label={name} onTap={() => c.toggleCheck(catalogNo)}>
+      <span className="im-select-catalog-cover">
+        <CachedImageWidget url={textOf(row.coverPhoto)} width={wu(160)} height={wu(160)} fit="contain" />
+      </span>
+      <span className="im-select-catalog-info">
+        <span className="im-select-catalog-name">{name}</span>
+        <span className="im-select-catalog-line">
+          <span className="im-select-catalog-count">{count}次获取</span>
+          {visibility !== '' && <span>{visibility}</span>}
         </span>
-        <span className="im-select-catalog-info">
-          <span className="im-select-catalog-name">{name}</span>
-          <span className="im-select-catalog-line">
-            <span className="im-select-catalog-count">{count}次获取</span>
-            {visibility !== '' && <span className="im-select-catalog-visibility">{visibility}</span>}
-          </span>
-          {chargeName !== '' && <span className="im-select-catalog-line">负责人：{chargeName}</span>}
-          <span className="im-select-catalog-line">上传时间：{_formatDate(row.createTime)}</span>
-        </span>
-        <span className={checked ? 'im-select-catalog-check is-checked' : 'im-select-catalog-check'}>
-          {checked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
-        </span>
-      </button>
-    </div>
+        {chargeName !== '' && <span className="im-select-catalog-line">负责人：{chargeName}</span>}
+        <span className="im-select-catalog-line">上传时间：{_formatDate(row.createTime)}</span>
+      </span>
+    </PickRow>
   );
 });
 
