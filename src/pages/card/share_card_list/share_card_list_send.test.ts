@@ -3,12 +3,11 @@ import { catalogNo, IM_CONTENT_CODES } from '../../../../sim/seed/catalog';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { LoggerService } from '../../../core/services/logger_service';
 import { registry } from '../../../kit/registry';
+import { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_catalog_api_service';
-import { CardApiService } from '../card_api_service';
-import { ShareCardListApiService } from './share_card_list_api_service';
+import { shareSenders } from './share_card_list_binding';
 import { ShareCardListController, type ShareContactRow } from './share_card_list_controller';
 
 describe('choosing contacts', () => {
@@ -41,6 +40,8 @@ describe('sending to the chosen contacts', () => {
 
   beforeEach(async () => {
     registry.put(TrackService, { trackEvent: vi.fn() } as unknown as TrackService, { permanent: true });
+    // The binding's senders reach the messaging service through the registry.
+    registry.put(MessageService, world.service, { permanent: true });
     vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
     await world.service.login();
   });
@@ -53,13 +54,7 @@ describe('sending to the chosen contacts', () => {
     const c = new ShareCardListController({
       routeParam: (key) => params[key] ?? null,
       messages: world.service,
-      sender: world.service,
-      api: {
-        getImContent: (code, t) => ShareCardListApiService.platformInstance.getImContent(code, t),
-        shareShortVideo: (body) => ShareCardListApiService.instance.shareShortVideo(body),
-      },
-      cards: CardApiService.instance,
-      catalogShares: ImSelectCatalogApiService.instance,
+      ...shareSenders(),
       checkMyCard: () => Promise.resolve(cardComplete),
       toast,
       loading,
