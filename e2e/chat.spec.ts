@@ -59,7 +59,8 @@ test.describe('the chat screen', () => {
 
     await expect(rows(chat).last()).toContainText('好的，样品今天寄出（64）');
     await expect(rows(chat).last()).toBeInViewport();
-    await expect(row(chat, '名片已保存到名片夹')).toContainText('[不支持的消息类型]');
+    // A business card of a type without a card draws nothing; the saved-card tip stays.
+    await expect(row(chat, '名片已保存到名片夹').locator('.im-detail-bubble-group')).toHaveText('');
     expect(await historyPages(sim)).toBe(1);
 
     const list = chat.locator('.reversed-list');

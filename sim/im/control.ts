@@ -136,8 +136,8 @@ export function registerImControls(sim: SimRouter, state: SimState): void {
       state.data.im = seedInlineIm(body.conversations as InlineConversation[]);
     } else {
       const scenario = (str(body.scenario) ?? 'default') as ImSeedScenario;
-      if (!['default', 'empty', 'crowd', 'chat'].includes(scenario))
-        return bad(c, 'scenario: default, empty, crowd or chat');
+      if (!['default', 'empty', 'crowd', 'chat', 'formats'].includes(scenario))
+        return bad(c, 'scenario: default, empty, crowd, chat or formats');
       state.data.im = seedIm(scenario);
     }
     im().server.closeAll();

@@ -873,7 +873,7 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
     it('group records carry the own role', async () => {
       const info = await me.sdk.getGroupsInfo([OWNED_GROUP, JOINED_GROUP, 'grp_none']);
       expect(info.data?.map((g) => [g.groupID, g.role, g.memberCount])).toEqual([
-        [OWNED_GROUP, 400, 6],
+        [OWNED_GROUP, 400, 30],
         [JOINED_GROUP, 200, 5],
       ]);
       const members = await me.sdk.getGroupMemberList(OWNED_GROUP, '0');

@@ -22,6 +22,7 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
+import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -581,7 +582,7 @@ function chatScreenSeed(seed: ImWorldSeed): void {
   seed.online.push(CHAT_PEERS.long);
 }
 
-export type ImSeedScenario = 'default' | 'empty' | 'crowd' | 'chat';
+export type ImSeedScenario = 'default' | 'empty' | 'crowd' | 'chat' | 'formats';
 
 /** A conversation of an inline scenario, for the demo supplier. */
 export interface InlineConversation {
@@ -665,6 +666,14 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
     ],
   });
   const eastMembers = [DEMO_IM_ACCOUNT, buyerId(1), buyerId(2), buyerId(3), buyerId(4), buyerId(5)];
+  // The owned group has 30 members: besides the first six, more buyers (some without a nick name or
+  // picture), members without any profile, and a second device of the demo supplier, whose IM id is
+  // the supplier's user number with a suffix.
+  const eastExtraMembers = [
+    ...Array.from({ length: 17 }, (_, i) => buyerId(6 + i)),
+    `${seedAccounts().users[0]?.userNo ?? ''}-pad`,
+    ...Array.from({ length: 6 }, (_, i) => `member_${String(9001 + i)}`),
+  ];
   const fairMembers = [buyerId(6), DEMO_IM_ACCOUNT, buyerId(7), buyerId(8), 'supplier_100004'];
   base.groups = [
     {
@@ -672,7 +681,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
       groupType: 'Work',
       groupName: '华东采购商交流群',
       faceUrl: fileUrl('product-1.svg', 'product-1.svg'),
-      members: eastMembers.map((userID, i) => ({
+      members: [...eastMembers, ...eastExtraMembers].map((userID, i) => ({
         userID,
         role: i === 0 ? IM_GROUP_OWNER_ROLE : i === 1 ? IM_GROUP_ADMIN_ROLE : IM_GROUP_MEMBER_ROLE,
         ...(i === 2 ? { nameCard: '张经理' } : {}),
@@ -711,6 +720,10 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
   };
   base.online = [buyerId(1), buyerId(2), buyerId(5), buyerId(9), buyerId(13)];
   if (scenario === 'chat') chatScreenSeed(base);
+  if (scenario === 'formats') {
+    base.accounts.push(formatsPeerAccount());
+    base.c2c.push({ users: [DEMO_IM_ACCOUNT, FORMATS_PEER], messages: formatsChat(DEMO_IM_ACCOUNT) });
+  }
   return base;
 }
 

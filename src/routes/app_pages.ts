@@ -210,7 +210,12 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/im/im_detail/im_detail_binding')).ImDetailBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.imSelectUser, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectUser, {
+      page: async () => (await import('../pages/im/im_select_user/im_select_user_page')).default,
+      binding: async () =>
+        new (await import('../pages/im/im_select_user/im_select_user_binding')).ImSelectUserBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.imGroupManager, {
       page: async () => (await import('../pages/im/im_group_manager/im_group_manager_page')).default,
       binding: async () =>

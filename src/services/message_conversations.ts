@@ -6,6 +6,7 @@ import {
   ImGroupManagerApiService,
   decodeImGroupContent,
 } from '../pages/im/im_group_manager/im_group_manager_api_service';
+import { ImCode, imCodeDesc } from '../platform/im/codes';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImMessage, ImResult, ImUserProfile } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
@@ -177,11 +178,15 @@ export async function deleteConversation(service: MessageService, conversationId
   return (await imSdkOf(service)).deleteConversation(conversationId);
 }
 
-/** Clears the history of a "c2c_" or "group_" conversation; other ids do nothing. */
-export async function clearHistoryMessage(service: MessageService, conversationId: string): Promise<void> {
+/**
+ * Clears the history of a "c2c_" or "group_" conversation; the IM service's answer goes to the
+ * caller. Any other id is refused without a call.
+ */
+export async function clearHistoryMessage(service: MessageService, conversationId: string): Promise<ImResult> {
   const sdk = await imSdkOf(service);
-  if (conversationId.startsWith('c2c_')) await sdk.clearC2CHistoryMessage(conversationId.slice(4));
-  else if (conversationId.startsWith('group_')) await sdk.clearGroupHistoryMessage(conversationId.slice(6));
+  if (conversationId.startsWith('c2c_')) return sdk.clearC2CHistoryMessage(conversationId.slice(4));
+  if (conversationId.startsWith('group_')) return sdk.clearGroupHistoryMessage(conversationId.slice(6));
+  return { code: ImCode.invalidParams, desc: imCodeDesc(ImCode.invalidParams) };
 }
 
 /** Reloads the IM conversation groups; a thrown query leaves only the ungrouped row. */

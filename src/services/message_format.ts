@@ -139,22 +139,43 @@ export function _payloadData(text: string): string {
   return _dataString(payload.data);
 }
 
-/** The card payload one text carries: a wrapper's data, the text itself, or a card field of it. */
-export function _extractBusinessData(text: string | null | undefined): string | null {
+/**
+ * How one reader tells card payloads: which texts are cards, and whether a decoded object that holds
+ * no card in its fields still counts as one as a whole.
+ */
+export interface CardPayloadRules {
+  isCard: (text: string) => boolean;
+  isCardLikeObject: (map: StringMap) => boolean;
+}
+
+/**
+ * The card payload one text carries under the given rules: a wrapper's data, the text itself, a card
+ * field of it ("data", "content", "body", "card", "businessCard"), or the whole object.
+ */
+export function extractCardPayload(text: string | null | undefined, rules: CardPayloadRules): string | null {
   if (!text) return null;
   const wrapped = _payloadData(text);
   if (wrapped !== '') return wrapped;
-  if (_isBusinessCustomData(text)) return text;
+  if (rules.isCard(text)) return text;
   const map = decodeObject(text);
   if (!map) return null;
   for (const field of NESTED_FIELDS) {
     const value = map[field];
     if (value === undefined || value === null) continue;
     const nested = _dataString(value);
-    if (_isBusinessCustomData(nested)) return nested;
+    if (rules.isCard(nested)) return nested;
   }
-  const whole = JSON.stringify(map);
-  return _looksLikeBusinessCardText(whole) ? whole : null;
+  return rules.isCardLikeObject(map) ? JSON.stringify(map) : null;
+}
+
+const SUMMARY_RULES: CardPayloadRules = {
+  isCard: _isBusinessCustomData,
+  isCardLikeObject: (map) => _looksLikeBusinessCardText(JSON.stringify(map)),
+};
+
+/** The card payload one text carries: a wrapper's data, the text itself, or a card field of it. */
+export function _extractBusinessData(text: string | null | undefined): string | null {
+  return extractCardPayload(text, SUMMARY_RULES);
 }
 
 /**

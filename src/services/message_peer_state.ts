@@ -234,7 +234,7 @@ export async function removeUserFromBlackList(service: MessageService, userId: s
 
 /** The peer of a one-to-one conversation is on the blacklist; a group conversation never is. */
 export function isConversationBlocked(
-  service: MessageService,
+  service: Pick<MessageService, 'blackUserIds'>,
   conversation: ImConversation | null | undefined,
 ): boolean {
   const peer = conversation?.userID;

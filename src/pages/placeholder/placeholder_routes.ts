@@ -36,7 +36,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.productPreview, 'ProductPreviewPage'],
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
-  [AppRoutes.imSelectUser, 'ImSelectUserPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.evaluate, 'EvaluatePage'],
   [AppRoutes.opportunityPreference, 'OpportunityPreferencePage'],

@@ -10,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { LoggerService } from '../../../core/services/logger_service';
-import { navigator } from '../../../kit/navigator';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { ImMessageStatus, type ImMessage } from '../../../platform/im/types';
@@ -24,6 +23,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { LongPressRecognizer } from '../../../widgets/long_press_button_controller';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
+import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
 import { messageOptions } from './im_detail_messages';
 import { MessageBubble } from './widgets/message_bubble';
@@ -218,26 +218,6 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
   );
 });
 
-/** The information panel at the right edge; it slides in and closes from inside. */
-function MoreOptionsPanel(): ReactNode {
-  return (
-    <aside className="im-detail-more-panel" role="dialog" aria-modal="true" aria-label="聊天信息">
-      <button
-        type="button"
-        className="im-detail-more-close"
-        aria-label="关闭"
-        onClick={() => void KestuRouterUtils.navigateBack()}
-      >
-        <MdiIcon path={mdiArrowLeft} size={22} color="#333" />
-      </button>
-    </aside>
-  );
-}
-
-function showMoreOptions(): void {
-  void navigator.showDialog(() => <MoreOptionsPanel />, { barrierDismissible: true, name: 'im-detail-more' });
-}
-
 const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): ReactNode {
   const oneToOne = !c.isGroup;
   return (
@@ -277,7 +257,12 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
       >
         <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
       </button>
-      <button type="button" className="im-detail-nav-icon" aria-label="更多" onClick={showMoreOptions}>
+      <button
+        type="button"
+        className="im-detail-nav-icon"
+        aria-label="更多"
+        onClick={() => void showChatInfoPanel({ isGroup: c.isGroup, isAccountExpired: () => c.isAccountExpired })}
+      >
         <MdiIcon path={mdiDotsHorizontal} size={24} color="#000" />
       </button>
     </header>

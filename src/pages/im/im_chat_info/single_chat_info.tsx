@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppConfig } from '../../../core/config/app_config';
+import { tr } from '../../../i10n/message';
+import { wu } from '../../../kit/scale';
+import { MessageService } from '../../../services/message_service';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { useViewController } from '../../../widgets/select/use_view_controller';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CardUtils } from '../../card/card_utils';
+import { CardExchangeSwitch } from '../../system_setting/card_exchange/card_exchange_switch';
+import { InfoRow, InfoSection } from './chat_info_rows';
+import { SingleChatInfoController, type SingleChatInfoDeps } from './single_chat_info_controller';
+
+export function singleChatInfoDeps(
+  isAccountExpired: () => boolean,
+  close: () => Promise<void>,
+): SingleChatInfoDeps {
+  return {
+    messages: MessageService.instance,
+    isAccountExpired,
+    lookupCard: (imAccountNo) => CardUtils.getCardInfoByUserNoOrImAccount({ imAccountNo }),
+    loading: KestuLoadingUtils,
+    router: KestuRouterUtils,
+    close,
+    confirm: (options) => KestuDialogUtils.dialog(options),
+    toast: (message) => KestuToastUtils.showToast(message),
+  };
+}
+
+/** The panel of an open one-to-one chat: the peer, then the conversation's operations. */
+export const SingleChatInfo = observer(function SingleChatInfo({
+  isAccountExpired,
+  close,
+}: {
+  isAccountExpired: () => boolean;
+  close: () => Promise<void>;
+}): ReactNode {
+  const { controller: c } = useViewController(
+    SingleChatInfoController,
+    () => new SingleChatInfoController(singleChatInfoDeps(isAccountExpired, close)),
+  );
+  const picture = (
+    <CachedImageWidget
+      url={c.faceUrl || AppConfig.instance.defaultAvatar}
+      width={wu(110)}
+      height={wu(110)}
+      fit="cover"
+      circle
+    />
+  );
+  return (
+    <div className="chat-info">
+      <header className="chat-info-peer">
+        {c.canOpenCard ? (
+          <button
+            type="button"
+            className="chat-info-peer-picture"
+            aria-label="名片详情"
+            onClick={() => void c._goCardDetail()}
+          >
+            {picture}
+          </button>
+        ) : (
+          <span className="chat-info-peer-picture">{picture}</span>
+        )}
+        <span className="chat-info-peer-name">{c.name}</span>
+      </header>
+      <InfoSection>
+        <InfoRow title="查找聊天记录" arrow onTap={() => void c._searchChat()} />
+      </InfoSection>
+      <InfoSection>
+        <InfoRow
+          title="置顶聊天"
+          control={
+            <CardExchangeSwitch
+              label="置顶聊天"
+              value={c.isPinned}
+              enabled={!c.isRunning('pin')}
+              onChanged={() => void c._pinnedChat()}
+            />
+          }
+        />
+        <InfoRow
+          title={tr('msg_dnd')}
+          control={
+            <CardExchangeSwitch
+              label={tr('msg_dnd')}
+              value={c.isMuted}
+              enabled={!c.isRunning('mute')}
+              onChanged={() => void c._toggleMute()}
+            />
+          }
+        />
+        <InfoRow title="分组" value={c.groupsText} arrow onTap={() => c._changeGroup()} />
+      </InfoSection>
+      <InfoSection>
+        <InfoRow title="清空聊天记录" arrow onTap={() => c._openClear()} />
+        <InfoRow
+          title={c.isBlocked ? tr('msg_cancel_block') : tr('msg_add_blacklist')}
+          onTap={() => void c._toggleBlock()}
+        />
+        <InfoRow title="举报" arrow onTap={() => void c._report()} />
+      </InfoSection>
+    </div>
+  );
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import type { ImMessage } from '../../../../platform/im/types';
+import { CUSTOM_CARD_RENDERERS, renderCustomCard, type CustomCardRenderers } from './custom_card_renderers';
+import { selectCustomCard, selectLegacyCard } from './custom_card_selection';
+
+export interface CustomBubbleProps {
+  message: ImMessage;
+  isSelf: boolean;
+  /** The card views; the app's table unless a test gives its own. */
+  renderers?: CustomCardRenderers;
+}
+
+/** A custom message drawn as the card its payload selects, or as nothing. */
+export function MessageCustomBubble({
+  message,
+  isSelf,
+  renderers = CUSTOM_CARD_RENDERERS,
+}: CustomBubbleProps): ReactNode {
+  const selected = selectCustomCard(message, isSelf);
+  if (!selected) return null;
+  if (selected.card === 'legacy') {
+    return (
+      <OldMessageCustomBubble
+        message={message}
+        isSelf={isSelf}
+        payload={selected.payload}
+        renderers={renderers}
+      />
+    );
+  }
+  return renderCustomCard(selected, renderers);
+}
+
+/**
+ * A legacy "structure://" message drawn as the card of its scene. It reads the payload the format
+ * dispatcher found, which the message list has already stored as the custom data.
+ */
+export function OldMessageCustomBubble({
+  message,
+  isSelf,
+  payload = message.customElem?.data,
+  renderers = CUSTOM_CARD_RENDERERS,
+}: CustomBubbleProps & { payload?: string }): ReactNode {
+  const selected = selectLegacyCard(payload, message, isSelf);
+  return selected ? renderCustomCard(selected, renderers) : null;
+}

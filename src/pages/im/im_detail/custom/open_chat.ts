@@ -1,0 +1,46 @@
+import { LoggerService } from '../../../../core/services/logger_service';
+import { registry } from '../../../../kit/registry';
+import type { ImMessage } from '../../../../platform/im/types';
+import { describeError } from '../../../../services/run_detached';
+import { ImDetailController } from '../im_detail_controller';
+
+/*
+ * What the chat's cards ask of the open chat: calling the partner again and quoting a message. The
+ * open chat's controller is found in the registry by its type; its start methods run the chat's own
+ * checks (blacklist, expired account) before they call.
+ */
+
+/** The open chat's actions that cards use. */
+export interface OpenChatActions {
+  startAudioCall(): unknown;
+  startVideoCall(): unknown;
+  setQuoteMessage(message: ImMessage): unknown;
+}
+
+export type OpenChat = ImDetailController & Partial<OpenChatActions>;
+
+/** The open chat's controller; none while no chat is open. */
+export function findOpenChat(): OpenChat | null {
+  return registry.isCreated(ImDetailController) ? registry.find(ImDetailController) : null;
+}
+
+/** Calls the open chat's partner with a voice or video call; a failure is only logged. */
+export async function _callAgain(
+  isVoiceCall: boolean,
+  openChat: () => OpenChat | null = findOpenChat,
+): Promise<void> {
+  try {
+    const chat = openChat();
+    const start = isVoiceCall ? chat?.startAudioCall : chat?.startVideoCall;
+    if (!chat || typeof start !== 'function') throw new Error('no open chat to call from');
+    await start.call(chat);
+  } catch (error) {
+    LoggerService.d(`发起通话失败: ${describeError(error)}`);
+  }
+}
+
+/** Makes a message the open chat's quoted message. */
+export function quoteInOpenChat(message: ImMessage, openChat: () => OpenChat | null = findOpenChat): void {
+  const chat = openChat();
+  chat?.setQuoteMessage?.(message);
+}

@@ -1,0 +1,28 @@
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { AuthService } from '../../../services/auth_service';
+import { imSdkOf } from '../../../services/message_conversations';
+import { MessageService } from '../../../services/message_service';
+import { getRouteParams } from '../../../utils/kestu_common_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImSelectUserController, type ImSelectUserDeps } from './im_select_user_controller';
+
+export function imSelectUserDeps(): ImSelectUserDeps {
+  const messages = () => MessageService.instance;
+  return {
+    routeParam: (key) => getRouteParams(key),
+    sdk: () => imSdkOf(messages()),
+    ownUserNo: () => AuthService.instance.userNo,
+    ownImAccount: () => messages().imLoginInfo.userId || (messages().myProfile?.userID ?? ''),
+    router: KestuRouterUtils,
+    toast: (message) => KestuToastUtils.showToast(message),
+  };
+}
+
+/** "/im-select-user": the controller is made at its first lookup, and again after disposal. */
+export class ImSelectUserBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(route, ImSelectUserController, () => new ImSelectUserController(imSelectUserDeps()));
+  }
+}
