@@ -159,8 +159,9 @@ test.describe('the chat screen', () => {
     await startSignedIn(page, sim);
     const chat = await openChat(page, CHAT_PEERS.long);
     const sheet = page.locator('.kestu-bottom-sheet');
-    const optionsOf = async (text: string, side = '.im-detail-row'): Promise<string[]> => {
-      const bubble = chat.locator(side, { hasText: text }).first().locator('.im-bubble');
+    const optionsOf = async (text: string | Locator, side = '.im-detail-row'): Promise<string[]> => {
+      const filter = typeof text === 'string' ? { hasText: text } : { has: text };
+      const bubble = chat.locator(side, filter).first().locator('.im-bubble');
       await bubble.scrollIntoViewIfNeeded();
       await bubble.hover();
       await page.mouse.down();
@@ -174,7 +175,11 @@ test.describe('the chat screen', () => {
     // Own text sent seconds ago, a received text, an own image.
     expect(await optionsOf('好的，样品今天寄出（64）')).toEqual(['复制', '引用', '撤回', '删除', '取消']);
     expect(await optionsOf('（63）')).toEqual(['复制', '引用', '删除', '取消']);
-    expect(await optionsOf('[不支持的消息类型]', '.im-detail-row-self')).toEqual(['引用', '删除', '取消']);
+    expect(await optionsOf(page.getByRole('button', { name: '图片消息' }), '.im-detail-row-self')).toEqual([
+      '引用',
+      '删除',
+      '取消',
+    ]);
     await page.clock.setSystemTime(Date.now() + 121_000);
     expect(await optionsOf('好的，样品今天寄出（64）')).toEqual(['复制', '引用', '删除', '取消']);
   });

@@ -37,7 +37,8 @@ test.describe('the open chat', () => {
     expect(opened.conversationId).toBe(CHAT);
     expect(opened.localTime).toMatch(/^\d\d:\d\d$/);
     expect(opened.showName).not.toBe('');
-    expect(opened.messages).toHaveLength(15);
+    // The first page of 15, and more only if the chat page asked for them to fill its screen.
+    expect(opened.messages.length).toBeGreaterThanOrEqual(15);
     expect(opened.olderCompleted).toBe(false);
 
     // Older pages down to the first message: cards of every carrier arrive as custom messages.

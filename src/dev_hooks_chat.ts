@@ -2,8 +2,8 @@ import { when } from 'mobx';
 
 /**
  * Development builds only (`window.__tessaroDev.chat`): lets end-to-end tests drive the messaging
- * service's open chat before the chat page does, as the chat page will: open a chat, load its
- * information and pages, send, revoke, and keep quick replies. Every answer is plain data.
+ * service's open chat beneath the chat page: open a chat and read what it loaded, page, send,
+ * revoke, and keep quick replies. Every answer is plain data.
  */
 export interface ChatSnapshot {
   loggedIn: boolean;
@@ -66,11 +66,16 @@ function createChatHooks(): TessaroDevChatHooks {
     state: snapshot,
     async open(conversationId) {
       const s = await service();
-      // The chat opens over the current screen; the call completes only when it closes.
+      // The chat page opens over the current screen and loads the chat's information and first
+      // page itself; the go-to-chat call completes only when it closes.
       void s.goChat(conversationId);
-      await when(() => s.currentConversationId === conversationId, { timeout: 10_000 });
-      await s.getCurrentConversationInfo();
-      await s.loadOlderMessages();
+      await when(
+        () =>
+          s.currentConversationId === conversationId &&
+          s.currentLocalTime !== '' &&
+          (s.messageList.length > 0 || s.isOlderCompleted),
+        { timeout: 10_000 },
+      );
       return snapshot();
     },
     async older() {

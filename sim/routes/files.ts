@@ -63,6 +63,8 @@ interface FileFixture {
   throttle?: { chunks: number; intervalMs: number };
   /** The connection drops after half of the bytes. */
   dropMidway?: boolean;
+  /** The first request since the last reset loses its connection; the next ones are answered. */
+  failsOnce?: boolean;
 }
 
 /** The fixtures by path below `/api/files`. */
@@ -92,14 +94,35 @@ export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
         'attachment; filename="quote.pdf"; filename*=UTF-8\'\'%E6%8A%A5%E4%BB%B7%E5%8D%95.pdf',
     },
   },
+  // Files of chat messages: markup and a program that must never be shown in the app, a video that
+  // does not decode, and one that needs the download's retry.
+  '/chat/page.html': {
+    bytes: () => text('<!doctype html><title>peer page</title><script>document.title="ran"</script>\n'),
+    type: 'text/html; charset=utf-8',
+  },
+  '/chat/setup.exe': { bytes: () => filler([0x4d, 0x5a], 4 * 1024), type: 'application/x-msdownload' },
+  '/chat/undecodable.webm': { bytes: () => filler([0x1a, 0x45, 0xdf, 0xa3], 2 * 1024), type: 'video/webm' },
+  '/chat/flaky.pdf': { bytes: samplePdf, type: 'application/pdf', failsOnce: true },
 };
 
-export const registerFiles: FeatureRoutes = (router) => {
+/** The fixtures that have failed their first request, per seeding (a reset forgets them). */
+const failedOnce = new WeakMap<object, Set<string>>();
+
+export const registerFiles: FeatureRoutes = (router, { state }) => {
   router.get('/files/*', (c) => {
     const path = c.req.path.slice('/api/files'.length);
     const fixture = Object.hasOwn(FILE_FIXTURES, path) ? FILE_FIXTURES[path] : undefined;
     if (!fixture) return c.json({ error: 'not-found', path: c.req.path }, 404);
     const bytes = fixture.bytes();
+    if (fixture.failsOnce) {
+      let failed = failedOnce.get(state.data);
+      if (!failed) failedOnce.set(state.data, (failed = new Set()));
+      if (!failed.has(path)) {
+        failed.add(path);
+        const headers = { 'content-type': fixture.type, 'content-length': String(bytes.length) };
+        return new Response(throttledStream(bytes, 1, 0, 0), { headers });
+      }
+    }
     const headers = {
       'content-type': fixture.type,
       'content-length': String(bytes.length),

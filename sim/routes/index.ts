@@ -21,6 +21,7 @@ import { registerIm } from './im';
 import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
+import { registerChatBubbles } from './chat_bubbles';
 import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
@@ -61,4 +62,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerCatalog,
   registerProduct,
   registerAccountExpiry,
+  registerChatBubbles,
 ];

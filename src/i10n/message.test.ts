@@ -80,7 +80,7 @@ describe('tables', () => {
     await m.loadLaterTexts();
     stop();
     expect(seen).toEqual(['msg_delete', '删除']);
-    expect(Object.keys(m.Messages.keys.zh_CN ?? {})).toHaveLength(199);
+    expect(Object.keys(m.Messages.keys.zh_CN ?? {})).toHaveLength(200);
   });
 
   it('shares no key between the start texts and the later ones', () => {
@@ -92,8 +92,8 @@ describe('tables', () => {
   });
 
   it('has every English key in Chinese, and ten keys in Chinese only', () => {
-    expect(Object.keys(zh_CN)).toHaveLength(199);
-    expect(Object.keys(en_US)).toHaveLength(189);
+    expect(Object.keys(zh_CN)).toHaveLength(200);
+    expect(Object.keys(en_US)).toHaveLength(190);
     expect(Object.keys(en_US).filter((k) => !(k in zh_CN))).toEqual([]);
     expect(Object.keys(zh_CN).filter((k) => !(k in en_US))).toEqual([
       'personal_center',

@@ -217,6 +217,7 @@ export const en_US: Record<string, string> = {
   im_start_time: 'Start Time',
   im_submit_time: 'Submission time',
   im_apply_catalog: 'Request "@name"',
+  im_link_leave_app: 'Leaving the app to open: @host',
   im_got_catalog: 'I have received "@name"',
   im_catalog_request_msg: "Hello, I'd like to get your product catalog",
   im_catalog_apply_title: 'Catalog Download Request',

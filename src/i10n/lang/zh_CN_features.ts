@@ -196,6 +196,7 @@ export const zh_CN_features: Record<string, string> = {
   im_start_time: '开始时间',
   im_submit_time: '提交时间',
   im_apply_catalog: '申请获取《@name》',
+  im_link_leave_app: '即将离开应用打开：@host',
   im_got_catalog: '我已获取《@name》',
   im_catalog_request_msg: '您好，我想获取贵司的产品图册',
   im_catalog_apply_title: '图册下载申请',

@@ -125,6 +125,10 @@ export interface ImGroupTipsElem {
   type?: number;
   opUser?: string;
   memberList?: string[];
+  /** The operator's member record (user id and nick name), when the service sends it. */
+  opMember?: ImGroupMember;
+  /** The member records of `memberList`, when the service sends them. */
+  memberInfoList?: ImGroupMember[];
 }
 
 export interface ImMessage {

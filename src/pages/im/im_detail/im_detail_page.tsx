@@ -26,7 +26,8 @@ import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_v
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
 import { messageOptions } from './im_detail_messages';
-import { MessageBubble } from './widgets/message_bubble';
+import { MessageBubble } from './bubbles/message_bubble';
+import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
 import './im_detail_page.css';
 
 const ONLINE_COLOR = '#5DB842';
@@ -121,19 +122,22 @@ const MessageItem = observer(function MessageItem({
   message: ImMessage;
   index: number;
 }): ReactNode {
+  // Messages change in place (read receipts, revokes) and the service then replaces the list: reading
+  // it here redraws the item with them.
+  void MessageService.instance.messageList;
   const status = effectiveStatus(message);
   if (status === ImMessageStatus.deleted) return null;
   const highlighted = message.msgID !== undefined && message.msgID === c.highlightMessageId;
   const isSelf = message.isSelf === true;
   let body: ReactNode;
   if (c.isGroupTips(message)) {
-    body = <div className="im-detail-tip">[群提示]</div>;
+    body = <MessageTips message={message} />;
   } else if (status === ImMessageStatus.revoked) {
-    body = <div className="im-detail-tip">{isSelf ? '你撤回了一条消息' : '对方撤回了一条消息'}</div>;
+    body = <RevokedMessageTip message={message} />;
   } else {
     const bubble = (
       <div className="im-detail-bubble-group">
-        {isSelf && <span className="im-detail-read">{message.isPeerRead === true ? '已读' : '未读'}</span>}
+        {isSelf && <ReadStatus message={message} />}
         {isSelf && status === ImMessageStatus.failed && (
           <span role="img" aria-label="发送失败" className="im-detail-failed">
             <MdiIcon path={mdiAlertCircle} size={18} color="#f5222d" />

@@ -1,0 +1,185 @@
+import {
+  ImElemType,
+  ImMessageStatus,
+  type ImGroupMember,
+  type ImMessage,
+} from '../../../../platform/im/types';
+import { _jsonMap, effectiveStatus } from '../../../../services/message_format';
+
+/*
+ * What the bubbles and tip lines of a chat read from a message: the tip texts, the read state, the
+ * quote line, file sizes and names, and the addresses of files, pictures and videos.
+ */
+
+const textValue = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// ── Group tips ────────────────────────────────────────────────────────────────────────────────
+
+/** A member's name: the nick name, else the user id, else "". */
+export function _getMemberName(member: Partial<ImGroupMember> | null | undefined): string {
+  return member?.nickName || member?.userID || '';
+}
+
+/** The operator's name of a group tip: the operator's nick name, else the user id, else "". */
+export function _getOperatorName(message: ImMessage): string {
+  const tips = message.groupTipsElem;
+  return _getMemberName(tips?.opMember ?? (tips?.opUser ? { userID: tips.opUser } : null));
+}
+
+function memberNames(message: ImMessage): string {
+  const tips = message.groupTipsElem;
+  const members = tips?.memberInfoList ?? (tips?.memberList ?? []).map((userID) => ({ userID }));
+  return members.map(_getMemberName).join(',');
+}
+
+/** The text of a group tip line: a group-creation notice, or a group-tips element by its type. */
+export function _getTipContent(message: ImMessage): string {
+  if (message.elemType === ImElemType.custom) {
+    const data = _jsonMap(message.customElem?.data);
+    if (!data) return '';
+    const opUser = textValue(data.opUser);
+    return data.businessID === 'group_create' ? `${opUser}发起了群聊` : opUser + textValue(data.content);
+  }
+  if (message.elemType !== ImElemType.groupTips) return '';
+  switch (message.groupTipsElem?.type) {
+    case 1:
+      return `${memberNames(message)}加入群聊`;
+    case 3:
+      return `${_getOperatorName(message)}退出群聊`;
+    case 4:
+      return `${memberNames(message)}被踢出群聊`;
+    case 7:
+      return `${_getOperatorName(message)}变更群聊资料`;
+    default:
+      return '';
+  }
+}
+
+// ── Read state ────────────────────────────────────────────────────────────────────────────────
+
+export const _ReadState = {
+  read: 'read',
+  unread: 'unread',
+  notShow: 'notShow',
+  /** Shown as "全部已读"; no message is ever in this state. */
+  allRead: 'allRead',
+} as const;
+export type ReadState = (typeof _ReadState)[keyof typeof _ReadState];
+
+/** Whether an own message shows its read state: once sent, one-to-one, or a group message asking for receipts. */
+export function _isShowReadStatus(message: ImMessage): boolean {
+  if (message.isSelf !== true || effectiveStatus(message) !== ImMessageStatus.sent) return false;
+  if (!message.groupID) return true;
+  return message.needReadReceipt === true;
+}
+
+/** The state a message's read line shows. */
+export function readStateOf(message: ImMessage): ReadState {
+  if (!_isShowReadStatus(message) || message.groupID) return _ReadState.notShow;
+  return message.isPeerRead === true ? _ReadState.read : _ReadState.unread;
+}
+
+export function _readStatusText(state: ReadState): string {
+  switch (state) {
+    case _ReadState.read:
+      return '已读';
+    case _ReadState.unread:
+      return '未读';
+    case _ReadState.allRead:
+      return '全部已读';
+    default:
+      return '';
+  }
+}
+
+export function _isReadStyle(state: ReadState): boolean {
+  return state === _ReadState.read || state === _ReadState.allRead;
+}
+
+// ── Quote line ────────────────────────────────────────────────────────────────────────────────
+
+export interface QuoteContent {
+  sender: string;
+  abstract: string;
+}
+
+/** Another client's reply object in the cloud custom data ("messageReply"), or null. */
+export function _getQuoteContent(message: ImMessage): QuoteContent | null {
+  const reply = _jsonMap(message.cloudCustomData)?.messageReply;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const record = reply as Record<string, unknown>;
+  return { sender: textValue(record.messageSender), abstract: textValue(record.messageAbstract) };
+}
+
+// ── Files ─────────────────────────────────────────────────────────────────────────────────────
+
+/** A size in bytes in decimal units: "999 B", "1.00 KB", "1.50 MB". */
+export function _formatFileSize(bytes: number | null | undefined): string {
+  const size = typeof bytes === 'number' && Number.isFinite(bytes) ? bytes : 0;
+  if (size < 1000) return `${size} B`;
+  if (size < 1_000_000) return `${(size / 1000).toFixed(2)} KB`;
+  return `${(size / 1_000_000).toFixed(2)} MB`;
+}
+
+/** A remote address that can be downloaded: http or https ("//…" taken as https); "" otherwise. */
+export function _normalizeRemoteUrl(value: string | null | undefined): string {
+  let text = (value ?? '').trim();
+  if (text === '') return '';
+  if (text.startsWith('//')) text = `https:${text}`;
+  try {
+    const scheme = new URL(text).protocol.toLowerCase();
+    return scheme === 'http:' || scheme === 'https:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+/** A path on this device: a "file:" address as its path, anything else trimmed. */
+export function _normalizeLocalPath(value: string | null | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  if (/^file:/i.test(text)) {
+    try {
+      return decodeURIComponent(new URL(text).pathname);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** Longest file name shown or suggested, in characters. */
+const MAX_FILE_NAME = 120;
+
+/**
+ * A peer's file name fit to show and to save under: without path separators, control characters
+ * and leading dots, at most 120 characters; "文件" when nothing is left.
+ */
+export function cleanPeerFileName(name: string | null | undefined): string {
+  const cleaned = (name ?? '')
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\\/\u0000-\u001f\u007f-\u009f]/g, '')
+    .trim()
+    .replace(/^\.+/, '')
+    .trim();
+  const cut = [...cleaned].slice(0, MAX_FILE_NAME).join('');
+  return cut === '' ? '文件' : cut;
+}
+
+// ── Pictures and videos ───────────────────────────────────────────────────────────────────────
+
+/** The picture of an image message: the first list entry's address, else the local path; "" for none. */
+export function imageAddress(message: ImMessage): string {
+  const first = message.imageElem?.imageList?.[0]?.url;
+  return first || message.imageElem?.path || '';
+}
+
+/** The thumbnail of a video message: its address, else its local path; "" for none. */
+export function videoThumbnail(message: ImMessage): string {
+  return message.videoElem?.snapshotUrl || message.videoElem?.snapshotPath || '';
+}
+
+/** The video of a video message: its address, else its local path; "" for none. */
+export function videoAddress(message: ImMessage): string {
+  return message.videoElem?.videoUrl || message.videoElem?.videoPath || '';
+}

@@ -1,0 +1,29 @@
+import { mdiFileDocumentOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { wu } from '../../../../kit/scale';
+import type { ImMessage } from '../../../../platform/im/types';
+import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
+import { _downloadFile } from './message_file_download';
+
+/** A file message: a card with the file's name and size; a tap downloads and opens the file. */
+export function FileMessageBubble({ message }: { message: ImMessage }): ReactNode {
+  const elem = message.fileElem;
+  return (
+    <button
+      type="button"
+      className="im-file-bubble"
+      aria-label="文件消息"
+      onClick={() => void _downloadFile(elem)}
+    >
+      <span className="im-file-tile">
+        <MdiIcon path={mdiFileDocumentOutline} size={wu(44)} color="#3574C7" />
+        <span>文件</span>
+      </span>
+      <span className="im-file-text">
+        <span className="im-file-name">{cleanPeerFileName(elem?.fileName)}</span>
+        <span className="im-file-size">{_formatFileSize(elem?.fileSize)}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,62 @@
+import { mdiImageBrokenVariant, mdiImageOutline } from '@mdi/js';
+import { useState, type ReactNode } from 'react';
+import { wu } from '../../../../kit/scale';
+import { localFiles } from '../../../../platform/local_files';
+import { CircularProgress } from '../../../../widgets/circular_progress';
+import { MdiIcon } from '../../../../widgets/mdi_icon';
+
+export type MediaImageStatus = 'none' | 'loading' | 'loaded' | 'error';
+
+/** The grey box a picture stands in while it loads, when it fails, or when there is none. */
+export function MediaBox({ status }: { status: Exclude<MediaImageStatus, 'loaded'> }): ReactNode {
+  const label = { none: '无图片', loading: '图片加载中', error: '图片加载失败' }[status];
+  return (
+    <span className="im-media-box" role={status === 'loading' ? 'status' : 'img'} aria-label={label}>
+      {status === 'loading' && <CircularProgress size={wu(48)} color="#999" />}
+      {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color="#999" />}
+      {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color="#999" />}
+    </span>
+  );
+}
+
+function LoadingImage({
+  src,
+  boxed,
+}: {
+  src: string;
+  boxed: (status: 'loading' | 'error') => ReactNode;
+}): ReactNode {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
+  return (
+    <>
+      {status !== 'error' && (
+        <img
+          src={src}
+          alt=""
+          hidden={status !== 'loaded'}
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('error')}
+        />
+      )}
+      {status !== 'loaded' && boxed(status)}
+    </>
+  );
+}
+
+/**
+ * A message's picture (an address, or a file only this device has, shown from its object URL),
+ * cropped to fill at most 400 × 400 units; a grey box while it loads, when it fails and without one.
+ */
+export function MediaImage({
+  address,
+  boxed = (status) => <MediaBox status={status} />,
+}: {
+  address: string;
+  /** The box for the loading, failed and missing states. */
+  boxed?: (status: Exclude<MediaImageStatus, 'loaded'>) => ReactNode;
+}): ReactNode {
+  if (address === '') return boxed('none');
+  const src = localFiles.urlOf(address);
+  return <LoadingImage key={src} src={src} boxed={boxed} />;
+}

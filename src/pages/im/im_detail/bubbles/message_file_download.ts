@@ -1,0 +1,88 @@
+import { LoggerService } from '../../../../core/services/logger_service';
+import { localFiles } from '../../../../platform/local_files';
+import type { ImFileElem } from '../../../../platform/im/types';
+import { AppDownloadType, LocalDownloadService } from '../../../../services/local_download_service';
+import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { _normalizeLocalPath, _normalizeRemoteUrl, cleanPeerFileName } from './bubble_rules';
+
+/*
+ * A tap on a file message: the file goes into the local download store (which shows its own toasts
+ * and opens it); a file that only exists on this device is stored from its bytes.
+ */
+
+export interface FileDownloadDeps {
+  downloadFile: LocalDownloadService['downloadFile'];
+  saveBytes: LocalDownloadService['saveBytes'];
+  readLocal: (path: string) => Blob | null;
+  toast: (text: string) => void;
+  log: (line: string) => void;
+}
+
+const defaultDeps = (): FileDownloadDeps => {
+  const store = LocalDownloadService.instance;
+  return {
+    downloadFile: (...args) => store.downloadFile(...args),
+    saveBytes: (...args) => store.saveBytes(...args),
+    readLocal: (path) => localFiles.read(path),
+    toast: (text) => KestuToastUtils.showToast(text),
+    log: (line) => LoggerService.e(line),
+  };
+};
+
+const IM = AppDownloadType.im.value;
+
+/** Where a failure happened, for the log: the address's path only, never its query or the request. */
+function pathOf(address: string): string {
+  try {
+    return new URL(address, 'file:///').pathname;
+  } catch {
+    return '';
+  }
+}
+
+function failureLine(error: unknown, address: string): string {
+  const kind = error instanceof Error ? error.name : typeof error;
+  const detail = error instanceof Error ? error.message : String(error);
+  return `下载 IM 文件失败: ${kind}: ${detail} (${pathOf(address)})`;
+}
+
+/** Downloads (or stores) a message's file and opens it; every outcome is a toast. */
+export async function _downloadFile(
+  elem: ImFileElem | undefined,
+  deps: FileDownloadDeps = defaultDeps(),
+): Promise<void> {
+  const name = cleanPeerFileName(elem?.fileName);
+  const remote = _normalizeRemoteUrl(elem?.url || elem?.path);
+  const local = _normalizeLocalPath(elem?.path);
+  if (remote === '' && local === '') {
+    deps.toast('文件地址无效');
+    return;
+  }
+  if (remote !== '') {
+    try {
+      await deps.downloadFile(name, name, IM, remote, { openAfterDownload: true });
+    } catch (error) {
+      // The store has said "下载失败" already.
+      deps.log(failureLine(error, remote));
+    }
+    return;
+  }
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    const blob = deps.readLocal(local);
+    if (!blob) {
+      deps.toast('文件地址无效');
+      return;
+    }
+    bytes = new Uint8Array(await blob.arrayBuffer());
+  } catch (error) {
+    deps.log(failureLine(error, local));
+    deps.toast('下载失败');
+    return;
+  }
+  try {
+    await deps.saveBytes(bytes, name, true, name, local, IM);
+  } catch (error) {
+    deps.log(failureLine(error, local));
+  }
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { ImMessage } from '../../../../platform/im/types';
+import { _getTipContent, _isReadStyle, _readStatusText, _ReadState, readStateOf } from './bubble_rules';
+
+/** The bubble of a message kind the chat does not draw. */
+export function UnsupportedMessageBubble({ isSelf }: { isSelf: boolean }): ReactNode {
+  return (
+    <div className={`im-unsupported-bubble ${isSelf ? 'im-unsupported-bubble-self' : ''}`}>
+      [不支持的消息类型]
+    </div>
+  );
+}
+
+/** The line that stands for a revoked message. */
+export function RevokedMessageTip({ message }: { message: ImMessage }): ReactNode {
+  return (
+    <div className="im-tip-line im-revoked-tip">
+      {message.isSelf === true ? '你撤回了一条消息' : '对方撤回了一条消息'}
+    </div>
+  );
+}
+
+/** The line of a group tip or a group-creation notice; an empty text keeps the line's spacing. */
+export function MessageTips({ message }: { message: ImMessage }): ReactNode {
+  return <div className="im-tip-line im-group-tip">{_getTipContent(message)}</div>;
+}
+
+/** "已读" in grey or "未读" in red beside the user's own one-to-one message, once it is sent. */
+export function ReadStatus({ message }: { message: ImMessage }): ReactNode {
+  const state = readStateOf(message);
+  if (state === _ReadState.notShow) return null;
+  return (
+    <span className="im-read-status" style={{ color: _isReadStyle(state) ? '#9A9A9A' : '#EF5454' }}>
+      {_readStatusText(state)}
+    </span>
+  );
+}

@@ -1,0 +1,43 @@
+import { mdiPlay } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { navigator } from '../../../../kit/navigator';
+import { wu } from '../../../../kit/scale';
+import type { ImMessage } from '../../../../platform/im/types';
+import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { videoAddress, videoThumbnail } from './bubble_rules';
+import { FullScreenVideoPlayer } from './full_screen_video_player';
+import { MediaImage } from './media_image';
+
+export function PlayMark(): ReactNode {
+  return (
+    <span className="im-play-mark" aria-hidden="true">
+      <MdiIcon path={mdiPlay} size={wu(50)} color="#fff" />
+    </span>
+  );
+}
+
+/** Opens the full-screen player over the chat; nothing without a video address. */
+export function _playVideo(message: ImMessage): void {
+  const videoUrl = videoAddress(message);
+  if (videoUrl === '') return;
+  void navigator.showDialog(() => <FullScreenVideoPlayer videoUrl={videoUrl} />, {
+    barrierColor: '#000',
+    barrierDismissible: false,
+    name: 'im-video-player',
+  });
+}
+
+/** A video message: the thumbnail (a grey box while it loads or without one) with a play mark. */
+export function VideoMessageBubble({ message }: { message: ImMessage }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="im-media-bubble im-video-bubble"
+      aria-label="视频消息"
+      onClick={() => _playVideo(message)}
+    >
+      <MediaImage address={videoThumbnail(message)} boxed={() => <span className="im-media-box" />} />
+      <PlayMark />
+    </button>
+  );
+}
