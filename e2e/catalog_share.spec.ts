@@ -45,6 +45,13 @@ async function openChat(page: Page, peer: string): Promise<Locator> {
 /** A contact row of the share page, by the name and company it shows. */
 const contact = (page: Page, name: string, company: string) =>
   layer(page, SHARE).getByRole('button', { name, exact: true }).filter({ hasText: company });
+
+/** Taps a contact row, scrolling the list down to it first. */
+async function tapContact(page: Page, name: string, company: string): Promise<void> {
+  const row = contact(page, name, company);
+  await scrollTo(page, layer(page, SHARE).locator('.paged-list'), row, 300);
+  await row.click();
+}
 const LIU = ['刘敏', '莫斯科五金批发'] as const;
 const CHEN = ['陈艳', '大阪生活用品'] as const;
 const YANG = ['杨芳', '卡拉奇纺织'] as const;
@@ -76,7 +83,10 @@ test.describe('catalogues into the open chat', () => {
     await expect(toast(page, '成功发送2个电子图册')).toBeVisible();
     await expect(picker).toHaveCount(0);
 
-    await expect(chat).toBeVisible();
+    // The two cards close the chat, the last picked newest.
+    const cards = chat.locator('.im-card-shell');
+    await expect(cards.last()).toContainText('2026 产品图册 第1册');
+    await expect(cards.nth(-2)).toContainText('2026 产品图册 第3册');
     expect((await chatCards(sim, peer)).slice(-2)).toEqual([
       `CATALOGSHARE:${catalogNo(3)}`,
       `CATALOGSHARE:${catalogNo(1)}`,
@@ -84,6 +94,63 @@ test.describe('catalogues into the open chat', () => {
     expect(await sim.control('GET', '/__sim/catalog/shares')).toEqual([
       { catalogNoList: [catalogNo(3), catalogNo(1)], memberIdList: [peer] },
     ]);
+  });
+});
+
+/** Scrolls a list by `step` pixels at a time until `target` is drawn, then into view. */
+async function scrollTo(page: Page, list: Locator, target: Locator, step: number): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) {
+      await target.scrollIntoViewIfNeeded();
+    } else {
+      await list.hover();
+      await page.mouse.wheel(0, step);
+    }
+    await expect(target).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+/** Scrolls the chat towards older messages until `target` is in view. */
+const scrollUpTo = (page: Page, chat: Locator, target: Locator) =>
+  scrollTo(page, chat.locator('.reversed-list'), target, -300);
+
+test.describe('catalogue cards in the chat', () => {
+  test("draw shares, requests in each state with answers only on the buyer's pending ones, and open the catalogue", async ({
+    page,
+    sim,
+  }) => {
+    await startSignedInWithIm(page, sim);
+    const chat = await openChat(page, buyerId(16));
+    const card = (name: string) => chat.locator('.im-card-shell').filter({ hasText: name });
+
+    // Shares: the first of a list of several, or the content itself with an empty list.
+    await scrollUpTo(page, chat, card('2026 产品图册 第11册'));
+    await expect(card('2026 产品图册 第11册')).toContainText('图册');
+    await scrollUpTo(page, chat, card('2026 产品图册 第9册'));
+    // The supplier's own request shows its state without answers.
+    const own = card('2026 产品图册 第8册');
+    await scrollUpTo(page, chat, own);
+    await expect(own).toContainText('图册下载申请');
+    await expect(own.getByRole('button', { name: '同意并发送' })).toHaveCount(0);
+    for (const [n, label] of [
+      [6, '已忽略'],
+      [5, '已忽略'],
+      [4, '已同意并发送'],
+    ] as const) {
+      await scrollUpTo(page, chat, card(`2026 产品图册 第${n}册`));
+      await expect(card(`2026 产品图册 第${n}册`).locator('.im-card-action-row')).toHaveText(label);
+    }
+    for (const n of [3, 2, 1]) {
+      const pending = card(`2026 产品图册 第${n}册`);
+      await scrollUpTo(page, chat, pending);
+      await expect(pending.getByRole('button', { name: '忽略' })).toBeVisible();
+      await expect(pending.getByRole('button', { name: '同意并发送' })).toBeVisible();
+      await expect(pending).toContainText('采购商申请下载产品图册');
+    }
+
+    await scrollUpTo(page, chat, card('2026 产品图册 第9册'));
+    await card('2026 产品图册 第9册').click();
+    await expect(layer(page, '/pages/mine/catalog/catalogDetail')).toBeVisible();
   });
 });
 
@@ -101,8 +168,8 @@ test.describe('sharing to chat contacts', () => {
     await expect(share.getByRole('heading', { name: '选择联系人' })).toBeVisible();
 
     // The own card goes to one contact at a time: the second choice replaces the first.
-    await contact(page, ...LIU).click();
-    await contact(page, ...CHEN).click();
+    await tapContact(page, ...LIU);
+    await tapContact(page, ...CHEN);
     await expect(contact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
     await expect(contact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
     await networkSettled(page);
@@ -129,7 +196,7 @@ test.describe('sharing to chat contacts', () => {
     await openRoute(page, `${SHARE}?type=catalog&info=${encodeURIComponent(info)}`);
     const share = layer(page, SHARE);
     await expect(share.getByRole('heading', { name: '选择联系人' })).toBeVisible();
-    for (const [name, company] of [LIU, CHEN, YANG]) await contact(page, name, company).click();
+    for (const [name, company] of [LIU, CHEN, YANG]) await tapContact(page, name, company);
     await sim.control('POST', '/__sim/im/faults', {
       op: 'sendMessage',
       target: buyerId(4),

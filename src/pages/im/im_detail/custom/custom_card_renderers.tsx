@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CallRecordCard } from './call_record_card';
+import { CatalogCard } from './cards/catalog/catalog_card';
 import type { CustomCardInputs, CustomCardName, CustomCardSelection } from './custom_card_selection';
 import { OldDefaultCustomCard } from './old_default_custom_card';
 
@@ -14,6 +15,7 @@ export type CustomCardRenderers = {
 
 export const CUSTOM_CARD_RENDERERS: CustomCardRenderers = {
   CallRecordCard: (inputs) => <CallRecordCard {...inputs} />,
+  CatalogCard: (inputs) => <CatalogCard {...inputs} />,
   OldDefaultCustomCard: (inputs) => <OldDefaultCustomCard {...inputs} />,
 };
 

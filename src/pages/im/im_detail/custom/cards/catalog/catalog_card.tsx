@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import { presentText, textOf, type StringMap } from '../../../../../../core/models/json_text';
 import { LoggerService } from '../../../../../../core/services/logger_service';
 import { tr } from '../../../../../../i10n/message';
-import { registry } from '../../../../../../kit/registry';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { MessageService } from '../../../../../../services/message_service';
 import { describeError } from '../../../../../../services/run_detached';
 import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
-import { ImDetailController } from '../../../im_detail_controller';
+import { findOpenChat } from '../../open_chat';
 import { identifierOf } from '../product/product_card_readers';
 import {
   ImCardActionButton,
@@ -20,7 +19,7 @@ import {
   ImCardMediaRow,
   ImCardPdfThumb,
   ImCardShell,
-} from './local_card_chrome';
+} from '../../im_card_chrome';
 import './catalog_card.css';
 
 /** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
@@ -55,8 +54,7 @@ export interface CatalogCardProps {
   openPeer?: () => string;
 }
 
-const findOpenChat = (): CatalogApplyChat | null =>
-  registry.isCreated(ImDetailController) ? (registry.find(ImDetailController) as CatalogApplyChat) : null;
+const openChatOf = (): CatalogApplyChat | null => findOpenChat() as CatalogApplyChat | null;
 
 const openChatPeer = (): string => MessageService.instance.currentConversationImAccount;
 
@@ -90,7 +88,7 @@ export function CatalogCard({
   content,
   message,
   isSelf,
-  openChat = findOpenChat,
+  openChat = openChatOf,
   openPeer = openChatPeer,
 }: CatalogCardProps): ReactNode {
   if (!content) return null;
