@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChatSnapshot, TessaroDevChatHooks } from '../src/dev_hooks_chat';
 import { expect, test, type Sim } from './fixtures';
-import { devHook, signInSeeded } from './app';
+import { devHook, signInSeeded, startApp } from './app';
 
 const BUYER = 'buyer_2001';
 const CHAT = `c2c_${BUYER}`;
@@ -22,8 +22,7 @@ interface Notice {
 
 async function start(page: Page, sim: Sim): Promise<void> {
   await signInSeeded(page, sim);
-  await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await startApp(page);
   await expect.poll(async () => (await chat(page, 'state')).loggedIn, { timeout: 15_000 }).toBe(true);
 }
 
