@@ -17,7 +17,7 @@ async function openPanel(page: Page, peer: string): Promise<{ chat: Locator; pan
   await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${peer}`, {});
   const chat = topLayer(page, CHAT);
   await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
-  await chat.getByRole('button', { name: '更多' }).click();
+  await chat.getByRole('button', { name: '更多', exact: true }).click();
   const panel = page.getByRole('dialog', { name: '聊天信息' });
   await expect(panel).toBeVisible();
   return { chat, panel };
@@ -69,8 +69,11 @@ test.describe('the chat information panel', () => {
       // Reopened, the panel shows what the IM service keeps.
       await page.mouse.click(10, 400);
       await expect(panel).toHaveCount(0);
-      await topLayer(page, CHAT).getByRole('button', { name: '更多' }).click();
-      await expect(s.control(page.getByRole('dialog', { name: '聊天信息' }))).toHaveAttribute('aria-pressed', 'true');
+      await topLayer(page, CHAT).getByRole('button', { name: '更多', exact: true }).click();
+      await expect(s.control(page.getByRole('dialog', { name: '聊天信息' }))).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
     });
   }
 
@@ -95,8 +98,7 @@ test.describe('the chat information panel', () => {
     await panel.getByRole('button', { name: '加入黑名单' }).click();
     await expect(toast(page, '已加入黑名单')).toBeVisible();
     await expect(panel.getByRole('button', { name: '取消拉黑' })).toBeVisible();
-    const blacklist = async () =>
-      (await sim.control('GET', '/__sim/im/world')) as { blacklist?: string[] };
+    const blacklist = async () => (await sim.control('GET', '/__sim/im/world')) as { blacklist?: string[] };
     await expect.poll(async () => (await blacklist()).blacklist).toContain(CHAT_PEERS.short);
 
     await panel.getByRole('button', { name: '取消拉黑' }).click();
@@ -120,7 +122,13 @@ test.describe('the chat information panel', () => {
 
     await chat.getByRole('button', { name: '返回' }).click();
     await expect(layer(page, CHAT)).toHaveCount(0);
-    await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${CHAT_PEERS.short}`, {});
+    await devHook<TessaroDevChatScreenHooks, 'goChat'>(
+      page,
+      'chatScreen',
+      'goChat',
+      `c2c_${CHAT_PEERS.short}`,
+      {},
+    );
     const again = topLayer(page, CHAT);
     await expect(again.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await expect(again.getByText('暂无消息')).toBeVisible();
@@ -154,7 +162,7 @@ test.describe('the chat information panel', () => {
     await topLayer(page, '/im-chat-record').getByRole('button', { name: '返回' }).first().click();
     await expect(layer(page, '/im-chat-record')).toHaveCount(0);
 
-    await topLayer(page, CHAT).getByRole('button', { name: '更多' }).click();
+    await topLayer(page, CHAT).getByRole('button', { name: '更多', exact: true }).click();
     panel = page.getByRole('dialog', { name: '聊天信息' });
     await panel.getByRole('button', { name: '举报' }).click();
     await expect(panel).toHaveCount(0);
@@ -164,7 +172,7 @@ test.describe('the chat information panel', () => {
     await page.goBack();
     await expect(layer(page, '/pages/mine/report/Report')).toHaveCount(0);
 
-    await topLayer(page, CHAT).getByRole('button', { name: '更多' }).click();
+    await topLayer(page, CHAT).getByRole('button', { name: '更多', exact: true }).click();
     panel = page.getByRole('dialog', { name: '聊天信息' });
     await panel.getByRole('button', { name: '名片详情' }).click();
     await expect(topLayer(page, '/pages/mine/card/CardDetail')).toBeVisible();
@@ -176,11 +184,17 @@ test.describe('the chat information panel', () => {
 
   test('for an expired account the picture does not open the card', async ({ page, sim }) => {
     await startSignedIn(page, sim);
-    await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${CHAT_PEERS.expired}`, {});
+    await devHook<TessaroDevChatScreenHooks, 'goChat'>(
+      page,
+      'chatScreen',
+      'goChat',
+      `c2c_${CHAT_PEERS.expired}`,
+      {},
+    );
     const chat = topLayer(page, CHAT);
     await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await networkSettled(page);
-    await chat.getByRole('button', { name: '更多' }).click();
+    await chat.getByRole('button', { name: '更多', exact: true }).click();
     const panel = page.getByRole('dialog', { name: '聊天信息' });
     await expect(panel.getByText('已注销买家')).toBeVisible();
     await expect(panel.getByRole('button', { name: '名片详情' })).toHaveCount(0);

@@ -74,7 +74,6 @@ test.describe('custom message formats in the chat', () => {
   });
 
   test('a call record calls the buyer again with the same kind of call', async ({ page, sim }) => {
-    test.fixme(true, "the chat controller's call starts come with the chat's sending actions");
     const chat = await openChat(page, sim);
     await sim.control('POST', '/__sim/im/calls', { mode: 'ring' });
     const row = await buyerSends(sim, chat, {
@@ -83,7 +82,8 @@ test.describe('custom message formats in the chat', () => {
     await row.getByRole('button', { name: '视频通话 已取消' }).click();
     const screen = page.getByRole('dialog', { name: '视频通话' });
     await expect(screen.getByRole('status')).toHaveText('正在呼叫…');
+    // Hung up while it still rings: the call is cancelled.
     await screen.getByRole('button', { name: '挂断' }).click();
-    await expect(screen.getByRole('status')).toHaveText('通话结束');
+    await expect(screen.getByRole('status')).toHaveText('已取消');
   });
 });

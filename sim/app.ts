@@ -89,7 +89,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   const sim = createControlRouter(state);
   const api = new Hono<SimEnv>();
   api.use('*', faultMiddleware(state));
-  const ctx: RouteContext = { state, sim, root: app, upgradeWebSocket };
+  const ctx: RouteContext = { state, sim, root: app, upgradeWebSocket, fairWebHosts };
   for (const register of options.routes ?? featureRoutes) register(api, ctx);
   app.route('/__sim', sim);
   app.route('/api', api);

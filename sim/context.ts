@@ -22,6 +22,8 @@ export interface RouteContext {
   root: SimRouter;
   /** Turns a route into a web-socket endpoint (served once `injectWebSocket` ran on the server). */
   upgradeWebSocket: NodeWebSocket['upgradeWebSocket'];
+  /** The fair's own web hosts of the configuration asset. */
+  fairWebHosts: readonly string[];
 }
 
 /** A feature's routes: registered on the router mounted at `/api` (so "/user/login" is "/api/user/login"). */

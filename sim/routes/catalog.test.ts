@@ -27,7 +27,7 @@ describe('answering a download application', () => {
     ['a pending application of the buyer', { catalogNo: catalogNo(1), applyStatus: 1, imAccount: BUYER }, 0],
     ['an answer already given', { catalogNo: catalogNo(4), applyStatus: 2, imAccount: BUYER }, 40009],
     ['another buyer', { catalogNo: catalogNo(1), applyStatus: 1, imAccount: buyerId(2) }, 40004],
-    ['a catalogue of no application', { catalogNo: catalogNo(20), applyStatus: 1, imAccount: BUYER }, 40004],
+    ['a catalogue of no application', { catalogNo: catalogNo(20), applyStatus: 1, imAccount: BUYER }, 40001],
     ['a state that is no answer', { catalogNo: catalogNo(2), applyStatus: 0, imAccount: BUYER }, 40001],
   ])('%s', async (_case, body, errCode) => {
     const { postJson } = await signedInSim();
@@ -47,7 +47,7 @@ describe('ready-made card messages', () => {
 
   it.each<[string, string, string, Json]>([
     ['a catalogue', 'CATALOGSHARE', catalogNo(1), { errCode: 0, result: { type: 'CATALOGSHARE' } }],
-    ['an unknown catalogue', 'CATALOGSHARE', 'CAT9999', { errCode: 40004 }],
+    ['an unknown catalogue', 'CATALOGSHARE', 'CAT9999', { errCode: 40001, errMsg: '图册不存在' }],
     ['a product', 'PRODUCT', 'P9', { result: { type: 'PRODUCT', content: { productNo: 'P9' } } }],
     ['a short video', 'SHORTVIDEO', 'V1', { result: { type: 'SHORTVIDEO', content: { videoNo: 'V1' } } }],
     ['an empty type', 'PRODUCT', IM_CONTENT_CODES.emptyType, { errCode: 0, result: { type: ' ' } }],

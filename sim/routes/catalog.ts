@@ -27,6 +27,8 @@ const text = (value: unknown): string =>
 /**
  * The shop's e-catalogues (`seed/catalog.ts`) as the chat's catalogue picker and the share page use
  * them: the paged list, the share record, the download applications and the ready-made card messages.
+ * Registered before the chat-sending routes (`chat_send.ts`), which answer the card messages and
+ * applications of their own seed: what these catalogues do not hold falls through to them.
  */
 export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.catalog;
@@ -50,10 +52,15 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
   });
 
   // Only an application of that buyer for one of the shop's catalogues, and only once.
-  router.post('/base/catalog/handleApplyDownload', async (c) => {
+  router.post('/base/catalog/handleApplyDownload', async (c, next) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const body = await jsonObject(c);
+    // Applications of the chat-sending seed are answered by its own route.
+    if (!data().applications.some((a) => a.catalogNo === text(body.catalogNo))) {
+      await next();
+      return;
+    }
     const status = Number(body.applyStatus);
     if (status !== 1 && status !== 2) return c.json(fail(40001, '处理状态不正确'));
     const no = text(body.catalogNo);
@@ -67,7 +74,7 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
     return c.json(ok(null));
   });
 
-  router.get('/platform/common/im/content', (c) => {
+  router.get('/platform/common/im/content', async (c, next) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const type = c.req.query('type') ?? '';
@@ -83,13 +90,13 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
         return c.json(fail(50002, null));
     }
     if (code === '') return c.json(fail(40001, 'code 不能为空'));
-    if (type === 'CATALOGSHARE') {
-      const row = data().catalogs.find((r) => r.catalogNo === code);
-      return c.json(row ? ok(catalogCardMessage(row)) : fail(40004, '图册不存在'));
-    }
     if (type === 'PRODUCT') return c.json(ok(productCardMessage(code)));
     if (type === 'SHORTVIDEO') return c.json(ok(shortVideoCardMessage(code)));
-    return c.json(fail(40001, '不支持的消息类型'));
+    const row = type === 'CATALOGSHARE' ? data().catalogs.find((r) => r.catalogNo === code) : undefined;
+    if (row) return c.json(ok(catalogCardMessage(row)));
+    // Other catalogues, and what is no card of these, are the chat-sending seed's to answer.
+    await next();
+    return;
   });
 
   router.post('/short_video/buyer/video/share', async (c) => {

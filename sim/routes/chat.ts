@@ -43,7 +43,8 @@ function localTimeAnswer(clock: PeerClock, nowMs: number): unknown {
   }
 }
 
-async function jsonObject(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
+/** The request's JSON object body; null for any other body. */
+export async function jsonObject(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body)

@@ -22,6 +22,7 @@ import { registerFiles } from './files';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerChatBubbles } from './chat_bubbles';
+import { registerChatSend } from './chat_send';
 import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
@@ -63,4 +64,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerProduct,
   registerAccountExpiry,
   registerChatBubbles,
+  registerChatSend,
 ];

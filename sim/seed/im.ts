@@ -23,6 +23,7 @@ import {
 } from '../im/world';
 import { seedAccounts } from './accounts';
 import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
+import { APPLYING_BUYER, catalogApplicationMessages } from './chat_send';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -446,6 +447,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
   });
   if (n === 1) messages.push(...showcaseMessages(peer));
   if (n === CATALOG_BUYER) messages.push(...catalogMessages(peer, newest + n));
+  if (peer === APPLYING_BUYER) messages.push(...catalogApplicationMessages(peer, DEMO_IM_ACCOUNT));
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
       unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),

@@ -21,6 +21,7 @@ import { seedShop } from './shop';
 import { seedChat } from './chat';
 import { seedCatalog } from './catalog';
 import { seedProduct } from './product';
+import { seedChatSend } from './chat_send';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -50,6 +51,7 @@ export const seeds = {
   chat: seedChat,
   catalog: seedCatalog,
   product: seedProduct,
+  chatSend: seedChatSend,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -233,9 +233,8 @@ export function _customCallType(map: StringMap): number | null {
   return Number.parseInt(text, 10);
 }
 
-/** The translation key of a custom message's title. */
-function cardTitleKey(message: ImMessage): string {
-  const payload = _customMessageData(message);
+/** The translation key of the title of a custom message's payload text. */
+function payloadTitleKey(payload: string | null | undefined): string {
   if (!payload) return DEFAULT_TITLE;
   if (payload.startsWith(STRUCTURE)) {
     return sceneKey(textOrAbsent(decodeObject(payload.slice(STRUCTURE.length))?.scene));
@@ -251,9 +250,17 @@ function cardTitleKey(message: ImMessage): string {
   return DEFAULT_TITLE;
 }
 
+/**
+ * The title of a custom message's payload text in the interface language: a legacy card's scene, a
+ * business card, a card type or a call record; "业务卡片" when it cannot be told.
+ */
+export function customPayloadTitle(payload: string | null | undefined): string {
+  return tr(payloadTitleKey(payload));
+}
+
 /** The title of a custom message in the interface language ("业务卡片" when it cannot be told). */
 export function _parseCustomMessage(message: ImMessage): string {
-  return tr(cardTitleKey(message));
+  return customPayloadTitle(_customMessageData(message));
 }
 
 /** A typing notice: a custom message whose data is an object with "businessID" "user_typing_status". */

@@ -68,7 +68,7 @@ const events = () =>
 describe('sending a text or a card', () => {
   interface Case {
     setUp?: () => unknown;
-    send: () => Promise<void>;
+    send: () => Promise<boolean>;
     /** The summary of the message that entered the open chat, or null for none. */
     entered: string | null;
     notice: Partial<WorldMessageNotice> | null;
@@ -211,7 +211,8 @@ describe('sending a text or a card', () => {
     await c.setUp?.();
     const sending = c.send();
     if (c.throws) await expect(sending).rejects.toThrow(c.throws);
-    else await sending;
+    // A send reports whether it went out: exactly when the back-end is told of it.
+    else expect(await sending).toBe(c.notice !== null);
     const front = service.messageList[0];
     expect(service.messageList.length > 0 ? getMsgShowContent(front) : null).toBe(c.entered);
     if (c.notice)

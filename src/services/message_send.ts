@@ -49,26 +49,24 @@ function destination(service: MessageService, receiver: string | null | undefine
   return { userID: '', groupID: '' };
 }
 
-function fail(throwOnFailure: boolean, reason: string): void {
+function fail(throwOnFailure: boolean, reason: string): false {
   if (throwOnFailure) throw new Error(reason);
   KestuToastUtils.showToast(SEND_FAILED);
+  return false;
 }
 
 /**
  * Sends a created message. The sent message, or the failed record of a refused one, enters the open
  * chat when it belongs there; a sent one is told to the back-end. A refusal for the content is
- * recorded. A failure shows "发送失败", or throws with `throwOnFailure`.
+ * recorded. A failure shows "发送失败", or throws with `throwOnFailure`. True when the message was sent.
  */
 export async function sendMessage(
   service: MessageService,
   created: ImCreatedMessage,
   { receiver, throwOnFailure = false }: SendOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const to = destination(service, receiver);
-  if (to.userID === '' && to.groupID === '') {
-    fail(throwOnFailure, '接收人为空');
-    return;
-  }
+  if (to.userID === '' && to.groupID === '') return fail(throwOnFailure, '接收人为空');
   let answer: ImResult<ImMessage>;
   try {
     answer = await (
@@ -79,7 +77,7 @@ export async function sendMessage(
     if (throwOnFailure) throw error;
     LoggerService.e(`发送消息失败: ${describeError(error)}`);
     KestuToastUtils.showToast(SEND_FAILED);
-    return;
+    return false;
   }
   const message = answer.data;
   if (message) service._handleNewMessage(message);
@@ -94,7 +92,7 @@ export async function sendMessage(
         scene: to.groupID || null,
       }),
     );
-    return;
+    return true;
   }
   if (IM_CONTENT_CODES.includes(answer.code)) {
     if (message) {
@@ -107,21 +105,25 @@ export async function sendMessage(
       prohibited_words: getMsgShowContent(message, true),
     });
   }
-  fail(throwOnFailure, answer.desc);
+  return fail(throwOnFailure, answer.desc);
 }
 
-/** Sends a text to the open chat, with the quote payload as its cloud custom data when given. */
+/**
+ * Sends a text to the open chat, with the quote payload as its cloud custom data when given; true
+ * when it was sent (a failure has been shown).
+ */
 export async function sendTextMessage(
   service: MessageService,
   text: string,
   cloudCustomData?: Readonly<Record<string, unknown>> | null,
-): Promise<void> {
-  if (text === '') return;
+): Promise<boolean> {
+  if (text === '') return false;
   const created = await (await imSdkOf(service)).createTextMessage(text);
-  if (created.code !== 0 || !created.data) return;
+  if (created.code !== 0 || !created.data) return false;
   if (cloudCustomData) created.data.messageInfo.cloudCustomData = JSON.stringify(cloudCustomData);
-  await sendMessage(service, created.data);
+  const sent = await sendMessage(service, created.data);
   _trackImClick(service, ImClickMessageType.text);
+  return sent;
 }
 
 /** Sends a media message that `create` makes, under the loading overlay; the overlay always goes. */
@@ -198,22 +200,23 @@ export async function sendFileMessage(service: MessageService): Promise<void> {
 /**
  * Sends a card (the map's JSON text as custom data) to the open chat or `receiver`; the scene picks
  * the word of "im_click". With `throwOnFailure` a refused creation or send throws, and no click is
- * recorded.
+ * recorded. True when the card was sent.
  */
 export async function sendCustomMessage(
   service: MessageService,
   map: Readonly<Record<string, unknown>>,
   scene: string,
   { cloudCustomData, receiver, throwOnFailure = false }: CustomSendOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const created = await (await imSdkOf(service)).createCustomMessage(JSON.stringify(map));
   if (created.code !== 0 || !created.data) {
     if (throwOnFailure) throw new Error(created.desc);
-    return;
+    return false;
   }
   if (cloudCustomData) created.data.messageInfo.cloudCustomData = JSON.stringify(cloudCustomData);
-  await sendMessage(service, created.data, { receiver, throwOnFailure });
+  const sent = await sendMessage(service, created.data, { receiver, throwOnFailure });
   _trackImClick(service, cardMessageType(scene), { extraInfo: map, receiverImAccountNo: receiver ?? null });
+  return sent;
 }
 
 /** What the user is told of an IM call that failed: the refusal's description, or the connection's. */

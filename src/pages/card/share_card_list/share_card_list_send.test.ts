@@ -219,8 +219,19 @@ describe('sending to the chosen contacts', () => {
       choose(c, chosen);
       await setUp?.();
       await c.confirmSend();
-      for (const [path, expected] of Object.entries(requests)) expect(await bodies(path)).toEqual(expected);
-      expect(sent()).toEqual(cards);
+      // Recipients are served in the order of the contact list, whatever the order of choosing.
+      const pos = (id: string) => c.contacts.findIndex((row) => row.conversation.userID === id);
+      const inListOrder = (ids: string[]) => [...ids].sort((a, b) => pos(a) - pos(b));
+      for (const [path, expected] of Object.entries(requests)) {
+        const ordered = expected.map((body) =>
+          typeof body === 'object' && body !== null && 'imAccountList' in body
+            ? { ...body, imAccountList: inListOrder(body.imAccountList as string[]) }
+            : body,
+        );
+        expect(await bodies(path)).toEqual(ordered);
+      }
+      const receiver = (line: string) => line.split(':')[0] ?? '';
+      expect(sent()).toEqual([...cards].sort((a, b) => pos(receiver(a)) - pos(receiver(b))));
       expect(toast.texts()).toEqual(toasts);
       expect(world.shown.mock.calls.map(([m]) => m)).toEqual(shown ?? []);
       if (left === 'closed') expect(router.navigateBack).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TrackService } from '../../../services/track_service';
 import { ImDetailApiService } from './im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
+import { chatInputDeps } from './input/chat_input_wiring';
 
 /** Fetches an image into the browser's cache. */
 function precacheImage(url: string): void {
@@ -50,6 +51,7 @@ export class ImDetailBinding implements Binding {
         trackEvent: (name) => TrackService.instance.trackEvent(name),
         loading: KestuLoadingUtils,
         router: KestuRouterUtils,
+        input: chatInputDeps(messages),
       });
     });
   }

@@ -27,6 +27,7 @@ import {
   type ChatMessages,
   type ImDetailDeps,
 } from './im_detail_controller';
+import type { ChatInputDeps } from './input/chat_input_actions';
 
 const PEER = CHAT_PEERS.long;
 
@@ -55,6 +56,8 @@ function depsWith(
     trackEvent: vi.fn(),
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: fakeRouter(),
+    // Sending and the message actions are tested on their own, against the IM world.
+    input: { isBlocked: () => false } as unknown as ChatInputDeps,
     ...overrides,
   };
   return deps;

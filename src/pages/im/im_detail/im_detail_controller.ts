@@ -12,6 +12,8 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle } from '../../../widgets/reversed_list/reversed_list_handle';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { ImDetailApiService } from './im_detail_api_service';
+import type { StringMap } from '../../../core/models/json_text';
+import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
 import {
   formatMessageTime as formatMessageTimeOf,
   isCreateGroupCustomMessage as isCreateGroupMessage,
@@ -71,6 +73,8 @@ export interface ImDetailDeps {
   trackEvent: (name: string) => void;
   loading: { showLoading: () => void; hideLoading: () => void };
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  /** What sending and the message actions use. */
+  input: ChatInputDeps;
 }
 
 /** The route arguments as text: absent is the empty text. */
@@ -124,6 +128,7 @@ export class ImDetailController extends Controller {
   private removeTextListener: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  private inputActions: ChatInputActions | null = null;
 
   constructor(private readonly deps: ImDetailDeps) {
     super();
@@ -448,7 +453,116 @@ export class ImDetailController extends Controller {
     );
   }
 
-  // ── Input area ──────────────────────────────────────────────────────────────────────────────
+  // ── Input area, sending and message actions ─────────────────────────────────────────────────
+
+  private get input(): ChatInputActions {
+    this.inputActions ??= new ChatInputActions(this, this.deps.input);
+    return this.inputActions;
+  }
+
+  /** The peer is on the blacklist: the input gives way to a notice. */
+  get isPeerBlocked(): boolean {
+    return this.deps.input.isBlocked();
+  }
+
+  _ensureCanChat(options?: { showToast?: boolean }): boolean {
+    return this.input._ensureCanChat(options);
+  }
+
+  sendTextMessage(): Promise<void> {
+    return this.input.sendTextMessage();
+  }
+
+  _getCustomMessageByLink(text: string): Promise<StringMap | null> {
+    return this.input._getCustomMessageByLink(text);
+  }
+
+  sendImageMessage(): Promise<void> {
+    return this.input.sendImageMessage();
+  }
+
+  sendVideoMessage(): Promise<void> {
+    return this.input.sendVideoMessage();
+  }
+
+  sendFileMessage(): Promise<void> {
+    return this.input.sendFileMessage();
+  }
+
+  startAudioCall(): void {
+    this.input.startAudioCall();
+  }
+
+  startVideoCall(): void {
+    this.input.startVideoCall();
+  }
+
+  sendCard(): Promise<void> {
+    return this.input.sendCard();
+  }
+
+  copyMessage(message: ImMessage): Promise<void> {
+    return this.input.copyMessage(message);
+  }
+
+  setQuoteMessage(message: ImMessage): void {
+    this.input.setQuoteMessage(message);
+  }
+
+  cancelQuote(): void {
+    this.input.cancelQuote();
+  }
+
+  revokeMessage(message: ImMessage): Promise<void> {
+    return this.input.revokeMessage(message);
+  }
+
+  deleteMessage(message: ImMessage): Promise<void> {
+    return this.input.deleteMessage(message);
+  }
+
+  getQuoteAbstract(message: ImMessage): string {
+    return this.input.getQuoteAbstract(message);
+  }
+
+  insertEmoji(code: string): void {
+    this.input.insertEmoji(code);
+  }
+
+  toggleEmojiPanel(): void {
+    this.input.toggleEmojiPanel();
+  }
+
+  toggleToolPanel(): void {
+    this.input.toggleToolPanel();
+  }
+
+  toggleQuickReplyPanel(): void {
+    this.input.toggleQuickReplyPanel();
+  }
+
+  goSelectProduct(): Promise<unknown> {
+    return this.input.goSelectProduct();
+  }
+
+  goSelectCatalog(): Promise<unknown> {
+    return this.input.goSelectCatalog();
+  }
+
+  /** Answers a buyer's catalogue download application (the catalogue card's agree and ignore). */
+  handleCatalogApply(message: ImMessage, content: StringMap, agree: boolean): Promise<void> {
+    return this.input.handleCatalogApply(message, content, agree);
+  }
+
+  _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
+    return this.input._updateCatalogApplyMessageStatus(message, status);
+  }
+
+  /** The translation settings of this conversation. */
+  _showTranslateSettings(): void {
+    // Translation has no settings dialog yet.
+    LoggerService.i(`聊天翻译设置: ${this.conversationId}`);
+  }
 
   hidePanels(): void {
     this.showEmojiPanel = false;

@@ -9,7 +9,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
-import { LoggerService } from '../../../core/services/logger_service';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { ImMessageStatus, type ImMessage } from '../../../platform/im/types';
@@ -25,7 +24,8 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
-import { messageOptions } from './im_detail_messages';
+import { messageOptions, type MessageOption } from './im_detail_messages';
+import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
 import './im_detail_page.css';
@@ -40,26 +40,43 @@ const messageKey = (message: ImMessage, index: number): string => message.msgID 
 
 const defaultAvatar = (): string => AppConfig.instance.defaultAvatar;
 
-/** The options sheet of a message: the rows its kind, side and age allow; each row logs its choice for now. */
-async function showMessageOptions(message: ImMessage): Promise<void> {
+/** What each row of a message's options sheet does. */
+const OPTION_ACTIONS: Readonly<
+  Record<MessageOption, (c: ImDetailController, message: ImMessage) => unknown>
+> = {
+  复制: (c, message) => c.copyMessage(message),
+  引用: (c, message) => c.setQuoteMessage(message),
+  撤回: (c, message) => c.revokeMessage(message),
+  删除: (c, message) => c.deleteMessage(message),
+};
+
+/** The options sheet of a message: the rows its kind, side and age allow. */
+async function showMessageOptions(c: ImDetailController, message: ImMessage): Promise<void> {
   await KestuCommonUtils.hideKeyBoard();
-  const id = message.msgID ?? message.id ?? '';
   KestuDialogUtils.bottomSheet(
     messageOptions(message, Date.now()).map((label) => ({
       label,
-      onTap: () => LoggerService.i(`消息操作「${label}」: ${id}`),
+      onTap: () => void OPTION_ACTIONS[label](c, message),
     })),
   );
 }
 
 /** A long press (or the context menu) on a bubble opens its options. */
-function PressableBubble({ message, children }: { message: ImMessage; children: ReactNode }): ReactNode {
+function PressableBubble({
+  c,
+  message,
+  children,
+}: {
+  c: ImDetailController;
+  message: ImMessage;
+  children: ReactNode;
+}): ReactNode {
   const recognizer = useRef<LongPressRecognizer | null>(null);
   recognizer.current ??= new LongPressRecognizer(HOLD_MS, {
     // The sheet opens over the bubble, so the lift never reaches it: the press is over at once.
     start: () => {
       recognizer.current?.dispose();
-      void showMessageOptions(message);
+      void showMessageOptions(c, message);
     },
     move: () => undefined,
     end: () => undefined,
@@ -77,7 +94,7 @@ function PressableBubble({ message, children }: { message: ImMessage; children: 
       onContextMenu={(e) => {
         e.preventDefault();
         r.dispose();
-        void showMessageOptions(message);
+        void showMessageOptions(c, message);
       }}
     >
       {children}
@@ -121,10 +138,12 @@ const MessageItem = observer(function MessageItem({
   c: ImDetailController;
   message: ImMessage;
   index: number;
+  /**
+   * The list the message was drawn from. Messages change in place (revoked, read, a card's state)
+   * and the list is then replaced: a new list draws the rows again.
+   */
+  list: readonly ImMessage[];
 }): ReactNode {
-  // Messages change in place (read receipts, revokes) and the service then replaces the list: reading
-  // it here redraws the item with them.
-  void MessageService.instance.messageList;
   const status = effectiveStatus(message);
   if (status === ImMessageStatus.deleted) return null;
   const highlighted = message.msgID !== undefined && message.msgID === c.highlightMessageId;
@@ -143,7 +162,7 @@ const MessageItem = observer(function MessageItem({
             <MdiIcon path={mdiAlertCircle} size={18} color="#f5222d" />
           </span>
         )}
-        <PressableBubble message={message}>
+        <PressableBubble c={c} message={message}>
           <MessageBubble
             message={message}
             isSelf={isSelf}
@@ -217,7 +236,7 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
       onNearNewest={() => {
         if (!c.isLoadingNewer) void c.loadNewerMessages();
       }}
-      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} />}
+      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} list={list} />}
     />
   );
 });
@@ -257,7 +276,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         type="button"
         className="im-detail-nav-icon"
         aria-label="翻译设置"
-        onClick={() => LoggerService.i(`聊天翻译设置: ${c.conversationId}`)}
+        onClick={() => c._showTranslateSettings()}
       >
         <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
       </button>
@@ -302,7 +321,7 @@ const ImDetailPage = observer(function ImDetailPage(): ReactNode {
       <main className="im-detail-messages">
         <MessageList c={c} />
       </main>
-      <footer className="im-detail-operate" />
+      <ChatOperateArea c={c} />
     </div>
   );
 });

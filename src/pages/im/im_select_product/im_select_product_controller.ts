@@ -23,7 +23,7 @@ export interface ImSelectProductDeps {
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
   fetchDict(keys: string): Promise<KestuResponse<unknown>>;
   /** Sends a card to the open chat; throws when it was not sent (`MessageService.sendCustomMessage`). */
-  sendCard(map: Record<string, unknown>, scene: string): Promise<void>;
+  sendCard(map: Record<string, unknown>, scene: string): Promise<unknown>;
   toast(text: string): void;
   showLoading(): void;
   hideLoading(): void;

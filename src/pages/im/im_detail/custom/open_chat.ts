@@ -10,37 +10,30 @@ import { ImDetailController } from '../im_detail_controller';
  * checks (blacklist, expired account) before they call.
  */
 
-/** The open chat's actions that cards use. */
-export interface OpenChatActions {
-  startAudioCall(): unknown;
-  startVideoCall(): unknown;
-  setQuoteMessage(message: ImMessage): unknown;
-}
-
-export type OpenChat = ImDetailController & Partial<OpenChatActions>;
-
 /** The open chat's controller; none while no chat is open. */
-export function findOpenChat(): OpenChat | null {
+export function findOpenChat(): ImDetailController | null {
   return registry.isCreated(ImDetailController) ? registry.find(ImDetailController) : null;
 }
 
 /** Calls the open chat's partner with a voice or video call; a failure is only logged. */
-export async function _callAgain(
+export function _callAgain(
   isVoiceCall: boolean,
-  openChat: () => OpenChat | null = findOpenChat,
-): Promise<void> {
+  openChat: () => ImDetailController | null = findOpenChat,
+): void {
   try {
     const chat = openChat();
-    const start = isVoiceCall ? chat?.startAudioCall : chat?.startVideoCall;
-    if (!chat || typeof start !== 'function') throw new Error('no open chat to call from');
-    await start.call(chat);
+    if (!chat) throw new Error('no open chat to call from');
+    if (isVoiceCall) chat.startAudioCall();
+    else chat.startVideoCall();
   } catch (error) {
     LoggerService.d(`发起通话失败: ${describeError(error)}`);
   }
 }
 
 /** Makes a message the open chat's quoted message. */
-export function quoteInOpenChat(message: ImMessage, openChat: () => OpenChat | null = findOpenChat): void {
-  const chat = openChat();
-  chat?.setQuoteMessage?.(message);
+export function quoteInOpenChat(
+  message: ImMessage,
+  openChat: () => ImDetailController | null = findOpenChat,
+): void {
+  openChat()?.setQuoteMessage(message);
 }
