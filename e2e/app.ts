@@ -98,6 +98,24 @@ export async function startSignedInWithIm(page: Page, sim: Sim): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * A buyer sends a message through the IM control (`body` as `/__sim/im/messages` takes it); answers
+ * the row the open chat draws it in, once it is visible.
+ */
+export async function peerSendsToChat(
+  sim: Sim,
+  chat: Locator,
+  from: string,
+  body: Record<string, unknown>,
+): Promise<Locator> {
+  const answer = (await sim.control('POST', '/__sim/im/messages', { from, ...body })) as {
+    message: { msgID: string };
+  };
+  const row = chat.locator(`.im-detail-item[data-msg-id="${answer.message.msgID}"]`);
+  await expect(row).toBeVisible();
+  return row;
+}
+
 /** One entry of the simulator's request log (`sim/request_log.ts`). */
 export interface LoggedRequest {
   at: string;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { devHook, startSignedInWithIm, topLayer } from './app';
+import { devHook, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS } from '../sim/seed/im';
 
@@ -18,14 +18,8 @@ async function openChat(page: Page, sim: Sim): Promise<Locator> {
 }
 
 /** The buyer sends a message through the control; answers the row the chat draws it in. */
-async function buyerSends(sim: Sim, chat: Locator, body: Record<string, unknown>): Promise<Locator> {
-  const answer = (await sim.control('POST', '/__sim/im/messages', { from: PEER, ...body })) as {
-    message: { msgID: string };
-  };
-  const row = chat.locator(`.im-detail-item[data-msg-id="${answer.message.msgID}"]`);
-  await expect(row).toBeVisible();
-  return row;
-}
+const buyerSends = (sim: Sim, chat: Locator, body: Record<string, unknown>): Promise<Locator> =>
+  peerSendsToChat(sim, chat, PEER, body);
 
 test.describe('custom message formats in the chat', () => {
   test('draws a card from each carrier and a wrapper, the default legacy card, and nothing for a card-less type', async ({

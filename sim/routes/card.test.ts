@@ -165,13 +165,51 @@ describe('relations, remarks and exchange statuses', () => {
       B2025000002: 'OnlyGet',
       buyer_0003: 'Pending',
     });
-    expect((await get('/isFirstHandle')).result).toBe('True');
+    expect((await get('/isFirstHandle')).result).toBe('TRUE');
     expect(await form('/agreeExchanged', { imAccountNo: 'buyer_0004' })).toMatchObject({ errCode: 0 });
     expect((await get('/exchangedStstus?userNoList=B2025000004')).result).toEqual({
       B2025000004: 'Exchanged',
     });
     expect((await get('/isFirstHandle')).result).toBe(false);
   });
+
+  it('accepts only a buyer who asked, once, and answers the first-handle flag in the form set', async () => {
+    const { get, form, control } = await signedIn();
+    expect(await form('/agreeExchanged', { imAccountNo: 'buyer_2099' })).toMatchObject({
+      errCode: 40001,
+      errMsg: '该用户未向您索要名片',
+    });
+    await control('/exchange-answers', { firstHandleAs: 'boolean' });
+    expect((await get('/isFirstHandle')).result).toBe(true);
+    expect(await form('/agreeExchanged', { imAccountNo: 'buyer_2020' })).toMatchObject({ errCode: 0 });
+    expect((await get('/exchangedStstus?imAccountNoList=buyer_2020')).result).toEqual({
+      buyer_2020: 'Exchanged',
+    });
+    // Answered: the request is no longer waiting.
+    expect(await form('/agreeExchanged', { imAccountNo: 'buyer_2020' })).toMatchObject({ errCode: 40001 });
+  });
+
+  it.each([
+    ['message', '交换状态查询失败', '同意交换失败，请稍后重试'],
+    ['silent', null, null],
+  ] as const)(
+    'refuses the status query and the accept on the switch (%s)',
+    async (form_, statusMsg, agreeMsg) => {
+      const { get, form, control } = await signedIn();
+      await control('/exchange-answers', { statusRefusal: form_, agreeRefusal: form_ });
+      expect(await get('/exchangedStstus?imAccountNoList=buyer_2020')).toMatchObject({
+        errCode: 40001,
+        errMsg: statusMsg,
+      });
+      expect(await form('/agreeExchanged', { imAccountNo: 'buyer_2020' })).toMatchObject({
+        errCode: 40001,
+        errMsg: agreeMsg,
+      });
+      expect(await control('/exchange-answers', { statusRefusal: 'loud' })).toMatchObject({
+        error: 'bad-request',
+      });
+    },
+  );
 
   it('keeps a remark of 50 characters as seen and refuses a longer one', async () => {
     const { get, form } = await signedIn();

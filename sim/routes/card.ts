@@ -7,6 +7,8 @@ import {
   type AreaListShape,
   type CardListShape,
   type CardSeed,
+  type ExchangeAnswers,
+  type RefusalForm,
   type SeededCard,
 } from '../seed/card';
 import type { SimState } from '../state';
@@ -157,7 +159,9 @@ const AREA_SHAPES: readonly AreaListShape[] = ['result', 'data', 'bare'];
  * /__sim/card/cards` (the received and sent records and the paper cards), `POST
  * /__sim/card/list-shape` (a part of `CardListShape`), `POST /__sim/card/area-shape` (`{ "shape" }`),
  * `POST /__sim/card/dicts` (dictionary key → entries, or null to drop it) and `POST
- * /__sim/card/ocr-failures` (`{ "times" }`: recognitions answering a result that is no map).
+ * /__sim/card/ocr-failures` (`{ "times" }`: recognitions answering a result that is no map) and `POST
+ * /__sim/card/exchange-answers` (a part of `ExchangeAnswers`: refusals of the exchange-status query
+ * and of the accept, with or without a message, and the form of the first-handle flag).
  */
 export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   const data = (): CardSeed => state.data.card;
@@ -272,9 +276,15 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     }),
   );
 
+  /** The refusal a switch of `exchangeAnswers` asks for, or null to answer as usual. */
+  const refusalOf = (form: RefusalForm, message: string) =>
+    form === null ? null : fail(CARD_REFUSED, form === 'message' ? message : null);
+
   router.get(
     '/base/businesscard/exchangedStstus',
     withUser((c) => {
+      const refused = refusalOf(data().exchangeAnswers.statusRefusal, '交换状态查询失败');
+      if (refused) return c.json(refused);
       const asked = [...(c.req.queries('userNoList') ?? []), ...(c.req.queries('imAccountNoList') ?? [])];
       const statuses: Record<string, string> = {};
       for (const key of asked) {
@@ -458,6 +468,12 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const imAccount = textOf((await formOf(c)).imAccountNo);
       if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
       const card = data();
+      const refused = refusalOf(card.exchangeAnswers.agreeRefusal, '同意交换失败，请稍后重试');
+      if (refused) return c.json(refused);
+      // Only a buyer who asked this supplier can be answered.
+      const pending = card.pendingRequests[user.userNo] ?? [];
+      if (!pending.includes(imAccount)) return c.json(fail(CARD_REFUSED, '该用户未向您索要名片'));
+      card.pendingRequests[user.userNo] = pending.filter((a) => a !== imAccount);
       card.exchangeStatus[imAccount] = 'Exchanged';
       const buyer = card.received.find((r) => r.facts.imAccount === imAccount);
       if (buyer) card.exchangeStatus[buyer.facts.userNo] = 'Exchanged';
@@ -468,8 +484,11 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
 
   router.get(
     '/base/businesscard/isFirstHandle',
-    // The back-end answers the flag as a text in its own letter case.
-    withUser((c, user) => c.json(ok(data().handled.includes(user.userNo) ? false : 'True'))),
+    withUser((c, user) => {
+      if (data().handled.includes(user.userNo)) return c.json(ok(false));
+      // The back-end answers the flag as a text in its own letter case, or as the boolean.
+      return c.json(ok(data().exchangeAnswers.firstHandleAs === 'boolean' ? true : 'TRUE'));
+    }),
   );
 
   router.post(
@@ -557,5 +576,27 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     const times = isMap(body) && typeof body.times === 'number' ? Math.max(0, Math.floor(body.times)) : 1;
     data().failingRecognitions = times;
     return c.json({ times });
+  });
+  sim.post('/card/exchange-answers', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    const forms: readonly unknown[] = ['message', 'silent', null];
+    const valid =
+      isMap(body) &&
+      Object.entries(body).every(([key, value]) =>
+        key === 'firstHandleAs'
+          ? value === 'boolean' || value === 'text'
+          : (key === 'statusRefusal' || key === 'agreeRefusal') && forms.includes(value),
+      );
+    if (!valid)
+      return c.json(
+        {
+          error: 'bad-request',
+          message:
+            'give statusRefusal or agreeRefusal ("message", "silent" or null), or firstHandleAs ("boolean" or "text")',
+        },
+        400,
+      );
+    data().exchangeAnswers = { ...data().exchangeAnswers, ...(body as Partial<ExchangeAnswers>) };
+    return c.json(data().exchangeAnswers);
   });
 };

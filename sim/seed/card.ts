@@ -6,6 +6,7 @@
  */
 
 import { holderReceivedCards, holderSentCards } from './card_holder';
+import { EXCHANGE_BUYER } from './chat_cards';
 
 /** One `POST /businesscard/send/im`, as accepted. */
 export interface CardExchangeRequest {
@@ -94,6 +95,10 @@ export interface CardSeed {
   listShape: CardListShape;
   /** User numbers that have handled an exchange request. */
   handled: string[];
+  /** Exchange requests waiting for an answer: supplier user number → IM accounts of the buyers asking. */
+  pendingRequests: Record<string, string[]>;
+  /** How the card-exchange answers come: refusals of the status query and the accept, the first-handle flag's form. */
+  exchangeAnswers: ExchangeAnswers;
   /** User numbers that asked not to be reminded again. */
   noRemind: string[];
   /** Recognitions still to answer with a result that is not a map. */
@@ -102,6 +107,16 @@ export interface CardSeed {
 }
 
 export const DEMO_OWNER = 'U2026000001';
+
+/** How a refusal is answered: with the server's message, or without one; null answers as usual. */
+export type RefusalForm = 'message' | 'silent' | null;
+
+export interface ExchangeAnswers {
+  statusRefusal: RefusalForm;
+  agreeRefusal: RefusalForm;
+  /** `isFirstHandle` answers true as the boolean or as the text "TRUE". */
+  firstHandleAs: 'boolean' | 'text';
+}
 export const OTHER_OWNER = 'U2026000004';
 
 interface Buyer {
@@ -756,6 +771,15 @@ export function seedCard(): CardSeed {
     areaShape: 'result',
     listShape: { ...DEFAULT_LIST_SHAPE },
     handled: [],
+    // Every buyer of the holder not yet exchanged with asked the demo supplier, as did the buyer of
+    // the chat that holds the exchange requests.
+    pendingRequests: {
+      [DEMO_OWNER]: [
+        ...BUYERS.filter((b) => exchangeStatus[b.imAccount] !== 'Exchanged').map((b) => b.imAccount),
+        `buyer_${2000 + EXCHANGE_BUYER}`,
+      ],
+    },
+    exchangeAnswers: { statusRefusal: null, agreeRefusal: null, firstHandleAs: 'text' },
     noRemind: [],
     failingRecognitions: 0,
     issuedOcrCards: OCR_CARDS.length,

@@ -22,8 +22,10 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
+import { chatCardMessages } from './chat_cards';
 import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 import { APPLYING_BUYER, catalogApplicationMessages } from './chat_send';
+import { seedProductCardsChat } from './im_product_cards';
 
 /** The demo supplier's IM account. */
 export const DEMO_IM_ACCOUNT = 'supplier_100001';
@@ -448,6 +450,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
   if (n === 1) messages.push(...showcaseMessages(peer));
   if (n === CATALOG_BUYER) messages.push(...catalogMessages(peer, newest + n));
   if (peer === APPLYING_BUYER) messages.push(...catalogApplicationMessages(peer, DEMO_IM_ACCOUNT));
+  messages.push(...chatCardMessages(n, peer, DEMO_IM_ACCOUNT, newest + n));
   const state: SeedC2C['state'] = {
     [DEMO_IM_ACCOUNT]: {
       unread: UNREAD_AROUND_99[n] ?? (n % 4 === 0 ? 0 : (n % 5) + 1),
@@ -725,6 +728,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
   if (scenario === 'formats') {
     base.accounts.push(formatsPeerAccount());
     base.c2c.push({ users: [DEMO_IM_ACCOUNT, FORMATS_PEER], messages: formatsChat(DEMO_IM_ACCOUNT) });
+    seedProductCardsChat(base, DEMO_IM_ACCOUNT);
   }
   return base;
 }

@@ -54,7 +54,6 @@ export interface CatalogCardProps {
   openPeer?: () => string;
 }
 
-const openChatOf = (): CatalogApplyChat | null => findOpenChat() as CatalogApplyChat | null;
 
 const openChatPeer = (): string => MessageService.instance.currentConversationImAccount;
 
@@ -88,7 +87,7 @@ export function CatalogCard({
   content,
   message,
   isSelf,
-  openChat = openChatOf,
+  openChat = findOpenChat,
   openPeer = openChatPeer,
 }: CatalogCardProps): ReactNode {
   if (!content) return null;

@@ -11,10 +11,24 @@ const router = vi.hoisted(() => ({
 }));
 vi.mock('../../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: router }));
 
-import { OldSceneCard } from './legacy_cards';
+import { MessageCustomBubble } from '../../message_custom_bubble';
 import { ProductCard, ShopCard, ShortVideoCard } from './product_cards';
 
-const message: ImMessage = { elemType: 2, customElem: { data: '' } };
+/** A legacy message of a scene and body as the chat draws it, "structure://" first unless told. */
+function Legacy({
+  scene,
+  body,
+  isSelf = false,
+  prefix = 'structure://',
+}: {
+  scene: string | null;
+  body: unknown;
+  isSelf?: boolean;
+  prefix?: string;
+}): ReactNode {
+  const message: ImMessage = { elemType: 2, customElem: { data: prefix + JSON.stringify({ scene, body }) } };
+  return <MessageCustomBubble message={message} isSelf={isSelf} />;
+}
 
 beforeAll(() => loadLocaleTables('en_US'));
 beforeEach(() => setLocale('zh_CN'));
@@ -146,13 +160,22 @@ describe('the legacy cards', () => {
       scene: 'catalog',
       body: { id: 'C1', name: '2026 图册', coverUrl: 'c.png' },
       text: ['2026 图册'],
-      calls: [],
+      calls: [['url', { jumpUrl: '/pages/mine/catalog/catalogDetail' }, { body: { catalogNo: 'C1' } }]],
     },
     { scene: 'shortVideo', body: { name: 'x' }, text: ['业务卡片'], calls: [] },
     { scene: null, body: null, text: ['业务卡片'], calls: [] },
     { scene: 'shop', body: null, text: [], calls: [] },
-  ])('$scene from $body', ({ scene, body, isSelf = false, text, calls }) => {
-    const drawn = tap(<OldSceneCard scene={scene} body={body} message={message} isSelf={isSelf} />);
+    // The chat's own product message, sent without the prefix.
+    {
+      scene: 'product',
+      body: { id: 'P8', name: '保温杯' },
+      isSelf: true,
+      prefix: '',
+      text: ['保温杯'],
+      calls: [['product', 'P8']],
+    },
+  ])('$scene from $body', ({ scene, body, isSelf = false, prefix, text, calls }) => {
+    const drawn = tap(<Legacy scene={scene} body={body} isSelf={isSelf} prefix={prefix} />);
     for (const t of text) expect(drawn.text).toContain(t);
     if (text.length === 0) expect(drawn.text).toBe('');
     expect(drawn.calls).toEqual(calls);
@@ -160,19 +183,13 @@ describe('the legacy cards', () => {
 
   it('reads the English entries under the translation, with the live card alone falling back', () => {
     setLocale('en_US');
-    expect(
-      tap(<OldSceneCard scene="product" body={{ name: '玻璃杯' }} message={message} isSelf={false} />).text,
-    ).toBe('Products');
-    expect(
-      tap(<OldSceneCard scene="live" body={{ name: '新品直播' }} message={message} isSelf={false} />).text,
-    ).toContain('新品直播');
+    expect(tap(<Legacy scene="product" body={{ name: '玻璃杯' }} />).text).toBe('Products');
+    expect(tap(<Legacy scene="live" body={{ name: '新品直播' }} />).text).toContain('新品直播');
     expect(
       tap(
-        <OldSceneCard
+        <Legacy
           scene="purchaseInfo"
           body={{ statusText: '待展商回复', translation: { EN_US: { statusText: '展商已回复' } } }}
-          message={message}
-          isSelf={false}
         />,
       ).text,
     ).toContain('Replied');

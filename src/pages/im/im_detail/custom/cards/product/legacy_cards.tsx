@@ -1,10 +1,4 @@
-import {
-  mdiFileDocumentOutline,
-  mdiImageOutline,
-  mdiNewspaperVariantOutline,
-  mdiStorefrontOutline,
-  mdiTelevisionClassic,
-} from '@mdi/js';
+import { mdiFileDocumentOutline, mdiImageOutline, mdiStorefrontOutline, mdiTelevisionClassic } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../../../../../../core/config/app_config';
 import type { StringMap } from '../../../../../../core/models/json_text';
@@ -24,7 +18,7 @@ import {
   oldPurchaseFields,
   oldShopFields,
 } from './legacy_card_readers';
-import { CatalogCard } from './local_card_chrome';
+import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
 
 /** The card holder's tab of the cards received from buyers. */
@@ -142,7 +136,7 @@ export function OldLiveCard({ body }: LegacyCardProps): ReactNode {
 
 export function OldCatalogCard({ body, message }: LegacyCardProps & { message: ImMessage }): ReactNode {
   if (!body) return null;
-  return <CatalogCard data={catalogCardBody(body)} message={message} isSelf={false} />;
+  return <CatalogCard content={catalogCardBody(body)} message={message} isSelf={false} />;
 }
 
 export function OldCallCard({ body, isIn }: LegacyCardProps & { isIn: boolean }): ReactNode {
@@ -162,40 +156,4 @@ export function OldCallCard({ body, isIn }: LegacyCardProps & { isIn: boolean })
       </span>
     </Frame>
   );
-}
-
-export function OldDefaultCustomCard(_props: { scene: string | null }): ReactNode {
-  return (
-    <Frame className="default">
-      <MdiIcon path={mdiNewspaperVariantOutline} size={18} color="#E4393C" />
-      <span className="im-old-card-red">{tr('im_card_business')}</span>
-    </Frame>
-  );
-}
-
-export interface LegacySceneProps {
-  scene: string | null;
-  body: StringMap | null;
-  message: ImMessage;
-  isSelf: boolean;
-}
-
-/** The legacy card of a scene; any scene without a view of its own gets the default card. */
-export function OldSceneCard({ scene, body, message, isSelf }: LegacySceneProps): ReactNode {
-  switch (scene) {
-    case 'product':
-      return <OldProductCard body={body} />;
-    case 'callCard':
-      return <OldCallCard body={body} isIn={!isSelf} />;
-    case 'purchaseInfo':
-      return <OldPurchaseCard body={body} />;
-    case 'shop':
-      return <OldShopCard body={body} />;
-    case 'live':
-      return <OldLiveCard body={body} />;
-    case 'catalog':
-      return <OldCatalogCard body={body} message={message} />;
-    default:
-      return <OldDefaultCustomCard scene={scene} />;
-  }
 }

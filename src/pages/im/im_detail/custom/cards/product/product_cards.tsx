@@ -8,7 +8,7 @@ import { AppRoutes } from '../../../../../../routes/app_routes';
 import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
-import { ImCardHeader, ImCardMediaRow, ImCardShell } from './local_card_chrome';
+import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
 import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
 import './product_cards.css';
 
@@ -23,20 +23,14 @@ export function ProductCard({ content, isSelf }: ContentCardProps): ReactNode {
   if (!content) return null;
   const fields = productCardFields(content, AppConfig.instance.isZh);
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={() => KestuRouterUtils.jumpProduct(fields.code)}
-      child={
-        <>
-          <ImCardHeader title={tr('im_default_product')} />
-          <ImCardMediaRow
-            title={fields.title || tr('im_default_product')}
-            imageUrl={fields.picture}
-            placeholderIcon={mdiImageOutline}
-          />
-        </>
-      }
-    />
+    <ImCardShell isSelf={isSelf} onTap={() => KestuRouterUtils.jumpProduct(fields.code)}>
+      <ImCardHeader title={tr('im_default_product')} />
+      <ImCardMediaRow
+        title={fields.title || tr('im_default_product')}
+        imageUrl={fields.picture}
+        placeholderIcon={mdiImageOutline}
+      />
+    </ImCardShell>
   );
 }
 
@@ -45,27 +39,21 @@ export function ShopCard({ content, isSelf }: ContentCardProps): ReactNode {
   if (!content) return null;
   const fields = shopCardFields(content, AppConfig.instance.isZh);
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={() => void KestuRouterUtils.jumpShop()}
-      child={
-        <>
-          <ImCardHeader title={tr('im_default_shop')} />
-          <ImCardMediaRow
-            title={fields.title || tr('im_default_shop')}
-            imageUrl={fields.picture}
-            placeholderIcon={mdiStorefrontOutline}
-          />
-          {fields.badges.length > 0 && (
-            <div className="im-shop-badges">
-              {fields.badges.map((badge) => (
-                <span key={badge}>{badge}</span>
-              ))}
-            </div>
-          )}
-        </>
-      }
-    />
+    <ImCardShell isSelf={isSelf} onTap={() => void KestuRouterUtils.jumpShop()}>
+      <ImCardHeader title={tr('im_default_shop')} />
+      <ImCardMediaRow
+        title={fields.title || tr('im_default_shop')}
+        imageUrl={fields.picture}
+        placeholderIcon={mdiStorefrontOutline}
+      />
+      {fields.badges.length > 0 && (
+        <div className="im-shop-badges">
+          {fields.badges.map((badge) => (
+            <span key={badge}>{badge}</span>
+          ))}
+        </div>
+      )}
+    </ImCardShell>
   );
 }
 
@@ -79,26 +67,20 @@ export function ShortVideoCard({ content, isSelf }: ContentCardProps): ReactNode
       { body: { videoNo: fields.videoNo } },
     );
   return (
-    <ImCardShell
-      isSelf={isSelf}
-      onTap={fields.videoNo ? open : undefined}
-      child={
-        <>
-          <ImCardHeader title={tr('im_default_video')} />
-          <div className="im-video-box">
-            {fields.cover ? (
-              <CachedImageWidget url={fields.cover} width="100%" height={wu(600)} fit="cover" />
-            ) : (
-              <MdiIcon path={mdiVideoOutline} size={40} color="#C7C7CC" />
-            )}
-            <span className="im-video-play" aria-hidden>
-              <MdiIcon path={mdiPlay} size={24} color="#fff" />
-            </span>
-            {fields.duration && <span className="im-video-duration">{fields.duration}</span>}
-          </div>
-          <div className="im-video-title">{fields.title || tr('im_default_video')}</div>
-        </>
-      }
-    />
+    <ImCardShell isSelf={isSelf} onTap={fields.videoNo ? open : undefined}>
+      <ImCardHeader title={tr('im_default_video')} />
+      <div className="im-video-box">
+        {fields.cover ? (
+          <CachedImageWidget url={fields.cover} width="100%" height={wu(600)} fit="cover" />
+        ) : (
+          <MdiIcon path={mdiVideoOutline} size={40} color="#C7C7CC" />
+        )}
+        <span className="im-video-play" aria-hidden>
+          <MdiIcon path={mdiPlay} size={24} color="#fff" />
+        </span>
+        {fields.duration && <span className="im-video-duration">{fields.duration}</span>}
+      </div>
+      <div className="im-video-title">{fields.title || tr('im_default_video')}</div>
+    </ImCardShell>
   );
 }
