@@ -46,12 +46,19 @@ async function openChat(page: Page, peer: string): Promise<Locator> {
 const contact = (page: Page, name: string, company: string) =>
   layer(page, SHARE).getByRole('button', { name, exact: true }).filter({ hasText: company });
 
-/** Taps a contact row, scrolling the list down to it first. */
-async function tapContact(page: Page, name: string, company: string): Promise<void> {
+/** A contact row brought into view: from the top of the list, scrolling down to it. */
+async function shownContact(page: Page, name: string, company: string): Promise<Locator> {
   const row = contact(page, name, company);
-  await scrollTo(page, layer(page, SHARE).locator('.paged-list'), row, 300);
-  await row.click();
+  const list = layer(page, SHARE).locator('.paged-list');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollTo(page, list, row, 300);
+  return row;
 }
+
+async function tapContact(page: Page, name: string, company: string): Promise<void> {
+  await (await shownContact(page, name, company)).click();
+}
+
 const LIU = ['刘敏', '莫斯科五金批发'] as const;
 const CHEN = ['陈艳', '大阪生活用品'] as const;
 const YANG = ['杨芳', '卡拉奇纺织'] as const;
@@ -123,6 +130,10 @@ test.describe('catalogue cards in the chat', () => {
     const chat = await openChat(page, buyerId(16));
     const card = (name: string) => chat.locator('.im-card-shell').filter({ hasText: name });
 
+    // The legacy forms: a download confirmation, and a shared catalogue without a type.
+    await scrollUpTo(page, chat, card('旧版图册（已下载）'));
+    await expect(card('旧版图册（已下载）')).toContainText('已下载，期待进一步合作');
+    await expect(card('旧版图册').filter({ hasNotText: '已下载' })).toContainText('图册');
     // Shares: the first of a list of several, or the content itself with an empty list.
     await scrollUpTo(page, chat, card('2026 产品图册 第11册'));
     await expect(card('2026 产品图册 第11册')).toContainText('图册');
@@ -154,6 +165,50 @@ test.describe('catalogue cards in the chat', () => {
   });
 });
 
+test.describe('answering download requests', () => {
+  test('"同意并发送" sends the catalogue and "忽略" ignores; both keep their label when the chat opens again', async ({
+    page,
+    sim,
+  }) => {
+    const peer = buyerId(16);
+    await startSignedInWithIm(page, sim);
+    let chat = await openChat(page, peer);
+    const card = (name: string) => chat.locator('.im-card-shell').filter({ hasText: name });
+    const first = card('2026 产品图册 第1册').filter({ hasText: '图册下载申请' });
+    await scrollUpTo(page, chat, first);
+    await networkSettled(page);
+    await first.getByRole('button', { name: '同意并发送' }).click();
+    await expect(toast(page, '已同意并发送图册')).toBeVisible();
+    await expect(first.locator('.im-card-action-row')).toHaveText('已同意并发送');
+
+    const second = card('2026 产品图册 第2册');
+    await scrollUpTo(page, chat, second);
+    await second.getByRole('button', { name: '忽略' }).click();
+    await expect(toast(page, '已忽略申请')).toBeVisible();
+    await expect(second.locator('.im-card-action-row')).toHaveText('已忽略');
+    expect((await chatCards(sim, peer)).at(-1)).toBe(`CATALOGSHARE:${catalogNo(1)}`);
+
+    await page.goBack();
+    await expect(layer(page, CHAT)).toHaveCount(0);
+    chat = await openChat(page, peer);
+    // The sent catalogue is the newest message; the answered requests keep their labels.
+    await expect(chat.locator('.im-card-shell').last()).toContainText('2026 产品图册 第1册');
+    const again = (n: number) =>
+      chat
+        .locator('.im-card-shell')
+        .filter({ hasText: `2026 产品图册 第${n}册` })
+        .filter({ hasText: '图册下载申请' });
+    await scrollUpTo(page, chat, again(1));
+    await expect(again(1).locator('.im-card-action-row')).toHaveText('已同意并发送');
+    await scrollUpTo(page, chat, again(2));
+    await expect(again(2).locator('.im-card-action-row')).toHaveText('已忽略');
+    const applications = (await sim.control('GET', '/__sim/catalog/applications')) as {
+      applyStatus: number;
+    }[];
+    expect(applications.slice(0, 2).map((a) => a.applyStatus)).toEqual([1, 2]);
+  });
+});
+
 test.describe('sharing to chat contacts', () => {
   test('"分享名片" sends the own card to one contact, whose chat then holds the exchange request', async ({
     page,
@@ -170,8 +225,8 @@ test.describe('sharing to chat contacts', () => {
     // The own card goes to one contact at a time: the second choice replaces the first.
     await tapContact(page, ...LIU);
     await tapContact(page, ...CHEN);
-    await expect(contact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
-    await expect(contact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
+    await expect(await shownContact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
+    await expect(await shownContact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
     await networkSettled(page);
     await share.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '发送成功')).toBeVisible();
@@ -196,7 +251,8 @@ test.describe('sharing to chat contacts', () => {
     await openRoute(page, `${SHARE}?type=catalog&info=${encodeURIComponent(info)}`);
     const share = layer(page, SHARE);
     await expect(share.getByRole('heading', { name: '选择联系人' })).toBeVisible();
-    for (const [name, company] of [LIU, CHEN, YANG]) await tapContact(page, name, company);
+    // The pinned chat comes first in the list, so it is chosen first.
+    for (const [name, company] of [YANG, LIU, CHEN]) await tapContact(page, name, company);
     await sim.control('POST', '/__sim/im/faults', {
       op: 'sendMessage',
       target: buyerId(4),
@@ -206,9 +262,9 @@ test.describe('sharing to chat contacts', () => {
     await networkSettled(page);
     await share.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '发送失败')).toBeVisible();
-    await expect(contact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
-    await expect(contact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
-    await expect(contact(page, ...YANG)).toHaveAttribute('aria-pressed', 'false');
+    await expect(await shownContact(page, ...CHEN)).toHaveAttribute('aria-pressed', 'true');
+    await expect(await shownContact(page, ...LIU)).toHaveAttribute('aria-pressed', 'false');
+    await expect(await shownContact(page, ...YANG)).toHaveAttribute('aria-pressed', 'false');
 
     await share.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '发送成功')).toBeVisible();
