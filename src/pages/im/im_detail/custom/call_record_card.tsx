@@ -16,7 +16,7 @@ export function CallRecordCard({ isSelf, isVoiceCall, content }: CallRecordInput
       className={`im-call-record ${isSelf ? 'im-call-record-self' : 'im-call-record-peer'}`}
       aria-label={content === '' ? kind : `${kind} ${content}`}
       data-call={isVoiceCall ? 'voice' : 'video'}
-      onClick={() => _callAgain(isVoiceCall)}
+      onClick={() => void _callAgain(isVoiceCall)}
     >
       <span className={`im-call-record-icon${isSelf && !isVoiceCall ? ' im-call-record-icon-turned' : ''}`}>
         <CachedImageWidget

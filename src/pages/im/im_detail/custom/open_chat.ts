@@ -16,15 +16,15 @@ export function findOpenChat(): ImDetailController | null {
 }
 
 /** Calls the open chat's partner with a voice or video call; a failure is only logged. */
-export function _callAgain(
+export async function _callAgain(
   isVoiceCall: boolean,
   openChat: () => ImDetailController | null = findOpenChat,
-): void {
+): Promise<void> {
   try {
     const chat = openChat();
     if (!chat) throw new Error('no open chat to call from');
-    if (isVoiceCall) chat.startAudioCall();
-    else chat.startVideoCall();
+    const start: () => unknown = isVoiceCall ? () => chat.startAudioCall() : () => chat.startVideoCall();
+    await start();
   } catch (error) {
     LoggerService.d(`发起通话失败: ${describeError(error)}`);
   }

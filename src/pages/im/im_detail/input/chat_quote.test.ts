@@ -110,6 +110,8 @@ describe('the abstract of every kind of message in the shared table', () => {
     'a card in the "content" field of the custom data': '业务卡片',
     'a wrapped card in the description': '业务卡片',
     'a wrapped legacy card in the extension': '业务卡片',
+    'a card in the description of an empty custom message': '业务卡片',
+    'an own card in the extension whose content is JSON text': '业务卡片',
     'a file': 'a.pdf',
     'a location': '[消息]',
     'a face': '[消息]',
