@@ -215,6 +215,9 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const scene = typeof form.scene === 'string' ? form.scene : '';
       if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
       if (!isCardComplete(ownCard(user))) return c.json(fail(CARD_REFUSED, '请先完善名片信息'));
+      if (Object.hasOwn(data().sendRefusals, imAccount)) {
+        return c.json(fail(CARD_REFUSED, data().sendRefusals[imAccount] ?? null));
+      }
       const exchanges = data().exchanges;
       // A repeated request to the same buyer is accepted too: the exchange page may ask again.
       const isRequestBusinesscard = form.isRequestBusinesscard === 'true';

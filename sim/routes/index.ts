@@ -27,6 +27,7 @@ import { registerPush } from './push';
 import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
+import { registerCatalog } from './catalog';
 import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 
@@ -59,6 +60,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerStoreSetting,
   registerShop,
   registerChat,
+  registerCatalog,
   registerProduct,
   registerAccountExpiry,
   registerChatBubbles,

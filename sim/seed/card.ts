@@ -72,6 +72,8 @@ export interface DetailRelation {
 
 export interface CardSeed {
   exchanges: CardExchangeRequest[];
+  /** IM account → the card send to it is refused, with this message (null: without one). */
+  sendRefusals: Record<string, string | null>;
   /** Relation number → a relation opened by number only. */
   detailRelations: Record<string, DetailRelation>;
   /** Business card number → the user number of its owner, for paper cards the demo shop does not hold. */
@@ -750,6 +752,7 @@ export function seedCard(): CardSeed {
   lookup['buyer_2010'] = 'R100008';
   return {
     exchanges: [],
+    sendRefusals: { buyer_2020: '对方已关闭名片接收', buyer_2021: null },
     detailRelations: detailRelations(),
     ocrOwners: { OC100003: FOREIGN_OWNER },
     ocrEditAnswers: { OC100002: 'number', OC000001: 'empty' },

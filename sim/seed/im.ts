@@ -37,6 +37,11 @@ export const SEED_BUYER_COUNT = 24;
 
 export const buyerId = (n: number): string => `buyer_${String(2000 + n)}`;
 
+/** The buyer whose chat holds the catalogue cards: download applications, shares and legacy forms. */
+export const CATALOG_BUYER = 16;
+/** Buyers whose profile carries no "MemberId". */
+export const BUYERS_WITHOUT_MEMBER_ID: readonly number[] = [17, 19];
+
 const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙'];
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '强', '洋', '艳', '杰', '军', '丽'];
 const EN_NAMES = [
@@ -116,6 +121,7 @@ function buyer(n: number): WorldAccount {
   if (n % 6 === 2 && account.customInfo) account.customInfo.FNameZH = '  ';
   if (n % 7 === 3) delete account.nickName;
   if (n % 5 === 4) delete account.faceUrl;
+  if (BUYERS_WITHOUT_MEMBER_ID.includes(n) && account.customInfo) delete account.customInfo.MemberId;
   // Some buyers have no fair names at all.
   if (n % 8 === 6 && account.customInfo) {
     delete account.customInfo.FNameZH;
@@ -336,6 +342,56 @@ function showcaseMessages(peer: string): SeedMessage[] {
   return list;
 }
 
+const catalogCover = (n: number): string => fileUrl(`product-${n % 4}.svg`, `product-${n % 4}.svg`);
+const seedCatalogNo = (n: number): string => `CAT${String(3000 + n)}`;
+
+/**
+ * The catalogue cards of one chat, just older than its newest message: the buyer's download
+ * applications in every state (pending as no value, 0 and "0"; agreed; ignored as "2"; a value of
+ * its own), one the supplier sent, shares with several catalogues and with an empty list, and the
+ * legacy forms with and without a download type. The applications are those of `seed/catalog.ts`.
+ */
+function catalogMessages(peer: string, newestAgeSec: number): SeedMessage[] {
+  const apply = (n: number, applyStatus?: unknown): ImMessage =>
+    custom({
+      type: 'APPLY_DOWNLOAD_CATALOG',
+      content: {
+        catalogNo: seedCatalogNo(n),
+        nameCn: `2026 产品图册 第${n}册`,
+        coverPhoto: catalogCover(n),
+        ...(applyStatus === undefined ? {} : { applyStatus }),
+      },
+    });
+  const entry = (n: number) => ({ catalogNo: seedCatalogNo(n), nameCn: `2026 产品图册 第${n}册` });
+  const list: [string, ImMessage][] = [
+    [peer, apply(1)],
+    [peer, apply(2, 0)],
+    [peer, apply(3, '0')],
+    [peer, apply(4, 1)],
+    [peer, apply(5, '2')],
+    [peer, apply(6, 7)],
+    [DEMO_IM_ACCOUNT, apply(8)],
+    [DEMO_IM_ACCOUNT, custom({ type: 'CATALOGSHARE', content: { catalogList: [entry(9), entry(10)] } })],
+    [peer, custom({ type: 'CATALOGSHARE', content: { ...entry(11), catalogList: [] } })],
+    [
+      peer,
+      structure('catalog', {
+        id: seedCatalogNo(12),
+        name: '旧版图册（已下载）',
+        coverUrl: catalogCover(12),
+        type: 'download',
+      }),
+    ],
+    [peer, structure('catalog', { id: seedCatalogNo(13), name: '旧版图册', catalogCover: catalogCover(13) })],
+  ];
+  return list.map(([from, content], i) => ({
+    from,
+    ageSec: newestAgeSec + 10 * (list.length - i),
+    content,
+    peerRead: true,
+  }));
+}
+
 /** The keyword the seed's chats are searched for. */
 export const SEARCH_KEYWORD = '保温杯';
 /** Hits of the keyword in the chats of buyers 1 and 2: more than a page of 20, and exactly one. */
@@ -392,6 +448,7 @@ function chatWith(n: number, random: () => number): SeedC2C {
     return { from, ageSec, content, peerRead: ageSec > 3600, ...(i === 7 ? { revoked: true } : {}) };
   });
   if (n === 1) messages.push(...showcaseMessages(peer));
+  if (n === CATALOG_BUYER) messages.push(...catalogMessages(peer, newest + n));
   if (peer === APPLYING_BUYER) messages.push(...catalogApplicationMessages(peer, DEMO_IM_ACCOUNT));
   messages.push(...chatCardMessages(n, peer, DEMO_IM_ACCOUNT, newest + n));
   const state: SeedC2C['state'] = {

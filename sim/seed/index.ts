@@ -19,6 +19,7 @@ import { seedIm } from './im';
 import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
 import { seedChat } from './chat';
+import { seedCatalog } from './catalog';
 import { seedProduct } from './product';
 import { seedChatSend } from './chat_send';
 
@@ -48,6 +49,7 @@ export const seeds = {
   imGroup: seedImGroup,
   shop: seedShop,
   chat: seedChat,
+  catalog: seedCatalog,
   product: seedProduct,
   chatSend: seedChatSend,
 };

@@ -242,7 +242,14 @@ function buildRoutes(): RouteDefinition[] {
         ).ImSelectProductBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.imSelectCatalog, { bindingKind: 'recreated' }),
+    route(AppRoutes.imSelectCatalog, {
+      page: async () => (await import('../pages/im/im_select_catalog/im_select_catalog_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/im/im_select_catalog/im_select_catalog_binding')
+        ).ImSelectCatalogBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.registerByPhone, {
       page: async () => (await import('../pages/register/register_by_phone_page')).default,
       binding: async () =>
@@ -256,6 +263,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.shareCardList, {
+      page: async () => (await import('../pages/card/share_card_list/share_card_list_page')).default,
       binding: async () =>
         new (await import('../pages/card/share_card_list/share_card_list_binding')).ShareCardListBinding(),
       bindingKind: 'recreated',

@@ -36,8 +36,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.productPreview, 'ProductPreviewPage'],
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
-  [AppRoutes.imSelectCatalog, 'ImSelectCatalogPage'],
-  [AppRoutes.shareCardList, 'ShareCardListPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.evaluate, 'EvaluatePage'],
   [AppRoutes.opportunityPreference, 'OpportunityPreferencePage'],

@@ -1,8 +1,31 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { MessageService } from '../../../services/message_service';
+import { MessageService, type ConversationWithInfo } from '../../../services/message_service';
+import { UniversalService } from '../../../services/universal_service';
 import { getRouteParams } from '../../../utils/kestu_common_utils';
-import { ShareCardListController } from './share_card_list_controller';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_catalog_api_service';
+import { CardApiService } from '../card_api_service';
+import { ShareCardListApiService } from './share_card_list_api_service';
+import { ShareCardListController, type ShareCardListDeps } from './share_card_list_controller';
+
+/** What a send goes through: the messaging service and the clients of the share's endpoints. */
+export function shareSenders(): Pick<
+  ShareCardListDeps<ConversationWithInfo>,
+  'sender' | 'api' | 'cards' | 'catalogShares'
+> {
+  return {
+    sender: MessageService.instance,
+    api: {
+      getImContent: (code, type) => ShareCardListApiService.platformInstance.getImContent(code, type),
+      shareShortVideo: (body) => ShareCardListApiService.instance.shareShortVideo(body),
+    },
+    cards: CardApiService.instance,
+    catalogShares: ImSelectCatalogApiService.instance,
+  };
+}
 
 /** "/share-card-list": the controller is made at its first lookup, and again after disposal. */
 export class ShareCardListBinding implements Binding {
@@ -14,6 +37,11 @@ export class ShareCardListBinding implements Binding {
         new ShareCardListController({
           routeParam: (key) => getRouteParams(key),
           messages: MessageService.instance,
+          ...shareSenders(),
+          checkMyCard: () => UniversalService.instance.checkMyBusinessCardRequiredFields(),
+          toast: KestuToastUtils,
+          loading: KestuLoadingUtils,
+          router: KestuRouterUtils,
         }),
     );
   }

@@ -28,11 +28,30 @@ function fakeMessages(...loads: (Row[] | Error)[]) {
   return source;
 }
 
+/** The collaborators a send uses; none is reached by the contact list. */
+function unusedSendDeps() {
+  const unused = () => Promise.reject(new Error('not expected'));
+  return {
+    sender: { sendCustomMessage: unused },
+    api: { getImContent: unused, shareShortVideo: unused },
+    cards: { sendBusinessCardByImApi: unused },
+    catalogShares: { catalogShare: unused },
+    checkMyCard: () => Promise.resolve(true),
+    toast: { showToast: vi.fn() },
+    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    router: { navigateBack: () => Promise.resolve() },
+  };
+}
+
 function controller<T extends ShareContactRow>(
   messages: ShareContactSource<T>,
   params: Record<string, unknown> = {},
 ): ShareCardListController<T> {
-  return new ShareCardListController({ routeParam: (key) => params[key] ?? null, messages });
+  return new ShareCardListController({
+    routeParam: (key) => params[key] ?? null,
+    messages,
+    ...unusedSendDeps(),
+  });
 }
 
 /** What the share utility hands the page: the type, and the info as URI-encoded JSON text. */

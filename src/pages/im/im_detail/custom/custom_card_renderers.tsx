@@ -4,6 +4,7 @@ import { BusinessCardCard } from './cards/business/business_card_card';
 import { appBusinessCardDeps, appCardViewDeps } from './cards/business/business_card_deps';
 import { InquiryCard, InquiryOfferCard } from './cards/business/inquiry_cards';
 import { RfqCard } from './cards/business/rfq_card';
+import { CatalogCard } from './cards/catalog/catalog_card';
 import {
   OldCallCard,
   OldCatalogCard,
@@ -31,6 +32,7 @@ export const CUSTOM_CARD_RENDERERS: CustomCardRenderers = {
   InquiryCard: (inputs) => <InquiryCard {...inputs} deps={appCardViewDeps()} />,
   InquiryOfferCard: (inputs) => <InquiryOfferCard {...inputs} deps={appCardViewDeps()} />,
   RfqCard: ({ type, ...inputs }) => <RfqCard {...inputs} scene={type} deps={appCardViewDeps()} />,
+  CatalogCard: (inputs) => <CatalogCard {...inputs} />,
   OldDefaultCustomCard: (inputs) => <OldDefaultCustomCard {...inputs} />,
   ProductCard: (inputs) => <ProductCard {...inputs} />,
   ShopCard: (inputs) => <ShopCard {...inputs} />,

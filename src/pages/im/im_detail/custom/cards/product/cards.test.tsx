@@ -160,7 +160,7 @@ describe('the legacy cards', () => {
       scene: 'catalog',
       body: { id: 'C1', name: '2026 图册', coverUrl: 'c.png' },
       text: ['2026 图册'],
-      calls: [],
+      calls: [['url', { jumpUrl: '/pages/mine/catalog/catalogDetail' }, { body: { catalogNo: 'C1' } }]],
     },
     { scene: 'shortVideo', body: { name: 'x' }, text: ['业务卡片'], calls: [] },
     { scene: null, body: null, text: ['业务卡片'], calls: [] },

@@ -18,7 +18,7 @@ import {
   oldPurchaseFields,
   oldShopFields,
 } from './legacy_card_readers';
-import { CatalogCard } from './catalog_card_stand_in';
+import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
 
 /** The card holder's tab of the cards received from buyers. */

@@ -1,0 +1,30 @@
+import { callApi } from '../../core/api/api_call';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import type { HttpClient } from '../../core/network/http_client';
+import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+
+/** The shop's e-catalogues. */
+export class CatalogApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Bound to the "base" client. */
+  static get instance(): CatalogApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.base,
+      (client) => new CatalogApiService(client),
+    );
+  }
+
+  /**
+   * POST "/catalog/catalogList" with the query map as the JSON body (`pageIndex`, `pageSize`, filters):
+   * a page of catalogue maps in `result`, the number of catalogues in `totalCount`.
+   */
+  getCatalogList(query: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/catalogList', json: { ...query } },
+      ResultReaders.any,
+    );
+  }
+}

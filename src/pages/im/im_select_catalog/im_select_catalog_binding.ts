@@ -1,0 +1,30 @@
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { MessageService } from '../../../services/message_service';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { ImDetailApiService } from '../im_detail/im_detail_api_service';
+import { CatalogApiService } from '../../catalog/catalog_api_service';
+import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
+import { ImSelectCatalogController } from './im_select_catalog_controller';
+
+/** "/im-select-catalog": the controller is made at its first lookup, and again after disposal. */
+export class ImSelectCatalogBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      ImSelectCatalogController,
+      () =>
+        new ImSelectCatalogController({
+          catalogs: CatalogApiService.instance,
+          shares: ImSelectCatalogApiService.instance,
+          fetchImContent: (code, type) => ImDetailApiService.platformInstance.getImContent(code, type),
+          messages: MessageService.instance,
+          toast: KestuToastUtils,
+          loading: KestuLoadingUtils,
+          router: KestuRouterUtils,
+        }),
+    );
+  }
+}

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import type { StringMap } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
+import { useController } from '../../../kit/route_context';
+import { wu } from '../../../kit/scale';
+import { KestuDateUtils } from '../../../utils/kestu_date_utils';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
+import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PickRow } from '../../../widgets/pick_row';
+import { catalogNoOf, ImSelectCatalogController } from './im_select_catalog_controller';
+import './im_select_catalog_page.css';
+
+/** An upload time as the local date "yyyy-MM-dd"; a text that is no date-time shows as it came. */
+export function _formatDate(createTime: unknown): string {
+  const text = textOf(createTime);
+  if (text === '') return '';
+  try {
+    return KestuDateUtils.formatDate(KestuDateUtils.parseDefault(text)) || text;
+  } catch {
+    return text;
+  }
+}
+
+/** Who may see a catalogue, from its list of visibility codes; "" when there is no such list. */
+export function _getVisibilityText(visibility: unknown): string {
+  if (!Array.isArray(visibility)) return '';
+  const codes = visibility.map((code) => textOf(code));
+  if (codes.length === 0) return '';
+  if (codes.length === 1 && codes[0] === '0') return '所有人可见';
+  if (codes.length === 1 && codes[0] === '1') return '仅分享可见';
+  return '部分可见';
+}
+
+const CatalogItem = observer(function CatalogItem({
+  c,
+  row,
+}: {
+  c: ImSelectCatalogController;
+  row: StringMap;
+}) {
+  const catalogNo = catalogNoOf(row);
+  const checked = c.isChecked(catalogNo);
+  const name = textOf(row.nameCn);
+  const chargeName = textOf(row.chargeName).trim();
+  const visibility = _getVisibilityText(row.visibility);
+  const count = row.downloadCount === null || row.downloadCount === undefined ? 0 : textOf(row.downloadCount);
+  return (
+    <PickRow checked={checked} label={name} onTap={() => c.toggleCheck(catalogNo)}>
+      <span className="im-select-catalog-cover">
+        <CachedImageWidget url={textOf(row.coverPhoto)} width={wu(160)} height={wu(160)} fit="contain" />
+      </span>
+      <span className="im-select-catalog-info">
+        <span className="im-select-catalog-name">{name}</span>
+        <span className="im-select-catalog-line">
+          <span className="im-select-catalog-count">{count}次获取</span>
+          {visibility !== '' && <span>{visibility}</span>}
+        </span>
+        {chargeName !== '' && <span className="im-select-catalog-line">负责人：{chargeName}</span>}
+        <span className="im-select-catalog-line">上传时间：{_formatDate(row.createTime)}</span>
+      </span>
+    </PickRow>
+  );
+});
+
+/** "/im-select-catalog": "选择电子图册", the shop's catalogues to tick and "发送" into the open chat. */
+const ImSelectCatalogPage = observer(function ImSelectCatalogPage() {
+  const c = useController(ImSelectCatalogController);
+  const picked = c.hasPicked;
+  return (
+    <div className="im-select-catalog-page">
+      <AppBarWidget title="选择电子图册" backgroundColor="#fff" />
+      {c.isFirstLoading ? (
+        <ListEmptyLoading />
+      ) : (
+        <PagedListView
+          className="im-select-catalog-list"
+          list={c.list}
+          estimateSize={110}
+          itemKey={(row, i) => `${catalogNoOf(row)}_${i}`}
+          renderItem={(row) => <CatalogItem c={c} row={row} />}
+          onRefresh={() => c.getCatalogList()}
+          empty={<ListEmpty text="暂无内容" />}
+        />
+      )}
+      <footer className="im-select-catalog-bottom">
+        <button
+          type="button"
+          className={picked ? 'im-select-catalog-send is-active' : 'im-select-catalog-send'}
+          aria-disabled={!picked}
+          onClick={() => {
+            if (picked) void c.sendCatalog();
+          }}
+        >
+          发送
+        </button>
+      </footer>
+    </div>
+  );
+});
+
+export default ImSelectCatalogPage;

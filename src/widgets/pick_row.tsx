@@ -1,0 +1,35 @@
+import { mdiCheck } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { MdiIcon } from './mdi_icon';
+import './pick_row.css';
+
+/**
+ * One row of a picking list: a white rounded card that toggles as a whole, with its content and a
+ * check mark at the right (round, or square for choosing people).
+ */
+export function PickRow({
+  checked,
+  label,
+  onTap,
+  mark = 'round',
+  children,
+}: {
+  checked: boolean;
+  /** The row's accessible name. */
+  label: string;
+  onTap: () => void;
+  mark?: 'round' | 'square';
+  children?: ReactNode;
+}): ReactNode {
+  const markClass = `pick-row-mark pick-row-mark-${mark}${checked ? ' is-checked' : ''}`;
+  return (
+    <div className="pick-row-wrap" role="listitem">
+      <button type="button" className="pick-row" aria-pressed={checked} aria-label={label} onClick={onTap}>
+        {children}
+        <span className={markClass} aria-hidden>
+          {checked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+        </span>
+      </button>
+    </div>
+  );
+}
