@@ -95,7 +95,11 @@ export function ReversedListView<T>({
   nearOldest.current = onNearOldest;
   useEffect(() => {
     const el = scrollRef.current;
-    if (el && count > 0 && el.scrollHeight <= el.clientHeight) nearOldest.current();
+    if (!el || count === 0) return;
+    // Rows known to be taller than the list fill it: no need to make the page lay itself out now.
+    const room = latest.current.virtualizer.scrollRect?.height ?? 0;
+    if (room > 0 && total > room) return;
+    if (el.scrollHeight <= el.clientHeight) nearOldest.current();
   }, [count, total, fillCheckKey]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {

@@ -128,6 +128,7 @@ export class ImDetailController extends Controller {
   private removeTextListener: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  private scrollPending = false;
   private inputActions: ChatInputActions | null = null;
 
   constructor(private readonly deps: ImDetailDeps) {
@@ -396,9 +397,12 @@ export class ImDetailController extends Controller {
     this._scrollToBottom();
   }
 
-  /** 100 ms later, glides the list to the newest message. */
+  /** 100 ms later, glides the list to the newest message; messages meanwhile join the same glide. */
   _scrollToBottom(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
     this.later(SCROLL_TO_NEWEST_DELAY_MS, () => {
+      this.scrollPending = false;
       if (this.listHandle.isAttached) this.listHandle.animateToNewest(SCROLL_TO_NEWEST_MS);
     });
   }
