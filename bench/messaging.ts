@@ -56,7 +56,7 @@ async function imQuiet(): Promise<void> {
     if (log.length !== seen) {
       seen = log.length;
       stableSince = Date.now();
-    } else if (loaded && Date.now() - stableSince >= 600) {
+    } else if (loaded && Date.now() - stableSince >= 400) {
       return;
     }
     await new Promise((r) => setTimeout(r, 100));
@@ -308,30 +308,19 @@ async function measureBurst(browser: Browser): Promise<BurstSample> {
   // Buyers 3, 6, … have nothing unread in the seeded world.
   const listPeers = Array.from({ length: BURST.listPeers }, (_, i) => buyer(3 * (i + 1)));
   const sent = new Map<string, number>(listPeers.map((p) => [p, 0]));
-  const chatIds: string[] = [];
-  const scriptBefore = await scriptMs(page);
-  const start = await page.evaluate(() => performance.now());
-  const gap = BURST.durationMs / BURST.messages;
-  const began = Date.now();
-  const sends: Promise<void>[] = [];
-  for (let k = 0; k < BURST.messages; k++) {
-    const wait = began + k * gap - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  const burst = Array.from({ length: BURST.messages }, (_, k) => {
     const from = k % 2 === 0 ? CHAT_PEER : (listPeers[((k - 1) / 2) % listPeers.length] ?? CHAT_PEER);
     if (from !== CHAT_PEER) sent.set(from, (sent.get(from) ?? 0) + 1);
-    const index = chatIds.length;
-    if (from === CHAT_PEER) chatIds.push('');
-    // Sent one after another: each is stored when its request arrives, in order.
-    sends.push(
-      control('POST', '/__sim/im/messages', { from, to: DEMO_IM, text: `展会现场消息 ${k + 1}` }).then(
-        (answer) => {
-          if (from === CHAT_PEER) chatIds[index] = (answer as { message: { msgID: string } }).message.msgID;
-        },
-      ),
-    );
-    await sends[sends.length - 1];
-  }
-  await Promise.all(sends);
+    return { from, text: `展会现场消息 ${k + 1}` };
+  });
+  const scriptBefore = await scriptMs(page);
+  const start = await page.evaluate(() => performance.now());
+  // The simulator sends them on its own clock, evenly over the two seconds, in this order.
+  const { ids } = (await control('POST', '/__sim/bench/im/burst', {
+    messages: burst,
+    durationMs: BURST.durationMs,
+  })) as { ids: string[] };
+  const chatIds = ids.filter((_, k) => burst[k]?.from === CHAT_PEER);
   const last = chatIds[chatIds.length - 1] ?? '';
   await page.waitForSelector(`.im-detail-item[data-msg-id="${last}"]`, {
     state: 'attached',
@@ -388,11 +377,10 @@ const MiB = (bytes: number): number => bytes / 2 ** 20;
 
 /**
  * Every messaging case, `runs` times each; the short and the long variant of a case alternate within
- * a run, so that the machine's load falls on both alike. A warm-up run of each goes first, uncounted.
+ * a run, so that the machine's load falls on both alike. A warm-up run goes first, uncounted.
  */
 export async function measureMessaging(browser: Browser, runs: number): Promise<MessagingResults> {
   await measureConversationList(browser, 50);
-  await measureChat(browser, 50, 0);
   const list50: ListSample[] = [];
   const tab2000: ListSample[] = [];
   const chat50: ChatSample[] = [];

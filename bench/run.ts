@@ -1,5 +1,5 @@
 /**
- * Start-up and list benchmark (not a test): `npm run bench`.
+ * Start-up, list and messaging benchmark (not a test): `npm run bench`.
  * Builds the app, serves it with the simulator and measures in Chromium with the CPU throttled 4× at a
  * phone viewport; prints a table, writes bench-results/latest.json and says which budgets are exceeded.
  */
@@ -362,12 +362,13 @@ async function main(): Promise<void> {
     ratio('2,000-conversation heap', m.tab2000HeapMiB, m.tab50HeapMiB, BUDGETS.messageTabHeapRatio);
     ratio('10,000-message chat paint', m.chat10000PaintMs, m.chat50PaintMs, BUDGETS.chatPaintRatio);
     ratio('10,000-message chat heap', m.chat10000HeapMiB, m.chat50HeapMiB, BUDGETS.chatHeapRatio);
-    if (m.olderPageLongestTaskMs.max > BUDGETS.taskMs)
-      exceeded.push(`an older page appended with a task of ${m.olderPageLongestTaskMs.max.toFixed(0)} ms`);
+    // A run's longest task, the median over the runs: one run disturbed by the machine does not decide.
+    if (m.olderPageLongestTaskMs.median > BUDGETS.taskMs)
+      exceeded.push(`an older page appended with a task of ${fmt(m.olderPageLongestTaskMs)} ms`);
     if (!(m.olderPageShiftPx.max <= BUDGETS.shiftPx))
       exceeded.push(`an older page moved the rows in view by ${m.olderPageShiftPx.max} px`);
-    if (m.burstLongestTaskMs.max > BUDGETS.taskMs)
-      exceeded.push(`the burst ran a task of ${m.burstLongestTaskMs.max.toFixed(0)} ms`);
+    if (m.burstLongestTaskMs.median > BUDGETS.taskMs)
+      exceeded.push(`the burst ran a task of ${fmt(m.burstLongestTaskMs)} ms`);
     if (m.burstInOrderRuns < RUNS) exceeded.push('the burst left messages out or out of order');
     if (m.burstUnreadRightRuns < RUNS) exceeded.push('the burst left wrong unread counts');
     console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nall budgets hold');

@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_IM_ACCOUNT } from '../seed/im';
 import { BENCH_CHAT_PEER } from '../seed/im_bench';
+import { simControl } from '../test_session';
 import { createTestSim } from '../testing';
 
 const seed = (sim: ReturnType<typeof createTestSim>, body: unknown) =>
-  sim.app.request('/__sim/bench/im', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  simControl(sim)('POST', '/bench/im', body) as Promise<Record<string, unknown>>;
 
 describe('the benchmark world', () => {
   it('is not there unless the simulator runs for the benchmark', async () => {
-    expect((await seed(createTestSim(), { conversations: 10, chatMessages: 10 })).status).toBe(404);
+    expect((await seed(createTestSim(), { conversations: 10, chatMessages: 10 })).error).toBe('not-found');
   });
 
   it('seeds the conversations, the newest a long chat of mixed kinds; a reset brings the seeded world back', async () => {
     const sim = createTestSim([], { benchControls: true });
-    const res = await seed(sim, { conversations: 300, chatMessages: 1000 });
-    expect(await res.json()).toEqual({ ok: true, conversations: 300 });
+    expect(await seed(sim, { conversations: 300, chatMessages: 1000 })).toEqual({
+      ok: true,
+      conversations: 300,
+    });
     const world = sim.im.world;
     const list = world.conversationsOf(DEMO_IM_ACCOUNT);
     expect(list[0]?.userID).toBe(BENCH_CHAT_PEER);
@@ -38,7 +37,7 @@ describe('the benchmark world', () => {
   it.each([{}, { conversations: 0, chatMessages: 5 }, { conversations: 5, chatMessages: 1e6 }])(
     'refuses %j',
     async (body) => {
-      expect((await seed(createTestSim([], { benchControls: true }), body)).status).toBe(400);
+      expect((await seed(createTestSim([], { benchControls: true }), body)).error).toBe('bad-request');
     },
   );
 });

@@ -48,7 +48,8 @@ export function ReversedListView<T>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    // Few rows beyond the view: an older page or a new message mounts only what comes into reach.
+    overscan: 3,
     anchorTo: 'end',
     getItemKey: (row) => {
       const item = itemAt(row);
