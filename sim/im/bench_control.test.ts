@@ -34,6 +34,21 @@ describe('the benchmark world', () => {
     expect(world.conversationsOf(DEMO_IM_ACCOUNT).length).toBeLessThan(300);
   });
 
+  it('a burst: the buyers send the texts one after another and the ids come back in that order', async () => {
+    const sim = createTestSim([], { benchControls: true });
+    await seed(sim, { conversations: 5, chatMessages: 3 });
+    const messages = [1, 2, 3, 4].map((n) => ({ from: `buyer_${2000 + (n % 2) + 1}`, text: `第 ${n} 条` }));
+    const { ids } = (await simControl(sim)('POST', '/bench/im/burst', { messages, durationMs: 20 })) as {
+      ids: string[];
+    };
+    expect(ids).toHaveLength(4);
+    const chat = sim.im.world.snapshot(DEMO_IM_ACCOUNT, `c2c_${BENCH_CHAT_PEER}`) as {
+      messages?: { msgID?: string; textElem?: { text?: string } }[];
+    };
+    const sentHere = (chat.messages ?? []).filter((m) => ids.includes(m.msgID ?? ''));
+    expect(sentHere.map((m) => m.textElem?.text)).toEqual(['第 2 条', '第 4 条']);
+  });
+
   it.each([{}, { conversations: 0, chatMessages: 5 }, { conversations: 5, chatMessages: 1e6 }])(
     'refuses %j',
     async (body) => {
