@@ -135,7 +135,7 @@ describe('the quick-reply panel', () => {
     const { messages } = panel();
     await tap(within(group('常用')).getByRole('button', { name: '编辑分组' }));
     const rename = dialog('编辑分组')!;
-    const field = within(rename).getByRole('textbox', { name: '请输入分组名称' }) as HTMLInputElement;
+    const field = within(rename).getByRole<HTMLInputElement>('textbox', { name: '请输入分组名称' });
     expect(field.value).toBe('常用');
     // Forty-one thumbs with a skin tone: each counts once.
     fireEvent.change(field, { target: { value: '👍🏽'.repeat(41) } });
