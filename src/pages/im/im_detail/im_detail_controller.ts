@@ -14,6 +14,7 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import type { ImDetailApiService } from './im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
+import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';
 import {
   formatMessageTime as formatMessageTimeOf,
   isCreateGroupCustomMessage as isCreateGroupMessage,
@@ -539,6 +540,16 @@ export class ImDetailController extends Controller {
 
   toggleQuickReplyPanel(): void {
     this.input.toggleQuickReplyPanel();
+  }
+
+  /** Folds or unfolds a quick-reply group. */
+  toggleQuickReplyGroup(groupNo: string): void {
+    toggleQuickReplyGroup(this, groupNo);
+  }
+
+  /** A quick reply replaces the input's text (not sent) and the panel closes. */
+  setQuickReplyText(text: string): void {
+    setQuickReplyText(this, text);
   }
 
   goSelectProduct(): Promise<unknown> {

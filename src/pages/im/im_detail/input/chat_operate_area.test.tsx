@@ -91,6 +91,7 @@ describe('the chat input area', () => {
     act(() =>
       runInAction(() => {
         c.showEmojiPanel = true;
+        c.showQuickReplyPanel = true;
         c.quotedMessage = { elemType: ImElemType.image, sender: 'buyer_3002', nickName: '马丁' };
       }),
     );

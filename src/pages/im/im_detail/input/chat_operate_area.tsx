@@ -21,6 +21,7 @@ import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
+import { QuickReplyPanel } from '../quick_reply/quick_reply_panel';
 import { quoteSenderName } from './chat_quote';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
@@ -253,7 +254,7 @@ export const ChatOperateArea = observer(function ChatOperateArea({ c }: { c: C }
       <InputArea c={c} />
       <EmojiPanel c={c} />
       <ToolPanel c={c} />
-      {/* The quick-reply panel goes here. */}
+      <QuickReplyPanel c={c} />
     </footer>
   );
 });
