@@ -140,15 +140,21 @@ describe('every endpoint', () => {
     ],
     [
       'translateApi',
-      (s) => s.appBuyerInstance.translateApi({ text: 'Hello' }),
-      { client: 'appBuyer', method: 'POST', path: '/common/translate', body: { text: 'Hello' } },
+      (s) => s.appBuyerInstance.translateApi('auto', 'Tom & Jerry? 100%[OK]', 'ja'),
+      {
+        client: 'appBuyer',
+        method: 'POST',
+        path: '/common/translate',
+        query: { sourceText: 'Tom & Jerry? 100%[OK]', source: 'auto', target: 'ja' },
+        body: null,
+      },
     ],
   ])('%s', async (_, call, expected) => {
     // Endpoints the simulator does not play fail here; the request is what is tested.
     await call(ImDetailApiService).catch(() => undefined);
     const logged = await lastRequest();
     expect(logged).toMatchObject(expected);
-    if (expected.body) expect(logged?.body).toEqual(expected.body);
+    if (expected.body !== undefined) expect(logged?.body).toEqual(expected.body);
     if (expected.query) expect(logged?.query).toEqual(expected.query);
   });
 });

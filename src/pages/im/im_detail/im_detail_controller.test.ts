@@ -28,6 +28,7 @@ import {
   type ImDetailDeps,
 } from './im_detail_controller';
 import type { ChatInputDeps } from './input/chat_input_actions';
+import { fakeTranslationDeps } from './translate/chat_translation_test_support';
 
 const PEER = CHAT_PEERS.long;
 
@@ -58,6 +59,7 @@ function depsWith(
     router: fakeRouter(),
     // Sending and the message actions are tested on their own, against the IM world.
     input: { isBlocked: () => false } as unknown as ChatInputDeps,
+    translation: fakeTranslationDeps({ messages }),
     ...overrides,
   };
   return deps;
