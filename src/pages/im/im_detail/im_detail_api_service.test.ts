@@ -171,3 +171,26 @@ describe('checkAccountExpired', () => {
     );
   });
 });
+
+describe('translateApi', () => {
+  it.each([
+    [
+      'a known phrase',
+      'translate',
+      '您好，想了解一下礼品盒',
+      { ok: true, result: 'Hello, I would like to learn about gift boxes' },
+    ],
+    ['any other text', 'translate', 'a+b=c & 100%', { ok: true, result: '[en] a+b=c & 100%' }],
+    ['a refusal', 'refuse', 'Hi', { ok: false, message: '翻译服务不可用' }],
+    ['a success without a result', 'noResult', 'Hi', { ok: true, result: null }],
+  ])('%s', async (_, mode, text, outcome) => {
+    await sim.app.request('/__sim/translate', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+    expect(
+      await readOutcome(ImDetailApiService.appBuyerInstance.translateApi('auto', text, 'en')),
+    ).toMatchObject(outcome);
+  });
+});
