@@ -28,17 +28,17 @@ function dialog() {
 describe('the translation settings dialog', () => {
   it('edits pending values: the receive block off disables its language and auto switch; "确定" applies them', async () => {
     const { apply, close, received, sent } = dialog();
-    const language = received.getByRole('button', { name: /目标语言/ });
-    const auto = received.getByRole('button', { name: '自动翻译' });
+    const language = received.getByRole<HTMLButtonElement>('button', { name: /目标语言/ });
+    const auto = received.getByRole<HTMLButtonElement>('button', { name: '自动翻译' });
     expect(language.textContent).toBe('日本語');
-    expect([language, auto].map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
+    expect([language.disabled, auto.disabled]).toEqual([true, true]);
     expect(auto.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(received.getByRole('checkbox', { name: '翻译收到的消息' }));
-    expect((auto as HTMLButtonElement).disabled).toBe(false);
+    expect(auto.disabled).toBe(false);
     expect(auto.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(auto);
     fireEvent.click(sent.getByRole('checkbox', { name: '翻译发送的消息' }));
-    expect((sent.getByRole('button', { name: /目标语言/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(sent.getByRole<HTMLButtonElement>('button', { name: /目标语言/ }).disabled).toBe(true);
     expect(apply).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(apply).toHaveBeenCalledWith({
