@@ -1,5 +1,6 @@
 import type { FeatureRoutes } from '../context';
 import { fail, ok } from '../envelope';
+import { jsonObject } from './chat';
 import { requireUser } from './session';
 
 /** errCode of a translation the back-end refuses. */
@@ -55,13 +56,9 @@ export const registerTranslate: FeatureRoutes = (router, { state, sim }) => {
 
   // Control: { mode?, delayMs? }.
   sim.post('/translate', async (c) => {
-    let body: { mode?: unknown; delayMs?: unknown } | null;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: 'bad-request', message: 'the body must be JSON' }, 400);
-    }
-    if (body?.mode !== undefined) {
+    const body = await jsonObject(c);
+    if (!body) return c.json({ error: 'bad-request', message: 'the body must be a JSON object' }, 400);
+    if (body.mode !== undefined) {
       if (!(TRANSLATE_MODES as readonly unknown[]).includes(body.mode)) {
         return c.json(
           { error: 'bad-request', message: `mode must be one of ${TRANSLATE_MODES.join(', ')}` },
@@ -70,7 +67,7 @@ export const registerTranslate: FeatureRoutes = (router, { state, sim }) => {
       }
       mode = body.mode as TranslateMode;
     }
-    if (body?.delayMs !== undefined) {
+    if (body.delayMs !== undefined) {
       if (typeof body.delayMs !== 'number' || !(body.delayMs >= 0)) {
         return c.json({ error: 'bad-request', message: 'delayMs must be a number of milliseconds' }, 400);
       }
