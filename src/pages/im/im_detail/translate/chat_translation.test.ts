@@ -256,6 +256,24 @@ describe('applying the dialog', () => {
     await vi.waitFor(() => expect(state.translatedTexts.get('m1')).toEqual(['ja:Hello']));
     expect(state.translateTextController.text).toBe('');
   });
+  it('an answer into the language left meanwhile is dropped; the new language fills the cache', async () => {
+    const answers: (() => void)[] = [];
+    answerWith(
+      (text, target) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve(new KestuResponse<unknown>(0, `${target}:${text}`))),
+        ),
+    );
+    messages.messageList = [received('m1', 'Hello')];
+    await t.applyTranslateSettings({ ...INITIAL, enabled: true, autoTranslate: true, languageIndex: 2 });
+    await t.applyTranslateSettings({ ...INITIAL, enabled: true, autoTranslate: true, languageIndex: 3 });
+    expect(answers).toHaveLength(2);
+    answers[1]?.();
+    await vi.waitFor(() => expect(t.getTranslatedText('m1')).toEqual(['ja:Hello']));
+    answers[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.getTranslatedText('m1')).toEqual(['ja:Hello']);
+  });
 });
 
 describe('translating a received message', () => {

@@ -198,8 +198,11 @@ export class ChatTranslation {
     const text = message.textElem?.text ?? '';
     if (text === '') return;
     const parts = _extractTextParts(text);
+    const target = this.currentTargetLanguage;
     try {
-      const translated = await this._translateTextParts(parts, this.currentTargetLanguage);
+      const translated = await this._translateTextParts(parts, target);
+      // An answer into a language the chat has left since would stay in the cache for good.
+      if (target !== this.currentTargetLanguage) return;
       if (translated.length > 0) runInAction(() => this.state.translatedTexts.set(id, translated));
     } catch (error) {
       runInAction(() => this.state.translatedTexts.set(id, parts));
