@@ -141,11 +141,14 @@ export class ImDetailApiService {
     );
   }
 
-  /** POST "/common/translate" (appBuyer) with the map as the JSON body. */
-  translateApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  /**
+   * POST "/common/translate" (appBuyer) with `sourceText`, `source` and `target` as query parameters
+   * and no body: the translated text in `result`.
+   */
+  translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
-      { method: 'POST', path: '/common/translate', json: { ...body } },
+      { method: 'POST', path: '/common/translate', query: { sourceText, source, target } },
       ResultReaders.any,
     );
   }
