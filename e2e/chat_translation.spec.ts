@@ -104,6 +104,16 @@ test.describe('translation in the chat', () => {
     await expect(translation(row(chat, FIRST))).toHaveCount(0);
   });
 
+  test('a refused translation leaves the text as it was, without telling the user', async ({ page, sim }) => {
+    const chat = await startInChat(page, sim);
+    await turnOn(page, chat, '翻译收到的消息', 'English');
+    await confirm(page);
+    await sim.control('POST', '/__sim/translate', { mode: 'refuse' });
+    await row(chat, LAST).getByRole('button', { name: '翻译此消息' }).click();
+    await expect(translation(row(chat, LAST))).toHaveText(`${LAST}AI翻译`);
+    await expect(page.getByText('翻译服务不可用')).toHaveCount(0);
+  });
+
   test('send translation: the bar translates into the input, which sends it; the settings survive a restart', async ({
     page,
     sim,
