@@ -171,4 +171,28 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     chat().replyShape = shape as ReplyListShape;
     return c.json({ shape });
   });
+
+  // Test control: a user's quick-reply groups, replaced as given (name and replies' texts).
+  sim.post('/chat/reply-groups', async (c) => {
+    const body = await jsonObject(c);
+    const userNo = trimmed(body?.userNo);
+    const groups = body?.groups;
+    if (userNo === '' || !Array.isArray(groups)) {
+      return c.json({ error: 'bad-request', message: '"userNo" and a list "groups" are required' }, 400);
+    }
+    chat().replyGroups[userNo] = groups.map((entry) => {
+      const group = (entry ?? {}) as { groupName?: unknown; replies?: unknown };
+      const replies = Array.isArray(group.replies) ? group.replies : [];
+      return {
+        replyWordGroupNo: nextNo('RG'),
+        groupName: trimmed(group.groupName),
+        replyWords: replies.map((text, i) => ({
+          replyWordNo: nextNo('RW'),
+          replyWord: trimmed(text),
+          sort: i + 1,
+        })),
+      };
+    });
+    return c.json({ groups: chat().replyGroups[userNo] });
+  });
 };

@@ -30,6 +30,7 @@ import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
 import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
+import { registerTranslate } from './translate';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -65,4 +66,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerAccountExpiry,
   registerChatBubbles,
   registerChatSend,
+  registerTranslate,
 ];

@@ -6,6 +6,13 @@ import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import { ERR_CODE_SESSION_EXPIRED, ERR_CODE_SILENT, KestuResponse, ResultReaders } from './kestu_response';
 
 /**
+ * A request whose refusal the caller handles itself (it falls back without telling the user) marks
+ * its options' `extra` with this key: the server's errMsg is then not shown. A session expiry still
+ * asks to sign in again.
+ */
+export const QUIET_REFUSAL_EXTRA = 'quietRefusal';
+
+/**
  * The envelope test of the back-end clients, the same for a first answer and a retried one. JSON sent
  * as text is decoded in place. A map whose errCode is 0 passes, as does anything that is no map (a
  * list, text that is not JSON). Otherwise the user is told — errCode 10000 asks to sign in again,
@@ -28,6 +35,7 @@ export function checkEnvelope(response: HttpResponse): HttpFailure | null {
   if (envelope.isSuccess) return null;
   let reported = true;
   if (envelope.errCode === ERR_CODE_SESSION_EXPIRED) appPorts.sessionExpired();
+  else if (response.requestOptions.extra[QUIET_REFUSAL_EXTRA] === true) reported = false;
   else if (envelope.errCode !== ERR_CODE_SILENT) {
     reported = KestuDataUtils.isNotEmpty(envelope.errMsg);
     if (reported) appPorts.showMessage(envelope.errMsg as string);

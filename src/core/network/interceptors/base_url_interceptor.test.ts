@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QUIET_REFUSAL_EXTRA } from '../../api/answer_check';
 import { setLocale } from '../../../i10n/message';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { resetAppPortsForTesting, wireAppPorts } from '../../ports/app_ports';
@@ -90,6 +91,21 @@ describe('envelope test', () => {
       });
     }
     expect(toast()).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal is rejected without a toast', { errCode: 1, errMsg: '翻译服务不可用' }, 0],
+    ['an expired session still asks to sign in', { errCode: 10000, errMsg: '登录已过期' }, 1],
+  ])('a request marked quiet: %s', async (_, body, dialogs) => {
+    const transport = new FakeTransport(() => answer(body));
+    const failure = await managerWith(transport)
+      .getDio(KestuDioBaseUrl.base)
+      .get('/thing', { extra: { [QUIET_REFUSAL_EXTRA]: true } })
+      .catch((e: unknown) => e as HttpFailure);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('badResponse');
+    expect(toast()).not.toHaveBeenCalled();
+    expect(dialog()).toHaveBeenCalledTimes(dialogs);
   });
 
   it('neither logs nor retries a refused envelope', async () => {

@@ -140,15 +140,21 @@ describe('every endpoint', () => {
     ],
     [
       'translateApi',
-      (s) => s.appBuyerInstance.translateApi({ text: 'Hello' }),
-      { client: 'appBuyer', method: 'POST', path: '/common/translate', body: { text: 'Hello' } },
+      (s) => s.appBuyerInstance.translateApi('auto', 'Tom & Jerry? 100%[OK]', 'ja'),
+      {
+        client: 'appBuyer',
+        method: 'POST',
+        path: '/common/translate',
+        query: { sourceText: 'Tom & Jerry? 100%[OK]', source: 'auto', target: 'ja' },
+        body: null,
+      },
     ],
   ])('%s', async (_, call, expected) => {
     // Endpoints the simulator does not play fail here; the request is what is tested.
     await call(ImDetailApiService).catch(() => undefined);
     const logged = await lastRequest();
     expect(logged).toMatchObject(expected);
-    if (expected.body) expect(logged?.body).toEqual(expected.body);
+    if (expected.body !== undefined) expect(logged?.body).toEqual(expected.body);
     if (expected.query) expect(logged?.query).toEqual(expected.query);
   });
 });
@@ -163,5 +169,28 @@ describe('checkAccountExpired', () => {
     expect(await readOutcome(ImDetailApiService.userInstance.checkAccountExpired(account))).toMatchObject(
       outcome,
     );
+  });
+});
+
+describe('translateApi', () => {
+  it.each([
+    [
+      'a known phrase',
+      'translate',
+      '您好，想了解一下礼品盒',
+      { ok: true, result: 'Hello, I would like to learn about gift boxes' },
+    ],
+    ['any other text', 'translate', 'a+b=c & 100%', { ok: true, result: '[en] a+b=c & 100%' }],
+    ['a refusal', 'refuse', 'Hi', { ok: false, message: '翻译服务不可用' }],
+    ['a success without a result', 'noResult', 'Hi', { ok: true, result: null }],
+  ])('%s', async (_, mode, text, outcome) => {
+    await sim.app.request('/__sim/translate', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+    expect(
+      await readOutcome(ImDetailApiService.appBuyerInstance.translateApi('auto', text, 'en')),
+    ).toMatchObject(outcome);
   });
 });

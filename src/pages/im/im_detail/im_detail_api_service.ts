@@ -1,4 +1,5 @@
 import { callApi } from '../../../core/api/api_call';
+import { QUIET_REFUSAL_EXTRA } from '../../../core/api/answer_check';
 import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
@@ -141,11 +142,20 @@ export class ImDetailApiService {
     );
   }
 
-  /** POST "/common/translate" (appBuyer) with the map as the JSON body. */
-  translateApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  /**
+   * POST "/common/translate" (appBuyer) with `sourceText`, `source` and `target` as query parameters
+   * and no body: the translated text in `result`. A refusal is not shown: the chat keeps the text
+   * untranslated instead.
+   */
+  translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
-      { method: 'POST', path: '/common/translate', json: { ...body } },
+      {
+        method: 'POST',
+        path: '/common/translate',
+        query: { sourceText, source, target },
+        extra: { [QUIET_REFUSAL_EXTRA]: true },
+      },
       ResultReaders.any,
     );
   }

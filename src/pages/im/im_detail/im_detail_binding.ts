@@ -14,6 +14,7 @@ import { TrackService } from '../../../services/track_service';
 import { ImDetailApiService } from './im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
 import { chatInputDeps } from './input/chat_input_wiring';
+import { chatTranslationDeps } from './translate/chat_translation_wiring';
 
 /** Fetches an image into the browser's cache. */
 function precacheImage(url: string): void {
@@ -52,6 +53,7 @@ export class ImDetailBinding implements Binding {
         loading: KestuLoadingUtils,
         router: KestuRouterUtils,
         input: chatInputDeps(messages),
+        translation: chatTranslationDeps(messages),
       });
     });
   }

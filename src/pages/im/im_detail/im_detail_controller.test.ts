@@ -11,7 +11,7 @@ import type { TestSim } from '../../../../sim/testing';
 import { CHAT_PEERS, DEMO_IM_ACCOUNT, UNKNOWN_MESSAGE_ID } from '../../../../sim/seed/im';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
-import type { ImMessage } from '../../../platform/im/types';
+import { ImElemType, type ImMessage } from '../../../platform/im/types';
 import { MessageService } from '../../../services/message_service';
 import {
   setUpImSim,
@@ -28,6 +28,7 @@ import {
   type ImDetailDeps,
 } from './im_detail_controller';
 import type { ChatInputDeps } from './input/chat_input_actions';
+import { fakeTranslationDeps } from './translate/chat_translation_test_support';
 
 const PEER = CHAT_PEERS.long;
 
@@ -58,6 +59,7 @@ function depsWith(
     router: fakeRouter(),
     // Sending and the message actions are tested on their own, against the IM world.
     input: { isBlocked: () => false } as unknown as ChatInputDeps,
+    translation: fakeTranslationDeps({ messages }),
     ...overrides,
   };
   return deps;
@@ -226,6 +228,27 @@ describe('against the IM world', () => {
     await control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '关闭以后' });
     await vi.waitFor(() => expect(sim.im.server.log.some((e) => e.op === 'markC2CMessageAsRead')).toBe(true));
     expect(spy).not.toHaveBeenCalled();
+  });
+  it('with auto translation stored for the chat, translates each page of received texts and a new one', async () => {
+    const setting = { [`c2c_${PEER}`]: { enable: true, auto: true, targetLanguage: 'en' } };
+    const translation = fakeTranslationDeps({
+      messages: service,
+      storage: { ...fakeTranslationDeps().storage, getJson: () => Promise.resolve(setting) },
+    });
+    const { c } = await open({}, PEER, { translation });
+    const receivedTexts = () =>
+      service.messageList.filter((m) => m.isSelf !== true && m.elemType === ImElemType.text);
+    await vi.waitFor(() => expect(c.translatedTexts.size).toBe(receivedTexts().length));
+    expect(c.translatedTexts.size).toBeGreaterThan(0);
+    for (const m of receivedTexts())
+      expect(c.getTranslatedText(m.msgID)).toEqual([`[en] ${m.textElem?.text}`]);
+    await c.loadOlderMessages();
+    await vi.waitFor(() => expect(c.translatedTexts.size).toBe(receivedTexts().length));
+    await simControl(sim)('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '新消息' });
+    await vi.waitFor(() =>
+      expect(c.getTranslatedText(service.messageList[0]?.msgID)).toEqual(['[en] 新消息']),
+    );
+    expect(service.messageList.some((m) => m.isSelf === true && c.getTranslatedText(m.msgID))).toBe(false);
   });
 });
 

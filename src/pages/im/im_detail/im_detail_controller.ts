@@ -14,6 +14,12 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import type { ImDetailApiService } from './im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
+import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';
+import {
+  ChatTranslation,
+  type ChatTranslationDeps,
+  type TranslateSettings,
+} from './translate/chat_translation';
 import {
   formatMessageTime as formatMessageTimeOf,
   isCreateGroupCustomMessage as isCreateGroupMessage,
@@ -75,6 +81,8 @@ export interface ImDetailDeps {
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
   /** What sending and the message actions use. */
   input: ChatInputDeps;
+  /** What the translation of received and outgoing text uses. */
+  translation: ChatTranslationDeps;
 }
 
 /** The route arguments as text: absent is the empty text. */
@@ -130,6 +138,7 @@ export class ImDetailController extends Controller {
   private closed = false;
   private scrollPending = false;
   private inputActions: ChatInputActions | null = null;
+  private translation: ChatTranslation | null = null;
 
   constructor(private readonly deps: ImDetailDeps) {
     super();
@@ -368,6 +377,7 @@ export class ImDetailController extends Controller {
     runInAction(() => (this.isLoadingOlder = true));
     try {
       await this.deps.messages.loadOlderMessages();
+      this.translateVisibleMessagesIfNeeded();
     } catch (error) {
       LoggerService.e(`加载更早消息失败: ${describeError(error)}`);
     } finally {
@@ -381,6 +391,7 @@ export class ImDetailController extends Controller {
     runInAction(() => (this.isLoadingNewer = true));
     try {
       await this.deps.messages.loadNewerMessages();
+      this.translateVisibleMessagesIfNeeded();
     } catch (error) {
       LoggerService.e(`加载更新消息失败: ${describeError(error)}`);
     } finally {
@@ -388,13 +399,14 @@ export class ImDetailController extends Controller {
     }
   }
 
-  /** A new message of this chat (the service has put it into the list): scroll to it. */
+  /** A new message of this chat (the service has put it into the list): scroll to it, translate it. */
   _handleNewMessage(message: ImMessage): void {
     const id = message.groupID
       ? `group_${message.groupID}`
       : `c2c_${(message.isSelf === true ? message.userID : message.sender) ?? ''}`;
     if (id !== this.conversationId) return;
     this._scrollToBottom();
+    if (this.translateEnabled && this.autoTranslate) void this.translateMessage(message);
   }
 
   /** 100 ms later, glides the list to the newest message; messages meanwhile join the same glide. */
@@ -545,6 +557,16 @@ export class ImDetailController extends Controller {
     this.input.toggleQuickReplyPanel();
   }
 
+  /** Folds or unfolds a quick-reply group. */
+  toggleQuickReplyGroup(groupNo: string): void {
+    toggleQuickReplyGroup(this, groupNo);
+  }
+
+  /** A quick reply replaces the input's text (not sent) and the panel closes. */
+  setQuickReplyText(text: string): void {
+    setQuickReplyText(this, text);
+  }
+
   goSelectProduct(): Promise<unknown> {
     return this.input.goSelectProduct();
   }
@@ -562,12 +584,6 @@ export class ImDetailController extends Controller {
     return this.input._updateCatalogApplyMessageStatus(message, status);
   }
 
-  /** The translation settings of this conversation. */
-  _showTranslateSettings(): void {
-    // Translation has no settings dialog yet.
-    LoggerService.i(`聊天翻译设置: ${this.conversationId}`);
-  }
-
   hidePanels(): void {
     this.showEmojiPanel = false;
     this.showToolPanel = false;
@@ -579,8 +595,58 @@ export class ImDetailController extends Controller {
     this.cursorPosition = offset;
   }
 
-  /** The conversation's translation settings. */
-  async _loadTranslateSettings(): Promise<void> {
-    // Translation keeps no settings yet: received and outgoing text stay as written.
+  // ── Translation ─────────────────────────────────────────────────────────────────────────────
+
+  private get translator(): ChatTranslation {
+    this.translation ??= new ChatTranslation(this, this.deps.translation);
+    return this.translation;
+  }
+
+  /** The code of the receive language. */
+  get currentTargetLanguage(): string {
+    return this.translator.currentTargetLanguage;
+  }
+
+  /** The code of the send language. */
+  get currentSendTargetLanguage(): string {
+    return this.translator.currentSendTargetLanguage;
+  }
+
+  get currentSendTargetLanguageName(): string {
+    return this.translator.currentSendTargetLanguageName;
+  }
+
+  /** The conversation's translation settings (or the older global ones); translates if they say so. */
+  _loadTranslateSettings(): Promise<void> {
+    return this.translator._loadTranslateSettings();
+  }
+
+  /** The settings dialog's values: set, saved for this conversation and applied. */
+  applyTranslateSettings(settings: TranslateSettings): Promise<void> {
+    return this.translator.applyTranslateSettings(settings);
+  }
+
+  translateVisibleMessagesIfNeeded(): void {
+    this.translator.translateVisibleMessagesIfNeeded();
+  }
+
+  translateMessage(message: ImMessage): Promise<void> {
+    return this.translator.translateMessage(message);
+  }
+
+  getTranslatedText(messageId: string | null | undefined): string[] | null {
+    return this.translator.getTranslatedText(messageId);
+  }
+
+  translateSendContent(): Promise<void> {
+    return this.translator.translateSendContent();
+  }
+
+  _translateTextParts(parts: readonly string[], target: string): Promise<string[]> {
+    return this.translator._translateTextParts(parts, target);
+  }
+
+  _translateSingleText(text: string, target: string): Promise<string> {
+    return this.translator._translateSingleText(text, target);
   }
 }

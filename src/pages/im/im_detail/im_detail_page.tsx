@@ -29,6 +29,8 @@ import { messageOptions, type MessageOption } from './im_detail_messages';
 import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
+import { _showTranslateSettings } from './translate/translate_settings_dialog';
+import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
 
 const ONLINE_COLOR = '#5DB842';
@@ -169,9 +171,10 @@ const MessageItem = observer(function MessageItem({
             message={message}
             isSelf={isSelf}
             showTranslation={c.translateEnabled}
-            translatedParts={c.translatedTexts.get(message.msgID ?? '') ?? []}
+            translatedParts={c.getTranslatedText(message.msgID)}
           />
         </PressableBubble>
+        <MessageTranslateIcon c={c} message={message} />
       </div>
     );
     body = (
@@ -279,7 +282,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         type="button"
         className="im-detail-nav-icon"
         aria-label="翻译设置"
-        onClick={() => c._showTranslateSettings()}
+        onClick={() => _showTranslateSettings(c)}
       >
         <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
       </button>

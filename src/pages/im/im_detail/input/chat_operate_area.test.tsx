@@ -6,6 +6,7 @@ import { setLocale } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
 import { ImDetailController, type ChatMessages } from '../im_detail_controller';
 import type { ChatInputDeps } from './chat_input_actions';
+import { fakeTranslationDeps } from '../translate/chat_translation_test_support';
 import { ChatOperateArea } from './chat_operate_area';
 
 vi.mock('../../../../core/services/logger_service', async () =>
@@ -45,6 +46,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
       businessText: (m: ImMessage) => m.customElem?.data,
       hideKeyboard: () => Promise.resolve(),
     } as unknown as ChatInputDeps,
+    translation: fakeTranslationDeps({ messages }),
   });
   c.onInit();
   render(<ChatOperateArea c={c} />);
@@ -91,6 +93,7 @@ describe('the chat input area', () => {
     act(() =>
       runInAction(() => {
         c.showEmojiPanel = true;
+        c.showQuickReplyPanel = true;
         c.quotedMessage = { elemType: ImElemType.image, sender: 'buyer_3002', nickName: '马丁' };
       }),
     );

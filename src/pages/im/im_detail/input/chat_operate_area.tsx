@@ -21,7 +21,10 @@ import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
+import { QuickReplyPanel } from '../quick_reply/quick_reply_panel';
 import { quoteSenderName } from './chat_quote';
+import { _showTranslateSettings } from '../translate/translate_settings_dialog';
+import { TranslationInputBar } from '../translate/translation_views';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
 
@@ -203,7 +206,7 @@ const TILES: readonly Tile[] = [
   { label: '产品', icon: mdiPackageVariantClosed, run: (c) => c.goSelectProduct() },
   { label: '图册', icon: mdiBookOpenPageVariantOutline, run: (c) => c.goSelectCatalog() },
   { label: '快捷回复', icon: mdiMessageReplyTextOutline, run: (c) => c.toggleQuickReplyPanel() },
-  { label: 'im_translate', icon: mdiTranslate, run: (c) => c._showTranslateSettings() },
+  { label: 'im_translate', icon: mdiTranslate, run: _showTranslateSettings },
 ];
 
 const ToolPanel = observer(function ToolPanel({ c }: { c: C }): ReactNode {
@@ -249,11 +252,11 @@ export const ChatOperateArea = observer(function ChatOperateArea({ c }: { c: C }
   return (
     <footer className="chat-operate">
       <QuoteBar c={c} />
-      {/* The translation input bar goes here. */}
+      <TranslationInputBar c={c} />
       <InputArea c={c} />
       <EmojiPanel c={c} />
       <ToolPanel c={c} />
-      {/* The quick-reply panel goes here. */}
+      <QuickReplyPanel c={c} />
     </footer>
   );
 });

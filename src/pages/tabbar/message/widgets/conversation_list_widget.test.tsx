@@ -15,8 +15,8 @@ import {
   ConversationTile,
   EMPTY_TEXT,
   GroupHeader,
-  SwipeGroup,
 } from './conversation_list_widget';
+import { SwipeGroup } from '../../../../widgets/swipe_group';
 import { CountBadge } from './message_module_cards';
 import * as messageFormat from '../../../../services/message_format';
 

@@ -23,6 +23,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { observeSize } from '../../../../widgets/size_observer';
+import { SwipeGroup } from '../../../../widgets/swipe_group';
 import type { MessageController } from '../../tabs/message_controller';
 import {
   conversationArea,
@@ -41,28 +42,6 @@ export const EMPTY_TEXT = '欢迎来到消息中心，在这里您可以跟采�
 const GROUP_CONVERSATION = 2;
 /** Each of the two swipe actions covers a quarter of the tile. */
 const ACTION_WIDTH = wu(750 / 4);
-
-/**
- * The list's one swipe group: opening a tile's pane, or tapping another tile, closes the pane that
- * was open.
- */
-export class SwipeGroup {
-  private open: SwipeActionRef | null = null;
-
-  revealed(pane: SwipeActionRef | null): void {
-    if (this.open && this.open !== pane) this.open.close();
-    this.open = pane;
-  }
-
-  closed(pane: SwipeActionRef | null): void {
-    if (this.open === pane) this.open = null;
-  }
-
-  closeOpen(): void {
-    this.open?.close();
-    this.open = null;
-  }
-}
 
 /** The avatar's picture: the face image when set, else the group or the person picture. */
 export function avatarUrl(item: ConversationWithInfo): string {

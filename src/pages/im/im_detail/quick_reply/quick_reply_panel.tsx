@@ -1,0 +1,223 @@
+import { mdiChevronDown, mdiChevronRight, mdiClose, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { wu } from '../../../../kit/scale';
+import { ListEmpty } from '../../../../widgets/list_empty';
+import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { SwipeGroup } from '../../../../widgets/swipe_group';
+import {
+  confirmDeleteQuickReply,
+  confirmDeleteQuickReplyGroup,
+  showAddQuickReplyGroupDialog,
+  showEditQuickReplyDialog,
+  showEditQuickReplyGroupDialog,
+} from './quick_reply_dialogs';
+import {
+  QUICK_REPLY_MAX_PER_GROUP,
+  canAddQuickReply,
+  type QuickReplyDeps,
+  type QuickReplyRecord,
+} from './quick_reply_draft';
+import type { QuickReplyState } from './quick_reply_state';
+import { quickReplyDeps } from './quick_reply_wiring';
+import './quick_reply_panel.css';
+
+/** The open panel's height in design units. */
+const PANEL_HEIGHT = 600;
+/** The swipe action "删除" covers a fifth of the row. */
+const DELETE_WIDTH = wu(750 / 5);
+
+/** What the panel reads and drives of the open chat's controller. */
+export interface QuickReplyHost extends Pick<
+  QuickReplyState,
+  'showQuickReplyPanel' | 'collapsedQuickReplyGroups'
+> {
+  readonly isPeerBlocked: boolean;
+  toggleQuickReplyPanel(): void;
+  toggleQuickReplyGroup(groupNo: string): void;
+  setQuickReplyText(text: string): void;
+}
+
+interface RowProps {
+  c: QuickReplyHost;
+  deps: QuickReplyDeps;
+  swipe: SwipeGroup;
+}
+
+function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="quick-reply-icon" aria-label={label} onClick={onTap}>
+      <MdiIcon path={icon} size={wu(36)} color="#999" />
+    </button>
+  );
+}
+
+/** One reply: its text on two lines at most (a tap puts it into the input) and its edit icon. */
+function QuickReplyItem({ c, deps, swipe, reply }: RowProps & { reply: QuickReplyRecord }): ReactNode {
+  const pane = useRef<SwipeActionRef>(null);
+  const { messages } = deps;
+  const text = messages.getQuickReplyContent(reply);
+  return (
+    <SwipeAction
+      ref={pane}
+      onActionsReveal={() => swipe.revealed(pane.current)}
+      onClose={() => swipe.closed(pane.current)}
+      rightActions={[
+        {
+          key: 'delete',
+          color: 'danger',
+          text: (
+            <span className="quick-reply-delete" style={{ width: DELETE_WIDTH }}>
+              删除
+            </span>
+          ),
+          onClick: () => confirmDeleteQuickReply(deps, messages.getQuickReplyNo(reply)),
+        },
+      ]}
+    >
+      <div className="quick-reply-item" role="listitem">
+        <button type="button" className="quick-reply-item-text" onClick={() => c.setQuickReplyText(text)}>
+          {text}
+        </button>
+        <IconButton
+          label="编辑快捷回复"
+          icon={mdiPencilOutline}
+          onTap={() => showEditQuickReplyDialog(c, deps, reply)}
+        />
+      </div>
+    </SwipeAction>
+  );
+}
+
+/** A group: the fold arrow and name, the count of its replies, edit and delete; then its replies. */
+const QuickReplyGroup = observer(function QuickReplyGroup({
+  c,
+  deps,
+  swipe,
+  group,
+}: RowProps & { group: QuickReplyRecord }): ReactNode {
+  const { messages } = deps;
+  const groupNo = messages.getQuickReplyGroupNo(group);
+  const name = messages.getQuickReplyGroupName(group);
+  const replies = messages.getQuickReplyListByGroup(groupNo);
+  const collapsed = c.collapsedQuickReplyGroups.has(groupNo);
+  return (
+    <section className="quick-reply-group" aria-label={name}>
+      <div className="quick-reply-group-header">
+        <button
+          type="button"
+          className="quick-reply-group-toggle"
+          aria-expanded={!collapsed}
+          onClick={() => c.toggleQuickReplyGroup(groupNo)}
+        >
+          <MdiIcon path={collapsed ? mdiChevronRight : mdiChevronDown} size={wu(40)} color="#666" />
+          <span className="quick-reply-group-name">{name}</span>
+        </button>
+        <span className="quick-reply-group-count">{`${replies.length}/${QUICK_REPLY_MAX_PER_GROUP}`}</span>
+        <IconButton
+          label="编辑分组"
+          icon={mdiPencilOutline}
+          onTap={() => showEditQuickReplyGroupDialog(c, deps, { group })}
+        />
+        <IconButton
+          label="删除分组"
+          icon={mdiDeleteOutline}
+          onTap={() => confirmDeleteQuickReplyGroup(deps, group)}
+        />
+      </div>
+      {!collapsed &&
+        (replies.length === 0 ? (
+          <div className="quick-reply-none">暂无回复</div>
+        ) : (
+          <div role="list">
+            {replies.map((reply, index) => (
+              <QuickReplyItem
+                key={messages.getQuickReplyNo(reply) || `#${index}`}
+                c={c}
+                deps={deps}
+                swipe={swipe}
+                reply={reply}
+              />
+            ))}
+          </div>
+        ))}
+    </section>
+  );
+});
+
+const QuickReplyBody = observer(function QuickReplyBody({ c, deps, swipe }: RowProps): ReactNode {
+  const { messages } = deps;
+  const groups = messages.quickReplyGroups;
+  return (
+    <>
+      <div className="quick-reply-header">
+        <span className="quick-reply-title">快捷回复</span>
+        <IconButton label="关闭快捷回复" icon={mdiClose} onTap={() => c.toggleQuickReplyPanel()} />
+      </div>
+      <div className="quick-reply-list" onClick={() => swipe.closeOpen()}>
+        {groups.length === 0 ? (
+          <ListEmpty />
+        ) : (
+          groups.map((group, index) => (
+            <QuickReplyGroup
+              key={`${messages.getQuickReplyGroupNo(group)}#${index}`}
+              c={c}
+              deps={deps}
+              swipe={swipe}
+              group={group}
+            />
+          ))
+        )}
+      </div>
+      <div className="quick-reply-footer">
+        <button
+          type="button"
+          className="quick-reply-footer-button"
+          onClick={() => showAddQuickReplyGroupDialog(c, deps)}
+        >
+          添加分组
+        </button>
+        {canAddQuickReply(messages) && (
+          <button
+            type="button"
+            className="quick-reply-footer-button quick-reply-footer-primary"
+            onClick={() => showEditQuickReplyDialog(c, deps)}
+          >
+            添加快捷回复
+          </button>
+        )}
+      </div>
+    </>
+  );
+});
+
+/**
+ * The quick replies under the input: a box that slides open to 600 design units with the groups,
+ * their replies and the buttons that add them. It takes no space while the peer is blocked. Taps
+ * inside stay inside: they do not close the panels as taps elsewhere on the page do.
+ */
+export const QuickReplyPanel = observer(function QuickReplyPanel({
+  c,
+  deps,
+}: {
+  c: QuickReplyHost;
+  deps?: QuickReplyDeps;
+}): ReactNode {
+  const swipe = useRef<SwipeGroup | null>(null);
+  swipe.current ??= new SwipeGroup();
+  if (c.isPeerBlocked) return null;
+  const open = c.showQuickReplyPanel;
+  return (
+    <div
+      className="quick-reply-panel"
+      style={{ height: open ? wu(PANEL_HEIGHT) : 0 }}
+      role="region"
+      aria-label="快捷回复面板"
+      aria-hidden={!open}
+      onClick={(event) => event.stopPropagation()}
+    >
+      {open && <QuickReplyBody c={c} deps={deps ?? quickReplyDeps()} swipe={swipe.current} />}
+    </div>
+  );
+});
