@@ -1,5 +1,5 @@
 /**
- * Start-up and list benchmark (not a test): `npm run bench`.
+ * Start-up, list and messaging benchmark (not a test): `npm run bench`.
  * Builds the app, serves it with the simulator and measures in Chromium with the CPU throttled 4× at a
  * phone viewport; prints a table, writes bench-results/latest.json and says which budgets are exceeded.
  */
@@ -12,13 +12,25 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../src/platform/im/types';
+import { seedBenchIm } from '../sim/seed/im_bench';
+import {
+  asReturningUser,
+  fmt,
+  HOST,
+  MARK,
+  newPage,
+  PORT,
+  RUNS,
+  seenFirstRun,
+  stats,
+  usedHeap,
+  type Stats,
+} from './harness';
+import { measureMessaging } from './messaging';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 5250);
 const LIST_PORT = PORT + 1;
-const HOST = `http://localhost:${PORT}`;
-const MARK = 'first-tab-interactive';
 const BENCH_DIST = 'dist-bench-app';
 
 const BUDGETS = {
@@ -26,20 +38,15 @@ const BUDGETS = {
   guestVsFloor: 1.5,
   listPaintRatio: 1.2,
   listHeapRatio: 1.5,
+  messageTabPaintRatio: 1.3,
+  messageTabHeapRatio: 1.5,
+  chatPaintRatio: 1.3,
+  chatHeapRatio: 1.5,
+  /** No task of an older page or of a burst of live messages may take longer. */
+  taskMs: 100,
+  /** How far an older page may move the rows in view (rounding of measured heights). */
+  shiftPx: 2,
 };
-
-interface Stats {
-  median: number;
-  min: number;
-  max: number;
-}
-
-function stats(values: number[]): Stats {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-  return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0 };
-}
 
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
@@ -62,7 +69,7 @@ async function waitFor(url: string): Promise<void> {
 function startSim(): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), SIM_DIST: BENCH_DIST },
+    env: { ...process.env, PORT: String(PORT), SIM_DIST: BENCH_DIST, SIM_BENCH: '1' },
     stdio: 'ignore',
   });
 }
@@ -93,31 +100,6 @@ function startListServer(): ReturnType<typeof createServer> {
   });
   server.listen(LIST_PORT);
   return server;
-}
-
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.startTime, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing in this browser
-    }
-  });
-  return page;
 }
 
 interface StartupSample {
@@ -207,47 +189,46 @@ async function measureList(browser: Browser, rows: number): Promise<{ paintMs: n
     timeout: 60_000,
   });
   const paintMs = await page.evaluate(() => performance.getEntriesByName('list-painted')[0]?.startTime ?? 0);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const heapBytes = await usedHeap(page);
   await page.context().close();
-  return { paintMs, heapBytes: heap.usedSize };
+  return { paintMs, heapBytes };
 }
 
-/** Writes preferences the way the app's browser store keeps them. */
-async function seedPreferences(page: Page, entries: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript((prefs) => {
-    for (const [key, v] of Object.entries(prefs)) {
-      window.localStorage.setItem(
-        `tessaro.pref.${key}`,
-        JSON.stringify({ k: typeof v === 'boolean' ? 'b' : 's', v }),
-      );
-    }
-  }, entries);
-}
-
-/** A device that has seen the first-run screens, so the first tab is what start-up ends on. */
-async function seenFirstRun(page: Page): Promise<void> {
-  await seedPreferences(page, {
-    mobi_introduction_page: true,
-    mobi_is_not_show_notice_tip: true,
-    mobi_home_tutor: true,
+/** The last messages of the benchmark's 2,000 conversations, as the conversation list receives them. */
+function lastMessages(count: number): ImMessage[] {
+  const seed = seedBenchIm({ conversations: count, chatMessages: 1 });
+  return seed.c2c.map((chat, i) => {
+    const last = chat.messages[chat.messages.length - 1];
+    return {
+      ...(last?.content ?? { elemType: ImElemType.text, textElem: { text: '' } }),
+      msgID: `msg-bench-${i}`,
+      sender: last?.from,
+      isSelf: false,
+      status: ImMessageStatus.sent,
+    };
   });
 }
 
-/** A device where the demo account signed in before: its two session cookies are stored. */
-async function asReturningUser(page: Page): Promise<void> {
-  await seenFirstRun(page);
-  const res = await fetch(HOST + '/__sim/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'demo' }),
-  });
-  const { cookies } = (await res.json()) as { cookies: Record<string, string> };
-  await seedPreferences(page, {
-    mobi_auth_t_cookie: cookies._AUTH_T ?? '',
-    mobi_auth_tessaro_token: cookies['tessaro-auth-token'] ?? '',
-  });
+const SUMMARY_PASSES = 5;
+
+/** The summaries of 2,000 conversations in the summary page: the first pass and the median of the others. */
+async function measureSummaries(
+  browser: Browser,
+  messages: ImMessage[],
+): Promise<{ firstMs: number; againMs: number }> {
+  const page = await newPage(browser);
+  await page.goto(`http://localhost:${LIST_PORT}/summary_bench.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1', null, { timeout: 60_000 });
+  const times = await page.evaluate(
+    ({ messages, passes }) =>
+      (window as unknown as { __summaries: (m: unknown[], p: number) => number[] }).__summaries(
+        messages,
+        passes,
+      ),
+    { messages, passes: SUMMARY_PASSES },
+  );
+  await page.context().close();
+  return { firstMs: times[0] ?? 0, againMs: stats(times.slice(1)).median };
 }
 
 async function main(): Promise<void> {
@@ -305,6 +286,12 @@ async function main(): Promise<void> {
       list5000.push(await measureList(browser, 5000));
     }
 
+    const summaryInput = lastMessages(2000);
+    const summaries: { firstMs: number; againMs: number }[] = [];
+    for (let i = 0; i < RUNS; i++) summaries.push(await measureSummaries(browser, summaryInput));
+
+    const messaging = await measureMessaging(browser, RUNS);
+
     const results = {
       runs: RUNS,
       cpuThrottle: 4,
@@ -317,10 +304,12 @@ async function main(): Promise<void> {
       list5000PaintMs: stats(list5000.map((s) => s.paintMs)),
       list50HeapMiB: stats(list50.map((s) => s.heapBytes / 2 ** 20)),
       list5000HeapMiB: stats(list5000.map((s) => s.heapBytes / 2 ** 20)),
+      ...messaging,
+      summaries2000FirstMs: stats(summaries.map((s) => s.firstMs)),
+      summaries2000AgainMs: stats(summaries.map((s) => s.againMs)),
     };
-
-    const fmt = (s: Stats, digits = 0) =>
-      `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
+    const m = results;
+    const yes = (runs: number) => `${runs} of ${RUNS} runs`;
     const table: [string, string][] = [
       ['guest start-up to interactive home tab, ms', fmt(results.guestInteractiveMs)],
       ['signed-in start-up to interactive first tab, ms', fmt(results.signedInInteractiveMs)],
@@ -331,6 +320,26 @@ async function main(): Promise<void> {
       ['5,000-row list first paint, ms', fmt(results.list5000PaintMs)],
       ['50-row list heap, MiB', fmt(results.list50HeapMiB, 1)],
       ['5,000-row list heap, MiB', fmt(results.list5000HeapMiB, 1)],
+      ['message tab, 50 conversations: tap to list painted, ms', fmt(m.tab50PaintMs)],
+      ['message tab, 2,000 conversations: tap to list painted, ms', fmt(m.tab2000PaintMs)],
+      ['message tab, 50 conversations: heap, MiB', fmt(m.tab50HeapMiB, 1)],
+      ['message tab, 2,000 conversations: heap, MiB', fmt(m.tab2000HeapMiB, 1)],
+      ['message tab, 50 conversations: script of a scroll to the end, ms', fmt(m.tab50ScrollScriptMs)],
+      ['message tab, 2,000 conversations: script of a scroll to the end, ms', fmt(m.tab2000ScrollScriptMs)],
+      ['chat of 50 messages: tap to newest page painted, ms', fmt(m.chat50PaintMs)],
+      ['chat of 10,000 messages: tap to newest page painted, ms', fmt(m.chat10000PaintMs)],
+      ['chat of 50 messages: heap, MiB', fmt(m.chat50HeapMiB, 1)],
+      ['chat of 10,000 messages: heap, MiB', fmt(m.chat10000HeapMiB, 1)],
+      ['chat of 10,000 messages: ten older pages in a row, ms', fmt(m.olderPagesMs)],
+      ['chat of 10,000 messages: longest task of an older page, ms', fmt(m.olderPageLongestTaskMs)],
+      ['chat of 10,000 messages: rows in view moved by an older page, px', fmt(m.olderPageShiftPx, 1)],
+      ['burst of 200 messages in 2 s: longest task, ms', fmt(m.burstLongestTaskMs)],
+      ['burst of 200 messages in 2 s: script, ms', fmt(m.burstScriptMs)],
+      ['burst of 200 messages in 2 s: first to last shown, ms', fmt(m.burstShownMs)],
+      ['burst: every message shown, in order', yes(m.burstInOrderRuns)],
+      ['burst: unread counts equal the messages received', yes(m.burstUnreadRightRuns)],
+      ['summaries of 2,000 conversations, first pass, ms', fmt(m.summaries2000FirstMs, 1)],
+      ['summaries of 2,000 conversations, again, ms', fmt(m.summaries2000AgainMs, 1)],
     ];
     const width = Math.max(...table.map(([k]) => k.length));
     console.log(`\nmedian (min–max) over ${RUNS} runs, CPU throttled 4×, 375×812 @2x\n`);
@@ -345,6 +354,23 @@ async function main(): Promise<void> {
       exceeded.push(`5,000-row first paint > ${BUDGETS.listPaintRatio}× the 50-row list`);
     if (results.list5000HeapMiB.median > BUDGETS.listHeapRatio * results.list50HeapMiB.median)
       exceeded.push(`5,000-row heap > ${BUDGETS.listHeapRatio}× the 50-row list`);
+    const ratio = (what: string, big: Stats, small: Stats, limit: number) => {
+      if (big.median > limit * small.median)
+        exceeded.push(`${what} > ${limit}× (${fmt(big)} against ${fmt(small)})`);
+    };
+    ratio('2,000-conversation paint', m.tab2000PaintMs, m.tab50PaintMs, BUDGETS.messageTabPaintRatio);
+    ratio('2,000-conversation heap', m.tab2000HeapMiB, m.tab50HeapMiB, BUDGETS.messageTabHeapRatio);
+    ratio('10,000-message chat paint', m.chat10000PaintMs, m.chat50PaintMs, BUDGETS.chatPaintRatio);
+    ratio('10,000-message chat heap', m.chat10000HeapMiB, m.chat50HeapMiB, BUDGETS.chatHeapRatio);
+    // A run's longest task, the median over the runs: one run disturbed by the machine does not decide.
+    if (m.olderPageLongestTaskMs.median > BUDGETS.taskMs)
+      exceeded.push(`an older page appended with a task of ${fmt(m.olderPageLongestTaskMs)} ms`);
+    if (!(m.olderPageShiftPx.max <= BUDGETS.shiftPx))
+      exceeded.push(`an older page moved the rows in view by ${m.olderPageShiftPx.max} px`);
+    if (m.burstLongestTaskMs.median > BUDGETS.taskMs)
+      exceeded.push(`the burst ran a task of ${fmt(m.burstLongestTaskMs)} ms`);
+    if (m.burstInOrderRuns < RUNS) exceeded.push('the burst left messages out or out of order');
+    if (m.burstUnreadRightRuns < RUNS) exceeded.push('the burst left wrong unread counts');
     console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nall budgets hold');
 
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-/** Builds the list benchmark page on its own, into dist-bench/. */
+/** Builds the list and summary benchmark pages on their own, into dist-bench/. */
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
@@ -10,6 +10,11 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, '../dist-bench'),
     emptyOutDir: true,
-    rollupOptions: { input: resolve(import.meta.dirname, 'list_bench.html') },
+    rollupOptions: {
+      input: {
+        list: resolve(import.meta.dirname, 'list_bench.html'),
+        summary: resolve(import.meta.dirname, 'summary_bench.html'),
+      },
+    },
   },
 });

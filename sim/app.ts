@@ -36,6 +36,8 @@ export interface SimAppOptions {
   maxRelayBodyBytes?: number;
   /** The feature routes; every registered feature by default. */
   routes?: FeatureRoutes[];
+  /** Serves the benchmark's controls (`/__sim/bench/...`): only for `npm run bench`. */
+  benchControls?: boolean;
 }
 
 export interface SimApp {
@@ -89,7 +91,14 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   const sim = createControlRouter(state);
   const api = new Hono<SimEnv>();
   api.use('*', faultMiddleware(state));
-  const ctx: RouteContext = { state, sim, root: app, upgradeWebSocket, fairWebHosts };
+  const ctx: RouteContext = {
+    state,
+    sim,
+    root: app,
+    upgradeWebSocket,
+    fairWebHosts,
+    benchControls: options.benchControls ?? false,
+  };
   for (const register of options.routes ?? featureRoutes) register(api, ctx);
   app.route('/__sim', sim);
   app.route('/api', api);

@@ -24,6 +24,8 @@ export interface RouteContext {
   upgradeWebSocket: NodeWebSocket['upgradeWebSocket'];
   /** The fair's own web hosts of the configuration asset. */
   fairWebHosts: readonly string[];
+  /** The benchmark's controls are served (`/__sim/bench/...`). */
+  benchControls: boolean;
 }
 
 /** A feature's routes: registered on the router mounted at `/api` (so "/user/login" is "/api/user/login"). */

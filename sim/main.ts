@@ -40,6 +40,8 @@ const { app, injectWebSocket, closeWebSockets } = createSimApp({
   distDir: dev ? null : DIST,
   selfOrigins,
   checkHost: true,
+  // The benchmark's large worlds: `npm run bench` starts the simulator with SIM_BENCH=1.
+  benchControls: process.env.SIM_BENCH === '1',
 });
 
 let closeVite: (() => Promise<void>) | null = null;

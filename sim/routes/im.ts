@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from '../context';
+import { registerImBenchControl } from '../im/bench_control';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
 import { serveSocket } from '../socket_route';
@@ -25,4 +26,5 @@ export const registerIm: FeatureRoutes = (_router, ctx) => {
   });
 
   registerImControls(ctx.sim, ctx.state);
+  if (ctx.benchControls) registerImBenchControl(ctx.sim, ctx.state);
 };

@@ -99,7 +99,7 @@ const svg = (label: string, hue: number) =>
   `<rect width="240" height="240" fill="hsl(${hue} 60% 55%)"/>` +
   `<text x="120" y="136" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 
-function buyer(n: number): WorldAccount {
+export function buyer(n: number): WorldAccount {
   const surname = SURNAMES[n % SURNAMES.length] ?? '李';
   const given = GIVEN[(n * 5) % GIVEN.length] ?? '伟';
   const [corp, corpEn] = COMPANIES[n % COMPANIES.length] ?? ['', ''];
@@ -152,7 +152,7 @@ const custom = (data: unknown): ImMessage => ({
 });
 
 /** One message of each kind that is not plain text, by index. */
-function specialMessage(kind: number, n: number): ImMessage {
+export function specialMessage(kind: number, n: number): ImMessage {
   switch (kind) {
     case 0:
       return {

@@ -1,11 +1,11 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import type { TestSim } from '../../sim/testing';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
-import type { ImHistoryQuery, ImMessage } from '../platform/im/types';
+import { ImMessageStatus, type ImHistoryQuery, type ImMessage } from '../platform/im/types';
 import {
   _distinctMessages,
   _formatLocalTime,
@@ -255,6 +255,33 @@ describe('the open chat against the IM service', () => {
       await vi.waitFor(() => expect(receiptIds()).toContain(service.messageList[0]?.msgID));
     });
 
+    it('a burst enters in a few changes, newest first in the order sent, each once; a revoke waits for the messages before it', async () => {
+      await signIn([{ peer: buyerId(5), messages: 1 }, { peer: buyerId(6) }]);
+      open(`c2c_${buyerId(5)}`);
+      await service.loadOlderMessages();
+      let changes = 0;
+      const stop = reaction(
+        () => service.messageList,
+        () => changes++,
+      );
+      const sent: string[] = [];
+      for (let i = 1; i <= 30; i++) {
+        const from = i % 3 === 0 ? buyerId(6) : buyerId(5);
+        const answer = (await control('POST', '/im/messages', { from, text: `消息 ${i}` })) as {
+          message: { msgID: string };
+        };
+        if (from === buyerId(5)) sent.push(answer.message.msgID);
+      }
+      await control('POST', '/im/revoke', { msgID: sent[sent.length - 1] });
+      await vi.waitFor(() => expect(service.messageList).toHaveLength(21));
+      stop();
+      expect(service.messageList.slice(0, 20).map((m) => m.msgID)).toEqual([...sent].reverse());
+      expect(service.messageList[0]?.uiStatus).toBe(ImMessageStatus.revoked);
+      expect(changes).toBeLessThan(sent.length);
+      await vi.waitFor(() => expect(calls('markC2CMessageAsRead').length).toBeGreaterThan(0));
+      expect(calls('markC2CMessageAsRead').length).toBeLessThan(sent.length);
+    });
+
     it('messages of another chat and typing notices stay out, and mark nothing read', async () => {
       await signIn([{ peer: buyerId(5) }, { peer: buyerId(6) }]);
       open(`c2c_${buyerId(5)}`);
@@ -304,8 +331,13 @@ describe('the open chat against the IM service', () => {
       ]).toEqual(['', null, 0]);
       sim.im.server.log.length = 0;
       await control('POST', '/im/messages', { from: buyerId(5), text: '离开后' });
-      // The service has taken the event once it reloads the conversation list for it.
-      await vi.waitFor(() => expect(calls('getConversationList').length).toBeGreaterThan(0));
+      // The service has taken the message once the conversation list shows it.
+      await vi.waitFor(() =>
+        expect(
+          service.conversationList.find((row) => row.conversation.userID === buyerId(5))?.conversation
+            .lastMessage?.textElem?.text,
+        ).toBe('离开后'),
+      );
       expect(service.messageList).toEqual([]);
       expect(calls('markC2CMessageAsRead')).toEqual([]);
     });

@@ -256,17 +256,26 @@ export async function loadMessagesAroundTarget(
 }
 
 /**
- * A new message of the open chat (received, or sent from here) enters the front of the list and is
- * marked read; typing notices, a record already listed and messages of other chats are left out.
+ * New messages of the open chat (received, or sent from here), oldest first, enter the front of the
+ * list in one change and are marked read; typing notices, records already listed (or twice among
+ * them) and messages of other chats are left out.
  */
-export function _handleNewMessage(service: MessageService, message: ImMessage): void {
-  if (_getConversationID(message) !== service.currentConversationId || _isTypingMessage(message)) return;
-  const key = _messageDedupKey(message);
-  if (service.messageList.some((m) => _messageDedupKey(m) === key)) return;
-  const formatted = messageFormat([message]);
+export function _handleNewMessages(service: MessageService, messages: readonly ImMessage[]): void {
+  const open = service.currentConversationId;
+  const mine = messages.filter((m) => _getConversationID(m) === open && !_isTypingMessage(m));
+  if (mine.length === 0) return;
+  const listed = new Set(service.messageList.map(_messageDedupKey));
+  const fresh = mine.filter((m) => {
+    const key = _messageDedupKey(m);
+    if (listed.has(key)) return false;
+    listed.add(key);
+    return true;
+  });
+  if (fresh.length === 0) return;
+  const formatted = messageFormat(fresh).reverse();
   runInAction(() => (service.messageList = [...formatted, ...service.messageList]));
   runDetached('标记会话已读失败', () => setMessageRead(service));
-  void setMessageReadReceipt(service, [message]);
+  void setMessageReadReceipt(service, fresh);
 }
 
 /** A loaded message that was revoked stays, with its UI status "revoked". */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ImConversation } from '../platform/im/types';
 import {
   UNGROUPED_NAME,
+  applyConversationChanges,
   changeShowList,
   conversationGroupListShow,
   getConversationDisplayName,
@@ -37,6 +38,61 @@ describe('the name a row shows', () => {
     const row: ConversationWithInfo = { conversation: c2c('buyer_2001', extra) };
     if (showName !== undefined) row.showName = showName;
     expect(getConversationDisplayName(row)).toBe(shown);
+  });
+});
+
+describe('changed conversations applied to the list', () => {
+  const row = (
+    userID: string,
+    orderKey: number,
+    extra: Partial<ImConversation> = {},
+  ): ConversationWithInfo => ({
+    showName: `名字 ${userID}`,
+    userInfo: { userID, nickName: userID },
+    conversation: c2c(userID, { orderKey, unreadCount: 0, ...extra }),
+  });
+  const serviceWith = (rows: ConversationWithInfo[]) => {
+    const service = new MessageService(() => Promise.reject(new Error('no IM here')));
+    service.conversationList = rows;
+    return service;
+  };
+  const ids = (service: MessageService) => service.conversationList.map((r) => r.conversation.userID);
+
+  it('moves a changed row to its place with its new state, keeping its name and profile and the other rows', () => {
+    const rows = [row('a', 50, { isPinned: true }), row('b', 40), row('c', 30), row('d', 20)];
+    const service = serviceWith(rows);
+    expect(applyConversationChanges(service, [c2c('d', { orderKey: 60, unreadCount: 3 })])).toBe(true);
+    expect(ids(service)).toEqual(['a', 'd', 'b', 'c']);
+    const moved = service.conversationList[1];
+    expect([moved?.showName, moved?.userInfo?.nickName, moved?.conversation.unreadCount]).toEqual([
+      '名字 d',
+      'd',
+      3,
+    ]);
+    expect(service.conversationList[2]).toBe(rows[1]);
+    expect(service.conversationList[0]).toBe(rows[0]);
+  });
+
+  it('takes the last of several changes of one conversation, and leaves group conversations out', () => {
+    const service = serviceWith([row('a', 50), row('b', 40)]);
+    const changes = [
+      c2c('b', { orderKey: 60, unreadCount: 1 }),
+      { conversationID: 'group_g', type: 2, groupID: 'g', orderKey: 99 },
+      c2c('b', { orderKey: 61, unreadCount: 2 }),
+    ];
+    expect(applyConversationChanges(service, changes)).toBe(true);
+    expect(ids(service)).toEqual(['b', 'a']);
+    expect(service.conversationList[0]?.conversation.unreadCount).toBe(2);
+  });
+
+  it.each([
+    ['a conversation not listed yet', c2c('z', { orderKey: 70 })],
+    ['a change without its place in the order', c2c('b', { unreadCount: 4 })],
+  ])('changes nothing and asks for a load for %s', (_, change) => {
+    const rows = [row('a', 50), row('b', 40)];
+    const service = serviceWith(rows);
+    expect(applyConversationChanges(service, [change])).toBe(false);
+    expect(service.conversationList).toBe(rows);
   });
 });
 

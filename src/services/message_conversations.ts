@@ -93,6 +93,36 @@ export async function getConversationList(service: MessageService): Promise<void
   runDetached('刷新黑名单失败', () => service.refreshBlackList());
 }
 
+/** The list's order: pinned first, then the latest activity first; ties keep their places. */
+const byListOrder = (a: ConversationWithInfo, b: ConversationWithInfo): number =>
+  Number(b.conversation.isPinned ?? false) - Number(a.conversation.isPinned ?? false) ||
+  (b.conversation.orderKey ?? 0) - (a.conversation.orderKey ?? 0);
+
+/**
+ * Conversations the IM service reports changed, applied to the list without loading it again: each
+ * keeps its name and profile, takes its new state and moves to its place (pinned first, then the
+ * latest activity); the other rows stay the same objects. Answers false, changing nothing, when one
+ * of them is not on the list yet or comes without its place in the order: the list must be loaded.
+ */
+export function applyConversationChanges(
+  service: MessageService,
+  changed: readonly ImConversation[],
+): boolean {
+  const oneToOne = changed.filter((c) => c.type === ONE_TO_ONE);
+  if (oneToOne.length === 0) return true;
+  const at = new Map(service.conversationList.map((row, i) => [row.conversation.conversationID, i]));
+  if (oneToOne.some((c) => !at.has(c.conversationID) || c.orderKey === undefined)) return false;
+  const next = [...service.conversationList];
+  for (const conversation of oneToOne) {
+    const i = at.get(conversation.conversationID) ?? -1;
+    const row = next[i];
+    if (row) next[i] = { ...row, conversation };
+  }
+  next.sort(byListOrder);
+  runInAction(() => (service.conversationList = next));
+  return true;
+}
+
 /**
  * The profiles of the ids, asked in batches of 100 all started at once and collected in batch order;
  * a batch answered with an error code adds nothing, a batch that throws ends the call with its error.
@@ -182,7 +212,10 @@ export async function deleteConversation(service: MessageService, conversationId
  * Clears the history of a "c2c_" or "group_" conversation; the IM service's answer goes to the
  * caller. Any other id is refused without a call.
  */
-export async function clearHistoryMessage(service: MessageService, conversationId: string): Promise<ImResult> {
+export async function clearHistoryMessage(
+  service: MessageService,
+  conversationId: string,
+): Promise<ImResult> {
   const sdk = await imSdkOf(service);
   if (conversationId.startsWith('c2c_')) return sdk.clearC2CHistoryMessage(conversationId.slice(4));
   if (conversationId.startsWith('group_')) return sdk.clearGroupHistoryMessage(conversationId.slice(6));

@@ -8,15 +8,19 @@ import { MessageApiService } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImAdvancedMessageListener,
+  ImConversation,
   ImConversationListener,
   ImFriendInfo,
   ImFriendshipListener,
   ImGroupListener,
+  ImMessage,
   ImSdkListener,
 } from '../platform/im/types';
 import { getPushRegistrar } from '../platform/push_registration';
 import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
 import { AuthService } from './auth_service';
+import { batched, coalesced, settled } from './message_batching';
+import { applyConversationChanges } from './message_conversations';
 import type { MessageService, NoticeCount } from './message_service';
 import { describeError, runDetached } from './run_detached';
 
@@ -25,6 +29,9 @@ import { describeError, runDetached } from './run_detached';
  * steps after the SDK login, and the blacklist events. Loaded with the IM client after start-up; the
  * service's methods hand over to these.
  */
+
+/** Quiet after the last change of the unread total before the list is loaded again. */
+const TOTAL_SETTLE_MS = 1000;
 
 const sdkAppId = (): number => AppConfig.instance.tencentImSdkAppId ?? 0;
 
@@ -147,13 +154,25 @@ function sdkListener(service: MessageService): ImSdkListener {
 function _addListeners(service: MessageService, { sdk }: ImPlatform): void {
   if (listening.has(service)) return;
   listening.add(service);
-  const reloadConversations = () => runDetached('获取IM会话列表失败', () => service.getConversationList());
+  // A burst of conversation events costs one load at a time, the last one after the last event.
+  const reloadConversations = coalesced(
+    () => service.getConversationList(),
+    (error) => LoggerService.e(`获取IM会话列表失败: ${describeError(error)}`),
+  );
+  // Changed conversations that are listed take their new state, a frame's worth at a time; others
+  // need the list loaded.
+  const conversationsChanged = batched<ImConversation[]>((batches) => {
+    if (!applyConversationChanges(service, batches.flat())) reloadConversations();
+  });
+  // The total follows the listed conversations' own changes; the list is checked again once a burst
+  // of changes is over.
+  const totalChanged = settled(reloadConversations, TOTAL_SETTLE_MS);
   const reloadGroups = () => runDetached('获取会话分组列表失败', () => service.getGroupList());
   const conversation: ImConversationListener = {
     onSyncServerFinish: reloadConversations,
-    onNewConversation: reloadConversations,
-    onConversationChanged: reloadConversations,
-    onTotalUnreadMessageCountChanged: reloadConversations,
+    onNewConversation: conversationsChanged,
+    onConversationChanged: conversationsChanged,
+    onTotalUnreadMessageCountChanged: totalChanged,
     onConversationDeleted: reloadConversations,
     onConversationGroupCreated: reloadGroups,
     onConversationGroupDeleted: reloadGroups,
@@ -162,11 +181,23 @@ function _addListeners(service: MessageService, { sdk }: ImPlatform): void {
       runDetached('获取分组排序失败', () => service.getGroupSortList());
     },
   };
+  // New messages enter the open chat a frame's worth at a time; a revoke or a receipt first lets in
+  // the messages that came before it.
+  const incoming = batched<ImMessage>((messages) => service._handleNewMessages(messages));
   const message: ImAdvancedMessageListener = {
-    onRecvNewMessage: (m) => service._handleNewMessage(m),
-    onRecvMessageRevoked: (id) => service._handleMessageRevoked(id),
-    onRecvMessageReadReceipts: (receipts) => service._handleRecvC2CReadReceipt(receipts),
-    onRecvC2CReadReceipt: (receipts) => service._handleRecvC2CReadReceipt(receipts),
+    onRecvNewMessage: incoming,
+    onRecvMessageRevoked: (id) => {
+      incoming.flush();
+      service._handleMessageRevoked(id);
+    },
+    onRecvMessageReadReceipts: (receipts) => {
+      incoming.flush();
+      service._handleRecvC2CReadReceipt(receipts);
+    },
+    onRecvC2CReadReceipt: (receipts) => {
+      incoming.flush();
+      service._handleRecvC2CReadReceipt(receipts);
+    },
   };
   // Group events change nothing the service holds.
   const group: ImGroupListener = {};

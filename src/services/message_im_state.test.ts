@@ -297,8 +297,12 @@ describe('do-not-disturb', () => {
     );
     expect(ui.toast.mock.calls).toEqual([[row.toast]]);
     expect(shown.mock.calls).toEqual(row.shownByClient ? [[row.shownByClient]] : []);
-    const local = service.conversationList.find((r) => r.conversation.userID === peer)?.conversation;
-    expect(local?.recvOpt).toBe(row.local);
+    // The list follows the IM service's conversation events, which come in order a moment later.
+    await vi.waitFor(() =>
+      expect(service.conversationList.find((r) => r.conversation.userID === peer)?.conversation.recvOpt).toBe(
+        row.local,
+      ),
+    );
     expect(service.currentConversation?.recvOpt).toBe(row.local);
     if (row.log) expect(errors.some((l) => l.startsWith(row.log))).toBe(true);
     if (!row.result && !row.imFault)

@@ -418,7 +418,12 @@ export class MessageService implements AccountState {
 
   // The IM service's events of the open chat; before the work is in, no chat is open.
   _handleNewMessage(message: ImMessage): void {
-    work.loaded?._handleNewMessage(this, message);
+    work.loaded?._handleNewMessages(this, [message]);
+  }
+
+  /** Messages that came together, oldest first. */
+  _handleNewMessages(messages: readonly ImMessage[]): void {
+    work.loaded?._handleNewMessages(this, messages);
   }
 
   _handleMessageRevoked(msgID: string): void {

@@ -48,7 +48,8 @@ export function ReversedListView<T>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    // Few rows beyond the view: an older page or a new message mounts only what comes into reach.
+    overscan: 3,
     anchorTo: 'end',
     getItemKey: (row) => {
       const item = itemAt(row);
@@ -95,7 +96,11 @@ export function ReversedListView<T>({
   nearOldest.current = onNearOldest;
   useEffect(() => {
     const el = scrollRef.current;
-    if (el && count > 0 && el.scrollHeight <= el.clientHeight) nearOldest.current();
+    if (!el || count === 0) return;
+    // Rows known to be taller than the list fill it: no need to make the page lay itself out now.
+    const room = latest.current.virtualizer.scrollRect?.height ?? 0;
+    if (room > 0 && total > room) return;
+    if (el.scrollHeight <= el.clientHeight) nearOldest.current();
   }, [count, total, fillCheckKey]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {

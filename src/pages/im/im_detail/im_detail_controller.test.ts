@@ -196,6 +196,21 @@ describe('against the IM world', () => {
     expect(c.isAccountExpired).toBe(expired);
   });
 
+  it('glides once for a burst of messages, and again for a message after the glide', async () => {
+    const { port } = await open();
+    const control = simControl(sim);
+    const before = service.messageList.length;
+    await Promise.all(
+      [1, 2, 3, 4].map((n) =>
+        control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: `连发 ${n}` }),
+      ),
+    );
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(1));
+    expect(service.messageList).toHaveLength(before + 4);
+    await control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '之后' });
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(2));
+  });
+
   it('scrolls to a new message of its own chat only; closed, it has left the chat and hears nothing', async () => {
     const { c, port } = await open();
     const control = simControl(sim);

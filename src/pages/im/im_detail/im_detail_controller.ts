@@ -136,6 +136,7 @@ export class ImDetailController extends Controller {
   private removeTextListener: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  private scrollPending = false;
   private inputActions: ChatInputActions | null = null;
   private translation: ChatTranslation | null = null;
 
@@ -408,9 +409,12 @@ export class ImDetailController extends Controller {
     if (this.translateEnabled && this.autoTranslate) void this.translateMessage(message);
   }
 
-  /** 100 ms later, glides the list to the newest message. */
+  /** 100 ms later, glides the list to the newest message; messages meanwhile join the same glide. */
   _scrollToBottom(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
     this.later(SCROLL_TO_NEWEST_DELAY_MS, () => {
+      this.scrollPending = false;
       if (this.listHandle.isAttached) this.listHandle.animateToNewest(SCROLL_TO_NEWEST_MS);
     });
   }

@@ -21,6 +21,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { LongPressRecognizer } from '../../../widgets/long_press_button_controller';
 import { MdiIcon } from '../../../widgets/mdi_icon';
+import { useInPlaceRevision } from '../../../widgets/reversed_list/list_revision';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
@@ -135,16 +136,17 @@ function Avatar({
 const MessageItem = observer(function MessageItem({
   c,
   message,
-  index,
+  showTime,
 }: {
   c: ImDetailController;
   message: ImMessage;
-  index: number;
+  /** The time line above the message. */
+  showTime: boolean;
   /**
-   * The list the message was drawn from. Messages change in place (revoked, read, a card's state)
-   * and the list is then replaced: a new list draws the rows again.
+   * Messages change in place (revoked, read, a card's state) and the list is then replaced by a copy:
+   * a new revision draws the rows again; pages and new messages leave the drawn rows alone.
    */
-  list: readonly ImMessage[];
+  revision: number;
 }): ReactNode {
   const status = effectiveStatus(message);
   if (status === ImMessageStatus.deleted) return null;
@@ -201,9 +203,7 @@ const MessageItem = observer(function MessageItem({
       data-highlighted={highlighted || undefined}
       style={{ background: highlighted ? '#FFF4D8' : 'transparent' }}
     >
-      {c.shouldShowTime(index) && (
-        <div className="im-detail-time">{c.formatMessageTime(message.timestamp ?? 0)}</div>
-      )}
+      {showTime && <div className="im-detail-time">{c.formatMessageTime(message.timestamp ?? 0)}</div>}
       {body}
     </div>
   );
@@ -211,6 +211,7 @@ const MessageItem = observer(function MessageItem({
 
 const MessageList = observer(function MessageList({ c }: { c: ImDetailController }): ReactNode {
   const list = MessageService.instance.messageList;
+  const revision = useInPlaceRevision(list);
   if (c.isLoading) {
     return (
       <div className="im-detail-center" role="status" aria-label="加载中">
@@ -239,7 +240,9 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
       onNearNewest={() => {
         if (!c.isLoadingNewer) void c.loadNewerMessages();
       }}
-      renderItem={(message, index) => <MessageItem c={c} message={message} index={index} list={list} />}
+      renderItem={(message, index) => (
+        <MessageItem c={c} message={message} showTime={c.shouldShowTime(index)} revision={revision} />
+      )}
     />
   );
 });
@@ -287,7 +290,9 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         type="button"
         className="im-detail-nav-icon"
         aria-label="更多"
-        onClick={() => void showChatInfoPanel({ isGroup: c.isGroup, isAccountExpired: () => c.isAccountExpired })}
+        onClick={() =>
+          void showChatInfoPanel({ isGroup: c.isGroup, isAccountExpired: () => c.isAccountExpired })
+        }
       >
         <MdiIcon path={mdiDotsHorizontal} size={24} color="#000" />
       </button>

@@ -174,6 +174,22 @@ export function imageAddress(message: ImMessage): string {
   return first || message.imageElem?.path || '';
 }
 
+/** The longest side a chat picture is drawn at, in units. */
+export const PICTURE_MAX_UNITS = 400;
+
+/**
+ * The size an image message's picture will be drawn at, as CSS lengths, when its first list entry
+ * tells the picture's own size: the picture's pixels, shrunk to fit 400 × 400 units. Null otherwise.
+ */
+export function drawnPictureSize(message: ImMessage): { width: string; height: string } | null {
+  const { width = 0, height = 0 } = message.imageElem?.imageList?.[0] ?? {};
+  if (!(width > 0 && height > 0)) return null;
+  const longest = Math.max(width, height);
+  const side = (pixels: number) =>
+    `min(${pixels}px, calc(var(--wu) * ${+((PICTURE_MAX_UNITS * pixels) / longest).toFixed(2)}))`;
+  return { width: side(width), height: side(height) };
+}
+
 /** The thumbnail of a video message: its address, else its local path; "" for none. */
 export function videoThumbnail(message: ImMessage): string {
   return message.videoElem?.snapshotUrl || message.videoElem?.snapshotPath || '';

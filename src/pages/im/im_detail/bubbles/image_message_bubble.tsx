@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
 import { KestuMediaUtils } from '../../../../utils/kestu_media_utils';
-import { imageAddress } from './bubble_rules';
+import { drawnPictureSize, imageAddress } from './bubble_rules';
 import { MediaImage } from './media_image';
 
 /** An image message: the picture, opened full screen with zoom on a tap. */
@@ -16,7 +16,7 @@ export function ImageMessageBubble({ message }: { message: ImMessage }): ReactNo
         if (address !== '') KestuMediaUtils.previewImage(address);
       }}
     >
-      <MediaImage address={address} />
+      <MediaImage address={address} drawnSize={drawnPictureSize(message)} />
     </button>
   );
 }

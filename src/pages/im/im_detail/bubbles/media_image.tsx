@@ -1,5 +1,5 @@
 import { mdiImageBrokenVariant, mdiImageOutline } from '@mdi/js';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
 import { CircularProgress } from '../../../../widgets/circular_progress';
@@ -8,10 +8,21 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 export type MediaImageStatus = 'none' | 'loading' | 'loaded' | 'error';
 
 /** The grey box a picture stands in while it loads, when it fails, or when there is none. */
-export function MediaBox({ status }: { status: Exclude<MediaImageStatus, 'loaded'> }): ReactNode {
+export function MediaBox({
+  status,
+  style,
+}: {
+  status: Exclude<MediaImageStatus, 'loaded'>;
+  style?: CSSProperties;
+}): ReactNode {
   const label = { none: '无图片', loading: '图片加载中', error: '图片加载失败' }[status];
   return (
-    <span className="im-media-box" role={status === 'loading' ? 'status' : 'img'} aria-label={label}>
+    <span
+      className="im-media-box"
+      role={status === 'loading' ? 'status' : 'img'}
+      aria-label={label}
+      style={style}
+    >
       {status === 'loading' && <CircularProgress size={wu(48)} color="#999" />}
       {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color="#999" />}
       {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color="#999" />}
@@ -47,12 +58,18 @@ function LoadingImage({
 /**
  * A message's picture (an address, or a file only this device has, shown from its object URL),
  * cropped to fill at most 400 × 400 units; a grey box while it loads, when it fails and without one.
+ * Given the size the picture will be drawn at, the box takes it while the picture loads, so the rows
+ * of a list do not move when it arrives.
  */
 export function MediaImage({
   address,
-  boxed = (status) => <MediaBox status={status} />,
+  drawnSize,
+  boxed = (status) => (
+    <MediaBox status={status} style={status === 'loading' ? (drawnSize ?? undefined) : undefined} />
+  ),
 }: {
   address: string;
+  drawnSize?: CSSProperties | null;
   /** The box for the loading, failed and missing states. */
   boxed?: (status: Exclude<MediaImageStatus, 'loaded'>) => ReactNode;
 }): ReactNode {

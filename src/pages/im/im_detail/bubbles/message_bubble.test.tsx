@@ -82,6 +82,27 @@ describe('the image bubble', () => {
     expect(preview).toHaveBeenCalledWith('https://cdn.example.com/a.png');
   });
 
+  it.each([
+    [240, 240, 'min(240px, calc(var(--wu) * 400))', 'min(240px, calc(var(--wu) * 400))'],
+    [1200, 300, 'min(1200px, calc(var(--wu) * 400))', 'min(300px, calc(var(--wu) * 100))'],
+    [90, 180, 'min(90px, calc(var(--wu) * 200))', 'min(180px, calc(var(--wu) * 400))'],
+  ])(
+    'keeps the room of a %s × %s picture while it loads, so the rows below stay put',
+    (width, height, boxWidth, boxHeight) => {
+      bubble({
+        elemType: ImElemType.image,
+        imageElem: { imageList: [{ type: 'origin', url: 'https://cdn.example.com/a.png', width, height }] },
+      });
+      const box = screen.getByRole('status', { name: '图片加载中' });
+      expect([box.style.width, box.style.height]).toEqual([boxWidth, boxHeight]);
+    },
+  );
+
+  it('keeps the plain grey box for a picture of unknown size', () => {
+    bubble(image('https://cdn.example.com/a.png'));
+    expect(screen.getByRole('status', { name: '图片加载中' }).style.width).toBe('');
+  });
+
   it('shows the broken-image box when loading fails and keeps its tap', () => {
     const preview = vi.spyOn(KestuMediaUtils, 'previewImage').mockImplementation(() => undefined);
     const { container } = bubble(image('https://cdn.example.com/broken.png'));

@@ -18,6 +18,13 @@ import {
 } from './conversation_list_widget';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
 import { CountBadge } from './message_module_cards';
+import * as messageFormat from '../../../../services/message_format';
+
+// Counts the summaries drawn: each drawn tile works out its summary once.
+vi.mock('../../../../services/message_format', async (original) => {
+  const actual = await original<typeof messageFormat>();
+  return { ...actual, getMsgShowContent: vi.fn(actual.getMsgShowContent) };
+});
 
 function row(id: string, fields: Partial<ImConversation> = {}, showName = id): ConversationWithInfo {
   return {
@@ -116,6 +123,21 @@ describe('what the conversation area shows', () => {
     expect(controller.toggleGroup).toHaveBeenCalledWith('未分组联系人');
     // Keys are the conversation's, apart by group.
     expect(document.querySelector('[data-key="重点客户/conversation_c2c_buyer_2"]')).not.toBeNull();
+  });
+});
+
+describe('a list that changes', () => {
+  it('draws again only the tile whose conversation changed', async () => {
+    const chats = Array.from({ length: 6 }, (_, i) => row(`buyer_${i + 1}`));
+    const { service } = renderList({}, (s) => (s.conversationList = chats));
+    expect(await screen.findAllByTestId('conversation-tile')).toHaveLength(6);
+    vi.mocked(messageFormat.getMsgShowContent).mockClear();
+    const changed = chats.map((r, i) =>
+      i === 2 ? { ...r, conversation: { ...r.conversation, unreadCount: 4 } } : r,
+    );
+    runInAction(() => (service.conversationList = changed));
+    expect(await screen.findByTestId('conversation-unread-pill')).toHaveProperty('textContent', '4');
+    expect(messageFormat.getMsgShowContent).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { mdiBellOffOutline, mdiCancel, mdiChevronDown, mdiChevronRight } from '@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import {
@@ -179,6 +179,36 @@ export function ConversationTile({
   );
 }
 
+/**
+ * A tile of the list, drawn again only when its conversation, its marks or the controller change:
+ * a list that changes a few rows, or scrolls, leaves the other tiles alone.
+ */
+const ListedTile = memo(function ListedTile({
+  c,
+  item,
+  online,
+  blocked,
+  group,
+}: {
+  c: MessageController;
+  item: ConversationWithInfo;
+  online: boolean;
+  blocked: boolean;
+  group: SwipeGroup;
+}) {
+  return (
+    <ConversationTile
+      item={item}
+      online={online}
+      blocked={blocked}
+      group={group}
+      onTap={() => c.openChat(item)}
+      onTogglePin={() => c.togglePin(item)}
+      onDelete={() => c.confirmDelete(item)}
+    />
+  );
+});
+
 /** A group's header: the fold arrow, the name and its trailing mark; a tap folds it. */
 export function GroupHeader({ group, onToggle }: { group: ConversationGroupItem; onToggle: () => void }) {
   return (
@@ -310,14 +340,12 @@ export const ConversationListWidget = observer(function ConversationListWidget({
               return <GroupHeader group={row.group} onToggle={() => c.toggleGroup(row.group.name)} />;
             const { item } = row;
             return (
-              <ConversationTile
+              <ListedTile
+                c={c}
                 item={item}
                 online={online.includes(item.conversation.userID ?? '')}
                 blocked={isConversationBlocked(service, item.conversation)}
                 group={group}
-                onTap={() => c.openChat(item)}
-                onTogglePin={() => c.togglePin(item)}
-                onDelete={() => c.confirmDelete(item)}
               />
             );
           }}
