@@ -60,6 +60,22 @@ describe('PageView', () => {
     expect(pagesOf(root)[2]!.style.transform).toBe('translateX(-100%)');
   });
 
+  it('holds autoplay while the pager is not drawn and goes on once it is', () => {
+    const { root, onPageChanged } = mount({ loop: true, autoplayMs: 3000 });
+    let drawn = false;
+    root.checkVisibility = () => drawn;
+    act(() => {
+      vi.advanceTimersByTime(9000);
+    });
+    expect(onScreen(root)).toBe(0);
+    drawn = true;
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(onScreen(root)).toBe(1);
+    expect(onPageChanged.mock.calls.map(([i]) => i)).toEqual([1]);
+  });
+
   it('follows a sideways swipe but not a vertical one, and stops at the ends without looping', () => {
     const { root, onPageChanged } = mount();
     swipe(root, 150);

@@ -187,6 +187,13 @@ class PageMover {
   }
 }
 
+/** Whether the element is drawn: the window is shown and neither it nor a parent is hidden. */
+function drawnOnScreen(el: HTMLElement | null): boolean {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  if (!el || typeof el.checkVisibility !== 'function') return true;
+  return el.checkVisibility({ visibilityProperty: true });
+}
+
 /**
  * A horizontal pager of full-size pages, with or without looping and autoplay. Pages stay mounted
  * (their state and scroll are kept); the ones off screen are hidden from assistive technology.
@@ -252,6 +259,12 @@ export function PageView({
     if (!every || n < 2) return;
     autoplayTimer.current = setTimeout(() => {
       autoplayTimer.current = null;
+      // Under another page, on a tab not shown or in a hidden window nobody sees the slide: wait for
+      // the next turn instead of animating (and laying out) for nothing.
+      if (!drawnOnScreen(rootRef.current)) {
+        scheduleAutoplay();
+        return;
+      }
       const mover = getMover();
       const next = mover.index + 1;
       if (next < n) go(next, 1, true);
