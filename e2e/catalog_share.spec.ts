@@ -121,6 +121,10 @@ async function scrollTo(page: Page, list: Locator, target: Locator, step: number
 const scrollUpTo = (page: Page, chat: Locator, target: Locator) =>
   scrollTo(page, chat.locator('.reversed-list'), target, -300);
 
+/** Scrolls the chat back towards newer messages until `target` is in view. */
+const scrollDownTo = (page: Page, chat: Locator, target: Locator) =>
+  scrollTo(page, chat.locator('.reversed-list'), target, 300);
+
 test.describe('catalogue cards in the chat', () => {
   test("draw shares, requests in each state with answers only on the buyer's pending ones, and open the catalogue", async ({
     page,
@@ -159,7 +163,7 @@ test.describe('catalogue cards in the chat', () => {
       await expect(pending).toContainText('采购商申请下载产品图册');
     }
 
-    await scrollUpTo(page, chat, card('2026 产品图册 第9册'));
+    await scrollDownTo(page, chat, card('2026 产品图册 第9册'));
     await card('2026 产品图册 第9册').click();
     await expect(layer(page, '/pages/mine/catalog/catalogDetail')).toBeVisible();
   });

@@ -41,10 +41,12 @@ test.describe('conversations', () => {
     await expect(page.getByRole('tab', { name: '消息', exact: true })).toBeVisible();
     await expect(tabDot(page)).toHaveCount(0);
 
-    // The muted chat's message is loaded with the list, and leaves the dot off.
-    const loads = await conversationLoads(sim);
+    // The muted chat's message reaches the list (its tile shows it) and leaves the dot off.
+    await page.getByRole('tab', { name: '消息', exact: true }).click();
+    const muted = page.locator('[data-key="conversation_c2c_buyer_2002"]').getByTestId('conversation-summary');
+    await expect(muted).toBeVisible();
     await sim.control('POST', '/__sim/im/messages', { from: 'buyer_2002', text: '在吗？' });
-    await expect.poll(() => conversationLoads(sim)).toBeGreaterThan(loads);
+    await expect(muted).toHaveText('在吗？');
     await expect
       .poll(async () => {
         const world = (await sim.control('GET', `/__sim/im/world?user=${DEMO_IM}`)) as {
