@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { navigator as rootNavigator, type Navigator } from './navigator';
 import type { AppRoute } from './route';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteCoveredContext } from './route_context';
 import './navigator_host.css';
 
 interface LayerProps {
@@ -15,7 +15,11 @@ interface LayerProps {
 }
 
 function RouteLayer({ route, hidden, inactive, nav }: LayerProps): ReactNode {
-  const content = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteCoveredContext.Provider value={hidden}>{route.render()}</RouteCoveredContext.Provider>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     const transition = route.definition?.transition ?? 'rightToLeft';
     return (

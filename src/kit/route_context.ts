@@ -10,6 +10,13 @@ export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
+/** Whether the page a view renders in lies under an opaque page (kept mounted, not drawn). */
+export const RouteCoveredContext = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
+
 /**
  * The controller of the page this view renders in, owned by its route: looked up under the route's
  * `__page_tag__` when the route's binding is per tag, and created at the first lookup. With `create`,

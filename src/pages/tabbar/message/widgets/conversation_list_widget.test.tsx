@@ -1,5 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../../i10n/message';
@@ -17,6 +18,7 @@ import {
   GroupHeader,
 } from './conversation_list_widget';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
+import { RouteCoveredContext } from '../../../../kit/route_context';
 import { CountBadge } from './message_module_cards';
 import * as messageFormat from '../../../../services/message_format';
 
@@ -51,6 +53,7 @@ function group(
 function renderList(
   state: { tabIndex?: number; isLoading?: boolean; showConversations?: boolean },
   fill: (service: MessageService) => void,
+  covered?: { value: boolean },
 ) {
   const controller = Object.assign(
     makeAutoObservable({ tabIndex: 0, isLoading: false, showConversations: true, ...state }),
@@ -66,18 +69,20 @@ function renderList(
   // jsdom lays nothing out: the scroller gets the size of a phone's list, so the virtualiser draws rows.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  function Host() {
+  const Host = observer(function Host() {
     const scroller = useRef<HTMLDivElement>(null);
     return (
-      <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
-        <ConversationListWidget
-          controller={controller as unknown as MessageController}
-          service={service}
-          scroller={scroller}
-        />
-      </div>
+      <RouteCoveredContext.Provider value={covered?.value ?? false}>
+        <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
+          <ConversationListWidget
+            controller={controller as unknown as MessageController}
+            service={service}
+            scroller={scroller}
+          />
+        </div>
+      </RouteCoveredContext.Provider>
     );
-  }
+  });
   render(<Host />);
   return { controller, service };
 }
@@ -138,6 +143,24 @@ describe('a list that changes', () => {
     runInAction(() => (service.conversationList = changed));
     expect(await screen.findByTestId('conversation-unread-pill')).toHaveProperty('textContent', '4');
     expect(messageFormat.getMsgShowContent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list under another page', () => {
+  it('keeps what it showed while covered and shows the latest once on screen again', async () => {
+    const covered = observable({ value: false });
+    const chats = [row('buyer_1'), row('buyer_2')];
+    const { service } = renderList({}, (s) => (s.conversationList = chats), covered);
+    expect(await screen.findAllByTestId('conversation-tile')).toHaveLength(2);
+    runInAction(() => (covered.value = true));
+    vi.mocked(messageFormat.getMsgShowContent).mockClear();
+    runInAction(() => (service.conversationList = [row('buyer_3'), ...chats]));
+    // Time for the redraw a shown list would make.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getAllByTestId('conversation-tile')).toHaveLength(2);
+    expect(messageFormat.getMsgShowContent).not.toHaveBeenCalled();
+    runInAction(() => (covered.value = false));
+    await waitFor(() => expect(screen.getAllByTestId('conversation-tile')).toHaveLength(3));
   });
 });
 

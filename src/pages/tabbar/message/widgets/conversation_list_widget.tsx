@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
+import { useRouteCovered } from '../../../../kit/route_context';
 import {
   conversationGroupListShow,
   getConversationDisplayName,
@@ -313,6 +314,21 @@ export const ConversationListWidget = observer(function ConversationListWidget({
   scroller: RefObject<HTMLElement | null>;
 }) {
   const [group] = useState(() => new SwipeGroup());
+  // Under another page (a chat opened from the list) the list is not drawn: it keeps what it showed
+  // and reads nothing, so a burst of messages costs it nothing until it is on screen again.
+  const covered = useRouteCovered();
+  const shown = useRef<ReactNode>(null);
+  if (covered && shown.current !== null) return shown.current;
+  shown.current = drawList(c, service, scroller, group);
+  return shown.current;
+});
+
+function drawList(
+  c: MessageController,
+  service: MessageService,
+  scroller: RefObject<HTMLElement | null>,
+  group: SwipeGroup,
+): ReactNode {
   const area = conversationArea(c, service.conversationList, () => conversationGroupListShow(service));
   switch (area.kind) {
     case 'loading':
@@ -353,4 +369,4 @@ export const ConversationListWidget = observer(function ConversationListWidget({
       );
     }
   }
-});
+}
