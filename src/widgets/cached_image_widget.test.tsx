@@ -66,6 +66,22 @@ describe('CachedImageWidget', () => {
     expect(img.style.objectFit).toBe('cover');
   });
 
+  it('shows a picture seen before at once, without its placeholder, until it fails to load', () => {
+    const url = 'https://cdn.example.com/seen.png';
+    const first = render(<CachedImageWidget url={url} fit="cover" placeholder={<span>加载中</span>} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+
+    const again = render(<CachedImageWidget url={url} fit="cover" placeholder={<span>加载中</span>} />);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(box(again.container).dataset.status).toBe('loaded');
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+
+    render(<CachedImageWidget url={url} fit="cover" placeholder={<span>加载中</span>} />);
+    expect(screen.getByText('加载中')).toBeTruthy();
+  });
+
   it('shows the error view when a picture fails, but nothing for a failed SVG', () => {
     const { container } = render(
       <CachedImageWidget url="https://cdn.example.com/a.png" fit="cover" errorWidget={<span>坏图</span>} />,

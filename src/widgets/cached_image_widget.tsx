@@ -32,8 +32,21 @@ export interface CachedImageWidgetProps {
  */
 export const SVG_PLACEHOLDER_HOST: string = 'placehold.co';
 
+/** Answers of `isSvgImageUrl` by address: rows drawn again ask for the same ones. */
+const svgByUrl = new Map<string, boolean>();
+const SVG_ANSWERS_KEPT = 500;
+
 /** Whether an address names an SVG picture. */
 export function isSvgImageUrl(url: string): boolean {
+  const known = svgByUrl.get(url);
+  if (known !== undefined) return known;
+  if (svgByUrl.size >= SVG_ANSWERS_KEPT) svgByUrl.clear();
+  const svg = svgAddress(url);
+  svgByUrl.set(url, svg);
+  return svg;
+}
+
+function svgAddress(url: string): boolean {
   const lower = url.toLowerCase();
   if (lower.endsWith('.svg') || lower.includes('.svg?')) return true;
   try {
@@ -112,6 +125,18 @@ export function CachedImageWidget(props: CachedImageWidgetProps): ReactNode {
 
 type Status = 'loading' | 'loaded' | 'error';
 
+/**
+ * Addresses this page has shown a picture from: the browser holds them decoded, so a view of one
+ * of them starts as loaded, without the placeholder and the redraw once it comes.
+ */
+const shownSources = new Set<string>();
+const SHOWN_SOURCES_KEPT = 1000;
+
+function noteShown(src: string): void {
+  if (shownSources.size >= SHOWN_SOURCES_KEPT) shownSources.clear();
+  shownSources.add(src);
+}
+
 function ImageView({
   renderer,
   src,
@@ -125,13 +150,16 @@ function ImageView({
   onImageSize,
   alt = '',
 }: CachedImageWidgetProps & { renderer: Renderer; src: string | null }): ReactNode {
-  const [status, setStatus] = useState<Status>(src === null ? 'error' : 'loading');
+  const [status, setStatus] = useState<Status>(
+    src === null ? 'error' : shownSources.has(src) ? 'loaded' : 'loading',
+  );
   const [fitWidthAs, setFitWidthAs] = useState<'cover' | 'contain'>('cover');
   const boxRef = useRef<HTMLDivElement>(null);
   const isSvg = renderer === 'svg-asset' || renderer === 'svg-network';
 
   const onLoad = (e: SyntheticEvent<HTMLImageElement>): void => {
     const img = e.currentTarget;
+    if (src !== null) noteShown(src);
     setStatus('loaded');
     const box = boxRef.current;
     if (fit === 'fitWidth' && height !== undefined && box && img.naturalWidth > 0) {
@@ -185,7 +213,10 @@ function ImageView({
           decoding="async"
           draggable={false}
           onLoad={onLoad}
-          onError={() => setStatus('error')}
+          onError={() => {
+            if (src !== null) shownSources.delete(src);
+            setStatus('error');
+          }}
         />
       )}
       {overlay !== null && <div className="kestu-image-overlay">{overlay}</div>}

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { drawnSize } from '../drawn_size';
 import type { ReversedListHandle } from './reversed_list_handle';
 import './reversed_list_view.css';
 
@@ -43,6 +44,16 @@ export function ReversedListView<T>({
   const count = items.length;
   // Drawn top to bottom: row r shows item count - 1 - r.
   const itemAt = (row: number): T | undefined => items[count - 1 - row];
+  // The same key function while the items are the same: a new one makes the list work out every
+  // row's place again, which a scroll must not cost.
+  const getItemKey = useCallback(
+    (row: number): string => {
+      const index = items.length - 1 - row;
+      const item = items[index];
+      return item === undefined ? `row-${row}` : itemKey(item, index);
+    },
+    [items, itemKey],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
@@ -50,11 +61,9 @@ export function ReversedListView<T>({
     estimateSize: () => estimateSize,
     // Few rows beyond the view: an older page or a new message mounts only what comes into reach.
     overscan: 3,
+    measureElement: drawnSize,
     anchorTo: 'end',
-    getItemKey: (row) => {
-      const item = itemAt(row);
-      return item === undefined ? `row-${row}` : itemKey(item, count - 1 - row);
-    },
+    getItemKey,
   });
   const latest = useRef({ virtualizer, count });
   latest.current = { virtualizer, count };
@@ -103,11 +112,17 @@ export function ReversedListView<T>({
     if (el.scrollHeight <= el.clientHeight) nearOldest.current();
   }, [count, total, fillCheckKey]);
 
+  // The rows' height as drawn: a scroll reads it from here rather than make the page lay itself out
+  // again in the middle of a frame.
+  const drawnTotal = useRef(total);
+  drawnTotal.current = total;
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {
     const el = event.currentTarget;
     if (ownScroll.current) return;
-    if (el.scrollTop <= edgeDistance) onNearOldest();
-    if (el.scrollHeight - el.clientHeight - el.scrollTop <= edgeDistance) onNearNewest();
+    const top = el.scrollTop;
+    if (top <= edgeDistance) onNearOldest();
+    const room = latest.current.virtualizer.scrollRect?.height ?? el.clientHeight;
+    if (drawnTotal.current - room - top <= edgeDistance) onNearNewest();
   };
 
   return (

@@ -2,7 +2,16 @@ import { mdiBellOffOutline, mdiCancel, mdiChevronDown, mdiChevronRight } from '@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { useRouteCovered } from '../../../../kit/route_context';
@@ -22,6 +31,7 @@ import type {
 import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
+import { drawnSize } from '../../../../widgets/drawn_size';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { observeSize } from '../../../../widgets/size_observer';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
@@ -259,43 +269,58 @@ function RowList({
   const [measured, setMargin] = useState<number | null>(null);
   const margin = measured ?? 0;
   // The rows start below the cards, search and tabs: the virtualiser counts from there, measured
-  // again whenever the scrolled content changes its size.
-  useEffect(() => {
+  // before the first frame is painted, and again whenever the scrolled content changes its size.
+  const watching = useRef<(() => void) | null>(null);
+  const watch = useCallback((): void => {
     const list = listRef.current;
     const element = scroller.current;
     const content = element?.firstElementChild;
-    if (!list || !element || !content) return;
+    if (watching.current || !list || !element || !content) return;
     const measure = () => setMargin(Math.round(offsetWithin(list, element)));
     measure();
-    return observeSize(content, measure);
+    watching.current = observeSize(content, measure);
   }, [scroller]);
+  useLayoutEffect(() => {
+    watch();
+    return () => {
+      watching.current?.();
+      watching.current = null;
+    };
+  }, [watch]);
+  // Mounted together with its scroller, the list sees it attached only once the whole commit is.
+  useEffect(watch, [watch]);
+  // A new key function makes the list work out every row's place again: only for new rows.
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (rows[index]?.kind === 'divider' ? 2 : 72),
     overscan: 8,
+    measureElement: drawnSize,
     scrollMargin: margin,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getItemKey,
   });
   return (
     <div ref={listRef} className="conversation-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((v) => {
-        const row = rows[v.index];
-        if (!row) return null;
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            data-key={row.key}
-            ref={virtualizer.measureElement}
-            className="conversation-row"
-            style={{ transform: `translateY(${v.start - margin}px)` }}
-          >
-            {render(row)}
-          </div>
-        );
-      })}
+      {/* Rows only once their place is known: drawn once, where they belong. */}
+      {measured !== null &&
+        virtualizer.getVirtualItems().map((v) => {
+          const row = rows[v.index];
+          if (!row) return null;
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              data-key={row.key}
+              ref={virtualizer.measureElement}
+              className="conversation-row"
+              style={{ transform: `translateY(${v.start - margin}px)` }}
+            >
+              {render(row)}
+            </div>
+          );
+        })}
     </div>
   );
 }
