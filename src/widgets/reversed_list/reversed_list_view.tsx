@@ -137,22 +137,25 @@ export function ReversedListView<T>({
       onKeyDown={settled}
     >
       <div className="reversed-list-body" style={{ height: total }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = itemAt(row.index);
-          if (item === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="reversed-list-row"
-              role="listitem"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {renderItem(item, count - 1 - row.index)}
-            </div>
-          );
-        })}
+        {/* The rows' box keeps its size whatever the list's height: a new row or page lays out itself alone. */}
+        <div className="reversed-list-rows">
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = itemAt(row.index);
+            if (item === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                className="reversed-list-row"
+                role="listitem"
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {renderItem(item, count - 1 - row.index)}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
