@@ -1,5 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { drawnSize } from '../drawn_size';
 import type { ReversedListHandle } from './reversed_list_handle';
 import './reversed_list_view.css';
@@ -44,6 +52,8 @@ export function ReversedListView<T>({
   const count = items.length;
   // Drawn top to bottom: row r shows item count - 1 - r.
   const itemAt = (row: number): T | undefined => items[count - 1 - row];
+  const [gliding, setGliding] = useState(false);
+  const glides = useRef(0);
   // The same key function while the items are the same: a new one makes the list work out every
   // row's place again, which a scroll must not cost.
   const getItemKey = useCallback(
@@ -62,6 +72,10 @@ export function ReversedListView<T>({
     // Few rows beyond the view: an older page or a new message mounts only what comes into reach.
     overscan: 3,
     measureElement: drawnSize,
+    // While the list glides to the newest end, a scroll redraws the rows on a task of its own rather
+    // than inside the scroll event: messages pouring in and the glide's frames do not pile up into
+    // one long task. Other scrolls redraw at once, which keeps the rows in view still as pages come.
+    useFlushSync: !gliding,
     anchorTo: 'end',
     getItemKey,
   });
@@ -86,7 +100,17 @@ export function ReversedListView<T>({
         const { virtualizer: v, count: n } = latest.current;
         if (n === 0) return;
         ownScroll.current = true;
-        v.scrollToEnd({ behavior: 'smooth', onSettled: settled });
+        // A glide that takes the place of another one ends the earlier one after it has begun.
+        const glide = ++glides.current;
+        setGliding(true);
+        v.scrollToEnd({
+          behavior: 'smooth',
+          onSettled: () => {
+            if (glide !== glides.current) return;
+            setGliding(false);
+            settled();
+          },
+        });
       },
     };
     return handle.attach(port);
