@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { drawnSize } from '../drawn_size';
+import { drawnSize, keepsViewOnResize } from '../drawn_size';
 import type { ReversedListHandle } from './reversed_list_handle';
 import './reversed_list_view.css';
 
@@ -79,6 +79,7 @@ export function ReversedListView<T>({
     anchorTo: 'end',
     getItemKey,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsViewOnResize;
   const latest = useRef({ virtualizer, count });
   latest.current = { virtualizer, count };
   // The list's own scrolls (opening at the newest end, jumps) report no end, until the command has

@@ -31,7 +31,7 @@ import type {
 import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
-import { drawnSize } from '../../../../widgets/drawn_size';
+import { drawnSize, keepsViewOnResize } from '../../../../widgets/drawn_size';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { observeSize } from '../../../../widgets/size_observer';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
@@ -301,6 +301,7 @@ function RowList({
     scrollMargin: margin,
     getItemKey,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsViewOnResize;
   return (
     <div ref={listRef} className="conversation-rows" style={{ height: virtualizer.getTotalSize() }}>
       {/* Rows only once their place is known: drawn once, where they belong. */}
