@@ -42,7 +42,27 @@ async function signedInOn(browser: Browser, world: World): Promise<Page> {
     timeout: 60_000,
   });
   await imQuiet();
+  await pageQuiet(page);
   return page;
+}
+
+/**
+ * Waits until the page has run no long task for a second: what the sign-in's loads left to do on the
+ * page (a large conversation list is read well after the IM service answered) is done before a case
+ * begins.
+ */
+async function pageQuiet(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+    const deadline = performance.now() + 30_000;
+    for (;;) {
+      const n = tasks.length;
+      const lastEnd = n >= 2 ? (tasks[n - 2] ?? 0) + (tasks[n - 1] ?? 0) : 0;
+      const quietFor = performance.now() - lastEnd;
+      if (quietFor >= 1000 || performance.now() > deadline) return;
+      await new Promise((r) => setTimeout(r, 1000 - quietFor));
+    }
+  });
 }
 
 /** Waits until IM has loaded the demo supplier's conversations and no IM call has followed for a while. */
@@ -305,6 +325,7 @@ async function measureBurst(browser: Browser): Promise<BurstSample> {
   await openMessageTab(page);
   await tapUntilPainted(page, tileOf(CHAT_PEER), MESSAGE_ROW);
   await imQuiet();
+  await pageQuiet(page);
   // Buyers 3, 6, … have nothing unread in the seeded world.
   const listPeers = Array.from({ length: BURST.listPeers }, (_, i) => buyer(3 * (i + 1)));
   const sent = new Map<string, number>(listPeers.map((p) => [p, 0]));

@@ -3,6 +3,7 @@ import type { RouteContext } from './context';
 /** One client connection of a web-socket endpoint, as its server sees it. */
 export interface SocketConnection {
   sendText(text: string): void;
+  sendBinary(bytes: Uint8Array<ArrayBuffer>): void;
   close(code: number, reason: string): void;
 }
 
@@ -27,6 +28,7 @@ export function serveSocket(
         onOpen(_event, ws) {
           handlers = accept({
             sendText: (text) => ws.send(text),
+            sendBinary: (bytes) => ws.send(bytes),
             close: (code, reason) => ws.close(code, reason),
           });
         },

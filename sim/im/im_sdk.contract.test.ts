@@ -8,6 +8,7 @@ import { ImCode } from '../../src/platform/im/codes';
 import type { ImSdk } from '../../src/platform/im/im_sdk';
 import type { ImMessage } from '../../src/platform/im/types';
 import { localFiles } from '../../src/platform/local_files';
+import { BINARY_FRAME_MIN_CHARS } from '../../src/platform/im/protocol';
 import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../seed/im';
 import {
   control,
@@ -448,7 +449,10 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
       const seqs = everything.map((m) => Number(m.seq));
       expect(seqs).toEqual([...seqs].sort((a, b) => b - a));
       const first = await me.sdk.getHistoryMessageList({ getType: 'older', userID, count: 15 });
-      expect(first.data?.map((m) => m.msgID)).toEqual(everything.slice(0, 15).map((m) => m.msgID));
+      // The whole history comes as a binary frame, a page of it as text: the records are the same.
+      expect(JSON.stringify(everything).length).toBeGreaterThan(BINARY_FRAME_MIN_CHARS);
+      expect(JSON.stringify(first.data).length).toBeLessThan(BINARY_FRAME_MIN_CHARS);
+      expect(first.data).toEqual(everything.slice(0, 15));
       const last = everything[everything.length - 3];
       const tail = await me.sdk.getHistoryMessageList({
         getType: 'older',

@@ -45,6 +45,12 @@ export function inProcessWebSocket(server: () => InProcessServer | null): WebSoc
             setTimeout(() => {
               if (this.readyState === OPEN) this.onmessage?.({ data: text });
             }, 0),
+          sendBinary: (bytes) => {
+            const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+            setTimeout(() => {
+              if (this.readyState === OPEN) this.onmessage?.({ data });
+            }, 0);
+          },
           close: (code, reason) => setTimeout(() => this.closed(code, reason), 0),
         });
         this.readyState = OPEN;

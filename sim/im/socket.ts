@@ -4,13 +4,20 @@
  * socket (`/imsdk/ws`) and the in-process transport of the unit tests. Plain TypeScript.
  */
 import { ImCode, imCodeDesc } from '../../src/platform/im/codes';
-import { decodeUploadChunk, parseRequestFrame, type RequestFrame } from '../../src/platform/im/protocol';
+import {
+  decodeUploadChunk,
+  encodeServerFrame,
+  parseRequestFrame,
+  type RequestFrame,
+  type ServerFrame,
+} from '../../src/platform/im/protocol';
 import type { ImResult } from '../../src/platform/im/types';
 import type { ImWorld, WorldSession } from './world';
 
 /** One client connection as the transport offers it. */
 export interface ImConnection {
   sendText(text: string): void;
+  sendBinary(bytes: Uint8Array<ArrayBuffer>): void;
   close(code: number, reason: string): void;
 }
 
@@ -90,12 +97,18 @@ export class ImSocketServer {
   accept(conn: ImConnection): ImConnectionHandlers {
     let initialized = false;
     let closed = false;
+    const send = (frame: ServerFrame) => {
+      if (closed) return;
+      const wire = encodeServerFrame(frame);
+      if (typeof wire === 'string') conn.sendText(wire);
+      else conn.sendBinary(wire);
+    };
     const entry = {
       conn,
       session: {
         id: this.nextSession++,
         deliver: (listener: string, name: string, args: unknown[]) => {
-          if (!closed) conn.sendText(JSON.stringify({ type: 'event', listener, name, args }));
+          send({ type: 'event', listener, name, args });
         },
         drop: () => {
           if (closed) return;
@@ -108,10 +121,7 @@ export class ImSocketServer {
     };
     this.open.add(entry);
     const reply = (id: number, result: ImResult<unknown>) => {
-      if (closed) return;
-      conn.sendText(
-        JSON.stringify({ type: 'reply', id, code: result.code, desc: result.desc, data: result.data }),
-      );
+      send({ type: 'reply', id, code: result.code, desc: result.desc, data: result.data });
     };
     const handle = (frame: RequestFrame) => {
       if (frame.op === 'init') {

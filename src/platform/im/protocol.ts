@@ -1,8 +1,9 @@
 /*
- * The wire protocol between the IM client and the IM service. Text frames are JSON: the client sends
- * requests, the service answers each with one reply (same id) and pushes events. A binary frame
- * carries one piece of an upload: a 4-byte request id and a 4-byte upload id (big-endian), then the
- * bytes; the service answers it with a reply of that request id.
+ * The wire protocol between the IM client and the IM service. Frames are JSON: the client sends
+ * requests, the service answers each with one reply (same id) and pushes events. The service sends a
+ * long frame as a binary message holding its JSON in UTF-8, the others as text. A binary frame of the
+ * client carries one piece of an upload: a 4-byte request id and a 4-byte upload id (big-endian),
+ * then the bytes; the service answers it with a reply of that request id.
  */
 
 export interface RequestFrame {
@@ -50,11 +51,35 @@ export function decodeUploadChunk(
   return { requestId: view.getUint32(0), uploadId: view.getUint32(4), bytes: frame.slice(8) };
 }
 
+/**
+ * Frames of the service from this many characters on go as binary messages: a browser takes in a long
+ * text message (a conversation list of hundreds of rows) in many times the work of the same bytes as
+ * binary and decoded with a `TextDecoder`.
+ */
+export const BINARY_FRAME_MIN_CHARS = 16 * 1024;
+
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** A frame of the service as it goes on the wire: its JSON, as text or, when long, as UTF-8 bytes. */
+export function encodeServerFrame(frame: ServerFrame): string | Uint8Array<ArrayBuffer> {
+  const text = JSON.stringify(frame);
+  return text.length >= BINARY_FRAME_MIN_CHARS ? utf8Encoder.encode(text) : text;
+}
+
+/** The JSON text of a frame the service sent as a binary message, or null when it is not UTF-8. */
+export function serverFrameText(bytes: Uint8Array): string | null {
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A server frame read from text, or null for anything else. */
 /** The JSON object of a text frame, or null. */
 function frameObject(text: string): Record<string, unknown> | null {
   try {
@@ -65,6 +90,7 @@ function frameObject(text: string): Record<string, unknown> | null {
   }
 }
 
+/** A server frame read from text, or null for anything else. */
 export function parseServerFrame(text: string): ServerFrame | null {
   const value = frameObject(text);
   if (!value) return null;

@@ -7,7 +7,13 @@ import {
 } from '../socket_client';
 import { ImCode, imCodeDesc, ImTransportError } from './codes';
 import type { ImDisposer, ImInitOptions, ImSdk } from './im_sdk';
-import { encodeUploadChunk, parseServerFrame, UPLOAD_CHUNK_BYTES, type EventFrame } from './protocol';
+import {
+  encodeUploadChunk,
+  parseServerFrame,
+  serverFrameText,
+  UPLOAD_CHUNK_BYTES,
+  type EventFrame,
+} from './protocol';
 import {
   ImElemType,
   ImMessageStatus,
@@ -700,7 +706,10 @@ export class SocketImSdk implements ImSdk {
     this.inbound.push(data);
     setTimeout(() => {
       const frame = this.inbound.shift();
-      if (typeof frame === 'string') this.handleFrame(frame);
+      if (frame === undefined) return;
+      const text = typeof frame === 'string' ? frame : serverFrameText(frame);
+      if (text === null) this.log('warning', 'IM服务发来无法识别的数据');
+      else this.handleFrame(text);
     }, 0);
   }
 
