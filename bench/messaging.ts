@@ -261,6 +261,8 @@ export interface ChatSample {
 async function measureChat(browser: Browser, chatMessages: number, olderPages: number): Promise<ChatSample> {
   const page = await signedInOn(browser, { conversations: 50, chatMessages });
   await openMessageTab(page);
+  // The tab's own load (the list, its peers' online state, the blacklist) is over before the tap.
+  await pageQuiet(page);
   const paintMs = await tapUntilPainted(page, tileOf(CHAT_PEER), MESSAGE_ROW);
   const heapBytes = await usedHeap(page);
   const older = olderPages > 0 ? await loadOlderPages(page, olderPages) : [];
