@@ -209,10 +209,23 @@ async function loadOlderPages(page: Page, pages: number): Promise<OlderPage[]> {
       const list = document.querySelector<HTMLElement>('.im-detail-list');
       const body = list?.firstElementChild as HTMLElement | null | undefined;
       if (!list || !body) throw new Error('no message list');
-      // Near the oldest end, not at it: no page is asked for yet.
-      list.scrollTop = 80;
-      await frame();
-      await frame();
+      // Waits until what `read` answers has stayed the same for six frames (two seconds at most).
+      const untilStill = async (read: () => string): Promise<void> => {
+        let last = read();
+        for (let still = 0, f = 0; f < 120 && still < 6; f++) {
+          await frame();
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+        }
+      };
+      // Near the oldest end, not at it: no page is asked for yet. The rows that come into reach
+      // there are measured, and the list may move to keep the view, before the row to watch is taken.
+      for (let tries = 0; tries < 5; tries++) {
+        list.scrollTop = 80;
+        await untilStill(() => `${list.scrollTop} ${body.offsetHeight}`);
+        if (list.scrollTop === 80) break;
+      }
       const top = list.getBoundingClientRect().top;
       const anchor = [...list.querySelectorAll<HTMLElement>(rowSelector)].find(
         (row) => row.getBoundingClientRect().top >= top,
@@ -221,27 +234,22 @@ async function loadOlderPages(page: Page, pages: number): Promise<OlderPage[]> {
       const id = anchor.dataset.msgId ?? '';
       // Where the row is once the list has reached its top, before the page comes in.
       const expected = anchor.getBoundingClientRect().top + list.scrollTop;
-      const height = body.offsetHeight;
+      const rowOf = () => list.querySelector<HTMLElement>(`.im-detail-item[data-msg-id="${id}"]`);
+      // The row's place in the list: older messages coming in above move it down the list.
+      const indexOf = () => Number(rowOf()?.closest<HTMLElement>('[data-index]')?.dataset.index ?? -1);
+      const index = indexOf();
       const start = performance.now();
       list.scrollTop = 0;
-      while (body.offsetHeight <= height) {
+      while (indexOf() <= index) {
         if (performance.now() - start > 60_000) throw new Error('no older page came in');
         await frame();
       }
       await frame();
       const end = performance.now();
       // The page's rows are measured and their pictures drawn: the row stays put for some frames.
-      const at = () =>
-        list.querySelector<HTMLElement>(`.im-detail-item[data-msg-id="${id}"]`)?.getBoundingClientRect()
-          .top ?? Number.NaN;
-      let y1 = at();
-      for (let still = 0, f = 0; f < 120 && still < 6; f++) {
-        await frame();
-        const y = at();
-        still = y === y1 ? still + 1 : 0;
-        y1 = y;
-      }
-      return { start, end, shiftPx: y1 - expected };
+      const at = () => rowOf()?.getBoundingClientRect().top ?? Number.NaN;
+      await untilStill(() => String(at()));
+      return { start, end, shiftPx: at() - expected };
     }, MESSAGE_ROW);
     result.push({
       ms: step.end - step.start,

@@ -265,19 +265,20 @@ async function main(): Promise<void> {
     const reset = () =>
       fetch(HOST + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
 
+    await reset();
+    const staticHtml = await captureStaticFloor(browser);
+    writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
+    // The start-ups and the floor alternate, so that the machine's load falls on all three alike.
     const guest: StartupSample[] = [];
     const signedIn: StartupSample[] = [];
+    const floor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await reset();
       guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
       await reset();
       signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
+      floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
     }
-    await reset();
-    const staticHtml = await captureStaticFloor(browser);
-    writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
-    const floor: number[] = [];
-    for (let i = 0; i < RUNS; i++) floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
 
     const list50: { paintMs: number; heapBytes: number }[] = [];
     const list5000: { paintMs: number; heapBytes: number }[] = [];
