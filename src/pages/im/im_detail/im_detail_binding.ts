@@ -13,16 +13,12 @@ import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TrackService } from '../../../services/track_service';
 import { ImDetailApiService } from './im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
+import { imageWarmer } from './image_warmup';
 import { chatInputDeps } from './input/chat_input_wiring';
 import { chatTranslationDeps } from './translate/chat_translation_wiring';
 
-/** Fetches an image into the browser's cache. */
-function precacheImage(url: string): void {
-  if (typeof Image === 'undefined' || url === '') return;
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-}
+/** Fetches an image into the browser's cache once the page is idle. */
+const precacheImage = imageWarmer();
 
 const nextFrame = (): Promise<void> =>
   new Promise((resolve) => {
