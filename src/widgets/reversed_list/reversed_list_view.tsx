@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -11,6 +11,9 @@ import {
 import { drawnSize, keepsViewOnResize } from '../drawn_size';
 import type { ReversedListHandle } from './reversed_list_handle';
 import './reversed_list_view.css';
+
+/** Rows drawn beyond the view on either side. */
+const OVERSCAN = 3;
 
 export interface ReversedListViewProps<T> {
   /** Newest first: item 0 is drawn at the bottom. */
@@ -64,13 +67,41 @@ export function ReversedListView<T>({
     },
     [items, itemKey],
   );
+  // The rows an older page brings in above the view are drawn one a frame after the page itself:
+  // the page's commit then only moves the rows in view, and each new row above (out of sight) lays
+  // itself out on a task of its own. `above` is how many rows beyond the view are drawn above it.
+  const firstKey = count > 0 ? getItemKey(0) : null;
+  const edge = useRef({ count, firstKey });
+  const above = useRef(OVERSCAN);
+  if (edge.current.count !== count || edge.current.firstKey !== firstKey) {
+    if (edge.current.count > 0 && count > edge.current.count && firstKey !== edge.current.firstKey) {
+      above.current = 0;
+    }
+    edge.current = { count, firstKey };
+  }
+  const [aboveRevision, setAboveRevision] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range): number[] =>
+      defaultRangeExtractor(range).filter((row) => row >= range.startIndex - above.current),
+    // A new function makes the list work out its rows again as the rows above come back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [aboveRevision],
+  );
+  useEffect(() => {
+    if (above.current >= OVERSCAN) return;
+    const frame = requestAnimationFrame(() => {
+      above.current += 1;
+      setAboveRevision((r) => r + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [count, firstKey, aboveRevision]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
     // Few rows beyond the view: an older page or a new message mounts only what comes into reach.
-    overscan: 3,
+    overscan: OVERSCAN,
     measureElement: drawnSize,
     // While the list glides to the newest end, a scroll redraws the rows on a task of its own rather
     // than inside the scroll event: messages pouring in and the glide's frames do not pile up into
@@ -78,6 +109,7 @@ export function ReversedListView<T>({
     useFlushSync: !gliding,
     anchorTo: 'end',
     getItemKey,
+    rangeExtractor,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsViewOnResize;
   const latest = useRef({ virtualizer, count });
