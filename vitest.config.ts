@@ -14,7 +14,7 @@ export default defineConfig((env) =>
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
-            setupFiles: ['src/test/setup_texts.ts'],
+            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts'],
           },
         },
         {
@@ -23,7 +23,7 @@ export default defineConfig((env) =>
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup_texts.ts', 'src/test/setup_dom.ts'],
+            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'src/test/setup_dom.ts'],
             // Component tests load pages, dialogs and antd-mobile on first use (lazily, or afresh after
             // a module reset); on a busy machine that alone can take several seconds.
             testTimeout: 20_000,

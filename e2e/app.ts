@@ -223,8 +223,10 @@ export async function pickCalendarDays(page: Page, first: string, last: string):
   const calendar = page.getByTestId('date-range-sheet');
   const day = (n: string) =>
     calendar
-      .locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')
-      .filter({ has: page.locator('.adm-calendar-cell-top', { hasText: new RegExp(`^${n}$`) }) });
+      .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
+      .filter({
+        has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${n}$`) }),
+      });
   await day(first).click();
   await day(last).click();
   await calendar.getByRole('button', { name: '确定' }).click();

@@ -8,6 +8,7 @@ import { createControlRouter } from './control';
 import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
+import { BodyTooLarge } from './relay_body';
 import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
 import { SimState } from './state';
@@ -67,7 +68,8 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   app.onError((err, c) => {
     // Propagates out of app.fetch, which a relay reads as a lost connection.
     if (err instanceof DroppedConnection) throw err;
-    console.error('模拟后端处理出错:', err);
+    // A body cut off at the relay's size limit is the relay's to answer (413), not a fault here.
+    if (!(err instanceof BodyTooLarge)) console.error('模拟后端处理出错:', err);
     return c.json({ error: 'internal', message: err.message }, 500);
   });
   app.notFound((c) => c.json({ error: 'not-found', path: c.req.path }, 404));

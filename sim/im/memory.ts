@@ -94,6 +94,12 @@ export class MemoryImSdk extends SocketImSdk {
     options: Partial<SocketImSdkOptions> = {},
   ) {
     const reach = typeof server === 'function' ? server : () => server;
-    super({ socketUrl: 'ws://in-process/imsdk/ws', webSocket: inProcessWebSocket(reach), ...options });
+    // Silent unless a test hands a printer of its own.
+    super({
+      socketUrl: 'ws://in-process/imsdk/ws',
+      webSocket: inProcessWebSocket(reach),
+      print: () => undefined,
+      ...options,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { UserModel } from '../core/models/user_model';
 import { registry } from '../kit/registry';
 import { appLifecycle } from '../platform/lifecycle';
@@ -50,7 +51,7 @@ describe('foreground polling', () => {
   it('asks for the notice counts only while somebody is signed in', async () => {
     await polling.pollNow();
     expect([identity(), noticeCounts()]).toEqual([1, 0]);
-    registry.find(AuthService).currentUser = new UserModel({ userNo: 'U1' });
+    runInAction(() => (registry.find(AuthService).currentUser = new UserModel({ userNo: 'U1' })));
     apis.message.getNotificationMsgTypeCountApi.mockResolvedValue(
       okResponse<unknown[]>([{ msgType: 'system', count: 2 }]),
     );

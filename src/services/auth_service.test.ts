@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
 import { UserModel } from '../core/models/user_model';
 import { setLocale } from '../i10n/message';
@@ -188,7 +189,7 @@ describe('a signed-out session', () => {
     expect(mocks.dialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', message: '请先登录' }),
     );
-    auth.currentUser = new UserModel(SIGNED_IN);
+    runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
     mocks.dialog.mockClear();
     expect(auth.needLogin()).toBe(false);
     expect(mocks.dialog).not.toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe('loading the permission menu', () => {
     await auth.getUserPermissions();
     expect(apis.entrance.getUserMenusApi).not.toHaveBeenCalled();
 
-    auth.currentUser = new UserModel(SIGNED_IN);
+    runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
     const menu = [{ menuType: 'BUTTON', menuCode: 'fresh' }];
     apis.entrance.getUserMenusApi.mockResolvedValue(okResponse<unknown>(menu));
     await auth.getUserPermissions();

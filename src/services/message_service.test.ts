@@ -13,7 +13,7 @@ import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
 import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
 import { MessageService, type ConversationWithInfo } from './message_service';
-import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+import { setUpImSim, tearDownImSim, testImPlatform } from './session_test_support';
 
 describe('notice counts', () => {
   it('adds up business and system counts by their whole parts', () => {
@@ -222,10 +222,15 @@ describe('IM sign-in and sign-out against the simulator', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     }
     registry.put(LoggerService, new LoggerService(true), { permanent: true });
+    // The IM layer's own lines, at every level.
+    im.sdk.close();
+    im = testImPlatform(sim, { development: true, print: (_level, text) => void lines.push(text) });
+    service = new MessageService(() => Promise.resolve(im));
     await service.login();
     const { userSig } = service.imLoginInfo;
     expect(userSig.length).toBeGreaterThan(8);
     expect(lines.some((l) => l.includes('/im/login'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('[IM] '))).toBe(true);
     expect(lines.filter((l) => l.includes(userSig))).toEqual([]);
   });
 

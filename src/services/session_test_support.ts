@@ -127,9 +127,15 @@ export function wireFakeServicePorts(jumps: Partial<ServiceJumps>, more: Partial
   wireServicePorts({ jumps: { ...servicePorts.jumps, ...jumps }, ...more });
 }
 
-/** The IM layer over a test simulator's in-process IM service (close its `sdk` at the end). */
-export function testImPlatform(sim: TestSim): ImPlatform & { sdk: ReturnType<TestSim['im']['sdk']> } {
-  const sdk = sim.im.sdk();
+/**
+ * The IM layer over a test simulator's in-process IM service (close its `sdk` at the end); its log
+ * lines go nowhere unless `options` hand it a printer.
+ */
+export function testImPlatform(
+  sim: TestSim,
+  options?: Parameters<TestSim['im']['sdk']>[0],
+): ImPlatform & { sdk: ReturnType<TestSim['im']['sdk']> } {
+  const sdk = sim.im.sdk(options);
   return { sdk, callKit: new SocketCallKit(sdk, null), codes: imCodes };
 }
 

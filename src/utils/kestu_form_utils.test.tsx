@@ -15,14 +15,26 @@ const button = (name: string): HTMLElement => screen.getByRole('button', { name 
 /** A day cell of the month on show. */
 function dayCell(day: number): HTMLElement {
   const cells = Array.from(
-    document.querySelectorAll<HTMLElement>('.adm-calendar-cell:not(.adm-calendar-cell-disabled)'),
+    document.querySelectorAll<HTMLElement>(
+      '.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)',
+    ),
   );
-  const cell = cells.find((c) => c.querySelector('.adm-calendar-cell-top')?.textContent === String(day));
+  const cell = cells.find(
+    (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent === String(day),
+  );
   if (!cell) throw new Error(`no day ${day}`);
   return cell;
 }
 
-const monthTitle = (): string => document.querySelector('.adm-calendar-title')?.textContent ?? '';
+const monthTitle = (): string => document.querySelector('.date-range-month-title')?.textContent ?? '';
+
+/** A sideways swipe over the calendar: negative `dx` goes to the next month. */
+function swipe(dx: number): void {
+  const calendar = document.querySelector('.date-range-calendar');
+  if (!calendar) throw new Error('no calendar');
+  fireEvent.touchStart(calendar, { touches: [{ clientX: 200, clientY: 300 }] });
+  fireEvent.touchEnd(calendar, { changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
+}
 
 beforeEach(() => {
   mountNavigatorForTest();
@@ -104,6 +116,20 @@ describe('selectDateTimeRange', () => {
     fireEvent.click(button('确定'));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(expected);
     await vi.waitFor(() => expect(isClosed()).toBe(true));
+  });
+
+  it('a swipe or an arrow changes the month, and the range spans the months it was picked in', () => {
+    const { onConfirm } = open(null, null);
+    fireEvent.click(dayCell(28));
+    swipe(-80);
+    expect(monthTitle()).toBe('2024年7月');
+    swipe(20); // too short to page
+    expect(monthTitle()).toBe('2024年7月');
+    fireEvent.click(dayCell(3));
+    fireEvent.click(button('上个月'));
+    expect(monthTitle()).toBe('2024年6月');
+    fireEvent.click(button('确定'));
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ startDate: '2024-06-28', endDate: '2024-07-03' });
   });
 
   it('"确定" without a range does nothing, and "取消" closes without calling', () => {

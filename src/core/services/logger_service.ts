@@ -69,7 +69,8 @@ export class LoggerService {
     return registry.isRegistered(LoggerService) ? registry.find(LoggerService) : null;
   }
 
-  constructor(private readonly enabled: boolean = isDevelopmentBuild) {}
+  /** Under the unit tests (mode "test") it is silent unless the test asks for it (`enabled`). */
+  constructor(private readonly enabled: boolean = isDevelopmentBuild && import.meta.env.MODE !== 'test') {}
 
   onInit(): void {
     // A release build carries no printer at all: nothing there could print.

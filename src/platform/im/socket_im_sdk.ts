@@ -56,7 +56,19 @@ export interface SocketImSdkOptions {
   files?: LocalFileStore;
   /** Prints below warning level only in a development build. */
   development?: boolean;
+  /** Where the layer's log lines go: the console by default. */
+  print?: ImLogPrinter;
 }
+
+/** A printer of the layer's log lines (operation names, codes and states only). */
+export type ImLogPrinter = (level: Exclude<ImLogLevel, 'off'>, text: string) => void;
+
+const consolePrinter: ImLogPrinter = (level, text) => {
+  if (level === 'error') console.error(text);
+  else if (level === 'warning') console.warn(text);
+  else if (level === 'info') console.info(text);
+  else console.debug(text);
+};
 
 const LEVELS: readonly ImLogLevel[] = ['debug', 'info', 'warning', 'error', 'off'];
 
@@ -775,10 +787,6 @@ export class SocketImSdk implements ImSdk {
   /** Operation names, codes and states only: never a signature, a login frame or message content. */
   private log(level: Exclude<ImLogLevel, 'off'>, line: string): void {
     if (LEVELS.indexOf(level) < this.minLevel) return;
-    const text = `[IM] ${line}`;
-    if (level === 'error') console.error(text);
-    else if (level === 'warning') console.warn(text);
-    else if (level === 'info') console.info(text);
-    else console.debug(text);
+    (this.options.print ?? consolePrinter)(level, `[IM] ${line}`);
   }
 }

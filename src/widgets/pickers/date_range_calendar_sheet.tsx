@@ -1,5 +1,5 @@
-import { Calendar, type CalendarRef } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { CalendarPickerView } from 'antd-mobile';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import './pickers.css';
 
@@ -17,19 +17,38 @@ export interface DateRangeCalendarSheetProps {
 /** A swipe at least this long (px) changes the month. */
 const SWIPE_DISTANCE = 40;
 
-/** The date-range calendar: a month view that opens on the current month and pages by a sideways swipe. */
+/** The first day of a month. */
+type MonthStart = Date;
+
+const monthOf = (d: Date): MonthStart => new Date(d.getFullYear(), d.getMonth(), 1);
+const monthAfter = (m: MonthStart, step: number): MonthStart =>
+  new Date(m.getFullYear(), m.getMonth() + step, 1);
+const lastDayOf = (m: MonthStart): Date => new Date(m.getFullYear(), m.getMonth() + 1, 0);
+
+/** `month` moved into the months of `min` to `max`. */
+function withinMonths(month: MonthStart, min: Date, max: Date): MonthStart {
+  if (month < monthOf(min)) return monthOf(min);
+  if (month > monthOf(max)) return monthOf(max);
+  return month;
+}
+
+/**
+ * The date-range calendar: one month at a time, opened on the current month, paged by a sideways
+ * swipe (or the arrows of its header). The range picked stays picked across months.
+ */
 export function DateRangeCalendarSheet({
   initial,
   min,
   max,
   onConfirm,
 }: DateRangeCalendarSheetProps): ReactNode {
-  const calendar = useRef<CalendarRef>(null);
   const [range, setRange] = useState<DateRange | null>(initial);
+  // The preselection may lie in another month: the calendar still opens on this month.
+  const [month, setMonth] = useState<MonthStart>(() => withinMonths(monthOf(new Date()), min, max));
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
-  // The preselection may lie in another month: the calendar still opens on this month.
-  useEffect(() => calendar.current?.jumpToToday(), []);
+  const firstDay = new Date(min.getFullYear(), min.getMonth(), min.getDate());
+  const page = (step: number): void => setMonth((m) => withinMonths(monthAfter(m, step), min, max));
 
   const onTouchStart = (e: TouchEvent): void => {
     const t = e.touches[0];
@@ -42,12 +61,7 @@ export function DateRangeCalendarSheet({
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
-    const step = dx < 0 ? 1 : -1;
-    calendar.current?.jumpTo(({ year, month }) => {
-      const next = new Date(year, month - 1 + step, 1);
-      if (next < new Date(min.getFullYear(), min.getMonth(), 1) || next > max) return { year, month };
-      return { year: next.getFullYear(), month: next.getMonth() + 1 };
-    });
+    page(dx < 0 ? 1 : -1);
   };
 
   const confirm = (): void => {
@@ -60,17 +74,27 @@ export function DateRangeCalendarSheet({
     <div className="date-range-sheet" data-testid="date-range-sheet" role="dialog" aria-modal="true">
       <div className="date-range-title">选择日期区间</div>
       <div className="date-range-calendar" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        <Calendar
-          ref={calendar}
+        <div className="date-range-month">
+          <span className="date-range-month-title">
+            {month.getFullYear()}年{month.getMonth() + 1}月
+          </span>
+          <button type="button" aria-label="上个月" disabled={month <= monthOf(min)} onClick={() => page(-1)}>
+            ‹
+          </button>
+          <button type="button" aria-label="下个月" disabled={month >= monthOf(max)} onClick={() => page(1)}>
+            ›
+          </button>
+        </div>
+        {/* The view draws every month between its bounds: it is handed the month on show only. */}
+        <CalendarPickerView
+          title={false}
           selectionMode="range"
-          defaultValue={initial}
-          onChange={(v) => setRange(v)}
-          min={min}
-          max={max}
-          minPage={{ year: min.getFullYear(), month: min.getMonth() + 1 }}
-          maxPage={{ year: max.getFullYear(), month: max.getMonth() + 1 }}
-          prevYearButton={null}
-          nextYearButton={null}
+          value={range}
+          onChange={setRange}
+          min={month}
+          max={lastDayOf(month)}
+          shouldDisableDate={(d) => d < firstDay || d > max}
+          renderBottom={false}
           allowClear
         />
       </div>

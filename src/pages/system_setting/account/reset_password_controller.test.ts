@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { runInAction } from 'mobx';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { UserModel } from '../../../core/models/user_model';
 import { registry } from '../../../kit/registry';
@@ -37,7 +38,7 @@ function page(current: string, next: string, confirm = next): ResetPasswordContr
 
 beforeEach(() => {
   auth = registerSessionServices();
-  auth.currentUser = new UserModel({ userNo: 'U2026000001' });
+  runInAction(() => (auth.currentUser = new UserModel({ userNo: 'U2026000001' })));
   fetchKey = vi.spyOn(KestuEncryptUtils, 'fetchPublicKey').mockResolvedValue(SIM_RSA_PUBLIC_KEY_PEM);
   reset.mockResolvedValue(new KestuResponse(0, null));
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { registry } from '../../../kit/registry';
@@ -20,7 +20,7 @@ const confirmUpdate = vi.fn(() => Promise.resolve());
 
 function setRecord(record: unknown): void {
   act(() => {
-    auth.versionRecord = record;
+    runInAction(() => (auth.versionRecord = record));
   });
 }
 

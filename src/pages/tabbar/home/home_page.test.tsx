@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { StorageKeys } from '../../../core/config/storage_keys';
 import { PageConfig, RegionConfig } from '../../../core/models/page_config';
@@ -54,8 +54,10 @@ const page = (name: string | null, ...codes: string[]) =>
 
 function setPages(...pages: PageConfig[]) {
   act(() => {
-    auth.homePageConfigs = pages;
-    auth.homeConfigVersion += 1;
+    runInAction(() => {
+      auth.homePageConfigs = pages;
+      auth.homeConfigVersion += 1;
+    });
   });
 }
 

@@ -64,7 +64,7 @@ export abstract class TabbedModuleController<Item> {
   private closed = false;
 
   constructor(protected readonly deps: HomeModuleDeps) {
-    makeObservable<TabbedModuleController<Item>, 'selectTab'>(this, {
+    makeObservable<TabbedModuleController<Item>, 'selectTab' | 'selectTabAndPage'>(this, {
       listMap: observableRef,
       tabHeights: observableRef,
       currentTabIndex: observable,
@@ -76,6 +76,7 @@ export abstract class TabbedModuleController<Item> {
       resetTabs: action,
       addPage: action,
       selectTab: action,
+      selectTabAndPage: action,
       onSwiperPageChanged: action,
       updateHeights: action,
     });
