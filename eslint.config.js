@@ -3,6 +3,45 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import viewRules from './lint/view_rules.js';
+
+/**
+ * Messaging modules that still reach past their controller (singletons, the registry, helpers), while
+ * the messaging views are rewritten around the open-chat object. Shrinks to nothing; no file is added.
+ */
+const STILL_REACHING_PAST = [
+  'src/pages/im/im_chat_info/group_chat_info.tsx',
+  'src/pages/im/im_chat_info/single_chat_info.tsx',
+  'src/pages/im/im_chat_record/im_chat_record_page.tsx',
+  'src/pages/im/im_detail/bubbles/message_file_download.ts',
+  'src/pages/im/im_detail/bubbles/message_link_open.ts',
+  'src/pages/im/im_detail/custom/cards/business/business_card_deps.tsx',
+  'src/pages/im/im_detail/custom/cards/catalog/catalog_card.tsx',
+  'src/pages/im/im_detail/custom/cards/product/legacy_cards.tsx',
+  'src/pages/im/im_detail/custom/cards/product/product_cards.tsx',
+  'src/pages/im/im_detail/custom/open_chat.ts',
+  'src/pages/im/im_detail/im_detail_page.tsx',
+  'src/pages/im/im_detail/translate/translate_settings_dialog.tsx',
+  'src/pages/im/im_detail/translate/translation_views.tsx',
+  'src/pages/im/im_group_manager/im_group_manager_dialogs.tsx',
+  'src/pages/im/im_select_user/im_select_user_page.tsx',
+  'src/pages/tabbar/tabs/message_page.tsx',
+];
+
+/**
+ * Modules under src/pages that wire collaborators rather than use them: bindings, the deps builders
+ * beside them, hooks, the root view and the development hooks it installs.
+ */
+const PAGE_WIRING = [
+  'src/pages/**/*_binding.ts',
+  'src/pages/**/*_bindings.ts',
+  'src/pages/**/*_wiring.ts',
+  'src/pages/**/use_*.ts',
+  'src/pages/**/*_dev_hooks.ts',
+  'src/pages/my_app/**',
+];
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
 
 export default tseslint.config(
   {
@@ -63,10 +102,11 @@ export default tseslint.config(
     },
   },
   {
-    // Controllers hold state and actions only: their views build every element, and their bindings (or
-    // views) hand them every collaborator they call.
-    files: ['src/**/*_controller.ts'],
-    ignores: ['src/**/use_*_controller.ts'],
+    // Controllers, and every other module of a feature that is neither a view nor its wiring, hold state,
+    // actions and pure rules only: their views build every element, and their bindings (or views) hand
+    // them every collaborator they call.
+    files: ['src/**/*_controller.ts', 'src/pages/**/*.ts'],
+    ignores: ['src/**/use_*_controller.ts', ...PAGE_WIRING, ...TESTS, ...STILL_REACHING_PAST],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -108,6 +148,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A view (a page or a feature's widget) draws its controller's state and forwards taps to it.
+    files: ['src/pages/**/*.tsx'],
+    ignores: ['src/pages/my_app/**', ...TESTS, ...STILL_REACHING_PAST],
+    plugins: { tessaro: viewRules },
+    rules: { 'tessaro/view-reads-only-its-controller': 'error' },
   },
   {
     // An answer is read in one place: the outcome reader of src/core/api.

@@ -78,8 +78,9 @@ function createCardHooks(): TessaroDevCardHooks {
     },
     descriptor: () => (descriptor ? plain(descriptor) : null),
     async editRemark(relationNo) {
-      const [{ CardUtils }, { CardApiService }, { readOutcome }] = await Promise.all([
+      const [{ CardUtils }, { cardUtilsDeps }, { CardApiService }, { readOutcome }] = await Promise.all([
         import('./card_utils'),
+        import('./card_utils_wiring'),
         import('./card_api_service'),
         import('../../core/api/api_outcome'),
       ]);
@@ -90,12 +91,16 @@ function createCardHooks(): TessaroDevCardHooks {
         (remark) => saved.push(remark),
         async (remark) =>
           (await readOutcome(CardApiService.instance.setBusinessCardRemarkApi(relationNo, remark))).ok,
+        cardUtilsDeps(),
       );
     },
     savedRemarks: () => [...saved],
     async recognize() {
-      const { CardUtils } = await import('./card_utils');
-      return CardUtils.recognizeCard();
+      const [{ CardUtils }, { cardUtilsDeps }] = await Promise.all([
+        import('./card_utils'),
+        import('./card_utils_wiring'),
+      ]);
+      return CardUtils.recognizeCard(cardUtilsDeps());
     },
     async openWithArguments(route, args) {
       const { KestuRouterUtils } = await import('../../utils/kestu_router_utils');

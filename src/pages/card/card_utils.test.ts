@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
 import { setLocale } from '../../i10n/message';
 import { cardTestSim } from './card_test_support';
-import { CardUtils, RECOGNIZE_FAILED } from './card_utils';
+import { CardUtils, RECOGNIZE_FAILED, type CardUtilsDeps } from './card_utils';
 
 const mocks = vi.hoisted(() => ({
   showToast: vi.fn((_text: string) => undefined),
@@ -10,19 +10,9 @@ const mocks = vi.hoisted(() => ({
   picked: null as { path: string } | null,
   compressed: true,
 }));
-vi.mock('../../utils/kestu_toast_utils', () => ({
-  KestuToastUtils: { showToast: mocks.showToast, error: mocks.showToast },
-}));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
-vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
-vi.mock('../../utils/kestu_loading_utils', () => ({
-  KestuLoadingUtils: {
-    showLoading: () => mocks.overlay.push('show'),
-    hideLoading: () => mocks.overlay.push('hide'),
-  },
-}));
-vi.mock('../../utils/kestu_file_utils', () => ({
-  KestuFileUtils: {
+/** The recognition's picker, compressor, overlay and toast as fakes over `mocks`. */
+const helpers = (): Omit<CardUtilsDeps, 'openRemarkDialog'> => ({
+  files: {
     selectSingleImage: () =>
       Promise.resolve(mocks.picked && { ...mocks.picked, asset: null, multipartFile: null }),
     compressImage: (path: string) =>
@@ -38,7 +28,12 @@ vi.mock('../../utils/kestu_file_utils', () => ({
           : { path: null, multipartFile: null },
       ),
   },
-}));
+  loading: {
+    showLoading: () => void mocks.overlay.push('show'),
+    hideLoading: () => void mocks.overlay.push('hide'),
+  },
+  toast: { showToast: mocks.showToast },
+});
 
 const { control, requests, signInDemo, tearDown } = cardTestSim();
 
@@ -137,7 +132,7 @@ describe('card dictionaries', () => {
 
 describe('paper card recognition', () => {
   it('uploads the compressed photo to the supplier back-end and answers the record with its address', async () => {
-    const card = await CardUtils.recognizeCard();
+    const card = await CardUtils.recognizeCard(helpers());
     const log = await requests();
     const upload = log.find((r) => r.path === '/common/uploadFile');
     expect(upload?.client).toBe('supplier');
@@ -154,7 +149,7 @@ describe('paper card recognition', () => {
     ['an image that cannot be compressed', () => (mocks.compressed = false), ['show', 'hide']],
   ])('%s answers nothing without a message', async (_, arrange, overlay) => {
     arrange();
-    expect(await CardUtils.recognizeCard()).toBeNull();
+    expect(await CardUtils.recognizeCard(helpers())).toBeNull();
     expect(mocks.overlay).toEqual(overlay);
     expect(mocks.showToast).not.toHaveBeenCalled();
   });
@@ -171,14 +166,14 @@ describe('paper card recognition', () => {
     ],
   ])('%s answers nothing with the failure toast and no overlay left', async (_, fault) => {
     await control('POST', '/faults', fault);
-    expect(await CardUtils.recognizeCard()).toBeNull();
+    expect(await CardUtils.recognizeCard(helpers())).toBeNull();
     expect(mocks.showToast).toHaveBeenLastCalledWith(RECOGNIZE_FAILED);
     expect(mocks.overlay).toEqual(['show', 'hide']);
   });
 
   it('a recognition result that is no map fails', async () => {
     await control('POST', '/card/ocr-failures', { times: 1 });
-    expect(await CardUtils.recognizeCard()).toBeNull();
+    expect(await CardUtils.recognizeCard(helpers())).toBeNull();
     expect(mocks.showToast).toHaveBeenLastCalledWith(RECOGNIZE_FAILED);
   });
 });

@@ -1,18 +1,15 @@
-import { createElement } from 'react';
 import { readOutcome } from '../../core/api/api_outcome';
 import { BaseApiService } from '../../core/api/base_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { textOf } from '../../core/models/json_text';
 import { isStringKeyedMap } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuFileUtils } from '../../utils/kestu_file_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuFileUtils } from '../../utils/kestu_file_utils';
+import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../entrance/entrance_api_service';
 import { CardApiService, type CardRecord } from './card_api_service';
-import { CardRemarkField } from './widgets/card_remark_field';
 
 /** The card sources: where a card was obtained. */
 export const CARD_SCENE_DICT = 'BUSINESSCARD_SCENE';
@@ -59,6 +56,21 @@ async function fetchDictionary(key: string, failure: string): Promise<DictOption
   return isStringKeyedMap(outcome.result) ? optionsOf(outcome.result[key]) : [];
 }
 
+/** The remark dialog's two actions: the awaited save (false keeps it open) and what follows a save. */
+export interface RemarkDialogActions {
+  onConfirmAsync(): Promise<boolean>;
+  onConfirm(): void;
+}
+
+/** What the remark dialog and the paper-card recognition show and call on (`card_utils_wiring.ts`). */
+export interface CardUtilsDeps {
+  /** Opens "编辑备注" over `editor`; `future` completes when the dialog has closed. */
+  openRemarkDialog(editor: TextEditingController, actions: RemarkDialogActions): { future: Promise<unknown> };
+  files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'compressImage'>;
+  loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+}
+
 /**
  * What the card pages share: the card dictionaries as options, the remark dialog and the
  * recognition of a paper card. Nothing here throws: failures give an empty result, a toast or a
@@ -103,11 +115,11 @@ export class CardUtils {
     card: Readonly<Record<string, unknown>>,
     onSaved: (remark: string) => void,
     save: (remark: string) => Promise<boolean>,
+    deps: Pick<CardUtilsDeps, 'openRemarkDialog'>,
   ): void {
     const editor = new TextEditingController(textOf(card.remark));
     let saved = '';
-    const dialog = KestuDialogUtils.dialog({
-      contentArea: createElement(CardRemarkField, { editor }),
+    const dialog = deps.openRemarkDialog(editor, {
       onConfirmAsync: async () => {
         const text = editor.text;
         if ((await save(text)) !== true) return false;
@@ -158,32 +170,31 @@ export class CardUtils {
    * the user picked nothing, the image could not be compressed, or recognition failed (then with
    * the toast "识别失败，请检查网络状态"). The loading overlay never outlives the call.
    */
-  static async recognizeCard(): Promise<CardRecord | null> {
-    const picked = await KestuFileUtils.selectSingleImage();
+  static async recognizeCard(deps: Omit<CardUtilsDeps, 'openRemarkDialog'>): Promise<CardRecord | null> {
+    const picked = await deps.files.selectSingleImage();
     if (!picked?.path) return null;
-    KestuLoadingUtils.showLoading();
+    deps.loading.showLoading();
+    const failed = (reason: string): null => {
+      LoggerService.d('名片识别失败: ' + reason);
+      deps.toast.showToast(RECOGNIZE_FAILED);
+      return null;
+    };
     try {
-      const compressed = await KestuFileUtils.compressImage(picked.path);
+      const compressed = await deps.files.compressImage(picked.path);
       if (!compressed.multipartFile) return null;
       const upload = await readOutcome(
         BaseApiService.supplierInstance.uploadFileApi(compressed.multipartFile),
       );
-      if (!upload.ok) return CardUtils.recognitionFailed(upload.message);
+      if (!upload.ok) return failed(upload.message);
       const fileUrl = isStringKeyedMap(upload.result) ? textOf(upload.result.fileUrl) : '';
       const recognised = await readOutcome(CardApiService.instance.recognizeOcrCardApi(fileUrl));
-      if (!recognised.ok) return CardUtils.recognitionFailed(recognised.message);
-      if (!isStringKeyedMap(recognised.result)) return CardUtils.recognitionFailed('识别结果不是名片信息');
+      if (!recognised.ok) return failed(recognised.message);
+      if (!isStringKeyedMap(recognised.result)) return failed('识别结果不是名片信息');
       return { ...recognised.result, fileUrl };
     } catch (error) {
-      return CardUtils.recognitionFailed(String(error));
+      return failed(String(error));
     } finally {
-      KestuLoadingUtils.hideLoading();
+      deps.loading.hideLoading();
     }
-  }
-
-  private static recognitionFailed(reason: string): null {
-    LoggerService.d('名片识别失败: ' + reason);
-    KestuToastUtils.showToast(RECOGNIZE_FAILED);
-    return null;
   }
 }

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { actAsync, mountRootForTest } from '../../widgets/widget_test_host';
 import { CardUtils } from './card_utils';
+import { cardUtilsDeps } from './card_utils_wiring';
 
 vi.mock('../../utils/kestu_router_utils', async () =>
   (await import('../../widgets/select/sheet_test_host')).routerUtilsMock(),
@@ -42,7 +43,7 @@ describe('the remark dialog', () => {
     save: (text: string) => Promise<boolean>,
     card: Record<string, unknown> = { remark: '老客户' },
   ): void {
-    act(() => CardUtils.showRemarkDialog(card, (t) => saved.push(t), save));
+    act(() => CardUtils.showRemarkDialog(card, (t) => saved.push(t), save, cardUtilsDeps()));
   }
 
   it('opens on the remark, counts characters as seen and ignores a 51st', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { jumpPolicyDetail, type PolicyEntry } from '../system_setting/policy/policy_jump';
+import { jumpPolicyDetail, type PolicyEntry } from '../../utils/policy_jump';
 import type { LoginPolicyLink } from './login_rules';
 
 /** Position of the first policy with the key, or -1. */

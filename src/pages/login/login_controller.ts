@@ -16,7 +16,7 @@ import {
   type LoginAuthType,
   type LoginPolicyRows,
 } from './login_rules';
-import type { PolicyEntry } from '../system_setting/policy/policy_jump';
+import type { PolicyEntry } from '../../utils/policy_jump';
 import type { LoginDeps } from './login_deps';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 

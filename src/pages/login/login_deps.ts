@@ -1,4 +1,4 @@
-import type { PolicyEntry } from '../system_setting/policy/policy_jump';
+import type { PolicyEntry } from '../../utils/policy_jump';
 
 export type ConfirmChoice = 'confirm' | 'cancel' | 'dismiss';
 

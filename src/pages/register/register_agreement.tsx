@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { AgreementCheck } from '../login/login_agreement';
-import { jumpPolicyDetail, type PolicyEntry } from '../system_setting/policy/policy_jump';
+import { jumpPolicyDetail, type PolicyEntry } from '../../utils/policy_jump';
 
 /** The texts of the two agreement rows, from the names of the policy list as they stand. */
 export function registerAgreementTexts(policies: readonly PolicyEntry[]): [string, string] {

@@ -5,7 +5,7 @@ import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { CodeCountdown } from '../login/code_countdown';
 import type { ConfirmChoice, ConfirmOptions } from '../login/login_deps';
-import type { PolicyEntry } from '../system_setting/policy/policy_jump';
+import type { PolicyEntry } from '../../utils/policy_jump';
 import type { RegisterCompany } from './register_by_phone_api_service';
 
 export interface RegisterRequests {

@@ -32,6 +32,21 @@ export class SystemSettingIndexController extends Controller {
     return AppConfig.instance.packageInfo?.version ?? '';
   }
 
+  /** "关于我们": the about page of the fair's site. */
+  get aboutUsUrl(): string {
+    return `${AppConfig.instance.websiteH5Url ?? ''}/m/content-detail?id=729971524861517824`;
+  }
+
+  /** "个人信息收集清单": the list of the personal information the app collects. */
+  get personalInformationListUrl(): string {
+    return `${AppConfig.instance.publicPageH5Url ?? ''}/app/personalInformationCollectionList?type=seller`;
+  }
+
+  /** "第三方SDK信息共享清单": the list of what third-party SDKs are given. */
+  get thirdPartySdkListUrl(): string {
+    return `${AppConfig.instance.publicPageH5Url ?? ''}/app/thirdPartySdkInformationSharingList`;
+  }
+
   /** The release record as a string-keyed map (empty when there is none). */
   get appVersion(): Readonly<Record<string, unknown>> {
     const record: unknown = this.deps.session.versionRecord;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AppConfig } from '../../core/config/app_config';
 import { tr } from '../../i10n/message';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
@@ -23,13 +22,11 @@ const VersionLabel = observer(function VersionLabel({ c }: { c: SystemSettingInd
 });
 
 function settingRows(c: SystemSettingIndexController): SettingsRow[] {
-  const config = AppConfig.instance;
   const go =
     (url: string, needLogin = false) =>
     () =>
       c.navigateToPage(url, 'APP', needLogin);
   const web = (url: string) => () => c.navigateToPage(url, 'WEB');
-  const publicPages = config.publicPageH5Url ?? '';
   return [
     { label: '账号管理', onTap: go(AppRoutes.accountManagement, true) },
     { label: '通知设置', onTap: go(AppRoutes.noticeSetting) },
@@ -37,12 +34,9 @@ function settingRows(c: SystemSettingIndexController): SettingsRow[] {
     { label: tr('msg_blacklist'), onTap: go(AppRoutes.imBlackList, true) },
     { label: '清除缓存', onTap: () => void c.clearCache() },
     { label: '版本信息', trailing: <VersionLabel c={c} />, onTap: go(AppRoutes.systemVersion) },
-    { label: '关于我们', onTap: web(`${config.websiteH5Url ?? ''}/m/content-detail?id=729971524861517824`) },
-    {
-      label: '个人信息收集清单',
-      onTap: web(`${publicPages}/app/personalInformationCollectionList?type=seller`),
-    },
-    { label: '第三方SDK信息共享清单', onTap: web(`${publicPages}/app/thirdPartySdkInformationSharingList`) },
+    { label: '关于我们', onTap: web(c.aboutUsUrl) },
+    { label: '个人信息收集清单', onTap: web(c.personalInformationListUrl) },
+    { label: '第三方SDK信息共享清单', onTap: web(c.thirdPartySdkListUrl) },
   ];
 }
 

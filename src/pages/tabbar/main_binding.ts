@@ -27,6 +27,7 @@ export function appMainDeps(): MainDeps {
     trackPageView: (route, properties) => registry.find(TrackService).trackPageView(route, properties),
     showExitToast: () => KestuToastUtils.showWhiteToast(),
     exitApp,
+    messageDot: () => registry.find(MessageService).showDot,
   };
 }
 

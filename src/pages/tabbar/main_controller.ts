@@ -37,6 +37,8 @@ export interface MainDeps {
   /** The toast after a first back press. */
   showExitToast(): void;
   exitApp(): void;
+  /** Whether the message tab shows its dot (`MessageService.showDot`, observable). */
+  messageDot(): boolean;
 }
 
 /** The main shell "/home": the current tab, the sign-in gate, tab-switch reports and the back rule. */
@@ -52,6 +54,11 @@ export class MainController extends Controller {
   constructor(private readonly deps: MainDeps) {
     super();
     makeObservable(this, { currentIndex: observable, updateCurrentIndex: action });
+  }
+
+  /** Whether the message tab's button shows its dot. */
+  get showMessageDot(): boolean {
+    return this.deps.messageDot();
   }
 
   override onInit(): void {

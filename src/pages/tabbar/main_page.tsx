@@ -2,11 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { loadLaterTexts } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
 import { endStartUp } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
-import { MessageService } from '../../services/message_service';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
@@ -102,7 +100,7 @@ function TabButton({ index, item, selected, dot, onSelect }: TabButtonProps) {
  */
 const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
-  const showDot = registry.find(MessageService).showDot;
+  const showDot = controller.showMessageDot;
   const current = controller.currentIndex;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));

@@ -14,6 +14,7 @@ export function fakeMainDeps(parameters: Record<string, string> = {}) {
     trackPageView: vi.fn((_route: string, _properties: Record<string, unknown>) => Promise.resolve()),
     showExitToast: vi.fn(),
     exitApp: vi.fn(),
+    messageDot: vi.fn(() => false),
   } satisfies MainDeps;
   return { deps, session };
 }

@@ -13,6 +13,7 @@ import { PageController } from '../../../widgets/page_view';
 import { StoreSettingApiService } from '../../store_setting/store_setting_api_service';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
+import { cardUtilsDeps } from '../card_utils_wiring';
 import { MyCardApiService } from '../my_card/my_card_api_service';
 import { CardController, type CardTab } from './card_controller';
 import { showCardFilterPanel } from './widgets/card_filter_widget/card_filter_widget';
@@ -62,7 +63,8 @@ function createList(tab: CardTab): OnlineCardListController {
     jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
     showToast: (text) => KestuToastUtils.showToast(text),
     confirm,
-    showRemarkDialog: (card, onSaved, save) => CardUtils.showRemarkDialog(card, onSaved, save),
+    showRemarkDialog: (card, onSaved, save) =>
+      CardUtils.showRemarkDialog(card, onSaved, save, cardUtilsDeps()),
     showFilterPanel: (inputs) => showCardFilterPanel(inputs),
     log: (line) => LoggerService.d(line),
   });
@@ -81,7 +83,7 @@ export class CardBinding implements Binding {
           jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
           jumpMyCard: () => KestuRouterUtils.jumpMyCard(),
           jumpScan: () => KestuRouterUtils.jumpScan(),
-          recognizeCard: () => CardUtils.recognizeCard(),
+          recognizeCard: () => CardUtils.recognizeCard(cardUtilsDeps()),
           createTabController: () => new PageController(),
           createList,
         }),

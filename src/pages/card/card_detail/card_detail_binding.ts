@@ -8,6 +8,7 @@ import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils'
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
+import { cardUtilsDeps } from '../card_utils_wiring';
 import { CardDetailController } from './card_detail_controller';
 
 /** The route's argument of that name; null when it has none. */
@@ -32,6 +33,8 @@ export class CardDetailBinding implements Binding {
           routeParam: (key) => routeParamOf(route, key),
           api: CardApiService.instance,
           fetchCardSourceList: () => CardUtils.fetchCardSourceList(),
+          showRemarkDialog: (card, onSaved, save) =>
+            CardUtils.showRemarkDialog(card, onSaved, save, cardUtilsDeps()),
           trackEvent: (name) => TrackService.instance.trackEvent(name),
           messages: {
             goChat: (id, context, options) => MessageService.instance.goChat(id, context, options),

@@ -61,12 +61,14 @@ function open(
   const trackEvent = vi.fn((_name: string) => undefined);
   const router = fakeRouter();
   const shareText = vi.fn((_text: string) => undefined);
+  const showRemarkDialog = vi.fn<CardDetailDeps['showRemarkDialog']>();
   const c = new CardDetailController({
     routeArgument: (key) => args[key] ?? null,
     routeParam: (key) => args[key] ?? query[key] ?? null,
     api: recording.api,
     fetchCardSourceList: () =>
       Promise.resolve([{ id: 'SCAN', value: 'SCAN', label: '扫码交换', visible: true }]),
+    showRemarkDialog,
     trackEvent,
     messages,
     toast,
@@ -75,7 +77,7 @@ function open(
     ...deps,
   });
   c.onInit();
-  return { c, ...recording, toast, messages, trackEvent, router, shareText };
+  return { c, ...recording, toast, messages, trackEvent, router, shareText, showRemarkDialog };
 }
 
 const info = (card: Record<string, unknown>) => JSON.stringify(card);
@@ -415,6 +417,23 @@ describe('the remark', () => {
     noNumber.c.card!.ocrCard = {};
     expect(await noNumber.c.saveRemark('x')).toBe(false);
     expect(noNumber.toast.texts()).toEqual(['缺少名片编码']);
+  });
+
+  it.each([
+    ['a received card the back-end allows', { relationNo: 'R100001' }, true],
+    ['preview', { relationNo: 'R100001', isPreview: 'true' }, false],
+    ['a card the back-end does not allow', { relationNo: 'R100003' }, false],
+  ])('the remark row of %s opens the dialog only when editable', async (_title, args, opens) => {
+    const opened = open(args);
+    await opened.settled();
+    opened.c.editRemark();
+    expect(opened.showRemarkDialog).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (!opens) return;
+    const [card, onSaved, save] = opened.showRemarkDialog.mock.calls[0]!;
+    expect(card).toBe(opened.c.card);
+    expect(await save('新备注')).toBe(true);
+    onSaved('新备注');
+    expect(opened.c.card).toMatchObject({ remark: '新备注' });
   });
 
   it('says "保存备注失败" when the request does not get through', async () => {

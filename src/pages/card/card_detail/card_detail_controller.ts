@@ -46,6 +46,12 @@ export interface CardDetailDeps {
   >;
   /** The card sources ("BUSINESSCARD_SCENE", `CardUtils.fetchCardSourceList`); never rejects. */
   fetchCardSourceList(): Promise<DictOption[]>;
+  /** `CardUtils.showRemarkDialog`: returns once the dialog is shown. */
+  showRemarkDialog(
+    card: Readonly<Record<string, unknown>>,
+    onSaved: (remark: string) => void,
+    save: (remark: string) => Promise<boolean>,
+  ): void;
   trackEvent(name: string): void;
   messages: CardChatEntry;
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
@@ -310,6 +316,17 @@ export class CardDetailController extends Controller {
   }
 
   /** Saves a remark: the relation's remark, or the paper card's edit. Answers whether it was saved. */
+  /** The remark row's tap: the remark dialog, which saves through `saveRemark`; nothing when not editable. */
+  editRemark(): void {
+    const card = this.card;
+    if (!this.canEditRemark || !card) return;
+    this.deps.showRemarkDialog(
+      card,
+      (remark) => this.updateRemark(remark),
+      (remark) => this.saveRemark(remark),
+    );
+  }
+
   async saveRemark(text: string): Promise<boolean> {
     const card = this.card;
     if (!card || !this.canEditRemark) return false;

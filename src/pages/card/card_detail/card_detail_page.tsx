@@ -8,25 +8,22 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { textOf } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { AvatarImage } from '../../../widgets/avatar_image';
 import { MdiIcon } from '../../../widgets/mdi_icon';
-import { CardUtils } from '../card_utils';
 import { CardDetailController, contactHref, type ContactItem } from './card_detail_controller';
 import './card_detail_page.css';
 
 const AVATAR_SIZE = 128;
 
 function Avatar({ url }: { url: string }): ReactNode {
-  const shown = url.trim() !== '' ? url : AppConfig.instance.defaultAvatar;
   return (
     <div className="card-detail-avatar" style={{ width: wu(AVATAR_SIZE), height: wu(AVATAR_SIZE) }}>
-      <CachedImageWidget url={shown} width="100%" height="100%" fit="cover" />
+      <AvatarImage url={url} width="100%" height="100%" />
     </div>
   );
 }
@@ -112,15 +109,6 @@ const FirstCard = observer(function FirstCard({ c }: { c: CardDetailController }
   );
 });
 
-function showRemarkDialog(c: CardDetailController): void {
-  if (!c.canEditRemark || !c.card) return;
-  CardUtils.showRemarkDialog(
-    c.card,
-    (remark) => c.updateRemark(remark),
-    (remark) => c.saveRemark(remark),
-  );
-}
-
 function InfoRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <div className="card-detail-row" role="group" aria-label={label}>
@@ -143,7 +131,7 @@ const SecondCard = observer(function SecondCard({ c }: { c: CardDetailController
           type="button"
           className="card-detail-row card-detail-remark"
           aria-label="编辑备注"
-          onClick={() => showRemarkDialog(c)}
+          onClick={() => c.editRemark()}
         >
           <span className="card-detail-row-label">备注</span>
           <span className="card-detail-row-value">

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService, type ConversationWithInfo } from '../../../services/message_service';
@@ -42,6 +43,7 @@ export class ShareCardListBinding implements Binding {
           toast: KestuToastUtils,
           loading: KestuLoadingUtils,
           router: KestuRouterUtils,
+          isZh: () => AppConfig.instance.isZh,
         }),
     );
   }

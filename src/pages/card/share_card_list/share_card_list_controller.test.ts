@@ -40,6 +40,7 @@ function unusedSendDeps() {
     toast: { showToast: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: { navigateBack: () => Promise.resolve() },
+    isZh: () => true,
   };
 }
 

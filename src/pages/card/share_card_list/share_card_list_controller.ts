@@ -52,6 +52,8 @@ export interface ShareCardListDeps<T extends ShareContactRow> {
   toast: { showToast(message: string): void };
   loading: { showLoading(): void; hideLoading(): void };
   router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
+  /** Whether the interface language is Chinese (`AppConfig.isZh`). */
+  isZh(): boolean;
 }
 
 /** A failure of the card send meant for the user; `shown` when the HTTP layer has already shown it. */
@@ -169,6 +171,11 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   /** The chosen contacts, in list order. */
   get selectedContacts(): T[] {
     return this.contacts.filter((row) => this.selectedIds.has(peerIdOf(row)));
+  }
+
+  /** The company a contact row shows, in the interface language. */
+  companyOf(row: ShareContactRow): string {
+    return contactCompany(row, this.deps.isZh());
   }
 
   isChecked(row: ShareContactRow): boolean {

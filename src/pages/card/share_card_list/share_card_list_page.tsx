@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AppConfig } from '../../../core/config/app_config';
 import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
@@ -10,7 +9,7 @@ import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { PickRow } from '../../../widgets/pick_row';
 import { BottomButtonBar } from '../widgets/own_card_bars';
-import { contactCompany, contactName, peerIdOf, ShareCardListController } from './share_card_list_controller';
+import { contactName, peerIdOf, ShareCardListController } from './share_card_list_controller';
 import './share_card_list_page.css';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
@@ -26,7 +25,7 @@ const ContactRow = observer(function ContactRow({
 }) {
   const checked = c.isChecked(row);
   const name = contactName(row);
-  const company = contactCompany(row, AppConfig.instance.isZh);
+  const company = c.companyOf(row);
   const face = (row.conversation.faceUrl ?? '').trim();
   return (
     <PickRow checked={checked} label={name} mark="square" onTap={() => c.toggleCheck(index)}>

@@ -59,6 +59,7 @@ describe('sending to the chosen contacts', () => {
       toast,
       loading,
       router,
+      isZh: () => true,
     });
     c.onInit();
     await vi.waitFor(() => expect(c.contacts.length).toBeGreaterThan(0));

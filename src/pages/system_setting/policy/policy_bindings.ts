@@ -1,4 +1,5 @@
 import { textOf } from '../../../core/models/json_text';
+import { jumpPolicyDetail } from '../../../utils/policy_jump';
 import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
@@ -14,7 +15,11 @@ const loadPolicies = () => registry.find(AuthService).getPrivacyList();
 /** "/policy-setting": the controller is made at its first lookup, and again after disposal. */
 export class PolicySettingBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, PolicySettingController, () => new PolicySettingController(loadPolicies));
+    bindController(
+      route,
+      PolicySettingController,
+      () => new PolicySettingController(loadPolicies, jumpPolicyDetail),
+    );
   }
 }
 

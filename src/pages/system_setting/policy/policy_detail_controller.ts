@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parseWholeNumber } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { PolicyEntry } from './policy_jump';
+import type { PolicyEntry } from '../../../utils/policy_jump';
 
 export interface PolicyDetailDeps {
   loadPolicies(): Promise<readonly PolicyEntry[]>;

@@ -1,13 +1,17 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { jumpPolicyDetail, type PolicyEntry } from './policy_jump';
+import type { PolicyEntry } from '../../../utils/policy_jump';
 
 /** "/policy-setting": the list of policy documents. */
 export class PolicySettingController extends Controller {
   policyList: readonly PolicyEntry[] = [];
 
-  constructor(private readonly loadPolicies: () => Promise<readonly PolicyEntry[]>) {
+  constructor(
+    private readonly loadPolicies: () => Promise<readonly PolicyEntry[]>,
+    /** Opens the document at an index of the list (`jumpPolicyDetail`). */
+    private readonly jumpPolicyDetail: (index: number) => void,
+  ) {
     super();
     makeObservable(this, { policyList: observableRef });
   }
@@ -26,6 +30,6 @@ export class PolicySettingController extends Controller {
   }
 
   openPolicy(index: number): void {
-    jumpPolicyDetail(index);
+    this.jumpPolicyDetail(index);
   }
 }

@@ -27,7 +27,10 @@ export interface ElementKey {
  * tutorial's view and the navigator's top entry.
  */
 export interface HomeDeps {
-  session: Pick<AuthService, 'homePageConfigs' | 'isExhibitorDefaultEvraSwitch' | 'getHomeConfig'>;
+  session: Pick<
+    AuthService,
+    'homePageConfigs' | 'homeConfigVersion' | 'isExhibitorDefaultEvraSwitch' | 'getHomeConfig'
+  >;
   /** The first-run chain, with `tutor` as its tutorial step (`UniversalService.openOperate`). */
   openOperate: UniversalService['openOperate'];
   storage: Pick<typeof KestuStorageUtils, 'getBool' | 'setBool'>;
@@ -59,6 +62,11 @@ export class HomeController extends Controller {
   /** The home pages, in their order. */
   get homePages(): readonly PageConfig[] {
     return this.deps.session.homePageConfigs;
+  }
+
+  /** Raised after every load of the home configuration: the pages' regions are built afresh. */
+  get homeConfigVersion(): number {
+    return this.deps.session.homeConfigVersion;
   }
 
   override onInit(): void {

@@ -12,7 +12,7 @@ import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { HOME_TUTORIAL_TEXT, HomeController, REFRESH_FAILED_TEXT, type HomeDeps } from './home_controller';
 import { HomePage } from './home_page';
 import { showHomeTutorial } from './home_tutorial';
-import { defaultHomeDialogSources } from './advertisement/home_dialog_sources';
+import { defaultHomeDialogSources } from './advertisement/home_dialog_wiring';
 import { PartExhibitionController } from './part_exhibition/part_exhibition_controller';
 import { PartExhibitionPage } from './part_exhibition/part_exhibition_page';
 

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry } from '../../../kit/registry';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { AuthService } from '../../../services/auth_service';
 import { runDetached } from '../../../services/run_detached';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
@@ -92,9 +90,8 @@ function HomeSwiperItem({
 
 /** The pager of home pages: swipe or tap a tab to change page; each page keeps its state and scroll. */
 const HomeSwiper = observer(function HomeSwiper({ controller }: { controller: HomeController }) {
-  const auth = registry.find(AuthService);
   const pages = controller.homePages;
-  const version = auth.homeConfigVersion;
+  const version = controller.homeConfigVersion;
   if (pages.length === 0) {
     return (
       <div className="home-empty" style={{ fontSize: wu(28) }}>

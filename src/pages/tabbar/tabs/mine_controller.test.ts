@@ -40,7 +40,14 @@ function openMine(index = 0): { shell: MainController; mine: MineController } {
   );
   const shell = registry.runInScope(route, () => registry.find(MainController));
   shell.updateCurrentIndex(index);
-  const router = fakeRouter();
+  const jump = () => vi.fn(() => Promise.resolve<unknown>(undefined));
+  const router = {
+    ...fakeRouter(),
+    jumpKf: jump(),
+    jumpScan: jump(),
+    jumpMyCard: jump(),
+    jumpEditCard: jump(),
+  };
   mocks.jumpUrl = router.jumpUrl;
   registry.runInScope(route, () =>
     registry.lazyPut(MineController, () => new MineController({ ...appMineDeps(), router })),

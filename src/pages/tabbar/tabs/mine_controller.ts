@@ -57,7 +57,10 @@ export interface MineDeps {
   >;
   /** The shell's current tab (observable). */
   currentTabIndex(): number;
-  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  router: Pick<
+    typeof KestuRouterUtils,
+    'jumpUrl' | 'jumpKf' | 'jumpScan' | 'jumpMyCard' | 'jumpEditCard' | 'jumpLogin'
+  >;
   storage: Pick<typeof KestuStorageUtils, 'setBool'>;
   /** Shows the first-login tips of a badge account. */
   showMineTips(): Promise<void>;
@@ -167,6 +170,31 @@ export class MineController extends Controller {
     const instruction = { jumpUrl: entry.path ?? '', jumpMode: entry.jumpMode ?? 'APP' };
     const body = isStringKeyedMap(entry.body) ? entry.body : null;
     runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(instruction, { body }));
+  }
+
+  /** "客服": customer service. */
+  openCustomerService(): void {
+    void this.deps.router.jumpKf();
+  }
+
+  /** "扫一扫": the QR scanner, without a scan type. */
+  openScanner(): void {
+    runDetached('打开扫码失败', () => this.deps.router.jumpScan());
+  }
+
+  /** "我的名片": the own business card; a guest is asked to sign in first, an incomplete card to be completed. */
+  openMyCard(): void {
+    runDetached('打开我的名片失败', () => this.deps.router.jumpMyCard());
+  }
+
+  /** The avatar or the name: the own card's editor; a guest is asked to sign in first. */
+  openCardEditor(): void {
+    runDetached('打开名片编辑失败', () => this.deps.router.jumpEditCard());
+  }
+
+  /** "登录/注册": the login page. */
+  openLogin(): void {
+    this.deps.router.jumpLogin();
   }
 
   /** Shares the invitation to download the app through the system share sheet. */

@@ -7,16 +7,20 @@ import type { UserInfoModel } from '../../mine/user_info_model';
 import { appMineDeps } from './mine_binding';
 import { MineController, type MineMenuEntry } from './mine_controller';
 import { buildMineModule } from './mine_module';
-import { openCardEditor, openCustomerService, openLogin, openMyCard, openScanner } from './mine_shortcuts';
 import './mine_page.css';
 
 const HEADER_BUTTONS = [
-  { icon: 'assets/images/mine/service.png', label: '客服', size: 44, onTap: openCustomerService },
-  { icon: 'assets/images/mine/scan.png', label: '扫一扫', size: 44, onTap: openScanner },
-  { icon: 'assets/images/card/bussiness_card.png', label: '我的名片', size: 58, onTap: openMyCard },
-] as const;
+  { icon: 'assets/images/mine/service.png', label: '客服', size: 44, onTap: (c) => c.openCustomerService() },
+  { icon: 'assets/images/mine/scan.png', label: '扫一扫', size: 44, onTap: (c) => c.openScanner() },
+  {
+    icon: 'assets/images/card/bussiness_card.png',
+    label: '我的名片',
+    size: 58,
+    onTap: (c) => c.openMyCard(),
+  },
+] as const satisfies readonly { icon: string; label: string; size: number; onTap(c: MineController): void }[];
 
-function MineHeader() {
+function MineHeader({ c }: { c: MineController }) {
   return (
     <header className="mine-header" style={{ padding: `${wu(24)} ${wu(24)} ${wu(32)}` }}>
       <h1 className="mine-header-title" style={{ fontSize: wu(40) }}>
@@ -29,7 +33,7 @@ function MineHeader() {
             type="button"
             className="mine-icon-button"
             aria-label={b.label}
-            onClick={b.onTap}
+            onClick={() => b.onTap(c)}
           >
             <CachedImageWidget url={b.icon} width={wu(b.size)} height={wu(b.size)} fit="contain" />
           </button>
@@ -39,7 +43,7 @@ function MineHeader() {
   );
 }
 
-function UserCard({ info }: { info: UserInfoModel }) {
+function UserCard({ c, info }: { c: MineController; info: UserInfoModel }) {
   return (
     <section className="mine-user-card" aria-label="用户信息" style={{ padding: wu(32), gap: wu(24) }}>
       <button
@@ -47,7 +51,7 @@ function UserCard({ info }: { info: UserInfoModel }) {
         className="mine-avatar"
         aria-label="头像"
         style={{ width: wu(120), height: wu(120) }}
-        onClick={openCardEditor}
+        onClick={() => c.openCardEditor()}
       >
         <CachedImageWidget url={info.avatar} width={wu(120)} height={wu(120)} fit="cover" circle />
       </button>
@@ -57,7 +61,7 @@ function UserCard({ info }: { info: UserInfoModel }) {
             type="button"
             className="mine-user-name"
             style={{ fontSize: wu(36) }}
-            onClick={openCardEditor}
+            onClick={() => c.openCardEditor()}
           >
             <span className="mine-user-name-text">{info.displayName}</span>
             <RightChevron size={32} />
@@ -71,7 +75,12 @@ function UserCard({ info }: { info: UserInfoModel }) {
           </span>
         </div>
       ) : (
-        <button type="button" className="mine-user-name" style={{ fontSize: wu(36) }} onClick={openLogin}>
+        <button
+          type="button"
+          className="mine-user-name"
+          style={{ fontSize: wu(36) }}
+          onClick={() => c.openLogin()}
+        >
           登录/注册
         </button>
       )}
@@ -107,9 +116,9 @@ export const MinePage = observer(function MinePage() {
   const modules = c.regionConfigList.filter((region) => c.isModuleVisible(region));
   return (
     <div className="mine-page" data-testid="mine-page">
-      <MineHeader />
+      <MineHeader c={c} />
       <div className="mine-body" style={{ padding: `0 ${wu(24)} ${wu(40)}` }}>
-        <UserCard info={c.userInfo} />
+        <UserCard c={c} info={c.userInfo} />
         {modules.length > 0 && (
           <div className="mine-modules" data-testid="mine-modules">
             {modules.map((region, i) => (

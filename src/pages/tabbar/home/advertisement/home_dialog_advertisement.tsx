@@ -5,6 +5,7 @@ import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
+import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
@@ -12,6 +13,7 @@ import { PageView } from '../../../../widgets/page_view';
 import { parseWholeNumber, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import { fieldKey, HomeDialogAdvertisementController } from './home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
+import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 import './home_dialog_advertisement.css';
 
 /** A carousel of two or more pictures turns this often. */
@@ -108,7 +110,15 @@ export const HomeDialogAdvertisement = observer(function HomeDialogAdvertisement
   data,
   onClose,
 }: HomeDialogAdvertisementProps) {
-  const [c] = useState(() => new HomeDialogAdvertisementController(data, onClose, KestuRouterUtils));
+  const [c] = useState(
+    () =>
+      new HomeDialogAdvertisementController(
+        data,
+        onClose,
+        KestuRouterUtils,
+        new HomeDialogAdvertisementNoRemindStore(KestuStorageUtils),
+      ),
+  );
   useEffect(() => {
     c.start();
     return () => c.dispose();

@@ -3,7 +3,7 @@ import { runDetached } from '../../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { parseWholeNumber, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
-import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from './home_dialog_no_remind_store';
+import type { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 
 /** A button map's `clickType` that only closes the dialog. */
 const CLICK_CLOSE = 2;
@@ -32,6 +32,7 @@ export class HomeDialogAdvertisementController {
     /** Closes the dialog (its route is popped). */
     private readonly close: () => void,
     private readonly router: Pick<typeof KestuRouterUtils, 'jumpUrl'>,
+    private readonly noRemind: Pick<HomeDialogAdvertisementNoRemindStore, 'save'>,
   ) {
     makeObservable<HomeDialogAdvertisementController, 'tick'>(this, {
       noRemindChecked: observable,
@@ -59,7 +60,7 @@ export class HomeDialogAdvertisementController {
       );
     }
     if (this.windowType === 2) {
-      runDetached('保存首页弹窗展示记录失败', () => NoRemindStore.save(this.data.advertisementKey, true, 2));
+      runDetached('保存首页弹窗展示记录失败', () => this.noRemind.save(this.data.advertisementKey, true, 2));
     }
   }
 
@@ -79,7 +80,7 @@ export class HomeDialogAdvertisementController {
     this.noRemindChecked = !this.noRemindChecked;
     const checked = this.noRemindChecked;
     runDetached('保存首页弹窗不再提醒失败', () =>
-      NoRemindStore.save(this.data.advertisementKey, checked, this.windowType),
+      this.noRemind.save(this.data.advertisementKey, checked, this.windowType),
     );
   }
 
@@ -116,7 +117,7 @@ export class HomeDialogAdvertisementController {
   /** Closes the dialog; a window-type-3 advertisement first saves the user's tick. */
   async closeDialog(): Promise<void> {
     if (this.windowType === 3) {
-      await NoRemindStore.save(this.data.advertisementKey, this.noRemindChecked, 3);
+      await this.noRemind.save(this.data.advertisementKey, this.noRemindChecked, 3);
     }
     if (this.mounted) this.close();
   }

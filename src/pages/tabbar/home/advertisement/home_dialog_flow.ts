@@ -5,7 +5,6 @@ import {
   type OrderedDialogAdvertisementData,
 } from './home_dialog_advertisement_data';
 import { HomeDialogDisplayQueue } from './home_dialog_display_queue';
-import { HomeDialogAdvertisementNoRemindStore as NoRemindStore } from './home_dialog_no_remind_store';
 import type { HomeDialogSources } from './home_dialog_sources';
 
 /*
@@ -72,8 +71,9 @@ function showDialogAdvertisement(
   const key = data.advertisementKey;
   return HomeDialogDisplayQueue.enqueue(async () => {
     if (!page.isDialogGenerationCurrent(generation)) return;
-    await NoRemindStore.syncWindowType(key, windowType);
-    if ((windowType === 2 || windowType === 3) && (await NoRemindStore.isNoRemind(key, windowType))) return;
+    await sources.noRemind.syncWindowType(key, windowType);
+    if ((windowType === 2 || windowType === 3) && (await sources.noRemind.isNoRemind(key, windowType)))
+      return;
     if (HomeDialogDisplayQueue.hasShownInCurrentSession(key)) return;
     await yieldToEventLoop();
     if (!sources.hasNavigator() || !page.isDialogGenerationCurrent(generation)) return;

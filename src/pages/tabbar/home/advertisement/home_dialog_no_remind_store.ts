@@ -1,7 +1,7 @@
 import { StorageKeys } from '../../../../core/config/storage_keys';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { describeError } from '../../../../services/run_detached';
-import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import type { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
 import {
   asStringMap,
   parseWholeNumber,
@@ -39,11 +39,13 @@ function localIsoTime(date: Date = new Date()): string {
  * list. Every write loads, changes and stores the whole list.
  */
 export class HomeDialogAdvertisementNoRemindStore {
+  constructor(private readonly storage: Pick<typeof KestuStorageUtils, 'getJson' | 'setJson'>) {}
+
   /** The stored records; a value that is no list (or no JSON at all) reads as none. */
-  static async load(): Promise<StringMap[]> {
+  async load(): Promise<StringMap[]> {
     let stored: unknown;
     try {
-      stored = await KestuStorageUtils.getJson(StorageKeys.advertisementNoRemind);
+      stored = await this.storage.getJson(StorageKeys.advertisementNoRemind);
     } catch (error) {
       LoggerService.d(`读取首页弹窗不再提醒记录失败: ${describeError(error)}`);
       return [];
@@ -52,34 +54,34 @@ export class HomeDialogAdvertisementNoRemindStore {
     return stored.map(asStringMap).filter((r): r is StringMap => r !== null);
   }
 
-  private static async store(records: readonly StringMap[]): Promise<void> {
-    await KestuStorageUtils.setJson(StorageKeys.advertisementNoRemind, records);
+  private async store(records: readonly StringMap[]): Promise<void> {
+    await this.storage.setJson(StorageKeys.advertisementNoRemind, records);
   }
 
-  private static isOf(record: StringMap, key: string): boolean {
+  private isOf(record: StringMap, key: string): boolean {
     return trimmedText(record.advertisementKey) === key;
   }
 
-  static async save(key: string, noRemindChecked: boolean, windowType: number | null): Promise<void> {
+  async save(key: string, noRemindChecked: boolean, windowType: number | null): Promise<void> {
     if (key === '') return;
-    const records = await HomeDialogAdvertisementNoRemindStore.load();
+    const records = await this.load();
     const record: NoRemindRecord = {
       advertisementKey: key,
       noRemindChecked,
       windowType,
       updateTime: localIsoTime(),
     };
-    const at = records.findIndex((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    const at = records.findIndex((r) => this.isOf(r, key));
     if (at >= 0) records[at] = { ...record };
     else records.push({ ...record });
-    await HomeDialogAdvertisementNoRemindStore.store(records);
+    await this.store(records);
   }
 
   /** Whether the user asked not to see this advertisement again under this window type (2 or 3 only). */
-  static async isNoRemind(key: string, windowType: number | null): Promise<boolean> {
+  async isNoRemind(key: string, windowType: number | null): Promise<boolean> {
     if (key === '' || !isSuppressingType(windowType)) return false;
-    const records = await HomeDialogAdvertisementNoRemindStore.load();
-    const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    const records = await this.load();
+    const record = records.find((r) => this.isOf(r, key));
     if (!record || parseWholeNumber(record.windowType, 'truncate') !== windowType) return false;
     return readFlag(record.noRemindChecked, RECORD_FLAG);
   }
@@ -88,23 +90,21 @@ export class HomeDialogAdvertisementNoRemindStore {
    * Forgets a choice made under another window type: the back-office switching an advertisement to
    * another rule starts it afresh. Window type 1 keeps no choice at all.
    */
-  static async syncWindowType(key: string, windowType: number | null): Promise<void> {
+  async syncWindowType(key: string, windowType: number | null): Promise<void> {
     if (key === '') return;
     if (windowType === 1) {
-      await HomeDialogAdvertisementNoRemindStore.remove(key);
+      await this.remove(key);
       return;
     }
-    const records = await HomeDialogAdvertisementNoRemindStore.load();
-    const record = records.find((r) => HomeDialogAdvertisementNoRemindStore.isOf(r, key));
+    const records = await this.load();
+    const record = records.find((r) => this.isOf(r, key));
     if (!record || parseWholeNumber(record.windowType, 'truncate') === windowType) return;
-    await HomeDialogAdvertisementNoRemindStore.store(records.filter((r) => r !== record));
+    await this.store(records.filter((r) => r !== record));
   }
 
-  static async remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     if (key === '') return;
-    const records = await HomeDialogAdvertisementNoRemindStore.load();
-    await HomeDialogAdvertisementNoRemindStore.store(
-      records.filter((r) => !HomeDialogAdvertisementNoRemindStore.isOf(r, key)),
-    );
+    const records = await this.load();
+    await this.store(records.filter((r) => !this.isOf(r, key)));
   }
 }

@@ -1,6 +1,5 @@
-import { navigator } from '../../../../kit/navigator';
-import { HomeApiService } from '../../../home/home_api_service';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
+import type { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 
 /** What the home pages' dialog flow needs from outside: the records, and a way to show them. */
 export interface HomeDialogSources {
@@ -10,16 +9,6 @@ export interface HomeDialogSources {
   hasNavigator(): boolean;
   /** Shows one advertisement; `future` completes when the dialog is gone. */
   openDialog(data: HomeDialogAdvertisementData): { future: Promise<void> };
+  /** The users' "do not show again" choices. */
+  noRemind: Pick<HomeDialogAdvertisementNoRemindStore, 'syncWindowType' | 'isNoRemind'>;
 }
-
-export const defaultHomeDialogSources: HomeDialogSources = {
-  async fetchAdvertisements(homePageRegionNo) {
-    const res = await HomeApiService.websiteInstance.getDialogAdvertisementListApi(homePageRegionNo);
-    return res.result ?? [];
-  },
-  hasNavigator: () => navigator.top !== null,
-  // The dialog (and the HTML view it may hold) loads with the first advertisement, not with the home tab.
-  openDialog: (data) => ({
-    future: import('./home_dialog_advertisement').then((m) => m.showHomeDialogAdvertisement(data).future),
-  }),
-};

@@ -6,7 +6,9 @@ import { MemoryPreferences, setPreferencesForTesting } from '../../../../platfor
 import { HomeDialogAdvertisementController } from '../advertisement/home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from '../advertisement/home_dialog_advertisement_data';
 import { HomeDialogDisplayQueue } from '../advertisement/home_dialog_display_queue';
+import { HomeDialogAdvertisementNoRemindStore } from '../advertisement/home_dialog_no_remind_store';
 import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
+import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
 import { fakeRouter } from '../../../controller_test_support';
 import { PartExhibitionController } from './part_exhibition_controller';
 
@@ -42,6 +44,7 @@ class FakeScreen implements HomeDialogSources {
   open: { data: HomeDialogAdvertisementData; c: HomeDialogAdvertisementController; closed: () => void }[] =
     [];
   shown: string[] = [];
+  readonly noRemind = new HomeDialogAdvertisementNoRemindStore(KestuStorageUtils);
 
   fetchAdvertisements(regionNo: string): Promise<readonly unknown[]> {
     this.fetched.push(regionNo);
@@ -70,6 +73,7 @@ class FakeScreen implements HomeDialogSources {
         closed();
       },
       fakeRouter(),
+      this.noRemind,
     );
     this.open.push({ data, c, closed });
     c.start();

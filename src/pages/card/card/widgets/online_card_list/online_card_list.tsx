@@ -12,8 +12,7 @@ import {
 import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { AppConfig } from '../../../../../core/config/app_config';
-import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
+import { AvatarImage } from '../../../../../widgets/avatar_image';
 import { ListEmpty, ListEmptyLoading } from '../../../../../widgets/list_empty';
 import { MdiIcon } from '../../../../../widgets/mdi_icon';
 import { claimTouchesOf } from '../../../../../widgets/page_view';
@@ -30,14 +29,7 @@ const CardAvatar = observer(function CardAvatar({ c, row }: { c: OnlineCardListC
   const online = c.isImOnline(row);
   return (
     <span className="ocl-avatar">
-      <CachedImageWidget
-        url={row.avatarUrl || AppConfig.instance.defaultAvatar}
-        width="100%"
-        height="100%"
-        fit="cover"
-        circle
-        alt=""
-      />
+      <AvatarImage url={row.avatarUrl} width="100%" height="100%" circle alt="" />
       {online && <span className="ocl-avatar__dot" data-testid="online-dot" aria-label="在线" />}
     </span>
   );

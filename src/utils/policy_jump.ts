@@ -1,4 +1,4 @@
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { KestuRouterUtils } from './kestu_router_utils';
 
 /** A policy document as the policy list holds it. */
 export interface PolicyEntry {

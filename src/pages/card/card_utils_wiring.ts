@@ -1,0 +1,18 @@
+import { createElement } from 'react';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuFileUtils } from '../../utils/kestu_file_utils';
+import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { CardUtilsDeps } from './card_utils';
+import { CardRemarkField } from './widgets/card_remark_field';
+
+/** The remark dialog and the recognition's picker, overlay and toast in the running app. */
+export function cardUtilsDeps(): CardUtilsDeps {
+  return {
+    openRemarkDialog: (editor, actions) =>
+      KestuDialogUtils.dialog({ contentArea: createElement(CardRemarkField, { editor }), ...actions }),
+    files: KestuFileUtils,
+    loading: KestuLoadingUtils,
+    toast: KestuToastUtils,
+  };
+}

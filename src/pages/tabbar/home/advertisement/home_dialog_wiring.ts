@@ -1,0 +1,18 @@
+import { navigator } from '../../../../kit/navigator';
+import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import { HomeApiService } from '../../../home/home_api_service';
+import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
+import type { HomeDialogSources } from './home_dialog_sources';
+
+export const defaultHomeDialogSources: HomeDialogSources = {
+  async fetchAdvertisements(homePageRegionNo) {
+    const res = await HomeApiService.websiteInstance.getDialogAdvertisementListApi(homePageRegionNo);
+    return res.result ?? [];
+  },
+  hasNavigator: () => navigator.top !== null,
+  // The dialog (and the HTML view it may hold) loads with the first advertisement, not with the home tab.
+  openDialog: (data) => ({
+    future: import('./home_dialog_advertisement').then((m) => m.showHomeDialogAdvertisement(data).future),
+  }),
+  noRemind: new HomeDialogAdvertisementNoRemindStore(KestuStorageUtils),
+};
