@@ -93,6 +93,13 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
       },
     },
+    {
+      name: 'no-app-to-sim',
+      comment: 'The app never imports the simulator: what both use (the IM types and codes) lives in src/.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^sim/' },
+    },
     ...layerRules,
   ],
   options: {

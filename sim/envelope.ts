@@ -27,5 +27,32 @@ export function fail(
   return { errCode, errMsg, result: null, total: null, totalCount: null, ...extra };
 }
 
-/** errCode of an expired or missing session. */
-export const SESSION_EXPIRED = 10000;
+/** The errCodes the simulated back-end answers with, by what they mean. */
+export const ErrCode = {
+  /** An upload without its file, or a file of a kind the endpoint does not take. */
+  noFile: 1,
+  /** An expired or missing session. */
+  sessionExpired: 10000,
+  /** A request refused: a missing or malformed parameter, or a state that does not allow it. */
+  refused: 40001,
+  /** Not the caller's to change. */
+  notYours: 40003,
+  /** What the request names does not exist. */
+  notFound: 40004,
+  /** Done or there already. */
+  already: 40009,
+  /** A link the back-end will not open. */
+  unsafeLink: 40010,
+  /** A sign-in, code or registration step refused. */
+  signInRefused: 40100,
+  /** Not for this kind of account. */
+  forbidden: 40300,
+  /** A jump target or a content page that does not exist. */
+  noContent: 40400,
+  /** A product that does not exist. */
+  noProduct: 40401,
+  /** The service behind the endpoint failed. */
+  serviceFailed: 50001,
+  /** The content could not be built. */
+  contentFailed: 50002,
+} as const;

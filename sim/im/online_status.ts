@@ -1,3 +1,4 @@
+import { ErrCode } from '../envelope';
 /*
  * The answers of "/im/status" in the shapes the back-end has used over time, chosen with
  * `/__sim/im/config` `statusAnswer`: the same on-line facts as a list of ids, maps of id to a flag, a
@@ -26,7 +27,7 @@ export function statusAnswer(
   asked: readonly string[],
   isOnline: (id: string) => boolean,
 ): unknown {
-  if (config.shape === 'refuse') return { errCode: 40001, errMsg: '在线状态查询失败' };
+  if (config.shape === 'refuse') return { errCode: ErrCode.refused, errMsg: '在线状态查询失败' };
   const idKey = config.idKey ?? 'userID';
   const statusKey = config.statusKey ?? 'status';
   const entries = asked.map((id) => [id, isOnline(id)] as const);

@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { CHAT_PEERS } from '../seed/im';
 import { requireUser } from './session';
 
@@ -12,10 +12,10 @@ export const registerAccountExpiry: FeatureRoutes = (router, { state }) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const account = (c.req.query('imAccount') ?? '').trim();
-    if (account === '') return c.json(fail(40001, 'imAccount 不能为空'));
+    if (account === '') return c.json(fail(ErrCode.refused, 'imAccount 不能为空'));
     if (account === CHAT_PEERS.expired) return c.json(ok(true));
     if (account === CHAT_PEERS.expiredText) return c.json(ok('true'));
-    if (account === CHAT_PEERS.expiryRefused) return c.json(fail(50001, '账号状态查询失败'));
+    if (account === CHAT_PEERS.expiryRefused) return c.json(fail(ErrCode.serviceFailed, '账号状态查询失败'));
     return c.json(ok(false));
   });
 };

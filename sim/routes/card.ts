@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import {
   PERSON_KEYS,
@@ -11,10 +11,10 @@ import {
   type RefusalForm,
   type SeededCard,
 } from '../seed/card';
-import type { SimState } from '../state';
+
 import { localizedCardRecord } from '../seed/card_holder';
 import { pageOf as pageOfList } from './paging';
-import { lookupSession } from './session';
+import { requireUser } from './session';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 
@@ -30,9 +30,6 @@ function cardMessage(card: Record<string, unknown> | undefined, isRequest: boole
   const type = isRequest ? 'SEND_BUSINESSCARD_AND_REQUREST' : 'SEND_BUSINESSCARD';
   return { elemType: ImElemType.custom, customElem: { data: JSON.stringify({ type, content }) } };
 }
-
-/** errCode of a refused card request. */
-export const CARD_REFUSED = 40001;
 
 /** The longest remark, in characters as the user sees them. */
 const REMARK_MAX = 50;
@@ -53,11 +50,6 @@ export function isCardComplete(card: Record<string, unknown> | undefined): boole
 }
 
 type Json = Record<string, unknown>;
-
-function signedIn(c: Context<SimEnv>, state: SimState): SimUser | Response {
-  const who = lookupSession(c, state);
-  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
-}
 
 const isMap = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -171,7 +163,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   const withUser =
     (handler: (c: Context<SimEnv>, user: SimUser) => Response | Promise<Response>) =>
     (c: Context<SimEnv>) => {
-      const user = signedIn(c, state);
+      const user = requireUser(c, state);
       return user instanceof Response ? user : handler(c, user);
     };
 
@@ -213,10 +205,10 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const form = await formOf(c);
       const imAccount = textOf(form.imAccount);
       const scene = typeof form.scene === 'string' ? form.scene : '';
-      if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
-      if (!isCardComplete(ownCard(user))) return c.json(fail(CARD_REFUSED, '请先完善名片信息'));
+      if (imAccount === '') return c.json(fail(ErrCode.refused, 'IM账号不能为空'));
+      if (!isCardComplete(ownCard(user))) return c.json(fail(ErrCode.refused, '请先完善名片信息'));
       if (Object.hasOwn(data().sendRefusals, imAccount)) {
-        return c.json(fail(CARD_REFUSED, data().sendRefusals[imAccount] ?? null));
+        return c.json(fail(ErrCode.refused, data().sendRefusals[imAccount] ?? null));
       }
       const exchanges = data().exchanges;
       // A repeated request to the same buyer is accepted too: the exchange page may ask again.
@@ -256,7 +248,9 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     '/base/businesscard/detail',
     withUser((c, user) => {
       const relation = relationAnswer(user, c.req.query('relationNo') ?? '');
-      return c.json(relation === undefined ? fail(CARD_REFUSED, '名片不存在') : relationEnvelope(relation));
+      return c.json(
+        relation === undefined ? fail(ErrCode.refused, '名片不存在') : relationEnvelope(relation),
+      );
     }),
   );
 
@@ -266,19 +260,19 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const keys = ['userNo', 'imAccountNo', 'badgeNo']
         .map((k) => (c.req.query(k) ?? '').trim())
         .filter(Boolean);
-      if (keys.length === 0) return c.json(fail(CARD_REFUSED, '缺少用户编号、IM账号或胸卡号'));
+      if (keys.length === 0) return c.json(fail(ErrCode.refused, '缺少用户编号、IM账号或胸卡号'));
       const relationNo = keys.map((k) => data().lookup[k]).find(Boolean);
       // No relation with that user: a success without a card.
       if (!relationNo) return c.json(ok({}));
       const relation = relationAnswer(user, relationNo);
-      if (relation === undefined) return c.json(fail(CARD_REFUSED, '无权查看该名片'));
+      if (relation === undefined) return c.json(fail(ErrCode.refused, '无权查看该名片'));
       return c.json(relationEnvelope(relation));
     }),
   );
 
   /** The refusal a switch of `exchangeAnswers` asks for, or null to answer as usual. */
   const refusalOf = (form: RefusalForm, message: string) =>
-    form === null ? null : fail(CARD_REFUSED, form === 'message' ? message : null);
+    form === null ? null : fail(ErrCode.refused, form === 'message' ? message : null);
 
   router.get(
     '/base/businesscard/exchangedStstus',
@@ -301,7 +295,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const body = (await c.req.json().catch(() => null)) as unknown;
       const relationNos = isMap(body) ? body.relationNos : null;
       if (!Array.isArray(relationNos) || relationNos.length === 0)
-        return c.json(fail(CARD_REFUSED, '请选择要删除的名片'));
+        return c.json(fail(ErrCode.refused, '请选择要删除的名片'));
       const card = data();
       card.received = card.received.filter((r) => r.facts.ocr || !relationNos.includes(r.facts.key));
       return c.json(ok(null));
@@ -315,7 +309,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     '/base/businesscard/ocr/del',
     withUser(async (c) => {
       const no = textOf((await formOf(c)).businessCardNo);
-      if (!findOcr(no)) return c.json(fail(CARD_REFUSED, '名片不存在'));
+      if (!findOcr(no)) return c.json(fail(ErrCode.refused, '名片不存在'));
       const card = data();
       card.received = card.received.filter((r) => !(r.facts.ocr && r.facts.key === no));
       delete card.ocrCards[no];
@@ -331,7 +325,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       path,
       withUser(async (c) => {
         const found = findRelation(textOf((await formOf(c)).relationNo));
-        if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
+        if (!found) return c.json(fail(ErrCode.refused, '名片不存在'));
         setTop(found.record, on);
         return c.json(ok(null));
       }),
@@ -344,8 +338,8 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const form = await formOf(c);
       const found = findOcr(textOf(form.businessCardNo));
       const operType = textOf(form.operType);
-      if (!found) return c.json(fail(CARD_REFUSED, '名片不存在'));
-      if (operType !== 'T' && operType !== 'U') return c.json(fail(CARD_REFUSED, '操作类型错误'));
+      if (!found) return c.json(fail(ErrCode.refused, '名片不存在'));
+      if (operType !== 'T' && operType !== 'U') return c.json(fail(ErrCode.refused, '操作类型错误'));
       setTop(found.record, operType === 'T');
       return c.json(ok(null));
     }),
@@ -359,10 +353,10 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const held = data().detailRelations[relationNo];
       const record = findRelation(relationNo)?.record ?? (holds(user, held?.owner) ? held?.record : null);
       const remark = typeof form.remark === 'string' ? form.remark : '';
-      if (!record) return c.json(fail(CARD_REFUSED, '名片不存在'));
-      if (graphemes(remark) > REMARK_MAX) return c.json(fail(CARD_REFUSED, '备注不能超过50个字符'));
-      if (held?.remarkRefusal === 'message') return c.json(fail(CARD_REFUSED, '备注保存失败，请稍后重试'));
-      if (held?.remarkRefusal === 'silent') return c.json(fail(CARD_REFUSED, null));
+      if (!record) return c.json(fail(ErrCode.refused, '名片不存在'));
+      if (graphemes(remark) > REMARK_MAX) return c.json(fail(ErrCode.refused, '备注不能超过50个字符'));
+      if (held?.remarkRefusal === 'message') return c.json(fail(ErrCode.refused, '备注保存失败，请稍后重试'));
+      if (held?.remarkRefusal === 'silent') return c.json(fail(ErrCode.refused, null));
       record.remark = remark;
       return c.json(ok(null));
     }),
@@ -373,7 +367,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     withUser((c, user) => {
       const no = c.req.query('businessCardNo') ?? '';
       const card = holds(user, data().ocrOwners[no]) ? data().ocrCards[no] : undefined;
-      return c.json(card ? ok(structuredClone(card)) : fail(CARD_REFUSED, '名片不存在'));
+      return c.json(card ? ok(structuredClone(card)) : fail(ErrCode.refused, '名片不存在'));
     }),
   );
 
@@ -382,7 +376,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     withUser(async (c) => {
       const fileUrl = textOf((await formOf(c)).fileUrl);
       if (!/^\/api\/supplier\/common\/file\/F\d+$/.test(fileUrl))
-        return c.json(fail(CARD_REFUSED, '图片地址无效'));
+        return c.json(fail(ErrCode.refused, '图片地址无效'));
       const card = data();
       if (card.failingRecognitions > 0) {
         card.failingRecognitions--;
@@ -418,11 +412,11 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     '/base/businesscard/ocr/edit',
     withUser(async (c, user) => {
       const body = (await c.req.json().catch(() => null)) as unknown;
-      if (!isMap(body)) return c.json(fail(CARD_REFUSED, '名片信息不能为空'));
+      if (!isMap(body)) return c.json(fail(ErrCode.refused, '名片信息不能为空'));
       const card = data();
       let no = textOf(body.businessCardNo);
       if (no !== '' && (!card.ocrCards[no] || !holds(user, card.ocrOwners[no])))
-        return c.json(fail(CARD_REFUSED, '名片不存在'));
+        return c.json(fail(ErrCode.refused, '名片不存在'));
       if (no === '') {
         card.issuedOcrCards++;
         no = `OC${String(card.issuedOcrCards).padStart(6, '0')}`;
@@ -466,13 +460,13 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     '/base/businesscard/agreeExchanged',
     withUser(async (c, user) => {
       const imAccount = textOf((await formOf(c)).imAccountNo);
-      if (imAccount === '') return c.json(fail(CARD_REFUSED, 'IM账号不能为空'));
+      if (imAccount === '') return c.json(fail(ErrCode.refused, 'IM账号不能为空'));
       const card = data();
       const refused = refusalOf(card.exchangeAnswers.agreeRefusal, '同意交换失败，请稍后重试');
       if (refused) return c.json(refused);
       // Only a buyer who asked this supplier can be answered.
       const pending = card.pendingRequests[user.userNo] ?? [];
-      if (!pending.includes(imAccount)) return c.json(fail(CARD_REFUSED, '该用户未向您索要名片'));
+      if (!pending.includes(imAccount)) return c.json(fail(ErrCode.refused, '该用户未向您索要名片'));
       card.pendingRequests[user.userNo] = pending.filter((a) => a !== imAccount);
       card.exchangeStatus[imAccount] = 'Exchanged';
       const buyer = card.received.find((r) => r.facts.imAccount === imAccount);
@@ -494,7 +488,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   router.post(
     '/base/businesscard/setNoRemind',
     withUser(async (c, user) => {
-      if (textOf((await formOf(c)).setNoRemind) !== '1') return c.json(fail(CARD_REFUSED, '参数错误'));
+      if (textOf((await formOf(c)).setNoRemind) !== '1') return c.json(fail(ErrCode.refused, '参数错误'));
       if (!data().noRemind.includes(user.userNo)) data().noRemind.push(user.userNo);
       return c.json(ok(null));
     }),

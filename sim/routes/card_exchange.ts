@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import {
   BADGE_CODE_PREFIX,
@@ -10,10 +10,7 @@ import {
 } from '../seed/card_exchange';
 import type { SimState } from '../state';
 import { isCardComplete } from './card';
-import { lookupSession } from './session';
-
-/** errCode of a lookup by someone who is not a supplier. */
-const NOT_A_SUPPLIER = 40300;
+import { requireUser } from './session';
 
 const ROUTES = {
   apply: '/business_card_exchange_apply',
@@ -23,10 +20,9 @@ const ROUTES = {
 
 /** The signed-in supplier, or the answer refusing the request. */
 function supplierOf(c: Context<SimEnv>, state: SimState): SimUser | Response {
-  const who = lookupSession(c, state);
-  if (who.kind !== 'user') return c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
-  if (who.user.roleType !== 'SUPPLIER') return c.json(fail(NOT_A_SUPPLIER, '仅限展商查看'));
-  return who.user;
+  const user = requireUser(c, state);
+  if (user instanceof Response || user.roleType === 'SUPPLIER') return user;
+  return c.json(fail(ErrCode.forbidden, '仅限展商查看'));
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import {
   catalogCardMessage,
   IM_CONTENT_CODES,
@@ -36,7 +36,8 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/catalog/catalogList', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    if (data().refuseList) return c.json(fail(50001, data().refuseList === 'silent' ? null : '图册服务繁忙'));
+    if (data().refuseList)
+      return c.json(fail(ErrCode.serviceFailed, data().refuseList === 'silent' ? null : '图册服务繁忙'));
     const body = await jsonObject(c);
     const all = data().catalogs;
     const page = pageOf(all, body);
@@ -62,14 +63,14 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
       return;
     }
     const status = Number(body.applyStatus);
-    if (status !== 1 && status !== 2) return c.json(fail(40001, '处理状态不正确'));
+    if (status !== 1 && status !== 2) return c.json(fail(ErrCode.refused, '处理状态不正确'));
     const no = text(body.catalogNo);
     const buyer = text(body.imAccount);
     const application = data().applications.find((a) => a.catalogNo === no && a.imAccount === buyer);
     if (!application || !data().catalogs.some((row) => row.catalogNo === no)) {
-      return c.json(fail(40004, '图册申请不存在'));
+      return c.json(fail(ErrCode.notFound, '图册申请不存在'));
     }
-    if (application.applyStatus !== 0) return c.json(fail(40009, '该申请已处理'));
+    if (application.applyStatus !== 0) return c.json(fail(ErrCode.already, '该申请已处理'));
     application.applyStatus = status;
     return c.json(ok(null));
   });
@@ -85,11 +86,11 @@ export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
       case IM_CONTENT_CODES.noContent:
         return c.json(ok({ type }));
       case IM_CONTENT_CODES.refused:
-        return c.json(fail(50002, '内容生成失败'));
+        return c.json(fail(ErrCode.contentFailed, '内容生成失败'));
       case IM_CONTENT_CODES.refusedSilently:
-        return c.json(fail(50002, null));
+        return c.json(fail(ErrCode.contentFailed, null));
     }
-    if (code === '') return c.json(fail(40001, 'code 不能为空'));
+    if (code === '') return c.json(fail(ErrCode.refused, 'code 不能为空'));
     if (type === 'PRODUCT') return c.json(ok(productCardMessage(code)));
     if (type === 'SHORTVIDEO') return c.json(ok(shortVideoCardMessage(code)));
     const row = type === 'CATALOGSHARE' ? data().catalogs.find((r) => r.catalogNo === code) : undefined;

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { imServiceOf } from '../im/service';
 import { REPLY_LIST_SHAPES, type PeerClock, type ReplyListShape, type StoredReplyGroup } from '../seed/chat';
 import { requireUser } from './session';
@@ -78,10 +78,10 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const account = (c.req.query('imAccount') ?? '').trim();
-    if (account === '') return c.json(fail(40001, 'imAccount 不能为空'));
+    if (account === '') return c.json(fail(ErrCode.refused, 'imAccount 不能为空'));
     const clock = chat().clocks[account];
     if (!clock) return c.json(ok(null));
-    if (clock.form === 'refuse') return c.json(fail(50001, '获取当地时间失败'));
+    if (clock.form === 'refuse') return c.json(fail(ErrCode.serviceFailed, '获取当地时间失败'));
     return c.json(ok(localTimeAnswer(clock, imServiceOf(state).world.clock.now())));
   });
 
@@ -96,14 +96,14 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const body = await jsonObject(c);
     const text = trimmed(body?.replyWord);
-    if (text === '') return c.json(fail(40001, '回复内容不能为空'));
+    if (text === '') return c.json(fail(ErrCode.refused, '回复内容不能为空'));
     const group = groupsOf(user.userNo).find((g) => g.replyWordGroupNo === trimmed(body?.replyWordGroupNo));
-    if (!group) return c.json(fail(40004, '分组不存在'));
+    if (!group) return c.json(fail(ErrCode.notFound, '分组不存在'));
     const no = trimmed(body?.replyWordNo);
     if (no !== '') {
       const owner = groupsOf(user.userNo).find((g) => g.replyWords.some((r) => r.replyWordNo === no));
       const existing = owner?.replyWords.find((r) => r.replyWordNo === no);
-      if (!owner || !existing) return c.json(fail(40004, null));
+      if (!owner || !existing) return c.json(fail(ErrCode.notFound, null));
       existing.replyWord = text;
       if (owner !== group) {
         owner.replyWords = owner.replyWords.filter((r) => r !== existing);
@@ -121,7 +121,7 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     const no = trimmed((await c.req.parseBody()).replyWordNo);
     const owner = groupsOf(user.userNo).find((g) => g.replyWords.some((r) => r.replyWordNo === no));
     // An unknown reply is refused without a message.
-    if (!owner) return c.json(fail(40004, null));
+    if (!owner) return c.json(fail(ErrCode.notFound, null));
     owner.replyWords = owner.replyWords.filter((r) => r.replyWordNo !== no);
     return c.json(ok(null));
   });
@@ -131,19 +131,19 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const body = await jsonObject(c);
     const name = trimmed(body?.groupName);
-    if (name === '') return c.json(fail(40001, '分组名称不能为空'));
-    if (name.length > MAX_GROUP_NAME) return c.json(fail(40001, '分组名称过长'));
+    if (name === '') return c.json(fail(ErrCode.refused, '分组名称不能为空'));
+    if (name.length > MAX_GROUP_NAME) return c.json(fail(ErrCode.refused, '分组名称过长'));
     const groups = groupsOf(user.userNo);
     const no = trimmed(body?.replyWordGroupNo);
     if (groups.some((g) => g.groupName === name && g.replyWordGroupNo !== no)) {
-      return c.json(fail(40009, '分组名称已存在'));
+      return c.json(fail(ErrCode.already, '分组名称已存在'));
     }
     if (no === '') {
       groups.push({ replyWordGroupNo: nextNo('RG'), groupName: name, replyWords: [] });
       return c.json(ok(null));
     }
     const group = groups.find((g) => g.replyWordGroupNo === no);
-    if (!group) return c.json(fail(40004, null));
+    if (!group) return c.json(fail(ErrCode.notFound, null));
     group.groupName = name;
     return c.json(ok(null));
   });
@@ -154,7 +154,7 @@ export const registerChat: FeatureRoutes = (router, { state, sim }) => {
     const no = trimmed((await c.req.parseBody()).replyWordGroupNo);
     const groups = groupsOf(user.userNo);
     const at = groups.findIndex((g) => g.replyWordGroupNo === no);
-    if (at < 0) return c.json(fail(40004, null));
+    if (at < 0) return c.json(fail(ErrCode.notFound, null));
     groups.splice(at, 1);
     return c.json(ok(null));
   });

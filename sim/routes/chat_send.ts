@@ -1,11 +1,8 @@
 import { hostMatches } from '../../src/core/config/web_hosts';
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { jsonObject } from './chat';
 import { requireUser } from './session';
-
-/** errCode of a refused request of the chat's sending. */
-export const CHAT_SEND_REFUSED = 40001;
 
 /** Links that the link lookup answers with a faulty card or a refusal, by a word of their path. */
 export const LINK_VARIANTS = {
@@ -44,10 +41,10 @@ export const registerChatSend: FeatureRoutes = (router, { state, fairWebHosts })
     if (user instanceof Response) return user;
     const content = c.req.query('content') ?? '';
     const url = fairLink(content, fairWebHosts);
-    if (!url) return c.json(fail(CHAT_SEND_REFUSED, '未识别到链接'));
+    if (!url) return c.json(fail(ErrCode.refused, '未识别到链接'));
     const path = url.pathname.toLowerCase();
-    if (path.includes(LINK_VARIANTS.refusedSilently)) return c.json({ errCode: CHAT_SEND_REFUSED });
-    if (path.includes(LINK_VARIANTS.refused)) return c.json(fail(CHAT_SEND_REFUSED, '链接解析失败'));
+    if (path.includes(LINK_VARIANTS.refusedSilently)) return c.json({ errCode: ErrCode.refused });
+    if (path.includes(LINK_VARIANTS.refused)) return c.json(fail(ErrCode.refused, '链接解析失败'));
     const card = {
       link: url.toString(),
       title: `展会页面 ${url.pathname}`,
@@ -64,9 +61,9 @@ export const registerChatSend: FeatureRoutes = (router, { state, fairWebHosts })
     if (user instanceof Response) return user;
     const type = c.req.query('type') ?? '';
     const code = (c.req.query('code') ?? '').trim();
-    if (type !== 'CATALOGSHARE') return c.json(fail(CHAT_SEND_REFUSED, '不支持的消息类型'));
+    if (type !== 'CATALOGSHARE') return c.json(fail(ErrCode.refused, '不支持的消息类型'));
     const catalog = data().catalogs.find((k) => k.catalogNo === code && k.companyNo === user.companyNo);
-    if (!catalog) return c.json(fail(CHAT_SEND_REFUSED, '图册不存在'));
+    if (!catalog) return c.json(fail(ErrCode.refused, '图册不存在'));
     const { catalogNo, nameCn, coverPhoto, downloadCount } = catalog;
     return c.json(ok({ type: 'CATALOGSHARE', content: { catalogNo, nameCn, coverPhoto, downloadCount } }));
   });
@@ -75,19 +72,19 @@ export const registerChatSend: FeatureRoutes = (router, { state, fairWebHosts })
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const body = await jsonObject(c);
-    if (!body) return c.json(fail(CHAT_SEND_REFUSED, '请求体应为 JSON 对象'));
+    if (!body) return c.json(fail(ErrCode.refused, '请求体应为 JSON 对象'));
     const catalogNo = text(body.catalogNo);
     const imAccount = text(body.imAccount);
     const status = body.applyStatus;
     if (catalogNo === '' || imAccount === '' || (status !== 1 && status !== 2)) {
-      return c.json(fail(CHAT_SEND_REFUSED, '参数错误'));
+      return c.json(fail(ErrCode.refused, '参数错误'));
     }
     const ownShop = data().catalogs.some((k) => k.catalogNo === catalogNo && k.companyNo === user.companyNo);
     const application = data().applications.find(
       (a) => a.catalogNo === catalogNo && a.imAccount === imAccount,
     );
-    if (!ownShop || !application) return c.json(fail(CHAT_SEND_REFUSED, '申请不存在'));
-    if (application.applyStatus !== 0) return c.json(fail(CHAT_SEND_REFUSED, '该申请已处理'));
+    if (!ownShop || !application) return c.json(fail(ErrCode.refused, '申请不存在'));
+    if (application.applyStatus !== 0) return c.json(fail(ErrCode.refused, '该申请已处理'));
     application.applyStatus = status;
     return c.json(ok(null));
   });

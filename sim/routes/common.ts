@@ -1,7 +1,7 @@
 import forge from 'node-forge';
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
 
 // The simulator's RSA key pair, made afresh at every start and never written anywhere. Node makes it;
@@ -95,7 +95,7 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     } catch {
       file = undefined;
     }
-    if (!(file instanceof File)) return c.json(fail(1, '请选择要上传的文件'));
+    if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
     const files = commonState(state).files;
     const fileNo = `F${String(files.size + 1).padStart(6, '0')}`;
     const fileName = file.name || 'file';

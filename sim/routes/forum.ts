@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { forumDetailRecord, forumListRecord } from '../seed/forum';
 import { homeMediaOn } from '../seed/home';
 import { pageOf } from './paging';
@@ -21,9 +21,9 @@ export const registerForum: FeatureRoutes = (router, { state }) => {
   router.post('/base/exhibition/querylivedetail', async (c) => {
     const form = await c.req.parseBody();
     const id = typeof form.id === 'string' ? form.id : '';
-    if (form.type !== '1') return c.json(fail(40001, '不支持的类型'));
+    if (form.type !== '1') return c.json(fail(ErrCode.refused, '不支持的类型'));
     const entry = state.data.forum.forums.find((f) => f.id === id);
-    if (!entry) return c.json(fail(40004, '论坛不存在'));
+    if (!entry) return c.json(fail(ErrCode.notFound, '论坛不存在'));
     const origin = originOf(c.req.url);
     const at = (path: string) => `${origin}/${path.replace(/^\/+/, '')}`;
     return c.json(ok(forumDetailRecord(entry, coverOn(origin), at, at)));

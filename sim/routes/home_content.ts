@@ -1,12 +1,9 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { homeMediaOn, type HomeMedia, type HomeRecord } from '../seed/home';
 import type { HomeContentSeed, SeedContent, SeedPicture } from '../seed/home_content';
 import { pageOf, positive } from './paging';
-
-/** errCode of a request the back-end cannot read. */
-export const HOME_CONTENT_BAD_REQUEST = 40001;
 
 function mediaOf(c: Context<SimEnv>): HomeMedia {
   return homeMediaOn(new URL(c.req.url).origin);
@@ -74,7 +71,7 @@ export const registerHomeContent: FeatureRoutes = (router, { state }) => {
   // POST /api/base/news/newsType, content={"isContainAll":…}: the news types (link types only with it).
   router.post('/base/news/newsType', async (c) => {
     const content = await formContent(c);
-    if (content === null) return c.json(fail(HOME_CONTENT_BAD_REQUEST, '参数错误'));
+    if (content === null) return c.json(fail(ErrCode.refused, '参数错误'));
     const all = content.isContainAll === true;
     const types = seed().newsTypes.filter((t) => all || !t.jumpUrl);
     return c.json(ok(types.map((t) => ({ jumpUrl: null, ...t }))));
@@ -84,7 +81,7 @@ export const registerHomeContent: FeatureRoutes = (router, { state }) => {
   router.post('/base/news/indexList', async (c) => {
     const content = await formContent(c);
     if (content === null || typeof content.newsType !== 'string') {
-      return c.json(fail(HOME_CONTENT_BAD_REQUEST, '参数错误'));
+      return c.json(fail(ErrCode.refused, '参数错误'));
     }
     const news = seed().news[content.newsType] ?? [];
     return c.json(ok(news.slice(0, positive(content.count, 4))));
@@ -105,7 +102,7 @@ export const registerHomeContent: FeatureRoutes = (router, { state }) => {
     try {
       body = await c.req.json();
     } catch {
-      return c.json(fail(HOME_CONTENT_BAD_REQUEST, '参数错误'));
+      return c.json(fail(ErrCode.refused, '参数错误'));
     }
     const reports = seed().industryReports.filter((r) => !body.newsType || r.newsType === body.newsType);
     const page = pageOf(reports, body);

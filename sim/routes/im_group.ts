@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { requireUser } from './session';
 
 /**
@@ -23,10 +23,10 @@ export const registerImGroup: FeatureRoutes = (router, { state }) => {
     try {
       body = await c.req.json();
     } catch {
-      return c.json(fail(40001, '请求体应为 JSON'));
+      return c.json(fail(ErrCode.refused, '请求体应为 JSON'));
     }
     const content = (body as { groupContent?: unknown } | null)?.groupContent;
-    if (typeof content !== 'string') return c.json(fail(40001, 'groupContent 应为文本'));
+    if (typeof content !== 'string') return c.json(fail(ErrCode.refused, 'groupContent 应为文本'));
     orders()[user.userNo] = content;
     return c.json(ok(null));
   });

@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { imServiceOf } from '../im/service';
 import { statusAnswer } from '../im/online_status';
 import { requireUser } from './session';
@@ -21,10 +21,10 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
     try {
       ids = await c.req.json();
     } catch {
-      return c.json(fail(40001, '请求体应为 JSON 数组'));
+      return c.json(fail(ErrCode.refused, '请求体应为 JSON 数组'));
     }
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
-      return c.json(fail(40001, '请求体应为IM账号数组'));
+      return c.json(fail(ErrCode.refused, '请求体应为IM账号数组'));
     }
     return c.json(statusAnswer(world().config.statusAnswer, ids, (id) => world().isOnline(id)));
   });
@@ -37,16 +37,17 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
     try {
       body = await c.req.json<Record<string, unknown> | null>();
     } catch {
-      return c.json(fail(40001, '请求体应为 JSON'));
+      return c.json(fail(ErrCode.refused, '请求体应为 JSON'));
     }
-    if (typeof body !== 'object' || body === null) return c.json(fail(40001, '请求体应为 JSON 对象'));
+    if (typeof body !== 'object' || body === null)
+      return c.json(fail(ErrCode.refused, '请求体应为 JSON 对象'));
     const peer = typeof body.from_im_account === 'string' ? body.from_im_account.trim() : '';
     const own = typeof body.to_im_account === 'string' ? body.to_im_account.trim() : '';
     const value = body.value;
     if (peer === '' || (value !== 'Y' && value !== 'N')) {
-      return c.json(fail(40001, '参数错误'));
+      return c.json(fail(ErrCode.refused, '参数错误'));
     }
-    if (own !== user.imAccount) return c.json(fail(40003, '无权修改该账号的通知设置'));
+    if (own !== user.imAccount) return c.json(fail(ErrCode.notYours, '无权修改该账号的通知设置'));
     world().setNoticeSwitch(own, peer, value);
     return c.json(ok(null));
   });
@@ -61,7 +62,7 @@ export const registerImSupport: FeatureRoutes = (router, { state }) => {
     };
     // A group message names its group as the scene instead of a receiver.
     if (field('toImAccount').trim() === '' && field('scene').trim() === '') {
-      return c.json(fail(40001, 'toImAccount 不能为空'));
+      return c.json(fail(ErrCode.refused, 'toImAccount 不能为空'));
     }
     world().messageNotices.push({
       at: world().clock.now(),

@@ -1,16 +1,13 @@
 import type { Context } from 'hono';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import type { CodePurpose } from '../seed/login';
 import { drawPuzzle, randomGapPosition, PUZZLE_WIDTH, PIECE_SIZE } from '../slider_puzzle';
 import type { SimState } from '../state';
 import { rsaDecryptBlocks } from './common';
 import { openSession } from './session';
-
-/** errCode of a refused sign-in step (wrong position, wrong code, wrong password…). */
-export const LOGIN_REFUSED = 40100;
 
 /** How far (puzzle units) a dropped piece may lie from the gap and still pass. */
 export const SLIDER_TOLERANCE = 4;
@@ -129,7 +126,7 @@ function forgetStalePuzzles(state: SimState, now: number): void {
   }
 }
 
-const refuse = (c: Context<SimEnv>, message: string) => c.json(fail(LOGIN_REFUSED, message));
+const refuse = (c: Context<SimEnv>, message: string) => c.json(fail(ErrCode.signInRefused, message));
 
 /** Sign-in: the slider puzzle, sign-in codes, password and code login. */
 export const registerLogin: FeatureRoutes = (router, { state, sim }) => {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import { PAGE_KEYS } from '../seed/session';
 import {
@@ -12,12 +12,7 @@ import {
 } from '../seed/mine';
 import type { SimState } from '../state';
 import { rsaDecryptBlocks } from './common';
-import { lookupSession } from './session';
-
-/** errCode of a refused request: bad input, a wrong password. */
-export const MINE_REFUSED = 40001;
-/** errCode of an account the session may not act on. */
-export const MINE_FORBIDDEN = 40300;
+import { lookupSession, requireUser } from './session';
 
 const PASSWORD_RULE_TEXT = '密码由6-50位字符组成，需包含字母和数字，不可含有空格';
 
@@ -38,12 +33,6 @@ const EMAIL =
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The signed-in user, or the 10000 answer for a guest or an ended session. */
-function signedIn(c: Context<SimEnv>, state: SimState): SimUser | Response {
-  const who = lookupSession(c, state);
-  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
 }
 
 /** Whether `actor` may set the password of `target`: its own, or one of its company's sub-accounts. */
@@ -95,7 +84,7 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.mine;
 
   router.get('/base/businesscard/mycard', (c) => {
-    const user = signedIn(c, state);
+    const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const card = data().cards[user.userNo] ?? { userNo: user.userNo };
     // The on-site exchange's "不再提醒", once stored, comes back with the card.
@@ -104,12 +93,12 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
   });
 
   router.post('/base/businesscard/edit', async (c) => {
-    const user = signedIn(c, state);
+    const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const card = await jsonBody(c);
-    if (!isMap(card)) return c.json(fail(MINE_REFUSED, '名片信息格式不正确'));
+    if (!isMap(card)) return c.json(fail(ErrCode.refused, '名片信息格式不正确'));
     const problem = cardProblem(card);
-    if (problem) return c.json(fail(MINE_REFUSED, problem));
+    if (problem) return c.json(fail(ErrCode.refused, problem));
     // Keys the body leaves out keep their values; the position's name follows its code; the card
     // stays the user's own, whatever the body says.
     data().cards[user.userNo] = {
@@ -124,7 +113,7 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/common/deviceinfo', async (c) => {
     const info = await jsonBody(c);
     if (!isMap(info) || typeof info.uid !== 'string' || info.uid === '') {
-      return c.json(fail(MINE_REFUSED, '设备信息不完整'));
+      return c.json(fail(ErrCode.refused, '设备信息不完整'));
     }
     const who = lookupSession(c, state);
     data().devices.push({ userNo: who.kind === 'user' ? who.user.userNo : null, info });
@@ -132,26 +121,28 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
   });
 
   router.post('/supplier/shop/account/resetpass', async (c) => {
-    const user = signedIn(c, state);
+    const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const body = await jsonBody(c);
     if (!isMap(body) || typeof body.shopAccountNo !== 'string' || typeof body.pass !== 'string') {
-      return c.json(fail(MINE_REFUSED, '参数不完整'));
+      return c.json(fail(ErrCode.refused, '参数不完整'));
     }
     const target = state.data.accounts.users.find((u) => u.userNo === body.shopAccountNo);
-    if (!target || !mayResetPassword(user, target)) return c.json(fail(MINE_FORBIDDEN, '无权修改该账号密码'));
+    if (!target || !mayResetPassword(user, target))
+      return c.json(fail(ErrCode.forbidden, '无权修改该账号密码'));
     let pass: string;
     let oldPass: string | null = null;
     try {
       pass = rsaDecryptBlocks(body.pass);
       if (typeof body.oldPass === 'string') oldPass = rsaDecryptBlocks(body.oldPass);
     } catch {
-      return c.json(fail(MINE_REFUSED, '密码解密失败'));
+      return c.json(fail(ErrCode.refused, '密码解密失败'));
     }
     // The own password changes only with the current one; a sub-account's is checked when it is given.
-    if (target.userNo === user.userNo && oldPass === null) return c.json(fail(MINE_REFUSED, '请输入原密码'));
-    if (oldPass !== null && oldPass !== target.password) return c.json(fail(MINE_REFUSED, '原密码错误'));
-    if (!isAcceptablePassword(pass)) return c.json(fail(MINE_REFUSED, PASSWORD_RULE_TEXT));
+    if (target.userNo === user.userNo && oldPass === null)
+      return c.json(fail(ErrCode.refused, '请输入原密码'));
+    if (oldPass !== null && oldPass !== target.password) return c.json(fail(ErrCode.refused, '原密码错误'));
+    if (!isAcceptablePassword(pass)) return c.json(fail(ErrCode.refused, PASSWORD_RULE_TEXT));
     target.password = pass;
     return c.json(ok(null));
   });

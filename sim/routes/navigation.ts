@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { LinkVerdict, NavigationSeed } from '../seed/navigation';
 
 /** The host of an absolute web address, lower case; null for anything else (relative, other schemes). */
@@ -41,6 +41,6 @@ export const registerNavigation: FeatureRoutes = (router, { state }) => {
   router.get('/base/app/jump', (c) => {
     const code = c.req.query('code') ?? '';
     const target = state.data.navigation.jumpTargets[code];
-    return target ? c.json(ok(target)) : c.json(fail(40400, '跳转目标不存在'));
+    return target ? c.json(ok(target)) : c.json(fail(ErrCode.noContent, '跳转目标不存在'));
   });
 };

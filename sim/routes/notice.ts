@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { FAIR_NOTICE_GROUP, type SimNotification } from '../seed/notice';
 import type { SimState } from '../state';
 import { pageOf } from './paging';
@@ -43,7 +43,7 @@ export const registerNotice: FeatureRoutes = (router, { state }) => {
     const list = notificationsOf(c, state);
     if (list instanceof Response) return list;
     const ids = await idsOf(c);
-    if (!ids) return c.json(fail(40001, '参数错误'));
+    if (!ids) return c.json(fail(ErrCode.refused, '参数错误'));
     for (const n of list) if (ids.includes(n.notificationMessageUserNo)) n.isRead = 1;
     return c.json(ok(null));
   });
@@ -52,7 +52,7 @@ export const registerNotice: FeatureRoutes = (router, { state }) => {
     const list = notificationsOf(c, state);
     if (list instanceof Response) return list;
     const ids = await idsOf(c);
-    if (!ids) return c.json(fail(40001, '参数错误'));
+    if (!ids) return c.json(fail(ErrCode.refused, '参数错误'));
     const kept = list.filter((n) => !ids.includes(n.notificationMessageUserNo));
     list.splice(0, list.length, ...kept);
     return c.json(ok(null));

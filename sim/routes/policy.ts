@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 
 /** The documents the app's policy pages open, by content key. */
 const TITLES: Readonly<Record<string, string>> = {
@@ -34,7 +34,7 @@ function documentHtml(title: string): string {
 export const registerPolicy: FeatureRoutes = (router) => {
   router.get('/website/content/detail', (c) => {
     const title = TITLES[c.req.query('key') ?? ''];
-    if (!title) return c.json(fail(40400, '内容不存在'));
+    if (!title) return c.json(fail(ErrCode.noContent, '内容不存在'));
     return c.json(ok({ key: c.req.query('key'), title, content: documentHtml(title) }));
   });
 };

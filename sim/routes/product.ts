@@ -1,10 +1,9 @@
-import type { Context } from 'hono';
-import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import type { FeatureRoutes } from '../context';
+import { ErrCode, fail, ok } from '../envelope';
 import { positive } from './paging';
 import type { SimProduct } from '../seed/product';
-import type { SimState } from '../state';
-import { lookupSession } from './session';
+
+import { requireUser } from './session';
 
 /** The picture of a product: a square in the product's own colour with its number. */
 function pictureSvg(no: string): string {
@@ -45,12 +44,6 @@ function detailOf(p: SimProduct, english: boolean, id: string): Record<string, u
   };
 }
 
-function signedIn(c: Context<SimEnv>, state: SimState): Response | null {
-  return lookupSession(c, state).kind === 'user'
-    ? null
-    : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
-}
-
 /**
  * The shop's products: the seller's list ("/seller/product/list", filtered by keyword, property and
  * top-level categories), the category tree, the buyer-side detail ("/productdetail", a form whose
@@ -62,9 +55,9 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.product;
 
   router.get('/base/seller/product/list', (c) => {
-    const refused = signedIn(c, state);
-    if (refused) return refused;
-    if (data().refuseList) return c.json(fail(50001, '产品列表暂不可用'));
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    if (data().refuseList) return c.json(fail(ErrCode.serviceFailed, '产品列表暂不可用'));
     const keyword = (c.req.query('condition') ?? '').trim().toLowerCase();
     const status = c.req.query('productStatus') ?? '';
     const property = c.req.query('productProperties') ?? '';
@@ -85,8 +78,8 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   });
 
   router.get('/base/product/seller/api/categories/search', (c) => {
-    const refused = signedIn(c, state);
-    if (refused) return refused;
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
     return c.json(ok(structuredClone(data().categories)));
   });
 
@@ -95,8 +88,8 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     const code = typeof form.productCode === 'string' ? form.productCode : '';
     const english = (c.req.header('locale') ?? '').toLowerCase().startsWith('en');
     const p = data().products.find((it) => it.productNo === code);
-    if (!p) return c.json(fail(40401, '产品不存在'));
-    if (english && p.detail === 'enRefused') return c.json(fail(50002, '英文详情暂不可用'));
+    if (!p) return c.json(fail(ErrCode.noProduct, '产品不存在'));
+    if (english && p.detail === 'enRefused') return c.json(fail(ErrCode.contentFailed, '英文详情暂不可用'));
     const id = p.detail === 'otherId' ? `${p.productNo}-SKU` : p.productNo;
     return c.json(ok(detailOf(p, english, id)));
   });

@@ -1,8 +1,8 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import type { SimState } from '../state';
-import { formFields, LOGIN_REFUSED, sendCode, spendCode } from './login';
+import { formFields, sendCode, spendCode } from './login';
 
 /** A verified phone may pick its company for this long. */
 export const VERIFIED_TTL_MS = 10 * 60_000;
@@ -46,15 +46,16 @@ export const registerRegister: FeatureRoutes = (router, { state }) => {
 
   router.post('/base/reg/sendMobileCode', async (c) => {
     const mobile = ((await formFields(c)).mobile ?? '').trim();
-    if (!MOBILE.test(mobile)) return c.json(fail(LOGIN_REFUSED, '请输入正确的手机号'));
+    if (!MOBILE.test(mobile)) return c.json(fail(ErrCode.signInRefused, '请输入正确的手机号'));
     const sent = sendCode(state, mobile, 'register');
-    return c.json(sent.ok ? ok(null) : fail(LOGIN_REFUSED, sent.message));
+    return c.json(sent.ok ? ok(null) : fail(ErrCode.signInRefused, sent.message));
   });
 
   router.get('/base/seller/query/company', (c) => {
     const mobile = (c.req.query('mobile') ?? '').trim();
     const code = (c.req.query('verifyCode') ?? '').trim();
-    if (!spendCode(state, mobile, 'register', code)) return c.json(fail(LOGIN_REFUSED, '验证码错误或已失效'));
+    if (!spendCode(state, mobile, 'register', code))
+      return c.json(fail(ErrCode.signInRefused, '验证码错误或已失效'));
     const companyNos = data().applicants[mobile] ?? [];
     data().verified.set(mobile, { companyNos, verifiedAt: Date.now() });
     const offered = data().companies.filter((co) => companyNos.includes(co.companyNo));
@@ -66,15 +67,16 @@ export const registerRegister: FeatureRoutes = (router, { state }) => {
     try {
       body = await c.req.json();
     } catch {
-      return c.json(fail(LOGIN_REFUSED, '请求参数错误'));
+      return c.json(fail(ErrCode.signInRefused, '请求参数错误'));
     }
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     const companyNo = typeof body.companyNo === 'string' ? body.companyNo : '';
     const verified = data().verified.get(mobile);
     if (!verified || Date.now() - verified.verifiedAt > VERIFIED_TTL_MS) {
-      return c.json(fail(LOGIN_REFUSED, '手机号验证已失效，请重新获取验证码'));
+      return c.json(fail(ErrCode.signInRefused, '手机号验证已失效，请重新获取验证码'));
     }
-    if (!verified.companyNos.includes(companyNo)) return c.json(fail(LOGIN_REFUSED, '所选企业不可开通'));
+    if (!verified.companyNos.includes(companyNo))
+      return c.json(fail(ErrCode.signInRefused, '所选企业不可开通'));
 
     const users = state.data.accounts.users;
     const isMobileBind = users.some((u) => u.mobile === mobile && u.companyNo === companyNo);

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import { noticeCountsOf } from '../seed/notice';
 import type { SimState } from '../state';
@@ -61,12 +61,13 @@ function sessionCookieHeaders(state: SimState, token: string): string[] {
   ];
 }
 
-const EXPIRED_MESSAGE = '登录已过期，请重新登录';
+/** The message of a refusal for an expired or missing session. */
+export const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 
-/** Answers 10000 unless the request carries a live session. */
+/** The signed-in user, or the expired-session refusal to answer with. */
 export function requireUser(c: Context<SimEnv>, state: SimState): SimUser | Response {
   const who = lookupSession(c, state);
-  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
+  return who.kind === 'user' ? who.user : c.json(fail(ErrCode.sessionExpired, EXPIRED_MESSAGE));
 }
 
 /** Start-up endpoints: the session, the permission menu, page configurations and the common data. */
@@ -76,7 +77,7 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.get('/user/sysuser/userinfo', (c) => {
     const who = lookupSession(c, state);
     if (who.kind === 'guest') return c.json(ok(null));
-    if (who.kind === 'expired') return c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
+    if (who.kind === 'expired') return c.json(fail(ErrCode.sessionExpired, EXPIRED_MESSAGE));
     return c.json(ok(publicUser(who.user)));
   });
 
@@ -125,7 +126,7 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   );
 
   router.get('/base/common/versiondetail2', (c) => {
-    if (c.req.query('platform') !== 'android') return c.json(fail(40001, '不支持的平台'));
+    if (c.req.query('platform') !== 'android') return c.json(fail(ErrCode.refused, '不支持的平台'));
     return c.json(ok({ ...data().versionRecord, version: c.req.query('version') ?? null }));
   });
 

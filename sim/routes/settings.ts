@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import {
   NOTICE_TYPES,
@@ -9,15 +9,9 @@ import {
   type SwitchReading,
 } from '../seed/settings';
 import { isCardComplete } from './card';
-import { lookupSession } from './session';
+import { EXPIRED_MESSAGE, lookupSession, requireUser } from './session';
 import type { SimState } from '../state';
 
-/** errCode of a request with bad input. */
-export const SETTINGS_REFUSED = 40001;
-/** errCode of a registration id bound to another user. */
-export const SETTINGS_FORBIDDEN = 40300;
-
-const EXPIRED_MESSAGE = '登录已过期，请重新登录';
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -75,29 +69,24 @@ export function registrationOwner(state: SimState, regId: string): string | null
 export const registerSettings: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.settings;
 
-  const signedIn = (c: Context<SimEnv>): SimUser | Response => {
-    const who = lookupSession(c, state);
-    return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
-  };
-
   const switchesOf = (user: SimUser): CardExchangeSwitches =>
     (data().cardSwitches[user.userNo] ??= { appAutoExchangeCard: 0, scanAutoExchangeCard: 0 });
 
   router.get('/base/businesscard/getSwitchStatus', (c) => {
-    const user = signedIn(c);
+    const user = requireUser(c, state);
     if (user instanceof Response) return user;
     return c.json(ok({ ...switchesOf(user) }));
   });
 
   const setSwitch =
     (key: keyof CardExchangeSwitches, needsCompleteCard: boolean) => async (c: Context<SimEnv>) => {
-      const user = signedIn(c);
+      const user = requireUser(c, state);
       if (user instanceof Response) return user;
       const form = await c.req.parseBody();
       const on = form.autoExchange;
-      if (on !== '1' && on !== '0') return c.json(fail(SETTINGS_REFUSED, 'autoExchange只能为1或0'));
+      if (on !== '1' && on !== '0') return c.json(fail(ErrCode.refused, 'autoExchange只能为1或0'));
       if (on === '1' && needsCompleteCard && !isCardComplete(state.data.mine.cards[user.userNo])) {
-        return c.json(fail(SETTINGS_REFUSED, '请先完善名片信息'));
+        return c.json(fail(ErrCode.refused, '请先完善名片信息'));
       }
       switchesOf(user)[key] = on === '1' ? 1 : 0;
       return c.json(ok(null));
@@ -110,10 +99,10 @@ export const registerSettings: FeatureRoutes = (router, { state, sim }) => {
   /** Null when the request may use every id of `regIds` (binding the free ones to its user), else the refusal. */
   const refuseForeign = (c: Context<SimEnv>, regIds: readonly string[]): Response | null => {
     const who = lookupSession(c, state);
-    if (who.kind === 'expired') return c.json(fail(SESSION_EXPIRED, EXPIRED_MESSAGE));
+    if (who.kind === 'expired') return c.json(fail(ErrCode.sessionExpired, EXPIRED_MESSAGE));
     const userNo = who.kind === 'user' ? who.user.userNo : null;
     if (regIds.some((id) => ![null, userNo].includes(ownerOf(id)))) {
-      return c.json(fail(SETTINGS_FORBIDDEN, '无权操作该设备的通知设置'));
+      return c.json(fail(ErrCode.forbidden, '无权操作该设备的通知设置'));
     }
     if (userNo) for (const id of regIds) data().regOwners[id] ??= userNo;
     return null;
@@ -121,7 +110,7 @@ export const registerSettings: FeatureRoutes = (router, { state, sim }) => {
 
   router.get('/base/notice/detail', (c) => {
     const regId = c.req.query('regId')?.trim() ?? '';
-    if (regId === '') return c.json(fail(SETTINGS_REFUSED, 'regId不能为空'));
+    if (regId === '') return c.json(fail(ErrCode.refused, 'regId不能为空'));
     const refused = refuseForeign(c, [regId]);
     if (refused) return refused;
     const saved = data().notices[regId] ?? [];
@@ -144,10 +133,10 @@ export const registerSettings: FeatureRoutes = (router, { state, sim }) => {
 
   router.post('/base/notice/save', async (c) => {
     const body = await jsonBody(c);
-    if (!Array.isArray(body) || body.length === 0) return c.json(fail(SETTINGS_REFUSED, '通知设置不能为空'));
+    if (!Array.isArray(body) || body.length === 0) return c.json(fail(ErrCode.refused, '通知设置不能为空'));
     const records = body.map(readSaveRecord);
     const problem = records.find((r) => typeof r === 'string');
-    if (problem !== undefined) return c.json(fail(SETTINGS_REFUSED, problem));
+    if (problem !== undefined) return c.json(fail(ErrCode.refused, problem));
     const valid = records as Exclude<(typeof records)[number], string>[];
     const refused = refuseForeign(c, [...new Set(valid.map((r) => r.regId))]);
     if (refused) return refused;

@@ -1,16 +1,10 @@
-import type { Context } from 'hono';
 import { PNG } from 'pngjs';
-import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
-import type { SimUser } from '../seed/accounts';
-import type { ShopRecord } from '../seed/shop';
-import type { SimState } from '../state';
-import { lookupSession } from './session';
+import type { FeatureRoutes } from '../context';
+import { ok } from '../envelope';
 
-function signedIn(c: Context<SimEnv>, state: SimState): SimUser | Response {
-  const who = lookupSession(c, state);
-  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
-}
+import type { ShopRecord } from '../seed/shop';
+
+import { requireUser } from './session';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -49,7 +43,7 @@ export const registerShop: FeatureRoutes = (router, { state, sim, root }) => {
   const userOf = (account: unknown) => state.data.accounts.users.find((u) => u.account === account);
 
   router.get('/base/app/supplier/home', (c) => {
-    const user = signedIn(c, state);
+    const user = requireUser(c, state);
     if (user instanceof Response) return user;
     return c.json(ok(structuredClone(homes()[user.companyNo] ?? {})));
   });

@@ -1,5 +1,5 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { sha256Hex } from '../seed/speech';
 
 /** What a recording may be: what phones (AAC) and browsers (WebM/Ogg Opus, MP4 AAC) record, and common files. */
@@ -25,8 +25,8 @@ export const registerSpeech: FeatureRoutes = (router, { state, sim }) => {
     } catch {
       file = undefined;
     }
-    if (!(file instanceof File)) return c.json(fail(1, '请上传音频文件'));
-    if (!isAudio(file)) return c.json(fail(1, '不支持的音频格式'));
+    if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请上传音频文件'));
+    if (!isAudio(file)) return c.json(fail(ErrCode.noFile, '不支持的音频格式'));
     const speech = state.data.speech;
     if (speech.queued.length > 0) return c.json(ok(speech.queued.shift() ?? null));
     const hash = sha256Hex(new Uint8Array(await file.arrayBuffer()));

@@ -1,6 +1,6 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
-import { lookupSession } from './session';
+import { ok } from '../envelope';
+import { requireUser } from './session';
 
 /** Where "/shop/account/list" puts the accounts: `result` itself, or a key of a map result. */
 export const ACCOUNT_LIST_SHAPES = ['result', 'records', 'list', 'items', 'data'] as const;
@@ -16,20 +16,20 @@ const shapes = new WeakMap<object, AccountListShape>();
  */
 export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
   router.get('/supplier/shop/account/list', (c) => {
-    const who = lookupSession(c, state);
-    if (who.kind !== 'user') return c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
     const onlyEnabled = c.req.query('accountStatus') === 'true';
     const accounts: Record<string, unknown>[] = state.data.accounts.users
-      .filter((u) => u.companyNo === who.user.companyNo)
+      .filter((u) => u.companyNo === user.companyNo)
       .map((u, i) =>
         // The back-end names a person under either key.
         i % 2 === 0
           ? { shopAccountNo: u.userNo, userName: u.username, accountStatus: true }
           : { shopAccountNo: u.userNo, accountName: u.username, accountStatus: true },
       );
-    accounts.push({ shopAccountNo: `${who.user.companyNo}-UNNAMED`, userName: '', accountStatus: true });
+    accounts.push({ shopAccountNo: `${user.companyNo}-UNNAMED`, userName: '', accountStatus: true });
     accounts.push({
-      shopAccountNo: `${who.user.companyNo}-OFF`,
+      shopAccountNo: `${user.companyNo}-OFF`,
       userName: '已停用账号',
       accountStatus: false,
     });

@@ -1,19 +1,16 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Context } from 'hono';
+
 import { parseConfigAsset } from '../config_asset';
-import type { FeatureRoutes, SimEnv } from '../context';
-import { fail, ok, SESSION_EXPIRED } from '../envelope';
-import type { SimUser } from '../seed/accounts';
-import type { SimState } from '../state';
-import { lookupSession } from './session';
+import type { FeatureRoutes } from '../context';
+import { ErrCode, fail, ok } from '../envelope';
+
+import { lookupSession, requireUser } from './session';
 
 /** The configuration asset the app is built with by default; its ENCRYPT_KEY encrypts the events. */
 const CONFIG_ASSET = fileURLToPath(new URL('../../assets/config/.env.dev', import.meta.url));
 
-/** errCode of a refused report. */
-export const TRACK_REFUSED = 40001;
 const DEVICE_STATUSES: readonly string[] = ['onShow', 'onHide'];
 
 /** The AES key of a configuration asset (ENCRYPT_KEY). */
@@ -63,11 +60,6 @@ function readEvents(
   return { text, records: list };
 }
 
-function signedIn(c: Context<SimEnv>, state: SimState): SimUser | Response {
-  const who = lookupSession(c, state);
-  return who.kind === 'user' ? who.user : c.json(fail(SESSION_EXPIRED, '登录已过期，请重新登录'));
-}
-
 /**
  * Usage tracking: the collection endpoint (one encrypted event list per request) and the online
  * state of the signed-in user. `encryptKey` gives the events' AES key (read on first use).
@@ -92,18 +84,18 @@ export function trackRoutes(encryptKey: () => string = () => readEncryptKey()): 
     });
 
     router.post('/base/common/user/status', async (c) => {
-      const user = signedIn(c, state);
+      const user = requireUser(c, state);
       if (user instanceof Response) return user;
       const { deviceStatus } = await c.req.parseBody();
       if (typeof deviceStatus !== 'string' || !DEVICE_STATUSES.includes(deviceStatus)) {
-        return c.json(fail(TRACK_REFUSED, 'deviceStatus 应为 onShow 或 onHide'));
+        return c.json(fail(ErrCode.refused, 'deviceStatus 应为 onShow 或 onHide'));
       }
       data().online.push({ userNo: user.userNo, path: '/common/user/status', deviceStatus });
       return c.json(ok(null));
     });
 
     router.post('/user/sysuser/im/country', (c) => {
-      const user = signedIn(c, state);
+      const user = requireUser(c, state);
       if (user instanceof Response) return user;
       data().online.push({ userNo: user.userNo, path: '/sysuser/im/country' });
       return c.json(ok(null));

@@ -1,10 +1,7 @@
 import type { FeatureRoutes } from '../context';
-import { fail, ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
 import { jsonObject } from './chat';
 import { requireUser } from './session';
-
-/** errCode of a translation the back-end refuses. */
-export const TRANSLATE_REFUSED = 40001;
 
 /** How the translation answers: translating, refusing, or answering success without a result. */
 export const TRANSLATE_MODES = ['translate', 'refuse', 'noResult'] as const;
@@ -48,8 +45,8 @@ export const registerTranslate: FeatureRoutes = (router, { state, sim }) => {
     const sourceText = c.req.query('sourceText') ?? '';
     const target = (c.req.query('target') ?? '').trim();
     if (delayMs > 0) await sleep(delayMs);
-    if (sourceText === '' || target === '') return c.json(fail(TRANSLATE_REFUSED, '参数错误'));
-    if (mode === 'refuse') return c.json(fail(TRANSLATE_REFUSED, '翻译服务不可用'));
+    if (sourceText === '' || target === '') return c.json(fail(ErrCode.refused, '参数错误'));
+    if (mode === 'refuse') return c.json(fail(ErrCode.refused, '翻译服务不可用'));
     if (mode === 'noResult') return c.json(ok(null));
     return c.json(ok(fakeTranslation(sourceText, target)));
   });

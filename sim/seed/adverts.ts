@@ -4,6 +4,7 @@
  * served until a scenario is chosen, so that the other features' screens are not covered by dialogs.
  */
 import type { HomeMedia } from './home';
+import { ErrCode } from '../envelope';
 
 export const AD_REGION_CONTENT = 'R-TCGG-01';
 export const AD_REGION_IMAGE = 'R-TCGG-02';
@@ -152,7 +153,7 @@ export function advertScenario(scenario: AdScenario, m: HomeMedia): Record<strin
       };
     case 'faulty':
       return {
-        [AD_REGION_CONTENT]: { errCode: 40001, errMsg: '广告服务繁忙' },
+        [AD_REGION_CONTENT]: { errCode: ErrCode.refused, errMsg: '广告服务繁忙' },
         [AD_REGION_IMAGE]: { result: { advertsNo: 'not-a-list' } },
       };
   }

@@ -7,6 +7,7 @@
 
 import { holderReceivedCards, holderSentCards } from './card_holder';
 import { EXCHANGE_BUYER } from './chat_cards';
+import { ocrCard } from './card_ocr';
 
 /** One `POST /businesscard/send/im`, as accepted. */
 export interface CardExchangeRequest {
@@ -401,29 +402,6 @@ function receivedRelation(b: Buyer, i: number): SeededCard {
   return {
     facts: buyerFacts(b, relationshipNo),
     record,
-  };
-}
-
-/** A paper card's OCR record: every field present, empty unless given. */
-export function ocrCard(no: string, fields: Json): Json {
-  return {
-    businessCardNo: no,
-    contactName: '',
-    contactPosition: '',
-    companyName: '',
-    contactMobile: '',
-    contactTel: '',
-    contactEmail: '',
-    contactFax: '',
-    website: '',
-    socialAccount: '',
-    companyAddress: '',
-    location: '',
-    buyerType: '',
-    buyerTypeName: '',
-    businessCardRemark: '',
-    fileUrl: '',
-    ...fields,
   };
 }
 

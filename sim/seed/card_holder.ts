@@ -5,7 +5,8 @@
  * line. All of them are older than the first seed's cards, so its first page stays as it was.
  */
 import { buyerId } from './im';
-import { ocrCard, type CardFacts, type SeededCard } from './card';
+import type { CardFacts, SeededCard } from './card';
+import { ocrCard } from './card_ocr';
 
 type Json = Record<string, unknown>;
 

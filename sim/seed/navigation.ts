@@ -1,3 +1,4 @@
+import { ErrCode } from '../envelope';
 /** What the link check answers for the addresses of one host. */
 export type LinkVerdict =
   | { kind: 'allow' }
@@ -31,7 +32,11 @@ export function seedNavigation(): NavigationSeed {
         kind: 'notice',
         noticeMsg: '您即将离开Tessaro，访问合作伙伴网站，是否继续？',
       },
-      'blocked.example.com': { kind: 'refuse', errCode: 40010, errMsg: '该链接存在安全风险，禁止访问' },
+      'blocked.example.com': {
+        kind: 'refuse',
+        errCode: ErrCode.unsafeLink,
+        errMsg: '该链接存在安全风险，禁止访问',
+      },
     },
     otherHosts: { kind: 'notice', noticeMsg: '您即将访问外部网站，请注意账号及财产安全，是否继续？' },
     jumpTargets: {
