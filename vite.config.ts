@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { assetSuffixFor } from './src/core/config/env_parser';
+import { assetSuffixFor } from './src/core/config/env_parser.ts';
 
 const CONFIG_ASSET_DIR = resolve(import.meta.dirname, 'assets/config');
 const VIRTUAL_ID = 'virtual:config-assets';

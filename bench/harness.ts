@@ -20,6 +20,11 @@ export function stats(values: number[]): Stats {
   return { median, min: sorted[0] ?? 0, max: sorted[sorted.length - 1] ?? 0 };
 }
 
+/** One line as each case's run begins: a full benchmark takes minutes. `run` counts from 0. */
+export function announce(what: string, run: number | 'warm-up'): void {
+  console.log(`… ${what}: ${run === 'warm-up' ? 'warm-up' : `run ${run + 1} of ${RUNS}`}`);
+}
+
 export const fmt = (s: Stats, digits = 0): string =>
   `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 

@@ -5,6 +5,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
+  announce,
   asReturningUser,
   control,
   HOST,
@@ -411,6 +412,7 @@ const MiB = (bytes: number): number => bytes / 2 ** 20;
  * a run, so that the machine's load falls on both alike. A warm-up run goes first, uncounted.
  */
 export async function measureMessaging(browser: Browser, runs: number): Promise<MessagingResults> {
+  announce('message tab, 50 conversations', 'warm-up');
   await measureConversationList(browser, 50);
   const list50: ListSample[] = [];
   const tab2000: ListSample[] = [];
@@ -418,10 +420,15 @@ export async function measureMessaging(browser: Browser, runs: number): Promise<
   const chat10000: ChatSample[] = [];
   const bursts: BurstSample[] = [];
   for (let i = 0; i < runs; i++) {
+    announce('message tab, 50 conversations', i);
     list50.push(await measureConversationList(browser, 50));
+    announce('message tab, 2,000 conversations', i);
     tab2000.push(await measureConversationList(browser, 2000));
+    announce('chat of 50 messages', i);
     chat50.push(await measureChat(browser, 50, 0));
+    announce('chat of 10,000 messages and ten older pages', i);
     chat10000.push(await measureChat(browser, 10_000, OLDER_PAGES));
+    announce('burst of 200 messages', i);
     bursts.push(await measureBurst(browser));
   }
   const older = chat10000.map((s) => s.older);

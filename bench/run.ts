@@ -15,6 +15,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../src/platform/im/types';
 import { seedBenchIm } from '../sim/seed/im_bench';
 import {
+  announce,
   asReturningUser,
   fmt,
   HOST,
@@ -266,6 +267,7 @@ async function main(): Promise<void> {
       fetch(HOST + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
 
     await reset();
+    console.log('… the static page of the home content');
     const staticHtml = await captureStaticFloor(browser);
     writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
     // The start-ups and the floor alternate, so that the machine's load falls on all three alike.
@@ -274,22 +276,30 @@ async function main(): Promise<void> {
     const floor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await reset();
+      announce('guest start-up', i);
       guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
       await reset();
+      announce('signed-in start-up', i);
       signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
+      announce('static floor', i);
       floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
     }
 
     const list50: { paintMs: number; heapBytes: number }[] = [];
     const list5000: { paintMs: number; heapBytes: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
+      announce('50-row list', i);
       list50.push(await measureList(browser, 50));
+      announce('5,000-row list', i);
       list5000.push(await measureList(browser, 5000));
     }
 
     const summaryInput = lastMessages(2000);
     const summaries: { firstMs: number; againMs: number }[] = [];
-    for (let i = 0; i < RUNS; i++) summaries.push(await measureSummaries(browser, summaryInput));
+    for (let i = 0; i < RUNS; i++) {
+      announce('summaries of 2,000 conversations', i);
+      summaries.push(await measureSummaries(browser, summaryInput));
+    }
 
     const messaging = await measureMessaging(browser, RUNS);
 
