@@ -42,6 +42,7 @@ const PAGE_WIRING = [
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
+import { readAnswersRule } from './lint/read_answers_rule.js';
 
 export default tseslint.config(
   {
@@ -183,6 +184,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // ... and every API method's answer goes through it: no awaited call of an API method outside it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/api/**',
+      'src/core/network/**',
+      'src/**/*_api_service.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*_test_support.ts',
+    ],
+    plugins: { answers: { rules: { 'read-answers': readAnswersRule } } },
+    rules: { 'answers/read-answers': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

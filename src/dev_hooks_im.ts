@@ -1,3 +1,4 @@
+import { readOutcome, resultOrThrow } from './core/api/api_outcome';
 import { AppConfig } from './core/config/app_config';
 import { getImPlatform } from './platform/im/im_loader';
 import type { CallKitResult, CallMediaType } from './platform/call_kit';
@@ -20,8 +21,8 @@ function createImHooks(): TessaroDevImHooks {
       const { sdk, callKit } = await platform();
       const sdkAppID = AppConfig.instance.tencentImSdkAppId ?? 0;
       const init = await sdk.initSDK({ sdkAppID, logLevel: 'debug' });
-      const res = await MessageApiService.userInstance.getImLoginInfoApi();
-      const info = res.result ?? { userId: '', userSig: '' };
+      const outcome = await readOutcome(MessageApiService.userInstance.getImLoginInfoApi());
+      const info = resultOrThrow(outcome) ?? { userId: '', userSig: '' };
       const login = await sdk.login(info.userId, info.userSig);
       const kit = await callKit.login({ sdkAppID, userID: info.userId, userSig: info.userSig });
       callKit.enableFloatWindow(true);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { readOutcome } from '../core/api/api_outcome';
+import { readOutcome, refusalError, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import type { PageConfig } from '../core/models/page_config';
@@ -560,10 +560,10 @@ export class AuthService {
     const entrance = EntranceApiService.instance;
     const buildNumber = AppConfig.instance.packageInfo?.buildNumber ?? '';
     const all = Promise.all([
-      EntranceApiService.webInstance.getDictApi(COMMON_DICT_KEYS),
-      entrance.getExhibitionInfoApi(),
-      entrance.getSwitchInfoApi('2'),
-      entrance.getVersionDetailApi('android', buildNumber),
+      readOutcome(EntranceApiService.webInstance.getDictApi(COMMON_DICT_KEYS)),
+      readOutcome(entrance.getExhibitionInfoApi()),
+      readOutcome(entrance.getSwitchInfoApi('2')),
+      readOutcome(entrance.getVersionDetailApi('android', buildNumber)),
     ]);
     let answers: Awaited<typeof all>;
     try {
@@ -572,12 +572,12 @@ export class AuthService {
       if (error instanceof TimeoutError) LoggerService.e('getCommonInfo 超时');
       throw error;
     }
-    const [dicts, exhibition, switches, version] = answers;
+    const [dicts, exhibition, switches, version] = answers.map(resultOrThrow);
     runInAction(() => {
-      this.dictInfo = asMapOrNull(dicts.result);
-      this.exhibitionInfo = asMapOrNull(exhibition.result);
-      this.switchInfo = asMapOrNull(switches.result);
-      this.versionRecord = asMapOrNull(version.result);
+      this.dictInfo = asMapOrNull(dicts);
+      this.exhibitionInfo = asMapOrNull(exhibition);
+      this.switchInfo = asMapOrNull(switches);
+      this.versionRecord = asMapOrNull(version);
     });
   }
 
@@ -657,12 +657,9 @@ export class AuthService {
 
   private async loadPageConfig(page: { key: string; failure: string }): Promise<PageConfig[]> {
     const queryType = KestuDeepLinkUtils.isPreviewLaunch ? 'preview' : null;
-    try {
-      const res = await HomeApiService.instance.getHomeConfigListApi(page.key, queryType);
-      return res.result ?? [];
-    } catch (error) {
-      throw new Error(page.failure, { cause: error });
-    }
+    const outcome = await readOutcome(HomeApiService.instance.getHomeConfigListApi(page.key, queryType));
+    if (!outcome.ok) throw new Error(page.failure, { cause: refusalError(outcome) });
+    return outcome.result ?? [];
   }
 }
 

@@ -1,3 +1,4 @@
+import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import type { PolicyItemModel } from '../core/models/policy_item_model';
 import { LoggerService } from '../core/services/logger_service';
@@ -13,8 +14,11 @@ import { runDetached } from './run_detached';
 
 /** The policy documents with the titles of the server's dictionary; one without a title keeps its name. */
 export async function titledPolicies(items: readonly PolicyItemModel[]): Promise<PolicyItemModel[]> {
-  const res = await EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(','));
-  const dicts = isMap(res.result) ? res.result : {};
+  const outcome = await readOutcome(
+    EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(',')),
+  );
+  const result = resultOrThrow(outcome);
+  const dicts = isMap(result) ? result : {};
   const isZh = AppConfig.instance.isZh;
   return items.map((item) => {
     const entries = dicts[item.key ?? ''];

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { readOutcome } from '../core/api/api_outcome';
+import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { parseWholeNumber, textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
@@ -62,8 +62,8 @@ export function countNotices(result: unknown): NoticeCount {
 /** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
 export async function getNoticeCount(service: MessageService): Promise<void> {
   if (!registry.find(AuthService).isLogin) return;
-  const res = await MessageApiService.platformInstance.getNotificationMsgTypeCountApi();
-  const counts = countNotices(res.result);
+  const outcome = await readOutcome(MessageApiService.platformInstance.getNotificationMsgTypeCountApi());
+  const counts = countNotices(resultOrThrow(outcome));
   runInAction(() => (service.noticeCount = counts));
 }
 

@@ -1,3 +1,4 @@
+import { AnswerRules, describeRefusal, readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { KestuDioBaseUrl } from '../core/network/kestu_dio_base_url';
 import { LoggerService } from '../core/services/logger_service';
@@ -91,7 +92,11 @@ export class TrackSender {
     if (records.length === 0) return;
     try {
       const api = keepalive ? TrackApiService.keepaliveInstance : TrackApiService.instance;
-      await api.appEventCollectEventApi(encodeOrderedJson(records));
+      const sent = await readOutcome(
+        api.appEventCollectEventApi(encodeOrderedJson(records)),
+        AnswerRules.unread,
+      );
+      if (!sent.ok) LoggerService.e(`[Track] 埋点上报失败: ${describeRefusal(sent)}`);
     } catch (error) {
       LoggerService.e(`[Track] 埋点上报失败: ${describeError(error)}`);
     }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { AnswerRules, describeRefusal, readOutcome, type ApiOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { parseWholeNumber } from '../core/models/json_text';
@@ -316,8 +317,12 @@ export class TrackService {
   private async _reportUserOnlineState(): Promise<void> {
     if (!this.isSignedIn()) return;
     try {
-      await SystemSettingIndexApiService.instance.setUserStateApi('onShow');
-      await MineApiService.userInstance.setUserIpInfo();
+      let outcome: ApiOutcome<unknown> = await readOutcome(
+        SystemSettingIndexApiService.instance.setUserStateApi('onShow'),
+        AnswerRules.unread,
+      );
+      if (outcome.ok) outcome = await readOutcome(MineApiService.userInstance.setUserIpInfo());
+      if (!outcome.ok) LoggerService.e(`[Track] 上报用户在线状态失败: ${describeRefusal(outcome)}`);
     } catch (error) {
       LoggerService.e(`[Track] 上报用户在线状态失败: ${describeError(error)}`);
     }

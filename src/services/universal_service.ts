@@ -1,3 +1,4 @@
+import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
 import { DeferredModule } from '../kit/deferred_module';
@@ -63,8 +64,9 @@ export class UniversalService {
 
   /** Loads the route access list (start-up); a failure leaves the list as it was. */
   async getCheckApiList(): Promise<void> {
-    const res = await EntranceApiService.instance.getCheckListApi();
-    runInAction(() => (this.checkApiList = res.result ?? []));
+    const outcome = await readOutcome(EntranceApiService.instance.getCheckListApi());
+    const list = resultOrThrow(outcome) ?? [];
+    runInAction(() => (this.checkApiList = list));
   }
 
   // ── Route access ───────────────────────────────────────────────────────────────────────────

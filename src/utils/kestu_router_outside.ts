@@ -1,5 +1,5 @@
 import { uuidv4 } from './uuid_v4';
-import { readOutcome } from '../core/api/api_outcome';
+import { AnswerRules, readOutcome, refusalError, type ApiOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
@@ -114,14 +114,21 @@ export async function jumpByInterface(params: JumpParams): Promise<unknown> {
     LoggerService.w('拒绝跳转：接口地址不属于基础服务');
     return undefined;
   }
-  let answer: Readonly<Record<string, unknown>> | null;
+  let outcome: ApiOutcome<unknown>;
   resolving = true;
   try {
-    answer = await EntranceApiService.instance.resolveJumpApi(address);
+    outcome = await readOutcome(
+      EntranceApiService.instance.resolveJumpApi(address),
+      AnswerRules.mapWithoutRefusal,
+    );
   } finally {
     resolving = false;
   }
-  const result = answer?.result;
+  if (!outcome.ok) {
+    if (outcome.error !== null) throw refusalError(outcome);
+    return undefined;
+  }
+  const result = (outcome.result as Readonly<Record<string, unknown>>).result;
   if (!isJumpMap(result)) return undefined;
   const next = result.jumpUrl;
   if (typeof next !== 'string' || next.trim() === '') return undefined;

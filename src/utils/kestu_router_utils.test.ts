@@ -43,7 +43,7 @@ class FakeEntranceApi {
     events.push(`check ${url}`);
     return checkAnswer();
   }
-  resolveJumpApi(address: string): Promise<Record<string, unknown> | null> {
+  resolveJumpApi(address: string): Promise<unknown> {
     events.push(`resolve ${address}`);
     return resolveGate ?? Promise.resolve(resolvedJump);
   }

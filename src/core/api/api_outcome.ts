@@ -52,6 +52,8 @@ export const AnswerRules = {
     const code = answer.errCode;
     return code === undefined || code === null || isSuccessCode(code);
   },
+  /** An answer the app does not read (a usage report): only a call that failed counts. */
+  unread: (): boolean => true,
 } as const satisfies Record<string, AnswerRule>;
 
 function envelopeOf(data: unknown): KestuResponse | null {
@@ -139,4 +141,27 @@ function isRefusal(value: unknown): value is ApiRefusal {
     (value as { ok?: unknown }).ok === false &&
     'reportedToUser' in value
   );
+}
+
+/** What a caller that fails on a refusal throws: the call's own error, else one naming the refusal. */
+export function refusalError(refusal: ApiRefusal): Error {
+  if (refusal.error instanceof Error) return refusal.error;
+  return new Error(describeRefusal(refusal));
+}
+
+/** For a caller that fails on a refusal: the result of a success; a refusal throws `refusalError`. */
+export function resultOrThrow<T>(outcome: ApiOutcome<T>): T | null {
+  if (!outcome.ok) throw refusalError(outcome);
+  return outcome.result;
+}
+
+/**
+ * A refusal as one line for the log: what the call threw (its name and message), else the server's
+ * message, else its errCode. Never a result: no personal data.
+ */
+export function describeRefusal(refusal: ApiRefusal): string {
+  const error = refusal.error;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  return refusal.message || `errCode ${refusal.errCode ?? '-'}`;
 }

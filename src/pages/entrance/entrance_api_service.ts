@@ -1,4 +1,4 @@
-import { callApi, callApiRaw } from '../../core/api/api_call';
+import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -120,13 +120,10 @@ export class EntranceApiService {
 
   /**
    * GET an address of the base back-end that answers with a jump instruction in `result` (jumps in
-   * mode "WEB_API"); the answer map is read as it came.
+   * mode "WEB_API"): the decoded body, a map that may or may not carry the envelope
+   * (`AnswerRules.mapWithoutRefusal`).
    */
-  async resolveJumpApi(address: string): Promise<Readonly<Record<string, unknown>> | null> {
-    const response = await callApiRaw<unknown>(this.client, { method: 'GET', path: address });
-    const data = response.data;
-    return typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : null;
+  resolveJumpApi(address: string): Promise<unknown> {
+    return callApiBody(this.client, { method: 'GET', path: address });
   }
 }

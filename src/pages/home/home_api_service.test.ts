@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerItem, NewsType, PageConfig } from '../../core/models/page_config';
+import { BannerItem, ContentListDto, NewsType, PageConfig } from '../../core/models/page_config';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
@@ -128,6 +128,7 @@ describe('wire forms', () => {
 
   it('sends the industry report request as a JSON copy of the given map', async () => {
     const params = { pageIndex: 1, newsTypeCode: 'HYBG' };
+    body = { errCode: 0, result: { notImgList: [] } };
     await HomeApiService.instance.getHomeCommonDataApi(params);
     const { method, path, req } = sent();
     expect([method, path]).toEqual(['POST', '/api/base/page/newslist']);
@@ -158,7 +159,7 @@ describe('result readers', () => {
     await expect(HomeApiService.instance.getHomeConfigListApi('k', null)).rejects.toThrow(JsonReadError);
   });
 
-  it('reads news types and banners strictly, raw lists as they came', async () => {
+  it('reads news types, banners and content items as records, raw lists as they came', async () => {
     body = { errCode: 0, result: [{ newsType: 'N', newsTypeName: '新闻' }] };
     expect((await HomeApiService.instance.getNewsTypeApi('{}')).result?.[0]).toBeInstanceOf(NewsType);
     body = { errCode: 0, result: [{ bannerUrl: 'b.png', extra: 1 }] };
@@ -171,9 +172,10 @@ describe('result readers', () => {
     body = { errCode: 0, result: [{ newsTypeName: '缺少代码' }] };
     await expect(HomeApiService.instance.getNewsTypeApi('{}')).rejects.toThrow(JsonReadError);
     body = { errCode: 0, result: { any: 'thing' } };
-    expect((await HomeApiService.websiteInstance.getContentListApi({ pageSize: 10 })).result).toEqual({
-      any: 'thing',
-    });
+    expect((await HomeApiService.websiteInstance.getContentListApi({ pageSize: 10 })).result).toEqual([]);
+    body = { errCode: 0, result: [{ contentNo: 'C1' }, 'x'] };
+    const items = (await HomeApiService.websiteInstance.getContentListApi({ pageSize: 10 })).result;
+    expect(items?.map((i) => [i instanceof ContentListDto, i.contentNo])).toEqual([[true, 'C1']]);
   });
 
   it('never hands a refused answer to the caller', async () => {

@@ -1,10 +1,17 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { BannerItem, NewsType, PageConfig } from '../../core/models/page_config';
+import {
+  BannerItem,
+  NewsType,
+  PageConfig,
+  type ContentListDto,
+  type ElementItem,
+} from '../../core/models/page_config';
 import type { JsonMap } from '../../core/models/page_config_json';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { contentItemsOf, industryReportsOf, videoReportsOf } from './home_content_model';
 
 /** A result that is a list: its elements as they came; a present result that is no list is empty. */
 const rawList = ResultReaders.list((item) => item as JsonMap);
@@ -82,22 +89,27 @@ export class HomeApiService {
     );
   }
 
-  /** Base client. POST "/page/newslist" with a JSON copy of `params`: the industry reports. */
-  getHomeCommonDataApi(params: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  /**
+   * Base client. POST "/page/newslist" with a JSON copy of `params`: the industry reports, null when
+   * the result lists none.
+   */
+  getHomeCommonDataApi(
+    params: Readonly<Record<string, unknown>>,
+  ): Promise<KestuResponse<ElementItem[] | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/page/newslist', json: { ...params } },
-      ResultReaders.any,
+      industryReportsOf,
     );
   }
 
-  /** Base client. GET "/seller/postvideo/list": the video reports. */
-  getVideoReportApi(): Promise<KestuResponse<JsonMap[]>> {
-    return callApi(this.client, { method: 'GET', path: '/seller/postvideo/list' }, rawList);
+  /** Base client. GET "/seller/postvideo/list": the video reports as slider elements. */
+  getVideoReportApi(): Promise<KestuResponse<ElementItem[]>> {
+    return callApi(this.client, { method: 'GET', path: '/seller/postvideo/list' }, videoReportsOf);
   }
 
-  /** Website client. GET "/content/list": a page of the content service's items. */
-  getContentListApi(query: ContentListQuery): Promise<KestuResponse<unknown>> {
+  /** Website client. GET "/content/list": a page of the content service's items (its objects, in order). */
+  getContentListApi(query: ContentListQuery): Promise<KestuResponse<ContentListDto[]>> {
     return callApi(
       this.client,
       {
@@ -112,7 +124,7 @@ export class HomeApiService {
           dynamicParamCode: query.dynamicParamCode,
         },
       },
-      ResultReaders.any,
+      contentItemsOf,
     );
   }
 

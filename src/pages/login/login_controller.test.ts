@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { KestuResponse } from '../../core/api/kestu_response';
 import { HttpFailure } from '../../core/network/http_failure';
 import { RequestOptions } from '../../core/network/http_options';
 import { HttpResponse } from '../../core/network/http_response';
@@ -29,8 +30,14 @@ function fakeDeps(
   const encrypted: Record<string, unknown>[] = [];
   let armed = false;
   const api = {
-    loginAuthApi: vi.fn<LoginRequests['loginAuthApi']>(() => Promise.resolve(void calls.push('login'))),
-    sendSmsCodeApi: vi.fn<LoginRequests['sendSmsCodeApi']>(() => Promise.resolve(void calls.push('sms'))),
+    loginAuthApi: vi.fn<LoginRequests['loginAuthApi']>(() => {
+      calls.push('login');
+      return Promise.resolve(new KestuResponse(0));
+    }),
+    sendSmsCodeApi: vi.fn<LoginRequests['sendSmsCodeApi']>(() => {
+      calls.push('sms');
+      return Promise.resolve(new KestuResponse(0));
+    }),
   };
   const deps: LoginDeps = {
     api,

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { readOutcome, resultOrThrow } from '../../core/api/api_outcome';
 import { HttpFailure } from '../../core/network/http_failure';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -191,7 +192,7 @@ export class LoginController extends Controller {
     try {
       const credential = buildCredential(identifier, secret, authType, this.sliderToken);
       const packed = await this.deps.encryptData({ ...credential });
-      await this.deps.api.loginAuthApi('seller', 'EXPORT', packed);
+      resultOrThrow(await readOutcome(this.deps.api.loginAuthApi('seller', 'EXPORT', packed)));
       await this.deps.auth.refreshUserInfo();
       try {
         await withTimeout(this.deps.imLogin(), IM_LOGIN_TIMEOUT_MS, 'IM登录');
@@ -263,7 +264,7 @@ export class LoginController extends Controller {
 
   async sendSmsCode(target: string): Promise<void> {
     try {
-      await this.deps.api.sendSmsCodeApi(target, this.sliderToken, 'EXPORT');
+      resultOrThrow(await readOutcome(this.deps.api.sendSmsCodeApi(target, this.sliderToken, 'EXPORT')));
       this.deps.toast('验证码已发送，请注意查收');
       this.startCountdown();
     } catch (error) {

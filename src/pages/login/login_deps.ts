@@ -1,4 +1,5 @@
 import type { PolicyEntry } from '../../utils/policy_jump';
+import type { LoginApiService } from './login_api_service';
 
 export type ConfirmChoice = 'confirm' | 'cancel' | 'dismiss';
 
@@ -26,10 +27,7 @@ export interface LoginSession {
 }
 
 /** The requests of the login page. */
-export interface LoginRequests {
-  loginAuthApi(loginType: string, userType: string, userAuthenticationEncrypt: string): Promise<unknown>;
-  sendSmsCodeApi(phone: string, sliderToken: string, userType: string): Promise<unknown>;
-}
+export type LoginRequests = Pick<LoginApiService, 'loginAuthApi' | 'sendSmsCodeApi'>;
 
 /** Everything the login controller reaches outside itself. */
 export interface LoginDeps {

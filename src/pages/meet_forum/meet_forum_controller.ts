@@ -1,3 +1,4 @@
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import type { JsonMap } from '../../core/models/page_config_json';
 import { LoggerService } from '../../core/services/logger_service';
@@ -53,9 +54,13 @@ export class MeetForumController extends Controller {
   }
 
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<MeetForumItem>> {
+    const outcome = await readOutcome(this.deps.fetchForums(String(pageIndex), String(pageSize)));
+    if (!outcome.ok) {
+      LoggerService.d(`获取主题论坛列表失败: ${describeRefusal(outcome)}`);
+      return { ok: false, message: '获取主题论坛列表失败' };
+    }
     try {
-      const res = await this.deps.fetchForums(String(pageIndex), String(pageSize));
-      return { ok: true, items: (res.result ?? []).map(MeetForumItem.fromJson) };
+      return { ok: true, items: (outcome.result ?? []).map(MeetForumItem.fromJson) };
     } catch (error) {
       LoggerService.d(`获取主题论坛列表失败: ${describeError(error)}`);
       return { ok: false, message: '获取主题论坛列表失败' };

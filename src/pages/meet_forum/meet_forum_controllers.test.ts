@@ -114,7 +114,7 @@ describe('forum detail', () => {
     const fetchDetail = vi.fn((_id: string, _type: string) =>
       answer instanceof Error
         ? Promise.reject(answer)
-        : Promise.resolve(new KestuResponse<unknown>(0, answer)),
+        : Promise.resolve(new KestuResponse(0, answer as Record<string, unknown> | null)),
     );
     const controller = new MeetForumDetailController({
       forumNo: () => forumNo,

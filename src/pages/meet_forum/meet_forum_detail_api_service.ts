@@ -17,11 +17,11 @@ export class MeetForumDetailApiService {
   }
 
   /** POST "/exhibition/querylivedetail", form fields `id` and `type`: one forum's detail record. */
-  getForumDetail(id: string, type: string): Promise<KestuResponse<unknown>> {
+  getForumDetail(id: string, type: string): Promise<KestuResponse<Record<string, unknown>>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/exhibition/querylivedetail', form: { id, type } },
-      ResultReaders.any,
+      ResultReaders.map,
     );
   }
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
@@ -15,7 +16,7 @@ export interface MeetForumDetailDeps {
   /** The route argument or query parameter `forumNo`. */
   forumNo(): unknown;
   /** POST "/exhibition/querylivedetail" (`MeetForumDetailApiService.getForumDetail`). */
-  fetchDetail(id: string, type: string): Promise<KestuResponse<unknown>>;
+  fetchDetail(id: string, type: string): Promise<KestuResponse<Record<string, unknown>>>;
   createPlayer(url: string): VideoPlayer;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
 }
@@ -56,9 +57,10 @@ export class MeetForumDetailController extends Controller {
       if (this.forumNo === '') return;
       this.deps.loading.showLoading();
       try {
-        const res = await this.deps.fetchDetail(this.forumNo, FORUM_DETAIL_TYPE);
-        if (res.result !== null) {
-          const detail = ForumDetailInfo.fromJson(res.result);
+        const outcome = await readOutcome(this.deps.fetchDetail(this.forumNo, FORUM_DETAIL_TYPE));
+        if (!outcome.ok) LoggerService.d(`获取论坛详情失败: ${describeRefusal(outcome)}`);
+        else if (outcome.result !== null) {
+          const detail = ForumDetailInfo.fromJson(outcome.result);
           runInAction(() => (this.detail = detail));
         }
       } catch (error) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
+import { contentItemsOf } from '../home/home_content_model';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { fakeRouter } from '../controller_test_support';
 import type { ContentListQuery } from '../home/home_api_service';
@@ -45,7 +46,7 @@ function setUp(pages: Page[], params: Record<string, unknown> = { type: 'busines
     fetchContentList: (query) => {
       contentQueries.push(query);
       const a = answer(query.pageIndex ?? 1);
-      return Promise.resolve(new KestuResponse<unknown>(0, a.result, a.total, a.totalCount));
+      return Promise.resolve(new KestuResponse(0, contentItemsOf(a.result), a.total, a.totalCount));
     },
     refreshNoticeCount,
     router: { jumpUrl },

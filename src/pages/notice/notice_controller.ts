@@ -2,8 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { failureText, readOutcome, type ApiRefusal } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { parseWholeNumber, textOf } from '../../core/models/json_text';
-import { ContentListDto } from '../../core/models/page_config';
-import { isJsonMap } from '../../core/models/page_config_json';
+import type { ContentListDto } from '../../core/models/page_config';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError, runDetached } from '../../services/run_detached';
@@ -73,7 +72,7 @@ export interface NoticeDeps {
     'getNotificationPage' | 'markReadNotifications' | 'deleteNotifications' | 'markAllReadNotifications'
   >;
   /** GET "/content/list" on the website client (`HomeApiService.getContentListApi`). */
-  fetchContentList(query: ContentListQuery): Promise<KestuResponse<unknown>>;
+  fetchContentList(query: ContentListQuery): Promise<KestuResponse<ContentListDto[]>>;
   /** Refreshes the application-wide unread counts (`MessageService.getNoticeCount`). */
   refreshNoticeCount(): Promise<void>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
@@ -170,7 +169,7 @@ export class NoticeController extends Controller {
 
   /** One page of the list; a refused or failed page keeps what is loaded and offers a retry. */
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<NoticeItemModel>> {
-    const outcome = await readOutcome(
+    const outcome = await readOutcome<ContentListDto[] | NoticeItemModel[]>(
       this.isDh
         ? this.deps.fetchContentList({ pageSize, pageIndex, dynamicParamCode: FAIR_NOTICE_GROUP })
         : this.deps.api.getNotificationPage(this.kind, pageIndex, pageSize),
@@ -181,7 +180,7 @@ export class NoticeController extends Controller {
     }
     try {
       const items = this.isDh
-        ? contentNotices(outcome.result)
+        ? contentNotices(outcome.result as ContentListDto[] | null)
         : ((outcome.result as NoticeItemModel[] | null) ?? []);
       const res = outcome.response;
       const total = resolveTotal(
@@ -199,10 +198,9 @@ export class NoticeController extends Controller {
   }
 }
 
-/** The fair's notices from a content list's records. */
-function contentNotices(result: unknown): NoticeItemModel[] {
-  const records = Array.isArray(result) ? result.filter(isJsonMap) : [];
-  return records.map((record) => NoticeItemModel.fromContent(ContentListDto.fromJson(record)));
+/** The fair's notices from a content list's items. */
+function contentNotices(items: readonly ContentListDto[] | null): NoticeItemModel[] {
+  return (items ?? []).map((item) => NoticeItemModel.fromContent(item));
 }
 
 function logRefusal(what: string, outcome: ApiRefusal): void {

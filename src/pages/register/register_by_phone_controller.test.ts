@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../core/api/kestu_response';
 import type { ConfirmChoice } from '../login/login_deps';
+import type { RegisterCompany } from './register_by_phone_api_service';
 import {
   RegisterByPhoneController,
   registerStep1Problem,
@@ -16,9 +18,19 @@ function setup(answer: Record<string, unknown> = {}, choice: ConfirmChoice = 'ca
   const jumps: Record<string, unknown>[] = [];
   const messages: string[] = [];
   const api = {
-    sendRegSmsCodeApi: vi.fn(() => Promise.resolve({ result: null })),
-    getRegisterCompanyListApi: vi.fn(() => Promise.resolve({ result: COMPANIES })),
-    selectRegisterCompanyApi: vi.fn(() => Promise.resolve({ result: answer })),
+    sendRegSmsCodeApi: vi.fn(() => Promise.resolve(new KestuResponse(0))),
+    getRegisterCompanyListApi: vi.fn(() =>
+      Promise.resolve(new KestuResponse<RegisterCompany[]>(0, COMPANIES)),
+    ),
+    selectRegisterCompanyApi: vi.fn(() =>
+      Promise.resolve(
+        new KestuResponse(0, {
+          mobile: typeof answer.mobile === 'string' ? answer.mobile : '',
+          isMobileBind: answer.isMobileBind === true,
+          isMobileExist: answer.isMobileExist === true,
+        }),
+      ),
+    ),
   };
   const deps: RegisterDeps = {
     api,
@@ -110,7 +122,7 @@ describe('registration', () => {
 
   it('a list that is not a list leads to step 2 with no companies', async () => {
     const s = setup();
-    s.api.getRegisterCompanyListApi.mockResolvedValueOnce({ result: null as never });
+    s.api.getRegisterCompanyListApi.mockResolvedValueOnce(new KestuResponse<RegisterCompany[]>(0, null));
     await atStep2(s);
     expect([s.c.step, s.c.companyList]).toEqual([2, []]);
   });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
@@ -6,16 +7,16 @@ import { TextEditingController } from '../../widgets/select/text_editing_control
 import { CodeCountdown } from '../login/code_countdown';
 import type { ConfirmChoice, ConfirmOptions } from '../login/login_deps';
 import type { PolicyEntry } from '../../utils/policy_jump';
-import type { RegisterCompany } from './register_by_phone_api_service';
+import type {
+  RegisterByPhoneApiService,
+  RegisterCompany,
+  RegisterCompanyOutcome,
+} from './register_by_phone_api_service';
 
-export interface RegisterRequests {
-  sendRegSmsCodeApi(mobile: string): Promise<unknown>;
-  getRegisterCompanyListApi(
-    mobile: string,
-    verifyCode: string,
-  ): Promise<{ result: RegisterCompany[] | null }>;
-  selectRegisterCompanyApi(company: RegisterCompany): Promise<{ result: Record<string, unknown> | null }>;
-}
+export type RegisterRequests = Pick<
+  RegisterByPhoneApiService,
+  'sendRegSmsCodeApi' | 'getRegisterCompanyListApi' | 'selectRegisterCompanyApi'
+>;
 
 export interface RegisterDeps {
   api: RegisterRequests;
@@ -27,6 +28,8 @@ export interface RegisterDeps {
 }
 
 export const REGISTER_SUCCESS_ROUTE = '/register-success';
+/** An answer without a result: the phone is free. */
+const NOT_TAKEN: RegisterCompanyOutcome = { mobile: '', isMobileBind: false, isMobileExist: false };
 export const LOGIN_ROUTE = '/login';
 
 /** The companies as the page keeps them: each copy marked with its position, "0only", "1only", … */
@@ -53,10 +56,6 @@ export function registerMobileProblem(mobile: string): string | null {
   if (mobile === '') return '手机号不能为空';
   if (!KestuDataUtils.isMobile(mobile)) return '请输入正确的手机号';
   return null;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -120,13 +119,13 @@ export class RegisterByPhoneController extends Controller {
       return;
     }
     this.timer.start();
-    try {
-      await this.deps.api.sendRegSmsCodeApi(mobile);
+    const outcome = await readOutcome(this.deps.api.sendRegSmsCodeApi(mobile));
+    if (outcome.ok) {
       this.deps.toast('发送成功');
-    } catch (error) {
-      LoggerService.e(`发送注册验证码失败: ${describe(error)}`);
-      this._resetCountdown();
+      return;
     }
+    LoggerService.e(`发送注册验证码失败: ${describeRefusal(outcome)}`);
+    this._resetCountdown();
   }
 
   async submit(): Promise<void> {
@@ -148,15 +147,15 @@ export class RegisterByPhoneController extends Controller {
       this.deps.toast(problem);
       return;
     }
-    try {
-      const res = await this.deps.api.getRegisterCompanyListApi(mobile, code);
-      runInAction(() => {
-        this.companyList = indexCompanies(res.result ?? []);
-        this.step = 2;
-      });
-    } catch (error) {
-      LoggerService.e(`查询可注册企业失败: ${describe(error)}`);
+    const outcome = await readOutcome(this.deps.api.getRegisterCompanyListApi(mobile, code));
+    if (!outcome.ok) {
+      LoggerService.e(`查询可注册企业失败: ${describeRefusal(outcome)}`);
+      return;
     }
+    runInAction(() => {
+      this.companyList = indexCompanies(outcome.result ?? []);
+      this.step = 2;
+    });
   }
 
   private async _submitStep2(): Promise<void> {
@@ -165,17 +164,16 @@ export class RegisterByPhoneController extends Controller {
       this.deps.toast('请选择企业');
       return;
     }
-    let result: Record<string, unknown>;
-    try {
-      result = (await this.deps.api.selectRegisterCompanyApi(company)).result ?? {};
-    } catch (error) {
-      LoggerService.e(`开通子账号失败: ${describe(error)}`);
+    const outcome = await readOutcome(this.deps.api.selectRegisterCompanyApi(company));
+    if (!outcome.ok) {
+      LoggerService.e(`开通子账号失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const mobile = typeof result.mobile === 'string' ? result.mobile : '';
-    if (result.isMobileBind === true) {
+    const result: RegisterCompanyOutcome = outcome.result ?? NOT_TAKEN;
+    const mobile = result.mobile;
+    if (result.isMobileBind) {
       await this._showChoice(`手机号${mobile}已存在，可通过验证码登录，请勿重复注册。`);
-    } else if (result.isMobileExist === true) {
+    } else if (result.isMobileExist) {
       await this._showChoice(`手机号${mobile}已绑定其他账号，请登录解绑后重试。`);
     } else {
       this.deps.jump({ jumpUrl: REGISTER_SUCCESS_ROUTE, isRedirect: true });

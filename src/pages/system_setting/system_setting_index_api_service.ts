@@ -1,4 +1,4 @@
-import { callApiRaw } from '../../core/api/api_call';
+import { callApiBody } from '../../core/api/api_call';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -23,22 +23,12 @@ export class SystemSettingIndexApiService {
   }
 
   /** POST "/common/deviceinfo": `uid`, `regId`, `timeZone`, `devicePlatform`, `deviceInfo` (JSON body). */
-  async setDeviceInfoApi(info: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const response = await callApiRaw(this.client, {
-      method: 'POST',
-      path: '/common/deviceinfo',
-      json: { ...info },
-    });
-    return response.data;
+  setDeviceInfoApi(info: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return callApiBody(this.client, { method: 'POST', path: '/common/deviceinfo', json: { ...info } });
   }
 
   /** POST "/common/user/status": the form field `deviceStatus`. */
-  async setUserStateApi(deviceStatus: DeviceStatus): Promise<unknown> {
-    const response = await callApiRaw(this.client, {
-      method: 'POST',
-      path: '/common/user/status',
-      form: { deviceStatus },
-    });
-    return response.data;
+  setUserStateApi(deviceStatus: DeviceStatus): Promise<unknown> {
+    return callApiBody(this.client, { method: 'POST', path: '/common/user/status', form: { deviceStatus } });
   }
 }

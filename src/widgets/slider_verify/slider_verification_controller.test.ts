@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../core/api/kestu_response';
+import { readSliderPuzzle } from '../../pages/login/login_api_service';
 import { SliderVerificationController, type SliderApi } from './slider_verification_controller';
 
 const PNG_A = btoa('\x89PNGa');
@@ -16,9 +18,12 @@ function setup(puzzles: unknown[]) {
   const tokens: string[] = [];
   let n = 0;
   const api = {
-    getSliderCodeApi: vi.fn(() => Promise.resolve({ result: puzzles[Math.min(n++, puzzles.length - 1)] })),
+    getSliderCodeApi: vi.fn(() => {
+      const sent = puzzles[Math.min(n++, puzzles.length - 1)];
+      return Promise.resolve().then(() => new KestuResponse(0, readSliderPuzzle(sent)));
+    }),
     validateSliderCodeApi: vi.fn<SliderApi['validateSliderCodeApi']>(() =>
-      Promise.resolve({ result: 'token-1' }),
+      Promise.resolve(new KestuResponse(0, 'token-1')),
     ),
   };
   const c = new SliderVerificationController(
@@ -78,7 +83,7 @@ describe('slider check', () => {
 
   it('ignores drags while a check runs, and a late success after closing closes nothing', async () => {
     const { c, api, closes, tokens } = setup([puzzle('k1')]);
-    const pending = deferred<{ result: unknown }>();
+    const pending = deferred<KestuResponse<string>>();
     api.validateSliderCodeApi.mockReturnValueOnce(pending.promise);
     await c.getSliderCode();
     drag(c, 0, 120);
@@ -86,7 +91,7 @@ describe('slider check', () => {
     drag(c, 0, 10);
     expect([c.sliderX, api.validateSliderCodeApi.mock.calls.length]).toEqual([120, 1]);
     c.dismiss();
-    pending.resolve({ result: 'late' });
+    pending.resolve(new KestuResponse(0, 'late'));
     await vi.waitFor(() => expect(c.isChecking).toBe(false));
     expect([closes, tokens]).toEqual([[undefined], []]);
   });

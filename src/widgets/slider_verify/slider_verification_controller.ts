@@ -1,19 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { readOutcome, resultOrThrow } from '../../core/api/api_outcome';
+import type { KestuResponse } from '../../core/api/kestu_response';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { blockXOf, dragPosition } from './slider_geometry';
 
 /** The two slider requests, as the sign-in API service offers them. */
 export interface SliderApi {
-  getSliderCodeApi(): Promise<{ result: unknown }>;
-  validateSliderCodeApi(fields: { sliderKey: string; blockX: number }): Promise<{ result: unknown }>;
-}
-
-/** A puzzle record as the server sends it: an object, or a text holding one. */
-function readPuzzle(result: unknown): Record<string, unknown> {
-  const value: unknown = typeof result === 'string' ? JSON.parse(result) : result;
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('滑块数据格式错误');
-  return value as Record<string, unknown>;
+  /** The puzzle record. */
+  getSliderCodeApi(): Promise<KestuResponse<Record<string, unknown>>>;
+  /** The slider token. */
+  validateSliderCodeApi(fields: { sliderKey: string; blockX: number }): Promise<KestuResponse<string>>;
 }
 
 /** Standard Base64 to bytes; throws on anything else. */
@@ -70,8 +67,9 @@ export class SliderVerificationController {
   async getSliderCode(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const res = await this.api.getSliderCodeApi();
-      this.applyPuzzle(readPuzzle(res.result));
+      const puzzle = resultOrThrow(await readOutcome(this.api.getSliderCodeApi()));
+      if (!puzzle) throw new TypeError('滑块数据格式错误');
+      this.applyPuzzle(puzzle);
     } catch (error) {
       LoggerService.e(`获取滑块验证码失败: ${describe(error)}`);
     } finally {
@@ -101,14 +99,15 @@ export class SliderVerificationController {
     if (this.isChecking || this.finished) return;
     runInAction(() => (this.isChecking = true));
     try {
-      const res = await this.api.validateSliderCodeApi({
-        sliderKey: this.sliderKey,
-        blockX: blockXOf(this.sliderX),
-      });
+      const token = resultOrThrow(
+        await readOutcome(
+          this.api.validateSliderCodeApi({ sliderKey: this.sliderKey, blockX: blockXOf(this.sliderX) }),
+        ),
+      );
       if (this.finished) return;
       this.finished = true;
       this.close(true);
-      this.onSuccess(textOf(res.result));
+      this.onSuccess(token ?? '');
     } catch (error) {
       LoggerService.e(`滑块验证失败: ${describe(error)}`);
       if (!this.finished) await this.getSliderCode();

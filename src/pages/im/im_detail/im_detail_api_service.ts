@@ -4,6 +4,7 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import { textOf } from '../../../core/models/json_text';
 
 /** The form of a message notice; fields without a value are left out. */
 export interface MessageNotice {
@@ -144,10 +145,10 @@ export class ImDetailApiService {
 
   /**
    * POST "/common/translate" (appBuyer) with `sourceText`, `source` and `target` as query parameters
-   * and no body: the translated text in `result`. A refusal is not shown: the chat keeps the text
-   * untranslated instead.
+   * and no body: the translated text in `result` (any value as its text). A refusal is not shown:
+   * the chat keeps the text untranslated instead.
    */
-  translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<unknown>> {
+  translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       {
@@ -156,7 +157,7 @@ export class ImDetailApiService {
         query: { sourceText, source, target },
         extra: { [QUIET_REFUSAL_EXTRA]: true },
       },
-      ResultReaders.any,
+      textOf,
     );
   }
 }

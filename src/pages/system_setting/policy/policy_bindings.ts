@@ -1,4 +1,4 @@
-import { textOf } from '../../../core/models/json_text';
+import { readOutcome, resultOrThrow } from '../../../core/api/api_outcome';
 import { jumpPolicyDetail } from '../../../utils/policy_jump';
 import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
@@ -33,11 +33,10 @@ export class PolicyDetailBinding implements Binding {
         new PolicyDetailController({
           loadPolicies,
           fetchContent: async (key) => {
-            const res = await PolicyDetailApiService.webInstance.getContentDetailByKeyApi(key);
-            const result = res.result;
-            const content =
-              result && typeof result === 'object' ? (result as Record<string, unknown>).content : undefined;
-            return textOf(content);
+            const outcome = await readOutcome(
+              PolicyDetailApiService.webInstance.getContentDetailByKeyApi(key),
+            );
+            return resultOrThrow(outcome) ?? '';
           },
           htmlParse: (text) => KestuHtmlUtils.htmlParseOwn(text),
           settingIndex: () => getRouteParams('settingIndex'),

@@ -1,5 +1,6 @@
 import { callApi } from '../../../core/api/api_call';
-import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
+import type { KestuResponse } from '../../../core/api/kestu_response';
+import { asStringMap, textOf } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
@@ -15,12 +16,10 @@ export class PolicyDetailApiService {
     );
   }
 
-  /** GET "/content/detail": the document of a key; its HTML is the result's "content". */
-  getContentDetailByKeyApi(key: string): Promise<KestuResponse<unknown>> {
-    return callApi(
-      this.client,
-      { method: 'GET', path: '/content/detail', query: { key } },
-      ResultReaders.any,
+  /** GET "/content/detail": the document of a key, as the HTML text of the result's "content" ("" without one). */
+  getContentDetailByKeyApi(key: string): Promise<KestuResponse<string>> {
+    return callApi(this.client, { method: 'GET', path: '/content/detail', query: { key } }, (value) =>
+      textOf(asStringMap(value)?.content),
     );
   }
 }

@@ -47,14 +47,14 @@ function chatState() {
   );
 }
 
-type Answer = (text: string, target: string) => Promise<KestuResponse<unknown>>;
+type Answer = (text: string, target: string) => Promise<KestuResponse<string>>;
 const translated: Answer = (text, target) =>
-  Promise.resolve(new KestuResponse<unknown>(0, `${target}:${text}`));
+  Promise.resolve(new KestuResponse<string>(0, `${target}:${text}`));
 
 let state: ReturnType<typeof chatState>;
 let messages: { messageList: ImMessage[] };
 let translateApi: ReturnType<
-  typeof vi.fn<(source: string, text: string, target: string) => Promise<KestuResponse<unknown>>>
+  typeof vi.fn<(source: string, text: string, target: string) => Promise<KestuResponse<string>>>
 >;
 let deps: ChatTranslationDeps;
 let t: ChatTranslation;
@@ -261,7 +261,7 @@ describe('applying the dialog', () => {
     answerWith(
       (text, target) =>
         new Promise((resolve) =>
-          answers.push(() => resolve(new KestuResponse<unknown>(0, `${target}:${text}`))),
+          answers.push(() => resolve(new KestuResponse<string>(0, `${target}:${text}`))),
         ),
     );
     messages.messageList = [received('m1', 'Hello')];
@@ -304,10 +304,10 @@ describe('translating a received message', () => {
   });
 
   it.each<[string, Answer]>([
-    ['an answer without a result', () => Promise.resolve(new KestuResponse<unknown>(0, null))],
+    ['an answer without a result', () => Promise.resolve(new KestuResponse<string>(0, null))],
     [
       'a refusal',
-      () => Promise.resolve(new KestuResponse<unknown>(40001, null, null, null, '翻译服务不可用')),
+      () => Promise.resolve(new KestuResponse<string>(40001, null, null, null, '翻译服务不可用')),
     ],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s leaves the piece as it was', async (_, answer) => {
@@ -331,14 +331,14 @@ describe('translating before sending', () => {
   });
 
   it('a second tap while one runs sends nothing more; a failed request puts the text itself in', async () => {
-    let answer!: (r: KestuResponse<unknown>) => void;
+    let answer!: (r: KestuResponse<string>) => void;
     translateApi.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     state.translateTextController.setText('Hello[OK]');
     const first = t.translateSendContent();
     expect(state.isTranslatingSend).toBe(true);
     await t.translateSendContent();
     expect(translateApi).toHaveBeenCalledTimes(1);
-    answer(new KestuResponse<unknown>(0, null));
+    answer(new KestuResponse<string>(0, null));
     await first;
     expect(state.textController.text).toBe('Hello[OK]');
     expect(state.isTranslatingSend).toBe(false);

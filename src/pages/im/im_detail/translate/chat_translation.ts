@@ -1,4 +1,5 @@
 import { runInAction, type ObservableMap } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
 import { asStringMap, textOf, type StringMap } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
@@ -49,7 +50,7 @@ export interface ChatTranslationDeps {
   /** The open chat's messages, newest first. */
   messages: { readonly messageList: readonly ImMessage[] };
   api: {
-    translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<unknown>>;
+    translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<string>>;
   };
   storage: TranslationStorage;
   /** The storage keys: the per-conversation object and the two older global keys (only read). */
@@ -256,12 +257,9 @@ export class ChatTranslation {
    */
   async _translateSingleText(text: string, target: string): Promise<string> {
     if (text === '') return '';
-    try {
-      const answer = await this.deps.api.translateApi(AUTO_SOURCE, text, target);
-      return answer.result === null || answer.result === undefined ? text : textOf(answer.result);
-    } catch (error) {
-      LoggerService.d(`IM translate api failed: ${target} ${describeError(error)}`);
-      return text;
-    }
+    const outcome = await readOutcome(this.deps.api.translateApi(AUTO_SOURCE, text, target));
+    if (outcome.ok) return outcome.result ?? text;
+    LoggerService.d(`IM translate api failed: ${target} ${describeRefusal(outcome)}`);
+    return text;
   }
 }

@@ -10,7 +10,7 @@ export function fakeTranslationDeps(overrides: Partial<ChatTranslationDeps> = {}
     messages: { messageList: [] },
     api: {
       translateApi: vi.fn((_source: string, text: string, target: string) =>
-        Promise.resolve(new KestuResponse<unknown>(0, `[${target}] ${text}`)),
+        Promise.resolve(new KestuResponse(0, `[${target}] ${text}`)),
       ),
     },
     storage: {

@@ -1,3 +1,4 @@
+import { readOutcome, resultOrThrow } from '../../../../core/api/api_outcome';
 import { navigator } from '../../../../kit/navigator';
 import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
 import { HomeApiService } from '../../../home/home_api_service';
@@ -6,8 +7,10 @@ import type { HomeDialogSources } from './home_dialog_sources';
 
 export const defaultHomeDialogSources: HomeDialogSources = {
   async fetchAdvertisements(homePageRegionNo) {
-    const res = await HomeApiService.websiteInstance.getDialogAdvertisementListApi(homePageRegionNo);
-    return res.result ?? [];
+    const outcome = await readOutcome(
+      HomeApiService.websiteInstance.getDialogAdvertisementListApi(homePageRegionNo),
+    );
+    return resultOrThrow(outcome) ?? [];
   },
   hasNavigator: () => navigator.top !== null,
   // The dialog (and the HTML view it may hold) loads with the first advertisement, not with the home tab.

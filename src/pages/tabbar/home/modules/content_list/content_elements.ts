@@ -1,14 +1,7 @@
-import { ContentListDto, ElementItem } from '../../../../../core/models/page_config';
-import { isJsonMap } from '../../../../../core/models/page_config_json';
+import { ElementItem, type ContentListDto } from '../../../../../core/models/page_config';
 
 /** How a content list is drawn: a slider of covers, or a bulleted list of titles. */
 export type ContentDisplayType = 'video' | 'report';
-
-/** The content items of a `/content/list` result: its objects, in order; anything but a list gives none. */
-export function contentItemsOf(result: unknown): ContentListDto[] {
-  if (!Array.isArray(result)) return [];
-  return result.filter(isJsonMap).map(ContentListDto.fromJson);
-}
 
 /** A content item as an element of a video strip or a report list; it keeps the item for its tap. */
 export function elementFromContent(item: ContentListDto, displayType: ContentDisplayType): ElementItem {

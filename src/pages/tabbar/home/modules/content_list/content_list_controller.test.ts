@@ -3,7 +3,8 @@ import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { ContentListDto, ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { ContentListController } from './content_list_controller';
-import { contentItemsOf, elementFromContent } from './content_elements';
+import { contentItemsOf } from '../../../../home/home_content_model';
+import { elementFromContent } from './content_elements';
 
 const getContentListApi = vi.fn();
 const { deps } = fakeHomeModuleDeps({ websiteApi: { getContentListApi } });
@@ -21,7 +22,9 @@ const ITEM = new ContentListDto({
 });
 
 beforeEach(() => {
-  getContentListApi.mockReset().mockResolvedValue(new KestuResponse(0, [ITEM.toJson(), 'skip me', 7]));
+  getContentListApi
+    .mockReset()
+    .mockResolvedValue(new KestuResponse(0, contentItemsOf([ITEM.toJson(), 'skip me', 7])));
   jumpUrl.mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -44,11 +47,6 @@ describe('content items as elements', () => {
       contentDto: ITEM,
     });
     expect(element.toJson()).not.toHaveProperty('contentDto');
-  });
-
-  it('takes the objects of a list result only', () => {
-    expect(contentItemsOf([{ contentNo: 5 }, null, 'x', [1]]).map((i) => i.contentNo)).toEqual(['5']);
-    expect(contentItemsOf({ contentNo: 'x' })).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { describeError } from '../../../../../services/run_detached';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { contentItemsOf, elementFromContent, type ContentDisplayType } from './content_elements';
+import { elementFromContent, type ContentDisplayType } from './content_elements';
 
 /** How many items a region's content list asks for when the region does not say. */
 export const DEFAULT_CONTENT_PAGE_SIZE = 10;
@@ -51,24 +51,21 @@ export class ContentListController {
       this.setLoading(false);
       return;
     }
-    try {
-      const answer = await this.deps.websiteApi.getContentListApi({
+    const outcome = await readOutcome(
+      this.deps.websiteApi.getContentListApi({
         homePageRegionNo: regionNo,
         pageSize: region.pageCount ?? DEFAULT_CONTENT_PAGE_SIZE,
         pageIndex: 1,
-      });
-      const items = contentItemsOf(answer.result);
-      if (items.length > 0) {
-        this.setElements(
-          region,
-          items.map((item) => elementFromContent(item, this.displayType)),
-        );
-      }
-    } catch (error) {
-      LoggerService.d('加载内容列表失败: ' + describeError(error));
-    } finally {
-      this.setLoading(false);
+      }),
+    );
+    if (!outcome.ok) LoggerService.d('加载内容列表失败: ' + describeRefusal(outcome));
+    else if (outcome.result !== null && outcome.result.length > 0) {
+      this.setElements(
+        region,
+        outcome.result.map((item) => elementFromContent(item, this.displayType)),
+      );
     }
+    this.setLoading(false);
   }
 
   /** Opens the content an element was made from (elements without one lead nowhere). */

@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ContentListDto, NewsTypeSet, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError } from '../../../../../services/run_detached';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { HomeModuleDeps } from '../common/home_module_deps';
 import { TabbedModuleController } from '../common/tabbed_module_controller';
-import { contentItemsOf } from './content_elements';
 
 /** How many items a content tab shows. */
 export const CONTENT_PER_TAB = 4;
@@ -87,16 +87,15 @@ export class ContentListTabController extends TabbedModuleController<ContentList
 
   async loadContentList(tabIndex: number, relationNo: string): Promise<void> {
     const generation = this.tabsGeneration;
-    try {
-      const answer = await this.deps.websiteApi.getContentListApi({
+    const outcome = await readOutcome(
+      this.deps.websiteApi.getContentListApi({
         pageSize: CONTENT_PER_TAB,
         pageIndex: 1,
         contentGroupNoStr: relationNo,
-      });
-      if (answer.result !== null) this.setTabList(tabIndex, contentItemsOf(answer.result), generation);
-    } catch (error) {
-      LoggerService.d('加载内容列表失败: ' + describeError(error));
-    }
+      }),
+    );
+    if (!outcome.ok) LoggerService.d('加载内容列表失败: ' + describeRefusal(outcome));
+    else if (outcome.result !== null) this.setTabList(tabIndex, outcome.result, generation);
   }
 
   /** A link tab jumps (in-app web page unless it names a mode); any other selects its tab. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
+import { contentItemsOf } from '../../../../home/home_content_model';
 import { NewsTypeSet, RegionConfig } from '../../../../../core/models/page_config';
 import { registry } from '../../../../../kit/registry';
 import { ContentListTabController } from './content_list_tab_controller';
@@ -66,7 +67,7 @@ beforeEach(() => {
   getContentListApi
     .mockReset()
     .mockImplementation((q: { contentGroupNoStr: string }) =>
-      Promise.resolve(new KestuResponse(0, items(q.contentGroupNoStr, 3))),
+      Promise.resolve(new KestuResponse(0, contentItemsOf(items(q.contentGroupNoStr, 3)))),
     );
   jumpUrl.mockReset().mockResolvedValue(undefined);
   registered = [];

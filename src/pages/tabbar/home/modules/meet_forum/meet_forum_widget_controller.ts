@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { ElementItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { DeferredModule } from '../../../../../kit/deferred_module';
@@ -30,11 +31,15 @@ export class MeetForumWidgetController {
   async loadMeetForum(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const answer = this.deps.api.getMeetForumApi('1', String(MEET_FORUM_TIMELINE_SIZE));
-      answer.catch(() => undefined);
+      const answer = readOutcome(this.deps.api.getMeetForumApi('1', String(MEET_FORUM_TIMELINE_SIZE)));
       await afterStartUp();
       const HomeHook = await homeHook.load();
-      const elements = HomeHook.convertMeetForumList((await answer).result);
+      const outcome = await answer;
+      if (!outcome.ok) {
+        LoggerService.d(`加载会议论坛失败: ${describeRefusal(outcome)}`);
+        return;
+      }
+      const elements = HomeHook.convertMeetForumList(outcome.result);
       runInAction(() => (this.elements = elements));
     } catch (error) {
       LoggerService.d(`加载会议论坛失败: ${describeError(error)}`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
+import { contentItemsOf } from '../../../../home/home_content_model';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { NoticeWidgetController } from './notice_widget_controller';
@@ -15,13 +16,16 @@ beforeEach(() => {
   getContentListApi
     .mockReset()
     .mockResolvedValue(
-      new KestuResponse(0, [
-        { contentNo: 'N1', contentTitle: '开幕通知' },
-        { contentNo: 'N2', contentTitle: '   ' },
-        { contentNo: 'N3' },
-        'not a record',
-        { contentNo: 'N4', contentTitle: '交通提示' },
-      ]),
+      new KestuResponse(
+        0,
+        contentItemsOf([
+          { contentNo: 'N1', contentTitle: '开幕通知' },
+          { contentNo: 'N2', contentTitle: '   ' },
+          { contentNo: 'N3' },
+          'not a record',
+          { contentNo: 'N4', contentTitle: '交通提示' },
+        ]),
+      ),
     );
   jumpUrl.mockClear();
 });

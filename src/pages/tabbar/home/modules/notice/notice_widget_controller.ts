@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { ContentListDto, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { describeError, runDetached } from '../../../../../services/run_detached';
+import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { contentItemsOf } from '../content_list/content_elements';
 
 /** How many notices the ticker asks for when the region names no positive count. */
 export const DEFAULT_NOTICE_COUNT = 3;
@@ -51,16 +51,20 @@ export class NoticeWidgetController {
         return;
       }
       const count = this.region.pageCount;
-      const answer = await this.deps.websiteApi.getContentListApi({
-        homePageRegionNo: regionNo,
-        pageSize: count !== null && count > 0 ? count : DEFAULT_NOTICE_COUNT,
-        pageIndex: 1,
-      });
+      const outcome = await readOutcome(
+        this.deps.websiteApi.getContentListApi({
+          homePageRegionNo: regionNo,
+          pageSize: count !== null && count > 0 ? count : DEFAULT_NOTICE_COUNT,
+          pageIndex: 1,
+        }),
+      );
       // An older load that ends late must not replace what a newer one shows.
       if (id !== this.loadId) return;
-      this.setNotices(contentItemsOf(answer.result).filter((n) => (n.contentTitle ?? '').trim() !== ''));
-    } catch (error) {
-      LoggerService.d('加载通知失败: ' + describeError(error));
+      if (!outcome.ok) {
+        LoggerService.d('加载通知失败: ' + describeRefusal(outcome));
+        return;
+      }
+      this.setNotices((outcome.result ?? []).filter((n) => (n.contentTitle ?? '').trim() !== ''));
     } finally {
       if (id === this.loadId) this.setLoading(false);
     }

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { describeError, runDetached } from '../../../../../services/run_detached';
+import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { industryReportsOf } from './report_records';
 
 /** What the industry reports always ask for, whatever the region says. */
 export const INDUSTRY_REPORT_QUERY = {
@@ -33,15 +33,10 @@ export class IndustryReportController {
 
   async loadReportList(): Promise<void> {
     this.setLoading(true);
-    try {
-      const answer = await this.deps.api.getHomeCommonDataApi(INDUSTRY_REPORT_QUERY);
-      const reports = industryReportsOf(answer.result);
-      if (reports !== null) this.setReports(reports);
-    } catch (error) {
-      LoggerService.d('加载行业报告失败: ' + describeError(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const outcome = await readOutcome(this.deps.api.getHomeCommonDataApi(INDUSTRY_REPORT_QUERY));
+    if (!outcome.ok) LoggerService.d('加载行业报告失败: ' + describeRefusal(outcome));
+    else if (outcome.result !== null) this.setReports(outcome.result);
+    this.setLoading(false);
   }
 
   jumpDetail(element: ElementItem): void {

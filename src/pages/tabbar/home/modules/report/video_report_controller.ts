@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { describeError } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { videoReportsOf } from './report_records';
 
 /** The video reports ("SPBD"), shown as a slider of the module's region. */
 export class VideoReportController {
@@ -38,14 +37,10 @@ export class VideoReportController {
 
   async loadVideoReport(): Promise<void> {
     this.setLoading(true);
-    try {
-      const answer = await this.deps.api.getVideoReportApi();
-      this.setVideoRegion(this.originalInfo.copyWith(videoReportsOf(answer.result)));
-    } catch (error) {
-      LoggerService.d('加载视频报道失败: ' + describeError(error));
-    } finally {
-      this.setLoading(false);
-    }
+    const outcome = await readOutcome(this.deps.api.getVideoReportApi());
+    if (outcome.ok) this.setVideoRegion(this.originalInfo.copyWith(outcome.result ?? []));
+    else LoggerService.d('加载视频报道失败: ' + describeRefusal(outcome));
+    this.setLoading(false);
   }
 
   private setLoading(loading: boolean): void {

@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { NewsType, RegionConfig } from '../../../../../core/models/page_config';
 import { textOf } from '../../../../../core/models/json_text';
 import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
 import { LoggerService } from '../../../../../core/services/logger_service';
-import { describeError, runDetached } from '../../../../../services/run_detached';
+import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
 import { TabbedModuleController } from '../common/tabbed_module_controller';
 
@@ -38,15 +39,13 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
   /** Loads the news types and then, for every type that is no link, its entries. */
   async loadNewsTypes(): Promise<void> {
     this.setLoading(true);
-    let types: readonly NewsType[];
-    try {
-      const answer = await this.deps.api.getNewsTypeApi(JSON.stringify({ isContainAll: true }));
-      types = answer.result ?? [];
-    } catch (error) {
-      LoggerService.d('加载新闻类型失败: ' + describeError(error));
+    const outcome = await readOutcome(this.deps.api.getNewsTypeApi(JSON.stringify({ isContainAll: true })));
+    if (!outcome.ok) {
+      LoggerService.d('加载新闻类型失败: ' + describeRefusal(outcome));
       this.setLoading(false);
       return;
     }
+    const types: readonly NewsType[] = outcome.result ?? [];
     this.setNewsTypes(types);
     this.setLoading(false);
     this.resetTabs(types.length);
@@ -60,13 +59,10 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
 
   async loadNewsList(tabIndex: number, newsType: string): Promise<void> {
     const generation = this.tabsGeneration;
-    try {
-      const content = JSON.stringify({ newsType, count: NEWS_PER_TAB });
-      const answer = await this.deps.api.getNewsListApi(content);
-      this.setTabList(tabIndex, answer.result ?? [], generation);
-    } catch (error) {
-      LoggerService.d('加载新闻列表失败: ' + describeError(error));
-    }
+    const content = JSON.stringify({ newsType, count: NEWS_PER_TAB });
+    const outcome = await readOutcome(this.deps.api.getNewsListApi(content));
+    if (outcome.ok) this.setTabList(tabIndex, outcome.result ?? [], generation);
+    else LoggerService.d('加载新闻列表失败: ' + describeRefusal(outcome));
   }
 
   /** A link type always opens in the in-app web page; any other selects its tab. */

@@ -3,7 +3,7 @@ import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import { JsonReadError } from '../../../../../core/models/page_config_json';
 import { IndustryReportController } from './industry_report_controller';
-import { industryReportsOf, videoReportsOf } from './report_records';
+import { industryReportsOf } from '../../../../home/home_content_model';
 import { VideoReportController } from './video_report_controller';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
@@ -27,41 +27,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('report readers', () => {
-  it('reads industry reports from notImgList; without it there is nothing to change', () => {
-    expect(industryReportsOf({ notImgList: [REPORT] })?.map((e) => [e.title, e.time, e.jumpUrl])).toEqual([
-      ['家电出口报告', '2026-02-28', 'https://r/1'],
-    ]);
-    expect(industryReportsOf({ imgList: [] })).toBeNull();
-    expect(industryReportsOf(null)).toBeNull();
-    expect(industryReportsOf({ notImgList: [] })).toEqual([]);
-  });
-
-  it.each([
-    ['a notImgList that is no list', { notImgList: {} }],
-    ['a title that is no text', { notImgList: [{ ...REPORT, newsTitle: 3 }] }],
-    ['a result that is no record', ['x']],
-  ])('rejects %s', (_, result) => {
-    expect(() => industryReportsOf(result)).toThrow(JsonReadError);
-  });
-
-  it('reads video reports, a record without cover giving no icon', () => {
-    const elements = videoReportsOf([
-      { title: '直击', cover: { url: 'https://img/1.png' }, jumpUrl: 'https://v/1.webm', jumpMode: 'WEB' },
-      { title: '预告', cover: null, jumpUrl: null, jumpMode: null },
-    ]);
-    expect(elements.map((e) => [e.elementName, e.iconUrl, e.jumpUrl, e.isViewTitle])).toEqual([
-      ['直击', 'https://img/1.png', 'https://v/1.webm', true],
-      ['预告', null, null, true],
-    ]);
-    expect(videoReportsOf(null)).toEqual([]);
-    expect(() => videoReportsOf([{ title: '坏', cover: 'https://img/1.png' }])).toThrow(JsonReadError);
-  });
-});
-
 describe('report controllers', () => {
   it('always asks the first eight industry reports, and an unreadable answer keeps the list', async () => {
-    getHomeCommonDataApi.mockResolvedValue(new KestuResponse(0, { notImgList: [REPORT, REPORT, REPORT] }));
+    getHomeCommonDataApi.mockResolvedValue(
+      new KestuResponse(0, industryReportsOf({ notImgList: [REPORT, REPORT, REPORT] })),
+    );
     const c = new IndustryReportController(deps);
     await c.loadReportList();
     expect(getHomeCommonDataApi).toHaveBeenCalledWith({
@@ -71,7 +41,7 @@ describe('report controllers', () => {
       newsRoleType: '2',
     });
     expect(c.reportList).toHaveLength(3);
-    getHomeCommonDataApi.mockResolvedValue(new KestuResponse(0, { notImgList: 'oops' }));
+    getHomeCommonDataApi.mockRejectedValue(new JsonReadError('newslist.notImgList: expected a list'));
     await c.loadReportList();
     expect(c.reportList).toHaveLength(3);
     expect(c.isLoading).toBe(false);

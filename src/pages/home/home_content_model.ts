@@ -1,5 +1,16 @@
-import { ElementItem } from '../../../../../core/models/page_config';
-import { asJsonMap, JsonFields, JsonReadError } from '../../../../../core/models/page_config_json';
+import { ContentListDto, ElementItem } from '../../core/models/page_config';
+import { asJsonMap, isJsonMap, JsonFields, JsonReadError } from '../../core/models/page_config_json';
+
+/*
+ * The records of the home content endpoints, read where the answers come in (`HomeApiService`):
+ * the content service's items, the industry reports and the video reports.
+ */
+
+/** The content items of a `/content/list` result: its objects, in order; anything but a list gives none. */
+export function contentItemsOf(result: unknown): ContentListDto[] {
+  if (!Array.isArray(result)) return [];
+  return result.filter(isJsonMap).map(ContentListDto.fromJson);
+}
 
 /** The industry reports of a "/page/newslist" result (`notImgList`); null when the result has none. */
 export function industryReportsOf(result: unknown): ElementItem[] | null {
@@ -19,9 +30,9 @@ export function industryReportsOf(result: unknown): ElementItem[] | null {
   });
 }
 
-/** The video reports of a "/seller/postvideo/list" result as slider elements. */
-export function videoReportsOf(result: readonly unknown[] | null): ElementItem[] {
-  return (result ?? []).map((entry, i) => {
+/** The video reports of a "/seller/postvideo/list" result as slider elements; a result that is no list gives none. */
+export function videoReportsOf(result: unknown): ElementItem[] {
+  return (Array.isArray(result) ? result : []).map((entry: unknown, i) => {
     const f = new JsonFields(asJsonMap(entry, `postvideo[${i}]`), 'VideoReport');
     const cover = f.object('cover', (json) => new JsonFields(json, 'VideoReport.cover').text('url'));
     return new ElementItem({
