@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { devHook, layer, networkSettled, openRoute, pickCalendarDays, signInSeeded, startApp } from './app';
+import {
+  devHook,
+  layer,
+  loggedRequests,
+  networkSettled,
+  openRoute,
+  pickCalendarDays,
+  signInSeeded,
+  startApp,
+} from './app';
 import { expect, test } from './fixtures';
 import { swipeTowardsStart } from './touch';
 import type { TessaroDevHooks } from '../src/dev_hooks';
@@ -96,15 +105,23 @@ test.describe('the card holder', () => {
     await expect(received.getByTestId('card-count')).toHaveText('收到24张名片');
   });
 
-  test('a row opens the card detail with the card and its numbers', async ({ page }) => {
+  test('a row opens the card detail with the card, which carries its numbers', async ({ page, sim }) => {
     const received = await openHolder(page);
     await received.getByRole('button', { name: 'Lukas Gruber' }).click();
     await expect(layer(page, '/pages/mine/card/CardDetail')).toBeVisible();
     const top = await devHook<Pick<TessaroDevHooks, 'topRoute'>, 'topRoute'>(page, 'widgets', 'topRoute');
     const args = top.arguments as Record<string, string>;
     expect(top.path).toBe('/pages/mine/card/CardDetail');
-    expect(args).toMatchObject({ relationNo: 'R000002', businessCardNo: '', cardType: '' });
+    expect(Object.keys(args).sort()).toEqual(['__page_tag__', 'cardInfo']);
     expect(JSON.parse(args.cardInfo ?? '{}')).toMatchObject({ relationNo: 'R000002', name: 'Lukas Gruber' });
+    // The page loads the back-end's card by the relation number the card carries.
+    await expect
+      .poll(async () =>
+        (await loggedRequests(sim)).some(
+          (r) => r.path.endsWith('/businesscard/detail') && r.query.relationNo === 'R000002',
+        ),
+      )
+      .toBe(true);
   });
 
   test('the sent tab shows the exchange status and "发消息" opens the chat', async ({ page }) => {

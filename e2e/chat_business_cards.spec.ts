@@ -71,7 +71,8 @@ test.describe('business-card, inquiry and RFQ cards in the chat', () => {
     const args = JSON.parse(
       await devHook<TessaroDevChatScreenHooks, 'topArguments'>(page, 'chatScreen', 'topArguments'),
     ) as { relationNo?: string; cardInfo: string };
-    expect(args.relationNo).toBe('R200020');
+    // The relation number travels in the card only.
+    expect(args.relationNo).toBeUndefined();
     expect(JSON.parse(args.cardInfo)).toMatchObject({ relationNo: 'R200020', name: '王采购' });
   });
 

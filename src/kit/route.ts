@@ -12,6 +12,12 @@ export interface Binding {
 
 type Loadable<T> = () => T | Promise<T>;
 
+/** The parameters a route declares (`declareRoute` of src/routes/route_params.ts). */
+export interface RouteParamsDeclaration {
+  readonly name: string;
+  readonly params: Readonly<Record<string, unknown>>;
+}
+
 /** One entry of the route table. Page and binding load lazily, so each route is its own chunk. */
 export interface RouteDefinition {
   name: string;
@@ -26,6 +32,8 @@ export interface RouteDefinition {
   opaque?: boolean;
   preventDuplicates?: boolean;
   middlewares?: RouteMiddleware[];
+  /** The parameters the route takes, when it takes any; its binding reads them with this record. */
+  params?: RouteParamsDeclaration;
 }
 
 /** Route middleware: may redirect a route before it opens. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
 import { mainTabList } from '../pages/tabbar/main_tab_list';
 import { AppPages } from './app_pages';
+import { RouteParamRecords } from './app_route_params';
 import { AppRoutes } from './app_routes';
 import { KnownRoutes, PagelessRoutes } from './known_routes';
 import { AppRoutesMiddleware } from './app_routes_middleware';
@@ -65,5 +66,9 @@ describe('route table', () => {
     expect(byName(AppRoutes.businessCardIncomplete)).toMatchObject({ transition: 'none', opaque: false });
     expect(byName(AppRoutes.businessCardRemind)?.transition).toBe('none');
     expect(byName(AppRoutes.businessCardComplete)?.transition).toBe('rightToLeft');
+  });
+
+  it.each(Object.entries(RouteParamRecords))('the parameters of %s sit on its own entry', (_key, record) => {
+    expect(byName(record.name)?.params).toBe(record);
   });
 });

@@ -1,5 +1,6 @@
 import type { RouteDefinition } from '../kit/route';
 import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
+import { RouteParamRecords } from './app_route_params';
 import { AppRoutes } from './app_routes';
 import { appRoute, StartPages } from './start_pages';
 
@@ -119,6 +120,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.policyDetail, {
+      params: RouteParamRecords.policyDetail,
       page: async () => (await import('../pages/system_setting/policy/policy_detail_page')).default,
       binding: async () =>
         new (await import('../pages/system_setting/policy/policy_bindings')).PolicyDetailBinding(),
@@ -133,6 +135,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.card, {
+      params: RouteParamRecords.card,
       page: async () => (await import('../pages/card/card/card_page')).default,
       binding: async () => new (await import('../pages/card/card/card_binding')).CardBinding(),
       bindingKind: 'recreated',
@@ -149,23 +152,27 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.editCard, {
+      params: RouteParamRecords.editCard,
       page: async () => (await import('../pages/card/edit_card/edit_card_page')).default,
       binding: async () => new (await import('../pages/card/edit_card/edit_card_binding')).EditCardBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.cardDetail, {
+      params: RouteParamRecords.cardDetail,
       page: async () => (await import('../pages/card/card_detail/card_detail_page')).default,
       binding: async () =>
         new (await import('../pages/card/card_detail/card_detail_binding')).CardDetailBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.fastCardDetail, {
+      params: RouteParamRecords.fastCardDetail,
       page: async () => (await import('../pages/card/fast_card_detail/fast_card_detail_page')).default,
       binding: async () =>
         new (await import('../pages/card/fast_card_detail/fast_card_detail_binding')).FastCardDetailBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.tessaroServiceDetail, {
+      params: RouteParamRecords.tessaroServiceDetail,
       page: async () => (await import('../pages/tessaro_service/tessaro_service_detail_page')).default,
       binding: async () =>
         new (
@@ -201,6 +208,7 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.shopPreview, { bindingKind: 'recreated' }),
     route(AppRoutes.pdfPreview, { bindingKind: 'recreated' }),
     route(AppRoutes.notice, {
+      params: RouteParamRecords.notice,
       page: async () => (await import('../pages/notice/notice_page')).default,
       binding: async () => new (await import('../pages/notice/notice_binding')).NoticeBinding(),
       bindingKind: 'recreated',
@@ -211,18 +219,21 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.imSelectUser, {
+      params: RouteParamRecords.imSelectUser,
       page: async () => (await import('../pages/im/im_select_user/im_select_user_page')).default,
       binding: async () =>
         new (await import('../pages/im/im_select_user/im_select_user_binding')).ImSelectUserBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.imGroupManager, {
+      params: RouteParamRecords.imGroupManager,
       page: async () => (await import('../pages/im/im_group_manager/im_group_manager_page')).default,
       binding: async () =>
         new (await import('../pages/im/im_group_manager/im_group_manager_binding')).ImGroupManagerBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.imChatRecord, {
+      params: RouteParamRecords.imChatRecord,
       page: async () => (await import('../pages/im/im_chat_record/im_chat_record_page')).default,
       binding: async () =>
         new (await import('../pages/im/im_chat_record/im_chat_record_binding')).ImChatRecordBinding(),
@@ -263,6 +274,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.shareCardList, {
+      params: RouteParamRecords.shareCardList,
       page: async () => (await import('../pages/card/share_card_list/share_card_list_page')).default,
       binding: async () =>
         new (await import('../pages/card/share_card_list/share_card_list_binding')).ShareCardListBinding(),
@@ -274,12 +286,14 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.meetForumDetail, {
+      params: RouteParamRecords.meetForumDetail,
       page: async () => (await import('../pages/meet_forum/meet_forum_detail_page')).default,
       binding: async () =>
         new (await import('../pages/meet_forum/meet_forum_detail_binding')).MeetForumDetailBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.businessCardIncomplete, {
+      params: RouteParamRecords.businessCardIncomplete,
       page: async () =>
         (await import('../pages/business_card_offline/business_card_incomplete_page')).default,
       binding: async () => new (await offlineBindings()).BusinessCardIncompleteBinding(),
@@ -288,12 +302,14 @@ function buildRoutes(): RouteDefinition[] {
       opaque: false,
     }),
     route(AppRoutes.businessCardComplete, {
+      params: RouteParamRecords.businessCardComplete,
       page: async () => (await import('../pages/business_card_offline/business_card_complete_page')).default,
       binding: async () => new (await offlineBindings()).BusinessCardCompleteBinding(),
       bindingKind: 'once',
       transition: 'rightToLeft',
     }),
     route(AppRoutes.businessCardExchangeApply, {
+      params: RouteParamRecords.businessCardExchangeApply,
       page: async () =>
         (await import('../pages/business_card_offline/business_card_exchange_apply_page')).default,
       binding: async () => new (await offlineBindings()).BusinessCardExchangeApplyBinding(),

@@ -10,6 +10,7 @@ import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { ExchangeStatus, type CardApiService } from '../card/card_api_service';
 import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import { UserInfoDetailDto } from './user_info_detail_dto';
+import { jumpCardHolder } from '../../utils/kestu_route_jumps';
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 export const NO_INFO = '暂无信息';
@@ -386,7 +387,7 @@ export class BusinessCardExchangeApplyController extends Controller {
 
   /** "在名片夹中查看": the card holder on its received cards. */
   async openCardList(): Promise<void> {
-    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.card }, { body: { activeTab: '0' } });
+    await jumpCardHolder(this.deps.router, { activeTab: 0 });
   }
 
   /** The title bar's back arrow: the main shell in place of this page. */

@@ -2,10 +2,10 @@ import { AppConfig } from '../../../core/config/app_config';
 import { LoggerService } from '../../../core/services/logger_service';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { MessageService } from '../../../services/message_service';
 import { TrackService } from '../../../services/track_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
@@ -36,7 +36,7 @@ function isOnline(imAccount: string): boolean {
   );
 }
 
-function createList(tab: CardTab): OnlineCardListController {
+function createList(tab: CardTab, query: string | undefined): OnlineCardListController {
   const auth = AuthService.instance;
   return new OnlineCardListController({
     tab,
@@ -54,7 +54,7 @@ function createList(tab: CardTab): OnlineCardListController {
       },
     },
     isZh: () => AppConfig.instance.isZh,
-    routeParam: (key) => getRouteParams(key),
+    query,
     online: {
       refresh: (ids) => MessageService.instance.refreshBusinessCardOnlineStatus(ids),
       isOnline,
@@ -73,19 +73,20 @@ function createList(tab: CardTab): OnlineCardListController {
 /** "/pages/mine/card/index": one card holder controller, made at its first lookup and again after disposal. */
 export class CardBinding implements Binding {
   dependencies(route: AppRoute): void {
+    const values = RouteParamRecords.card.read(route);
     bindController(
       route,
       CardController,
       () =>
         new CardController({
-          routeParam: (key) => getRouteParams(key),
+          route: values,
           trackEvent: (name, params) => TrackService.instance.trackEvent(name, params),
           jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
           jumpMyCard: () => KestuRouterUtils.jumpMyCard(),
           jumpScan: () => KestuRouterUtils.jumpScan(),
           recognizeCard: () => CardUtils.recognizeCard(cardUtilsDeps()),
           createTabController: () => new PageController(),
-          createList,
+          createList: (tab) => createList(tab, values.query),
         }),
     );
   }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 import { CardController, cardTabText, tabOfActiveTab, type CardControllerDeps } from './card_controller';
 import type { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
 
-function setUp(activeTab: unknown = null, recognized: Record<string, unknown> | null = null) {
+function setUp(activeTab: string | null = null, recognized: Record<string, unknown> | null = null) {
   const tabs = { animateToPage: vi.fn(), dispose: vi.fn() };
   const list = { start: vi.fn(), dispose: vi.fn() };
   const fns = {
@@ -11,7 +12,10 @@ function setUp(activeTab: unknown = null, recognized: Record<string, unknown> | 
     jumpScan: vi.fn(() => Promise.resolve(undefined as unknown)),
   };
   const deps: CardControllerDeps = {
-    routeParam: (key) => (key === 'activeTab' ? activeTab : null),
+    route: RouteParamRecords.card.read({
+      args: null,
+      parameters: typeof activeTab === 'string' ? { activeTab } : {},
+    }),
     ...fns,
     jumpMyCard: vi.fn(() => Promise.resolve(undefined)),
     recognizeCard: vi.fn(() => Promise.resolve(recognized)),
@@ -24,7 +28,7 @@ function setUp(activeTab: unknown = null, recognized: Record<string, unknown> | 
 }
 
 describe('the card holder', () => {
-  it.each<[unknown, string]>([
+  it.each<[string | null, string]>([
     ['0', 'received'],
     ['1', 'sent'],
     ['2', 'sent'],
@@ -39,7 +43,7 @@ describe('the card holder', () => {
 
   it('names its tabs, records the view, and builds each list once, disposing them with the page', () => {
     const { c, fns, tabs, list } = setUp();
-    expect(cardTabText(tabOfActiveTab('1'))).toBe('CardTab.sent');
+    expect(cardTabText(tabOfActiveTab(1))).toBe('CardTab.sent');
     expect(fns.trackEvent).toHaveBeenCalledWith('card_holder_list_view', {});
     c.listOf('received');
     c.listOf('received');

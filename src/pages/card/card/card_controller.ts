@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { parseWholeNumber, textOf } from '../../../core/models/json_text';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 import type { JumpInstruction, JumpOptions } from '../../../utils/kestu_router_utils';
+import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { PageController } from '../../../widgets/page_view';
 import type { CardRecord } from '../card_api_service';
 import type { CardTab as CardTabName } from './widgets/online_card_list/card_records';
@@ -22,14 +22,13 @@ export function cardTabText(tab: CardTab): string {
   return `CardTab.${tab}`;
 }
 
-/** The tab `activeTab` names: a whole number clamped to 0..1; anything that does not parse is 0. */
-export function tabOfActiveTab(value: unknown): CardTab {
-  const n = parseWholeNumber(typeof value === 'string' ? value.trim() : textOf(value)) ?? 0;
-  return CARD_TABS[Math.min(Math.max(n, 0), CARD_TABS.length - 1)] ?? CardTab.received;
+/** The tab `activeTab` names, clamped to 0..1. */
+export function tabOfActiveTab(index: number): CardTab {
+  return CARD_TABS[Math.min(Math.max(index, 0), CARD_TABS.length - 1)] ?? CardTab.received;
 }
 
 export interface CardControllerDeps {
-  routeParam(key: string): unknown;
+  route: RouteValuesOf<'card'>;
   trackEvent(name: string, params?: Record<string, unknown>): void;
   jumpUrl(instruction: JumpInstruction, options?: JumpOptions): Promise<unknown>;
   jumpMyCard(): Promise<unknown>;
@@ -72,8 +71,8 @@ export class CardController extends Controller {
 
   override onInit(): void {
     this.tabController = this.deps.createTabController();
-    const activeTab = this.deps.routeParam('activeTab');
-    if (activeTab !== null && activeTab !== undefined) this.currentTab = tabOfActiveTab(activeTab);
+    const activeTab = this.deps.route.activeTab;
+    if (activeTab !== undefined) this.currentTab = tabOfActiveTab(activeTab);
     this.deps.trackEvent('card_holder_list_view', {});
   }
 
@@ -126,9 +125,6 @@ export class CardController extends Controller {
     this.closeScanMenu();
     const card = await this.deps.recognizeCard();
     if (!card || Object.keys(card).length === 0) return;
-    void this.deps.jumpUrl(
-      { jumpUrl: AppRoutes.fastCardDetail },
-      { body: { isEdit: 'true', cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
-    );
+    void jumpFastCardDetail(this.deps, { isEdit: true, card });
   }
 }

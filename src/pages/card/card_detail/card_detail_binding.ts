@@ -1,6 +1,6 @@
-import { asStringMap } from '../../../core/models/json_text';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 import { MessageService } from '../../../services/message_service';
 import { TrackService } from '../../../services/track_service';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
@@ -9,17 +9,7 @@ import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
 import { cardUtilsDeps } from '../card_utils_wiring';
-import { CardDetailController } from './card_detail_controller';
-
-/** The route's argument of that name; null when it has none. */
-export function routeArgumentOf(route: AppRoute, key: string): unknown {
-  return asStringMap(route.args)?.[key] ?? null;
-}
-
-/** The route's argument of that name, else its address parameter; null when neither is there. */
-export function routeParamOf(route: AppRoute, key: string): unknown {
-  return routeArgumentOf(route, key) ?? route.parameters[key] ?? null;
-}
+import { cardDetailOpeningOf, CardDetailController } from './card_detail_controller';
 
 /** "/pages/mine/card/CardDetail": the controller is made at its first lookup, and again after disposal. */
 export class CardDetailBinding implements Binding {
@@ -29,8 +19,7 @@ export class CardDetailBinding implements Binding {
       CardDetailController,
       () =>
         new CardDetailController({
-          routeArgument: (key) => routeArgumentOf(route, key),
-          routeParam: (key) => routeParamOf(route, key),
+          route: cardDetailOpeningOf(RouteParamRecords.cardDetail.read(route)),
           api: CardApiService.instance,
           fetchCardSourceList: () => CardUtils.fetchCardSourceList(),
           showRemarkDialog: (card, onSaved, save) =>

@@ -5,7 +5,13 @@ import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { CardApiService } from '../card_api_service';
 import { cardTestSim } from '../card_test_support';
 import type { DictOption } from '../card_utils';
-import { CardDetailController, contactHref, type CardDetailDeps } from './card_detail_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
+import {
+  cardDetailOpeningOf,
+  CardDetailController,
+  contactHref,
+  type CardDetailDeps,
+} from './card_detail_controller';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -63,8 +69,7 @@ function open(
   const shareText = vi.fn((_text: string) => undefined);
   const showRemarkDialog = vi.fn<CardDetailDeps['showRemarkDialog']>();
   const c = new CardDetailController({
-    routeArgument: (key) => args[key] ?? null,
-    routeParam: (key) => args[key] ?? query[key] ?? null,
+    route: cardDetailOpeningOf(RouteParamRecords.cardDetail.read({ args, parameters: query })),
     api: recording.api,
     fetchCardSourceList: () =>
       Promise.resolve([{ id: 'SCAN', value: 'SCAN', label: '扫码交换', visible: true }]),

@@ -6,7 +6,8 @@ import { Controller } from '../../../kit/controller';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { AppRoutes } from '../../../routes/app_routes';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
+import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
 import { _asMap, _text, _toBool } from '../card/widgets/online_card_list/card_records';
@@ -35,11 +36,34 @@ export interface CardChatEntry {
   startCall(type: number, userId: string): Promise<boolean>;
 }
 
+/** What the page opens with: the caller's card and what to load. */
+export interface CardDetailOpening {
+  /** The card the caller handed over, normalised; null without one. */
+  card: DetailCard | null;
+  /** "ocr" for a paper card. */
+  cardType: string;
+  businessCardNo: string;
+  relationNo: string;
+  isPreview: boolean;
+}
+
+/**
+ * The route's values with the caller's card: a number or the card type the route carries wins, even an
+ * empty one, else the card's own.
+ */
+export function cardDetailOpeningOf(values: RouteValuesOf<'cardDetail'>): CardDetailOpening {
+  const card = values.cardInfo ? normalizeDetailCard(values.cardInfo) : null;
+  return {
+    card,
+    cardType: values.cardType ?? textOf(card?.cardType),
+    businessCardNo: (values.businessCardNo ?? (card ? businessCardNoOf(card) : '')).trim(),
+    relationNo: (values.relationNo ?? textOf(card?.relationNo)).trim(),
+    isPreview: values.isPreview ?? false,
+  };
+}
+
 export interface CardDetailDeps {
-  /** A route argument only: never a parameter of the page's address. */
-  routeArgument(key: string): unknown;
-  /** A route argument, else the parameter of the page's address of that name; null when neither is there. */
-  routeParam(key: string): unknown;
+  route: CardDetailOpening;
   api: Pick<
     CardApiService,
     'getBusinessCardDetailApi' | 'getOcrCardInfoApi' | 'setBusinessCardRemarkApi' | 'saveFastCardInfo'
@@ -191,27 +215,6 @@ export function businessCardNoOf(card: Readonly<Record<string, unknown>>): strin
     }
   }
   return '';
-}
-
-/** The card a caller handed over as `cardInfo`: the JSON text of an object, else none. */
-export function givenCardOf(cardInfo: unknown): DetailCard | null {
-  if (typeof cardInfo !== 'string' || cardInfo.trim() === '') return null;
-  try {
-    const decoded = asStringMap(JSON.parse(cardInfo) as unknown);
-    return decoded ? normalizeDetailCard(decoded) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A route flag: the boolean true or the text "true". */
-function routeFlag(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
-/** A route value that is present (even empty) as its text; else the fallback. */
-function presentOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /**
@@ -409,10 +412,7 @@ export class CardDetailController extends Controller {
       this.deps.toast.showToast(NO_CARD_NUMBER);
       return;
     }
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.fastCardDetail },
-      { body: { businessCardNo, isEdit: 'true' }, bodyType: 'arguments' },
-    );
+    const result = await jumpFastCardDetail(this.deps.router, { businessCardNo, isEdit: true });
     if (result !== null && result !== undefined) await this._loadOcrBusinessCardDetail(businessCardNo);
   }
 
@@ -423,17 +423,11 @@ export class CardDetailController extends Controller {
   }
 
   override onInit(): void {
-    const given = givenCardOf(this.deps.routeArgument('cardInfo'));
+    const { card: given, cardType, businessCardNo, relationNo, isPreview } = this.deps.route;
     runInAction(() => {
-      this.isPreview = routeFlag(this.deps.routeParam('isPreview'));
+      this.isPreview = isPreview;
       this.origin = _text(given?.infoBy);
     });
-    const cardType = presentOr(this.deps.routeParam('cardType'), textOf(given?.cardType));
-    const businessCardNo = presentOr(
-      this.deps.routeParam('businessCardNo'),
-      given ? businessCardNoOf(given) : '',
-    ).trim();
-    const relationNo = presentOr(this.deps.routeParam('relationNo'), textOf(given?.relationNo)).trim();
     const loadOcr = cardType.toLowerCase() === 'ocr' && businessCardNo !== '';
     const loadRelation = !loadOcr && relationNo !== '';
     if (given) {

@@ -4,7 +4,6 @@ import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuFileUtils } from '../../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
@@ -13,6 +12,7 @@ import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { MyCardController } from '../my_card/my_card_controller';
 import { EditCardApiService } from './edit_card_api_service';
 import { EditCardController } from './edit_card_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** "/pages/mine/card/EditCard": the controller is made at its first lookup, and again after disposal. */
 export class EditCardBinding implements Binding {
@@ -22,7 +22,7 @@ export class EditCardBinding implements Binding {
       EditCardController,
       () =>
         new EditCardController({
-          routeParam: (key) => getRouteParams(key),
+          route: RouteParamRecords.editCard.read(route),
           api: EditCardApiService.instance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           isZh: () => AppConfig.instance.isZh,

@@ -9,6 +9,7 @@ import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from './edit_card_api_service';
 import { EditCardController, type EditCardDeps } from './edit_card_controller';
 import { BusinessCardPositionOption, PositionOption } from './position_option';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -28,7 +29,7 @@ let toast: ReturnType<typeof fakeToast>;
 function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string, unknown> = {}) {
   toast = fakeToast();
   return new EditCardController({
-    routeParam: (key) => params[key] ?? null,
+    route: RouteParamRecords.editCard.read({ args: params, parameters: {} }),
     api: EditCardApiService.instance,
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     isZh: () => true,

@@ -16,6 +16,7 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import type { CardRecord } from '../card_api_service';
 import type { EditCardApiService } from './edit_card_api_service';
 import { POSITION_DICT, PositionOption } from './position_option';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 export { POSITION_DICT };
 
@@ -29,7 +30,7 @@ const COMPLETENESS_PARTS = 6;
 
 export interface EditCardDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  route: RouteValuesOf<'editCard'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** POST "/common/uploadFile" on the supplier client. */
   uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
@@ -110,8 +111,7 @@ export class EditCardController extends Controller {
     for (const input of this.formInputs) {
       this.removers.push(input.addListener(() => this._refreshInfoCompleteRatio()));
     }
-    const source = this.deps.routeParam('source');
-    runInAction(() => (this.source = source === null || source === undefined ? '' : textOf(source)));
+    runInAction(() => (this.source = this.deps.route.source ?? ''));
     void this.getInfo();
     void this.loadPositionOptions();
   }

@@ -1,5 +1,6 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 import { TrackService } from '../../../services/track_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
@@ -8,7 +9,6 @@ import { KestuShareUtils } from '../../../utils/kestu_share_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
-import { routeArgumentOf, routeParamOf } from '../card_detail/card_detail_binding';
 import { FastCardDetailController } from './fast_card_detail_controller';
 
 /** "/pages/mine/card/FastCardDetail": the controller is made at its first lookup, and again after disposal. */
@@ -19,8 +19,7 @@ export class FastCardDetailBinding implements Binding {
       FastCardDetailController,
       () =>
         new FastCardDetailController({
-          routeArgument: (key) => routeArgumentOf(route, key),
-          routeParam: (key) => routeParamOf(route, key),
+          route: RouteParamRecords.fastCardDetail.read(route),
           api: CardApiService.instance,
           fetchBuyerTypeList: () => CardUtils.fetchBuyerTypeList(),
           trackEvent: (name) => TrackService.instance.trackEvent(name),

@@ -1,3 +1,4 @@
+import { RouteParamRecords } from '../../../routes/app_route_params';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeToast } from '../../controller_test_support';
 import { CardApiService } from '../card_api_service';
@@ -35,8 +36,7 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
   const close = vi.fn((_result: unknown) => undefined);
   const shareText = vi.fn((_text: string, _subject: string) => undefined);
   const c = new FastCardDetailController({
-    routeArgument: (key) => args[key] ?? null,
-    routeParam: (key) => args[key] ?? null,
+    route: RouteParamRecords.fastCardDetail.read({ args, parameters: {} }),
     api: {
       getOcrCardInfoApi: (no) => {
         const call = CardApiService.instance.getOcrCardInfoApi(no);

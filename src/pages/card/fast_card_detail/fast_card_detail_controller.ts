@@ -3,6 +3,7 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
@@ -31,10 +32,7 @@ export const FAST_CARD_FIELDS = [
 export type FastCardInput = (typeof FAST_CARD_FIELDS)[number][0];
 
 export interface FastCardDetailDeps {
-  /** A route argument only: never a parameter of the page's address. */
-  routeArgument(key: string): unknown;
-  /** A route argument, else the parameter of the page's address of that name; null when neither is there. */
-  routeParam(key: string): unknown;
+  route: RouteValuesOf<'fastCardDetail'>;
   api: Pick<CardApiService, 'getOcrCardInfoApi' | 'saveFastCardInfo'>;
   /** The buyer types ("BUYER_TYPE_CODE", `CardUtils.fetchBuyerTypeList`); never rejects. */
   fetchBuyerTypeList(): Promise<DictOption[]>;
@@ -83,16 +81,6 @@ function inputText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-/** The record a caller handed over as `cardInfo`: the JSON text of an object, else none. */
-function givenRecordOf(cardInfo: unknown): StringMap | null {
-  if (typeof cardInfo !== 'string' || cardInfo.trim() === '') return null;
-  try {
-    return asStringMap(JSON.parse(cardInfo) as unknown);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -196,14 +184,13 @@ export class FastCardDetailController extends Controller {
   override onInit(): void {
     for (const [input] of FAST_CARD_FIELDS) this[input] = new TextEditingController();
     void this._loadBuyerTypeOptions();
-    const number = this.deps.routeParam('businessCardNo');
+    const { businessCardNo, isEdit, fromScan, cardInfo: given } = this.deps.route;
     runInAction(() => {
-      this.businessCardNo = number === null || number === undefined ? '' : textOf(number);
-      this.isEdit = this.deps.routeParam('isEdit') === 'true';
-      this.fromScan = this.deps.routeParam('fromScan') === 'true';
+      this.businessCardNo = businessCardNo ?? '';
+      this.isEdit = isEdit ?? false;
+      this.fromScan = fromScan ?? false;
     });
     if (!this.isEdit) this.deps.trackEvent(CARD_DETAIL_VIEW_EVENT);
-    const given = givenRecordOf(this.deps.routeArgument('cardInfo'));
     if (given) {
       runInAction(() => (this.cardInfo = given));
       this._updateFormControllers();

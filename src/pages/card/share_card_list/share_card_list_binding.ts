@@ -3,7 +3,6 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService, type ConversationWithInfo } from '../../../services/message_service';
 import { UniversalService } from '../../../services/universal_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
@@ -11,6 +10,7 @@ import { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_
 import { CardApiService } from '../card_api_service';
 import { ShareCardListApiService } from './share_card_list_api_service';
 import { ShareCardListController, type ShareCardListDeps } from './share_card_list_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** What a send goes through: the messaging service and the clients of the share's endpoints. */
 export function shareSenders(): Pick<
@@ -36,7 +36,7 @@ export class ShareCardListBinding implements Binding {
       ShareCardListController,
       () =>
         new ShareCardListController({
-          routeParam: (key) => getRouteParams(key),
+          route: RouteParamRecords.shareCardList.read(route),
           messages: MessageService.instance,
           ...shareSenders(),
           checkMyCard: () => UniversalService.instance.checkMyBusinessCardRequiredFields(),

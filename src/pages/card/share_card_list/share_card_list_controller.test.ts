@@ -7,6 +7,7 @@ import {
   type ShareContactRow,
   type ShareContactSource,
 } from './share_card_list_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 type Row = ShareContactRow & { conversation: { conversationID: string } };
 
@@ -49,7 +50,7 @@ function controller<T extends ShareContactRow>(
   params: Record<string, unknown> = {},
 ): ShareCardListController<T> {
   return new ShareCardListController({
-    routeParam: (key) => params[key] ?? null,
+    route: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
     messages,
     ...unusedSendDeps(),
   });

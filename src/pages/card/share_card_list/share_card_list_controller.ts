@@ -15,6 +15,7 @@ import type { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_se
 import { PagedList, type PageResult } from '../../../utils/paged_list';
 import { RefreshController } from '../../tabbar/home/refresh_controller';
 import type { ShareCardListApiService } from './share_card_list_api_service';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 /** IM conversation type of a one-to-one chat. */
 const ONE_TO_ONE = 1;
@@ -40,7 +41,7 @@ export interface ShareContactSource<T extends ShareContactRow> {
 
 export interface ShareCardListDeps<T extends ShareContactRow> {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  route: RouteValuesOf<'shareCardList'>;
   messages: ShareContactSource<T>;
   /** Sends one card message to one peer (`MessageService.sendCustomMessage`). */
   sender: Pick<MessageService, 'sendCustomMessage'>;
@@ -332,21 +333,10 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
     this.refreshController?.dispose();
   }
 
-  /**
-   * "info" is the URI-encoded JSON text of the share's identifiers (decoded once here: it travels as
-   * a route argument); one that does not decode to a map gives the empty map. "type" is the share type.
-   */
+  /** The share's identifiers (none when "info" did not decode to a map) and its type. */
   _parseArguments(): void {
-    const info = this.deps.routeParam('info');
-    let decoded: unknown = null;
-    try {
-      decoded = JSON.parse(decodeURIComponent(typeof info === 'string' ? info : '{}'));
-    } catch {
-      // a broken "info" shares nothing
-    }
-    this.shareInfo = asStringMap(decoded) ?? {};
-    const type = this.deps.routeParam('type');
-    this.shareType = type === null || type === undefined ? '' : textOf(type);
+    this.shareInfo = this.deps.route.info ?? {};
+    this.shareType = this.deps.route.type ?? '';
   }
 
   /**

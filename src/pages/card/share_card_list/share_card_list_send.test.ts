@@ -9,6 +9,7 @@ import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { shareSenders } from './share_card_list_binding';
 import { ShareCardListController, type ShareContactRow } from './share_card_list_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 describe('choosing contacts', () => {
   const rows: ShareContactRow[] = ['a', 'b', ' ', 'c'].map((userID) => ({
@@ -23,7 +24,7 @@ describe('choosing contacts', () => {
     ['a position without a contact chooses nothing', 'shortVideo', [5], []],
   ])('%s', async (_case, type, taps, chosen) => {
     const c = new ShareCardListController({
-      routeParam: (key: string) => (key === 'type' ? type : null),
+      route: { type },
       messages: { conversationList: rows, getConversationList: () => Promise.resolve() },
     } as unknown as ConstructorParameters<typeof ShareCardListController>[0]);
     c._parseArguments();
@@ -52,7 +53,7 @@ describe('sending to the chosen contacts', () => {
     const loading = { showLoading: vi.fn<() => void>(), hideLoading: vi.fn<() => void>() };
     const params: Record<string, string> = { type, info: encodeURIComponent(JSON.stringify(info)) };
     const c = new ShareCardListController({
-      routeParam: (key) => params[key] ?? null,
+      route: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
       messages: world.service,
       ...shareSenders(),
       checkMyCard: () => Promise.resolve(cardComplete),

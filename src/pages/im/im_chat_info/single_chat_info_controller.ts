@@ -9,6 +9,7 @@ import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 
 /** What the panel shows for a conversation that is in no conversation group. */
 export const NO_GROUP = '未分组联系人';
@@ -114,10 +115,7 @@ export class SingleChatInfoController extends Controller {
       this.deps.loading.hideLoading();
     }
     if (!card || Object.keys(card).length === 0) return;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.cardDetail },
-      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
-    );
+    await jumpCardDetail(this.deps.router, { card });
   }
 
   async _searchChat(): Promise<void> {
@@ -145,7 +143,8 @@ export class SingleChatInfoController extends Controller {
       }
       runInAction(() => {
         const current = this.deps.messages.currentConversation;
-        if (current?.conversationID === id) this.deps.messages.currentConversation = { ...current, isPinned: next };
+        if (current?.conversationID === id)
+          this.deps.messages.currentConversation = { ...current, isPinned: next };
       });
     });
   }

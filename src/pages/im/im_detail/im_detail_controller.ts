@@ -6,7 +6,6 @@ import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
 import { ImElemType, type ImAdvancedMessageListener, type ImMessage } from '../../../platform/im/types';
 import type { MessageService } from '../../../services/message_service';
-import { AppRoutes } from '../../../routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle } from '../../../widgets/reversed_list/reversed_list_handle';
@@ -25,6 +24,7 @@ import {
   isCreateGroupCustomMessage as isCreateGroupMessage,
   isShowCardTips,
 } from './im_detail_messages';
+import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 
 /** `targetMsgType` that makes the target the quote of the next text message. */
 export const TARGET_QUOTE = 2;
@@ -463,10 +463,7 @@ export class ImDetailController extends Controller {
       this.deps.loading.hideLoading();
     }
     if (!card || argText(card.name) === '' || this.closed) return;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.cardDetail },
-      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
-    );
+    await jumpCardDetail(this.deps.router, { card });
   }
 
   // ── Input area, sending and message actions ─────────────────────────────────────────────────

@@ -3,6 +3,8 @@ import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_resp
 import { HttpFailure } from '../../../../../core/network/http_failure';
 import { RequestOptions } from '../../../../../core/network/http_options';
 import { HttpResponse } from '../../../../../core/network/http_response';
+import { RouteParamRecords } from '../../../../../routes/app_route_params';
+import { cardDetailOpeningOf } from '../../../card_detail/card_detail_controller';
 import type { CardRow, ReceivedCardRow } from './card_records';
 import { OnlineCardListController, type OnlineCardListDeps } from './online_card_list_controller';
 
@@ -64,7 +66,6 @@ function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
     fetchCardFilterDicts: vi.fn(() => Promise.resolve({})),
     session: { userNo: 'U1', roleCodes: ['SUPPLIER_ADMIN'] },
     isZh: () => true,
-    routeParam: () => null,
     online: { refresh: vi.fn(() => Promise.resolve()), isOnline: () => false },
     ...fns,
     showToast: (text) => toasts.push(text),
@@ -187,7 +188,7 @@ describe('paging', () => {
 
 describe('the toolbar, search and start', () => {
   it('starts with the route’s keyword in the open search field, unfocused, and sends it', async () => {
-    const { c, cards } = setUp({ routeParam: (k) => (k === 'query' ? 'Anna' : null) });
+    const { c, cards } = setUp({ query: 'Anna' });
     c.start();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect([c.isSearching, c.focusSearch, c.searchText]).toEqual([true, false, 'Anna']);
@@ -448,19 +449,19 @@ describe('row actions', () => {
     expect(cards.getReceivedCardListApi).toHaveBeenCalledTimes(2);
   });
 
-  it('opens the card detail with the row and its numbers as route arguments', async () => {
+  it('opens the card detail with the row as its one route argument, which carries the numbers', async () => {
     const { c, cards, fns } = setUp();
     cards.getReceivedCardListApi.mockImplementation(() => ok({ records: [paper], total: 1 }));
     await c.loadData();
     const row = c.cardList[0] as CardRow;
     c.openCardDetail(row);
+    const body = { cardInfo: JSON.stringify(row) };
     expect(fns.jumpUrl).toHaveBeenCalledWith(
       { jumpUrl: '/pages/mine/card/CardDetail' },
-      {
-        body: { relationNo: '', businessCardNo: 'OC1', cardType: 'OCR', cardInfo: JSON.stringify(row) },
-        bodyType: 'arguments',
-      },
+      { body, bodyType: 'arguments' },
     );
+    const opening = cardDetailOpeningOf(RouteParamRecords.cardDetail.read({ args: body, parameters: {} }));
+    expect(opening).toMatchObject({ businessCardNo: 'OC1', cardType: 'OCR', relationNo: '' });
   });
 
   it.each<[string, Json, string | null, string[]]>([

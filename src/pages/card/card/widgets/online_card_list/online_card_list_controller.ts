@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../../../core/models/json_text';
+import { asStringMap, type StringMap } from '../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import type { JumpInstruction, JumpOptions } from '../../../../../utils/kestu_router_utils';
+import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
 import type { CardApiService } from '../../../card_api_service';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
@@ -72,8 +73,8 @@ export interface OnlineCardListDeps {
   fetchCardFilterDicts(): Promise<CardFilterDicts>;
   session: { readonly userNo: string; readonly roleCodes: readonly string[] };
   isZh(): boolean;
-  /** A route argument or query parameter of the card holder. */
-  routeParam(key: string): unknown;
+  /** The search the card holder's route carries, run at once. */
+  query?: string;
   online: {
     /** Asks which of the IM accounts are on line (`MessageService.refreshBusinessCardOnlineStatus`). */
     refresh(imAccounts: string[]): Promise<void>;
@@ -166,8 +167,7 @@ export class OnlineCardListController {
   constructor(private readonly deps: OnlineCardListDeps) {
     this.tab = deps.tab;
     this.filterGroups = deps.tab === 'sent' ? sentFilterGroups(this.canShowWatchSelf) : null;
-    const query = deps.routeParam('query');
-    const keyword = query === null || query === undefined ? '' : textOf(query);
+    const keyword = deps.query ?? '';
     this.focusSearch = keyword === '';
     this.searchKeyword = keyword;
     this.searchText = keyword;
@@ -437,18 +437,7 @@ export class OnlineCardListController {
 
   /** Opens the card detail with the row and its numbers. */
   openCardDetail(row: CardRow): void {
-    void this.deps.jumpUrl(
-      { jumpUrl: AppRoutes.cardDetail },
-      {
-        body: {
-          relationNo: _text(row.relationNo),
-          businessCardNo: _businessCardNoOf(row),
-          cardType: 'cardType' in row ? _text(row.cardType) : '',
-          cardInfo: JSON.stringify(row),
-        },
-        bodyType: 'arguments',
-      },
-    );
+    void jumpCardDetail(this.deps, { card: row });
   }
 
   /** Edit: the scanned-card page of a paper card (a save reloads the list), else the remark dialog. */
@@ -460,10 +449,7 @@ export class OnlineCardListController {
         this.deps.showToast('缺少名片编码');
         return;
       }
-      const result = await this.deps.jumpUrl(
-        { jumpUrl: AppRoutes.fastCardDetail },
-        { body: { businessCardNo, isEdit: 'true' }, bodyType: 'arguments' },
-      );
+      const result = await jumpFastCardDetail(this.deps, { businessCardNo, isEdit: true });
       if (result !== undefined && result !== null) await this.loadData();
       return;
     }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../i10n/message';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import type { BusinessCardInputs } from '../../custom_card_selection';
 import { handleAgree } from './business_card_agree';
@@ -24,6 +23,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import { routeId } from './route_ids';
+import { jumpCardDetail, jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
 
 export const AGREED_GREEN = '#389E0D';
 export const DISAGREE_RED = '#CF1322';
@@ -70,20 +70,12 @@ export const BusinessCardCard = observer(function BusinessCardCard(props: Busine
   const statusLine = STATUS_LINES[status];
 
   const openDetail = () => {
-    const cardInfo = JSON.stringify({
-      ...(relationNo ? { relationNo } : {}),
-      name,
-      companyName: company,
-      avatarUrl,
-    });
-    void deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.cardDetail },
-      { bodyType: 'arguments', body: { ...(relationNo ? { relationNo } : {}), cardInfo } },
-    );
+    const card = { ...(relationNo ? { relationNo } : {}), name, companyName: company, avatarUrl };
+    void jumpCardDetail(deps.router, { card });
   };
   const onCardTap = () => {
     if (relationNo) return openDetail();
-    void deps.router.jumpUrl({ jumpUrl: AppRoutes.card }, { body: { activeTab: isIn ? '0' : '1' } });
+    void jumpCardHolder(deps.router, { activeTab: isIn ? 0 : 1 });
   };
   const onAgree = () => {
     if (busyRef.current) return;

@@ -156,7 +156,8 @@ describe('the business card', () => {
     if (body) return expect(options.body).toEqual(body);
     expect(options.bodyType).toBe('arguments');
     const relationNo = (more as { relationNo?: string }).relationNo === 'R1' ? 'R1' : undefined;
-    expect(options.body.relationNo).toBe(relationNo);
+    // The relation number rides in the card only.
+    expect(Object.keys(options.body)).toEqual(['cardInfo']);
     expect(JSON.parse(options.body.cardInfo as string)).toEqual({
       ...(relationNo ? { relationNo } : {}),
       name: '王采购',

@@ -20,9 +20,10 @@ import {
 } from './legacy_card_readers';
 import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
+import { jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
 
 /** The card holder's tab of the cards received from buyers. */
-export const RECEIVED_CARDS_TAB = '0';
+export const RECEIVED_CARDS_TAB = 0;
 const MINI_BADGE = 'assets/images/common/chat_card_mini_icon.png';
 
 function Frame({
@@ -142,8 +143,7 @@ export function OldCatalogCard({ body, message }: LegacyCardProps & { message: I
 export function OldCallCard({ body, isIn }: LegacyCardProps & { isIn: boolean }): ReactNode {
   if (!body) return null;
   const f = oldCallFields(body, AppConfig.instance.isZh);
-  const open = () =>
-    void KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.card }, { body: { activeTab: RECEIVED_CARDS_TAB } });
+  const open = () => void jumpCardHolder(KestuRouterUtils, { activeTab: RECEIVED_CARDS_TAB });
   return (
     <Frame onTap={isIn ? open : undefined} className="call">
       <CachedImageWidget url={f.avatar} width={wu(96)} height={wu(96)} fit="cover" circle />

@@ -1,0 +1,89 @@
+import { AppRoutes } from './app_routes';
+import { declareRoute, Param, type RouteValues } from './route_params';
+
+/*
+ * The parameters of every route that takes some, under the names and in the text forms its callers
+ * have always used. Each record sits on its route's entry of the route table; the route's binding
+ * reads it with `read(route)` and the named jump helpers (`src/utils/kestu_route_jumps.ts`) build it.
+ */
+export const RouteParamRecords = {
+  /** The main shell: the tab it opens on. */
+  home: declareRoute(AppRoutes.home, { index: Param.wholeNumber }),
+  /** The card holder: the tab ("0" received, "1" sent) and a search to run at once. */
+  card: declareRoute(AppRoutes.card, { activeTab: Param.wholeNumber, query: Param.text }),
+  /** The own card's form: where it was opened from. */
+  editCard: declareRoute(AppRoutes.editCard, { source: Param.text }),
+  /**
+   * A buyer's card or a paper card. The caller's card travels as arguments only: an address could
+   * otherwise show a card the back-end never gave.
+   */
+  cardDetail: declareRoute(
+    AppRoutes.cardDetail,
+    {
+      cardInfo: Param.jsonMap.inArgumentsOnly,
+      relationNo: Param.text,
+      businessCardNo: Param.text,
+      cardType: Param.text,
+      isPreview: Param.flag,
+    },
+    'arguments',
+  ),
+  /** The scanned-card form: the paper card's number, or the card just read. */
+  fastCardDetail: declareRoute(
+    AppRoutes.fastCardDetail,
+    {
+      cardInfo: Param.jsonMap.inArgumentsOnly,
+      businessCardNo: Param.text,
+      isEdit: Param.flag,
+      fromScan: Param.flag,
+    },
+    'arguments',
+  ),
+  /** The contacts a share goes to: the share's type and identifiers. */
+  shareCardList: declareRoute(
+    AppRoutes.shareCardList,
+    { type: Param.text, info: Param.uriJsonMap },
+    'arguments',
+  ),
+  /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */
+  notice: declareRoute(AppRoutes.notice, { type: Param.text, name: Param.text }),
+  /** One policy document, by its place in the policy list. */
+  policyDetail: declareRoute(AppRoutes.policyDetail, { settingIndex: Param.wholeNumber }),
+  /** One forum of the fair. */
+  meetForumDetail: declareRoute(AppRoutes.meetForumDetail, { forumNo: Param.text }),
+  /** The exhibitor services' region, as the JSON text its writer emits. */
+  tessaroServiceDetail: declareRoute(AppRoutes.tessaroServiceDetail, { info: Param.text }),
+  /** The messages of one conversation, or of all, matching a search. */
+  imChatRecord: declareRoute(AppRoutes.imChatRecord, { conversationId: Param.text, searchKey: Param.text }),
+  /** The conversation groups: to manage, to edit, or to move one conversation between them. */
+  imGroupManager: declareRoute(AppRoutes.imGroupManager, {
+    type: Param.text,
+    groupName: Param.text,
+    conversationID: Param.text,
+  }),
+  /** The member picker of a group chat: to create a group, or to add or remove members. */
+  imSelectUser: declareRoute(AppRoutes.imSelectUser, { type: Param.text, groupID: Param.text }),
+  /** The on-site exchange's notice that the buyer's card is incomplete. */
+  businessCardIncomplete: declareRoute(
+    AppRoutes.businessCardIncomplete,
+    { userNo: Param.text, badgeNo: Param.text },
+    'arguments',
+  ),
+  /** The on-site exchange's completion form. */
+  businessCardComplete: declareRoute(
+    AppRoutes.businessCardComplete,
+    { userNo: Param.text, badgeNo: Param.text },
+    'arguments',
+  ),
+  /** The on-site exchange's request, to the buyer of a badge. */
+  businessCardExchangeApply: declareRoute(
+    AppRoutes.businessCardExchangeApply,
+    { badgeNo: Param.text },
+    'arguments',
+  ),
+} as const;
+
+/** The decoded values of a route's record, as its binding hands them to the controller. */
+export type RouteValuesOf<K extends keyof typeof RouteParamRecords> = RouteValues<
+  (typeof RouteParamRecords)[K]['params']
+>;
