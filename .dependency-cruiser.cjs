@@ -13,8 +13,7 @@ const MODULES = [
     'base',
     /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_date_format|kestu_common_utils|uuid_v4|paged_list|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
   ],
-  ['base', /^src\/routes\/(app_routes|known_routes)\.ts$/],
-  ['base', /^src\/pages\/tabbar\/main_tab_list\.ts$/],
+  ['base', /^src\/routes\/(app_routes|known_routes|main_tab_list)\.ts$/],
   // Helpers of the core: preferences, HTML sanitising, the password page address.
   ['core', /^src\/utils\/(kestu_storage_utils|kestu_html_utils|password_h5_utils)\.ts$/],
   // One method per endpoint, and the records they read.
@@ -80,6 +79,30 @@ const layerRules = ORDER.slice(0, -1).map((layer, i) => ({
   to: { path: exactly(ORDER.slice(i + 1).flatMap((l) => byLayer.get(l))), dependencyTypesNot: ['type-only'] },
 }));
 
+// Features, one folder each under src/pages (the root's start-up wiring aside). A feature imports from
+// another only what that one offers every feature: its API services, its records (`*_model.ts`,
+// `*_records.ts`) and the index.ts it declares as its public face. A piece two features share moves to
+// the lower one's face, or to src/widgets or src/utils.
+const featureRules = [
+  {
+    name: 'feature-boundary',
+    comment:
+      "A feature imports another's API services, records or public face (its index.ts) only: offer the piece there, or move it to src/widgets or src/utils.",
+    severity: 'error',
+    from: { path: '^src/pages/([^/]+)/', pathNot: '^src/pages/my_app/' },
+    to: {
+      path: '^src/pages/[^/]+/',
+      pathNot: [
+        '^src/pages/$1/',
+        '_api_service\\.ts$',
+        '^src/pages/.+_(model|records)\\.ts$',
+        '^src/pages/[^/]+/index\\.ts$',
+      ],
+      dependencyTypesNot: ['type-only'],
+    },
+  },
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -103,6 +126,7 @@ module.exports = {
       to: { path: '^sim/' },
     },
     ...layerRules,
+    ...featureRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

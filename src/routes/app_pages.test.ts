@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlaceholderRoutes } from '../pages/placeholder/placeholder_routes';
-import { mainTabList } from '../pages/tabbar/main_tab_list';
+import { mainTabList } from './main_tab_list';
 import { AppPages } from './app_pages';
 import { RouteParamRecords } from './app_route_params';
 import { AppRoutes } from './app_routes';

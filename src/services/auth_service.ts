@@ -14,7 +14,7 @@ import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
-import { mainTabList } from '../pages/tabbar/main_tab_list';
+import { mainTabList } from '../routes/main_tab_list';
 import { splashScreen } from '../platform/splash';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';

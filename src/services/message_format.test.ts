@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadLocaleTables, setLocale } from '../i10n/message';
 import { ImElemType, type ImMessage } from '../platform/im/types';
-import { MESSAGE_FIXTURES } from './message_fixtures';
+import { MESSAGE_FIXTURES } from './message_test_support';
 import {
   _customCallType,
   getMsgShowContent,

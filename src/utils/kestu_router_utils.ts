@@ -7,7 +7,7 @@ import { DeferredModule } from '../kit/deferred_module';
 import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
-import { mainTabList } from '../pages/tabbar/main_tab_list';
+import { mainTabList } from '../routes/main_tab_list';
 import { AppRoutes } from '../routes/app_routes';
 import { AppRouteObserver } from '../services/app_route_observer';
 import { AuthService } from '../services/auth_service';

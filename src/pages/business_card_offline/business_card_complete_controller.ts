@@ -15,7 +15,7 @@ import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card/card_api_service';
 import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
-import { BusinessCardPositionOption, POSITION_DICT } from '../card/edit_card/position_option';
+import { BusinessCardPositionOption, POSITION_DICT } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
 
 /** The avatar and the five inputs. */

@@ -37,7 +37,7 @@ import {
   type FilterDescriptor,
   type FilterOption,
   type LoadPeriodOptions,
-} from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget_controller';
+} from '../purchaser_reception';
 import { FormDemoRules, type TextRule } from './form_demo_validators';
 
 export type ImageSource = 'camera' | 'gallery';

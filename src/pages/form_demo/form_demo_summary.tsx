@@ -2,7 +2,7 @@ import { mdiCameraOutline, mdiImageMultipleOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { showReceptionFilterSheet } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget';
+import { showReceptionFilterSheet } from '../purchaser_reception';
 import type { FormDemoViews } from './form_demo_controller';
 
 /** The submitted values, one line each, in a scrolling box. */

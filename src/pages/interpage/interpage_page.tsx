@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useRoute } from '../../kit/route_context';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { PageHeader } from '../placeholder/page_header';
+import { PageHeader } from '../../widgets/page_header';
 import './interpage_page.css';
 
 const SUCCESS_ICON = 'assets/images/common/login_success_icon.png';

@@ -4,7 +4,7 @@ import { HttpFailure } from '../../core/network/http_failure';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { StorageKeys } from '../../core/config/storage_keys';
-import { CodeCountdown } from './code_countdown';
+import { CodeCountdown } from '../../utils/code_countdown';
 import {
   accountLoginProblem,
   buildCredential,

@@ -1,7 +1,7 @@
 import { textOf } from '../../core/models/json_text';
 import { asJsonMap, isJsonMap, JsonFields, type JsonMap } from '../../core/models/page_config_json';
 import { KestuDateUtils } from '../../utils/kestu_date_utils';
-import { HomeHook } from '../tabbar/home/home_hook';
+import { HomeHook } from '../tabbar';
 
 export type ForumMediaKind = 'video' | 'image';
 

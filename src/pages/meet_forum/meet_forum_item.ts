@@ -1,5 +1,5 @@
 import { asJsonMap, JsonFields } from '../../core/models/page_config_json';
-import { HomeHook } from '../tabbar/home/home_hook';
+import { HomeHook } from '../tabbar';
 
 /** One card of the forum list. */
 export class MeetForumItem {

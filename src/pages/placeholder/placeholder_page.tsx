@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../kit/route_context';
 import { AppRoutes } from '../../routes/app_routes';
-import { mainTabList } from '../tabbar/main_tab_list';
-import { PageHeader } from './page_header';
+import { mainTabList } from '../../routes/main_tab_list';
+import { PageHeader } from '../../widgets/page_header';
 import { PlaceholderRoutes } from './placeholder_routes';
 
 /** Parameters worth showing: what the route was opened with, without the page tag. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { AgreementCheck } from '../login/login_agreement';
+import { AgreementCheck } from '../login';
 import { jumpPolicyDetail, type PolicyEntry } from '../../utils/policy_jump';
 
 /** The texts of the two agreement rows, from the names of the policy list as they stand. */

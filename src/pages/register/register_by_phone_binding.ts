@@ -4,7 +4,7 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { confirmChoice, jumpCustomerService } from '../login/login_binding';
+import { confirmChoice, jumpCustomerService } from '../login';
 import { RegisterByPhoneApiService } from './register_by_phone_api_service';
 import { RegisterByPhoneController } from './register_by_phone_controller';
 

@@ -4,7 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
-import { CodeCountdown } from '../login/code_countdown';
+import { CodeCountdown } from '../../utils/code_countdown';
 import type { ConfirmChoice, ConfirmOptions } from '../login/login_deps';
 import type { PolicyEntry } from '../../utils/policy_jump';
 import type {

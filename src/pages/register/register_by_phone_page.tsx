@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
-import { LoginField } from '../login/login_field';
-import { LoginPageBar } from '../login/login_page_bar';
+import { LoginField, LoginPageBar } from '../login';
 import { RegisterAgreementRow, registerAgreementTexts } from './register_agreement';
 import { RegisterByPhoneController } from './register_by_phone_controller';
 import '../login/login_page.css';

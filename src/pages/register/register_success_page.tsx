@@ -1,7 +1,7 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
-import { LoginPageBar } from '../login/login_page_bar';
+import { LoginPageBar } from '../login';
 import { RegisterSuccessController } from './register_success_controller';
 import '../login/login_page.css';
 import './register_page.css';

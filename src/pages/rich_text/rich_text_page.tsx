@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../kit/route_context';
-import { PageHeader } from '../placeholder/page_header';
+import { PageHeader } from '../../widgets/page_header';
 import './rich_text_page.css';
 
 /**

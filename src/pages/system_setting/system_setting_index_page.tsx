@@ -5,7 +5,7 @@ import { wu } from '../../kit/scale';
 import { AppRoutes } from '../../routes/app_routes';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
-import { UPDATE_AVAILABLE_TEXT } from '../tabbar/tabs/mine_controller';
+import { UPDATE_AVAILABLE_TEXT } from '../tabbar';
 import { SettingsPanel, UpdatePill, type SettingsRow } from './settings_panel';
 import { SystemSettingIndexController } from './system_setting_index_controller';
 

@@ -2,12 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { parseWholeNumber } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import { runDetached } from '../../services/run_detached';
-import { mainTabList } from './main_tab_list';
+import { MESSAGE_TAB_INDEX, mainTabList } from '../../routes/main_tab_list';
 
-/** Index of the message tab. */
-export const MESSAGE_TAB_INDEX = 3;
-/** Index of the Mine tab. */
-export const MINE_TAB_INDEX = 4;
+export { MESSAGE_TAB_INDEX, MINE_TAB_INDEX } from '../../routes/main_tab_list';
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_BACK_PRESS_WINDOW_MS = 2000;
 

@@ -9,7 +9,7 @@ import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
-import { mainTabList } from './main_tab_list';
+import { mainTabList } from '../../routes/main_tab_list';
 import { HomePage } from './tabs/home_page';
 import { OnlineTessaroSection } from './tabs/online_tessaro_controller';
 import './main_page.css';

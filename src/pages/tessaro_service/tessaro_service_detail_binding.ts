@@ -1,7 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { getRouteParams } from '../../utils/kestu_common_utils';
-import { appHomeModuleDeps } from '../tabbar/home/modules/common/home_module_binding';
+import { appHomeModuleDeps } from '../tabbar';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 
 /** "/tessaro_service_detail": the controller is made at its first lookup, and again after disposal. */

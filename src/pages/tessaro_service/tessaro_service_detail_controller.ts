@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { HomeModuleDeps } from '../tabbar/home/modules/common/home_module_deps';
-import { onServiceTap } from '../tabbar/home/modules/tessaro_service/tessaro_service_controller';
+import { onServiceTap } from '../tabbar';
 import type { ElementItem } from '../../core/models/page_config';
 
 /** The region of the "参展服务" page from its `info` argument: the region's JSON text; null when unreadable. */

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { ServiceGrid } from '../tabbar/home/modules/tessaro_service/tessaro_service_grid';
-import { TESSARO_SERVICE_TYPE } from '../tabbar/home/modules/tessaro_service/tessaro_service_controller';
+import { ServiceGrid, TESSARO_SERVICE_TYPE } from '../tabbar';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 import './tessaro_service_detail_page.css';
 

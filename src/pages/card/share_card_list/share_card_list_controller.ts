@@ -10,10 +10,10 @@ import type { ConversationWithInfo, MessageService } from '../../../services/mes
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { CardApiService } from '../card_api_service';
-import { imContentCard } from '../../im/im_select_catalog/im_select_catalog_controller';
+import { imContentCard } from '../../im';
 import type { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_catalog_api_service';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
-import { RefreshController } from '../../tabbar/home/refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 import type { ShareCardListApiService } from './share_card_list_api_service';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 

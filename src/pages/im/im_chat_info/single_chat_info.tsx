@@ -10,8 +10,8 @@ import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { useViewController } from '../../../widgets/select/use_view_controller';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { CardUtils } from '../../card/card_utils';
-import { CardExchangeSwitch } from '../../system_setting/card_exchange/card_exchange_switch';
+import { CardUtils } from '../../card';
+import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { InfoRow, InfoSection } from './chat_info_rows';
 import { SingleChatInfoController, type SingleChatInfoDeps } from './single_chat_info_controller';
 

@@ -2,7 +2,7 @@ import { EmojiConfig } from '../../../core/config/emoji_config';
 import { LoggerService } from '../../../core/services/logger_service';
 import { bindController } from '../../../kit/binding';
 import { describeError } from '../../../services/run_detached';
-import { CardUtils } from '../../card/card_utils';
+import { CardUtils } from '../../card';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';

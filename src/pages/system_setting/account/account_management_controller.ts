@@ -6,8 +6,7 @@ import { runDetached } from '../../../services/run_detached';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
 import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { mainTabList } from '../../tabbar/main_tab_list';
-import { MINE_TAB_INDEX } from '../../tabbar/main_controller';
+import { mainTabList, MINE_TAB_INDEX } from '../../../routes/main_tab_list';
 
 /** The navigation the account pages call on. */
 export type AccountRouter = Pick<typeof KestuRouterUtils, 'jumpUrl'>;

@@ -3,7 +3,7 @@ import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
-import { CardExchangeSwitch } from './card_exchange_switch';
+import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { CardExchangeSwitchType, PrivacySettingUserController } from './privacy_setting_user_controller';
 import '../privacy/settings_cards.css';
 

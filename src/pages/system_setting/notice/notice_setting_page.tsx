@@ -4,7 +4,7 @@ import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { RightChevron } from '../../../widgets/region/right_chevron';
-import { CardExchangeSwitch } from '../card_exchange/card_exchange_switch';
+import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { NoticeSettingController } from './notice_setting_controller';
 import { NOTICE_CODE_NO_DISTURBING, type NoticeSwitchModel } from './notice_switch_model';
 import '../privacy/settings_cards.css';

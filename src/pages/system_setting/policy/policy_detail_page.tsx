@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
-import { LoginPageBar } from '../../login/login_page_bar';
+import { LoginPageBar } from '../../login';
 import { PolicyDetailController } from './policy_detail_controller';
 import '../../login/login_page.css';
 import './policy_pages.css';

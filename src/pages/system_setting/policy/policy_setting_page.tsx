@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
-import { LoginPageBar } from '../../login/login_page_bar';
+import { LoginPageBar } from '../../login';
 import { PolicySettingController } from './policy_setting_controller';
 import '../../login/login_page.css';
 import './policy_pages.css';

@@ -11,7 +11,7 @@ import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { PageController } from '../../../widgets/page_view';
 import type { CoachMark } from './home_tutorial';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
 
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
 /** The tip of the home tab's coach mark. */

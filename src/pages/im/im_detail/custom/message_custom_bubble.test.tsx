@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../../i10n/message';
 import { registry } from '../../../../kit/registry';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
-import { MESSAGE_FIXTURES, type Drawn } from '../../../../services/message_fixtures';
+import { MESSAGE_FIXTURES, type Drawn } from '../../../../services/message_test_support';
 import { messageFormat } from '../../../../services/message_format';
 import { ImDetailController } from '../im_detail_controller';
 import type { CustomCardRenderers } from './custom_card_renderers';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
-import { MESSAGE_FIXTURES } from '../../../../services/message_fixtures';
+import { MESSAGE_FIXTURES } from '../../../../services/message_test_support';
 import { chatBusinessText } from '../im_detail_messages';
 import { buildQuotePayload, customQuoteAbstract, getQuoteAbstract } from './chat_quote';
 

@@ -5,7 +5,7 @@ import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
 import { TrackService } from '../../../../services/track_service';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
-import { CardExchangeSwitch } from '../../../system_setting/card_exchange/card_exchange_switch';
+import { CardExchangeSwitch } from '../../../../widgets/card_exchange_switch';
 import type { ImDetailController } from '../im_detail_controller';
 import type { TranslateSettings } from './chat_translation';
 import { languageNameAt, TRANSLATE_LANGUAGES } from './translate_languages';

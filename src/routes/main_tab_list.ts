@@ -16,3 +16,8 @@ export const mainTabList: readonly MainTab[] = [
   { route: '/pages/chat/index', module: 'app_chat_index', name: '消息页' },
   { route: '/pages/mine/index', module: 'app_mine_index', name: '我的页' },
 ];
+
+/** Index of the message tab. */
+export const MESSAGE_TAB_INDEX = 3;
+/** Index of the Mine tab. */
+export const MINE_TAB_INDEX = 4;

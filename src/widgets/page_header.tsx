@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import './placeholder_page.css';
+import { KestuRouterUtils } from '../utils/kestu_router_utils';
+import './page_header.css';
 
 /** A plain white bar with a back arrow and the page's title, for the few pages of the core. */
 export function PageHeader({ title }: { title: string }): ReactNode {
