@@ -56,7 +56,7 @@ test.describe('the own card', () => {
     await expect(toast(page, '头像上传成功')).toBeVisible();
     await expect(editor.getByText('资料完整度 100%')).toBeVisible();
     const avatar = editor.getByRole('button', { name: '更换头像' }).getByRole('img', { name: '头像' });
-    await expect(avatar).toHaveAttribute('src', /\/api\/supplier\/common\/file\/F\d+$/);
+    await expect(avatar).toHaveAttribute('src', /\/api\/supplier\/common\/file\/F[\w-]{22}$/);
     await expect(avatar).toHaveJSProperty('complete', true);
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 

@@ -19,11 +19,12 @@ afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('static serving of the built app', () => {
   it.each(['/', '/index.html', '/pages/mine/card/myCard', '/entrance?x=1'])(
-    'answers %s with index.html, revalidated on every load',
+    'answers %s with index.html, revalidated on every load, under a policy without inline script',
     async (path) => {
       const res = await createTestSim([], { distDir: dist }).app.request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(res.headers.get('content-security-policy')).toMatch(/(^|; )script-src 'self'(;|$)/);
       expect(await res.text()).toContain('<div id="root">');
     },
   );

@@ -4,6 +4,9 @@ import { compress } from 'hono/compress';
 import { join, sep } from 'node:path';
 import type { SimEnv, SimRouter } from './context';
 
+/** The content-security policy of the app's own files. */
+export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'";
+
 /** Paths that belong to the simulator, never to the app's files. */
 export function isHostPath(path: string): boolean {
   return /^\/(?:api|__sim|__relay)(?:\/|$)/.test(path);
@@ -19,6 +22,8 @@ export function createStaticRouter(distDir: string): SimRouter {
   const assets = join(distDir, 'assets') + sep;
   const onFound = (path: string, c: Context<SimEnv>) => {
     c.header('Cache-Control', path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // The app's pages run only the bundle's own scripts: no inline script, no plug-ins.
+    c.header('Content-Security-Policy', APP_CSP);
   };
   const files = new Hono<SimEnv>();
   files.use('*', async (c, next) => {

@@ -8,8 +8,11 @@ import { ImWorld, type WorldAccount } from './world';
 export interface ImService {
   world: ImWorld;
   server: ImSocketServer;
-  /** A signature for `userID`, valid for the configured lifetime from the world's clock. */
-  issueUserSig(userID: string): string;
+  /**
+   * A signature for `userID`, valid for the configured lifetime from the world's clock and, when a
+   * back-end session's id is given, only while that session lasts.
+   */
+  issueUserSig(userID: string, sessionId?: string): string;
 }
 
 const services = new WeakMap<SimState, ImService>();
@@ -18,7 +21,9 @@ const services = new WeakMap<SimState, ImService>();
 export function imServiceOf(state: SimState): ImService {
   const existing = services.get(state);
   if (existing) return existing;
-  const signer = new UserSigner();
+  const signer = new UserSigner((sessionId) =>
+    [...state.data.session.sessions.values()].some((s) => s.id === sessionId),
+  );
   // Suppliers registered while the simulator runs have an IM account too.
   const externalAccount = (userID: string): WorldAccount | null => {
     const user = state.data.accounts.users.find((u) => u.imAccount === userID);
@@ -34,8 +39,8 @@ export function imServiceOf(state: SimState): ImService {
   const service: ImService = {
     world,
     server,
-    issueUserSig: (userID) =>
-      signer.sign(userID, world.clock.now() + world.config.signatureLifetimeSec * 1000),
+    issueUserSig: (userID, sessionId) =>
+      signer.sign(userID, world.clock.now() + world.config.signatureLifetimeSec * 1000, sessionId),
   };
   state.onReset(() => {
     server.closeAll();

@@ -80,7 +80,7 @@ export class WorldCore {
   files = new Map<string, StoredFile>();
   uploads = new Map<number, Upload>();
   onlineBuyers = new Set<string>();
-  sessions = new Map<string, { session: WorldSession; expiresAt: number }>();
+  sessions = new Map<string, { session: WorldSession; expiresAt: number; userSig: string }>();
   callKitUsers = new Set<string>();
   lastTotals = new Map<string, number>();
   timers: { at: number; run: () => void }[] = [];
@@ -127,7 +127,7 @@ export class WorldCore {
     this.onlineBuyers = new Set(seed.online);
     const encoder = new TextEncoder();
     for (const f of seed.files) {
-      this.files.set(f.key, { type: f.type, name: f.key, bytes: encoder.encode(f.text) });
+      this.files.set(f.key, { type: f.type, name: f.key, bytes: encoder.encode(f.text), seeded: true });
     }
     const nowSec = Math.floor(this.clock.now() / 1000);
     const loadMessages = (conv: Conversation, list: SeedMessage[]) => {
@@ -226,7 +226,7 @@ export class WorldCore {
       if (entry.session.id === session.id && other !== userID) this.endSession(other, null);
     }
     const wasOnline = this.isOnline(userID);
-    this.sessions.set(userID, { session, expiresAt: claim.expiresAt });
+    this.sessions.set(userID, { session, expiresAt: claim.expiresAt, userSig });
     this.schedule(claim.expiresAt, () => this.tick());
     this.emit(userID, 'conversation', 'onSyncServerStart', []);
     this.emit(userID, 'conversation', 'onSyncServerFinish', []);
@@ -240,14 +240,19 @@ export class WorldCore {
     return null;
   }
 
+  /** The user signs out: the session ends and its signature stops working. */
   logout(session: WorldSession): void {
     const userID = this.sessionUser(session);
-    if (userID) this.endSession(userID, null);
+    if (!userID) return;
+    const userSig = this.sessions.get(userID)?.userSig;
+    if (userSig) this.options.verifier.end?.(userSig);
+    this.endSession(userID, null);
   }
 
   /** The connection went away. */
   detach(session: WorldSession): void {
-    this.logout(session);
+    const userID = this.sessionUser(session);
+    if (userID) this.endSession(userID, null);
   }
 
   /** Ends a user's session with the kicked-off event (a control: another device logged in). */

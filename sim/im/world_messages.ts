@@ -20,6 +20,7 @@ import {
   refuse,
   text,
   texts,
+  unguessableKey,
   type Conversation,
   type Params,
   type StoredMessage,
@@ -108,7 +109,7 @@ export function messageOps(w: WorldCore): WorldOps {
         bytes.set(part, offset);
         offset += part.byteLength;
       }
-      const key = `u${uploadId}${Math.floor(w.random() * 1e9).toString(36)}`;
+      const key = unguessableKey('u');
       w.files.set(key, { type: upload.type, name: upload.name, bytes });
       return ok({ url: fileUrl(key, upload.name) });
     },

@@ -28,6 +28,17 @@ export class WorldClock {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same ids in every run. */
+/**
+ * A key nobody can guess: 128 bits of the platform's cryptographic source (Web Crypto, so the world
+ * stays free of Node-only APIs), as URL-safe text. Stored files are named by one.
+ */
+export function unguessableKey(prefix = ''): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return prefix + btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -43,6 +54,8 @@ export function seededRandom(seed: number): () => number {
 export interface UserSigVerifier {
   /** The user id and expiry (ms) a signature names, or null when it is not one of ours. */
   verify(userSig: string): { userID: string; expiresAt: number } | null;
+  /** The signature's user signed out: it stops working. */
+  end?(userSig: string): void;
 }
 
 // ---- the seed's shape ---------------------------------------------------------------------------
@@ -245,6 +258,8 @@ export interface StoredFile {
   type: string;
   name: string;
   bytes: Uint8Array;
+  /** One of the seed's own files (pictures the simulator drew), not an upload. */
+  seeded?: boolean;
 }
 
 export interface Upload {

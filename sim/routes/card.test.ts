@@ -263,7 +263,7 @@ describe('paper card recognition', () => {
 
   it('reads a card from an uploaded image, answers no map for a failing one, and refuses other addresses', async () => {
     const { sim, cookie, get, control } = await signedIn();
-    const url = '/api/supplier/common/file/F000001';
+    const url = '/api/supplier/common/file/F0123456789abcdefghij_-';
     const read = await recognize(cookie, sim, url);
     expect(read.result).toMatchObject({
       businessCardNo: 'OC000002',

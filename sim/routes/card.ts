@@ -375,7 +375,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     '/base/businesscard/ocr/recognize',
     withUser(async (c) => {
       const fileUrl = textOf((await formOf(c)).fileUrl);
-      if (!/^\/api\/supplier\/common\/file\/F\d+$/.test(fileUrl))
+      if (!/^\/api\/supplier\/common\/file\/F[\w-]{22}$/.test(fileUrl))
         return c.json(fail(ErrCode.refused, '图片地址无效'));
       const card = data();
       if (card.failingRecognitions > 0) {

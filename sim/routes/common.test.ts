@@ -1,5 +1,6 @@
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import { sessionCookie } from '../test_session';
 import { createTestSim } from '../testing';
 import { SIM_RSA_PUBLIC_KEY_PEM, rsaDecryptBlocks } from './common';
 
@@ -59,28 +60,33 @@ describe('RSA public key', () => {
   });
 });
 
+async function upload(sim: ReturnType<typeof createTestSim>, form: FormData, cookie: string | null) {
+  const res = await sim.transport.send({
+    method: 'POST',
+    url: '/api/supplier/common/uploadFile',
+    headers: cookie ? { cookie } : {},
+    body: form,
+  });
+  return res.json<{ errCode: number; errMsg: string | null; result: Record<string, unknown> }>();
+}
+
 describe('file upload', () => {
-  it('stores the "file" part and serves it back until the next reset', async () => {
+  it('stores the "file" part under a random name and serves it back until the next reset', async () => {
     const sim = createTestSim();
     const form = new FormData();
     form.append('file', new Blob(['PNGDATA'], { type: 'image/png' }), '头像.png');
-    const res = await sim.transport.send({
-      method: 'POST',
-      url: '/api/supplier/common/uploadFile',
-      headers: {},
-      body: form,
-    });
-    const { errCode, result } = await res.json<{ errCode: number; result: Record<string, unknown> }>();
+    const { errCode, result } = await upload(sim, form, await sessionCookie(sim));
     expect(errCode).toBe(0);
     expect(result).toEqual({
-      fileUrl: '/api/supplier/common/file/F000001',
-      fileNo: 'F000001',
+      fileUrl: `/api/supplier/common/file/${result.fileNo as string}`,
+      fileNo: expect.stringMatching(/^F[\w-]{22}$/) as unknown,
       fileName: '头像.png',
       fileSize: 7,
     });
 
     const file = await sim.app.request(result.fileUrl as string);
     expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await file.text()).toBe('PNGDATA');
 
     await sim.app.request('/__sim/reset', {
@@ -90,16 +96,16 @@ describe('file upload', () => {
     expect((await sim.app.request(result.fileUrl as string)).status).toBe(404);
   });
 
-  it('refuses a request without a file', async () => {
+  it('refuses a request without a file, and one without a session', async () => {
     const sim = createTestSim();
-    const form = new FormData();
-    form.append('other', 'x');
-    const res = await sim.transport.send({
-      method: 'POST',
-      url: '/api/supplier/common/uploadFile',
-      headers: {},
-      body: form,
+    const empty = new FormData();
+    empty.append('other', 'x');
+    expect(await upload(sim, empty, await sessionCookie(sim))).toMatchObject({
+      errCode: 1,
+      errMsg: '请选择要上传的文件',
     });
-    expect(await res.json()).toMatchObject({ errCode: 1, errMsg: '请选择要上传的文件' });
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
+    expect(await upload(sim, form, null)).toMatchObject({ errCode: 10000 });
   });
 });

@@ -3,6 +3,9 @@ import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
+import { newSecret } from '../secret';
+import { storedFileHeaders } from '../stored_file';
+import { requireUser } from './session';
 
 // The simulator's RSA key pair, made afresh at every start and never written anywhere. Node makes it;
 // node-forge decrypts, as the app encrypts with it (Node's own crypto refuses PKCS#1 v1.5 decryption).
@@ -89,6 +92,8 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
   router.get('/user/rsa/publicKey', (c) => c.json(ok(rsaPublicKeyText(commonState(state).keyFormat))));
 
   router.post('/supplier/common/uploadFile', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
     let file: unknown;
     try {
       file = (await c.req.parseBody())['file'];
@@ -97,7 +102,8 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     }
     if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
     const files = commonState(state).files;
-    const fileNo = `F${String(files.size + 1).padStart(6, '0')}`;
+    // The address is the only thing that reaches the file (a picture loads without the session).
+    const fileNo = newSecret('F');
     const fileName = file.name || 'file';
     files.set(fileNo, { fileNo, fileName, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
     return c.json(
@@ -108,10 +114,7 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
   router.get('/supplier/common/file/:fileNo', (c) => {
     const stored = commonState(state).files.get(c.req.param('fileNo'));
     if (!stored) return c.json({ error: 'not-found' }, 404);
-    return c.body(stored.bytes.slice().buffer, 200, {
-      'content-type': stored.type || 'application/octet-stream',
-      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(stored.fileName)}`,
-    });
+    return c.body(stored.bytes.slice().buffer, 200, storedFileHeaders(stored.type, stored.fileName));
   });
 
   sim.get('/rsa', (c) => c.json({ format: commonState(state).keyFormat }));

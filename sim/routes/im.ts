@@ -3,6 +3,7 @@ import { registerImBenchControl } from '../im/bench_control';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
 import { serveSocket } from '../socket_route';
+import { storedFileHeaders } from '../stored_file';
 
 /**
  * The IM service: its socket `/imsdk/ws` (the team's JSON protocol, see `src/platform/im/protocol.ts`)
@@ -14,13 +15,12 @@ export const registerIm: FeatureRoutes = (_router, ctx) => {
 
   serveSocket(ctx, '/imsdk/ws', (conn) => im.server.accept(conn));
 
-  // Files are served only from the store, with the type they were stored with.
+  // Files are served only from the store; what shows inline is decided by `storedFileHeaders`.
   ctx.root.get('/imsdk/files/:key/:name', (c) => {
     const file = im.world.file(c.req.param('key'));
     if (!file) return c.json({ error: 'not-found' }, 404);
     return c.body(file.bytes.slice().buffer, 200, {
-      'content-type': file.type,
-      'x-content-type-options': 'nosniff',
+      ...storedFileHeaders(file.type, c.req.param('name'), { trustedSvg: file.seeded }),
       'cache-control': 'private, max-age=3600',
     });
   });

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
@@ -8,6 +8,7 @@ import { drawPuzzle, randomGapPosition, PUZZLE_WIDTH, PIECE_SIZE } from '../slid
 import type { SimState } from '../state';
 import { rsaDecryptBlocks } from './common';
 import { openSession } from './session';
+import { newSecret, sameSecret, secretDigest } from '../secret';
 
 /** How far (puzzle units) a dropped piece may lie from the gap and still pass. */
 export const SLIDER_TOLERANCE = 4;
@@ -63,9 +64,10 @@ function asCredential(value: unknown): Credential | null {
 /** Takes a slider token: true once for a live one, which is then spent. */
 export function spendSliderToken(state: SimState, token: string, now = Date.now()): boolean {
   const tokens = state.data.login.sliderTokens;
-  const issuedAt = tokens.get(token);
+  const key = secretDigest(token);
+  const issuedAt = tokens.get(key);
   if (issuedAt === undefined) return false;
-  tokens.delete(token);
+  tokens.delete(key);
   return now - issuedAt <= SLIDER_TOKEN_TTL_MS;
 }
 
@@ -106,7 +108,7 @@ export function spendCode(
   now = Date.now(),
 ): boolean {
   const last = lastCodeOf(state, target, purpose);
-  if (!last || last.used || last.code !== code || now - last.sentAt > CODE_TTL_MS) return false;
+  if (!last || last.used || !sameSecret(last.code, code) || now - last.sentAt > CODE_TTL_MS) return false;
   last.used = true;
   return true;
 }
@@ -137,8 +139,8 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
     forgetStalePuzzles(state, now);
     const at = randomGapPosition();
     const images = drawPuzzle(at);
-    const sliderKey = randomUUID();
-    login().puzzles.set(sliderKey, { ...at, issuedAt: now });
+    const sliderKey = newSecret();
+    login().puzzles.set(secretDigest(sliderKey), { sliderKey, ...at, issuedAt: now });
     return c.json(
       ok({
         sliderKey,
@@ -151,7 +153,7 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
 
   router.post('/user/slider/checkImageCode', async (c) => {
     const form = await formFields(c);
-    const key = form.sliderKey ?? '';
+    const key = secretDigest(form.sliderKey ?? '');
     const puzzle = login().puzzles.get(key);
     // Every check spends the puzzle, right or wrong.
     login().puzzles.delete(key);
@@ -162,8 +164,8 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
     if (blockX < 0 || blockX > PUZZLE_WIDTH - PIECE_SIZE || Math.abs(blockX - puzzle.x) > SLIDER_TOLERANCE) {
       return refuse(c, '验证失败，请重新验证');
     }
-    const token = randomUUID();
-    login().sliderTokens.set(token, Date.now());
+    const token = newSecret();
+    login().sliderTokens.set(secretDigest(token), Date.now());
     return c.json(ok(token));
   });
 
@@ -224,10 +226,10 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
   // "latest" names the puzzle handed out last.
   sim.get('/slider/:key', (c) => {
     const key = c.req.param('key');
-    const entry = key === 'latest' ? [...login().puzzles].at(-1) : ([key, login().puzzles.get(key)] as const);
-    const puzzle = entry?.[1];
-    if (!entry || !puzzle) return c.json({ error: 'not-found', message: 'no such puzzle' }, 404);
-    return c.json({ sliderKey: entry[0], x: puzzle.x, y: puzzle.y });
+    const puzzle =
+      key === 'latest' ? [...login().puzzles.values()].at(-1) : login().puzzles.get(secretDigest(key));
+    if (!puzzle) return c.json({ error: 'not-found', message: 'no such puzzle' }, 404);
+    return c.json({ sliderKey: puzzle.sliderKey, x: puzzle.x, y: puzzle.y });
   });
 
   // Control: the last code sent to a phone or e-mail address, by sign-in or registration.

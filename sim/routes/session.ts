@@ -3,6 +3,8 @@ import { getCookie } from 'hono/cookie';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
+import type { OpenSessionRecord } from '../seed/session';
+import { newSecret, secretDigest } from '../secret';
 import { noticeCountsOf } from '../seed/notice';
 import type { SimState } from '../state';
 import { HOME_PAGE_KEY, homeRegionListAnswer } from './home';
@@ -23,28 +25,33 @@ export interface OpenedSession {
   cookies: { [SESSION_COOKIE]: string; [TESSARO_TOKEN_COOKIE]: string };
 }
 
-/** Opens a session for a seeded user (what a successful sign-in does); the tokens are its cookies. */
+/**
+ * Opens a session for a seeded user (what a successful sign-in does); the tokens are its cookies,
+ * random and unguessable, and the table keeps only their digest.
+ */
 export function openSession(state: SimState, user: SimUser): OpenedSession {
-  const s = state.data.session;
-  s.issued += 1;
-  const n = String(s.issued).padStart(4, '0');
-  const token = `sim-auth-${user.userNo}-${n}`;
-  const tessaroToken = `sim-ts-${user.userNo}-${n}`;
-  s.sessions[token] = user.userNo;
-  s.tessaroTokens[token] = tessaroToken;
+  const token = newSecret('sim-auth-');
+  const tessaroToken = newSecret('sim-ts-');
+  state.data.session.sessions.set(secretDigest(token), {
+    userNo: user.userNo,
+    tessaroToken,
+    id: newSecret(),
+  });
   return { userNo: user.userNo, cookies: { [SESSION_COOKIE]: token, [TESSARO_TOKEN_COOKIE]: tessaroToken } };
 }
 
 export type SessionLookup =
-  { kind: 'guest' } | { kind: 'expired' } | { kind: 'user'; user: SimUser; token: string };
+  | { kind: 'guest' }
+  | { kind: 'expired' }
+  | { kind: 'user'; user: SimUser; token: string; session: OpenSessionRecord };
 
 /** Who sent the request: nobody (no session cookie), an unknown or ended session, or a user. */
 export function lookupSession(c: Context<SimEnv>, state: SimState): SessionLookup {
   const token = getCookie(c, SESSION_COOKIE);
   if (!token) return { kind: 'guest' };
-  const userNo = state.data.session.sessions[token];
-  const user = userNo ? state.data.accounts.users.find((u) => u.userNo === userNo) : undefined;
-  return user ? { kind: 'user', user, token } : { kind: 'expired' };
+  const session = state.data.session.sessions.get(secretDigest(token));
+  const user = session ? state.data.accounts.users.find((u) => u.userNo === session.userNo) : undefined;
+  return user && session ? { kind: 'user', user, token, session } : { kind: 'expired' };
 }
 
 /** The record `/sysuser/userinfo` answers: the user without the sign-in credentials. */
@@ -53,11 +60,10 @@ export function publicUser(user: SimUser): Omit<SimUser, 'account' | 'password'>
   return rest;
 }
 
-function sessionCookieHeaders(state: SimState, token: string): string[] {
-  const tessaroToken = state.data.session.tessaroTokens[token] ?? '';
+function sessionCookieHeaders(token: string, session: OpenSessionRecord): string[] {
   return [
     `${SESSION_COOKIE}=${token}; Path=/; HttpOnly`,
-    `${TESSARO_TOKEN_COOKIE}=${tessaroToken}; Path=/; HttpOnly`,
+    `${TESSARO_TOKEN_COOKIE}=${session.tessaroToken}; Path=/; HttpOnly`,
   ];
 }
 
@@ -91,7 +97,7 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.post('/user/login/auth/identity', (c) => {
     const who = lookupSession(c, state);
     if (who.kind === 'user') {
-      for (const cookie of sessionCookieHeaders(state, who.token))
+      for (const cookie of sessionCookieHeaders(who.token, who.session))
         c.header('set-cookie', cookie, { append: true });
     }
     return c.json(ok(null));
@@ -133,9 +139,11 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/common/checkapi', (c) => c.json(ok(data().checkList)));
 
   router.post('/user/im/login', (c) => {
-    const user = requireUser(c, state);
-    if (user instanceof Response) return user;
-    return c.json(ok({ userId: user.imAccount, userSig: imServiceOf(state).issueUserSig(user.imAccount) }));
+    const who = lookupSession(c, state);
+    if (who.kind !== 'user') return c.json(fail(ErrCode.sessionExpired, EXPIRED_MESSAGE));
+    // The signature lives as long as this session: it stops working once the session ends.
+    const userSig = imServiceOf(state).issueUserSig(who.user.imAccount, who.session.id);
+    return c.json(ok({ userId: who.user.imAccount, userSig }));
   });
 
   router.get('/platform/notification/group/msgType', (c) => {
@@ -169,8 +177,7 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
 
   // Control: end every session (their cookies then answer 10000).
   sim.delete('/session', (c) => {
-    data().sessions = {};
-    data().tessaroTokens = {};
+    data().sessions.clear();
     return c.json({ ok: true });
   });
 

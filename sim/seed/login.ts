@@ -1,5 +1,7 @@
 /** A slider puzzle handed out and not checked yet: where its gap is. */
 export interface IssuedPuzzle {
+  /** Its key as handed out (the table is keyed by the key's digest). */
+  sliderKey: string;
   x: number;
   y: number;
   issuedAt: number;
@@ -21,8 +23,9 @@ export interface SentCode {
  * accounts that can sign in are the users of the accounts seed, their sessions those of the session seed.
  */
 export interface LoginSeed {
+  /** Digest of the slider key (`sim/secret.ts`) → the puzzle. */
   puzzles: Map<string, IssuedPuzzle>;
-  /** Slider token → when it was issued. */
+  /** Digest of the slider token → when it was issued. */
   sliderTokens: Map<string, number>;
   codes: SentCode[];
 }

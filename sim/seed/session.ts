@@ -45,13 +45,16 @@ export interface NoticeCount {
   count: number;
 }
 
+/** One open session: its user, its second cookie (`tessaro-auth-token`) and the id its IM signatures name. */
+export interface OpenSessionRecord {
+  userNo: string;
+  tessaroToken: string;
+  id: string;
+}
+
 export interface SessionSeed {
-  /** Session token (the `_AUTH_T` cookie) → user number. */
-  sessions: Record<string, string>;
-  /** Second cookie (`tessaro-auth-token`) of each session token. */
-  tessaroTokens: Record<string, string>;
-  /** Counter of issued sessions (tokens are built from it, so they stay deterministic after a reset). */
-  issued: number;
+  /** The open sessions, by the digest of their token (the `_AUTH_T` cookie, see `sim/secret.ts`). */
+  sessions: Map<string, OpenSessionRecord>;
   /** User number → permission menu tree. */
   menus: Record<string, MenuNode[]>;
   pageConfigs: Record<string, PageConfigVariants>;
@@ -181,9 +184,7 @@ export function seedSession(): SessionSeed {
   }));
 
   return {
-    sessions: {},
-    tessaroTokens: {},
-    issued: 0,
+    sessions: new Map(),
     menus: {
       U2026000001: [
         menu('product', '产品管理', [
