@@ -131,7 +131,7 @@ test.describe('the on-site card exchange', () => {
       email: 'li@example.com',
       positionCode: 'GENERAL_MANAGER',
     });
-    expect(String(saved.avatar)).toMatch(/^\/api\/supplier\/common\/file\/F\d+$/);
+    expect(String(saved.avatar)).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
   });
 
   test('an incomplete buyer card: the notice closes with "好的"', async ({ page, sim }) => {

@@ -115,7 +115,7 @@ test.describe('the own card', () => {
       website: 'https://www.example.com',
       mobile: '13800138000',
     });
-    expect(body.avatar).toMatch(/^\/api\/supplier\/common\/file\/F\d+$/);
+    expect(body.avatar).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
   });
 
   test('a refused save keeps everything typed; leaving without saving reloads nothing', async ({
