@@ -15,13 +15,18 @@ type DevWindow = { __tessaroDev?: Partial<LinkHooks> };
  */
 export const STARTUP_TIMEOUT = 20_000;
 
+/** Waits for the splash to go, as long as a start-up may keep it. */
+export async function splashGone(page: Page): Promise<void> {
+  await expect(page.locator('#splash')).toBeHidden({ timeout: STARTUP_TIMEOUT });
+}
+
 /**
  * Opens the app and waits until its start-up is over: the splash is gone and the start-up sequence
  * has opened the main shell (it clears the route stack, so a link handed in earlier would be lost).
  */
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden({ timeout: STARTUP_TIMEOUT });
+  await splashGone(page);
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
 }
 
@@ -222,11 +227,9 @@ export async function signInByPassword(
 export async function pickCalendarDays(page: Page, first: string, last: string): Promise<void> {
   const calendar = page.getByTestId('date-range-sheet');
   const day = (n: string) =>
-    calendar
-      .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
-      .filter({
-        has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${n}$`) }),
-      });
+    calendar.locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)').filter({
+      has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${n}$`) }),
+    });
   await day(first).click();
   await day(last).click();
   await calendar.getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { TessaroDevImHooks } from '../src/dev_hooks_im';
-import { devHook, signInSeeded } from './app';
+import { devHook, signInSeeded, splashGone } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const BUYER = 'buyer_2001';
@@ -18,7 +18,7 @@ function im<K extends keyof TessaroDevImHooks>(
 async function openSignedIn(page: Page, sim: Sim): Promise<void> {
   await signInSeeded(page, sim);
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await splashGone(page);
   await page.waitForFunction(
     () => !!(window as unknown as { __tessaroDev?: { im?: unknown } }).__tessaroDev?.im,
   );

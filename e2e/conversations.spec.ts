@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { signInSeeded } from './app';
+import { signInSeeded, splashGone } from './app';
 
 const DEMO_IM = 'supplier_100001';
 
@@ -36,14 +36,16 @@ test.describe('conversations', () => {
     });
     await signInSeeded(page, sim);
     await page.goto('/');
-    await expect(page.locator('#splash')).toBeHidden();
+    await splashGone(page);
     await expect.poll(() => conversationLoads(sim)).toBeGreaterThan(0);
     await expect(page.getByRole('tab', { name: '消息', exact: true })).toBeVisible();
     await expect(tabDot(page)).toHaveCount(0);
 
     // The muted chat's message reaches the list (its tile shows it) and leaves the dot off.
     await page.getByRole('tab', { name: '消息', exact: true }).click();
-    const muted = page.locator('[data-key="conversation_c2c_buyer_2002"]').getByTestId('conversation-summary');
+    const muted = page
+      .locator('[data-key="conversation_c2c_buyer_2002"]')
+      .getByTestId('conversation-summary');
     await expect(muted).toBeVisible();
     await sim.control('POST', '/__sim/im/messages', { from: 'buyer_2002', text: '在吗？' });
     await expect(muted).toHaveText('在吗？');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { signInByPassword, signInSeeded } from './app';
+import { signInByPassword, signInSeeded, splashGone } from './app';
 
 const DEMO_IM = 'supplier_100001';
 
@@ -14,7 +14,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await splashGone(page);
   await expect(tab(page, '我的')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { networkSettled, openRoute, signInSeeded, startApp, topLayer } from './app';
+import { networkSettled, openRoute, signInSeeded, splashGone, startApp, topLayer } from './app';
 import { expect, test, type Sim } from './fixtures';
 import { swipeTowardsStart } from './touch';
 
@@ -182,7 +182,7 @@ test.describe('message tab coach mark', () => {
     await expect(tip).toHaveCount(0);
 
     await page.reload();
-    await expect(page.locator('#splash')).toBeHidden({ timeout: 20_000 });
+    await splashGone(page);
     await page.getByRole('tab', { name: '消息', exact: true }).click();
     await expect(page.getByRole('tab', { name: '会话' })).toBeVisible();
     await expect(page.getByTestId('message-module-cards')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TessaroDevChatHooks } from '../src/dev_hooks_chat';
 import { expect, test, type Sim } from './fixtures';
-import { devHook, loggedRequests, openRoute, signInSeeded, topLayer } from './app';
+import { devHook, loggedRequests, openRoute, signInSeeded, splashGone, topLayer } from './app';
 
 const BUYER = 'buyer_2003';
 const CHAT = `c2c_${BUYER}`;
@@ -16,7 +16,7 @@ const chat = <K extends keyof TessaroDevChatHooks>(
 async function openPicker(page: Page, sim: Sim) {
   await signInSeeded(page, sim);
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden();
+  await splashGone(page);
   await expect.poll(async () => (await chat(page, 'state')).loggedIn, { timeout: 15_000 }).toBe(true);
   await chat(page, 'open', CHAT);
   await openRoute(page, PICKER);

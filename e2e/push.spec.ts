@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { layer, signInSeeded, STARTUP_TIMEOUT, topLayer } from './app';
+import { layer, signInSeeded, splashGone, STARTUP_TIMEOUT, topLayer } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const BUYER = 'buyer_2001';
@@ -37,7 +37,7 @@ async function startRegistered(page: Page, sim: Sim): Promise<void> {
   await signInSeeded(page, sim);
   await recordCards(page);
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeHidden({ timeout: STARTUP_TIMEOUT });
+  await splashGone(page);
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
   // The channel knows the registration and the signed-in device report has bound it to the supplier.
   await expect
@@ -119,7 +119,7 @@ test.describe('push', () => {
     await signInSeeded(page, sim);
     await page.goto('/');
     await expect(topLayer(page, '/im-detail')).toBeVisible({ timeout: STARTUP_TIMEOUT });
-    await expect(page.locator('#splash')).toBeHidden();
+    await splashGone(page);
     await expect(layer(page, '/im-detail')).toHaveCount(1);
     await expect(layer(page, '/home')).toHaveCount(1);
   });

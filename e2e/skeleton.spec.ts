@@ -1,3 +1,4 @@
+import { splashGone } from './app';
 import { collectConsole, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -16,7 +17,7 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-testid="entrance-page"]')).toBeAttached();
     await expect(page.locator('#splash')).toBeVisible();
     release();
-    await expect(page.locator('#splash')).toBeHidden();
+    await splashGone(page);
     await expect(page.locator('[data-testid="entrance-page"]')).toHaveCount(0);
     await expect(page).toHaveTitle('Tessaro供应商');
     expect(logs).toContain('✅ 应用配置初始化成功 - 环境: development');

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layer, loggedRequests, signInSeeded, STARTUP_TIMEOUT } from './app';
+import { layer, loggedRequests, signInSeeded, splashGone } from './app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test.describe('start-up and the main shell', () => {
   test('a guest start removes the splash and lands on the home tab of the shell', async ({ page, sim }) => {
     await page.goto('/');
+    await splashGone(page);
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('#splash')).toBeHidden();
     for (const name of ['商机', '店铺', '消息', '我的']) {
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'false');
     }
@@ -24,8 +24,8 @@ test.describe('start-up and the main shell', () => {
     await sim.control('POST', '/__sim/switches', { exhibitor_default_evra_switch: { value1: 'Y' } });
     await signInSeeded(page, sim);
     await page.goto('/');
-    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true', { timeout: STARTUP_TIMEOUT });
-    await expect(page.locator('#splash')).toBeHidden();
+    await splashGone(page);
+    await expect(tab(page, '商机')).toHaveAttribute('aria-selected', 'true');
     // Signed in, the message tab opens and its dot shows the unread notices.
     await tab(page, '消息').click();
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
@@ -39,8 +39,8 @@ test.describe('start-up and the main shell', () => {
     test.setTimeout(90_000);
     await signInSeeded(page, sim);
     await page.goto('/');
+    await splashGone(page);
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('#splash')).toBeHidden();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('tessaro.pref.mobi_user_info')))
       .not.toBeNull();

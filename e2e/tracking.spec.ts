@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { loggedRequests, signInSeeded } from './app';
+import { loggedRequests, networkSettled, signInSeeded } from './app';
 
 /** One decrypted event as the simulator keeps it. */
 interface TrackedEvent {
@@ -30,13 +30,24 @@ function brief(e: TrackedEvent): [string, unknown, unknown, unknown] {
 }
 
 /**
- * Waits for `count` events since the last clearing and clears them. Each event is a request of its
- * own and requests may arrive in any order, so they come sorted by name.
+ * Empties the track log once nothing is on its way to it: each event is a request of its own, and
+ * one that lands after the clearing would be counted with the next step's events.
  */
-async function nextEvents(sim: Sim, count: number): Promise<TrackedEvent[]> {
-  await expect.poll(async () => (await events(sim)).length).toBe(count);
-  const list = (await events(sim)).sort((a, b) => a.name.localeCompare(b.name));
+async function clearEvents(page: Page, sim: Sim): Promise<void> {
+  await networkSettled(page);
   await sim.control('DELETE', '/__sim/track');
+}
+
+/**
+ * Waits for `count` events since the last clearing and clears them. Requests may arrive in any
+ * order, so they come sorted by name.
+ */
+async function nextEvents(page: Page, sim: Sim, count: number): Promise<TrackedEvent[]> {
+  await expect.poll(async () => (await events(sim)).length).toBe(count);
+  await networkSettled(page);
+  const list = (await events(sim)).sort((a, b) => a.name.localeCompare(b.name));
+  expect(list).toHaveLength(count);
+  await clearEvents(page, sim);
   return list;
 }
 
@@ -48,7 +59,7 @@ test.describe('usage tracking', () => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
     // The start, then the shell's first tab over the empty entrance page (which is never reported).
-    const [startView, start] = await nextEvents(sim, 2);
+    const [startView, start] = await nextEvents(page, sim, 2);
     expect([start, startView].map((e) => brief(e as TrackedEvent))).toEqual([
       ['$AppStart', expect.any(String), expect.any(String), false],
       ['$AppPageView', '/pages/tessaro/Index', '/entrance', false],
@@ -62,7 +73,7 @@ test.describe('usage tracking', () => {
 
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-    const [close, view] = await nextEvents(sim, 2);
+    const [close, view] = await nextEvents(page, sim, 2);
     expect([close, view].map((e) => brief(e as TrackedEvent))).toEqual([
       ['$AppPageClose', '/pages/tessaro/Index', '/entrance', false],
       ['$AppPageView', '/pages/mine/index', '/pages/tessaro/Index', false],
@@ -88,10 +99,10 @@ test.describe('usage tracking', () => {
       .toContain('/pages/chat/index');
     // The sign-in found at start-up is reported once.
     await expect.poll(() => onlineReports(sim)).toEqual(['onShow', '/sysuser/im/country']);
-    await sim.control('DELETE', '/__sim/track');
+    await clearEvents(page, sim);
 
     await setVisibility(page, 'hidden');
-    const [end, close] = await nextEvents(sim, 2);
+    const [end, close] = await nextEvents(page, sim, 2);
     expect([close, end].map((e) => brief(e as TrackedEvent))).toEqual([
       ['$AppPageClose', '/pages/chat/index', '/pages/tessaro/Index', true],
       ['$AppEnd', '/pages/chat/index', '/pages/tessaro/Index', true],
@@ -99,7 +110,7 @@ test.describe('usage tracking', () => {
     expect(end?.record.properties).toMatchObject({ user_no: 'U2026000001', is_login_status: true });
 
     await setVisibility(page, 'visible');
-    const [view, start] = await nextEvents(sim, 2);
+    const [view, start] = await nextEvents(page, sim, 2);
     expect([start, view].map((e) => brief(e as TrackedEvent))).toEqual([
       ['$AppStart', '/pages/chat/index', '/pages/tessaro/Index', true],
       ['$AppPageView', '/pages/chat/index', '/pages/chat/index', true],
