@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../../sim/request_log';
 import { simControl } from '../../sim/test_session';
 import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
-import { configureForTesting } from '../core/network/http_test_support';
+import { configureForTesting, FakeRetryClock, managerOnFakeClock } from '../core/network/http_test_support';
 import { registry } from '../kit/registry';
 import { setTransportForTesting } from '../platform/http_transport';
 import { COMMON_INFO_TIMEOUT_MS, IM_LOGIN_TIMEOUT_MS, type AuthService } from './auth_service';
@@ -68,9 +68,9 @@ describe('start-up against the simulator', () => {
   /** Signs the demo user in the way a past sign-in leaves the device: its cookies stored. */
   const storeSession = () => storeSimSession(sim);
 
-  async function start(): Promise<AuthService> {
+  async function start(retries = new FakeRetryClock()): Promise<AuthService> {
     const auth = registerSessionServices(() =>
-      registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true }),
+      registry.put(ApiServiceManager, managerOnFakeClock(retries), { permanent: true }),
     );
     await auth.getAppInit();
     return auth;
@@ -177,12 +177,14 @@ describe('start-up against the simulator', () => {
     expect(firstTab()).toBe('/pages/tessaro/Index');
   });
 
-  it('an offline start keeps the stored session and its cookies', { timeout: 20_000 }, async () => {
+  it('an offline start keeps the stored session and its cookies', async () => {
     await storeSession();
     await storeJson(StorageKeys.userInfo, { userNo: 'U2026000001', username: '陈思远', roleCodes: [] });
     // Each of the two requests fails only after the client's retries (3 × 1 s).
     await control('POST', '/faults', { path: '/api/user/sysuser/*', drop: true });
-    const auth = await start();
+    const retries = new FakeRetryClock();
+    const auth = await start(retries);
+    expect(retries.waits).toEqual(Array(6).fill(1000));
     expect(auth.userNo).toBe('U2026000001');
     expect(await prefs.get(StorageKeys.authTCookie)).not.toBeNull();
     expect(await prefs.get(StorageKeys.userInfo)).not.toBeNull();

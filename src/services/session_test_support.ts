@@ -13,7 +13,7 @@ import { MineApiService } from '../pages/mine/mine_api_service';
 import { createTestSim, type TestSim } from '../../sim/testing';
 import { SIM_IM_APP_ID } from '../../sim/seed/im';
 import { ApiServiceManager } from '../core/network/api_service_manager';
-import { configureForTesting } from '../core/network/http_test_support';
+import { configureForTesting, managerOnFakeClock } from '../core/network/http_test_support';
 import { resetAppPortsForTesting, wireAppPorts } from '../core/ports/app_ports';
 import { setTransportForTesting } from '../platform/http_transport';
 import { setLocale } from '../i10n/message';
@@ -161,7 +161,7 @@ export async function setUpImSim(
   configureForTesting({ tencentImSdkAppId: SIM_IM_APP_ID });
   const sim = createTestSim();
   setTransportForTesting(sim.transport);
-  registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
+  registry.put(ApiServiceManager, managerOnFakeClock(), { permanent: true });
   wireAppPorts({ showMessage });
   setPushRegistrarForTesting(fakePushRegistrar('', { registerPush }));
   await storeSimSession(sim);

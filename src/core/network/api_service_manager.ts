@@ -9,7 +9,7 @@ import type { BaseInterceptor } from './interceptors/base_interceptor';
 import { BaseUrlInterceptor } from './interceptors/base_url_interceptor';
 import { ErrorHandlerInterceptor } from './interceptors/error_handler_interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
-import { RetryInterceptor } from './interceptors/retry_interceptor';
+import { RetryInterceptor, type RetryPause } from './interceptors/retry_interceptor';
 import { TessaroUrlInterceptor } from './interceptors/tessaro_url_interceptor';
 import { TrackUrlInterceptor } from './interceptors/track_url_interceptor';
 import { KestuDioBaseUrl, kestuDioBaseUrls } from './kestu_dio_base_url';
@@ -68,8 +68,14 @@ export class ApiServiceManager {
     return registry.find(ApiServiceManager);
   }
 
-  /** Reads the base URLs and time-outs from the configuration as it stands now. */
-  constructor(config: AppConfig = AppConfig.instance) {
+  /**
+   * Reads the base URLs and time-outs from the configuration as it stands now. `retryPause` is how a
+   * retry waits its second (a test hands a fake clock's).
+   */
+  constructor(
+    config: AppConfig = AppConfig.instance,
+    private readonly retryPause?: RetryPause,
+  ) {
     const timeouts = {
       connectTimeout: config.connectTimeout ?? 0,
       receiveTimeout: config.receiveTimeout ?? 0,
@@ -103,7 +109,11 @@ export class ApiServiceManager {
       // The log prints in development builds only; a release build has nothing to write it to.
       ...(isDevelopmentBuild ? [new LoggingInterceptor()] : []),
       // A retried answer goes through this client's own answer handling, as a first answer does.
-      new RetryInterceptor(this.bareClient, (response) => runResponseHooks(client.interceptors, response)),
+      new RetryInterceptor(
+        this.bareClient,
+        (response) => runResponseHooks(client.interceptors, response),
+        this.retryPause,
+      ),
       new ErrorHandlerInterceptor(),
     ];
     // Array.prototype.sort is stable: equal priorities keep their order above.

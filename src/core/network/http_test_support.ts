@@ -12,6 +12,7 @@ import { AppConfig } from '../config/app_config';
 import { StorageKeys } from '../config/storage_keys';
 import { ApiServiceManager } from './api_service_manager';
 import { HttpFailure } from './http_failure';
+import type { RetryPause } from './interceptors/retry_interceptor';
 
 export type FakeAnswer = TransportResponse | Error | Promise<TransportResponse>;
 
@@ -76,6 +77,20 @@ export function configureForTesting(overrides: Partial<AppConfig> = {}): AppConf
     ...overrides,
   });
   return config;
+}
+
+/** The retries' pause on a fake clock: it takes no time and keeps the waits it was asked for. */
+export class FakeRetryClock {
+  readonly waits: number[] = [];
+  readonly pause: RetryPause = (ms) => {
+    this.waits.push(ms);
+    return Promise.resolve();
+  };
+}
+
+/** A manager on the configuration as it stands whose retries wait on `clock` instead of real time. */
+export function managerOnFakeClock(clock = new FakeRetryClock()): ApiServiceManager {
+  return new ApiServiceManager(AppConfig.instance, clock.pause);
 }
 
 /** A manager on the demo configuration whose clients send through `transport`. */

@@ -4,7 +4,7 @@ import { createTestSim } from '../../../sim/testing';
 import { simControl } from '../../../sim/test_session';
 import { StorageKeys } from '../../core/config/storage_keys';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { clearSession, configureForTesting } from '../../core/network/http_test_support';
+import { clearSession, configureForTesting, managerOnFakeClock } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { setTransportForTesting } from '../../platform/http_transport';
 import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
@@ -28,7 +28,7 @@ export function cardTestSim() {
       await clearSession();
       configureForTesting();
       setTransportForTesting(sim.transport);
-      registry.put(ApiServiceManager, new ApiServiceManager());
+      registry.put(ApiServiceManager, managerOnFakeClock());
       const demo = sim.state.data.accounts.users.find((u) => u.account === 'demo');
       if (!demo) throw new Error('no demo account');
       await KestuStorageUtils.setString(

@@ -42,9 +42,10 @@ function retriesOf(options: RequestOptions): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+/** How a retry waits before it is sent: a real pause of `ms` unless a test hands a fake clock's. */
+export type RetryPause = (ms: number) => Promise<void>;
+
+const sleep: RetryPause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The answer handling of the client a retry belongs to: its response hooks. */
 export type AnswerHandling = (response: HttpResponse) => Promise<HttpResponse>;
@@ -65,6 +66,7 @@ export class RetryInterceptor extends BaseInterceptor {
   constructor(
     private readonly bareClient: HttpClient,
     private readonly answerHandling: AnswerHandling = (response) => Promise.resolve(response),
+    private readonly pause: RetryPause = sleep,
   ) {
     super();
   }
@@ -105,7 +107,7 @@ export class RetryInterceptor extends BaseInterceptor {
         return;
       }
       LoggerService.i(`🔄 重试请求 (${count + 1}/${RetryInterceptor.maxRetries}): ${maskUri(options.uri)}`);
-      await sleep(RetryInterceptor.retryDelayMs);
+      await this.pause(RetryInterceptor.retryDelayMs);
       if (Number.isFinite(left)) capTimeouts(options, left);
       options.extra[RETRIES_EXTRA_KEY] = count + 1;
       let response: HttpResponse;
