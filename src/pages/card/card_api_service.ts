@@ -3,6 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { readCardListPage, type CardListPage } from './buyer_card_model';
 
 /** The own business card as the back-end keeps it: a string-keyed record. */
 export type CardRecord = Record<string, unknown>;
@@ -124,7 +125,7 @@ export class CardApiService {
   getReceivedCardListApi(
     query: Readonly<Record<string, unknown>>,
     locale?: string | null,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<CardListPage>> {
     return this.getList('/businesscard/received/list', query, locale);
   }
 
@@ -132,7 +133,7 @@ export class CardApiService {
   getSentCardListApi(
     query: Readonly<Record<string, unknown>>,
     locale?: string | null,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<CardListPage>> {
     return this.getList('/businesscard/sent/list', query, locale);
   }
 
@@ -297,11 +298,11 @@ export class CardApiService {
     path: string,
     query: Readonly<Record<string, unknown>>,
     locale: string | null | undefined,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<CardListPage>> {
     return callApi(
       this.client,
       { method: 'GET', path, query: { ...query }, headers: { locale } },
-      ResultReaders.any,
+      readCardListPage,
     );
   }
 

@@ -10,8 +10,16 @@ import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
-import { _asMap, _text, _toBool } from '../card/widgets/online_card_list/card_records';
-import { isOcrCard, normalizeDetailCard, type DetailCard } from './card_detail_card';
+import { _asMap, _text, _toBool, buyerCardMap, isOcrCard } from '../buyer_card_model';
+
+/** The card the detail page shows: every key of the record, with the buyer card's readings set over them. */
+export type DetailCard = Record<string, unknown>;
+
+/** A record as the detail page's card: the chat and the call reach only the other card's IM account. */
+export function detailCardOf(record: unknown): DetailCard {
+  const card = buyerCardMap(record);
+  return { ...card, imUserId: card.otherImAccount };
+}
 
 export const CARD_DETAIL_VIEW_EVENT = 'card_detail_view';
 export const NO_IM_ACCOUNT = '暂无IM账号';
@@ -52,7 +60,7 @@ export interface CardDetailOpening {
  * empty one, else the card's own.
  */
 export function cardDetailOpeningOf(values: RouteValuesOf<'cardDetail'>): CardDetailOpening {
-  const card = values.cardInfo ? normalizeDetailCard(values.cardInfo) : null;
+  const card = values.cardInfo ? detailCardOf(values.cardInfo) : null;
   return {
     card,
     cardType: values.cardType ?? textOf(card?.cardType),
@@ -459,7 +467,7 @@ export class CardDetailController extends Controller {
       LoggerService.d('获取供应商名片详情失败: 名片信息不是对象');
       return;
     }
-    const card = normalizeDetailCard(record);
+    const card = detailCardOf(record);
     if (_text(card.relationNo) === '') card.relationNo = relationNo;
     this.showCard(card, true);
   }
@@ -472,7 +480,7 @@ export class CardDetailController extends Controller {
       LoggerService.d('获取OCR名片详情失败: ' + (outcome.ok ? '名片信息不是对象' : outcome.message));
       return;
     }
-    this.showCard(normalizeDetailCard({ ...record, cardType: 'ocr', businessCardNo }), true);
+    this.showCard(detailCardOf({ ...record, cardType: 'ocr', businessCardNo }), true);
   }
 
   /** Opens the chat with the card's buyer. */

@@ -7,7 +7,8 @@ import {
   OWNER_TITLE,
   SOURCE_TITLE,
 } from '../card_filter_widget/card_filter_controller';
-import { _asMap, _businessCardNoOf, _isOcrCard, _text, type CardRow, type CardTab } from './card_records';
+import { _asMap, _text } from '../../../buyer_card_model';
+import { _businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
 
 /*
  * The rules of the card lists that need no state: the request of a page, the order of the loaded

@@ -1,107 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { KestuDateUtils } from '../../../../../utils/kestu_date_utils';
 import { seedCard } from '../../../../../../sim/seed/card';
 import {
   _businessCardNoOf,
   _cardImAccount,
-  _firstIntValue,
-  _firstListValue,
-  _formatTime,
   _isOcrCard,
   _normalizeCard,
-  _parseResponse,
-  _toBool,
-  _toStringList,
   type ReceivedCardRow,
   type SentCardRow,
 } from './card_records';
-
-const local = (utc: number) => KestuDateUtils.formatDateTime(new Date(utc));
-
-describe('list answers', () => {
-  it.each<[string, unknown, number | null, number, number]>([
-    ['a list, total from the envelope', [{}, {}], 30, 2, 30],
-    ['a list without a total counts its rows', [{}, {}, {}], null, 3, 3],
-    ['rows under records with a total', { records: [{}], total: 12 }, 99, 1, 12],
-    ['a total as text', { list: [{}], total: '17' }, 0, 1, 17],
-    ['a fractional total, truncated', { rows: [{}], count: 12.9 }, 0, 1, 12],
-    ['no total key keeps the envelope total', { items: [{}] }, 30, 1, 30],
-    [
-      'rows nested under data, total of the envelope only',
-      { data: { records: [{}, {}], total: 40 } },
-      7,
-      2,
-      7,
-    ],
-    [
-      'nested rows and no envelope total count their rows',
-      { data: { records: [{}, {}], total: 40 } },
-      0,
-      2,
-      2,
-    ],
-    ['an empty list under an earlier key wins', { records: [], list: [{}, {}] }, 0, 0, 0],
-    ['a total of 0 with rows counts the rows', { content: [{}, {}, {}], totalElements: 0 }, 0, 3, 3],
-    ['a result that is neither', 'oops', 5, 0, 5],
-  ])('%s', (_, result, totalCount, rows, total) => {
-    const parsed = _parseResponse(result, totalCount);
-    expect([parsed.recordList.length, parsed.recordTotal]).toEqual([rows, total]);
-  });
-
-  it('searches nested maps with the same keys and skips an empty nested list', () => {
-    expect(
-      _firstListValue({ data: { result: { rows: [1] } } }, ['records', 'data', 'result', 'rows']),
-    ).toEqual([1]);
-    expect(_firstListValue({ data: { records: [] }, list: [2] }, ['data', 'list', 'records'])).toEqual([2]);
-    expect(_firstIntValue({ total: 'x', count: ' 8 ' }, ['total', 'count'], 1)).toBe(8);
-  });
-});
-
-describe('value readers', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [false, false],
-    ['Y', true],
-    ['TRUE', true],
-    ['1', true],
-    [1, true],
-    [2, false],
-    ['0', false],
-    ['yes', false],
-    [null, false],
-  ])('the flag %j reads %j', (value, flag) => {
-    expect(_toBool(value)).toBe(flag);
-  });
-
-  it.each<[unknown, string[]]>([
-    [' VIP , ,展会 ,', ['VIP', '展会']],
-    [
-      [' VIP', '', null, 3],
-      [' VIP', '3'],
-    ],
-    ['', []],
-    [{ a: 1 }, []],
-  ])('labels from %j', (value, labels) => {
-    expect(_toStringList(value)).toEqual(labels);
-  });
-
-  it.each<[string, unknown, string]>([
-    [
-      'universal time with a zone mark, shown locally',
-      '2025-03-12T02:30:00Z',
-      local(Date.UTC(2025, 2, 12, 2, 30)),
-    ],
-    ['an offset', '2025-03-10T16:00:00+08:00', local(Date.UTC(2025, 2, 10, 8, 0))],
-    ['no zone with a blank, taken as local', '2025-03-11 09:15:00', '2025-03-11 09:15:00'],
-    ['no zone with a T', '2025-03-10T10:00:00', '2025-03-10 10:00:00'],
-    ['a date alone, local midnight', '2025-03-10', '2025-03-10 00:00:00'],
-    ['an unreadable time keeps its text', '2025-13-45 99:00', '2025-13-45 99:00'],
-    ['a number keeps its text', 1741746600000, '1741746600000'],
-    ['nothing', null, ''],
-  ])('%s', (_, value, text) => {
-    expect(_formatTime(value)).toBe(text);
-  });
-});
 
 describe('received rows', () => {
   const row = (record: unknown) => _normalizeCard(record, 'received') as ReceivedCardRow;
@@ -165,7 +71,7 @@ describe('received rows', () => {
     });
   });
 
-  it('reads the person when the top keys are empty, printing its maps under text keys as they are', () => {
+  it('reads the person when the top keys are empty, passing over its maps under text keys', () => {
     const r = row({
       relationshipNo: 'R1',
       name: ' ',
@@ -188,10 +94,10 @@ describe('received rows', () => {
       buyerType: '2',
       isInfocompete: true,
       country: '奥地利',
-      // A map under a text key is printed before the nested object's own key is reached.
-      fullAddress: '{"fullAddress":"Wien","country":{"name":"奥地利"}}',
-      avatarUrl: '{"fileUrl":"https://img/a.png"}',
-      companyName: '{"name":"Gruber KG"}',
+      // A map under a text key never stands in for the text: the nested object's own key is read.
+      fullAddress: 'Wien',
+      avatarUrl: 'https://img/a.png',
+      companyName: 'Gruber KG',
     });
   });
 
@@ -296,7 +202,7 @@ describe('sent rows', () => {
     ]);
     expect(r).toMatchObject({
       name: 'Lukas',
-      avatarUrl: '{"fileUrl":"u.png"}',
+      avatarUrl: 'u.png',
       memberId: 'b2',
       country: '奥地利',
       createdTime: '2025-03-11 09:15:00',

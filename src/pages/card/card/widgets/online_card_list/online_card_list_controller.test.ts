@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_response';
 import { HttpFailure } from '../../../../../core/network/http_failure';
 import { RequestOptions } from '../../../../../core/network/http_options';
 import { HttpResponse } from '../../../../../core/network/http_response';
 import { RouteParamRecords } from '../../../../../routes/app_route_params';
 import { cardDetailOpeningOf } from '../../../card_detail/card_detail_controller';
+import { readCardListPage, type CardListPage } from '../../../buyer_card_model';
 import type { CardRow, ReceivedCardRow } from './card_records';
 import { OnlineCardListController, type OnlineCardListDeps } from './online_card_list_controller';
 
@@ -18,6 +19,9 @@ const options = new RequestOptions('/x', {
 });
 const ok = (result: unknown, totalCount: number | null = null) =>
   Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, totalCount }, ResultReaders.any));
+/** A list page, read as the card API service reads it. */
+const okPage = (result: unknown, totalCount: number | null = null) =>
+  Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, totalCount }, readCardListPage));
 /** A refused answer, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
 const refused = (body: Json) =>
   Promise.reject(
@@ -44,8 +48,8 @@ const records = (from: number, count: number, extra: Json = {}): Json[] =>
 function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
   const toasts: string[] = [];
   const cards = {
-    getReceivedCardListApi: vi.fn((_q: Json, _l?: string | null) => ok({ records: [], total: 0 })),
-    getSentCardListApi: vi.fn((_q: Json, _l?: string | null) => ok({ records: [], total: 0 })),
+    getReceivedCardListApi: vi.fn((_q: Json, _l?: string | null) => okPage({ records: [], total: 0 })),
+    getSentCardListApi: vi.fn((_q: Json, _l?: string | null) => okPage({ records: [], total: 0 })),
     setBusinessCardRemarkApi: vi.fn((_r: string, _m: string) => ok(null)),
     topReceivedCardApi: vi.fn((_r: string) => ok(null)),
     untopReceivedCardApi: vi.fn((_r: string) => ok(null)),
@@ -86,7 +90,7 @@ describe('paging', () => {
     const { c, cards } = setUp();
     cards.getReceivedCardListApi.mockImplementation((q) => {
       const page = Number(q.pageIndex);
-      return ok({ records: records((page - 1) * 10, page < 3 ? 10 : 3), total: 23 });
+      return okPage({ records: records((page - 1) * 10, page < 3 ? 10 : 3), total: 23 });
     });
     await c.loadData();
     expect([c.cardList.length, c.countText, c.list.hasMore, c.isLoading]).toEqual([
@@ -105,7 +109,7 @@ describe('paging', () => {
 
   it('counts the rows of a page whose total says 0, and stops there', async () => {
     const { c, cards } = setUp();
-    cards.getReceivedCardListApi.mockImplementation(() => ok(records(0, 10), 0));
+    cards.getReceivedCardListApi.mockImplementation(() => okPage(records(0, 10), 0));
     await c.loadData();
     expect([c.countText, c.list.hasMore]).toEqual(['收到10张名片', false]);
   });
@@ -113,9 +117,9 @@ describe('paging', () => {
   it('keeps the rows of a failed page and asks the same page again', async () => {
     const { c, cards } = setUp();
     cards.getReceivedCardListApi
-      .mockImplementationOnce(() => ok({ records: records(0, 10), total: 30 }))
+      .mockImplementationOnce(() => okPage({ records: records(0, 10), total: 30 }))
       .mockImplementationOnce(() => refused({ errMsg: '服务繁忙' }))
-      .mockImplementation(() => ok({ records: records(10, 10), total: 30 }));
+      .mockImplementation(() => okPage({ records: records(10, 10), total: 30 }));
     await c.loadData();
     await c.loadMoreData();
     expect([c.cardList.length, c.cardTotal, c.list.status]).toEqual([10, 30, 'error']);
@@ -126,17 +130,17 @@ describe('paging', () => {
 
   it('drops a load-more answer that arrives after a refresh, and collapses two quick load-mores', async () => {
     const { c, cards } = setUp();
-    const late = deferred<KestuResponse<unknown>>();
+    const late = deferred<KestuResponse<CardListPage>>();
     cards.getReceivedCardListApi
-      .mockImplementationOnce(() => ok({ records: records(0, 10), total: 30 }))
+      .mockImplementationOnce(() => okPage({ records: records(0, 10), total: 30 }))
       .mockImplementationOnce(() => late.promise)
-      .mockImplementation(() => ok({ records: records(100, 10), total: 30 }));
+      .mockImplementation(() => okPage({ records: records(100, 10), total: 30 }));
     await c.loadData();
     const first = c.loadMoreData();
     const second = c.loadMoreData();
     const refreshed = c.loadData();
     await refreshed;
-    late.resolve(await ok({ records: records(10, 10), total: 30 }));
+    late.resolve(await okPage({ records: records(10, 10), total: 30 }));
     await Promise.all([first, second]);
     expect(pageIndexes(cards.getReceivedCardListApi)).toEqual([1, 2, 1]);
     expect(c.cardList.map((r) => r.relationNo).sort()).toEqual(
@@ -150,8 +154,8 @@ describe('paging', () => {
     const { c, cards } = setUp();
     cards.getReceivedCardListApi.mockImplementation((q) =>
       Number(q.pageIndex) === 1
-        ? ok({ records: [{ relationshipNo: 'old', exchangeTime: '2025-01-01 10:00:00' }], total: 2 })
-        : ok({
+        ? okPage({ records: [{ relationshipNo: 'old', exchangeTime: '2025-01-01 10:00:00' }], total: 2 })
+        : okPage({
             records: [{ relationshipNo: 'new', exchangeTime: '2025-03-01 10:00:00', isTop: true }],
             total: 2,
           }),
@@ -170,7 +174,7 @@ describe('paging', () => {
     const refresh = vi.fn(() => Promise.resolve());
     const { c, cards } = setUp({ online: { refresh, isOnline: (a) => a === 'b1' } });
     cards.getReceivedCardListApi.mockImplementation(() =>
-      ok({
+      okPage({
         records: [
           { relationshipNo: '1', otherCard: { imAccount: 'b1' } },
           { relationshipNo: '2', otherCard: { imAccount: 'b1' } },
@@ -393,9 +397,9 @@ describe('row actions', () => {
     );
     const { c, cards, toasts: shown } = setUp({ showRemarkDialog: showRemarkDialog });
     const loaded = [relation, paper, ...(target === relation || target === paper ? [] : [target])];
-    cards.getReceivedCardListApi.mockImplementation(() => ok({ records: loaded, total: loaded.length }));
+    cards.getReceivedCardListApi.mockImplementation(() => okPage({ records: loaded, total: loaded.length }));
     for (const name of Object.keys(cards) as (keyof typeof cards)[]) {
-      if (!name.endsWith('ListApi')) cards[name].mockImplementation(() => answerOf(answer));
+      if (!name.endsWith('ListApi')) (cards[name] as Mock).mockImplementation(() => answerOf(answer));
     }
     await c.loadData();
     const row = c.cardList.find((r) => JSON.stringify(r.raw) === JSON.stringify(target)) as ReceivedCardRow;
@@ -429,7 +433,7 @@ describe('row actions', () => {
   it('opens the scanned-card page to edit a paper card and reloads only after a save', async () => {
     const jumpUrl = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ businessCardNo: 'OC1' });
     const { c, cards } = setUp({ jumpUrl });
-    cards.getReceivedCardListApi.mockImplementation(() => ok({ records: [paper], total: 1 }));
+    cards.getReceivedCardListApi.mockImplementation(() => okPage({ records: [paper], total: 1 }));
     await c.loadData();
     const row = c.cardList[0] as ReceivedCardRow;
     await c.editReceivedCard(row);
@@ -443,7 +447,7 @@ describe('row actions', () => {
 
   it('reloads page 1 when the last loaded row is deleted while the server has more', async () => {
     const { c, cards } = setUp();
-    cards.getReceivedCardListApi.mockImplementation(() => ok({ records: [relation], total: 5 }));
+    cards.getReceivedCardListApi.mockImplementation(() => okPage({ records: [relation], total: 5 }));
     await c.loadData();
     await c.deleteReceivedCard(c.cardList[0] as ReceivedCardRow);
     expect(cards.getReceivedCardListApi).toHaveBeenCalledTimes(2);
@@ -451,7 +455,7 @@ describe('row actions', () => {
 
   it('opens the card detail with the row as its one route argument, which carries the numbers', async () => {
     const { c, cards, fns } = setUp();
-    cards.getReceivedCardListApi.mockImplementation(() => ok({ records: [paper], total: 1 }));
+    cards.getReceivedCardListApi.mockImplementation(() => okPage({ records: [paper], total: 1 }));
     await c.loadData();
     const row = c.cardList[0] as CardRow;
     c.openCardDetail(row);
@@ -470,7 +474,7 @@ describe('row actions', () => {
     ['a buyer without IM account', { otherCard: {} }, null, ['暂无IM账号']],
   ])('"发消息" for %s', async (_, record, account, toasts) => {
     const { c, cards, fns, toasts: shown } = setUp({ tab: 'sent' });
-    cards.getSentCardListApi.mockImplementation(() => ok({ records: [record], total: 1 }));
+    cards.getSentCardListApi.mockImplementation(() => okPage({ records: [record], total: 1 }));
     await c.loadData();
     c.sendMessage(c.cardList[0] as CardRow);
     expect(fns.goChat).toHaveBeenCalledTimes(account ? 1 : 0);

@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import type { JumpInstruction, JumpOptions } from '../../../../../utils/kestu_router_utils';
 import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
+import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
 import type { CardApiService } from '../../../card_api_service';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
@@ -18,9 +19,6 @@ import {
   _cardImAccount,
   _isOcrCard,
   _normalizeCard,
-  _parseResponse,
-  _text,
-  _toBool,
   type CardRow,
   type CardTab,
   type ReceivedCardRow,
@@ -279,10 +277,10 @@ export class OnlineCardListController {
         this.deps.log('加载名片列表失败: ' + outcome.message);
         return { ok: false, message: outcome.message };
       }
-      const parsed = _parseResponse(outcome.result, outcome.response?.totalCount);
-      const rows = parsed.recordList.map((record) => _normalizeCard(record, this.tab));
+      const page = outcome.result;
+      const rows = (page?.recordList ?? []).map((record) => _normalizeCard(record, this.tab));
       this.refreshOnlineStatusForCards(pageIndex === 1 ? rows : [...this.list.items, ...rows]);
-      return { ok: true, items: rows, totalCount: parsed.recordTotal };
+      return { ok: true, items: rows, totalCount: cardListTotal(page, outcome.response?.totalCount) };
     } finally {
       this.setLoaded();
     }
