@@ -457,7 +457,7 @@ export class OnlineCardListController {
       return;
     }
     this.deps.showRemarkDialog(
-      row as unknown as StringMap,
+      row,
       (remark) => this.applyRemark(relationNo, remark),
       (remark) => this.saveReceivedCardRemark(relationNo, remark),
     );
