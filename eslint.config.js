@@ -50,6 +50,7 @@ export default tseslint.config(
       'dist/',
       'dist-bench/',
       'dist-bench-app/',
+      'dist-ab-*/',
       'node_modules/',
       'test-results/',
       'playwright-report/',

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -89,6 +89,49 @@ function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** The chunks start-up imports after the entry: the configuration asset's and the start-up chunk. */
+const preloadedAtStartUp = (chunk: { name: string; facadeModuleId: string | null }) =>
+  chunk.name === 'startup' || (chunk.facadeModuleId?.startsWith('\0' + VIRTUAL_ID + '/config-') ?? false);
+
+/**
+ * Announces in index.html what start-up imports after the entry has run (the configuration asset, the
+ * start-up chunk and its styles), so that they load beside the entry instead of one after another.
+ * The entry still imports them as before; these links only fetch them ahead.
+ */
+function startUpPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'tessaro-start-up-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || !preloadedAtStartUp(chunk)) continue;
+          const href = (file: string) => base + file;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) },
+            injectTo: 'head',
+          });
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 /** Calls that do nothing in a release build (the logger is silent there). */
 const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
 
@@ -96,7 +139,7 @@ const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerServ
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), configAssets(environmentOf(mode))],
+  plugins: [react(), configAssets(environmentOf(mode)), startUpPreloads()],
   define: {
     __APP_ENV__: JSON.stringify(environmentOf(mode)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

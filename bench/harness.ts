@@ -29,8 +29,13 @@ export const fmt = (s: Stats, digits = 0): string =>
   `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 
 /** A simulator control call; throws unless it answers 2xx. */
-export async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(HOST + path, {
+export async function control(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  host = HOST,
+): Promise<unknown> {
+  const res = await fetch(host + path, {
     method,
     headers: { 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -98,9 +103,9 @@ export async function seenFirstRun(page: Page): Promise<void> {
 }
 
 /** A device where the demo account signed in before: its two session cookies are stored. */
-export async function asReturningUser(page: Page): Promise<void> {
+export async function asReturningUser(page: Page, host = HOST): Promise<void> {
   await seenFirstRun(page);
-  const { cookies } = (await control('POST', '/__sim/session', { account: 'demo' })) as {
+  const { cookies } = (await control('POST', '/__sim/session', { account: 'demo' }, host)) as {
     cookies: Record<string, string>;
   };
   await seedPreferences(page, {

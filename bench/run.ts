@@ -1,15 +1,15 @@
 /**
- * Start-up, list and messaging benchmark (not a test): `npm run bench`.
- * Builds the app, serves it with the simulator and measures in Chromium with the CPU throttled 4× at a
- * phone viewport; prints a table, writes bench-results/latest.json and says which budgets are exceeded.
+ * Start-up, list and messaging benchmark (not a test): `npm run bench`, or `npm run bench -- --startup`
+ * for the start-up cases alone. Builds the app, serves it with the simulator and measures in Chromium
+ * with the CPU throttled 4× at a phone viewport; prints a table and the start-ups' breakdown, writes
+ * bench-results/latest.json and says which budgets are exceeded.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../src/platform/im/types';
@@ -19,7 +19,6 @@ import {
   asReturningUser,
   fmt,
   HOST,
-  MARK,
   newPage,
   PORT,
   RUNS,
@@ -29,14 +28,31 @@ import {
   type Stats,
 } from './harness';
 import { measureMessaging } from './messaging';
+import { BROWSER_ARGS, loadAverage, resetSim, ROOT, startSim, waitFor } from './sim_process';
+import {
+  captureStaticFloor,
+  longestTask,
+  longTaskCount,
+  measureStartup,
+  measureStatic,
+  medianBreakdown,
+  printBreakdown,
+  type StartupSample,
+} from './startup';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const LIST_PORT = PORT + 1;
 const BENCH_DIST = 'dist-bench-app';
 
+/** Observed start-ups of each kind for the breakdown (observing slows them a little; they count in no budget). */
+const OBSERVED_RUNS = Number(process.env.BENCH_OBSERVED_RUNS ?? 3);
+const STARTUP_ONLY = process.argv.includes('--startup');
+
 const BUDGETS = {
   scriptKiB: 140,
-  guestVsFloor: 1.5,
+  guestVsFloor: 1.3,
+  signedInVsFloor: 1.4,
+  /** No task before the first tab is interactive may take longer (the median over the runs of each start-up's longest). */
+  startupTaskMs: 50,
   listPaintRatio: 1.2,
   listHeapRatio: 1.5,
   messageTabPaintRatio: 1.3,
@@ -52,27 +68,6 @@ const BUDGETS = {
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-async function waitFor(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function startSim(): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), SIM_DIST: BENCH_DIST, SIM_BENCH: '1' },
-    stdio: 'ignore',
-  });
 }
 
 /** Serves dist-bench/ (the list page) as static files. */
@@ -101,86 +96,6 @@ function startListServer(): ReturnType<typeof createServer> {
   });
   server.listen(LIST_PORT);
   return server;
-}
-
-interface StartupSample {
-  interactiveMs: number;
-  scriptBytes: number;
-  longTasks: number;
-}
-
-async function measureStartup(
-  browser: Browser,
-  url: string,
-  prepare?: (page: Page) => Promise<void>,
-): Promise<StartupSample> {
-  const page = await newPage(browser);
-  if (prepare) await prepare(page);
-  await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 60_000,
-  });
-  const sample = await page.evaluate((mark) => {
-    const at = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (r) => (r.initiatorType === 'script' || r.name.endsWith('.js')) && r.responseEnd <= at,
-    );
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    let longTasks = 0;
-    for (let i = 0; i < tasks.length; i += 2)
-      if ((tasks[i] ?? 0) < at && (tasks[i + 1] ?? 0) > 50) longTasks++;
-    return {
-      interactiveMs: at,
-      scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
-      longTasks,
-    };
-  }, MARK);
-  await page.context().close();
-  return sample;
-}
-
-/**
- * The home tab as a static page: the markup and styles on screen at the moment the app marks its first
- * tab interactive (before anything it builds or fetches afterwards), without script.
- */
-async function captureStaticFloor(browser: Browser): Promise<string> {
-  const page = await newPage(browser);
-  await seenFirstRun(page);
-  await page.addInitScript((mark) => {
-    const w = window as unknown as { __benchSnapshot?: string };
-    const original = performance.mark.bind(performance);
-    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-      if (name === mark && w.__benchSnapshot === undefined) {
-        const doc = document.documentElement.cloneNode(true) as HTMLElement;
-        doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
-        doc.querySelector('#splash')?.remove();
-        w.__benchSnapshot = '<!doctype html>' + doc.outerHTML;
-      }
-      return original(name, options);
-    };
-  }, MARK);
-  await page.goto(HOST + '/');
-  const html = await page.waitForFunction(
-    () => (window as unknown as { __benchSnapshot?: string }).__benchSnapshot,
-    null,
-    { timeout: 60_000 },
-  );
-  const snapshot = (await html.jsonValue()) ?? '';
-  await page.context().close();
-  return snapshot;
-}
-
-async function measureStatic(browser: Browser, url: string): Promise<number> {
-  const page = await newPage(browser);
-  await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    // Painted and parsed, as the app's mark means drawn and taking taps; pictures still loading count in neither.
-    return Math.max(paint ?? 0, nav?.domContentLoadedEventEnd ?? 0);
-  });
-  await page.context().close();
-  return ms;
 }
 
 async function measureList(browser: Browser, rows: number): Promise<{ paintMs: number; heapBytes: number }> {
@@ -232,9 +147,156 @@ async function measureSummaries(
   return { firstMs: times[0] ?? 0, againMs: stats(times.slice(1)).median };
 }
 
+/** The list, summary and messaging cases. */
+async function measureOthers(browser: Browser) {
+  const list50: { paintMs: number; heapBytes: number }[] = [];
+  const list5000: { paintMs: number; heapBytes: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    announce('50-row list', i);
+    list50.push(await measureList(browser, 50));
+    announce('5,000-row list', i);
+    list5000.push(await measureList(browser, 5000));
+  }
+
+  const summaryInput = lastMessages(2000);
+  const summaries: { firstMs: number; againMs: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    announce('summaries of 2,000 conversations', i);
+    summaries.push(await measureSummaries(browser, summaryInput));
+  }
+
+  const messaging = await measureMessaging(browser, RUNS);
+
+  const figures = {
+    list50PaintMs: stats(list50.map((s) => s.paintMs)),
+    list5000PaintMs: stats(list5000.map((s) => s.paintMs)),
+    list50HeapMiB: stats(list50.map((s) => s.heapBytes / 2 ** 20)),
+    list5000HeapMiB: stats(list5000.map((s) => s.heapBytes / 2 ** 20)),
+    ...messaging,
+    summaries2000FirstMs: stats(summaries.map((s) => s.firstMs)),
+    summaries2000AgainMs: stats(summaries.map((s) => s.againMs)),
+  };
+  const m = figures;
+  const yes = (runs: number) => `${runs} of ${RUNS} runs`;
+  const table: [string, string][] = [
+    ['50-row list first paint, ms', fmt(m.list50PaintMs)],
+    ['5,000-row list first paint, ms', fmt(m.list5000PaintMs)],
+    ['50-row list heap, MiB', fmt(m.list50HeapMiB, 1)],
+    ['5,000-row list heap, MiB', fmt(m.list5000HeapMiB, 1)],
+    ['message tab, 50 conversations: tap to list painted, ms', fmt(m.tab50PaintMs)],
+    ['message tab, 2,000 conversations: tap to list painted, ms', fmt(m.tab2000PaintMs)],
+    ['message tab, 50 conversations: heap, MiB', fmt(m.tab50HeapMiB, 1)],
+    ['message tab, 2,000 conversations: heap, MiB', fmt(m.tab2000HeapMiB, 1)],
+    ['message tab, 50 conversations: script of a scroll to the end, ms', fmt(m.tab50ScrollScriptMs)],
+    ['message tab, 2,000 conversations: script of a scroll to the end, ms', fmt(m.tab2000ScrollScriptMs)],
+    ['chat of 50 messages: tap to newest page painted, ms', fmt(m.chat50PaintMs)],
+    ['chat of 10,000 messages: tap to newest page painted, ms', fmt(m.chat10000PaintMs)],
+    ['chat of 50 messages: heap, MiB', fmt(m.chat50HeapMiB, 1)],
+    ['chat of 10,000 messages: heap, MiB', fmt(m.chat10000HeapMiB, 1)],
+    ['chat of 10,000 messages: ten older pages in a row, ms', fmt(m.olderPagesMs)],
+    ['chat of 10,000 messages: longest task of an older page, ms', fmt(m.olderPageLongestTaskMs)],
+    ['chat of 10,000 messages: rows in view moved by an older page, px', fmt(m.olderPageShiftPx, 1)],
+    ['burst of 200 messages in 2 s: longest task, ms', fmt(m.burstLongestTaskMs)],
+    ['burst of 200 messages in 2 s: script, ms', fmt(m.burstScriptMs)],
+    ['burst of 200 messages in 2 s: first to last shown, ms', fmt(m.burstShownMs)],
+    ['burst: every message shown, in order', yes(m.burstInOrderRuns)],
+    ['burst: unread counts equal the messages received', yes(m.burstUnreadRightRuns)],
+    ['summaries of 2,000 conversations, first pass, ms', fmt(m.summaries2000FirstMs, 1)],
+    ['summaries of 2,000 conversations, again, ms', fmt(m.summaries2000AgainMs, 1)],
+  ];
+
+  const exceeded: string[] = [];
+  const ratio = (what: string, big: Stats, small: Stats, limit: number) => {
+    if (big.median > limit * small.median)
+      exceeded.push(`${what} > ${limit}× (${fmt(big)} against ${fmt(small)})`);
+  };
+  ratio('5,000-row first paint', m.list5000PaintMs, m.list50PaintMs, BUDGETS.listPaintRatio);
+  ratio('5,000-row heap', m.list5000HeapMiB, m.list50HeapMiB, BUDGETS.listHeapRatio);
+  ratio('2,000-conversation paint', m.tab2000PaintMs, m.tab50PaintMs, BUDGETS.messageTabPaintRatio);
+  ratio('2,000-conversation heap', m.tab2000HeapMiB, m.tab50HeapMiB, BUDGETS.messageTabHeapRatio);
+  ratio('10,000-message chat paint', m.chat10000PaintMs, m.chat50PaintMs, BUDGETS.chatPaintRatio);
+  ratio('10,000-message chat heap', m.chat10000HeapMiB, m.chat50HeapMiB, BUDGETS.chatHeapRatio);
+  // A run's longest task, the median over the runs: one run disturbed by the machine does not decide.
+  if (m.olderPageLongestTaskMs.median > BUDGETS.taskMs)
+    exceeded.push(`an older page appended with a task of ${fmt(m.olderPageLongestTaskMs)} ms`);
+  if (!(m.olderPageShiftPx.max <= BUDGETS.shiftPx))
+    exceeded.push(`an older page moved the rows in view by ${m.olderPageShiftPx.max} px`);
+  if (m.burstLongestTaskMs.median > BUDGETS.taskMs)
+    exceeded.push(`the burst ran a task of ${fmt(m.burstLongestTaskMs)} ms`);
+  if (m.burstInOrderRuns < RUNS) exceeded.push('the burst left messages out or out of order');
+  if (m.burstUnreadRightRuns < RUNS) exceeded.push('the burst left wrong unread counts');
+  return { figures, table, exceeded };
+}
+
+/** The start-up cases: the two start-ups and the floor in turns, then the observed start-ups of the breakdown. */
+async function measureStartups(browser: Browser) {
+  await resetSim(HOST);
+  console.log('… the static page of the home content');
+  const staticHtml = await captureStaticFloor(browser, HOST);
+  writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
+  // The start-ups and the floor alternate, so that the machine's load falls on all three alike.
+  const guest: StartupSample[] = [];
+  const signedIn: StartupSample[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await resetSim(HOST);
+    announce('guest start-up', i);
+    guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
+    await resetSim(HOST);
+    announce('signed-in start-up', i);
+    signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
+    announce('static floor', i);
+    floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
+  }
+  console.log(`… ${OBSERVED_RUNS} observed start-ups of each kind for the breakdown`);
+  const breakdown = {
+    guest: await medianBreakdown(browser, HOST, seenFirstRun, OBSERVED_RUNS),
+    signedIn: await medianBreakdown(browser, HOST, (p) => asReturningUser(p), OBSERVED_RUNS),
+  };
+  const figures = {
+    guestInteractiveMs: stats(guest.map((s) => s.interactiveMs)),
+    signedInInteractiveMs: stats(signedIn.map((s) => s.interactiveMs)),
+    staticFloorMs: stats(floor),
+    scriptKiBBeforeInteractive: stats(guest.map((s) => s.scriptBytes / 1024)),
+    longTasksDuringStartup: stats(guest.map(longTaskCount)),
+    guestLongestTaskMs: stats(guest.map(longestTask)),
+    signedInLongestTaskMs: stats(signedIn.map(longestTask)),
+  };
+  const table: [string, string][] = [
+    ['guest start-up to interactive home tab, ms', fmt(figures.guestInteractiveMs)],
+    ['signed-in start-up to interactive first tab, ms', fmt(figures.signedInInteractiveMs)],
+    ['static page of the same home content, ms', fmt(figures.staticFloorMs)],
+    ['script before first tab interactive, KiB gzip', fmt(figures.scriptKiBBeforeInteractive, 1)],
+    ['long tasks > 50 ms during guest start-up', fmt(figures.longTasksDuringStartup)],
+    ['guest start-up: longest task, ms', fmt(figures.guestLongestTaskMs)],
+    ['signed-in start-up: longest task, ms', fmt(figures.signedInLongestTaskMs)],
+  ];
+  const exceeded: string[] = [];
+  if (figures.scriptKiBBeforeInteractive.median > BUDGETS.scriptKiB)
+    exceeded.push(`script before interactive > ${BUDGETS.scriptKiB} KiB`);
+  const vsFloor = (what: string, s: Stats, limit: number) => {
+    if (s.median > limit * figures.staticFloorMs.median)
+      exceeded.push(
+        `${what} > ${limit}× the static floor (${(s.median / figures.staticFloorMs.median).toFixed(2)}×)`,
+      );
+  };
+  vsFloor('guest start-up', figures.guestInteractiveMs, BUDGETS.guestVsFloor);
+  vsFloor('signed-in start-up', figures.signedInInteractiveMs, BUDGETS.signedInVsFloor);
+  for (const [what, s] of [
+    ['guest', figures.guestLongestTaskMs],
+    ['signed-in', figures.signedInLongestTaskMs],
+  ] as const) {
+    if (s.median > BUDGETS.startupTaskMs)
+      exceeded.push(`the ${what} start-up ran a task of ${fmt(s)} ms before the first tab`);
+  }
+  return { figures, table, exceeded, breakdown };
+}
+
 async function main(): Promise<void> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const loadAtStart = loadAverage();
+  console.log(`load average (1 min) at the start: ${loadAtStart}`);
   // What a phone loads: a release-mode build (no development logger or test hooks) of the demo configuration.
   const r = spawnSync(
     'npx',
@@ -246,153 +308,55 @@ async function main(): Promise<void> {
     },
   );
   if (r.status !== 0) throw new Error('build failed');
-  run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn']);
+  if (!STARTUP_ONLY) run('npx', ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn']);
 
-  const sim = startSim();
-  const listServer = startListServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const sim = startSim(PORT, BENCH_DIST);
+  const listServer = STARTUP_ONLY ? null : startListServer();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   try {
     await waitFor(HOST + '/__sim/requests');
-    const reset = () =>
-      fetch(HOST + '/__sim/reset', { method: 'POST', headers: { 'content-type': 'application/json' } });
-
-    await reset();
-    console.log('… the static page of the home content');
-    const staticHtml = await captureStaticFloor(browser);
-    writeFileSync(join(ROOT, BENCH_DIST, '__bench_static.html'), staticHtml);
-    // The start-ups and the floor alternate, so that the machine's load falls on all three alike.
-    const guest: StartupSample[] = [];
-    const signedIn: StartupSample[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await reset();
-      announce('guest start-up', i);
-      guest.push(await measureStartup(browser, HOST + '/', seenFirstRun));
-      await reset();
-      announce('signed-in start-up', i);
-      signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
-      announce('static floor', i);
-      floor.push(await measureStatic(browser, HOST + '/__bench_static.html'));
+    const startups = await measureStartups(browser);
+    const table = [...startups.table];
+    const exceeded = [...startups.exceeded];
+    let others: Record<string, unknown> = {};
+    if (!STARTUP_ONLY) {
+      const measured = await measureOthers(browser);
+      table.push(...measured.table);
+      exceeded.push(...measured.exceeded);
+      others = measured.figures;
     }
-
-    const list50: { paintMs: number; heapBytes: number }[] = [];
-    const list5000: { paintMs: number; heapBytes: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      announce('50-row list', i);
-      list50.push(await measureList(browser, 50));
-      announce('5,000-row list', i);
-      list5000.push(await measureList(browser, 5000));
-    }
-
-    const summaryInput = lastMessages(2000);
-    const summaries: { firstMs: number; againMs: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      announce('summaries of 2,000 conversations', i);
-      summaries.push(await measureSummaries(browser, summaryInput));
-    }
-
-    const messaging = await measureMessaging(browser, RUNS);
-
-    const results = {
-      runs: RUNS,
-      cpuThrottle: 4,
-      guestInteractiveMs: stats(guest.map((s) => s.interactiveMs)),
-      signedInInteractiveMs: stats(signedIn.map((s) => s.interactiveMs)),
-      staticFloorMs: stats(floor),
-      scriptKiBBeforeInteractive: stats(guest.map((s) => s.scriptBytes / 1024)),
-      longTasksDuringStartup: stats(guest.map((s) => s.longTasks)),
-      list50PaintMs: stats(list50.map((s) => s.paintMs)),
-      list5000PaintMs: stats(list5000.map((s) => s.paintMs)),
-      list50HeapMiB: stats(list50.map((s) => s.heapBytes / 2 ** 20)),
-      list5000HeapMiB: stats(list5000.map((s) => s.heapBytes / 2 ** 20)),
-      ...messaging,
-      summaries2000FirstMs: stats(summaries.map((s) => s.firstMs)),
-      summaries2000AgainMs: stats(summaries.map((s) => s.againMs)),
-    };
-    const m = results;
-    const yes = (runs: number) => `${runs} of ${RUNS} runs`;
-    const table: [string, string][] = [
-      ['guest start-up to interactive home tab, ms', fmt(results.guestInteractiveMs)],
-      ['signed-in start-up to interactive first tab, ms', fmt(results.signedInInteractiveMs)],
-      ['static page of the same home content, ms', fmt(results.staticFloorMs)],
-      ['script before first tab interactive, KiB gzip', fmt(results.scriptKiBBeforeInteractive, 1)],
-      ['long tasks > 50 ms during start-up', fmt(results.longTasksDuringStartup)],
-      ['50-row list first paint, ms', fmt(results.list50PaintMs)],
-      ['5,000-row list first paint, ms', fmt(results.list5000PaintMs)],
-      ['50-row list heap, MiB', fmt(results.list50HeapMiB, 1)],
-      ['5,000-row list heap, MiB', fmt(results.list5000HeapMiB, 1)],
-      ['message tab, 50 conversations: tap to list painted, ms', fmt(m.tab50PaintMs)],
-      ['message tab, 2,000 conversations: tap to list painted, ms', fmt(m.tab2000PaintMs)],
-      ['message tab, 50 conversations: heap, MiB', fmt(m.tab50HeapMiB, 1)],
-      ['message tab, 2,000 conversations: heap, MiB', fmt(m.tab2000HeapMiB, 1)],
-      ['message tab, 50 conversations: script of a scroll to the end, ms', fmt(m.tab50ScrollScriptMs)],
-      ['message tab, 2,000 conversations: script of a scroll to the end, ms', fmt(m.tab2000ScrollScriptMs)],
-      ['chat of 50 messages: tap to newest page painted, ms', fmt(m.chat50PaintMs)],
-      ['chat of 10,000 messages: tap to newest page painted, ms', fmt(m.chat10000PaintMs)],
-      ['chat of 50 messages: heap, MiB', fmt(m.chat50HeapMiB, 1)],
-      ['chat of 10,000 messages: heap, MiB', fmt(m.chat10000HeapMiB, 1)],
-      ['chat of 10,000 messages: ten older pages in a row, ms', fmt(m.olderPagesMs)],
-      ['chat of 10,000 messages: longest task of an older page, ms', fmt(m.olderPageLongestTaskMs)],
-      ['chat of 10,000 messages: rows in view moved by an older page, px', fmt(m.olderPageShiftPx, 1)],
-      ['burst of 200 messages in 2 s: longest task, ms', fmt(m.burstLongestTaskMs)],
-      ['burst of 200 messages in 2 s: script, ms', fmt(m.burstScriptMs)],
-      ['burst of 200 messages in 2 s: first to last shown, ms', fmt(m.burstShownMs)],
-      ['burst: every message shown, in order', yes(m.burstInOrderRuns)],
-      ['burst: unread counts equal the messages received', yes(m.burstUnreadRightRuns)],
-      ['summaries of 2,000 conversations, first pass, ms', fmt(m.summaries2000FirstMs, 1)],
-      ['summaries of 2,000 conversations, again, ms', fmt(m.summaries2000AgainMs, 1)],
-    ];
     const width = Math.max(...table.map(([k]) => k.length));
     console.log(`\nmedian (min–max) over ${RUNS} runs, CPU throttled 4×, 375×812 @2x\n`);
     for (const [k, v] of table) console.log(`${k.padEnd(width)}  ${v}`);
-
-    const exceeded: string[] = [];
-    if (results.scriptKiBBeforeInteractive.median > BUDGETS.scriptKiB)
-      exceeded.push(`script before interactive > ${BUDGETS.scriptKiB} KiB`);
-    if (results.guestInteractiveMs.median > BUDGETS.guestVsFloor * results.staticFloorMs.median)
-      exceeded.push(`guest start-up > ${BUDGETS.guestVsFloor}× the static floor`);
-    if (results.list5000PaintMs.median > BUDGETS.listPaintRatio * results.list50PaintMs.median)
-      exceeded.push(`5,000-row first paint > ${BUDGETS.listPaintRatio}× the 50-row list`);
-    if (results.list5000HeapMiB.median > BUDGETS.listHeapRatio * results.list50HeapMiB.median)
-      exceeded.push(`5,000-row heap > ${BUDGETS.listHeapRatio}× the 50-row list`);
-    const ratio = (what: string, big: Stats, small: Stats, limit: number) => {
-      if (big.median > limit * small.median)
-        exceeded.push(`${what} > ${limit}× (${fmt(big)} against ${fmt(small)})`);
-    };
-    ratio('2,000-conversation paint', m.tab2000PaintMs, m.tab50PaintMs, BUDGETS.messageTabPaintRatio);
-    ratio('2,000-conversation heap', m.tab2000HeapMiB, m.tab50HeapMiB, BUDGETS.messageTabHeapRatio);
-    ratio('10,000-message chat paint', m.chat10000PaintMs, m.chat50PaintMs, BUDGETS.chatPaintRatio);
-    ratio('10,000-message chat heap', m.chat10000HeapMiB, m.chat50HeapMiB, BUDGETS.chatHeapRatio);
-    // A run's longest task, the median over the runs: one run disturbed by the machine does not decide.
-    if (m.olderPageLongestTaskMs.median > BUDGETS.taskMs)
-      exceeded.push(`an older page appended with a task of ${fmt(m.olderPageLongestTaskMs)} ms`);
-    if (!(m.olderPageShiftPx.max <= BUDGETS.shiftPx))
-      exceeded.push(`an older page moved the rows in view by ${m.olderPageShiftPx.max} px`);
-    if (m.burstLongestTaskMs.median > BUDGETS.taskMs)
-      exceeded.push(`the burst ran a task of ${fmt(m.burstLongestTaskMs)} ms`);
-    if (m.burstInOrderRuns < RUNS) exceeded.push('the burst left messages out or out of order');
-    if (m.burstUnreadRightRuns < RUNS) exceeded.push('the burst left wrong unread counts');
-    console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nall budgets hold');
+    printBreakdown('guest start-up', startups.breakdown.guest, OBSERVED_RUNS);
+    printBreakdown('signed-in start-up', startups.breakdown.signedIn, OBSERVED_RUNS);
+    const loadAtEnd = loadAverage();
+    console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nevery budget holds');
+    console.log(`load average (1 min) at the start: ${loadAtStart}, at the end: ${loadAtEnd}`);
 
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
     writeFileSync(
       join(ROOT, 'bench-results', 'latest.json'),
-      JSON.stringify({ ...results, budgets: BUDGETS, exceeded }, null, 2),
+      JSON.stringify(
+        {
+          runs: RUNS,
+          cpuThrottle: 4,
+          startupOnly: STARTUP_ONLY,
+          loadAverage: { start: Number(loadAtStart), end: Number(loadAtEnd) },
+          ...startups.figures,
+          ...others,
+          startupBreakdown: { observedRuns: OBSERVED_RUNS, ...startups.breakdown },
+          budgets: BUDGETS,
+          exceeded,
+        },
+        null,
+        2,
+      ),
     );
     process.exitCode = exceeded.length ? 1 : 0;
   } finally {
     await browser.close();
-    listServer.close();
+    listServer?.close();
     sim.kill('SIGTERM');
   }
 }

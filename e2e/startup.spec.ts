@@ -17,6 +17,36 @@ test.describe('start-up and the main shell', () => {
     expect(log.map((r) => r.path)).not.toContain('/im/login');
   });
 
+  test('the first screen draws before its pictures are asked for, and they all come in', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    const home = page.getByTestId('home-page');
+    const pictures = home.locator('.kestu-image img');
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy');
+    // Each picture on screen is asked for once the tab is laid out, and shows.
+    await expect(home.locator('.kestu-image-loaded').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (imgs) =>
+            imgs.filter((img) => {
+              const r = img.getBoundingClientRect();
+              return r.bottom > 0 && r.top < innerHeight && !(img as HTMLImageElement).complete;
+            }).length,
+        ),
+      )
+      .toBe(0);
+    expect(
+      await page.evaluate(() => {
+        const drawn = performance.getEntriesByName('first-tab-interactive')[0]?.startTime ?? 0;
+        const first = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.initiatorType === 'img' && r.name.includes('/__sim/media/'))
+          .map((r) => r.startTime);
+        return first.length > 0 && Math.min(...first) >= drawn;
+      }),
+    ).toBe(true);
+  });
+
   test('a signed-in exhibitor with the year-round switch on lands on the opportunity tab', async ({
     page,
     sim,

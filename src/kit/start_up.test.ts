@@ -11,7 +11,16 @@ describe('start-up phase', () => {
 
   it('lets work go at once while no start-up runs', async () => {
     const startUp = await fresh();
+    expect(startUp.startingUp()).toBe(false);
     await expect(startUp.afterStartUp()).resolves.toBeUndefined();
+  });
+
+  it('says whether a start-up runs, from its beginning to its end', async () => {
+    const startUp = await fresh();
+    startUp.beginStartUp(60_000);
+    expect(startUp.startingUp()).toBe(true);
+    startUp.endStartUp();
+    expect(startUp.startingUp()).toBe(false);
   });
 
   it('holds work until the end, then lets it go in the order it came, and later work at once', async () => {

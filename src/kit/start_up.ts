@@ -5,6 +5,7 @@
  */
 
 let phase: { ended: Promise<void>; end: () => void } | null = null;
+let running = false;
 
 /** Starts the phase. It ends at `endStartUp`, and `limitMs` later at the latest. */
 export function beginStartUp(limitMs: number): void {
@@ -12,10 +13,12 @@ export function beginStartUp(limitMs: number): void {
   let resolve!: () => void;
   const ended = new Promise<void>((r) => (resolve = r));
   const timer = setTimeout(() => endStartUp(), limitMs);
+  running = true;
   phase = {
     ended,
     end: () => {
       clearTimeout(timer);
+      running = false;
       resolve();
     },
   };
@@ -24,6 +27,11 @@ export function beginStartUp(limitMs: number): void {
 /** Ends the phase: the first tab is up, or the app went to the background. Later calls do nothing. */
 export function endStartUp(): void {
   phase?.end();
+}
+
+/** Whether a start-up has begun and not ended yet. */
+export function startingUp(): boolean {
+  return running;
 }
 
 /**

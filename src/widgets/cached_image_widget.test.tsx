@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { beginStartUp, endStartUp } from '../kit/start_up';
 import { CachedImageWidget } from './cached_image_widget';
 
 function box(container: HTMLElement): HTMLElement {
@@ -107,5 +108,14 @@ describe('CachedImageWidget', () => {
   ])('clips with %o', (props, radius) => {
     const { container } = render(<CachedImageWidget url="https://a.example/a.png" fit="cover" {...props} />);
     expect(box(container).style.borderRadius).toBe(radius);
+  });
+
+  it('asks for the pictures of the first screen once laid out, and for later ones at once', () => {
+    beginStartUp(60_000);
+    const first = render(<CachedImageWidget url="https://cdn.example.com/first.png" fit="cover" />);
+    endStartUp();
+    const later = render(<CachedImageWidget url="https://cdn.example.com/later.png" fit="cover" />);
+    expect(first.container.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+    expect(later.container.querySelector('img')?.hasAttribute('loading')).toBe(false);
   });
 });

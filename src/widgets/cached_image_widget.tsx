@@ -1,3 +1,4 @@
+import { startingUp } from '../kit/start_up';
 import { mdiImageBrokenVariant } from './first_screen_icons';
 import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MdiIcon } from './mdi_icon';
@@ -154,6 +155,9 @@ function ImageView({
     src === null ? 'error' : shownSources.has(src) ? 'loaded' : 'loading',
   );
   const [fitWidthAs, setFitWidthAs] = useState<'cover' | 'contain'>('cover');
+  // The first screen's pictures are asked for once it is laid out, so their answers (an SVG is read on
+  // the page's own thread) come after its first frame instead of before it; later ones at once.
+  const [lazy] = useState(startingUp);
   const boxRef = useRef<HTMLDivElement>(null);
   const isSvg = renderer === 'svg-asset' || renderer === 'svg-network';
 
@@ -211,6 +215,7 @@ function ImageView({
           alt={alt}
           style={imgStyle}
           decoding="async"
+          loading={lazy ? 'lazy' : undefined}
           draggable={false}
           onLoad={onLoad}
           onError={() => {

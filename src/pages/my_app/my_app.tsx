@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { navigator } from '../../kit/navigator';
 import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
@@ -86,6 +86,9 @@ function initialiseApplication(): void {
 export const MyApp = observer(function MyApp() {
   const rootRef = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(initialised);
+
+  // The root view is in the document (read by the start-up benchmark).
+  useLayoutEffect(() => void performance.mark('app-first-render'), []);
 
   useEffect(() => {
     document.title = APP_TITLE;

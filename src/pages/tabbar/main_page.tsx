@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { loadLaterTexts } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
 import { endStartUp } from '../../kit/start_up';
@@ -15,6 +15,7 @@ import { OnlineTessaroSection } from './tabs/online_tessaro_controller';
 import './main_page.css';
 
 const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
+const FIRST_TAB_RENDER = 'first-tab-render';
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
 // fetched in the background once the first tab is up, so switching to them stays instant. So are the
@@ -105,17 +106,24 @@ const MainPage = observer(function MainPage() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
 
-  useEffect(() => {
-    // The first tab is on screen and takes taps from the next frame on (read by the start-up benchmark).
+  useLayoutEffect(() => {
+    // The shell and its first tab are in the document; the frame that draws them marks the first tab
+    // on screen, taking taps from then on (both read by the start-up benchmark).
+    if (performance.getEntriesByName(FIRST_TAB_RENDER).length === 0) performance.mark(FIRST_TAB_RENDER);
     let prefetch: ReturnType<typeof setTimeout> | undefined;
+    let ended: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0)
         performance.mark(FIRST_TAB_INTERACTIVE);
-      endStartUp();
-      prefetch = setTimeout(prefetchOtherTabs, 300);
+      // What waits for the end of start-up goes once this frame is painted, not inside it.
+      ended = setTimeout(() => {
+        endStartUp();
+        prefetch = setTimeout(prefetchOtherTabs, 300);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(ended);
       clearTimeout(prefetch);
     };
   }, []);

@@ -1,0 +1,396 @@
+/**
+ * The start-up cases: the guest and the signed-in start-up to the first interactive tab, the same home
+ * content as a static page (the floor), and the breakdown of where a start-up's time goes.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { MARK, newPage, seenFirstRun } from './harness';
+import { resetSim } from './sim_process';
+
+/** Set by the root view when it first commits, and by the main shell when it commits with its first tab. */
+export const FIRST_RENDER_MARK = 'app-first-render';
+export const FIRST_TAB_RENDER_MARK = 'first-tab-render';
+
+export interface StartupSample {
+  interactiveMs: number;
+  scriptBytes: number;
+  /** Long tasks that began before the first tab turned interactive: start and duration, ms. */
+  longTasks: [number, number][];
+}
+
+interface ResourceRow {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+  encodedBodySize: number;
+  initiatorType: string;
+}
+
+interface PageTimings {
+  interactiveMs: number;
+  htmlFirstByteMs: number;
+  firstRenderMs: number;
+  firstTabRenderMs: number;
+  resources: ResourceRow[];
+  longTasks: [number, number][];
+}
+
+const isScript = (r: ResourceRow) => r.initiatorType === 'script' || r.name.endsWith('.js');
+
+async function readTimings(page: Page): Promise<PageTimings> {
+  return page.evaluate(
+    ({ mark, firstRender, firstTabRender }) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
+      const interactiveMs = at(mark);
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+      const longTasks: [number, number][] = [];
+      for (let i = 0; i < tasks.length; i += 2) {
+        const start = tasks[i] ?? 0;
+        if (start < interactiveMs) longTasks.push([start, tasks[i + 1] ?? 0]);
+      }
+      return {
+        interactiveMs,
+        htmlFirstByteMs: nav?.responseStart ?? 0,
+        firstRenderMs: at(firstRender),
+        firstTabRenderMs: at(firstTabRender),
+        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+          name: r.name,
+          startTime: r.startTime,
+          responseEnd: r.responseEnd,
+          encodedBodySize: r.encodedBodySize,
+          initiatorType: r.initiatorType,
+        })),
+        longTasks,
+      };
+    },
+    { mark: MARK, firstRender: FIRST_RENDER_MARK, firstTabRender: FIRST_TAB_RENDER_MARK },
+  );
+}
+
+function sampleOf(t: PageTimings): StartupSample {
+  const scripts = t.resources.filter((r) => isScript(r) && r.responseEnd <= t.interactiveMs);
+  return {
+    interactiveMs: t.interactiveMs,
+    scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
+    longTasks: t.longTasks,
+  };
+}
+
+async function untilInteractive(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+    timeout: 60_000,
+  });
+}
+
+/** One start-up of `url` on a fresh phone page; `prepare` sets the device up (first run seen, a session). */
+export async function measureStartup(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<StartupSample> {
+  const page = await newPage(browser);
+  if (prepare) await prepare(page);
+  await untilInteractive(page, url);
+  const sample = sampleOf(await readTimings(page));
+  await page.context().close();
+  return sample;
+}
+
+/**
+ * The home tab as a static page: the markup and styles on screen at the moment the app marks its first
+ * tab interactive (before anything it builds or fetches afterwards), without script.
+ */
+export async function captureStaticFloor(browser: Browser, host: string): Promise<string> {
+  const page = await newPage(browser);
+  await seenFirstRun(page);
+  await page.addInitScript((mark) => {
+    const w = window as unknown as { __benchSnapshot?: string };
+    const original = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === mark && w.__benchSnapshot === undefined) {
+        const doc = document.documentElement.cloneNode(true) as HTMLElement;
+        doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+        doc.querySelector('#splash')?.remove();
+        w.__benchSnapshot = '<!doctype html>' + doc.outerHTML;
+      }
+      return original(name, options);
+    };
+  }, MARK);
+  await page.goto(host + '/');
+  const html = await page.waitForFunction(
+    () => (window as unknown as { __benchSnapshot?: string }).__benchSnapshot,
+    null,
+    { timeout: 60_000 },
+  );
+  const snapshot = (await html.jsonValue()) ?? '';
+  await page.context().close();
+  return snapshot;
+}
+
+export async function measureStatic(browser: Browser, url: string): Promise<number> {
+  const page = await newPage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  const ms = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    // Painted and parsed, as the app's mark means drawn and taking taps; pictures still loading count in neither.
+    return Math.max(paint ?? 0, nav?.domContentLoadedEventEnd ?? 0);
+  });
+  await page.context().close();
+  return ms;
+}
+
+// ── Breakdown ─────────────────────────────────────────────────────────────────
+
+export interface ChunkRow {
+  /** The file name without its content hash. */
+  chunk: string;
+  requestedMs: number;
+  loadedMs: number;
+  kib: number;
+  /** Its evaluation, when it took long enough for the browser to report it (5 ms and more in a long frame). */
+  evaluationMs: number;
+  /** All of its script reported in long frames before the first tab, its evaluation included. */
+  scriptMs: number;
+}
+
+export interface RequestRow {
+  what: string;
+  startMs: number;
+  /** From the request leaving the page to the last byte of the answer, through the relay; NaN while unanswered. */
+  wireMs: number;
+}
+
+export interface LongTaskRow {
+  startMs: number;
+  durationMs: number;
+  /** What the task spent its time on, largest first. */
+  spent: string;
+}
+
+export interface StartupBreakdown {
+  interactiveMs: number;
+  htmlFirstByteMs: number;
+  firstRenderMs: number;
+  firstTabRenderMs: number;
+  chunks: ChunkRow[];
+  requests: RequestRow[];
+  /** Pictures asked for before the first tab turned interactive, and the first of them. */
+  pictures: { count: number; firstMs: number };
+  longTasks: LongTaskRow[];
+}
+
+const chunkName = (url: string) =>
+  (url.split('?')[0]?.split('/').pop() ?? url).replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, '$1');
+
+/** What the browser reports of a long animation frame (the part the breakdown reads). */
+interface FrameEntry {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: {
+    startTime: number;
+    duration: number;
+    invokerType: string;
+    invoker: string;
+    sourceURL: string;
+    forcedStyleAndLayoutDuration: number;
+  }[];
+}
+
+/**
+ * Keeps the page's long animation frames in `window.__frames`, and notes each relay request the page
+ * sends, in order, in `window.__relayed`: when it was sent (page clock) and what it asks for, the method
+ * and path of its envelope.
+ */
+function observeStartup(): void {
+  const w = window as unknown as { __frames: unknown[]; __relayed: { at: number; what: string }[] };
+  w.__frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__frames.push(e.toJSON());
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
+  }
+  w.__relayed = [];
+  const original = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const size = Number(new Headers(init?.headers).get('x-relay-envelope'));
+    if (url.endsWith('/__relay') && size && init?.body instanceof Blob) {
+      const row = { at: performance.now(), what: '' };
+      w.__relayed.push(row);
+      void init.body
+        .slice(0, size)
+        .text()
+        .then((text) => {
+          const envelope = JSON.parse(text) as { method: string; url: string };
+          row.what = `${envelope.method} ${new URL(envelope.url).pathname.replace(/^\/api\/[^/]+/, '')}`;
+        });
+    }
+    return original(input, init);
+  };
+}
+
+const round = (ms: number) => Math.round(ms);
+
+/** Each noted relay request with the resource timing of its answer (the first one at or after it was sent). */
+function relayRows(noted: { at: number; what: string }[], resources: ResourceRow[]): RequestRow[] {
+  const relayed = resources
+    .filter((r) => r.name.endsWith('/__relay'))
+    .sort((a, b) => a.startTime - b.startTime);
+  const used = new Set<ResourceRow>();
+  return noted.map(({ at, what }) => {
+    const r = relayed.find((x) => !used.has(x) && x.startTime >= at - 1);
+    if (r) used.add(r);
+    return {
+      what,
+      startMs: round(r?.startTime ?? at),
+      wireMs: r ? round(r.responseEnd - r.startTime) : Number.NaN,
+    };
+  });
+}
+
+/** What a long task spent its time on: the scripts the browser reports in it, and the frame's rendering. */
+function spentIn(start: number, end: number, frames: FrameEntry[]): string {
+  const work = new Map<string, number>();
+  const add = (k: string, ms: number) => work.set(k, (work.get(k) ?? 0) + ms);
+  for (const f of frames) {
+    for (const s of f.scripts) {
+      if (s.startTime < start - 1 || s.startTime >= end) continue;
+      const file = s.sourceURL ? chunkName(s.sourceURL) : '';
+      const invoker = s.invokerType === 'module-script' ? 'evaluation' : s.invoker.replace(/^.*\./, '');
+      add(`${invoker} ${file}`.trim(), s.duration - s.forcedStyleAndLayoutDuration);
+      if (s.forcedStyleAndLayoutDuration > 0) add('forced layout', s.forcedStyleAndLayoutDuration);
+    }
+    const frameEnd = f.startTime + f.duration;
+    if (f.renderStart > 0 && f.renderStart >= start - 1 && f.renderStart < end) {
+      const styleAt = f.styleAndLayoutStart || f.renderStart;
+      add('frame callbacks', styleAt - f.renderStart);
+      add('style and layout, paint', frameEnd - styleAt);
+    }
+  }
+  return [...work.entries()]
+    .filter(([, ms]) => ms >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([k, ms]) => `${k} ${round(ms)}`)
+    .join(', ');
+}
+
+/**
+ * One start-up of `url` with its long frames and relay requests observed: where its time went. Observing
+ * costs a little, so these start-ups count in no budget.
+ */
+async function breakdownStartup(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<StartupBreakdown> {
+  const page = await newPage(browser);
+  if (prepare) await prepare(page);
+  await page.addInitScript(observeStartup);
+  await untilInteractive(page, url);
+  const timings = await readTimings(page);
+  const { noted, frames } = await page.evaluate(() => {
+    const w = window as unknown as { __relayed: { at: number; what: string }[]; __frames: unknown[] };
+    return { noted: w.__relayed, frames: w.__frames as FrameEntry[] };
+  });
+  await page.context().close();
+
+  const at = timings.interactiveMs;
+  const before = timings.resources.filter((r) => r.startTime < at);
+  const chunks = before
+    .filter((r) => isScript(r) || r.name.endsWith('.css'))
+    .map((r) => {
+      const scripts = frames
+        .flatMap((f) => f.scripts)
+        .filter((s) => s.sourceURL === r.name && s.startTime < at);
+      const sum = (list: typeof scripts) => round(list.reduce((t, s) => t + s.duration, 0));
+      return {
+        chunk: chunkName(r.name),
+        requestedMs: round(r.startTime),
+        loadedMs: round(r.responseEnd),
+        kib: Math.round((r.encodedBodySize / 1024) * 10) / 10,
+        evaluationMs: sum(scripts.filter((s) => s.invokerType === 'module-script')),
+        scriptMs: sum(scripts),
+      };
+    });
+  const pictures = before.filter((r) => r.initiatorType === 'img');
+  return {
+    interactiveMs: round(at),
+    htmlFirstByteMs: round(timings.htmlFirstByteMs),
+    firstRenderMs: round(timings.firstRenderMs),
+    firstTabRenderMs: round(timings.firstTabRenderMs),
+    chunks,
+    requests: relayRows(
+      noted.filter((n) => n.at < at),
+      timings.resources,
+    ),
+    pictures: { count: pictures.length, firstMs: round(Math.min(at, ...pictures.map((r) => r.startTime))) },
+    longTasks: timings.longTasks.map(([start, duration]) => ({
+      startMs: round(start),
+      durationMs: round(duration),
+      spent: spentIn(start, start + duration, frames),
+    })),
+  };
+}
+
+/**
+ * `runs` observed start-ups of `host` on a fresh simulator each, and the breakdown of the one whose
+ * time to the first tab is their median.
+ */
+export async function medianBreakdown(
+  browser: Browser,
+  host: string,
+  prepare: (page: Page) => Promise<void>,
+  runs: number,
+): Promise<StartupBreakdown> {
+  const observed: StartupBreakdown[] = [];
+  for (let i = 0; i < runs; i++) {
+    await resetSim(host);
+    observed.push(await breakdownStartup(browser, host + '/', prepare));
+  }
+  const sorted = observed.sort((a, b) => a.interactiveMs - b.interactiveMs);
+  const run = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (!run) throw new Error('no observed start-up');
+  return run;
+}
+
+export function printBreakdown(title: string, b: StartupBreakdown, observed: number): void {
+  const ms = (n: number) => (Number.isNaN(n) ? '…' : String(n));
+  const lines = [
+    `\n${title}: the median of ${observed} observed start-ups, ms from navigation`,
+    `  HTML first byte ${b.htmlFirstByteMs}; root view rendered ${b.firstRenderMs}; first tab rendered ${b.firstTabRenderMs}; first tab drawn and interactive ${b.interactiveMs}`,
+    '  files before the first tab: asked for → loaded, KiB gzip, evaluation / all script in long frames',
+    ...b.chunks.map(
+      (c) =>
+        `    ${c.chunk.padEnd(26)} ${String(c.requestedMs).padStart(5)} → ${String(c.loadedMs).padEnd(5)} ${c.kib
+          .toFixed(1)
+          .padStart(6)} KiB${c.scriptMs ? `  ${c.evaluationMs} / ${c.scriptMs} ms` : ''}`,
+    ),
+    '  requests through the relay, in order: sent at, time on the wire',
+    ...b.requests.map(
+      (r) => `    ${String(r.startMs).padStart(5)}  ${ms(r.wireMs).padStart(4)} ms  ${r.what}`,
+    ),
+    `  pictures: ${b.pictures.count} asked for before the first tab was drawn${b.pictures.count ? `, the first at ${b.pictures.firstMs}` : ''}`,
+    '  long tasks begun before the first tab was drawn: start, duration: what it spent, ms',
+    ...b.longTasks.map(
+      (t) => `    ${String(t.startMs).padStart(5)} ${String(t.durationMs).padStart(4)} ms: ${t.spent}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+}
+
+/**
+ * The longest time a task held the page's thread before the first tab was drawn and took taps. The frame
+ * that draws it begins just before the mark (its callbacks set it); what it does after the mark, laying
+ * out and painting the tab, is no wait before the tab is interactive, so a task counts up to the mark.
+ */
+const beforeMark = (s: StartupSample) =>
+  s.longTasks.map(([start, d]) => Math.min(d, s.interactiveMs - start));
+export const longestTask = (s: StartupSample): number => Math.max(0, ...beforeMark(s));
+export const longTaskCount = (s: StartupSample): number => beforeMark(s).filter((d) => d > 50).length;
