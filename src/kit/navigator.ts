@@ -101,13 +101,6 @@ export class Navigator {
     return null;
   }
 
-  /** Arguments and parameters of the route being set up (while its binding or controller runs), else of the top page. */
-  currentRouteInfo(): { arguments: unknown; parameters: Readonly<Record<string, string>> } | null {
-    const scope = registry.currentScope();
-    const route = scope instanceof AppRoute ? scope : this.topPage;
-    return route ? { arguments: route.args, parameters: route.parameters } : null;
-  }
-
   /** Opens a named route; settles with the result it is popped with. */
   async toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     const route = await this.createPage(name, options);

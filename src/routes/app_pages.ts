@@ -214,6 +214,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.imDetail, {
+      params: RouteParamRecords.imDetail,
       page: async () => (await import('../pages/im/im_detail/im_detail_page')).default,
       binding: async () => new (await import('../pages/im/im_detail/im_detail_binding')).ImDetailBinding(),
       bindingKind: 'recreated',

@@ -53,6 +53,12 @@ export const RouteParamRecords = {
   meetForumDetail: declareRoute(AppRoutes.meetForumDetail, { forumNo: Param.text }),
   /** The exhibitor services' region, as the JSON text its writer emits. */
   tessaroServiceDetail: declareRoute(AppRoutes.tessaroServiceDetail, { info: Param.text }),
+  /** The chat: the message to show when it opens (found by a search), and how to show it. */
+  imDetail: declareRoute(AppRoutes.imDetail, {
+    targetMsgID: Param.text,
+    targetMsgSeq: Param.text,
+    targetMsgType: Param.wholeNumber,
+  }),
   /** The messages of one conversation, or of all, matching a search. */
   imChatRecord: declareRoute(AppRoutes.imChatRecord, { conversationId: Param.text, searchKey: Param.text }),
   /** The conversation groups: to manage, to edit, or to move one conversation between them. */

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { KestuColor, KestuCommonUtils, getRouteParams, setRouteParamsSource } from './kestu_common_utils';
+import { describe, expect, it } from 'vitest';
+import { KestuColor, KestuCommonUtils } from './kestu_common_utils';
 
 const argb = (c: KestuColor | null) => c && [c.a, c.r, c.g, c.b];
 
@@ -45,53 +45,5 @@ describe('parseColor', () => {
   it('writes CSS with a fractional alpha', () => {
     expect(new KestuColor(128, 255, 0, 10).toCss()).toBe('rgba(255, 0, 10, 0.502)');
     expect(KestuColor.transparent.toCss()).toBe('rgba(0, 0, 0, 0)');
-  });
-});
-
-describe('getRouteParams', () => {
-  afterEach(() => setRouteParamsSource(null));
-
-  const open = (args: unknown, parameters: Record<string, string> = {}) =>
-    setRouteParamsSource(() => ({ arguments: args, parameters }));
-
-  it('merges arguments with URL parameters on top', () => {
-    open({ id: 7, tab: 'a', keep: null }, { tab: 'b', q: 'x' });
-    expect(getRouteParams()).toEqual({ id: 7, tab: 'b', keep: null, q: 'x' });
-    expect(getRouteParams('')).toEqual({ id: 7, tab: 'b', keep: null, q: 'x' });
-  });
-
-  it('returns a new map each time', () => {
-    const args = { id: 7 };
-    open(args);
-    const all = getRouteParams();
-    all.id = 8;
-    expect(args.id).toBe(7);
-    expect(getRouteParams()).not.toBe(getRouteParams());
-  });
-
-  it('reads one value from the arguments first, then the URL parameters', () => {
-    open({ tab: 'a', empty: null, zero: 0 }, { tab: 'b', empty: 'p', q: 'x' });
-    expect(getRouteParams('tab')).toBe('a');
-    expect(getRouteParams('empty')).toBe('p');
-    expect(getRouteParams('zero')).toBe(0);
-    expect(getRouteParams('q')).toBe('x');
-    expect(getRouteParams('missing')).toBeNull();
-    expect(getRouteParams('constructor')).toBeNull();
-  });
-
-  it.each([undefined, null, 'text', [1, 2]])('treats arguments %j as none', (args) => {
-    open(args, { q: 'x' });
-    expect(getRouteParams()).toEqual({ q: 'x' });
-    expect(getRouteParams('q')).toBe('x');
-  });
-
-  it('reads a Map of arguments', () => {
-    open(new Map([['id', 3]]));
-    expect(getRouteParams('id')).toBe(3);
-  });
-
-  it('gives an empty map and null without a current route', () => {
-    expect(getRouteParams()).toEqual({});
-    expect(getRouteParams('id')).toBeNull();
   });
 });

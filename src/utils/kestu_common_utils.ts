@@ -18,43 +18,6 @@ export class KestuColor {
   }
 }
 
-/** What the current route was opened with: its arguments and its URL parameters. */
-export interface RouteParamsInfo {
-  arguments: unknown;
-  parameters: Readonly<Record<string, string>>;
-}
-
-let routeParamsSource: () => RouteParamsInfo | null = () => null;
-
-/** Tells `getRouteParams` where the current route's arguments and parameters come from. */
-export function setRouteParamsSource(source: (() => RouteParamsInfo | null) | null): void {
-  routeParamsSource = source ?? (() => null);
-}
-
-function argumentMap(args: unknown): Readonly<Record<string, unknown>> | null {
-  if (args instanceof Map) return Object.fromEntries(args) as Record<string, unknown>;
-  if (typeof args === 'object' && args !== null && !Array.isArray(args))
-    return args as Record<string, unknown>;
-  return null;
-}
-
-/**
- * Without a key: a new map of the current route's arguments with its URL parameters on top (a URL
- * parameter wins over an argument of the same name). With a key: the argument of that name when it is
- * not null, else the URL parameter of that name, else null.
- */
-export function getRouteParams(): Record<string, unknown>;
-export function getRouteParams(key: string | null | undefined): unknown;
-export function getRouteParams(key?: string | null): unknown {
-  const info = routeParamsSource();
-  const args = argumentMap(info?.arguments);
-  const parameters = info?.parameters ?? {};
-  if (!key) return { ...args, ...parameters };
-  const argument = args && Object.hasOwn(args, key) ? args[key] : undefined;
-  if (argument !== null && argument !== undefined) return argument;
-  return Object.hasOwn(parameters, key) ? parameters[key] : null;
-}
-
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const FUNCTIONAL = /^rgba?\(([^)]+)\)$/i;
 

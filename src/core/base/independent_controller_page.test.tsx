@@ -12,7 +12,6 @@ import type { RouteDefinition } from '../../kit/route';
 import { appLifecycle } from '../../platform/lifecycle';
 import { AppRouteObserver } from '../../services/app_route_observer';
 import { UniversalService } from '../../services/universal_service';
-import { setRouteParamsSource } from '../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { IndependentGetView, type PageResumeAware } from './independent_controller_page';
 import { appRouteAwareObserver } from './route_aware_observer';
@@ -99,7 +98,6 @@ beforeEach(async () => {
   appRouteAwareObserver.detach();
   navigator.resetForTesting();
   registry.put(UniversalService, new UniversalService());
-  setRouteParamsSource(() => navigator.currentRouteInfo());
   // A known route name stands for a tagged page; a second one has no binding at all.
   navigator.setRoutes([
     { name: '/entrance', page: () => () => <div>首页</div> },
@@ -115,7 +113,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setRouteParamsSource(null);
 });
 
 describe('IndependentGetView', () => {

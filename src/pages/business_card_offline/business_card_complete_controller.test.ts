@@ -12,6 +12,7 @@ import {
   BusinessCardCompleteController,
   type BusinessCardCompleteDeps,
 } from './business_card_complete_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 
@@ -31,7 +32,7 @@ function setUp(overrides: Partial<BusinessCardCompleteDeps> = {}, badgeNo: strin
   const router = fakeRouter();
   const steps: string[] = [];
   const deps: BusinessCardCompleteDeps = {
-    routeParam: (key) => (key === 'badgeNo' ? badgeNo : null),
+    params: RouteParamRecords.businessCardComplete.read({ args: { badgeNo }, parameters: {} }),
     api: EditCardApiService.instance,
     checkCard: () => CardApiService.instance.checkBusinessCardApi(),
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),

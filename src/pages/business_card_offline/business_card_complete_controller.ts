@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, textOf, trimmedText } from '../../core/models/json_text';
+import { asStringMap, trimmedText } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -17,13 +17,14 @@ import type { CardRecord } from '../card/card_api_service';
 import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import { BusinessCardPositionOption, POSITION_DICT } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 /** The avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;
 
 export interface BusinessCardCompleteDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'businessCardComplete'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** GET "/businesscard/check" (`CardApiService.checkBusinessCardApi`). */
   checkCard(): Promise<KestuResponse<unknown>>;
@@ -105,8 +106,7 @@ export class BusinessCardCompleteController extends Controller {
     for (const input of this._formControllers) {
       this.removers.push(input.addListener(() => this.calculateProgress()));
     }
-    const badgeNo = this.deps.routeParam('badgeNo');
-    runInAction(() => (this.badgeNo = badgeNo === null || badgeNo === undefined ? null : textOf(badgeNo)));
+    runInAction(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this.loadPositionOptions();
     void this._loadUserInfo();
   }

@@ -7,6 +7,7 @@ import {
   type BusinessCardExchangeApplyDeps,
 } from './business_card_exchange_apply_controller';
 import { UserInfoDetailDto } from './user_info_detail_dto';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 const BUYER = {
   relationshipNo: 'R1',
@@ -60,8 +61,10 @@ function setUp(
   const applyForExchange = vi.fn((_imAccount: string) => Promise.resolve(options.sent ?? true));
   const setNoRemindApi = vi.fn(() => answer(null));
   const deps: BusinessCardExchangeApplyDeps = {
-    routeParam: (key) =>
-      key === 'badgeNo' ? (options.badgeNo === undefined ? 'TB1' : options.badgeNo) : null,
+    params: RouteParamRecords.businessCardExchangeApply.read({
+      args: { badgeNo: options.badgeNo === undefined ? 'TB1' : options.badgeNo },
+      parameters: {},
+    }),
     cardApi: {
       getBusinessCardByImOrUserNoApi: options.relation ?? (() => answer(BUYER)),
       getExchangedStatusApi: () =>

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, textOf, trimmedText } from '../../core/models/json_text';
+import { asStringMap, trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
@@ -11,6 +11,7 @@ import { ExchangeStatus, type CardApiService } from '../card/card_api_service';
 import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import { UserInfoDetailDto } from './user_info_detail_dto';
 import { jumpCardHolder } from '../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 export const NO_INFO = '暂无信息';
@@ -32,7 +33,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 export interface BusinessCardExchangeApplyDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'businessCardExchangeApply'>;
   cardApi: Pick<
     CardApiService,
     'getBusinessCardByImOrUserNoApi' | 'getExchangedStatusApi' | 'setNoRemindApi'
@@ -174,10 +175,7 @@ export class BusinessCardExchangeApplyController extends Controller {
   /** The own record first, then the buyer lookup (not awaited). */
   async _initData(): Promise<void> {
     await this._loadCurrentUserInfo();
-    const badgeNo = this.deps.routeParam('badgeNo');
-    this.updateState(
-      () => (this.badgeNo = badgeNo === null || badgeNo === undefined ? null : textOf(badgeNo)),
-    );
+    this.updateState(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this._loadTargetUserInfo();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeRouter } from '../controller_test_support';
 import { BusinessCardIncompleteController } from './business_card_incomplete_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 describe('"去完善"', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -9,7 +10,10 @@ describe('"去完善"', () => {
     ['neither', {}, {}],
   ])('replaces the notice with the completion form, handing over %s', async (_case, params, body) => {
     const router = fakeRouter();
-    const c = new BusinessCardIncompleteController({ routeParam: (key) => params[key] ?? null, router });
+    const c = new BusinessCardIncompleteController({
+      params: RouteParamRecords.businessCardIncomplete.read({ args: params, parameters: {} }),
+      router,
+    });
     c.onInit();
     await c.goCompleteInfo();
     expect(router.jumpUrl.mock.calls).toEqual([

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { textOf } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 export interface BusinessCardIncompleteDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'businessCardIncomplete'>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
 }
 
@@ -26,12 +26,8 @@ export class BusinessCardIncompleteController extends Controller {
 
   /** The buyer's user number and the badge number, as texts; absent when the route lacks them. */
   _getRouteParams(): void {
-    const read = (key: string): string | null => {
-      const value = this.deps.routeParam(key);
-      return value === null || value === undefined ? null : textOf(value);
-    };
-    const userNo = read('userNo');
-    const badgeNo = read('badgeNo');
+    const userNo = this.deps.params.userNo ?? null;
+    const badgeNo = this.deps.params.badgeNo ?? null;
     runInAction(() => {
       this.userNo = userNo;
       this.badgeNo = badgeNo;

@@ -5,7 +5,6 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
 import { UniversalService } from '../../services/universal_service';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
@@ -18,8 +17,7 @@ import { BusinessCardExchangeApplyController } from './business_card_exchange_ap
 import { BusinessCardIncompleteController } from './business_card_incomplete_controller';
 import { choosePosition } from './business_card_position_sheet';
 import { BusinessCardRemindController } from './business_card_remind_controller';
-
-const routeParam = (key: string): unknown => getRouteParams(key);
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** "/business_card_exchange_apply": one controller while the route is open. */
 export class BusinessCardExchangeApplyBinding implements Binding {
@@ -29,7 +27,7 @@ export class BusinessCardExchangeApplyBinding implements Binding {
       BusinessCardExchangeApplyController,
       () =>
         new BusinessCardExchangeApplyController({
-          routeParam,
+          params: RouteParamRecords.businessCardExchangeApply.read(route),
           cardApi: CardApiService.instance,
           myCardApi: EditCardApiService.instance,
           applyForExchange: (imAccount) => UniversalService.instance.applyForExchange(imAccount),
@@ -50,7 +48,7 @@ export class BusinessCardCompleteBinding implements Binding {
       BusinessCardCompleteController,
       () =>
         new BusinessCardCompleteController({
-          routeParam,
+          params: RouteParamRecords.businessCardComplete.read(route),
           api: EditCardApiService.instance,
           checkCard: () => CardApiService.instance.checkBusinessCardApi(),
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
@@ -73,7 +71,11 @@ export class BusinessCardIncompleteBinding implements Binding {
     bindController(
       route,
       BusinessCardIncompleteController,
-      () => new BusinessCardIncompleteController({ routeParam, router: KestuRouterUtils }),
+      () =>
+        new BusinessCardIncompleteController({
+          params: RouteParamRecords.businessCardIncomplete.read(route),
+          router: KestuRouterUtils,
+        }),
     );
   }
 }

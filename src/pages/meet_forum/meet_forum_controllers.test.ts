@@ -6,6 +6,7 @@ import { fakeRouter } from '../controller_test_support';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from './network_video_player';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
@@ -117,7 +118,7 @@ describe('forum detail', () => {
         : Promise.resolve(new KestuResponse(0, answer as Record<string, unknown> | null)),
     );
     const controller = new MeetForumDetailController({
-      forumNo: () => forumNo,
+      params: RouteParamRecords.meetForumDetail.read({ args: { forumNo }, parameters: {} }),
       fetchDetail,
       createPlayer: (url) => {
         const player = new FakePlayer(url, playerFailure);

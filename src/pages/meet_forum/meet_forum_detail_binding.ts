@@ -1,10 +1,10 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import { NetworkVideoPlayer } from './network_video_player';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** The forum detail page: the controller is made at its first lookup, and again after disposal. */
 export class MeetForumDetailBinding implements Binding {
@@ -14,7 +14,7 @@ export class MeetForumDetailBinding implements Binding {
       MeetForumDetailController,
       () =>
         new MeetForumDetailController({
-          forumNo: () => getRouteParams('forumNo'),
+          params: RouteParamRecords.meetForumDetail.read(route),
           fetchDetail: (id, type) => MeetForumDetailApiService.instance.getForumDetail(id, type),
           createPlayer: (url) => new NetworkVideoPlayer(url),
           loading: KestuLoadingUtils,

@@ -1,20 +1,19 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { ForumDetailInfo } from './forum_detail_info';
 import type { VideoPlayer } from './network_video_player';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 /** The detail request's `type`: a forum. */
 export const FORUM_DETAIL_TYPE = '1';
 
 export interface MeetForumDetailDeps {
-  /** The route argument or query parameter `forumNo`. */
-  forumNo(): unknown;
+  params: RouteValuesOf<'meetForumDetail'>;
   /** POST "/exhibition/querylivedetail" (`MeetForumDetailApiService.getForumDetail`). */
   fetchDetail(id: string, type: string): Promise<KestuResponse<Record<string, unknown>>>;
   createPlayer(url: string): VideoPlayer;
@@ -47,8 +46,7 @@ export class MeetForumDetailController extends Controller {
   }
 
   override onInit(): void {
-    const forumNo = this.deps.forumNo();
-    this.forumNo = forumNo === null || forumNo === undefined ? '' : textOf(forumNo);
+    this.forumNo = this.deps.params.forumNo ?? '';
     void this.getForumDetail();
   }
 

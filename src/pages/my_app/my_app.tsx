@@ -19,7 +19,7 @@ import { StartPages } from '../../routes/start_pages';
 import { AuthService } from '../../services/auth_service';
 import { RouteTrackObserver } from '../../services/route_track_observer';
 import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
-import { KestuCommonUtils, setRouteParamsSource } from '../../utils/kestu_common_utils';
+import { KestuCommonUtils } from '../../utils/kestu_common_utils';
 import { LoadingOverlayHost } from '../../widgets/loading_overlay_host';
 import { PreviewRibbon } from '../../widgets/preview_ribbon';
 import { PermissionBannerHost } from '../../widgets/permission/permission_banner';
@@ -74,7 +74,6 @@ function initialiseApplication(): void {
     .catch((error: unknown) => console.warn('翻译表加载失败', error));
   // Route observers, in their order: usage tracking, then the route list (which attaches itself on first use).
   navigator.addObserver(new RouteTrackObserver());
-  setRouteParamsSource(() => navigator.currentRouteInfo());
   navigator.rootBackHandler = exitApp;
   void navigator.toNamed(AppRoutes.entrance);
   // The shell is what start-up ends on: fetch its code while the start-up data is on its way.

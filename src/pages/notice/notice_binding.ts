@@ -2,11 +2,11 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
 import { ContentListNavigationUtils } from '../../utils/content_list_navigation_utils';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { HomeApiService } from '../home/home_api_service';
 import { NoticeApiService } from './notice_api_service';
 import { NoticeController } from './notice_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** "/notice": the controller is made at its first lookup, and again after disposal. */
 export class NoticeBinding implements Binding {
@@ -16,7 +16,7 @@ export class NoticeBinding implements Binding {
       NoticeController,
       () =>
         new NoticeController({
-          routeParam: (key) => getRouteParams(key),
+          params: RouteParamRecords.notice.read(route),
           api: NoticeApiService.platformInstance,
           fetchContentList: (query) => HomeApiService.websiteInstance.getContentListApi(query),
           refreshNoticeCount: () => MessageService.instance.getNoticeCount(),

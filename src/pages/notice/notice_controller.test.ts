@@ -6,6 +6,7 @@ import { fakeRouter } from '../controller_test_support';
 import type { ContentListQuery } from '../home/home_api_service';
 import { noticeTitleOf, NoticeController, resolveTotal, type NoticeDeps } from './notice_controller';
 import { NoticeItemModel } from './notice_item_model';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const contentJump = vi.fn();
@@ -41,7 +42,7 @@ function setUp(pages: Page[], params: Record<string, unknown> = { type: 'busines
   };
   const refreshNoticeCount = vi.fn(() => Promise.resolve());
   const deps: NoticeDeps = {
-    routeParam: (key) => params[key] ?? null,
+    params: RouteParamRecords.notice.read({ args: params, parameters: {} }),
     api,
     fetchContentList: (query) => {
       contentQueries.push(query);

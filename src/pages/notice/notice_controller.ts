@@ -11,6 +11,7 @@ import { PagedList, type PageResult, type StopRule } from '../../utils/paged_lis
 import type { ContentListQuery } from '../home/home_api_service';
 import type { NoticeApiService } from './notice_api_service';
 import { NoticeItemModel } from './notice_item_model';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 export const NOTICE_PAGE_SIZE = 10;
 export const DEFAULT_NOTICE_TITLE = '消息通知';
@@ -65,8 +66,7 @@ function firstPresent(...values: (string | null)[]): string | null {
 }
 
 export interface NoticeDeps {
-  /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'notice'>;
   api: Pick<
     NoticeApiService,
     'getNotificationPage' | 'markReadNotifications' | 'deleteNotifications' | 'markAllReadNotifications'
@@ -104,9 +104,8 @@ export class NoticeController extends Controller {
   }
 
   override onInit(): void {
-    const type = this.deps.routeParam('type');
-    this.kind = type === null || type === undefined ? '' : textOf(type);
-    this.title = noticeTitleOf(this.deps.routeParam('name'));
+    this.kind = this.deps.params.type ?? '';
+    this.title = noticeTitleOf(this.deps.params.name);
     void this.getList();
   }
 

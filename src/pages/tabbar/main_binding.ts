@@ -7,7 +7,6 @@ import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
 import { TrackService } from '../../services/track_service';
 import { UniversalService } from '../../services/universal_service';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
@@ -15,11 +14,12 @@ import type { HomeDeps } from './home/home_controller';
 import { showHomeTutorial } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** The shell's collaborators in the running app. */
-export function appMainDeps(): MainDeps {
+export function appMainDeps(route: AppRoute): MainDeps {
   return {
-    routeParam: (key) => getRouteParams(key),
+    params: RouteParamRecords.home.read(route),
     isSignedIn: () => registry.find(AuthService).isLogin,
     jumpLogin: () => KestuRouterUtils.jumpLogin(),
     refreshNoticeCount: () => registry.find(MessageService).getNoticeCount(),
@@ -52,7 +52,7 @@ export function appHomeDeps(): HomeDeps {
  */
 export class MainBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, MainController, () => new MainController(appMainDeps()));
+    bindController(route, MainController, () => new MainController(appMainDeps(route)));
     bindController(route, HomeController, () => new HomeController(appHomeDeps()), 'companion');
   }
 }

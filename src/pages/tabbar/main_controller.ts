@@ -3,6 +3,7 @@ import { parseWholeNumber } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import { runDetached } from '../../services/run_detached';
 import { MESSAGE_TAB_INDEX, mainTabList } from '../../routes/main_tab_list';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 export { MESSAGE_TAB_INDEX, MINE_TAB_INDEX } from '../../routes/main_tab_list';
 /** Two back presses at most this far apart leave the app. */
@@ -24,8 +25,7 @@ export function parseTabIndex(value: unknown): number {
 
 /** What the shell calls on: its route, the session, navigation, usage tracking and the toast. */
 export interface MainDeps {
-  /** A parameter of the shell's own route. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'home'>;
   isSignedIn(): boolean;
   jumpLogin(): void;
   refreshNoticeCount(): Promise<void>;
@@ -59,7 +59,7 @@ export class MainController extends Controller {
   }
 
   override onInit(): void {
-    this.updateCurrentIndex(parseTabIndex(this.deps.routeParam('index')));
+    this.updateCurrentIndex(parseTabIndex(this.deps.params.index));
     this.route?.willPopHandlers.add(this.backHandler);
   }
 

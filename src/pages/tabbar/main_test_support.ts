@@ -1,12 +1,13 @@
 /* Helpers of the shell's unit tests; never imported by the app. */
 import { vi } from 'vitest';
 import type { MainDeps } from './main_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** The shell's collaborators as fakes: signed out, on the route `parameters`, every call recorded. */
 export function fakeMainDeps(parameters: Record<string, string> = {}) {
   const session = { signedIn: false };
   const deps = {
-    routeParam: vi.fn((key: string): unknown => parameters[key] ?? null),
+    params: RouteParamRecords.home.read({ args: undefined, parameters }),
     isSignedIn: vi.fn(() => session.signedIn),
     jumpLogin: vi.fn(),
     refreshNoticeCount: vi.fn(() => Promise.resolve()),

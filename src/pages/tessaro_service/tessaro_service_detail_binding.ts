@@ -1,8 +1,8 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { getRouteParams } from '../../utils/kestu_common_utils';
 import { appHomeModuleDeps } from '../tabbar';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
+import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** "/tessaro_service_detail": the controller is made at its first lookup, and again after disposal. */
 export class TessaroServiceDetailBinding implements Binding {
@@ -10,7 +10,11 @@ export class TessaroServiceDetailBinding implements Binding {
     bindController(
       route,
       TessaroServiceDetailController,
-      () => new TessaroServiceDetailController(() => getRouteParams('info'), appHomeModuleDeps()),
+      () =>
+        new TessaroServiceDetailController(
+          RouteParamRecords.tessaroServiceDetail.read(route),
+          appHomeModuleDeps(),
+        ),
     );
   }
 }

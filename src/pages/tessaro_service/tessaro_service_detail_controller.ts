@@ -7,6 +7,7 @@ import { describeError } from '../../services/run_detached';
 import type { HomeModuleDeps } from '../tabbar/home/modules/common/home_module_deps';
 import { onServiceTap } from '../tabbar';
 import type { ElementItem } from '../../core/models/page_config';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 /** The region of the "参展服务" page from its `info` argument: the region's JSON text; null when unreadable. */
 export function readRegionInfo(info: unknown): RegionConfig | null {
@@ -24,7 +25,7 @@ export class TessaroServiceDetailController extends Controller {
   region: RegionConfig | null = null;
 
   constructor(
-    private readonly info: () => unknown,
+    private readonly params: RouteValuesOf<'tessaroServiceDetail'>,
     private readonly deps: Pick<HomeModuleDeps, 'router' | 'trackUniversalClick'>,
   ) {
     super();
@@ -32,7 +33,7 @@ export class TessaroServiceDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.region = readRegionInfo(this.info());
+    this.region = readRegionInfo(this.params.info);
   }
 
   /** A tap on a service of the section `elementType`. */

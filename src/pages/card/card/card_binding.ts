@@ -79,7 +79,7 @@ export class CardBinding implements Binding {
       CardController,
       () =>
         new CardController({
-          route: values,
+          params: values,
           trackEvent: (name, params) => TrackService.instance.trackEvent(name, params),
           jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
           jumpMyCard: () => KestuRouterUtils.jumpMyCard(),

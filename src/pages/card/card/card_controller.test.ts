@@ -12,7 +12,7 @@ function setUp(activeTab: string | null = null, recognized: Record<string, unkno
     jumpScan: vi.fn(() => Promise.resolve(undefined as unknown)),
   };
   const deps: CardControllerDeps = {
-    route: RouteParamRecords.card.read({
+    params: RouteParamRecords.card.read({
       args: null,
       parameters: typeof activeTab === 'string' ? { activeTab } : {},
     }),

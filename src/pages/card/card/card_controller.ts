@@ -28,7 +28,7 @@ export function tabOfActiveTab(index: number): CardTab {
 }
 
 export interface CardControllerDeps {
-  route: RouteValuesOf<'card'>;
+  params: RouteValuesOf<'card'>;
   trackEvent(name: string, params?: Record<string, unknown>): void;
   jumpUrl(instruction: JumpInstruction, options?: JumpOptions): Promise<unknown>;
   jumpMyCard(): Promise<unknown>;
@@ -71,7 +71,7 @@ export class CardController extends Controller {
 
   override onInit(): void {
     this.tabController = this.deps.createTabController();
-    const activeTab = this.deps.route.activeTab;
+    const activeTab = this.deps.params.activeTab;
     if (activeTab !== undefined) this.currentTab = tabOfActiveTab(activeTab);
     this.deps.trackEvent('card_holder_list_view', {});
   }

@@ -19,7 +19,7 @@ export class CardDetailBinding implements Binding {
       CardDetailController,
       () =>
         new CardDetailController({
-          route: cardDetailOpeningOf(RouteParamRecords.cardDetail.read(route)),
+          params: cardDetailOpeningOf(RouteParamRecords.cardDetail.read(route)),
           api: CardApiService.instance,
           fetchCardSourceList: () => CardUtils.fetchCardSourceList(),
           showRemarkDialog: (card, onSaved, save) =>

@@ -69,7 +69,7 @@ function open(
   const shareText = vi.fn((_text: string) => undefined);
   const showRemarkDialog = vi.fn<CardDetailDeps['showRemarkDialog']>();
   const c = new CardDetailController({
-    route: cardDetailOpeningOf(RouteParamRecords.cardDetail.read({ args, parameters: query })),
+    params: cardDetailOpeningOf(RouteParamRecords.cardDetail.read({ args, parameters: query })),
     api: recording.api,
     fetchCardSourceList: () =>
       Promise.resolve([{ id: 'SCAN', value: 'SCAN', label: '扫码交换', visible: true }]),

@@ -71,7 +71,7 @@ export function cardDetailOpeningOf(values: RouteValuesOf<'cardDetail'>): CardDe
 }
 
 export interface CardDetailDeps {
-  route: CardDetailOpening;
+  params: CardDetailOpening;
   api: Pick<
     CardApiService,
     'getBusinessCardDetailApi' | 'getOcrCardInfoApi' | 'setBusinessCardRemarkApi' | 'saveFastCardInfo'
@@ -431,7 +431,7 @@ export class CardDetailController extends Controller {
   }
 
   override onInit(): void {
-    const { card: given, cardType, businessCardNo, relationNo, isPreview } = this.deps.route;
+    const { card: given, cardType, businessCardNo, relationNo, isPreview } = this.deps.params;
     runInAction(() => {
       this.isPreview = isPreview;
       this.origin = _text(given?.infoBy);

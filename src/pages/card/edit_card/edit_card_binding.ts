@@ -22,7 +22,7 @@ export class EditCardBinding implements Binding {
       EditCardController,
       () =>
         new EditCardController({
-          route: RouteParamRecords.editCard.read(route),
+          params: RouteParamRecords.editCard.read(route),
           api: EditCardApiService.instance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           isZh: () => AppConfig.instance.isZh,

@@ -29,7 +29,7 @@ let toast: ReturnType<typeof fakeToast>;
 function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string, unknown> = {}) {
   toast = fakeToast();
   return new EditCardController({
-    route: RouteParamRecords.editCard.read({ args: params, parameters: {} }),
+    params: RouteParamRecords.editCard.read({ args: params, parameters: {} }),
     api: EditCardApiService.instance,
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     isZh: () => true,

@@ -30,7 +30,7 @@ const COMPLETENESS_PARTS = 6;
 
 export interface EditCardDeps {
   /** A route argument or query parameter. */
-  route: RouteValuesOf<'editCard'>;
+  params: RouteValuesOf<'editCard'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** POST "/common/uploadFile" on the supplier client. */
   uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
@@ -111,7 +111,7 @@ export class EditCardController extends Controller {
     for (const input of this.formInputs) {
       this.removers.push(input.addListener(() => this._refreshInfoCompleteRatio()));
     }
-    runInAction(() => (this.source = this.deps.route.source ?? ''));
+    runInAction(() => (this.source = this.deps.params.source ?? ''));
     void this.getInfo();
     void this.loadPositionOptions();
   }

@@ -19,7 +19,7 @@ export class FastCardDetailBinding implements Binding {
       FastCardDetailController,
       () =>
         new FastCardDetailController({
-          route: RouteParamRecords.fastCardDetail.read(route),
+          params: RouteParamRecords.fastCardDetail.read(route),
           api: CardApiService.instance,
           fetchBuyerTypeList: () => CardUtils.fetchBuyerTypeList(),
           trackEvent: (name) => TrackService.instance.trackEvent(name),

@@ -36,7 +36,7 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
   const close = vi.fn((_result: unknown) => undefined);
   const shareText = vi.fn((_text: string, _subject: string) => undefined);
   const c = new FastCardDetailController({
-    route: RouteParamRecords.fastCardDetail.read({ args, parameters: {} }),
+    params: RouteParamRecords.fastCardDetail.read({ args, parameters: {} }),
     api: {
       getOcrCardInfoApi: (no) => {
         const call = CardApiService.instance.getOcrCardInfoApi(no);

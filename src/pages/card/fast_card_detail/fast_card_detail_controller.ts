@@ -32,7 +32,7 @@ export const FAST_CARD_FIELDS = [
 export type FastCardInput = (typeof FAST_CARD_FIELDS)[number][0];
 
 export interface FastCardDetailDeps {
-  route: RouteValuesOf<'fastCardDetail'>;
+  params: RouteValuesOf<'fastCardDetail'>;
   api: Pick<CardApiService, 'getOcrCardInfoApi' | 'saveFastCardInfo'>;
   /** The buyer types ("BUYER_TYPE_CODE", `CardUtils.fetchBuyerTypeList`); never rejects. */
   fetchBuyerTypeList(): Promise<DictOption[]>;
@@ -184,7 +184,7 @@ export class FastCardDetailController extends Controller {
   override onInit(): void {
     for (const [input] of FAST_CARD_FIELDS) this[input] = new TextEditingController();
     void this._loadBuyerTypeOptions();
-    const { businessCardNo, isEdit, fromScan, cardInfo: given } = this.deps.route;
+    const { businessCardNo, isEdit, fromScan, cardInfo: given } = this.deps.params;
     runInAction(() => {
       this.businessCardNo = businessCardNo ?? '';
       this.isEdit = isEdit ?? false;

@@ -36,7 +36,7 @@ export class ShareCardListBinding implements Binding {
       ShareCardListController,
       () =>
         new ShareCardListController({
-          route: RouteParamRecords.shareCardList.read(route),
+          params: RouteParamRecords.shareCardList.read(route),
           messages: MessageService.instance,
           ...shareSenders(),
           checkMyCard: () => UniversalService.instance.checkMyBusinessCardRequiredFields(),

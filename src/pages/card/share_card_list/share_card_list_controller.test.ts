@@ -50,7 +50,7 @@ function controller<T extends ShareContactRow>(
   params: Record<string, unknown> = {},
 ): ShareCardListController<T> {
   return new ShareCardListController({
-    route: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
+    params: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
     messages,
     ...unusedSendDeps(),
   });

@@ -41,7 +41,7 @@ export interface ShareContactSource<T extends ShareContactRow> {
 
 export interface ShareCardListDeps<T extends ShareContactRow> {
   /** A route argument or query parameter. */
-  route: RouteValuesOf<'shareCardList'>;
+  params: RouteValuesOf<'shareCardList'>;
   messages: ShareContactSource<T>;
   /** Sends one card message to one peer (`MessageService.sendCustomMessage`). */
   sender: Pick<MessageService, 'sendCustomMessage'>;
@@ -335,8 +335,8 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
 
   /** The share's identifiers (none when "info" did not decode to a map) and its type. */
   _parseArguments(): void {
-    this.shareInfo = this.deps.route.info ?? {};
-    this.shareType = this.deps.route.type ?? '';
+    this.shareInfo = this.deps.params.info ?? {};
+    this.shareType = this.deps.params.type ?? '';
   }
 
   /**

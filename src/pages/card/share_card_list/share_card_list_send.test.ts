@@ -24,7 +24,7 @@ describe('choosing contacts', () => {
     ['a position without a contact chooses nothing', 'shortVideo', [5], []],
   ])('%s', async (_case, type, taps, chosen) => {
     const c = new ShareCardListController({
-      route: { type },
+      params: { type },
       messages: { conversationList: rows, getConversationList: () => Promise.resolve() },
     } as unknown as ConstructorParameters<typeof ShareCardListController>[0]);
     c._parseArguments();
@@ -53,7 +53,7 @@ describe('sending to the chosen contacts', () => {
     const loading = { showLoading: vi.fn<() => void>(), hideLoading: vi.fn<() => void>() };
     const params: Record<string, string> = { type, info: encodeURIComponent(JSON.stringify(info)) };
     const c = new ShareCardListController({
-      route: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
+      params: RouteParamRecords.shareCardList.read({ args: params, parameters: {} }),
       messages: world.service,
       ...shareSenders(),
       checkMyCard: () => Promise.resolve(cardComplete),

@@ -3,16 +3,16 @@ import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ImDetailController } from '../im_detail/im_detail_controller';
 import { ImChatRecordController, type ImChatRecordDeps } from './im_chat_record_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** What the search page uses of the messaging service, the navigation and the open chat. */
-export function imChatRecordDeps(): ImChatRecordDeps {
+export function imChatRecordDeps(route: AppRoute): ImChatRecordDeps {
   const messages = () => MessageService.instance;
   return {
-    routeParam: (key) => getRouteParams(key),
+    params: RouteParamRecords.imChatRecord.read(route),
     searchLocalMessages: async (query) => (await imSdkOf(messages())).searchLocalMessages(query),
     conversationList: () => messages().conversationList,
     currentConversationId: () => messages().currentConversationId,
@@ -25,6 +25,6 @@ export function imChatRecordDeps(): ImChatRecordDeps {
 /** "/im-chat-record": each open copy of the page has its own controller, under its page tag. */
 export class ImChatRecordBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, ImChatRecordController, () => new ImChatRecordController(imChatRecordDeps()));
+    bindController(route, ImChatRecordController, () => new ImChatRecordController(imChatRecordDeps(route)));
   }
 }

@@ -17,6 +17,7 @@ import {
   type ImChatRecordDeps,
   type OpenChatLocator,
 } from './im_chat_record_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 type Answer = ImResult<ImSearchResult> | Error;
 
@@ -53,7 +54,7 @@ function setUp(
     Promise.resolve(),
   );
   const deps: ImChatRecordDeps = {
-    routeParam: (key) => params[key] ?? null,
+    params: RouteParamRecords.imChatRecord.read({ args: params, parameters: {} }),
     searchLocalMessages: vi.fn((query: ImSearchQuery) => {
       queries.push(query);
       const next = pending.shift() ?? found([]);

@@ -1,5 +1,4 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type {
@@ -14,6 +13,7 @@ import type { ConversationWithInfo } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 /** Results per page of the IM service's local search. */
 export const CHAT_RECORD_PAGE_SIZE = 20;
@@ -46,8 +46,7 @@ export interface OpenChatLocator {
 }
 
 export interface ImChatRecordDeps {
-  /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'imChatRecord'>;
   /** The IM service's search of the messages stored on the device. */
   searchLocalMessages(query: ImSearchQuery): Promise<ImResult<ImSearchResult>>;
   /** The messaging service's conversation rows. */
@@ -113,8 +112,8 @@ export class ImChatRecordController extends Controller {
   }
 
   override onInit(): void {
-    this.conversationId = textOf(this.deps.routeParam('conversationId'));
-    this.searchKey = textOf(this.deps.routeParam('searchKey'));
+    this.conversationId = this.deps.params.conversationId ?? '';
+    this.searchKey = this.deps.params.searchKey ?? '';
     if (this.searchKey !== '') void this.search();
   }
 

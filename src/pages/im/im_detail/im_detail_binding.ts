@@ -6,7 +6,6 @@ import { CardUtils } from '../../card';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
@@ -16,6 +15,7 @@ import { ImDetailController } from './im_detail_controller';
 import { imageWarmer } from './image_warmup';
 import { chatInputDeps } from './input/chat_input_wiring';
 import { chatTranslationDeps } from './translate/chat_translation_wiring';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** Fetches an image into the browser's cache once the page is idle. */
 const precacheImage = imageWarmer();
@@ -32,7 +32,7 @@ export class ImDetailBinding implements Binding {
     bindController(route, ImDetailController, () => {
       const messages = MessageService.instance;
       return new ImDetailController({
-        routeParam: (key) => getRouteParams(key),
+        params: RouteParamRecords.imDetail.read(route),
         messages,
         imSdk: () => imSdkOf(messages),
         api: ImDetailApiService.userInstance,

@@ -29,6 +29,7 @@ import {
 } from './im_detail_controller';
 import type { ChatInputDeps } from './input/chat_input_actions';
 import { fakeTranslationDeps } from './translate/chat_translation_test_support';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 const PEER = CHAT_PEERS.long;
 
@@ -45,7 +46,7 @@ function depsWith(
   params: Record<string, string> = {},
 ) {
   const deps: ImDetailDeps = {
-    routeParam: (key) => params[key] ?? null,
+    params: RouteParamRecords.imDetail.read({ args: undefined, parameters: params }),
     messages,
     imSdk: () => Promise.reject(new Error('no IM in this test')),
     api: { checkAccountExpired: () => Promise.resolve(new KestuResponse(0, false)) },

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { parseWholeNumber, textOf } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
@@ -25,6 +25,7 @@ import {
   isShowCardTips,
 } from './im_detail_messages';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 /** `targetMsgType` that makes the target the quote of the next text message. */
 export const TARGET_QUOTE = 2;
@@ -62,7 +63,7 @@ export type ChatMessages = Pick<
 
 export interface ImDetailDeps {
   /** A route argument (else query parameter) of the chat's route. */
-  routeParam: (key: string) => unknown;
+  params: RouteValuesOf<'imDetail'>;
   messages: ChatMessages;
   /** The IM SDK once signed in: the chat's own listener and finding messages by id. */
   imSdk: () => Promise<ImSdk>;
@@ -205,9 +206,9 @@ export class ImDetailController extends Controller {
   // ── Lifecycle ───────────────────────────────────────────────────────────────────────────────
 
   override onInit(): void {
-    this.targetMsgID = argText(this.deps.routeParam('targetMsgID'));
-    this.targetMsgSeq = argText(this.deps.routeParam('targetMsgSeq'));
-    this.targetMsgType = parseWholeNumber(argText(this.deps.routeParam('targetMsgType'))) ?? TARGET_LOCATE;
+    this.targetMsgID = this.deps.params.targetMsgID ?? '';
+    this.targetMsgSeq = this.deps.params.targetMsgSeq ?? '';
+    this.targetMsgType = this.deps.params.targetMsgType ?? TARGET_LOCATE;
     void this.guarded('聊天首次加载失败', () => this._initData());
     void this.guarded('注册聊天消息监听失败', () => this.registerMsgListener());
     this.removeTextListener = this.textController.addListener(() =>

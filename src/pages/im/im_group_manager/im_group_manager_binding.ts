@@ -2,7 +2,6 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
@@ -10,14 +9,15 @@ import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImGroupManagerApiService } from './im_group_manager_api_service';
 import { ImGroupManagerController, type ImGroupManagerDeps } from './im_group_manager_controller';
 import { showGroupNameDialog, showSelectConversationDialog } from './im_group_manager_dialogs';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** The open chat's reload of its conversation, where the messaging service offers one. */
 type WithConversationReload = MessageService & { getCurrentConversationInfo?: () => Promise<void> };
 
-export function imGroupManagerDeps(): ImGroupManagerDeps {
+export function imGroupManagerDeps(route: AppRoute): ImGroupManagerDeps {
   const messages = () => MessageService.instance;
   return {
-    routeParam: (key) => getRouteParams(key),
+    params: RouteParamRecords.imGroupManager.read(route),
     sdk: () => imSdkOf(messages()),
     orderApi: ImGroupManagerApiService.userInstance,
     conversationList: () => messages().conversationList,
@@ -39,6 +39,10 @@ export function imGroupManagerDeps(): ImGroupManagerDeps {
 /** "/im-group-manager": one controller, made at its first lookup and again after disposal. */
 export class ImGroupManagerBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, ImGroupManagerController, () => new ImGroupManagerController(imGroupManagerDeps()));
+    bindController(
+      route,
+      ImGroupManagerController,
+      () => new ImGroupManagerController(imGroupManagerDeps(route)),
+    );
   }
 }

@@ -14,6 +14,7 @@ import {
   type ConversationGroupSdk,
   type ImGroupManagerDeps,
 } from './im_group_manager_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 type Op = keyof ConversationGroupSdk;
 
@@ -57,7 +58,7 @@ function setUp({ params = {}, imGroups = ['A', 'B'], stored = null, chats = [], 
   const showGroupNameDialog = vi.fn(() => nameDialog);
   const showSelectConversationDialog = vi.fn(() => selectDialog);
   const deps: ImGroupManagerDeps = {
-    routeParam: (key) => params[key] ?? null,
+    params: RouteParamRecords.imGroupManager.read({ args: params, parameters: {} }),
     sdk: () => Promise.resolve(sdk),
     orderApi: {
       getCurrentImGroup: () => Promise.resolve(new KestuResponse<string>(0, stored)),

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { tr } from '../../../i10n/message';
 import { Controller } from '../../../kit/controller';
@@ -12,6 +11,7 @@ import { describeError, runDetached } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { decodeImGroupContent, type ImGroupManagerApiService } from './im_group_manager_api_service';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 /** The screen's mode: list and create groups, rename, delete and reorder them, or move one chat. */
 export const GroupManageType = { management: 'management', edit: 'edit', move: 'move' } as const;
@@ -44,7 +44,7 @@ export type ConversationGroupSdk = Pick<
 
 export interface ImGroupManagerDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'imGroupManager'>;
   /** The IM service's conversation groups, once the IM service is set up. */
   sdk(): Promise<ConversationGroupSdk>;
   orderApi: Pick<ImGroupManagerApiService, 'getCurrentImGroup' | 'saveOrUpdateImGroup'>;
@@ -179,9 +179,7 @@ export class ImGroupManagerController extends Controller {
   }
 
   _initParams(): void {
-    const type = textOf(this.deps.routeParam('type'));
-    const groupName = this.deps.routeParam('groupName');
-    const conversationId = this.deps.routeParam('conversationID');
+    const { type, groupName, conversationID: conversationId } = this.deps.params;
     runInAction(() => {
       this.type =
         type === GroupManageType.edit
@@ -190,9 +188,8 @@ export class ImGroupManagerController extends Controller {
             ? GroupManageType.move
             : GroupManageType.management;
     });
-    this.currentGroupNames = groupName === null || groupName === undefined ? undefined : textOf(groupName);
-    this.conversationId =
-      conversationId === null || conversationId === undefined ? undefined : textOf(conversationId);
+    this.currentGroupNames = groupName;
+    this.conversationId = conversationId;
   }
 
   _loadData(): void {

@@ -3,15 +3,15 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImSelectUserController, type ImSelectUserDeps } from './im_select_user_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
-export function imSelectUserDeps(): ImSelectUserDeps {
+export function imSelectUserDeps(route: AppRoute): ImSelectUserDeps {
   const messages = () => MessageService.instance;
   return {
-    routeParam: (key) => getRouteParams(key),
+    params: RouteParamRecords.imSelectUser.read(route),
     sdk: () => imSdkOf(messages()),
     ownUserNo: () => AuthService.instance.userNo,
     ownImAccount: () => messages().imLoginInfo.userId || (messages().myProfile?.userID ?? ''),
@@ -23,6 +23,6 @@ export function imSelectUserDeps(): ImSelectUserDeps {
 /** "/im-select-user": the controller is made at its first lookup, and again after disposal. */
 export class ImSelectUserBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(route, ImSelectUserController, () => new ImSelectUserController(imSelectUserDeps()));
+    bindController(route, ImSelectUserController, () => new ImSelectUserController(imSelectUserDeps(route)));
   }
 }

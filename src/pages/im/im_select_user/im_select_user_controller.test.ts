@@ -8,6 +8,7 @@ import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ImSelectUserController, NOTHING_TICKED } from './im_select_user_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 /** The demo supplier's group of 30: the supplier, a second device of the supplier and 28 others. */
 const GROUP = 'grp_east_buyers';
@@ -25,7 +26,7 @@ async function picker(params: Record<string, string> = { type: 'remove', groupID
   const router = fakeRouter();
   const toast = fakeToast();
   const c = new ImSelectUserController({
-    routeParam: (key) => params[key] ?? null,
+    params: RouteParamRecords.imSelectUser.read({ args: params, parameters: {} }),
     sdk: () => imSdkOf(service),
     ownUserNo: () => DEMO_USER_NO,
     ownImAccount: () => DEMO_IM_ACCOUNT,
@@ -39,7 +40,9 @@ async function picker(params: Record<string, string> = { type: 'remove', groupID
 
 const ids = (c: ImSelectUserController) => c.filteredGroupMemberList.map((m) => m.userID);
 const memberIds = async (): Promise<string[]> =>
-  ((await (await imSdkOf(service)).getGroupMemberList(GROUP, '0')).data?.memberInfoList ?? []).map((m) => m.userID);
+  ((await (await imSdkOf(service)).getGroupMemberList(GROUP, '0')).data?.memberInfoList ?? []).map(
+    (m) => m.userID,
+  );
 const kicks = () => world.sim.im.server.log.filter((e) => e.op === 'kickGroupMember');
 
 describe('the members listed', () => {
@@ -115,7 +118,9 @@ describe('removing', () => {
     c.onSearchChanged('member_9002');
     expect(ids(c)).toEqual(['member_9002']);
     await c.onConfirm();
-    expect(kicks().map((e) => e.params)).toEqual([{ groupID: GROUP, userIDList: [buyerId(3), 'member_9002'] }]);
+    expect(kicks().map((e) => e.params)).toEqual([
+      { groupID: GROUP, userIDList: [buyerId(3), 'member_9002'] },
+    ]);
     expect(toast.texts()).toEqual(['移除成功']);
     expect(router.navigateBack).toHaveBeenCalledTimes(1);
     expect(await memberIds()).toHaveLength(28);

@@ -6,6 +6,7 @@ import type { ImGroupMember } from '../../../platform/im/types';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 /** One member row of the picker. */
 export interface SelectUserItem {
@@ -22,7 +23,7 @@ export type GroupMemberSdk = Pick<ImSdk, 'getGroupMemberList' | 'kickGroupMember
 
 export interface ImSelectUserDeps {
   /** A route argument or query parameter. */
-  routeParam(key: string): unknown;
+  params: RouteValuesOf<'imSelectUser'>;
   /** The IM service's group functions, once the IM service is set up. */
   sdk(): Promise<GroupMemberSdk>;
   /** The signed-in user's user number. */
@@ -35,7 +36,7 @@ export interface ImSelectUserDeps {
 
 export const NOTHING_TICKED = '请选择需要移除的成员';
 
-const paramText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const paramText = (value: string | undefined): string => (value ?? '').trim();
 
 /** The part of an IM user id before its first "-" (the user number of a user's further devices). */
 const userNoOf = (userID: string): string => userID.split('-')[0] ?? '';
@@ -72,8 +73,8 @@ export class ImSelectUserController extends Controller {
   }
 
   override onInit(): void {
-    this.type = paramText(this.deps.routeParam('type')) || 'create';
-    this.groupID = paramText(this.deps.routeParam('groupID'));
+    this.type = paramText(this.deps.params.type) || 'create';
+    this.groupID = paramText(this.deps.params.groupID);
     void this.loadGroupMemberList();
   }
 
@@ -114,7 +115,9 @@ export class ImSelectUserController extends Controller {
     this.checkedUserIds = checked
       ? [...this.checkedUserIds, item.userID]
       : this.checkedUserIds.filter((id) => id !== item.userID);
-    this.groupMemberList = this.groupMemberList.map((m) => (m.userID === item.userID ? { ...m, checked } : m));
+    this.groupMemberList = this.groupMemberList.map((m) =>
+      m.userID === item.userID ? { ...m, checked } : m,
+    );
   }
 
   toggleSearch(): void {

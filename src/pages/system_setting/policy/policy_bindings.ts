@@ -4,11 +4,11 @@ import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
-import { getRouteParams } from '../../../utils/kestu_common_utils';
 import { KestuHtmlUtils } from '../../../utils/kestu_html_utils';
 import { PolicyDetailApiService } from './policy_detail_api_service';
 import { PolicyDetailController } from './policy_detail_controller';
 import { PolicySettingController } from './policy_setting_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 const loadPolicies = () => registry.find(AuthService).getPrivacyList();
 
@@ -39,7 +39,7 @@ export class PolicyDetailBinding implements Binding {
             return resultOrThrow(outcome) ?? '';
           },
           htmlParse: (text) => KestuHtmlUtils.htmlParseOwn(text),
-          settingIndex: () => getRouteParams('settingIndex'),
+          params: RouteParamRecords.policyDetail.read(route),
         }),
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PolicyDetailController, parseSettingIndex } from './policy_detail_controller';
+import { RouteParamRecords } from '../../../routes/app_route_params';
 
 const LIST = Array.from({ length: 7 }, (_, i) => ({ key: `k${i}`, name: `文档${i}` }));
 
@@ -11,7 +12,7 @@ function open(
     loadPolicies: () => Promise.resolve(LIST),
     fetchContent,
     htmlParse: (t) => t,
-    settingIndex: () => settingIndex,
+    params: RouteParamRecords.policyDetail.read({ args: { settingIndex }, parameters: {} }),
   });
   c.onInit();
   return { c, fetchContent };

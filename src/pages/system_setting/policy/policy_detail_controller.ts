@@ -3,6 +3,7 @@ import { parseWholeNumber } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { PolicyEntry } from '../../../utils/policy_jump';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
 
 export interface PolicyDetailDeps {
   loadPolicies(): Promise<readonly PolicyEntry[]>;
@@ -10,8 +11,7 @@ export interface PolicyDetailDeps {
   fetchContent(key: string): Promise<string>;
   /** Cleans server HTML for display. */
   htmlParse(text: string): string;
-  /** The route parameter "settingIndex" as it came. */
-  settingIndex(): unknown;
+  params: RouteValuesOf<'policyDetail'>;
 }
 
 /** "settingIndex" as a whole number: missing or unreadable gives 0. */
@@ -37,7 +37,7 @@ export class PolicyDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.currentIndex = parseSettingIndex(this.deps.settingIndex());
+    this.currentIndex = parseSettingIndex(this.deps.params.settingIndex);
     void this.loadPolicyDetail();
   }
 

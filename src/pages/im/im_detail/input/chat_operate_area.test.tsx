@@ -28,7 +28,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
     leaveChat: () => undefined,
   } as unknown as ChatMessages;
   const c = new ImDetailController({
-    routeParam: () => null,
+    params: {},
     messages,
     imSdk: () => new Promise(() => undefined),
     api: { checkAccountExpired: () => Promise.resolve(new KestuResponse(0, false)) },
