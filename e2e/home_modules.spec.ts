@@ -18,8 +18,16 @@ async function openHome(page: Page): Promise<void> {
 
 /** Stops the page's timers where they are (the page's own time stands still until told). */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
+  // On a busy machine the page's time may pass the aim before the pause reaches it: aim again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
 }
 
 async function expectShown(locator: Locator): Promise<void> {
