@@ -5,8 +5,10 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImCode } from '../src/platform/im/codes';
-import { DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from './seed/im';
-import { createImHarness, type ImHarness } from './im/im_test_support';
+import type { ImSdk } from '../src/platform/im/im_sdk';
+import type { ImMessage } from '../src/platform/im/types';
+import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from './seed/im';
+import { createImHarness, eventually, type ImClient, type ImHarness } from './im/im_test_support';
 import { sessionCookie } from './test_session';
 import { createTestSim, type TestSim } from './testing';
 
@@ -140,4 +142,107 @@ describe('stored files', () => {
     });
     expect((await sim.app.request(path)).status).toBe(404);
   });
+});
+
+describe('a group one has left', () => {
+  let h: ImHarness;
+  afterEach(() => h.close());
+
+  /** What an ex-member tries with a message of the group it had read before. */
+  const tries: [string, (sdk: ImSdk, groupID: string, seen: ImMessage) => Promise<unknown>][] = [
+    [
+      'reading its history',
+      async (sdk, groupID) =>
+        (await sdk.getHistoryMessageList({ getType: 'older', groupID, count: 20 })).code,
+    ],
+    ['finding a message by id', async (sdk, _g, seen) => (await sdk.findMessages([seen.msgID ?? ''])).data],
+    [
+      'searching it',
+      async (sdk, groupID) =>
+        (
+          await sdk.searchLocalMessages({
+            conversationID: `group_${groupID}`,
+            keywordList: ['欢迎'],
+            pageSize: 20,
+            pageIndex: 0,
+          })
+        ).code,
+    ],
+    [
+      'searching everything',
+      async (sdk, groupID) =>
+        (
+          await sdk.searchLocalMessages({ keywordList: ['欢迎'], pageSize: 20, pageIndex: 0 })
+        ).data?.items.filter((i) => i.conversationID === `group_${groupID}`),
+    ],
+    [
+      'modifying a message',
+      async (sdk, _g, seen) => (await sdk.modifyMessage({ ...seen, cloudCustomData: '{}' })).code,
+    ],
+    ['deleting a message', async (sdk, _g, seen) => (await sdk.deleteMessages([seen.msgID ?? ''])).code],
+    ['marking it read', async (sdk, groupID) => (await sdk.markGroupMessageAsRead(groupID)).code],
+    ['pinning it', async (sdk, groupID) => (await sdk.pinConversation(`group_${groupID}`, true)).code],
+    ['listing its members', async (sdk, groupID) => (await sdk.getGroupMemberList(groupID, '0')).code],
+    ['reading its record', async (sdk, groupID) => (await sdk.getGroupsInfo([groupID])).data],
+  ];
+  const REFUSED: Record<string, unknown> = {
+    'reading its history': ImCode.conversationNotFound,
+    'finding a message by id': [],
+    'searching it': ImCode.conversationNotFound,
+    'searching everything': [],
+    'modifying a message': ImCode.messageNotFound,
+    'deleting a message': ImCode.messageNotFound,
+    'marking it read': ImCode.conversationNotFound,
+    'pinning it': ImCode.conversationNotFound,
+    'listing its members': ImCode.notGroupMember,
+  };
+
+  async function firstMessage(client: ImClient, groupID: string): Promise<ImMessage> {
+    const page = await client.sdk.getHistoryMessageList({ getType: 'older', groupID, count: 1 });
+    const seen = page.data?.[0];
+    if (!seen) throw new Error('the group has no messages');
+    return seen;
+  }
+
+  it.each(tries)('after quitting: %s is refused', async (name, attempt) => {
+    h = await createImHarness('in-process');
+    const me = await h.connect();
+    const seen = await firstMessage(me, 'grp_fair_2026');
+    expect((await me.sdk.quitGroup('grp_fair_2026')).code).toBe(0);
+    const answer = await attempt(me.sdk, 'grp_fair_2026', seen);
+    if (name === 'reading its record') expect(answer).toEqual([{ groupID: 'grp_fair_2026' }]);
+    else expect(answer).toEqual(REFUSED[name]);
+  });
+
+  it.each(tries)('after being kicked: %s is refused', async (name, attempt) => {
+    h = await createImHarness('in-process');
+    const owner = await h.connect();
+    const kicked = await h.connect(buyerId(1));
+    const seen = await firstMessage(kicked, 'grp_east_buyers');
+    expect((await owner.sdk.kickGroupMember('grp_east_buyers', [buyerId(1)])).code).toBe(0);
+    const answer = await attempt(kicked.sdk, 'grp_east_buyers', seen);
+    if (name === 'reading its record') expect(answer).toEqual([{ groupID: 'grp_east_buyers' }]);
+    else expect(answer).toEqual(REFUSED[name]);
+  });
+
+  it('leaves no conversation behind; deleting it afterwards, as the app does, succeeds', async () => {
+    h = await createImHarness('in-process');
+    const me = await h.connect();
+    expect((await me.sdk.quitGroup('grp_fair_2026')).code).toBe(0);
+    await eventually(() => expect(me.events.names()).toContain('conversation.onConversationDeleted'));
+    const list = await me.sdk.getConversationList('0', 100);
+    expect(list.data?.conversationList.map((c) => c.conversationID)).not.toContain('group_grp_fair_2026');
+    expect((await me.sdk.deleteConversation('group_grp_fair_2026')).code).toBe(0);
+  });
+
+  it.each(['hasOwnProperty', '__proto__', 'constructor', 'toString'])(
+    'an operation named %s is unknown like any other',
+    async (op) => {
+      h = await createImHarness('in-process');
+      await h.connect();
+      const session = { id: -1, deliver: () => undefined, drop: () => undefined };
+      h.sim.im.world.login(session, DEMO_IM_ACCOUNT, h.sim.im.issueUserSig(DEMO_IM_ACCOUNT));
+      expect(h.sim.im.world.request(session, op, {})).toMatchObject({ code: ImCode.invalidParams });
+    },
+  );
 });

@@ -39,7 +39,8 @@ export class ImWorld extends WorldControls {
     const userID = this.sessionUser(session);
     if (!userID) return refuse(ImCode.notLoggedIn);
     const p = (typeof params === 'object' && params !== null ? params : {}) as Params;
-    const handler = this.handlers[op];
+    // Own names only: "__proto__", "hasOwnProperty" and the like are unknown operations too.
+    const handler = Object.hasOwn(this.handlers, op) ? this.handlers[op] : undefined;
     return handler ? handler(userID, p) : refuse(ImCode.invalidParams);
   }
 }

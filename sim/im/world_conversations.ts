@@ -234,6 +234,8 @@ function friendInfo(w: WorldCore, userID: string, owner: string): ImFriendInfo {
 /** Takes a conversation off a user's list (its messages stay for the peer and a later message). */
 export function deleteConversation(w: WorldCore, me: string, conversationID: string): ImResult {
   const conv = w.byConversationID(me, conversationID);
+  // The conversation of a group the user has left went with the membership: nothing is left to delete.
+  if (!conv && conversationID.startsWith('group_') && w.groups.has(conversationID.slice(6))) return ok();
   if (!conv) return refuse(ImCode.conversationNotFound);
   const uc = w.userConversation(me, conv.key);
   if (!uc.present) return refuse(ImCode.conversationNotFound);

@@ -441,10 +441,26 @@ export class WorldCore {
       return this.c2c(viewer, peer);
     }
     if (conversationID.startsWith('group_')) {
-      const conv = this.conversations.get(groupKey(conversationID.slice(6)));
-      return conv && this.user(viewer).conversations.has(conv.key) ? conv : null;
+      const groupID = conversationID.slice(6);
+      const conv = this.conversations.get(groupKey(groupID));
+      return conv && this.isMember(viewer, groupID) ? conv : null;
     }
     return null;
+  }
+
+  /** Whether a user is a member of a group now: what every group conversation's access follows. */
+  isMember(userID: string, groupID: string | undefined): boolean {
+    return this.groups.get(groupID ?? '')?.members.has(userID) ?? false;
+  }
+
+  /** Takes a conversation off a user's side altogether (a group they left or were kicked from). */
+  forgetConversation(userID: string, conv: Conversation): void {
+    const uc = this.user(userID).conversations.get(conv.key);
+    if (!uc) return;
+    this.user(userID).conversations.delete(conv.key);
+    if (uc.present)
+      this.emit(userID, 'conversation', 'onConversationDeleted', [[this.conversationIDOf(userID, conv)]]);
+    this.totalUnreadEvent(userID);
   }
 
   conversationIDOf(viewer: string, conv: Conversation): string {
@@ -488,7 +504,7 @@ export class WorldCore {
     const conv = this.conversations.get(m.convKey);
     if (!conv) return false;
     if (conv.kind === 'c2c') return conv.users.includes(viewer);
-    return this.user(viewer).conversations.has(conv.key);
+    return this.isMember(viewer, conv.groupID);
   }
 
   // ---- views --------------------------------------------------------------------------------------

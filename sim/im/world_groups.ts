@@ -21,13 +21,17 @@ export function groupOps(w: WorldCore): WorldOps {
       for (const id of ids) {
         const g = w.groups.get(id);
         if (!g) continue;
+        if (!g.members.has(me)) {
+          list.push({ groupID: g.groupID });
+          continue;
+        }
         list.push({
           groupID: g.groupID,
           groupType: g.groupType,
           groupName: g.groupName,
           faceUrl: g.faceUrl,
           memberCount: g.members.size,
-          role: g.members.get(me)?.role ?? 0,
+          role: g.members.get(me)?.role,
         });
       }
       return ok(list);
@@ -58,7 +62,8 @@ export function groupOps(w: WorldCore): WorldOps {
       if (role === undefined) return refuse(ImCode.notGroupMember);
       if (role === IM_GROUP_OWNER_ROLE) return refuse(ImCode.ownerCannotQuit);
       g.members.delete(me);
-      w.groupConversation(g.groupID);
+      const conv = w.groupConversation(g.groupID);
+      w.forgetConversation(me, conv);
       for (const member of g.members.keys()) w.emit(member, 'group', 'onMemberLeave', [g.groupID, me]);
       return ok();
     },
@@ -101,7 +106,8 @@ export function groupOps(w: WorldCore): WorldOps {
       });
       const receivers = [...g.members.keys()];
       for (const id of kicked) g.members.delete(id);
-      w.groupConversation(g.groupID);
+      const conv = w.groupConversation(g.groupID);
+      for (const id of kicked) w.forgetConversation(id, conv);
       if (kicked.length > 0) {
         for (const r of receivers) w.emit(r, 'group', 'onMemberKicked', [g.groupID, me, kicked]);
       }

@@ -216,7 +216,7 @@ export function participants(w: WorldCore, m: StoredMessage): string[] {
   const conv = w.conversations.get(m.convKey);
   if (!conv) return [];
   if (conv.kind === 'c2c') return [...conv.users];
-  return [...w.users.entries()].filter(([, u]) => u.conversations.has(conv.key)).map(([id]) => id);
+  return [...(w.groups.get(conv.groupID ?? '')?.members.keys() ?? [])];
 }
 
 function history(w: WorldCore, me: string, p: Params): ImResult<unknown> {
