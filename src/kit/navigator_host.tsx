@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { navigator as rootNavigator, type Navigator } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext, RouteCoveredContext } from './route_context';
+import { PageBoundary } from './view_boundary';
 import './navigator_host.css';
 
 interface LayerProps {
@@ -17,7 +18,9 @@ interface LayerProps {
 function RouteLayer({ route, hidden, inactive, nav }: LayerProps): ReactNode {
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteCoveredContext.Provider value={hidden}>{route.render()}</RouteCoveredContext.Provider>
+      <RouteCoveredContext.Provider value={hidden}>
+        <PageBoundary>{route.render()}</PageBoundary>
+      </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (route.kind === 'page') {

@@ -1,4 +1,4 @@
-import { textOf, type StringMap } from '../core/models/json_text';
+import { decodePayloadJson, textOf, type StringMap } from '../core/models/json_text';
 import { tr } from '../i10n/message';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types';
 
@@ -78,14 +78,10 @@ const isMap = (value: unknown): value is StringMap =>
 const textOrAbsent = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textOf(value);
 
-/** JSON text of an object as the object; anything else (no JSON, a list, a number) is none. */
+/** JSON text of an object as the object; anything else (no JSON, a list, a number, too deep) is none. */
 function decodeObject(text: string): StringMap | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : null;
-  } catch {
-    return null;
-  }
+  const value = decodePayloadJson(text);
+  return isMap(value) ? value : null;
 }
 
 /** The text after a leading "structure://", or the text itself. */

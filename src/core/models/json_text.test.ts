@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   asMapList,
   asStringMap,
+  decodePayloadJson,
   firstText,
   parseWholeNumber,
+  PAYLOAD_MAX_CHARS,
   presentText,
   readFlag,
   RECORD_FLAG,
@@ -111,5 +113,26 @@ describe('maps and lists of maps', () => {
     [null, []],
   ])('the maps of %j are %j', (value, maps) => {
     expect(asMapList(value)).toEqual(maps);
+  });
+});
+
+describe('payload texts of peers and the server', () => {
+  const nested = (depth: number, inner = '1'): string => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+  it.each([
+    ['32 levels', nested(32), true],
+    ['33 levels', nested(33), false],
+    ['5,000 levels of maps', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`, false],
+    ['brackets and escaped quotes inside texts', nested(32, String.raw`"[[{{\"[{"`), true],
+    ['a text that is no JSON', '{"a":', false],
+    ['a plain value', '"x"', true],
+  ])('%s: decoded %s', (_name, text, decodes) => {
+    expect(decodePayloadJson(text)).toEqual(decodes ? JSON.parse(text) : undefined);
+  });
+
+  it('reads at most 1 MiB of text', () => {
+    const text = (n: number) => `"${'x'.repeat(n - 2)}"`;
+    expect(decodePayloadJson(text(PAYLOAD_MAX_CHARS))).toHaveLength(PAYLOAD_MAX_CHARS - 2);
+    expect(decodePayloadJson(text(PAYLOAD_MAX_CHARS + 1))).toBeUndefined();
   });
 });

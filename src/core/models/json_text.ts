@@ -7,6 +7,54 @@
 /** A string-keyed server record. */
 export type StringMap = Record<string, unknown>;
 
+/**
+ * Payloads that a peer or the server writes (custom data, cloud custom data, card, quote and call
+ * payloads) are read this deep and this long at most: a deeper or longer text does not decode, so no
+ * reader of such a payload walks an unbounded structure.
+ */
+export const PAYLOAD_MAX_DEPTH = 32;
+export const PAYLOAD_MAX_CHARS = 1024 * 1024;
+
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** Whether a JSON text nests its objects and lists at most `limit` deep (counted without decoding). */
+function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > limit) return false;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/**
+ * The decoded value of a payload's JSON text; undefined for a text that is no JSON, that is longer
+ * than `PAYLOAD_MAX_CHARS` or that nests deeper than `depth` levels. Never throws.
+ */
+export function decodePayloadJson(text: string, depth: number = PAYLOAD_MAX_DEPTH): unknown {
+  if (text.length > PAYLOAD_MAX_CHARS || !nestsWithin(text, Math.max(0, depth))) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The text of a decoded JSON value: "" for null and absence, objects and lists as their JSON. */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -98,11 +146,7 @@ export function asStringMap(value: unknown): StringMap | null {
 export function asMapList(value: unknown): StringMap[] {
   if (typeof value === 'string') {
     if (value.trim() === '') return [];
-    try {
-      return asMapList(JSON.parse(value) as unknown);
-    } catch {
-      return [];
-    }
+    return asMapList(decodePayloadJson(value));
   }
   if (!Array.isArray(value)) return [];
   return value.map(asStringMap).filter((m): m is StringMap => m !== null);

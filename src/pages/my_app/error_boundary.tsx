@@ -1,30 +1,29 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crashReporting } from '../../platform/crash_reporting';
+import type { ReactNode } from 'react';
+import { navigator } from '../../kit/navigator';
+import { PAGE_TAG } from '../../kit/route';
+import { reportViewError, ViewBoundary, ViewErrorScreen } from '../../kit/view_boundary';
+import { AppRoutes } from '../../routes/app_routes';
+import { uuidv4 } from '../../utils/uuid_v4';
 
-/** Reports errors thrown while drawing to crash reporting (non-fatal) and keeps the rest of the app up. */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(error);
-    crashReporting.recordError(error, { fatal: false, information: [info.componentStack ?? ''] });
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="app-error" role="alert">
-          <p>页面出错了</p>
-          <button type="button" onClick={() => this.setState({ failed: false })}>
-            重试
-          </button>
-        </div>
-      );
-    }
-    return this.props.children;
-  }
+/**
+ * The last boundary, around everything the root draws: pages and tabs have their own, so this one
+ * catches what the root's own views throw. Its "重试" opens the shell afresh in place of whatever the
+ * stack held, so the app is usable again rather than drawn again over the same state.
+ */
+export function AppErrorBoundary({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <ViewBoundary
+      onError={reportViewError}
+      fallback={(retry) => (
+        <ViewErrorScreen
+          onRetry={() => {
+            void navigator.offAllNamed(AppRoutes.home, { parameters: { [PAGE_TAG]: uuidv4() } });
+            retry();
+          }}
+        />
+      )}
+    >
+      {children}
+    </ViewBoundary>
+  );
 }

@@ -4,6 +4,7 @@ import { loadLaterTexts } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
 import { endStartUp } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
+import { PageBoundary } from '../../kit/view_boundary';
 import { wu } from '../../kit/scale';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
@@ -144,9 +145,11 @@ const MainPage = observer(function MainPage() {
               inert={!visible}
             >
               {built.has(i) || visible ? (
-                <Suspense fallback={null}>
-                  <TabContent index={i} />
-                </Suspense>
+                <PageBoundary>
+                  <Suspense fallback={null}>
+                    <TabContent index={i} />
+                  </Suspense>
+                </PageBoundary>
               ) : null}
             </div>
           );

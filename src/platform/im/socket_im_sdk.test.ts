@@ -5,6 +5,7 @@ import { MemoryImSdk } from '../../../sim/im/memory';
 import type { ImSocketServer } from '../../../sim/im/socket';
 import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../../sim/seed/im';
 import { ImCode, ImTransportError } from './codes';
+import type { ImMessage } from './types';
 
 /** The client alone: its connection, its re-login, its time-outs and the session's end. */
 describe('SocketImSdk', () => {
@@ -126,6 +127,21 @@ describe('SocketImSdk', () => {
     });
     await later.logout();
     sim.im.server.closeAll();
+  });
+
+  it("hands on a buyer's wrongly typed element with those fields dropped, live and in the history", async () => {
+    h = await createImHarness('in-process');
+    const me = await h.connect(DEMO_IM_ACCOUNT);
+    await control(h.sim, 'POST', '/__sim/im/messages', {
+      from: buyerId(1),
+      elemType: 2,
+      elem: { data: { nested: 'map' }, desc: 'kept' },
+    });
+    await eventually(() => expect(me.events.of('message.onRecvNewMessage')).toHaveLength(1));
+    const [live] = me.events.of('message.onRecvNewMessage')[0]?.args as ImMessage[];
+    expect(live?.customElem).toEqual({ desc: 'kept' });
+    const history = await me.sdk.getHistoryMessageList({ getType: 'older', userID: buyerId(1), count: 1 });
+    expect(history.data?.[0]?.customElem).toEqual({ desc: 'kept' });
   });
 
   it('refuses to log in before the initialisation', async () => {

@@ -14,6 +14,7 @@ import {
   UPLOAD_CHUNK_BYTES,
   type EventFrame,
 } from './protocol';
+import { checkedEventArgs, checkedReplyData } from './record_checks';
 import {
   ImElemType,
   ImMessageStatus,
@@ -73,6 +74,7 @@ const consolePrinter: ImLogPrinter = (level, text) => {
 const LEVELS: readonly ImLogLevel[] = ['debug', 'info', 'warning', 'error', 'off'];
 
 interface Pending {
+  op: string;
   resolve: (result: ImResult<unknown>) => void;
   reject: (error: Error) => void;
   timer: ReturnType<typeof setTimeout>;
@@ -693,7 +695,7 @@ export class SocketImSdk implements ImSdk {
         this.log('warning', `IM请求无应答: ${op}`);
         reject(new ImTransportError('timeout'));
       }, this.timeoutMs);
-      this.pending.set(id, { resolve: resolve as (r: ImResult<unknown>) => void, reject, timer });
+      this.pending.set(id, { op, resolve: resolve as (r: ImResult<unknown>) => void, reject, timer });
       const sent = binary
         ? socket.sendBinary(binary(id))
         : socket.sendText(JSON.stringify({ type: 'req', id, op, params }));
@@ -736,14 +738,21 @@ export class SocketImSdk implements ImSdk {
       if (!pending) return;
       clearTimeout(pending.timer);
       this.pending.delete(frame.id);
+      // The records are read as the types declare them; what does not check reads as absent.
+      const data = checkedReplyData(pending.op, frame.data);
       pending.resolve(
-        frame.data === undefined
+        data === undefined
           ? { code: frame.code, desc: frame.desc }
-          : { code: frame.code, desc: frame.desc, data: frame.data },
+          : { code: frame.code, desc: frame.desc, data },
       );
       return;
     }
-    this.dispatch(frame);
+    const args = checkedEventArgs(frame.listener, frame.name, frame.args);
+    if (!args) {
+      this.log('warning', `IM事件无法识别: ${frame.listener}.${frame.name}`);
+      return;
+    }
+    this.dispatch({ ...frame, args });
   }
 
   private dispatch(frame: EventFrame): void {

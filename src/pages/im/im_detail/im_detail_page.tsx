@@ -26,6 +26,7 @@ import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_v
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
 import { messageOptions, type MessageOption } from './im_detail_messages';
+import { MessageRowBoundary } from './message_row_boundary';
 import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
@@ -241,7 +242,9 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
         if (!c.isLoadingNewer) void c.loadNewerMessages();
       }}
       renderItem={(message, index) => (
-        <MessageItem c={c} message={message} showTime={c.shouldShowTime(index)} revision={revision} />
+        <MessageRowBoundary message={message}>
+          <MessageItem c={c} message={message} showTime={c.shouldShowTime(index)} revision={revision} />
+        </MessageRowBoundary>
       )}
     />
   );

@@ -1,4 +1,4 @@
-import { textOf, type StringMap } from '../../../../core/models/json_text';
+import { decodePayloadJson, textOf, type StringMap } from '../../../../core/models/json_text';
 import type { ImMessage } from '../../../../platform/im/types';
 import {
   _jsonMap,
@@ -51,13 +51,10 @@ export function _mapOf(value: unknown): StringMap | null {
   return isObject(value) ? { ...value } : null;
 }
 
-/** The decoded JSON value of a text, or the text itself when it is no JSON. */
+/** The decoded JSON value of a text, or the text itself when it does not decode. */
 export function _jsonDecodeOrRaw(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
+  const value = decodePayloadJson(text);
+  return value === undefined ? text : value;
 }
 
 /** The JSON object behind the "structure://" prefix; none without the prefix or such an object. */

@@ -2,6 +2,7 @@
  * Writes "Agreed" into the status of a business-card exchange request, in whichever form its
  * payload was written, so that every later load of the message reads the answered state.
  */
+import { decodePayloadJson } from '../../../../../../core/models/json_text';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { CardStatus } from './card_payload_reading';
 
@@ -13,12 +14,8 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseObject(text: string): Json | null {
-  try {
-    const parsed = JSON.parse(text) as unknown;
-    return isObject(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  const parsed = decodePayloadJson(text);
+  return isObject(parsed) ? parsed : null;
 }
 
 /** The card rule: "status" inside `content` (an object or a JSON text), else a top-level "status". */

@@ -3,7 +3,13 @@
  * card in several shapes (nested maps, JSON texts inside maps, keys with blanks around them), so
  * every value the card shows is found by a deep search instead of a fixed path.
  */
-import { presentText, textOf, type StringMap } from '../../../../../../core/models/json_text';
+import {
+  decodePayloadJson,
+  PAYLOAD_MAX_DEPTH,
+  presentText,
+  textOf,
+  type StringMap,
+} from '../../../../../../core/models/json_text';
 
 const isPlainMap = (value: unknown): value is StringMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -13,28 +19,24 @@ export function cardText(value: unknown, fallback = ''): string {
   return presentText(value) || fallback;
 }
 
-/** A copy of the map with every key trimmed, nested maps likewise at any depth; lists stay as they are. */
-export function normalizeKeys(map: StringMap): StringMap {
+/**
+ * A copy of the map with every key trimmed, nested maps likewise at any depth the payload may have
+ * (`PAYLOAD_MAX_DEPTH`; maps below that stay as they are); lists stay as they are.
+ */
+export function normalizeKeys(map: StringMap, depth = 0): StringMap {
   const out: StringMap = {};
   for (const [key, value] of Object.entries(map)) {
-    out[key.trim()] = isPlainMap(value) ? normalizeKeys(value) : value;
+    out[key.trim()] =
+      isPlainMap(value) && depth < PAYLOAD_MAX_DEPTH ? normalizeKeys(value, depth + 1) : value;
   }
   return out;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A map (normalised), or a non-empty text holding a JSON object (normalised); otherwise none. */
 export function mapOfValue(value: unknown): StringMap | null {
   if (isPlainMap(value)) return normalizeKeys(value);
   if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = parseJson(value);
+    const parsed = decodePayloadJson(value);
     return isPlainMap(parsed) ? normalizeKeys(parsed) : null;
   }
   return null;
@@ -43,25 +45,27 @@ export function mapOfValue(value: unknown): StringMap | null {
 /**
  * The value under `key` anywhere in `value`: a map that has the key answers its value whatever it
  * holds; one that lacks it searches its values in order; a list searches its elements; a non-empty
- * text is searched as JSON. The first result with a non-empty text wins; none otherwise.
+ * text is searched as JSON. The first result with a non-empty text wins; none otherwise. The search
+ * goes `PAYLOAD_MAX_DEPTH` levels down at most, the levels of JSON texts inside counted with the rest.
  */
-export function deepValue(value: unknown, key: string): unknown {
+export function deepValue(value: unknown, key: string, depth = 0): unknown {
+  if (depth > PAYLOAD_MAX_DEPTH) return undefined;
   if (isPlainMap(value)) {
-    const map = normalizeKeys(value);
+    const map = normalizeKeys(value, depth);
     if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
-    return firstFound(Object.values(map), key);
+    return firstFound(Object.values(map), key, depth + 1);
   }
-  if (Array.isArray(value)) return firstFound(value, key);
+  if (Array.isArray(value)) return firstFound(value, key, depth + 1);
   if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = parseJson(value);
-    return parsed === undefined ? undefined : deepValue(parsed, key);
+    const parsed = decodePayloadJson(value, PAYLOAD_MAX_DEPTH - depth);
+    return parsed === undefined ? undefined : deepValue(parsed, key, depth);
   }
   return undefined;
 }
 
-function firstFound(values: readonly unknown[], key: string): unknown {
+function firstFound(values: readonly unknown[], key: string, depth: number): unknown {
   for (const item of values) {
-    const found = deepValue(item, key);
+    const found = deepValue(item, key, depth);
     if (cardText(found) !== '') return found;
   }
   return undefined;

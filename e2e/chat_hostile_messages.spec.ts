@@ -1,0 +1,70 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Sim } from './fixtures';
+import { devHook, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
+import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
+import { CHAT_PEERS } from '../sim/seed/im';
+
+const PEER = CHAT_PEERS.short;
+const DEPTH = 5000;
+const deep = `${'{"a":'.repeat(DEPTH)}1${'}'.repeat(DEPTH)}`;
+const deepCard = `{"type":"SEND_BUSINESSCARD","content":${deep}}`;
+
+/** A buyer's messages that a hostile client can put on the wire: deep payloads in each carrier, wrong types. */
+const HOSTILE: Record<string, unknown>[] = [
+  { custom: { data: deepCard } },
+  { custom: { data: '', desc: deepCard } },
+  { custom: { data: '', extension: deepCard } },
+  { cloudCustomData: deepCard },
+  { custom: { data: `{"payload":{"data":${deep}}}` } },
+  { custom: { data: `structure://{"scene":"callCard","body":${deep}}` } },
+  { custom: { data: `{"businessID":"1","actionType":1,"data":${deep}}` } },
+  { custom: { data: `{"type":"SEND_BUSINESSCARD","content":{"name":"A","translation":${deep}}}` } },
+  { text: '引用', cloudCustomData: `{"messageReply":${deep}}` },
+  { elemType: 2, elem: { data: { type: 'SEND_BUSINESSCARD', content: {} } } },
+  { elemType: 1, elem: { text: 42 } },
+  { elemType: 1, elem: { text: { a: 1 } } },
+  { elemType: 1, elem: { text: ['a'] } },
+  { elemType: 6, elem: { fileName: ['a.pdf'], url: 'https://example.com/a.pdf', fileSize: 1 } },
+];
+
+async function openChat(page: Page): Promise<Locator> {
+  await devHook<TessaroDevChatScreenHooks, 'goChat'>(page, 'chatScreen', 'goChat', `c2c_${PEER}`, {});
+  const chat = topLayer(page, '/im-detail');
+  await expect(chat.getByRole('status', { name: '加载中' })).toHaveCount(0);
+  return chat;
+}
+
+async function sendAll(sim: Sim): Promise<void> {
+  for (const body of HOSTILE) await sim.control('POST', '/__sim/im/messages', { from: PEER, ...body });
+}
+
+test.describe("a hostile buyer's messages", () => {
+  test('arriving in the open chat, they take down nothing: the next text shows and the tab bar stays', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
+    await startSignedInWithIm(page, sim);
+    const chat = await openChat(page);
+    await expect(chat.getByText('中号的，先要 500 个')).toBeVisible();
+    await sendAll(sim);
+    const next = await peerSendsToChat(sim, chat, PEER, { text: '还在吗？' });
+    await expect(next).toContainText('还在吗？');
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+    // Back on the message tab, its list summarises the chat without a throw.
+    await chat.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '消息', exact: true }).click();
+    await expect(page.getByText('还在吗？').first()).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
+  test('stored in the history, the chat opens with them after a restart', async ({ page, sim }) => {
+    await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
+    await sendAll(sim);
+    await sim.control('POST', '/__sim/im/messages', { from: PEER, text: '最后一条' });
+    await startSignedInWithIm(page, sim);
+    const chat = await openChat(page);
+    await expect(chat.getByText('最后一条')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+});
