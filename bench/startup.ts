@@ -220,16 +220,14 @@ function observeStartup(): void {
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const size = Number(new Headers(init?.headers).get('x-relay-envelope'));
-    if (url.endsWith('/__relay') && size && init?.body instanceof Blob) {
+    if (url.endsWith('/__relay') && size && init?.body) {
       const row = { at: performance.now(), what: '' };
       w.__relayed.push(row);
-      void init.body
-        .slice(0, size)
-        .text()
-        .then((text) => {
-          const envelope = JSON.parse(text) as { method: string; url: string };
-          row.what = `${envelope.method} ${new URL(envelope.url).pathname.replace(/^\/api\/[^/]+/, '')}`;
-        });
+      void new Response(init.body).arrayBuffer().then((bytes) => {
+        const text = new TextDecoder().decode(new Uint8Array(bytes, 0, size));
+        const envelope = JSON.parse(text) as { method: string; url: string };
+        row.what = `${envelope.method} ${new URL(envelope.url).pathname.replace(/^\/api\/[^/]+/, '')}`;
+      });
     }
     return original(input, init);
   };

@@ -29,7 +29,7 @@ function fakeRelay(answer: (sent: Sent) => Response | Promise<Response>): { fetc
 
 /** What a relay POST carried: the envelope at the start of the body and the target body after it. */
 async function posted(init: RequestInit): Promise<{ envelope: RelayEnvelope; body: string }> {
-  const bytes = new Uint8Array(await (init.body as Blob).arrayBuffer());
+  const bytes = new Uint8Array(await new Response(init.body).arrayBuffer());
   const size = Number(new Headers(init.headers).get(RelayHeader.envelope));
   const decoder = new TextDecoder();
   return {
@@ -94,6 +94,20 @@ describe('RelayTransport', () => {
       },
       body: '{"a":1}',
     });
+  });
+
+  it.each([
+    ['text', '{"a":1}', 'Uint8Array'],
+    ['a buffer', new TextEncoder().encode('ab').buffer, 'Uint8Array'],
+    ['a view into a larger buffer', new TextEncoder().encode('xaby').subarray(1, 3), 'Uint8Array'],
+    ['a file', new Blob(['ab']), 'Blob'],
+  ])('sends the envelope and %s after it, bytes in memory as one array', async (_, body, kind) => {
+    const relay = fakeRelay(() => relayAnswer({ status: 200, statusText: 'OK', headers: [] }));
+    const transport = new RelayTransport({ fetch: relay.fetch, origin: ORIGIN });
+    await transport.send({ method: 'POST', url: '/p', headers: {}, body });
+    const [{ init }] = relay.sent as [Sent];
+    expect(init.body?.constructor.name).toBe(kind);
+    expect((await posted(init)).body).toBe(typeof body === 'string' ? body : 'ab');
   });
 
   it('sends a FormData body in its multipart encoding with its boundary, and no body for GET', async () => {

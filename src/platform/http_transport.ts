@@ -296,6 +296,29 @@ async function relayFailureMessage(res: Response): Promise<string> {
   }
 }
 
+/**
+ * The envelope followed by the target body. Bytes in memory (no body, text, a buffer) travel as one
+ * array: a fetch of a Blob body costs the page several times as much of its own thread, for every
+ * request. Files and multipart bodies stay a Blob, so they are not read into memory here.
+ */
+function relayPayload(
+  head: Uint8Array<ArrayBuffer>,
+  content: BlobPart | null,
+): Blob | Uint8Array<ArrayBuffer> {
+  if (content === null) return head;
+  if (content instanceof Blob) return new Blob([head, content]);
+  const tail =
+    typeof content === 'string'
+      ? new TextEncoder().encode(content)
+      : content instanceof ArrayBuffer
+        ? new Uint8Array(content)
+        : new Uint8Array(content.buffer, content.byteOffset, content.byteLength);
+  const joined = new Uint8Array(head.byteLength + tail.byteLength);
+  joined.set(head);
+  joined.set(tail, head.byteLength);
+  return joined;
+}
+
 /** The browser's transport: every request goes through the host's same-origin relay. */
 export class RelayTransport implements HttpTransport {
   private readonly fetchFn: FetchLike;
@@ -320,7 +343,9 @@ export class RelayTransport implements HttpTransport {
   }
 
   /** The relay request's body (the envelope, then the target body) and headers. */
-  private async prepare(req: TransportRequest): Promise<{ payload: Blob; headers: Headers }> {
+  private async prepare(
+    req: TransportRequest,
+  ): Promise<{ payload: Blob | Uint8Array<ArrayBuffer>; headers: Headers }> {
     const target = new URL(req.url, this.origin + '/');
     const method = req.method.toUpperCase();
     const body = method === 'GET' || method === 'HEAD' ? null : (req.body ?? null);
@@ -348,12 +373,12 @@ export class RelayTransport implements HttpTransport {
     const head = new TextEncoder().encode(JSON.stringify(envelope));
     const relayHeaders = new Headers({ [RelayHeader.envelope]: String(head.byteLength) });
     if (contentType !== null) relayHeaders.set('content-type', contentType);
-    return { payload: new Blob(content === null ? [head] : [head, content]), headers: relayHeaders };
+    return { payload: relayPayload(head, content), headers: relayHeaders };
   }
 
   private async post(
     req: TransportRequest,
-    payload: Blob,
+    payload: Blob | Uint8Array<ArrayBuffer>,
     relayHeaders: Headers,
   ): Promise<TransportResponse> {
     let res: Response;
