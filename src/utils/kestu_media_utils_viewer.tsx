@@ -3,7 +3,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../kit/navigator';
 import { wu } from '../kit/scale';
-import { MdiIcon } from '../widgets/mdi_icon';
+import { IconButton } from '../widgets/icon_button';
 import './kestu_media_utils_viewer.css';
 
 /**
@@ -59,15 +59,15 @@ export function ImageGallery({ images, index }: { images: readonly string[]; ind
         onIndexChange={setCurrent}
         classNames={{ mask: 'kestu-image-gallery-mask' }}
       />
-      <button
-        type="button"
+      <IconButton
         className="kestu-image-gallery-close"
-        aria-label="关闭"
+        label="关闭"
         style={{ right: wu(32), padding: wu(8), top: `calc(env(safe-area-inset-top, 0px) + ${wu(16)})` }}
-        onClick={() => navigator.pop()}
-      >
-        <MdiIcon path={mdiClose} size={wu(40)} color="#fff" />
-      </button>
+        onTap={() => navigator.pop()}
+        icon={mdiClose}
+        size={wu(40)}
+        color="#fff"
+      />
     </div>
   );
 }

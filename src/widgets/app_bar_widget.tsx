@@ -2,7 +2,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../kit/scale';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
-import { MdiIcon } from './mdi_icon';
+import { IconButton } from './icon_button';
 import './app_bar_widget.css';
 
 export interface AppBarWidgetProps {
@@ -37,14 +37,14 @@ export function AppBarWidget({
     <header className="kestu-app-bar" style={{ background: backgroundColor }}>
       <div className="kestu-app-bar-leading">
         {leading ?? (
-          <button
-            type="button"
+          <IconButton
             className="kestu-app-bar-back"
-            aria-label="返回"
-            onClick={onBack ?? (() => void KestuRouterUtils.navigateBack())}
-          >
-            <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
-          </button>
+            label="返回"
+            onTap={onBack ?? (() => void KestuRouterUtils.navigateBack())}
+            icon={mdiArrowLeft}
+            size={24}
+            color="#000"
+          />
         )}
       </div>
       <div className="kestu-app-bar-title" style={{ padding: `0 ${titleSpacing}px` }}>

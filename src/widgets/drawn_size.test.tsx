@@ -48,7 +48,14 @@ describe('drawnSize', () => {
 
 describe('keepsViewOnResize', () => {
   // The view begins at 1,000 px; the scroll goes up, towards the older rows.
-  const item = (start: number, size: number) => ({ index: 3, key: 'k3', start, size, end: start + size, lane: 0 });
+  const item = (start: number, size: number) => ({
+    index: 3,
+    key: 'k3',
+    start,
+    size,
+    end: start + size,
+    lane: 0,
+  });
   it.each([
     ['mounted on trust, first report, top above the view', true, item(960, 72), true],
     ['mounted on trust, first report, below the view top', true, item(1000, 72), false],

@@ -53,11 +53,11 @@ export function drawnSize<S extends Element | Window, I extends Element, K exten
  * the list still moves must not push the rows in view down. A row across the top edge that grows
  * grows into the view.
  */
-export function keepsViewOnResize<S extends Element | Window, I extends Element, K extends string | number | bigint>(
-  item: VirtualItem<K>,
-  _delta: number,
-  instance: Virtualizer<S, I, K>,
-): boolean {
+export function keepsViewOnResize<
+  S extends Element | Window,
+  I extends Element,
+  K extends string | number | bigint,
+>(item: VirtualItem<K>, _delta: number, instance: Virtualizer<S, I, K>): boolean {
   const offset = instance.scrollOffset ?? 0;
   if (provisional.get(instance)?.firstReport) return item.start < offset;
   return item.end <= offset;

@@ -26,6 +26,7 @@ import {
   PROVINCES,
   TAG_OPTIONS,
 } from './form_demo_data';
+import { IconButton } from '../../widgets/icon_button';
 
 export const ACCENT = '#1890FF';
 
@@ -162,14 +163,14 @@ export const PasswordField = observer(function PasswordField({
       icon={icon}
       type={visible ? 'text' : 'password'}
       trailing={
-        <button
-          type="button"
+        <IconButton
           className="fd-icon-button"
-          aria-label={visible ? '隐藏密码' : '显示密码'}
-          onClick={() => controller.togglePasswordVisibility()}
-        >
-          <MdiIcon path={visible ? mdiEyeOutline : mdiEyeOffOutline} size={20} color="#999" />
-        </button>
+          label={visible ? '隐藏密码' : '显示密码'}
+          onTap={() => controller.togglePasswordVisibility()}
+          icon={visible ? mdiEyeOutline : mdiEyeOffOutline}
+          size={20}
+          color="#999"
+        />
       }
     />
   );

@@ -16,6 +16,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { Labeled } from './form_demo_controls';
 import type { FormDemoController, PickedDocument, PickedImage } from './form_demo_controller';
 import { MAX_FILES, MAX_IMAGES } from './form_demo_data';
+import { IconButton } from '../../widgets/icon_button';
 
 /** The type icon of a document by its extension. */
 export function _getFileIcon(extension: string): string {
@@ -46,9 +47,14 @@ function ImageItem({ image, onRemove }: { image: PickedImage; onRemove: () => vo
   return (
     <div className="fd-image-item">
       <img src={localFiles.urlOf(image.path)} alt={image.name} />
-      <button type="button" className="fd-remove" aria-label={`删除图片 ${image.name}`} onClick={onRemove}>
-        <MdiIcon path={mdiClose} size={12} color="#fff" />
-      </button>
+      <IconButton
+        className="fd-remove"
+        label={`删除图片 ${image.name}`}
+        onTap={onRemove}
+        icon={mdiClose}
+        size={12}
+        color="#fff"
+      />
     </div>
   );
 }
@@ -95,14 +101,14 @@ function FileItem({
         <div className="fd-file-name">{document.name}</div>
         <div className="fd-file-size">{controller.getFileSizeString(document.size)}</div>
       </div>
-      <button
-        type="button"
+      <IconButton
         className="fd-icon-button"
-        aria-label={`删除文件 ${document.name}`}
-        onClick={onRemove}
-      >
-        <MdiIcon path={mdiClose} size={18} color="#999" />
-      </button>
+        label={`删除文件 ${document.name}`}
+        onTap={onRemove}
+        icon={mdiClose}
+        size={18}
+        color="#999"
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
-import { RightChevron } from '../../widgets/region/right_chevron';
+import { ListRow } from '../../widgets/list_row';
 import './system_setting.css';
 
 /** One row of a settings panel: its label, an optional right-hand view, and what a tap does. */
@@ -16,16 +16,15 @@ export function SettingsPanel({ rows }: { rows: readonly SettingsRow[] }) {
     <div className="settings-panel">
       {rows.map((row, i) => (
         <div key={row.label}>
-          <button
-            type="button"
-            className="row-button settings-row"
+          <ListRow
+            className="settings-row"
             style={{ padding: `${wu(32)} ${wu(28)}`, gap: wu(16), fontSize: wu(30) }}
-            onClick={row.onTap}
-          >
-            <span className="settings-row-label">{row.label}</span>
-            {row.trailing}
-            <RightChevron size={36} color="#C9CDD4" />
-          </button>
+            labelClassName="settings-row-label"
+            label={row.label}
+            trailing={row.trailing}
+            chevronSize={36}
+            onTap={row.onTap}
+          />
           {i < rows.length - 1 && <div className="settings-divider" role="separator" />}
         </div>
       ))}

@@ -4,7 +4,7 @@ import { runDetached } from '../../services/run_detached';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../cached_image_widget';
 import { ModuleTitleWidget } from './module_title_widget';
-import { RightChevron } from './right_chevron';
+import { ListRow } from '../list_row';
 import './region_widgets.css';
 
 export interface RegionElementListProps {
@@ -43,20 +43,20 @@ export function RegionElementListWidget({ region, radius, allowTitle }: RegionEl
       </div>
       {elements.map((element, i) => (
         <div key={i}>
-          <button
-            type="button"
-            className="row-button region-list-row"
+          <ListRow
+            className="region-list-row"
             style={{ padding: `${wu(28)} 0`, gap: wu(24) }}
-            onClick={() => runDetached('列表区域跳转失败', () => KestuRouterUtils.jumpUrl(element))}
-          >
-            <span className="region-list-icon" aria-hidden="true">
-              <CachedImageWidget url={element.iconUrl} width={wu(36)} height={wu(36)} fit="contain" />
-            </span>
-            <span className="region-list-name" style={{ fontSize: wu(30) }}>
-              {element.elementName ?? ''}
-            </span>
-            <RightChevron size={40} color="#C9CDD4" />
-          </button>
+            leading={
+              <span className="region-list-icon" aria-hidden="true">
+                <CachedImageWidget url={element.iconUrl} width={wu(36)} height={wu(36)} fit="contain" />
+              </span>
+            }
+            labelClassName="region-list-name"
+            labelStyle={{ fontSize: wu(30) }}
+            label={element.elementName ?? ''}
+            chevronSize={40}
+            onTap={() => runDetached('列表区域跳转失败', () => KestuRouterUtils.jumpUrl(element))}
+          />
           {i < elements.length - 1 && (
             <div className="region-list-divider" role="separator" style={{ height: wu(2) }} />
           )}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { MdiIcon } from '../mdi_icon';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { TextEditingController } from './text_editing_controller';
+import { IconButton } from '../icon_button';
 import './select_sheet.css';
 
 /** The panel both select sheets draw: the search row with the close icon, the list and an optional bar. */
@@ -31,14 +32,14 @@ export const SelectSheetFrame = observer(function SelectSheetFrame({
           clearable
           onlyShowClearWhenFocus={false}
         />
-        <button
-          type="button"
+        <IconButton
           className="select-sheet-close"
-          aria-label="关闭"
-          onClick={() => void KestuRouterUtils.navigateBack()}
-        >
-          <MdiIcon path={mdiClose} size={22} color="#333" />
-        </button>
+          label="关闭"
+          onTap={() => void KestuRouterUtils.navigateBack()}
+          icon={mdiClose}
+          size={22}
+          color="#333"
+        />
       </div>
       <div className="select-sheet-list" role="listbox">
         {children}

@@ -4,6 +4,7 @@ import type { ShareOption, ShareType } from '../../utils/kestu_share_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../cached_image_widget';
 import { MdiIcon } from '../mdi_icon';
+import { IconButton } from '../icon_button';
 import './share_box.css';
 
 /** The icon a tile shows when its picture cannot be loaded. */
@@ -30,9 +31,14 @@ export function ShareBox({
   return (
     <div className="share-box" role="dialog" aria-label="分享">
       <div className="share-box-panel">
-        <button type="button" className="share-box-close" aria-label="关闭" onClick={close}>
-          <MdiIcon path={mdiClose} size={22} color="#999" />
-        </button>
+        <IconButton
+          className="share-box-close"
+          label="关闭"
+          onTap={close}
+          icon={mdiClose}
+          size={22}
+          color="#999"
+        />
         <div className="share-box-card">
           <div className="share-box-heading">分享至</div>
           <div className="share-box-tiles">

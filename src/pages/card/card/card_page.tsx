@@ -7,6 +7,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PageView } from '../../../widgets/page_view';
 import { CARD_TABS, CardController, CardTab } from './card_controller';
 import { OnlineCardList } from './widgets/online_card_list/online_card_list';
+import { IconButton } from '../../../widgets/icon_button';
 import './card_page.css';
 
 const TAB_LABELS: Record<CardTab, string> = {
@@ -31,25 +32,25 @@ const CardPage = observer(function CardPage() {
         title="名片夹"
         backgroundColor="#fff"
         actions={[
-          <button
+          <IconButton
             key="my-card"
-            type="button"
             className="card-holder__action"
-            aria-label="我的名片"
-            onClick={() => c.openMyCard()}
-          >
-            <MdiIcon path={mdiCardAccountDetailsOutline} size={24} color="#333" />
-          </button>,
-          <button
+            label="我的名片"
+            onTap={() => c.openMyCard()}
+            icon={mdiCardAccountDetailsOutline}
+            size={24}
+            color="#333"
+          />,
+          <IconButton
             key="scan"
-            type="button"
             className="card-holder__action"
-            aria-label="扫一扫"
-            aria-expanded={c.isScanMenuVisible}
-            onClick={() => c.onScanClick()}
-          >
-            <MdiIcon path={mdiLineScan} size={24} color="#333" />
-          </button>,
+            label="扫一扫"
+            expanded={c.isScanMenuVisible}
+            onTap={() => c.onScanClick()}
+            icon={mdiLineScan}
+            size={24}
+            color="#333"
+          />,
         ]}
       />
       <div className="card-holder__tabs" role="tablist">

@@ -16,6 +16,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { AvatarImage } from '../../../widgets/avatar_image';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { CardDetailController, contactHref, type ContactItem } from './card_detail_controller';
+import { IconButton } from '../../../widgets/icon_button';
 import './card_detail_page.css';
 
 const AVATAR_SIZE = 128;
@@ -170,28 +171,28 @@ const CardDetailPage = observer(function CardDetailPage() {
   const actions = [
     ...(c.canShareOcrCard
       ? [
-          <button
+          <IconButton
             key="share"
-            type="button"
             className="card-detail-action"
-            aria-label="分享"
-            onClick={() => c.shareOcrCard()}
-          >
-            <MdiIcon path={mdiShareVariantOutline} size={22} color="#333" />
-          </button>,
+            label="分享"
+            onTap={() => c.shareOcrCard()}
+            icon={mdiShareVariantOutline}
+            size={22}
+            color="#333"
+          />,
         ]
       : []),
     ...(c.canEditOcrCard
       ? [
-          <button
+          <IconButton
             key="edit"
-            type="button"
             className="card-detail-action"
-            aria-label="编辑名片"
-            onClick={() => void c.editOcrCard()}
-          >
-            <MdiIcon path={mdiSquareEditOutline} size={22} color="#333" />
-          </button>,
+            label="编辑名片"
+            onTap={() => void c.editOcrCard()}
+            icon={mdiSquareEditOutline}
+            size={22}
+            color="#333"
+          />,
         ]
       : []),
   ];

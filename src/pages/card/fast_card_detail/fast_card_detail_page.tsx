@@ -12,6 +12,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { FastCardDetailController } from './fast_card_detail_controller';
+import { IconButton } from '../../../widgets/icon_button';
 import './fast_card_detail_page.css';
 
 const REMARK_MAX_LENGTH = 50;
@@ -179,15 +180,15 @@ const FastCardDetailPage = observer(function FastCardDetailPage() {
   const actions = c.isEdit
     ? []
     : [
-        <button
+        <IconButton
           key="share"
-          type="button"
           className="fast-card-action"
-          aria-label="分享"
-          onClick={() => c.shareCard()}
-        >
-          <MdiIcon path={mdiShareVariantOutline} size={22} color="#333" />
-        </button>,
+          label="分享"
+          onTap={() => c.shareCard()}
+          icon={mdiShareVariantOutline}
+          size={22}
+          color="#333"
+        />,
       ];
   return (
     <div className="fast-card-page">

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { IconButton } from '../../../widgets/icon_button';
 import './own_card_bars.css';
 
 /** An icon action of the own-card pages' navigation bar. */
@@ -14,9 +14,14 @@ export function BarIconButton({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" className="own-card-bar-action" aria-label={label} onClick={onTap}>
-      <MdiIcon path={icon} size={22} color="#1a1a1a" />
-    </button>
+    <IconButton
+      className="own-card-bar-action"
+      label={label}
+      onTap={onTap}
+      icon={icon}
+      size={22}
+      color="#1a1a1a"
+    />
   );
 }
 

@@ -2,8 +2,8 @@ import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { wu } from '../../../kit/scale';
-import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import { IconButton } from '../../../widgets/icon_button';
 
 export interface AccountFieldProps {
   label: string;
@@ -46,15 +46,15 @@ export const AccountField = observer(function AccountField({
           onChange={(e) => field.setText(e.target.value)}
         />
         {secret && (
-          <button
-            type="button"
+          <IconButton
             className="account-field-eye"
-            aria-label={hidden ? `显示${label}` : `隐藏${label}`}
-            aria-pressed={!hidden}
-            onClick={secret.onToggleHidden}
-          >
-            <MdiIcon path={hidden ? mdiEyeOffOutline : mdiEyeOutline} size={wu(40)} color="#86909c" />
-          </button>
+            label={hidden ? `显示${label}` : `隐藏${label}`}
+            pressed={!hidden}
+            onTap={secret.onToggleHidden}
+            icon={hidden ? mdiEyeOffOutline : mdiEyeOutline}
+            size={wu(40)}
+            color="#86909c"
+          />
         )}
       </div>
     </div>

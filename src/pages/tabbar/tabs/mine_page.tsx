@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { ListRow } from '../../../widgets/list_row';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { UserInfoModel } from '../../mine/user_info_model';
 import { appMineDeps } from './mine_binding';
@@ -90,23 +91,23 @@ function UserCard({ c, info }: { c: MineController; info: UserInfoModel }) {
 
 function MenuRow({ entry }: { entry: MineMenuEntry }) {
   return (
-    <button
-      type="button"
-      className="row-button mine-menu-row"
+    <ListRow
+      className="mine-menu-row"
       style={{ padding: `${wu(32)} ${wu(28)}`, gap: wu(24) }}
-      onClick={() => entry.onClick(entry)}
-    >
-      <CachedImageWidget url={entry.menuIcon} width={wu(36)} height={wu(36)} fit="contain" />
-      <span className="mine-menu-name" style={{ fontSize: wu(30) }}>
-        {entry.menuName}
-      </span>
-      {entry.text ? (
-        <span className="mine-pill" style={{ fontSize: wu(22), padding: `${wu(4)} ${wu(14)}` }}>
-          {entry.text}
-        </span>
-      ) : null}
-      <RightChevron size={36} color="#C9CDD4" />
-    </button>
+      leading={<CachedImageWidget url={entry.menuIcon} width={wu(36)} height={wu(36)} fit="contain" />}
+      labelClassName="mine-menu-name"
+      labelStyle={{ fontSize: wu(30) }}
+      label={entry.menuName}
+      trailing={
+        entry.text ? (
+          <span className="mine-pill" style={{ fontSize: wu(22), padding: `${wu(4)} ${wu(14)}` }}>
+            {entry.text}
+          </span>
+        ) : null
+      }
+      chevronSize={36}
+      onTap={() => entry.onClick(entry)}
+    />
   );
 }
 

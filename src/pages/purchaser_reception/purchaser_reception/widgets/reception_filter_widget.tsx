@@ -19,6 +19,7 @@ import {
   type LoadPeriodOptions,
 } from './reception_filter_widget_controller';
 import '../../../../widgets/filter_panel.css';
+import { IconButton } from '../../../../widgets/icon_button';
 import './reception_filter_widget.css';
 
 export interface ReceptionFilterWidgetProps {
@@ -98,7 +99,9 @@ const ChipGroup = observer(function ChipGroup({
               className={`fp-chip rf-chip${option.checked ? ' is-checked' : ''}`}
               onClick={() => void controller.onCheckedItem(index, j)}
             >
-              <span className={fullNames ? 'rf-chip-name-full' : 'fp-chip-label rf-chip-name'}>{option.name ?? ''}</span>
+              <span className={fullNames ? 'rf-chip-name-full' : 'fp-chip-label rf-chip-name'}>
+                {option.name ?? ''}
+              </span>
             </button>
           ))}
         </div>
@@ -205,17 +208,17 @@ function DateField({ controller, group, index }: GroupFieldProps): ReactNode {
       {start ? (
         <>
           <span className="fp-field-text">{`${start} 至 ${end || start}`}</span>
-          <button
-            type="button"
+          <IconButton
             className="fp-icon-button"
-            aria-label="清除日期"
-            onClick={(e) => {
+            label="清除日期"
+            onTap={(e) => {
               e.stopPropagation();
               controller.setDateRange(index, '', '');
             }}
-          >
-            <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
-          </button>
+            icon={mdiCloseCircle}
+            size={18}
+            color="#bbb"
+          />
         </>
       ) : (
         <span className="fp-field-text rf-field-text is-empty">{ALL}</span>
@@ -286,9 +289,14 @@ export const ReceptionFilterWidget = observer(function ReceptionFilterWidget({
     >
       <div className="fp-header">
         <span className="fp-heading">按条件筛选</span>
-        <button type="button" className="fp-icon-button" aria-label="关闭" onClick={onClose}>
-          <MdiIcon path={mdiClose} size={22} color="#333" />
-        </button>
+        <IconButton
+          className="fp-icon-button"
+          label="关闭"
+          onTap={onClose}
+          icon={mdiClose}
+          size={22}
+          color="#333"
+        />
       </div>
       <div className="fp-groups">{groups}</div>
       <div className="fp-footer rf-bottom-bar">

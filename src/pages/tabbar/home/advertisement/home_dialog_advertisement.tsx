@@ -14,6 +14,7 @@ import { parseWholeNumber, trimmedText, type StringMap } from '../../../../core/
 import { fieldKey, HomeDialogAdvertisementController } from './home_dialog_advertisement_controller';
 import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_data';
 import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
+import { IconButton } from '../../../../widgets/icon_button';
 import './home_dialog_advertisement.css';
 
 /** A carousel of two or more pictures turns this often. */
@@ -135,14 +136,14 @@ export const HomeDialogAdvertisement = observer(function HomeDialogAdvertisement
     >
       <div className={`home-ad-header${withContent ? '' : ' home-ad-header--plain'}`}>
         <div className="home-ad-title">{data.showTitle ? data.title : null}</div>
-        <button
-          type="button"
+        <IconButton
           className="home-ad-close"
-          aria-label="关闭"
-          onClick={() => void c.closeDialog()}
-        >
-          <MdiIcon path={mdiClose} size={wu(32)} color={withContent ? '#999' : '#fff'} />
-        </button>
+          label="关闭"
+          onTap={() => void c.closeDialog()}
+          icon={mdiClose}
+          size={wu(32)}
+          color={withContent ? '#999' : '#fff'}
+        />
       </div>
       <div className="home-ad-scroll">
         <Images c={c} />

@@ -1,4 +1,4 @@
-import { mdiChevronRight, mdiClose, mdiCloseCircle, mdiMagnify } from '@mdi/js';
+import { mdiChevronRight, mdiClose } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { createElement, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { navigator } from '../../../../../kit/navigator';
@@ -21,6 +21,8 @@ import {
   type SelectSheetRequest,
 } from './card_filter_controller';
 import '../../../../../widgets/filter_panel.css';
+import { IconButton } from '../../../../../widgets/icon_button';
+import { SearchField } from '../../../../../widgets/search_field';
 import './card_filter_widget.css';
 
 export interface CardFilterWidgetProps extends CardFilterInputs {
@@ -46,33 +48,25 @@ export function OwnerSelectSheet({
     <div className="cf-sheet" role="dialog" aria-modal="true" aria-label={title}>
       <div className="cf-sheet__header">
         <span className="cf-sheet__title">{title}</span>
-        <button
-          type="button"
+        <IconButton
           className="fp-icon-button"
-          aria-label="关闭"
-          onClick={() => void KestuRouterUtils.navigateBack()}
-        >
-          <MdiIcon path={mdiClose} size={22} color="#333" />
-        </button>
-      </div>
-      <div className="cf-sheet__search">
-        <MdiIcon path={mdiMagnify} size={20} color="#999" />
-        <input
-          className="cf-sheet__input"
-          type="search"
-          enterKeyHint="search"
-          aria-label={hint}
-          placeholder={hint}
-          value={keyword}
-          onChange={(e) => setKeyword(e.target.value)}
-          onKeyDown={onKeyDown}
+          label="关闭"
+          onTap={() => void KestuRouterUtils.navigateBack()}
+          icon={mdiClose}
+          size={22}
+          color="#333"
         />
-        {keyword !== '' && (
-          <button type="button" className="fp-icon-button" aria-label="清除" onClick={() => setKeyword('')}>
-            <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
-          </button>
-        )}
       </div>
+      <SearchField
+        className="cf-sheet__search"
+        inputClassName="cf-sheet__input"
+        clearClassName="fp-icon-button"
+        placeholder={hint}
+        value={keyword}
+        onChange={setKeyword}
+        onKeyDown={onKeyDown}
+        onClear={() => setKeyword('')}
+      />
       {shown.length === 0 ? (
         <div className="cf-sheet__empty">{emptyText}</div>
       ) : (
@@ -187,9 +181,14 @@ export const CardFilterWidget = observer(function CardFilterWidget(props: CardFi
     <div className="fp-panel cf-panel" role="dialog" aria-modal="true" aria-label="按条件筛选">
       <div className="fp-header">
         <span className="fp-heading">按条件筛选</span>
-        <button type="button" className="fp-icon-button" aria-label="关闭" onClick={props.onClose}>
-          <MdiIcon path={mdiClose} size={22} color="#333" />
-        </button>
+        <IconButton
+          className="fp-icon-button"
+          label="关闭"
+          onTap={props.onClose}
+          icon={mdiClose}
+          size={22}
+          color="#333"
+        />
       </div>
       <div className="fp-groups">
         {controller.groups.map((group, index) =>

@@ -1,7 +1,6 @@
 import {
   mdiArrowDown,
   mdiArrowUp,
-  mdiCloseCircle,
   mdiDeleteOutline,
   mdiFilterVariant,
   mdiMagnify,
@@ -20,6 +19,8 @@ import { PagedListView } from '../../../../../widgets/paged_list/paged_list_view
 import type { CardRow, ReceivedCardRow, SentCardRow } from './card_records';
 import { _isRejectedStatus, _sentStatusText, cardRowKey } from './card_list_rules';
 import type { OnlineCardListController } from './online_card_list_controller';
+import { IconButton } from '../../../../../widgets/icon_button';
+import { SearchField } from '../../../../../widgets/search_field';
 import './online_card_list.css';
 
 const BLUE = '#1f6fff';
@@ -156,31 +157,19 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
     };
     return (
       <div className="ocl-search">
-        <span className="ocl-search__field">
-          <MdiIcon path={mdiMagnify} size={20} color="#999" />
-          <input
-            className="ocl-search__input"
-            type="search"
-            enterKeyHint="search"
-            placeholder="搜索采购商姓名/公司名称"
-            aria-label="搜索采购商姓名/公司名称"
-            // The field opens at the user's tap; a keyword that came with the route shows unfocused.
-            autoFocus={c.focusSearch}
-            value={c.searchText}
-            onChange={(e) => c.setSearchText(e.target.value)}
-            onKeyDown={onKeyDown}
-          />
-          {(c.searchKeyword !== '' || c.searchText !== '') && (
-            <button
-              type="button"
-              className="ocl-icon-button"
-              aria-label="清除"
-              onClick={() => c.onSearchClear()}
-            >
-              <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
-            </button>
-          )}
-        </span>
+        <SearchField
+          className="ocl-search__field"
+          inputClassName="ocl-search__input"
+          clearClassName="ocl-icon-button"
+          placeholder="搜索采购商姓名/公司名称"
+          // The field opens at the user's tap; a keyword that came with the route shows unfocused.
+          autoFocus={c.focusSearch}
+          value={c.searchText}
+          onChange={(text) => c.setSearchText(text)}
+          onKeyDown={onKeyDown}
+          showClear={c.searchKeyword !== '' || c.searchText !== ''}
+          onClear={() => c.onSearchClear()}
+        />
         <button type="button" className="ocl-search__close" onClick={() => c.closeSearchInput()}>
           关闭
         </button>
@@ -214,14 +203,14 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
           </button>
         </span>
       )}
-      <button
-        type="button"
+      <IconButton
         className={`ocl-icon-button ocl-search-icon${c.searchKeyword !== '' ? ' is-active' : ''}`}
-        aria-label="搜索"
-        onClick={() => c.openSearch()}
-      >
-        <MdiIcon path={mdiMagnify} size={22} color={c.searchKeyword !== '' ? BLUE : '#999'} />
-      </button>
+        label="搜索"
+        onTap={() => c.openSearch()}
+        icon={mdiMagnify}
+        size={22}
+        color={c.searchKeyword !== '' ? BLUE : '#999'}
+      />
     </div>
   );
 });

@@ -1,0 +1,66 @@
+import { mdiCloseCircle, mdiMagnify } from '@mdi/js';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { IconButton } from './icon_button';
+import { MdiIcon } from './mdi_icon';
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  /** The field's name for assistive technology; the placeholder when absent. */
+  label?: string;
+  /** The caller's classes of the box, the input and the clear button: the field draws nothing of its own. */
+  className?: string;
+  inputClassName?: string;
+  clearClassName?: string;
+  /** The magnifier's size, in logical pixels. */
+  iconSize?: number;
+  /** Whether the clear button shows (it never shows without `onClear`). */
+  showClear?: boolean;
+  onClear?: () => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  autoFocus?: boolean;
+}
+
+/** A search box: the magnifier, the search input and, while there is something to clear, its clear button. */
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  label,
+  className,
+  inputClassName,
+  clearClassName,
+  iconSize = 20,
+  showClear = value !== '',
+  onClear,
+  onKeyDown,
+  autoFocus,
+}: SearchFieldProps): ReactNode {
+  return (
+    <div className={className}>
+      <MdiIcon path={mdiMagnify} size={iconSize} color="#999" />
+      <input
+        className={inputClassName}
+        type="search"
+        enterKeyHint="search"
+        aria-label={label ?? placeholder}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {showClear && onClear && (
+        <IconButton
+          className={clearClassName}
+          label="清除"
+          icon={mdiCloseCircle}
+          size={18}
+          color="#bbb"
+          onTap={onClear}
+        />
+      )}
+    </div>
+  );
+}
