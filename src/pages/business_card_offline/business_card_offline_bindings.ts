@@ -8,7 +8,6 @@ import { UniversalService } from '../../services/universal_service';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { CardApiService } from '../card/card_api_service';
 import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import { EntranceApiService } from '../entrance/entrance_api_service';
@@ -18,6 +17,7 @@ import { BusinessCardIncompleteController } from './business_card_incomplete_con
 import { choosePosition } from './business_card_position_sheet';
 import { BusinessCardRemindController } from './business_card_remind_controller';
 import { RouteParamRecords } from '../../routes/app_route_params';
+import { appPageDeps } from '../app_page_wiring';
 
 /** "/business_card_exchange_apply": one controller while the route is open. */
 export class BusinessCardExchangeApplyBinding implements Binding {
@@ -27,14 +27,13 @@ export class BusinessCardExchangeApplyBinding implements Binding {
       BusinessCardExchangeApplyController,
       () =>
         new BusinessCardExchangeApplyController({
+          ...appPageDeps(),
           params: RouteParamRecords.businessCardExchangeApply.read(route),
           cardApi: CardApiService.instance,
           myCardApi: EditCardApiService.instance,
           applyForExchange: (imAccount) => UniversalService.instance.applyForExchange(imAccount),
           goChat: (imAccount, context, options) =>
             MessageService.instance.goChat(imAccount, context, options),
-          router: KestuRouterUtils,
-          toast: KestuToastUtils,
         }),
     );
   }
@@ -48,6 +47,7 @@ export class BusinessCardCompleteBinding implements Binding {
       BusinessCardCompleteController,
       () =>
         new BusinessCardCompleteController({
+          ...appPageDeps(),
           params: RouteParamRecords.businessCardComplete.read(route),
           api: EditCardApiService.instance,
           checkCard: () => CardApiService.instance.checkBusinessCardApi(),
@@ -58,8 +58,6 @@ export class BusinessCardCompleteBinding implements Binding {
           isZh: () => AppConfig.instance.isZh,
           files: KestuFileUtils,
           loading: KestuLoadingUtils,
-          router: KestuRouterUtils,
-          toast: KestuToastUtils,
         }),
     );
   }
@@ -73,8 +71,8 @@ export class BusinessCardIncompleteBinding implements Binding {
       BusinessCardIncompleteController,
       () =>
         new BusinessCardIncompleteController({
+          ...appPageDeps(),
           params: RouteParamRecords.businessCardIncomplete.read(route),
-          router: KestuRouterUtils,
         }),
     );
   }

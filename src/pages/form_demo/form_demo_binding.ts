@@ -2,10 +2,10 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { FormDemoController } from './form_demo_controller';
 import { deviceMedia } from './form_demo_media';
 import { formDemoViews } from './form_demo_summary';
+import { appPageDeps } from '../app_page_wiring';
 
 /** The form gallery's controller, created at the first lookup once the route opens. */
 export class FormDemoBinding implements Binding {
@@ -15,9 +15,9 @@ export class FormDemoBinding implements Binding {
       FormDemoController,
       () =>
         new FormDemoController({
+          ...appPageDeps(),
           media: deviceMedia(),
           views: formDemoViews,
-          toast: KestuToastUtils,
           dialog: KestuDialogUtils,
           form: KestuFormUtils,
         }),

@@ -38,7 +38,7 @@ function setUp(initial: LocalDownloadRecord[], { confirms = true } = {}) {
       }),
     },
     translate: (key) => `«${key}»`,
-    toast: (text) => void toasts.push(text),
+    toast: { showToast: (text) => void toasts.push(text ?? '') },
     confirm,
     log: (line) => void logs.push(line),
   };
@@ -67,7 +67,7 @@ describe('LocalDownloadsController', () => {
     c.changeType('inquiry');
     await vi.waitFor(() => expect(ids(c)).toEqual(['b']));
     await c.deleteRecord(c.shownRecords[0] as LocalDownloadRecord);
-    expect(confirm).toHaveBeenCalledWith('«local_download_delete_confirm»');
+    expect(confirm).toHaveBeenCalledWith({ message: '«local_download_delete_confirm»' });
     expect(toasts).toEqual(['«local_download_delete_success»']);
     expect(c.selectedType).toBe('');
     expect(c.filters.map((f) => f.value)).toEqual(['', 'im']);

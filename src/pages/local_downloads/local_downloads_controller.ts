@@ -9,14 +9,15 @@ import {
 } from '../../services/local_download_record';
 import { describeError } from '../../services/run_detached';
 import { PagedList } from '../../utils/paged_list';
+import type { AppPageDeps } from '../app_page_wiring';
 
 export interface LocalDownloadsDeps {
   store: Pick<LocalDownloadService, 'listFiles' | 'openFile' | 'deleteFile'>;
   /** The text of a translation key in the current language. */
   translate(key: string): string;
-  toast(text: string): void;
+  toast: AppPageDeps['toast'];
   /** The shared confirmation dialog; true when confirmed. */
-  confirm(message: string): Promise<boolean>;
+  confirm: AppPageDeps['confirm'];
   /** A line of the debug log. */
   log(line: string): void;
 }
@@ -114,14 +115,14 @@ export class LocalDownloadsController extends Controller {
   }
 
   async deleteRecord(record: LocalDownloadRecord): Promise<void> {
-    if (!(await this.deps.confirm(this.deps.translate('local_download_delete_confirm')))) return;
+    if (!(await this.deps.confirm({ message: this.deps.translate('local_download_delete_confirm') }))) return;
     try {
       await this.deps.store.deleteFile(record);
-      this.deps.toast(this.deps.translate('local_download_delete_success'));
+      this.deps.toast.showToast(this.deps.translate('local_download_delete_success'));
       await this.loadList();
     } catch (error) {
       this.deps.log(`删除本地下载文件失败: ${describeError(error)}`);
-      this.deps.toast(this.deps.translate('local_download_delete_failed'));
+      this.deps.toast.showToast(this.deps.translate('local_download_delete_failed'));
     }
   }
 

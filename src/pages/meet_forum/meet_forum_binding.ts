@@ -1,8 +1,8 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { HomeApiService } from '../home/home_api_service';
 import { MeetForumController } from './meet_forum_controller';
+import { appPageDeps } from '../app_page_wiring';
 
 /** "/meet-forum": the controller is made at its first lookup, and again after disposal. */
 export class MeetForumBinding implements Binding {
@@ -12,8 +12,8 @@ export class MeetForumBinding implements Binding {
       MeetForumController,
       () =>
         new MeetForumController({
+          ...appPageDeps(),
           fetchForums: (pageIndex, pageSize) => HomeApiService.instance.getMeetForumApi(pageIndex, pageSize),
-          router: KestuRouterUtils,
         }),
     );
   }

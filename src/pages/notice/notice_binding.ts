@@ -2,11 +2,11 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
 import { ContentListNavigationUtils } from '../../utils/content_list_navigation_utils';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { HomeApiService } from '../home/home_api_service';
 import { NoticeApiService } from './notice_api_service';
 import { NoticeController } from './notice_controller';
 import { RouteParamRecords } from '../../routes/app_route_params';
+import { appPageDeps } from '../app_page_wiring';
 
 /** "/notice": the controller is made at its first lookup, and again after disposal. */
 export class NoticeBinding implements Binding {
@@ -16,11 +16,11 @@ export class NoticeBinding implements Binding {
       NoticeController,
       () =>
         new NoticeController({
+          ...appPageDeps(),
           params: RouteParamRecords.notice.read(route),
           api: NoticeApiService.platformInstance,
           fetchContentList: (query) => HomeApiService.websiteInstance.getContentListApi(query),
           refreshNoticeCount: () => MessageService.instance.getNoticeCount(),
-          router: KestuRouterUtils,
           openContent: (item) => ContentListNavigationUtils.jump(item),
         }),
     );

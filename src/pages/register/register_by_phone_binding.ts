@@ -2,11 +2,10 @@ import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { confirmChoice, jumpCustomerService } from '../login';
 import { RegisterByPhoneApiService } from './register_by_phone_api_service';
 import { RegisterByPhoneController } from './register_by_phone_controller';
+import { appPageDeps } from '../app_page_wiring';
 
 /** "/register-by-phone": the controller is made at its first lookup, and again after disposal. */
 export class RegisterByPhoneBinding implements Binding {
@@ -16,11 +15,10 @@ export class RegisterByPhoneBinding implements Binding {
       RegisterByPhoneController,
       () =>
         new RegisterByPhoneController({
+          ...appPageDeps(),
           api: RegisterByPhoneApiService.instance,
           policies: () => registry.find(AuthService).privacyList,
-          toast: (text) => KestuToastUtils.showToast(text),
-          confirm: confirmChoice,
-          jump: (instruction) => void KestuRouterUtils.jumpUrl(instruction),
+          choose: confirmChoice,
           jumpKf: jumpCustomerService,
         }),
     );

@@ -35,12 +35,17 @@ function setup(answer: Record<string, unknown> = {}, choice: ConfirmChoice = 'ca
   const deps: RegisterDeps = {
     api,
     policies: () => [],
-    toast: (t) => void toasts.push(t),
-    confirm: (o) => {
+    toast: { showToast: (t) => void toasts.push(t ?? '') },
+    choose: (o) => {
       messages.push(o.message);
       return Promise.resolve(choice);
     },
-    jump: (j) => void jumps.push(j),
+    router: {
+      jumpUrl: (j) => {
+        jumps.push(j);
+        return Promise.resolve(undefined);
+      },
+    },
     jumpKf: () => undefined,
   };
   const c = new RegisterByPhoneController(deps);

@@ -12,6 +12,7 @@ import type {
   RegisterCompany,
   RegisterCompanyOutcome,
 } from './register_by_phone_api_service';
+import type { AppPageDeps } from '../app_page_wiring';
 
 export type RegisterRequests = Pick<
   RegisterByPhoneApiService,
@@ -21,9 +22,10 @@ export type RegisterRequests = Pick<
 export interface RegisterDeps {
   api: RegisterRequests;
   policies(): readonly PolicyEntry[];
-  toast(text: string): void;
-  confirm(options: Partial<ConfirmOptions> & { message: string }): Promise<ConfirmChoice>;
-  jump(instruction: Record<string, unknown>): void;
+  toast: AppPageDeps['toast'];
+  /** Asks with two named answers; "dismiss" when the dialog closed otherwise. */
+  choose(options: Partial<ConfirmOptions> & { message: string }): Promise<ConfirmChoice>;
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   jumpKf(): void;
 }
 
@@ -115,13 +117,13 @@ export class RegisterByPhoneController extends Controller {
     const mobile = this.mobileController.text.trim();
     const problem = registerMobileProblem(mobile);
     if (problem) {
-      this.deps.toast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     this.timer.start();
     const outcome = await readOutcome(this.deps.api.sendRegSmsCodeApi(mobile));
     if (outcome.ok) {
-      this.deps.toast('发送成功');
+      this.deps.toast.showToast('发送成功');
       return;
     }
     LoggerService.e(`发送注册验证码失败: ${describeRefusal(outcome)}`);
@@ -144,7 +146,7 @@ export class RegisterByPhoneController extends Controller {
     const code = this.codeController.text.trim();
     const problem = registerStep1Problem(this.agreeUser, this.agreeExhibitor, mobile, code);
     if (problem) {
-      this.deps.toast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     const outcome = await readOutcome(this.deps.api.getRegisterCompanyListApi(mobile, code));
@@ -161,7 +163,7 @@ export class RegisterByPhoneController extends Controller {
   private async _submitStep2(): Promise<void> {
     const company = this.selectedCompany;
     if (!company) {
-      this.deps.toast('请选择企业');
+      this.deps.toast.showToast('请选择企业');
       return;
     }
     const outcome = await readOutcome(this.deps.api.selectRegisterCompanyApi(company));
@@ -176,13 +178,13 @@ export class RegisterByPhoneController extends Controller {
     } else if (result.isMobileExist) {
       await this._showChoice(`手机号${mobile}已绑定其他账号，请登录解绑后重试。`);
     } else {
-      this.deps.jump({ jumpUrl: REGISTER_SUCCESS_ROUTE, isRedirect: true });
+      void this.deps.router.jumpUrl({ jumpUrl: REGISTER_SUCCESS_ROUTE, isRedirect: true });
     }
   }
 
   private async _showChoice(message: string): Promise<void> {
-    const choice = await this.deps.confirm({ message, confirmText: '去登录', cancelText: '使用其他手机号' });
-    if (choice === 'confirm') this.deps.jump({ jumpUrl: LOGIN_ROUTE });
+    const choice = await this.deps.choose({ message, confirmText: '去登录', cancelText: '使用其他手机号' });
+    if (choice === 'confirm') void this.deps.router.jumpUrl({ jumpUrl: LOGIN_ROUTE });
     else if (choice === 'cancel') this.useOtherPhone();
   }
 

@@ -2,9 +2,8 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { clearAppCaches } from '../../platform/app_cache';
 import { AuthService } from '../../services/auth_service';
-import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { SystemSettingIndexController } from './system_setting_index_controller';
+import { appPageDeps } from '../app_page_wiring';
 
 /** "/system-setting": the controller is made at its first lookup, and again after disposal. */
 export class SystemSettingIndexBinding implements Binding {
@@ -14,9 +13,8 @@ export class SystemSettingIndexBinding implements Binding {
       SystemSettingIndexController,
       () =>
         new SystemSettingIndexController({
+          ...appPageDeps(),
           session: AuthService.instance,
-          router: KestuRouterUtils,
-          toast: KestuToastUtils,
           clearCaches: () => clearAppCaches(),
         }),
     );

@@ -15,6 +15,7 @@ import { showHomeTutorial } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
 import { RouteParamRecords } from '../../routes/app_route_params';
+import { appPageDeps } from '../app_page_wiring';
 
 /** The shell's collaborators in the running app. */
 export function appMainDeps(route: AppRoute): MainDeps {
@@ -34,10 +35,10 @@ export function appMainDeps(route: AppRoute): MainDeps {
 /** The home tab's collaborators in the running app. */
 export function appHomeDeps(): HomeDeps {
   return {
+    ...appPageDeps(),
     session: AuthService.instance,
     openOperate: (tutor) => registry.find(UniversalService).openOperate(tutor),
     storage: KestuStorageUtils,
-    toast: KestuToastUtils,
     showTutorial: showHomeTutorial,
     isTopRoute: (route) => navigator.top === route,
   };

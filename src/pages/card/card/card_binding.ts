@@ -5,10 +5,7 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { RouteParamRecords } from '../../../routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { MessageService } from '../../../services/message_service';
-import { TrackService } from '../../../services/track_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { PageController } from '../../../widgets/page_view';
 import { StoreSettingApiService } from '../../store_setting/store_setting_api_service';
 import { CardApiService } from '../card_api_service';
@@ -18,13 +15,7 @@ import { MyCardApiService } from '../my_card/my_card_api_service';
 import { CardController, type CardTab } from './card_controller';
 import { showCardFilterPanel } from './widgets/card_filter_widget/card_filter_widget';
 import { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
-
-/** Asks with the confirmation dialog; true when confirmed. */
-async function confirm(title: string, message: string): Promise<boolean> {
-  let confirmed = false;
-  await KestuDialogUtils.dialog({ title, message, onConfirm: () => (confirmed = true) }).future;
-  return confirmed;
-}
+import { appPageDeps } from '../../app_page_wiring';
 
 /** Whether an IM account is in one of the messaging service's on-line collections. */
 function isOnline(imAccount: string): boolean {
@@ -39,6 +30,7 @@ function isOnline(imAccount: string): boolean {
 function createList(tab: CardTab, query: string | undefined): OnlineCardListController {
   const auth = AuthService.instance;
   return new OnlineCardListController({
+    ...appPageDeps(),
     tab,
     cards: CardApiService.instance,
     getAreaList: () => CardApiService.supplierInstance.getAreaListApi(),
@@ -60,9 +52,6 @@ function createList(tab: CardTab, query: string | undefined): OnlineCardListCont
       isOnline,
     },
     goChat: (account, source, options) => MessageService.instance.goChat(account, source, options),
-    jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
-    showToast: (text) => KestuToastUtils.showToast(text),
-    confirm,
     showRemarkDialog: (card, onSaved, save) =>
       CardUtils.showRemarkDialog(card, onSaved, save, cardUtilsDeps()),
     showFilterPanel: (inputs) => showCardFilterPanel(inputs),
@@ -79,9 +68,8 @@ export class CardBinding implements Binding {
       CardController,
       () =>
         new CardController({
+          ...appPageDeps(),
           params: values,
-          trackEvent: (name, params) => TrackService.instance.trackEvent(name, params),
-          jumpUrl: (instruction, options) => KestuRouterUtils.jumpUrl(instruction, options),
           jumpMyCard: () => KestuRouterUtils.jumpMyCard(),
           jumpScan: () => KestuRouterUtils.jumpScan(),
           recognizeCard: () => CardUtils.recognizeCard(cardUtilsDeps()),

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import type { JumpInstruction, JumpOptions } from '../../../utils/kestu_router_utils';
 import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { PageController } from '../../../widgets/page_view';
 import type { CardRecord } from '../card_api_service';
 import type { CardTab as CardTabName } from './widgets/online_card_list/card_records';
 import type { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The two tabs of the card holder, in their order. */
 export const CardTab = {
@@ -27,10 +27,9 @@ export function tabOfActiveTab(index: number): CardTab {
   return CARD_TABS[Math.min(Math.max(index, 0), CARD_TABS.length - 1)] ?? CardTab.received;
 }
 
-export interface CardControllerDeps {
+export interface CardControllerDeps extends Pick<AppPageDeps, 'track'> {
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   params: RouteValuesOf<'card'>;
-  trackEvent(name: string, params?: Record<string, unknown>): void;
-  jumpUrl(instruction: JumpInstruction, options?: JumpOptions): Promise<unknown>;
   jumpMyCard(): Promise<unknown>;
   jumpScan(): Promise<unknown>;
   /** `CardUtils.recognizeCard`: the recognised paper card, or null. */
@@ -73,7 +72,7 @@ export class CardController extends Controller {
     this.tabController = this.deps.createTabController();
     const activeTab = this.deps.params.activeTab;
     if (activeTab !== undefined) this.currentTab = tabOfActiveTab(activeTab);
-    this.deps.trackEvent('card_holder_list_view', {});
+    this.deps.track.trackEvent('card_holder_list_view', {});
   }
 
   override onClose(): void {
@@ -125,6 +124,6 @@ export class CardController extends Controller {
     this.closeScanMenu();
     const card = await this.deps.recognizeCard();
     if (!card || Object.keys(card).length === 0) return;
-    void jumpFastCardDetail(this.deps, { isEdit: true, card });
+    void jumpFastCardDetail(this.deps.router, { isEdit: true, card });
   }
 }

@@ -2,14 +2,12 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { RouteParamRecords } from '../../../routes/app_route_params';
 import { MessageService } from '../../../services/message_service';
-import { TrackService } from '../../../services/track_service';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
 import { cardUtilsDeps } from '../card_utils_wiring';
 import { cardDetailOpeningOf, CardDetailController } from './card_detail_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/pages/mine/card/CardDetail": the controller is made at its first lookup, and again after disposal. */
 export class CardDetailBinding implements Binding {
@@ -19,18 +17,16 @@ export class CardDetailBinding implements Binding {
       CardDetailController,
       () =>
         new CardDetailController({
+          ...appPageDeps(),
           params: cardDetailOpeningOf(RouteParamRecords.cardDetail.read(route)),
           api: CardApiService.instance,
           fetchCardSourceList: () => CardUtils.fetchCardSourceList(),
           showRemarkDialog: (card, onSaved, save) =>
             CardUtils.showRemarkDialog(card, onSaved, save, cardUtilsDeps()),
-          trackEvent: (name) => TrackService.instance.trackEvent(name),
           messages: {
             goChat: (id, context, options) => MessageService.instance.goChat(id, context, options),
             startCall: (type, userId) => MessageService.instance.startCall(type, userId),
           },
-          toast: KestuToastUtils,
-          router: KestuRouterUtils,
           shareText: (text) =>
             KestuShareUtils.showShareBox({
               content: new ShareContent({ title: text }),

@@ -74,7 +74,7 @@ function open(
     fetchCardSourceList: () =>
       Promise.resolve([{ id: 'SCAN', value: 'SCAN', label: '扫码交换', visible: true }]),
     showRemarkDialog,
-    trackEvent,
+    track: { trackEvent },
     messages,
     toast,
     router,

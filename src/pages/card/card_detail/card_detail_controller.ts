@@ -11,6 +11,7 @@ import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
 import { _asMap, _text, _toBool, buyerCardMap, isOcrCard } from '../buyer_card_model';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The card the detail page shows: every key of the record, with the buyer card's readings set over them. */
 export type DetailCard = Record<string, unknown>;
@@ -84,7 +85,7 @@ export interface CardDetailDeps {
     onSaved: (remark: string) => void,
     save: (remark: string) => Promise<boolean>,
   ): void;
-  trackEvent(name: string): void;
+  track: AppPageDeps['track'];
   messages: CardChatEntry;
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
@@ -444,7 +445,7 @@ export class CardDetailController extends Controller {
     }
     if (loadOcr) void this._loadOcrBusinessCardDetail(businessCardNo);
     else if (loadRelation) void this._loadBusinessCardDetail(relationNo);
-    this.deps.trackEvent(CARD_DETAIL_VIEW_EVENT);
+    this.deps.track.trackEvent(CARD_DETAIL_VIEW_EVENT);
     void this.getSourceList();
   }
 

@@ -6,13 +6,12 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
 import { KestuFileUtils } from '../../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { MyCardController } from '../my_card/my_card_controller';
 import { EditCardApiService } from './edit_card_api_service';
 import { EditCardController } from './edit_card_controller';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/pages/mine/card/EditCard": the controller is made at its first lookup, and again after disposal. */
 export class EditCardBinding implements Binding {
@@ -22,15 +21,14 @@ export class EditCardBinding implements Binding {
       EditCardController,
       () =>
         new EditCardController({
+          ...appPageDeps(),
           params: RouteParamRecords.editCard.read(route),
           api: EditCardApiService.instance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           isZh: () => AppConfig.instance.isZh,
-          toast: KestuToastUtils,
           uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
           files: KestuFileUtils,
           loading: KestuLoadingUtils,
-          router: KestuRouterUtils,
           refreshUserInfo: () => AuthService.instance.refreshUserInfo(),
           myCardPage: () => (registry.isCreated(MyCardController) ? registry.find(MyCardController) : null),
           defaultAvatar: AppConfig.instance.defaultAvatar,

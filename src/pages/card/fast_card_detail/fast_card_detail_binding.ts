@@ -1,15 +1,14 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { RouteParamRecords } from '../../../routes/app_route_params';
-import { TrackService } from '../../../services/track_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuShareUtils } from '../../../utils/kestu_share_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../card_api_service';
 import { CardUtils } from '../card_utils';
 import { FastCardDetailController } from './fast_card_detail_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/pages/mine/card/FastCardDetail": the controller is made at its first lookup, and again after disposal. */
 export class FastCardDetailBinding implements Binding {
@@ -19,11 +18,10 @@ export class FastCardDetailBinding implements Binding {
       FastCardDetailController,
       () =>
         new FastCardDetailController({
+          ...appPageDeps(),
           params: RouteParamRecords.fastCardDetail.read(route),
           api: CardApiService.instance,
           fetchBuyerTypeList: () => CardUtils.fetchBuyerTypeList(),
-          trackEvent: (name) => TrackService.instance.trackEvent(name),
-          toast: KestuToastUtils,
           loading: KestuLoadingUtils,
           form: KestuFormUtils,
           close: (result) => void KestuRouterUtils.navigateBack({ result }),

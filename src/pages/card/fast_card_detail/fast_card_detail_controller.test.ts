@@ -51,7 +51,7 @@ function open(args: Record<string, unknown>, deps: Partial<FastCardDetailDeps> =
     close,
     shareText,
     fetchBuyerTypeList: () => Promise.resolve(BUYER_TYPES),
-    trackEvent,
+    track: { trackEvent },
     toast,
     loading,
     form: { singleSelect },

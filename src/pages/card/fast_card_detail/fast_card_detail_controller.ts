@@ -11,6 +11,7 @@ import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 export const FAST_CARD_LOAD_FAILED = '获取名片信息失败';
 export const CARD_DETAIL_VIEW_EVENT = 'card_detail_view';
@@ -36,7 +37,7 @@ export interface FastCardDetailDeps {
   api: Pick<CardApiService, 'getOcrCardInfoApi' | 'saveFastCardInfo'>;
   /** The buyer types ("BUYER_TYPE_CODE", `CardUtils.fetchBuyerTypeList`); never rejects. */
   fetchBuyerTypeList(): Promise<DictOption[]>;
-  trackEvent(name: string): void;
+  track: AppPageDeps['track'];
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
   form: Pick<typeof KestuFormUtils, 'singleSelect'>;
@@ -190,7 +191,7 @@ export class FastCardDetailController extends Controller {
       this.isEdit = isEdit ?? false;
       this.fromScan = fromScan ?? false;
     });
-    if (!this.isEdit) this.deps.trackEvent(CARD_DETAIL_VIEW_EVENT);
+    if (!this.isEdit) this.deps.track.trackEvent(CARD_DETAIL_VIEW_EVENT);
     if (given) {
       runInAction(() => (this.cardInfo = given));
       this._updateFormControllers();

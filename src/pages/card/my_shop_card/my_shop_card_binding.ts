@@ -5,9 +5,9 @@ import { renderViewToPng } from '../../../platform/view_snapshot';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { saveImageToGallery } from '../../../utils/save_image_to_gallery';
 import { MyShopCardController } from './my_shop_card_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/pages/mine/card/ShopCard": the controller is made at its first lookup, and again after disposal. */
 export class MyShopCardBinding implements Binding {
@@ -17,6 +17,7 @@ export class MyShopCardBinding implements Binding {
       MyShopCardController,
       () =>
         new MyShopCardController({
+          ...appPageDeps(),
           storeInfo: () => OnlineTessaroService.instance.storeInfo,
           isZh: () => AppConfig.instance.isZh,
           websiteEvraH5Url: () => AppConfig.instance.websiteEvraH5Url ?? '',
@@ -26,7 +27,6 @@ export class MyShopCardBinding implements Binding {
           saveImageToGallery,
           now: () => Date.now(),
           jumpScan: () => KestuRouterUtils.jumpScan(),
-          toast: KestuToastUtils,
         }),
     );
   }

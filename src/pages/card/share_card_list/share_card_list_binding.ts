@@ -4,13 +4,12 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService, type ConversationWithInfo } from '../../../services/message_service';
 import { UniversalService } from '../../../services/universal_service';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImSelectCatalogApiService } from '../../im/im_select_catalog/im_select_catalog_api_service';
 import { CardApiService } from '../card_api_service';
 import { ShareCardListApiService } from './share_card_list_api_service';
 import { ShareCardListController, type ShareCardListDeps } from './share_card_list_controller';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** What a send goes through: the messaging service and the clients of the share's endpoints. */
 export function shareSenders(): Pick<
@@ -36,13 +35,12 @@ export class ShareCardListBinding implements Binding {
       ShareCardListController,
       () =>
         new ShareCardListController({
+          ...appPageDeps(),
           params: RouteParamRecords.shareCardList.read(route),
           messages: MessageService.instance,
           ...shareSenders(),
           checkMyCard: () => UniversalService.instance.checkMyBusinessCardRequiredFields(),
-          toast: KestuToastUtils,
           loading: KestuLoadingUtils,
-          router: KestuRouterUtils,
           isZh: () => AppConfig.instance.isZh,
         }),
     );

@@ -3,8 +3,8 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImBlackListController } from './im_blacklist_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/im-blacklist": the controller is made at its first lookup, and again after disposal. */
 export class ImBlackListBinding implements Binding {
@@ -14,8 +14,8 @@ export class ImBlackListBinding implements Binding {
       ImBlackListController,
       () =>
         new ImBlackListController({
+          ...appPageDeps(),
           messages: MessageService.instance,
-          toast: (text) => KestuToastUtils.showToast(text),
           dialog: KestuDialogUtils,
           tr,
         }),

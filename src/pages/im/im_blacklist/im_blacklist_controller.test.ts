@@ -13,7 +13,7 @@ function setUp(remove: () => Promise<boolean>) {
   };
   const controller = new ImBlackListController({
     messages,
-    toast: toast.showToast,
+    toast,
     dialog,
     tr: (key) => key,
   });

@@ -5,11 +5,12 @@ import type { MessageService } from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import type { ImFriendInfo } from '../../../platform/im/types';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** What the blacklist page calls on: the messaging service's blacklist, the toast, the dialog and the texts. */
 export interface ImBlackListDeps {
   messages: Pick<MessageService, 'blackList' | 'refreshBlackList' | 'removeUserFromBlackList'>;
-  toast: (text: string) => void;
+  toast: AppPageDeps['toast'];
   dialog: Pick<typeof KestuDialogUtils, 'dialog'>;
   tr: (key: string) => string;
 }
@@ -64,7 +65,7 @@ export class ImBlackListController extends Controller {
       LoggerService.e(`移出黑名单失败: ${describeError(error)}`);
       return false;
     }
-    if (removed) this.deps.toast(this.deps.tr('msg_block_disabled'));
+    if (removed) this.deps.toast.showToast(this.deps.tr('msg_block_disabled'));
     return removed;
   }
 

@@ -3,21 +3,21 @@ import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ImDetailController } from '../im_detail/im_detail_controller';
 import { ImChatRecordController, type ImChatRecordDeps } from './im_chat_record_controller';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** What the search page uses of the messaging service, the navigation and the open chat. */
 export function imChatRecordDeps(route: AppRoute): ImChatRecordDeps {
   const messages = () => MessageService.instance;
   return {
+    ...appPageDeps(),
     params: RouteParamRecords.imChatRecord.read(route),
     searchLocalMessages: async (query) => (await imSdkOf(messages())).searchLocalMessages(query),
     conversationList: () => messages().conversationList,
     currentConversationId: () => messages().currentConversationId,
     goChat: (conversationId, context, options) => messages().goChat(conversationId, context, options),
-    router: KestuRouterUtils,
     openChat: () => (registry.isCreated(ImDetailController) ? registry.find(ImDetailController) : null),
   };
 }

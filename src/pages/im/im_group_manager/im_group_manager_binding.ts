@@ -4,12 +4,11 @@ import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImGroupManagerApiService } from './im_group_manager_api_service';
 import { ImGroupManagerController, type ImGroupManagerDeps } from './im_group_manager_controller';
 import { showGroupNameDialog, showSelectConversationDialog } from './im_group_manager_dialogs';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** The open chat's reload of its conversation, where the messaging service offers one. */
 type WithConversationReload = MessageService & { getCurrentConversationInfo?: () => Promise<void> };
@@ -17,6 +16,7 @@ type WithConversationReload = MessageService & { getCurrentConversationInfo?: ()
 export function imGroupManagerDeps(route: AppRoute): ImGroupManagerDeps {
   const messages = () => MessageService.instance;
   return {
+    ...appPageDeps(),
     params: RouteParamRecords.imGroupManager.read(route),
     sdk: () => imSdkOf(messages()),
     orderApi: ImGroupManagerApiService.userInstance,
@@ -26,10 +26,8 @@ export function imGroupManagerDeps(route: AppRoute): ImGroupManagerDeps {
     reloadCurrentConversation: async () => {
       await (messages() as WithConversationReload).getCurrentConversationInfo?.();
     },
-    router: KestuRouterUtils,
-    toast: (message) => KestuToastUtils.showToast(message),
     loading: { show: () => KestuLoadingUtils.showLoading(), hide: () => KestuLoadingUtils.hideLoading() },
-    confirm: (options) => KestuDialogUtils.dialog(options),
+    dialog: (options) => KestuDialogUtils.dialog(options),
     showGroupNameDialog,
     showSelectConversationDialog,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -12,6 +12,7 @@ import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { decodeImGroupContent, type ImGroupManagerApiService } from './im_group_manager_api_service';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The screen's mode: list and create groups, rename, delete and reorder them, or move one chat. */
 export const GroupManageType = { management: 'management', edit: 'edit', move: 'move' } as const;
@@ -57,10 +58,10 @@ export interface ImGroupManagerDeps {
   /** Reloads the open chat's conversation, with its groups. */
   reloadCurrentConversation(): Promise<void>;
   router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
-  toast(message: string): void;
+  toast: AppPageDeps['toast'];
   loading: { show(): void; hide(): void };
   /** The shared confirmation dialog. */
-  confirm(options: DialogOptions): KestuDialogController;
+  dialog(options: DialogOptions): KestuDialogController;
   /** Shows the group-name dialog over the screen. */
   showGroupNameDialog(controller: ImGroupManagerController): KestuDialogController;
   /** Shows the dialog that picks the chats of a new group. */
@@ -317,9 +318,9 @@ export class ImGroupManagerController extends Controller {
   /** The name dialog's confirm: checks the name, then creates, renames or moves by mode. */
   async confirmGroupName(): Promise<void> {
     const name = this.groupNameInput.trim();
-    if (name === '') return this.deps.toast('请输入分组名称');
-    if (name.includes(NAME_SEPARATOR)) return this.deps.toast(tr('msg_group_name_no_comma'));
-    if (this._countBytes(name) > GROUP_NAME_MAX_BYTES) return this.deps.toast('分组名称过长');
+    if (name === '') return this.deps.toast.showToast('请输入分组名称');
+    if (name.includes(NAME_SEPARATOR)) return this.deps.toast.showToast(tr('msg_group_name_no_comma'));
+    if (this._countBytes(name) > GROUP_NAME_MAX_BYTES) return this.deps.toast.showToast('分组名称过长');
     if (this.type === GroupManageType.move && !this.conversationId) return;
     this.deps.loading.show();
     try {
@@ -341,7 +342,7 @@ export class ImGroupManagerController extends Controller {
     this.closeNameDialog();
     runDetached('刷新当前会话失败', () => this.deps.reloadCurrentConversation());
     await this.deps.router.navigateBack();
-    this.deps.toast('移动成功');
+    this.deps.toast.showToast('移动成功');
   }
 
   private async confirmRename(name: string): Promise<void> {
@@ -351,7 +352,7 @@ export class ImGroupManagerController extends Controller {
       this.groups = this.groups.map((g, i) => (i === this.selectedIndex ? { ...g, name } : g));
     });
     void this._setSort();
-    this.deps.toast('修改成功');
+    this.deps.toast.showToast('修改成功');
     this.finishNameDialog();
   }
 
@@ -361,7 +362,7 @@ export class ImGroupManagerController extends Controller {
     checked(await sdk.createConversationGroup(name, ids));
     if (ids.length === 0) await this.deps.wait(EMPTY_GROUP_WAIT_MS);
     runInAction(() => (this.groups = [...this.groups, { name, count: ids.length }]));
-    this.deps.toast('新建成功');
+    this.deps.toast.showToast('新建成功');
     this.finishNameDialog();
   }
 
@@ -428,7 +429,7 @@ export class ImGroupManagerController extends Controller {
 
   /** Asks first; the row leaves once the IM service has deleted the group. */
   deleteGroup(name: string, index: number): void {
-    this.deps.confirm({
+    this.deps.dialog({
       title: '确定删除联系人分组',
       message: '删除后，该联系人分组的会话将移动到未分组联系人中',
       onConfirmAsync: async () => {
@@ -478,6 +479,6 @@ export class ImGroupManagerController extends Controller {
   /** Written down; a refusal of the IM service is also shown, in its words. */
   private reportFailure(what: string, error: unknown): void {
     LoggerService.d(`${what}: ${describeError(error)}`);
-    if (error instanceof ImStepRefused) this.deps.toast(error.shown);
+    if (error instanceof ImStepRefused) this.deps.toast.showToast(error.shown);
   }
 }

@@ -2,12 +2,11 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { ImDetailApiService } from '../im_detail/im_detail_api_service';
 import { CatalogApiService } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/im-select-catalog": the controller is made at its first lookup, and again after disposal. */
 export class ImSelectCatalogBinding implements Binding {
@@ -17,13 +16,12 @@ export class ImSelectCatalogBinding implements Binding {
       ImSelectCatalogController,
       () =>
         new ImSelectCatalogController({
+          ...appPageDeps(),
           catalogs: CatalogApiService.instance,
           shares: ImSelectCatalogApiService.instance,
           fetchImContent: (code, type) => ImDetailApiService.platformInstance.getImContent(code, type),
           messages: MessageService.instance,
-          toast: KestuToastUtils,
           loading: KestuLoadingUtils,
-          router: KestuRouterUtils,
         }),
     );
   }

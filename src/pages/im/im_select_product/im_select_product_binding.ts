@@ -4,11 +4,11 @@ import { MessageService } from '../../../services/message_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { ProductPreviewApiService } from '../../preview/product_preview_api_service';
 import { ProductApiService } from '../../product/product_api_service';
 import { ImSelectProductController } from './im_select_product_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/im-select-product": the controller is made at its first lookup, and again after disposal. */
 export class ImSelectProductBinding implements Binding {
@@ -18,12 +18,12 @@ export class ImSelectProductBinding implements Binding {
       ImSelectProductController,
       () =>
         new ImSelectProductController({
+          ...appPageDeps(),
           productApi: ProductApiService.instance,
           previewApi: ProductPreviewApiService.instance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           sendCard: (map, scene) =>
             MessageService.instance.sendCustomMessage(map, scene, { throwOnFailure: true }),
-          toast: (text) => KestuToastUtils.showToast(text),
           showLoading: () => KestuLoadingUtils.showLoading(),
           hideLoading: () => KestuLoadingUtils.hideLoading(),
           multiSelect: (selected, onConfirm, options) =>

@@ -31,7 +31,7 @@ function controller(): ImSelectProductController {
     previewApi: ProductPreviewApiService.instance,
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     sendCard: (map, scene) => world.service.sendCustomMessage(map, scene, { throwOnFailure: true }),
-    toast,
+    toast: { showToast: toast },
     showLoading: () => loading.push('show'),
     hideLoading: () => loading.push('hide'),
     multiSelect: (selected, confirm, options) => {

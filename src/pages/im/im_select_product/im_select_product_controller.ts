@@ -11,6 +11,7 @@ import type { ProductPreviewApiService } from '../../preview/product_preview_api
 import type { ProductApiService } from '../../product/product_api_service';
 import { StatusOption, type CategoryOption, type ProductModel } from '../../product/product_model';
 import { productCardMessage } from './product_card_message';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 export const PRODUCT_PAGE_SIZE = 10;
 /** Only listed products can be sent. */
@@ -24,7 +25,7 @@ export interface ImSelectProductDeps {
   fetchDict(keys: string): Promise<KestuResponse<unknown>>;
   /** Sends a card to the open chat; throws when it was not sent (`MessageService.sendCustomMessage`). */
   sendCard(map: Record<string, unknown>, scene: string): Promise<unknown>;
-  toast(text: string): void;
+  toast: AppPageDeps['toast'];
   showLoading(): void;
   hideLoading(): void;
   multiSelect(
@@ -162,7 +163,7 @@ export class ImSelectProductController extends Controller {
   async sendProduct(): Promise<void> {
     const picks = [...this.picked];
     if (picks.length === 0) {
-      this.deps.toast('请选择产品');
+      this.deps.toast.showToast('请选择产品');
       return;
     }
     this.deps.showLoading();
@@ -197,10 +198,10 @@ export class ImSelectProductController extends Controller {
       this.picked = this.picked.filter((no) => !sent.includes(no));
     });
     if (sent.length < picks.length) {
-      this.deps.toast('发送失败');
+      this.deps.toast.showToast('发送失败');
       return;
     }
-    this.deps.toast('发送成功');
+    this.deps.toast.showToast('发送成功');
     await this.deps.navigateBack();
   }
 

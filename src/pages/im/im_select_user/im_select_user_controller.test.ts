@@ -31,7 +31,7 @@ async function picker(params: Record<string, string> = { type: 'remove', groupID
     ownUserNo: () => DEMO_USER_NO,
     ownImAccount: () => DEMO_IM_ACCOUNT,
     router,
-    toast: toast.showToast,
+    toast,
   });
   c.onInit();
   await vi.waitFor(() => expect(c.isLoading).toBe(false));

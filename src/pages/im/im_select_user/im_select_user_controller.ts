@@ -7,6 +7,7 @@ import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** One member row of the picker. */
 export interface SelectUserItem {
@@ -31,7 +32,7 @@ export interface ImSelectUserDeps {
   /** The signed-in user's IM user id. */
   ownImAccount(): string;
   router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
-  toast(message: string): void;
+  toast: AppPageDeps['toast'];
 }
 
 export const NOTHING_TICKED = '请选择需要移除的成员';
@@ -141,7 +142,7 @@ export class ImSelectUserController extends Controller {
     if (this.isRemoving) return;
     const ids = this.groupMemberList.filter((m) => m.checked).map((m) => m.userID);
     if (ids.length === 0) {
-      this.deps.toast(NOTHING_TICKED);
+      this.deps.toast.showToast(NOTHING_TICKED);
       return;
     }
     runInAction(() => (this.isRemoving = true));
@@ -149,13 +150,13 @@ export class ImSelectUserController extends Controller {
       const sdk = await this.deps.sdk();
       const answer = await sdk.kickGroupMember(this.groupID, ids);
       if (answer.code !== 0) {
-        this.deps.toast(`移除失败: ${answer.desc}`);
+        this.deps.toast.showToast(`移除失败: ${answer.desc}`);
         return;
       }
       // The service may accept the call and still keep some of the members.
       const kept = (answer.data ?? []).filter((r) => r.resultCode !== 0);
       if (kept.length > 0) {
-        this.deps.toast(`移除失败: ${kept[0]?.resultInfo ?? ''}`);
+        this.deps.toast.showToast(`移除失败: ${kept[0]?.resultInfo ?? ''}`);
         runInAction(() => {
           const failed = new Set(kept.map((r) => r.userID));
           this.checkedUserIds = this.checkedUserIds.filter((id) => failed.has(id));
@@ -165,11 +166,11 @@ export class ImSelectUserController extends Controller {
         });
         return;
       }
-      this.deps.toast('移除成功');
+      this.deps.toast.showToast('移除成功');
       await this.deps.router.navigateBack();
     } catch (error) {
       LoggerService.e(`移除群成员失败: ${describeError(error)}`);
-      this.deps.toast('移除失败');
+      this.deps.toast.showToast('移除失败');
     } finally {
       runInAction(() => (this.isRemoving = false));
     }

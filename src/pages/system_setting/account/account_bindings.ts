@@ -3,13 +3,12 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CardApiService } from '../../card/card_api_service';
 import { SubAccountApiService } from '../../sub_account/sub_account_api_service';
 import { AccountInfoController } from './account_info_controller';
 import { AccountManagementController } from './account_management_controller';
 import { ResetPasswordController } from './reset_password_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/account-management": the controller is made at its first lookup, and again after disposal. */
 export class AccountManagementBinding implements Binding {
@@ -19,9 +18,9 @@ export class AccountManagementBinding implements Binding {
       AccountManagementController,
       () =>
         new AccountManagementController({
+          ...appPageDeps(),
           session: AuthService.instance,
           dialog: KestuDialogUtils,
-          router: KestuRouterUtils,
         }),
     );
   }
@@ -35,9 +34,8 @@ export class AccountInfoBinding implements Binding {
       AccountInfoController,
       () =>
         new AccountInfoController({
+          ...appPageDeps(),
           api: CardApiService.instance,
-          toast: KestuToastUtils,
-          router: KestuRouterUtils,
         }),
     );
   }
@@ -51,11 +49,10 @@ export class ResetPasswordBinding implements Binding {
       ResetPasswordController,
       () =>
         new ResetPasswordController({
+          ...appPageDeps(),
           api: SubAccountApiService.supplierInstance,
           encrypt: KestuEncryptUtils,
           session: AuthService.instance,
-          toast: KestuToastUtils,
-          router: KestuRouterUtils,
         }),
     );
   }

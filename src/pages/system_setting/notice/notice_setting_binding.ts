@@ -3,9 +3,9 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
 import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { NoticeSettingApiService } from './notice_setting_api_service';
 import { NoticeSettingController } from './notice_setting_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/notice-setting": the controller is made at its first lookup, and again after disposal. */
 export class NoticeSettingBinding implements Binding {
@@ -15,11 +15,11 @@ export class NoticeSettingBinding implements Binding {
       NoticeSettingController,
       () =>
         new NoticeSettingController({
+          ...appPageDeps(),
           api: NoticeSettingApiService.instance,
           permissions: KestuPermissionUtils,
           push: KestuTencentPushUtils.instance,
           form: KestuFormUtils,
-          toast: KestuToastUtils,
         }),
     );
   }

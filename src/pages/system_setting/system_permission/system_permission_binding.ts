@@ -2,8 +2,8 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { getPermissionService } from '../../../platform/permissions';
 import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { SystemPermissionController } from './system_permission_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** "/system-permission": the controller is made at its first lookup, and again after disposal. */
 export class SystemPermissionBinding implements Binding {
@@ -13,9 +13,9 @@ export class SystemPermissionBinding implements Binding {
       SystemPermissionController,
       () =>
         new SystemPermissionController({
+          ...appPageDeps(),
           device: getPermissionService(),
           permissions: KestuPermissionUtils,
-          toast: KestuToastUtils,
         }),
     );
   }

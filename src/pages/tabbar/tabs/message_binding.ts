@@ -2,12 +2,11 @@ import { tr } from '../../../i10n/message';
 import { AuthService } from '../../../services/auth_service';
 import { changeShowList } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { TrackService } from '../../../services/track_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import { showHomeTutorial } from '../home/home_tutorial';
 import type { MessageDeps } from './message_controller';
+import { appPageDeps } from '../../app_page_wiring';
 
 /**
  * The message tab's collaborators in the running app. The tab loads apart from the shell's binding, so
@@ -16,13 +15,12 @@ import type { MessageDeps } from './message_controller';
 export function appMessageDeps(): MessageDeps {
   const messages = MessageService.instance;
   return {
+    ...appPageDeps(),
     session: AuthService.instance,
     messages,
     changeShowList: (name) => changeShowList(messages, name),
     dialog: KestuDialogUtils,
     tr,
-    router: KestuRouterUtils,
-    track: TrackService.instance,
     storage: KestuStorageUtils,
     showTutorial: showHomeTutorial,
   };

@@ -71,8 +71,9 @@ function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
     session: { userNo: 'U1', roleCodes: ['SUPPLIER_ADMIN'] },
     isZh: () => true,
     online: { refresh: vi.fn(() => Promise.resolve()), isOnline: () => false },
-    ...fns,
-    showToast: (text) => toasts.push(text),
+    router: { jumpUrl: fns.jumpUrl },
+    goChat: fns.goChat,
+    toast: { showToast: (text) => void toasts.push(text ?? '') },
     confirm: vi.fn(() => Promise.resolve(true)),
     showRemarkDialog: vi.fn(),
     showFilterPanel: vi.fn(() => Promise.resolve(undefined)),
@@ -432,7 +433,7 @@ describe('row actions', () => {
 
   it('opens the scanned-card page to edit a paper card and reloads only after a save', async () => {
     const jumpUrl = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ businessCardNo: 'OC1' });
-    const { c, cards } = setUp({ jumpUrl });
+    const { c, cards } = setUp({ router: { jumpUrl } });
     cards.getReceivedCardListApi.mockImplementation(() => okPage({ records: [paper], total: 1 }));
     await c.loadData();
     const row = c.cardList[0] as ReceivedCardRow;

@@ -3,7 +3,6 @@ import { failureText, readOutcome } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
 import { asStringMap, type StringMap } from '../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../routes/app_routes';
-import type { JumpInstruction, JumpOptions } from '../../../../../utils/kestu_router_utils';
 import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
 import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
@@ -33,6 +32,7 @@ import {
   sentFilterGroups,
   type TimeOrder,
 } from './card_list_rules';
+import type { AppPageDeps } from '../../../../app_page_wiring';
 
 /** Roles that see the shop's other accounts as card owners. */
 const OWNER_ROLES: readonly string[] = ['SUPPLIER_ADMIN', 'SUPPLIER_STORE_MANAGER'];
@@ -49,7 +49,8 @@ export type CountryEntry = {
   name: string;
 };
 
-export interface OnlineCardListDeps {
+export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   tab: CardTab;
   cards: Pick<
     CardApiService,
@@ -80,10 +81,6 @@ export interface OnlineCardListDeps {
     isOnline(imAccount: string): boolean;
   };
   goChat(imAccount: string, source: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
-  jumpUrl(instruction: JumpInstruction, options?: JumpOptions): Promise<unknown>;
-  showToast(text: string): void;
-  /** The confirmation dialog; true when confirmed. */
-  confirm(title: string, message: string): Promise<boolean>;
   /** `CardUtils.showRemarkDialog`. */
   showRemarkDialog(
     card: Readonly<Record<string, unknown>>,
@@ -417,7 +414,7 @@ export class OnlineCardListController {
 
   /** Opens the card-exchange settings and reads the switch again once they close. */
   async openCardExchangeSetting(): Promise<void> {
-    await this.deps.jumpUrl({ jumpUrl: AppRoutes.privacySettingUser, jumpMode: 'APP' });
+    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.privacySettingUser, jumpMode: 'APP' });
     await this.loadAutoExchangeStatus();
   }
 
@@ -435,7 +432,7 @@ export class OnlineCardListController {
 
   /** Opens the card detail with the row and its numbers. */
   openCardDetail(row: CardRow): void {
-    void jumpCardDetail(this.deps, { card: row });
+    void jumpCardDetail(this.deps.router, { card: row });
   }
 
   /** Edit: the scanned-card page of a paper card (a save reloads the list), else the remark dialog. */
@@ -444,16 +441,16 @@ export class OnlineCardListController {
     if (_isOcrCard(row)) {
       const businessCardNo = _businessCardNoOf(row);
       if (businessCardNo === '') {
-        this.deps.showToast('缺少名片编码');
+        this.deps.toast.showToast('缺少名片编码');
         return;
       }
-      const result = await jumpFastCardDetail(this.deps, { businessCardNo, isEdit: true });
+      const result = await jumpFastCardDetail(this.deps.router, { businessCardNo, isEdit: true });
       if (result !== undefined && result !== null) await this.loadData();
       return;
     }
     const relationNo = _text(row.relationNo);
     if (relationNo === '') {
-      this.deps.showToast('缺少名片关联编号');
+      this.deps.toast.showToast('缺少名片关联编号');
       return;
     }
     this.deps.showRemarkDialog(
@@ -479,11 +476,11 @@ export class OnlineCardListController {
   async saveReceivedCardRemark(relationNo: string, remark: string): Promise<boolean> {
     const outcome = await readOutcome(this.deps.cards.setBusinessCardRemarkApi(relationNo, remark));
     if (outcome.ok) {
-      this.deps.showToast('备注已保存');
+      this.deps.toast.showToast('备注已保存');
       return true;
     }
     this.deps.log('保存名片备注失败: ' + outcome.message);
-    this.deps.showToast(failureText(outcome, '备注保存失败'));
+    this.deps.toast.showToast(failureText(outcome, '备注保存失败'));
     return false;
   }
 
@@ -492,7 +489,7 @@ export class OnlineCardListController {
     if (!row.isEdit) return;
     const id = receivedIdentifier(row);
     if (id === '') {
-      this.deps.showToast('缺少名片关联编号');
+      this.deps.toast.showToast('缺少名片关联编号');
       return;
     }
     const { cards } = this.deps;
@@ -503,12 +500,12 @@ export class OnlineCardListController {
         : cards.untopReceivedCardApi(id);
     const outcome = await readOutcome(call);
     if (outcome.ok) {
-      this.deps.showToast(top ? '已星标' : '已取消星标');
+      this.deps.toast.showToast(top ? '已星标' : '已取消星标');
       void this.loadData();
       return;
     }
     this.deps.log('名片星标失败: ' + outcome.message);
-    this.deps.showToast(failureText(outcome, top ? '星标失败' : '取消星标失败'));
+    this.deps.toast.showToast(failureText(outcome, top ? '星标失败' : '取消星标失败'));
   }
 
   /** Deletes a received row after confirmation; the list drops it locally. */
@@ -516,10 +513,10 @@ export class OnlineCardListController {
     if (!row.isEdit) return;
     const id = receivedIdentifier(row);
     if (id === '') {
-      this.deps.showToast('缺少名片关联编号');
+      this.deps.toast.showToast('缺少名片关联编号');
       return;
     }
-    if (!(await this.deps.confirm('确认删除', '确定要删除这张名片吗?'))) return;
+    if (!(await this.deps.confirm({ title: '确认删除', message: '确定要删除这张名片吗?' }))) return;
     const ocr = _isOcrCard(row);
     const outcome = await readOutcome(
       ocr
@@ -528,10 +525,10 @@ export class OnlineCardListController {
     );
     if (!outcome.ok) {
       this.deps.log('删除收到的名片失败: ' + outcome.message);
-      this.deps.showToast(failureText(outcome, '删除失败'));
+      this.deps.toast.showToast(failureText(outcome, '删除失败'));
       return;
     }
-    this.deps.showToast('名片已删除');
+    this.deps.toast.showToast('名片已删除');
     const total = this.list.totalCount ?? 0;
     this.list.removeWhere((r) => (ocr ? _businessCardNoOf(r) === id : _text(r.relationNo) === id));
     // One card went, whatever number of its copies the loaded pages held.
@@ -544,7 +541,7 @@ export class OnlineCardListController {
     const map = row as unknown as StringMap;
     const account = _text('imUserId' in map ? map.imUserId : map.memberId);
     if (account === '') {
-      this.deps.showToast('暂无IM账号');
+      this.deps.toast.showToast('暂无IM账号');
       return;
     }
     void this.deps.goChat(account, { imSource: '发出的名片' }, { isRedirect: false });
