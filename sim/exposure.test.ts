@@ -15,8 +15,29 @@ describe('exposure', () => {
       'Booth.local',
       ['http://localhost:5690', 'http://127.0.0.1:5690', 'http://booth.local:5690'],
     ],
+    [
+      { HOST: '0.0.0.0' },
+      '0.0.0.0',
+      ['http://localhost:5690', 'http://127.0.0.1:5690', 'http://192.168.1.20:5690', 'http://[fe80::1]:5690'],
+    ],
+    [
+      { HOST: '::' },
+      '::',
+      ['http://localhost:5690', 'http://127.0.0.1:5690', 'http://192.168.1.20:5690', 'http://[fe80::1]:5690'],
+    ],
   ])('with %o listens on %s and answers under %o', (env, hostname, origins) => {
-    expect(exposureOf(env, 5690)).toEqual({ hostname, origins });
+    const interfaces = () => ['127.0.0.1', '192.168.1.20', 'fe80::1'];
+    expect(exposureOf(env, 5690, interfaces)).toEqual({ hostname, origins });
+  });
+
+  it("with a wildcard host answers requests to the machine's own address and refuses the wildcard", async () => {
+    const { app } = createSimApp({
+      baseUrls: ['/api/base'],
+      selfOrigins: exposureOf({ HOST: '0.0.0.0' }, 5690, () => ['127.0.0.1', '192.168.1.20']).origins,
+      checkHost: true,
+    });
+    expect((await app.request('http://192.168.1.20:5690/__sim/requests')).status).toBe(200);
+    expect((await app.request('http://0.0.0.0:5690/__sim/requests')).status).toBe(421);
   });
 
   const { app } = createSimApp({

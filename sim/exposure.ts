@@ -1,5 +1,14 @@
 import type { MiddlewareHandler } from 'hono';
+import { networkInterfaces } from 'node:os';
 import type { SimEnv } from './context';
+
+/** Addresses that mean "every interface of this machine" to listen on. */
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** The addresses of this machine's network interfaces. */
+function interfaceAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address));
+}
 
 /** Where the host listens unless `HOST` names another address. */
 export const DEFAULT_HOST = '127.0.0.1';
@@ -12,16 +21,19 @@ function originOf(host: string, port: number): string {
 
 /**
  * The address to listen on and the origins this host answers under: localhost and 127.0.0.1, and
- * `HOST` when it is set (the address or name others reach it by), each with the port.
+ * `HOST` when it is set (the address or name others reach it by), each with the port. A wildcard
+ * `HOST` (0.0.0.0, ::) listens on every interface and answers under each interface's address.
  */
 export function exposureOf(
   env: { HOST?: string | undefined },
   port: number,
+  addresses: () => string[] = interfaceAddresses,
 ): { hostname: string; origins: string[] } {
   const host = env.HOST?.trim() || undefined;
   const origins = [originOf('localhost', port), originOf('127.0.0.1', port)];
-  if (host) {
-    const own = originOf(host, port);
+  const names = host === undefined ? [] : WILDCARD_HOSTS.has(host) ? addresses() : [host];
+  for (const name of names) {
+    const own = originOf(name, port);
     if (!origins.includes(own)) origins.push(own);
   }
   return { hostname: host ?? DEFAULT_HOST, origins };

@@ -256,14 +256,37 @@ describe('relay', () => {
         'proxy-authorization': 'Basic c2VjcmV0',
         'x-forwarded-for': '10.0.0.1',
         'x-forwarded-host': 'evil.example',
+        forwarded: 'for=10.0.0.1;host=evil.example',
+        'x-real-ip': '10.0.0.1',
         'x-kept': 'yes',
       },
     });
     const seen = await res.json<{ headers: Record<string, string> }>();
     expect(seen.headers['x-kept']).toBe('yes');
     expect(
-      Object.keys(seen.headers).filter((h) => h.startsWith('proxy-') || h.startsWith('x-forwarded')),
+      Object.keys(seen.headers).filter(
+        (h) =>
+          h.startsWith('proxy-') || h.startsWith('x-forwarded') || h === 'forwarded' || h === 'x-real-ip',
+      ),
     ).toEqual([]);
+  });
+
+  it('gives a GET no content type the app did not set, whatever the relay request carries', async () => {
+    const envelope = encoder.encode(
+      JSON.stringify({
+        method: 'GET',
+        url: '/api/user/echo',
+        headers: {},
+        timeouts: { connect: 0, send: 0, receive: 0 },
+      }),
+    );
+    const res = await makeSim().app.request('/__relay', {
+      method: 'POST',
+      headers: { [RelayHeader.envelope]: String(envelope.byteLength), 'content-type': 'text/plain' },
+      body: envelope,
+    });
+    const seen = (await res.json()) as { headers: Record<string, string> };
+    expect(seen.headers['content-type']).toBeUndefined();
   });
 
   it('carries a GET whose query holds 5,000 Chinese characters', async () => {
@@ -356,6 +379,8 @@ describe('relay: downloads from the fair web hosts', () => {
     ['the control surface', 'GET', 'http://localhost/__sim/requests', 403],
     ['the relay itself', 'GET', 'http://localhost/__relay', 403],
     ['a listed name of this host on another port', 'GET', 'http://localhost:8080/x', 403],
+    ['that name fully qualified, on another port', 'GET', 'http://localhost.:8080/x', 403],
+    ['a name under localhost, on another port', 'GET', 'http://files.localhost:8080/x', 403],
     ['a host not listed', 'GET', 'http://evil.example/x', 403],
   ])('%s (%s %s) → %i', async (_, method, url, status) => {
     const res = await postRelay(makeSim(hosts()), { method, url, headers: { cookie } });

@@ -57,6 +57,9 @@ const HOP_BY_HOP = new Set([
   'trailer',
   'host',
   'content-length',
+  // What a proxy says of the client: never the app's to set.
+  'forwarded',
+  'x-real-ip',
 ]);
 
 function isPassedOn(name: string): boolean {
@@ -139,8 +142,23 @@ function isFairDownload(
   const verb = method.toUpperCase();
   if (verb !== 'GET' && verb !== 'HEAD') return false;
   if (inProcess && OWN_MACHINERY.some((path) => isUnder(target.pathname, path))) return false;
-  if (!inProcess && selfOrigins.some((origin) => new URL(origin).hostname === target.hostname)) return false;
+  if (!inProcess && selfOrigins.some((origin) => sameMachineName(new URL(origin).hostname, target.hostname)))
+    return false;
   return hostMatches(target.hostname.replace(/^\[|\]$/g, ''), hosts);
+}
+
+/**
+ * The name a host goes by, for telling whether two names are the same machine: without the final
+ * dot of a fully qualified name, and every name under `localhost` as `localhost` itself (they all
+ * resolve to this machine).
+ */
+function machineName(hostname: string): string {
+  const name = hostname.toLowerCase().replace(/\.+$/, '');
+  return name.endsWith('.localhost') ? 'localhost' : name;
+}
+
+function sameMachineName(a: string, b: string): boolean {
+  return machineName(a) === machineName(b);
 }
 
 /** An in-process answer comes as the route made it: decode what the compress middleware encoded. */
@@ -251,9 +269,12 @@ export function createRelay(options: RelayOptions): (c: Context<SimEnv>) => Prom
       // A download from the fair's web hosts never carries the session.
       if (isPassedOn(name) && !(download && name === 'cookie')) headers[name] = value;
     }
-    // A multipart body was encoded by the browser: its content type (with the boundary) is the relay's own.
+    // A multipart body was encoded by the browser: its content type (with the boundary) is the relay's
+    // own. A GET or HEAD has no body, so it carries only the type the app set.
     const incomingType = c.req.header('content-type');
-    if (headers['content-type'] === undefined && incomingType) headers['content-type'] = incomingType;
+    const bodiless = ['GET', 'HEAD'].includes(envelope.method.toUpperCase());
+    if (headers['content-type'] === undefined && incomingType && !bodiless)
+      headers['content-type'] = incomingType;
 
     let sentMethod: string;
     try {
