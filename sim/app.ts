@@ -99,6 +99,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
     root: app,
     upgradeWebSocket,
     fairWebHosts,
+    selfOrigins,
     benchControls: options.benchControls ?? false,
   };
   for (const register of options.routes ?? featureRoutes) register(api, ctx);

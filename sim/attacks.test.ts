@@ -8,9 +8,19 @@ import { ImCode } from '../src/platform/im/codes';
 import type { ImSdk } from '../src/platform/im/im_sdk';
 import type { ImMessage } from '../src/platform/im/types';
 import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from './seed/im';
-import { createImHarness, eventually, type ImClient, type ImHarness } from './im/im_test_support';
+import type { ServerType } from '@hono/node-server';
+import WebSocket from 'ws';
+import { pushChannelOf } from './routes/push';
+import {
+  createImHarness,
+  eventually,
+  serveSim,
+  stopServer,
+  type ImClient,
+  type ImHarness,
+} from './im/im_test_support';
 import { sessionCookie } from './test_session';
-import { createTestSim, type TestSim } from './testing';
+import { createTestSim, TEST_ORIGIN, type TestSim } from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -245,4 +255,90 @@ describe('a group one has left', () => {
       expect(h.sim.im.world.request(session, op, {})).toMatchObject({ code: ImCode.invalidParams });
     },
   );
+});
+
+describe('the push channel', () => {
+  /** A socket of the channel that announces a registration, and the frames it receives. */
+  function socket(sim: TestSim, regId: string, credential?: string): string[] {
+    const frames: string[] = [];
+    const handlers = pushChannelOf(sim.state).accept({
+      sendText: (text) => void frames.push(text),
+      sendBinary: () => undefined,
+      close: () => undefined,
+    });
+    handlers.onText(
+      JSON.stringify({ type: 'register', regId, ...(credential === undefined ? {} : { credential }) }),
+    );
+    return frames;
+  }
+
+  it.each<[string, (sim: TestSim) => string | undefined]>([
+    ['no credential', () => undefined],
+    ['a forged credential', () => 'e30.bm90LWEtbWFj'],
+    [
+      "another supplier's signature",
+      (sim) => sim.im.issueUserSig(sim.state.data.accounts.users[1]?.imAccount ?? ''),
+    ],
+  ])(
+    "a socket announcing the supplier's registration with %s receives none of his pushes",
+    async (_name, credential) => {
+      const sim = createTestSim();
+      const report = await sim.app.request('/api/base/common/deviceinfo', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: await sessionCookie(sim) },
+        body: JSON.stringify({ uid: 'tessaro_supplier_x', regId: 'reg-victim' }),
+      });
+      expect(((await report.json()) as Json).errCode).toBe(0);
+      const own = socket(sim, 'reg-victim', sim.im.issueUserSig(DEMO_IM_ACCOUNT));
+      const thief = socket(sim, 'reg-victim', credential(sim));
+      sim.im.world.putMessage(
+        buyerId(1),
+        { userID: DEMO_IM_ACCOUNT },
+        { elemType: 1, textElem: { text: '合同' } },
+      );
+      await eventually(() => expect(own).toHaveLength(1));
+      expect(thief).toEqual([]);
+    },
+  );
+});
+
+describe('web sockets', () => {
+  let served: { url: string; server: ServerType } | null = null;
+  let sim: TestSim;
+  afterEach(async () => {
+    if (served) await stopServer(sim, served.server);
+    served = null;
+  });
+
+  /** The status the upgrade is answered with: 101 when the socket opens. */
+  function upgrade(url: string, origin?: string): Promise<number> {
+    return new Promise((resolve) => {
+      const ws = new WebSocket(url, origin === undefined ? {} : { origin });
+      ws.on('open', () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.on('error', () => undefined);
+    });
+  }
+
+  it.each([
+    ['/imsdk/ws', 'http://evil.example', 403],
+    ['/push/ws', 'http://evil.example', 403],
+    ['/imsdk/ws', 'http://localhost:1', 403],
+    ['/push/ws', 'null', 403],
+    ['/imsdk/ws', TEST_ORIGIN, 101],
+    ['/push/ws', TEST_ORIGIN, 101],
+    ['/imsdk/ws', undefined, 101],
+    ['/push/ws', undefined, 101],
+  ])('an upgrade of %s from origin %s answers %i', async (path, origin, status) => {
+    sim = createTestSim();
+    served = await serveSim(sim);
+    const base = served.url.replace('/imsdk/ws', '');
+    expect(await upgrade(`${base}${path}`, origin)).toBe(status);
+  });
 });

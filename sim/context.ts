@@ -24,6 +24,8 @@ export interface RouteContext {
   upgradeWebSocket: NodeWebSocket['upgradeWebSocket'];
   /** The fair's own web hosts of the configuration asset. */
   fairWebHosts: readonly string[];
+  /** The origins of this host itself (read on every request: the dev server's join later). */
+  selfOrigins: readonly string[];
   /** The benchmark's controls are served (`/__sim/bench/...`). */
   benchControls: boolean;
 }

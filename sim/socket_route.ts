@@ -22,6 +22,16 @@ export function serveSocket(
 ): void {
   ctx.root.get(
     path,
+    // A page of another site may open a web socket here (browsers send no preflight for one): its
+    // `Origin` says so, and it is refused as the host check refuses a request under a foreign name.
+    // Clients outside a browser send none.
+    async (c, next) => {
+      const origin = c.req.header('origin')?.toLowerCase();
+      if (origin !== undefined && !ctx.selfOrigins.includes(origin)) {
+        return c.json({ error: 'foreign-origin', message: `web sockets are not opened for ${origin}` }, 403);
+      }
+      await next();
+    },
     ctx.upgradeWebSocket(() => {
       let handlers: SocketHandlers | null = null;
       return {

@@ -6,10 +6,12 @@ import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebSocketConstructor } from '../../src/platform/socket_client';
 import { buyerId } from '../seed/im';
+import { TEST_ORIGIN } from '../testing';
 import { createImHarness, eventually, type ImHarness } from './im_test_support';
 
 describe('ImSdk over the DOM environment’s WebSocket', () => {
-  const { window } = new JSDOM('', { url: 'http://127.0.0.1/' });
+  // The page is one of the host's own origins: the socket refuses pages of other origins.
+  const { window } = new JSDOM('', { url: `${TEST_ORIGIN}/` });
   let h: ImHarness;
   afterEach(async () => {
     await h.close();

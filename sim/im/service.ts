@@ -13,6 +13,8 @@ export interface ImService {
    * back-end session's id is given, only while that session lasts.
    */
   issueUserSig(userID: string, sessionId?: string): string;
+  /** The IM account a signature proves while it works (not expired, its session not ended), or null. */
+  signedInAccount(userSig: string): string | null;
 }
 
 const services = new WeakMap<SimState, ImService>();
@@ -39,6 +41,10 @@ export function imServiceOf(state: SimState): ImService {
   const service: ImService = {
     world,
     server,
+    signedInAccount: (userSig) => {
+      const claim = signer.verify(userSig);
+      return claim && claim.expiresAt > world.clock.now() ? claim.userID : null;
+    },
     issueUserSig: (userID, sessionId) =>
       signer.sign(userID, world.clock.now() + world.config.signatureLifetimeSec * 1000, sessionId),
   };

@@ -33,6 +33,18 @@ export interface PushLogEntry {
 /** Whose registrations a push for an IM account reaches: the owner's IM account of a registration id. */
 export type RegistrationAccount = (regId: string) => string | null;
 
+/** The IM account a registration's credential (the account's IM signature) proves, or null. */
+export type CredentialAccount = (credential: string) => string | null;
+
+/** The channel keeps its latest log entries, like the request log. */
+export const PUSH_LOG_LIMIT = 1000;
+
+/** An open connection: the registration id it announced and the account its credential proved. */
+interface OpenRegistration {
+  regId: string;
+  account: string | null;
+}
+
 function payloadType(ext: string): string | undefined {
   try {
     const value = JSON.parse(ext) as unknown;
@@ -45,21 +57,29 @@ function payloadType(ext: string): string | undefined {
 
 export class PushChannel {
   readonly log: PushLogEntry[] = [];
-  /** Open connections and the registration id each announced ('' until it did). */
-  private readonly open = new Map<PushConnection, string>();
+  /**
+   * Open connections, each with the registration it announced and proved. A connection counts once
+   * its credential names the account the registration id is bound to (or the id is bound to nobody
+   * yet); until then it receives nothing.
+   */
+  private readonly open = new Map<PushConnection, OpenRegistration>();
   private held: { ext: string; regId: string | null }[] = [];
   private counter = 0;
 
-  constructor(private readonly accountOf: RegistrationAccount) {}
+  constructor(
+    private readonly accountOf: RegistrationAccount,
+    private readonly credentialAccount: CredentialAccount,
+  ) {}
 
   accept(conn: PushConnection): PushConnectionHandlers {
-    this.open.set(conn, '');
+    this.open.set(conn, { regId: '', account: null });
     return {
       onText: (text) => {
         try {
-          const frame = JSON.parse(text) as { type?: unknown; regId?: unknown };
+          const frame = JSON.parse(text) as { type?: unknown; regId?: unknown; credential?: unknown };
           if (frame.type === 'register' && typeof frame.regId === 'string' && frame.regId.trim() !== '') {
-            this.register(conn, frame.regId);
+            const credential = typeof frame.credential === 'string' ? frame.credential : '';
+            this.register(conn, frame.regId, credential === '' ? null : this.credentialAccount(credential));
           }
         } catch {
           // not a frame of this protocol: ignored
@@ -70,9 +90,16 @@ export class PushChannel {
     };
   }
 
-  /** The registration ids of the open connections. */
+  /** The registration ids of the open connections that proved their account. */
   get registrations(): string[] {
-    return [...new Set([...this.open.values()].filter((id) => id !== ''))];
+    return [...new Set([...this.open.values()].filter((r) => this.proven(r)).map((r) => r.regId))];
+  }
+
+  /** Whether a connection's credential is that of the account its registration id is bound to. */
+  private proven({ regId, account }: OpenRegistration): boolean {
+    if (regId === '' || account === null) return false;
+    const owner = this.accountOf(regId);
+    return owner === null || owner === account;
   }
 
   /** Sends a push to the given registrations (every open one when null); the ids it reached. */
@@ -120,9 +147,11 @@ export class PushChannel {
     this.log.length = 0;
   }
 
-  private register(conn: PushConnection, regId: string): void {
+  private register(conn: PushConnection, regId: string, account: string | null): void {
     if (!this.open.has(conn)) return;
-    this.open.set(conn, regId);
+    const registration = { regId, account };
+    this.open.set(conn, registration);
+    if (!this.proven(registration)) return;
     this.note('register', [regId], {});
     const due = this.held.filter((t) => t.regId === null || t.regId === regId);
     this.held = this.held.filter((t) => !due.includes(t));
@@ -134,8 +163,9 @@ export class PushChannel {
 
   private send(frame: Record<string, unknown>, regIds: readonly string[] | null): string[] {
     const reached = new Set<string>();
-    for (const [conn, id] of this.open) {
-      if (id === '' || (regIds !== null && !regIds.includes(id))) continue;
+    for (const [conn, registration] of this.open) {
+      const id = registration.regId;
+      if (!this.proven(registration) || (regIds !== null && !regIds.includes(id))) continue;
       conn.sendText(JSON.stringify(frame));
       reached.add(id);
     }
@@ -147,5 +177,6 @@ export class PushChannel {
     if (extra.msgID !== undefined) entry.msgID = extra.msgID;
     if (extra.type !== undefined) entry.type = extra.type;
     this.log.push(entry);
+    if (this.log.length > PUSH_LOG_LIMIT) this.log.splice(0, this.log.length - PUSH_LOG_LIMIT);
   }
 }

@@ -19,11 +19,15 @@ const channels = new WeakMap<SimState, PushChannel>();
 export function pushChannelOf(state: SimState): PushChannel {
   const existing = channels.get(state);
   if (existing) return existing;
-  const channel = new PushChannel((regId) => {
-    const owner = registrationOwner(state, regId);
-    return state.data.accounts.users.find((u) => u.userNo === owner)?.imAccount ?? null;
-  });
-  imServiceOf(state).world.pushObservers.add({
+  const im = imServiceOf(state);
+  const channel = new PushChannel(
+    (regId) => {
+      const owner = registrationOwner(state, regId);
+      return state.data.accounts.users.find((u) => u.userNo === owner)?.imAccount ?? null;
+    },
+    (credential) => im.signedInAccount(credential),
+  );
+  im.world.pushObservers.add({
     onPush: (push) =>
       void channel.push(
         { title: push.title, desc: push.desc, ext: JSON.stringify(push.ext), msgID: push.msgID },

@@ -52,6 +52,7 @@ async function register(page = surface()) {
     sdkAppID: 1,
     onNotificationClicked: (ext) => taps.push(ext),
     channelUrl: 'ws://sim.test/push/ws',
+    credential: sim.im.issueUserSig(DEMO_IM_ACCOUNT),
   });
   registrar.disablePostNotificationInForeground(true);
   registrar.addPushListener(listener);

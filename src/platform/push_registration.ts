@@ -20,6 +20,11 @@ export interface PushRegistration {
   onNotificationClicked: (ext: string) => void;
   /** The browser's channel address (ws:, wss: or a path on the app's origin); ignored on a phone. */
   channelUrl?: string;
+  /**
+   * What proves the signed-in account to the browser's channel (its IM signature): the channel
+   * delivers a registration's pushes only to the account it is bound to. Ignored on a phone.
+   */
+  credential?: string;
 }
 
 /** A push as the channel delivers it. */
@@ -101,14 +106,16 @@ export class BrowserPushRegistrar implements PushRegistrar {
   private readonly listeners = new Set<PushListener>();
   private readonly posted = new Map<string, () => void>();
   private client: SocketClient | null = null;
+  private credential = '';
 
   constructor(
     private readonly surface: BrowserSurface = browserSurface,
     private readonly webSocket?: WebSocketConstructor,
   ) {}
 
-  async registerPush({ onNotificationClicked, channelUrl }: PushRegistration): Promise<void> {
+  async registerPush({ onNotificationClicked, channelUrl, credential }: PushRegistration): Promise<void> {
     this.onNotificationClicked = onNotificationClicked;
+    if (credential !== undefined) this.credential = credential;
     if (this.id === '') await this.adoptId(await this.keptId());
     if (!channelUrl) return;
     if (this.client) {
@@ -166,7 +173,9 @@ export class BrowserPushRegistrar implements PushRegistrar {
   }
 
   private sendRegistration(): void {
-    if (this.id !== '') this.client?.sendText(JSON.stringify({ type: 'register', regId: this.id }));
+    if (this.id === '') return;
+    const credential = this.credential !== '' ? { credential: this.credential } : {};
+    this.client?.sendText(JSON.stringify({ type: 'register', regId: this.id, ...credential }));
   }
 
   private receive(data: string | Uint8Array): void {

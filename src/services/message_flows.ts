@@ -111,8 +111,12 @@ export async function loginIm(service: MessageService, platform: ImPlatform): Pr
   runDetached('获取会话分组列表失败', () => service.getGroupList());
   runDetached('获取分组排序失败', () => service.getGroupSortList());
   runDetached('推送注册失败', () =>
-    // No application key: the push channel is registered with the application id alone.
-    getPushRegistrar().registerPush(KestuTencentPushUtils.instance.registration()),
+    // No application key: the push channel is registered with the application id alone, and the
+    // browser's channel with the IM signature that proves the account.
+    getPushRegistrar().registerPush({
+      ...KestuTencentPushUtils.instance.registration(),
+      credential: userSig,
+    }),
   );
 }
 

@@ -211,8 +211,14 @@ describe('IM sign-in and sign-out against the simulator', () => {
     expect(imOps()[0]).toBe('login');
     expect(registerPush).toHaveBeenCalledOnce();
     const registration = registerPush.mock.calls[0]?.[0];
-    expect(Object.keys(registration ?? {}).sort()).toEqual(['onNotificationClicked', 'sdkAppID']);
+    expect(Object.keys(registration ?? {}).sort()).toEqual([
+      'credential',
+      'onNotificationClicked',
+      'sdkAppID',
+    ]);
     expect(registration?.sdkAppID).toBe(SIM_IM_APP_ID);
+    // The browser's channel is shown the signed-in account's IM signature.
+    expect(sim.im.signedInAccount(registration?.credential ?? '')).toBe(DEMO_IM_ACCOUNT);
     expect((sim.im.world.snapshot(DEMO_IM_ACCOUNT) as { loggedIn: boolean }).loggedIn).toBe(true);
   });
 
