@@ -41,7 +41,7 @@ afterEach(() => resetServicePortsForTesting());
 let universal: UniversalService;
 let auth: AuthService;
 const card = {
-  checkBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<unknown>(0, true))),
+  checkBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse(0, true))),
   sendBusinessCardByImApi: vi.fn((_im: string, _req: boolean, _scene: string) =>
     Promise.resolve(new KestuResponse<unknown>(0, null)),
   ),
@@ -255,7 +255,7 @@ describe('sending the own card', () => {
   });
 
   it('an incomplete card asks for completion, whose button opens the card editor', async () => {
-    card.checkBusinessCardApi.mockResolvedValueOnce(new KestuResponse<unknown>(0, false));
+    card.checkBusinessCardApi.mockResolvedValueOnce(new KestuResponse(0, false));
     expect(await universal.sendBusinessCardByIm('buyer_9', 'IM')).toBe(false);
     expect(lastDialog()).toMatchObject({
       title: '提示',

@@ -3,7 +3,8 @@ import type { HttpClient } from '../network/http_client';
 import type { MultipartFile, ProgressCallback } from '../network/http_options';
 import { KestuDioBaseUrl } from '../network/kestu_dio_base_url';
 import { callApi } from './api_call';
-import { ResultReaders, type KestuResponse } from './kestu_response';
+import { asStringMap, type StringMap } from '../models/json_text';
+import type { KestuResponse } from './kestu_response';
 
 /**
  * The shared file upload. Also the model of every API service: it holds only the client it was bound
@@ -22,9 +23,12 @@ export class BaseApiService {
 
   /**
    * POST "/common/uploadFile", one multipart part "file". `result` is the stored file's record: a map
-   * with "fileUrl" (and "fileNo" or "fileCode", "fileName").
+   * with "fileUrl" (and "fileNo" or "fileCode", "fileName"); null for a result that is no map.
    */
-  uploadFileApi(file: MultipartFile, onSendProgress?: ProgressCallback): Promise<KestuResponse<unknown>> {
+  uploadFileApi(
+    file: MultipartFile,
+    onSendProgress?: ProgressCallback,
+  ): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       {
@@ -33,7 +37,7 @@ export class BaseApiService {
         multipart: { file },
         ...(onSendProgress ? { onSendProgress } : {}),
       },
-      ResultReaders.any,
+      asStringMap,
     );
   }
 }

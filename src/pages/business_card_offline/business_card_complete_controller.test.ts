@@ -225,7 +225,7 @@ describe('the avatar', () => {
   it.each<[string, Partial<BusinessCardCompleteDeps>, string[]]>([
     [
       'a refused upload',
-      { uploadFile: () => Promise.resolve(new KestuResponse<unknown>(1, null)) },
+      { uploadFile: () => Promise.resolve(new KestuResponse<Record<string, unknown>>(1, null)) },
       ['头像上传失败'],
     ],
     ['a lost upload', { uploadFile: () => Promise.reject(new Error('lost')) }, ['头像上传失败']],

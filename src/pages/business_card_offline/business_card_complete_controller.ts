@@ -31,7 +31,7 @@ export interface BusinessCardCompleteDeps {
   /** POST "/common/dicts" on the website client. */
   fetchDict(dictKeys: string): Promise<KestuResponse<unknown>>;
   /** Uploads one file on the supplier client (`BaseApiService.uploadFileApi`). */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
   /** Reloads the signed-in user (`AuthService.refreshUserInfo`). */
   refreshUserInfo(): Promise<void>;
   /** Opens the position sheet; gives the chosen row, or nothing when it was closed. */

@@ -34,8 +34,8 @@ const BUYER = {
   },
 };
 
-const answer = (result: unknown, errMsg: string | null = null) =>
-  Promise.resolve(new KestuResponse<unknown>(0, result, null, null, errMsg));
+const answer = (result: Record<string, unknown> | null, errMsg: string | null = null) =>
+  Promise.resolve(new KestuResponse(0, result, null, null, errMsg));
 
 type StatusCall = { resolve: (status: string | Error) => void; at: number };
 
@@ -46,7 +46,7 @@ type StatusCall = { resolve: (status: string | Error) => void; at: number };
 function setUp(
   options: {
     badgeNo?: string | null;
-    relation?: () => Promise<KestuResponse<unknown>>;
+    relation?: () => Promise<KestuResponse<Record<string, unknown> | null>>;
     myCard?: Record<string, unknown> | null;
     sent?: boolean;
     autoStatus?: string;
@@ -70,7 +70,7 @@ function setUp(
       getExchangedStatusApi: () =>
         new Promise((resolve, reject) => {
           const reply = (s: string | Error) =>
-            s instanceof Error ? reject(s) : resolve(new KestuResponse<unknown>(0, { B1: s }));
+            s instanceof Error ? reject(s) : resolve(new KestuResponse(0, { B1: s }));
           if (options.autoStatus !== undefined) reply(options.autoStatus);
           else status.push({ resolve: reply, at: Date.now() });
         }),
@@ -80,7 +80,7 @@ function setUp(
       getMyBusinessCardApi: () =>
         answer(
           options.myCard === undefined ? { userNo: 'U1', imAccount: 'supplier_1' } : options.myCard,
-        ) as never,
+        ),
     },
     applyForExchange,
     goChat,
@@ -201,7 +201,10 @@ describe('the buyer card', () => {
     ['a lost request', { relation: () => Promise.reject(new Error('socket hang up')) }, [NETWORK_FAILED]],
     [
       "a refusal (its message is the HTTP layer's to show)",
-      { relation: () => Promise.resolve(new KestuResponse<unknown>(40001, null, null, null, '')) },
+      {
+        relation: () =>
+          Promise.resolve(new KestuResponse<Record<string, unknown>>(40001, null, null, null, '')),
+      },
       [],
     ],
   ])('a lookup with %s ends loading with its own message', async (_case, options, texts) => {

@@ -2,6 +2,7 @@ import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
+import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readCardListPage, type CardListPage } from './buyer_card_model';
 
@@ -50,6 +51,17 @@ export const CardRelation = {
     return cardRecord(cardRecord(relation).otherCard);
   },
 };
+
+/** The exchange-status map: each user number or IM account, exactly as sent, with its status text. */
+export type ExchangeStatusMap = Record<string, string>;
+
+/** The entries of a status map whose value is a text, as they came; anything else is the empty map. */
+function exchangeStatusMap(value: unknown): ExchangeStatusMap {
+  const map = asStringMap(value) ?? {};
+  return Object.fromEntries(
+    Object.entries(map).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
 
 /** The statuses of the exchange-status map that mean something; every other value is not exchanged. */
 export const ExchangeStatus = {
@@ -137,30 +149,36 @@ export class CardApiService {
     return this.getList('/businesscard/sent/list', query, locale);
   }
 
-  /** GET "/businesscard/detail": the card of one relation. */
-  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/businesscard/detail', { relationNo });
+  /**
+   * GET "/businesscard/detail": the card of one relation, as the record the detail page reads whole
+   * (`buyerCardMap`); null for a result that is no map.
+   */
+  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<StringMap | null>> {
+    return this.getRead('/businesscard/detail', { relationNo }, asStringMap);
   }
 
-  /** GET "/businesscard/ocr/info": one paper card read by text recognition. */
-  getOcrCardInfoApi(businessCardNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/businesscard/ocr/info', { businessCardNo });
+  /** GET "/businesscard/ocr/info": one paper card read by text recognition; null for a result that is no map. */
+  getOcrCardInfoApi(businessCardNo: string): Promise<KestuResponse<StringMap | null>> {
+    return this.getRead('/businesscard/ocr/info', { businessCardNo }, asStringMap);
   }
 
-  /** GET "/businesscard/getCardByImOrUserNo": the card relation with a user; only the given keys are sent. */
-  getBusinessCardByImOrUserNoApi(lookup: CardOwnerLookup = {}): Promise<KestuResponse<unknown>> {
+  /**
+   * GET "/businesscard/getCardByImOrUserNo": the card relation with a user (see `CardRelation`), null
+   * for a result that is no map; only the given keys are sent.
+   */
+  getBusinessCardByImOrUserNoApi(lookup: CardOwnerLookup = {}): Promise<KestuResponse<StringMap | null>> {
     const { userNo, imAccountNo, badgeNo } = lookup;
-    return this.get('/businesscard/getCardByImOrUserNo', { userNo, imAccountNo, badgeNo });
+    return this.getRead('/businesscard/getCardByImOrUserNo', { userNo, imAccountNo, badgeNo }, asStringMap);
   }
 
   /**
    * GET "/businesscard/exchangedStstus" (the back-end's spelling): the exchange-status map, keyed by
    * each user number or IM account exactly as sent. Each list repeats its key once per entry.
    */
-  getExchangedStatusApi(query: ExchangeStatusQuery = {}): Promise<KestuResponse<unknown>> {
+  getExchangedStatusApi(query: ExchangeStatusQuery = {}): Promise<KestuResponse<ExchangeStatusMap>> {
     const userNoList = query.userNoList ? [...query.userNoList] : null;
     const imAccountNoList = query.imAccountNoList ? [...query.imAccountNoList] : null;
-    return this.get('/businesscard/exchangedStstus', { userNoList, imAccountNoList });
+    return this.getRead('/businesscard/exchangedStstus', { userNoList, imAccountNoList }, exchangeStatusMap);
   }
 
   /** POST "/businesscard/received/delete" (JSON): the caller sends `relationNos`, a list of relation numbers. */
@@ -197,21 +215,24 @@ export class CardApiService {
     return this.postForm('/businesscard/remark', { relationshipNo, remark });
   }
 
-  /** POST "/businesscard/ocr/recognize" (multipart, one text field): reads the card on an uploaded image. */
-  recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<unknown>> {
+  /**
+   * POST "/businesscard/ocr/recognize" (multipart, one text field): the paper card read from an
+   * uploaded image, null for a result that is no map.
+   */
+  recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/businesscard/ocr/recognize', multipart: { fileUrl } },
-      ResultReaders.any,
+      asStringMap,
     );
   }
 
-  /** POST "/businesscard/ocr/edit" (JSON): saves an edited paper card (a copy of `card` is sent). */
-  saveFastCardInfo(card: Readonly<CardRecord>): Promise<KestuResponse<unknown>> {
+  /** POST "/businesscard/ocr/edit" (JSON): saves an edited paper card (a copy of `card` is sent); the result is its number. */
+  saveFastCardInfo(card: Readonly<CardRecord>): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/businesscard/ocr/edit', json: { ...card } },
-      ResultReaders.any,
+      textOf,
     );
   }
 
@@ -221,11 +242,13 @@ export class CardApiService {
   }
 
   /**
-   * GET "/businesscard/isFirstHandle": `result` is true (a flag, or "true" in any case) when the
-   * supplier handles an exchange request for the first time.
+   * GET "/businesscard/isFirstHandle": true (the flag, or "true" in any case, blanks around it allowed)
+   * when the supplier handles an exchange request for the first time.
    */
-  isFirstHandleBusinessCardApi(): Promise<KestuResponse<unknown>> {
-    return this.get('/businesscard/isFirstHandle', {});
+  isFirstHandleBusinessCardApi(): Promise<KestuResponse<boolean>> {
+    return this.getRead('/businesscard/isFirstHandle', {}, (value) =>
+      isFirstHandleResult(typeof value === 'string' ? value.trim() : value),
+    );
   }
 
   /** POST "/businesscard/setNoRemind" (form `setNoRemind` 1). */
@@ -246,9 +269,9 @@ export class CardApiService {
     return callApi(this.client, { method: 'GET', path: '/businesscard/mycard' }, cardRecord);
   }
 
-  /** GET "/businesscard/check": `result` is the boolean true when the own card has every required field. */
-  checkBusinessCardApi(): Promise<KestuResponse<unknown>> {
-    return this.get('/businesscard/check', {});
+  /** GET "/businesscard/check": true when the own card has every required field (only the boolean true counts). */
+  checkBusinessCardApi(): Promise<KestuResponse<boolean>> {
+    return this.getRead('/businesscard/check', {}, (value) => value === true);
   }
 
   /**
@@ -307,7 +330,15 @@ export class CardApiService {
   }
 
   private get(path: string, query: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path, query }, ResultReaders.any);
+    return this.getRead(path, query, ResultReaders.any);
+  }
+
+  private getRead<T>(
+    path: string,
+    query: Readonly<Record<string, unknown>>,
+    read: (value: unknown) => T,
+  ): Promise<KestuResponse<T>> {
+    return callApi(this.client, { method: 'GET', path, query }, read);
   }
 
   private postForm(path: string, form: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {

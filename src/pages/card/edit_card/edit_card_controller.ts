@@ -33,7 +33,7 @@ export interface EditCardDeps {
   params: RouteValuesOf<'editCard'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** POST "/common/uploadFile" on the supplier client. */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<unknown>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
   files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'cropImage'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
   router: Pick<typeof KestuRouterUtils, 'navigateBack'>;

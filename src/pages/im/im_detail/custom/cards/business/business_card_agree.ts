@@ -7,11 +7,7 @@ import { readOutcome, type ApiOutcome, type ApiRefusal } from '../../../../../..
 import type { KestuResponse } from '../../../../../../core/api/kestu_response';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { describeError } from '../../../../../../services/run_detached';
-import {
-  ExchangeStatus,
-  isFirstHandleResult,
-  type CardApiService,
-} from '../../../../../card/card_api_service';
+import { ExchangeStatus, type CardApiService } from '../../../../../card/card_api_service';
 import { agreedMessage } from './business_card_rewrite';
 
 export const AgreeTexts = {
@@ -133,8 +129,7 @@ export async function handleAgree(deps: BusinessCardAgreeDeps, request: AgreeReq
     return false;
   }
   // The dialog and the accept go on side by side.
-  if (isFirstHandleResult(typeof first.result === 'string' ? first.result.trim() : first.result))
-    deps.showFirstHandleDialog(() => void enableAutoExchange(deps));
+  if (first.result === true) deps.showFirstHandleDialog(() => void enableAutoExchange(deps));
   const accepted = await read(() => deps.cardApi.agreeExchangedBusinessCardApi(account));
   if (!accepted.ok) {
     reportRefusal(deps, accepted, AgreeTexts.failed, '同意交换名片失败: ');

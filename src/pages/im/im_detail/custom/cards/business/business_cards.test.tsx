@@ -30,8 +30,8 @@ function cardDeps(accept: () => Promise<KestuResponse<unknown>> = () => ok(null)
   const view = viewDeps();
   const agree: BusinessCardAgreeDeps = {
     cardApi: {
-      getExchangedStatusApi: () => ok({}),
-      isFirstHandleBusinessCardApi: () => ok(false),
+      getExchangedStatusApi: () => Promise.resolve(new KestuResponse(0, {})),
+      isFirstHandleBusinessCardApi: () => Promise.resolve(new KestuResponse(0, false)),
       agreeExchangedBusinessCardApi: vi.fn(accept),
       setAutoExchangeApi: () => ok(null),
     },
