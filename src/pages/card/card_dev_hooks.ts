@@ -87,7 +87,7 @@ function createCardHooks(): TessaroDevCardHooks {
       const detail = await readOutcome(CardApiService.instance.getBusinessCardDetailApi(relationNo));
       const card = detail.ok && detail.result && typeof detail.result === 'object' ? detail.result : {};
       CardUtils.showRemarkDialog(
-        card as Record<string, unknown>,
+        card,
         (remark) => saved.push(remark),
         async (remark) =>
           (await readOutcome(CardApiService.instance.setBusinessCardRemarkApi(relationNo, remark))).ok,
