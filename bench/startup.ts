@@ -292,6 +292,18 @@ async function breakdownStartup(
   if (prepare) await prepare(page);
   await page.addInitScript(observeStartup);
   await untilInteractive(page, url);
+  // A long frame is reported once it has ended: wait for the one that draws the first tab.
+  await page
+    .waitForFunction(
+      (mark) => {
+        const at = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
+        const frames = (window as unknown as { __frames: FrameEntry[] }).__frames;
+        return frames.some((f) => f.startTime + f.duration > at);
+      },
+      MARK,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const timings = await readTimings(page);
   const { noted, frames } = await page.evaluate(() => {
     const w = window as unknown as { __relayed: { at: number; what: string }[]; __frames: unknown[] };
