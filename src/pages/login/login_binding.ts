@@ -5,18 +5,17 @@ import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
-import { TrackService } from '../../services/track_service';
 import { KestuCommonUtils } from '../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { PasswordH5Utils } from '../../utils/password_h5_utils';
 import { SliderVerificationDialog } from '../../widgets/slider_verify/slider_verification_dialog';
 import { LoginApiService } from './login_api_service';
 import { LoginController } from './login_controller';
 import type { ConfirmChoice, ConfirmOptions, LoginDeps, LoginSession } from './login_deps';
+import { appPageDeps } from '../app_page_wiring';
 
 /** The shared dialog as a three-way choice: a button, or closed without one. */
 export function confirmChoice(
@@ -56,18 +55,16 @@ function session(): LoginSession {
 /** The login page's collaborators in the running app. */
 export function appLoginDeps(): LoginDeps {
   return {
+    ...appPageDeps(),
     api: LoginApiService.instance,
     auth: session(),
     encryptData: (map) => KestuEncryptUtils.encryptData(map),
     imLogin: () => registry.find(MessageService).login(),
-    track: (event, params) => registry.find(TrackService).trackEvent(event, params),
     verifySlider: (onSuccess) => SliderVerificationDialog.show(onSuccess),
-    confirm: confirmChoice,
+    choose: confirmChoice,
     alert: (options) => {
       KestuDialogUtils.dialog({ ...options, showCancelBtn: false });
     },
-    toast: (text) => KestuToastUtils.showToast(text),
-    jump: (instruction) => void KestuRouterUtils.jumpUrl(instruction),
     jumpKf: jumpCustomerService,
     passwordRetrieveUrl: () => PasswordH5Utils._buildUrl(),
     getBool: (key) => KestuStorageUtils.getBool(key),

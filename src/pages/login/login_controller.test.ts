@@ -14,7 +14,7 @@ interface Fake {
   };
   calls: string[];
   toasts: string[];
-  events: [string, Record<string, string>][];
+  events: [string, Readonly<Record<string, unknown>>][];
   jumps: Record<string, unknown>[];
   encrypted: Record<string, unknown>[];
   armed: () => boolean;
@@ -25,7 +25,7 @@ function fakeDeps(
 ): Fake {
   const calls: string[] = [];
   const toasts: string[] = [];
-  const events: [string, Record<string, string>][] = [];
+  const events: [string, Readonly<Record<string, unknown>>][] = [];
   const jumps: Record<string, unknown>[] = [];
   const encrypted: Record<string, unknown>[] = [];
   let armed = false;
@@ -53,19 +53,24 @@ function fakeDeps(
       return Promise.resolve('packed');
     },
     imLogin: () => Promise.resolve(void calls.push('im')),
-    track: (event, params) => events.push([event, params]),
+    track: { trackEvent: (event, params) => void events.push([event, params ?? {}]) },
     verifySlider: (onSuccess) => {
       calls.push('slider');
       onSuccess('slider-token');
       return Promise.resolve(true);
     },
-    confirm: () => {
+    choose: () => {
       calls.push('consent');
       return Promise.resolve(over.consent ?? 'confirm');
     },
     alert: () => undefined,
-    toast: (text) => void toasts.push(text),
-    jump: (instruction) => void jumps.push(instruction),
+    toast: { showToast: (text) => void toasts.push(text ?? '') },
+    router: {
+      jumpUrl: (instruction) => {
+        jumps.push(instruction);
+        return Promise.resolve(undefined);
+      },
+    },
     jumpKf: () => undefined,
     passwordRetrieveUrl: () => '/h5/sso/login/password-retrieve',
     getBool: () => Promise.resolve(over.tips ?? null),

@@ -124,14 +124,14 @@ export class LoginController extends Controller {
     if (this.isLoading) return;
     const params = this.getTrackParams();
     void this.login();
-    this.deps.track('login_click', params);
+    this.deps.track.trackEvent('login_click', params);
   }
 
   async login(): Promise<void> {
     await this.deps.hideKeyboard();
     if (!(await this.showDialog())) return;
     if (!this.agreePolicies || !this.agreeCookiePolicy) {
-      this.deps.toast('请先阅读并同意相关协议');
+      this.deps.toast.showToast('请先阅读并同意相关协议');
       return;
     }
     if (this.currentTab === TAB_ACCOUNT) await this.loginWithAccount();
@@ -141,7 +141,7 @@ export class LoginController extends Controller {
   /** Consent: false only when the dialog was closed without a choice. */
   async showDialog(): Promise<boolean> {
     if (this.agreePolicies && this.agreeCookiePolicy) return true;
-    const choice = await this.deps.confirm({
+    const choice = await this.deps.choose({
       title: '提示',
       message: '是否同意相关用户协议',
       cancelText: '取消',
@@ -161,7 +161,7 @@ export class LoginController extends Controller {
     const password = this.passwordController.text.trim();
     const problem = accountLoginProblem(account, password);
     if (problem) {
-      this.deps.toast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     if (!(await this.passSlider())) return;
@@ -173,7 +173,7 @@ export class LoginController extends Controller {
     const code = this.codeController.text.trim();
     const problem = codeLoginProblem(phone, code);
     if (problem) {
-      this.deps.toast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     if (!(await this.passSlider())) return;
@@ -199,14 +199,16 @@ export class LoginController extends Controller {
       } catch (error) {
         LoggerService.e(`IM登录失败: ${describe(error)}`);
       }
-      this.deps.toast('登录成功');
-      this.deps.track('login_success', this.getTrackParams());
-      this.deps.jump({ ...MINE_TAB_JUMP });
+      this.deps.toast.showToast('登录成功');
+      this.deps.track.trackEvent('login_success', this.getTrackParams());
+      void this.deps.router.jumpUrl({ ...MINE_TAB_JUMP });
       const tipsShown = await this.deps.getBool(StorageKeys.mineTips);
       if (tipsShown !== true && this.deps.auth.isBadgeAccount) this.deps.auth.armMineTips();
     } catch (error) {
       LoggerService.e(`登录失败: ${describe(error)}`);
-      this.deps.toast(error instanceof HttpFailure ? getLoginErrorMessage(error) : LOGIN_FAILED_TEXT);
+      this.deps.toast.showToast(
+        error instanceof HttpFailure ? getLoginErrorMessage(error) : LOGIN_FAILED_TEXT,
+      );
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -232,7 +234,7 @@ export class LoginController extends Controller {
   }
 
   forgotPwd(): void {
-    this.deps.jump({ jumpUrl: this.deps.passwordRetrieveUrl(), jumpMode: 'WEB' });
+    void this.deps.router.jumpUrl({ jumpUrl: this.deps.passwordRetrieveUrl(), jumpMode: 'WEB' });
   }
 
   openTips(): void {
@@ -252,7 +254,7 @@ export class LoginController extends Controller {
     const target = this.phoneController.text.trim();
     const problem = codeTargetProblem(target);
     if (problem) {
-      this.deps.toast(problem);
+      this.deps.toast.showToast(problem);
       return;
     }
     if (!this.canSendCode) return;
@@ -265,7 +267,7 @@ export class LoginController extends Controller {
   async sendSmsCode(target: string): Promise<void> {
     try {
       resultOrThrow(await readOutcome(this.deps.api.sendSmsCodeApi(target, this.sliderToken, 'EXPORT')));
-      this.deps.toast('验证码已发送，请注意查收');
+      this.deps.toast.showToast('验证码已发送，请注意查收');
       this.startCountdown();
     } catch (error) {
       LoggerService.e(`发送验证码失败: ${describe(error)}`);

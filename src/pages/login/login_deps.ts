@@ -1,5 +1,6 @@
 import type { PolicyEntry } from '../../utils/policy_jump';
 import type { LoginApiService } from './login_api_service';
+import type { AppPageDeps } from '../app_page_wiring';
 
 export type ConfirmChoice = 'confirm' | 'cancel' | 'dismiss';
 
@@ -36,13 +37,14 @@ export interface LoginDeps {
   /** Packs and encrypts the credential record. */
   encryptData(map: Record<string, unknown>): Promise<string>;
   imLogin(): Promise<void>;
-  track(event: string, params: Record<string, string>): void;
+  track: AppPageDeps['track'];
   /** The slider puzzle: true when passed; the token reaches `onSuccess` first. */
   verifySlider(onSuccess: (token: string) => void): Promise<boolean | undefined>;
-  confirm(options: ConfirmOptions): Promise<ConfirmChoice>;
+  /** Asks with two named answers; "dismiss" when the dialog closed otherwise. */
+  choose(options: ConfirmOptions): Promise<ConfirmChoice>;
   alert(options: AlertOptions): void;
-  toast(text: string): void;
-  jump(instruction: Record<string, unknown>): void;
+  toast: AppPageDeps['toast'];
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   jumpKf(): void;
   passwordRetrieveUrl(): string;
   getBool(key: string): Promise<boolean | null>;
