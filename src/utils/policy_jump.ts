@@ -1,4 +1,5 @@
 import { KestuRouterUtils } from './kestu_router_utils';
+import { jumpPolicyDetail as jumpPolicyDocument } from './kestu_route_jumps';
 
 /** A policy document as the policy list holds it. */
 export interface PolicyEntry {
@@ -6,12 +7,7 @@ export interface PolicyEntry {
   readonly name: string;
 }
 
-export const POLICY_DETAIL_ROUTE = '/policy-detail';
-
 /** Opens the document at `index` of the policy list. */
 export function jumpPolicyDetail(index: number): void {
-  void KestuRouterUtils.jumpUrl(
-    { jumpMode: 'APP', jumpUrl: POLICY_DETAIL_ROUTE },
-    { body: { settingIndex: String(index) } },
-  );
+  void jumpPolicyDocument(KestuRouterUtils, { settingIndex: index });
 }
