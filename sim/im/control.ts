@@ -106,14 +106,15 @@ function faultRules(value: unknown): ImFaultRule[] | string {
       rule.delayMs = r.delayMs;
     }
     if (r.drop === true) rule.drop = true;
+    if (r.dropReply === true) rule.dropReply = true;
     if (r.times !== undefined) {
       if (typeof r.times !== 'number' || !Number.isInteger(r.times) || r.times < 1)
         return '"times" is a positive integer';
       rule.times = r.times;
     }
     if (typeof r.target === 'string') rule.target = r.target;
-    if (rule.code === undefined && rule.delayMs === undefined && !rule.drop)
-      return 'a rule needs "code", "delayMs" or "drop"';
+    if (rule.code === undefined && rule.delayMs === undefined && !rule.drop && !rule.dropReply)
+      return 'a rule needs "code", "delayMs", "drop" or "dropReply"';
     rules.push(rule);
   }
   return rules;

@@ -38,6 +38,8 @@ export interface ImFaultRule {
   delayMs?: number;
   /** Close the connection instead of answering. */
   drop?: boolean;
+  /** Carry the call out, then close the connection instead of answering: the reply is lost. */
+  dropReply?: boolean;
   /** For this many calls (all calls when absent). */
   times?: number;
   /** Only calls about this user, group, conversation or message. */
@@ -146,7 +148,9 @@ export class ImSocketServer {
           entry.session.drop();
           return;
         }
-        reply(frame.id, this.perform(entry.session, frame, fault));
+        const answer = this.perform(entry.session, frame, fault);
+        if (fault?.dropReply) entry.session.drop();
+        else reply(frame.id, answer);
       };
       if (fault?.delayMs) setTimeout(run, fault.delayMs);
       else run();

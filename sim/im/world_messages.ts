@@ -367,7 +367,14 @@ function send(w: WorldCore, me: string, p: Params): ImResult<unknown> {
     }
     return ok(transientView(w, me, me, conv, content));
   }
+  // A send repeated under the same client id (its reply was lost) is the message stored the first time.
+  const clientMsgID = text(p.clientMsgID);
+  const before = clientMsgID
+    ? conv.messages.find((m) => m.sender === me && m.clientMsgID === clientMsgID)
+    : null;
+  if (before) return ok(w.messageView(me, before));
   const stored = w.store(conv, me, content, Math.floor(w.clock.now() / 1000));
+  if (clientMsgID) stored.clientMsgID = clientMsgID;
   deliver(w, stored, me);
   return ok(w.messageView(me, stored));
 }

@@ -217,6 +217,8 @@ export interface StoredMessage {
   peerRead: boolean;
   failed: boolean;
   hiddenFor: Set<string>;
+  /** The sending client's own id of the message, when it gave one. */
+  clientMsgID?: string;
 }
 
 export interface Conversation {

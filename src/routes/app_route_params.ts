@@ -53,8 +53,9 @@ export const RouteParamRecords = {
   meetForumDetail: declareRoute(AppRoutes.meetForumDetail, { forumNo: Param.text }),
   /** The exhibitor services' region, as the JSON text its writer emits. */
   tessaroServiceDetail: declareRoute(AppRoutes.tessaroServiceDetail, { info: Param.text }),
-  /** The chat: the message to show when it opens (found by a search), and how to show it. */
+  /** The chat: its conversation, the message to show when it opens (found by a search), and how to show it. */
   imDetail: declareRoute(AppRoutes.imDetail, {
+    conversationID: Param.text,
     targetMsgID: Param.text,
     targetMsgSeq: Param.text,
     targetMsgType: Param.wholeNumber,

@@ -1,6 +1,7 @@
 /*
- * How the messaging service takes bursts of IM events: work many events ask for runs once at a time,
- * and new messages and changed conversations are handed over in batches, about one a frame.
+ * How the messaging service takes bursts of IM events and calls: work many events ask for runs once
+ * at a time, loads asked for at the same time share one request, and new messages and changed
+ * conversations are handed over in batches, about one a frame.
  */
 
 /**
@@ -30,6 +31,22 @@ export function coalesced(work: () => Promise<unknown>, report: (error: unknown)
     if (running) again = true;
     else void loop();
   };
+}
+
+const inFlight = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+/**
+ * A load that callers at the same time share: while `owner`'s run of `key` is in flight, a further
+ * call answers with that run instead of starting another; a call after it has settled starts anew.
+ */
+export function sharedInFlight<T>(owner: object, key: string, work: () => Promise<T>): Promise<T> {
+  let runs = inFlight.get(owner);
+  if (!runs) inFlight.set(owner, (runs = new Map<string, Promise<unknown>>()));
+  const running = runs.get(key) as Promise<T> | undefined;
+  if (running) return running;
+  const run = work().finally(() => runs.delete(key));
+  runs.set(key, run);
+  return run;
 }
 
 /** Runs `work` once calls have stopped for `quietMs`: a burst of calls costs one run after it. */

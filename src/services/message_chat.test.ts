@@ -8,12 +8,16 @@ import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
 import { ImMessageStatus, type ImHistoryQuery, type ImMessage } from '../platform/im/types';
 import {
   _distinctMessages,
+  _mergeMessages,
   _formatLocalTime,
   _getConversationID,
   _messageDedupKey,
   _sortMessagesForReverseList,
 } from './message_chat';
+import { registry } from '../kit/registry';
 import type { MessageService } from './message_service';
+import { TrackService } from './track_service';
+import { openChat, type OpenChat } from './message_chat';
 import { messageServiceSimPerTest, type MessageServiceSim } from './session_test_support';
 
 describe('the local time a title shows', () => {
@@ -63,6 +67,44 @@ describe('ordering and de-duplication', () => {
     expect(list.map((x) => x.msgID)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
+  describe('merging into the list by identity', () => {
+    const m = (msgID: string | undefined, extra: Partial<ImMessage> = {}): ImMessage => ({
+      ...(msgID ? { msgID } : {}),
+      ...extra,
+    });
+    const shown = (list: readonly ImMessage[]) => list.map((x) => x.msgID ?? `local:${x.id ?? ''}`);
+    it.each<[string, ImMessage[], ImMessage[], 'newer' | 'older', string[]]>([
+      [
+        'an older page after a sent message',
+        [m('s')],
+        [m('s'), m('o1'), m('o2')],
+        'older',
+        ['s', 'o1', 'o2'],
+      ],
+      ['a newer page over what is listed', [m('a'), m('b')], [m('n'), m('a')], 'newer', ['n', 'a', 'b']],
+      ['a page that repeats itself', [], [m('a'), m('b'), m('a')], 'older', ['a', 'b']],
+      ['a stored copy of a failed row', [m(undefined, { id: 'L1' })], [m('x', { id: 'L1' })], 'newer', ['x']],
+      [
+        'a message without ids by its fields',
+        [m(undefined, { seq: '3', timestamp: 9 })],
+        [m(undefined, { seq: '3', timestamp: 9 })],
+        'newer',
+        ['local:'],
+      ],
+    ])('%s', (_, list, incoming, end, ids) => {
+      expect(shown(_mergeMessages(list, incoming, end))).toEqual(ids);
+    });
+
+    it('a later copy takes the place of the earlier one; nothing new answers the same list', () => {
+      const list = [m('a'), m('b', { isPeerRead: false })];
+      const read = m('b', { isPeerRead: true });
+      const merged = _mergeMessages(list, [read], 'older');
+      expect(merged[1]).toBe(read);
+      expect(list[1]?.isPeerRead).toBe(false);
+      expect(_mergeMessages(merged, [read], 'newer')).toBe(merged);
+    });
+  });
+
   it('keeps the first record of each message', () => {
     const first = { msgID: 'm1', timestamp: 1 };
     const local = { seq: '3', timestamp: 5, sender: 'b', random: 9 };
@@ -93,13 +135,11 @@ describe('the open chat against the IM service', () => {
     await im.sdk.login(DEMO_IM_ACCOUNT, (service.imLoginInfo as { userSig: string }).userSig);
   }
 
-  function open(conversationId: string): void {
-    runInAction(() => {
-      service.currentConversationId = conversationId;
-      service.messageList = [];
-      service.resetLoadState();
-    });
+  /** Opens a chat of the service as the chat page does, with an empty request log. */
+  function open(conversationId: string): OpenChat {
+    const chat = openChat(service, conversationId);
     sim.im.server.log.length = 0;
+    return chat;
   }
 
   describe('paging', () => {
@@ -139,10 +179,10 @@ describe('the open chat against the IM service', () => {
 
     it('a refused page completes its direction', async () => {
       await signIn([{ peer: buyerId(2), messages: 20 }]);
-      open(`c2c_${buyerId(2)}`);
+      const chat = open(`c2c_${buyerId(2)}`);
       await service.loadOlderMessages();
       await control('POST', '/im/faults', { op: 'getHistoryMessageList', code: 7099, times: 2 });
-      runInAction(() => (service.isNewerCompleted = false));
+      runInAction(() => (chat.isNewerCompleted = false));
       await service.loadOlderMessages();
       await service.loadNewerMessages();
       expect([service.isOlderCompleted, service.isNewerCompleted]).toEqual([true, true]);
@@ -343,6 +383,70 @@ describe('the open chat against the IM service', () => {
     });
   });
 
+  describe('each message once, whatever the order of pages, events and drops', () => {
+    const texts = () => service.messageList.map((x) => x.textElem?.text);
+    const stored = async (peer: string, text: string) =>
+      (await history(peer)).filter((x) => x.textElem?.text === text).length;
+    const relogins = () => sim.im.server.log.filter((e) => e.op === 'login').length;
+    beforeEach(() => {
+      registry.put(TrackService, { trackEvent: () => undefined } as unknown as TrackService, {
+        permanent: true,
+      });
+    });
+
+    it.each([
+      ['a text sent from here', () => service.sendTextMessage('先发的一句')],
+      ["a buyer's message", () => control('POST', '/im/messages', { from: buyerId(7), text: '先发的一句' })],
+    ])('%s while the first page is held back gives one row', async (_, arrive) => {
+      await signIn([{ peer: buyerId(7), messages: 3 }]);
+      const chat = open(`c2c_${buyerId(7)}`);
+      // The page is asked for once the message is in: it answers with it, after it was shown.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const page = im.sdk.getHistoryMessageList.bind(im.sdk);
+      const asked = vi.spyOn(im.sdk, 'getHistoryMessageList').mockImplementation(async (query) => {
+        await held;
+        return page(query);
+      });
+      const first = chat.firstLoad(() => chat.loadOlder());
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+      await arrive();
+      await vi.waitFor(() => expect(texts()).toContain('先发的一句'));
+      release();
+      await first;
+      expect(texts().filter((t) => t === '先发的一句')).toHaveLength(1);
+      expect(service.messageList).toHaveLength(4);
+    });
+
+    it('a send whose reply was lost goes again as the same message: the buyer has one copy, the chat one row', async () => {
+      await signIn([{ peer: buyerId(7), messages: 1 }]);
+      const chat = open(`c2c_${buyerId(7)}`);
+      await chat.firstLoad(() => chat.loadOlder());
+      await control('POST', '/im/faults', { op: 'sendMessage', dropReply: true, times: 1 });
+      const before = relogins();
+      expect(await service.sendTextMessage('报价已发，请查收')).toBe(false);
+      await vi.waitFor(() => expect(relogins()).toBeGreaterThan(before), { timeout: 5000 });
+      expect(await service.sendTextMessage('报价已发，请查收')).toBe(true);
+      expect(await stored(buyerId(7), '报价已发，请查收')).toBe(1);
+      await vi.waitFor(() => expect(texts().filter((t) => t === '报价已发，请查收')).toHaveLength(1));
+      // Sent once more by the user, the same text is a message of its own.
+      expect(await service.sendTextMessage('报价已发，请查收')).toBe(true);
+      expect(await stored(buyerId(7), '报价已发，请查收')).toBe(2);
+    });
+
+    it("a buyer's message sent while the connection is down shows in the open chat once it is back", async () => {
+      await signIn([{ peer: buyerId(7), messages: 2 }]);
+      const chat = open(`c2c_${buyerId(7)}`);
+      await chat.firstLoad(() => chat.loadOlder());
+      const before = relogins();
+      await control('POST', '/im/session/drop', {});
+      await control('POST', '/im/messages', { from: buyerId(7), text: '掉线时发的' });
+      await vi.waitFor(() => expect(relogins()).toBeGreaterThan(before), { timeout: 5000 });
+      await vi.waitFor(() => expect(texts()[0]).toBe('掉线时发的'));
+      expect(service.messageList).toHaveLength(3);
+    });
+  });
+
   describe('the conversation, its peer and local time', () => {
     it.each([
       [1, '07:05'],
@@ -359,8 +463,8 @@ describe('the open chat against the IM service', () => {
     ])('buyer %i: "%s", and the chat is marked read', async (n, time) => {
       await signIn();
       await control('POST', '/im/clock', { set: '2026-03-01T06:05:33Z' });
-      open(`c2c_${buyerId(n)}`);
-      runInAction(() => (service.currentLocalTime = 'stale'));
+      const chat = open(`c2c_${buyerId(n)}`);
+      runInAction(() => (chat.localTime = 'stale'));
       await service.getCurrentConversationInfo();
       expect(service.currentLocalTime).toBe(time);
       expect(service.currentConversation?.conversationID).toBe(`c2c_${buyerId(n)}`);
@@ -379,7 +483,7 @@ describe('the open chat against the IM service', () => {
       // Buyer 2 has a blank Chinese name: the conversation's show name is shown.
       expect(service.currentConversationShowName).toBe(service.currentConversation?.showName);
       expect(service.currentConversationMemberId).toBe(buyerId(2));
-      runInAction(() => (service.conversationList = []));
+      runInAction(() => (service.conversations.conversationList = []));
       open(`c2c_${buyerId(1)}`);
       await service.getCurrentConversationInfo();
       expect(lookups()).toHaveLength(1);

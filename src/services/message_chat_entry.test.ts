@@ -11,6 +11,7 @@ import { _parseOnlineUserIds } from './message_peer_state';
 import { MessageService } from './message_service';
 import { resetServicePortsForTesting, wireServicePorts, type ServiceJumps } from './service_ports';
 import { TrackService } from './track_service';
+import { openChat } from './message_chat';
 
 afterEach(() => {
   ui.toast.mockReset();
@@ -118,7 +119,7 @@ describe('"im_click"', () => {
 
   it('fills product and shop fields found at different depths, in the fixed order', () => {
     const { service, trackEvent } = setUp();
-    service.currentConversationId = 'c2c_buyer_2001';
+    openChat(service, 'c2c_buyer_2001');
     service.imSourceInfo = {
       imSource: '展位接待',
       detail: { product: { info: { productNo: 'P-9', productName: '保温杯' } } },
@@ -143,7 +144,7 @@ describe('"im_click"', () => {
   it('the receiver given wins, trimmed; without context the values are empty', () => {
     const { service, trackEvent } = setUp();
     service.imSourceInfo = null;
-    service.currentConversationId = 'c2c_buyer_2001';
+    openChat(service, 'c2c_buyer_2001');
     _trackImClick(service, '文字', { receiverImAccountNo: ' buyer_2002 ' });
     expect(trackEvent.mock.calls[0]?.[1]).toMatchObject({
       im_source: '',
@@ -168,27 +169,27 @@ describe('opening a chat', () => {
     checkWebAddress: () => Promise.resolve(null),
   };
 
-  it('resets the open chat before the jump and completes only when the chat page closes', async () => {
+  it('opens a new chat in front before the jump, names it in the route and completes only when the page closes', async () => {
     let close: (v: unknown) => void = () => undefined;
     const seen: unknown[] = [];
     const { service, jump, online } = setUp(() => {
-      seen.push({
-        id: service.currentConversationId,
-        messages: service.messageList.length,
-        cursor: service.oldestMsgId,
-        older: service.isOlderCompleted,
-      });
+      seen.push({ id: service.currentConversationId, messages: service.messageList.length });
       return new Promise((resolve) => (close = resolve));
     });
-    service.messageList = [{ msgID: 'old' }];
-    service.oldestMsgId = 'old';
-    service.isOlderCompleted = true;
+    const before = openChat(service, 'c2c_buyer_2001');
+    before.receive([{ msgID: 'old', userID: 'buyer_2001', isSelf: true }]);
     const context = { imSource: '名片夹', card: { shopNo: 'S-1' } };
     let done = false;
     const opening = service.goChat('C2C-buyer_2001', context, { isRedirect: true }).then(() => (done = true));
     await vi.waitFor(() => expect(jump).toHaveBeenCalledOnce());
-    expect(jump).toHaveBeenCalledWith({ jumpUrl: '/im-detail', isRedirect: true }, { body: context });
-    expect(seen).toEqual([{ id: 'c2c_buyer_2001', messages: 0, cursor: '', older: false }]);
+    expect(jump).toHaveBeenCalledWith(
+      { jumpUrl: '/im-detail', isRedirect: true },
+      { body: { ...context, conversationID: 'c2c_buyer_2001' } },
+    );
+    expect(seen).toEqual([{ id: 'c2c_buyer_2001', messages: 0 }]);
+    expect(service.chat).not.toBe(before);
+    expect(service.chatOf('c2c_buyer_2001')).toBe(service.chat);
+    expect(before.messageList).toHaveLength(1);
     expect(service.imSourceInfo).toBe(context);
     expect(online).toHaveBeenCalledOnce();
     await Promise.resolve();
@@ -203,7 +204,10 @@ describe('opening a chat', () => {
     service.imSourceInfo = { imSource: 'old' };
     await service.goChat('buyer_2001');
     expect(service.imSourceInfo).toBeNull();
-    expect(jump).toHaveBeenCalledWith({ jumpUrl: '/im-detail', isRedirect: false }, { body: null });
+    expect(jump).toHaveBeenCalledWith(
+      { jumpUrl: '/im-detail', isRedirect: false },
+      { body: { conversationID: 'c2c_buyer_2001' } },
+    );
   });
 
   it.each([
@@ -219,10 +223,11 @@ describe('opening a chat', () => {
     expect(service.currentConversationId).toBe('');
   });
 
-  it('a jump that throws tells the user', async () => {
+  it('a jump that throws tells the user and closes the chat it opened', async () => {
     const { service } = setUp(() => Promise.reject(new Error('no route')));
     await service.goChat('buyer_2001');
     expect(ui.toast.mock.calls).toEqual([['无法进入聊天，请稍后重试']]);
+    expect(service.chat).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { LoggerService } from '../core/services/logger_service';
 import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
 import { AppRoutes } from '../routes/app_routes';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { openChat, type OpenChat } from './message_chat';
 import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
@@ -152,9 +153,14 @@ export function _trackImClick(
   });
 }
 
+/** The route argument of the chat page that names its conversation. */
+export const CHAT_CONVERSATION_ARG = 'conversationID';
+
 /**
  * Opens the chat of a conversation id in any accepted form, remembering the context it came from;
- * refuses an empty id and group chats. Completes when the chat page is closed again.
+ * refuses an empty id and group chats. The chat is a new open chat in front of those opened before,
+ * closed by its page (or here, when the page could not be opened); the page's route names the
+ * conversation. Completes when the chat page is closed again.
  */
 export async function goChat(
   service: MessageService,
@@ -171,18 +177,19 @@ export async function goChat(
     KestuToastUtils.showToast('群聊功能暂不可用');
     return;
   }
+  let chat: OpenChat | null = null;
   try {
     runInAction(() => (service.imSourceInfo = context ?? null));
     runDetached('获取IM在线状态失败', () => service.getOnlineUserList());
-    runInAction(() => {
-      service.currentConversationId = id;
-      service.messageList = [];
-      service.resetLoadState();
-    });
-    await servicePorts.jumps.jumpUrl({ jumpUrl: AppRoutes.imDetail, isRedirect }, { body: context ?? null });
+    chat = openChat(service, id);
+    await servicePorts.jumps.jumpUrl(
+      { jumpUrl: AppRoutes.imDetail, isRedirect },
+      { body: { ...context, [CHAT_CONVERSATION_ARG]: id } },
+    );
   } catch (error) {
     LoggerService.e(`进入聊天失败: ${describeError(error)}`);
     KestuToastUtils.showToast('无法进入聊天，请稍后重试');
+    if (chat) service.leaveChat(chat);
   }
 }
 

@@ -53,7 +53,7 @@ describe('changed conversations applied to the list', () => {
   });
   const serviceWith = (rows: ConversationWithInfo[]) => {
     const service = new MessageService(() => Promise.reject(new Error('no IM here')));
-    service.conversationList = rows;
+    service.conversations.conversationList = rows;
     return service;
   };
   const ids = (service: MessageService) => service.conversationList.map((r) => r.conversation.userID);
@@ -135,8 +135,8 @@ describe('how long ago, in a zone east of UTC', () => {
 describe('conversation groups', () => {
   function service(groups: string[], sort: string[], rows: ConversationWithInfo[] = []) {
     const s = new MessageService();
-    s.conversationList = rows;
-    s.groupSortList = sort;
+    s.conversations.conversationList = rows;
+    s.conversations.groupSortList = sort;
     imConversationGroupList(s, groups);
     return s;
   }
@@ -192,13 +192,13 @@ describe('conversation groups', () => {
       { name: UNGROUPED_NAME, ids: ['b3', 'b4'], unread: 2 },
     ]);
     // Read again after a change of the list: recomputed, not added up twice.
-    s.conversationList = s.conversationList.slice(0, 1);
+    s.conversations.conversationList = s.conversationList.slice(0, 1);
     expect(conversationGroupListShow(s).map((g) => g.unreadCount)).toEqual([3, 3, 0]);
   });
 
   it('expanding and collapsing: a name without a row does nothing, two toggles restore the state', () => {
     const s = service(['A', 'B'], []);
-    s.showList = ['B'];
+    s.conversations.showList = ['B'];
     imConversationGroupList(s, ['A', 'B']);
     const before = { show: [...s.showList], rows: s.conversationGroupList.map((g) => g.isShow) };
     expect(before.rows).toEqual([false, true, false]);

@@ -16,6 +16,7 @@ import {
   type ConversationWithInfo,
   type MessageService,
 } from './message_service';
+import { sharedInFlight } from './message_batching';
 import { describeError, runDetached } from './run_detached';
 
 /*
@@ -38,7 +39,7 @@ const ONE_TO_ONE = 1;
 const GROUP = 2;
 
 /** The IM client once the SDK initialisation has succeeded; fails before. */
-export async function imSdkOf(service: MessageService): Promise<ImSdk> {
+export async function imSdkOf(service: Pick<MessageService, 'initFuture' | 'platform'>): Promise<ImSdk> {
   await service.initFuture;
   if (!service.platform) throw new Error('IM SDK 未初始化');
   return service.platform.sdk;
@@ -57,9 +58,14 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
 /**
  * Loads one page of conversations from "0" and publishes the one-to-one ones, in the SDK's order,
  * with their display names and profiles; then refreshes the peers' online state and the blacklist
- * without waiting. A refused query keeps the list; a failing profile request ends the load unpublished.
+ * without waiting. A refused query keeps the list; a failing profile request ends the load
+ * unpublished. Callers while a load is in flight share it.
  */
-export async function getConversationList(service: MessageService): Promise<void> {
+export function getConversationList(service: MessageService): Promise<void> {
+  return sharedInFlight(service, 'getConversationList', () => loadConversationList(service));
+}
+
+async function loadConversationList(service: MessageService): Promise<void> {
   const sdk = service.platform?.sdk;
   if (!sdk) return;
   const answer = await sdk.getConversationList('0', CONVERSATION_PAGE);
@@ -88,7 +94,7 @@ export async function getConversationList(service: MessageService): Promise<void
       row.userInfo = profile;
     }
   }
-  runInAction(() => (service.conversationList = rows));
+  runInAction(() => (service.conversations.conversationList = rows));
   runDetached('获取IM在线状态失败', () => service.getOnlineUserList());
   runDetached('刷新黑名单失败', () => service.refreshBlackList());
 }
@@ -119,7 +125,7 @@ export function applyConversationChanges(
     if (row) next[i] = { ...row, conversation };
   }
   next.sort(byListOrder);
-  runInAction(() => (service.conversationList = next));
+  runInAction(() => (service.conversations.conversationList = next));
   return true;
 }
 
@@ -243,7 +249,7 @@ function groupRow(service: MessageService, name: string, key: string): Conversat
 export function imConversationGroupList(service: MessageService, names: readonly string[]): void {
   const rows = names.map((name) => groupRow(service, name, name));
   rows.push(groupRow(service, UNGROUPED_NAME, service.unGroupKey));
-  runInAction(() => (service.conversationGroupList = rows));
+  runInAction(() => (service.conversations.conversationGroupList = rows));
 }
 
 /** Reloads the stored order of the group names; a failure or a result that is no list keeps it. */
@@ -260,7 +266,7 @@ export async function getGroupSortList(service: MessageService): Promise<void> {
     LoggerService.e(`获取分组排序失败: ${describeError(error)}`);
     return;
   }
-  runInAction(() => (service.groupSortList = names));
+  runInAction(() => (service.conversations.groupSortList = names));
 }
 
 /**

@@ -172,8 +172,14 @@ function _addListeners(service: MessageService, { sdk }: ImPlatform): void {
   // of changes is over.
   const totalChanged = settled(reloadConversations, TOTAL_SETTLE_MS);
   const reloadGroups = () => runDetached('获取会话分组列表失败', () => service.getGroupList());
+  // After a reconnect the service has synced: the list loads again, and each open chat takes in what
+  // came while the connection was down.
+  const synced = () => {
+    reloadConversations();
+    for (const chat of service.openChats) runDetached('补齐聊天消息失败', () => chat.catchUp());
+  };
   const conversation: ImConversationListener = {
-    onSyncServerFinish: reloadConversations,
+    onSyncServerFinish: synced,
     onNewConversation: conversationsChanged,
     onConversationChanged: conversationsChanged,
     onTotalUnreadMessageCountChanged: totalChanged,

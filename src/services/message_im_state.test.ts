@@ -13,6 +13,7 @@ import type { ImConversation } from '../platform/im/types';
 import { queryImOnlineStatus } from './message_peer_state';
 import { MessageService } from './message_service';
 import { setUpImSim, tearDownImSim, type testImPlatform } from './session_test_support';
+import { openChat } from './message_chat';
 
 /** The demo supplier's IM group chat. */
 const GROUP_CHAT: ImConversation = {
@@ -152,10 +153,10 @@ describe('online state', () => {
 
   it('the card and IM sets change for the asked ids only, records not asked are taken too', async () => {
     await control('POST', '/im/config', { statusAnswer: { shape: 'records', unasked: [buyerId(20)] } });
-    service.businessCardOnlineIds = new Set(['kept', buyerId(3)]);
+    service.conversations.businessCardOnlineIds = new Set(['kept', buyerId(3)]);
     await service.refreshBusinessCardOnlineStatus([buyerId(1), buyerId(3)]);
     expect([...service.businessCardOnlineIds].sort()).toEqual([buyerId(1), buyerId(20), 'kept'].sort());
-    service.sdkOnlineIds = new Set(['kept']);
+    service.conversations.sdkOnlineIds = new Set(['kept']);
     await service.refreshSdkOnlineStatus([buyerId(2)]);
     expect([...service.sdkOnlineIds].sort()).toEqual([buyerId(2), buyerId(20), 'kept'].sort());
   });
@@ -268,7 +269,7 @@ describe('do-not-disturb', () => {
     await signIn();
     const conversation = service.conversationList.find((r) => r.conversation.userID === peer)?.conversation;
     expect(conversation?.recvOpt).toBe(0);
-    service.currentConversation = conversation ?? null;
+    if (conversation) openChat(service, conversation.conversationID).takeConversation(conversation);
     if (row.imFault) await control('POST', '/im/faults', { ...row.imFault, times: 1 });
     if (row.httpFault) await control('POST', '/faults', row.httpFault);
     if (row.noAccount) {

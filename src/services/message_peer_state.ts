@@ -8,6 +8,7 @@ import { MessageApiService } from '../pages/message/message_api_service';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImFriendOperationResult, ImResult } from '../platform/im/types';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { sharedInFlight } from './message_batching';
 import { imSdkOf, isPlainReceive } from './message_conversations';
 import { RECEIVE_PLAIN, type MessageService } from './message_service';
 import { describeError } from './run_detached';
@@ -125,8 +126,12 @@ export async function queryImOnlineStatus(ids: readonly string[]): Promise<Set<s
   }
 }
 
-/** The online state of the conversation peers; a failure leaves every peer off line. */
-export async function getOnlineUserList(service: MessageService): Promise<void> {
+/** The online state of the conversation peers; a failure leaves every peer off line. Callers while a load is in flight share it. */
+export function getOnlineUserList(service: MessageService): Promise<void> {
+  return sharedInFlight(service, 'getOnlineUserList', () => loadOnlineUsers(service));
+}
+
+async function loadOnlineUsers(service: MessageService): Promise<void> {
   let online: string[];
   try {
     const peers = service.conversationList
@@ -137,7 +142,7 @@ export async function getOnlineUserList(service: MessageService): Promise<void> 
   } catch {
     online = [];
   }
-  runInAction(() => (service.onlineUserList = online));
+  runInAction(() => (service.conversations.onlineUserList = online));
 }
 
 /** Updates one online set for the asked ids only: the others keep their state. */
@@ -170,8 +175,15 @@ export function refreshSdkOnlineStatus(service: MessageService, userIds: readonl
   return refreshOnlineIds(service, 'sdkOnlineIds', userIds);
 }
 
-/** Reloads the blacklist from the SDK; a refusal keeps the lists, a thrown query is logged. */
-export async function refreshBlackList(service: MessageService): Promise<void> {
+/**
+ * Reloads the blacklist from the SDK; a refusal keeps the lists, a thrown query is logged. Callers
+ * while a reload is in flight share it.
+ */
+export function refreshBlackList(service: MessageService): Promise<void> {
+  return sharedInFlight(service, 'refreshBlackList', () => loadBlackList(service));
+}
+
+async function loadBlackList(service: MessageService): Promise<void> {
   const sdk = service.platform?.sdk;
   if (!sdk) return;
   try {
@@ -179,8 +191,8 @@ export async function refreshBlackList(service: MessageService): Promise<void> {
     if (answer.code !== 0 || !answer.data) return;
     const records = answer.data;
     runInAction(() => {
-      service.blackList = records;
-      service.blackUserIds = records.map((r) => r.userID).filter((id) => id !== '');
+      service.conversations.blackList = records;
+      service.conversations.blackUserIds = records.map((r) => r.userID).filter((id) => id !== '');
     });
   } catch (error) {
     LoggerService.e(`获取黑名单失败: ${describeError(error)}`);
@@ -222,7 +234,7 @@ export async function removeUserFromBlackList(service: MessageService, userId: s
     runInAction(() => {
       const at = service.blackUserIds.indexOf(userId);
       if (at >= 0) service.blackUserIds.splice(at, 1);
-      service.blackList = service.blackList.filter((r) => r.userID !== userId);
+      service.conversations.blackList = service.blackList.filter((r) => r.userID !== userId);
       service.refresh('blackUserIds');
     });
     return true;
@@ -350,7 +362,7 @@ export async function _restoreC2CReceiveOption(sdk: ImSdk, mute: boolean, peerUs
   }
 }
 
-/** The new option in the list's row of that conversation and in the open conversation. */
+/** The new option in the list's row of that conversation and in its open chats. */
 export function _updateLocalConversationRecvOpt(
   service: MessageService,
   conversationId: string,
@@ -362,8 +374,10 @@ export function _updateLocalConversationRecvOpt(
       row.conversation = { ...row.conversation, recvOpt: option };
       service.refresh('conversationList');
     }
-    if (service.currentConversation?.conversationID === conversationId) {
-      service.currentConversation = { ...service.currentConversation, recvOpt: option };
+    for (const chat of service.openChats) {
+      if (chat.conversation?.conversationID === conversationId) {
+        chat.conversation = { ...chat.conversation, recvOpt: option };
+      }
     }
   });
 }

@@ -1,11 +1,10 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../core/api/api_outcome';
 import type { KestuResponse } from '../core/api/kestu_response';
 import { textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
-import type { MessageService } from './message_service';
 import { describeError } from './run_detached';
 
 /*
@@ -107,41 +106,8 @@ export function _normalizeQuickReplyGroups(result: unknown): Json[] {
     });
 }
 
-/** The normalised replies of a group; empty when no group has that number. */
-export function getQuickReplyListByGroup(service: MessageService, groupNo: string): Json[] {
-  const group = service.quickReplyGroups.find((g) => getQuickReplyGroupNo(g) === groupNo);
-  const list = group?.replyWordList;
-  return Array.isArray(list) ? (list as Json[]) : [];
-}
-
 const failureOf = (outcome: ApiOutcome<unknown>): string =>
   outcome.ok ? '' : describeError(outcome.error ?? outcome.message);
-
-/** Loads the groups; a failed request keeps the ones held. */
-export async function getQuickReplyList(service: MessageService): Promise<void> {
-  const outcome = await readOutcome(ImDetailApiService.instance.getReplyWordListApi());
-  if (!outcome.ok) {
-    LoggerService.e(`获取快捷回复失败: ${failureOf(outcome)}`);
-    return;
-  }
-  const groups = _normalizeQuickReplyGroups(outcome.result);
-  runInAction(() => (service.quickReplyGroups = groups));
-}
-
-/** A change on the back-end; success reloads the groups. A refusal has been shown by the client. */
-async function change(
-  service: MessageService,
-  request: Promise<KestuResponse<unknown>>,
-  failure: string,
-): Promise<boolean> {
-  const outcome = await readOutcome(request);
-  if (!outcome.ok) {
-    LoggerService.e(`${failure}: ${failureOf(outcome)}`);
-    return false;
-  }
-  await getQuickReplyList(service);
-  return true;
-}
 
 /** A refusal before any request: its toast, and false. */
 function refuse(text: string): false {
@@ -149,44 +115,75 @@ function refuse(text: string): false {
   return false;
 }
 
-/**
- * Adds a group (no number) or renames one. The name is trimmed and must be 1 to 40 UTF-16 units, a
- * sixth group is refused, and no other group may have the name; true when saved.
- */
-export async function saveQuickReplyGroup(
-  service: MessageService,
-  name: string,
-  groupNo?: string | null,
-): Promise<boolean> {
-  const trimmed = name.trim();
-  const number = groupNo ? groupNo : null;
-  const groups = service.quickReplyGroups;
-  if (trimmed === '') return refuse('请输入分组名称');
-  if (trimmed.length > MAX_GROUP_NAME_LENGTH) return refuse('分组名称过长');
-  if (number === null && groups.length >= MAX_QUICK_REPLY_GROUPS) return refuse('最多5个分组');
-  if (groups.some((g) => getQuickReplyGroupNo(g) !== number && getQuickReplyGroupName(g) === trimmed)) {
-    return refuse('分组已存在');
+/** The quick-reply groups of the signed-in user and the changes to them. */
+export class QuickReplies {
+  /** The normalised groups; replaced as a whole. */
+  groups: Json[] = [];
+
+  constructor() {
+    makeObservable(this, { groups: observableRef });
   }
-  const body = number === null ? { groupName: trimmed } : { groupName: trimmed, replyWordGroupNo: number };
-  return change(service, ImDetailApiService.instance.editReplyWordGroupApi(body), '保存快捷回复分组失败');
-}
 
-/** Saves a reply with the caller's body; true when saved. */
-export function editQuickReply(service: MessageService, body: Readonly<Json>): Promise<boolean> {
-  return change(service, ImDetailApiService.instance.editReplyWordApi(body), '编辑快捷回复失败');
-}
+  /** The normalised replies of a group; empty when no group has that number. */
+  listByGroup(groupNo: string): Json[] {
+    const group = this.groups.find((g) => getQuickReplyGroupNo(g) === groupNo);
+    const list = group?.replyWordList;
+    return Array.isArray(list) ? (list as Json[]) : [];
+  }
 
-/** Deletes a reply by its number (sent as given); true when deleted. */
-export function deleteQuickReply(service: MessageService, replyNo: string): Promise<boolean> {
-  return change(service, ImDetailApiService.instance.deleteReplyWordApi(replyNo), '删除快捷回复失败');
-}
+  /** Loads the groups; a failed request keeps the ones held. */
+  async load(): Promise<void> {
+    const outcome = await readOutcome(ImDetailApiService.instance.getReplyWordListApi());
+    if (!outcome.ok) {
+      LoggerService.e(`获取快捷回复失败: ${failureOf(outcome)}`);
+      return;
+    }
+    const groups = _normalizeQuickReplyGroups(outcome.result);
+    runInAction(() => (this.groups = groups));
+  }
 
-/** Deletes a group; an empty number is refused at once. True when deleted. */
-export async function deleteQuickReplyGroup(service: MessageService, groupNo: string): Promise<boolean> {
-  if (groupNo === '') return false;
-  return change(
-    service,
-    ImDetailApiService.instance.deleteReplyWordGroupApi(groupNo),
-    '删除快捷回复分组失败',
-  );
+  /**
+   * Adds a group (no number) or renames one. The name is trimmed and must be 1 to 40 UTF-16 units, a
+   * sixth group is refused, and no other group may have the name; true when saved.
+   */
+  async saveGroup(name: string, groupNo?: string | null): Promise<boolean> {
+    const trimmed = name.trim();
+    const number = groupNo ? groupNo : null;
+    const groups = this.groups;
+    if (trimmed === '') return refuse('请输入分组名称');
+    if (trimmed.length > MAX_GROUP_NAME_LENGTH) return refuse('分组名称过长');
+    if (number === null && groups.length >= MAX_QUICK_REPLY_GROUPS) return refuse('最多5个分组');
+    if (groups.some((g) => getQuickReplyGroupNo(g) !== number && getQuickReplyGroupName(g) === trimmed)) {
+      return refuse('分组已存在');
+    }
+    const body = number === null ? { groupName: trimmed } : { groupName: trimmed, replyWordGroupNo: number };
+    return this.change(ImDetailApiService.instance.editReplyWordGroupApi(body), '保存快捷回复分组失败');
+  }
+
+  /** Saves a reply with the caller's body; true when saved. */
+  editReply(body: Readonly<Json>): Promise<boolean> {
+    return this.change(ImDetailApiService.instance.editReplyWordApi(body), '编辑快捷回复失败');
+  }
+
+  /** Deletes a reply by its number (sent as given); true when deleted. */
+  deleteReply(replyNo: string): Promise<boolean> {
+    return this.change(ImDetailApiService.instance.deleteReplyWordApi(replyNo), '删除快捷回复失败');
+  }
+
+  /** Deletes a group; an empty number is refused at once. True when deleted. */
+  async deleteGroup(groupNo: string): Promise<boolean> {
+    if (groupNo === '') return false;
+    return this.change(ImDetailApiService.instance.deleteReplyWordGroupApi(groupNo), '删除快捷回复分组失败');
+  }
+
+  /** A change on the back-end; success reloads the groups. A refusal has been shown by the client. */
+  private async change(request: Promise<KestuResponse<unknown>>, failure: string): Promise<boolean> {
+    const outcome = await readOutcome(request);
+    if (!outcome.ok) {
+      LoggerService.e(`${failure}: ${failureOf(outcome)}`);
+      return false;
+    }
+    await this.load();
+    return true;
+  }
 }

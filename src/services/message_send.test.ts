@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn() }));
@@ -21,6 +20,7 @@ import type { MessageService } from './message_service';
 import { resetServicePortsForTesting, wireServicePorts, type ServiceMedia } from './service_ports';
 import { messageServiceSimPerTest, type MessageServiceSim } from './session_test_support';
 import { TrackService } from './track_service';
+import { openChat } from './message_chat';
 
 const world = messageServiceSimPerTest();
 let sim: TestSim;
@@ -50,11 +50,7 @@ afterEach(() => {
 });
 
 function open(conversationId: string): void {
-  runInAction(() => {
-    service.currentConversationId = conversationId;
-    service.messageList = [];
-    service.resetLoadState();
-  });
+  openChat(service, conversationId);
 }
 
 /** The events recorded, by name, with the word or content that matters. */
@@ -327,15 +323,19 @@ describe('media and files', () => {
   it.each([
     [MAX_FILE_BYTES, true],
     [MAX_FILE_BYTES + 1, false],
-  ])('a file of %i bytes is sent: %s', async (size, sent) => {
-    const file = new File([new Uint8Array(size)], '报价单.pdf', { type: 'application/pdf' });
-    setFilePickerForTesting({ pick: () => Promise.resolve([file]) });
-    await service.sendFileMessage();
-    expect(service.messageList[0]?.fileElem?.fileName).toBe(sent ? '报价单.pdf' : undefined);
-    expect(ui.toast.mock.calls).toEqual(sent ? [] : [['文件大小不能超过50M']]);
-    expect(events()).toEqual(sent ? ['im_click:文件'] : []);
-    // A file right at the limit really travels: 50 MiB through the in-process IM service.
-  }, 60_000);
+  ])(
+    'a file of %i bytes is sent: %s',
+    async (size, sent) => {
+      const file = new File([new Uint8Array(size)], '报价单.pdf', { type: 'application/pdf' });
+      setFilePickerForTesting({ pick: () => Promise.resolve([file]) });
+      await service.sendFileMessage();
+      expect(service.messageList[0]?.fileElem?.fileName).toBe(sent ? '报价单.pdf' : undefined);
+      expect(ui.toast.mock.calls).toEqual(sent ? [] : [['文件大小不能超过50M']]);
+      expect(events()).toEqual(sent ? ['im_click:文件'] : []);
+      // A file right at the limit really travels: 50 MiB through the in-process IM service.
+    },
+    60_000,
+  );
 });
 
 describe('deleting and revoking', () => {

@@ -60,10 +60,20 @@ function fail(throwOnFailure: boolean, reason: string): false {
  * chat when it belongs there; a sent one is told to the back-end. A refusal for the content is
  * recorded. A failure shows "发送失败", or throws with `throwOnFailure`. True when the message was sent.
  */
-export async function sendMessage(
+export function sendMessage(
   service: MessageService,
   created: ImCreatedMessage,
-  { receiver, throwOnFailure = false }: SendOptions = {},
+  options: SendOptions = {},
+): Promise<boolean> {
+  return send(service, created, options);
+}
+
+/** `sendMessage`, telling `lost` when the connection failed with the send under way. */
+async function send(
+  service: MessageService,
+  created: ImCreatedMessage,
+  { receiver, throwOnFailure = false }: SendOptions,
+  lost?: () => void,
 ): Promise<boolean> {
   const to = destination(service, receiver);
   if (to.userID === '' && to.groupID === '') return fail(throwOnFailure, '接收人为空');
@@ -73,7 +83,8 @@ export async function sendMessage(
       await imSdkOf(service)
     ).sendMessage({ id: created.id, receiver: to.userID, groupID: to.groupID });
   } catch (error) {
-    // The connection failed: nothing was sent, and no record came back.
+    // The connection failed: no record came back, and the service may or may not have the message.
+    lost?.();
     if (throwOnFailure) throw error;
     LoggerService.e(`发送消息失败: ${describeError(error)}`);
     KestuToastUtils.showToast(SEND_FAILED);
@@ -110,7 +121,9 @@ export async function sendMessage(
 
 /**
  * Sends a text to the open chat, with the quote payload as its cloud custom data when given; true
- * when it was sent (a failure has been shown).
+ * when it was sent (a failure has been shown). A text whose send was lost with the connection goes
+ * again as the same message (its local id, which the IM service knows a stored message by), so a
+ * send that did reach the service is not stored twice.
  */
 export async function sendTextMessage(
   service: MessageService,
@@ -118,10 +131,18 @@ export async function sendTextMessage(
   cloudCustomData?: Readonly<Record<string, unknown>> | null,
 ): Promise<boolean> {
   if (text === '') return false;
-  const created = await (await imSdkOf(service)).createTextMessage(text);
-  if (created.code !== 0 || !created.data) return false;
-  if (cloudCustomData) created.data.messageInfo.cloudCustomData = JSON.stringify(cloudCustomData);
-  const sent = await sendMessage(service, created.data);
+  const chat = service.chat;
+  const payload = cloudCustomData ? JSON.stringify(cloudCustomData) : '';
+  let created = chat?.failedSendOf(text, payload);
+  if (!created) {
+    const made = await (await imSdkOf(service)).createTextMessage(text);
+    if (made.code !== 0 || !made.data) return false;
+    if (payload !== '') made.data.messageInfo.cloudCustomData = payload;
+    created = made.data;
+  }
+  const message = created;
+  const sent = await send(service, message, {}, () => chat?.rememberFailedSend(text, payload, message));
+  if (sent) chat?.forgetFailedSend(message.id);
   _trackImClick(service, ImClickMessageType.text);
   return sent;
 }

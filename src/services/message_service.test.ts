@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { TestSim } from '../../sim/testing';
 import type { LoggedRequest } from '../../sim/request_log';
 import { simControl } from '../../sim/test_session';
@@ -12,6 +12,7 @@ import type { ImFriendInfo } from '../platform/im/types';
 import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
 import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
+import { openChat } from './message_chat';
 import { MessageService, type ConversationWithInfo } from './message_service';
 import { setUpImSim, tearDownImSim, testImPlatform } from './session_test_support';
 
@@ -57,7 +58,7 @@ describe('the unread dot', () => {
     [[row(0, 0)], { business: 0, system: 0 }, false],
   ])('conversations %j and notices %j: %s', (conversations, notices, dot) => {
     const service = new MessageService();
-    service.conversationList = conversations;
+    service.conversations.conversationList = conversations;
     service.noticeCount = notices;
     expect(service.showDot).toBe(dot);
   });
@@ -142,8 +143,8 @@ describe('the blacklist events', () => {
     },
   ])('$name', ({ before, added, deleted, ids, records }) => {
     const service = new MessageService();
-    service.blackUserIds = before.map((f) => f.userID);
-    service.blackList = before.map((f) => ({ ...f }));
+    service.conversations.blackUserIds = before.map((f) => f.userID);
+    service.conversations.blackList = before.map((f) => ({ ...f }));
     const seen: string[][] = [];
     const stop = reaction(
       () => [service.blackUserIds, service.blackList] as const,
@@ -189,6 +190,24 @@ describe('IM sign-in and sign-out against the simulator', () => {
     vi.restoreAllMocks();
     shown.mockReset();
     registerPush.mockClear();
+  });
+
+  it('a sign-in asks the IM service for each load once: loads asked for at the same time share one call', async () => {
+    service.onInit();
+    await service.login();
+    // The sign-in's loads have settled once the groups and the online state are in.
+    await vi.waitFor(() => expect(service.conversationGroupList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(service.myProfile).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const profileAsks = sim.im.server.log
+      .filter((e) => e.op === 'getUsersInfo')
+      .map((e) => JSON.stringify((e.params as { userIDList: string[] }).userIDList));
+    const counts = (ops: readonly string[]) => ops.map((op) => imOps().filter((o) => o === op).length);
+    expect(counts(['login', 'getConversationList', 'getBlackList', 'getConversationGroupList'])).toEqual([
+      1, 1, 1, 1,
+    ]);
+    expect(profileAsks).toEqual([...new Set(profileAsks)]);
+    expect(await requested('/im/status')).toBe(1);
   });
 
   it('a full sign-in: credentials, SDK login, conversations awaited, the rest after it', async () => {
@@ -342,7 +361,7 @@ describe('IM sign-in and sign-out against the simulator', () => {
       vi.spyOn(service, 'getConversationList').mockResolvedValue();
       await service.login();
       const rows: ConversationWithInfo[] = [{ conversation: { conversationID: 'c2c_buyer_2001', type: 1 } }];
-      service.conversationList = rows;
+      service.conversations.conversationList = rows;
       await control('POST', `/im/session/${what}`, {});
       await vi.waitFor(() => expect(service.isImLoggedIn).toBe(false));
       expect(service.conversationList).toBe(rows);
@@ -355,32 +374,28 @@ describe('IM sign-in and sign-out against the simulator', () => {
     await service.login();
     await vi.waitFor(() => expect(service.myProfile).not.toBeNull());
     const row: ConversationWithInfo = { conversation: { conversationID: 'c2c_buyer_2001', type: 1 } };
-    Object.assign(service, {
-      conversationList: [row],
-      conversationGroupList: [
-        { name: '重点客户', key: '重点客户', type: 1, isShow: true, unreadCount: 1, conversations: [row] },
-      ],
-      showList: ['重点客户'],
-      onlineUserList: ['buyer_2001'],
-      businessCardOnlineIds: new Set(['buyer_2002']),
-      sdkOnlineIds: new Set(['buyer_2003']),
-      blackUserIds: ['buyer_2024'],
-      blackList: [{ userID: 'buyer_2024' }],
-      groupSortList: ['重点客户'],
-      imSourceInfo: { scene: 'card' },
-      currentConversationId: 'c2c_buyer_2001',
-      currentConversation: row.conversation,
-      currentUserInfo: { userID: 'buyer_2001' },
-      messageList: [{ msgID: 'm1' }],
-      oldestMsgId: 'm1',
-      newestMsgId: 'm1',
-      isOlderCompleted: true,
-      isNewerCompleted: false,
-      quickReplyGroups: [{ groupName: '常用' }],
-      currentLocalTime: '10:00',
-      currentCardInfo: { name: '李伟' },
-      noticeCount: { business: 3, system: 1 },
+    runInAction(() => {
+      Object.assign(service.conversations, {
+        conversationList: [row],
+        conversationGroupList: [
+          { name: '重点客户', key: '重点客户', type: 1, isShow: true, unreadCount: 1, conversations: [row] },
+        ],
+        showList: ['重点客户'],
+        onlineUserList: ['buyer_2001'],
+        businessCardOnlineIds: new Set(['buyer_2002']),
+        sdkOnlineIds: new Set(['buyer_2003']),
+        blackUserIds: ['buyer_2024'],
+        blackList: [{ userID: 'buyer_2024' }],
+        groupSortList: ['重点客户'],
+      });
+      service.imSourceInfo = { scene: 'card' };
+      service.noticeCount = { business: 3, system: 1 };
     });
+    const chat = openChat(service, 'c2c_buyer_2001');
+    chat.takeConversation(row.conversation);
+    chat.receive([{ msgID: 'm1', userID: 'buyer_2001', isSelf: true }]);
+    await service.getQuickReplyList();
+    expect(service.quickReplyGroups.length).toBeGreaterThan(0);
     await service.logout();
 
     // What is not the account's: the process's SDK, its loader and the ungrouped key.
@@ -390,6 +405,7 @@ describe('IM sign-in and sign-out against the simulator', () => {
       return fields;
     };
     expect(accountFields(service)).toEqual(accountFields(new MessageService()));
+    expect([service.currentConversationId, service.messageList, chat.closed]).toEqual(['', [], true]);
     expect(imOps()).toContain('logout');
     expect((sim.im.world.snapshot(DEMO_IM_ACCOUNT) as { loggedIn: boolean }).loggedIn).toBe(false);
     // The next account signs in on the same client.

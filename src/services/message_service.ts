@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
@@ -8,73 +8,23 @@ import type { ImLoginInfo } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImConversation,
+  ImCreatedMessage,
   ImFriendInfo,
   ImMessage,
   ImReadReceipt,
+  ImResult,
   ImUserProfile,
 } from '../platform/im/types';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { ConversationStore, type ConversationField } from './conversation_store';
+import type { OpenChat } from './message_chat';
 import type * as MessageFlowsModule from './message_flows';
-import type * as MessageWorkModule from './message_work';
+import type { QuickReplies } from './message_quick_replies';
+import type { CustomSendOptions, SendOptions } from './message_send';
 import { describeError } from './run_detached';
 
 type MessageFlows = typeof MessageFlowsModule;
-type MessageWork = typeof MessageWorkModule;
-
-/** The service's members whose work is the function of the same name of `message_work`. */
-const HANDED_OVER = [
-  'getConversationList',
-  'getGroupList',
-  'getGroupSortList',
-  'pinnedConversation',
-  'deleteConversation',
-  'clearHistoryMessage',
-  'getOnlineUserList',
-  'refreshBusinessCardOnlineStatus',
-  'refreshSdkOnlineStatus',
-  'refreshBlackList',
-  'addUserToBlackList',
-  'removeUserFromBlackList',
-  'toggleConversationBlock',
-  'toggleConversationMute',
-  'goChat',
-  'startCall',
-  'getCurrentConversationInfo',
-  'loadOlderMessages',
-  'loadNewerMessages',
-  'loadMessagesAroundTarget',
-  'setMessageRead',
-  'setMessageReadReceipt',
-  'sendMessage',
-  'sendTextMessage',
-  'sendImageMessage',
-  'sendVideoMessage',
-  'sendFileMessage',
-  'sendCustomMessage',
-  'deleteMessage',
-  'revokeMessage',
-  'getQuickReplyList',
-  'saveQuickReplyGroup',
-  'editQuickReply',
-  'deleteQuickReply',
-  'deleteQuickReplyGroup',
-] as const;
-
-/** A member that answers at once, as the function of the work that is installed for it, less the service. */
-type Installed<K extends keyof MessageWork['SYNC_MEMBERS']> = MessageWork['SYNC_MEMBERS'][K] extends (
-  service: MessageService,
-  ...args: infer A
-) => infer R
-  ? (...args: A) => R
-  : never;
-
-/** A member as the function of the IM code it hands over to, less the service argument. */
-type HandOver<K extends (typeof HANDED_OVER)[number]> = MessageWork[K] extends (
-  service: MessageService,
-  ...args: infer A
-) => infer R
-  ? (...args: A) => Promise<Awaited<R>>
-  : never;
+type Json = Record<string, unknown>;
 
 /** Unread notices by kind; replaced on every count, never changed in place. */
 export interface NoticeCount {
@@ -113,57 +63,25 @@ const platformOfConfig: ImPlatformSource = async () =>
 
 /** The sign-in chain, the listeners and sign-out load with the IM client, after start-up. */
 const flows = new DeferredModule(() => import('./message_flows'));
-/** The conversations, peers and chats load at their first use. */
-const work = new DeferredModule(() => import('./message_work'));
+/** The conversations, peers, chats, sending and quick replies load at their first use. */
+const chatWork = new DeferredModule(() => import('./message_work'));
 
-/** Everything the service holds for the signed-in account, as it is before any sign-in. */
-function accountState() {
-  return {
-    isImLoggedIn: false,
-    imLoginInfo: { userId: '', userSig: '' },
-    myProfile: null as ImUserProfile | null,
-    conversationList: [] as ConversationWithInfo[],
-    conversationGroupList: [] as ConversationGroupItem[],
-    showList: [] as string[],
-    onlineUserList: [] as string[],
-    businessCardOnlineIds: new Set<string>(),
-    sdkOnlineIds: new Set<string>(),
-    blackUserIds: [] as string[],
-    blackList: [] as ImFriendInfo[],
-    groupSortList: [] as string[],
-    imSourceInfo: {} as Record<string, unknown> | null,
-    currentConversationId: '',
-    currentConversation: null as ImConversation | null,
-    currentUserInfo: null as ImUserProfile | null,
-    messageList: [] as ImMessage[],
-    oldestMsgId: '',
-    newestMsgId: '',
-    isOlderCompleted: false,
-    isNewerCompleted: true,
-    quickReplyGroups: [] as Record<string, unknown>[],
-    currentLocalTime: '',
-    currentCardInfo: {} as Record<string, unknown>,
-    noticeCount: { business: 0, system: 0 } as NoticeCount,
-  };
-}
+/** The service's open-chat fields while no chat is open. */
+const NO_MESSAGES: ImMessage[] = [];
+const NO_CARD: Record<string, unknown> = {};
+const NO_GROUPS: Json[] = [];
 
-type AccountState = ReturnType<typeof accountState>;
-
-/** Account fields nobody draws: the credentials and the open chat's paging cursors. */
-const UNOBSERVED: ReadonlySet<string> = new Set(['imLoginInfo', 'oldestMsgId', 'newestMsgId']);
-
-/** The fields that are lists or sets: changed in place, then refreshed (`refresh`). */
-export type RefreshableField = {
-  [K in keyof AccountState]: AccountState[K] extends unknown[] | Set<string> ? K : never;
-}[keyof AccountState];
+/** The lists and sets that are changed in place, then published (`refresh`). */
+export type RefreshableField = ConversationField | 'messageList';
 
 /**
- * The application-wide instant-messaging service: IM sign-in and sign-out, the SDK's listeners, the
- * conversations, groups, online state and blacklist, the open chat and the unread notice counts.
- * This module keeps the state and the entry points; the IM client and the code that drives it load
- * once start-up has ended.
+ * The application-wide instant-messaging service: IM sign-in and sign-out, the SDK's listeners and
+ * the unread notice counts. What it holds is composed: the conversations, groups, on-line state and
+ * blacklist in a `ConversationStore`, each opened chat in an `OpenChat` (the front one is the open
+ * chat its fields tell of), the quick replies in `QuickReplies`. The IM client and the code that
+ * drives it load once start-up has ended; each member below that needs that code loads it first.
  */
-export class MessageService implements AccountState {
+export class MessageService {
   /** The single SDK initialisation of the process; true when it succeeded. */
   initFuture: Promise<boolean> | null = null;
   /** Key of the ungrouped conversation group, fixed at creation. */
@@ -171,36 +89,20 @@ export class MessageService implements AccountState {
   /** Messages per history page. */
   readonly pageSize = 15;
 
-  // The account's fields; their values before any sign-in are `accountState()`'s.
-  isImLoggedIn!: boolean;
+  isImLoggedIn = false;
   /** The IM user id and signature last issued; kept in memory only. */
-  imLoginInfo!: ImLoginInfo;
-  myProfile!: ImUserProfile | null;
-  conversationList!: ConversationWithInfo[];
-  conversationGroupList!: ConversationGroupItem[];
-  /** Names of the expanded conversation groups. */
-  showList!: string[];
-  onlineUserList!: string[];
-  businessCardOnlineIds!: Set<string>;
-  sdkOnlineIds!: Set<string>;
-  blackUserIds!: string[];
-  blackList!: ImFriendInfo[];
-  /** The server-side order of the conversation group names. */
-  groupSortList!: string[];
-  imSourceInfo!: Record<string, unknown> | null;
-  currentConversationId!: string;
-  currentConversation!: ImConversation | null;
-  currentUserInfo!: ImUserProfile | null;
-  /** The open chat's messages, newest first. */
-  messageList!: ImMessage[];
-  oldestMsgId!: string;
-  newestMsgId!: string;
-  isOlderCompleted!: boolean;
-  isNewerCompleted!: boolean;
-  quickReplyGroups!: Record<string, unknown>[];
-  currentLocalTime!: string;
-  currentCardInfo!: Record<string, unknown>;
-  noticeCount!: NoticeCount;
+  imLoginInfo: ImLoginInfo = { userId: '', userSig: '' };
+  myProfile: ImUserProfile | null = null;
+  /** The context handed to the last chat opening; absent when it gave none. */
+  imSourceInfo: Record<string, unknown> | null = {};
+  noticeCount: NoticeCount = { business: 0, system: 0 };
+
+  /** The conversation list, its groups, the peers' on-line state and the blacklist. */
+  readonly conversations = new ConversationStore();
+  /** The chats opened and not closed yet, the front one last. */
+  openChats: readonly OpenChat[] = [];
+  /** The quick replies, once loaded. */
+  quickReplies: QuickReplies | null = null;
 
   /** The IM layer once the SDK initialisation succeeded. */
   platform: ImPlatform | null = null;
@@ -210,17 +112,18 @@ export class MessageService implements AccountState {
   }
 
   constructor(private readonly imPlatform: ImPlatformSource = platformOfConfig) {
-    Object.assign(this, accountState());
-    // Every account field is observable, replaced as a whole, except the credentials and cursors.
-    const observed = Object.keys(accountState()).filter((key) => !UNOBSERVED.has(key));
     makeObservable(this, {
-      ...(Object.fromEntries(observed.map((key) => [key, observableRef])) as Record<RefreshableField, never>),
+      isImLoggedIn: observable,
+      myProfile: observableRef,
+      imSourceInfo: observableRef,
+      noticeCount: observableRef,
+      openChats: observableRef,
+      quickReplies: observableRef,
       pageSize: observable,
       showDot: computed,
-      refresh: action,
       resetAccount: action,
+      holdChat: action,
       leaveChat: action,
-      resetLoadState: action,
     });
   }
 
@@ -243,8 +146,48 @@ export class MessageService implements AccountState {
    * itself. The one way in-place changes of the service's collections are published.
    */
   refresh(field: RefreshableField): void {
-    const value = this[field];
-    (this as Record<RefreshableField, unknown>)[field] = value instanceof Set ? new Set(value) : [...value];
+    if (field === 'messageList') this.chat?.refresh();
+    else this.conversations.refresh(field);
+  }
+
+  // ── The conversations (`ConversationStore`) ─────────────────────────────────────────────────
+
+  get conversationList(): ConversationWithInfo[] {
+    return this.conversations.conversationList;
+  }
+
+  get conversationGroupList(): ConversationGroupItem[] {
+    return this.conversations.conversationGroupList;
+  }
+
+  /** Names of the expanded conversation groups. */
+  get showList(): string[] {
+    return this.conversations.showList;
+  }
+
+  get onlineUserList(): string[] {
+    return this.conversations.onlineUserList;
+  }
+
+  get businessCardOnlineIds(): Set<string> {
+    return this.conversations.businessCardOnlineIds;
+  }
+
+  get sdkOnlineIds(): Set<string> {
+    return this.conversations.sdkOnlineIds;
+  }
+
+  get blackUserIds(): string[] {
+    return this.conversations.blackUserIds;
+  }
+
+  get blackList(): ImFriendInfo[] {
+    return this.conversations.blackList;
+  }
+
+  /** The server-side order of the conversation group names. */
+  get groupSortList(): string[] {
+    return this.conversations.groupSortList;
   }
 
   // ── Notice counts ──────────────────────────────────────────────────────────────────────────
@@ -294,144 +237,366 @@ export class MessageService implements AccountState {
     }
   }
 
-  /** Every account field back to its value before any sign-in. */
+  /** Every account field back to its value before any sign-in; open chats are closed. */
   resetAccount(): void {
-    Object.assign(this, accountState());
+    this.isImLoggedIn = false;
+    this.imLoginInfo = { userId: '', userSig: '' };
+    this.myProfile = null;
+    this.imSourceInfo = {};
+    this.noticeCount = { business: 0, system: 0 };
+    this.conversations.reset();
+    for (const chat of this.openChats) chat.close();
+    this.openChats = [];
+    this.quickReplies = null;
   }
 
-  // ── The open chat ──────────────────────────────────────────────────────────────────────────
-
-  /** Forgets the open chat. */
-  leaveChat(): void {
-    this.currentConversation = null;
-    this.messageList = [];
-    this.currentConversationId = '';
-    this.currentLocalTime = '';
-    this.currentUserInfo = null;
-    this.resetLoadState();
-  }
-
-  /** The open chat's paging cursors and flags back to their start. */
-  resetLoadState(): void {
-    this.oldestMsgId = '';
-    this.newestMsgId = '';
-    this.isOlderCompleted = false;
-    this.isNewerCompleted = true;
-  }
-
-  /** The open conversation's id without its "c2c_" or, failing that, its "group_". */
-  get currentConversationImAccountNo(): string {
-    const id = this.currentConversationId;
-    return id.includes('c2c_') ? id.replace('c2c_', '') : id.replace('group_', '');
-  }
-
-  // ── Conversations, peers and chats: each hands over to the work of the same name ────────────
+  // ── Conversations, peers and chat entry: each loads the work and hands over to it ────────────
 
   /** Loads the one-to-one conversations with their names and profiles. */
-  declare getConversationList: HandOver<'getConversationList'>;
+  async getConversationList(): Promise<void> {
+    return (await chatWork.load()).getConversationList(this);
+  }
+
   /** Reloads the IM conversation groups into `conversationGroupList`. */
-  declare getGroupList: HandOver<'getGroupList'>;
+  async getGroupList(): Promise<void> {
+    return (await chatWork.load()).getGroupList(this);
+  }
+
   /** Reloads the stored order of the conversation groups into `groupSortList`. */
-  declare getGroupSortList: HandOver<'getGroupSortList'>;
+  async getGroupSortList(): Promise<void> {
+    return (await chatWork.load()).getGroupSortList(this);
+  }
+
   /** Pins or unpins a conversation; the IM service's answer goes to the caller. */
-  declare pinnedConversation: HandOver<'pinnedConversation'>;
+  async pinnedConversation(conversationId: string, isPinned: boolean): Promise<ImResult> {
+    return (await chatWork.load()).pinnedConversation(this, conversationId, isPinned);
+  }
+
   /** Deletes a conversation; the IM service's answer goes to the caller. */
-  declare deleteConversation: HandOver<'deleteConversation'>;
+  async deleteConversation(conversationId: string): Promise<ImResult> {
+    return (await chatWork.load()).deleteConversation(this, conversationId);
+  }
+
   /** Clears the history of a "c2c_" or "group_" conversation. */
-  declare clearHistoryMessage: HandOver<'clearHistoryMessage'>;
+  async clearHistoryMessage(conversationId: string): Promise<ImResult> {
+    return (await chatWork.load()).clearHistoryMessage(this, conversationId);
+  }
+
   /** The on-line state of the conversation peers into `onlineUserList`. */
-  declare getOnlineUserList: HandOver<'getOnlineUserList'>;
+  async getOnlineUserList(): Promise<void> {
+    return (await chatWork.load()).getOnlineUserList(this);
+  }
+
   /** The on-line state of the IM accounts a card list shows; other ids keep theirs. */
-  declare refreshBusinessCardOnlineStatus: HandOver<'refreshBusinessCardOnlineStatus'>;
+  async refreshBusinessCardOnlineStatus(imIds: readonly string[]): Promise<void> {
+    return (await chatWork.load()).refreshBusinessCardOnlineStatus(this, imIds);
+  }
+
   /** Takes the on-line state of the users whose status the IM service reported. */
-  declare refreshSdkOnlineStatus: HandOver<'refreshSdkOnlineStatus'>;
+  async refreshSdkOnlineStatus(userIds: readonly string[]): Promise<void> {
+    return (await chatWork.load()).refreshSdkOnlineStatus(this, userIds);
+  }
+
   /** Reloads the blacklist. */
-  declare refreshBlackList: HandOver<'refreshBlackList'>;
+  async refreshBlackList(): Promise<void> {
+    return (await chatWork.load()).refreshBlackList(this);
+  }
+
   /** Blocks a user; true on success (a refusal is shown). */
-  declare addUserToBlackList: HandOver<'addUserToBlackList'>;
+  async addUserToBlackList(userId: string): Promise<boolean> {
+    return (await chatWork.load()).addUserToBlackList(this, userId);
+  }
+
   /** Unblocks a user; true on success (a refusal is shown). */
-  declare removeUserFromBlackList: HandOver<'removeUserFromBlackList'>;
+  async removeUserFromBlackList(userId: string): Promise<boolean> {
+    return (await chatWork.load()).removeUserFromBlackList(this, userId);
+  }
+
   /** Blocks or unblocks the peer of a one-to-one conversation; true on success. */
-  declare toggleConversationBlock: HandOver<'toggleConversationBlock'>;
+  async toggleConversationBlock(conversation: ImConversation | null | undefined): Promise<boolean> {
+    return (await chatWork.load()).toggleConversationBlock(this, conversation);
+  }
+
   /** Mutes or unmutes a conversation in the IM service and on the back-end; true on success. */
-  declare toggleConversationMute: HandOver<'toggleConversationMute'>;
+  async toggleConversationMute(conversation: ImConversation | null | undefined): Promise<boolean> {
+    return (await chatWork.load()).toggleConversationMute(this, conversation);
+  }
+
   /**
    * Opens the chat of a conversation id in any accepted form, with the context the user came from;
    * completes when the chat page closes.
    */
-  declare goChat: HandOver<'goChat'>;
-  /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
-  declare startCall: HandOver<'startCall'>;
+  async goChat(
+    conversationId: string | null | undefined,
+    context?: Record<string, unknown> | null,
+    options?: { isRedirect?: boolean },
+  ): Promise<void> {
+    return (await chatWork.load()).goChat(this, conversationId, context, options);
+  }
 
-  // ── The open chat's history, sending and quick replies: each hands over to the work ─────────
+  /** A one-to-one call (1 voice, 2 video); true when the call kit placed it. */
+  async startCall(type: number, userId: string): Promise<boolean> {
+    return (await chatWork.load()).startCall(this, type, userId);
+  }
+
+  // ── The open chat (`OpenChat`): the front one of the chats opened ───────────────────────────
+
+  /** The open chat: the one opened last of those not closed yet. */
+  get chat(): OpenChat | null {
+    return this.openChats[this.openChats.length - 1] ?? null;
+  }
+
+  /** The open chat of a conversation: the one opened last of it, if it is still open. */
+  chatOf(conversationId: string): OpenChat | null {
+    return this.openChats.findLast((chat) => chat.conversationId === conversationId) ?? null;
+  }
+
+  /** A chat just opened comes in front. */
+  holdChat(chat: OpenChat): void {
+    this.openChats = [...this.openChats, chat];
+  }
+
+  /** Closes a chat (by default the open one): it takes nothing in any more, the one before comes back. */
+  leaveChat(chat: OpenChat | null = this.chat): void {
+    if (!chat) return;
+    chat.close();
+    this.openChats = this.openChats.filter((open) => open !== chat);
+  }
+
+  /** The open chat's paging cursors and flags back to their start. */
+  resetLoadState(): void {
+    this.chat?.resetLoadState();
+  }
+
+  get currentConversationId(): string {
+    return this.chat?.conversationId ?? '';
+  }
+
+  get currentConversation(): ImConversation | null {
+    return this.chat?.conversation ?? null;
+  }
+
+  /** The open chat peer's profile. */
+  get currentUserInfo(): ImUserProfile | null {
+    return this.chat?.peer ?? null;
+  }
+
+  /** The open chat's messages, newest first. */
+  get messageList(): ImMessage[] {
+    return this.chat?.messageList ?? NO_MESSAGES;
+  }
+
+  get oldestMsgId(): string {
+    return this.chat?.oldestMsgId ?? '';
+  }
+
+  get newestMsgId(): string {
+    return this.chat?.newestMsgId ?? '';
+  }
+
+  get isOlderCompleted(): boolean {
+    return this.chat?.isOlderCompleted ?? false;
+  }
+
+  get isNewerCompleted(): boolean {
+    return this.chat?.isNewerCompleted ?? true;
+  }
+
+  get currentLocalTime(): string {
+    return this.chat?.localTime ?? '';
+  }
+
+  get currentCardInfo(): Record<string, unknown> {
+    return this.chat?.cardInfo ?? NO_CARD;
+  }
+
+  /** The open conversation's id without its "c2c_" or, failing that, its "group_". */
+  get currentConversationImAccountNo(): string {
+    return this.chat?.imAccountNo ?? '';
+  }
+
+  get isCurrentConversationC2C(): boolean {
+    return this.chat?.isC2C ?? false;
+  }
+
+  get isCurrentConversationGroup(): boolean {
+    return this.chat?.isGroup ?? false;
+  }
+
+  /** The peer's user id of an open one-to-one chat; empty otherwise. */
+  get currentConversationImAccount(): string {
+    return this.chat?.imAccount ?? '';
+  }
+
+  /** The peer's fair name, else the conversation's show name. */
+  get currentConversationShowName(): string {
+    return this.chat?.showName ?? '';
+  }
+
+  get currentConversationCompanyName(): string {
+    return this.chat?.companyName ?? '';
+  }
+
+  get currentConversationIpInfo(): string {
+    return this.chat?.ipInfo ?? '';
+  }
+
+  /** The peer's user id of a one-to-one chat, else the profile's member id. */
+  get currentConversationMemberId(): string {
+    return this.chat?.memberId ?? '';
+  }
 
   /** Loads the open conversation's record, peer and local time, and marks it read. */
-  declare getCurrentConversationInfo: HandOver<'getCurrentConversationInfo'>;
-  /** Appends the next older page of the open chat. */
-  declare loadOlderMessages: HandOver<'loadOlderMessages'>;
-  /** Puts the next newer page of the open chat in front. */
-  declare loadNewerMessages: HandOver<'loadNewerMessages'>;
-  /** Replaces the list by the messages around a found one; true when it is among them. */
-  declare loadMessagesAroundTarget: HandOver<'loadMessagesAroundTarget'>;
+  async getCurrentConversationInfo(): Promise<void> {
+    await this.chat?.loadInfo();
+  }
+
+  /** Merges the next older page of the open chat in. */
+  async loadOlderMessages(): Promise<void> {
+    await this.chat?.loadOlder();
+  }
+
+  /** Merges the next newer page of the open chat in. */
+  async loadNewerMessages(): Promise<void> {
+    await this.chat?.loadNewer();
+  }
+
+  /** Replaces the open chat's list by the messages around a found one; true when it is among them. */
+  async loadMessagesAroundTarget(targetMsgID: string, targetMsgSeq?: string | null): Promise<boolean> {
+    return (await this.chat?.loadAround(targetMsgID, targetMsgSeq)) ?? false;
+  }
+
   /** Marks the open chat read. */
-  declare setMessageRead: HandOver<'setMessageRead'>;
-  /** Sends read receipts for messages. */
-  declare setMessageReadReceipt: HandOver<'setMessageReadReceipt'>;
-  /** Sends a created message to the open chat or a named receiver. */
-  declare sendMessage: HandOver<'sendMessage'>;
-  declare sendTextMessage: HandOver<'sendTextMessage'>;
-  declare sendImageMessage: HandOver<'sendImageMessage'>;
-  declare sendVideoMessage: HandOver<'sendVideoMessage'>;
-  declare sendFileMessage: HandOver<'sendFileMessage'>;
-  declare sendCustomMessage: HandOver<'sendCustomMessage'>;
-  /** Deletes a message for this user; true when the IM service accepted (a refusal is shown). */
-  declare deleteMessage: HandOver<'deleteMessage'>;
-  /** Revokes an own message; true when the IM service accepted (a refusal is shown). */
-  declare revokeMessage: HandOver<'revokeMessage'>;
-  /** Loads the quick-reply groups into `quickReplyGroups`. */
-  declare getQuickReplyList: HandOver<'getQuickReplyList'>;
-  declare saveQuickReplyGroup: HandOver<'saveQuickReplyGroup'>;
-  declare editQuickReply: HandOver<'editQuickReply'>;
-  declare deleteQuickReply: HandOver<'deleteQuickReply'>;
-  declare deleteQuickReplyGroup: HandOver<'deleteQuickReplyGroup'>;
+  async setMessageRead(): Promise<void> {
+    await this.chat?.markRead();
+  }
 
-  // The open chat's getters and the members that answer at once: installed when the work loads.
-  // Every member above loads it, and a chat opens only through `goChat`, which does; lists outside
-  // the chat summarise with `message_format` directly.
-  declare readonly isCurrentConversationC2C: boolean;
-  declare readonly isCurrentConversationGroup: boolean;
-  /** The peer's user id of an open one-to-one chat; empty otherwise. */
-  declare readonly currentConversationImAccount: string;
-  /** The peer's fair name, else the conversation's show name. */
-  declare readonly currentConversationShowName: string;
-  declare readonly currentConversationCompanyName: string;
-  declare readonly currentConversationIpInfo: string;
-  /** The peer's user id of a one-to-one chat, else the profile's member id. */
-  declare readonly currentConversationMemberId: string;
-  declare getMsgShowContent: Installed<'getMsgShowContent'>;
-  declare messageFormat: Installed<'messageFormat'>;
-  declare getQuickReplyListByGroup: Installed<'getQuickReplyListByGroup'>;
-  declare getQuickReplyGroupNo: Installed<'getQuickReplyGroupNo'>;
-  declare getQuickReplyGroupName: Installed<'getQuickReplyGroupName'>;
-  declare getQuickReplyContent: Installed<'getQuickReplyContent'>;
-  declare getQuickReplyNo: Installed<'getQuickReplyNo'>;
+  /** Sends read receipts for messages of the open chat. */
+  async setMessageReadReceipt(messages: readonly ImMessage[]): Promise<void> {
+    await this.chat?.sendReadReceipts(messages);
+  }
 
-  // The IM service's events of the open chat; before the work is in, no chat is open.
+  // The IM service's events: each open chat takes those of its conversation.
   _handleNewMessage(message: ImMessage): void {
-    work.loaded?._handleNewMessages(this, [message]);
+    this._handleNewMessages([message]);
   }
 
   /** Messages that came together, oldest first. */
   _handleNewMessages(messages: readonly ImMessage[]): void {
-    work.loaded?._handleNewMessages(this, messages);
+    for (const chat of this.openChats) chat.receive(messages);
   }
 
   _handleMessageRevoked(msgID: string): void {
-    work.loaded?._handleMessageRevoked(this, msgID);
+    for (const chat of this.openChats) chat.markRevoked(msgID);
   }
 
   _handleRecvC2CReadReceipt(receipts: readonly ImReadReceipt[]): void {
-    work.loaded?._handleRecvC2CReadReceipt(this, receipts);
+    for (const chat of this.openChats) chat.markPeerRead(receipts);
+  }
+
+  // ── Sending and message actions: each loads the work and hands over to it ───────────────────
+
+  /** Sends a created message to the open chat or a named receiver. */
+  async sendMessage(created: ImCreatedMessage, options?: SendOptions): Promise<boolean> {
+    return (await chatWork.load()).sendMessage(this, created, options);
+  }
+
+  /** Sends a text to the open chat, with a quote payload as its cloud custom data. */
+  async sendTextMessage(text: string, cloudCustomData?: Readonly<Json> | null): Promise<boolean> {
+    return (await chatWork.load()).sendTextMessage(this, text, cloudCustomData);
+  }
+
+  async sendImageMessage(): Promise<void> {
+    return (await chatWork.load()).sendImageMessage(this);
+  }
+
+  async sendVideoMessage(): Promise<void> {
+    return (await chatWork.load()).sendVideoMessage(this);
+  }
+
+  async sendFileMessage(): Promise<void> {
+    return (await chatWork.load()).sendFileMessage(this);
+  }
+
+  /** Sends a card to the open chat or a named receiver; the scene picks the word of "im_click". */
+  async sendCustomMessage(map: Readonly<Json>, scene: string, options?: CustomSendOptions): Promise<boolean> {
+    return (await chatWork.load()).sendCustomMessage(this, map, scene, options);
+  }
+
+  /** Deletes a message for this user; true when the IM service accepted (a refusal is shown). */
+  async deleteMessage(message: ImMessage): Promise<boolean> {
+    return (await chatWork.load()).deleteMessage(this, message);
+  }
+
+  /** Revokes an own message; true when the IM service accepted (a refusal is shown). */
+  async revokeMessage(message: ImMessage): Promise<boolean> {
+    return (await chatWork.load()).revokeMessage(this, message);
+  }
+
+  /** A message's one-line summary; the empty text before the chat code has loaded. */
+  getMsgShowContent(message: ImMessage | null | undefined, showOrigin?: boolean): string {
+    return chatWork.loaded?.getMsgShowContent(message, showOrigin) ?? '';
+  }
+
+  /** Messages as the chat shows them; unchanged before the chat code has loaded. */
+  messageFormat(messages: readonly ImMessage[]): ImMessage[] {
+    return chatWork.loaded?.messageFormat(messages) ?? [...messages];
+  }
+
+  // ── Quick replies (`QuickReplies`) ───────────────────────────────────────────────────────────
+
+  /** The normalised quick-reply groups. */
+  get quickReplyGroups(): Json[] {
+    return this.quickReplies?.groups ?? NO_GROUPS;
+  }
+
+  /** The quick replies, made once with the work. */
+  private async replies(): Promise<QuickReplies> {
+    const { QuickReplies } = await chatWork.load();
+    const replies = this.quickReplies ?? new QuickReplies();
+    if (!this.quickReplies) runInAction(() => (this.quickReplies = replies));
+    return replies;
+  }
+
+  /** Loads the quick-reply groups into `quickReplyGroups`. */
+  async getQuickReplyList(): Promise<void> {
+    return (await this.replies()).load();
+  }
+
+  async saveQuickReplyGroup(name: string, groupNo?: string | null): Promise<boolean> {
+    return (await this.replies()).saveGroup(name, groupNo);
+  }
+
+  async editQuickReply(body: Readonly<Json>): Promise<boolean> {
+    return (await this.replies()).editReply(body);
+  }
+
+  async deleteQuickReply(replyNo: string): Promise<boolean> {
+    return (await this.replies()).deleteReply(replyNo);
+  }
+
+  async deleteQuickReplyGroup(groupNo: string): Promise<boolean> {
+    return (await this.replies()).deleteGroup(groupNo);
+  }
+
+  getQuickReplyListByGroup(groupNo: string): Json[] {
+    return this.quickReplies?.listByGroup(groupNo) ?? [];
+  }
+
+  getQuickReplyGroupNo(group: unknown): string {
+    return chatWork.loaded?.getQuickReplyGroupNo(group) ?? '';
+  }
+
+  getQuickReplyGroupName(group: unknown): string {
+    return chatWork.loaded?.getQuickReplyGroupName(group) ?? '';
+  }
+
+  getQuickReplyContent(reply: unknown): string {
+    return chatWork.loaded?.getQuickReplyContent(reply) ?? '';
+  }
+
+  getQuickReplyNo(reply: unknown): string {
+    return chatWork.loaded?.getQuickReplyNo(reply) ?? '';
   }
 
   // ── Start-up ───────────────────────────────────────────────────────────────────────────────
@@ -456,15 +621,4 @@ export class MessageService implements AccountState {
     if (ready) this.platform = platform;
     return ready;
   }
-}
-
-// Each handed-over member loads the work (once) and calls its function with the service.
-for (const name of HANDED_OVER) {
-  Object.defineProperty(MessageService.prototype, name, {
-    configurable: true,
-    writable: true,
-    value(this: MessageService, ...args: unknown[]): Promise<unknown> {
-      return work.load().then((module) => (module[name] as (...all: unknown[]) => unknown)(this, ...args));
-    },
-  });
 }

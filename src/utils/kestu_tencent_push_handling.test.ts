@@ -19,6 +19,7 @@ import { resetServicePortsForTesting, servicePorts, wireServicePorts } from '../
 import { TrackService } from '../services/track_service';
 import { _buildImMessageInfo, _noticeInstruction, _pushChatSource } from './kestu_tencent_push_handling';
 import { KestuTencentPushUtils } from './kestu_tencent_push_utils';
+import { openChat } from '../services/message_chat';
 
 const TONE = '/push/prompt_tone.mp3';
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   service = new MessageService(() => Promise.reject(new Error('no IM here')));
   service.goChat = goChat;
   runInAction(() => {
-    service.conversationList = [
+    service.conversations.conversationList = [
       { showName: '王经理', conversation: { conversationID: 'c2c_buyer_1' } as ImConversation },
     ];
   });
@@ -221,7 +222,7 @@ describe('foreground pushes', () => {
     route = row.route;
     tab = row.tab;
     push.isOpenVoice = row.voice ?? true;
-    runInAction(() => (service.currentConversationId = row.open ?? ''));
+    if (row.open) openChat(service, row.open);
     await deliver(row.ext);
     expect(cards()).toEqual(row.card ? [row.card] : []);
     expect(playUrl.mock.calls).toEqual(row.tone ? [[TONE]] : []);
@@ -231,7 +232,7 @@ describe('foreground pushes', () => {
 
   it('a tap on the card opens the chat from 通知, replacing a chat that is open', async () => {
     route = '/im-detail';
-    runInAction(() => (service.currentConversationId = 'c2c_buyer_2'));
+    openChat(service, 'c2c_buyer_2');
     await deliver(im({ targetMsgID: 'x', searchKey: 'y' }), 'msg-7');
     tapCard();
     expect(goChat).toHaveBeenCalledWith(

@@ -528,10 +528,12 @@ export class SocketImSdk implements ImSdk {
         };
       }
     }
+    // The local id goes along: a send repeated after a lost reply is answered with the stored message.
     const result = await this.request<ImMessage>('sendMessage', {
       message: wireMessage(local, urls),
       receiver,
       groupID,
+      clientMsgID: id,
     });
     if (result.code === 0) this.created.delete(id);
     return {

@@ -1,23 +1,16 @@
 import { mdiMinus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
-import { navigator } from '../../../kit/navigator';
 import { wu } from '../../../kit/scale';
 import type { ImGroupMember } from '../../../platform/im/types';
-import { AppRoutes } from '../../../routes/app_routes';
-import { imSdkOf } from '../../../services/message_conversations';
-import { MessageService } from '../../../services/message_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { useViewController } from '../../../widgets/select/use_view_controller';
 import { InfoRow, InfoSection } from './chat_info_rows';
-import { GroupChatInfoController, type GroupChatInfoDeps } from './group_chat_info_controller';
+import { GroupChatInfoController } from './group_chat_info_controller';
 
 const GroupNameField = observer(function GroupNameField({ editor }: { editor: TextEditingController }) {
   return (
@@ -33,7 +26,8 @@ const GroupNameField = observer(function GroupNameField({ editor }: { editor: Te
   );
 });
 
-function showGroupNameDialog(name: string, onConfirm: (text: string) => void): void {
+/** The dialog that edits the group's name. */
+export function showGroupNameDialog(name: string, onConfirm: (text: string) => void): void {
   const editor = new TextEditingController(name);
   const dialog = KestuDialogUtils.dialog({
     contentArea: createElement(GroupNameField, { editor }),
@@ -44,31 +38,11 @@ function showGroupNameDialog(name: string, onConfirm: (text: string) => void): v
   void dialog.future.then(() => editor.dispose());
 }
 
-export function groupChatInfoDeps(): GroupChatInfoDeps {
-  const messages = MessageService.instance;
-  return {
-    messages,
-    sdk: () => imSdkOf(messages),
-    router: KestuRouterUtils,
-    openSelectUser: (parameters) => navigator.toNamed(AppRoutes.imSelectUser, { parameters }),
-    popToFirst: () => navigator.popUntil(() => false),
-    toast: (message) => KestuToastUtils.showToast(message),
-    confirm: (options) => KestuDialogUtils.dialog(options),
-    showNameDialog: showGroupNameDialog,
-  };
-}
-
-function MemberTile({ member }: { member: ImGroupMember }): ReactNode {
+function MemberTile({ member, avatar }: { member: ImGroupMember; avatar: string }): ReactNode {
   const label = member.nickName?.trim() || member.userID;
   return (
     <span className="chat-info-tile" role="listitem">
-      <CachedImageWidget
-        url={member.faceUrl?.trim() || AppConfig.instance.defaultAvatar}
-        width={wu(90)}
-        height={wu(90)}
-        fit="cover"
-        circle
-      />
+      <CachedImageWidget url={avatar} width={wu(90)} height={wu(90)} fit="cover" circle />
       <span className="chat-info-tile-name">{label}</span>
     </span>
   );
@@ -76,17 +50,12 @@ function MemberTile({ member }: { member: ImGroupMember }): ReactNode {
 
 /** The panel of an open group chat: the group's name and members, then its operations. */
 export const GroupChatInfo = observer(function GroupChatInfo({
-  close,
+  create,
 }: {
-  close: () => Promise<void>;
+  create: () => GroupChatInfoController;
 }): ReactNode {
   // One group panel at a time: its controller is registered by type while the panel is shown.
-  const { controller: c } = useViewController(
-    GroupChatInfoController,
-    () => new GroupChatInfoController(groupChatInfoDeps(), close),
-    undefined,
-    () => '',
-  );
+  const { controller: c } = useViewController(GroupChatInfoController, create, undefined, () => '');
   return (
     <div className="chat-info">
       <InfoSection>
@@ -106,7 +75,7 @@ export const GroupChatInfo = observer(function GroupChatInfo({
         ) : (
           <div className="chat-info-tiles" role="list" aria-label="群成员">
             {c.tiles.map((m) => (
-              <MemberTile key={m.userID} member={m} />
+              <MemberTile key={m.userID} member={m} avatar={c.avatarOf(m)} />
             ))}
             {c.isOwner && (
               <button

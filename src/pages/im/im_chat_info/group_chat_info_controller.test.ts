@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
@@ -11,6 +10,7 @@ import { messageServiceSimPerTest } from '../../../services/session_test_support
 import { fakeDialog, fakeToast } from '../../controller_test_support';
 import { recordedPanelNavigation } from './chat_info_test_support';
 import { GroupChatInfoController } from './group_chat_info_controller';
+import { openChat } from '../../../services/message_chat';
 
 /** The demo supplier owns this group of 30 and is an ordinary member of the other. */
 const OWNED = 'grp_east_buyers';
@@ -23,7 +23,7 @@ beforeEach(() => void (service = world.service));
 async function openGroup(groupID: string): Promise<void> {
   await service.login();
   expect(service.isImLoggedIn).toBe(true);
-  runInAction(() => (service.currentConversationId = `group_${groupID}`));
+  openChat(service, `group_${groupID}`);
   await service.getCurrentConversationInfo();
   expect(service.currentConversation?.groupID).toBe(groupID);
 }
@@ -43,6 +43,7 @@ function panel() {
   const c = new GroupChatInfoController(
     {
       messages: service,
+      defaultAvatar: () => 'default.png',
       sdk: () => imSdkOf(service),
       router,
       openSelectUser,
@@ -76,7 +77,8 @@ const conversationIds = async (): Promise<string[]> =>
   ((await (await imSdkOf(service)).getConversationList('0', 100)).data?.conversationList ?? []).map(
     (c) => c.conversationID,
   );
-const imCalls = (op: string) => world.sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
+const imCalls = (op: string) =>
+  world.sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
 
 describe('the group and its members', () => {
   it.each([
@@ -164,7 +166,10 @@ describe('quitting', () => {
     await p.c.loadGroupInfo();
     p.c.quitGroup();
     const options = p.dialog.dialog.mock.calls[0]?.[0];
-    expect(options).toMatchObject({ title: '退出群聊', message: '退出后不会再接收到此群聊消息，确定退出该群组?' });
+    expect(options).toMatchObject({
+      title: '退出群聊',
+      message: '退出后不会再接收到此群聊消息，确定退出该群组?',
+    });
     expect(imCalls('quitGroup')).toEqual([]);
     options?.onConfirm?.();
     await vi.waitFor(() => expect(p.order).toEqual(['close', 'popToFirst']));

@@ -17,6 +17,8 @@ export const MEMBER_TILES = 11;
 export type GroupInfoSdk = Pick<ImSdk, 'getGroupsInfo' | 'getGroupMemberList' | 'setGroupInfo' | 'quitGroup'>;
 
 export interface GroupChatInfoDeps {
+  /** The avatar drawn for a member without a picture. */
+  defaultAvatar(): string;
   messages: Pick<
     MessageService,
     'currentConversationId' | 'currentConversation' | 'getCurrentConversationInfo' | 'deleteConversation'
@@ -74,6 +76,11 @@ export class GroupChatInfoController extends Controller {
     return currentConversationId.startsWith('group_') ? currentConversationId.slice('group_'.length) : '';
   }
 
+  /** A member's picture, else the default avatar. */
+  avatarOf(member: ImGroupMember): string {
+    return member.faceUrl?.trim() || this.deps.defaultAvatar();
+  }
+
   get isOwner(): boolean {
     return this.selfRole === GROUP_OWNER_ROLE;
   }
@@ -122,7 +129,10 @@ export class GroupChatInfoController extends Controller {
   /** The owner's rename dialog. */
   openEditGroupName(): void {
     if (!this.isOwner) return;
-    this.deps.showNameDialog(this.groupInfo?.groupName ?? '', (text) => void this._confirmEditGroupName(text));
+    this.deps.showNameDialog(
+      this.groupInfo?.groupName ?? '',
+      (text) => void this._confirmEditGroupName(text),
+    );
   }
 
   async _confirmEditGroupName(text: string): Promise<void> {

@@ -1,51 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { tr } from '../../../i10n/message';
 import { wu } from '../../../kit/scale';
-import { MessageService } from '../../../services/message_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { useViewController } from '../../../widgets/select/use_view_controller';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { CardUtils } from '../../card';
 import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { InfoRow, InfoSection } from './chat_info_rows';
-import { SingleChatInfoController, type SingleChatInfoDeps } from './single_chat_info_controller';
-
-export function singleChatInfoDeps(
-  isAccountExpired: () => boolean,
-  close: () => Promise<void>,
-): SingleChatInfoDeps {
-  return {
-    messages: MessageService.instance,
-    isAccountExpired,
-    lookupCard: (imAccountNo) => CardUtils.getCardInfoByUserNoOrImAccount({ imAccountNo }),
-    loading: KestuLoadingUtils,
-    router: KestuRouterUtils,
-    close,
-    confirm: (options) => KestuDialogUtils.dialog(options),
-    toast: (message) => KestuToastUtils.showToast(message),
-  };
-}
+import { SingleChatInfoController } from './single_chat_info_controller';
 
 /** The panel of an open one-to-one chat: the peer, then the conversation's operations. */
 export const SingleChatInfo = observer(function SingleChatInfo({
-  isAccountExpired,
-  close,
+  create,
 }: {
-  isAccountExpired: () => boolean;
-  close: () => Promise<void>;
+  create: () => SingleChatInfoController;
 }): ReactNode {
-  const { controller: c } = useViewController(
-    SingleChatInfoController,
-    () => new SingleChatInfoController(singleChatInfoDeps(isAccountExpired, close)),
-  );
+  const { controller: c } = useViewController(SingleChatInfoController, create);
   const picture = (
     <CachedImageWidget
-      url={c.faceUrl || AppConfig.instance.defaultAvatar}
+      url={c.faceUrl || c.defaultAvatar}
       width={wu(110)}
       height={wu(110)}
       fit="cover"

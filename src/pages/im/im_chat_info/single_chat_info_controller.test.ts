@@ -12,6 +12,7 @@ import { messageServiceSimPerTest } from '../../../services/session_test_support
 import { fakeDialog } from '../../controller_test_support';
 import { recordedPanelNavigation } from './chat_info_test_support';
 import { NO_GROUP, SingleChatInfoController } from './single_chat_info_controller';
+import { openChat as openServiceChat } from '../../../services/message_chat';
 
 const PEER = buyerId(1);
 const CHAT = `c2c_${PEER}`;
@@ -30,7 +31,7 @@ async function openChat(conversation: Omit<InlineConversation, 'peer'> = {}): Pr
   });
   await service.login();
   expect(service.isImLoggedIn).toBe(true);
-  runInAction(() => (service.currentConversationId = CHAT));
+  openServiceChat(service, CHAT);
   await service.getCurrentConversationInfo();
   await service.loadOlderMessages();
   expect(service.messageList).toHaveLength(4);
@@ -43,6 +44,7 @@ function panel({ expired = false, card = null as Record<string, unknown> | null 
   const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };
   const c = new SingleChatInfoController({
     messages: service,
+    defaultAvatar: () => 'default.png',
     isAccountExpired: () => expired,
     lookupCard,
     loading,
@@ -55,7 +57,8 @@ function panel({ expired = false, card = null as Record<string, unknown> | null 
 }
 
 const toasts = () => ui.toast.mock.calls.map(([text]) => text as string);
-const imCalls = (op: string) => world.sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
+const imCalls = (op: string) =>
+  world.sim.im.server.log.filter((e) => e.op === op && e.user === DEMO_IM_ACCOUNT);
 
 describe('what the panel shows of the open conversation', () => {
   it.each([
@@ -81,7 +84,7 @@ describe('what the panel shows of the open conversation', () => {
     },
   ])('$name', async ({ seed, blocked, expired, shown }) => {
     await openChat(seed);
-    if (blocked) runInAction(() => (service.blackUserIds = [buyerId(9), PEER]));
+    if (blocked) runInAction(() => (service.conversations.blackUserIds = [buyerId(9), PEER]));
     const { c } = panel({ expired });
     expect({
       isPinned: c.isPinned,
@@ -97,7 +100,13 @@ describe('what the panel shows of the open conversation', () => {
 
   it('with no conversation open it shows nothing set and changes nothing', async () => {
     const { c } = panel();
-    expect([c.isPinned, c.isMuted, c.groupsText, c.isBlocked, c.faceUrl]).toEqual([false, false, NO_GROUP, false, '']);
+    expect([c.isPinned, c.isMuted, c.groupsText, c.isBlocked, c.faceUrl]).toEqual([
+      false,
+      false,
+      NO_GROUP,
+      false,
+      '',
+    ]);
     await c._pinnedChat();
     await c._toggleMute();
     await c._toggleBlock();
@@ -255,7 +264,12 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
     const { c, dialog } = panel();
     c._openClear();
     expect(dialog.dialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', message: '确认清空聊天记录吗', cancelText: '取消', confirmText: '确定' }),
+      expect.objectContaining({
+        title: '提示',
+        message: '确认清空聊天记录吗',
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
     );
     expect(imCalls('clearC2CHistoryMessage')).toHaveLength(0);
     dialog.dialog.mock.calls[0]?.[0]?.onConfirm?.();
@@ -301,7 +315,12 @@ describe('the rows that open a page', () => {
   });
 
   it.each([
-    { name: 'a found card opens with its map', expired: false, card: { name: '李伟', relationNo: 'R1' }, opens: true },
+    {
+      name: 'a found card opens with its map',
+      expired: false,
+      card: { name: '李伟', relationNo: 'R1' },
+      opens: true,
+    },
     { name: 'an empty answer opens nothing', expired: false, card: {}, opens: false },
     { name: 'no card opens nothing', expired: false, card: null, opens: false },
     { name: 'an expired account is not looked up', expired: true, card: { name: '李伟' }, opens: false },
@@ -313,7 +332,12 @@ describe('the rows that open a page', () => {
     expect(loading.hideLoading).toHaveBeenCalledTimes(expired ? 0 : 1);
     expect(router.jumpUrl.mock.calls).toEqual(
       opens
-        ? [[{ jumpUrl: AppRoutes.cardDetail }, { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' }]]
+        ? [
+            [
+              { jumpUrl: AppRoutes.cardDetail },
+              { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
+            ],
+          ]
         : [],
     );
   });

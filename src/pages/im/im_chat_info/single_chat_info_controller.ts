@@ -16,6 +16,7 @@ export const NO_GROUP = '未分组联系人';
 
 export type ChatInfoMessages = Pick<
   MessageService,
+  | 'chat'
   | 'currentConversationId'
   | 'currentConversation'
   | 'currentConversationImAccount'
@@ -31,6 +32,8 @@ export type ChatInfoMessages = Pick<
 
 export interface SingleChatInfoDeps {
   messages: ChatInfoMessages;
+  /** The avatar drawn for a peer without a picture. */
+  defaultAvatar(): string;
   /** Whether the peer's account has expired (its card does not open then). */
   isAccountExpired(): boolean;
   /** The card-info map of the peer's card, or none. */
@@ -63,6 +66,10 @@ export class SingleChatInfoController extends Controller {
       groupsText: computed,
       isBlocked: computed,
     });
+  }
+
+  get defaultAvatar(): string {
+    return this.deps.defaultAvatar();
   }
 
   get faceUrl(): string {
@@ -141,11 +148,9 @@ export class SingleChatInfoController extends Controller {
         this.deps.toast(tr('msg_setting_failed'));
         return;
       }
-      runInAction(() => {
-        const current = this.deps.messages.currentConversation;
-        if (current?.conversationID === id)
-          this.deps.messages.currentConversation = { ...current, isPinned: next };
-      });
+      const current = this.deps.messages.currentConversation;
+      if (current?.conversationID === id)
+        this.deps.messages.chat?.takeConversation({ ...current, isPinned: next });
     });
   }
 
@@ -191,9 +196,7 @@ export class SingleChatInfoController extends Controller {
         this.deps.toast(tr('msg_setting_failed'));
         return;
       }
-      if (this.deps.messages.currentConversationId === id) {
-        runInAction(() => (this.deps.messages.messageList = []));
-      }
+      if (this.deps.messages.currentConversationId === id) this.deps.messages.chat?.drop(() => false);
       await this.deps.close();
     });
   }

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { EmojiConfig } from '../../../core/config/emoji_config';
 import { LoggerService } from '../../../core/services/logger_service';
 import { bindController } from '../../../kit/binding';
@@ -6,6 +7,8 @@ import { CardUtils } from '../../card';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
+import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
@@ -16,6 +19,9 @@ import { imageWarmer } from './image_warmup';
 import { chatInputDeps } from './input/chat_input_wiring';
 import { chatTranslationDeps } from './translate/chat_translation_wiring';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { _showTranslateSettings } from './translate/translate_settings_dialog';
+import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
+import { chatInfoContent } from '../im_chat_info/chat_info_wiring';
 
 /** Fetches an image into the browser's cache once the page is idle. */
 const precacheImage = imageWarmer();
@@ -31,9 +37,20 @@ export class ImDetailBinding implements Binding {
   dependencies(route: AppRoute): void {
     bindController(route, ImDetailController, () => {
       const messages = MessageService.instance;
+      const params = RouteParamRecords.imDetail.read(route);
       return new ImDetailController({
-        params: RouteParamRecords.imDetail.read(route),
+        params,
+        conversationId: params.conversationID ?? '',
         messages,
+        sheets: {
+          actionSheet: (rows) => KestuDialogUtils.bottomSheet(rows),
+          chatInfo: ({ chat, isAccountExpired }) =>
+            showChatInfoPanel(chatInfoContent(chat.isGroup, isAccountExpired)),
+          translateSettings: (c) => _showTranslateSettings(c),
+        },
+        defaultAvatar: () => AppConfig.instance.defaultAvatar,
+        isZh: () => AppConfig.instance.isZh,
+        hideKeyboard: () => KestuCommonUtils.hideKeyBoard(),
         imSdk: () => imSdkOf(messages),
         api: ImDetailApiService.userInstance,
         toast: KestuToastUtils,
@@ -49,7 +66,7 @@ export class ImDetailBinding implements Binding {
         loading: KestuLoadingUtils,
         router: KestuRouterUtils,
         input: chatInputDeps(messages),
-        translation: chatTranslationDeps(messages),
+        translation: chatTranslationDeps(),
       });
     });
   }

@@ -5,13 +5,14 @@ vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: ui.toast, error: ui.toast },
 }));
 
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { simControl } from '../../../../sim/test_session';
 import type { TestSim } from '../../../../sim/testing';
 import { CHAT_PEERS, DEMO_IM_ACCOUNT, UNKNOWN_MESSAGE_ID } from '../../../../sim/seed/im';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import { ImElemType, type ImMessage } from '../../../platform/im/types';
+import { OpenChat } from '../../../services/message_chat';
 import { MessageService } from '../../../services/message_service';
 import {
   setUpImSim,
@@ -47,7 +48,12 @@ function depsWith(
 ) {
   const deps: ImDetailDeps = {
     params: RouteParamRecords.imDetail.read({ args: undefined, parameters: params }),
+    conversationId: `c2c_${PEER}`,
     messages,
+    sheets: { actionSheet: vi.fn(), chatInfo: vi.fn(() => Promise.resolve()), translateSettings: vi.fn() },
+    defaultAvatar: () => 'default.png',
+    isZh: () => true,
+    hideKeyboard: () => Promise.resolve(),
     imSdk: () => Promise.reject(new Error('no IM in this test')),
     api: { checkAccountExpired: () => Promise.resolve(new KestuResponse(0, false)) },
     toast: fakeToast(),
@@ -60,7 +66,7 @@ function depsWith(
     router: fakeRouter(),
     // Sending and the message actions are tested on their own, against the IM world.
     input: { isBlocked: () => false } as unknown as ChatInputDeps,
-    translation: fakeTranslationDeps({ messages }),
+    translation: fakeTranslationDeps(),
     ...overrides,
   };
   return deps;
@@ -103,7 +109,13 @@ describe('against the IM world', () => {
     const toast = fakeToast();
     const deps = depsWith(
       service,
-      { imSdk: () => Promise.resolve(im.sdk), api: ImDetailApiService.userInstance, toast, ...overrides },
+      {
+        conversationId: `c2c_${peer}`,
+        imSdk: () => Promise.resolve(im.sdk),
+        api: ImDetailApiService.userInstance,
+        toast,
+        ...overrides,
+      },
       params,
     );
     const c = new ImDetailController(deps);
@@ -119,9 +131,9 @@ describe('against the IM world', () => {
     const order: string[] = [];
     const add = im.sdk.addAdvancedMsgListener.bind(im.sdk);
     vi.spyOn(im.sdk, 'addAdvancedMsgListener').mockImplementation((l) => (order.push('listener'), add(l)));
-    const older = service.loadOlderMessages.bind(service);
-    vi.spyOn(service, 'loadOlderMessages').mockImplementation(async () => {
-      await older();
+    const { loadOlder } = Object.getOwnPropertyDescriptors(OpenChat.prototype);
+    vi.spyOn(OpenChat.prototype, 'loadOlder').mockImplementation(async function (this: OpenChat) {
+      await (loadOlder?.value as (this: OpenChat) => Promise<void>).call(this);
       order.push('first page');
     });
     vi.spyOn(ImDetailController.prototype, '_loadTranslateSettings').mockImplementation(() => {
@@ -171,6 +183,56 @@ describe('against the IM world', () => {
       expect(service.messageList.map((m) => m.msgID)).toContain(ids[38]);
       await vi.waitFor(() => expect(c.highlightMessageId).toBe(ids[38]));
     }
+  });
+
+  it("a second chat opened while the first one's page loads leaves each controller with its own chat", async () => {
+    const short = CHAT_PEERS.short;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = im.sdk.getHistoryMessageList.bind(im.sdk);
+    const asked = vi.spyOn(im.sdk, 'getHistoryMessageList').mockImplementation(async (query) => {
+      if (query.userID === PEER) await held;
+      return page(query);
+    });
+    const controllerOf = async (peer: string) => {
+      await service.goChat(`c2c_${peer}`, {});
+      const c = new ImDetailController(
+        depsWith(service, {
+          conversationId: `c2c_${peer}`,
+          imSdk: () => Promise.resolve(im.sdk),
+          api: ImDetailApiService.userInstance,
+        }),
+      );
+      opened.push(c);
+      c.onInit();
+      return c;
+    };
+    const first = await controllerOf(PEER);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    const second = await controllerOf(short);
+    await vi.waitFor(() => expect(second.isLoading).toBe(false));
+    release();
+    await vi.waitFor(() => expect(first.isLoading).toBe(false));
+
+    const peersOf = (c: ImDetailController) =>
+      new Set(c.messageList.map((m) => (m.isSelf ? m.userID : m.sender)));
+    expect([first.conversationId, second.conversationId]).toEqual([`c2c_${PEER}`, `c2c_${short}`]);
+    expect([...peersOf(first)]).toEqual([PEER]);
+    expect([...peersOf(second)]).toEqual([short]);
+    expect(first.messageList[0]?.msgID).toBe(ids[0]);
+    expect([first.chat.status, second.chat.status]).toEqual(['ready', 'ready']);
+    // The front chat is the second; closing it brings the first back as the open chat.
+    expect(service.currentConversationId).toBe(`c2c_${short}`);
+    second.onClose();
+    expect(service.currentConversationId).toBe(`c2c_${PEER}`);
+    expect(service.messageList).toBe(first.messageList);
+  });
+
+  it('a chat page whose conversation the service does not hold open loads nothing', () => {
+    const c = new ImDetailController(depsWith(service, { conversationId: `c2c_${PEER}` }));
+    opened.push(c);
+    c.onInit();
+    expect([c.chat.status, c.chat.closed, c.isLoading, c.messageList]).toEqual(['failed', true, false, []]);
   });
 
   it('two quick older loads make one request, a finished history none', async () => {
@@ -233,7 +295,6 @@ describe('against the IM world', () => {
   it('with auto translation stored for the chat, translates each page of received texts and a new one', async () => {
     const setting = { [`c2c_${PEER}`]: { enable: true, auto: true, targetLanguage: 'en' } };
     const translation = fakeTranslationDeps({
-      messages: service,
       storage: { ...fakeTranslationDeps().storage, getJson: () => Promise.resolve(setting) },
     });
     const { c } = await open({}, PEER, { translation });
@@ -253,29 +314,33 @@ describe('against the IM world', () => {
   });
 });
 
+/** A chat of `c2c_b1` holding these messages, and the service's side the controller reads. */
+function chatHolding(list: ImMessage[]): { chat: OpenChat; messages: ChatMessages } {
+  const chat = new OpenChat('c2c_b1', {
+    initFuture: null,
+    platform: null,
+    pageSize: 15,
+    conversationList: [],
+  });
+  runInAction(() => (chat.messageList = list));
+  const messages: ChatMessages = {
+    onlineUserList: [],
+    myProfile: null,
+    chatOf: (id) => (id === chat.conversationId ? chat : null),
+    leaveChat: vi.fn(),
+  };
+  return { chat, messages };
+}
+
+const ownChat = { conversationId: 'c2c_b1' };
+
 describe('locating a message', () => {
   const message = (n: number): ImMessage => ({ msgID: `m${n}`, timestamp: 1000 + n });
-  const fakeMessages = () =>
-    observable(
-      {
-        messageList: [message(3), message(2), message(1)],
-        currentConversationId: 'c2c_b1',
-        currentConversation: null,
-        currentConversationImAccountNo: 'b1',
-        currentConversationImAccount: 'b1',
-        currentConversationShowName: '',
-        currentConversationCompanyName: '',
-        onlineUserList: [],
-        isOlderCompleted: true,
-        isNewerCompleted: true,
-        getCurrentConversationInfo: () => Promise.resolve(),
-        loadOlderMessages: () => Promise.resolve(),
-        loadNewerMessages: () => Promise.resolve(),
-        loadMessagesAroundTarget: vi.fn(() => Promise.resolve(true)),
-        leaveChat: vi.fn(),
-      },
-      { loadMessagesAroundTarget: false, leaveChat: false },
-    ) as unknown as ChatMessages;
+  const fakeChat = () => {
+    const held = chatHolding([message(3), message(2), message(1)]);
+    const loadAround = vi.spyOn(held.chat, 'loadAround').mockResolvedValue(true);
+    return { ...held, loadAround };
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -287,7 +352,7 @@ describe('locating a message', () => {
   });
 
   function located() {
-    const c = new ImDetailController(depsWith(fakeMessages()));
+    const c = new ImDetailController(depsWith(fakeChat().messages, ownChat));
     const port = fakePort();
     c.listHandle.attach(port);
     c.targetMsgID = 'm2';
@@ -338,13 +403,13 @@ describe('locating a message', () => {
   });
 
   it('from the search: reloads around the message and locates it; an empty id does nothing', async () => {
-    const messages = fakeMessages();
-    const c = new ImDetailController(depsWith(messages));
+    const { loadAround, messages } = fakeChat();
+    const c = new ImDetailController(depsWith(messages, ownChat));
     c.listHandle.attach(fakePort());
     await c.locateMessageFromSearch('');
-    expect(messages.loadMessagesAroundTarget).not.toHaveBeenCalled();
+    expect(loadAround).not.toHaveBeenCalled();
     await c.locateMessageFromSearch('m1', '7');
-    expect(messages.loadMessagesAroundTarget).toHaveBeenCalledWith('m1', '7');
+    expect(loadAround).toHaveBeenCalledWith('m1', '7');
     await vi.advanceTimersByTimeAsync(0);
     expect(c.highlightMessageId).toBe('m1');
     expect(c.isLoading).toBe(false);
@@ -354,7 +419,7 @@ describe('locating a message', () => {
 describe('shouldShowTime', () => {
   // Newest first: 300 s from the next newer message shares its line, 301 s does not, a missing time is 0.
   const list: ImMessage[] = [{ timestamp: 2000 }, { timestamp: 1700 }, { timestamp: 1399 }, {}];
-  const c = new ImDetailController(depsWith({ messageList: list } as unknown as ChatMessages));
+  const c = new ImDetailController(depsWith(chatHolding(list).messages, ownChat));
   it.each([
     [0, true],
     [1, false],
@@ -367,13 +432,9 @@ describe('shouldShowTime', () => {
 
 describe("opening the peer's card", () => {
   const chat = (expired = false) => {
-    const messages = {
-      currentConversationId: 'c2c_b1',
-      currentConversationImAccount: 'b1',
-    } as unknown as ChatMessages;
     const card = { name: 'Anna', relationshipNo: 'R1' };
     const lookupCard = vi.fn((_account: string) => Promise.resolve<Record<string, unknown> | null>(card));
-    const deps = depsWith(messages, { lookupCard });
+    const deps = depsWith(chatHolding([]).messages, { ...ownChat, lookupCard });
     const c = new ImDetailController(deps);
     if (expired) runInAction(() => (c.isAccountExpired = true));
     return { c, deps, lookupCard, card };

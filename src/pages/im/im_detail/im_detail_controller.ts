@@ -5,6 +5,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
 import { ImElemType, type ImAdvancedMessageListener, type ImMessage } from '../../../platform/im/types';
+import { OpenChat } from '../../../services/message_chat';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
@@ -14,6 +15,7 @@ import type { ImDetailApiService } from './im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
 import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';
+import { translationBadgeText } from './translate/translate_languages';
 import {
   ChatTranslation,
   type ChatTranslationDeps,
@@ -23,6 +25,8 @@ import {
   formatMessageTime as formatMessageTimeOf,
   isCreateGroupCustomMessage as isCreateGroupMessage,
   isShowCardTips,
+  messageOptions,
+  type MessageOption,
 } from './im_detail_messages';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -41,30 +45,31 @@ const LOCATE_RETRY_MS = 100;
 const SCROLL_TO_NEWEST_DELAY_MS = 100;
 const SCROLL_TO_NEWEST_MS = 200;
 
-/** What the chat reads and drives of the messaging service: the open chat's state and its paging. */
-export type ChatMessages = Pick<
-  MessageService,
-  | 'messageList'
-  | 'currentConversationId'
-  | 'currentConversation'
-  | 'currentConversationImAccountNo'
-  | 'currentConversationImAccount'
-  | 'currentConversationShowName'
-  | 'currentConversationCompanyName'
-  | 'onlineUserList'
-  | 'isOlderCompleted'
-  | 'isNewerCompleted'
-  | 'getCurrentConversationInfo'
-  | 'loadOlderMessages'
-  | 'loadNewerMessages'
-  | 'loadMessagesAroundTarget'
-  | 'leaveChat'
->;
+/** What the chat reads and drives of the messaging service beside its own chat. */
+export type ChatMessages = Pick<MessageService, 'onlineUserList' | 'myProfile' | 'chatOf' | 'leaveChat'>;
+
+/** The sheets and dialogs the chat opens; the binding makes them. */
+export interface ChatSheets {
+  /** A sheet of choices at the bottom: one row per choice, each running its action. */
+  actionSheet: (rows: readonly { label: string; onTap: () => void }[]) => void;
+  /** The chat's information panel; settles when it closes. */
+  chatInfo: (options: { chat: OpenChat; isAccountExpired: () => boolean }) => Promise<unknown>;
+  /** The translation settings dialog of the chat. */
+  translateSettings: (c: ImDetailController) => void;
+}
 
 export interface ImDetailDeps {
   /** A route argument (else query parameter) of the chat's route. */
   params: RouteValuesOf<'imDetail'>;
+  /** The conversation the chat's route names. */
+  conversationId: string;
   messages: ChatMessages;
+  sheets: ChatSheets;
+  /** The avatar drawn for a person without a picture. */
+  defaultAvatar: () => string;
+  /** The interface speaks Chinese. */
+  isZh: () => boolean;
+  hideKeyboard: () => Promise<void>;
   /** The IM SDK once signed in: the chat's own listener and finding messages by id. */
   imSdk: () => Promise<ImSdk>;
   api: Pick<ImDetailApiService, 'checkAccountExpired'>;
@@ -79,7 +84,7 @@ export interface ImDetailDeps {
   lookupCard: (imAccountNo: string) => Promise<Record<string, unknown> | null>;
   trackEvent: (name: string) => void;
   loading: { showLoading: () => void; hideLoading: () => void };
-  router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'navigateBack'>;
   /** What sending and the message actions use. */
   input: ChatInputDeps;
   /** What the translation of received and outgoing text uses. */
@@ -92,10 +97,14 @@ const argText = (value: unknown): string => (value === null || value === undefin
 /**
  * The open chat's screen state: the order in which the chat opens, whether the peer may still be
  * written to, locating and lighting up a message, paging both ways, the panels of the input area and
- * what closing leaves behind. The conversation, its messages and paging belong to the messaging
- * service. Other pages find the open chat's controller in the registry by this type.
+ * what closing leaves behind. The conversation, its messages and paging are its `OpenChat`, which the
+ * messaging service holds open for the conversation the route names; a page whose conversation the
+ * service does not hold open shows nothing and loads nothing. Other pages find the open chat's
+ * controller in the registry by this type.
  */
 export class ImDetailController extends Controller {
+  /** The chat this page shows. */
+  readonly chat: OpenChat;
   readonly textController = new TextEditingController();
   readonly translateTextController = new TextEditingController();
   /** The message list's position and jumps; index 0 is the newest message, at the bottom. */
@@ -143,6 +152,7 @@ export class ImDetailController extends Controller {
 
   constructor(private readonly deps: ImDetailDeps) {
     super();
+    this.chat = deps.messages.chatOf(deps.conversationId) ?? OpenChat.notOpen(deps.conversationId);
     makeObservable(this, {
       isLoading: observable,
       isLoadingOlder: observable,
@@ -169,11 +179,36 @@ export class ImDetailController extends Controller {
   // ── Derived from the open chat ──────────────────────────────────────────────────────────────
 
   get conversationId(): string {
-    return this.deps.messages.currentConversationId;
+    return this.chat.conversationId;
   }
 
   get targetId(): string {
-    return this.deps.messages.currentConversationImAccountNo;
+    return this.chat.imAccountNo;
+  }
+
+  /** The chat's messages, newest first. */
+  get messageList(): readonly ImMessage[] {
+    return this.chat.messageList;
+  }
+
+  /** The own avatar beside the own messages. */
+  get myAvatar(): string {
+    return this.deps.messages.myProfile?.faceUrl || this.deps.defaultAvatar();
+  }
+
+  /** A message's sender's avatar. */
+  avatarOf(message: ImMessage): string {
+    return message.faceUrl || this.deps.defaultAvatar();
+  }
+
+  /** Where the peer is, as the IM profile tells. */
+  get peerPlace(): string {
+    return this.chat.ipInfo;
+  }
+
+  /** The peer's local time; empty until known. */
+  get peerLocalTime(): string {
+    return this.chat.localTime;
   }
 
   get isGroup(): boolean {
@@ -181,24 +216,24 @@ export class ImDetailController extends Controller {
   }
 
   get isOlderCompleted(): boolean {
-    return this.deps.messages.isOlderCompleted;
+    return this.chat.isOlderCompleted;
   }
 
   get isNewerCompleted(): boolean {
-    return this.deps.messages.isNewerCompleted;
+    return this.chat.isNewerCompleted;
   }
 
   get companyName(): string {
-    return this.deps.messages.currentConversationCompanyName;
+    return this.chat.companyName;
   }
 
   get showName(): string {
-    return this.deps.messages.currentConversationShowName;
+    return this.chat.showName;
   }
 
   /** The peer is on line; false while the conversation record is still loading, and for groups. */
   get isOnline(): boolean {
-    const conversation = this.deps.messages.currentConversation;
+    const conversation = this.chat.conversation;
     if (!conversation || this.isGroup) return false;
     return this.deps.messages.onlineUserList.includes(conversation.userID ?? '');
   }
@@ -206,6 +241,10 @@ export class ImDetailController extends Controller {
   // ── Lifecycle ───────────────────────────────────────────────────────────────────────────────
 
   override onInit(): void {
+    if (this.chat.closed) {
+      LoggerService.e(`聊天未打开: ${this.deps.conversationId}`);
+      return;
+    }
     this.targetMsgID = this.deps.params.targetMsgID ?? '';
     this.targetMsgSeq = this.deps.params.targetMsgSeq ?? '';
     this.targetMsgType = this.deps.params.targetMsgType ?? TARGET_LOCATE;
@@ -228,7 +267,7 @@ export class ImDetailController extends Controller {
     this.listHandle.dispose();
     this.removeMsgListener?.();
     this.removeMsgListener = null;
-    this.deps.messages.leaveChat();
+    this.deps.messages.leaveChat(this.chat);
   }
 
   private async registerMsgListener(): Promise<void> {
@@ -262,20 +301,22 @@ export class ImDetailController extends Controller {
     runInAction(() => (this.isLoading = true));
     let locate = false;
     try {
-      await this.deps.messages.getCurrentConversationInfo();
-      await this._checkAccountExpired();
-      if (this.targetMsgID === '') {
-        await this.loadOlderMessages();
-      } else if (this.targetMsgType === TARGET_QUOTE) {
-        await this.loadOlderMessages();
-        await this._setTargetQuoteMessage();
-      } else {
-        locate = await this.deps.messages.loadMessagesAroundTarget(this.targetMsgID, this.targetMsgSeq);
-        if (!locate) {
-          this.deps.toast.showToast('消息定位失败');
+      await this.chat.firstLoad(async () => {
+        await this.chat.loadInfo();
+        await this._checkAccountExpired();
+        if (this.targetMsgID === '') {
           await this.loadOlderMessages();
+        } else if (this.targetMsgType === TARGET_QUOTE) {
+          await this.loadOlderMessages();
+          await this._setTargetQuoteMessage();
+        } else {
+          locate = await this.chat.loadAround(this.targetMsgID, this.targetMsgSeq);
+          if (!locate) {
+            this.deps.toast.showToast('消息定位失败');
+            await this.loadOlderMessages();
+          }
         }
-      }
+      });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -297,8 +338,7 @@ export class ImDetailController extends Controller {
   /** The target becomes the quote of the next text message: from the list, else from the IM store. */
   async _setTargetQuoteMessage(): Promise<void> {
     const id = this.targetMsgID;
-    const message =
-      this.deps.messages.messageList.find((m) => m.msgID === id) ?? (await this._findMessageByID(id));
+    const message = this.chat.messageList.find((m) => m.msgID === id) ?? (await this._findMessageByID(id));
     if (message) runInAction(() => (this.quotedMessage = message));
     else this.deps.toast.showToast('消息定位失败');
   }
@@ -323,7 +363,7 @@ export class ImDetailController extends Controller {
   private async locateTarget(retryCount: number): Promise<void> {
     const id = this.targetMsgID;
     if (this.closed || id === '') return;
-    const indexOf = (): number => this.deps.messages.messageList.findIndex((m) => m.msgID === id);
+    const indexOf = (): number => this.chat.messageList.findIndex((m) => m.msgID === id);
     if (indexOf() < 0) return;
     try {
       await this.deps.nextFrame();
@@ -362,7 +402,7 @@ export class ImDetailController extends Controller {
     });
     let present = false;
     try {
-      present = await this.deps.messages.loadMessagesAroundTarget(this.targetMsgID, this.targetMsgSeq);
+      present = await this.chat.loadAround(this.targetMsgID, this.targetMsgSeq);
       if (!present) this.deps.toast.showToast('消息定位失败');
     } catch (error) {
       LoggerService.e(`搜索定位消息失败: ${describeError(error)}`);
@@ -377,7 +417,7 @@ export class ImDetailController extends Controller {
     if (this.isLoadingOlder || this.isOlderCompleted) return;
     runInAction(() => (this.isLoadingOlder = true));
     try {
-      await this.deps.messages.loadOlderMessages();
+      await this.chat.loadOlder();
       this.translateVisibleMessagesIfNeeded();
     } catch (error) {
       LoggerService.e(`加载更早消息失败: ${describeError(error)}`);
@@ -391,7 +431,7 @@ export class ImDetailController extends Controller {
     if (this.isLoadingNewer || this.isNewerCompleted) return;
     runInAction(() => (this.isLoadingNewer = true));
     try {
-      await this.deps.messages.loadNewerMessages();
+      await this.chat.loadNewer();
       this.translateVisibleMessagesIfNeeded();
     } catch (error) {
       LoggerService.e(`加载更新消息失败: ${describeError(error)}`);
@@ -425,7 +465,7 @@ export class ImDetailController extends Controller {
   /** The newest message always has a time line; another one when it is over 300 s from the next newer. */
   shouldShowTime(index: number): boolean {
     if (index === 0) return true;
-    const list = this.deps.messages.messageList;
+    const list = this.chat.messageList;
     const gap = Math.abs((list[index]?.timestamp ?? 0) - (list[index - 1]?.timestamp ?? 0));
     return gap > TIME_LINE_GAP_SEC;
   }
@@ -459,7 +499,7 @@ export class ImDetailController extends Controller {
     this.deps.loading.showLoading();
     let card: Record<string, unknown> | null;
     try {
-      card = await this.deps.lookupCard(this.deps.messages.currentConversationImAccount);
+      card = await this.deps.lookupCard(this.chat.imAccount);
     } finally {
       this.deps.loading.hideLoading();
     }
@@ -582,6 +622,58 @@ export class ImDetailController extends Controller {
     return this.input._updateCatalogApplyMessageStatus(message, status);
   }
 
+  // ── The page's own taps ─────────────────────────────────────────────────────────────────────
+
+  /** The back arrow. */
+  goBack(): void {
+    void this.deps.router.navigateBack();
+  }
+
+  /** A tap outside the controls: the panels and the keyboard close. */
+  tapOutside(): void {
+    this.hidePanels();
+    void this.deps.hideKeyboard();
+  }
+
+  /** A long press on a message: its options sheet, with the rows its kind, side and age allow. */
+  async openMessageOptions(message: ImMessage): Promise<void> {
+    await this.deps.hideKeyboard();
+    const actions: Record<MessageOption, () => unknown> = {
+      复制: () => this.copyMessage(message),
+      引用: () => this.setQuoteMessage(message),
+      撤回: () => this.revokeMessage(message),
+      删除: () => this.deleteMessage(message),
+    };
+    this.deps.sheets.actionSheet(
+      messageOptions(message, Date.now()).map((label) => ({ label, onTap: () => void actions[label]() })),
+    );
+  }
+
+  /** "图片视频": the choice of "图片" and "视频". */
+  openMediaPicker(): void {
+    this.deps.sheets.actionSheet([
+      { label: '图片', onTap: () => void this.sendImageMessage() },
+      { label: '视频', onTap: () => void this.sendVideoMessage() },
+    ]);
+  }
+
+  /** A tile of the tool panel: the keyboard goes, then the tile's action. */
+  runTool(run: () => unknown): void {
+    void this.deps.hideKeyboard();
+    void run();
+  }
+
+  /** The "more" button: the chat's information panel. */
+  openChatInfo(): void {
+    void this.deps.sheets.chatInfo({ chat: this.chat, isAccountExpired: () => this.isAccountExpired });
+  }
+
+  /** The translation button: the translation settings. */
+  openTranslateSettings(): void {
+    this.deps.trackEvent('im_translation_click');
+    this.deps.sheets.translateSettings(this);
+  }
+
   hidePanels(): void {
     this.showEmojiPanel = false;
     this.showToolPanel = false;
@@ -612,6 +704,15 @@ export class ImDetailController extends Controller {
 
   get currentSendTargetLanguageName(): string {
     return this.translator.currentSendTargetLanguageName;
+  }
+
+  /** "中↔英" and the like: the interface's side and the send language's. */
+  get translationBadgeText(): string {
+    return translationBadgeText(
+      this.deps.isZh(),
+      this.currentSendTargetLanguage,
+      this.currentSendTargetLanguageName,
+    );
   }
 
   /** The conversation's translation settings (or the older global ones); translates if they say so. */

@@ -8,29 +8,21 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { ImMessageStatus, type ImMessage } from '../../../platform/im/types';
 import { effectiveStatus } from '../../../services/message_format';
-import { MessageService } from '../../../services/message_service';
-import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { LongPressRecognizer } from '../../../widgets/long_press_button_controller';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { useInPlaceRevision } from '../../../widgets/reversed_list/list_revision';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
-import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { ImDetailController } from './im_detail_controller';
-import { messageOptions, type MessageOption } from './im_detail_messages';
 import { MessageRowBoundary } from './message_row_boundary';
 import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
-import { _showTranslateSettings } from './translate/translate_settings_dialog';
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
 
@@ -41,29 +33,6 @@ const HOLD_MS = 500;
 const CONTROLS = 'button, a, input, textarea, select, [role="button"], [contenteditable="true"]';
 
 const messageKey = (message: ImMessage, index: number): string => message.msgID ?? message.id ?? `i${index}`;
-
-const defaultAvatar = (): string => AppConfig.instance.defaultAvatar;
-
-/** What each row of a message's options sheet does. */
-const OPTION_ACTIONS: Readonly<
-  Record<MessageOption, (c: ImDetailController, message: ImMessage) => unknown>
-> = {
-  复制: (c, message) => c.copyMessage(message),
-  引用: (c, message) => c.setQuoteMessage(message),
-  撤回: (c, message) => c.revokeMessage(message),
-  删除: (c, message) => c.deleteMessage(message),
-};
-
-/** The options sheet of a message: the rows its kind, side and age allow. */
-async function showMessageOptions(c: ImDetailController, message: ImMessage): Promise<void> {
-  await KestuCommonUtils.hideKeyBoard();
-  KestuDialogUtils.bottomSheet(
-    messageOptions(message, Date.now()).map((label) => ({
-      label,
-      onTap: () => void OPTION_ACTIONS[label](c, message),
-    })),
-  );
-}
 
 /** A long press (or the context menu) on a bubble opens its options. */
 function PressableBubble({
@@ -80,7 +49,7 @@ function PressableBubble({
     // The sheet opens over the bubble, so the lift never reaches it: the press is over at once.
     start: () => {
       recognizer.current?.dispose();
-      void showMessageOptions(c, message);
+      void c.openMessageOptions(message);
     },
     move: () => undefined,
     end: () => undefined,
@@ -98,7 +67,7 @@ function PressableBubble({
       onContextMenu={(e) => {
         e.preventDefault();
         r.dispose();
-        void showMessageOptions(c, message);
+        void c.openMessageOptions(message);
       }}
     >
       {children}
@@ -106,18 +75,8 @@ function PressableBubble({
   );
 }
 
-function Avatar({
-  url,
-  ring,
-  onTap,
-}: {
-  url: string | undefined;
-  ring: string;
-  onTap?: () => void;
-}): ReactNode {
-  const image = (
-    <CachedImageWidget url={url || defaultAvatar()} width={wu(80)} height={wu(80)} fit="cover" circle />
-  );
+function Avatar({ url, ring, onTap }: { url: string; ring: string; onTap?: () => void }): ReactNode {
+  const image = <CachedImageWidget url={url} width={wu(80)} height={wu(80)} fit="cover" circle />;
   const style = { boxShadow: `0 0 0 1px ${ring}` };
   if (!onTap) {
     return (
@@ -184,11 +143,11 @@ const MessageItem = observer(function MessageItem({
           {isSelf ? (
             <>
               {bubble}
-              <Avatar url={MessageService.instance.myProfile?.faceUrl} ring="#fff" />
+              <Avatar url={c.myAvatar} ring="#fff" />
             </>
           ) : (
             <>
-              <Avatar url={message.faceUrl} ring="#e5e5e5" onTap={() => void c.openPeerCard()} />
+              <Avatar url={c.avatarOf(message)} ring="#e5e5e5" onTap={() => void c.openPeerCard()} />
               {bubble}
             </>
           )}
@@ -211,7 +170,7 @@ const MessageItem = observer(function MessageItem({
 });
 
 const MessageList = observer(function MessageList({ c }: { c: ImDetailController }): ReactNode {
-  const list = MessageService.instance.messageList;
+  const list = c.messageList;
   const revision = useInPlaceRevision(list);
   if (c.isLoading) {
     return (
@@ -254,12 +213,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
   const oneToOne = !c.isGroup;
   return (
     <header className="im-detail-nav">
-      <button
-        type="button"
-        className="im-detail-nav-icon"
-        aria-label="返回"
-        onClick={() => void KestuRouterUtils.navigateBack()}
-      >
+      <button type="button" className="im-detail-nav-icon" aria-label="返回" onClick={() => c.goBack()}>
         <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
       </button>
       <button
@@ -285,18 +239,11 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         type="button"
         className="im-detail-nav-icon"
         aria-label="翻译设置"
-        onClick={() => _showTranslateSettings(c)}
+        onClick={() => c.openTranslateSettings()}
       >
         <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
       </button>
-      <button
-        type="button"
-        className="im-detail-nav-icon"
-        aria-label="更多"
-        onClick={() =>
-          void showChatInfoPanel({ isGroup: c.isGroup, isAccountExpired: () => c.isAccountExpired })
-        }
-      >
+      <button type="button" className="im-detail-nav-icon" aria-label="更多" onClick={() => c.openChatInfo()}>
         <MdiIcon path={mdiDotsHorizontal} size={24} color="#000" />
       </button>
     </header>
@@ -304,10 +251,9 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
 });
 
 const UserInfoBar = observer(function UserInfoBar({ c }: { c: ImDetailController }): ReactNode {
-  const messages = MessageService.instance;
-  const place = messages.currentConversationIpInfo;
+  const place = c.peerPlace;
   if (c.isGroup || !place) return null;
-  const time = messages.currentLocalTime;
+  const time = c.peerLocalTime;
   return (
     <div className="im-detail-info-bar" aria-label="对方所在地">
       <MdiIcon path={mdiMapMarker} size={14} color="#1677ff" />
@@ -322,8 +268,7 @@ const ImDetailPage = observer(function ImDetailPage(): ReactNode {
   const c = useController(ImDetailController);
   const onTap = (event: MouseEvent<HTMLDivElement>): void => {
     if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
-    c.hidePanels();
-    void KestuCommonUtils.hideKeyBoard();
+    c.tapOutside();
   };
   return (
     <div className="im-detail-page" onClick={onTap}>

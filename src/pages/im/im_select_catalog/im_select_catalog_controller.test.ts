@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { catalogNo, IM_CONTENT_CODES } from '../../../../sim/seed/catalog';
@@ -12,6 +11,7 @@ import { ImDetailApiService } from '../im_detail/im_detail_api_service';
 import { CatalogApiService } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
+import { openChat } from '../../../services/message_chat';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ catalogNo: `C${from + i}` }));
@@ -174,7 +174,7 @@ describe('sending catalogues into the open chat', () => {
   });
 
   function open(conversationId: string) {
-    runInAction(() => (world.service.currentConversationId = conversationId));
+    openChat(world.service, conversationId);
   }
 
   function controller() {

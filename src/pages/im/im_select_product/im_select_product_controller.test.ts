@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
@@ -14,6 +13,7 @@ import { ProductPreviewApiService } from '../../preview/product_preview_api_serv
 import { ProductApiService } from '../../product/product_api_service';
 import { ImSelectProductController } from './im_select_product_controller';
 import type { MultiSelectOption } from '../../../widgets/select/select_option';
+import { openChat } from '../../../services/message_chat';
 
 const world = messageServiceSimPerTest();
 const toast = vi.fn<(text: string) => void>();
@@ -45,10 +45,7 @@ function controller(): ImSelectProductController {
 beforeEach(async () => {
   registry.put(TrackService, { trackEvent: () => {} } as unknown as TrackService, { permanent: true });
   await world.service.login();
-  runInAction(() => {
-    world.service.currentConversationId = `c2c_${buyerId(3)}`;
-    world.service.messageList = [];
-  });
+  openChat(world.service, `c2c_${buyerId(3)}`);
 });
 
 afterEach(() => {

@@ -21,6 +21,7 @@ import { ApiServiceManager } from '../../../../core/network/api_service_manager'
 import { KestuDioBaseUrl } from '../../../../core/network/kestu_dio_base_url';
 import { registry } from '../../../../kit/registry';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../platform/im/types';
+import { openChat, type OpenChat } from '../../../../services/message_chat';
 import type { MessageService } from '../../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../../services/session_test_support';
 import { TrackService } from '../../../../services/track_service';
@@ -32,7 +33,7 @@ const BUYER = buyerId(1);
 const PEER_CONVERSATION = `c2c_${DEMO_IM_ACCOUNT}`;
 
 /** The input state of an open chat, as the chat controller holds it. */
-function inputState(targetId: () => string): ChatInputState & { expired: boolean; scrolled: number } {
+function inputState(chat: () => OpenChat): ChatInputState & { expired: boolean; scrolled: number } {
   const textController = new TextEditingController();
   const state = makeAutoObservable(
     {
@@ -49,7 +50,10 @@ function inputState(targetId: () => string): ChatInputState & { expired: boolean
         return this.expired;
       },
       get targetId(): string {
-        return targetId();
+        return chat().imAccountNo;
+      },
+      get chat(): OpenChat {
+        return chat();
       },
       hidePanels() {
         this.showEmojiPanel = this.showToolPanel = this.showQuickReplyPanel = false;
@@ -77,11 +81,7 @@ const get = (base: KestuDioBaseUrl, path: string, query: Record<string, string>)
   callApi(client(base), { method: 'GET', path, query }, ResultReaders.any);
 
 function open(peer: string): void {
-  runInAction(() => {
-    service.currentConversationId = `c2c_${peer}`;
-    service.messageList = [];
-    service.resetLoadState();
-  });
+  openChat(service, `c2c_${peer}`);
 }
 
 beforeEach(async () => {
@@ -90,7 +90,7 @@ beforeEach(async () => {
   await service.login();
   expect(service.isImLoggedIn).toBe(true);
   open(BUYER);
-  state = inputState(() => service.currentConversationImAccountNo);
+  state = inputState(() => service.chat as OpenChat);
   deps = {
     blocked: false,
     messages: service,

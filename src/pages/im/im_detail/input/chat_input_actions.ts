@@ -8,6 +8,7 @@ import type { ImSdk } from '../../../../platform/im/im_sdk';
 import { ImMessageStatus, type ImMessage } from '../../../../platform/im/types';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { _jsonMap } from '../../../../services/message_format';
+import type { OpenChat } from '../../../../services/message_chat';
 import type { MessageService } from '../../../../services/message_service';
 import { describeError } from '../../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
@@ -40,6 +41,8 @@ export interface ChatInputState {
   readonly isAccountExpired: boolean;
   /** The peer's IM account. */
   readonly targetId: string;
+  /** The chat the page shows. */
+  readonly chat: OpenChat;
   hidePanels(): void;
   _scrollToBottom(): void;
 }
@@ -47,10 +50,6 @@ export interface ChatInputState {
 /** What sending and the message actions use of the messaging service. */
 export type ChatSendMessages = Pick<
   MessageService,
-  | 'messageList'
-  | 'currentConversationId'
-  | 'currentConversationImAccountNo'
-  | 'currentConversationMemberId'
   | 'sendTextMessage'
   | 'sendCustomMessage'
   | 'sendImageMessage'
@@ -60,7 +59,6 @@ export type ChatSendMessages = Pick<
   | 'revokeMessage'
   | 'deleteMessage'
   | 'getQuickReplyList'
-  | 'refresh'
 >;
 
 type Answer = Promise<KestuResponse<unknown>>;
@@ -169,7 +167,7 @@ export class ChatInputActions {
 
   /** The quote payload of a text that quotes `message` in the open chat. */
   quotePayload(message: ImMessage): { quoteMessage: Record<string, string | number> } {
-    return buildQuotePayload(message, this.messages.currentConversationId, this.deps.businessText);
+    return buildQuotePayload(message, this.state.chat.conversationId, this.deps.businessText);
   }
 
   /** The card the server makes of a text with a fair link; none for other texts and on any failure. */
@@ -306,11 +304,11 @@ export class ChatInputActions {
     if (!(await this.messages.revokeMessage(message))) return;
     const id = message.msgID;
     runInAction(() => {
-      for (const entry of this.messages.messageList) {
+      for (const entry of this.state.chat.messageList) {
         if (entry === message || (id && entry.msgID === id)) entry.uiStatus = ImMessageStatus.revoked;
       }
       message.uiStatus = ImMessageStatus.revoked;
-      this.messages.refresh('messageList');
+      this.state.chat.refresh();
     });
   }
 
@@ -318,11 +316,7 @@ export class ChatInputActions {
   async deleteMessage(message: ImMessage): Promise<void> {
     if (!(await this.messages.deleteMessage(message))) return;
     const id = message.msgID;
-    runInAction(() => {
-      this.messages.messageList = this.messages.messageList.filter(
-        (entry) => entry !== message && !(id && entry.msgID === id),
-      );
-    });
+    this.state.chat.drop((entry) => entry !== message && !(id && entry.msgID === id));
   }
 
   getQuoteAbstract(message: ImMessage): string {
@@ -389,7 +383,7 @@ export class ChatInputActions {
    * tells the server and marks it ignored. Own messages are not answered.
    */
   async handleCatalogApply(message: ImMessage, content: StringMap, agree: boolean): Promise<void> {
-    const peer = this.messages.currentConversationImAccountNo;
+    const peer = this.state.chat.imAccountNo;
     if (message.isSelf === true || !message.sender || message.sender !== peer) {
       LoggerService.w(`图册申请不是对方发来的, 不处理: ${message.msgID ?? ''}`);
       return;
@@ -419,7 +413,7 @@ export class ChatInputActions {
         this.deps.catalog.handleApplyDownload({
           catalogNo,
           applyStatus: status,
-          imAccount: this.messages.currentConversationMemberId,
+          imAccount: this.state.chat.memberId,
         }),
       );
       if (!answered.ok) {
@@ -470,10 +464,10 @@ export class ChatInputActions {
     const id = message.msgID;
     runInAction(() => {
       message.customElem = customElem;
-      for (const entry of this.messages.messageList) {
+      for (const entry of this.state.chat.messageList) {
         if (id && entry.msgID === id) entry.customElem = { ...customElem };
       }
-      this.messages.refresh('messageList');
+      this.state.chat.refresh();
     });
     return true;
   }

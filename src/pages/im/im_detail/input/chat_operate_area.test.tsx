@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../core/api/kestu_response';
 import { setLocale } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
+import { OpenChat } from '../../../../services/message_chat';
 import { ImDetailController, type ChatMessages } from '../im_detail_controller';
 import type { ChatInputDeps } from './chat_input_actions';
 import { fakeTranslationDeps } from '../translate/chat_translation_test_support';
@@ -18,18 +19,31 @@ vi.mock('../../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showT
 let blocked = false;
 
 function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
-  const messages = {
-    messageList: [],
-    currentConversationId: conversationId,
-    currentConversationImAccountNo: conversationId.replace(/^(c2c_|group_)/, ''),
-    isOlderCompleted: true,
-    isNewerCompleted: true,
-    getCurrentConversationInfo: () => Promise.resolve(),
+  const open = new OpenChat(conversationId, {
+    initFuture: null,
+    platform: null,
+    pageSize: 15,
+    conversationList: [],
+  });
+  runInAction(() => {
+    open.isOlderCompleted = true;
+    open.status = 'ready';
+  });
+  const messages: ChatMessages = {
+    onlineUserList: [],
+    myProfile: null,
+    chatOf: () => open,
     leaveChat: () => undefined,
-  } as unknown as ChatMessages;
+  };
+  vi.spyOn(open, 'loadInfo').mockResolvedValue();
   const c = new ImDetailController({
     params: {},
+    conversationId,
     messages,
+    sheets: { actionSheet: vi.fn(), chatInfo: vi.fn(() => Promise.resolve()), translateSettings: vi.fn() },
+    defaultAvatar: () => 'default.png',
+    isZh: () => true,
+    hideKeyboard: () => Promise.resolve(),
     imSdk: () => new Promise(() => undefined),
     api: { checkAccountExpired: () => Promise.resolve(new KestuResponse(0, false)) },
     toast: { showToast: vi.fn() },
@@ -39,14 +53,14 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
     lookupCard: () => Promise.resolve(null),
     trackEvent: vi.fn(),
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
-    router: { jumpUrl: vi.fn() },
+    router: { jumpUrl: vi.fn(), navigateBack: vi.fn() },
     input: {
-      messages,
+      messages: {},
       isBlocked: () => blocked,
       businessText: (m: ImMessage) => m.customElem?.data,
       hideKeyboard: () => Promise.resolve(),
     } as unknown as ChatInputDeps,
-    translation: fakeTranslationDeps({ messages }),
+    translation: fakeTranslationDeps(),
   });
   c.onInit();
   render(<ChatOperateArea c={c} />);

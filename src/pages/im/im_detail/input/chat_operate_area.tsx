@@ -17,13 +17,10 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type Synth
 import { EmojiConfig } from '../../../../core/config/emoji_config';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
-import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
-import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
 import { QuickReplyPanel } from '../quick_reply/quick_reply_panel';
 import { quoteSenderName } from './chat_quote';
-import { _showTranslateSettings } from '../translate/translate_settings_dialog';
 import { TranslationInputBar } from '../translate/translation_views';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
@@ -181,14 +178,6 @@ const EmojiPanel = observer(function EmojiPanel({ c }: { c: C }): ReactNode {
   );
 });
 
-/** "图片视频": the sheet of "图片" and "视频". */
-function showMediaPicker(c: C): void {
-  KestuDialogUtils.bottomSheet([
-    { label: '图片', onTap: () => void c.sendImageMessage() },
-    { label: '视频', onTap: () => void c.sendVideoMessage() },
-  ]);
-}
-
 interface Tile {
   label: string;
   icon: string;
@@ -198,7 +187,7 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { label: '图片视频', icon: mdiImageOutline, run: showMediaPicker },
+  { label: '图片视频', icon: mdiImageOutline, run: (c) => c.openMediaPicker() },
   { label: '语音通话', icon: mdiPhoneOutline, run: (c) => c.startAudioCall(), oneToOne: true },
   { label: '视频通话', icon: mdiVideoOutline, run: (c) => c.startVideoCall(), oneToOne: true },
   { label: '文件', icon: mdiFileOutline, run: (c) => c.sendFileMessage() },
@@ -206,7 +195,7 @@ const TILES: readonly Tile[] = [
   { label: '产品', icon: mdiPackageVariantClosed, run: (c) => c.goSelectProduct() },
   { label: '图册', icon: mdiBookOpenPageVariantOutline, run: (c) => c.goSelectCatalog() },
   { label: '快捷回复', icon: mdiMessageReplyTextOutline, run: (c) => c.toggleQuickReplyPanel() },
-  { label: 'im_translate', icon: mdiTranslate, run: _showTranslateSettings },
+  { label: 'im_translate', icon: mdiTranslate, run: (c) => c.openTranslateSettings() },
 ];
 
 const ToolPanel = observer(function ToolPanel({ c }: { c: C }): ReactNode {
@@ -220,10 +209,7 @@ const ToolPanel = observer(function ToolPanel({ c }: { c: C }): ReactNode {
             key={tile.label}
             type="button"
             className="chat-tool"
-            onClick={() => {
-              void KestuCommonUtils.hideKeyBoard();
-              void tile.run(c);
-            }}
+            onClick={() => c.runTool(() => tile.run(c))}
           >
             <span className="chat-tool-icon">
               <MdiIcon path={tile.icon} size={wu(56)} color="#555" />

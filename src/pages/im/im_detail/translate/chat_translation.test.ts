@@ -24,7 +24,7 @@ const received = (msgID: string, text: string): ImMessage => ({
 });
 
 /** The translation state of an open chat, as the chat controller holds it. */
-function chatState() {
+function chatState(messages: { readonly messageList: readonly ImMessage[] }) {
   return makeAutoObservable(
     {
       translateEnabled: false,
@@ -38,6 +38,9 @@ function chatState() {
       textController: new TextEditingController(),
       cursorPosition: 0,
       conversationId: CONVERSATION,
+      get messageList(): readonly ImMessage[] {
+        return messages.messageList;
+      },
       allowed: true,
       _ensureCanChat(): boolean {
         return this.allowed;
@@ -72,11 +75,11 @@ beforeEach(() => {
   prefs.data.clear();
   vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
   vi.spyOn(LoggerService, 'e').mockImplementation(() => undefined);
-  state = chatState();
   messages = observable({ messageList: [] as ImMessage[] }, {}, { deep: false });
+  state = chatState(messages);
   translateApi = vi.fn();
   answerWith(translated);
-  deps = fakeTranslationDeps({ messages, api: { translateApi }, storage: KestuStorageUtils });
+  deps = fakeTranslationDeps({ api: { translateApi }, storage: KestuStorageUtils });
   t = new ChatTranslation(state, deps);
 });
 

@@ -35,6 +35,8 @@ export interface ChatTranslationState {
   cursorPosition: number;
   /** "c2c_…" or "group_…": the key of this chat's settings. */
   readonly conversationId: string;
+  /** The chat's messages, newest first. */
+  readonly messageList: readonly ImMessage[];
   _ensureCanChat(options?: { showToast?: boolean }): boolean;
 }
 
@@ -47,8 +49,6 @@ export interface TranslationStorage {
 }
 
 export interface ChatTranslationDeps {
-  /** The open chat's messages, newest first. */
-  messages: { readonly messageList: readonly ImMessage[] };
   api: {
     translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<string>>;
   };
@@ -185,7 +185,7 @@ export class ChatTranslation {
   /** With auto translation on: every loaded received text message, on screen or not, without waiting. */
   translateVisibleMessagesIfNeeded(): void {
     if (!this.state.translateEnabled || !this.state.autoTranslate) return;
-    for (const message of this.deps.messages.messageList) {
+    for (const message of this.state.messageList) {
       if (message.isSelf !== true && message.elemType === ImElemType.text)
         void this.translateMessage(message);
     }

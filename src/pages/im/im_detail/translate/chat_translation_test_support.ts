@@ -7,7 +7,6 @@ import type { ChatTranslationDeps } from './chat_translation';
 /** Nothing stored, every translation answered with "[target] text", toasts recorded. */
 export function fakeTranslationDeps(overrides: Partial<ChatTranslationDeps> = {}): ChatTranslationDeps {
   return {
-    messages: { messageList: [] },
     api: {
       translateApi: vi.fn((_source: string, text: string, target: string) =>
         Promise.resolve(new KestuResponse(0, `[${target}] ${text}`)),

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { TrackService } from '../../../../services/track_service';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { CardExchangeSwitch } from '../../../../widgets/card_exchange_switch';
 import type { ImDetailController } from '../im_detail_controller';
@@ -158,7 +157,6 @@ export function TranslateSettingsDialog({
 
 /** The chat's translation settings, from the nav bar's icon, the tool tile and the language badge. */
 export function _showTranslateSettings(c: ImDetailController): void {
-  TrackService.instance.trackEvent('im_translation_click');
   const initial: TranslateSettings = {
     enabled: c.translateEnabled,
     autoTranslate: c.autoTranslate,

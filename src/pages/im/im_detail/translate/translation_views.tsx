@@ -1,15 +1,12 @@
 import { mdiTranslate } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { AppConfig } from '../../../../core/config/app_config';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
 import { limitChars } from '../input/input_text';
-import { translationBadgeText } from './translate_languages';
-import { _showTranslateSettings } from './translate_settings_dialog';
 import './translate_views.css';
 
 type C = ImDetailController;
@@ -20,17 +17,13 @@ export const TranslationLanguageBadge = observer(function TranslationLanguageBad
 }: {
   c: C;
 }): ReactNode {
-  const text = translationBadgeText(
-    AppConfig.instance.isZh,
-    c.currentSendTargetLanguage,
-    c.currentSendTargetLanguageName,
-  );
+  const text = c.translationBadgeText;
   return (
     <button
       type="button"
       className="translation-badge"
       aria-label={`${tr('im_translate_settings')} ${text}`}
-      onClick={() => _showTranslateSettings(c)}
+      onClick={() => c.openTranslateSettings()}
     >
       {text}
     </button>

@@ -100,7 +100,7 @@ describe('what the conversation area shows', () => {
     ['tab 0 with conversations', {}, chats, 'tiles'],
     ['tab 1 without groups', { tabIndex: 1 }, chats, 'empty'],
   ] as const)('%s', async (_label, state, conversations, shown) => {
-    renderList(state, (service) => (service.conversationList = [...conversations]));
+    renderList(state, (service) => (service.conversations.conversationList = [...conversations]));
     if (shown === 'tiles') await screen.findAllByTestId('conversation-tile');
     expect(screen.queryByRole('progressbar') !== null).toBe(shown === 'progressbar');
     expect(screen.queryByText(EMPTY_TEXT) !== null).toBe(shown === 'empty');
@@ -109,8 +109,8 @@ describe('what the conversation area shows', () => {
 
   it('tab 1 folds the chats into their groups; a tile per expanded group; the header folds through the controller', async () => {
     const { controller } = renderList({ tabIndex: 1 }, (service) => {
-      service.conversationList = chats;
-      service.conversationGroupList = [
+      service.conversations.conversationList = chats;
+      service.conversations.conversationGroupList = [
         group('重点客户', [], { isShow: true }),
         group('未分组联系人', [], { key: service.unGroupKey }),
       ];
@@ -134,13 +134,13 @@ describe('what the conversation area shows', () => {
 describe('a list that changes', () => {
   it('draws again only the tile whose conversation changed', async () => {
     const chats = Array.from({ length: 6 }, (_, i) => row(`buyer_${i + 1}`));
-    const { service } = renderList({}, (s) => (s.conversationList = chats));
+    const { service } = renderList({}, (s) => (s.conversations.conversationList = chats));
     expect(await screen.findAllByTestId('conversation-tile')).toHaveLength(6);
     vi.mocked(messageFormat.getMsgShowContent).mockClear();
     const changed = chats.map((r, i) =>
       i === 2 ? { ...r, conversation: { ...r.conversation, unreadCount: 4 } } : r,
     );
-    runInAction(() => (service.conversationList = changed));
+    runInAction(() => (service.conversations.conversationList = changed));
     expect(await screen.findByTestId('conversation-unread-pill')).toHaveProperty('textContent', '4');
     expect(messageFormat.getMsgShowContent).toHaveBeenCalledTimes(1);
   });
@@ -150,11 +150,11 @@ describe('a list under another page', () => {
   it('keeps what it showed while covered and shows the latest once on screen again', async () => {
     const covered = observable({ value: false });
     const chats = [row('buyer_1'), row('buyer_2')];
-    const { service } = renderList({}, (s) => (s.conversationList = chats), covered);
+    const { service } = renderList({}, (s) => (s.conversations.conversationList = chats), covered);
     expect(await screen.findAllByTestId('conversation-tile')).toHaveLength(2);
     runInAction(() => (covered.value = true));
     vi.mocked(messageFormat.getMsgShowContent).mockClear();
-    runInAction(() => (service.conversationList = [row('buyer_3'), ...chats]));
+    runInAction(() => (service.conversations.conversationList = [row('buyer_3'), ...chats]));
     // Time for the redraw a shown list would make.
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.getAllByTestId('conversation-tile')).toHaveLength(2);

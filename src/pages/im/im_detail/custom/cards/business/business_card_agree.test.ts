@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_OWNER } from '../../../../../../../sim/seed/card';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../../../../sim/seed/im';
@@ -10,6 +9,7 @@ import { CardApiService } from '../../../../../card/card_api_service';
 import { handleAgree, type BusinessCardAgreeDeps } from './business_card_agree';
 import { putChatMessage } from './business_card_deps';
 import { deepValue } from './card_payload_reading';
+import { openChat } from '../../../../../../services/message_chat';
 
 const PEER = buyerId(EXCHANGE_BUYER);
 const CARD_PATHS = ['exchangedStstus', 'check', 'isFirstHandle', 'auto-exchange', 'agreeExchanged'];
@@ -34,11 +34,7 @@ describe('agreeing to a card exchange against the simulator', () => {
   });
 
   async function open(): Promise<void> {
-    runInAction(() => {
-      world.service.currentConversationId = `c2c_${PEER}`;
-      world.service.messageList = [];
-      world.service.resetLoadState();
-    });
+    openChat(world.service, `c2c_${PEER}`);
     await world.service.loadOlderMessages();
   }
 
