@@ -1,5 +1,6 @@
 import { callApi } from '../core/api/api_call';
-import { ResultReaders, type KestuResponse } from '../core/api/kestu_response';
+import type { KestuResponse } from '../core/api/kestu_response';
+import { asStringMap, type StringMap } from '../core/models/json_text';
 import { ApiServiceManager } from '../core/network/api_service_manager';
 import type { HttpClient } from '../core/network/http_client';
 import { KestuDioBaseUrl } from '../core/network/kestu_dio_base_url';
@@ -18,9 +19,9 @@ export class OnlineTessaroApiService {
 
   /**
    * GET "/app/supplier/home": the shop's store record (`companyName`, `companyNameEn`, `companyLogo`,
-   * `shopNo`, …); an empty or missing result for an account without a shop.
+   * `shopNo`, …); an empty or missing result for an account without a shop, null for one that is no map.
    */
-  getShopInfoApi(): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path: '/app/supplier/home' }, ResultReaders.any);
+  getShopInfoApi(): Promise<KestuResponse<StringMap | null>> {
+    return callApi(this.client, { method: 'GET', path: '/app/supplier/home' }, asStringMap);
   }
 }

@@ -1,5 +1,4 @@
 import { readOutcome } from '../core/api/api_outcome';
-import { asStringMap } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { OnlineTessaroApiService } from './online_tessaro_api_service';
 import { describeError } from './run_detached';
@@ -15,5 +14,5 @@ export async function loadStoreRecord(): Promise<Record<string, unknown> | null>
     LoggerService.e(`获取店铺信息失败: ${outcome.message || describeError(outcome.error)}`);
     return null;
   }
-  return asStringMap(outcome.result) ?? {};
+  return outcome.result ?? {};
 }

@@ -5,7 +5,7 @@ import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
 import { tr } from '../i10n/message';
 import { navigator } from '../kit/navigator';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { EntranceApiService, readSafeUrlCheck } from '../pages/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
 import { AppRoutes } from '../routes/app_routes';
 import { KestuDialogUtils } from './kestu_dialog_utils';
@@ -150,12 +150,10 @@ export async function checkSafeUrl(url: string): Promise<SafeUrlResult> {
     }
     return { canOpen: true, url };
   }
-  const result = isJumpMap(outcome.result) ? outcome.result : {};
-  const replacement = typeof result.jumpUrl === 'string' ? result.jumpUrl.trim() : '';
-  const toOpen = replacement || url;
-  if (result.canJump === true) return { canOpen: true, url: toOpen };
-  const notice = typeof result.noticeMsg === 'string' ? result.noticeMsg : '';
-  return { canOpen: await confirmNotice(notice), url: toOpen };
+  const check = outcome.result ?? readSafeUrlCheck(null);
+  const toOpen = check.jumpUrl || url;
+  if (check.canJump) return { canOpen: true, url: toOpen };
+  return { canOpen: await confirmNotice(check.noticeMsg), url: toOpen };
 }
 
 /**

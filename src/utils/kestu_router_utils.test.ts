@@ -7,7 +7,11 @@ import { setLocale } from '../i10n/message';
 import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import type { AppRoute } from '../kit/route';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import {
+  EntranceApiService,
+  readSafeUrlCheck,
+  type SafeUrlCheck,
+} from '../pages/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
 import { AppPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';
@@ -30,7 +34,7 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 let events: string[];
 let accessAllowed: boolean;
 /** The link check's answer for the next address (or a thrown failure). */
-let checkAnswer: () => Promise<KestuResponse<unknown>>;
+let checkAnswer: () => Promise<KestuResponse<SafeUrlCheck>>;
 /** How the next notice dialog is answered. */
 let dialogAnswer: 'confirm' | 'cancel' | 'dismiss';
 let resolvedJump: Record<string, unknown> | null;
@@ -39,7 +43,7 @@ let resolveGate: Promise<Record<string, unknown>> | null;
 let launchFails: boolean;
 
 class FakeEntranceApi {
-  checkSafeUrlApi(url: string): Promise<KestuResponse<unknown>> {
+  checkSafeUrlApi(url: string): Promise<KestuResponse<SafeUrlCheck>> {
     events.push(`check ${url}`);
     return checkAnswer();
   }
@@ -49,8 +53,9 @@ class FakeEntranceApi {
   }
 }
 
+/** An answer of the address check, read as its API method reads it. */
 const envelope = (json: Record<string, unknown>) => () =>
-  Promise.resolve(KestuResponse.fromJson(json, (v) => v));
+  Promise.resolve(KestuResponse.fromJson(json, readSafeUrlCheck));
 
 beforeEach(async () => {
   setLocale('zh_CN');
@@ -327,7 +332,13 @@ describe('address check', () => {
   const ASKED = WEB.jumpUrl + '&title=%E5%90%88%E4%BD%9C%E4%BC%99%E4%BC%B4';
 
   it.each<
-    [string, () => Promise<KestuResponse<unknown>>, 'confirm' | 'cancel' | 'dismiss', string | null, boolean]
+    [
+      string,
+      () => Promise<KestuResponse<SafeUrlCheck>>,
+      'confirm' | 'cancel' | 'dismiss',
+      string | null,
+      boolean,
+    ]
   >([
     ['let through', envelope({ errCode: 0, result: { canJump: true } }), 'confirm', ASKED, false],
     [

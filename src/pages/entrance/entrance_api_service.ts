@@ -1,5 +1,6 @@
 import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { asStringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import type { MultipartFile } from '../../core/network/http_options';
@@ -12,6 +13,26 @@ function accessCheckEntry(value: unknown): AccessCheckEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as AccessCheckEntry)
     : {};
+}
+
+/** What the address check says of a web address. */
+export interface SafeUrlCheck {
+  /** Only the boolean true opens the address without asking. */
+  canJump: boolean;
+  /** The address to open instead, trimmed; "" to open the address as asked. */
+  jumpUrl: string;
+  /** The notice the user confirms when the address may not open at once. */
+  noticeMsg: string;
+}
+
+/** A check result read as the jump has always read it: texts only as texts, the flag only as the boolean true. */
+export function readSafeUrlCheck(value: unknown): SafeUrlCheck {
+  const map = asStringMap(value) ?? {};
+  return {
+    canJump: map.canJump === true,
+    jumpUrl: typeof map.jumpUrl === 'string' ? map.jumpUrl.trim() : '',
+    noticeMsg: typeof map.noticeMsg === 'string' ? map.noticeMsg : '',
+  };
 }
 
 /** The start-up and navigation endpoints: common data, access rules, the permission menu and more. */
@@ -107,14 +128,14 @@ export class EntranceApiService {
   }
 
   /**
-   * GET "/common/checkurl": whether a web address may be opened. `result` holds `canJump`, a
-   * replacement `jumpUrl` and the `noticeMsg` to confirm when it may not open at once.
+   * GET "/common/checkurl": whether a web address may be opened (`SafeUrlCheck`; a result that is no
+   * map allows nothing and replaces nothing).
    */
-  checkSafeUrlApi(url: string): Promise<KestuResponse<unknown>> {
+  checkSafeUrlApi(url: string): Promise<KestuResponse<SafeUrlCheck>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/checkurl', query: { url } },
-      ResultReaders.any,
+      readSafeUrlCheck,
     );
   }
 
