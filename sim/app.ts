@@ -9,6 +9,7 @@ import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
 import { BodyTooLarge } from './relay_body';
+import { BODY_LIMIT, bodyLimit } from './body_limit';
 import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
 import { SimState } from './state';
@@ -56,6 +57,9 @@ interface SocketServer {
   close(): void;
 }
 
+/** The largest web-socket message taken in. */
+export const SOCKET_MESSAGE_LIMIT = 16 * 1024 * 1024;
+
 export function createSimApp(options: SimAppOptions = {}): SimApp {
   const asset = options.configAsset ?? DEFAULT_CONFIG_ASSET;
   const baseUrls = options.baseUrls ?? readBaseUrls(asset);
@@ -64,6 +68,9 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   const app = new Hono<SimEnv>();
   const nodeWs = createNodeWebSocket({ app });
   const upgradeWebSocket = nodeWs.upgradeWebSocket;
+  // No web-socket message is held beyond this: the IM service answers frames over its own (smaller)
+  // limit with an error, and a connection sending more than this is closed.
+  nodeWs.wss.options.maxPayload = SOCKET_MESSAGE_LIMIT;
 
   app.onError((err, c) => {
     // Propagates out of app.fetch, which a relay reads as a lost connection.
@@ -76,6 +83,8 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
 
   const selfOrigins = options.selfOrigins ?? ['http://localhost'];
   if (options.checkHost) app.use('*', hostCheck(selfOrigins));
+  // Every body is bounded; the relay bounds its own (an envelope, then the target body it streams on).
+  app.use('*', bodyLimit(BODY_LIMIT, { except: RELAY_PATH }));
   app.use('/__sim/*', jsonWritesOnly());
   app.post(
     RELAY_PATH,

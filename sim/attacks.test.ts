@@ -10,6 +10,7 @@ import type { ImMessage } from '../src/platform/im/types';
 import { buyerId, DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from './seed/im';
 import type { ServerType } from '@hono/node-server';
 import WebSocket from 'ws';
+import { IM_FRAME_LIMIT } from './im/frame_guard';
 import { pushChannelOf } from './routes/push';
 import {
   createImHarness,
@@ -340,5 +341,41 @@ describe('web sockets', () => {
     served = await serveSim(sim);
     const base = served.url.replace('/imsdk/ws', '');
     expect(await upgrade(`${base}${path}`, origin)).toBe(status);
+  });
+});
+
+describe('IM frames', () => {
+  /** A raw connection to the IM service and the replies it receives. */
+  function connection(sim: TestSim) {
+    const replies: Json[] = [];
+    const decoder = new TextDecoder();
+    const handlers = sim.im.server.accept({
+      sendText: (text) => void replies.push(JSON.parse(text) as Json),
+      sendBinary: (bytes) => void replies.push(JSON.parse(decoder.decode(bytes)) as Json),
+      close: () => undefined,
+    });
+    return { replies, send: (text: string) => handlers.onText(text) };
+  }
+  const init = (params: string) =>
+    `{"type":"req","id":7,"op":"init","params":{"sdkAppID":${SIM_IM_APP_ID}${params}}}`;
+
+  it.each([
+    ['nested 3,000 levels deep', init(`,"x":${'['.repeat(3000)}${']'.repeat(3000)}`)],
+    ['nested 65 levels deep', init(`,"x":${'['.repeat(63)}${']'.repeat(63)}`)],
+    ['over the frame limit', init(`,"x":"${'x'.repeat(IM_FRAME_LIMIT)}"`)],
+  ])('a frame %s gets an error reply', (_name, frame) => {
+    const sim = createTestSim();
+    const { replies, send } = connection(sim);
+    send(frame);
+    expect(replies).toEqual([
+      { type: 'reply', id: 7, code: ImCode.invalidParams, desc: expect.any(String) as unknown },
+    ]);
+  });
+
+  it('a frame nested 64 levels deep is read', () => {
+    const sim = createTestSim();
+    const { replies, send } = connection(sim);
+    send(init(`,"x":${'['.repeat(62)}${']'.repeat(62)}`));
+    expect(replies).toMatchObject([{ type: 'reply', id: 7, code: 0 }]);
   });
 });

@@ -12,6 +12,7 @@ import {
   type ServerFrame,
 } from '../../src/platform/im/protocol';
 import type { ImResult } from '../../src/platform/im/types';
+import { frameProblem } from './frame_guard';
 import type { ImWorld, WorldSession } from './world';
 
 /** One client connection as the transport offers it. */
@@ -57,6 +58,9 @@ export interface ImLogEntry {
   before?: unknown;
   after?: unknown;
 }
+
+/** The call log keeps its latest entries, like the request log. */
+export const IM_LOG_LIMIT = 1000;
 
 /** A close code for a connection that the service dropped on purpose. */
 export const DROPPED_CLOSE_CODE = 4000;
@@ -157,8 +161,15 @@ export class ImSocketServer {
     };
     return {
       onText: (text) => {
+        if (closed) return;
+        const refused = frameProblem(text);
+        if (refused) {
+          const desc = refused.problem === 'too-large' ? '请求帧过大' : '请求帧嵌套过深';
+          reply(refused.id, { code: ImCode.invalidParams, desc });
+          return;
+        }
         const frame = parseRequestFrame(text);
-        if (frame && !closed) handle(frame);
+        if (frame) handle(frame);
       },
       onBinary: (bytes) => {
         const chunk = decodeUploadChunk(bytes);
@@ -208,7 +219,10 @@ export class ImSocketServer {
       entry.before = before;
       entry.after = this.world.payloadOf(str(params.msgID));
     }
-    if (!OPS_NOT_LOGGED.has(frame.op)) this.log.push(entry);
+    if (!OPS_NOT_LOGGED.has(frame.op)) {
+      this.log.push(entry);
+      if (this.log.length > IM_LOG_LIMIT) this.log.splice(0, this.log.length - IM_LOG_LIMIT);
+    }
     return result;
   }
 

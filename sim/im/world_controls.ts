@@ -119,6 +119,7 @@ export class WorldControls extends WorldCore {
     }
     upload.parts.push(bytes.slice());
     upload.received += bytes.byteLength;
+    upload.touchedAt = this.clock.now();
     return ok();
   }
 

@@ -32,6 +32,7 @@ import {
   type StoredFile,
   type StoredMessage,
   type Upload,
+  UPLOAD_IDLE_MS,
   type UserConversation,
   type UserData,
   type UserSigVerifier,
@@ -273,6 +274,18 @@ export class WorldCore {
     return true;
   }
 
+  /** Drops an upload once it has received nothing for `UPLOAD_IDLE_MS`. */
+  dropWhenIdle(uploadId: number): void {
+    const upload = this.uploads.get(uploadId);
+    if (!upload) return;
+    this.schedule(upload.touchedAt + UPLOAD_IDLE_MS, () => {
+      const now = this.uploads.get(uploadId);
+      if (!now) return;
+      if (this.clock.now() - now.touchedAt >= UPLOAD_IDLE_MS) this.uploads.delete(uploadId);
+      else this.dropWhenIdle(uploadId);
+    });
+  }
+
   endSession(userID: string, event: 'onKickedOffline' | 'onUserSigExpired' | null): boolean {
     const entry = this.sessions.get(userID);
     if (!entry) return false;
@@ -280,6 +293,8 @@ export class WorldCore {
     this.sessions.delete(userID);
     this.callKitUsers.delete(userID);
     this.outbox = this.outbox.filter((e) => e.userID !== userID);
+    // Uploads left unfinished go with the session: nobody can finish them.
+    for (const [id, upload] of this.uploads) if (upload.owner === userID) this.uploads.delete(id);
     if (!this.isOnline(userID)) this.statusChanged(userID);
     return true;
   }

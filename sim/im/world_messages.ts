@@ -21,6 +21,7 @@ import {
   text,
   texts,
   unguessableKey,
+  UPLOAD_SIZE_LIMIT,
   type Conversation,
   type Params,
   type StoredMessage,
@@ -83,7 +84,7 @@ export function messageOps(w: WorldCore): WorldOps {
 
     fileBegin: (me, p) => {
       const size = typeof p.size === 'number' ? p.size : -1;
-      if (!Number.isInteger(size) || size < 0 || size > 200 * 1024 * 1024)
+      if (!Number.isInteger(size) || size < 0 || size > UPLOAD_SIZE_LIMIT)
         return refuse(ImCode.invalidParams);
       const uploadId = ++w.counter;
       w.uploads.set(uploadId, {
@@ -93,7 +94,9 @@ export function messageOps(w: WorldCore): WorldOps {
         size,
         parts: [],
         received: 0,
+        touchedAt: w.clock.now(),
       });
+      w.dropWhenIdle(uploadId);
       return ok({ uploadId });
     },
 

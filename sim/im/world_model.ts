@@ -271,7 +271,14 @@ export interface Upload {
   size: number;
   parts: Uint8Array[];
   received: number;
+  /** When it last moved (world clock): an upload silent for `UPLOAD_IDLE_MS` is dropped. */
+  touchedAt: number;
 }
+
+/** An unfinished upload that receives nothing for this long is dropped with what it holds. */
+export const UPLOAD_IDLE_MS = 60_000;
+/** The largest file a chat upload may declare: the app's largest (a 200 MiB file). */
+export const UPLOAD_SIZE_LIMIT = 200 * 1024 * 1024;
 
 export type Params = Record<string, unknown>;
 

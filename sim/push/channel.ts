@@ -36,6 +36,9 @@ export type RegistrationAccount = (regId: string) => string | null;
 /** The IM account a registration's credential (the account's IM signature) proves, or null. */
 export type CredentialAccount = (credential: string) => string | null;
 
+/** The longest frame the channel reads. */
+const PUSH_FRAME_LIMIT = 4096;
+
 /** The channel keeps its latest log entries, like the request log. */
 export const PUSH_LOG_LIMIT = 1000;
 
@@ -75,6 +78,8 @@ export class PushChannel {
     this.open.set(conn, { regId: '', account: null });
     return {
       onText: (text) => {
+        // A registration is a line of JSON: anything much longer is no frame of this protocol.
+        if (text.length > PUSH_FRAME_LIMIT) return;
         try {
           const frame = JSON.parse(text) as { type?: unknown; regId?: unknown; credential?: unknown };
           if (frame.type === 'register' && typeof frame.regId === 'string' && frame.regId.trim() !== '') {

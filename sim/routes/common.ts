@@ -4,6 +4,7 @@ import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
 import { newSecret } from '../secret';
+import { bodyLimit, UPLOAD_LIMIT } from '../body_limit';
 import { storedFileHeaders } from '../stored_file';
 import { requireUser } from './session';
 
@@ -75,6 +76,9 @@ interface CommonState {
 
 const commonState = perSeed((): CommonState => ({ keyFormat: 'pem', files: new Map() }));
 
+/** The files uploaded since the last reset, by their number. */
+export const uploadedFiles = (state: SimState): ReadonlyMap<string, StoredFile> => commonState(state).files;
+
 function base64Utf8(text: string): string {
   return forge.util.decodeUtf8(forge.util.decode64(text));
 }
@@ -91,7 +95,7 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
 
   router.get('/user/rsa/publicKey', (c) => c.json(ok(rsaPublicKeyText(commonState(state).keyFormat))));
 
-  router.post('/supplier/common/uploadFile', async (c) => {
+  router.post('/supplier/common/uploadFile', bodyLimit(UPLOAD_LIMIT), async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     let file: unknown;

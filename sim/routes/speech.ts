@@ -1,4 +1,5 @@
 import type { FeatureRoutes } from '../context';
+import { bodyLimit, UPLOAD_LIMIT } from '../body_limit';
 import { ErrCode, fail, ok } from '../envelope';
 import { sha256Hex } from '../seed/speech';
 
@@ -18,7 +19,7 @@ function isAudio(file: File): boolean {
  * next recognition (null: an answer without a result); `GET /__sim/speech` shows the seed.
  */
 export const registerSpeech: FeatureRoutes = (router, { state, sim }) => {
-  router.post('/base/speech/recognition', async (c) => {
+  router.post('/base/speech/recognition', bodyLimit(UPLOAD_LIMIT), async (c) => {
     let file: unknown;
     try {
       file = (await c.req.parseBody())['file'];
