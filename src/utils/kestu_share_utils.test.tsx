@@ -117,7 +117,7 @@ describe('the share box', () => {
       Record<string, unknown>,
       { body: Record<string, string>; bodyType: string },
     ];
-    expect(instruction).toEqual({ jumpMode: 'APP', jumpUrl: '/share-card-list' });
+    expect(instruction).toEqual({ jumpUrl: '/share-card-list' });
     expect(options.bodyType).toBe('arguments');
     expect(options.body.type).toBe('product');
     expect(JSON.parse(decodeURIComponent(options.body.info ?? ''))).toEqual({

@@ -2,11 +2,11 @@ import { createElement } from 'react';
 import { navigator } from '../kit/navigator';
 import { setClipboardText } from '../platform/clipboard';
 import { shareText as openShareSheet } from '../platform/share';
-import { AppRoutes } from '../routes/app_routes';
 import { ShareBox } from '../widgets/share/share_box';
 import { LoggerService } from '../core/services/logger_service';
 import { KestuRouterUtils } from './kestu_router_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
+import { jumpShareCardList } from './kestu_route_jumps';
 
 export const DEFAULT_SHARE_TITLE = '邀请您下载TessaroAPP';
 
@@ -110,13 +110,7 @@ export type ContactSender = (shareInfo: ShareInfo) => unknown;
  * once before the page does, and a "%" in a shared name would then break the page's decoding.
  */
 const openShareCardList: ContactSender = (shareInfo) =>
-  KestuRouterUtils.jumpUrl(
-    { jumpMode: 'APP', jumpUrl: AppRoutes.shareCardList },
-    {
-      body: { type: shareInfo.type, info: encodeURIComponent(JSON.stringify(shareInfo.info)) },
-      bodyType: 'arguments',
-    },
-  );
+  jumpShareCardList(KestuRouterUtils, { type: shareInfo.type, info: shareInfo.info });
 
 let contactSender: ContactSender = openShareCardList;
 

@@ -18,6 +18,7 @@ import type { EditCardApiService } from '../card/edit_card/edit_card_api_service
 import { BusinessCardPositionOption, POSITION_DICT } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
+import { jumpBusinessCardExchangeApply } from '../../utils/kestu_route_jumps';
 
 /** The avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;
@@ -278,10 +279,7 @@ export class BusinessCardCompleteController extends Controller {
     // Not awaited: a jump completes only when the page it opened closes.
     const badgeNo = trimmedText(this.badgeNo);
     if (badgeNo !== '') {
-      void this.deps.router.jumpUrl(
-        { jumpUrl: AppRoutes.businessCardExchangeApply, isRedirect: true },
-        { body: { badgeNo }, bodyType: 'arguments' },
-      );
+      void jumpBusinessCardExchangeApply(this.deps.router, { badgeNo }, { isRedirect: true });
     } else {
       void this.deps.router.jumpUrl({ jumpUrl: AppRoutes.home, isReLaunch: true });
     }

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { RouteValuesOf } from '../../routes/app_route_params';
+import { jumpBusinessCardComplete } from '../../utils/kestu_route_jumps';
 
 export interface BusinessCardIncompleteDeps {
   /** A route argument or query parameter. */
@@ -36,12 +36,10 @@ export class BusinessCardIncompleteController extends Controller {
 
   /** The completion form in place of this notice, with the two values as route arguments. */
   async goCompleteInfo(): Promise<void> {
-    const body: Record<string, string> = {};
-    if (this.userNo !== null) body.userNo = this.userNo;
-    if (this.badgeNo !== null) body.badgeNo = this.badgeNo;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.businessCardComplete, isRedirect: true },
-      { body, bodyType: 'arguments' },
+    await jumpBusinessCardComplete(
+      this.deps.router,
+      { userNo: this.userNo ?? undefined, badgeNo: this.badgeNo ?? undefined },
+      { isRedirect: true },
     );
   }
 }

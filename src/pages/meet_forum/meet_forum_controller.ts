@@ -3,11 +3,11 @@ import type { KestuResponse } from '../../core/api/kestu_response';
 import type { JsonMap } from '../../core/models/page_config_json';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import { describeError, runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { PagedList, stopAtEmptyPage, type PageResult } from '../../utils/paged_list';
 import { MeetForumItem } from './meet_forum_item';
+import { jumpMeetForumDetail } from '../../utils/kestu_route_jumps';
 
 export const MEET_FORUM_PAGE_SIZE = 10;
 
@@ -48,9 +48,7 @@ export class MeetForumController extends Controller {
 
   /** Opens the forum's detail page with its number. */
   onItemTap(item: MeetForumItem): void {
-    runDetached('打开论坛详情失败', () =>
-      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.meetForumDetail }, { body: { forumNo: item.id ?? '' } }),
-    );
+    runDetached('打开论坛详情失败', () => jumpMeetForumDetail(this.deps.router, { forumNo: item.id ?? '' }));
   }
 
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<MeetForumItem>> {

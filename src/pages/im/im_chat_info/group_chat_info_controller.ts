@@ -8,6 +8,7 @@ import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { jumpImChatRecord } from '../../../utils/kestu_route_jumps';
 
 /** The IM service's role of a group's owner. */
 export const GROUP_OWNER_ROLE = 400;
@@ -183,7 +184,7 @@ export class GroupChatInfoController extends Controller {
   async searchChat(): Promise<void> {
     const conversationId = this.deps.messages.currentConversationId;
     await this.close();
-    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.imChatRecord }, { body: { conversationId } });
+    await jumpImChatRecord(this.deps.router, { conversationId });
   }
 
   quitGroup(): void {

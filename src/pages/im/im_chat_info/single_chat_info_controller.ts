@@ -10,6 +10,7 @@ import { describeError } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpImChatRecord, jumpImGroupManager } from '../../../utils/kestu_route_jumps';
 
 /** What the panel shows for a conversation that is in no conversation group. */
 export const NO_GROUP = '未分组联系人';
@@ -128,7 +129,7 @@ export class SingleChatInfoController extends Controller {
   async _searchChat(): Promise<void> {
     const conversationId = this.deps.messages.currentConversationId;
     await this.deps.close();
-    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.imChatRecord }, { body: { conversationId } });
+    await jumpImChatRecord(this.deps.router, { conversationId });
   }
 
   /** Pins or unpins; the switch takes the new value only once the IM service accepted it. */
@@ -165,10 +166,7 @@ export class SingleChatInfoController extends Controller {
     const conversationID = this.deps.messages.currentConversationId;
     const groupName = this.groups.join(',');
     void this.deps.close();
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.imGroupManager },
-      { body: { type: 'move', groupName, conversationID } },
-    );
+    void jumpImGroupManager(this.deps.router, { type: 'move', groupName, conversationID });
   }
 
   _openClear(): void {

@@ -14,6 +14,7 @@ import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
+import { jumpImChatRecord } from '../../../utils/kestu_route_jumps';
 
 /** Results per page of the IM service's local search. */
 export const CHAT_RECORD_PAGE_SIZE = 20;
@@ -155,10 +156,10 @@ export class ImChatRecordController extends Controller {
   async jumpChatDetail(row: ChatRecordRow): Promise<void> {
     if (this.isAllConversations) {
       const item = row as ImSearchResultItem;
-      await this.deps.router.jumpUrl(
-        { jumpUrl: AppRoutes.imChatRecord },
-        { body: { conversationId: item.conversationID, searchKey: this.searchKey } },
-      );
+      await jumpImChatRecord(this.deps.router, {
+        conversationId: item.conversationID,
+        searchKey: this.searchKey,
+      });
       return;
     }
     const message = row as ImMessage;

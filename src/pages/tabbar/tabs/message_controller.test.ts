@@ -176,7 +176,7 @@ describe('MessageController actions', () => {
     ]);
     expect(router.jumpUrl.mock.calls).toEqual([
       [{ jumpUrl: AppRoutes.notice }, { body: { type: 'business', name: '"商机通知"' } }],
-      [{ jumpUrl: AppRoutes.card }, {}],
+      [{ jumpUrl: AppRoutes.card }, { body: {} }],
     ]);
   });
 

@@ -12,6 +12,8 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
 import type { CoachMark } from '../home/home_tutorial';
 import type { ElementKey } from '../home/home_controller';
+import { jumpCardHolder, jumpNotice } from '../../../utils/kestu_route_jumps';
+import type { RouteJumper } from '../../../routes/route_params';
 
 /** The tip of the message tab's coach mark over the module cards. */
 export const MESSAGE_TUTORIAL_TEXT = '新名片提醒，及时向意向客户发起在线联系沟通。';
@@ -24,14 +26,16 @@ export const GROUPS_TAB = 1;
 export type MessageModule = 'MPJ' | 'business' | 'system' | 'DH';
 
 /** The notice centre's title of a kind, handed over as a JSON string. */
-const noticeBody = (type: string, title: string) => ({ type, name: JSON.stringify(title) });
+/** A notice list of a kind, its title as the JSON text of the string. */
+const noticeList = (type: string, title: string) => (router: RouteJumper) =>
+  jumpNotice(router, { type, name: JSON.stringify(title) });
 
 /** Where each module card leads. */
-const MODULE_TARGETS: Record<MessageModule, { route: string; body?: Record<string, string> }> = {
-  MPJ: { route: AppRoutes.card },
-  business: { route: AppRoutes.notice, body: noticeBody('business', '商机通知') },
-  system: { route: AppRoutes.notice, body: noticeBody('system', '系统通知') },
-  DH: { route: AppRoutes.notice, body: noticeBody('DH', '大会通知') },
+const MODULE_TARGETS: Record<MessageModule, (router: RouteJumper) => Promise<unknown>> = {
+  MPJ: (router) => jumpCardHolder(router),
+  business: noticeList('business', '商机通知'),
+  system: noticeList('system', '系统通知'),
+  DH: noticeList('DH', '大会通知'),
 };
 
 /** What the message tab calls on: the session, the messaging service, navigation, tracking, storage, the coach mark. */
@@ -223,7 +227,6 @@ export class MessageController extends Controller {
   /** A module card: its usage event first, then its page. */
   openModule(module: MessageModule): void {
     this.deps.track.trackEvent('msg_center_click', { msg_type: module });
-    const { route, body } = MODULE_TARGETS[module];
-    void this.deps.router.jumpUrl({ jumpUrl: route }, body ? { body } : {});
+    void MODULE_TARGETS[module](this.deps.router);
   }
 }

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig, RegionTypeTab } from '../../../../../core/models/page_config';
-import { AppRoutes } from '../../../../../routes/app_routes';
 import { runDetached } from '../../../../../services/run_detached';
 import { PageController } from '../../../../../widgets/page_view';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { jumpTessaroServiceDetail } from '../../../../../utils/kestu_route_jumps';
 
 /** The type code the module's taps report. */
 export const TESSARO_SERVICE_TYPE = 'CZFW';
@@ -92,10 +92,7 @@ export class TessaroServiceController {
   /** "More": the detail page with the whole region. */
   onMoreTap(region: RegionConfig): void {
     runDetached('打开参展服务失败', () =>
-      this.deps.router.jumpUrl(
-        { jumpUrl: AppRoutes.tessaroServiceDetail },
-        { body: { info: JSON.stringify(region.toJson()) } },
-      ),
+      jumpTessaroServiceDetail(this.deps.router, { info: JSON.stringify(region.toJson()) }),
     );
   }
 }
