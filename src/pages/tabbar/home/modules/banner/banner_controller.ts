@@ -1,25 +1,24 @@
 import { readOutcome } from '../../../../../core/api/api_outcome';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { BannerItem, RegionConfig } from '../../../../../core/models/page_config';
+import type { BannerItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeError, runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** A region's banners ("BANNER"), loaded from the web site's content service. */
-export class BannerController {
+export class BannerController extends HomeModuleController {
   currentIndex = 0;
   bannerList: readonly BannerItem[] = [];
-  isLoading = true;
   /** The region number of the last load. */
   homePageRegionNo: string | null = null;
 
-  constructor(private readonly deps: HomeModuleDeps) {
-    makeObservable<BannerController, 'setLoading' | 'setBanners'>(this, {
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
+    makeObservable<BannerController, 'setBanners'>(this, {
       currentIndex: observable,
       bannerList: observableRef,
-      isLoading: observable,
       updateCurrentIndex: action,
-      setLoading: action,
       setBanners: action,
     });
   }
@@ -46,14 +45,6 @@ export class BannerController {
   onBannerTap(banner: BannerItem): void {
     this.deps.trackEvent('banner_click', { banner_url: banner.bannerUrl });
     runDetached('Banner跳转失败', () => this.deps.router.jumpUrl(banner));
-  }
-
-  onMoreTap(region: RegionConfig): void {
-    this.deps.openMore(region);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private setBanners(list: readonly BannerItem[]): void {

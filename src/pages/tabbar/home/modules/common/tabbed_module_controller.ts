@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { runDetached } from '../../../../../services/run_detached';
 import { PageController } from '../../../../../widgets/page_view';
 import type { HomeModuleDeps } from './home_module_deps';
+import { HomeModuleController } from './home_module_controller';
 
 /** Height of the page area, in logical pixels, while the selected tab was never measured. */
 export const UNMEASURED_PAGE_HEIGHT = 200;
@@ -44,7 +45,7 @@ export class TabSelectionController {
  * a page for each tab that owns one (`validTabIndices`), the selection kept in step between the tab
  * bar and the page carousel, and the page area sized to the selected tab's measured list.
  */
-export abstract class TabbedModuleController<Item> {
+export abstract class TabbedModuleController<Item> extends HomeModuleController {
   /** Tab index → that tab's items. */
   listMap: ReadonlyMap<number, readonly Item[]> = new Map();
   /** Tab index → laid-out height of that tab's list, in logical pixels. */
@@ -54,7 +55,6 @@ export abstract class TabbedModuleController<Item> {
   currentTabIndex = 0;
   validTabIndices: readonly number[] = [];
   currentSwiperIndex = 0;
-  isLoading = true;
   tabController: TabSelectionController | null = null;
   /** Moves the page carousel when a tab is tapped. */
   readonly swiperController = new PageController();
@@ -63,15 +63,14 @@ export abstract class TabbedModuleController<Item> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
-  constructor(protected readonly deps: HomeModuleDeps) {
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
     makeObservable<TabbedModuleController<Item>, 'selectTab' | 'selectTabAndPage'>(this, {
       listMap: observableRef,
       tabHeights: observableRef,
       currentTabIndex: observable,
       validTabIndices: observableRef,
       currentSwiperIndex: observable,
-      isLoading: observable,
-      setLoading: action,
       setTabList: action,
       resetTabs: action,
       addPage: action,
@@ -89,10 +88,6 @@ export abstract class TabbedModuleController<Item> {
 
   listOf(tabIndex: number): readonly Item[] {
     return this.listMap.get(tabIndex) ?? [];
-  }
-
-  setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   /** The items of tab `tabIndex` of the set of tabs `generation`; then its height is measured again. */

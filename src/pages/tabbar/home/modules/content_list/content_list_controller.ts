@@ -1,29 +1,28 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { HomeModuleDeps } from '../common/home_module_deps';
 import { elementFromContent, type ContentDisplayType } from './content_elements';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** How many items a region's content list asks for when the region does not say. */
 export const DEFAULT_CONTENT_PAGE_SIZE = 10;
 
 /** A region's own content list ("XW_SPLB" as videos, "DHXW2" as reports). */
-export class ContentListController {
+export class ContentListController extends HomeModuleController {
   regionConfig: RegionConfig | null = null;
   displayType: ContentDisplayType = 'video';
   isInitialized = false;
   /** The region with the loaded videos as its elements. */
   videoRegion: RegionConfig | null = null;
   reportItems: readonly ElementItem[] = [];
-  isLoading = true;
 
-  constructor(private readonly deps: HomeModuleDeps) {
-    makeObservable<ContentListController, 'setLoading' | 'setElements'>(this, {
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
+    makeObservable<ContentListController, 'setElements'>(this, {
       videoRegion: observableRef,
       reportItems: observableRef,
-      isLoading: observable,
-      setLoading: action,
       setElements: action,
     });
   }
@@ -71,14 +70,6 @@ export class ContentListController {
   /** Opens the content an element was made from (elements without one lead nowhere). */
   jumpDetail(element: ElementItem): void {
     if (element.contentDto) this.deps.openContent(element.contentDto);
-  }
-
-  onMoreTap(region: RegionConfig): void {
-    this.deps.openMore(region);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private setElements(region: RegionConfig, elements: readonly ElementItem[]): void {

@@ -112,10 +112,6 @@ export class ContentListTabController extends TabbedModuleController<ContentList
     this.deps.openContent(item);
   }
 
-  onMoreTap(region: RegionConfig): void {
-    this.deps.openMore(region);
-  }
-
   private setTabRecords(tabs: readonly ContentTabRecord[]): void {
     this.tabList = tabs;
   }

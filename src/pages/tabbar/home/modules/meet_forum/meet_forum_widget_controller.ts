@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { ElementItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
@@ -7,6 +7,7 @@ import { afterStartUp } from '../../../../../kit/start_up';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { describeError, runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** The forums' records are read (their dates included) by code that loads after start-up. */
 const homeHook = new DeferredModule(async () => (await import('../../home_hook')).HomeHook);
@@ -15,12 +16,12 @@ const homeHook = new DeferredModule(async () => (await import('../../home_hook')
 export const MEET_FORUM_TIMELINE_SIZE = 3;
 
 /** The forum timeline of a home region ("HYLT"): the first three forums and the way to all of them. */
-export class MeetForumWidgetController {
+export class MeetForumWidgetController extends HomeModuleController {
   elements: readonly ElementItem[] = [];
-  isLoading = true;
 
-  constructor(private readonly deps: HomeModuleDeps) {
-    makeObservable(this, { elements: observableRef, isLoading: observable });
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
+    makeObservable(this, { elements: observableRef });
   }
 
   onInit(): void {
@@ -54,7 +55,7 @@ export class MeetForumWidgetController {
   }
 
   /** "More" always opens the forum list, whatever link the region names. */
-  onMoreTap(): void {
+  override onMoreTap(): void {
     runDetached('打开主题论坛失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.meetForum }));
   }
 }

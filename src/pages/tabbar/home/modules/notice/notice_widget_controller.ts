@@ -4,30 +4,26 @@ import type { ContentListDto, RegionConfig } from '../../../../../core/models/pa
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** How many notices the ticker asks for when the region names no positive count. */
 export const DEFAULT_NOTICE_COUNT = 3;
 
 /** The notice ticker ("TZ"): the titled content items of the region's own content group. */
-export class NoticeWidgetController {
+export class NoticeWidgetController extends HomeModuleController {
   region: RegionConfig;
   notices: readonly ContentListDto[] = [];
   /** The notice on show. */
   currentIndex = 0;
-  isLoading = true;
   private loadId = 0;
 
-  constructor(
-    region: RegionConfig,
-    private readonly deps: HomeModuleDeps,
-  ) {
+  constructor(region: RegionConfig, deps: HomeModuleDeps) {
+    super(deps);
     this.region = region;
-    makeObservable<NoticeWidgetController, 'setLoading' | 'setNotices'>(this, {
+    makeObservable<NoticeWidgetController, 'setNotices'>(this, {
       notices: observableRef,
       currentIndex: observable,
-      isLoading: observable,
       updateCurrentPage: action,
-      setLoading: action,
       setNotices: action,
     });
   }
@@ -82,10 +78,6 @@ export class NoticeWidgetController {
       jumpName: this.region.moreTitle ?? this.region.regionTitle ?? '',
     };
     runDetached('通知更多跳转失败', () => this.deps.router.jumpUrl(instruction));
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private setNotices(notices: readonly ContentListDto[]): void {

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
-import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
+import type { ElementItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** What the industry reports always ask for, whatever the region says. */
 export const INDUSTRY_REPORT_QUERY = {
@@ -14,15 +15,13 @@ export const INDUSTRY_REPORT_QUERY = {
 } as const;
 
 /** The first page of industry reports ("HYBG"). */
-export class IndustryReportController {
+export class IndustryReportController extends HomeModuleController {
   reportList: readonly ElementItem[] = [];
-  isLoading = true;
 
-  constructor(private readonly deps: HomeModuleDeps) {
-    makeObservable<IndustryReportController, 'setLoading' | 'setReports'>(this, {
+  constructor(deps: HomeModuleDeps) {
+    super(deps);
+    makeObservable<IndustryReportController, 'setReports'>(this, {
       reportList: observableRef,
-      isLoading: observable,
-      setLoading: action,
       setReports: action,
     });
   }
@@ -41,14 +40,6 @@ export class IndustryReportController {
 
   jumpDetail(element: ElementItem): void {
     runDetached('行业报告跳转失败', () => this.deps.router.jumpUrl(element));
-  }
-
-  onMoreTap(region: RegionConfig): void {
-    this.deps.openMore(region);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private setReports(reports: readonly ElementItem[]): void {

@@ -1,26 +1,22 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import type { HomeModuleDeps } from '../common/home_module_deps';
+import { HomeModuleController } from '../common/home_module_controller';
 
 /** The video reports ("SPBD"), shown as a slider of the module's region. */
-export class VideoReportController {
+export class VideoReportController extends HomeModuleController {
   /** The region the module shows. */
   originalInfo: RegionConfig;
   /** `originalInfo` with the loaded video reports as its elements. */
   videoRegion: RegionConfig | null = null;
-  isLoading = true;
 
-  constructor(
-    region: RegionConfig,
-    private readonly deps: HomeModuleDeps,
-  ) {
+  constructor(region: RegionConfig, deps: HomeModuleDeps) {
+    super(deps);
     this.originalInfo = region;
-    makeObservable<VideoReportController, 'setLoading' | 'setVideoRegion'>(this, {
+    makeObservable<VideoReportController, 'setVideoRegion'>(this, {
       videoRegion: observableRef,
-      isLoading: observable,
-      setLoading: action,
       setVideoRegion: action,
     });
   }
@@ -41,10 +37,6 @@ export class VideoReportController {
     if (outcome.ok) this.setVideoRegion(this.originalInfo.copyWith(outcome.result ?? []));
     else LoggerService.d('加载视频报道失败: ' + describeRefusal(outcome));
     this.setLoading(false);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private setVideoRegion(region: RegionConfig): void {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
-import type { NewsType, RegionConfig } from '../../../../../core/models/page_config';
+import type { NewsType } from '../../../../../core/models/page_config';
 import { textOf } from '../../../../../core/models/json_text';
 import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
 import { LoggerService } from '../../../../../core/services/logger_service';
@@ -79,10 +79,6 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
     const record = isJsonMap(entry) ? entry : {};
     this.deps.trackEvent('fair_news_click', { news_title: textOf(record.title) });
     runDetached('新闻跳转失败', () => this.deps.router.jumpUrl(record));
-  }
-
-  onMoreTap(region: RegionConfig): void {
-    this.deps.openMore(region);
   }
 
   private setNewsTypes(types: readonly NewsType[]): void {
