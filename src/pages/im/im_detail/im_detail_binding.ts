@@ -10,9 +10,6 @@ import { MessageService } from '../../../services/message_service';
 import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { TrackService } from '../../../services/track_service';
 import { ImDetailApiService } from './im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
 import { imageWarmer } from './image_warmup';
@@ -22,6 +19,7 @@ import { RouteParamRecords } from '../../../routes/app_route_params';
 import { _showTranslateSettings } from './translate/translate_settings_dialog';
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { chatInfoContent } from '../im_chat_info/chat_info_wiring';
+import { appPageDeps } from '../../app_page_wiring';
 
 /** Fetches an image into the browser's cache once the page is idle. */
 const precacheImage = imageWarmer();
@@ -39,6 +37,7 @@ export class ImDetailBinding implements Binding {
       const messages = MessageService.instance;
       const params = RouteParamRecords.imDetail.read(route);
       return new ImDetailController({
+        ...appPageDeps(),
         params,
         conversationId: params.conversationID ?? '',
         messages,
@@ -53,7 +52,6 @@ export class ImDetailBinding implements Binding {
         hideKeyboard: () => KestuCommonUtils.hideKeyBoard(),
         imSdk: () => imSdkOf(messages),
         api: ImDetailApiService.userInstance,
-        toast: KestuToastUtils,
         precacheImage,
         emojiUrls: () => EmojiConfig.allEmojiUrls,
         nextFrame,
@@ -62,9 +60,7 @@ export class ImDetailBinding implements Binding {
             LoggerService.e(`查询名片失败: ${describeError(error)}`);
             return null;
           }),
-        trackEvent: (name) => TrackService.instance.trackEvent(name),
         loading: KestuLoadingUtils,
-        router: KestuRouterUtils,
         input: chatInputDeps(messages),
         translation: chatTranslationDeps(),
       });

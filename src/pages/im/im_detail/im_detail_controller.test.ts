@@ -61,7 +61,7 @@ function depsWith(
     emojiUrls: () => ['e1.png', 'e2.png'],
     nextFrame: () => Promise.resolve(),
     lookupCard: vi.fn(() => Promise.resolve(null)),
-    trackEvent: vi.fn(),
+    track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: fakeRouter(),
     // Sending and the message actions are tested on their own, against the IM world.
@@ -443,7 +443,7 @@ describe("opening the peer's card", () => {
   it('looks the card up by the peer and opens it with the card as its argument', async () => {
     const { c, deps, lookupCard, card } = chat();
     await c.openPeerCard();
-    expect(deps.trackEvent).toHaveBeenCalledWith('im_avatar_click');
+    expect(deps.track.trackEvent).toHaveBeenCalledWith('im_avatar_click');
     expect(lookupCard).toHaveBeenCalledWith('b1');
     expect(deps.loading.hideLoading).toHaveBeenCalled();
     expect(deps.router.jumpUrl).toHaveBeenCalledWith(

@@ -30,6 +30,7 @@ import {
 } from './im_detail_messages';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { AppPageDeps } from '../../app_page_wiring';
 
 /** `targetMsgType` that makes the target the quote of the next text message. */
 export const TARGET_QUOTE = 2;
@@ -82,7 +83,7 @@ export interface ImDetailDeps {
   nextFrame: () => Promise<void>;
   /** The card relation with a peer, by IM account, as the card detail page takes it; none without one. */
   lookupCard: (imAccountNo: string) => Promise<Record<string, unknown> | null>;
-  trackEvent: (name: string) => void;
+  track: AppPageDeps['track'];
   loading: { showLoading: () => void; hideLoading: () => void };
   router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'navigateBack'>;
   /** What sending and the message actions use. */
@@ -495,7 +496,7 @@ export class ImDetailController extends Controller {
    */
   async openPeerCard(): Promise<void> {
     if (this.isGroup || this.isAccountExpired) return;
-    this.deps.trackEvent('im_avatar_click');
+    this.deps.track.trackEvent('im_avatar_click');
     this.deps.loading.showLoading();
     let card: Record<string, unknown> | null;
     try {
@@ -670,7 +671,7 @@ export class ImDetailController extends Controller {
 
   /** The translation button: the translation settings. */
   openTranslateSettings(): void {
-    this.deps.trackEvent('im_translation_click');
+    this.deps.track.trackEvent('im_translation_click');
     this.deps.sheets.translateSettings(this);
   }
 

@@ -116,7 +116,7 @@ beforeEach(async () => {
     router: { jumpUrl: vi.fn(() => Promise.resolve(undefined)) },
     toast: { showToast: ui.toast },
     loading: { showLoading: ui.show, hideLoading: ui.hide },
-    trackEvent: vi.fn(),
+    track: { trackEvent: vi.fn() },
     hideKeyboard: vi.fn(() => Promise.resolve()),
     setClipboardText: vi.fn(() => Promise.resolve()),
     fairWebHosts: () => ['localhost', 'fair.example.com'],
@@ -281,7 +281,7 @@ describe('the own card', () => {
     runInAction(() => (state.showToolPanel = true));
     await actions.sendCard();
     expect(state.showToolPanel).toBe(false);
-    expect(deps.trackEvent).toHaveBeenCalledWith('send_card', { source: 'INSTANTCOMMUNICATION' });
+    expect(deps.track.trackEvent).toHaveBeenCalledWith('send_card', { source: 'INSTANTCOMMUNICATION' });
     expect([ui.show.mock.calls.length, ui.hide.mock.calls.length]).toEqual([1, 1]);
     const [card, preview] = vi.mocked(deps.showCardPreview).mock.calls[0] ?? [];
     expect(typeof card?.username).toBe('string');
@@ -304,7 +304,7 @@ describe('the own card', () => {
   });
 
   it('a failed usage event does not stop the preview', async () => {
-    vi.mocked(deps.trackEvent).mockImplementation(() => {
+    vi.mocked(deps.track.trackEvent).mockImplementation(() => {
       throw new Error('埋点不可用');
     });
     await actions.sendCard();

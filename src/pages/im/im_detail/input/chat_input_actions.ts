@@ -16,6 +16,7 @@ import type { TextEditingController } from '../../../../widgets/select/text_edit
 import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
+import type { AppPageDeps } from '../../../app_page_wiring';
 
 /** Voice and video calls of the call kit. */
 export const CALL_VOICE = 1;
@@ -90,7 +91,7 @@ export interface ChatInputDeps {
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
   toast: { showToast: (message: string) => void };
   loading: { showLoading: () => void; hideLoading: () => void };
-  trackEvent: (name: string, params: Record<string, unknown>) => void;
+  track: AppPageDeps['track'];
   hideKeyboard: () => Promise<void>;
   setClipboardText: (text: string) => Promise<void>;
   /** The fair's own web hosts: a text naming one of them goes out as the server's card. */
@@ -218,7 +219,7 @@ export class ChatInputActions {
     if (!this._ensureCanChat()) return;
     runInAction(() => this.state.hidePanels());
     try {
-      this.deps.trackEvent('send_card', { source: SEND_CARD_SOURCE });
+      this.deps.track.trackEvent('send_card', { source: SEND_CARD_SOURCE });
     } catch (error) {
       LoggerService.d(`send_card 埋点失败: ${describeError(error)}`);
     }

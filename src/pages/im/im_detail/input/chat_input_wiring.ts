@@ -4,21 +4,21 @@ import { setClipboardText } from '../../../../platform/clipboard';
 import { imSdkOf } from '../../../../services/message_conversations';
 import { isCurrentConversationBlocked } from '../../../../services/message_peer_state';
 import type { MessageService } from '../../../../services/message_service';
-import { TrackService } from '../../../../services/track_service';
 import { UniversalService } from '../../../../services/universal_service';
 import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
 import { KestuLoadingUtils } from '../../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
 import { MyCardApiService } from '../../../card/my_card/my_card_api_service';
 import { ImDetailApiService } from '../im_detail_api_service';
 import { chatBusinessText } from '../im_detail_messages';
 import type { ChatInputDeps } from './chat_input_actions';
 import { showMyCardSendPreview } from './my_card_send_preview_dialog';
+import { appPageDeps } from '../../../app_page_wiring';
 
 /** The collaborators of the open chat's sending and message actions, for the chat's binding. */
 export function chatInputDeps(messages: MessageService): ChatInputDeps {
   return {
+    ...appPageDeps(),
     messages,
     isBlocked: () => isCurrentConversationBlocked(messages),
     businessText: chatBusinessText,
@@ -30,10 +30,7 @@ export function chatInputDeps(messages: MessageService): ChatInputDeps {
       registry.find(UniversalService).sendBusinessCardByIm(imAccount, scene, confirm),
     showCardPreview: (card, actions) => void showMyCardSendPreview(card, actions),
     jumpEditCard: () => KestuRouterUtils.jumpEditCard(),
-    router: KestuRouterUtils,
-    toast: KestuToastUtils,
     loading: KestuLoadingUtils,
-    trackEvent: (name, params) => TrackService.instance.trackEvent(name, params),
     hideKeyboard: () => KestuCommonUtils.hideKeyBoard(),
     setClipboardText,
     fairWebHosts: () => AppConfig.instance.fairWebHosts,

@@ -51,7 +51,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
     emojiUrls: () => [],
     nextFrame: () => Promise.resolve(),
     lookupCard: () => Promise.resolve(null),
-    trackEvent: vi.fn(),
+    track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: { jumpUrl: vi.fn(), navigateBack: vi.fn() },
     input: {
