@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { catalogNo, IM_CONTENT_CODES } from '../../../../sim/seed/catalog';
 import { KestuResponse } from '../../../core/api/kestu_response';
+import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { registry } from '../../../kit/registry';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ImDetailApiService } from '../im_detail/im_detail_api_service';
-import { CatalogApiService } from '../../catalog/catalog_api_service';
+import { CatalogApiService, catalogRows } from '../../catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import { openChat } from '../../../services/message_chat';
@@ -17,7 +18,7 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ catalogNo: `C${from + i}` }));
 
 /** A catalogue list answering each request with the next of `answers` (a page, or a failure). */
-function fakeCatalogs(answers: (KestuResponse | Error)[]) {
+function fakeCatalogs(answers: (KestuResponse<StringMap[]> | Error)[]) {
   return {
     getCatalogList: vi.fn((_query: Readonly<Record<string, unknown>>) => {
       const next = answers.shift();
@@ -27,8 +28,9 @@ function fakeCatalogs(answers: (KestuResponse | Error)[]) {
   };
 }
 
+/** A page as the catalogue service reads it. */
 const page = (result: unknown, totalCount: number | null = 23) =>
-  new KestuResponse(0, result, null, totalCount);
+  new KestuResponse(0, result === null ? null : catalogRows(result), null, totalCount);
 
 function pagingController(catalogs: ReturnType<typeof fakeCatalogs>) {
   const toast = fakeToast();
@@ -47,7 +49,7 @@ function pagingController(catalogs: ReturnType<typeof fakeCatalogs>) {
 describe('the catalogue list', () => {
   it.each<{
     name: string;
-    answers: (KestuResponse | Error)[];
+    answers: (KestuResponse<StringMap[]> | Error)[];
     run: (c: ImSelectCatalogController) => Promise<unknown>;
     pages: number[];
     loaded: number;
@@ -131,12 +133,12 @@ describe('the catalogue list', () => {
     expect([c.list.items.length, c.list.hasMore]).toEqual([loaded, hasMore]);
   });
 
-  it.each<[string, KestuResponse | Error, string[]]>([
+  it.each<[string, KestuResponse<StringMap[]> | Error, string[]]>([
     // The HTTP layer shows a refusal's own message; one without a message gets the fixed text.
-    ['a refusal without a message', new KestuResponse(50001, null), ['获取图册列表失败']],
+    ['a refusal without a message', new KestuResponse<StringMap[]>(50001, null), ['获取图册列表失败']],
     [
       'a refusal the HTTP layer has shown',
-      new KestuResponse(50001, null, null, null, '服务繁忙'),
+      new KestuResponse<StringMap[]>(50001, null, null, null, '服务繁忙'),
       ['获取图册列表失败'],
     ],
     ['a transport failure, logged only', new Error('connection lost'), []],

@@ -175,12 +175,7 @@ export class ImSelectCatalogController extends Controller {
       }
       return { ok: false, message: CATALOG_LIST_FAILED };
     }
-    const rows = Array.isArray(outcome.result)
-      ? outcome.result.flatMap((row) => {
-          const map = asStringMap(row);
-          return map ? [{ ...map }] : [];
-        })
-      : [];
+    const rows = outcome.result ?? [];
     return { ok: true, items: rows, totalCount: outcome.response?.totalCount ?? rows.length };
   }
 }
