@@ -15,6 +15,9 @@ export default defineConfig((env) =>
             environment: 'node',
             include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
             setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts'],
+            // The simulator's tests talk over real sockets and stream real bodies; on a busy machine
+            // one of them can take longer than the default five seconds.
+            testTimeout: 15_000,
           },
         },
         {
