@@ -10,7 +10,6 @@ import viewRules from './lint/view_rules.js';
  * the messaging views are rewritten around the open-chat object. Shrinks to nothing; no file is added.
  */
 const STILL_REACHING_PAST = [
-  'src/pages/im/im_chat_record/im_chat_record_page.tsx',
   'src/pages/im/im_detail/bubbles/message_file_download.ts',
   'src/pages/im/im_detail/bubbles/message_link_open.ts',
   'src/pages/im/im_detail/custom/cards/business/business_card_deps.tsx',
@@ -18,9 +17,6 @@ const STILL_REACHING_PAST = [
   'src/pages/im/im_detail/custom/cards/product/legacy_cards.tsx',
   'src/pages/im/im_detail/custom/cards/product/product_cards.tsx',
   'src/pages/im/im_detail/custom/open_chat.ts',
-  'src/pages/im/im_group_manager/im_group_manager_dialogs.tsx',
-  'src/pages/im/im_select_user/im_select_user_page.tsx',
-  'src/pages/tabbar/tabs/message_page.tsx',
 ];
 
 /**

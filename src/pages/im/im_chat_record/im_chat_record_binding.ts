@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
@@ -14,6 +15,8 @@ export function imChatRecordDeps(route: AppRoute): ImChatRecordDeps {
   return {
     ...appPageDeps(),
     params: RouteParamRecords.imChatRecord.read(route),
+    defaultAvatar: () => AppConfig.instance.defaultAvatar,
+    defaultAvatarUrl: () => AppConfig.instance.defaultAvatarUrl,
     searchLocalMessages: async (query) => (await imSdkOf(messages())).searchLocalMessages(query),
     conversationList: () => messages().conversationList,
     currentConversationId: () => messages().currentConversationId,

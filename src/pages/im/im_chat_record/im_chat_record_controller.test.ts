@@ -54,6 +54,8 @@ function setUp(
     Promise.resolve(),
   );
   const deps: ImChatRecordDeps = {
+    defaultAvatar: () => 'default.png',
+    defaultAvatarUrl: () => undefined,
     params: RouteParamRecords.imChatRecord.read({ args: params, parameters: {} }),
     searchLocalMessages: vi.fn((query: ImSearchQuery) => {
       queries.push(query);

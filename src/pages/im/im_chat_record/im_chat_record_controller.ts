@@ -2,6 +2,7 @@ import { computed, makeObservable, observable } from 'mobx';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type {
+  ImConversation,
   ImResult,
   ImSearchQuery,
   ImSearchResult,
@@ -48,6 +49,10 @@ export interface OpenChatLocator {
 
 export interface ImChatRecordDeps {
   params: RouteValuesOf<'imChatRecord'>;
+  /** The avatar drawn for a person without a picture. */
+  defaultAvatar: () => string;
+  /** The configured address of the default avatar of a found message's sender, if any. */
+  defaultAvatarUrl: () => string | undefined;
   /** The IM service's search of the messages stored on the device. */
   searchLocalMessages(query: ImSearchQuery): Promise<ImResult<ImSearchResult>>;
   /** The messaging service's conversation rows. */
@@ -82,6 +87,16 @@ export class ImChatRecordController extends Controller {
   readonly list: PagedList<ChatRecordRow>;
   /** How many entries the IM service returned for the page loaded last, before any was left out. */
   private lastRawCount = 0;
+
+  /** A found message's sender's picture, else the configured default avatar, else the app's. */
+  messageAvatar(message: ImMessage): string {
+    return message.faceUrl || this.deps.defaultAvatarUrl() || this.deps.defaultAvatar();
+  }
+
+  /** A chat's picture, else the app's default avatar. */
+  conversationAvatar(conversation: ImConversation): string {
+    return conversation.faceUrl || this.deps.defaultAvatar();
+  }
 
   constructor(private readonly deps: ImChatRecordDeps) {
     super();

@@ -1,7 +1,6 @@
 import { mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
 import { wu } from '../../../kit/scale';
 import type { ImMessage, ImSearchResultItem } from '../../../platform/im/types';
@@ -24,9 +23,16 @@ function Avatar({ url }: { url: string | null }): ReactNode {
 }
 
 /** A found message: the sender's avatar and name, the message's summary and its time. */
-function MessageRow({ message, onTap }: { message: ImMessage; onTap: () => void }): ReactNode {
-  const config = AppConfig.instance;
-  const avatar = nonEmpty(message.faceUrl) ?? (nonEmpty(config.defaultAvatarUrl) || config.defaultAvatar);
+function MessageRow({
+  c,
+  message,
+  onTap,
+}: {
+  c: ImChatRecordController;
+  message: ImMessage;
+  onTap: () => void;
+}): ReactNode {
+  const avatar = c.messageAvatar(message);
   return (
     <button type="button" className="im-chat-record-row" onClick={onTap}>
       <Avatar url={avatar} />
@@ -55,7 +61,7 @@ const ConversationRow = observer(function ConversationRow({
   const conversation = row?.conversation;
   const name = nonEmpty(row?.showName, conversation?.showName) ?? item.conversationID;
   // Group chats are never listed, so a chat found here is a one-to-one chat.
-  const avatar = conversation ? (nonEmpty(conversation.faceUrl) ?? AppConfig.instance.defaultAvatar) : null;
+  const avatar = conversation ? c.conversationAvatar(conversation) : null;
   return (
     <button type="button" className="im-chat-record-row" onClick={onTap}>
       <Avatar url={avatar} />
@@ -135,7 +141,7 @@ const ChatRecordView = observer(function ChatRecordView({
                   onTap={() => void c.jumpChatDetail(row)}
                 />
               ) : (
-                <MessageRow message={row as ImMessage} onTap={() => void c.jumpChatDetail(row)} />
+                <MessageRow c={c} message={row as ImMessage} onTap={() => void c.jumpChatDetail(row)} />
               )
             }
           />

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
@@ -18,6 +19,7 @@ export function imGroupManagerDeps(route: AppRoute): ImGroupManagerDeps {
   return {
     ...appPageDeps(),
     params: RouteParamRecords.imGroupManager.read(route),
+    defaultAvatar: () => AppConfig.instance.defaultAvatar,
     sdk: () => imSdkOf(messages()),
     orderApi: ImGroupManagerApiService.userInstance,
     conversationList: () => messages().conversationList,

@@ -59,6 +59,7 @@ function setUp({ params = {}, imGroups = ['A', 'B'], stored = null, chats = [], 
   const showSelectConversationDialog = vi.fn(() => selectDialog);
   const deps: ImGroupManagerDeps = {
     params: RouteParamRecords.imGroupManager.read({ args: params, parameters: {} }),
+    defaultAvatar: () => 'default.png',
     sdk: () => Promise.resolve(sdk),
     orderApi: {
       getCurrentImGroup: () => Promise.resolve(new KestuResponse<string>(0, stored)),

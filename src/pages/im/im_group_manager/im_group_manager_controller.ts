@@ -44,6 +44,8 @@ export type ConversationGroupSdk = Pick<
 >;
 
 export interface ImGroupManagerDeps {
+  /** The avatar drawn for a person without a picture. */
+  defaultAvatar: () => string;
   /** A route argument or query parameter. */
   params: RouteValuesOf<'imGroupManager'>;
   /** The IM service's conversation groups, once the IM service is set up. */
@@ -131,6 +133,11 @@ function checked<T>(answer: ImResult<T>, conversationId?: string, fine: readonly
  * back-end), creating, renaming, deleting and reordering them, and moving the open chat into one.
  */
 export class ImGroupManagerController extends Controller {
+  /** A conversation's picture, else the default avatar. */
+  avatarOf(conversation: ImConversation): string {
+    return conversation.faceUrl || this.deps.defaultAvatar();
+  }
+
   type: GroupManageType = GroupManageType.management;
   groups: GroupItem[] = [];
   ungroupedConversations: ImConversation[] = [];

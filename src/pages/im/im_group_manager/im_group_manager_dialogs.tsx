@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { mdiCheck, mdiClose } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { wu } from '../../../kit/scale';
 import type { ImConversation } from '../../../platform/im/types';
 import type { KestuDialogController } from '../../../utils/kestu_dialog_utils';
@@ -62,14 +61,15 @@ const ROW_HEIGHT = 64;
 
 function ConversationChoice({
   conversation,
+  avatar,
   selected,
   onTap,
 }: {
   conversation: ImConversation;
+  avatar: string;
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const avatar = conversation.faceUrl ? conversation.faceUrl : AppConfig.instance.defaultAvatar;
   const name = conversation.showName || conversation.userID || '';
   return (
     <button type="button" className="im-group-choice" aria-pressed={selected} onClick={onTap}>
@@ -115,6 +115,7 @@ export const SelectConversationDialog = observer(function SelectConversationDial
               >
                 <ConversationChoice
                   conversation={conversation}
+                  avatar={c.avatarOf(conversation)}
                   selected={c.selectedConversationIds.includes(conversation.conversationID)}
                   onTap={() => c.toggleConversationSelection(conversation.conversationID)}
                 />

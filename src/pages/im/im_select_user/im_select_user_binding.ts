@@ -1,3 +1,4 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
@@ -12,6 +13,7 @@ export function imSelectUserDeps(route: AppRoute): ImSelectUserDeps {
   return {
     ...appPageDeps(),
     params: RouteParamRecords.imSelectUser.read(route),
+    defaultAvatar: () => AppConfig.instance.defaultAvatar,
     sdk: () => imSdkOf(messages()),
     ownUserNo: () => AuthService.instance.userNo,
     ownImAccount: () => messages().imLoginInfo.userId || (messages().myProfile?.userID ?? ''),

@@ -27,6 +27,7 @@ async function picker(params: Record<string, string> = { type: 'remove', groupID
   const toast = fakeToast();
   const c = new ImSelectUserController({
     params: RouteParamRecords.imSelectUser.read({ args: params, parameters: {} }),
+    defaultAvatar: () => 'default.png',
     sdk: () => imSdkOf(service),
     ownUserNo: () => DEMO_USER_NO,
     ownImAccount: () => DEMO_IM_ACCOUNT,

@@ -23,6 +23,8 @@ export interface SelectUserItem {
 export type GroupMemberSdk = Pick<ImSdk, 'getGroupMemberList' | 'kickGroupMember'>;
 
 export interface ImSelectUserDeps {
+  /** The avatar drawn for a person without a picture. */
+  defaultAvatar: () => string;
   /** A route argument or query parameter. */
   params: RouteValuesOf<'imSelectUser'>;
   /** The IM service's group functions, once the IM service is set up. */
@@ -47,6 +49,11 @@ const userNoOf = (userID: string): string => userID.split('-')[0] ?? '';
  * service's first page; the signed-in user is never listed.
  */
 export class ImSelectUserController extends Controller {
+  /** A member's picture, else the default avatar. */
+  avatarOf(item: SelectUserItem): string {
+    return item.faceUrl ?? this.deps.defaultAvatar();
+  }
+
   type = 'create';
   groupID = '';
   isSearchMode = false;

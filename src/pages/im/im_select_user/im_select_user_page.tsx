@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -16,7 +15,15 @@ import './im_select_user_page.css';
 
 const ROW_HEIGHT = 64;
 
-function MemberRow({ item, onTap }: { item: SelectUserItem; onTap: () => void }): ReactNode {
+function MemberRow({
+  item,
+  avatar,
+  onTap,
+}: {
+  item: SelectUserItem;
+  avatar: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -25,13 +32,7 @@ function MemberRow({ item, onTap }: { item: SelectUserItem; onTap: () => void })
       aria-label={item.name}
       onClick={onTap}
     >
-      <CachedImageWidget
-        url={item.faceUrl ?? AppConfig.instance.defaultAvatar}
-        width={wu(80)}
-        height={wu(80)}
-        fit="cover"
-        circle
-      />
+      <CachedImageWidget url={avatar} width={wu(80)} height={wu(80)} fit="cover" circle />
       <span className="im-select-user-name">{item.name}</span>
       <SelectMarker selected={item.checked} />
     </button>
@@ -71,7 +72,7 @@ const MemberList = observer(function MemberList({ c }: { c: ImSelectUserControll
               className="im-select-user-item"
               style={{ transform: `translateY(${v.start}px)` }}
             >
-              <MemberRow item={item} onTap={() => c.toggleUserCheck(item)} />
+              <MemberRow item={item} avatar={c.avatarOf(item)} onTap={() => c.toggleUserCheck(item)} />
             </div>
           );
         })}

@@ -1,6 +1,6 @@
 import { tr } from '../../../i10n/message';
 import { AuthService } from '../../../services/auth_service';
-import { changeShowList } from '../../../services/message_conversations';
+import { changeShowList, conversationGroupListShow } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
@@ -19,6 +19,7 @@ export function appMessageDeps(): MessageDeps {
     session: AuthService.instance,
     messages,
     changeShowList: (name) => changeShowList(messages, name),
+    groupRows: () => conversationGroupListShow(messages),
     dialog: KestuDialogUtils,
     tr,
     storage: KestuStorageUtils,

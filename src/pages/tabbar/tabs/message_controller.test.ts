@@ -38,6 +38,10 @@ function setUp(
   });
   const messages = {
     isImLoggedIn: options.imLoggedIn ?? true,
+    noticeCount: { business: 0, system: 0 },
+    conversationList: [],
+    onlineUserList: [],
+    blackUserIds: [],
     getConversationList: vi.fn(() => Promise.resolve()),
     getNoticeCount: vi.fn(() => Promise.resolve()),
     pinnedConversation: vi.fn(() => Promise.resolve({ code: 0, desc: '' })),
@@ -57,6 +61,7 @@ function setUp(
     session,
     messages,
     changeShowList: vi.fn(),
+    groupRows: () => [],
     dialog: fakeDialog(),
     tr: (key) => key,
     router,

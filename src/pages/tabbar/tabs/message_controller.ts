@@ -4,7 +4,14 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { AuthService } from '../../../services/auth_service';
-import type { ConversationWithInfo, MessageService } from '../../../services/message_service';
+import type { ImConversation } from '../../../platform/im/types';
+import { isConversationBlocked } from '../../../services/message_peer_state';
+import type {
+  ConversationGroupItem,
+  ConversationWithInfo,
+  MessageService,
+  NoticeCount,
+} from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { TrackService } from '../../../services/track_service';
 import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
@@ -44,6 +51,10 @@ export interface MessageDeps {
   messages: Pick<
     MessageService,
     | 'isImLoggedIn'
+    | 'noticeCount'
+    | 'conversationList'
+    | 'onlineUserList'
+    | 'blackUserIds'
     | 'getConversationList'
     | 'getNoticeCount'
     | 'pinnedConversation'
@@ -52,6 +63,8 @@ export interface MessageDeps {
   >;
   /** Folds the conversation group of that name open or shut. */
   changeShowList(name: string): void;
+  /** The conversation groups in display order, each with its conversations and unread sum. */
+  groupRows(): ConversationGroupItem[];
   dialog: Pick<typeof KestuDialogUtils, 'dialog'>;
   /** Translated text of a key. */
   tr: (key: string) => string;
@@ -79,6 +92,36 @@ export class MessageController extends Controller {
   /** The row of module cards: the coach mark's target. */
   readonly messageBarKey: ElementKey = { current: null };
   private tutorAsked = false;
+
+  /** The unread notices by kind. */
+  get noticeCount(): NoticeCount {
+    return this.deps.messages.noticeCount;
+  }
+
+  /** The one-to-one conversations, in the service's order. */
+  get conversationList(): readonly ConversationWithInfo[] {
+    return this.deps.messages.conversationList;
+  }
+
+  /** The conversation groups with their conversations, worked out now. */
+  groupRows(): ConversationGroupItem[] {
+    return this.deps.groupRows();
+  }
+
+  /** The ids of the peers answered on line. */
+  get onlineUserList(): readonly string[] {
+    return this.deps.messages.onlineUserList;
+  }
+
+  /** The ids on the blacklist. */
+  get blackUserIds(): readonly string[] {
+    return this.deps.messages.blackUserIds;
+  }
+
+  /** The peer of a one-to-one conversation is on the blacklist. */
+  isBlocked(conversation: ImConversation): boolean {
+    return isConversationBlocked(this.deps.messages, conversation);
+  }
 
   constructor(private readonly deps: MessageDeps) {
     super();

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { MessageService } from '../../../services/message_service';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ConversationListWidget } from '../message/widgets/conversation_list_widget';
@@ -92,7 +91,6 @@ const ListTabs = observer(function ListTabs({ c }: { c: MessageController }) {
 /** The message tab (tab 3): header, module cards, search, the two list tabs and the conversations. */
 export const MessagePage = observer(function MessagePage() {
   const c = useController(MessageController, { create: () => new MessageController(appMessageDeps()) });
-  const service = MessageService.instance;
   const scrollRef = useRef<HTMLDivElement>(null);
   const ready = !c.isLoading && c.showConversations;
   // The module cards are laid out once the page's first frame is committed.
@@ -108,11 +106,11 @@ export const MessagePage = observer(function MessagePage() {
       <div ref={scrollRef} className="message-scroll" data-testid="message-scroll">
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div className="message-scroll-content" style={{ padding: `0 ${wu(24)}` }}>
-            <MessageModuleCards controller={c} service={service} />
+            <MessageModuleCards controller={c} />
             {ready && <SearchRow c={c} />}
             {ready && <ListTabs c={c} />}
             <div className="message-list-area">
-              <ConversationListWidget controller={c} service={service} scroller={scrollRef} />
+              <ConversationListWidget controller={c} scroller={scrollRef} />
             </div>
           </div>
         </PullToRefresh>

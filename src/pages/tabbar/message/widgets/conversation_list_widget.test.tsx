@@ -10,6 +10,8 @@ import {
   type ConversationGroupItem,
   type ConversationWithInfo,
 } from '../../../../services/message_service';
+import { conversationGroupListShow } from '../../../../services/message_conversations';
+import { isConversationBlocked } from '../../../../services/message_peer_state';
 import type { MessageController } from '../../tabs/message_controller';
 import {
   ConversationListWidget,
@@ -55,17 +57,30 @@ function renderList(
   fill: (service: MessageService) => void,
   covered?: { value: boolean },
 ) {
-  const controller = Object.assign(
-    makeAutoObservable({ tabIndex: 0, isLoading: false, showConversations: true, ...state }),
-    {
-      toggleGroup: vi.fn(),
-      openChat: vi.fn(),
-      togglePin: vi.fn(),
-      confirmDelete: vi.fn(),
-    },
-  );
   const service = new MessageService();
   runInAction(() => fill(service));
+  // The controller's reads of the list, over the service as the tab's binding wires them.
+  const reads = {
+    toggleGroup: vi.fn(),
+    openChat: vi.fn(),
+    togglePin: vi.fn(),
+    confirmDelete: vi.fn(),
+    get conversationList() {
+      return service.conversationList;
+    },
+    get onlineUserList() {
+      return service.onlineUserList;
+    },
+    get blackUserIds() {
+      return service.blackUserIds;
+    },
+    groupRows: () => conversationGroupListShow(service),
+    isBlocked: (conversation: ImConversation) => isConversationBlocked(service, conversation),
+  };
+  const controller = Object.defineProperties(
+    makeAutoObservable({ tabIndex: 0, isLoading: false, showConversations: true, ...state }),
+    Object.getOwnPropertyDescriptors(reads),
+  ) as ReturnType<typeof makeAutoObservable<typeof state>> & typeof reads;
   // jsdom lays nothing out: the scroller gets the size of a phone's list, so the virtualiser draws rows.
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(375);
@@ -76,7 +91,6 @@ function renderList(
         <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
           <ConversationListWidget
             controller={controller as unknown as MessageController}
-            service={service}
             scroller={scroller}
           />
         </div>

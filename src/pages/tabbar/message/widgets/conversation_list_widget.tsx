@@ -16,18 +16,12 @@ import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { useRouteCovered } from '../../../../kit/route_context';
 import {
-  conversationGroupListShow,
   getConversationDisplayName,
   getLastMessageTime,
   isPlainReceive,
 } from '../../../../services/message_conversations';
 import { getMsgShowContent } from '../../../../services/message_format';
-import { isConversationBlocked } from '../../../../services/message_peer_state';
-import type {
-  ConversationGroupItem,
-  ConversationWithInfo,
-  MessageService,
-} from '../../../../services/message_service';
+import type { ConversationGroupItem, ConversationWithInfo } from '../../../../services/message_service';
 import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
@@ -332,11 +326,9 @@ function RowList({
  */
 export const ConversationListWidget = observer(function ConversationListWidget({
   controller: c,
-  service,
   scroller,
 }: {
   controller: MessageController;
-  service: MessageService;
   scroller: RefObject<HTMLElement | null>;
 }) {
   const [group] = useState(() => new SwipeGroup());
@@ -345,17 +337,16 @@ export const ConversationListWidget = observer(function ConversationListWidget({
   const covered = useRouteCovered();
   const shown = useRef<ReactNode>(null);
   if (covered && shown.current !== null) return shown.current;
-  shown.current = drawList(c, service, scroller, group);
+  shown.current = drawList(c, scroller, group);
   return shown.current;
 });
 
 function drawList(
   c: MessageController,
-  service: MessageService,
   scroller: RefObject<HTMLElement | null>,
   group: SwipeGroup,
 ): ReactNode {
-  const area = conversationArea(c, service.conversationList, () => conversationGroupListShow(service));
+  const area = conversationArea(c, c.conversationList, () => c.groupRows());
   switch (area.kind) {
     case 'loading':
       return (
@@ -368,9 +359,9 @@ function drawList(
     case 'empty':
       return <EmptyState />;
     case 'rows': {
-      const online = service.onlineUserList;
+      const online = c.onlineUserList;
       // Read here so that the blocked marks follow the blacklist.
-      void service.blackUserIds;
+      void c.blackUserIds;
       return (
         <RowList
           rows={area.rows}
@@ -386,7 +377,7 @@ function drawList(
                 c={c}
                 item={item}
                 online={online.includes(item.conversation.userID ?? '')}
-                blocked={isConversationBlocked(service, item.conversation)}
+                blocked={c.isBlocked(item.conversation)}
                 group={group}
               />
             );

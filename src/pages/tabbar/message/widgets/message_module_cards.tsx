@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { wu } from '../../../../kit/scale';
-import type { MessageService } from '../../../../services/message_service';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import type { MessageController, MessageModule } from '../../tabs/message_controller';
 import './message_badges.css';
@@ -68,12 +67,10 @@ const NOTICE_CARDS: readonly { module: MessageModule; label: string; icon: strin
 /** The four entry cards above the conversations: the card holder and the three kinds of notices. */
 export const MessageModuleCards = observer(function MessageModuleCards({
   controller: c,
-  service,
 }: {
   controller: MessageController;
-  service: Pick<MessageService, 'noticeCount'>;
 }) {
-  const counts = service.noticeCount;
+  const counts = c.noticeCount;
   const countOf = (module: MessageModule) =>
     module === 'business' ? counts.business : module === 'system' ? counts.system : 0;
   return (
