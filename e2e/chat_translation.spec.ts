@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { devHook, loggedRequests, peerSendsToChat, startApp, startSignedInWithIm, topLayer } from './app';
+import {
+  devHook,
+  loggedRequests,
+  networkSettled,
+  peerSendsToChat,
+  startApp,
+  startSignedInWithIm,
+  topLayer,
+} from './app';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS } from '../sim/seed/im';
 
@@ -104,14 +112,28 @@ test.describe('translation in the chat', () => {
     await expect(translation(row(chat, FIRST))).toHaveCount(0);
   });
 
-  test('a refused translation leaves the text as it was, without telling the user', async ({ page, sim }) => {
+  test('a refused translation shows no block and is not kept: the next tap asks again', async ({
+    page,
+    sim,
+  }) => {
     const chat = await startInChat(page, sim);
     await turnOn(page, chat, '翻译收到的消息', 'English');
     await confirm(page);
     await sim.control('POST', '/__sim/translate', { mode: 'refuse' });
-    await row(chat, LAST).getByRole('button', { name: '翻译此消息' }).click();
-    await expect(translation(row(chat, LAST))).toHaveText(`${LAST}AI翻译`);
+    const asked = async () =>
+      (await loggedRequests(sim)).filter((r) => r.path === '/common/translate').length;
+    const tap = () => row(chat, LAST).getByRole('button', { name: '翻译此消息' }).click();
+    await tap();
+    await expect.poll(asked).toBe(1);
+    // The refusal has come back before the second tap, so that tap finds nothing kept.
+    await networkSettled(page);
+    await expect(translation(row(chat, LAST))).toHaveCount(0);
+    await tap();
+    await expect.poll(asked).toBe(2);
     await expect(page.getByText('翻译服务不可用')).toHaveCount(0);
+    await sim.control('POST', '/__sim/translate', { mode: 'translate' });
+    await tap();
+    await expect(translation(row(chat, LAST))).toHaveText('Medium size, 500 pieces to startAI翻译');
   });
 
   test('send translation: the bar translates into the input, which sends it; the settings survive a restart', async ({

@@ -306,17 +306,20 @@ describe('translating a received message', () => {
     ]);
   });
 
+  const refusal = () => Promise.resolve(new KestuResponse<string>(40001, null, null, null, '翻译服务不可用'));
   it.each<[string, Answer]>([
     ['an answer without a result', () => Promise.resolve(new KestuResponse<string>(0, null))],
-    [
-      'a refusal',
-      () => Promise.resolve(new KestuResponse<string>(40001, null, null, null, '翻译服务不可用')),
-    ],
+    ['a refusal', refusal],
     ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s leaves the piece as it was', async (_, answer) => {
+    ['a refusal of one piece', (text, target) => (text === 'world' ? refusal() : translated(text, target))],
+  ])('after %s nothing is stored, and the next tap asks again', async (_, answer) => {
     answerWith(answer);
     await t.translateMessage(received('m1', 'Hello[OK]world'));
-    expect(t.getTranslatedText('m1')).toEqual(['Hello', 'world']);
+    expect(t.getTranslatedText('m1')).toBeNull();
+    answerWith(translated);
+    await t.translateMessage(received('m1', 'Hello[OK]world'));
+    expect(t.getTranslatedText('m1')).toEqual(['zh:Hello', 'zh:world']);
+    expect(translateApi).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -191,7 +191,11 @@ export class ChatTranslation {
     }
   }
 
-  /** Translates a received text message into the cache, unless it is there already. */
+  /**
+   * Translates a received text message into the cache, unless it is there already. The cache takes
+   * the message only when every piece came back translated: a refusal, an answer without a result or
+   * a failed request leaves it out, so no block shows and the next tap asks again.
+   */
   async translateMessage(message: ImMessage): Promise<void> {
     if (message.isSelf === true || message.elemType !== ImElemType.text) return;
     const id = message.msgID ?? '';
@@ -200,15 +204,12 @@ export class ChatTranslation {
     if (text === '') return;
     const parts = _extractTextParts(text);
     const target = this.currentTargetLanguage;
-    try {
-      const translated = await this._translateTextParts(parts, target);
-      // An answer into a language the chat has left since would stay in the cache for good.
-      if (target !== this.currentTargetLanguage) return;
-      if (translated.length > 0) runInAction(() => this.state.translatedTexts.set(id, translated));
-    } catch (error) {
-      runInAction(() => this.state.translatedTexts.set(id, parts));
-      LoggerService.d(`翻译失败: ${describeError(error)}`);
-    }
+    const translated = await Promise.all(parts.map((part) => this.translatedOrNull(part, target)));
+    // An answer into a language the chat has left since would stay in the cache for good.
+    if (target !== this.currentTargetLanguage) return;
+    const complete = translated.filter((part): part is string => part !== null);
+    if (complete.length === 0 || complete.length < translated.length) return;
+    runInAction(() => this.state.translatedTexts.set(id, complete));
   }
 
   /** The translated parts of a message; none when it has not been translated. */
@@ -251,15 +252,20 @@ export class ChatTranslation {
     return Promise.all(parts.map((part) => this._translateSingleText(part, target)));
   }
 
-  /**
-   * One text; the empty text without a request. A missing result, or a failed request, leaves the
-   * text as it is.
-   */
+  /** One text; the empty text without a request. Left as it is when it does not come back translated. */
   async _translateSingleText(text: string, target: string): Promise<string> {
+    return (await this.translatedOrNull(text, target)) ?? text;
+  }
+
+  /**
+   * One text's translation; the empty text without a request. Null for a refusal, an answer without
+   * a result and a failed request: the text did not come back translated.
+   */
+  private async translatedOrNull(text: string, target: string): Promise<string | null> {
     if (text === '') return '';
     const outcome = await readOutcome(this.deps.api.translateApi(AUTO_SOURCE, text, target));
-    if (outcome.ok) return outcome.result ?? text;
+    if (outcome.ok) return outcome.result;
     LoggerService.d(`IM translate api failed: ${target} ${describeRefusal(outcome)}`);
-    return text;
+    return null;
   }
 }
