@@ -59,8 +59,11 @@ test.describe('the chat screen', () => {
 
     await expect(rows(chat).last()).toContainText('好的，样品今天寄出（64）');
     await expect(rows(chat).last()).toBeInViewport();
-    // A business card of a type without a card draws nothing; the saved-card tip stays.
-    await expect(row(chat, '名片已保存到名片夹').locator('.im-detail-bubble-group')).toHaveText('');
+    // A business card of a type without a card draws no avatar or bubble; the saved-card tip stays.
+    await expect(row(chat, '名片已保存到名片夹')).toBeVisible();
+    await expect(
+      row(chat, '名片已保存到名片夹').locator('.im-detail-bubble-group, .im-detail-avatar'),
+    ).toHaveCount(0);
     expect(await historyPages(sim)).toBe(1);
 
     const list = chat.locator('.reversed-list');

@@ -56,15 +56,51 @@ test.describe('custom message formats in the chat', () => {
     });
     await expect(wrappedInCloud.getByRole('button', { name: '语音通话 未应答' })).toBeVisible();
 
+    // A business card of a type without a card: the saved-card tip alone, no avatar or bubble.
     const noCard = await buyerSends(sim, chat, {
       custom: { data: json({ type: 'BUSINESS_CARD', content: { name: '<b>李伟</b>' } }) },
     });
-    await expect(noCard.locator('.im-detail-bubble-group')).toHaveText('');
-    await expect(noCard.locator('.im-call-record, .im-old-default-card, .im-card-shell')).toHaveCount(0);
+    await expect(noCard).toContainText('名片已保存到名片夹');
+    await expect(noCard.locator('.im-detail-avatar, .im-detail-bubble-group')).toHaveCount(0);
 
     // The rows keep their order, the newest last.
     await expect(chat.locator('.im-old-default-card')).toHaveCount(2);
     await expect(chat.locator('.im-call-record')).toHaveText(['通话时长:01:05', '未应答']);
+  });
+
+  test('content that draws nothing takes no room in the chat, yet sums up and counts in the list', async ({
+    page,
+    sim,
+  }) => {
+    const chat = await openChat(page, sim);
+    const drawNothing = [
+      json({
+        businessID: '1',
+        actionType: 1,
+        data: json({ call_type: 3, call_end: 10, data: { cmd: 'hangup' } }),
+      }),
+      json({ businessID: '1', actionType: 'record', data: json({ call_type: 1, call_end: 3 }) }),
+      json({ fits: 'no form' }),
+    ];
+    const ids: string[] = [];
+    for (const data of drawNothing) {
+      const sent = (await sim.control('POST', '/__sim/im/messages', { from: PEER, custom: { data } })) as {
+        message: { msgID: string };
+      };
+      ids.push(sent.message.msgID);
+    }
+    await buyerSends(sim, chat, { text: '在吗' });
+    for (const id of ids) await expect(chat.locator(`.im-detail-item[data-msg-id="${id}"]`)).toHaveCount(0);
+
+    // Away from the chat, the same messages count as unread and the newest one sums up the tile.
+    await chat.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '消息', exact: true }).click();
+    const tile = page.locator(`[data-key="conversation_c2c_${PEER}"]`);
+    await expect(tile.getByTestId('conversation-summary')).toHaveText('在吗');
+    await sim.control('POST', '/__sim/im/messages', { from: PEER, custom: { data: drawNothing[1] } });
+    await sim.control('POST', '/__sim/im/messages', { from: PEER, custom: { data: drawNothing[2] } });
+    await expect(tile.getByTestId('conversation-summary')).toHaveText('业务卡片');
+    await expect(tile.getByTestId('conversation-unread-pill')).toHaveText('2');
   });
 
   test('a call record calls the buyer again with the same kind of call', async ({ page, sim }) => {

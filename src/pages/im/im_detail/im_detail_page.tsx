@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { ImMessageStatus, type ImMessage } from '../../../platform/im/types';
+import { ImElemType, ImMessageStatus, type ImMessage } from '../../../platform/im/types';
 import { effectiveStatus } from '../../../services/message_format';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
@@ -22,6 +22,7 @@ import { ImDetailController } from './im_detail_controller';
 import { MessageRowBoundary } from './message_row_boundary';
 import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
+import { drawnCustomCard } from './custom/custom_card_selection';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
@@ -117,6 +118,10 @@ const MessageItem = observer(function MessageItem({
     body = <MessageTips message={message} />;
   } else if (status === ImMessageStatus.revoked) {
     body = <RevokedMessageTip message={message} />;
+  } else if (message.elemType === ImElemType.custom && drawnCustomCard(message, isSelf) === null) {
+    // Content that draws nothing takes no room either: no avatar beside an empty bubble.
+    if (!c.isShowCardTips(message)) return null;
+    body = <div className="im-detail-card-tip">名片已保存到名片夹</div>;
   } else {
     const bubble = (
       <div className="im-detail-bubble-group">

@@ -259,3 +259,10 @@ export function selectLegacyCard(
       return { card: 'OldDefaultCustomCard', inputs: { scene } };
   }
 }
+
+/** The card a custom message draws, legacy scenes included; none for one that draws nothing. */
+export function drawnCustomCard(message: ImMessage, isSelf: boolean): CustomCardSelection | null {
+  const selected = selectCustomCard(message, isSelf);
+  if (selected?.card !== 'legacy') return selected;
+  return selectLegacyCard(selected.payload, message, isSelf);
+}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
 import { CUSTOM_CARD_RENDERERS, renderCustomCard, type CustomCardRenderers } from './custom_card_renderers';
-import { selectCustomCard, selectLegacyCard } from './custom_card_selection';
+import { drawnCustomCard, selectLegacyCard } from './custom_card_selection';
 
 export interface CustomBubbleProps {
   message: ImMessage;
@@ -16,19 +16,8 @@ export function MessageCustomBubble({
   isSelf,
   renderers = CUSTOM_CARD_RENDERERS,
 }: CustomBubbleProps): ReactNode {
-  const selected = selectCustomCard(message, isSelf);
-  if (!selected) return null;
-  if (selected.card === 'legacy') {
-    return (
-      <OldMessageCustomBubble
-        message={message}
-        isSelf={isSelf}
-        payload={selected.payload}
-        renderers={renderers}
-      />
-    );
-  }
-  return renderCustomCard(selected, renderers);
+  const selected = drawnCustomCard(message, isSelf);
+  return selected ? renderCustomCard(selected, renderers) : null;
 }
 
 /**
