@@ -28,6 +28,20 @@ async function seedChats(sim: Sim, conversations: Record<string, unknown>[]): Pr
 }
 
 test.describe('message tab', () => {
+  test("the buyers' avatars are the IM service's pictures at full addresses of its origin", async ({
+    page,
+    sim,
+  }) => {
+    await openMessageTab(page, sim);
+    const avatar = tile(page, 'buyer_2003').locator('[data-renderer]').first();
+    await expect(avatar).toHaveAttribute('data-status', 'loaded');
+    const origin = new URL(page.url()).origin;
+    await expect(avatar.locator('img')).toHaveAttribute(
+      'src',
+      `${origin}/imsdk/files/avatar-3.svg/avatar-3.svg`,
+    );
+  });
+
   test('a tap on a tile opens that chat with its newest message at the bottom', async ({ page, sim }) => {
     await openMessageTab(page, sim);
     await networkSettled(page);

@@ -5,6 +5,8 @@ export interface SocketConnection {
   sendText(text: string): void;
   sendBinary(bytes: Uint8Array<ArrayBuffer>): void;
   close(code: number, reason: string): void;
+  /** The origin the client reached the endpoint by. */
+  origin?: string;
 }
 
 /** What an endpoint's server does with a connection's frames and its end. */
@@ -32,7 +34,8 @@ export function serveSocket(
       }
       await next();
     },
-    ctx.upgradeWebSocket(() => {
+    ctx.upgradeWebSocket((c) => {
+      const origin = new URL(c.req.url).origin;
       let handlers: SocketHandlers | null = null;
       return {
         onOpen(_event, ws) {
@@ -40,6 +43,7 @@ export function serveSocket(
             sendText: (text) => ws.send(text),
             sendBinary: (bytes) => ws.send(bytes),
             close: (code, reason) => ws.close(code, reason),
+            origin,
           });
         },
         onMessage(event) {

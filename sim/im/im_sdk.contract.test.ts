@@ -728,8 +728,11 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
       expect(progress.at(-1)).toBe(100);
       expect(sent.data?.imageElem?.path).toBe('/picked/contract/photo.png');
       const url = sent.data?.imageElem?.imageList?.[0]?.url ?? '';
-      expect(url).toMatch(/^\/imsdk\/files\//);
-      const served = await h.sim.app.request(url);
+      // A path of the file store, in full on the socket's origin over a real socket.
+      expect(url).toMatch(
+        transport === 'web socket' ? /^http:\/\/127\.0\.0\.1:\d+\/imsdk\/files\// : /^\/imsdk\/files\//,
+      );
+      const served = await h.sim.app.request(new URL(url, 'http://sim').pathname);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
       expect((await h.sim.app.request('/imsdk/files/../../package.json')).status).toBe(404);

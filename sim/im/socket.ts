@@ -6,7 +6,7 @@
 import { ImCode, imCodeDesc } from '../../src/platform/im/codes';
 import {
   decodeUploadChunk,
-  encodeServerFrame,
+  encodeFrameText,
   parseRequestFrame,
   type RequestFrame,
   type ServerFrame,
@@ -14,12 +14,15 @@ import {
 import type { ImResult } from '../../src/platform/im/types';
 import { frameProblem } from './frame_guard';
 import type { ImWorld, WorldSession } from './world';
+import { FILE_STORE_PATH } from './world_model';
 
 /** One client connection as the transport offers it. */
 export interface ImConnection {
   sendText(text: string): void;
   sendBinary(bytes: Uint8Array<ArrayBuffer>): void;
   close(code: number, reason: string): void;
+  /** The origin the client reached the service by (none in process): file addresses are answered on it. */
+  origin?: string;
 }
 
 /** What the transport calls for a connection's frames and its end. */
@@ -83,6 +86,15 @@ function targetsOf(params: unknown): string[] {
   return out;
 }
 
+/**
+ * A frame's JSON with the file store's paths made full addresses on `origin`, as a real IM service
+ * answers its files: in records and inside the payload texts they carry (where the quote before the
+ * path is escaped, which the pattern takes in too).
+ */
+export function withFileOrigin(json: string, origin: string | undefined): string {
+  return origin ? json.replaceAll(`"${FILE_STORE_PATH}`, `"${origin}${FILE_STORE_PATH}`) : json;
+}
+
 /** The parameters as the call log keeps them: a signature never appears. */
 function loggedParams(params: unknown): unknown {
   if (typeof params !== 'object' || params === null) return params;
@@ -105,7 +117,7 @@ export class ImSocketServer {
     let closed = false;
     const send = (frame: ServerFrame) => {
       if (closed) return;
-      const wire = encodeServerFrame(frame);
+      const wire = encodeFrameText(withFileOrigin(JSON.stringify(frame), conn.origin));
       if (typeof wire === 'string') conn.sendText(wire);
       else conn.sendBinary(wire);
     };

@@ -294,9 +294,12 @@ export const clone = <T>(v: T): T => structuredClone(v);
 export const c2cKey = (a: string, b: string): string => `c2c:${[a, b].sort().join('|')}`;
 export const groupKey = (groupID: string): string => `group:${groupID}`;
 
+/** Where the file store serves its files; the wire answers them on the client's origin. */
+export const FILE_STORE_PATH = '/imsdk/files/';
+
 /** The file store's path of a stored file; served by `/imsdk/files`. */
 export const fileUrl = (key: string, name: string): string =>
-  `/imsdk/files/${encodeURIComponent(key)}/${encodeURIComponent(name)}`;
+  `${FILE_STORE_PATH}${encodeURIComponent(key)}/${encodeURIComponent(name)}`;
 
 /** The element field of each element type a user may send. */
 export const SENDABLE_ELEMS: Readonly<Record<number, keyof ImMessage>> = {

@@ -31,17 +31,23 @@ describe('CachedImageWidget', () => {
     ['https://cdn.example.com/icon.svgz', 'network'],
     ['https://placehold.co/600x400', 'svg-network'],
     ['assets/images/icon.svg', 'svg-asset'],
-    ['/storage/emulated/0/a.png', 'asset'],
+    ['asset:/images/a.png', 'asset'],
     ['file:///storage/a.png', 'asset'],
+    // Outside the asset folder, a path on the app's own origin is a network picture.
+    ['/imsdk/files/avatar-1.svg/avatar-1.svg', 'svg-network'],
+    ['/storage/emulated/0/a.png', 'network'],
+    ['http://127.0.0.1:5173/imsdk/files/p.png/p.png', 'network'],
   ])('draws %s with the %s renderer', (url, renderer) => {
     const { container } = render(<CachedImageWidget url={url} fit="cover" />);
     expect(box(container).dataset.renderer).toBe(renderer);
   });
 
-  it('loads bundled assets from the app and ends file paths in the error view without a request', () => {
+  it('loads bundled assets and paths of the origin, and ends file URIs in the error view without a request', () => {
     const { container } = render(<CachedImageWidget url=" assets/images/a.png " fit="contain" />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/a.png');
-    render(<CachedImageWidget url="/sdcard/a.png" fit="contain" errorWidget={<span>坏图</span>} />);
+    const path = render(<CachedImageWidget url="/imsdk/files/p.png/p.png" fit="contain" />);
+    expect(path.container.querySelector('img')?.getAttribute('src')).toBe('/imsdk/files/p.png/p.png');
+    render(<CachedImageWidget url="file:///sdcard/a.png" fit="contain" errorWidget={<span>坏图</span>} />);
     expect(screen.getByText('坏图')).toBeTruthy();
   });
 

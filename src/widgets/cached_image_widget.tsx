@@ -11,7 +11,7 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
 export type ImageLength = number | string;
 
 export interface CachedImageWidgetProps {
-  /** An application asset ("assets/…") or a network address; absent counts as empty. */
+  /** An application asset ("assets/…") or a network address (a path on the app's origin too); absent counts as empty. */
   url?: string | null;
   width?: ImageLength;
   height?: ImageLength;
@@ -58,11 +58,12 @@ function svgAddress(url: string): boolean {
 }
 
 /**
- * Whether an address is taken for an application asset: "assets/…" and "asset:…", and so everything
- * else that does not start with "http" (file paths and file URIs included).
+ * Whether an address is taken for an application asset: one in the app's own asset folder
+ * ("assets/…", "asset:…") or a file URI of the device. Everything else is a network picture, a path
+ * on the app's own origin ("/imsdk/files/…") included.
  */
 export function isLocalAsset(url: string): boolean {
-  return !url.startsWith('http');
+  return url.startsWith('assets/') || url.startsWith('asset:') || url.toLowerCase().startsWith('file:');
 }
 
 /**

@@ -61,9 +61,8 @@ export const BINARY_FRAME_MIN_CHARS = 16 * 1024;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** A frame of the service as it goes on the wire: its JSON, as text or, when long, as UTF-8 bytes. */
-export function encodeServerFrame(frame: ServerFrame): string | Uint8Array<ArrayBuffer> {
-  const text = JSON.stringify(frame);
+/** A frame of the service as it goes on the wire: its JSON text as text or, when long, as UTF-8 bytes. */
+export function encodeFrameText(text: string): string | Uint8Array<ArrayBuffer> {
   return text.length >= BINARY_FRAME_MIN_CHARS ? utf8Encoder.encode(text) : text;
 }
 
