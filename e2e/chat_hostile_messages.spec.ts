@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { devHook, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
+import { devHook, networkSettled, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { CHAT_PEERS } from '../sim/seed/im';
 
@@ -34,6 +34,16 @@ async function openChat(page: Page): Promise<Locator> {
   return chat;
 }
 
+/** The chat with the seeded buyer open, its first page in and nothing more on its way. */
+async function startInChat(page: Page, sim: Sim): Promise<Locator> {
+  await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
+  await startSignedInWithIm(page, sim);
+  const chat = await openChat(page);
+  await expect(chat.getByText('中号的，先要 500 个')).toBeVisible();
+  await networkSettled(page);
+  return chat;
+}
+
 async function sendAll(sim: Sim): Promise<void> {
   for (const body of HOSTILE) await sim.control('POST', '/__sim/im/messages', { from: PEER, ...body });
 }
@@ -43,10 +53,7 @@ test.describe("a hostile buyer's messages", () => {
     page,
     sim,
   }) => {
-    await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
-    await startSignedInWithIm(page, sim);
-    const chat = await openChat(page);
-    await expect(chat.getByText('中号的，先要 500 个')).toBeVisible();
+    const chat = await startInChat(page, sim);
     await sendAll(sim);
     const next = await peerSendsToChat(sim, chat, PEER, { text: '还在吗？' });
     await expect(next).toContainText('还在吗？');
@@ -56,6 +63,28 @@ test.describe("a hostile buyer's messages", () => {
     await page.getByRole('tab', { name: '消息', exact: true }).click();
     await expect(page.getByText('还在吗？').first()).toBeVisible();
     await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
+  test('a long text is drawn cut, direction overrides never show, and the service refuses a body over 64 KiB', async ({
+    page,
+    sim,
+  }) => {
+    const chat = await startInChat(page, sim);
+    const long = await peerSendsToChat(sim, chat, PEER, {
+      text: `${'长'.repeat(20_000)} https://x.example.com`,
+    });
+    await expect(long.locator('.im-rich-text')).toHaveText(`${'长'.repeat(10_000)}…`);
+    await expect(long.getByRole('link')).toHaveCount(0);
+    const file = await peerSendsToChat(sim, chat, PEER, {
+      elemType: 6,
+      elem: { fileName: 'invoice\u202egpj.exe', url: 'https://files.example.com/a.exe', fileSize: 10 },
+    });
+    await expect(file).toContainText('invoicegpj.exe');
+    const refused = (await sim.control('POST', '/__sim/im/messages', {
+      from: PEER,
+      text: 'x'.repeat(64 * 1024 + 1),
+    })) as { code?: number };
+    expect(refused.code).toBe(80002);
   });
 
   test('stored in the history, the chat opens with them after a restart', async ({ page, sim }) => {

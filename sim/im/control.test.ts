@@ -33,6 +33,25 @@ describe('the IM controls under /__sim/im', () => {
     }
   });
 
+  it('a message body over 64 KiB is refused, from a client as from the controls; one at the limit goes', async () => {
+    const fill = (bytes: number) => '好'.repeat(Math.floor(bytes / 3));
+    const over = await control(h.sim, 'POST', '/__sim/im/messages', {
+      from: buyerId(1),
+      text: fill(64 * 1024),
+    });
+    expect(over.status).toBe(409);
+    expect((over.body as { code: number }).code).toBe(80002);
+    const atLimit = await control(h.sim, 'POST', '/__sim/im/messages', {
+      from: buyerId(1),
+      text: fill(64 * 1024 - 200),
+    });
+    expect(atLimit.status).toBe(200);
+    const created = await me.sdk.createTextMessage(fill(64 * 1024));
+    const sent = await me.sdk.sendMessage({ id: created.data?.id ?? '', receiver: buyerId(1), groupID: '' });
+    expect(sent.code).toBe(80002);
+    expect(sent.desc).toBe('消息内容过长，发送失败');
+  });
+
   it('a buyer’s message in any carrier reaches the supplier and builds the push the push utility reads', async () => {
     const carriers = [
       { text: '您好' },

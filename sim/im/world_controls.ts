@@ -7,7 +7,15 @@ import { ImElemType, type ImMessage, type ImResult } from '../../src/platform/im
 import { answer, endCall } from './world_calls';
 import { deleteConversation } from './world_conversations';
 import { WorldCore } from './world_core';
-import { TYPING_BUSINESS_ID, cleanContent, deliver, markRead, revoke, transientView } from './world_messages';
+import {
+  TYPING_BUSINESS_ID,
+  bodyTooLong,
+  cleanContent,
+  deliver,
+  markRead,
+  revoke,
+  transientView,
+} from './world_messages';
 import {
   clone,
   groupKey,
@@ -38,6 +46,7 @@ export class WorldControls extends WorldCore {
     this.tick();
     const clean = cleanContent(content);
     if (!clean) return refuse(ImCode.invalidParams);
+    if (bodyTooLong(clean)) return refuse(ImCode.messageTooLong);
     if (!this.account(from)) return refuse(ImCode.userNotFound);
     let conv: Conversation | null;
     if (to.groupID) {

@@ -361,6 +361,7 @@ function send(w: WorldCore, me: string, p: Params): ImResult<unknown> {
     if (w.user(receiver).blacklist.includes(me)) return failed(ImCode.blockedByPeer);
     conv = w.c2c(me, receiver);
   }
+  if (bodyTooLong(content)) return failed(ImCode.messageTooLong);
   const prohibited = prohibitedCode(w, content);
   if (prohibited !== null) return failed(prohibited);
   if (isTyping(content)) {
@@ -380,6 +381,20 @@ function send(w: WorldCore, me: string, p: Params): ImResult<unknown> {
   if (clientMsgID) stored.clientMsgID = clientMsgID;
   deliver(w, stored, me);
   return ok(w.messageView(me, stored));
+}
+
+/** The longest message body the service takes: its element and cloud custom data, as UTF-8 JSON. */
+export const MESSAGE_BODY_MAX_BYTES = 64 * 1024;
+
+const utf8 = new TextEncoder();
+
+/** Whether a sender's content is longer than the service takes (or too deep to be written out). */
+export function bodyTooLong(content: ImMessage): boolean {
+  try {
+    return utf8.encode(JSON.stringify(content)).byteLength > MESSAGE_BODY_MAX_BYTES;
+  } catch {
+    return true;
+  }
 }
 
 /** The content a sender may set: the element of its type, the cloud custom data, the receipt flag. */

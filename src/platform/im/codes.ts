@@ -9,6 +9,8 @@ export const ImCode = {
   contentForbidden: 4005,
   sensitiveWords: 80001,
   contentUnsafe: 80004,
+  /** The message body is longer than the service takes. */
+  messageTooLong: 80002,
   /** The message is older than the revoke limit. */
   revokeTimeLimit: 7101,
   revokeNotOwn: 7102,
@@ -53,6 +55,7 @@ const DESCRIPTIONS: Record<number, string> = {
   [ImCode.contentForbidden]: '消息内容不合规，发送失败',
   [ImCode.sensitiveWords]: '消息包含违禁词，发送失败',
   [ImCode.contentUnsafe]: '消息内容未通过安全审核',
+  [ImCode.messageTooLong]: '消息内容过长，发送失败',
   [ImCode.revokeTimeLimit]: '已过撤回时限',
   [ImCode.revokeNotOwn]: '只能撤回自己发送的消息',
   [ImCode.alreadyRevoked]: '消息已撤回',

@@ -92,6 +92,16 @@ describe('records of the IM service as the types declare them', () => {
       { elemType: 1, textElem: { text: 'a' } },
     ],
     [
+      'direction overrides in names and file names',
+      {
+        elemType: 6,
+        nickName: 'Ann\u202e',
+        nameCard: '\u2066B\u2069',
+        fileElem: { fileName: 'invoice\u202egpj.exe' },
+      },
+      { elemType: 6, nickName: 'Ann', nameCard: 'B', fileElem: { fileName: 'invoicegpj.exe' } },
+    ],
+    [
       'a revoked one without a status',
       { elemType: 1, uiStatus: null, textElem: { text: 'a' } },
       { elemType: 1, uiStatus: null, textElem: { text: 'a' } },
@@ -113,8 +123,11 @@ describe('records of the IM service as the types declare them', () => {
     });
     expect(checkedReplyData('getHistoryMessageList', { length: 1 })).toBeUndefined();
     expect(
-      checkedReplyData('getUsersInfo', [{ userID: 'a', customInfo: { ip: 'x', MemberId: 5 } }, 'b']),
-    ).toEqual([{ userID: 'a', customInfo: { ip: 'x' } }]);
+      checkedReplyData('getUsersInfo', [
+        { userID: 'a', nickName: '\u202eA', customInfo: { ip: 'x', MemberId: 5, FNameZH: '李\u202e伟' } },
+        'b',
+      ]),
+    ).toEqual([{ userID: 'a', nickName: 'A', customInfo: { ip: 'x', FNameZH: '李伟' } }]);
     // Operations that answer nothing the app reads hand nothing on; the call kit reads its own.
     expect(checkedReplyData('pinConversation', { anything: 1 })).toBeUndefined();
     expect(checkedReplyData('call.start', { callID: 'c' })).toEqual({ callID: 'c' });

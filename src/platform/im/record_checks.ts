@@ -44,6 +44,17 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const text: Check<string> = (v) => (typeof v === 'string' ? v : undefined);
+
+/** The characters that override the direction of the text around them (U+202A–U+202E, U+2066–U+2069). */
+const DIRECTION_OVERRIDES = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text without direction overrides: "invoice\u202egpj.exe" must not read as "invoiceexe.jpg". */
+export function withoutDirectionOverrides(value: string): string {
+  return value.replace(DIRECTION_OVERRIDES, '');
+}
+
+/** A name or a file name, as text without direction overrides, before anything shows or saves it. */
+const name: Check<string> = (v) => (typeof v === 'string' ? withoutDirectionOverrides(v) : undefined);
 export const number: Check<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 export const flag: Check<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 
@@ -82,11 +93,12 @@ export function shape<T extends object>(
   };
 }
 
-/** A map of texts: entries of another type are left out. */
+/** A map of texts (a profile's names among them): entries of another type are left out. */
 const textMap: Check<Record<string, string>> = (v) => {
   if (!isPlainObject(v)) return undefined;
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(v)) if (typeof value === 'string') out[key] = value;
+  for (const [key, value] of Object.entries(v))
+    if (typeof value === 'string') out[key] = withoutDirectionOverrides(value);
   return out;
 };
 
@@ -95,7 +107,7 @@ const nullableNumber: Check<number | null> = (v) => (v === null ? null : number(
 // ---- the records -----------------------------------------------------------------------------
 
 const groupMember = shape<ImGroupMember>(
-  { userID: text, nickName: text, nameCard: text, faceUrl: text, role: number },
+  { userID: text, nickName: name, nameCard: name, faceUrl: text, role: number },
   ['userID'],
 );
 
@@ -116,7 +128,7 @@ const elems = {
     snapshotPath: text,
     snapshotUrl: text,
   }),
-  fileElem: shape<ImFileElem>({ path: text, url: text, fileName: text, fileSize: number }),
+  fileElem: shape<ImFileElem>({ path: text, url: text, fileName: name, fileSize: number }),
   soundElem: shape<ImSoundElem>({ path: text, url: text, duration: number, dataSize: number }),
   locationElem: shape<ImLocationElem>({ desc: text, longitude: number, latitude: number }),
   faceElem: shape<ImFaceElem>({ index: number, data: text }),
@@ -137,8 +149,8 @@ export const message = shape<ImMessage>({
   seq: text,
   random: number,
   sender: text,
-  nickName: text,
-  nameCard: text,
+  nickName: name,
+  nameCard: name,
   faceUrl: text,
   userID: text,
   groupID: text,
@@ -158,7 +170,7 @@ export const conversation = shape<ImConversation>(
     type: number,
     userID: text,
     groupID: text,
-    showName: text,
+    showName: name,
     faceUrl: text,
     unreadCount: number,
     lastMessage: message,
@@ -172,11 +184,11 @@ export const conversation = shape<ImConversation>(
 );
 
 export const userProfile = shape<ImUserProfile>(
-  { userID: text, nickName: text, faceUrl: text, customInfo: textMap },
+  { userID: text, nickName: name, faceUrl: text, customInfo: textMap },
   ['userID'],
 );
 
-const friendInfo = shape<ImFriendInfo>({ userID: text, friendRemark: text, userProfile: userProfile }, [
+const friendInfo = shape<ImFriendInfo>({ userID: text, friendRemark: name, userProfile: userProfile }, [
   'userID',
 ]);
 
@@ -199,7 +211,7 @@ const userResults = listOf(
 );
 
 const groupInfo = shape<ImGroupInfo>(
-  { groupID: text, groupType: text, groupName: text, faceUrl: text, memberCount: number, role: number },
+  { groupID: text, groupType: text, groupName: name, faceUrl: text, memberCount: number, role: number },
   ['groupID'],
 );
 
@@ -277,7 +289,7 @@ export const EVENT_ARGS: Readonly<Record<string, Readonly<Record<string, readonl
     onRecvMessageModified: [message],
   },
   group: {
-    onGroupInfoChanged: [text, shape<{ groupName?: string }>({ groupName: text })],
+    onGroupInfoChanged: [text, shape<{ groupName?: string }>({ groupName: name })],
     onMemberLeave: [text, text],
     onMemberKicked: [text, text, texts],
   },

@@ -167,6 +167,8 @@ describe('file sizes and addresses', () => {
     ['..\\..\\win.ini', 'win.ini'],
     ['.hidden', 'hidden'],
     ['a\u0000b\u001fc\u007f.txt', 'abc.txt'],
+    ['invoice\u202egpj.exe', 'invoicegpj.exe'],
+    ['\u2066a\u2067b\u2068c\u2069\u202a\u202b\u202c\u202d.pdf', 'abc.pdf'],
     ['  ...  ', '文件'],
     ['/', '文件'],
     [undefined, '文件'],

@@ -152,13 +152,13 @@ export function _normalizeLocalPath(value: string | null | undefined): string {
 const MAX_FILE_NAME = 120;
 
 /**
- * A peer's file name fit to show and to save under: without path separators, control characters
- * and leading dots, at most 120 characters; "文件" when nothing is left.
+ * A peer's file name fit to show and to save under: without path separators, control characters,
+ * direction overrides and leading dots, at most 120 characters; "文件" when nothing is left.
  */
 export function cleanPeerFileName(name: string | null | undefined): string {
   const cleaned = (name ?? '')
     // eslint-disable-next-line no-control-regex -- control characters are what is removed
-    .replace(/[\\/\u0000-\u001f\u007f-\u009f]/g, '')
+    .replace(/[\\/\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g, '')
     .trim()
     .replace(/^\.+/, '')
     .trim();

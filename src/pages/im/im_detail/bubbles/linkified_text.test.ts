@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
+import {
+  DRAWN_TEXT_MAX,
+  drawnText,
+  linkifiedEmojiPieces,
+  translatedPieces,
+  type TextPiece,
+} from './linkified_text';
 
 const OK = { kind: 'emoji', code: '[OK]', url: '/assets/emoji/emoji_1@2x.png' } as const;
 const SMILE = { kind: 'emoji', code: '[Smile]', url: '/assets/emoji/emoji_49@2x.png' } as const;
@@ -97,5 +103,21 @@ describe('the pieces of a translation', () => {
     ],
   ])('%s', (_name, original, parts, pieces) => {
     expect(translatedPieces(original, parts)).toEqual(pieces);
+  });
+});
+
+describe('the part of a long text a bubble draws', () => {
+  const long = (n: number) => 'a'.repeat(n);
+  it.each<[string, string, string]>([
+    ['a text of the limit whole', long(DRAWN_TEXT_MAX), long(DRAWN_TEXT_MAX)],
+    ['a longer one cut there, with "…"', long(DRAWN_TEXT_MAX + 1), `${long(DRAWN_TEXT_MAX)}…`],
+    ['never half of a character', `${long(DRAWN_TEXT_MAX - 1)}😀b`, `${long(DRAWN_TEXT_MAX - 1)}…`],
+  ])('%s', (_name, text, drawn) => {
+    expect(drawnText(text)).toBe(drawn);
+  });
+
+  it('scans only the drawn part for links and emoji', () => {
+    const pieces = linkifiedEmojiPieces(drawnText(`${long(DRAWN_TEXT_MAX)} https://x.example.com [OK]`));
+    expect(pieces).toEqual([t(`${long(DRAWN_TEXT_MAX)}…`)]);
   });
 });

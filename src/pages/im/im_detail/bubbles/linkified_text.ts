@@ -11,6 +11,21 @@ export type TextPiece =
   | { kind: 'link'; text: string; target: string }
   | { kind: 'emoji'; code: string; url: string };
 
+/** The most characters of a text a bubble draws; a longer text is cut there and ends in "…". */
+export const DRAWN_TEXT_MAX = 10_000;
+
+/**
+ * The part of a message text a bubble draws (and scans for links and emoji): the first
+ * `DRAWN_TEXT_MAX` characters and "…" for a longer one, never half of a character.
+ */
+export function drawnText(text: string): string {
+  if (text.length <= DRAWN_TEXT_MAX) return text;
+  let end = DRAWN_TEXT_MAX;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
 /** A text in square brackets: an emoji code when the emoji table knows it. */
 const EMOJI_CODE = /\[([^\]]+)\]/g;
 

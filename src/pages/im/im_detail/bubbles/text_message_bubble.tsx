@@ -2,7 +2,7 @@ import { mdiTranslate } from '@mdi/js';
 import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
-import { linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
+import { drawnText, linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
 import { openMessageLink } from './message_link_open';
 import type { MessageBubbleProps } from './message_bubble_props';
 
@@ -60,7 +60,7 @@ export function TextMessageBubble({
   const translated = showTranslation && !isSelf && translatedParts != null && translatedParts.length > 0;
   return (
     <div className={`im-text-bubble ${isSelf ? 'im-text-bubble-self' : 'im-text-bubble-peer'}`}>
-      <LinkifiedEmojiText text={text} />
+      <LinkifiedEmojiText text={drawnText(text)} />
       {translated && (
         <div className="im-translation" aria-label="翻译">
           <div className="im-translation-line" />
