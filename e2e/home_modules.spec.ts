@@ -106,10 +106,11 @@ test.describe('home content modules', () => {
 
   test('a swipe on the banner turns the banner, not the home page', async ({ page }) => {
     await openHome(page);
-    await pauseClock(page);
     const banner = moduleOf(page, 'BANNER');
     const first = banner.getByRole('button', { name: '横幅 1' });
+    // The banners come in first: a retry of their list waits on the page's clock.
     await expect(first).toBeInViewport();
+    await pauseClock(page);
     const box = (await first.boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, [box.x + box.width - 20, y], [box.x + 20, y]);

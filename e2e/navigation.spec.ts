@@ -95,6 +95,9 @@ test.describe('jumps resolved by the server, bounded', () => {
     page,
     sim,
   }) => {
+    // The resolutions are counted exactly: without the fault profile, whose lost connections the app
+    // retries and the request log then holds twice.
+    await sim.control('DELETE', '/__sim/fault-profile');
     await start(page);
     await openInstruction(page, { jumpUrl: '/app/jump?code=loop', jumpMode: 'WEB_API' });
     await expect(page.getByRole('status').filter({ hasText: '敬请期待' })).toBeVisible();
@@ -119,7 +122,9 @@ test.describe('jumps resolved by the server, bounded', () => {
     await openInstruction(page, { jumpUrl: '/app/jump?code=fair-news', jumpMode: 'WEB_API' });
     await expect(layer(page, AppRoutes.notice)).toBeVisible();
     const log = await loggedRequests(sim);
-    expect(log.filter((r) => r.path === '/app/jump').map((r) => r.client)).toEqual(['base']);
+    // Only the good jump is asked, through its own client (twice when a lost connection was retried).
+    const clients = new Set(log.filter((r) => r.path === '/app/jump').map((r) => r.client));
+    expect([...clients]).toEqual(['base']);
   });
 });
 
