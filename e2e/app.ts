@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, networkQuiet, type Sim } from './fixtures';
+import { expect, networkQuiet, presetPrefs, type Sim } from './fixtures';
 
 /** The development build's hooks onto the app-link stream. */
 interface LinkHooks {
@@ -78,17 +78,10 @@ export async function signInSeeded(page: Page, sim: Sim, account = 'demo'): Prom
   const session = (await sim.control('POST', '/__sim/session', { account })) as {
     cookies: Record<string, string>;
   };
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) {
-        window.localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 's', v: value }));
-      }
-    },
-    {
-      mobi_auth_t_cookie: session.cookies._AUTH_T ?? '',
-      mobi_auth_tessaro_token: session.cookies['tessaro-auth-token'] ?? '',
-    },
-  );
+  await presetPrefs(page, {
+    mobi_auth_t_cookie: { k: 's', v: session.cookies._AUTH_T ?? '' },
+    mobi_auth_tessaro_token: { k: 's', v: session.cookies['tessaro-auth-token'] ?? '' },
+  });
 }
 
 /** Signs the demo supplier in, starts the app and waits until IM has loaded its conversations. */

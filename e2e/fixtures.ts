@@ -66,6 +66,35 @@ export const FIRST_RUN_FLAGS = [
   'mobi_is_not_show_notice_tip',
 ] as const;
 
+/** A stored preference as the browser build keeps it: its kind (`b`, `s`, ...) and value. */
+export interface StoredPref {
+  k: string;
+  v: unknown;
+}
+
+/**
+ * Stores preferences before the app's own scripts run. Init scripts run in every frame, and a frame
+ * without storage of its own (the in-app PDF viewer's, a sandboxed preview) must not throw there.
+ */
+export async function presetPrefs(page: Page, prefs: Record<string, StoredPref>): Promise<void> {
+  await page.addInitScript((entries: Record<string, StoredPref>) => {
+    if (window.top !== window) return;
+    let storage: Storage | null;
+    try {
+      storage = window.localStorage;
+    } catch {
+      return;
+    }
+    if (!storage) return;
+    for (const [key, pref] of Object.entries(entries))
+      storage.setItem(`tessaro.pref.${key}`, JSON.stringify(pref));
+  }, prefs);
+}
+
+/** The given flags stored as set. */
+export const flagsSet = (keys: readonly string[]): Record<string, StoredPref> =>
+  Object.fromEntries(keys.map((key) => [key, { k: 'b', v: true }]));
+
 interface TestFixtures {
   sim: Sim;
   resetSim: void;
@@ -117,10 +146,7 @@ export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
   presetFirstRun: [
     async ({ page, firstRunDone }, use) => {
       if (firstRunDone) {
-        await page.addInitScript((keys) => {
-          for (const key of keys)
-            localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-        }, FIRST_RUN_FLAGS);
+        await presetPrefs(page, flagsSet(FIRST_RUN_FLAGS));
       }
       await use();
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectConsole, expect, test } from './fixtures';
+import { collectConsole, expect, flagsSet, presetPrefs, test } from './fixtures';
 import { touchDrag } from './touch';
 
 const TUTORIAL_TEXT = '扫描证件码，和采购商进行名片交换。';
@@ -89,11 +89,7 @@ test.describe('home tab', () => {
 
     test('the coach mark shows once per device', async ({ page }) => {
       // Past the introduction pages and the notification tip; the home tutorial not seen yet.
-      await page.addInitScript(() => {
-        for (const key of ['mobi_introduction_page', 'mobi_is_not_show_notice_tip']) {
-          localStorage.setItem(`tessaro.pref.${key}`, JSON.stringify({ k: 'b', v: true }));
-        }
-      });
+      await presetPrefs(page, flagsSet(['mobi_introduction_page', 'mobi_is_not_show_notice_tip']));
       await page.goto('/');
       const tip = page.getByText(TUTORIAL_TEXT);
       await expect(tip).toBeVisible();

@@ -183,7 +183,7 @@ test.describe('message tab coach mark', () => {
   test('shows once over the module cards, and not again after a reload', async ({ page, sim }) => {
     // A device that has seen every first-run screen but this one (the flag goes once, not at each reload).
     await page.addInitScript(() => {
-      if (sessionStorage.getItem('message-tutor-cleared')) return;
+      if (window.top !== window || sessionStorage.getItem('message-tutor-cleared')) return;
       localStorage.removeItem('tessaro.pref.mobi_message_tutor');
       sessionStorage.setItem('message-tutor-cleared', '1');
     });

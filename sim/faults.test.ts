@@ -103,6 +103,17 @@ describe('the random fault profile', () => {
     ]);
   });
 
+  it("tells a route that its try follows a failure, and spares the try after a route's own failure", () => {
+    const faults = new RandomFaults({ ...profile, dropShare: 1, unavailableShare: 0 });
+    faults.draw('GET', '/api/files/a');
+    expect(faults.followsFailure('GET', '/api/files/a')).toBe(false);
+    faults.draw('GET', '/api/files/a');
+    expect(faults.followsFailure('get', '/api/files/a')).toBe(true);
+    faults.noteFailure('GET', '/api/files/a');
+    expect(faults.draw('GET', '/api/files/a').drop).toBeUndefined();
+    expect(faults.draw('GET', '/api/files/a').drop).toBe(true);
+  });
+
   it.each([
     [{ maxLatency: 10 }, '"seed" must be an integer'],
     [{ seed: 1, maxLatency: -1 }, '"maxLatency" must not be negative'],

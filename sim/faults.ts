@@ -157,6 +157,8 @@ export class RandomFaults {
   private readonly random: () => number;
   /** Requests (method and path) whose last try the profile failed: the next try goes through. */
   private readonly failedLast = new Set<string>();
+  /** Requests whose current try follows a failed one. */
+  private readonly retrying = new Set<string>();
 
   constructor(readonly profile: FaultProfile) {
     this.random = seededRandom(profile.seed);
@@ -171,13 +173,27 @@ export class RandomFaults {
     const verb = method.toUpperCase();
     if (upgrade || !IDEMPOTENT.has(verb)) return rule;
     const key = `${verb} ${path}`;
-    if (this.failedLast.delete(key)) return rule;
+    this.retrying.delete(key);
+    if (this.failedLast.delete(key)) {
+      this.retrying.add(key);
+      return rule;
+    }
     const roll = this.random();
     if (roll < this.profile.dropShare) rule.drop = true;
     else if (roll < this.profile.dropShare + this.profile.unavailableShare) rule.status = 503;
     else return rule;
     this.failedLast.add(key);
     return rule;
+  }
+
+  /** Whether the current try of a request follows one that failed. */
+  followsFailure(method: string, path: string): boolean {
+    return this.retrying.has(`${method.toUpperCase()} ${path}`);
+  }
+
+  /** A try a route failed on its own: the next one is spared, as after the profile's own faults. */
+  noteFailure(method: string, path: string): void {
+    this.failedLast.add(`${method.toUpperCase()} ${path}`);
   }
 }
 

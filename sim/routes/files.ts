@@ -119,8 +119,12 @@ export const registerFiles: FeatureRoutes = (router, { state }) => {
       if (!failed) failedOnce.set(state.data, (failed = new Set()));
       if (!failed.has(path)) {
         failed.add(path);
-        const headers = { 'content-type': fixture.type, 'content-length': String(bytes.length) };
-        return new Response(throttledStream(bytes, 1, 0, 0), { headers });
+        // Under the random fault profile, a try the profile failed already was this file's one failure.
+        if (!state.randomFaults?.followsFailure('GET', c.req.path)) {
+          state.randomFaults?.noteFailure('GET', c.req.path);
+          const headers = { 'content-type': fixture.type, 'content-length': String(bytes.length) };
+          return new Response(throttledStream(bytes, 1, 0, 0), { headers });
+        }
       }
     }
     const headers = {
