@@ -19,6 +19,8 @@ const MODULES = [
   // One method per endpoint, and the records they read.
   ['api', /_api_service\.ts$/],
   ['api', /^src\/pages\/.+_model\.ts$/],
+  // The chat stream's reader, beside the AI API service that reads with it.
+  ['api', /^src\/pages\/ai\/ai_chat_stream\.ts$/],
   // Toasts, dialogs and the loading overlay with the views they draw: what a service may show.
   [
     'feedback',

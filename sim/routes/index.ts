@@ -31,6 +31,7 @@ import { registerCatalog } from './catalog';
 import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
+import { registerAi } from './ai';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -67,4 +68,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerChatBubbles,
   registerChatSend,
   registerTranslate,
+  registerAi,
 ];

@@ -22,6 +22,7 @@ import { seedChat } from './chat';
 import { seedCatalog } from './catalog';
 import { seedProduct } from './product';
 import { seedChatSend } from './chat_send';
+import { seedAi } from './ai';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -52,6 +53,7 @@ export const seeds = {
   catalog: seedCatalog,
   product: seedProduct,
   chatSend: seedChatSend,
+  ai: seedAi,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

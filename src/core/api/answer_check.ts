@@ -12,6 +12,18 @@ import { ERR_CODE_SESSION_EXPIRED, ERR_CODE_SILENT, KestuResponse, ResultReaders
  */
 export const QUIET_REFUSAL_EXTRA = 'quietRefusal';
 
+function backEndEnvelope(body: Readonly<Record<string, unknown>>): KestuResponse {
+  return KestuResponse.fromJson(body, ResultReaders.any);
+}
+
+/**
+ * The envelope of the AI service, for its test: its "total" is a whole number where the back-end's is
+ * text, and the AI API service reads it with the rest of the answer.
+ */
+export function aiEnvelope(body: Readonly<Record<string, unknown>>): KestuResponse {
+  return KestuResponse.fromJson({ ...body, total: null }, ResultReaders.any);
+}
+
 /**
  * The envelope test of the back-end clients, the same for a first answer and a retried one. JSON sent
  * as text is decoded in place. A map whose errCode is 0 passes, as does anything that is no map (a
@@ -19,7 +31,10 @@ export const QUIET_REFUSAL_EXTRA = 'quietRefusal';
  * 50010 is silent, any other code shows the server's errMsg — and the answer comes back as the
  * bad-response failure that carries it. A map that cannot be read (a value of the wrong type) throws.
  */
-export function checkEnvelope(response: HttpResponse): HttpFailure | null {
+export function checkEnvelope(
+  response: HttpResponse,
+  readEnvelope: (body: Readonly<Record<string, unknown>>) => KestuResponse = backEndEnvelope,
+): HttpFailure | null {
   let body = response.data;
   if (typeof body === 'string') {
     try {
@@ -31,7 +46,7 @@ export function checkEnvelope(response: HttpResponse): HttpFailure | null {
     response.data = body;
   }
   if (!isStringKeyedMap(body)) return null;
-  const envelope = KestuResponse.fromJson(body, ResultReaders.any);
+  const envelope = readEnvelope(body);
   if (envelope.isSuccess) return null;
   let reported = true;
   if (envelope.errCode === ERR_CODE_SESSION_EXPIRED) appPorts.sessionExpired();

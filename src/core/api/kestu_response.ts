@@ -21,7 +21,8 @@ export function isSuccessAnswer(answer: unknown): boolean {
 
 type Json = Readonly<Record<string, unknown>>;
 
-function integerOrNull(json: Json, key: string): number | null {
+/** A whole number (any JSON number, truncated), or null when absent; another type throws. */
+export function integerOrNull(json: Json, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isFinite(v))
@@ -29,14 +30,16 @@ function integerOrNull(json: Json, key: string): number | null {
   return Math.trunc(v);
 }
 
-function textOrNull(json: Json, key: string): string | null {
+/** A text, or null when absent; another type throws. */
+export function textOrNull(json: Json, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new TypeError(`"${key}" 应为文本，实为 ${typeof v}`);
   return v;
 }
 
-function boolOrNull(json: Json, key: string): boolean | null {
+/** A boolean, or null when absent; another type throws. */
+export function boolOrNull(json: Json, key: string): boolean | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" 应为布尔值，实为 ${typeof v}`);

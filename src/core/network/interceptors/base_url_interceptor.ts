@@ -1,4 +1,5 @@
 import { checkEnvelope } from '../../api/answer_check';
+import type { HttpFailure } from '../http_failure';
 import type { RequestOptions } from '../http_options';
 import type { HttpResponse } from '../http_response';
 import { AuthHeaderUtils } from './auth_header_utils';
@@ -27,9 +28,14 @@ export class BaseUrlInterceptor extends BaseInterceptor {
     handler.next(options);
   }
 
+  /** The refusal an answer's envelope comes to, or null when it passes. */
+  protected envelopeFailure(response: HttpResponse): HttpFailure | null {
+    return checkEnvelope(response);
+  }
+
   override async onResponse(response: HttpResponse, handler: ResponseHandler): Promise<void> {
     if (this.ownOrigin(response.requestOptions)) await AuthHeaderUtils.saveCookies(response);
-    const failure = checkEnvelope(response);
+    const failure = this.envelopeFailure(response);
     if (failure) handler.reject(failure);
     else handler.next(response);
   }

@@ -1,0 +1,331 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
+import type { AudioRecorderService } from '../../core/services/audio_recorder_service';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { AppRoutes } from '../../routes/app_routes';
+import { describeError } from '../../services/run_detached';
+import type { AppPageDeps } from '../app_page_wiring';
+import { AiApiServiceExtension, type AiApiService, type StreamChatRequest } from './ai_api_service';
+import {
+  decodeChatEvent,
+  type ChatStreamEvent,
+  type ConversationModel,
+  type EventModel,
+  type FileModel,
+  MessageModel,
+} from './ai_model';
+
+export type InputMode = 'text' | 'voice';
+
+/** The longest voice question, in seconds. */
+export const MAX_RECORD_SECONDS = 60;
+
+export type AiRecorder = Pick<
+  AudioRecorderService,
+  'isRecording' | 'recordDuration' | 'startRecording' | 'stopRecording' | 'cancelRecording'
+>;
+
+export interface AiDeps extends Pick<AppPageDeps, 'toast'> {
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+  api: Pick<AiApiService, 'getConversationList' | 'getMessageList' | 'setMessageScore'>;
+  postStreamChatMessage(request: StreamChatRequest): Promise<void>;
+  /** The application's recorder, looked up when the page opens. */
+  recorder(): AiRecorder;
+  deviceId(): string;
+  /** The signed-in user's number; empty for a guest. */
+  userNo(): string;
+  /** The interface locale's language code, null while none is set. */
+  languageCode(): string | null;
+}
+
+/**
+ * The AI assistant: the device's history, the turns of the conversation on screen, the turn being
+ * answered, the question to send and the input mode. One stream runs at a time; each carries a
+ * generation, and the events and the completion of a stream that was cancelled (a new conversation,
+ * another conversation, the page closed) touch nothing.
+ */
+export class AiController extends Controller {
+  currentConversationId: string | null = null;
+  conversationList: readonly ConversationModel[] = [];
+  messageList: readonly MessageModel[] = [];
+  streamingMessage: MessageModel | null = null;
+  isSending = false;
+  inputText = '';
+  selectedFiles: readonly FileModel[] = [];
+  inputMode: InputMode = 'text';
+  isCancelling = false;
+
+  /** The cancellation handle of the latest chat stream. */
+  streamCancelToken: AbortController | null = null;
+  private recorderService: AiRecorder | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: AiDeps) {
+    super();
+    makeObservable<AiController, 'fileTurn' | 'applyEvent' | 'appendRescued'>(this, {
+      currentConversationId: observable,
+      conversationList: observableRef,
+      messageList: observableRef,
+      streamingMessage: observableRef,
+      isSending: observable,
+      inputText: observable,
+      selectedFiles: observableShallow,
+      inputMode: observable,
+      isCancelling: observable,
+      reset: action,
+      newChat: action,
+      changeConversation: action,
+      toggleInputMode: action,
+      changeInputText: action,
+      setCancelling: action,
+      fileTurn: action,
+      applyEvent: action,
+      appendRescued: action,
+    });
+  }
+
+  get isRecording(): boolean {
+    return this.recorderService?.isRecording ?? false;
+  }
+
+  get recordDuration(): number {
+    return this.recorderService?.recordDuration ?? 0;
+  }
+
+  override onInit(): void {
+    this.recorderService = this.deps.recorder();
+    void this.loadConversationList();
+  }
+
+  override onClose(): void {
+    this.cancelStream();
+  }
+
+  /** The user edits the question. */
+  changeInputText(text: string): void {
+    this.inputText = text;
+  }
+
+  /** The hold-to-talk finger enters or leaves the cancel zone. */
+  setCancelling(value: boolean): void {
+    this.isCancelling = value;
+  }
+
+  private get locale(): string {
+    return AiApiServiceExtension.localeOf(this.deps.languageCode());
+  }
+
+  async sendMessage(): Promise<void> {
+    if (this.inputText.trim() === '' && this.selectedFiles.length === 0) {
+      this.deps.toast.showToast('请输入消息内容');
+      return;
+    }
+    if (this.isSending) {
+      this.deps.toast.showToast('正在发送中，请稍候');
+      return;
+    }
+    const query = this.inputText;
+    const files = [...this.selectedFiles];
+    const token = new AbortController();
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.streamingMessage = new MessageModel({
+        query,
+        inputType: files.length > 0 ? 'file' : 'message',
+        createTime: Date.now(),
+        files,
+      });
+      this.isSending = true;
+    });
+    this.streamCancelToken = token;
+    try {
+      await this.deps.postStreamChatMessage({
+        query,
+        files,
+        userInfo: {},
+        conversationId: this.currentConversationId,
+        deviceId: this.deps.deviceId(),
+        locale: this.locale,
+        cancelToken: token,
+        onEvent: (event) => {
+          if (generation === this.generation) this._handleStreamData(event);
+        },
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      LoggerService.d('发送消息失败: ' + describeError(error));
+      this.deps.toast.showToast('发送消息失败');
+    }
+    if (generation === this.generation) this.fileTurn();
+  }
+
+  /** Ends a turn: a turn that failed half way is filed with what had arrived. */
+  private fileTurn(): void {
+    this.isSending = false;
+    this.inputText = '';
+    this.selectedFiles = [];
+    if (this.streamingMessage) {
+      this.messageList = [...this.messageList, this.streamingMessage];
+      this.streamingMessage = null;
+    }
+  }
+
+  /** Applies one event of the chat stream to the turn being answered. */
+  _handleStreamData(event: ChatStreamEvent): void {
+    const decoded = decodeChatEvent(event, (line) => LoggerService.d(line));
+    if ('event' in decoded) this.applyEvent(decoded.event);
+    else if (decoded.rescued !== null) this.appendRescued(decoded.rescued);
+  }
+
+  private applyEvent(event: EventModel): void {
+    const turn = this.streamingMessage;
+    switch (event.event) {
+      case 'start':
+        if (turn) this.streamingMessage = turn.copyWith({ messageId: event.messageId });
+        break;
+      case 'chunk':
+        if (turn && event.content !== null) {
+          this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + event.content });
+        }
+        break;
+      case 'end':
+        if (turn) {
+          this.streamingMessage = turn.copyWith({ messageId: event.messageId, answerTime: event.answerTime });
+        }
+        break;
+      case 'stop':
+        if (turn) {
+          this.streamingMessage = turn.copyWith({
+            conversationId: event.conversationId,
+            answerTime: event.answerTime,
+          });
+        }
+        if (this.currentConversationId === null && event.conversationId !== null) {
+          this.currentConversationId = event.conversationId;
+          void this.loadConversationList();
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  private appendRescued(block: string): void {
+    const turn = this.streamingMessage;
+    if (turn) this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + block });
+  }
+
+  /** Asks again with the fixed text, as a new turn of the conversation. */
+  async regenerate(): Promise<void> {
+    runInAction(() => {
+      this.inputText = this.deps.languageCode() === 'en' ? 'Try again' : '重新生成';
+    });
+    await this.sendMessage();
+  }
+
+  /** Thumbs up (5) or down (1); the same score again withdraws it. */
+  async scoreMessage(messageId: string, score: number): Promise<void> {
+    const index = this.messageList.findIndex((m) => m.messageId === messageId);
+    if (index < 0) return;
+    const turn = this.messageList[index] as MessageModel;
+    const next = turn.score === score ? 0 : score;
+    runInAction(() => {
+      const list = [...this.messageList];
+      list[index] = turn.copyWith({ score: next });
+      this.messageList = list;
+    });
+    const outcome = await readOutcome(this.deps.api.setMessageScore(messageId, next === 0 ? null : next));
+    if (!outcome.ok) LoggerService.d('评分失败: ' + describeRefusal(outcome));
+  }
+
+  async loadConversationList(): Promise<void> {
+    const outcome = await readOutcome(
+      this.deps.api.getConversationList({ userId: this.deps.userNo(), deviceId: this.deps.deviceId() }),
+    );
+    if (!outcome.ok) {
+      LoggerService.d('加载会话列表失败: ' + describeRefusal(outcome));
+      return;
+    }
+    if (outcome.result !== null) {
+      const list = outcome.result;
+      runInAction(() => {
+        this.conversationList = list;
+      });
+    }
+  }
+
+  async loadMessageList(conversationId: string): Promise<void> {
+    const outcome = await readOutcome(
+      this.deps.api.getMessageList(conversationId, this.deps.userNo(), this.deps.deviceId()),
+    );
+    // The user has moved on to another conversation: this answer is not for the screen.
+    if (this.currentConversationId !== conversationId) return;
+    if (!outcome.ok) {
+      LoggerService.d('加载消息列表失败: ' + describeRefusal(outcome));
+      this.deps.toast.showToast('未能获取到消息，请检查网络');
+      return;
+    }
+    if (outcome.result !== null) {
+      const list = outcome.result;
+      runInAction(() => {
+        this.messageList = list;
+      });
+    }
+  }
+
+  reset(): void {
+    this.currentConversationId = null;
+    this.isSending = false;
+    this.inputText = '';
+    this.messageList = [];
+    this.selectedFiles = [];
+    this.streamingMessage = null;
+  }
+
+  newChat(): void {
+    this.cancelStream();
+    this.reset();
+  }
+
+  changeConversation(conversationId: string): void {
+    this.cancelStream();
+    this.reset();
+    this.currentConversationId = conversationId;
+    void this.loadMessageList(conversationId);
+  }
+
+  private cancelStream(): void {
+    this.generation += 1;
+    this.streamCancelToken?.abort();
+  }
+
+  async startRecording(): Promise<void> {
+    if (this.isSending || !this.recorderService) return;
+    await this.recorderService.startRecording({
+      maxDuration: MAX_RECORD_SECONDS,
+      onMaxDuration: () => void this.stopRecording(),
+    });
+  }
+
+  async stopRecording(): Promise<void> {
+    const text = await this.recorderService?.stopRecording(true);
+    if (!text) return;
+    this.changeInputText(text);
+    void this.sendMessage();
+  }
+
+  async cancelRecording(): Promise<void> {
+    await this.recorderService?.cancelRecording();
+  }
+
+  toggleInputMode(): void {
+    if (this.isSending || this.isRecording) return;
+    this.inputMode = this.inputMode === 'text' ? 'voice' : 'text';
+  }
+
+  /** Opens the AI phone. */
+  goPhone(): void {
+    void this.deps.router.jumpUrl({ jumpUrl: AppRoutes.aiPhone });
+  }
+}

@@ -1,0 +1,321 @@
+import {
+  boolOrNull as optionalBool,
+  integerOrNull as optionalInt,
+  textOrNull as optionalText,
+} from '../../core/api/kestu_response';
+
+/**
+ * The records the AI service exchanges with the app. Readers are strict: a value of the wrong JSON
+ * type, or a required key that is missing or null, throws a `TypeError`; every integer is truncated.
+ * Writers emit every key, nulls included, in the order of the record's fields.
+ */
+
+type Json = Readonly<Record<string, unknown>>;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mapOf(value: unknown, what: string): Json {
+  if (!isMap(value)) throw new TypeError(`${what} 应为对象`);
+  return value;
+}
+
+function requiredText(json: Json, key: string): string {
+  const v = optionalText(json, key);
+  if (v === null) throw new TypeError(`缺少 "${key}"`);
+  return v;
+}
+
+function requiredInt(json: Json, key: string): number {
+  const v = optionalInt(json, key);
+  if (v === null) throw new TypeError(`缺少 "${key}"`);
+  return v;
+}
+
+/** The envelope of every JSON answer of the AI service. */
+export class BaseResponse<T> {
+  constructor(
+    readonly errCode: number,
+    readonly errMsg: string | null = null,
+    readonly result: T | null = null,
+    readonly total: number | null = null,
+  ) {}
+
+  static fromJson<T>(value: unknown, fromJsonT: (value: unknown) => T): BaseResponse<T> {
+    const json = mapOf(value, '响应');
+    const errCode = requiredInt(json, 'errCode');
+    const errMsg = optionalText(json, 'errMsg');
+    const raw = json.result;
+    const result = raw === undefined || raw === null ? null : fromJsonT(raw);
+    return new BaseResponse<T>(errCode, errMsg, result, optionalInt(json, 'total'));
+  }
+
+  toJson(toJsonT: (value: T) => unknown): Record<string, unknown> {
+    return {
+      errCode: this.errCode,
+      errMsg: this.errMsg,
+      result: this.result === null ? null : toJsonT(this.result),
+      total: this.total,
+    };
+  }
+}
+
+/** A list result: an array of records (each an object); any other value is an empty list. */
+export function listOf<T>(fromJson: (value: unknown) => T): (value: unknown) => T[] {
+  return (value) => (Array.isArray(value) ? value.map(fromJson) : []);
+}
+
+/** One conversation of the history. */
+export class ConversationModel {
+  constructor(
+    readonly conversationId: string,
+    readonly title: string | null,
+    readonly createTime: number,
+    readonly userId: string | null = null,
+    readonly userType: string | null = null,
+    readonly conversationType: string | null = null,
+    readonly deviceId: string | null = null,
+    readonly deviceType: string | null = null,
+    readonly isDeleted: boolean = false,
+  ) {}
+
+  static fromJson(value: unknown): ConversationModel {
+    const json = mapOf(value, '会话');
+    return new ConversationModel(
+      requiredText(json, 'conversation_id'),
+      optionalText(json, 'title'),
+      requiredInt(json, 'create_time'),
+      optionalText(json, 'user_id'),
+      optionalText(json, 'user_type'),
+      optionalText(json, 'conversation_type'),
+      optionalText(json, 'device_id'),
+      optionalText(json, 'device_type'),
+      optionalBool(json, 'is_deleted') ?? false,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      conversation_id: this.conversationId,
+      title: this.title,
+      create_time: this.createTime,
+      user_id: this.userId,
+      user_type: this.userType,
+      conversation_type: this.conversationType,
+      device_id: this.deviceId,
+      device_type: this.deviceType,
+      is_deleted: this.isDeleted,
+    };
+  }
+}
+
+/** A file attached to a turn. */
+export class FileModel {
+  constructor(
+    readonly fileUrl: string,
+    readonly fileName: string,
+    readonly fileType: string,
+    readonly conversationId: string | null = null,
+    readonly messageId: string | null = null,
+  ) {}
+
+  static fromJson(value: unknown): FileModel {
+    const json = mapOf(value, '文件');
+    return new FileModel(
+      requiredText(json, 'file_url'),
+      requiredText(json, 'file_name'),
+      requiredText(json, 'file_type'),
+      optionalText(json, 'conversation_id'),
+      optionalText(json, 'message_id'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      file_url: this.fileUrl,
+      file_name: this.fileName,
+      file_type: this.fileType,
+      conversation_id: this.conversationId,
+      message_id: this.messageId,
+    };
+  }
+}
+
+export interface MessageFields {
+  conversationId?: string | null;
+  messageId?: string | null;
+  query: string;
+  queryType?: string | null;
+  inputType?: string;
+  answer?: string | null;
+  createTime?: number | null;
+  answerTime?: number | null;
+  lastOutput?: string | null;
+  score?: number | null;
+  files?: readonly FileModel[] | null;
+}
+
+export type MessageChanges = Partial<
+  Pick<
+    MessageFields,
+    'conversationId' | 'messageId' | 'query' | 'answer' | 'answerTime' | 'lastOutput' | 'score'
+  >
+>;
+
+/** One turn of a conversation: the user's query and the answer to it. */
+export class MessageModel {
+  readonly conversationId: string | null;
+  readonly messageId: string | null;
+  readonly query: string;
+  readonly queryType: string | null;
+  readonly inputType: string;
+  readonly answer: string | null;
+  readonly createTime: number | null;
+  readonly answerTime: number | null;
+  readonly lastOutput: string | null;
+  readonly score: number | null;
+  readonly files: readonly FileModel[] | null;
+
+  constructor(fields: MessageFields) {
+    this.conversationId = fields.conversationId ?? null;
+    this.messageId = fields.messageId ?? null;
+    this.query = fields.query;
+    this.queryType = fields.queryType ?? null;
+    this.inputType = fields.inputType ?? 'message';
+    this.answer = fields.answer ?? null;
+    this.createTime = fields.createTime ?? null;
+    this.answerTime = fields.answerTime ?? null;
+    this.lastOutput = fields.lastOutput ?? null;
+    this.score = fields.score ?? null;
+    this.files = fields.files ?? null;
+  }
+
+  static fromJson(value: unknown): MessageModel {
+    const json = mapOf(value, '消息');
+    const files = json.files;
+    if (files !== undefined && files !== null && !Array.isArray(files)) {
+      throw new TypeError('"files" 应为列表');
+    }
+    return new MessageModel({
+      conversationId: optionalText(json, 'conversation_id'),
+      messageId: optionalText(json, 'message_id'),
+      query: requiredText(json, 'query'),
+      queryType: optionalText(json, 'query_type'),
+      inputType: optionalText(json, 'input_type') ?? 'message',
+      answer: optionalText(json, 'answer'),
+      createTime: optionalInt(json, 'create_time'),
+      answerTime: optionalInt(json, 'answer_time'),
+      lastOutput: optionalText(json, 'last_output'),
+      score: optionalInt(json, 'score'),
+      files: Array.isArray(files) ? files.map((f) => FileModel.fromJson(f)) : null,
+    });
+  }
+
+  /** A copy in which each given, non-null value replaces its field: a field is never cleared here. */
+  copyWith(changes: MessageChanges): MessageModel {
+    const pick = <K extends keyof MessageChanges>(key: K, current: MessageFields[K]) =>
+      changes[key] === undefined || changes[key] === null ? current : changes[key];
+    return new MessageModel({
+      conversationId: pick('conversationId', this.conversationId),
+      messageId: pick('messageId', this.messageId),
+      query: changes.query ?? this.query,
+      queryType: this.queryType,
+      inputType: this.inputType,
+      answer: pick('answer', this.answer),
+      createTime: this.createTime,
+      answerTime: pick('answerTime', this.answerTime),
+      lastOutput: pick('lastOutput', this.lastOutput),
+      score: pick('score', this.score),
+      files: this.files,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      conversation_id: this.conversationId,
+      message_id: this.messageId,
+      query: this.query,
+      query_type: this.queryType,
+      input_type: this.inputType,
+      answer: this.answer,
+      create_time: this.createTime,
+      answer_time: this.answerTime,
+      last_output: this.lastOutput,
+      score: this.score,
+      files: this.files === null ? null : this.files.map((f) => f.toJson()),
+    };
+  }
+}
+
+/** One event of the chat stream. */
+export class EventModel {
+  constructor(
+    readonly event: string,
+    readonly messageId: string | null = null,
+    readonly conversationId: string | null = null,
+    readonly content: string | null = null,
+    readonly createTime: number | null = null,
+    readonly answerTime: number | null = null,
+  ) {}
+
+  static fromJson(value: unknown): EventModel {
+    const json = mapOf(value, '事件');
+    return new EventModel(
+      requiredText(json, 'event'),
+      optionalText(json, 'message_id'),
+      optionalText(json, 'conversation_id'),
+      optionalText(json, 'content'),
+      optionalInt(json, 'create_time'),
+      optionalInt(json, 'answer_time'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      conversation_id: this.conversationId,
+      message_id: this.messageId,
+      event: this.event,
+      create_time: this.createTime,
+      answer_time: this.answerTime,
+      content: this.content,
+    };
+  }
+}
+
+/** One event as the chat stream's reader hands it on: its data, and its raw text for the rescue. */
+export interface ChatStreamEvent {
+  /** The event's data lines joined with line breaks. */
+  data: string;
+  /** The data lines and the unknown-field lines met while the event was built, joined with line breaks. */
+  raw: string;
+}
+
+const TOOL_RESULT_BLOCK = /```tool_result\s*([\s\S]*?)```/;
+
+/**
+ * The tool_result block of an event that did not decode (a payload with raw line breaks or unescaped
+ * quotes), rebuilt as a fence to append to the answer; null when the raw text holds none.
+ */
+export function rescuedToolResult(raw: string): string | null {
+  if (!raw.includes('"chunk"') || !raw.includes('tool_result')) return null;
+  const match = TOOL_RESULT_BLOCK.exec(raw);
+  if (!match) return null;
+  return '```tool_result\n' + (match[1] ?? '').trim() + '\n```';
+}
+
+/**
+ * Decodes one event of the reader as an `EventModel`; when that fails, logs "JSON解析失败: " with the
+ * error and the raw text and hands on what the rescue found (`rescued`), or nothing.
+ */
+export function decodeChatEvent(
+  event: ChatStreamEvent,
+  log: (line: string) => void,
+): { event: EventModel } | { rescued: string | null } {
+  try {
+    return { event: EventModel.fromJson(JSON.parse(event.data.trim()) as unknown) };
+  } catch (error) {
+    log('JSON解析失败: ' + String(error) + ', 数据: ' + event.raw);
+    return { rescued: rescuedToolResult(event.raw) };
+  }
+}
