@@ -222,7 +222,28 @@ describe('the avatar', () => {
     expect(s.deps.loading.hideLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('an avatar the server sent as a map shows, counts and saves its address', () => {
+    const { c } = setUp();
+    runInAction(() => (c.cardData = { avatar: { fileUrl: ' https://img/m.png ' } }));
+    c.calculateProgress();
+    expect([c.avatarUrl, c.progress, c._saveBody().avatar]).toEqual([
+      'https://img/m.png',
+      16,
+      'https://img/m.png',
+    ]);
+  });
+
   it.each<[string, Partial<BusinessCardCompleteDeps>, string[]]>([
+    [
+      'a picker that fails',
+      {
+        files: {
+          selectSingleImage: () => Promise.reject(new Error('no camera')),
+          cropImage: () => Promise.resolve(null),
+        },
+      },
+      ['头像上传失败'],
+    ],
     [
       'a refused upload',
       { uploadFile: () => Promise.resolve(new KestuResponse<Record<string, unknown>>(1, null)) },

@@ -1,10 +1,9 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { asStringMap, trimmedText } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
-import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
 import { describeError } from '../../services/run_detached';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
@@ -12,16 +11,13 @@ import type { KestuFileUtils } from '../../utils/kestu_file_utils';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { TextEditingController } from '../../widgets/select/text_editing_controller';
+import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card/card_api_service';
 import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
-import { BusinessCardPositionOption, POSITION_DICT } from '../card';
+import { OwnCardFormController, type BusinessCardPositionOption } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { jumpBusinessCardExchangeApply } from '../../utils/kestu_route_jumps';
-
-/** The avatar and the five inputs. */
-const COMPLETENESS_PARTS = 6;
 
 export interface BusinessCardCompleteDeps {
   /** A route argument or query parameter. */
@@ -59,54 +55,43 @@ function safeText(value: unknown, fallback = ''): string {
  * (avatar, name, English name, position, mobile, e-mail), saves it, and goes on to the exchange
  * for the badge it came with once the server calls the card complete.
  */
-export class BusinessCardCompleteController extends Controller {
-  readonly nameController = new TextEditingController();
-  readonly nameEnController = new TextEditingController();
-  readonly positionController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly emailController = new TextEditingController();
+export class BusinessCardCompleteController extends OwnCardFormController {
   loading = true;
-  cardData: CardRecord = {};
-  positionOptions: BusinessCardPositionOption[] = [];
   badgeNo: string | null = null;
   progress = 0;
 
   private closed = false;
-  private readonly removers: (() => void)[] = [];
 
   constructor(private readonly deps: BusinessCardCompleteDeps) {
-    super();
-    makeObservable(this, {
-      loading: observable,
-      cardData: observableRef,
-      positionOptions: observableRef,
-      badgeNo: observable,
-      progress: observable,
+    super({
+      text: trimmedText,
+      unknownPosition: (card, code) => safeText(card.position, code),
+      isZh: () => deps.isZh(),
     });
+    makeObservable(this, { loading: observable, badgeNo: observable, progress: observable });
+  }
+
+  get cardData(): CardRecord {
+    return this.form.card;
+  }
+  set cardData(card: CardRecord) {
+    this.form.setCard(card);
   }
 
   get _formControllers(): readonly TextEditingController[] {
-    return [
-      this.nameController,
-      this.nameEnController,
-      this.positionController,
-      this.mobileController,
-      this.emailController,
-    ];
+    return this.form.inputs;
   }
 
   get selectedPositionCode(): string {
-    return safeText(this.cardData.positionCode);
+    return this.form.positionCode;
   }
 
   get avatarUrl(): string {
-    return safeText(this.cardData.avatar, DEFAULT_AVATAR);
+    return safeText(this.form.avatarText, DEFAULT_AVATAR);
   }
 
   override onInit(): void {
-    for (const input of this._formControllers) {
-      this.removers.push(input.addListener(() => this.calculateProgress()));
-    }
+    this.form.listen(() => this.calculateProgress());
     runInAction(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this.loadPositionOptions();
     void this._loadUserInfo();
@@ -114,21 +99,14 @@ export class BusinessCardCompleteController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const remove of this.removers.splice(0)) remove();
-    for (const input of this._formControllers) input.dispose();
+    this.form.dispose();
   }
 
   async _loadUserInfo(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
     const card = outcome.ok ? asStringMap(outcome.result) : null;
-    if (card) {
-      runInAction(() => (this.cardData = { ...card }));
-      this.nameController.setText(safeText(card.username));
-      this.nameEnController.setText(safeText(card.usernameEn));
-      this.mobileController.setText(safeText(card.mobile));
-      this.emailController.setText(safeText(card.email));
-      this._syncPositionDisplay();
-    } else if (!outcome.ok) {
+    if (card) this.form.showCard(card);
+    else if (!outcome.ok) {
       LoggerService.d(`获取名片信息失败: ${outcome.message || describeError(outcome.error)}`);
     }
     runInAction(() => (this.loading = false));
@@ -136,35 +114,17 @@ export class BusinessCardCompleteController extends Controller {
   }
 
   async loadPositionOptions(): Promise<void> {
-    const outcome = await readOutcome(this.deps.fetchDict(POSITION_DICT));
-    if (!outcome.ok) {
-      LoggerService.d(`获取职位列表失败: ${outcome.message || describeError(outcome.error)}`);
-      return;
-    }
-    if (outcome.result === null) return;
-    const options = BusinessCardPositionOption.listOf(outcome.result, this.deps.isZh());
-    runInAction(() => (this.positionOptions = options));
-    this._syncPositionDisplay();
+    await this.form.loadPositionOptions((keys) => this.deps.fetchDict(keys));
   }
 
   /** The position field: the dictionary's name of the card's code, else the card's position text, else the code. */
   _syncPositionDisplay(): void {
-    const code = this.selectedPositionCode;
-    if (code === '') {
-      this.positionController.clear();
-      return;
-    }
-    const option = this.positionOptions.find((o) => o.matches(code));
-    this.positionController.setText(
-      option ? option.displayName(this.deps.isZh()) : safeText(this.cardData.position, code),
-    );
+    this.form.syncPositionDisplay();
   }
 
   /** The completeness in percent, rounded down: the avatar (not the default) and the five inputs. */
   calculateProgress(): void {
-    const texts = [safeText(this.cardData.avatar), ...this._formControllers.map((c) => c.text)];
-    const filled = texts.filter((text) => text.trim() !== '').length;
-    runInAction(() => (this.progress = Math.floor((filled * 100) / COMPLETENESS_PARTS)));
+    runInAction(() => (this.progress = this.form.completeness));
   }
 
   async showPositionSelector(): Promise<void> {
@@ -182,34 +142,18 @@ export class BusinessCardCompleteController extends Controller {
   }
 
   selectPosition(option: BusinessCardPositionOption): void {
-    runInAction(() => (this.cardData = { ...this.cardData, positionCode: option.positionCode }));
-    this.positionController.setText(option.displayName(this.deps.isZh()));
+    this.form.selectPosition(option);
     this.calculateProgress();
   }
 
   /** Picks, crops and uploads a new avatar; it is saved with the card. */
   async pickAndUploadAvatar(): Promise<void> {
-    const picked = await this.deps.files.selectSingleImage();
-    if (!picked?.path) return;
-    const cropped = await this.deps.files.cropImage(picked.path);
-    if (!cropped) return;
-    this.deps.loading.showLoading();
-    let fileUrl: string | null = null;
-    try {
-      const outcome = await readOutcome(this.deps.uploadFile(cropped.multipartFile));
-      if (outcome.ok) fileUrl = safeText(asStringMap(outcome.result)?.fileUrl);
-      else LoggerService.d(`头像上传失败: ${outcome.message || describeError(outcome.error)}`);
-    } catch (error) {
-      LoggerService.d(`头像上传失败: ${describeError(error)}`);
-    } finally {
-      this.deps.loading.hideLoading();
-    }
-    if (!fileUrl) {
+    const end = await this.form.uploadAvatar(this.deps);
+    if (end === 'cancelled') return;
+    if (typeof end === 'string') {
       this.deps.toast.showToast('头像上传失败');
       return;
     }
-    const avatar = fileUrl;
-    runInAction(() => (this.cardData = { ...this.cardData, avatar }));
     this.calculateProgress();
     this.deps.toast.showToast('头像上传成功');
   }
@@ -226,16 +170,7 @@ export class BusinessCardCompleteController extends Controller {
 
   /** The save's fields, in the order the card service takes them. */
   _saveBody(): CardRecord {
-    return {
-      userNo: safeText(this.cardData.userNo),
-      username: this.nameController.text.trim(),
-      usernameEn: this.nameEnController.text.trim(),
-      positionCode: this.selectedPositionCode,
-      email: this.emailController.text.trim(),
-      website: safeText(this.cardData.website),
-      avatar: safeText(this.cardData.avatar),
-      mobile: this.mobileController.text.trim(),
-    };
+    return this.form.savedFields();
   }
 
   /**
@@ -266,7 +201,7 @@ export class BusinessCardCompleteController extends Controller {
 
   private async _save(): Promise<void> {
     const card = { ...this.cardData, ...this._saveBody() };
-    runInAction(() => (this.cardData = card));
+    this.form.setCard(card);
     const saved = await readOutcome(this.deps.api.editMyCardApi(card));
     if (!saved.ok) return;
     await this.deps.refreshUserInfo();

@@ -1,10 +1,9 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { MultipartFile } from '../../../core/network/http_options';
-import { asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
+import { asStringMap, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
-import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
@@ -12,9 +11,10 @@ import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
 import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import { TextEditingController } from '../../../widgets/select/text_editing_controller';
+import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card_api_service';
 import type { EditCardApiService } from './edit_card_api_service';
+import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 
@@ -24,9 +24,6 @@ export const CARD_LOAD_FAILED = '获取名片信息失败';
 /** What the editor closes with after a save. */
 export const CARD_SAVED_RESULT = Object.freeze({ updated: true });
 export const ENGLISH_ONLY_TEXT = '请输入英文';
-
-/** How many texts the completeness counts: the avatar and the five inputs. */
-const COMPLETENESS_PARTS = 6;
 
 export interface EditCardDeps {
   /** A route argument or query parameter. */
@@ -55,40 +52,26 @@ export interface EditCardDeps {
  * by its dictionary name. The card and the dictionary load side by side; whichever ends last shows
  * the position's name.
  */
-export class EditCardController extends Controller {
-  readonly nameController = new TextEditingController();
-  readonly nameEnController = new TextEditingController();
-  /** Read-only on the page: the display name of the card's position. */
-  readonly positionController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  /** The own card as loaded; the page and saving read and change it. */
-  card: CardRecord = {};
+export class EditCardController extends OwnCardFormController {
   /** Who sent the user here (the route parameter "source"): "login" offers to skip. */
   source = '';
-  positionOptions: PositionOption[] = [];
-  private readonly removers: (() => void)[] = [];
 
   constructor(private readonly deps: EditCardDeps) {
-    super();
-    makeObservable(this, {
-      card: observableRef,
-      source: observable,
-      positionOptions: observableRef,
-      infoCompleteRatio: computed,
-      avatarUrl: computed,
-    });
+    super({ text: textOf, unknownPosition: (_card, code) => code, isZh: () => deps.isZh() });
+    makeObservable(this, { source: observable, infoCompleteRatio: computed, avatarUrl: computed });
+  }
+
+  /** The own card as loaded; the page and saving read and change it. */
+  get card(): CardRecord {
+    return this.form.card;
+  }
+  set card(card: CardRecord) {
+    this.form.setCard(card);
   }
 
   /** The five inputs in the form's order: name, English name, position, mobile, e-mail. */
   get formInputs(): readonly TextEditingController[] {
-    return [
-      this.nameController,
-      this.nameEnController,
-      this.positionController,
-      this.mobileController,
-      this.emailController,
-    ];
+    return this.form.inputs;
   }
 
   /**
@@ -96,29 +79,24 @@ export class EditCardController extends Controller {
    * and the five inputs, rounded down.
    */
   get infoCompleteRatio(): number {
-    const texts = [this._avatarText(), ...this.formInputs.map((input) => input.text)];
-    const filled = texts.filter((text) => text.trim() !== '').length;
-    return Math.floor((filled * 100) / COMPLETENESS_PARTS);
+    return this.form.completeness;
   }
 
   /** The card's avatar, else the application's default picture. */
   get avatarUrl(): string {
-    const avatar = this._avatarText();
+    const avatar = this.form.avatarText;
     return avatar !== '' ? avatar : this.deps.defaultAvatar;
   }
 
   override onInit(): void {
-    for (const input of this.formInputs) {
-      this.removers.push(input.addListener(() => this._refreshInfoCompleteRatio()));
-    }
+    this.form.listen(() => this._refreshInfoCompleteRatio());
     runInAction(() => (this.source = this.deps.params.source ?? ''));
     void this.getInfo();
     void this.loadPositionOptions();
   }
 
   override onClose(): void {
-    for (const remove of this.removers.splice(0)) remove();
-    for (const input of this.formInputs) input.dispose();
+    this.form.dispose();
   }
 
   /** Loads the own card into the inputs; a failure keeps what is shown and says so. */
@@ -129,25 +107,12 @@ export class EditCardController extends Controller {
       this.deps.toast.showToast(CARD_LOAD_FAILED);
       return;
     }
-    runInAction(() => (this.card = asStringMap(outcome.result) ?? {}));
-    this.nameController.setText(this._safeText(this.card.username));
-    this.nameEnController.setText(this._safeText(this.card.usernameEn));
-    this.mobileController.setText(this._safeText(this.card.mobile));
-    this.emailController.setText(this._safeText(this.card.email));
-    this._syncPositionDisplay();
+    this.form.showCard(asStringMap(outcome.result) ?? {});
   }
 
   /** Loads the offered positions: entries with a code and a name, in the dictionary's order. */
   async loadPositionOptions(): Promise<void> {
-    const outcome = await readOutcome(this.deps.fetchDict(POSITION_DICT));
-    if (!outcome.ok) {
-      LoggerService.e(`加载职位字典失败: ${outcome.message || describeError(outcome.error)}`);
-      return;
-    }
-    if (outcome.result === null) return;
-    const options = PositionOption.listOf(outcome.result, this.deps.isZh());
-    runInAction(() => (this.positionOptions = options));
-    this._syncPositionDisplay();
+    await this.form.loadPositionOptions((keys) => this.deps.fetchDict(keys));
   }
 
   /**
@@ -160,13 +125,7 @@ export class EditCardController extends Controller {
 
   /** The card's position in its input: the matching option's name, else the bare code. */
   _syncPositionDisplay(): void {
-    const code = this._safeText(this.card.positionCode);
-    if (code === '') {
-      this.positionController.clear();
-      return;
-    }
-    const option = this.positionOptions.find((o) => o.matches(code));
-    this.positionController.setText(option ? option.displayName(this.deps.isZh()) : code);
+    this.form.syncPositionDisplay();
   }
 
   /** The position sheet's rows; empty (after one more load) when there are none, with a toast. */
@@ -178,13 +137,12 @@ export class EditCardController extends Controller {
 
   /** Whether `option` is the card's position (the sheet highlights it). */
   isSelectedPosition(option: PositionOption): boolean {
-    return option.matches(this._safeText(this.card.positionCode));
+    return this.form.isSelectedPosition(option);
   }
 
   /** The option's name in the position input, its code on the card. */
   selectPosition(option: PositionOption): void {
-    this.positionController.setText(option.displayName(this.deps.isZh()));
-    runInAction(() => (this.card = { ...this.card, positionCode: option.positionCode }));
+    this.form.selectPosition(option);
   }
 
   /**
@@ -192,33 +150,11 @@ export class EditCardController extends Controller {
    * A cancelled pick or crop changes nothing; a failed upload keeps the previous picture.
    */
   async uploadAvatar(): Promise<void> {
-    const { files, loading, toast } = this.deps;
-    try {
-      const picked = await files.selectSingleImage();
-      if (!picked?.path) return;
-      const cropped = await files.cropImage(picked.path);
-      if (!cropped) return;
-      loading.showLoading();
-      const outcome = await readOutcome(this.deps.uploadFile(cropped.multipartFile));
-      loading.hideLoading();
-      if (!outcome.ok && outcome.response === null) {
-        LoggerService.e(`上传头像失败: ${outcome.message || describeError(outcome.error)}`);
-        toast.showToast('上传头像失败');
-        return;
-      }
-      // An answer without the stored file's address saved nothing the card could show.
-      const fileUrl = outcome.ok ? trimmedText(asStringMap(outcome.result)?.fileUrl) : '';
-      if (fileUrl === '') {
-        toast.showToast('头像上传失败');
-        return;
-      }
-      runInAction(() => (this.card = { ...this.card, avatar: fileUrl }));
-      toast.showToast('头像上传成功');
-    } catch (error) {
-      loading.hideLoading();
-      LoggerService.e(`上传头像失败: ${describeError(error)}`);
-      toast.showToast('上传头像失败');
-    }
+    const end = await this.form.uploadAvatar(this.deps);
+    if (end === 'cancelled') return;
+    this.deps.toast.showToast(
+      end === 'lost' ? '上传头像失败' : end === 'refused' ? '头像上传失败' : '头像上传成功',
+    );
   }
 
   /** The first check the form fails, as its toast; null when the form may be saved. */
@@ -229,7 +165,7 @@ export class EditCardController extends Controller {
     if (name === '') return '请输入姓名';
     if (nameEn === '') return '请输入英文姓名';
     if (!EnglishInputFormatter.isEnglishText(nameEn)) return ENGLISH_ONLY_TEXT;
-    if (this._safeText(this.card.positionCode).trim() === '') return '请选择职位';
+    if (this.form.positionCode.trim() === '') return '请选择职位';
     if (this.mobileController.text.trim() === '') return '请输入手机号';
     if (email === '') return '请输入邮箱';
     if (!KestuDataUtils.isEmail(email)) return '请输入有效的邮箱地址';
@@ -275,16 +211,7 @@ export class EditCardController extends Controller {
 
   /** The saved card: the five inputs trimmed, the rest as the card holds it. */
   _buildEditPayload(): CardRecord {
-    return {
-      userNo: this._safeText(this.card.userNo),
-      username: this.nameController.text.trim(),
-      usernameEn: this.nameEnController.text.trim(),
-      positionCode: this._safeText(this.card.positionCode),
-      email: this.emailController.text.trim(),
-      website: this._safeText(this.card.website),
-      avatar: this._avatarText(),
-      mobile: this.mobileController.text.trim(),
-    };
+    return this.form.savedFields();
   }
 
   /** Reloads an open my-card page; its failure is logged and does not stop the save. */
@@ -298,23 +225,8 @@ export class EditCardController extends Controller {
     }
   }
 
-  /**
-   * The card's avatar address: its text, or the `fileUrl` of an avatar the server sent as a map (its
-   * JSON text is no address to show or to save back).
-   */
-  _avatarText(): string {
-    const avatar = this.card.avatar;
-    const map = asStringMap(avatar);
-    return map ? textOf(map.fileUrl) : this._safeText(avatar);
-  }
-
-  /** A value's text, "" for none. */
-  _safeText(value: unknown): string {
-    return textOf(value);
-  }
-
   /** Tells the card's observers to read the completeness again (the card itself is unchanged). */
   _refreshInfoCompleteRatio(): void {
-    runInAction(() => (this.card = { ...this.card }));
+    this.form.setCard({ ...this.card });
   }
 }
