@@ -6,20 +6,6 @@ import globals from 'globals';
 import viewRules from './lint/view_rules.js';
 
 /**
- * Messaging modules that still reach past their controller (singletons, the registry, helpers), while
- * the messaging views are rewritten around the open-chat object. Shrinks to nothing; no file is added.
- */
-const STILL_REACHING_PAST = [
-  'src/pages/im/im_detail/bubbles/message_file_download.ts',
-  'src/pages/im/im_detail/bubbles/message_link_open.ts',
-  'src/pages/im/im_detail/custom/cards/business/business_card_deps.tsx',
-  'src/pages/im/im_detail/custom/cards/catalog/catalog_card.tsx',
-  'src/pages/im/im_detail/custom/cards/product/legacy_cards.tsx',
-  'src/pages/im/im_detail/custom/cards/product/product_cards.tsx',
-  'src/pages/im/im_detail/custom/open_chat.ts',
-];
-
-/**
  * Modules under src/pages that wire collaborators rather than use them: bindings, the deps builders
  * beside them, hooks, the root view and the development hooks it installs.
  */
@@ -99,7 +85,7 @@ export default tseslint.config(
     // actions and pure rules only: their views build every element, and their bindings (or views) hand
     // them every collaborator they call.
     files: ['src/**/*_controller.ts', 'src/pages/**/*.ts'],
-    ignores: ['src/**/use_*_controller.ts', ...PAGE_WIRING, ...TESTS, ...STILL_REACHING_PAST],
+    ignores: ['src/**/use_*_controller.ts', ...PAGE_WIRING, ...TESTS],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -145,7 +131,7 @@ export default tseslint.config(
   {
     // A view (a page or a feature's widget) draws its controller's state and forwards taps to it.
     files: ['src/pages/**/*.tsx'],
-    ignores: ['src/pages/my_app/**', ...TESTS, ...STILL_REACHING_PAST],
+    ignores: ['src/pages/my_app/**', ...TESTS],
     plugins: { tessaro: viewRules },
     rules: { 'tessaro/view-reads-only-its-controller': 'error' },
   },

@@ -1,3 +1,4 @@
+import { fakeChatCardDeps } from './custom/chat_card_test_support';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../i10n/message';
@@ -43,6 +44,14 @@ describe('payloads nested 5,000 deep', () => {
     expect(message).toBeDefined();
     if (!message) return;
     expect(typeof getMsgShowContent(message)).toBe('string');
-    render(<MessageBubble message={message} isSelf={false} showTranslation translatedParts={undefined} />);
+    render(
+      <MessageBubble
+        message={message}
+        isSelf={false}
+        showTranslation
+        translatedParts={undefined}
+        deps={fakeChatCardDeps()}
+      />,
+    );
   });
 });

@@ -13,6 +13,7 @@ import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { ImDetailApiService } from './im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
 import { imageWarmer } from './image_warmup';
+import { chatCardDeps } from './chat_cards_wiring';
 import { chatInputDeps } from './input/chat_input_wiring';
 import { chatTranslationDeps } from './translate/chat_translation_wiring';
 import { RouteParamRecords } from '../../../routes/app_route_params';
@@ -63,6 +64,7 @@ export class ImDetailBinding implements Binding {
         loading: KestuLoadingUtils,
         input: chatInputDeps(messages),
         translation: chatTranslationDeps(),
+        cards: (page) => chatCardDeps(messages, page),
       });
     });
   }

@@ -1,3 +1,4 @@
+import { fakeChatCardDeps } from './custom/chat_card_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
@@ -67,6 +68,7 @@ function depsWith(
     // Sending and the message actions are tested on their own, against the IM world.
     input: { isBlocked: () => false } as unknown as ChatInputDeps,
     translation: fakeTranslationDeps(),
+    cards: () => fakeChatCardDeps(),
     ...overrides,
   };
   return deps;

@@ -1,3 +1,4 @@
+import type { ChatCardDeps } from './custom/chat_card_deps';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
@@ -90,6 +91,8 @@ export interface ImDetailDeps {
   input: ChatInputDeps;
   /** What the translation of received and outgoing text uses. */
   translation: ChatTranslationDeps;
+  /** What the page's bubbles and cards are handed, for this page's chat. */
+  cards: (page: ImDetailController) => ChatCardDeps;
 }
 
 /** The route arguments as text: absent is the empty text. */
@@ -100,12 +103,14 @@ const argText = (value: unknown): string => (value === null || value === undefin
  * written to, locating and lighting up a message, paging both ways, the panels of the input area and
  * what closing leaves behind. The conversation, its messages and paging are its `OpenChat`, which the
  * messaging service holds open for the conversation the route names; a page whose conversation the
- * service does not hold open shows nothing and loads nothing. Other pages find the open chat's
- * controller in the registry by this type.
+ * service does not hold open shows nothing and loads nothing. The chat-record search finds the
+ * open chat's controller in the registry by this type.
  */
 export class ImDetailController extends Controller {
   /** The chat this page shows. */
   readonly chat: OpenChat;
+  /** What the page hands its bubbles and cards. */
+  readonly cards: ChatCardDeps;
   readonly textController = new TextEditingController();
   readonly translateTextController = new TextEditingController();
   /** The message list's position and jumps; index 0 is the newest message, at the bottom. */
@@ -154,6 +159,7 @@ export class ImDetailController extends Controller {
   constructor(private readonly deps: ImDetailDeps) {
     super();
     this.chat = deps.messages.chatOf(deps.conversationId) ?? OpenChat.notOpen(deps.conversationId);
+    this.cards = deps.cards(this);
     makeObservable(this, {
       isLoading: observable,
       isLoadingOlder: observable,

@@ -137,6 +137,7 @@ const MessageItem = observer(function MessageItem({
             isSelf={isSelf}
             showTranslation={c.translateEnabled}
             translatedParts={c.getTranslatedText(message.msgID)}
+            deps={c.cards}
           />
         </PressableBubble>
         <MessageTranslateIcon c={c} message={message} />

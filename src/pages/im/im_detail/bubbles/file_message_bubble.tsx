@@ -4,17 +4,23 @@ import { wu } from '../../../../kit/scale';
 import type { ImMessage } from '../../../../platform/im/types';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
-import { _downloadFile } from './message_file_download';
+import type { ChatCardDeps } from '../custom/chat_card_deps';
 
 /** A file message: a card with the file's name and size; a tap downloads and opens the file. */
-export function FileMessageBubble({ message }: { message: ImMessage }): ReactNode {
+export function FileMessageBubble({
+  message,
+  deps,
+}: {
+  message: ImMessage;
+  deps: Pick<ChatCardDeps, 'downloadFile'>;
+}): ReactNode {
   const elem = message.fileElem;
   return (
     <button
       type="button"
       className="im-file-bubble"
       aria-label="文件消息"
-      onClick={() => void _downloadFile(elem)}
+      onClick={() => void deps.downloadFile(elem)}
     >
       <span className="im-file-tile">
         <MdiIcon path={mdiFileDocumentOutline} size={wu(44)} color="#3574C7" />

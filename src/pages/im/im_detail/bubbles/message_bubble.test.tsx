@@ -5,6 +5,7 @@ import { KestuMediaUtils } from '../../../../utils/kestu_media_utils';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
 import { MessageBubble } from './message_bubble';
 import { ReadStatus } from './message_tips';
+import { fakeChatCardDeps } from '../custom/chat_card_test_support';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,9 +15,15 @@ const text = (value: string, extra: Partial<ImMessage> = {}): ImMessage => ({
   ...extra,
 });
 
-function bubble(message: ImMessage, isSelf = false, translatedParts?: string[]) {
+function bubble(message: ImMessage, isSelf = false, translatedParts?: string[], deps = fakeChatCardDeps()) {
   return render(
-    <MessageBubble message={message} isSelf={isSelf} showTranslation translatedParts={translatedParts} />,
+    <MessageBubble
+      message={message}
+      isSelf={isSelf}
+      showTranslation
+      translatedParts={translatedParts}
+      deps={deps}
+    />,
   );
 }
 
@@ -29,6 +36,17 @@ describe('MessageBubble', () => {
     expect(translation.textContent).toBe('SeegoodAI翻译');
     expect(within(translation).getByRole('img', { name: '[OK]' })).toBeTruthy();
     expect(within(translation).queryByRole('link')).toBeNull();
+  });
+
+  it("a link and a file open through the chat page's collaborators", () => {
+    const deps = fakeChatCardDeps();
+    bubble(text('看 https://fair.example.com/a'), false, undefined, deps);
+    fireEvent.click(screen.getByRole('link'));
+    const file = { elemType: ImElemType.file, fileElem: { fileName: 'a.pdf', url: 'https://f/a.pdf' } };
+    bubble(file, false, undefined, deps);
+    fireEvent.click(screen.getByRole('button', { name: '文件消息' }));
+    expect(deps.openLink).toHaveBeenCalledWith('https://fair.example.com/a');
+    expect(deps.downloadFile).toHaveBeenCalledWith(file.fileElem);
   });
 
   it.each<[string, boolean, string[] | undefined]>([

@@ -20,13 +20,13 @@ export function _buildMessageContent(props: MessageBubbleProps): ReactNode {
     case ImElemType.text:
       return <TextMessageBubble {...props} />;
     case ImElemType.custom:
-      return <MessageCustomBubble message={message} isSelf={isSelf} />;
+      return <MessageCustomBubble message={message} isSelf={isSelf} deps={props.deps} />;
     case ImElemType.image:
       return <ImageMessageBubble message={message} />;
     case ImElemType.video:
       return <VideoMessageBubble message={message} />;
     case ImElemType.file:
-      return <FileMessageBubble message={message} />;
+      return <FileMessageBubble message={message} deps={props.deps} />;
     default:
       return <UnsupportedMessageBubble isSelf={isSelf} />;
   }

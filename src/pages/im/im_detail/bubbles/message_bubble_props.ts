@@ -1,4 +1,5 @@
 import type { ImMessage } from '../../../../platform/im/types';
+import type { ChatCardDeps } from '../custom/chat_card_deps';
 
 /** What the chat hands each message's bubble. */
 export interface MessageBubbleProps {
@@ -9,4 +10,6 @@ export interface MessageBubbleProps {
   showTranslation: boolean;
   /** The translated pieces of the message's text, when it has been translated. */
   translatedParts?: readonly string[] | null;
+  /** What the chat page hands its bubbles and cards. */
+  deps: ChatCardDeps;
 }

@@ -1,8 +1,5 @@
-import { LoggerService } from '../../../../core/services/logger_service';
-import { localFiles } from '../../../../platform/local_files';
 import type { ImFileElem } from '../../../../platform/im/types';
-import { AppDownloadType, LocalDownloadService } from '../../../../services/local_download_service';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { AppDownloadType, type LocalDownloadService } from '../../../../services/local_download_service';
 import { _normalizeLocalPath, _normalizeRemoteUrl, cleanPeerFileName } from './bubble_rules';
 
 /*
@@ -17,17 +14,6 @@ export interface FileDownloadDeps {
   toast: (text: string) => void;
   log: (line: string) => void;
 }
-
-const defaultDeps = (): FileDownloadDeps => {
-  const store = LocalDownloadService.instance;
-  return {
-    downloadFile: (...args) => store.downloadFile(...args),
-    saveBytes: (...args) => store.saveBytes(...args),
-    readLocal: (path) => localFiles.read(path),
-    toast: (text) => KestuToastUtils.showToast(text),
-    log: (line) => LoggerService.e(line),
-  };
-};
 
 const IM = AppDownloadType.im.value;
 
@@ -47,10 +33,7 @@ function failureLine(error: unknown, address: string): string {
 }
 
 /** Downloads (or stores) a message's file and opens it; every outcome is a toast. */
-export async function _downloadFile(
-  elem: ImFileElem | undefined,
-  deps: FileDownloadDeps = defaultDeps(),
-): Promise<void> {
+export async function _downloadFile(elem: ImFileElem | undefined, deps: FileDownloadDeps): Promise<void> {
   const name = cleanPeerFileName(elem?.fileName);
   const remote = _normalizeRemoteUrl(elem?.url || elem?.path);
   const local = _normalizeLocalPath(elem?.path);

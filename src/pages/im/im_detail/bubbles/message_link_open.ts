@@ -1,9 +1,5 @@
-import { AppConfig } from '../../../../core/config/app_config';
 import { hostMatches } from '../../../../core/config/web_hosts';
-import { LoggerService } from '../../../../core/services/logger_service';
-import { trParams } from '../../../../i10n/message';
-import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
-import { KestuRouterUtils, type JumpInstruction } from '../../../../utils/kestu_router_utils';
+import type { JumpInstruction } from '../../../../utils/kestu_router_utils';
 
 /*
  * Opening a link of a chat message. The in-app web container gives the page it loads its bridge, so
@@ -19,26 +15,8 @@ export interface MessageLinkDeps {
   log: (line: string) => void;
 }
 
-function askToLeave(host: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    KestuDialogUtils.dialog({
-      message: trParams('im_link_leave_app', { host }),
-      onConfirm: () => resolve(true),
-      onCancel: () => resolve(false),
-      onDismiss: () => resolve(false),
-    });
-  });
-}
-
-const defaultDeps = (): MessageLinkDeps => ({
-  fairHosts: () => AppConfig.instance.fairWebHosts,
-  jump: (instruction) => KestuRouterUtils.jumpUrl(instruction),
-  confirmLeave: askToLeave,
-  log: (line) => LoggerService.w(line),
-});
-
 /** Opens a link target of a message, by where it leads. */
-export async function openMessageLink(target: string, deps: MessageLinkDeps = defaultDeps()): Promise<void> {
+export async function openMessageLink(target: string, deps: MessageLinkDeps): Promise<void> {
   let url: URL;
   try {
     url = new URL(target);

@@ -3,11 +3,13 @@ import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { drawnText, linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
-import { openMessageLink } from './message_link_open';
 import type { MessageBubbleProps } from './message_bubble_props';
 
+/** Opens a link of a message. */
+type OpenLink = (target: string) => Promise<void>;
+
 /** Draws pieces of a text; links open their current target, keyed by their position in the text. */
-function Pieces({ pieces }: { pieces: readonly TextPiece[] }): ReactNode {
+function Pieces({ pieces, openLink }: { pieces: readonly TextPiece[]; openLink?: OpenLink }): ReactNode {
   let link = 0;
   return pieces.map((piece, i) => {
     switch (piece.kind) {
@@ -19,7 +21,7 @@ function Pieces({ pieces }: { pieces: readonly TextPiece[] }): ReactNode {
         const target = piece.target;
         const onClick = (event: MouseEvent) => {
           event.preventDefault();
-          void openMessageLink(target);
+          if (openLink) void openLink(target);
         };
         return (
           <a key={`l${link++}`} href={target} onClick={onClick} rel="noopener noreferrer">
@@ -32,10 +34,10 @@ function Pieces({ pieces }: { pieces: readonly TextPiece[] }): ReactNode {
 }
 
 /** A message text with its links and emoji images. */
-export function LinkifiedEmojiText({ text }: { text: string }): ReactNode {
+export function LinkifiedEmojiText({ text, openLink }: { text: string; openLink: OpenLink }): ReactNode {
   return (
     <div className="im-rich-text">
-      <Pieces pieces={linkifiedEmojiPieces(text)} />
+      <Pieces pieces={linkifiedEmojiPieces(text)} openLink={openLink} />
     </div>
   );
 }
@@ -55,12 +57,13 @@ export function TextMessageBubble({
   isSelf,
   showTranslation,
   translatedParts,
+  deps,
 }: MessageBubbleProps): ReactNode {
   const text = message.textElem?.text ?? '';
   const translated = showTranslation && !isSelf && translatedParts != null && translatedParts.length > 0;
   return (
     <div className={`im-text-bubble ${isSelf ? 'im-text-bubble-self' : 'im-text-bubble-peer'}`}>
-      <LinkifiedEmojiText text={drawnText(text)} />
+      <LinkifiedEmojiText text={drawnText(text)} openLink={deps.openLink} />
       {translated && (
         <div className="im-translation" aria-label="翻译">
           <div className="im-translation-line" />

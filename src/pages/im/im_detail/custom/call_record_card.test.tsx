@@ -1,22 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../../../core/services/logger_service';
-import { registry } from '../../../../kit/registry';
-import { ImDetailController } from '../im_detail_controller';
 import { CALL_VIDEO_ICON, CALL_VOICE_ICON, CallRecordCard } from './call_record_card';
+import type { ChatCardChat } from './chat_card_deps';
+import { fakeChatCardChat, fakeChatCardDeps } from './chat_card_test_support';
+import { CUSTOM_CARD_RENDERERS } from './custom_card_renderers';
 
-/** The open chat as the registry holds it, with its two start methods only. */
-function openChatStandIn(start: {
-  startAudioCall?: () => Promise<void>;
-  startVideoCall?: () => Promise<void>;
+/** The call record as the chat's card table draws it, in a chat page whose chat is `chat`. */
+function CallRecord(props: {
+  isSelf: boolean;
+  isVoiceCall: boolean;
+  content: string;
+  chat?: ChatCardChat | null;
 }) {
-  registry.put(ImDetailController, start as unknown as ImDetailController);
+  const { chat = null, ...inputs } = props;
+  return CUSTOM_CARD_RENDERERS.CallRecordCard!(inputs, fakeChatCardDeps({ chat: () => chat }));
 }
 
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('CallRecordCard', () => {
   it.each([
@@ -26,7 +27,7 @@ describe('CallRecordCard', () => {
     [true, true, 'im-call-record-self', CALL_VOICE_ICON, false],
   ])('own %s, voice %s: %s, its icon, turned %s', (isSelf, isVoiceCall, side, icon, turned) => {
     const { container } = render(
-      <CallRecordCard isSelf={isSelf} isVoiceCall={isVoiceCall} content="已取消" />,
+      <CallRecordCard isSelf={isSelf} isVoiceCall={isVoiceCall} content="已取消" onCallAgain={() => {}} />,
     );
     const bubble = screen.getByRole('button');
     expect(bubble.className.split(' ')).toContain(side);
@@ -41,10 +42,12 @@ describe('CallRecordCard', () => {
   ] as const)('voice %s: a tap on either side calls %s of the open chat', async (isVoiceCall, method) => {
     const startAudioCall = vi.fn(() => Promise.resolve());
     const startVideoCall = vi.fn(() => Promise.resolve());
-    openChatStandIn({ startAudioCall, startVideoCall });
-    const { rerender } = render(<CallRecordCard isSelf={false} isVoiceCall={isVoiceCall} content="" />);
+    const chat = fakeChatCardChat({ startAudioCall, startVideoCall });
+    const { rerender } = render(
+      <CallRecord isSelf={false} isVoiceCall={isVoiceCall} content="" chat={chat} />,
+    );
     fireEvent.click(screen.getByRole('button'));
-    rerender(<CallRecordCard isSelf isVoiceCall={isVoiceCall} content="" />);
+    rerender(<CallRecord isSelf isVoiceCall={isVoiceCall} content="" chat={chat} />);
     fireEvent.click(screen.getByRole('button'));
     const called = method === 'startAudioCall' ? startAudioCall : startVideoCall;
     const other = method === 'startAudioCall' ? startVideoCall : startAudioCall;
@@ -57,8 +60,9 @@ describe('CallRecordCard', () => {
     ['the call fails', { startAudioCall: () => Promise.reject(new Error('占线')) }],
   ])('%s: the failure is only logged', async (_, chat) => {
     const log = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
-    if (chat) openChatStandIn(chat);
-    render(<CallRecordCard isSelf={false} isVoiceCall content="未应答" />);
+    render(
+      <CallRecord isSelf={false} isVoiceCall content="未应答" chat={chat ? fakeChatCardChat(chat) : null} />,
+    );
     fireEvent.click(screen.getByRole('button'));
     await waitFor(() => expect(log).toHaveBeenCalledOnce());
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^发起通话失败: /);

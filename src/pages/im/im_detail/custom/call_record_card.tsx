@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import type { CallRecordInputs } from './custom_card_selection';
-import { _callAgain } from './open_chat';
 import './call_record_card.css';
 
 export const CALL_VOICE_ICON = 'assets/images/common/call-voice.png';
 export const CALL_VIDEO_ICON = 'assets/images/common/call-video.png';
 
 /** A call's record in the chat: its icon and line; a tap calls the partner again the same way. */
-export function CallRecordCard({ isSelf, isVoiceCall, content }: CallRecordInputs): ReactNode {
+export function CallRecordCard({
+  isSelf,
+  isVoiceCall,
+  content,
+  onCallAgain,
+}: CallRecordInputs & { onCallAgain: () => void }): ReactNode {
   const kind = isVoiceCall ? '语音通话' : '视频通话';
   return (
     <button
@@ -16,7 +20,7 @@ export function CallRecordCard({ isSelf, isVoiceCall, content }: CallRecordInput
       className={`im-call-record ${isSelf ? 'im-call-record-self' : 'im-call-record-peer'}`}
       aria-label={content === '' ? kind : `${kind} ${content}`}
       data-call={isVoiceCall ? 'voice' : 'video'}
-      onClick={() => void _callAgain(isVoiceCall)}
+      onClick={onCallAgain}
     >
       <span className={`im-call-record-icon${isSelf && !isVoiceCall ? ' im-call-record-icon-turned' : ''}`}>
         <CachedImageWidget

@@ -1,7 +1,6 @@
 import { trimmedText, textOf, type StringMap } from '../../../../core/models/json_text';
 import type { ImMessage } from '../../../../platform/im/types';
 import { _parseLegacyCallMessage, _parseRtcMessage } from './call_records';
-import { quoteInOpenChat } from './open_chat';
 import {
   _jsonDecodeOrRaw,
   _jsonMap,
@@ -51,8 +50,8 @@ export interface LegacyBodyInputs {
 export interface CustomCardInputs {
   BusinessCardCard: BusinessCardInputs;
   InquiryOfferCard: CardContentInputs;
-  /** `onReply` makes this message the open chat's quoted message. */
-  InquiryCard: CardContentInputs & { onReply: () => void };
+  /** Its reply makes `message` the chat's quoted message. */
+  InquiryCard: CardContentInputs & { message: ImMessage };
   ProductCard: CardContentInputs;
   ShopCard: CardContentInputs;
   ShortVideoCard: CardContentInputs;
@@ -89,7 +88,7 @@ const TYPED_CARDS: readonly (readonly [string, SelectTyped])[] = [
     'INQUIRY',
     (content, message, isSelf) => ({
       card: 'InquiryCard',
-      inputs: { content, isSelf, onReply: () => quoteInOpenChat(message) },
+      inputs: { content, isSelf, message },
     }),
   ],
   ['PRODUCT', (content, _, isSelf) => ({ card: 'ProductCard', inputs: { content, isSelf } })],

@@ -1,14 +1,13 @@
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../../i10n/message';
-import { registry } from '../../../../kit/registry';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
 import { MESSAGE_FIXTURES, type Drawn } from '../../../../services/message_test_support';
 import { messageFormat } from '../../../../services/message_format';
-import { ImDetailController } from '../im_detail_controller';
-import type { CustomCardRenderers } from './custom_card_renderers';
-import type { CustomCardName } from './custom_card_selection';
+import { fakeChatCardChat, fakeChatCardDeps } from './chat_card_test_support';
+import { CUSTOM_CARD_RENDERERS, renderCustomCard, type CustomCardRenderers } from './custom_card_renderers';
+import { drawnCustomCard, type CustomCardName } from './custom_card_selection';
 import { _messageData } from './custom_payload';
 import { MessageCustomBubble } from './message_custom_bubble';
 import { formatsChat } from '../../../../../sim/seed/im_formats';
@@ -31,6 +30,8 @@ const CARD_NAMES: CustomCardName[] = [
   'OldCatalogCard',
   'OldDefaultCustomCard',
 ];
+
+const deps = fakeChatCardDeps();
 
 interface Handed {
   card: string;
@@ -68,7 +69,12 @@ function drawnOf(raw: ImMessage): { drawn: Drawn; container: HTMLElement; handed
   expect(message.elemType).toBe(ImElemType.custom);
   const { renderers, handed } = doubles();
   const { container } = render(
-    <MessageCustomBubble message={message} isSelf={message.isSelf === true} renderers={renderers} />,
+    <MessageCustomBubble
+      message={message}
+      isSelf={message.isSelf === true}
+      renderers={renderers}
+      deps={deps}
+    />,
   );
   expect(handed.length).toBeLessThanOrEqual(1);
   const [first] = handed;
@@ -77,10 +83,7 @@ function drawnOf(raw: ImMessage): { drawn: Drawn; container: HTMLElement; handed
 }
 
 beforeEach(() => setLocale('zh_CN'));
-afterEach(() => {
-  setLocale(null);
-  registry.reset();
-});
+afterEach(() => setLocale(null));
 
 describe('the fixture messages in the chat', () => {
   const drawnRows = MESSAGE_FIXTURES.filter((f) => f.drawn !== undefined);
@@ -105,10 +108,12 @@ describe('drawing again', () => {
     };
     const { renderers, handed } = doubles();
     const { rerender } = render(
-      <MessageCustomBubble message={message} isSelf={false} renderers={renderers} />,
+      <MessageCustomBubble message={message} isSelf={false} renderers={renderers} deps={deps} />,
     );
     message.customElem = { data: JSON.stringify({ type: 'PRODUCT', content: { productNo: 'P1' } }) };
-    rerender(<MessageCustomBubble message={{ ...message }} isSelf={false} renderers={renderers} />);
+    rerender(
+      <MessageCustomBubble message={{ ...message }} isSelf={false} renderers={renderers} deps={deps} />,
+    );
     expect(handed.map((h) => [h.card, h.inputs.content])).toEqual([
       ['ShopCard', { shopNo: 'S1' }],
       ['ProductCard', { productNo: 'P1' }],
@@ -120,24 +125,25 @@ describe('drawing again', () => {
       elemType: ImElemType.custom,
       customElem: { data: JSON.stringify({ type: 'SHOP', content: {} }) },
     };
-    const { container } = render(<MessageCustomBubble message={message} isSelf={false} renderers={{}} />);
+    const { container } = render(
+      <MessageCustomBubble message={message} isSelf={false} renderers={{}} deps={deps} />,
+    );
     expect(container.innerHTML).toBe('');
   });
 });
 
-it("an inquiry card's reply quotes its message in the open chat", () => {
+it("an inquiry card's reply quotes its message in the chat the card is drawn in", () => {
   const setQuoteMessage = vi.fn();
-  // The open chat as the registry holds it; only the member a card uses is there.
-  registry.put(ImDetailController, { setQuoteMessage } as unknown as ImDetailController);
+  const chat = fakeChatCardChat({ setQuoteMessage });
   const message: ImMessage = {
     elemType: ImElemType.custom,
     customElem: { data: JSON.stringify({ type: 'INQUIRY', content: { inquiryNo: 'IQ1' } }) },
   };
-  const { renderers, handed } = doubles();
-  render(<MessageCustomBubble message={message} isSelf={false} renderers={renderers} />);
-  const onReply = handed[0]?.inputs.onReply;
-  expect(typeof onReply).toBe('function');
-  (onReply as () => void)();
+  const selected = drawnCustomCard(message, false);
+  expect(selected?.card).toBe('InquiryCard');
+  const card = renderCustomCard(selected!, CUSTOM_CARD_RENDERERS, { ...deps, chat: () => chat });
+  const { onReply } = (card as ReactElement<{ onReply: () => void }>).props;
+  onReply();
   expect(setQuoteMessage).toHaveBeenCalledWith(message);
 });
 
@@ -149,7 +155,7 @@ it("the simulator's chat of formats draws every card the dispatchers know, from 
     const [message] = messageFormat([{ ...structuredClone(seeded.content), isSelf }]);
     if (message?.elemType !== ImElemType.custom) continue;
     const { renderers, handed } = doubles();
-    render(<MessageCustomBubble message={message} isSelf={isSelf} renderers={renderers} />);
+    render(<MessageCustomBubble message={message} isSelf={isSelf} renderers={renderers} deps={deps} />);
     for (const h of handed) {
       drawnCards.add(h.card);
       sides.add(`${h.card}:${String(isSelf)}`);

@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
 import { CUSTOM_CARD_RENDERERS, renderCustomCard, type CustomCardRenderers } from './custom_card_renderers';
 import { drawnCustomCard, selectLegacyCard } from './custom_card_selection';
+import type { ChatCardDeps } from './chat_card_deps';
 
 export interface CustomBubbleProps {
   message: ImMessage;
   isSelf: boolean;
+  /** What the chat page hands its cards. */
+  deps: ChatCardDeps;
   /** The card views; the app's table unless a test gives its own. */
   renderers?: CustomCardRenderers;
 }
@@ -14,10 +17,11 @@ export interface CustomBubbleProps {
 export function MessageCustomBubble({
   message,
   isSelf,
+  deps,
   renderers = CUSTOM_CARD_RENDERERS,
 }: CustomBubbleProps): ReactNode {
   const selected = drawnCustomCard(message, isSelf);
-  return selected ? renderCustomCard(selected, renderers) : null;
+  return selected ? renderCustomCard(selected, renderers, deps) : null;
 }
 
 /**
@@ -28,8 +32,9 @@ export function OldMessageCustomBubble({
   message,
   isSelf,
   payload = message.customElem?.data,
+  deps,
   renderers = CUSTOM_CARD_RENDERERS,
 }: CustomBubbleProps & { payload?: string }): ReactNode {
   const selected = selectLegacyCard(payload, message, isSelf);
-  return selected ? renderCustomCard(selected, renderers) : null;
+  return selected ? renderCustomCard(selected, renderers, deps) : null;
 }

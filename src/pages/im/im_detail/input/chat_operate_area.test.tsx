@@ -1,3 +1,4 @@
+import { fakeChatCardDeps } from '../custom/chat_card_test_support';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -61,6 +62,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
       hideKeyboard: () => Promise.resolve(),
     } as unknown as ChatInputDeps,
     translation: fakeTranslationDeps(),
+    cards: () => fakeChatCardDeps(),
   });
   c.onInit();
   render(<ChatOperateArea c={c} />);

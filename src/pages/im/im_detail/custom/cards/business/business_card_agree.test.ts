@@ -7,7 +7,7 @@ import type { ImMessage } from '../../../../../../platform/im/types';
 import { messageServiceSimPerTest } from '../../../../../../services/session_test_support';
 import { CardApiService } from '../../../../../card/card_api_service';
 import { handleAgree, type BusinessCardAgreeDeps } from './business_card_agree';
-import { putChatMessage } from './business_card_deps';
+import { putChatMessage } from '../../../chat_cards_wiring';
 import { deepValue } from './card_payload_reading';
 import { openChat } from '../../../../../../services/message_chat';
 

@@ -4,7 +4,7 @@ import { tr } from '../../../../../../i10n/message';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import type { BusinessCardInputs } from '../../custom_card_selection';
 import { handleAgree } from './business_card_agree';
-import type { BusinessCardDeps } from './business_card_deps';
+import type { BusinessCardDeps } from '../../chat_card_deps';
 import {
   cardAvatarUrl,
   cardCompany,

@@ -5,7 +5,7 @@ import { setLocale } from '../../../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../../../platform/im/types';
 import type { BusinessCardAgreeDeps } from './business_card_agree';
 import { BusinessCardCard } from './business_card_card';
-import type { BusinessCardDeps, CardViewDeps } from './business_card_deps';
+import type { BusinessCardDeps, CardViewDeps } from '../../chat_card_deps';
 import { InquiryCard, InquiryOfferCard } from './inquiry_cards';
 import { RfqCard } from './rfq_card';
 
@@ -20,6 +20,8 @@ function viewDeps(): CardViewDeps & { jumps: unknown[][]; toasts: string[] } {
     toasts,
     router: {
       jumpUrl: (instruction, options) => (jumps.push([instruction, options]), Promise.resolve(null)),
+      jumpProduct: () => undefined,
+      jumpShop: () => Promise.resolve(null),
     },
     toast: (text) => void toasts.push(text),
     isZh: () => true,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { AppRoutes } from '../../../../../../routes/app_routes';
-import type { CardViewDeps } from './business_card_deps';
+import type { CardViewDeps } from '../../chat_card_deps';
 import { InquiryOfferReading, InquiryReading } from './inquiry_readers';
 import {
   ImCardActionButton,

@@ -4,7 +4,7 @@ import type { StringMap } from '../../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../../routes/app_routes';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import { tr } from '../../../../../../i10n/message';
-import type { CardViewDeps } from './business_card_deps';
+import type { CardViewDeps } from '../../chat_card_deps';
 import { CardField, imagePlaceholder } from './inquiry_cards';
 import {
   ImCardActionButton,

@@ -5,10 +5,11 @@ import { LoggerService } from '../../../../../../core/services/logger_service';
 import { setLocale } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 
-const router = vi.hoisted(() => ({ jumpUrl: vi.fn((..._a: unknown[]) => Promise.resolve(undefined)) }));
-vi.mock('../../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: router }));
-
+import { fakeChatCardChat, fakeChatCardDeps } from '../../chat_card_test_support';
 import { CatalogCard, type CatalogApplyChat } from './catalog_card';
+
+const deps = fakeChatCardDeps({ openPeer: () => PEER });
+const router = deps.router as unknown as { jumpUrl: ReturnType<typeof vi.fn> };
 
 const PEER = 'buyer_2016';
 const fromPeer: ImMessage = { elemType: 2, sender: PEER, customElem: { data: '' } };
@@ -24,16 +25,15 @@ function draw(
   {
     isSelf = false,
     message = fromPeer,
-    chat = {},
-  }: { isSelf?: boolean; message?: ImMessage; chat?: CatalogApplyChat } = {},
+    chat = fakeChatCardChat(),
+  }: { isSelf?: boolean; message?: ImMessage; chat?: CatalogApplyChat | null } = {},
 ) {
   return render(
     <CatalogCard
       content={content}
       message={message}
       isSelf={isSelf}
-      openChat={() => chat}
-      openPeer={() => PEER}
+      deps={{ ...deps, chat: () => chat as ReturnType<typeof deps.chat> }}
     />,
   );
 }

@@ -5,10 +5,8 @@ import { LoggerService } from '../../../../../../core/services/logger_service';
 import { tr } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { AppRoutes } from '../../../../../../routes/app_routes';
-import { MessageService } from '../../../../../../services/message_service';
 import { describeError } from '../../../../../../services/run_detached';
-import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
-import { findOpenChat } from '../../open_chat';
+import type { ChatCardChat, ChatCardDeps } from '../../chat_card_deps';
 import { identifierOf } from '../product/product_card_readers';
 import {
   ImCardActionButton,
@@ -39,27 +37,20 @@ export function catalogCardForm(content: StringMap): 'reply' | 'apply' | 'downlo
   return type === 'reply' ? 'reply' : type === 'apply' ? 'apply' : 'download';
 }
 
-/** What the card asks of the open chat: answering a download request (it tells the user itself). */
-export interface CatalogApplyChat {
-  handleCatalogApply?(message: ImMessage, content: StringMap, agree: boolean): Promise<unknown>;
-}
+/** What the card asks of the chat: answering a download request (it tells the user itself). */
+export type CatalogApplyChat = Pick<ChatCardChat, 'handleCatalogApply'>;
 
 export interface CatalogCardProps {
   content?: StringMap | null;
   message: ImMessage;
   isSelf: boolean;
-  /** The open chat's controller; none while no chat is open. */
-  openChat?: () => CatalogApplyChat | null;
-  /** The open one-to-one chat's peer. */
-  openPeer?: () => string;
+  /** The chat it is drawn in (none once it is gone), that chat's peer, and navigation. */
+  deps: Pick<ChatCardDeps, 'chat' | 'openPeer' | 'router'>;
 }
 
-
-const openChatPeer = (): string => MessageService.instance.currentConversationImAccount;
-
 /** Opens the catalogue's detail; a number that is no identifier opens it with none. */
-function _goCatalog(content: StringMap): void {
-  void KestuRouterUtils.jumpUrl(
+function _goCatalog(router: ChatCardDeps['router'], content: StringMap): void {
+  void router.jumpUrl(
     { jumpUrl: AppRoutes.catalogDetail },
     { body: { catalogNo: identifierOf(content.catalogNo) } },
   );
@@ -72,7 +63,7 @@ async function answer(
   agree: boolean,
 ): Promise<void> {
   try {
-    if (typeof chat?.handleCatalogApply !== 'function') throw new Error('no open chat to answer in');
+    if (!chat) throw new Error('no open chat to answer in');
     await chat.handleCatalogApply(message, content, agree);
   } catch (error) {
     LoggerService.d(`${agree ? '同意图册申请失败' : '忽略图册申请失败'}: ${describeError(error)}`);
@@ -83,17 +74,11 @@ async function answer(
  * A chat message about a PDF e-catalogue: a shared catalogue ("reply"), a buyer's download request
  * ("apply", answered on the card when the open chat's peer sent it) or a download confirmation.
  */
-export function CatalogCard({
-  content,
-  message,
-  isSelf,
-  openChat = findOpenChat,
-  openPeer = openChatPeer,
-}: CatalogCardProps): ReactNode {
+export function CatalogCard({ content, message, isSelf, deps }: CatalogCardProps): ReactNode {
   if (!content) return null;
   const name = presentText(content.nameCn) || presentText(content.name) || tr('im_card_catalog');
   const cover = presentText(content.coverPhoto) || presentText(content.cover);
-  const goCatalog = () => _goCatalog(content);
+  const goCatalog = () => _goCatalog(deps.router, content);
   const form = catalogCardForm(content);
 
   if (form === 'reply') {
@@ -120,7 +105,7 @@ export function CatalogCard({
 
   const state = catalogApplyState(content.applyStatus);
   // The request is answered only where the buyer of the open chat asked; the server checks it again.
-  const answerable = !isSelf && textOf(message.sender) !== '' && message.sender === openPeer();
+  const answerable = !isSelf && textOf(message.sender) !== '' && message.sender === deps.openPeer();
   const ignore = tr('im_catalog_ignore');
   const agree = tr('im_catalog_agree_send');
   let actions: ReactNode;
@@ -130,13 +115,13 @@ export function CatalogCard({
         <ImCardActionButton
           label={ignore}
           color="#8E8E93"
-          onTap={answerable ? () => void answer(openChat(), message, content, false) : undefined}
+          onTap={answerable ? () => void answer(deps.chat(), message, content, false) : undefined}
         />
         <ImCardDivider />
         <ImCardActionButton
           label={agree}
           color="#34C759"
-          onTap={answerable ? () => void answer(openChat(), message, content, true) : undefined}
+          onTap={answerable ? () => void answer(deps.chat(), message, content, true) : undefined}
         />
       </>
     );

@@ -4,13 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadLocaleTables, setLocale } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 
-const router = vi.hoisted(() => ({
-  jumpUrl: vi.fn((..._a: unknown[]) => Promise.resolve(undefined)),
-  jumpProduct: vi.fn((_code: string) => {}),
-  jumpShop: vi.fn(() => Promise.resolve(undefined)),
-}));
-vi.mock('../../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: router }));
-
+import { AppConfig } from '../../../../../../core/config/app_config';
+import { fakeChatCardDeps } from '../../chat_card_test_support';
 import { MessageCustomBubble } from '../../message_custom_bubble';
 import { ProductCard, ShopCard, ShortVideoCard } from './product_cards';
 
@@ -27,8 +22,15 @@ function Legacy({
   prefix?: string;
 }): ReactNode {
   const message: ImMessage = { elemType: 2, customElem: { data: prefix + JSON.stringify({ scene, body }) } };
-  return <MessageCustomBubble message={message} isSelf={isSelf} />;
+  return <MessageCustomBubble message={message} isSelf={isSelf} deps={deps} />;
 }
+
+const router = {
+  jumpUrl: vi.fn((..._a: unknown[]) => Promise.resolve(undefined)),
+  jumpProduct: vi.fn((_code: string) => {}),
+  jumpShop: vi.fn(() => Promise.resolve(undefined)),
+};
+const deps = fakeChatCardDeps({ router, isZh: () => AppConfig.instance.isZh });
 
 beforeAll(() => loadLocaleTables('en_US'));
 beforeEach(() => setLocale('zh_CN'));
@@ -57,27 +59,37 @@ describe('the current cards', () => {
   it.each([
     {
       name: 'product',
-      view: <ProductCard content={{ productNo: 'P1', productName: '保温杯' }} isSelf={false} />,
+      view: <ProductCard content={{ productNo: 'P1', productName: '保温杯' }} isSelf={false} deps={deps} />,
       text: ['展品', '保温杯'],
       calls: [['product', 'P1']],
     },
     {
       name: 'product without a code',
-      view: <ProductCard content={{ productName: '保温杯' }} isSelf />,
+      view: <ProductCard content={{ productName: '保温杯' }} isSelf deps={deps} />,
       text: ['展品'],
       calls: [['product', '']],
     },
     {
       name: 'shop with badges',
       view: (
-        <ShopCard content={{ shopName: '远帆', udfs: { siteTrader: { isTsAward: 'Y' } } }} isSelf={false} />
+        <ShopCard
+          content={{ shopName: '远帆', udfs: { siteTrader: { isTsAward: 'Y' } } }}
+          isSelf={false}
+          deps={deps}
+        />
       ),
       text: ['店铺', '远帆', 'TS Award'],
       calls: [['shop']],
     },
     {
       name: 'short video',
-      view: <ShortVideoCard content={{ videoNo: 'V9', videoTitle: '新品', duration: 65 }} isSelf={false} />,
+      view: (
+        <ShortVideoCard
+          content={{ videoNo: 'V9', videoTitle: '新品', duration: 65 }}
+          isSelf={false}
+          deps={deps}
+        />
+      ),
       text: ['短视频', '新品', '01:05'],
       calls: [['url', { jumpUrl: '/pages/mine/shortVideo/detail' }, { body: { videoNo: 'V9' } }]],
     },
@@ -88,15 +100,17 @@ describe('the current cards', () => {
   });
 
   it('draws nothing without content, and a short video without a number does not open', () => {
-    expect(tap(<ProductCard content={null} isSelf={false} />).text).toBe('');
-    const video = tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} />);
+    expect(tap(<ProductCard content={null} isSelf={false} deps={deps} />).text).toBe('');
+    const video = tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} deps={deps} />);
     expect([video.tappable, video.calls]).toEqual([false, []]);
   });
 
   it('uses the English fields and default titles in English', () => {
     setLocale('en_US');
-    expect(tap(<ProductCard content={{ productName: '杯' }} isSelf={false} />).text).toContain('杯');
-    expect(tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} />).text).toBe(
+    expect(tap(<ProductCard content={{ productName: '杯' }} isSelf={false} deps={deps} />).text).toContain(
+      '杯',
+    );
+    expect(tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} deps={deps} />).text).toBe(
       'Short VideoShort Video',
     );
   });

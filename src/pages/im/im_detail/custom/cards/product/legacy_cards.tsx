@@ -1,12 +1,11 @@
 import { mdiFileDocumentOutline, mdiImageOutline, mdiStorefrontOutline, mdiTelevisionClassic } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../../../../../core/config/app_config';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { AppRoutes } from '../../../../../../routes/app_routes';
-import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
+import type { ChatCardDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import {
@@ -59,13 +58,14 @@ function Picture({ url, icon }: { url: string; icon: string }) {
 
 export interface LegacyCardProps {
   body: StringMap | null;
+  deps: ChatCardDeps;
 }
 
-export function OldProductCard({ body }: LegacyCardProps): ReactNode {
+export function OldProductCard({ body, deps }: LegacyCardProps): ReactNode {
   if (!body) return null;
-  const f = oldProductFields(body, AppConfig.instance.isZh);
+  const f = oldProductFields(body, deps.isZh());
   return (
-    <Frame onTap={() => KestuRouterUtils.jumpProduct(f.code)}>
+    <Frame onTap={() => deps.router.jumpProduct(f.code)}>
       <Picture url={f.image} icon={mdiImageOutline} />
       <span className="im-old-card-text">
         <span className="im-old-card-title">{f.title ?? tr('im_default_product')}</span>
@@ -75,11 +75,11 @@ export function OldProductCard({ body }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldShopCard({ body }: LegacyCardProps): ReactNode {
+export function OldShopCard({ body, deps }: LegacyCardProps): ReactNode {
   if (!body) return null;
-  const f = oldShopFields(body, AppConfig.instance.isZh);
+  const f = oldShopFields(body, deps.isZh());
   return (
-    <Frame onTap={() => void KestuRouterUtils.jumpShop()}>
+    <Frame onTap={() => void deps.router.jumpShop()}>
       <Picture url={f.image} icon={mdiStorefrontOutline} />
       <span className="im-old-card-text">
         <span className="im-old-card-title">{f.title ?? tr('im_default_shop')}</span>
@@ -88,12 +88,11 @@ export function OldShopCard({ body }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldPurchaseCard({ body }: LegacyCardProps): ReactNode {
+export function OldPurchaseCard({ body, deps }: LegacyCardProps): ReactNode {
   if (!body) return null;
-  const f = oldPurchaseFields(body, AppConfig.instance.isZh);
+  const f = oldPurchaseFields(body, deps.isZh());
   const statusKey = PURCHASE_STATUS_KEYS[f.status];
-  const open = () =>
-    void KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body: { ...f.query } });
+  const open = () => void deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body: { ...f.query } });
   return (
     <Frame onTap={open} className="purchase">
       <span className="im-old-card-tile">
@@ -110,9 +109,9 @@ export function OldPurchaseCard({ body }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldLiveCard({ body }: LegacyCardProps): ReactNode {
+export function OldLiveCard({ body, deps }: LegacyCardProps): ReactNode {
   if (!body) return null;
-  const f = oldLiveFields(body, AppConfig.instance.isZh);
+  const f = oldLiveFields(body, deps.isZh());
   const box = (
     <span className="im-old-live-empty">
       <MdiIcon path={mdiTelevisionClassic} size={32} color="#BBB" />
@@ -135,15 +134,15 @@ export function OldLiveCard({ body }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldCatalogCard({ body, message }: LegacyCardProps & { message: ImMessage }): ReactNode {
+export function OldCatalogCard({ body, message, deps }: LegacyCardProps & { message: ImMessage }): ReactNode {
   if (!body) return null;
-  return <CatalogCard content={catalogCardBody(body)} message={message} isSelf={false} />;
+  return <CatalogCard content={catalogCardBody(body)} message={message} isSelf={false} deps={deps} />;
 }
 
-export function OldCallCard({ body, isIn }: LegacyCardProps & { isIn: boolean }): ReactNode {
+export function OldCallCard({ body, isIn, deps }: LegacyCardProps & { isIn: boolean }): ReactNode {
   if (!body) return null;
-  const f = oldCallFields(body, AppConfig.instance.isZh);
-  const open = () => void jumpCardHolder(KestuRouterUtils, { activeTab: RECEIVED_CARDS_TAB });
+  const f = oldCallFields(body, deps.isZh());
+  const open = () => void jumpCardHolder(deps.router, { activeTab: RECEIVED_CARDS_TAB });
   return (
     <Frame onTap={isIn ? open : undefined} className="call">
       <CachedImageWidget url={f.avatar} width={wu(96)} height={wu(96)} fit="cover" circle />

@@ -1,11 +1,10 @@
 import { mdiImageOutline, mdiPlay, mdiStorefrontOutline, mdiVideoOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../../../core/models/json_text';
-import { AppConfig } from '../../../../../../core/config/app_config';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import { AppRoutes } from '../../../../../../routes/app_routes';
-import { KestuRouterUtils } from '../../../../../../utils/kestu_router_utils';
+import type { CardViewDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
@@ -16,14 +15,15 @@ export interface ContentCardProps {
   /** The message's `content` as a map; null when it is no object. */
   content: StringMap | null;
   isSelf: boolean;
+  deps: Pick<CardViewDeps, 'router' | 'isZh'>;
 }
 
 /** "展品": the product's picture and name; a tap opens its buyer-side preview. */
-export function ProductCard({ content, isSelf }: ContentCardProps): ReactNode {
+export function ProductCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
   if (!content) return null;
-  const fields = productCardFields(content, AppConfig.instance.isZh);
+  const fields = productCardFields(content, deps.isZh());
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => KestuRouterUtils.jumpProduct(fields.code)}>
+    <ImCardShell isSelf={isSelf} onTap={() => deps.router.jumpProduct(fields.code)}>
       <ImCardHeader title={tr('im_default_product')} />
       <ImCardMediaRow
         title={fields.title || tr('im_default_product')}
@@ -35,11 +35,11 @@ export function ProductCard({ content, isSelf }: ContentCardProps): ReactNode {
 }
 
 /** "店铺": the shop's logo, name and badges; a tap opens the supplier's own shop preview. */
-export function ShopCard({ content, isSelf }: ContentCardProps): ReactNode {
+export function ShopCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
   if (!content) return null;
-  const fields = shopCardFields(content, AppConfig.instance.isZh);
+  const fields = shopCardFields(content, deps.isZh());
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => void KestuRouterUtils.jumpShop()}>
+    <ImCardShell isSelf={isSelf} onTap={() => void deps.router.jumpShop()}>
       <ImCardHeader title={tr('im_default_shop')} />
       <ImCardMediaRow
         title={fields.title || tr('im_default_shop')}
@@ -58,14 +58,11 @@ export function ShopCard({ content, isSelf }: ContentCardProps): ReactNode {
 }
 
 /** "短视频": the cover with a play button and the duration, then the title; a tap opens the video. */
-export function ShortVideoCard({ content, isSelf }: ContentCardProps): ReactNode {
+export function ShortVideoCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
   if (!content) return null;
-  const fields = shortVideoCardFields(content, AppConfig.instance.isZh);
+  const fields = shortVideoCardFields(content, deps.isZh());
   const open = () =>
-    void KestuRouterUtils.jumpUrl(
-      { jumpUrl: AppRoutes.shortVideoDetail },
-      { body: { videoNo: fields.videoNo } },
-    );
+    void deps.router.jumpUrl({ jumpUrl: AppRoutes.shortVideoDetail }, { body: { videoNo: fields.videoNo } });
   return (
     <ImCardShell isSelf={isSelf} onTap={fields.videoNo ? open : undefined}>
       <ImCardHeader title={tr('im_default_video')} />
