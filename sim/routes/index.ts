@@ -32,6 +32,7 @@ import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
 import { registerAi } from './ai';
+import { registerClue } from './clue';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -69,4 +70,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerChatSend,
   registerTranslate,
   registerAi,
+  registerClue,
 ];

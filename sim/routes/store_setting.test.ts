@@ -29,8 +29,15 @@ describe('the shop accounts', () => {
         'U2026000004',
         'U2026000005',
         'C2026000001-UNNAMED',
+        undefined,
       ]);
-      expect(accounts.map((a) => a.userName ?? a.accountName)).toEqual(['陈思远', '赵敏', '孙悦', '']);
+      expect(accounts.map((a) => a.userName ?? a.accountName)).toEqual([
+        '陈思远',
+        '赵敏',
+        '孙悦',
+        '',
+        '店铺默认账号',
+      ]);
     },
   );
 });

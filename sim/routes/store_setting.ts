@@ -12,7 +12,7 @@ const shapes = new WeakMap<object, AccountListShape>();
 /**
  * The store settings of the "supplier" back-end, as far as the app uses them yet: the shop's
  * accounts, the signed-in user's company's users followed by an account the back-end keeps without
- * a name. Control: `POST /__sim/store/account-list-shape` with `{ "shape" }`.
+ * a name and, with `isSetDefault`, the shop's default account, which has no number. Control: `POST /__sim/store/account-list-shape` with `{ "shape" }`.
  */
 export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
   router.get('/supplier/shop/account/list', (c) => {
@@ -33,6 +33,9 @@ export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
       userName: '已停用账号',
       accountStatus: false,
     });
+    // The shop's default account, which the back-end lists without a number, only when asked for.
+    if (c.req.query('isSetDefault') === 'true')
+      accounts.push({ userName: '店铺默认账号', accountStatus: true, isDefault: true });
     const shown = onlyEnabled ? accounts.filter((a) => a.accountStatus === true) : accounts;
     const shape = shapes.get(state.data) ?? 'result';
     return c.json(ok(shape === 'result' ? shown : { [shape]: shown }));

@@ -23,6 +23,7 @@ import { seedCatalog } from './catalog';
 import { seedProduct } from './product';
 import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
+import { seedClue } from './clue';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -54,6 +55,7 @@ export const seeds = {
   product: seedProduct,
   chatSend: seedChatSend,
   ai: seedAi,
+  clue: seedClue,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -3,6 +3,7 @@
  * switches, the exhibition record, the release record, the route access list and unread notice counts.
  */
 
+import { CLUE_LEVELS, CLUE_SOURCES, CLUE_STATUSES } from './clue';
 import { personalPageVariants } from './mine';
 import { PRODUCT_PROPERTIES } from './product';
 
@@ -177,6 +178,10 @@ export function seedSession(): SessionSeed {
     APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/h5/public/navigation')],
   };
   for (const [key, zh, en] of POLICY_TITLES) dicts[key] = [entry(key, zh, en)];
+  // The lead list's source tabs and its level and status filters.
+  dicts.CLUE_SOURCE = CLUE_SOURCES.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.CLUE_BUYER_LEVEL = CLUE_LEVELS.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.CLUE_TRACK_STATUS = CLUE_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   // The product properties' entries carry their code as `dictKey` too, as the product list reads them.
   dicts.EXHIBITOR_PRODUCT_PROPERTIES = PRODUCT_PROPERTIES.map(([code, zh, en]) => ({
     ...entry(code, zh, en),

@@ -192,9 +192,21 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.catalogDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.editCatalog, { bindingKind: 'recreated' }),
     route(AppRoutes.catalogObtainRecord, { bindingKind: 'recreated' }),
-    route(AppRoutes.clue, { bindingKind: 'recreated' }),
-    route(AppRoutes.editClue, { bindingKind: 'recreated' }),
-    route(AppRoutes.clueListByBuyer, { bindingKind: 'perTag' }),
+    route(AppRoutes.clue, {
+      page: async () => (await import('../pages/clue/clue/clue_page')).default,
+      binding: async () => new (await import('../pages/clue/clue/clue_binding')).ClueBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.editClue, { params: RouteParamRecords.editClue, bindingKind: 'recreated' }),
+    route(AppRoutes.clueListByBuyer, {
+      params: RouteParamRecords.clueListByBuyer,
+      page: async () => (await import('../pages/clue/clue_list_by_buyer/clue_list_by_buyer_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/clue/clue_list_by_buyer/clue_list_by_buyer_binding')
+        ).ClueListByBuyerBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.quoteManagement, { bindingKind: 'recreated' }),
     route(AppRoutes.product, { bindingKind: 'recreated' }),
     route(AppRoutes.shortVideo, { bindingKind: 'recreated' }),

@@ -45,6 +45,13 @@ describe.each<[RecordKey, string, unknown, unknown, unknown]>([
   ['businessCardIncomplete', 'badgeNo', 'B1', 'B1', {}],
   ['businessCardComplete', 'badgeNo', 'B1', 'B1', {}],
   ['businessCardExchangeApply', 'badgeNo', 'B1', 'B1', {}],
+  ['clueListByBuyer', 'buyerUserNo', 'BU1', 'BU1', {}],
+  ['clueListByBuyer', 'buyerUserName', 'Anna', 'Anna', []],
+  ['clueListByBuyer', 'buyerCompanyName', 'Acme', 'Acme', {}],
+  ['clueListByBuyer', 'filterQuery', { keyword: 'pump' }, { keyword: 'pump' }, ['pump']],
+  ['editClue', 'id', 'CL1', 'CL1', {}],
+  ['editClue', 'mode', 'view', 'view', {}],
+  ['editClue', 'clueData', { clueNo: 'CL1', canEdit: true }, { clueNo: 'CL1', canEdit: true }, 'CL1'],
 ])('%s: %s', (key, name, sent, decoded, malformed) => {
   it('present: the decoded value', () => {
     expect(read(key, { [name]: sent })[name]).toEqual(decoded);

@@ -88,6 +88,23 @@ export const RouteParamRecords = {
     { badgeNo: Param.text },
     'arguments',
   ),
+  /** One buyer's leads under the lead list's filters (a map of the filters in force). */
+  clueListByBuyer: declareRoute(
+    AppRoutes.clueListByBuyer,
+    {
+      buyerUserNo: Param.text,
+      buyerUserName: Param.text,
+      buyerCompanyName: Param.text,
+      filterQuery: Param.map.inArgumentsOnly,
+    },
+    'arguments',
+  ),
+  /** The lead form: "add" (default), "edit" or "view" of the lead `id`, with the lead's record as the caller holds it. */
+  editClue: declareRoute(
+    AppRoutes.editClue,
+    { id: Param.text, mode: Param.text, clueData: Param.map.inArgumentsOnly },
+    'arguments',
+  ),
 } as const;
 
 /** The decoded values of a route's record, as its binding hands them to the controller. */

@@ -68,6 +68,11 @@ export const Param = {
   }),
   /** A record as the JSON text of an object. */
   jsonMap: param<StringMap>({ decode: decodeJsonMap, encode: (value) => JSON.stringify(value) }),
+  /** A record handed over as a map in the route's arguments (a JSON text of one is read too). */
+  map: param<StringMap>({
+    decode: (raw) => (typeof raw === 'string' ? decodeJsonMap(raw) : (asStringMap(raw) ?? undefined)),
+    encode: (value) => value,
+  }),
   /** A record as the URI-encoded JSON text of an object (a "%" in it survives the trip). */
   uriJsonMap: param<StringMap>({
     decode: (raw) => {

@@ -103,3 +103,16 @@ export function jumpBusinessCardExchangeApply(
 ): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.businessCardExchangeApply, values, placement);
 }
+
+/** One buyer's leads, under the lead list's filters. */
+export function jumpClueListByBuyer(
+  router: RouteJumper,
+  values: Values<'clueListByBuyer'>,
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.clueListByBuyer, values);
+}
+
+/** The lead form; completes with what it closes with (true after a save). */
+export function jumpEditClue(router: RouteJumper, values: Values<'editClue'> = {}): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.editClue, values);
+}

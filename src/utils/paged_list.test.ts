@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, stopAtEmptyPage, type PageResult } from './paged_list';
+import { PagedList, stopAtEmptyPage, stopAtTotalOrAnswerCount, type PageResult } from './paged_list';
 
 /** A server of `total` numbered rows that can be told to fail a page. */
 function fakeServer(total: number, opts: { sendTotal?: boolean } = {}) {
@@ -28,6 +28,54 @@ describe('PagedList', () => {
     expect(list.items).toHaveLength(items);
     expect(list.hasMore).toBe(hasMore);
     expect(list.isEmpty).toBe(items === 0);
+  });
+
+  it.each([
+    {
+      label: 'a total that is a multiple of the page size',
+      total: 20,
+      sendTotal: true,
+      loads: 1,
+      items: 20,
+      hasMore: false,
+    },
+    {
+      label: 'a short last page under the total',
+      total: 25,
+      sendTotal: true,
+      loads: 2,
+      items: 25,
+      hasMore: false,
+    },
+    {
+      label: 'no total: the first answer is the whole list',
+      total: 25,
+      sendTotal: false,
+      loads: 0,
+      items: 10,
+      hasMore: false,
+    },
+    { label: 'an empty first page', total: 0, sendTotal: true, loads: 0, items: 0, hasMore: false },
+  ])('up to the total or the answer count: $label', async ({ total, sendTotal, loads, items, hasMore }) => {
+    const { fetchPage } = fakeServer(total, { sendTotal });
+    const list = new PagedList(fetchPage, { stopRule: stopAtTotalOrAnswerCount });
+    await list.refresh();
+    for (let i = 0; i < loads; i++) await list.loadMore();
+    expect(list.items).toHaveLength(items);
+    expect(list.hasMore).toBe(hasMore);
+  });
+
+  it('up to the total or the answer count: an empty page ends a list whose total promised more', async () => {
+    const fetchPage = vi
+      .fn<(p: number, s: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ ok: true, items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], totalCount: 50 })
+      .mockResolvedValueOnce({ ok: true, items: [], totalCount: 50 });
+    const list = new PagedList(fetchPage, { stopRule: stopAtTotalOrAnswerCount });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.hasMore).toBe(false);
+    await list.loadMore();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
   it('a failed page keeps the loaded rows, and retry loads that page', async () => {

@@ -23,6 +23,18 @@ export function stopAtTotalOrShortPage<T>({
   return page.length < pageSize;
 }
 
+/**
+ * Stop once the loaded count reaches the total, or, for an answer without one, the number of rows that
+ * answer brought; an empty page stops too, whatever total the answer names.
+ */
+export function stopAtTotalOrAnswerCount<T>({
+  loaded,
+  page,
+  totalCount,
+}: Parameters<StopRule<T>>[0]): boolean {
+  return page.length === 0 || loaded >= (totalCount ?? page.length);
+}
+
 /** Stop only at an empty page (lists whose server sends no total and may send short pages). */
 export function stopAtEmptyPage<T>({ page }: Parameters<StopRule<T>>[0]): boolean {
   return page.length === 0;

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { ClueInfoModel } from './clue/clue_info_model';
+import { ClueDetailModel } from './clue_list_by_buyer/clue_detail_model';
+import { ClueTrackModel } from './clue_list_by_buyer/clue_track_model';
+
+const records = { ClueInfoModel, ClueDetailModel, ClueTrackModel };
+type RecordName = keyof typeof records;
+
+describe('the lead records read strictly', () => {
+  it.each<[RecordName, string, unknown, unknown]>([
+    ['ClueDetailModel', 'clueId', 12.0, 12],
+    ['ClueDetailModel', 'clueId', -3.7, -3],
+    ['ClueDetailModel', 'canEdit', false, false],
+    ['ClueDetailModel', 'companyNatureList', ['1', '2'], ['1', '2']],
+    ['ClueDetailModel', 'companyNatureList', '1, 3 ,', '1, 3 ,'],
+    ['ClueDetailModel', 'tagName', '', ''],
+    ['ClueTrackModel', 'type', 1.9, 1],
+    ['ClueInfoModel', 'clueCount', 0, 0],
+    ['ClueInfoModel', 'convertedToCustomer', true, true],
+    ['ClueInfoModel', 'latestClueTime', '2024-05-01T10:20:30', '2024-05-01T10:20:30'],
+  ])('%s accepts %s = %j', (name, key, sent, read) => {
+    expect((records[name].fromJson({ [key]: sent }) as Record<string, unknown>)[key]).toEqual(read);
+  });
+
+  it.each<[RecordName, string, unknown]>([
+    ['ClueDetailModel', 'clueId', '12'],
+    ['ClueDetailModel', 'canEdit', 'true'],
+    ['ClueDetailModel', 'clueNo', 7],
+    ['ClueTrackModel', 'type', '1'],
+    ['ClueInfoModel', 'isRead', false],
+    ['ClueInfoModel', 'convertedToCustomer', 0],
+    ['ClueInfoModel', 'buyerUserName', { zh: '名' }],
+  ])('%s refuses %s = %j', (name, key, sent) => {
+    expect(() => records[name].fromJson({ [key]: sent })).toThrow(key);
+  });
+
+  it.each(Object.keys(records) as RecordName[])('%s refuses anything but an object', (name) => {
+    for (const value of [null, [], 'x', 3]) expect(() => records[name].fromJson(value)).toThrow();
+  });
+
+  it.each<[RecordName, number, string, string]>([
+    ['ClueDetailModel', 32, 'clueId', 'isReplaceCompany'],
+    ['ClueTrackModel', 12, 'clueTrackNo', 'createUserName'],
+    ['ClueInfoModel', 56, 'busId', 'tagName'],
+  ])('%s writes back its %i keys in order, the absent ones as null', (name, count, first, last) => {
+    const model = records[name];
+    const json = model.toJson(model.fromJson({ [last]: null, unknownKey: 'x' }) as never);
+    const keys = Object.keys(json);
+    expect(keys).toHaveLength(count);
+    expect([keys[0], keys.at(-1)]).toEqual([first, last]);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+
+  it('a lead keeps its values through the trip, a lead without canEdit writes it as null', () => {
+    const lead = ClueDetailModel.fromJson({ clueNo: 'CL1', clueId: 5.5, companyNatureList: ['1'] });
+    expect(ClueDetailModel.toJson(lead)).toMatchObject({
+      clueNo: 'CL1',
+      clueId: 5,
+      companyNatureList: ['1'],
+      canEdit: null,
+    });
+  });
+});
