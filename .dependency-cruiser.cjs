@@ -11,7 +11,7 @@ const MODULES = [
   // Pure helpers (no state or I/O of their own) and names only.
   [
     'base',
-    /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_date_format|kestu_common_utils|uuid_v4|paged_list|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
+    /^src\/utils\/(kestu_data_utils|kestu_date_utils|kestu_date_format|kestu_common_utils|uuid_v4|paged_list|path_segment|note_tag_utils|text_input_formatter|english_input_formatter|kestu_aes)\.tsx?$/,
   ],
   ['base', /^src\/routes\/(app_routes|known_routes|main_tab_list)\.ts$/],
   // Helpers of the core: preferences, HTML sanitising, the password page address.

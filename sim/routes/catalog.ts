@@ -7,8 +7,30 @@ import {
   productCardMessage,
   shortVideoCardMessage,
 } from '../seed/catalog';
+import type { SimUser } from '../seed/accounts';
+import type { SimCatalog } from '../seed/catalog';
 import { pageOf } from './paging';
 import { requireUser } from './session';
+
+/** A catalogue number as a path segment may carry it. */
+const CATALOG_NO = /^[A-Za-z0-9_-]+$/;
+
+/** Who may change a catalogue: its responsible person, its uploader and the company's administrator. */
+function mayManage(user: SimUser, row: SimCatalog): boolean {
+  return (
+    user.roleCodes.includes('SUPPLIER_ADMIN') ||
+    row.chargeNo === user.userNo ||
+    row.uploaderNo === user.userNo
+  );
+}
+
+const pinned = (row: SimCatalog): boolean => row.isTop === 1 || row.isTop === true;
+
+/** Pinned first, the latest pinned on top; the rest in their seeded order. */
+function listed(rows: readonly SimCatalog[]): SimCatalog[] {
+  const top = rows.filter(pinned).sort((a, b) => (b.topAt ?? 0) - (a.topAt ?? 0));
+  return [...top, ...rows.filter((row) => !pinned(row))];
+}
 
 async function jsonObject(c: Context<SimEnv>): Promise<Record<string, unknown>> {
   try {
@@ -33,15 +55,89 @@ const text = (value: unknown): string =>
 export const registerCatalog: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.catalog;
 
+  /** A catalogue as the app receives it: its file as a full address on the origin the client reached. */
+  const answered = (c: Context<SimEnv>, row: SimCatalog): Record<string, unknown> => {
+    const { topAt: _topAt, uploaderNo: _uploader, ...shown } = row;
+    return row.fileUrl ? { ...shown, fileUrl: new URL(row.fileUrl, c.req.url).href } : shown;
+  };
+
+  // `viewScope` "1": uploaded by the signed-in user, "2": the user is responsible; `chargeNo`: that
+  // account is responsible. The chat's picker sends the page keys only.
   router.post('/base/catalog/catalogList', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     if (data().refuseList)
       return c.json(fail(ErrCode.serviceFailed, data().refuseList === 'silent' ? null : '图册服务繁忙'));
     const body = await jsonObject(c);
-    const all = data().catalogs;
-    const page = pageOf(all, body);
+    const scope = text(body.viewScope);
+    const chargeNo = text(body.chargeNo);
+    const all = listed(data().catalogs).filter(
+      (row) =>
+        (scope !== '1' || row.uploaderNo === user.userNo) &&
+        (scope !== '2' || row.chargeNo === user.userNo) &&
+        (chargeNo === '' || row.chargeNo === chargeNo),
+    );
+    const page = pageOf(all, body).map((row) => answered(c, row));
     return c.json(data().withoutTotal ? ok(page) : ok(page, { totalCount: all.length }));
+  });
+
+  /** The catalogue a change names, if the user may change it; else the refusal to answer. */
+  const changeable = (c: Context<SimEnv>, user: SimUser, no: string): SimCatalog | Response => {
+    const row = data().catalogs.find((r) => r.catalogNo === no);
+    if (!row) return c.json(fail(ErrCode.notFound, '图册不存在'));
+    if (!mayManage(user, row)) return c.json(fail(ErrCode.notYours, '暂无操作权限'));
+    return row;
+  };
+
+  router.post('/base/catalog/delete', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const row = changeable(c, user, text(c.req.query('catalogNos')));
+    if (row instanceof Response) return row;
+    data().catalogs = data().catalogs.filter((r) => r !== row);
+    return c.json(ok(null));
+  });
+
+  // Pinning takes the next pin number, so the latest pinned comes first; unpinning drops it.
+  for (const [path, top] of [
+    ['setTop', true],
+    ['cancelTop', false],
+  ] as const) {
+    router.post(`/base/catalog/${path}`, (c) => {
+      const user = requireUser(c, state);
+      if (user instanceof Response) return user;
+      const row = changeable(c, user, text(c.req.query('catalogNo')));
+      if (row instanceof Response) return row;
+      row.isTop = top ? 1 : 0;
+      if (top) row.topAt = ++data().pins;
+      else delete row.topAt;
+      return c.json(ok(null));
+    });
+  }
+
+  router.get('/base/catalog/getDetail/:catalogNo', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.param('catalogNo');
+    if (!CATALOG_NO.test(no)) return c.json(fail(ErrCode.refused, '图册编号不正确'));
+    const row = data().catalogs.find((r) => r.catalogNo === no);
+    return c.json(row ? ok(answered(c, row)) : fail(ErrCode.notFound, '图册不存在'));
+  });
+
+  // Who obtained one catalogue, a page at a time.
+  router.post('/base/catalog/downloadRecordList', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await jsonObject(c);
+    const records = data().downloads[text(body.catalogNo)] ?? [];
+    return c.json(ok(pageOf(records, body)));
+  });
+
+  // The buyers who obtained any of the shop's catalogues, each with the catalogues obtained lately.
+  router.get('/base/catalog/getDownloadInfoList', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok(pageOf(data().obtainRecords, c.req.query())));
   });
 
   router.post('/base/catalog/catalogShare', async (c) => {

@@ -32,16 +32,39 @@ export function samplePdf(): Uint8Array {
   return new TextEncoder().encode(out);
 }
 
-function samplePng(): Uint8Array {
-  const png = new PNG({ width: 48, height: 32 });
+function samplePng(width = 48, height = 32, [r, g, b] = [4, 139, 235]): Uint8Array {
+  const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = 4;
-    png.data[i + 1] = 139;
-    png.data[i + 2] = 235;
+    png.data[i] = r;
+    png.data[i + 1] = g;
+    png.data[i + 2] = b;
     png.data[i + 3] = 255;
   }
   return new Uint8Array(PNG.sync.write(png));
 }
+
+const COVER_COLOURS: [number, number, number][] = [
+  [4, 139, 235],
+  [235, 120, 4],
+  [40, 170, 90],
+  [150, 80, 200],
+];
+
+/** The e-catalogues' covers (small portrait PNGs) and files (one-page PDFs), as `seed/catalog.ts` names them. */
+const catalogFixtures: Record<string, FileFixture> = {
+  ...Object.fromEntries(
+    COVER_COLOURS.map((colour, i) => [
+      `/catalog-cover-${i + 1}.png`,
+      { bytes: () => samplePng(30, 40, colour), type: 'image/png' },
+    ]),
+  ),
+  ...Object.fromEntries(
+    Array.from({ length: 23 }, (_, i) => [
+      `/catalog-${i + 1}.pdf`,
+      { bytes: samplePdf, type: 'application/pdf' },
+    ]),
+  ),
+};
 
 /** Deterministic bytes of a length, beginning with the given head. */
 function filler(head: number[], size: number): Uint8Array {
@@ -69,6 +92,7 @@ interface FileFixture {
 
 /** The fixtures by path below `/api/files`. */
 export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
+  ...catalogFixtures,
   '/catalog.pdf': { bytes: samplePdf, type: 'application/pdf' },
   '/contract.docx': { bytes: () => filler([0x50, 0x4b, 0x03, 0x04], 6 * 1024), type: DOCX },
   '/booth.png': { bytes: samplePng, type: 'image/png' },

@@ -188,10 +188,25 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.note, { bindingKind: 'recreated' }),
     route(AppRoutes.noteDetail, { bindingKind: 'once' }),
     route(AppRoutes.editNote, { bindingKind: 'recreated' }),
-    route(AppRoutes.catalog, { bindingKind: 'recreated' }),
-    route(AppRoutes.catalogDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.catalog, {
+      params: RouteParamRecords.catalog,
+      page: async () => (await import('../pages/catalog/catalog_page')).default,
+      binding: async () => new (await import('../pages/catalog/catalog_binding')).CatalogBinding(),
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.catalogDetail, {
+      params: RouteParamRecords.catalogDetail,
+      page: async () => (await import('../pages/catalog/catalog_detail_page')).default,
+      binding: async () => new (await import('../pages/catalog/catalog_detail_binding')).CatalogDetailBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.editCatalog, { bindingKind: 'recreated' }),
-    route(AppRoutes.catalogObtainRecord, { bindingKind: 'recreated' }),
+    route(AppRoutes.catalogObtainRecord, {
+      page: async () => (await import('../pages/catalog/catalog_obtain_record_page')).default,
+      binding: async () =>
+        new (await import('../pages/catalog/catalog_obtain_record_binding')).CatalogObtainRecordBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.clue, {
       page: async () => (await import('../pages/clue/clue/clue_page')).default,
       binding: async () => new (await import('../pages/clue/clue/clue_binding')).ClueBinding(),

@@ -45,6 +45,10 @@ export const RouteParamRecords = {
     { type: Param.text, info: Param.uriJsonMap },
     'arguments',
   ),
+  /** The e-catalogues: only those one shop account is responsible for, when it is given. */
+  catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
+  /** One e-catalogue. */
+  catalogDetail: declareRoute(AppRoutes.catalogDetail, { catalogNo: Param.text }),
   /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */
   notice: declareRoute(AppRoutes.notice, { type: Param.text, name: Param.text }),
   /** One policy document, by its place in the policy list. */

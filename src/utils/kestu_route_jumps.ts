@@ -47,6 +47,11 @@ export function jumpShareCardList(router: RouteJumper, values: Values<'shareCard
   return jumpTo(router, RouteParamRecords.shareCardList, values);
 }
 
+/** One e-catalogue; completes when its page closes. */
+export function jumpCatalogDetail(router: RouteJumper, values: Values<'catalogDetail'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.catalogDetail, values);
+}
+
 /** A notice list of one kind, with its title. */
 export function jumpNotice(router: RouteJumper, values: Values<'notice'>): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.notice, values);

@@ -114,6 +114,21 @@ describe('PagedList', () => {
     expect(list.hasMore).toBe(false);
   });
 
+  it.each([
+    { label: 'kept on screen until page 1 replaces them', emptyOnRefresh: false, during: 20 },
+    { label: 'emptied as page 1 starts', emptyOnRefresh: true, during: 0 },
+  ])('on a refresh the rows are $label', async ({ emptyOnRefresh, during }) => {
+    const { fetchPage } = fakeServer(30);
+    const list = new PagedList(fetchPage, { emptyOnRefresh });
+    await list.refresh();
+    await list.loadMore();
+    const refreshing = list.refresh();
+    expect(list.items).toHaveLength(during);
+    expect(list.status).toBe(during ? 'refreshing' : 'loading');
+    await refreshing;
+    expect(list.items).toHaveLength(10);
+  });
+
   it('two quick loadMore calls make one request', async () => {
     const { fetchPage } = fakeServer(30);
     const list = new PagedList(fetchPage);

@@ -6,6 +6,8 @@ export type PageResult<T> =
 
 /** When a list has no more pages. */
 export type StopRule<T> = (state: {
+  /** The page just loaded, from 1. */
+  pageIndex: number;
   loaded: number;
   page: T[];
   pageSize: number;
@@ -47,6 +49,11 @@ export interface PagedListOptions<T> {
   stopRule?: StopRule<T>;
   /** Orders the whole loaded list after every page (a list sorted on the device, not page by page). */
   arrange?: (items: T[]) => T[];
+  /**
+   * Empties the rows when page 1 starts loading (a refresh shows the first-load state), instead of
+   * keeping them on screen until the page replaces them.
+   */
+  emptyOnRefresh?: boolean;
 }
 
 /**
@@ -67,6 +74,7 @@ export class PagedList<T> {
   readonly pageSize: number;
   private readonly stopRule: StopRule<T>;
   private readonly arrange: ((items: T[]) => T[]) | null;
+  private readonly emptyOnRefresh: boolean;
   private nextPage = 1;
   private inFlight: Promise<void> | null = null;
   /** Bumped by every refresh, so an older page that arrives late is dropped. */
@@ -79,6 +87,7 @@ export class PagedList<T> {
     this.pageSize = options.pageSize ?? 10;
     this.stopRule = options.stopRule ?? stopAtTotalOrShortPage;
     this.arrange = options.arrange ?? null;
+    this.emptyOnRefresh = options.emptyOnRefresh ?? false;
     makeObservable<PagedList<T>, 'apply'>(this, {
       items: observableRef,
       status: observable,
@@ -99,6 +108,7 @@ export class PagedList<T> {
     this.generation++;
     this.nextPage = 1;
     runInAction(() => {
+      if (this.emptyOnRefresh) this.items = [];
       this.status = this.items.length ? 'refreshing' : 'loading';
     });
     this.inFlight = this.load(1, this.generation);
@@ -163,6 +173,7 @@ export class PagedList<T> {
     this.items = items;
     this.totalCount = totalCount;
     this.hasMore = !this.stopRule({
+      pageIndex,
       loaded: items.length,
       page: result.items,
       pageSize: this.pageSize,

@@ -1,5 +1,5 @@
 import { callApi } from '../../core/api/api_call';
-import type { KestuResponse } from '../../core/api/kestu_response';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { asMapList, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -32,6 +32,33 @@ export class CatalogApiService {
       this.client,
       { method: 'POST', path: '/catalog/catalogList', json: { ...query } },
       catalogRows,
+    );
+  }
+
+  /** POST "/catalog/delete" with one catalogue number as the query value `catalogNos`; no body. */
+  deleteCatalog(catalogNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/delete', query: { catalogNos: catalogNo } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/catalog/setTop?catalogNo="; no body. */
+  setCatalogTop(catalogNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/setTop', query: { catalogNo } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/catalog/cancelTop?catalogNo="; no body. */
+  cancelCatalogTop(catalogNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/cancelTop', query: { catalogNo } },
+      ResultReaders.any,
     );
   }
 }

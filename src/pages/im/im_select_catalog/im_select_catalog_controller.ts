@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { PagedList, type PageResult, type StopRule } from '../../../utils/paged_list';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
 import type { CatalogApiService } from '../../catalog/catalog_api_service';
 import type { ImSelectCatalogApiService } from './im_select_catalog_api_service';
 
@@ -15,15 +15,6 @@ export const CATALOG_PAGE_SIZE = 10;
 /** The card-message type of a shared catalogue. */
 export const CATALOG_SHARE_TYPE = 'CATALOGSHARE';
 export const CATALOG_LIST_FAILED = '获取图册列表失败';
-
-/** The catalogues end once as many are loaded as the server reports (a page's own size without a total). */
-const stopAtTotal: StopRule<StringMap> = ({ loaded, totalCount }) =>
-  totalCount === null || loaded >= totalCount;
-
-/** A catalogue row's number; "" for a row without one. */
-export function catalogNoOf(row: StringMap): string {
-  return textOf(row.catalogNo);
-}
 
 /**
  * The card message of an answer to "/common/im/content": a copy of `result` when it is a map with a
@@ -72,7 +63,7 @@ export class ImSelectCatalogController extends Controller {
     super();
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: CATALOG_PAGE_SIZE,
-      stopRule: stopAtTotal,
+      stopRule: stopAtTotalOrAnswerCount,
     });
     makeObservable<ImSelectCatalogController, 'sending'>(this, { sending: observable });
   }

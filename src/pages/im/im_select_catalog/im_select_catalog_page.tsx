@@ -9,7 +9,8 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { PickRow } from '../../../widgets/pick_row';
-import { catalogNoOf, ImSelectCatalogController } from './im_select_catalog_controller';
+import { catalogNoOf, catalogVisibilityText } from '../../catalog/catalog_model';
+import { ImSelectCatalogController } from './im_select_catalog_controller';
 import './im_select_catalog_page.css';
 
 /** An upload time as the local date "yyyy-MM-dd"; a text that is no date-time shows as it came. */
@@ -23,16 +24,6 @@ export function _formatDate(createTime: unknown): string {
   }
 }
 
-/** Who may see a catalogue, from its list of visibility codes; "" when there is no such list. */
-export function _getVisibilityText(visibility: unknown): string {
-  if (!Array.isArray(visibility)) return '';
-  const codes = visibility.map((code) => textOf(code));
-  if (codes.length === 0) return '';
-  if (codes.length === 1 && codes[0] === '0') return '所有人可见';
-  if (codes.length === 1 && codes[0] === '1') return '仅分享可见';
-  return '部分可见';
-}
-
 const CatalogItem = observer(function CatalogItem({
   c,
   row,
@@ -44,7 +35,7 @@ const CatalogItem = observer(function CatalogItem({
   const checked = c.isChecked(catalogNo);
   const name = textOf(row.nameCn);
   const chargeName = textOf(row.chargeName).trim();
-  const visibility = _getVisibilityText(row.visibility);
+  const visibility = catalogVisibilityText(row.visibility);
   const count = row.downloadCount === null || row.downloadCount === undefined ? 0 : textOf(row.downloadCount);
   return (
     <PickRow checked={checked} label={name} onTap={() => c.toggleCheck(catalogNo)}>

@@ -1,0 +1,81 @@
+import { readOutcome } from '../../core/api/api_outcome';
+import { type StringMap } from '../../core/models/json_text';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { describeError } from '../../services/run_detached';
+import { jumpCatalogDetail } from '../../utils/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import type { AppPageDeps } from '../app_page_wiring';
+import type { CatalogObtainRecordApiService } from './catalog_obtain_record_api_service';
+import { catalogNoOf } from './catalog_model';
+import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
+
+export const OBTAIN_PAGE_SIZE = 10;
+
+/**
+ * The obtain records end at a short page after the first: a short first page still lets the list ask
+ * for page 2 once, as the page has always done.
+ */
+export const stopAtShortLaterPage: StopRule<StringMap> = ({ pageIndex, page, pageSize }) =>
+  pageIndex > 1 && page.length < pageSize;
+
+export interface CatalogObtainRecordDeps {
+  api: Pick<CatalogObtainRecordApiService, 'getDownloadInfoList'>;
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+  buyers: CatalogUtilsDeps;
+}
+
+/** "/pages/mine/catalog/downloadList": every buyer who obtained one of the shop's catalogues. */
+export class CatalogObtainRecordController extends Controller {
+  readonly list: PagedList<StringMap>;
+
+  constructor(private readonly deps: CatalogObtainRecordDeps) {
+    super();
+    this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
+      pageSize: OBTAIN_PAGE_SIZE,
+      stopRule: stopAtShortLaterPage,
+      emptyOnRefresh: true,
+    });
+  }
+
+  get isFirstLoading(): boolean {
+    return this.list.status === 'idle' || this.list.status === 'loading';
+  }
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  /** Pull-down: the list emptied and page 1 again. */
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the next page; a failed page is asked again. */
+  onLoad(): Promise<void> {
+    return this.list.status === 'error' ? this.list.retry() : this.list.loadMore();
+  }
+
+  /** A catalogue of a buyer's strip; one without a number opens nothing. */
+  goToCatalogDetail(catalog: StringMap): void {
+    const catalogNo = catalogNoOf(catalog);
+    if (catalogNo !== '') void jumpCatalogDetail(this.deps.router, { catalogNo });
+  }
+
+  goToCardDetail(record: StringMap): Promise<void> {
+    return CatalogUtils.goToCardDetail(record, this.deps.buyers);
+  }
+
+  sendMessage(record: StringMap): Promise<void> {
+    return CatalogUtils.sendMessage(record, this.deps.buyers);
+  }
+
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+    const outcome = await readOutcome(this.deps.api.getDownloadInfoList(pageIndex, pageSize));
+    if (!outcome.ok) {
+      LoggerService.d(`获取记录失败: ${describeError(outcome.error ?? outcome.message)}`);
+      return { ok: false, message: '获取记录失败' };
+    }
+    return { ok: true, items: outcome.result ?? [] };
+  }
+}
