@@ -29,7 +29,8 @@ async function held(sim: Sim, user: string, peer: string): Promise<WorldMessage[
   return world.messages;
 }
 const peerHolds = (sim: Sim) => held(sim, PEER, DEMO_IM);
-const lastHeld = async (sim: Sim, user: string = PEER, peer: string = DEMO_IM) => (await held(sim, user, peer)).at(-1);
+const lastHeld = async (sim: Sim, user: string = PEER, peer: string = DEMO_IM) =>
+  (await held(sim, user, peer)).at(-1);
 const typeOf = (m: WorldMessage | undefined): string | undefined =>
   (JSON.parse(m?.customElem?.data ?? '{}') as { type?: string }).type;
 
@@ -68,6 +69,15 @@ async function openTool(chat: Locator, tile: string): Promise<void> {
   await panel.getByRole('button', { name: tile }).click();
 }
 
+/** Sends a picture picked from the album through the tool panel. */
+async function sendAlbumPicture(page: Page, chat: Locator, name: string, buffer: Buffer): Promise<void> {
+  await openTool(chat, '图片视频');
+  await page.locator('.kestu-bottom-sheet').getByRole('button', { name: '图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
 test.describe('writing and sending in the chat', () => {
   test('a text with an emoji goes to the buyer and the back-end hears of it; the panels take turns', async ({
     page,
@@ -104,14 +114,15 @@ test.describe('writing and sending in the chat', () => {
     await expect.poll(async () => (await lastHeld(sim))?.textElem?.text).toBe('有现货吗[Grin]');
     await expect
       .poll(async () =>
-        (await loggedRequests(sim))
-          .filter((r) => r.path.endsWith('/im/msgnotice'))
-          .map((r) => r.body),
+        (await loggedRequests(sim)).filter((r) => r.path.endsWith('/im/msgnotice')).map((r) => r.body),
       )
       .toEqual([{ toImAccount: PEER, msgType: '1', content: '有现货吗[Grin]' }]);
   });
 
-  test('a reply quotes a received message; a fair link goes out as the server card', async ({ page, sim }) => {
+  test('a reply quotes a received message; a fair link goes out as the server card', async ({
+    page,
+    sim,
+  }) => {
     await startSignedIn(page, sim);
     const chat = await openChat(page);
     await pickOption(page, chat, '中号的，先要 500 个', '引用');
@@ -123,7 +134,12 @@ test.describe('writing and sending in the chat', () => {
     await expect.poll(async () => (await lastHeld(sim))?.textElem?.text).toBe('好的，马上报价');
     const reply = await lastHeld(sim);
     expect(JSON.parse(reply?.cloudCustomData ?? '{}')).toMatchObject({
-      quoteMessage: { conversationID: `c2c_${PEER}`, type: 'TIMTextElem', from: PEER, text: '中号的，先要 500 个' },
+      quoteMessage: {
+        conversationID: `c2c_${PEER}`,
+        type: 'TIMTextElem',
+        from: PEER,
+        text: '中号的，先要 500 个',
+      },
     });
 
     await input(chat).fill('看看这款 https://www.localhost/product/P1001');
@@ -135,11 +151,7 @@ test.describe('writing and sending in the chat', () => {
     await startSignedIn(page, sim);
     const chat = await openChat(page);
     const before = (await peerHolds(sim)).length;
-    await openTool(chat, '图片视频');
-    await page.locator('.kestu-bottom-sheet').getByRole('button', { name: '图片' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('menuitem', { name: '从相册选择' }).click();
-    await (await chooser).setFiles({ name: 'booth.png', mimeType: 'image/png', buffer: pngOf(64, 48) });
+    await sendAlbumPicture(page, chat, 'booth.png', pngOf(64, 48));
     await expect.poll(async () => (await peerHolds(sim)).length).toBe(before + 1);
     expect((await lastHeld(sim))?.elemType).toBe(3);
 
@@ -156,6 +168,28 @@ test.describe('writing and sending in the chat', () => {
       rmSync(dir, { recursive: true, force: true });
     }
     expect((await peerHolds(sim)).length).toBe(before + 1);
+  });
+
+  test('a sent image loads from the file store by its own address only, and again once the app starts anew', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    let chat = await openChat(page);
+    await sendAlbumPicture(page, chat, 'stand.png', pngOf(40, 30));
+    const picture = (c: Locator) => c.getByRole('button', { name: '图片消息' }).last().locator('img');
+    await expect(picture(chat)).toBeVisible();
+    const address = (await picture(chat).getAttribute('src')) ?? '';
+    expect(address).toMatch(/\/imsdk\/files\/[^?]+\?t=[\w-]{22}$/);
+    // The address is the viewer's: without its pass the store answers nothing.
+    const statusOf = (url: string) => page.evaluate(async (u) => (await fetch(u)).status, url);
+    expect(await statusOf(address)).toBe(200);
+    expect(await statusOf(address.replace(/\?.*$/, ''))).toBe(403);
+
+    await startSignedInWithIm(page, sim);
+    chat = await openChat(page);
+    await expect(picture(chat)).toBeVisible();
+    await expect(chat.getByRole('img', { name: '图片加载失败' })).toHaveCount(0);
   });
 
   test('a voice call the buyer answers, then hung up, leaves its record', async ({ page, sim }) => {
@@ -199,7 +233,9 @@ test.describe('writing and sending in the chat', () => {
       [PEER, DEMO_IM],
       [DEMO_IM, PEER],
     ] as const) {
-      await expect.poll(async () => typeOf(await lastHeld(sim, user, peer))).toBe('SEND_BUSINESSCARD_AND_REQUREST');
+      await expect
+        .poll(async () => typeOf(await lastHeld(sim, user, peer)))
+        .toBe('SEND_BUSINESSCARD_AND_REQUREST');
     }
   });
 
@@ -243,7 +279,10 @@ test.describe('writing and sending in the chat', () => {
     await expect(chat.getByRole('img', { name: '发送失败' })).toBeVisible();
   });
 
-  test('a blocked buyer gets the blocked bar; an expired account only the expired bar', async ({ page, sim }) => {
+  test('a blocked buyer gets the blocked bar; an expired account only the expired bar', async ({
+    page,
+    sim,
+  }) => {
     await startSignedIn(page, sim);
     let chat = await openChat(page, buyerId(24));
     await expect(chat.getByRole('note')).toHaveText('已加入黑名单，无法发送消息');

@@ -13,6 +13,7 @@ import WebSocket from 'ws';
 import { IM_FRAME_LIMIT } from './im/frame_guard';
 import { pushChannelOf } from './routes/push';
 import {
+  control,
   createImHarness,
   eventually,
   serveSim,
@@ -20,6 +21,7 @@ import {
   type ImClient,
   type ImHarness,
 } from './im/im_test_support';
+import { localFiles } from '../src/platform/local_files';
 import { sessionCookie } from './test_session';
 import { createTestSim, TEST_ORIGIN, type TestSim } from './testing';
 
@@ -152,6 +154,136 @@ describe('stored files', () => {
       body: form,
     });
     expect((await sim.app.request(path)).status).toBe(404);
+  });
+});
+
+describe("the IM service's file store", () => {
+  let h: ImHarness;
+  afterEach(() => h.close());
+
+  /** Uploads and sends a picture; the address its sender got back (with the sender's pass). */
+  async function sendPicture(from: ImClient, to: { receiver?: string; groupID?: string }): Promise<string> {
+    const path = `/picked/${from.userID}/${Math.random()}.png`;
+    localFiles.write(path, new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }));
+    const created = await from.sdk.createImageMessage(path);
+    const sent = await from.sdk.sendMessage({
+      id: created.data?.id ?? '',
+      receiver: to.receiver ?? '',
+      groupID: to.groupID ?? '',
+    });
+    const url = sent.data?.imageElem?.imageList?.[0]?.url;
+    if (sent.code !== 0 || !url) throw new Error(`not sent: ${sent.desc}`);
+    return url;
+  }
+
+  /** The address of the latest picture that reached a client. */
+  async function received(client: ImClient): Promise<string> {
+    await eventually(() => expect(client.events.of('message.onRecvNewMessage').length).toBeGreaterThan(0));
+    const message = client.events.of('message.onRecvNewMessage').at(-1)?.args[0] as ImMessage;
+    return message.imageElem?.imageList?.[0]?.url ?? '';
+  }
+
+  /** The pass in an address, and the address with another pass (or none). */
+  const passOf = (url: string) => new URL(url, 'http://sim').searchParams.get('t') ?? '';
+  const withPass = (url: string, pass: string | null) => {
+    const address = new URL(url, 'http://sim');
+    address.search = pass === null ? '' : `?t=${encodeURIComponent(pass)}`;
+    return address.pathname + address.search;
+  };
+  const status = async (url: string) => (await h.sim.app.request(url)).status;
+
+  it('serves an upload to its sender and its receiver, each with their own pass', async () => {
+    h = await createImHarness('in-process');
+    const me = await h.connect();
+    const buyer = await h.connect(buyerId(1));
+    const mine = await sendPicture(me, { receiver: buyerId(1) });
+    const theirs = await received(buyer);
+    expect(passOf(mine)).toMatch(/^[\w-]{22}$/);
+    expect(passOf(theirs)).toMatch(/^[\w-]{22}$/);
+    expect(passOf(theirs)).not.toBe(passOf(mine));
+    expect(withPass(theirs, null)).toBe(withPass(mine, null));
+    const served = await h.sim.app.request(withPass(mine, passOf(mine)));
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 1, 2, 3]));
+    expect(await status(theirs)).toBe(200);
+    // What is stored names the file without anybody's pass; history hands each reader their own.
+    const history = await buyer.sdk.getHistoryMessageList({
+      getType: 'older',
+      userID: DEMO_IM_ACCOUNT,
+      count: 1,
+    });
+    expect(history.data?.[0]?.imageElem?.imageList?.[0]?.url).toBe(theirs);
+  });
+
+  /** Each attempt on a file the demo supplier sent a buyer; the address it asks for. */
+  const attempts: [
+    string,
+    (ctx: { h: ImHarness; sent: string; me: ImClient }) => string | Promise<string>,
+  ][] = [
+    ['without a pass', ({ sent }) => withPass(sent, null)],
+    ['with a made-up pass', ({ sent }) => withPass(sent, 'AAAAAAAAAAAAAAAAAAAAAA')],
+    [
+      "with the sender's pass, one character changed",
+      ({ sent }) => withPass(sent, passOf(sent).slice(0, -1) + (passOf(sent).endsWith('A') ? 'B' : 'A')),
+    ],
+    [
+      "with the sender's pass of another of his files",
+      async ({ sent, me }) => withPass(sent, passOf(await sendPicture(me, { receiver: buyerId(1) }))),
+    ],
+    [
+      'with the pass of a user outside the conversation',
+      async ({ h, sent }) => {
+        const stranger = await h.connect(buyerId(2));
+        return withPass(sent, passOf(await sendPicture(stranger, { receiver: buyerId(3) })));
+      },
+    ],
+    [
+      "named in a message by a user who may not read it, with its receiver's pass",
+      async ({ h, sent }) => {
+        const stranger = await h.connect(buyerId(2));
+        const accomplice = await h.connect(buyerId(3));
+        const created = await stranger.sdk.createCustomMessage(JSON.stringify({ pic: withPass(sent, null) }));
+        await stranger.sdk.sendMessage({ id: created.data?.id ?? '', receiver: buyerId(3), groupID: '' });
+        await eventually(() => expect(accomplice.events.of('message.onRecvNewMessage')).toHaveLength(1));
+        const message = accomplice.events.of('message.onRecvNewMessage')[0]?.args[0] as ImMessage;
+        return (JSON.parse(message.customElem?.data ?? '{}') as { pic: string }).pic;
+      },
+    ],
+    [
+      "with the sender's pass after he signed out of IM",
+      async ({ sent, me }) => {
+        await me.sdk.logout();
+        return sent;
+      },
+    ],
+    [
+      "with the sender's pass after his back-end session ended",
+      async ({ h, sent }) => {
+        await control(h.sim, 'DELETE', '/__sim/session');
+        return sent;
+      },
+    ],
+  ];
+
+  it('serves a file sent in a group to its members, and no longer to one who was kicked', async () => {
+    h = await createImHarness('in-process');
+    const owner = await h.connect();
+    const member = await h.connect(buyerId(1));
+    await sendPicture(owner, { groupID: 'grp_east_buyers' });
+    const address = await received(member);
+    expect(await status(address)).toBe(200);
+    expect((await owner.sdk.kickGroupMember('grp_east_buyers', [buyerId(1)])).code).toBe(0);
+    expect(await status(address)).toBe(403);
+  });
+
+  it.each(attempts)('refuses the file %s', async (_name, attempt) => {
+    h = await createImHarness('in-process');
+    const me = await h.connect();
+    const sent = await sendPicture(me, { receiver: buyerId(1) });
+    const url = await attempt({ h, sent, me });
+    const answer = await h.sim.app.request(url);
+    expect(answer.status).toBe(403);
+    expect(await answer.text()).not.toContain('PNG');
   });
 });
 
@@ -299,6 +431,40 @@ describe('the push channel', () => {
       );
       await eventually(() => expect(own).toHaveLength(1));
       expect(thief).toEqual([]);
+    },
+  );
+
+  it.each<[string, (sim: TestSim, userSig: string) => void | Promise<void>]>([
+    [
+      'signs out of IM',
+      (sim, userSig) => {
+        const session = { id: -1, deliver: () => undefined, drop: () => undefined };
+        expect(sim.im.world.login(session, DEMO_IM_ACCOUNT, userSig).code).toBe(ImCode.ok);
+        sim.im.world.logout(session);
+      },
+    ],
+    ['ends his back-end session', (sim) => control(sim, 'DELETE', '/__sim/session').then(() => undefined)],
+  ])(
+    "a socket that proved the supplier's account gets none of his pushes once he %s, nor does a new one",
+    async (_name, signOut) => {
+      const sim = createTestSim();
+      const cookie = await sessionCookie(sim);
+      await sim.app.request('/api/base/common/deviceinfo', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({ uid: 'tessaro_supplier_x', regId: 'reg-own' }),
+      });
+      const { userSig } = (await imLogin(sim, cookie)).result as { userSig: string };
+      const own = socket(sim, 'reg-own', userSig);
+      const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+      sim.im.world.putMessage(buyerId(1), { userID: DEMO_IM_ACCOUNT }, text('报价'));
+      expect(own).toHaveLength(1);
+      await signOut(sim, userSig);
+      const late = socket(sim, 'reg-own', userSig);
+      sim.im.world.putMessage(buyerId(1), { userID: DEMO_IM_ACCOUNT }, text('合同'));
+      expect(pushChannelOf(sim.state).log.at(-1)).toMatchObject({ kind: 'push', regIds: [] });
+      expect(own).toHaveLength(1);
+      expect(late).toEqual([]);
     },
   );
 });

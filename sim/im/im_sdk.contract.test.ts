@@ -732,7 +732,8 @@ describe.each<TransportName>(['in-process', 'web socket'])('ImSdk over the %s tr
       expect(url).toMatch(
         transport === 'web socket' ? /^http:\/\/127\.0\.0\.1:\d+\/imsdk\/files\// : /^\/imsdk\/files\//,
       );
-      const served = await h.sim.app.request(new URL(url, 'http://sim').pathname);
+      const address = new URL(url, 'http://sim');
+      const served = await h.sim.app.request(address.pathname + address.search);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
       expect((await h.sim.app.request('/imsdk/files/../../package.json')).status).toBe(404);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { withFileOrigin } from './socket';
+import { withFileOrigin, withoutFileOrigin } from './socket';
 import { fileUrl } from './world_model';
 
 it("answers the file store's paths as full addresses of the client's origin, also inside payload texts", () => {
@@ -21,4 +21,34 @@ it("answers the file store's paths as full addresses of the client's origin, als
   // A text that merely mentions a path is the writer's own.
   expect(read.textElem.text).toBe(`see ${face}`);
   expect(withFileOrigin(frame, undefined)).toBe(frame);
+});
+
+it("gives an upload's addresses the viewer's pass, and takes origin and pass off what a client sends", () => {
+  const upload = fileUrl('uKEY', '合同.pdf');
+  const face = fileUrl('avatar-1.svg', 'avatar-1.svg');
+  const frame = JSON.stringify({
+    fileElem: { url: upload },
+    faceUrl: face,
+    customElem: { data: JSON.stringify({ file: upload }) },
+  });
+  const origin = 'http://127.0.0.1:5173';
+  const answered = withFileOrigin(frame, origin, (key) => (key === 'uKEY' ? 'PASS' : null));
+  const read = JSON.parse(answered) as {
+    fileElem: { url: string };
+    faceUrl: string;
+    customElem: { data: string };
+  };
+  expect(read.fileElem.url).toBe(`${origin}${upload}?t=PASS`);
+  expect(read.faceUrl).toBe(`${origin}${face}`);
+  expect((JSON.parse(read.customElem.data) as { file: string }).file).toBe(`${origin}${upload}?t=PASS`);
+  expect(withoutFileOrigin(answered, origin)).toBe(frame);
+  expect(
+    withoutFileOrigin(
+      withFileOrigin(frame, undefined, () => 'PASS'),
+      undefined,
+    ),
+  ).toBe(frame);
+  // Another site's address of the same path is the writer's own.
+  const foreign = JSON.stringify({ url: `https://elsewhere.example${upload}?t=PASS` });
+  expect(withoutFileOrigin(foreign, origin)).toBe(foreign);
 });

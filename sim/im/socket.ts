@@ -14,7 +14,7 @@ import {
 import type { ImResult } from '../../src/platform/im/types';
 import { frameProblem } from './frame_guard';
 import type { ImWorld, WorldSession } from './world';
-import { FILE_STORE_PATH } from './world_model';
+import { FILE_PASS_PARAM, FILE_STORE_PATH } from './world_model';
 
 /** One client connection as the transport offers it. */
 export interface ImConnection {
@@ -86,13 +86,46 @@ function targetsOf(params: unknown): string[] {
   return out;
 }
 
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A file store path in JSON (a record's value, or inside a payload text where its quote is escaped). */
+const STORED_PATH = new RegExp(`"${escapeRegExp(FILE_STORE_PATH)}([^"\\\\?/]+)/([^"\\\\?]*)`, 'g');
+
 /**
  * A frame's JSON with the file store's paths made full addresses on `origin`, as a real IM service
  * answers its files: in records and inside the payload texts they carry (where the quote before the
- * path is escaped, which the pattern takes in too).
+ * path is escaped, which the pattern takes in too). An uploaded file's address also carries the pass
+ * of the viewer (`passFor` gives it for a key, or null), which the file store asks for.
  */
-export function withFileOrigin(json: string, origin: string | undefined): string {
-  return origin ? json.replaceAll(`"${FILE_STORE_PATH}`, `"${origin}${FILE_STORE_PATH}`) : json;
+export function withFileOrigin(
+  json: string,
+  origin: string | undefined,
+  passFor: (key: string) => string | null = () => null,
+): string {
+  return json.replace(STORED_PATH, (_path, key: string, name: string) => {
+    let pass: string | null = null;
+    try {
+      pass = passFor(decodeURIComponent(key));
+    } catch {
+      // not a key of the store
+    }
+    const query = pass ? `?${FILE_PASS_PARAM}=${encodeURIComponent(pass)}` : '';
+    return `"${origin ?? ''}${FILE_STORE_PATH}${key}/${name}${query}`;
+  });
+}
+
+/**
+ * The other way, for what a client sends: the store's full addresses on `origin` (and bare paths)
+ * back to paths without a pass, so that a stored message names its files the same for every viewer
+ * and carries nobody's pass.
+ */
+export function withoutFileOrigin(text: string, origin: string | undefined): string {
+  const prefix = origin ? `(?:${escapeRegExp(origin)})?` : '';
+  const address = new RegExp(
+    `"${prefix}(${escapeRegExp(FILE_STORE_PATH)}[^"\\\\?]*)(?:\\?${FILE_PASS_PARAM}=[\\w%-]*)?(?=\\\\?")`,
+    'g',
+  );
+  return text.replace(address, '"$1');
 }
 
 /** The parameters as the call log keeps them: a signature never appears. */
@@ -117,7 +150,8 @@ export class ImSocketServer {
     let closed = false;
     const send = (frame: ServerFrame) => {
       if (closed) return;
-      const wire = encodeFrameText(withFileOrigin(JSON.stringify(frame), conn.origin));
+      const passFor = (key: string) => this.world.filePassOf(entry.session, key);
+      const wire = encodeFrameText(withFileOrigin(JSON.stringify(frame), conn.origin, passFor));
       if (typeof wire === 'string') conn.sendText(wire);
       else conn.sendBinary(wire);
     };
@@ -180,7 +214,7 @@ export class ImSocketServer {
           reply(refused.id, { code: ImCode.invalidParams, desc });
           return;
         }
-        const frame = parseRequestFrame(text);
+        const frame = parseRequestFrame(withoutFileOrigin(text, conn.origin));
         if (frame) handle(frame);
       },
       onBinary: (bytes) => {

@@ -22,7 +22,9 @@ import {
   groupKey,
   ok,
   refuse,
+  fileKeysIn,
   seededRandom,
+  unguessableKey,
   type CallAnswerMode,
   type Conversation,
   type Group,
@@ -55,6 +57,9 @@ export interface ImWorldOptions {
   sdkAppID: number;
 }
 
+/** Passes that stopped working are looked for once the table has grown to twice what was left. */
+const PASS_SWEEP_MIN = 64;
+
 export class WorldCore {
   readonly clock: WorldClock;
   config: WorldConfig = {
@@ -79,6 +84,11 @@ export class WorldCore {
   groups = new Map<string, Group>();
   messages = new Map<string, StoredMessage>();
   files = new Map<string, StoredFile>();
+  /** Passes to the file store: each stands for a user and a file while the signature it was handed out under works. */
+  filePasses = new Map<string, { userID: string; userSig: string; key: string; view: string }>();
+  /** The pass of each signature and file ("<signature>\n<key>"). */
+  passOfView = new Map<string, string>();
+  passSweepAt = PASS_SWEEP_MIN;
   uploads = new Map<number, Upload>();
   onlineBuyers = new Set<string>();
   sessions = new Map<string, { session: WorldSession; expiresAt: number; userSig: string }>();
@@ -113,6 +123,9 @@ export class WorldCore {
     this.groups = new Map();
     this.messages = new Map();
     this.files = new Map();
+    this.filePasses = new Map();
+    this.passOfView = new Map();
+    this.passSweepAt = PASS_SWEEP_MIN;
     this.uploads = new Map();
     this.lastTotals = new Map();
     this.timers = [];
@@ -297,6 +310,76 @@ export class WorldCore {
     for (const [id, upload] of this.uploads) if (upload.owner === userID) this.uploads.delete(id);
     if (!this.isOnline(userID)) this.statusChanged(userID);
     return true;
+  }
+
+  // ---- the file store's access -------------------------------------------------------------------
+
+  /**
+   * The pass an upload's address carries for a session's user; null for the seed's own files, which
+   * need none. The browser loads a picture without the session, so the address itself says who asks:
+   * one unguessable pass per signature and file (an address passed on reaches that file only), which
+   * stops working with the signature (sign-out of IM or of the back-end, expiry).
+   */
+  filePassOf(session: WorldSession, key: string): string | null {
+    const file = this.files.get(key);
+    const userID = this.sessionUser(session);
+    const userSig = userID ? this.sessions.get(userID)?.userSig : undefined;
+    if (!file || file.seeded || !userID || !userSig) return null;
+    const view = `${userSig}\n${key}`;
+    const known = this.passOfView.get(view);
+    if (known) return known;
+    if (this.filePasses.size >= this.passSweepAt) {
+      for (const pass of [...this.filePasses.keys()]) this.passHolder(pass);
+      this.passSweepAt = Math.max(PASS_SWEEP_MIN, this.filePasses.size * 2);
+    }
+    const pass = unguessableKey();
+    this.filePasses.set(pass, { userID, userSig, key, view });
+    this.passOfView.set(view, pass);
+    return pass;
+  }
+
+  /**
+   * The user a pass stands for while its signature works, and the file it is for; a pass that
+   * stopped working is forgotten.
+   */
+  passHolder(pass: string): { userID: string; key: string } | null {
+    const holder = this.filePasses.get(pass);
+    if (!holder) return null;
+    const claim = this.options.verifier.verify(holder.userSig);
+    if (claim?.userID === holder.userID && claim.expiresAt > this.clock.now()) return holder;
+    this.filePasses.delete(pass);
+    this.passOfView.delete(holder.view);
+    return null;
+  }
+
+  /** Whether a user may read a stored file: its uploader, or a participant of a conversation it was sent in. */
+  mayRead(userID: string, file: StoredFile): boolean {
+    if (file.seeded || file.uploader === userID) return true;
+    for (const key of file.sharedIn ?? []) {
+      const conv = this.conversations.get(key);
+      if (!conv) continue;
+      if (conv.kind === 'c2c' ? conv.users.includes(userID) : this.isMember(userID, conv.groupID))
+        return true;
+    }
+    return false;
+  }
+
+  /** A stored file for the holder of `pass`: the file, "refused", or null when there is no such file. */
+  fileFor(key: string, pass: string | undefined): StoredFile | 'refused' | null {
+    const file = this.files.get(key);
+    if (!file) return null;
+    if (file.seeded) return file;
+    const holder = pass ? this.passHolder(pass) : null;
+    return holder?.key === key && this.mayRead(holder.userID, file) ? file : 'refused';
+  }
+
+  /** A message sent in `conv` shares the files it names with that conversation, if its sender may read them. */
+  shareFiles(sender: string, conv: Conversation, content: ImMessage): void {
+    for (const key of fileKeysIn(JSON.stringify(content))) {
+      const file = this.files.get(key);
+      if (!file || file.seeded || !this.mayRead(sender, file)) continue;
+      (file.sharedIn ??= new Set()).add(conv.key);
+    }
   }
 
   // ---- time ---------------------------------------------------------------------------------------

@@ -113,7 +113,7 @@ export function messageOps(w: WorldCore): WorldOps {
         offset += part.byteLength;
       }
       const key = unguessableKey('u');
-      w.files.set(key, { type: upload.type, name: upload.name, bytes });
+      w.files.set(key, { type: upload.type, name: upload.name, bytes, uploader: me });
       return ok({ url: fileUrl(key, upload.name) });
     },
 
@@ -379,6 +379,7 @@ function send(w: WorldCore, me: string, p: Params): ImResult<unknown> {
   if (before) return ok(w.messageView(me, before));
   const stored = w.store(conv, me, content, Math.floor(w.clock.now() / 1000));
   if (clientMsgID) stored.clientMsgID = clientMsgID;
+  w.shareFiles(me, conv, content);
   deliver(w, stored, me);
   return ok(w.messageView(me, stored));
 }

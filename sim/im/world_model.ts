@@ -260,8 +260,12 @@ export interface StoredFile {
   type: string;
   name: string;
   bytes: Uint8Array;
-  /** One of the seed's own files (pictures the simulator drew), not an upload. */
+  /** One of the seed's own files (pictures the simulator drew), not an upload: every viewer sees it. */
   seeded?: boolean;
+  /** Who uploaded it. */
+  uploader?: string;
+  /** The conversations (keys) it was sent in: their participants may read it too. */
+  sharedIn?: Set<string>;
 }
 
 export interface Upload {
@@ -300,6 +304,24 @@ export const FILE_STORE_PATH = '/imsdk/files/';
 /** The file store's path of a stored file; served by `/imsdk/files`. */
 export const fileUrl = (key: string, name: string): string =>
   `${FILE_STORE_PATH}${encodeURIComponent(key)}/${encodeURIComponent(name)}`;
+
+/** The query parameter of a file address that carries its viewer's pass (`?t=`). */
+export const FILE_PASS_PARAM = 't';
+
+const STORE_KEY = /\/imsdk\/files\/([^/"\\?#\s]+)\//g;
+
+/** The keys of stored files whose addresses a text (a record as JSON) holds. */
+export function fileKeysIn(json: string): string[] {
+  const keys = new Set<string>();
+  for (const [, encoded] of json.matchAll(STORE_KEY)) {
+    try {
+      keys.add(decodeURIComponent(encoded ?? ''));
+    } catch {
+      // not an address of ours
+    }
+  }
+  return [...keys];
+}
 
 /** The element field of each element type a user may send. */
 export const SENDABLE_ELEMS: Readonly<Record<number, keyof ImMessage>> = {

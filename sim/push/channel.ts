@@ -42,10 +42,10 @@ const PUSH_FRAME_LIMIT = 4096;
 /** The channel keeps its latest log entries, like the request log. */
 export const PUSH_LOG_LIMIT = 1000;
 
-/** An open connection: the registration id it announced and the account its credential proved. */
+/** An open connection: the registration id it announced and the credential it proves it with. */
 interface OpenRegistration {
   regId: string;
-  account: string | null;
+  credential: string;
 }
 
 function payloadType(ext: string): string | undefined {
@@ -61,9 +61,9 @@ function payloadType(ext: string): string | undefined {
 export class PushChannel {
   readonly log: PushLogEntry[] = [];
   /**
-   * Open connections, each with the registration it announced and proved. A connection counts once
-   * its credential names the account the registration id is bound to (or the id is bound to nobody
-   * yet); until then it receives nothing.
+   * Open connections, each with the registration it announced and proved. A connection counts while
+   * its credential works and names the account the registration id is bound to (or the id is bound
+   * to nobody yet); before that, and once the account has signed out, it receives nothing.
    */
   private readonly open = new Map<PushConnection, OpenRegistration>();
   private held: { ext: string; regId: string | null }[] = [];
@@ -75,7 +75,7 @@ export class PushChannel {
   ) {}
 
   accept(conn: PushConnection): PushConnectionHandlers {
-    this.open.set(conn, { regId: '', account: null });
+    this.open.set(conn, { regId: '', credential: '' });
     return {
       onText: (text) => {
         // A registration is a line of JSON: anything much longer is no frame of this protocol.
@@ -84,7 +84,7 @@ export class PushChannel {
           const frame = JSON.parse(text) as { type?: unknown; regId?: unknown; credential?: unknown };
           if (frame.type === 'register' && typeof frame.regId === 'string' && frame.regId.trim() !== '') {
             const credential = typeof frame.credential === 'string' ? frame.credential : '';
-            this.register(conn, frame.regId, credential === '' ? null : this.credentialAccount(credential));
+            this.register(conn, frame.regId, credential);
           }
         } catch {
           // not a frame of this protocol: ignored
@@ -100,9 +100,14 @@ export class PushChannel {
     return [...new Set([...this.open.values()].filter((r) => this.proven(r)).map((r) => r.regId))];
   }
 
-  /** Whether a connection's credential is that of the account its registration id is bound to. */
-  private proven({ regId, account }: OpenRegistration): boolean {
-    if (regId === '' || account === null) return false;
+  /**
+   * Whether a connection's credential works now and is that of the account its registration id is
+   * bound to: asked at every delivery, so a sign-out ends the deliveries.
+   */
+  private proven({ regId, credential }: OpenRegistration): boolean {
+    if (regId === '' || credential === '') return false;
+    const account = this.credentialAccount(credential);
+    if (account === null) return false;
     const owner = this.accountOf(regId);
     return owner === null || owner === account;
   }
@@ -152,9 +157,9 @@ export class PushChannel {
     this.log.length = 0;
   }
 
-  private register(conn: PushConnection, regId: string, account: string | null): void {
+  private register(conn: PushConnection, regId: string, credential: string): void {
     if (!this.open.has(conn)) return;
-    const registration = { regId, account };
+    const registration = { regId, credential };
     this.open.set(conn, registration);
     if (!this.proven(registration)) return;
     this.note('register', [regId], {});

@@ -2,6 +2,7 @@ import type { FeatureRoutes } from '../context';
 import { registerImBenchControl } from '../im/bench_control';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
+import { FILE_PASS_PARAM } from '../im/world_model';
 import { serveSocket } from '../socket_route';
 import { storedFileHeaders } from '../stored_file';
 
@@ -15,10 +16,13 @@ export const registerIm: FeatureRoutes = (_router, ctx) => {
 
   serveSocket(ctx, '/imsdk/ws', (conn) => im.server.accept(conn));
 
-  // Files are served only from the store; what shows inline is decided by `storedFileHeaders`.
+  // Files are served only from the store, an upload only to a viewer whose pass lets them read it
+  // (the address carries it: a picture loads without the session); what shows inline is decided by
+  // `storedFileHeaders`.
   ctx.root.get('/imsdk/files/:key/:name', (c) => {
-    const file = im.world.file(c.req.param('key'));
+    const file = im.world.fileFor(c.req.param('key'), c.req.query(FILE_PASS_PARAM));
     if (!file) return c.json({ error: 'not-found' }, 404);
+    if (file === 'refused') return c.json({ error: 'forbidden' }, 403);
     return c.body(file.bytes.slice().buffer, 200, {
       ...storedFileHeaders(file.type, c.req.param('name'), { trustedSvg: file.seeded }),
       'cache-control': 'private, max-age=3600',
