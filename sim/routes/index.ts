@@ -19,6 +19,7 @@ import { registerAdverts } from './adverts';
 import { registerAppUpdate } from './app_update';
 import { registerIm } from './im';
 import { registerFiles } from './files';
+import { registerShortVideo } from './short_video';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerChatBubbles } from './chat_bubbles';
@@ -56,6 +57,8 @@ export const featureRoutes: FeatureRoutes[] = [
   registerAdverts,
   registerAppUpdate,
   registerIm,
+  // Before the files: it serves the short videos' covers and clips under /api/files.
+  registerShortVideo,
   registerFiles,
   registerImGroup,
   registerImSupport,

@@ -24,6 +24,7 @@ import { seedProduct } from './product';
 import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
 import { seedClue } from './clue';
+import { seedShortVideo } from './short_video';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -56,6 +57,7 @@ export const seeds = {
   chatSend: seedChatSend,
   ai: seedAi,
   clue: seedClue,
+  shortVideo: seedShortVideo,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

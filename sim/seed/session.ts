@@ -6,6 +6,7 @@
 import { CLUE_LEVELS, CLUE_SOURCES, CLUE_STATUSES } from './clue';
 import { personalPageVariants } from './mine';
 import { PRODUCT_PROPERTIES } from './product';
+import { VIDEO_AUTH_TYPES, VIDEO_CONTENT_TYPES, VIDEO_STATUSES } from './short_video';
 
 /** One node of a permission menu tree. */
 export interface MenuNode {
@@ -182,6 +183,9 @@ export function seedSession(): SessionSeed {
   dicts.CLUE_SOURCE = CLUE_SOURCES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.CLUE_BUYER_LEVEL = CLUE_LEVELS.map(([code, zh, en]) => entry(code, zh, en));
   dicts.CLUE_TRACK_STATUS = CLUE_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   // The product properties' entries carry their code as `dictKey` too, as the product list reads them.
   dicts.EXHIBITOR_PRODUCT_PROPERTIES = PRODUCT_PROPERTIES.map(([code, zh, en]) => ({
     ...entry(code, zh, en),

@@ -109,6 +109,13 @@ export const RouteParamRecords = {
     { id: Param.text, mode: Param.text, clueData: Param.map.inArgumentsOnly },
     'arguments',
   ),
+  /** A short video's player page: the video, and whether it follows the video's first publication. */
+  shortVideoDetail: declareRoute(AppRoutes.shortVideoDetail, {
+    videoNo: Param.text,
+    fromPublish: Param.flag,
+  }),
+  /** The short-video form: the video to edit, none for a new one. */
+  editShortVideo: declareRoute(AppRoutes.editShortVideo, { videoNo: Param.text }),
 } as const;
 
 /** The decoded values of a route's record, as its binding hands them to the controller. */

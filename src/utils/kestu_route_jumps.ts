@@ -121,3 +121,19 @@ export function jumpClueListByBuyer(
 export function jumpEditClue(router: RouteJumper, values: Values<'editClue'> = {}): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.editClue, values);
 }
+
+/** A short video's player page. */
+export function jumpShortVideoDetail(
+  router: RouteJumper,
+  values: Values<'shortVideoDetail'>,
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.shortVideoDetail, values);
+}
+
+/** The short-video form: an edit of `videoNo`, or a new video without it. */
+export function jumpEditShortVideo(
+  router: RouteJumper,
+  values: Values<'editShortVideo'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.editShortVideo, values);
+}

@@ -21,7 +21,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editClue, 'EditCluePage'],
   [AppRoutes.quoteManagement, 'QuoteManagementPage'],
   [AppRoutes.product, 'ProductPage'],
-  [AppRoutes.shortVideo, 'ShortVideoPage'],
   [AppRoutes.shortVideoDetail, 'ShortVideoDetailPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccount, 'SubAccountPage'],

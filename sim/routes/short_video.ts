@@ -1,0 +1,239 @@
+import { readFileSync } from 'node:fs';
+import type { Context } from 'hono';
+import { PNG } from 'pngjs';
+import type { FeatureRoutes, SimEnv } from '../context';
+import { ErrCode, fail, ok } from '../envelope';
+import type { SimUser } from '../seed/accounts';
+import { authNames, VIDEO_AUTH_TYPES, VIDEO_INDUSTRIES, type SimVideo } from '../seed/short_video';
+import { pageOf } from './paging';
+import { requireUser } from './session';
+
+const NOT_YOURS = '无权操作该短视频';
+
+/** A cover: a square in the video's own colour, with a lighter band. */
+function coverPng(no: string): Buffer {
+  const size = 120;
+  const png = new PNG({ width: size, height: size });
+  let hue = 0;
+  for (const ch of no) hue = (hue * 41 + ch.charCodeAt(0)) % 255;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const band = y > 80 && y < 100;
+      png.data[i] = band ? 240 : (hue * 3) % 255;
+      png.data[i + 1] = band ? 240 : 120;
+      png.data[i + 2] = band ? 240 : 255 - hue;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+let videoBytes: Uint8Array | null = null;
+/** The demo clip every seeded video plays. */
+function clip(): Uint8Array {
+  videoBytes ??= new Uint8Array(
+    readFileSync(new URL('../../public/assets/media/fair_video_1.webm', import.meta.url)),
+  );
+  return videoBytes;
+}
+
+/** A scalar's text; "" for anything else. */
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+const numberOf = (v: SimVideo): string => text(v.row.videoNo);
+const effectiveStatus = (v: SimVideo): string =>
+  text(v.row.exhibitorVideoStatus !== undefined ? v.row.exhibitorVideoStatus : v.row.videoStatus);
+const pinned = (v: SimVideo): boolean => v.row.isTop === true || v.row.isTop === 'Y';
+const canEdit = (v: SimVideo, user: SimUser): boolean => !v.locked && v.ownerUserNo === user.userNo;
+
+/** The row as the session sees it: its edit right worked out for that user. */
+function rowFor(v: SimVideo, user: SimUser): Record<string, unknown> {
+  return { ...structuredClone(v.row), canEdit: v.locked ? v.row.canEdit : canEdit(v, user) };
+}
+
+async function jsonBody(c: Context<SimEnv>): Promise<unknown> {
+  try {
+    return (await c.req.json()) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The shop's short videos on the short-video back-end: the list (filtered by keyword, status, the
+ * user's own, permissions, industries and content types; pinned first), the detail, pin, delete,
+ * batch delete and the batch change of viewing permissions, each write refused for a video the
+ * session's user may not edit; the industries on the supplier back-end; covers and clips under
+ * `/api/files/short_video/`.
+ *
+ * Control: `POST /__sim/short-video/rows` with `{ "badRow": true }` adds a row whose like count is
+ * text (a row the app must refuse).
+ */
+export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
+  const data = () => state.data.shortVideo;
+  const shopVideos = (user: SimUser) => data().videos.filter((v) => v.companyNo === user.companyNo);
+  const find = (user: SimUser, no: unknown) => shopVideos(user).find((v) => numberOf(v) === text(no));
+
+  /** The videos a write names, or the refusal: each must exist and be the user's to change. */
+  function writable(c: Context<SimEnv>, user: SimUser, numbers: readonly unknown[]): SimVideo[] | Response {
+    const found = numbers.map((no) => find(user, no));
+    if (numbers.length === 0 || found.some((v) => v === undefined))
+      return c.json(fail(ErrCode.notFound, '短视频不存在'));
+    const videos = found as SimVideo[];
+    if (videos.some((v) => !canEdit(v, user))) return c.json(fail(ErrCode.notYours, NOT_YOURS));
+    return videos;
+  }
+
+  router.get('/short_video/video/list', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const keyword = (c.req.query('condition') ?? '').trim().toLowerCase();
+    const status = c.req.query('videoStatusList') ?? '';
+    const mine = c.req.query('isViewSelf') === 'Y';
+    const auths = c.req.queries('authNos') ?? [];
+    const categories = c.req.queries('categoryNos') ?? [];
+    const contentTypes = c.req.queries('contentTypes') ?? [];
+    const matching = shopVideos(user).filter((v) => {
+      const title = [v.row.videoTitle, v.row.videoNameCn, v.row.videoTitleEn].map((t) =>
+        text(t).toLowerCase(),
+      );
+      const codes = Array.isArray(v.row.videoAuthNoList) ? (v.row.videoAuthNoList as string[]) : [];
+      return (
+        (keyword === '' || title.some((t) => t.includes(keyword))) &&
+        (status === '' || effectiveStatus(v) === status) &&
+        (!mine || v.ownerUserNo === user.userNo) &&
+        (auths.length === 0 || codes.some((code) => auths.includes(code))) &&
+        (categories.length === 0 || v.categoryNos.some((code) => categories.includes(code))) &&
+        (contentTypes.length === 0 || contentTypes.includes(v.contentType))
+      );
+    });
+    const ordered = [...matching.filter(pinned), ...matching.filter((v) => !pinned(v))];
+    const page = pageOf(ordered, c.req.query()).map((v) => rowFor(v, user));
+    return c.json(ok(page, { totalCount: ordered.length }));
+  });
+
+  router.get('/short_video/video/detail', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const video = find(user, c.req.query('videoNo'));
+    if (!video) return c.json(fail(ErrCode.notFound, '短视频不存在'));
+    return c.json(
+      ok({
+        ...rowFor(video, user),
+        fileName: `${numberOf(video)}.webm`,
+        fileSize: clip().length,
+        contentType: video.contentType,
+        categoryNoList: [...video.categoryNos],
+        productNoList: [],
+        productList: [],
+        isTimedPublish: 'N',
+        timedPublishTime: null,
+      }),
+    );
+  });
+
+  router.get('/short_video/video/top', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const videos = writable(c, user, [c.req.query('videoNo')]);
+    if (videos instanceof Response) return videos;
+    for (const v of videos) v.row.isTop = !pinned(v);
+    return c.json(ok(null));
+  });
+
+  router.post('/short_video/video/del', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const form = await c.req.parseBody();
+    const videos = writable(c, user, [form.videoNo]);
+    if (videos instanceof Response) return videos;
+    data().videos = data().videos.filter((v) => !videos.includes(v));
+    return c.json(ok(null));
+  });
+
+  router.post('/short_video/video/batch/del', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const numbers = (body as { videoNos?: unknown } | null)?.videoNos;
+    if (!Array.isArray(numbers)) return c.json(fail(ErrCode.refused, '参数错误'));
+    const videos = writable(c, user, numbers);
+    if (videos instanceof Response) return videos;
+    data().videos = data().videos.filter((v) => !videos.includes(v));
+    return c.json(ok(null));
+  });
+
+  router.post('/short_video/video/batch/edit/auth', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const known = new Set(VIDEO_AUTH_TYPES.map(([code]) => code));
+    const items = Array.isArray(body) ? (body as { videoNo?: unknown; videoAuthNoList?: unknown }[]) : null;
+    const valid =
+      items !== null &&
+      items.length > 0 &&
+      items.every(
+        (it) =>
+          typeof it === 'object' &&
+          it !== null &&
+          Array.isArray(it.videoAuthNoList) &&
+          it.videoAuthNoList.length > 0 &&
+          it.videoAuthNoList.every((code) => typeof code === 'string' && known.has(code)),
+      );
+    if (!valid) return c.json(fail(ErrCode.refused, '参数错误'));
+    const videos = writable(
+      c,
+      user,
+      items.map((it) => it.videoNo),
+    );
+    if (videos instanceof Response) return videos;
+    videos.forEach((v, i) => {
+      const codes = [...((items[i]?.videoAuthNoList as string[] | undefined) ?? [])];
+      v.row.videoAuthNoList = codes;
+      v.row.videoAuthNoListName = authNames(codes);
+    });
+    return c.json(ok(null));
+  });
+
+  router.post('/supplier/common/industry/exhibitor/level2list', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok(structuredClone(VIDEO_INDUSTRIES)));
+  });
+
+  router.get('/files/short_video/cover/:file', (c) => {
+    const no = c.req.param('file').replace(/\.png$/, '');
+    return c.body(new Uint8Array(coverPng(no)), 200, { 'content-type': 'image/png' });
+  });
+
+  router.get('/files/short_video/:file', (c) => {
+    if (!c.req.param('file').endsWith('.webm')) return c.json({ error: 'not-found' }, 404);
+    const bytes = clip();
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': 'video/webm',
+      'content-length': String(bytes.length),
+    });
+  });
+
+  sim.post('/short-video/rows', async (c) => {
+    const body = (await jsonBody(c)) as { badRow?: unknown } | null;
+    if (body?.badRow === true) {
+      const user = state.data.accounts.users[0];
+      data().videos.unshift({
+        row: {
+          videoNo: 'SVBAD',
+          videoTitle: '计数为文本的视频',
+          videoStatus: '2',
+          likeCount: '12',
+          isTop: true,
+        },
+        companyNo: user?.companyNo ?? '',
+        ownerUserNo: user?.userNo ?? '',
+        categoryNos: [],
+        contentType: 'CPJS',
+      });
+    }
+    return c.json({ count: data().videos.length });
+  });
+};

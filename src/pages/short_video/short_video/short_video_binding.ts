@@ -1,0 +1,49 @@
+import { AppConfig } from '../../../core/config/app_config';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuShareUtils, ShareContent, ShareInfo } from '../../../utils/kestu_share_utils';
+import { MultiSelectOption } from '../../../widgets/select/select_option';
+import { appPageDeps } from '../../app_page_wiring';
+import { EntranceApiService } from '../../entrance/entrance_api_service';
+import { ShortVideoApiService } from './short_video_api_service';
+import { ShortVideoController, type ShortVideoDeps } from './short_video_controller';
+import { showViewRangeSheet } from './widgets/view_range_sheet';
+
+/** What the short-video list uses of the back-end, the dialogs, the pickers and the share box. */
+export function shortVideoDeps(): ShortVideoDeps {
+  return {
+    ...appPageDeps(),
+    api: ShortVideoApiService.instance,
+    supplierApi: ShortVideoApiService.supplierInstance,
+    fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
+    confirmAsync: (question, action) => {
+      KestuDialogUtils.dialog({ ...question, onConfirmAsync: action });
+    },
+    loading: { show: () => KestuLoadingUtils.showLoading(), hide: () => KestuLoadingUtils.hideLoading() },
+    multiSelect: (values, onConfirm, options) =>
+      KestuFormUtils.multiSelect(
+        values,
+        onConfirm,
+        options.map((o) => new MultiSelectOption(o.value, o.name)),
+      ),
+    actionSheet: (actions) => KestuDialogUtils.bottomSheet(actions),
+    openViewRangeSheet: (sheet) => showViewRangeSheet(sheet),
+    share: ({ content, shareInfo }) =>
+      KestuShareUtils.showShareBox({
+        content: new ShareContent(content),
+        shareInfo: new ShareInfo(shareInfo.type, shareInfo.info),
+      }),
+    websiteUrl: () => AppConfig.instance.websiteEvraH5Url ?? '',
+    isZh: () => AppConfig.instance.isZh,
+  };
+}
+
+/** "/pages/mine/shortVideo/videoList": each opening has its own controller, under its page tag. */
+export class ShortVideoBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(route, ShortVideoController, () => new ShortVideoController(shortVideoDeps()));
+  }
+}
