@@ -76,11 +76,40 @@ function sampleOf(t: PageTimings): StartupSample {
   };
 }
 
+/**
+ * Loads `url` and waits until the app sets its mark. Playwright's own waits evaluate its injected
+ * script in the page (about 55 ms of the page's thread at 4×, inside the start-up, which the floor
+ * does not pay); so the page keeps a promise of the mark from an init script, and the wait reads it
+ * through the bare protocol, which runs nothing in the page but that one expression.
+ */
 async function untilInteractive(page: Page, url: string): Promise<void> {
+  await page.addInitScript((mark) => {
+    const w = window as unknown as { __marked: Promise<boolean> };
+    w.__marked = new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName(mark).length === 0) return;
+        observer.disconnect();
+        resolve(true);
+      }).observe({ type: 'mark', buffered: true });
+    });
+  }, MARK);
+  const cdp = await page.context().newCDPSession(page);
   await page.goto(url);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 60_000,
+  const marked = cdp.send('Runtime.evaluate', {
+    expression: 'window.__marked',
+    awaitPromise: true,
+    returnByValue: true,
   });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "${MARK}" mark within 60 s`)), 60_000);
+  });
+  try {
+    await Promise.race([marked, timeout]);
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** One start-up of `url` on a fresh phone page; `prepare` sets the device up (first run seen, a session). */
