@@ -34,6 +34,7 @@ import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
 import { registerAi } from './ai';
 import { registerClue } from './clue';
+import { registerInquiry } from './inquiry';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -74,4 +75,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerTranslate,
   registerAi,
   registerClue,
+  registerInquiry,
 ];

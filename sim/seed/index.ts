@@ -25,6 +25,7 @@ import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
 import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
+import { seedInquiry } from './inquiry';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -58,6 +59,7 @@ export const seeds = {
   ai: seedAi,
   clue: seedClue,
   shortVideo: seedShortVideo,
+  inquiry: seedInquiry,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

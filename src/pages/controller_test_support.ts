@@ -1,5 +1,9 @@
 /* Fakes of the collaborators many controllers take from their binding; never imported by the app. */
 import { vi } from 'vitest';
+import { KestuResponse } from '../core/api/kestu_response';
+import { HttpFailure } from '../core/network/http_failure';
+import { RequestOptions } from '../core/network/http_options';
+import { HttpResponse } from '../core/network/http_response';
 import type { DialogOptions, KestuDialogController } from '../utils/kestu_dialog_utils';
 import type { JumpInstruction, JumpOptions } from '../utils/kestu_router_utils';
 
@@ -33,4 +37,31 @@ export function fakeDialog() {
       future: Promise.resolve(),
     })),
   };
+}
+
+const answerOptions = new RequestOptions('/x', { baseUrl: '', connectTimeout: 0, receiveTimeout: 0, sendTimeout: 0 });
+
+/** An answer with errCode 0, its result read by `read` as an API method would. */
+export function okAnswer<T = unknown>(
+  result: unknown,
+  extra: Record<string, unknown> = {},
+  read: (value: unknown) => T = (v) => v as T,
+): Promise<KestuResponse<T>> {
+  return Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, ...extra }, read));
+}
+
+/** An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
+export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
+  return Promise.reject(
+    new HttpFailure('badResponse', answerOptions, 'refused', {
+      response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
+    }),
+  );
+}
+
+/** A promise the test settles. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

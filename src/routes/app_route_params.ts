@@ -51,6 +51,10 @@ export const RouteParamRecords = {
   catalogDetail: declareRoute(AppRoutes.catalogDetail, { catalogNo: Param.text }),
   /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */
   notice: declareRoute(AppRoutes.notice, { type: Param.text, name: Param.text }),
+  /** One inquiry of the shop, by its number. */
+  inquiryDetail: declareRoute(AppRoutes.inquiryDetail, { inquiryNo: Param.text }),
+  /** The quotation of an inquiry, with the buyer's IM account. */
+  offer: declareRoute(AppRoutes.offer, { inquiryNo: Param.text, chatMemberId: Param.text }),
   /** One policy document, by its place in the policy list. */
   policyDetail: declareRoute(AppRoutes.policyDetail, { settingIndex: Param.wholeNumber }),
   /** One forum of the fair. */

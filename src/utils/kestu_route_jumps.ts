@@ -57,6 +57,16 @@ export function jumpNotice(router: RouteJumper, values: Values<'notice'>): Promi
   return jumpTo(router, RouteParamRecords.notice, values);
 }
 
+/** One inquiry's detail. */
+export function jumpInquiryDetail(router: RouteJumper, values: Values<'inquiryDetail'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.inquiryDetail, values);
+}
+
+/** The quotation form of an inquiry. */
+export function jumpInquiryOffer(router: RouteJumper, values: Values<'offer'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.offer, values);
+}
+
 /** One policy document, by its place in the policy list. */
 export function jumpPolicyDetail(router: RouteJumper, values: Values<'policyDetail'>): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.policyDetail, values);

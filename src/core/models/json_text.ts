@@ -126,6 +126,9 @@ export const RECORD_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 
 /** Switches of the user's settings: only the texts "1", "true", "y" or "yes" (a number by its text). */
 export const SETTING_FLAG: FlagRule = { numbers: 'text', texts: ['1', 'true', 'y', 'yes'] };
 
+/** Flags that count only as the boolean true: the number 1 and every text, "true" included, are false. */
+export const TRUE_ONLY_FLAG: FlagRule = { numbers: 'text', texts: [] };
+
 /** Whether `value` is true under `rule`. */
 export function readFlag(value: unknown, rule: FlagRule): boolean {
   if (typeof value === 'boolean') return value;

@@ -9,7 +9,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.webview, 'WebViewPage'],
   [AppRoutes.ai, 'AiPage'],
   [AppRoutes.aiPhone, 'AiPhonePage'],
-  [AppRoutes.inquiry, 'InquiryPage'],
   [AppRoutes.inquiryDetail, 'InquiryDetailPage'],
   [AppRoutes.report, 'ReportPage'],
   [AppRoutes.offer, 'OfferPage'],

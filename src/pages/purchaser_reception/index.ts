@@ -3,6 +3,7 @@ export { showReceptionFilterSheet } from './purchaser_reception/widgets/receptio
 export {
   filterText,
   type FilterDescriptor,
+  type FilterGroup,
   type FilterOption,
   type LoadPeriodOptions,
 } from './purchaser_reception/widgets/reception_filter_widget_controller';

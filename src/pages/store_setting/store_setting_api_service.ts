@@ -19,9 +19,10 @@ export class StoreSettingApiService {
   /**
    * GET "/shop/account/list": the shop's accounts (`shopAccountNo`, the person's `userName` or
    * `accountName`), only enabled ones with `accountStatus`, the default account included with
-   * `isSetDefault`. The result is handed on as decoded: a list, or a map holding one.
+   * `isSetDefault` (left out of the query when null). The result is handed on as decoded: a list, or
+   * a map holding one.
    */
-  getContactList(accountStatus: boolean, isSetDefault: boolean): Promise<KestuResponse<unknown>> {
+  getContactList(accountStatus: boolean, isSetDefault: boolean | null = null): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/shop/account/list', query: { accountStatus, isSetDefault } },

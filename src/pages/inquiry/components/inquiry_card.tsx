@@ -1,0 +1,170 @@
+import {
+  mdiAccount,
+  mdiAccountCog,
+  mdiCurrencyUsd,
+  mdiEarth,
+  mdiMessageOutline,
+  mdiPaperclip,
+  mdiStar,
+  mdiStarOutline,
+} from '@mdi/js';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
+import { wu } from '../../../kit/scale';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import type { SwipeGroup } from '../../../widgets/swipe_group';
+import {
+  buyerCountryOf,
+  buyerNameOf,
+  hasAttachment,
+  INQUIRY_ACTION_LABELS,
+  inquiryActionsOf,
+  inquiryImageOf,
+  inquiryTitleOf,
+  isStarred,
+  offerTagOf,
+  ownerLine,
+  purchaseQuantityLine,
+  replyTagOf,
+  STATUS_TYPE_COLOURS,
+  type InquiryAction,
+  type InquiryRecord,
+  type InquiryStatusTag,
+} from '../inquiry_model';
+
+export interface InquiryCardProps {
+  inquiry: InquiryRecord;
+  canAssignOwner: boolean;
+  group: SwipeGroup;
+  onTap: () => void;
+  onAssign: () => void;
+  onReply: () => void;
+  onQuote: () => void;
+  onToggleMarker: () => void;
+}
+
+/** Each revealed action takes a fifth of the card's width. */
+const ACTION_SHARE = 0.2;
+
+const ACTION_LOOKS: Readonly<Record<InquiryAction, { icon: string; colour: string }>> = {
+  reply: { icon: mdiMessageOutline, colour: '#048BEB' },
+  quote: { icon: mdiCurrencyUsd, colour: '#048BEB' },
+  assign: { icon: mdiAccountCog, colour: '#FA8C16' },
+};
+
+export function StatusTag({ tag, corner }: { tag: InquiryStatusTag; corner: boolean }): ReactNode {
+  const colours = STATUS_TYPE_COLOURS[tag.type];
+  return (
+    <span
+      className={`inquiry-status-tag${corner ? ' inquiry-status-tag-corner' : ''}`}
+      data-kind={tag.type}
+      style={{ background: colours.ground, color: colours.text }}
+    >
+      {tag.text}
+    </span>
+  );
+}
+
+/** One inquiry of the inbox; swiped open, the actions its record and the user's roles allow. */
+export function InquiryCard(props: InquiryCardProps): ReactNode {
+  const { inquiry, group } = props;
+  const pane = useRef<SwipeActionRef>(null);
+  const taps: Record<InquiryAction, () => void> = {
+    reply: props.onReply,
+    quote: props.onQuote,
+    assign: props.onAssign,
+  };
+  const actions = inquiryActionsOf(inquiry, props.canAssignOwner);
+  const image = inquiryImageOf(inquiry);
+  const replyTag = replyTagOf(inquiry);
+  const offerTag = offerTagOf(inquiry);
+  const starred = isStarred(inquiry);
+  const card = (
+    <div
+      className="inquiry-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        group.closeOpen();
+        props.onTap();
+      }}
+    >
+      <div className="inquiry-card-product">
+        {image !== '' && (
+          <CachedImageWidget url={image} width={wu(120)} height={wu(120)} fit="cover" radius={8} />
+        )}
+        <div className="inquiry-card-product-text">
+          <div className="inquiry-card-title-row">
+            <span className="inquiry-card-title">{inquiryTitleOf(inquiry)}</span>
+            {hasAttachment(inquiry) && (
+              <span data-testid="inquiry-attachment">
+                <MdiIcon path={mdiPaperclip} size={16} color="#999" />
+              </span>
+            )}
+            <button
+              type="button"
+              className="inquiry-card-star"
+              aria-label={starred ? '取消标星' : '标星'}
+              aria-pressed={starred}
+              onClick={(e) => {
+                e.stopPropagation();
+                props.onToggleMarker();
+              }}
+            >
+              <MdiIcon
+                path={starred ? mdiStar : mdiStarOutline}
+                size={20}
+                color={starred ? '#FFC53D' : '#BBBBBB'}
+              />
+            </button>
+          </div>
+          <span className="inquiry-card-quantity">{purchaseQuantityLine(inquiry)}</span>
+        </div>
+      </div>
+      <div className="inquiry-card-buyer">
+        <span className="inquiry-card-buyer-half">
+          <MdiIcon path={mdiAccount} size={16} color="#048BEB" />
+          <span className="inquiry-card-ellipsis">{buyerNameOf(inquiry)}</span>
+        </span>
+        <span className="inquiry-card-buyer-half">
+          <MdiIcon path={mdiEarth} size={16} color="#048BEB" />
+          <span className="inquiry-card-ellipsis">{buyerCountryOf(inquiry)}</span>
+        </span>
+      </div>
+      <div className="inquiry-card-bottom">
+        {offerTag && <StatusTag tag={offerTag} corner={false} />}
+        <span className="inquiry-card-owner inquiry-card-ellipsis">{ownerLine(inquiry)}</span>
+      </div>
+      {replyTag && <StatusTag tag={replyTag} corner />}
+    </div>
+  );
+  if (actions.length === 0) return <div className="inquiry-card-frame">{card}</div>;
+  return (
+    <div className="inquiry-card-frame">
+      <SwipeAction
+        ref={pane}
+        closeOnTouchOutside
+        closeOnAction
+        onActionsReveal={() => group.revealed(pane.current)}
+        onClose={() => group.closed(pane.current)}
+        rightActions={actions.map((a) => ({
+          key: a,
+          color: ACTION_LOOKS[a].colour,
+          text: (
+            <span
+              className="inquiry-card-action"
+              style={{ width: `calc(var(--inquiry-card-width) * ${ACTION_SHARE})` }}
+            >
+              <MdiIcon path={ACTION_LOOKS[a].icon} size={20} color="#fff" />
+              <span>{INQUIRY_ACTION_LABELS[a]}</span>
+            </span>
+          ),
+          onClick: taps[a],
+        }))}
+      >
+        {card}
+      </SwipeAction>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { callApi } from '../../core/api/api_call';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import type { HttpClient } from '../../core/network/http_client';
+import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { StoreSettingApiService } from '../store_setting/store_setting_api_service';
+import { readStatusTabs, type InquiryStatusTab } from './inquiry_model';
+
+/** The body of an assignment: the one inquiry's number and the receiving shop account. */
+export interface AssignInquiryBody {
+  inquiryNos: string[];
+  receiverUserNo: string;
+}
+
+/** The body of a star toggle: "2" stars, "1" unstars. */
+export interface MarkerInquiryBody {
+  inquiryNos: string[];
+  markerStatus: '1' | '2';
+}
+
+/** The inquiry inbox's endpoints: status tabs, assignment and star on "trade", the shop's members on "supplier". */
+export class InquiryApiService {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Bound to the "trade" client. */
+  static get tradeInstance(): InquiryApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.trade,
+      (client) => new InquiryApiService(client),
+    );
+  }
+
+  /** Bound to the "supplier" client: for `getShopAccountListApi`. */
+  static get supplierInstance(): InquiryApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.supplier,
+      (client) => new InquiryApiService(client),
+    );
+  }
+
+  /** GET "/supplier/inquiry/status/count": the status tabs in order; null for a result that is no list. */
+  getInquiryStatusListApi(): Promise<KestuResponse<InquiryStatusTab[] | null>> {
+    return callApi(this.client, { method: 'GET', path: '/supplier/inquiry/status/count' }, readStatusTabs);
+  }
+
+  /**
+   * GET "/shop/account/list" with `accountStatus` true, and `isSetDefault` when given: the shop's
+   * members, handed on as decoded (a list, or a map holding one).
+   */
+  getShopAccountListApi(options: { isSetDefault?: boolean } = {}): Promise<KestuResponse<unknown>> {
+    return new StoreSettingApiService(this.client).getContactList(true, options.isSetDefault ?? null);
+  }
+
+  /** POST "/supplier/inquiry/assign": hands the inquiry to a member of the shop. */
+  assignInquiryApi(body: AssignInquiryBody): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/supplier/inquiry/assign', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/supplier/inquiry/marker": stars or unstars the inquiry. */
+  markerInquiryApi(body: MarkerInquiryBody): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/supplier/inquiry/marker', json: { ...body } },
+      ResultReaders.any,
+    );
+  }
+}

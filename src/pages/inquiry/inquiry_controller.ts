@@ -1,0 +1,330 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  AnswerRules,
+  describeRefusal,
+  failureText,
+  readOutcome,
+  type ApiRefusal,
+} from '../../core/api/api_outcome';
+import { asStringMap, textOf } from '../../core/models/json_text';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import type { RouteJumper } from '../../routes/route_params';
+import type { InquiryListCriteria, OnlineTessaroApiService } from '../../services/online_tessaro_api_service';
+import { runDetached } from '../../services/run_detached';
+import { jumpInquiryDetail, jumpInquiryOffer } from '../../utils/kestu_route_jumps';
+import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import type { FilterDescriptor } from '../purchaser_reception';
+import type { InquiryApiService } from './inquiry_api_service';
+import {
+  buildInquiryFilterList,
+  hasActiveInquiryFilters,
+  NO_INQUIRY_FILTERS,
+  readInquiryFilters,
+  type InquiryFilterValues,
+} from './inquiry_filters';
+import {
+  buyerImAccountOf,
+  inquiryNoOf,
+  isStarred,
+  optionsOf,
+  type InquiryOption,
+  type InquiryRecord,
+  type InquiryStatusTab,
+} from './inquiry_model';
+import type { InquiryUtils } from './inquiry_utils';
+
+export const INQUIRY_PAGE_SIZE = 10;
+
+/** The inbox ends at the server's total when it sends one, else at a page shorter than ten rows. */
+export const inquiryStopRule: StopRule<InquiryRecord> = ({ loaded, page, pageSize, totalCount }) =>
+  totalCount !== null ? loaded >= totalCount : page.length < pageSize;
+
+/** What every chat opened from an inquiry says it came from. */
+export const INQUIRY_IM_SOURCE = '采购意向';
+
+export interface InquiryDeps {
+  /** The status tabs and the star, on "trade". */
+  trade: Pick<InquiryApiService, 'getInquiryStatusListApi' | 'markerInquiryApi'>;
+  /** The owner filter's members, on "supplier". */
+  accounts: Pick<InquiryApiService, 'getShopAccountListApi'>;
+  /** The list pages (`OnlineTessaroApiService.tradeInstance`). */
+  list: Pick<OnlineTessaroApiService, 'getInquiryListApi'>;
+  /** POST "/common/countrys" on "supplier": the decoded answer body (`EditCardApiService.getCountryListApi`). */
+  getCountryList(): Promise<unknown>;
+  /** The change of owner. */
+  owners: Pick<InquiryUtils, 'assignMember'>;
+  /** Whether the signed-in user holds one of the three roles that may change an owner. */
+  canAssignOwner(): boolean;
+  /** `MessageService.goChat`. */
+  goChat(
+    peer: string | null,
+    context: Record<string, unknown>,
+    options: { isRedirect: boolean },
+  ): Promise<void>;
+  router: RouteJumper;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  /** The filter sheet at the right edge: the edited groups when confirmed, nothing when closed. */
+  showFilterSheet(groups: FilterDescriptor): Promise<FilterDescriptor | undefined>;
+}
+
+/** "询盘管理": the shop's inquiries by status tab, keyword and filters, ten at a time. */
+export class InquiryController extends Controller {
+  keyword = '';
+  searchDraft = '';
+  statusList: InquiryStatusTab[] = [];
+  currentQueryType: string | null = null;
+  filters: InquiryFilterValues = { ...NO_INQUIRY_FILTERS };
+  ownerOptions: InquiryOption[] = [];
+  countryOptions: InquiryOption[] = [];
+  /** A first load or a reload from page 1 runs (true until the first page or the tabs' failure). */
+  isLoading = true;
+  readonly list: PagedList<InquiryRecord>;
+  private loadSeq = 0;
+
+  constructor(private readonly deps: InquiryDeps) {
+    super();
+    makeObservable<InquiryController, 'setLoading'>(this, {
+      keyword: observable,
+      searchDraft: observable,
+      statusList: observableRef,
+      currentQueryType: observable,
+      filters: observableRef,
+      ownerOptions: observableRef,
+      countryOptions: observableRef,
+      isLoading: observable,
+      hasActiveFilters: computed,
+      updateSearchDraft: action,
+      setLoading: action,
+    });
+    this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
+      pageSize: INQUIRY_PAGE_SIZE,
+      stopRule: inquiryStopRule,
+    });
+  }
+
+  get inquiryList(): readonly InquiryRecord[] {
+    return this.list.items;
+  }
+
+  get hasActiveFilters(): boolean {
+    return hasActiveInquiryFilters(this.filters);
+  }
+
+  get canAssignOwner(): boolean {
+    return this.deps.canAssignOwner();
+  }
+
+  override onInit(): void {
+    runDetached('加载询盘状态失败', () => this.loadDictData());
+    runDetached('加载筛选项失败', () => this.loadFilterOptions());
+  }
+
+  /** The status tabs; the first is selected and its first page loaded. */
+  async loadDictData(): Promise<void> {
+    const outcome = await readOutcome(this.deps.trade.getInquiryStatusListApi());
+    const tabs = outcome.ok ? outcome.result : null;
+    if (!tabs) {
+      if (outcome.ok) this.deps.toast.showToast(outcome.response?.errMsg || '加载询盘状态失败');
+      else this.reportFailure('加载询盘状态失败', outcome);
+      this.setLoading(false);
+      return;
+    }
+    runInAction(() => {
+      this.statusList = tabs;
+      this.currentQueryType = tabs[0]?.queryType ?? null;
+    });
+    if (tabs.length === 0) this.setLoading(false);
+    else await this.loadData();
+  }
+
+  /** The owner and country choices of the filter sheet. */
+  async loadFilterOptions(): Promise<void> {
+    await Promise.all([this.loadOwnerOptions(), this.loadCountryOptions()]);
+  }
+
+  /** Page 1 again with the criteria shown; the rows are replaced once it arrives. */
+  async loadData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.setLoading(true);
+    await this.list.refresh();
+    if (seq === this.loadSeq) this.setLoading(false);
+  }
+
+  /** The next page, while one is expected. */
+  loadMoreData(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  switchStatus(queryType: string): Promise<void> {
+    runInAction(() => {
+      this.currentQueryType = queryType;
+    });
+    return this.loadData();
+  }
+
+  updateSearchDraft(text: string): void {
+    this.searchDraft = text;
+  }
+
+  onSearch(): Promise<void> {
+    runInAction(() => {
+      this.keyword = this.searchDraft.trim();
+      this.searchDraft = this.keyword;
+    });
+    return this.loadData();
+  }
+
+  clearSearch(): Promise<void> {
+    runInAction(() => {
+      this.keyword = '';
+      this.searchDraft = '';
+    });
+    return this.loadData();
+  }
+
+  /** Opens the filter sheet over the current values; a confirmed sheet (or its reset) reloads from page 1. */
+  async openFilterSheet(): Promise<void> {
+    const groups = buildInquiryFilterList(this.filters, this.ownerOptions, this.countryOptions);
+    const edited = await this.deps.showFilterSheet(groups);
+    if (!edited) return;
+    runInAction(() => {
+      this.filters = readInquiryFilters(edited);
+    });
+    await this.applyFilters();
+  }
+
+  applyFilters(): Promise<void> {
+    return this.loadData();
+  }
+
+  /** The inquiry's detail. */
+  goDetail(inquiry: InquiryRecord): void {
+    runDetached('打开询盘详情失败', () =>
+      jumpInquiryDetail(this.deps.router, { inquiryNo: textOf(inquiry.inquiryNo) }),
+    );
+  }
+
+  /** The quotation form, with the buyer's IM account. */
+  goQuote(inquiry: InquiryRecord): void {
+    runDetached('打开报价失败', () =>
+      jumpInquiryOffer(this.deps.router, {
+        inquiryNo: textOf(inquiry.inquiryNo),
+        chatMemberId: textOf(inquiry.buyerImAccount),
+      }),
+    );
+  }
+
+  /** The buyer's chat, as opened from an inquiry. */
+  reply(inquiry: InquiryRecord): void {
+    runDetached('进入聊天失败', () =>
+      this.deps.goChat(
+        buyerImAccountOf(inquiry),
+        { imSource: INQUIRY_IM_SOURCE, imMsgId: inquiry.imMsgId },
+        { isRedirect: false },
+      ),
+    );
+  }
+
+  /** Stars or unstars the inquiry, then reloads from page 1. */
+  async toggleMarker(inquiry: InquiryRecord): Promise<void> {
+    const inquiryNo = inquiryNoOf(inquiry);
+    if (inquiryNo === '') return;
+    const starred = isStarred(inquiry);
+    const next = starred ? 1 : 2;
+    const outcome = await readOutcome(
+      this.deps.trade.markerInquiryApi({ inquiryNos: [inquiryNo], markerStatus: starred ? '1' : '2' }),
+    );
+    if (!outcome.ok) {
+      LoggerService.d(`标记失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('标记失败');
+      return;
+    }
+    this.list.updateWhere(
+      (row) => row === inquiry,
+      (row) => ({ ...row, markerStatus: next }),
+    );
+    this.deps.toast.showToast(starred ? '取消标记成功' : '标记成功');
+    await this.loadData();
+  }
+
+  /** Hands the inquiry to another member of the shop, then reloads from page 1. */
+  assignMember(inquiry: InquiryRecord): Promise<void> {
+    return this.deps.owners.assignMember(inquiry, () => this.loadData());
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private criteria(): InquiryListCriteria {
+    const f = this.filters;
+    const orNull = (text: string | null) => (text === null || text === '' ? null : text);
+    return {
+      queryType: orNull(this.currentQueryType),
+      condition: orNull(this.keyword),
+      inquiryType: f.inquiryType,
+      receiverUserNo: orNull(f.receiverUserNo),
+      buyerCountryCode: orNull(f.buyerCountryCode),
+      readStatus: orNull(f.readStatus),
+      offerStatus: orNull(f.offerStatus),
+      markerStatus: orNull(f.markerStatus),
+      submitBeginTime: orNull(f.submitBeginTime),
+      submitEndTime: orNull(f.submitEndTime),
+    };
+  }
+
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<InquiryRecord>> {
+    const outcome = await readOutcome(this.deps.list.getInquiryListApi(pageIndex, pageSize, this.criteria()));
+    const rows = outcome.ok ? outcome.result : null;
+    if (!rows) {
+      const message = outcome.ok
+        ? outcome.response?.errMsg || '加载询盘失败'
+        : failureText(outcome, '加载询盘失败');
+      if (outcome.ok) this.deps.toast.showToast(message);
+      else this.reportFailure('加载询盘失败', outcome);
+      return { ok: false, message };
+    }
+    return { ok: true, items: rows, totalCount: outcome.response?.totalCount ?? null };
+  }
+
+  private async loadOwnerOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.accounts.getShopAccountListApi());
+    if (!outcome.ok) {
+      // A refusal that arrived as an answer leaves the options; a failed request empties them.
+      if (outcome.error !== null) this.setOwnerOptions([]);
+      return;
+    }
+    if (Array.isArray(outcome.result))
+      this.setOwnerOptions(optionsOf(outcome.result, 'shopAccountNo', 'userName'));
+  }
+
+  private async loadCountryOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.getCountryList(), AnswerRules.envelope);
+    if (!outcome.ok) {
+      if (outcome.error !== null) this.setCountryOptions([]);
+      return;
+    }
+    const entries = asStringMap(outcome.result)?.result;
+    if (Array.isArray(entries)) this.setCountryOptions(optionsOf(entries, 'value', 'label'));
+  }
+
+  private setOwnerOptions(options: InquiryOption[]): void {
+    runInAction(() => {
+      this.ownerOptions = options;
+    });
+  }
+
+  private setCountryOptions(options: InquiryOption[]): void {
+    runInAction(() => {
+      this.countryOptions = options;
+    });
+  }
+
+  /** A step that failed: the fixed text, unless the HTTP layer has told the user already. */
+  private reportFailure(what: string, outcome: ApiRefusal): void {
+    LoggerService.d(`${what}: ${describeRefusal(outcome)}`);
+    if (!outcome.reportedToUser) this.deps.toast.showToast(failureText(outcome, what));
+  }
+}
