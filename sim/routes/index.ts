@@ -29,6 +29,7 @@ import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
+import { registerRfqSubscriptions } from './rfq_subscriptions';
 import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
@@ -68,6 +69,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerShop,
   registerChat,
   registerCatalog,
+  registerRfqSubscriptions,
   registerProduct,
   registerAccountExpiry,
   registerChatBubbles,

@@ -20,6 +20,7 @@ import { seedImGroup } from './im_group';
 import { seedShop } from './shop';
 import { seedChat } from './chat';
 import { seedCatalog } from './catalog';
+import { seedRfqSubscriptions } from './rfq_subscriptions';
 import { seedProduct } from './product';
 import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
@@ -54,6 +55,7 @@ export const seeds = {
   shop: seedShop,
   chat: seedChat,
   catalog: seedCatalog,
+  rfqSubscriptions: seedRfqSubscriptions,
   product: seedProduct,
   chatSend: seedChatSend,
   ai: seedAi,

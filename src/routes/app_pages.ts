@@ -361,7 +361,14 @@ function buildRoutes(): RouteDefinition[] {
     }),
     route(AppRoutes.aoaNavigation, { bindingKind: 'recreated' }),
     route(AppRoutes.evaluate, { bindingKind: 'once' }),
-    route(AppRoutes.opportunityPreference, { bindingKind: 'once' }),
+    route(AppRoutes.opportunityPreference, {
+      page: async () => (await import('../pages/opportunity_preference/opportunity_preference_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/opportunity_preference/opportunity_preference_binding')
+        ).OpportunityPreferenceBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.businessHall, { bindingKind: 'once' }),
     route(AppRoutes.businessHallDetail, { bindingKind: 'once' }),
     route(AppRoutes.rfqOffer, { bindingKind: 'recreated' }),

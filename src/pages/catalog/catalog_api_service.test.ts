@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestSim, type TestSim } from '../../../sim/testing';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
+import { apiSimPerTest } from '../api_sim_test_support';
 import { catalogNo } from '../../../sim/seed/catalog';
 import { readOutcome } from '../../core/api/api_outcome';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { managerWith } from '../../core/network/http_test_support';
-import { registry } from '../../kit/registry';
-import { setTransportForTesting } from '../../platform/http_transport';
-import { storeSimSession } from '../../services/session_test_support';
 import { CatalogApiService } from './catalog_api_service';
 import { CatalogDetailApiService } from './catalog_detail_api_service';
 import { CatalogObtainRecordApiService } from './catalog_obtain_record_api_service';
@@ -15,22 +10,9 @@ import { CatalogObtainRecordApiService } from './catalog_obtain_record_api_servi
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
-let sim: TestSim;
+const world = apiSimPerTest();
 
-beforeEach(async () => {
-  sim = createTestSim();
-  registry.reset();
-  registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
-  await storeSimSession(sim);
-});
-
-afterEach(() => {
-  setTransportForTesting(null);
-  registry.reset();
-});
-
-const requests = async (): Promise<LoggedRequest[]> =>
-  (await (await sim.app.request('/__sim/requests')).json()) as LoggedRequest[];
+const requests = world.requests;
 
 describe('the catalogue endpoints', () => {
   it.each<[string, () => Promise<unknown>, Partial<LoggedRequest>]>([

@@ -31,7 +31,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.evaluate, 'EvaluatePage'],
-  [AppRoutes.opportunityPreference, 'OpportunityPreferencePage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
