@@ -36,6 +36,7 @@ import { registerTranslate } from './translate';
 import { registerAi } from './ai';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
+import { registerEvaluate } from './evaluate';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -78,4 +79,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerAi,
   registerClue,
   registerInquiry,
+  registerEvaluate,
 ];

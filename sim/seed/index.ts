@@ -27,6 +27,7 @@ import { seedAi } from './ai';
 import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
 import { seedInquiry } from './inquiry';
+import { seedEvaluate } from './evaluate';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -62,6 +63,7 @@ export const seeds = {
   clue: seedClue,
   shortVideo: seedShortVideo,
   inquiry: seedInquiry,
+  evaluate: seedEvaluate,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

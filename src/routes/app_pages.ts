@@ -360,7 +360,11 @@ function buildRoutes(): RouteDefinition[] {
       transition: 'none',
     }),
     route(AppRoutes.aoaNavigation, { bindingKind: 'recreated' }),
-    route(AppRoutes.evaluate, { bindingKind: 'once' }),
+    route(AppRoutes.evaluate, {
+      page: async () => (await import('../pages/evaluate/evaluate_page')).default,
+      binding: async () => new (await import('../pages/evaluate/evaluate_binding')).EvaluateBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.opportunityPreference, {
       page: async () => (await import('../pages/opportunity_preference/opportunity_preference_page')).default,
       binding: async () =>

@@ -108,6 +108,20 @@ export function parseWholeNumber(value: unknown, fractions: 'refuse' | 'truncate
 }
 
 /**
+ * A decimal number in the usual notation: digits with an optional fraction and an optional sign,
+ * blanks around them allowed ("4", " -3.26 ", ".5"); a number is taken as it is when finite. The
+ * empty text, hexadecimal, exponents, "Infinity" and trailing letters read as null.
+ */
+export function parseDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  // sign, then digits with an optional fraction, or a fraction alone
+  const text = value.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}
+
+/**
  * What a flag reads as true. A boolean is always itself. A number is true when it is not 0
  * ("nonZero"), when it is 1 ("one"), or when its text is one of `texts` ("text"). Any other value is
  * true when its trimmed, lower-cased text is one of `texts`.

@@ -30,7 +30,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
-  [AppRoutes.evaluate, 'EvaluatePage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
