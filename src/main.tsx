@@ -10,6 +10,10 @@ import './theme.css';
 /** Prepares the process before the first frame, then shows the root view. */
 async function main(): Promise<void> {
   splashScreen.preserve();
+  // The root view's code loads beside the steps below, so that it is ready when they are done; it is
+  // shown only after them.
+  const rootView = import('./pages/my_app/my_app');
+  rootView.catch(() => undefined);
   try {
     await crashReporting.initialize(buildCrashReportingOptions());
   } catch (error) {
@@ -40,7 +44,7 @@ async function main(): Promise<void> {
     (await import('./dev_hooks_downloads')).installDownloadDevHooks();
     (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatScreenDevHooks();
   }
-  const { MyApp, loadStartLocale } = await import('./pages/my_app/my_app');
+  const { MyApp, loadStartLocale } = await rootView;
   try {
     await loadStartLocale();
   } catch (error) {
