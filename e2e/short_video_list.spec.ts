@@ -194,7 +194,8 @@ test.describe('the short-video list', () => {
     await page.locator('.kestu-bottom-sheet').getByRole('button', { name: '取消' }).click();
     await others.locator('.short-video-title').click();
     await expect(topLayer(page, PLAYER)).toBeVisible();
-    await expect(topLayer(page, PLAYER)).toContainText('SV0020');
+    await expect(topLayer(page, PLAYER).getByText('此画面为采购商侧预览画面')).toBeVisible();
+    await expect(topLayer(page, PLAYER).getByText('赵敏的展位讲解')).toBeVisible();
     await expect(topLayer(page, FORM)).toHaveCount(0);
   });
 });

@@ -4,7 +4,13 @@ import { PNG } from 'pngjs';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
-import { authNames, VIDEO_AUTH_TYPES, VIDEO_INDUSTRIES, type SimVideo } from '../seed/short_video';
+import {
+  authNames,
+  VIDEO_AUTH_TYPES,
+  VIDEO_INDUSTRIES,
+  VIDEO_SHOP,
+  type SimVideo,
+} from '../seed/short_video';
 import { pageOf } from './paging';
 import { requireUser } from './session';
 
@@ -118,18 +124,39 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const video = find(user, c.req.query('videoNo'));
     if (!video) return c.json(fail(ErrCode.notFound, '短视频不存在'));
+    const shop = Object.values(state.data.shop.homes).find((h) => h.shopNo === video.row.shopNo);
+    const status = effectiveStatus(video);
     return c.json(
       ok({
         ...rowFor(video, user),
+        exhibitorVideoStatus: status,
+        shopName: shop ? shop.companyName : null,
         fileName: `${numberOf(video)}.webm`,
         fileSize: clip().length,
         contentType: video.contentType,
         categoryNoList: [...video.categoryNos],
-        productNoList: [],
-        productList: [],
+        productNoList: (video.products ?? []).flatMap((p) => (p.id ? [p.id] : [])),
+        productList: structuredClone(video.products ?? []),
         isTimedPublish: 'N',
         timedPublishTime: null,
+        ...structuredClone(video.detail ?? {}),
       }),
+    );
+  });
+
+  // The shop's detail as buyers read it: the logo under `shopInfo.icon` for one shop, under `icon` for the other.
+  router.post('/base/shopdetail', async (c) => {
+    const form = await c.req.parseBody();
+    const code = typeof form.shopCode === 'string' ? form.shopCode : '';
+    const shop = Object.values(state.data.shop.homes).find((h) => h.shopNo === code);
+    if (!shop) return c.json(fail(ErrCode.notFound, '店铺不存在'));
+    const logo = { url: shop.companyLogo };
+    return c.json(
+      ok(
+        code === VIDEO_SHOP
+          ? { shopInfo: { icon: logo, name: shop.companyName } }
+          : { icon: logo, name: shop.companyName },
+      ),
     );
   });
 
@@ -207,12 +234,23 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
     return c.body(new Uint8Array(coverPng(no)), 200, { 'content-type': 'image/png' });
   });
 
+  // The clips answer range requests, as a file server does: seeking asks for the part it needs.
   router.get('/files/short_video/:file', (c) => {
     if (!c.req.param('file').endsWith('.webm')) return c.json({ error: 'not-found' }, 404);
     const bytes = clip();
-    return c.body(new Uint8Array(bytes), 200, {
-      'content-type': 'video/webm',
-      'content-length': String(bytes.length),
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+    const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
+    if (!range)
+      return c.body(new Uint8Array(bytes), 200, { ...headers, 'content-length': String(bytes.length) });
+    const size = bytes.length;
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2] || 0));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end)
+      return c.body(null, 416, { ...headers, 'content-range': `bytes */${size}` });
+    return c.body(new Uint8Array(bytes.subarray(start, end + 1)), 206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
     });
   });
 

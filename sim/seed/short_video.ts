@@ -44,9 +44,19 @@ export const VIDEO_INDUSTRIES: readonly { value: string; label: string }[] = [
   { value: 'IND13', label: '电子电器' },
 ];
 
+/** A product related to a video, as the detail lists it. */
+export interface SimVideoProduct {
+  id?: string;
+  skuName: string;
+  showUrl?: string;
+}
+
 export interface SimVideo {
   /** The row as the list answers it (its `canEdit` is worked out per session). */
   row: Record<string, unknown>;
+  /** What only the detail adds. */
+  detail?: Record<string, unknown>;
+  products?: SimVideoProduct[];
   companyNo: string;
   ownerUserNo: string;
   categoryNos: string[];
@@ -149,6 +159,25 @@ export function seedShortVideo(): ShortVideoSeed {
   // An edit right sent as text: not an edit right.
   at(23).row.canEdit = 'true';
   at(23).locked = true;
+  // The player's edges: products (none, one, more than four with one lacking its picture and one its
+  // number), a review remark present, empty and absent, a cover empty and absent.
+  const product = (n: number, name: string): SimVideoProduct => ({
+    id: `P${3000 + n}`,
+    skuName: name,
+    showUrl: `/api/base/seller/product/picture/P${3000 + n}.svg`,
+  });
+  at(1).products = [product(1, '双层玻璃杯')];
+  at(2).products = [
+    product(2, '折叠收纳箱'),
+    product(3, '竹制收纳盒'),
+    { id: 'P3004', skuName: '便携榨汁机' },
+    { skuName: '没有编号的样品' },
+    product(5, '无线充电器'),
+    product(6, '不锈钢保温杯'),
+  ];
+  at(6).detail = { lastAuditRemark: '画面中出现联系方式，请修改后重新提交' };
+  at(12).detail = { lastAuditRemark: '' };
+  delete at(17).row.videoCoverUrl;
   // Another company's video, never in the demo shop's list.
   videos.push({
     ...baseVideo(41),

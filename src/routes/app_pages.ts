@@ -201,7 +201,8 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.catalogDetail, {
       params: RouteParamRecords.catalogDetail,
       page: async () => (await import('../pages/catalog/catalog_detail_page')).default,
-      binding: async () => new (await import('../pages/catalog/catalog_detail_binding')).CatalogDetailBinding(),
+      binding: async () =>
+        new (await import('../pages/catalog/catalog_detail_binding')).CatalogDetailBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.editCatalog, { bindingKind: 'recreated' }),
@@ -234,7 +235,16 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/short_video/short_video/short_video_binding')).ShortVideoBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.shortVideoDetail, { params: RouteParamRecords.shortVideoDetail, bindingKind: 'perTag' }),
+    route(AppRoutes.shortVideoDetail, {
+      params: RouteParamRecords.shortVideoDetail,
+      page: async () =>
+        (await import('../pages/short_video/short_video_detail/short_video_detail_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/short_video/short_video_detail/short_video_detail_binding')
+        ).ShortVideoDetailBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.editShortVideo, { params: RouteParamRecords.editShortVideo, bindingKind: 'perTag' }),
     route(AppRoutes.subAccount, { bindingKind: 'recreated' }),
     route(AppRoutes.subAccountAdd, { bindingKind: 'recreated' }),

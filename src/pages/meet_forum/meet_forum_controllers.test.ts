@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { fakeRouter } from '../controller_test_support';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
-import type { VideoPlayer } from './network_video_player';
+import type { VideoPlayer } from '../../platform/video_player';
 import { RouteParamRecords } from '../../routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();

@@ -3,7 +3,7 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
-import { NetworkVideoPlayer } from './network_video_player';
+import { NetworkVideoPlayer } from '../../platform/video_player';
 import { RouteParamRecords } from '../../routes/app_route_params';
 
 /** The forum detail page: the controller is made at its first lookup, and again after disposal. */

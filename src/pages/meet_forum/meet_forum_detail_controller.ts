@@ -6,7 +6,7 @@ import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { ForumDetailInfo } from './forum_detail_info';
-import type { VideoPlayer } from './network_video_player';
+import type { VideoPlayer } from '../../platform/video_player';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 
 /** The detail request's `type`: a forum. */

@@ -10,7 +10,7 @@ import { KestuHtmlWidget } from '../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { ForumDetailInfo } from './forum_detail_info';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
-import type { VideoPlayer } from './network_video_player';
+import type { VideoPlayer } from '../../platform/video_player';
 import './meet_forum_pages.css';
 
 /** A picture over the full width; a grey box with a picture icon without an address. */

@@ -20,7 +20,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editClue, 'EditCluePage'],
   [AppRoutes.quoteManagement, 'QuoteManagementPage'],
   [AppRoutes.product, 'ProductPage'],
-  [AppRoutes.shortVideoDetail, 'ShortVideoDetailPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccount, 'SubAccountPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],

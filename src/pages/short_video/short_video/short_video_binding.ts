@@ -1,12 +1,11 @@
-import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { KestuShareUtils, ShareContent, ShareInfo } from '../../../utils/kestu_share_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
+import { videoShareDeps } from '../short_video_share_wiring';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { ShortVideoApiService } from './short_video_api_service';
 import { ShortVideoController, type ShortVideoDeps } from './short_video_controller';
@@ -31,13 +30,7 @@ export function shortVideoDeps(): ShortVideoDeps {
       ),
     actionSheet: (actions) => KestuDialogUtils.bottomSheet(actions),
     openViewRangeSheet: (sheet) => showViewRangeSheet(sheet),
-    share: ({ content, shareInfo }) =>
-      KestuShareUtils.showShareBox({
-        content: new ShareContent(content),
-        shareInfo: new ShareInfo(shareInfo.type, shareInfo.info),
-      }),
-    websiteUrl: () => AppConfig.instance.websiteEvraH5Url ?? '',
-    isZh: () => AppConfig.instance.isZh,
+    ...videoShareDeps(),
   };
 }
 

@@ -9,13 +9,13 @@ import {
   mdiTimerOutline,
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { KestuDateUtils } from '../../../../utils/kestu_date_utils';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { IconButton } from '../../../../widgets/icon_button';
-import { LongPressRecognizer } from '../../../../widgets/long_press_button_controller';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
 import { isSelectableVideo, videoUpdateDate, type ShortVideoModel } from '../short_video_model';
 import './short_video_item_widget.css';
@@ -61,27 +61,11 @@ export const ShortVideoItemWidget = observer(function ShortVideoItemWidget({
   c: ShortVideoController;
   video: ShortVideoModel;
 }): ReactNode {
-  const pressed = useRef(false);
-  const recognizer = useRef<LongPressRecognizer | null>(null);
-  recognizer.current ??= new LongPressRecognizer(HOLD_MS, {
-    start: () => {
-      pressed.current = true;
-      c.enterSelectMode(video);
-    },
-    move: () => undefined,
-    end: () => undefined,
-    abort: () => undefined,
-  });
-  useEffect(() => () => recognizer.current?.dispose(), []);
-  const r = recognizer.current;
+  const press = useLongPress(HOLD_MS, () => c.enterSelectMode(video));
   // The click that ends a long press is not a tap.
   const unlessLongPress = (action: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
-    if (pressed.current) {
-      pressed.current = false;
-      return;
-    }
-    action();
+    if (!press.endsLongPress()) action();
   };
 
   const selectable = isSelectableVideo(video);
@@ -129,17 +113,10 @@ export const ShortVideoItemWidget = observer(function ShortVideoItemWidget({
       aria-label={video.displayTitle}
       data-video-no={video.videoNo}
       onClick={unlessLongPress(() => c.tapCard(video))}
-      onPointerDown={(e: PointerEvent) => {
-        pressed.current = false;
-        r.pointerDown(e);
-      }}
-      onPointerMove={(e: PointerEvent) => r.pointerMove(e)}
-      onPointerUp={(e: PointerEvent) => r.pointerUp(e)}
-      onPointerCancel={(e: PointerEvent) => r.pointerCancel(e)}
+      {...press.handlers}
       onContextMenu={(e) => {
         e.preventDefault();
-        r.dispose();
-        pressed.current = true;
+        press.markLongPress();
         c.enterSelectMode(video);
       }}
     >

@@ -6,6 +6,7 @@ export interface VideoPlayer {
   readonly aspectRatio: number;
   /** Completes once the video can be played; fails when it cannot be opened. */
   initialize(): Promise<void>;
+  /** Starts playing; a start the browser refuses (its autoplay policy) leaves the player paused. */
   play(): Promise<void>;
   pause(): void;
   /** Puts the video's picture into `container`; the returned function takes it out again. */
@@ -13,16 +14,47 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
-/** A video element for a network address. */
-export class NetworkVideoPlayer implements VideoPlayer {
+/** A player whose owner also loops, seeks, changes the speed and follows its state. */
+export interface ControlledVideoPlayer extends VideoPlayer {
+  /** Playback position and length, in milliseconds (0 while unknown). */
+  readonly position: number;
+  readonly duration: number;
+  setLooping(looping: boolean): void;
+  seekTo(milliseconds: number): void;
+  /** 1.0 is normal speed. */
+  setPlaybackSpeed(rate: number): void;
+  /** Called on every change of the state above; the returned function stops it. */
+  addListener(listener: () => void): () => void;
+}
+
+const STATE_EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'seeked',
+  'ended',
+  'ratechange',
+  'waiting',
+] as const;
+
+/** A video element for a network address, over the element's own events. */
+export class NetworkVideoPlayer implements ControlledVideoPlayer {
   private readonly video: HTMLVideoElement;
   private initialized = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly notify = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   constructor(url: string) {
     this.video = document.createElement('video');
     this.video.preload = 'auto';
     this.video.playsInline = true;
     this.video.src = url;
+    for (const name of STATE_EVENTS) this.video.addEventListener(name, this.notify);
   }
 
   get isInitialized(): boolean {
@@ -38,6 +70,15 @@ export class NetworkVideoPlayer implements VideoPlayer {
     return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 16 / 9;
   }
 
+  get position(): number {
+    return Math.round(this.video.currentTime * 1000);
+  }
+
+  get duration(): number {
+    const d = this.video.duration;
+    return Number.isFinite(d) ? Math.round(d * 1000) : 0;
+  }
+
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
     const video = this.video;
@@ -49,6 +90,7 @@ export class NetworkVideoPlayer implements VideoPlayer {
       const onReady = (): void => {
         done();
         this.initialized = true;
+        this.notify();
         resolve();
       };
       const onError = (): void => {
@@ -64,12 +106,35 @@ export class NetworkVideoPlayer implements VideoPlayer {
     });
   }
 
-  play(): Promise<void> {
-    return this.video.play();
+  async play(): Promise<void> {
+    try {
+      await this.video.play();
+    } catch (error) {
+      // The autoplay policy refuses a start without a gesture: the player stays paused and says so.
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') throw error;
+      this.notify();
+    }
   }
 
   pause(): void {
     this.video.pause();
+  }
+
+  setLooping(looping: boolean): void {
+    this.video.loop = looping;
+  }
+
+  seekTo(milliseconds: number): void {
+    this.video.currentTime = Math.max(0, milliseconds) / 1000;
+  }
+
+  setPlaybackSpeed(rate: number): void {
+    this.video.playbackRate = rate;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   mount(container: HTMLElement): () => void {
@@ -80,6 +145,8 @@ export class NetworkVideoPlayer implements VideoPlayer {
   }
 
   dispose(): void {
+    this.listeners.clear();
+    for (const name of STATE_EVENTS) this.video.removeEventListener(name, this.notify);
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
