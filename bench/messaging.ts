@@ -124,7 +124,7 @@ const tileOf = (peer: string): string => `[data-key="conversation_c2c_${peer}"] 
 const sessions = new WeakMap<Page, CDPSession>();
 
 /** The renderer's script time since the page's metrics were first read, in milliseconds (throttling included). */
-async function scriptMs(page: Page): Promise<number> {
+export async function scriptMs(page: Page): Promise<number> {
   let cdp = sessions.get(page);
   if (!cdp) {
     cdp = await page.context().newCDPSession(page);

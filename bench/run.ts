@@ -27,7 +27,7 @@ import {
   usedHeap,
   type Stats,
 } from './harness';
-import { measureMessaging } from './messaging';
+import { measureMessaging, scriptMs } from './messaging';
 import { BROWSER_ARGS, loadAverage, resetSim, ROOT, startSim, waitFor } from './sim_process';
 import {
   captureStaticFloor,
@@ -63,6 +63,8 @@ const BUDGETS = {
   taskMs: 100,
   /** How far an older page may move the rows in view (rounding of measured heights). */
   shiftPx: 2,
+  /** A streamed answer 4× as long may take at most this many times the script (a re-parse per chunk: ~16×). */
+  markdownStreamRatio: 5,
 };
 
 function run(cmd: string, args: string[]): void {
@@ -125,6 +127,23 @@ function lastMessages(count: number): ImMessage[] {
   });
 }
 
+/** One streamed answer of `chars` characters in the streaming view: its script time and its last update. */
+async function measureMarkdownStream(
+  browser: Browser,
+  chars: number,
+): Promise<{ scriptMs: number; lastUpdateMs: number }> {
+  const page = await newPage(browser);
+  await page.goto(`http://localhost:${LIST_PORT}/markdown_bench.html?chars=${chars}`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1', null, { timeout: 60_000 });
+  const before = await scriptMs(page);
+  const { lastUpdateMs } = await page.evaluate(() =>
+    (window as unknown as { __stream: () => Promise<{ lastUpdateMs: number }> }).__stream(),
+  );
+  const script = (await scriptMs(page)) - before;
+  await page.context().close();
+  return { scriptMs: script, lastUpdateMs };
+}
+
 const SUMMARY_PASSES = 5;
 
 /** The summaries of 2,000 conversations in the summary page: the first pass and the median of the others. */
@@ -165,6 +184,15 @@ async function measureOthers(browser: Browser) {
     summaries.push(await measureSummaries(browser, summaryInput));
   }
 
+  const stream5k: { scriptMs: number; lastUpdateMs: number }[] = [];
+  const stream20k: { scriptMs: number; lastUpdateMs: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    announce('streamed answer of 5,000 characters', i);
+    stream5k.push(await measureMarkdownStream(browser, 5000));
+    announce('streamed answer of 20,000 characters', i);
+    stream20k.push(await measureMarkdownStream(browser, 20000));
+  }
+
   const messaging = await measureMessaging(browser, RUNS);
 
   const figures = {
@@ -175,6 +203,10 @@ async function measureOthers(browser: Browser) {
     ...messaging,
     summaries2000FirstMs: stats(summaries.map((s) => s.firstMs)),
     summaries2000AgainMs: stats(summaries.map((s) => s.againMs)),
+    stream5kScriptMs: stats(stream5k.map((s) => s.scriptMs)),
+    stream20kScriptMs: stats(stream20k.map((s) => s.scriptMs)),
+    stream5kLastUpdateMs: stats(stream5k.map((s) => s.lastUpdateMs)),
+    stream20kLastUpdateMs: stats(stream20k.map((s) => s.lastUpdateMs)),
   };
   const m = figures;
   const yes = (runs: number) => `${runs} of ${RUNS} runs`;
@@ -203,6 +235,10 @@ async function measureOthers(browser: Browser) {
     ['burst: unread counts equal the messages received', yes(m.burstUnreadRightRuns)],
     ['summaries of 2,000 conversations, first pass, ms', fmt(m.summaries2000FirstMs, 1)],
     ['summaries of 2,000 conversations, again, ms', fmt(m.summaries2000AgainMs, 1)],
+    ['streamed answer of 5,000 characters: script, ms', fmt(m.stream5kScriptMs)],
+    ['streamed answer of 20,000 characters: script, ms', fmt(m.stream20kScriptMs)],
+    ['streamed answer of 5,000 characters: last update, ms', fmt(m.stream5kLastUpdateMs, 1)],
+    ['streamed answer of 20,000 characters: last update, ms', fmt(m.stream20kLastUpdateMs, 1)],
   ];
 
   const exceeded: string[] = [];
@@ -223,6 +259,12 @@ async function measureOthers(browser: Browser) {
     exceeded.push(`an older page moved the rows in view by ${m.olderPageShiftPx.max} px`);
   if (m.burstLongestTaskMs.median > BUDGETS.taskMs)
     exceeded.push(`the burst ran a task of ${fmt(m.burstLongestTaskMs)} ms`);
+  ratio(
+    '20,000-character streamed answer',
+    m.stream20kScriptMs,
+    m.stream5kScriptMs,
+    BUDGETS.markdownStreamRatio,
+  );
   if (m.burstInOrderRuns < RUNS) exceeded.push('the burst left messages out or out of order');
   if (m.burstUnreadRightRuns < RUNS) exceeded.push('the burst left wrong unread counts');
   return { figures, table, exceeded };

@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         list: resolve(import.meta.dirname, 'list_bench.html'),
         summary: resolve(import.meta.dirname, 'summary_bench.html'),
+        markdown: resolve(import.meta.dirname, 'markdown_bench.html'),
       },
     },
   },

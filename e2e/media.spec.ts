@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import baseConfig from '../playwright.config';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
 import { devHook, loggedRequests, startApp } from './app';
 import { pngOf } from './pictures';
+import { fakeMediaLaunch } from './fake_media';
 import { expect, test } from './fixtures';
 
 // Chromium's fake camera and microphone (a test pattern and a beep), with every prompt accepted.
-const baseLaunch = baseConfig.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunch() });
 
 type Media = TessaroDevMediaHooks;
 

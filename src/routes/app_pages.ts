@@ -55,7 +55,11 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.interpage, {
       page: async () => (await import('../pages/interpage/interpage_page')).default,
     }),
-    route(AppRoutes.ai, { bindingKind: 'once' }),
+    route(AppRoutes.ai, {
+      page: async () => (await import('../pages/ai/ai_page')).default,
+      binding: async () => new (await import('../pages/ai/ai_binding')).AiBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.aiPhone, { bindingKind: 'once' }),
     route(AppRoutes.systemSettingIndex, {
       page: async () => (await import('../pages/system_setting/system_setting_index_page')).default,

@@ -16,7 +16,7 @@ import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { EntranceApiService } from '../entrance/entrance_api_service';
 import { AiApiService, AiApiServiceExtension } from './ai_api_service';
-import { AiController } from './ai_controller';
+import { AiController, AiDraft } from './ai_controller';
 
 const sim = createTestSim();
 const control = simControl(sim);
@@ -64,6 +64,8 @@ function opened(userNo = ''): AiController {
     deviceId: () => DEVICE,
     userNo: () => userNo,
     languageCode: () => 'zh',
+    draft: new AiDraft(),
+    showHistory: vi.fn(),
   });
   c.onInit();
   return c;

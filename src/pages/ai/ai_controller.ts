@@ -4,6 +4,7 @@ import type { AudioRecorderService } from '../../core/services/audio_recorder_se
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
+import { ReversedListHandle } from '../../widgets/reversed_list/reversed_list_handle';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type AiApiService, type StreamChatRequest } from './ai_api_service';
@@ -27,7 +28,7 @@ export type AiRecorder = Pick<
 >;
 
 export interface AiDeps extends Pick<AppPageDeps, 'toast'> {
-  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+  router: Pick<AppPageDeps['router'], 'jumpUrl' | 'navigateBack'>;
   api: Pick<AiApiService, 'getConversationList' | 'getMessageList' | 'setMessageScore'>;
   postStreamChatMessage(request: StreamChatRequest): Promise<void>;
   /** The application's recorder, looked up when the page opens. */
@@ -37,6 +38,53 @@ export interface AiDeps extends Pick<AppPageDeps, 'toast'> {
   userNo(): string;
   /** The interface locale's language code, null while none is set. */
   languageCode(): string | null;
+  /** The text field's content, kept across openings of the page. */
+  draft: AiDraft;
+  /** Opens the history drawer over the page. */
+  showHistory(controller: AiController): void;
+}
+
+/** The assistant's title when no named conversation is on screen. */
+export const DEFAULT_AI_TITLE = 'AI助手';
+/** The title of a conversation the service has not named. */
+export const UNTITLED_CONVERSATION = '新对话';
+
+/**
+ * What the user typed into the assistant's field and has not sent, kept while the app runs. It
+ * belongs to the user who typed it: another user (or a guest after a sign-out) finds it empty.
+ */
+export class AiDraft {
+  text = '';
+  owner = '';
+
+  constructor() {
+    makeObservable(this, { text: observable });
+  }
+
+  /** Empties the draft when it was typed by someone other than `owner`. */
+  claim(owner: string): void {
+    if (owner === this.owner) return;
+    this.owner = owner;
+    runInAction(() => {
+      this.text = '';
+    });
+  }
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The creation time of a conversation in the history: "HH:mm" within 24 hours, "昨天" within 48,
+ * "n天前" within a week, else "M月d日" (local time).
+ */
+export function conversationTimeText(createTime: number, now: number = Date.now()): string {
+  const days = Math.trunc((now - createTime) / DAY_MS);
+  const date = new Date(createTime);
+  if (days === 0) return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  if (days === 1) return '昨天';
+  if (days < 7) return `${days}天前`;
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
 }
 
 /**
@@ -56,6 +104,8 @@ export class AiController extends Controller {
   inputMode: InputMode = 'text';
   isCancelling = false;
 
+  /** The message list's position, for the view that draws it. */
+  readonly listHandle = new ReversedListHandle();
   /** The cancellation handle of the latest chat stream. */
   streamCancelToken: AbortController | null = null;
   private recorderService: AiRecorder | null = null;
@@ -78,6 +128,7 @@ export class AiController extends Controller {
       changeConversation: action,
       toggleInputMode: action,
       changeInputText: action,
+      submitInput: action,
       setCancelling: action,
       fileTurn: action,
       applyEvent: action,
@@ -93,18 +144,74 @@ export class AiController extends Controller {
     return this.recorderService?.recordDuration ?? 0;
   }
 
+  /** The title over the conversation on screen. */
+  get title(): string {
+    const current = this.conversationList.find((c) => c.conversationId === this.currentConversationId);
+    return current?.title ?? DEFAULT_AI_TITLE;
+  }
+
+  /** Nothing to show yet: no turn, and no conversation chosen. */
+  get showsEmptyState(): boolean {
+    return (
+      this.currentConversationId === null && this.streamingMessage === null && this.messageList.length === 0
+    );
+  }
+
+  /** The text field's content (kept across openings). */
+  get fieldText(): string {
+    return this.deps.draft.text;
+  }
+
+  /** The message id of the last filed turn: only its answer offers to ask again. */
+  get lastMessageId(): string | null {
+    return this.messageList[this.messageList.length - 1]?.messageId ?? null;
+  }
+
   override onInit(): void {
+    this.deps.draft.claim(this.deps.userNo());
+    this.inputText = this.deps.draft.text;
     this.recorderService = this.deps.recorder();
     void this.loadConversationList();
   }
 
   override onClose(): void {
     this.cancelStream();
+    this.listHandle.dispose();
   }
 
   /** The user edits the question. */
   changeInputText(text: string): void {
     this.inputText = text;
+    this.deps.draft.text = text;
+  }
+
+  /** The send arrow or the keyboard's send key: sends the question and empties the field. */
+  submitInput(): void {
+    void this.sendMessage();
+    this.deps.draft.text = '';
+  }
+
+  /** The image button: attaching pictures is not offered yet. */
+  pickImage(): void {
+    this.deps.toast.showToast('图片上传功能待实现');
+  }
+
+  openHistory(): void {
+    this.deps.showHistory(this);
+  }
+
+  closeHistory(): void {
+    void this.deps.router.navigateBack();
+  }
+
+  /** A row of the history: that conversation, and the drawer closes. */
+  pickConversation(conversationId: string): void {
+    this.changeConversation(conversationId);
+    this.closeHistory();
+  }
+
+  back(): void {
+    void this.deps.router.navigateBack();
   }
 
   /** The hold-to-talk finger enters or leaves the cancel zone. */

@@ -1,8 +1,17 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import type { ComponentProps, CSSProperties, MouseEvent, ReactNode } from 'react';
+import {
+  memo,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import Markdown, { type Components, type ExtraProps, type Options } from 'react-markdown';
 import rehypeHighlight from 'rehype-highlight';
 import remarkGfm from 'remark-gfm';
+import { MarkdownBlockSplitter } from './markdown_blocks';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
 import { ToolCallBlock, ToolResultBlock } from './markdown_text_tools';
 import './markdown_text.css';
@@ -128,13 +137,53 @@ const PLAIN_COMPONENTS: Components = { a: SafeLink };
 const REMARK_PLUGINS = [remarkGfm];
 const OWN_REHYPE_PLUGINS: Options['rehypePlugins'] = [rehypeToolBlocks, [rehypeHighlight, { detect: false }]];
 
+/** One top-level block, parsed and drawn again only when its text changes. */
+const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }): ReactNode {
+  return (
+    <div className="md-block">
+      <Markdown
+        remarkPlugins={REMARK_PLUGINS}
+        rehypePlugins={OWN_REHYPE_PLUGINS}
+        components={OWN_COMPONENTS}
+        urlTransform={urlTransform}
+      >
+        {text}
+      </Markdown>
+    </div>
+  );
+});
+
+/** A group of blocks; a full group of finished blocks comes as the same array and is skipped. */
+const MarkdownBlockGroup = memo(function MarkdownBlockGroup({
+  blocks,
+}: {
+  blocks: readonly string[];
+}): ReactNode {
+  return blocks.map((block, i) => <MarkdownBlock key={i} text={block} />);
+});
+
 /**
  * Draws a Markdown text (AI answers, note summaries) in the app's styles; fenced "tool_call" and
  * "tool_result" blocks become the chips and cards of the AI tools. Raw HTML in the text is never
  * rendered. With a `config` the caller's styles replace the renderer's own, and tool blocks stay
  * ordinary code blocks.
+ *
+ * The text is drawn block by block (`MarkdownBlockSplitter`): while it grows at its end, as a
+ * streamed answer does, only its last block is parsed again. `streaming` puts the block cursor "▊"
+ * after the last block.
  */
-export function MarkdownText({ data, config }: { data: string; config?: MarkdownConfig }): ReactNode {
+export function MarkdownText({
+  data,
+  config,
+  streaming = false,
+}: {
+  data: string;
+  config?: MarkdownConfig;
+  streaming?: boolean;
+}): ReactNode {
+  // One splitter per drawn text: a text that grows is read only where it is new.
+  const [splitter] = useState(() => new MarkdownBlockSplitter());
+  const groups = useMemo(() => (config ? [] : splitter.groups(data)), [config, splitter, data]);
   if (config) {
     return (
       <div
@@ -148,15 +197,10 @@ export function MarkdownText({ data, config }: { data: string; config?: Markdown
     );
   }
   return (
-    <div className="markdown-text">
-      <Markdown
-        remarkPlugins={REMARK_PLUGINS}
-        rehypePlugins={OWN_REHYPE_PLUGINS}
-        components={OWN_COMPONENTS}
-        urlTransform={urlTransform}
-      >
-        {data}
-      </Markdown>
+    <div className={streaming ? 'markdown-text markdown-streaming' : 'markdown-text'}>
+      {groups.map((group, i) => (
+        <MarkdownBlockGroup key={i} blocks={group} />
+      ))}
     </div>
   );
 }

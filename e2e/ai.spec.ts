@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { layer, openRoute, signInByPassword, signInSeeded, startApp } from './app';
+import { fakeMediaLaunch } from './fake_media';
+import { expect, test, type Sim } from './fixtures';
+
+// Chromium's fake microphone (a beep), with the prompt accepted, for the hold-to-talk test.
+test.use({ launchOptions: fakeMediaLaunch() });
+
+interface AiStream {
+  query: string;
+  script: string;
+  writes: number;
+  planned: number;
+  state: string;
+}
+
+const streams = async (sim: Sim): Promise<AiStream[]> =>
+  ((await sim.control('GET', '/__sim/ai')) as { streams: AiStream[] }).streams;
+
+const aiPage = (page: Page) => layer(page, '/ai');
+
+/** The assistant is for signed-in users: a guest is asked to sign in first. */
+async function startSignedIn(page: Page, sim: Sim): Promise<void> {
+  await signInSeeded(page, sim);
+  await startApp(page);
+}
+
+async function openAssistant(page: Page): Promise<void> {
+  await openRoute(page, '/ai');
+  await expect(aiPage(page).getByText('AI生成内容仅供参考')).toBeVisible();
+}
+
+async function ask(page: Page, text: string): Promise<void> {
+  const field = aiPage(page).getByPlaceholder('输入消息...');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test.describe('AI assistant', () => {
+  test('a typed question is answered event by event, with its tool cards, in a new conversation', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await expect(ai.getByRole('heading', { name: 'AI助手' })).toBeVisible();
+    await expect(ai.getByText('开始新的对话')).toBeVisible();
+    await sim.control('POST', '/__sim/ai/script', { script: 'slow' });
+
+    await ask(page, '推荐供应商');
+    await expect(ai.getByTestId('ai-question')).toHaveText('推荐供应商');
+    const answer = ai.getByTestId('ai-turn-streaming').getByTestId('ai-answer');
+    await expect(answer).toContainText('您好！关于「推荐供应商」');
+    // The first chunk is on screen while the simulator still has writes to make.
+    const [running] = await streams(sim);
+    expect(running?.writes).toBeLessThan(running?.planned ?? 0);
+
+    await expect(ai.getByTestId('tool-call')).toHaveText('正在搜索: 推荐供应商');
+    await expect(ai.getByText('找到 3 条相关结果')).toBeVisible();
+    const finished = ai.getByTestId('ai-turn').getByTestId('ai-answer');
+    await expect(finished).toContainText('东方灯饰');
+    await expect(ai.getByRole('button', { name: '重新生成' })).toBeVisible();
+    await expect(ai.getByRole('heading', { name: '推荐供应商' })).toBeVisible();
+    expect((await streams(sim))[0]?.state).toBe('finished');
+
+    await ai.getByRole('button', { name: '赞' }).click();
+    await expect(ai.getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a new conversation stops the answer on its way, and the simulator stops writing it', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await ask(page, '[script:slow] 很长的问题');
+    await expect(ai.getByTestId('ai-answer')).toContainText('您好');
+    await ai.getByRole('button', { name: '新对话' }).click();
+    await expect(ai.getByText('开始新的对话')).toBeVisible();
+    await expect.poll(async () => (await streams(sim))[0]?.state).toBe('cancelled');
+    const [cancelled] = await streams(sim);
+    expect(cancelled?.writes).toBeLessThan(cancelled?.planned ?? 0);
+    await expect(ai.getByTestId('ai-turn')).toHaveCount(0);
+  });
+
+  test('the history drawer lists earlier conversations and opens one with its turns', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await ai.getByRole('button', { name: '历史会话' }).click();
+    const drawer = page.getByRole('dialog', { name: '历史会话' });
+    await expect(drawer.getByRole('button')).toHaveText([
+      '',
+      /^展位布置建议/,
+      /^推荐几家LED照明供应商/,
+      /^新对话2天前$/,
+      /^询盘回复模板/,
+    ]);
+
+    await drawer.getByRole('button', { name: /推荐几家LED照明供应商/ }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(ai.getByRole('heading', { name: '推荐几家LED照明供应商' })).toBeVisible();
+    await expect(ai.getByTestId('ai-question')).toHaveText('第一家的联系方式呢？');
+    await expect(ai.getByTestId('tool-call')).toBeVisible();
+    await expect(ai.getByRole('button', { name: '踩' }).last()).toHaveAttribute('aria-pressed', 'true');
+
+    await ai.getByRole('button', { name: '历史会话' }).click();
+    await expect(drawer.getByRole('button', { name: /推荐几家LED照明供应商/ })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+  });
+
+  test('a held question shows the recording layer and is sent with the recognised text', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await sim.control('POST', '/__sim/speech/next', { text: '帮我查一下最近的询盘' });
+    await ai.getByRole('button', { name: '语音输入' }).click();
+    const hold = ai.getByTestId('long-press-button');
+    await expect(hold).toHaveText('长按说话');
+    const box = (await hold.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const overlay = page.getByTestId('voice-recording');
+    await expect(overlay).toContainText('上滑取消');
+    await expect(overlay).toContainText('00:01');
+    await page.mouse.up();
+    await expect(overlay).toHaveCount(0);
+    await expect(ai.getByTestId('ai-question')).toHaveText('帮我查一下最近的询盘');
+    await expect(ai.getByTestId('ai-answer')).toContainText('东方灯饰');
+  });
+
+  test('another user finds neither the earlier conversations nor the typed text', async ({ page, sim }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    await aiPage(page).getByPlaceholder('输入消息...').fill('还没发出的问题');
+    await aiPage(page).getByRole('button', { name: '返回' }).click();
+    await openAssistant(page);
+    await expect(aiPage(page).getByPlaceholder('输入消息...')).toHaveValue('还没发出的问题');
+    await aiPage(page).getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    const mine = page.getByTestId('mine-page');
+    await mine.getByRole('button', { name: '系统设置' }).click();
+    await layer(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
+    await layer(page, '/account-management').getByRole('button', { name: '退出登录' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '是否确认退出？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await mine.getByRole('button', { name: '登录/注册' }).click();
+    await signInByPassword(page, sim, 'badge');
+
+    await openAssistant(page);
+    await expect(aiPage(page).getByPlaceholder('输入消息...')).toHaveValue('');
+    await aiPage(page).getByRole('button', { name: '历史会话' }).click();
+    const drawer = page.getByRole('dialog', { name: '历史会话' });
+    await expect(drawer.getByRole('button', { name: /胸卡用户的会话/ })).toBeVisible();
+    await expect(drawer.getByText('展位布置建议')).toHaveCount(0);
+  });
+});
