@@ -164,6 +164,98 @@ function nowText(): string {
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
 }
 
+/** A lead made by hand: its own buyer row, named by the form. */
+function newClue(state: SimState, user: SimUser, form: Record<string, unknown>): SimClue {
+  const seed = state.data.clue;
+  const id = seed.nextClueId++;
+  const buyer: SimClueBuyer = {
+    buyerUserNo: `BM${String(id).padStart(10, '0')}`,
+    buyerUserName: textIn(form.buyerUserName),
+    buyerCompanyName: textIn(form.buyerCompanyName),
+    buyerAvatar: null,
+    buyerImAccount: null,
+    isRead: 0,
+  };
+  seed.buyers.push(buyer);
+  return {
+    companyNo: user.companyNo,
+    clueId: id,
+    clueNo: `CL${String(id).padStart(10, '0')}`,
+    clueSource: 'MANUAL_CREATION',
+    clueSourceName: '手动创建',
+    clueTitle: '',
+    buyerLevel: null,
+    buyerLevelName: null,
+    buyerType: null,
+    buyerTypeName: null,
+    followStatus: null,
+    followStatusName: null,
+    followUserNo: null,
+    followUserName: null,
+    remark: null,
+    buyerCompanyName: buyer.buyerCompanyName,
+    buyerCountryCode: null,
+    buyerCountryName: null,
+    companyNatureList: null,
+    companyNatureName: null,
+    website: null,
+    tagNo: null,
+    tagName: null,
+    buyerUserNo: buyer.buyerUserNo,
+    buyerImAccount: null,
+    buyerUserName: buyer.buyerUserName,
+    buyerMobile: null,
+    buyerEmail: null,
+    createTime: nowText(),
+    createUserName: user.username,
+    busId: null,
+    canEdit: true,
+    isReplaceCompany: false,
+  };
+}
+
+/** The keys a save writes; the server's own (`canEdit`, `createTime`, `createUserName`, …) are ignored. */
+const FORM_TEXTS = [
+  'clueTitle',
+  'buyerLevel',
+  'buyerLevelName',
+  'buyerType',
+  'buyerTypeName',
+  'followStatus',
+  'followStatusName',
+  'followUserNo',
+  'followUserName',
+  'remark',
+  'buyerCompanyName',
+  'buyerCountryCode',
+  'buyerCountryName',
+  'companyNatureName',
+  'website',
+  'buyerUserName',
+  'buyerMobile',
+  'buyerEmail',
+] as const;
+
+/** Writes a saved form into the lead: its texts, the company natures, and the tags by `tagNoList`. */
+function applyForm(state: SimState, user: SimUser, clue: SimClue, form: Record<string, unknown>): void {
+  const target = clue as unknown as Record<string, unknown>;
+  for (const key of FORM_TEXTS) {
+    const value = form[key];
+    if (typeof value === 'string') target[key] = value;
+    else if (value === null) target[key] = null;
+  }
+  if (Object.hasOwn(form, 'companyNatureList')) clue.companyNatureList = form.companyNatureList ?? null;
+  if (Array.isArray(form.tagNoList)) {
+    const tags = state.data.clue.tags.filter((t) => t.companyNo === user.companyNo);
+    const numbers = form.tagNoList.map(textIn).filter((no) => no !== '');
+    clue.tagNo = numbers.join(',');
+    clue.tagName = numbers
+      .map((no) => tags.find((t) => t.clueCustomerTagNo === no)?.tagName ?? '')
+      .filter((name) => name !== '')
+      .join('、');
+  }
+}
+
 /**
  * Leads of the "supplier" back-end (`seed/clue.ts`): the list grouped by buyer, one buyer's leads,
  * their deletion and the follow-up records. Every route needs a session and sees only its company's
@@ -251,6 +343,81 @@ export const registerClue: FeatureRoutes = (router, { state, sim }) => {
       createUserName: user.username,
     });
     return c.json(ok(null));
+  });
+
+  router.get('/supplier/clue/detail/:clueNo', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const clue = cluesOf(state, user).find((one) => one.clueNo === c.req.param('clueNo'));
+    return c.json(clue ? ok(clueJson(clue)) : fail(ErrCode.notFound, '线索不存在'));
+  });
+
+  router.post('/supplier/clue/saveOrUpdate', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await bodyOf(c);
+    if (!isMap(body)) return c.json(fail(ErrCode.refused, '参数错误'));
+    const seed = state.data.clue;
+    const isNew = body.clueId === null || body.clueId === undefined;
+    let clue: SimClue | undefined;
+    if (isNew) {
+      clue = newClue(state, user, body);
+      seed.clues.unshift(clue);
+    } else {
+      clue = cluesOf(state, user).find((one) => one.clueId === body.clueId);
+      if (!clue) return c.json(fail(ErrCode.notFound, '线索不存在'));
+      if (clue.canEdit === false) return c.json(fail(ErrCode.notYours, '无权编辑该线索'));
+    }
+    applyForm(state, user, clue, body);
+    return c.json(ok(null));
+  });
+
+  router.post('/supplier/clue/track/batchDelete', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await bodyOf(c);
+    if (!Array.isArray(body) || body.length === 0 || !body.every((no) => textIn(no) !== ''))
+      return c.json(fail(ErrCode.refused, '跟进记录编号不能为空'));
+    const seed = state.data.clue;
+    const own = new Set(cluesOf(state, user).map((clue) => clue.clueNo));
+    const numbers = new Set(body.map(textIn));
+    const targets = seed.tracks.filter((t) => numbers.has(t.clueTrackNo) && own.has(t.clueNo));
+    const locked = targets.some(
+      (t) => cluesOf(state, user).find((one) => one.clueNo === t.clueNo)?.canEdit === false,
+    );
+    if (locked) return c.json(fail(ErrCode.notYours, '无权编辑该线索'));
+    seed.tracks = seed.tracks.filter((t) => !targets.includes(t));
+    return c.json(ok(null));
+  });
+
+  router.get('/supplier/clueCustomerTag/list', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const tags = state.data.clue.tags.filter((t) => t.companyNo === user.companyNo);
+    return c.json(ok(tags.map(({ clueCustomerTagNo, tagName }) => ({ clueCustomerTagNo, tagName }))));
+  });
+
+  router.post('/supplier/clueCustomerTag/saveOrUpdate', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = await bodyOf(c);
+    const tagName = isMap(body) ? textIn(body.tagName) : '';
+    if (tagName === '') return c.json(fail(ErrCode.refused, '标签名称不能为空'));
+    const seed = state.data.clue;
+    if (seed.tags.some((t) => t.companyNo === user.companyNo && t.tagName === tagName))
+      return c.json(fail(ErrCode.already, '标签已存在'));
+    seed.tags.push({ companyNo: user.companyNo, clueCustomerTagNo: `T${seed.nextTagNo++}`, tagName });
+    return c.json(ok(null));
+  });
+
+  router.post('/supplier/clueCustomerTag/delete/:no', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const seed = state.data.clue;
+    const no = c.req.param('no');
+    const before = seed.tags.length;
+    seed.tags = seed.tags.filter((t) => t.companyNo !== user.companyNo || t.clueCustomerTagNo !== no);
+    return c.json(seed.tags.length < before ? ok(null) : fail(ErrCode.notFound, '标签不存在'));
   });
 
   sim.post('/clue/bad-row', (c) => {

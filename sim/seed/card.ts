@@ -728,6 +728,11 @@ export function seedCard(): CardSeed {
   lookup['buyer_2013'] = '100007';
   // Another exhibitor's relation: the lookup is refused.
   lookup['buyer_2010'] = 'R100008';
+  // The buyers of the lead seed: cards exchanged, only the buyer's card held (none found), not exchanged.
+  lookup['BL2026000001'] = 'R100001';
+  exchangeStatus['BL2026000001'] = 'Exchanged';
+  exchangeStatus['BL2026000002'] = 'OnlyGet';
+  exchangeStatus['BL2026000003'] = 'NotExchanged';
   return {
     exchanges: [],
     sendRefusals: { buyer_2020: '对方已关闭名片接收', buyer_2021: null },

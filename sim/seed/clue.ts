@@ -99,7 +99,16 @@ export interface SimClueBuyer {
   withoutCount?: boolean;
 }
 
+/** A customer tag of a shop. */
+export interface SimClueTag {
+  companyNo: string;
+  clueCustomerTagNo: string;
+  tagName: string;
+}
+
 export interface ClueSeed {
+  tags: SimClueTag[];
+  nextTagNo: number;
   buyers: SimClueBuyer[];
   clues: SimClue[];
   tracks: SimClueTrack[];
@@ -108,6 +117,21 @@ export interface ClueSeed {
   /** A buyer whose aggregated row carries a wrongly typed key (`POST /__sim/clue/bad-row`). */
   badRowBuyer: string | null;
 }
+
+/** The demo shop's customer tags; a lead's `tagNo` may name T1 to T4 and pieces that are blank. */
+export const CLUE_TAGS: readonly (readonly [string, string])[] = [
+  ['T1', '大客户'],
+  ['T2', '欧洲'],
+  ['T3', '复购'],
+  ['T4', '样品'],
+];
+
+/** The company natures of the dictionary "company_attribute". */
+export const COMPANY_NATURES: readonly (readonly [string, string, string])[] = [
+  ['1', '贸易商', 'Trader'],
+  ['2', '零售商', 'Retailer'],
+  ['3', '品牌商', 'Brand owner'],
+];
 
 /** The demo buyers: the first has an IM account of the IM world and unread leads. */
 export const CLUE_BUYERS: readonly SimClueBuyer[] = [
@@ -179,7 +203,7 @@ const EMMA_CLUES: readonly ClueDraft[] = [
     level: 'A',
     status: '1',
     follower: FOLLOWER_CHEN,
-    tagNo: 'T1,T2,T3,T4',
+    tagNo: 'T1,,T2, T3,T4',
     tagName: '大客户，欧洲, 复购  样品',
     remark: '客户关注交期，希望两周内发样。',
     companyNatureList: ['1', '2'],
@@ -187,6 +211,8 @@ const EMMA_CLUES: readonly ClueDraft[] = [
   {
     source: 'INSTANT_MESSAGING',
     title: '咨询陶瓷餐具的起订量',
+    tagNo: 'T2',
+    tagName: '欧洲',
     busId: 'P2026000102',
     level: 'B',
     status: '2',
@@ -324,5 +350,28 @@ export function seedClue(): ClueSeed {
       createUserName: '陈思远',
     },
   ];
-  return { buyers, clues, tracks, nextClueId: id, nextTrackNo: 2, badRowBuyer: null };
+  // Two more records of the first lead: a time without a zone and one that is no date, fields missing.
+  tracks.push(
+    {
+      clueTrackNo: 'CT0000000002',
+      clueNo: first.clueNo,
+      type: 1,
+      contactTime: '2026-12-10 09:00:00',
+      contactMobile: '',
+      contactCompanyName: '',
+      contactName: '',
+      recorderName: '陈思远',
+      nextContactTime: '下周再约',
+      content: '',
+      createTime: '2026-12-10T09:15:00',
+      createUserName: '陈思远',
+    },
+    { clueTrackNo: 'CT0000000003', clueNo: first.clueNo, type: 1, createTime: '待定' } as SimClueTrack,
+  );
+  const tags: SimClueTag[] = CLUE_TAGS.map(([no, name]) => ({
+    companyNo: CLUE_COMPANY,
+    clueCustomerTagNo: no,
+    tagName: name,
+  }));
+  return { tags, nextTagNo: 10, buyers, clues, tracks, nextClueId: id, nextTrackNo: 4, badRowBuyer: null };
 }

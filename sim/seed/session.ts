@@ -3,7 +3,7 @@
  * switches, the exhibition record, the release record, the route access list and unread notice counts.
  */
 
-import { CLUE_LEVELS, CLUE_SOURCES, CLUE_STATUSES } from './clue';
+import { CLUE_LEVELS, CLUE_SOURCES, CLUE_STATUSES, COMPANY_NATURES } from './clue';
 import { personalPageVariants } from './mine';
 import { PRODUCT_PROPERTIES } from './product';
 import { VIDEO_AUTH_TYPES, VIDEO_CONTENT_TYPES, VIDEO_STATUSES } from './short_video';
@@ -186,6 +186,7 @@ export function seedSession(): SessionSeed {
   dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));
+  dicts.company_attribute = COMPANY_NATURES.map(([code, zh, en]) => entry(code, zh, en));
   // The product properties' entries carry their code as `dictKey` too, as the product list reads them.
   dicts.EXHIBITOR_PRODUCT_PROPERTIES = PRODUCT_PROPERTIES.map(([code, zh, en]) => ({
     ...entry(code, zh, en),

@@ -221,7 +221,12 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/clue/clue/clue_binding')).ClueBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.editClue, { params: RouteParamRecords.editClue, bindingKind: 'recreated' }),
+    route(AppRoutes.editClue, {
+      params: RouteParamRecords.editClue,
+      page: async () => (await import('../pages/clue/edit_clue/edit_clue_page')).default,
+      binding: async () => new (await import('../pages/clue/edit_clue/edit_clue_binding')).EditClueBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.clueListByBuyer, {
       params: RouteParamRecords.clueListByBuyer,
       page: async () => (await import('../pages/clue/clue_list_by_buyer/clue_list_by_buyer_page')).default,

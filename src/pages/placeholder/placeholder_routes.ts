@@ -16,7 +16,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.noteDetail, 'NoteDetailPage'],
   [AppRoutes.editNote, 'EditNotePage'],
   [AppRoutes.editCatalog, 'EditCatalogPage'],
-  [AppRoutes.editClue, 'EditCluePage'],
   [AppRoutes.quoteManagement, 'QuoteManagementPage'],
   [AppRoutes.product, 'ProductPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],

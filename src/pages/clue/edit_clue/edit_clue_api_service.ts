@@ -3,6 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 
 /** The lead form's endpoints of the "supplier" back-end. */
@@ -17,11 +18,77 @@ export class EditClueApiService {
     );
   }
 
+  /** GET "/clue/detail/{clueNo}": the lead record. */
+  getClueDetail(clueNo: string): Promise<KestuResponse<ClueDetailModel>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: `/clue/detail/${encodeURIComponent(clueNo)}` },
+      ClueDetailModel.fromJson,
+    );
+  }
+
+  /** GET "/clueCustomerTag/list": the shop's customer tags as they came (no list reads as none). */
+  getTagList(): Promise<KestuResponse<unknown[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/clueCustomerTag/list' },
+      ResultReaders.list((row) => row),
+    );
+  }
+
+  /** GET "/shop/account/list": the shop's accounts as they came (no list reads as none). */
+  getShopAccountList(
+    accountStatus: boolean | null = null,
+    isSetDefault: boolean | null = null,
+  ): Promise<KestuResponse<unknown[]>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/shop/account/list', query: { accountStatus, isSetDefault } },
+      ResultReaders.list((account) => account),
+    );
+  }
+
+  /** POST "/clue/saveOrUpdate": the whole form as its JSON body (no `clueId` creates a lead). */
+  saveOrUpdateClue(form: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/clue/saveOrUpdate', json: { ...form } },
+      ResultReaders.any,
+    );
+  }
+
   /** POST "/clue/track/saveOrUpdate": the follow-up record as its JSON body. */
   saveClueTrack(record: NewClueTrack): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/clue/track/saveOrUpdate', json: { ...record } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/clue/track/batchDelete" with the record numbers as a bare JSON list. */
+  deleteClueTrack(clueTrackNos: readonly string[]): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/clue/track/batchDelete', json: [...clueTrackNos], namedJson: true },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/clueCustomerTag/saveOrUpdate": a tag, `{ tagName }` for a new one. */
+  saveOrUpdateTag(tag: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/clueCustomerTag/saveOrUpdate', json: { ...tag } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/clueCustomerTag/delete/{no}", without a body. */
+  deleteTag(clueCustomerTagNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: `/clueCustomerTag/delete/${encodeURIComponent(clueCustomerTagNo)}` },
       ResultReaders.any,
     );
   }
