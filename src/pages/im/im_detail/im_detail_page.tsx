@@ -26,6 +26,7 @@ import { drawnCustomCard } from './custom/custom_card_selection';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
+import { IconButton } from '../../../widgets/icon_button';
 
 const ONLINE_COLOR = '#5DB842';
 const OFFLINE_COLOR = '#888888';
@@ -219,9 +220,14 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
   const oneToOne = !c.isGroup;
   return (
     <header className="im-detail-nav">
-      <button type="button" className="im-detail-nav-icon" aria-label="返回" onClick={() => c.goBack()}>
-        <MdiIcon path={mdiArrowLeft} size={24} color="#000" />
-      </button>
+      <IconButton
+        icon={mdiArrowLeft}
+        label="返回"
+        size={24}
+        color="#000"
+        className="im-detail-nav-icon"
+        onTap={() => c.goBack()}
+      />
       <button
         type="button"
         className="im-detail-title"
@@ -241,17 +247,22 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         </span>
         {oneToOne && c.companyName !== '' && <span className="im-detail-company">{c.companyName}</span>}
       </button>
-      <button
-        type="button"
+      <IconButton
+        icon={mdiTranslate}
+        label="翻译设置"
+        size={22}
+        color={c.translateEnabled ? 'var(--theme-color)' : '#999'}
         className="im-detail-nav-icon"
-        aria-label="翻译设置"
-        onClick={() => c.openTranslateSettings()}
-      >
-        <MdiIcon path={mdiTranslate} size={22} color={c.translateEnabled ? 'var(--theme-color)' : '#999'} />
-      </button>
-      <button type="button" className="im-detail-nav-icon" aria-label="更多" onClick={() => c.openChatInfo()}>
-        <MdiIcon path={mdiDotsHorizontal} size={24} color="#000" />
-      </button>
+        onTap={() => c.openTranslateSettings()}
+      />
+      <IconButton
+        icon={mdiDotsHorizontal}
+        label="更多"
+        size={24}
+        color="#000"
+        className="im-detail-nav-icon"
+        onTap={() => c.openChatInfo()}
+      />
     </header>
   );
 });

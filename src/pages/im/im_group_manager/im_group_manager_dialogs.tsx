@@ -11,6 +11,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { ImGroupManagerController } from './im_group_manager_controller';
 import './im_group_manager_page.css';
+import { IconButton } from '../../../widgets/icon_button';
 
 /** The round marker of a choice: filled with a white check when chosen, else an empty grey ring. */
 export function SelectMarker({ selected }: { selected: boolean }): ReactNode {
@@ -31,14 +32,14 @@ export const GroupNameDialog = observer(function GroupNameDialog({
 }): ReactNode {
   return (
     <div className="im-group-dialog" role="dialog" aria-label="分组名称" style={{ width: wu(540) }}>
-      <button
-        type="button"
+      <IconButton
+        icon={mdiClose}
+        label="关闭"
+        size={20}
+        color="#999"
         className="im-group-dialog-close"
-        aria-label="关闭"
-        onClick={() => dialog.cancel()}
-      >
-        <MdiIcon path={mdiClose} size={20} color="#999" />
-      </button>
+        onTap={() => dialog.cancel()}
+      />
       <input
         className="im-group-dialog-input"
         placeholder="分组名称"

@@ -23,6 +23,7 @@ import {
   type GroupItem,
 } from './im_group_manager_controller';
 import './im_group_manager_page.css';
+import { IconButton } from '../../../widgets/icon_button';
 
 /** A row is lifted by holding it this long (ms) without moving it further than the tolerance (px). */
 const LONG_PRESS = { delay: 250, tolerance: 8 };
@@ -42,23 +43,23 @@ const GroupRow = observer(function GroupRow({
   if (mode === GroupManageType.edit) {
     return (
       <div className="im-group-row">
-        <button
-          type="button"
+        <IconButton
+          icon={mdiMinusCircle}
+          label={`删除分组 ${item.name}`}
+          size={22}
+          color="#f53f3f"
           className="im-group-row-icon"
-          aria-label={`删除分组 ${item.name}`}
-          onClick={() => c.deleteGroup(item.name, index)}
-        >
-          <MdiIcon path={mdiMinusCircle} size={22} color="#f53f3f" />
-        </button>
+          onTap={() => c.deleteGroup(item.name, index)}
+        />
         {name}
-        <button
-          type="button"
+        <IconButton
+          icon={mdiPencilOutline}
+          label={`修改分组 ${item.name}`}
+          size={20}
+          color="#666"
           className="im-group-row-icon"
-          aria-label={`修改分组 ${item.name}`}
-          onClick={() => c.groupClick(item, index)}
-        >
-          <MdiIcon path={mdiPencilOutline} size={20} color="#666" />
-        </button>
+          onTap={() => c.groupClick(item, index)}
+        />
       </div>
     );
   }

@@ -11,6 +11,7 @@ import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import type { ProductModel } from '../../product/product_model';
 import { ImSelectProductController } from './im_select_product_controller';
 import './im_select_product_page.css';
+import { IconButton } from '../../../widgets/icon_button';
 
 const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductController }) {
   return (
@@ -32,19 +33,23 @@ const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductControl
           onChange={(e) => c.setSearchText(e.target.value)}
         />
         {c.keyword !== '' && (
-          <button type="button" aria-label="清除" onClick={() => void c.clearSearch()}>
-            <MdiIcon path={mdiCloseCircle} size={18} color="#bbb" />
-          </button>
+          <IconButton
+            icon={mdiCloseCircle}
+            label="清除"
+            size={18}
+            color="#bbb"
+            onTap={() => void c.clearSearch()}
+          />
         )}
       </form>
-      <button
-        type="button"
+      <IconButton
+        icon={mdiFilterVariant}
+        label="筛选"
+        size={22}
+        color={c.categoryNos.length ? '#048BEB' : '#666'}
         className="im-select-product-filter"
-        aria-label="筛选"
-        onClick={() => void c.showCategoryFilter()}
-      >
-        <MdiIcon path={mdiFilterVariant} size={22} color={c.categoryNos.length ? '#048BEB' : '#666'} />
-      </button>
+        onTap={() => void c.showCategoryFilter()}
+      />
     </div>
   );
 });

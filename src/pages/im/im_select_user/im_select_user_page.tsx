@@ -12,6 +12,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { SelectMarker } from '../im_group_manager/im_group_manager_dialogs';
 import { ImSelectUserController, type SelectUserItem } from './im_select_user_controller';
 import './im_select_user_page.css';
+import { IconButton } from '../../../widgets/icon_button';
 
 const ROW_HEIGHT = 64;
 
@@ -118,15 +119,15 @@ const ImSelectUserPage = observer(function ImSelectUserPage(): ReactNode {
           title="选择联系人"
           backgroundColor="#fff"
           actions={[
-            <button
+            <IconButton
               key="search"
-              type="button"
+              icon={mdiMagnify}
+              label="搜索"
+              size={24}
+              color="#000"
               className="im-select-user-icon"
-              aria-label="搜索"
-              onClick={() => c.toggleSearch()}
-            >
-              <MdiIcon path={mdiMagnify} size={24} color="#000" />
-            </button>,
+              onTap={() => c.toggleSearch()}
+            />,
           ]}
         />
       )}

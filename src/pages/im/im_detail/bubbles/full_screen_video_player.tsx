@@ -4,7 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { CircularProgress } from '../../../../widgets/circular_progress';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { IconButton } from '../../../../widgets/icon_button';
 
 /** The aspect of a video as its element reports it; 1 without a usable size. */
 function aspectOf(video: HTMLVideoElement): number {
@@ -67,27 +67,27 @@ export function FullScreenVideoPlayer({ videoUrl }: { videoUrl: string }): React
           </span>
         )}
         {ready && !playing && (
-          <button
-            type="button"
+          <IconButton
+            icon={mdiPlay}
+            label="播放"
+            size={wu(50)}
+            color="#fff"
             className="im-play-mark"
-            aria-label="播放"
-            onClick={(event) => {
+            onTap={(event) => {
               event.stopPropagation();
               _togglePlay();
             }}
-          >
-            <MdiIcon path={mdiPlay} size={wu(50)} color="#fff" />
-          </button>
+          />
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon={mdiClose}
+        label="关闭"
+        size={wu(30)}
+        color="#fff"
         className="im-video-close"
-        aria-label="关闭"
-        onClick={() => void KestuRouterUtils.navigateBack()}
-      >
-        <MdiIcon path={mdiClose} size={wu(30)} color="#fff" />
-      </button>
+        onTap={() => void KestuRouterUtils.navigateBack()}
+      />
     </div>
   );
 }

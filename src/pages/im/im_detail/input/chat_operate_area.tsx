@@ -24,6 +24,7 @@ import { quoteSenderName } from './chat_quote';
 import { TranslationInputBar } from '../translate/translation_views';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
+import { IconButton } from '../../../../widgets/icon_button';
 
 type C = ImDetailController;
 
@@ -44,14 +45,14 @@ const QuoteBar = observer(function QuoteBar({ c }: { c: C }): ReactNode {
   return (
     <div className="chat-quote-bar" aria-label="引用">
       <span className="chat-quote-text">{`${name}: ${c.getQuoteAbstract(quoted)}`}</span>
-      <button
-        type="button"
+      <IconButton
+        icon={mdiClose}
+        label="取消引用"
+        size={18}
+        color="#999"
         className="chat-icon-button"
-        aria-label="取消引用"
-        onClick={() => c.cancelQuote()}
-      >
-        <MdiIcon path={mdiClose} size={18} color="#999" />
-      </button>
+        onTap={() => c.cancelQuote()}
+      />
     </div>
   );
 });
@@ -106,27 +107,27 @@ const InputArea = observer(function InputArea({ c }: { c: C }): ReactNode {
   return (
     <div className="chat-input-area">
       <MessageBox c={c} />
-      <button
-        type="button"
+      <IconButton
+        icon={mdiEmoticonHappyOutline}
+        label="表情"
+        size={28}
+        color="#333"
         className="chat-icon-button"
-        aria-label="表情"
-        onClick={() => c.toggleEmojiPanel()}
-      >
-        <MdiIcon path={mdiEmoticonHappyOutline} size={28} color="#333" />
-      </button>
+        onTap={() => c.toggleEmojiPanel()}
+      />
       {c.hasInputText ? (
         <button type="button" className="chat-send" onClick={() => void c.sendTextMessage()}>
           {tr('im_send')}
         </button>
       ) : (
-        <button
-          type="button"
+        <IconButton
+          icon={mdiPlusCircleOutline}
+          label="更多功能"
+          size={28}
+          color="#333"
           className="chat-icon-button"
-          aria-label="更多功能"
-          onClick={() => c.toggleToolPanel()}
-        >
-          <MdiIcon path={mdiPlusCircleOutline} size={28} color="#333" />
-        </button>
+          onTap={() => c.toggleToolPanel()}
+        />
       )}
     </div>
   );

@@ -7,6 +7,7 @@ import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
+import { IconButton } from '../../../../widgets/icon_button';
 
 const ADDRESS_KEYS = ['addressCountryName', 'addressProvinceName', 'addressCityName', 'addressCountyName'];
 
@@ -72,9 +73,14 @@ export function MyCardSendPreviewDialog({
   return (
     <div className="my-card-preview" role="dialog" aria-label="名片预览">
       <div className="my-card-preview-close-line">
-        <button type="button" className="my-card-preview-close" aria-label="关闭" onClick={onClose}>
-          <MdiIcon path={mdiClose} size={wu(42)} color="#1597ED" />
-        </button>
+        <IconButton
+          icon={mdiClose}
+          label="关闭"
+          size={wu(42)}
+          color="#1597ED"
+          className="my-card-preview-close"
+          onTap={onClose}
+        />
       </div>
       <div className="my-card-preview-card">
         <div className="my-card-preview-name">{trimmedText(cardInfo.username)}</div>

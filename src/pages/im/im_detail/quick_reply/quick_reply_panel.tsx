@@ -22,6 +22,7 @@ import {
 import type { QuickReplyState } from './quick_reply_state';
 import { quickReplyDeps } from './quick_reply_wiring';
 import './quick_reply_panel.css';
+import { IconButton } from '../../../../widgets/icon_button';
 
 /** The open panel's height in design units. */
 const PANEL_HEIGHT = 600;
@@ -45,11 +46,25 @@ interface RowProps {
   swipe: SwipeGroup;
 }
 
-function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }): ReactNode {
+/** A grey icon of the panel. */
+function PanelIconButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}): ReactNode {
   return (
-    <button type="button" className="quick-reply-icon" aria-label={label} onClick={onTap}>
-      <MdiIcon path={icon} size={wu(36)} color="#999" />
-    </button>
+    <IconButton
+      icon={icon}
+      label={label}
+      size={wu(36)}
+      color="#999"
+      className="quick-reply-icon"
+      onTap={onTap}
+    />
   );
 }
 
@@ -80,7 +95,7 @@ function QuickReplyItem({ c, deps, swipe, reply }: RowProps & { reply: QuickRepl
         <button type="button" className="quick-reply-item-text" onClick={() => c.setQuickReplyText(text)}>
           {text}
         </button>
-        <IconButton
+        <PanelIconButton
           label="编辑快捷回复"
           icon={mdiPencilOutline}
           onTap={() => showEditQuickReplyDialog(c, deps, reply)}
@@ -115,12 +130,12 @@ const QuickReplyGroup = observer(function QuickReplyGroup({
           <span className="quick-reply-group-name">{name}</span>
         </button>
         <span className="quick-reply-group-count">{`${replies.length}/${QUICK_REPLY_MAX_PER_GROUP}`}</span>
-        <IconButton
+        <PanelIconButton
           label="编辑分组"
           icon={mdiPencilOutline}
           onTap={() => showEditQuickReplyGroupDialog(c, deps, { group })}
         />
-        <IconButton
+        <PanelIconButton
           label="删除分组"
           icon={mdiDeleteOutline}
           onTap={() => confirmDeleteQuickReplyGroup(deps, group)}
@@ -153,7 +168,7 @@ const QuickReplyBody = observer(function QuickReplyBody({ c, deps, swipe }: RowP
     <>
       <div className="quick-reply-header">
         <span className="quick-reply-title">快捷回复</span>
-        <IconButton label="关闭快捷回复" icon={mdiClose} onTap={() => c.toggleQuickReplyPanel()} />
+        <PanelIconButton label="关闭快捷回复" icon={mdiClose} onTap={() => c.toggleQuickReplyPanel()} />
       </div>
       <div className="quick-reply-list" onClick={() => swipe.closeOpen()}>
         {groups.length === 0 ? (

@@ -9,6 +9,7 @@ import type { ImDetailController } from '../im_detail_controller';
 import type { TranslateSettings } from './chat_translation';
 import { languageNameAt, TRANSLATE_LANGUAGES } from './translate_languages';
 import './translate_views.css';
+import { IconButton } from '../../../../widgets/icon_button';
 
 /** The sheet of the languages, the given row selected; settles with the row tapped, or none. */
 export function _showTranslateLanguageSelector(index: number): Promise<number | undefined> {
@@ -100,9 +101,14 @@ export function TranslateSettingsDialog({
     <div className="translate-settings" role="dialog" aria-label={tr('im_translate_settings')}>
       <div className="translate-settings-title">
         <span>{tr('im_translate_settings')}</span>
-        <button type="button" className="translate-settings-close" aria-label="关闭" onClick={close}>
-          <MdiIcon path={mdiClose} size={wu(40)} color="#999" />
-        </button>
+        <IconButton
+          icon={mdiClose}
+          label="关闭"
+          size={wu(40)}
+          color="#999"
+          className="translate-settings-close"
+          onTap={close}
+        />
       </div>
       <section className="translate-block" aria-label={received}>
         <Checkbox on={pending.enabled} label={received} onTap={() => set({ enabled: !pending.enabled })} />

@@ -4,10 +4,10 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
 import { limitChars } from '../input/input_text';
 import './translate_views.css';
+import { IconButton } from '../../../../widgets/icon_button';
 
 type C = ImDetailController;
 
@@ -74,13 +74,13 @@ export const MessageTranslateIcon = observer(function MessageTranslateIcon({
 }): ReactNode {
   if (!c.translateEnabled || message.isSelf === true || message.elemType !== ImElemType.text) return null;
   return (
-    <button
-      type="button"
+    <IconButton
+      icon={mdiTranslate}
+      label="翻译此消息"
+      size={wu(36)}
+      color="#9C9C9C"
       className="message-translate-icon"
-      aria-label="翻译此消息"
-      onClick={() => void c.translateMessage(message)}
-    >
-      <MdiIcon path={mdiTranslate} size={wu(36)} color="#9C9C9C" />
-    </button>
+      onTap={() => void c.translateMessage(message)}
+    />
   );
 });
