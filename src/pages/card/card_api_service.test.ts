@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
 import { readOutcome } from '../../core/api/api_outcome';
 import { cardTestSim } from './card_test_support';
-import { CardApiService, CardRelation, ExchangeStatus, isFirstHandleResult } from './card_api_service';
+import {
+  CardApiService,
+  CardRelation,
+  ExchangeStatus,
+  isFirstHandleResult,
+  readCardExchangeSwitches,
+} from './card_api_service';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -276,5 +282,20 @@ describe('card relation and exchange statuses', () => {
     [null, false],
   ])('first handling %j reads %j', (result, first) => {
     expect(isFirstHandleResult(result)).toBe(first);
+  });
+});
+
+describe('the automatic exchange switches', () => {
+  it.each<[string, unknown, [boolean, boolean]]>([
+    ['booleans', { appAutoExchangeCard: true, scanAutoExchangeCard: false }, [true, false]],
+    ['numbers and texts', { appAutoExchangeCard: 1, scanAutoExchangeCard: 'N' }, [true, false]],
+    ['"yes" in any case, padded', { appAutoExchangeCard: ' YES ', scanAutoExchangeCard: 'y' }, [true, true]],
+    ['other numbers and missing entries', { appAutoExchangeCard: 2 }, [false, false]],
+    ['a result that is no map', 'on', [false, false]],
+  ])('%s', (_case, result, [app, scan]) => {
+    expect(readCardExchangeSwitches(result)).toEqual({
+      appAutoExchangeCard: app,
+      scanAutoExchangeCard: scan,
+    });
   });
 });

@@ -2,7 +2,7 @@ import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import { asStringMap, readFlag, SETTING_FLAG, textOf, type StringMap } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readCardListPage, type CardListPage } from './buyer_card_model';
 
@@ -105,6 +105,26 @@ export interface ExchangeStatusQuery {
 
 /** How an OCR card is starred ("T") or unstarred ("U"). */
 export type OcrTopOperation = 'T' | 'U';
+
+/** The two automatic exchange switches of the own card. */
+export interface CardExchangeSwitches {
+  /** Send the own card back on receiving a buyer's ("appAutoExchangeCard"). */
+  appAutoExchangeCard: boolean;
+  /** Exchange cards on scanning a buyer's badge code ("scanAutoExchangeCard"). */
+  scanAutoExchangeCard: boolean;
+}
+
+/**
+ * The switches of a "/businesscard/getSwitchStatus" result, each under the settings' flag rule (true,
+ * "1", "true", "y" or "yes" in any case); a result that is no map has both off.
+ */
+export function readCardExchangeSwitches(result: unknown): CardExchangeSwitches {
+  const map = asStringMap(result) ?? {};
+  return {
+    appAutoExchangeCard: readFlag(map.appAutoExchangeCard, SETTING_FLAG),
+    scanAutoExchangeCard: readFlag(map.scanAutoExchangeCard, SETTING_FLAG),
+  };
+}
 
 /**
  * The business-card endpoints: all under "/businesscard/" on the "base" back-end, and the country
@@ -290,8 +310,8 @@ export class CardApiService {
    * GET "/businesscard/getSwitchStatus": the two automatic exchange switches, "appAutoExchangeCard"
    * and "scanAutoExchangeCard" (each a boolean, a number or a text).
    */
-  getSwitchStatusApi(): Promise<KestuResponse<unknown>> {
-    return this.get('/businesscard/getSwitchStatus', {});
+  getSwitchStatusApi(): Promise<KestuResponse<CardExchangeSwitches>> {
+    return this.getRead('/businesscard/getSwitchStatus', {}, readCardExchangeSwitches);
   }
 
   /** POST "/businesscard/auto-exchange" (form): sends the own card back on receiving one; "autoExchange" 1 or 0. */

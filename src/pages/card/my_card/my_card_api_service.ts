@@ -2,7 +2,7 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { CardApiService, type CardRecord } from '../card_api_service';
+import { CardApiService, type CardExchangeSwitches, type CardRecord } from '../card_api_service';
 
 /** The my-card page's client: the own card and the two automatic exchange switches, the card service's requests. */
 export class MyCardApiService {
@@ -29,7 +29,7 @@ export class MyCardApiService {
    * GET "/businesscard/getSwitchStatus": `appAutoExchangeCard` and `scanAutoExchangeCard`, each a
    * boolean, a number or a boolean-like text.
    */
-  getSwitchStatusApi(): Promise<KestuResponse<unknown>> {
+  getSwitchStatusApi(): Promise<KestuResponse<CardExchangeSwitches>> {
     return this.cards.getSwitchStatusApi();
   }
 

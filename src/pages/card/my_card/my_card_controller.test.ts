@@ -211,7 +211,7 @@ describe('loading the own card', () => {
 
   it('reads the exchange switches as the server stores them', async () => {
     const outcome = await readOutcome(MyCardApiService.instance.getSwitchStatusApi());
-    expect(outcome.ok && outcome.result).toEqual({ appAutoExchangeCard: 'N', scanAutoExchangeCard: 'Y' });
+    expect(outcome.ok && outcome.result).toEqual({ appAutoExchangeCard: false, scanAutoExchangeCard: true });
   });
 
   it('a failed load and an answer without a card keep the card shown; a later load replaces it', async () => {

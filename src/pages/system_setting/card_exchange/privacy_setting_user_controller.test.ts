@@ -1,3 +1,4 @@
+import { readCardExchangeSwitches, type CardExchangeSwitches } from '../../card/card_api_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { loadLocaleTables, setLocale } from '../../../i10n/message';
@@ -12,7 +13,9 @@ let signedIn = true;
 const auth = { needLogin: vi.fn(() => !signedIn) };
 const universal = { checkMyBusinessCardRequiredFields: vi.fn(() => Promise.resolve(true)) };
 const api = {
-  getSwitchStatusApi: vi.fn((): Promise<KestuResponse<unknown>> => okAnswer({})),
+  getSwitchStatusApi: vi.fn((): Promise<KestuResponse<CardExchangeSwitches>> =>
+    okAnswer(readCardExchangeSwitches({})),
+  ),
   setAutoExchangeApi: vi.fn((_on: boolean): Promise<KestuResponse<unknown>> => okAnswer(null)),
   setScanAutoExchangeApi: vi.fn((_on: boolean): Promise<KestuResponse<unknown>> => okAnswer(null)),
 };
@@ -32,7 +35,7 @@ function deferred<T>() {
 }
 
 async function loaded(status: Record<string, unknown> = {}): Promise<PrivacySettingUserController> {
-  api.getSwitchStatusApi.mockReturnValueOnce(okAnswer(status));
+  api.getSwitchStatusApi.mockReturnValueOnce(okAnswer(readCardExchangeSwitches(status)));
   const c = controller();
   await c.loadSwitchStatus();
   return c;
@@ -72,7 +75,7 @@ describe('switch readings', () => {
   it('loads both switches from the status map; a result that is no map turns both off', async () => {
     const c = await loaded({ appAutoExchangeCard: 'Y', scanAutoExchangeCard: 0 });
     expect([c.isLoading, c.autoExchangeEnabled, c.scanAutoExchangeEnabled]).toEqual([false, true, false]);
-    api.getSwitchStatusApi.mockReturnValueOnce(okAnswer('on'));
+    api.getSwitchStatusApi.mockReturnValueOnce(okAnswer(readCardExchangeSwitches('on')));
     await c.loadSwitchStatus();
     expect([c.autoExchangeEnabled, c.scanAutoExchangeEnabled]).toEqual([false, false]);
   });

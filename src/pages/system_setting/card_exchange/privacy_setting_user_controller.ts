@@ -85,11 +85,8 @@ export class PrivacySettingUserController extends Controller {
     const outcome = await readOutcome(this.deps.api.getSwitchStatusApi());
     runInAction(() => {
       if (outcome.ok) {
-        const r = outcome.result;
-        const map =
-          typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>) : {};
-        this.autoExchangeEnabled = this.toBool(map.appAutoExchangeCard);
-        this.scanAutoExchangeEnabled = this.toBool(map.scanAutoExchangeCard);
+        this.autoExchangeEnabled = outcome.result?.appAutoExchangeCard ?? false;
+        this.scanAutoExchangeEnabled = outcome.result?.scanAutoExchangeCard ?? false;
       } else {
         LoggerService.e(`加载名片交换设置失败: ${describeError(outcome.error ?? outcome.message)}`);
       }

@@ -1,3 +1,4 @@
+import { readCardExchangeSwitches } from '../../../card_api_service';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_response';
 import { HttpFailure } from '../../../../../core/network/http_failure';
@@ -19,6 +20,9 @@ const options = new RequestOptions('/x', {
 });
 const ok = (result: unknown, totalCount: number | null = null) =>
   Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, totalCount }, ResultReaders.any));
+/** The switch status, read as the card API service reads it. */
+const switches = (status: unknown) =>
+  Promise.resolve(KestuResponse.fromJson({ errCode: 0, result: status }, readCardExchangeSwitches));
 /** A list page, read as the card API service reads it. */
 const okPage = (result: unknown, totalCount: number | null = null) =>
   Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, totalCount }, readCardListPage));
@@ -65,7 +69,7 @@ function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
     tab: 'received',
     cards,
     getAreaList: vi.fn(() => Promise.resolve([])),
-    getSwitchStatus: vi.fn(() => ok({ appAutoExchangeCard: 0 })),
+    getSwitchStatus: vi.fn(() => switches({ appAutoExchangeCard: 0 })),
     getShopAccounts: vi.fn(() => ok([])),
     fetchCardFilterDicts: vi.fn(() => Promise.resolve({})),
     session: { userNo: 'U1', roleCodes: ['SUPPLIER_ADMIN'] },
@@ -233,8 +237,8 @@ describe('the toolbar, search and start', () => {
   it('shows "开启自动交换" only once the switch reads off, and reads it again after the settings close', async () => {
     const getSwitchStatus = vi
       .fn()
-      .mockImplementationOnce(() => ok({ appAutoExchangeCard: '0' }))
-      .mockImplementation(() => ok({ appAutoExchangeCard: 1 }));
+      .mockImplementationOnce(() => switches({ appAutoExchangeCard: '0' }))
+      .mockImplementation(() => switches({ appAutoExchangeCard: ' yes ' }));
     const { c, fns } = setUp({ getSwitchStatus });
     expect(c.showAutoExchangeButton).toBe(false);
     await c.loadAutoExchangeStatus();

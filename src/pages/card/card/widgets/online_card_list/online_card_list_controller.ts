@@ -6,7 +6,7 @@ import { AppRoutes } from '../../../../../routes/app_routes';
 import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
 import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
-import type { CardApiService } from '../../../card_api_service';
+import type { CardApiService, CardExchangeSwitches } from '../../../card_api_service';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
   CardFilterInputs,
@@ -66,7 +66,7 @@ export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm
   /** The country and region list of the "supplier" back-end (the answer body itself). */
   getAreaList(): Promise<unknown>;
   /** GET "/businesscard/getSwitchStatus". */
-  getSwitchStatus(): Promise<KestuResponse<unknown>>;
+  getSwitchStatus(): Promise<KestuResponse<CardExchangeSwitches>>;
   /** GET "/shop/account/list" with both flags true. */
   getShopAccounts(): Promise<KestuResponse<unknown>>;
   fetchCardFilterDicts(): Promise<CardFilterDicts>;
@@ -408,8 +408,8 @@ export class OnlineCardListController {
       this.deps.log('加载自动交换名片状态失败: ' + outcome.message);
       return;
     }
-    const result = asStringMap(outcome.result);
-    runInAction(() => (this.autoExchangeEnabled = result ? _toBool(result.appAutoExchangeCard) : false));
+    const on = outcome.result?.appAutoExchangeCard ?? false;
+    runInAction(() => (this.autoExchangeEnabled = on));
   }
 
   /** Opens the card-exchange settings and reads the switch again once they close. */
