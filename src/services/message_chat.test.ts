@@ -1,3 +1,4 @@
+import { _formatLocalTime } from '../pages/message/message_api_service';
 import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,7 +10,6 @@ import { ImMessageStatus, type ImHistoryQuery, type ImMessage } from '../platfor
 import {
   _distinctMessages,
   _mergeMessages,
-  _formatLocalTime,
   _getConversationID,
   _messageDedupKey,
   _sortMessagesForReverseList,

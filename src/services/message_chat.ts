@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { parseWholeNumber, textOf } from '../core/models/json_text';
+import { parseWholeNumber } from '../core/models/json_text';
 import { readOutcome } from '../core/api/api_outcome';
 import { LoggerService } from '../core/services/logger_service';
 import { MessageApiService } from '../pages/message/message_api_service';
@@ -27,28 +27,6 @@ import { describeError, runDetached } from './run_detached';
  * answers late lands in the chat that asked for it, never in one opened since; a closed chat takes
  * nothing in.
  */
-
-const LOCAL_TIME_KEYS = ['localTime', 'time', 'currentTime', 'userLocalTime', 'result'];
-const CLOCK = /(\d{1,2}):(\d{2})/;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The peer's local time as the title shows it: "7:30" and "2024-05-01 9:05:33" read as "07:30" and
- * "09:05"; a text without hours and two-digit minutes is shown as it came. A map is read under its
- * usual keys.
- */
-export function _formatLocalTime(value: unknown): string {
-  if (isMap(value)) {
-    const first = LOCAL_TIME_KEYS.map((key) => value[key]).find((v) => KestuDataUtils.isNotEmpty(v));
-    return first === undefined ? '' : _formatLocalTime(first);
-  }
-  const text = textOf(value).trim();
-  const match = CLOCK.exec(text);
-  if (!match) return text;
-  return `${(match[1] ?? '').padStart(2, '0')}:${match[2] ?? ''}`;
-}
 
 /** The key that tells two records of the same message apart from two messages. */
 export function _messageDedupKey(message: ImMessage): string {
@@ -133,12 +111,12 @@ export function _distinctMessages(messages: readonly ImMessage[]): ImMessage[] {
   });
 }
 
-/** The peer's local time as the back-end answers it; a failed request is logged and answers nothing. */
-async function peerLocalTime(imAccount: string): Promise<unknown> {
+/** The peer's local time as the title shows it; a failed request is logged and answers "". */
+async function peerLocalTime(imAccount: string): Promise<string> {
   const outcome = await readOutcome(MessageApiService.instance.getImTimeApi(imAccount));
-  if (outcome.ok) return outcome.result;
+  if (outcome.ok) return outcome.result ?? '';
   LoggerService.e(`获取当前会话信息失败: ${describeError(outcome.error ?? outcome.message)}`);
-  return null;
+  return '';
 }
 
 /** The message a search found: by id, or in a group by its sequence number. */
@@ -364,9 +342,7 @@ export class OpenChat {
         });
         if (this.imAccount !== '') {
           const time = await peerLocalTime(this.imAccount);
-          if (!this.closed && KestuDataUtils.isNotEmpty(time)) {
-            runInAction(() => (this.localTime = _formatLocalTime(time)));
-          }
+          if (!this.closed && time !== '') runInAction(() => (this.localTime = time));
         }
       }
     } catch (error) {

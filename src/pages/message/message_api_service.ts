@@ -3,6 +3,8 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { asStringMap, textOf } from '../../core/models/json_text';
+import { KestuDataUtils } from '../../utils/kestu_data_utils';
 
 /** The IM credentials the back-end issues. */
 export interface ImLoginInfo {
@@ -22,6 +24,26 @@ function imLoginInfo(value: unknown): ImLoginInfo {
 
 function on(base: KestuDioBaseUrl): MessageApiService {
   return ApiServiceManager.instance.getService(base, (client) => new MessageApiService(client));
+}
+
+const LOCAL_TIME_KEYS = ['localTime', 'time', 'currentTime', 'userLocalTime', 'result'];
+const CLOCK = /(\d{1,2}):(\d{2})/;
+
+/**
+ * The peer's local time as the title shows it: "7:30" and "2024-05-01 9:05:33" read as "07:30" and
+ * "09:05"; a text without hours and two-digit minutes is shown as it came. A map is read under its
+ * usual keys.
+ */
+export function _formatLocalTime(value: unknown): string {
+  const map = asStringMap(value);
+  if (map) {
+    const first = LOCAL_TIME_KEYS.map((key) => map[key]).find((v) => KestuDataUtils.isNotEmpty(v));
+    return first === undefined ? '' : _formatLocalTime(first);
+  }
+  const text = textOf(value).trim();
+  const match = CLOCK.exec(text);
+  if (!match) return text;
+  return `${(match[1] ?? '').padStart(2, '0')}:${match[2] ?? ''}`;
 }
 
 /** The messaging service's own endpoints: IM credentials, IM online state, notice counts, local time. */
@@ -71,12 +93,15 @@ export class MessageApiService {
     );
   }
 
-  /** GET "/common/userlocaltime" (base): the local time of the peer with that IM account. */
-  getImTimeApi(imAccount: string): Promise<KestuResponse<unknown>> {
+  /**
+   * GET "/common/userlocaltime" (base): the local time of the peer with that IM account, as the chat's
+   * title shows it ("" for none).
+   */
+  getImTimeApi(imAccount: string): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/userlocaltime', query: { imAccount } },
-      ResultReaders.any,
+      _formatLocalTime,
     );
   }
 }
