@@ -3,7 +3,6 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { StoreSettingApiService } from '../store_setting/store_setting_api_service';
 import { readStatusTabs, type InquiryStatusTab } from './inquiry_model';
 
 /** The body of an assignment: the one inquiry's number and the receiving shop account. */
@@ -48,7 +47,8 @@ export class InquiryApiService {
    * members, handed on as decoded (a list, or a map holding one).
    */
   getShopAccountListApi(options: { isSetDefault?: boolean } = {}): Promise<KestuResponse<unknown>> {
-    return new StoreSettingApiService(this.client).getContactList(true, options.isSetDefault ?? null);
+    const query = { accountStatus: true, isSetDefault: options.isSetDefault ?? null };
+    return callApi(this.client, { method: 'GET', path: '/shop/account/list', query }, ResultReaders.any);
   }
 
   /** POST "/supplier/inquiry/assign": hands the inquiry to a member of the shop. */

@@ -1,4 +1,5 @@
 import { readCardExchangeSwitches } from '../../../card_api_service';
+import { readShopAccounts } from '../../../../store_setting/shop_account_model';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_response';
 import { HttpFailure } from '../../../../../core/network/http_failure';
@@ -23,6 +24,9 @@ const ok = (result: unknown, totalCount: number | null = null) =>
 /** The switch status, read as the card API service reads it. */
 const switches = (status: unknown) =>
   Promise.resolve(KestuResponse.fromJson({ errCode: 0, result: status }, readCardExchangeSwitches));
+/** The shop's accounts, read as the store-setting API service reads them. */
+const accounts = (result: unknown) =>
+  Promise.resolve(KestuResponse.fromJson({ errCode: 0, result }, readShopAccounts));
 /** A list page, read as the card API service reads it. */
 const okPage = (result: unknown, totalCount: number | null = null) =>
   Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, totalCount }, readCardListPage));
@@ -70,7 +74,7 @@ function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
     cards,
     getAreaList: vi.fn(() => Promise.resolve([])),
     getSwitchStatus: vi.fn(() => switches({ appAutoExchangeCard: 0 })),
-    getShopAccounts: vi.fn(() => ok([])),
+    getShopAccounts: vi.fn(() => accounts([])),
     fetchCardFilterDicts: vi.fn(() => Promise.resolve({})),
     session: { userNo: 'U1', roleCodes: ['SUPPLIER_ADMIN'] },
     isZh: () => true,
@@ -221,7 +225,7 @@ describe('the toolbar, search and start', () => {
     ['a plain account', ['SUPPLIER_OPERATION_STAFF'], false, false],
   ])('%s: only-mine box %s, owners loaded %s', async (_, roleCodes, box, owners) => {
     const getShopAccounts = vi.fn(() =>
-      ok({
+      accounts({
         records: [
           { shopAccountNo: 'U4', accountName: '赵敏' },
           { shopAccountNo: 'U9', userName: '' },

@@ -7,6 +7,7 @@ import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_r
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
 import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
 import type { CardApiService, CardExchangeSwitches } from '../../../card_api_service';
+import { shopAccountName, type ShopAccount } from '../../../../store_setting/shop_account_model';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
   CardFilterInputs,
@@ -68,7 +69,7 @@ export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm
   /** GET "/businesscard/getSwitchStatus". */
   getSwitchStatus(): Promise<KestuResponse<CardExchangeSwitches>>;
   /** GET "/shop/account/list" with both flags true. */
-  getShopAccounts(): Promise<KestuResponse<unknown>>;
+  getShopAccounts(): Promise<KestuResponse<ShopAccount[] | null>>;
   fetchCardFilterDicts(): Promise<CardFilterDicts>;
   session: { readonly userNo: string; readonly roleCodes: readonly string[] };
   isZh(): boolean;
@@ -95,22 +96,10 @@ export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm
 /** The list is complete once it holds as many rows as the total. */
 const stopAtTotal: StopRule<CardRow> = ({ loaded, totalCount }) => loaded >= (totalCount ?? 0);
 
-/** The shop accounts of an answer's result: a list, or the first list-holding key of a map. */
-export function ownerEntriesOf(result: unknown): OwnerEntry[] | null {
-  const map = asStringMap(result);
-  let list: unknown = result;
-  if (map) {
-    const key = ['records', 'list', 'items', 'data'].find((k) => map[k] !== undefined && map[k] !== null);
-    list = key ? map[key] : null;
-  }
-  if (!Array.isArray(list)) return null;
-  return list
-    .map(asStringMap)
-    .filter((m): m is StringMap => m !== null)
-    .map((m) => ({
-      value: _text(m.shopAccountNo),
-      label: _text(m.userName !== undefined && m.userName !== null ? m.userName : m.accountName),
-    }))
+/** The owner filter's entries: the accounts with a number and a name. */
+export function ownerEntriesOf(accounts: readonly ShopAccount[]): OwnerEntry[] {
+  return accounts
+    .map((account) => ({ value: account.shopAccountNo, label: shopAccountName(account) }))
     .filter((e) => e.value !== '' && e.label !== '');
 }
 
@@ -355,8 +344,8 @@ export class OnlineCardListController {
       this.deps.log('获取名片所有者列表失败: ' + outcome.message);
       return;
     }
-    const owners = ownerEntriesOf(outcome.result);
-    if (owners) runInAction(() => (this.ownerList = owners));
+    const accounts = outcome.result;
+    if (accounts) runInAction(() => (this.ownerList = ownerEntriesOf(accounts)));
   }
 
   private async fetchCardFilterDicts(): Promise<void> {
