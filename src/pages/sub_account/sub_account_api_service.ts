@@ -14,6 +14,15 @@ export interface ResetPasswordBody {
   oldPass?: string;
 }
 
+/** A page of the shop's accounts; an absent value is left out of the query. */
+export interface SubAccountListQuery {
+  pageIndex: number;
+  pageSize: number;
+  condition?: string | null;
+  accountStatus?: boolean | null;
+  roleCode?: string | null;
+}
+
 /** The shop-account endpoints of the "supplier" back-end. */
 export class SubAccountApiService {
   constructor(private readonly client: HttpClient) {}
@@ -24,6 +33,76 @@ export class SubAccountApiService {
       KestuDioBaseUrl.supplier,
       (client) => new SubAccountApiService(client),
     );
+  }
+
+  private get(path: string, query: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path, query }, ResultReaders.any);
+  }
+
+  /** A POST with a copy of the caller's map as its JSON body, null values kept. */
+  private post(path: string, body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'POST', path, json: { ...body } }, ResultReaders.any);
+  }
+
+  /** GET "/shop/account/list": a page of the shop's accounts; absent query values are left out. */
+  getSubAccountList(query: SubAccountListQuery): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/list', {
+      pageIndex: query.pageIndex,
+      pageSize: query.pageSize,
+      condition: query.condition ?? null,
+      accountStatus: query.accountStatus ?? null,
+      roleCode: query.roleCode ?? null,
+    });
+  }
+
+  /** GET "/shop/account/detail". */
+  getSubAccountDetail(shopAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/detail', { shopAccountNo });
+  }
+
+  /** GET "/shop/account/chooserole": the roles an account may take. */
+  getChooseRoleList(): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/chooserole', {});
+  }
+
+  /** POST "/shop/account/add": a new account, or an edit (which carries "shopAccountNo"). */
+  addSubAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/add', body);
+  }
+
+  /** GET "/shop/account/enable": enables a disabled account, disables an enabled one. */
+  toggleSubAccountStatus(shopAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/enable', { shopAccountNo });
+  }
+
+  /** GET "/shop/account/delete/check": what blocks a deletion. */
+  checkDeleteSubAccount(shopAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/delete/check', { shopAccountNo });
+  }
+
+  /** GET "/shop/account/delete". */
+  deleteSubAccount(shopAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/delete', { shopAccountNo });
+  }
+
+  /** POST "/shop/account/phone/check" with {"mobile", "mobileCountryCode"}. */
+  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/phone/check', body);
+  }
+
+  /** POST "/shop/account/verify/send" with {"mobile", "mobileCountryCode"}: an SMS code to the number. */
+  sendSubAccountVerifyCode(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/verify/send', body);
+  }
+
+  /** POST "/shop/account/changephone". */
+  changeSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/changephone', body);
+  }
+
+  /** POST "/shop/account/changeaccount" with {"shopAccountNo", "newAccountName"}. */
+  changeSubAccountAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/changeaccount', body);
   }
 
   /** POST "/shop/account/resetpass": sets an account's password (a copy of `body` is sent as JSON). */

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
+import { registry } from '../../kit/registry';
+import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
+import { SubAccountApiService } from './sub_account_api_service';
+
+vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
+
+let transport: FakeTransport;
+beforeEach(async () => {
+  transport = await answerEveryRequestWith(() => ({ errCode: 0, result: null }));
+});
+afterEach(() => {
+  setTransportForTesting(null);
+  registry.reset();
+});
+
+function sent() {
+  const req = transport.sent.at(-1) as TransportRequest;
+  const url = new URL(req.url, 'http://localhost');
+  const body = typeof req.body === 'string' ? (JSON.parse(req.body) as unknown) : req.body;
+  return { method: req.method, path: url.pathname, query: [...url.searchParams], body };
+}
+
+const api = () => SubAccountApiService.supplierInstance;
+
+describe('the shop-account requests', () => {
+  it.each<[string, (s: SubAccountApiService) => Promise<unknown>, string, string, [string, string][]]>([
+    [
+      'the list, nothing but the page',
+      (s) => s.getSubAccountList({ pageIndex: 1, pageSize: 15 }),
+      'GET',
+      '/shop/account/list',
+      [
+        ['pageIndex', '1'],
+        ['pageSize', '15'],
+      ],
+    ],
+    [
+      'the list with a search, a status and a role',
+      (s) =>
+        s.getSubAccountList({
+          pageIndex: 2,
+          pageSize: 15,
+          condition: '赵',
+          accountStatus: false,
+          roleCode: 'R1',
+        }),
+      'GET',
+      '/shop/account/list',
+      [
+        ['pageIndex', '2'],
+        ['pageSize', '15'],
+        ['condition', '赵'],
+        ['accountStatus', 'false'],
+        ['roleCode', 'R1'],
+      ],
+    ],
+    [
+      'the detail',
+      (s) => s.getSubAccountDetail('S1'),
+      'GET',
+      '/shop/account/detail',
+      [['shopAccountNo', 'S1']],
+    ],
+    ['the roles', (s) => s.getChooseRoleList(), 'GET', '/shop/account/chooserole', []],
+    [
+      'enable or disable',
+      (s) => s.toggleSubAccountStatus('S1'),
+      'GET',
+      '/shop/account/enable',
+      [['shopAccountNo', 'S1']],
+    ],
+    [
+      'the delete check',
+      (s) => s.checkDeleteSubAccount('S1'),
+      'GET',
+      '/shop/account/delete/check',
+      [['shopAccountNo', 'S1']],
+    ],
+    ['the delete', (s) => s.deleteSubAccount('S1'), 'GET', '/shop/account/delete', [['shopAccountNo', 'S1']]],
+  ])('%s', async (_, call, method, path, query) => {
+    await call(api());
+    expect(sent()).toMatchObject({ method, path: `/api/supplier${path}`, query });
+  });
+
+  it.each<[string, (s: SubAccountApiService, b: Record<string, unknown>) => Promise<unknown>, string]>([
+    ['add or edit', (s, b) => s.addSubAccount(b), '/shop/account/add'],
+    ['the phone check', (s, b) => s.checkSubAccountPhone(b), '/shop/account/phone/check'],
+    ['the code', (s, b) => s.sendSubAccountVerifyCode(b), '/shop/account/verify/send'],
+    ['the phone change', (s, b) => s.changeSubAccountPhone(b), '/shop/account/changephone'],
+    ['the account change', (s, b) => s.changeSubAccountAccount(b), '/shop/account/changeaccount'],
+  ])('%s posts a copy of the map, nulls kept', async (_, call, path) => {
+    const body = { shopAccountNo: 'S1', boundUserNo: null, mobile: '13800138009' };
+    await call(api(), body);
+    expect(sent()).toMatchObject({ method: 'POST', path: `/api/supplier${path}`, body });
+  });
+});

@@ -1,0 +1,177 @@
+import { asStringMap, parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
+
+export type SubAccountStatus = 'ACTIVE' | 'INACTIVE';
+
+/** A flag as the shop-account records write it: a boolean, a number (not 0), or "true"/"1"/"y" and "false"/"0"/"n". */
+function parseBoolOrNull(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).toLowerCase();
+  if (text === 'true' || text === '1' || text === 'y') return true;
+  if (text === 'false' || text === '0' || text === 'n') return false;
+  return null;
+}
+
+const parseBool = (value: unknown): boolean => parseBoolOrNull(value) ?? false;
+
+/** "accountStatus" by the flag reading, else the "status" word. */
+function parseStatus(json: StringMap): SubAccountStatus {
+  const flag = parseBoolOrNull(json.accountStatus);
+  if (flag !== null) return flag ? 'ACTIVE' : 'INACTIVE';
+  const word = textOf(json.status).toUpperCase();
+  return word === 'ACTIVE' || word === 'ENABLE' || word === 'ENABLED' ? 'ACTIVE' : 'INACTIVE';
+}
+
+const optionalText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : textOf(value);
+
+/** One sub-account of the shop, as a row of the list answer gives it. */
+export class SubAccountModel {
+  private constructor(
+    readonly shopAccountNo: string,
+    readonly accountName: string,
+    readonly userName: string | null,
+    readonly userNameEn: string | null,
+    readonly status: SubAccountStatus,
+    readonly accountRoleCode: string | null,
+    readonly accountRoleName: string | null,
+    readonly accountStatusStr: string | null,
+    readonly mobile: string | null,
+    readonly email: string | null,
+    readonly createdTimeStr: string | null,
+    readonly canEdit: boolean,
+    readonly canChangeAccount: boolean,
+    readonly canChangePhone: boolean,
+    readonly canChangeRole: boolean,
+    readonly canDelete: boolean,
+    readonly canEnable: boolean,
+    readonly canReset: boolean,
+    readonly needOldPassword: boolean,
+  ) {}
+
+  static readonly _parseBoolOrNull = parseBoolOrNull;
+  static readonly _parseBool = parseBool;
+  static readonly _parseStatus = parseStatus;
+
+  static fromJson(json: StringMap): SubAccountModel {
+    return new SubAccountModel(
+      textOf(json.shopAccountNo ?? json.id),
+      textOf(json.accountName ?? json.username),
+      optionalText(json.userName ?? json.name),
+      optionalText(json.userNameEn),
+      parseStatus(json),
+      optionalText(json.accountRoleCode),
+      optionalText(json.accountRoleName),
+      optionalText(json.accountStatusStr),
+      optionalText(json.mobile),
+      optionalText(json.email),
+      optionalText(json.createdTimeStr),
+      parseBool(json.canEdit),
+      parseBool(json.canChangeAccount),
+      parseBool(json.canChangePhone),
+      parseBool(json.canChangeRole),
+      parseBool(json.canDelete),
+      parseBool(json.canEnable),
+      parseBool(json.canReset),
+      parseBool(json.needOldPassword),
+    );
+  }
+
+  /** The Chinese name, trimmed, else the login account. */
+  get displayName(): string {
+    const name = (this.userName ?? '').trim();
+    return name !== '' ? name : this.accountName;
+  }
+
+  /** The server's status label, trimmed, else "启用" or "停用". */
+  get displayStatus(): string {
+    const label = (this.accountStatusStr ?? '').trim();
+    if (label !== '') return label;
+    return this.status === 'ACTIVE' ? '启用' : '停用';
+  }
+}
+
+/** A role of the role list: its code (compared and sent as text) and its name. */
+export interface SubAccountRole {
+  dictCode: string;
+  dictName: string;
+}
+
+export const readRoleEntry = (entry: StringMap): SubAccountRole => ({
+  dictCode: textOf(entry.dictCode),
+  dictName: textOf(entry.dictName),
+});
+
+export type PhoneBranch = 'A' | 'B' | 'C';
+
+/** What "/shop/account/phone/check" says of a phone number. */
+export interface PhoneCheck {
+  branch: PhoneBranch;
+  /** Only the JSON value true: the number's holder is the company's administrator. */
+  brandAIsAdmin: boolean;
+  boundUserNo: string;
+  accountName: string;
+  userName: string;
+  userNameEn: string;
+  email: string;
+  companyName: string;
+}
+
+export function readPhoneCheck(result: unknown): PhoneCheck {
+  const map = asStringMap(result) ?? {};
+  const branch = textOf(map.branch).toUpperCase();
+  return {
+    branch: branch === 'A' || branch === 'B' ? branch : 'C',
+    brandAIsAdmin: map.brandAIsAdmin === true,
+    boundUserNo: textOf(map.boundUserNo),
+    accountName: textOf(map.accountName),
+    userName: textOf(map.userName),
+    userNameEn: textOf(map.userNameEn),
+    email: textOf(map.email),
+    companyName: textOf(map.companyName),
+  };
+}
+
+/** The reasons that block a deletion (or an edit): the "blocks", else one when "canDelete" is false. */
+export function readBlocks(result: unknown): string[] {
+  const map = asStringMap(result) ?? {};
+  const blocks = (Array.isArray(map.blocks) ? map.blocks : [])
+    .map((item: unknown) => {
+      const entry = asStringMap(item);
+      return entry ? textOf(entry.displayText) : textOf(item);
+    })
+    .filter((text) => text !== '');
+  if (blocks.length === 0 && map.canDelete === false) return ['存在未转移的业务'];
+  return blocks;
+}
+
+const LIST_KEYS = ['records', 'list', 'items', 'data'] as const;
+const TOTAL_KEYS = ['total', 'totalCount', 'count'] as const;
+
+/** The rows of a list answer: the list itself, or the first list-holding key of a map. */
+export function readSubAccountRows(result: unknown): SubAccountModel[] {
+  let rows: unknown = result;
+  const map = Array.isArray(result) ? null : asStringMap(result);
+  if (map) {
+    const key = LIST_KEYS.find((k) => map[k] !== null && map[k] !== undefined);
+    rows = key ? map[key] : [];
+  }
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((row: unknown) => {
+    const json = asStringMap(row);
+    return json ? [SubAccountModel.fromJson(json)] : [];
+  });
+}
+
+/** The list's total: the envelope's `totalCount`, else a map result's "total", "totalCount" or "count", else `fallback`. */
+export function readSubAccountTotal(totalCount: number | null, result: unknown, fallback: number): number {
+  if (totalCount !== null) return totalCount;
+  const map = Array.isArray(result) ? null : asStringMap(result);
+  if (map) {
+    const key = TOTAL_KEYS.find((k) => map[k] !== null && map[k] !== undefined);
+    const total = key ? parseWholeNumber(textOf(map[key])) : null;
+    if (total !== null) return total;
+  }
+  return fallback;
+}
