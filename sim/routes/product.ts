@@ -77,6 +77,34 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     return c.json(answer);
   });
 
+  // The short-video form's picker: on-shelf products (its status "4" is the seller list's listed "1"),
+  // by keyword and top-level categories, a page of the JSON body's size.
+  router.post('/supplier/product/productList', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body) return c.json(fail(ErrCode.refused, '参数错误'));
+    const statuses = Array.isArray(body.status) ? body.status : [];
+    const keyword = typeof body.condition === 'string' ? body.condition.trim().toLowerCase() : '';
+    const categories = Array.isArray(body.categoryNos) ? body.categoryNos : [];
+    const rows = data().products.filter(
+      (p) =>
+        statuses.includes('4') &&
+        p.productStatus === '1' &&
+        (keyword === '' || p.productName.toLowerCase().includes(keyword)) &&
+        (categories.length === 0 || categories.includes(p.primaryCategoryId)),
+    );
+    const pageIndex = positive(body.pageIndex, 1);
+    const pageSize = positive(body.pageSize, 20);
+    const page = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((p) => ({
+      productNo: p.productNo,
+      productName: p.productName,
+      mainPic: productPictureUrl(p.productNo),
+      isTs: false,
+    }));
+    return c.json(ok(page, { totalCount: rows.length }));
+  });
+
   router.get('/base/product/seller/api/categories/search', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;

@@ -8,6 +8,10 @@
 export interface SimCategory {
   categoryNo: string;
   categoryName: string;
+  /** The keys the short-video picker reads: "id", and the label as "areaName" or "name". */
+  id?: string;
+  areaName?: string;
+  name?: string;
   children: SimCategory[];
 }
 
@@ -110,9 +114,11 @@ export function seedProduct(): ProductSeed {
   // One unlisted product, never in the picker's list.
   products.push({ ...product(26), productStatus: '2', productName: '已下架的样品 26 号' });
   return {
-    categories: CATEGORIES.map(([categoryNo, categoryName, , children]) => ({
+    categories: CATEGORIES.map(([categoryNo, categoryName, , children], i) => ({
       categoryNo,
       categoryName,
+      id: categoryNo,
+      ...(i % 2 === 0 ? { areaName: categoryName } : { name: categoryName }),
       children: children.map((name, i) => ({
         categoryNo: `${categoryNo}${String(i + 1).padStart(2, '0')}`,
         categoryName: name,

@@ -32,6 +32,8 @@ export class CategoryOption {
     readonly categoryNo: string,
     readonly categoryName: string,
     readonly children: readonly CategoryOption[],
+    /** The category's map as the back-end sent it (other readers take other keys of it). */
+    readonly json: StringMap = {},
   ) {}
 
   static fromJson(value: unknown): CategoryOption {
@@ -41,6 +43,7 @@ export class CategoryOption {
       textOf(json.categoryNo),
       textOf(json.categoryName),
       children.map((child: StringMap) => CategoryOption.fromJson(child)),
+      json,
     );
   }
 }
