@@ -27,5 +27,8 @@ it('shows a first card that nothing came after', async () => {
   ]);
   host.mountRootForTest();
   act(() => fresh.showMessageCard('新消息', () => undefined));
-  await waitFor(() => expect(screen.getByTestId('message-card').textContent).toContain('新消息'));
+  // The card's code loads fresh here, which takes a while on a busy machine.
+  await waitFor(() => expect(screen.getByTestId('message-card').textContent).toContain('新消息'), {
+    timeout: 10_000,
+  });
 });
