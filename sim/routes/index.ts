@@ -37,6 +37,7 @@ import { registerAi } from './ai';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
 import { registerEvaluate } from './evaluate';
+import { registerReport } from './report';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -80,4 +81,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerClue,
   registerInquiry,
   registerEvaluate,
+  registerReport,
 ];

@@ -28,6 +28,7 @@ import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
 import { seedInquiry } from './inquiry';
 import { seedEvaluate } from './evaluate';
+import { seedReport } from './report';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -64,6 +65,7 @@ export const seeds = {
   shortVideo: seedShortVideo,
   inquiry: seedInquiry,
   evaluate: seedEvaluate,
+  report: seedReport,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

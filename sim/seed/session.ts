@@ -183,6 +183,19 @@ export function seedSession(): SessionSeed {
   dicts.CLUE_SOURCE = CLUE_SOURCES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.CLUE_BUYER_LEVEL = CLUE_LEVELS.map(([code, zh, en]) => entry(code, zh, en));
   dicts.CLUE_TRACK_STATUS = CLUE_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
+  // The report form's reasons and kinds of business.
+  dicts.INQUIRY_REPORT_REASON_KEY = [
+    entry('FAKE_INFO', '虚假信息', 'False information'),
+    entry('HARASS', '骚扰信息', 'Harassment'),
+    entry('FRAUD', '涉嫌诈骗', 'Suspected fraud'),
+    entry('OTHER', '其他', 'Other'),
+  ];
+  dicts.COMMON_REPORT_TYPE_CODE = [
+    entry('INQUIRY', '询盘', 'Inquiry'),
+    entry('RFQ', '采购需求', 'RFQ'),
+    entry('IM', '聊天', 'Chat'),
+    entry('OTHER', '其他', 'Other'),
+  ];
   dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));

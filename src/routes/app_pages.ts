@@ -190,7 +190,12 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.inquiryDetail, { params: RouteParamRecords.inquiryDetail, bindingKind: 'perTag' }),
-    route(AppRoutes.report, { bindingKind: 'recreated' }),
+    route(AppRoutes.report, {
+      params: RouteParamRecords.report,
+      page: async () => (await import('../pages/report/report_page')).default,
+      binding: async () => new (await import('../pages/report/report_binding')).ReportBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.offer, { params: RouteParamRecords.offer, bindingKind: 'recreated' }),
     route(AppRoutes.purchaserReception, { bindingKind: 'recreated' }),
     route(AppRoutes.note, { bindingKind: 'recreated' }),

@@ -55,6 +55,14 @@ export const RouteParamRecords = {
   inquiryDetail: declareRoute(AppRoutes.inquiryDetail, { inquiryNo: Param.text }),
   /** The quotation of an inquiry, with the buyer's IM account. */
   offer: declareRoute(AppRoutes.offer, { inquiryNo: Param.text, chatMemberId: Param.text }),
+  /** The report form: the kind of business reported and the relation's numbers. */
+  report: declareRoute(AppRoutes.report, {
+    type: Param.text,
+    inquiryNo: Param.text,
+    relationNo: Param.text,
+    LiveRoomId: Param.text,
+    exhibitorId: Param.text,
+  }),
   /** One policy document, by its place in the policy list. */
   policyDetail: declareRoute(AppRoutes.policyDetail, { settingIndex: Param.wholeNumber }),
   /** One forum of the fair. */

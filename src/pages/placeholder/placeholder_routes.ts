@@ -9,7 +9,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.webview, 'WebViewPage'],
   [AppRoutes.aiPhone, 'AiPhonePage'],
   [AppRoutes.inquiryDetail, 'InquiryDetailPage'],
-  [AppRoutes.report, 'ReportPage'],
   [AppRoutes.offer, 'OfferPage'],
   [AppRoutes.purchaserReception, 'PurchaserReceptionPage'],
   [AppRoutes.note, 'NotePage'],
