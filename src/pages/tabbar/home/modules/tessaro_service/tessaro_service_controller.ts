@@ -3,7 +3,6 @@ import type { ElementItem, RegionConfig, RegionTypeTab } from '../../../../../co
 import { runDetached } from '../../../../../services/run_detached';
 import { PageController } from '../../../../../widgets/page_view';
 import type { HomeModuleDeps } from '../common/home_module_deps';
-import { jumpTessaroServiceDetail } from '../../../../../utils/kestu_route_jumps';
 
 /** The type code the module's taps report. */
 export const TESSARO_SERVICE_TYPE = 'CZFW';
@@ -91,8 +90,10 @@ export class TessaroServiceController {
 
   /** "More": the detail page with the whole region. */
   onMoreTap(region: RegionConfig): void {
-    runDetached('打开参展服务失败', () =>
-      jumpTessaroServiceDetail(this.deps.router, { info: JSON.stringify(region.toJson()) }),
-    );
+    // The named jumps load at this first use: the home tab needs no other of them.
+    runDetached('打开参展服务失败', async () => {
+      const { jumpTessaroServiceDetail } = await import('../../../../../utils/kestu_route_jumps');
+      return jumpTessaroServiceDetail(this.deps.router, { info: JSON.stringify(region.toJson()) });
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElementItem, RegionConfig, RegionTypeTab } from '../../../../../core/models/page_config';
 import { registry } from '../../../../../kit/registry';
@@ -126,10 +126,11 @@ describe('the module', () => {
     expect((jumpUrl.mock.calls[0]?.[0] as ElementItem).jumpUrl).toBe('/h5/证件');
   });
 
-  it('hands the whole region to the detail page as JSON text', () => {
+  it('hands the whole region to the detail page as JSON text', async () => {
     const region = czfw([tab('展前', service('证件'))]);
     render(<TessaroServiceWidget region={region} />);
     fireEvent.click(screen.getByRole('button', { name: /全部/ }));
+    await waitFor(() => expect(jumpUrl).toHaveBeenCalled());
     const [instruction, options] = jumpUrl.mock.calls[0] as [unknown, { body: { info: string } }];
     expect(instruction).toEqual({ jumpUrl: '/tessaro_service_detail' });
     expect(readRegionInfo(options.body.info)?.toJson()).toEqual(region.toJson());
