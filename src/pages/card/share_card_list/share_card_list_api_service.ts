@@ -3,6 +3,8 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import type { StringMap } from '../../../core/models/json_text';
+import { readImCardMessage } from '../../im/im_detail/im_card_message_model';
 
 function on(base: KestuDioBaseUrl): ShareCardListApiService {
   return ApiServiceManager.instance.getService(base, (client) => new ShareCardListApiService(client));
@@ -29,12 +31,15 @@ export class ShareCardListApiService {
     return on(KestuDioBaseUrl.platform);
   }
 
-  /** GET "/common/im/content" (platform): the ready-made card message (`type`, `content`, …) of a code. */
-  getImContent(code: string, type: string): Promise<KestuResponse<unknown>> {
+  /**
+   * GET "/common/im/content" (platform): the ready-made card message (`type`, `content`, …) of a code;
+   * null when the answer holds none.
+   */
+  getImContent(code: string, type: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content', query: { type, code } },
-      ResultReaders.any,
+      readImCardMessage,
     );
   }
 

@@ -4,6 +4,8 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import type { StringMap } from '../../../core/models/json_text';
+import { readImCardMessage } from './im_card_message_model';
 import { textOf } from '../../../core/models/json_text';
 
 /** The form of a message notice; fields without a value are left out. */
@@ -113,24 +115,30 @@ export class ImDetailApiService {
     );
   }
 
-  /** GET "/common/im/content" (platform): a ready card message map (`type`, `content`) for a code. */
+  /**
+   * GET "/common/im/content" (platform): the ready card message (`type`, `content`) for a code; null
+   * when the answer holds none (`readImCardMessage`).
+   */
   getImContent(
     code: string | null | undefined,
     type: string | null | undefined,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content', query: { type, code } },
-      ResultReaders.any,
+      readImCardMessage,
     );
   }
 
-  /** GET "/common/im/content/link" (platform): the card message a text with a web link turns into. */
-  getImContentByLink(content: string | null | undefined): Promise<KestuResponse<unknown>> {
+  /**
+   * GET "/common/im/content/link" (platform): the card message a text with a web link turns into; null
+   * when the answer holds none.
+   */
+  getImContentByLink(content: string | null | undefined): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content/link', query: { content } },
-      ResultReaders.any,
+      readImCardMessage,
     );
   }
 

@@ -17,6 +17,7 @@ import { buyerId, DEMO_IM_ACCOUNT } from '../../../../../sim/seed/im';
 import type { WorldMessageNotice } from '../../../../../sim/im/world';
 import { callApi } from '../../../../core/api/api_call';
 import { ResultReaders } from '../../../../core/api/kestu_response';
+import { readImCardMessage } from '../im_card_message_model';
 import { ApiServiceManager } from '../../../../core/network/api_service_manager';
 import { KestuDioBaseUrl } from '../../../../core/network/kestu_dio_base_url';
 import { registry } from '../../../../kit/registry';
@@ -79,6 +80,9 @@ let actions: ChatInputActions;
 const client = (base: KestuDioBaseUrl) => ApiServiceManager.instance.getDio(base);
 const get = (base: KestuDioBaseUrl, path: string, query: Record<string, string>) =>
   callApi(client(base), { method: 'GET', path, query }, ResultReaders.any);
+/** A card message from the platform client, read as the chat's API service reads it. */
+const getCard = (path: string, query: Record<string, string>) =>
+  callApi(client(KestuDioBaseUrl.platform), { method: 'GET', path, query }, readImCardMessage);
 
 function open(peer: string): void {
   openChat(service, `c2c_${peer}`);
@@ -98,8 +102,8 @@ beforeEach(async () => {
     businessText: (m) => m.customElem?.data,
     imSdk: () => Promise.resolve(world.im.sdk),
     content: {
-      getImContentByLink: (content) => get(KestuDioBaseUrl.platform, '/common/im/content/link', { content }),
-      getImContent: (code, type) => get(KestuDioBaseUrl.platform, '/common/im/content', { code, type }),
+      getImContentByLink: (content) => getCard('/common/im/content/link', { content }),
+      getImContent: (code, type) => getCard('/common/im/content', { code, type }),
     },
     catalog: {
       handleApplyDownload: (body) =>

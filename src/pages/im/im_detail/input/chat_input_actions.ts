@@ -79,8 +79,8 @@ export interface ChatInputDeps {
   imSdk: () => Promise<Pick<ImSdk, 'modifyMessage'>>;
   /** The card messages of links and catalogues ("platform" client). */
   content: {
-    getImContentByLink: (content: string) => Answer;
-    getImContent: (code: string, type: string) => Answer;
+    getImContentByLink: (content: string) => Promise<KestuResponse<StringMap | null>>;
+    getImContent: (code: string, type: string) => Promise<KestuResponse<StringMap | null>>;
   };
   /** The answer to a download application ("base" client). */
   catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
@@ -97,13 +97,6 @@ export interface ChatInputDeps {
   /** The fair's own web hosts: a text naming one of them goes out as the server's card. */
   fairWebHosts: () => readonly string[];
   now: () => number;
-}
-
-/** A map answer with a type and a content: a card message the server made. */
-function cardOf(result: unknown): StringMap | null {
-  const map = asStringMap(result);
-  if (!map || trimmedText(map.type) === '' || map.content === undefined || map.content === null) return null;
-  return { ...map };
 }
 
 /**
@@ -182,7 +175,7 @@ export class ChatInputActions {
       if (outcome.response === null) LoggerService.d(`链接转卡片失败: ${describeError(outcome.error)}`);
       return null;
     }
-    return cardOf(outcome.result);
+    return outcome.result;
   }
 
   async sendImageMessage(): Promise<void> {
@@ -404,7 +397,7 @@ export class ChatInputActions {
           this.refused(fetched, '获取图册消息失败', '操作失败', failed);
           return;
         }
-        card = cardOf(fetched.result);
+        card = fetched.result;
         if (!card || textOf(card.type) !== CATALOG_SHARE) {
           this.toast('图册消息内容无效');
           return;
