@@ -54,6 +54,8 @@ test.describe('the lead form', () => {
     await list.getByRole('button', { name: '新增线索' }).click();
     const form = layer(page, FORM_ROUTE);
     await expect(form.getByRole('heading', { name: '新建线索' })).toBeVisible();
+    // The option lists load one after another; a sheet opened before them would be empty.
+    await networkSettled(page);
     await expect(row(form, '线索来源')).toContainText('手动创建');
     await expect(form.getByText('查看详情')).toHaveCount(0);
     await expect(row(form, '创建时间')).toHaveCount(0);
@@ -89,6 +91,44 @@ test.describe('the lead form', () => {
       companyNatureList: ['1'],
       erpMemberId: 'U2026000001',
     });
+  });
+
+  test('a lead made by hand opens in view mode, and "编辑" edits it in full', async ({ page, sim }) => {
+    const list = await openLeads(page);
+    await list.getByRole('button', { name: '新增线索' }).click();
+    const form = layer(page, FORM_ROUTE);
+    await expect(form.getByRole('heading', { name: '新建线索' })).toBeVisible();
+    await networkSettled(page);
+    await form.getByLabel('线索标题').fill('展会现场的藤编篮需求');
+    await form.getByRole('button', { name: '跟进人' }).click();
+    await pick(page, '赵敏');
+    await form.getByLabel('姓名').fill('Ivy Chen');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('已新增')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await list
+      .locator('.clue-card')
+      .filter({ hasText: 'Ivy Chen' })
+      .getByRole('button', { name: 'Ivy Chen' })
+      .click();
+    const leads = layer(page, BUYER_ROUTE);
+    const card = leads.locator('.clue-detail-card').filter({ hasText: '展会现场的藤编篮需求' });
+    await card.getByText('展会现场的藤编篮需求').click();
+    const view = layer(page, FORM_ROUTE);
+    await expect(view.getByRole('heading', { name: '线索详情' })).toBeVisible();
+    await view.getByRole('button', { name: '编辑' }).click();
+    await expect(view.getByRole('heading', { name: '编辑线索' })).toBeVisible();
+    await view.getByLabel('线索标题').fill('展会现场的藤编篮需求（200 只）');
+    await view.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('已修改')).toBeVisible();
+    await expect(view).toHaveCount(0);
+    expect((await saves(sim)).at(-1)).toMatchObject({
+      clueTitle: '展会现场的藤编篮需求（200 只）',
+      followUserNo: 'U2026000004',
+      clueSource: 'MANUAL_CREATION',
+    });
+    expect((await saves(sim)).at(-1)?.clueId).toEqual(expect.any(Number));
   });
 
   test('an editable lead changes its level and title in place, and takes and drops follow-up records', async ({
