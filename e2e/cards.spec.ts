@@ -222,7 +222,7 @@ test.describe('paper card recognition', () => {
     await pickPhoto(page);
     const card = await read;
     expect(card).toMatchObject({ contactName: 'Emma Johansson', companyName: 'Nordic Home AB' });
-    expect(String(card?.fileUrl)).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
+    expect(String(card?.fileUrl)).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await sim.control('POST', '/__sim/card/ocr-failures', { times: 1 });

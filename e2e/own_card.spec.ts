@@ -56,9 +56,13 @@ test.describe('the own card', () => {
     await expect(toast(page, '头像上传成功')).toBeVisible();
     await expect(editor.getByText('资料完整度 100%')).toBeVisible();
     const avatar = editor.getByRole('button', { name: '更换头像' }).getByRole('img', { name: '头像' });
-    await expect(avatar).toHaveAttribute('src', /\/api\/supplier\/common\/file\/F[\w-]{22}$/);
+    // The address carries the uploader's pass: the picture loads by it, and without it nothing does.
+    await expect(avatar).toHaveAttribute('src', /\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
     await expect(avatar).toHaveJSProperty('complete', true);
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const uploaded = (await avatar.getAttribute('src')) ?? '';
+    const statusOf = (url: string) => page.evaluate(async (u) => (await fetch(u)).status, url);
+    expect(await statusOf(uploaded.replace(/\?.*$/, ''))).toBe(403);
 
     // The ratio follows every keystroke.
     await field(page, '姓名').fill('');
@@ -88,10 +92,11 @@ test.describe('the own card', () => {
     await expect(card.getByRole('heading', { name: '林晓' })).toBeVisible();
     await expect(card.getByText('总经理')).toBeVisible();
     await expect(card.getByText('lin@yuanfan.example.com')).toBeVisible();
-    await expect(card.getByRole('img', { name: '头像' })).toHaveAttribute(
-      'src',
-      /\/api\/supplier\/common\/file\//,
-    );
+    // The saved card, read back, hands the picture out with a pass again.
+    const saved = card.getByRole('img', { name: '头像' });
+    await expect(saved).toHaveAttribute('src', /\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
+    await expect(saved).toHaveJSProperty('complete', true);
+    expect(await saved.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const sent = (await loggedRequests(sim)).filter((r) => r.path === '/businesscard/edit');
     expect(sent).toHaveLength(1);
@@ -115,7 +120,7 @@ test.describe('the own card', () => {
       website: 'https://www.example.com',
       mobile: '13800138000',
     });
-    expect(body.avatar).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
+    expect(body.avatar).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
   });
 
   test('a refused save keeps everything typed; leaving without saving reloads nothing', async ({

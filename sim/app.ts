@@ -12,6 +12,7 @@ import { BodyTooLarge } from './relay_body';
 import { BODY_LIMIT, bodyLimit } from './body_limit';
 import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
+import { uploadAddressPasses } from './routes/common';
 import { SimState } from './state';
 import { createStaticRouter } from './static';
 
@@ -102,6 +103,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   const sim = createControlRouter(state);
   const api = new Hono<SimEnv>();
   api.use('*', faultMiddleware(state));
+  api.use('*', uploadAddressPasses(state));
   const ctx: RouteContext = {
     state,
     sim,

@@ -157,6 +157,74 @@ describe('stored files', () => {
   });
 });
 
+describe('the upload store', () => {
+  async function upload(sim: TestSim, cookie: string): Promise<string> {
+    const form = new FormData();
+    form.append('file', new Blob(['PNG-contract'], { type: 'image/png' }), 'card.png');
+    const res = await sim.transport.send({
+      method: 'POST',
+      url: '/api/supplier/common/uploadFile',
+      headers: { cookie },
+      body: form,
+    });
+    return (await res.json<{ result: { fileUrl: string } }>()).result.fileUrl;
+  }
+
+  /** The address a paper card's recognition answers for a picture, to whoever asks. */
+  async function recognised(sim: TestSim, cookie: string, fileUrl: string): Promise<string> {
+    const body = new FormData();
+    body.append('fileUrl', fileUrl);
+    const res = await sim.app.request('/api/base/businesscard/ocr/recognize', {
+      method: 'POST',
+      headers: { cookie },
+      body,
+    });
+    return ((await res.json()) as { result: { fileUrl: string } }).result.fileUrl;
+  }
+
+  const bare = (url: string) => url.replace(/\?.*$/, '');
+  const passOf = (url: string) => /\?t=([\w-]+)$/.exec(url)?.[1] ?? '';
+
+  it('serves an upload to its uploader by the addresses he is answered, the first and each later one', async () => {
+    const sim = createTestSim();
+    const { cookie } = await signIn(sim);
+    const url = await upload(sim, cookie);
+    expect(url).toMatch(/\?t=[\w-]{22}$/);
+    expect((await sim.app.request(url)).status).toBe(200);
+    const again = await recognised(sim, cookie, url);
+    expect(again).toBe(url);
+  });
+
+  const attempts: [string, (sim: TestSim, url: string, cookie: string) => string | Promise<string>][] = [
+    ['without a pass', (_sim, url) => bare(url)],
+    ['with a made-up pass', (_sim, url) => `${bare(url)}?t=AAAAAAAAAAAAAAAAAAAAAA`],
+    [
+      "with the uploader's pass of another of his uploads",
+      async (sim, url, cookie) => `${bare(url)}?t=${passOf(await upload(sim, cookie))}`,
+    ],
+    [
+      'as another user is answered it',
+      async (sim, url) => recognised(sim, (await signIn(sim, 'badge')).cookie, bare(url)),
+    ],
+    [
+      "with the uploader's pass after his session ended",
+      async (sim, url) => {
+        await control(sim, 'DELETE', '/__sim/session');
+        return url;
+      },
+    ],
+  ];
+
+  it.each(attempts)('refuses an upload %s', async (_name, attempt) => {
+    const sim = createTestSim();
+    const { cookie } = await signIn(sim);
+    const url = await upload(sim, cookie);
+    const answer = await sim.app.request(await attempt(sim, url, cookie));
+    expect(answer.status).toBe(403);
+    expect(await answer.text()).not.toContain('contract');
+  });
+});
+
 describe("the IM service's file store", () => {
   let h: ImHarness;
   afterEach(() => h.close());

@@ -14,7 +14,8 @@ import {
 import type { ImResult } from '../../src/platform/im/types';
 import { frameProblem } from './frame_guard';
 import type { ImWorld, WorldSession } from './world';
-import { FILE_PASS_PARAM, FILE_STORE_PATH } from './world_model';
+import { FILE_PASS_PARAM } from '../file_passes';
+import { FILE_STORE_PATH } from './world_model';
 
 /** One client connection as the transport offers it. */
 export interface ImConnection {

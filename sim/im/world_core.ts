@@ -14,6 +14,7 @@ import {
   type ImResult,
   type ImUserProfile,
 } from '../../src/platform/im/types';
+import { PassTable } from '../file_passes';
 import {
   DEFAULT_WORLD_CONFIG,
   WorldClock,
@@ -24,7 +25,6 @@ import {
   refuse,
   fileKeysIn,
   seededRandom,
-  unguessableKey,
   type CallAnswerMode,
   type Conversation,
   type Group,
@@ -57,9 +57,6 @@ export interface ImWorldOptions {
   sdkAppID: number;
 }
 
-/** Passes that stopped working are looked for once the table has grown to twice what was left. */
-const PASS_SWEEP_MIN = 64;
-
 export class WorldCore {
   readonly clock: WorldClock;
   config: WorldConfig = {
@@ -85,10 +82,12 @@ export class WorldCore {
   messages = new Map<string, StoredMessage>();
   files = new Map<string, StoredFile>();
   /** Passes to the file store: each stands for a user and a file while the signature it was handed out under works. */
-  filePasses = new Map<string, { userID: string; userSig: string; key: string; view: string }>();
-  /** The pass of each signature and file ("<signature>\n<key>"). */
-  passOfView = new Map<string, string>();
-  passSweepAt = PASS_SWEEP_MIN;
+  readonly filePasses = new PassTable<{ userID: string; userSig: string; key: string; view: string }>(
+    (holder) => {
+      const claim = this.options.verifier.verify(holder.userSig);
+      return claim?.userID === holder.userID && claim.expiresAt > this.clock.now();
+    },
+  );
   uploads = new Map<number, Upload>();
   onlineBuyers = new Set<string>();
   sessions = new Map<string, { session: WorldSession; expiresAt: number; userSig: string }>();
@@ -123,9 +122,7 @@ export class WorldCore {
     this.groups = new Map();
     this.messages = new Map();
     this.files = new Map();
-    this.filePasses = new Map();
-    this.passOfView = new Map();
-    this.passSweepAt = PASS_SWEEP_MIN;
+    this.filePasses.clear();
     this.uploads = new Map();
     this.lastTotals = new Map();
     this.timers = [];
@@ -325,31 +322,7 @@ export class WorldCore {
     const userID = this.sessionUser(session);
     const userSig = userID ? this.sessions.get(userID)?.userSig : undefined;
     if (!file || file.seeded || !userID || !userSig) return null;
-    const view = `${userSig}\n${key}`;
-    const known = this.passOfView.get(view);
-    if (known) return known;
-    if (this.filePasses.size >= this.passSweepAt) {
-      for (const pass of [...this.filePasses.keys()]) this.passHolder(pass);
-      this.passSweepAt = Math.max(PASS_SWEEP_MIN, this.filePasses.size * 2);
-    }
-    const pass = unguessableKey();
-    this.filePasses.set(pass, { userID, userSig, key, view });
-    this.passOfView.set(view, pass);
-    return pass;
-  }
-
-  /**
-   * The user a pass stands for while its signature works, and the file it is for; a pass that
-   * stopped working is forgotten.
-   */
-  passHolder(pass: string): { userID: string; key: string } | null {
-    const holder = this.filePasses.get(pass);
-    if (!holder) return null;
-    const claim = this.options.verifier.verify(holder.userSig);
-    if (claim?.userID === holder.userID && claim.expiresAt > this.clock.now()) return holder;
-    this.filePasses.delete(pass);
-    this.passOfView.delete(holder.view);
-    return null;
+    return this.filePasses.passFor({ userID, userSig, key, view: `${userSig}\n${key}` });
   }
 
   /** Whether a user may read a stored file: its uploader, or a participant of a conversation it was sent in. */
@@ -369,7 +342,7 @@ export class WorldCore {
     const file = this.files.get(key);
     if (!file) return null;
     if (file.seeded) return file;
-    const holder = pass ? this.passHolder(pass) : null;
+    const holder = pass ? this.filePasses.holder(pass) : null;
     return holder?.key === key && this.mayRead(holder.userID, file) ? file : 'refused';
   }
 

@@ -4,6 +4,9 @@
  */
 import { imCodeDesc } from '../../src/platform/im/codes';
 import { DEFAULT_STATUS_ANSWER, type StatusAnswerConfig } from './online_status';
+
+// Stored files are named by a key nobody can guess.
+export { unguessableKey } from '../file_passes';
 import { ImElemType, type ImCustomInfo, type ImMessage, type ImResult } from '../../src/platform/im/types';
 
 // ---- clock, randomness, signatures ----------------------------------------------------------------
@@ -28,17 +31,6 @@ export class WorldClock {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same ids in every run. */
-/**
- * A key nobody can guess: 128 bits of the platform's cryptographic source (Web Crypto, so the world
- * stays free of Node-only APIs), as URL-safe text. Stored files are named by one.
- */
-export function unguessableKey(prefix = ''): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return prefix + btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -304,9 +296,6 @@ export const FILE_STORE_PATH = '/imsdk/files/';
 /** The file store's path of a stored file; served by `/imsdk/files`. */
 export const fileUrl = (key: string, name: string): string =>
   `${FILE_STORE_PATH}${encodeURIComponent(key)}/${encodeURIComponent(name)}`;
-
-/** The query parameter of a file address that carries its viewer's pass (`?t=`). */
-export const FILE_PASS_PARAM = 't';
 
 const STORE_KEY = /\/imsdk\/files\/([^/"\\?#\s]+)\//g;
 

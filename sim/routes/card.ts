@@ -15,6 +15,7 @@ import {
 import { localizedCardRecord } from '../seed/card_holder';
 import { pageOf as pageOfList } from './paging';
 import { requireUser } from './session';
+import { bareUploadAddress } from './common';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 
@@ -374,7 +375,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   router.post(
     '/base/businesscard/ocr/recognize',
     withUser(async (c) => {
-      const fileUrl = textOf((await formOf(c)).fileUrl);
+      const fileUrl = bareUploadAddress(textOf((await formOf(c)).fileUrl));
       if (!/^\/api\/supplier\/common\/file\/F[\w-]{22}$/.test(fileUrl))
         return c.json(fail(ErrCode.refused, '图片地址无效'));
       const card = data();

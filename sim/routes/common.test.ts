@@ -78,7 +78,10 @@ describe('file upload', () => {
     const { errCode, result } = await upload(sim, form, await sessionCookie(sim));
     expect(errCode).toBe(0);
     expect(result).toEqual({
-      fileUrl: `/api/supplier/common/file/${result.fileNo as string}`,
+      // The uploader's pass rides along: the picture loads without the session.
+      fileUrl: expect.stringMatching(
+        new RegExp(`^/api/supplier/common/file/${result.fileNo as string}\\?t=[\\w-]{22}$`),
+      ) as unknown,
       fileNo: expect.stringMatching(/^F[\w-]{22}$/) as unknown,
       fileName: '头像.png',
       fileSize: 7,

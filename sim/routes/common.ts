@@ -1,12 +1,15 @@
 import forge from 'node-forge';
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
-import type { FeatureRoutes } from '../context';
+import type { MiddlewareHandler } from 'hono';
+import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
 import { newSecret } from '../secret';
 import { bodyLimit, UPLOAD_LIMIT } from '../body_limit';
 import { storedFileHeaders } from '../stored_file';
-import { requireUser } from './session';
+import type { OpenSessionRecord } from '../seed/session';
+import { lookupSession, requireUser } from './session';
+import { FILE_PASS_PARAM, PassTable } from '../file_passes';
 
 // The simulator's RSA key pair, made afresh at every start and never written anywhere. Node makes it;
 // node-forge decrypts, as the app encrypts with it (Node's own crypto refuses PKCS#1 v1.5 decryption).
@@ -50,12 +53,12 @@ export function rsaDecryptBlocks(
  * Per-reset state of this feature, kept beside the seed: a reset replaces `state.data`, and with it
  * everything stored here.
  */
-function perSeed<T>(make: () => T): (state: SimState) => T {
+function perSeed<T>(make: (state: SimState) => T): (state: SimState) => T {
   const store = new WeakMap<object, T>();
   return (state) => {
     let value = store.get(state.data);
     if (value === undefined) {
-      value = make();
+      value = make(state);
       store.set(state.data, value);
     }
     return value;
@@ -67,14 +70,83 @@ interface StoredFile {
   fileName: string;
   type: string;
   bytes: Uint8Array;
+  /** The user number of its uploader: the only one it is served to. */
+  uploader: string;
+}
+
+/** A pass to one uploaded file for one back-end session. */
+interface UploadPass {
+  sessionId: string;
+  fileNo: string;
+  view: string;
 }
 
 interface CommonState {
   keyFormat: RsaKeyFormat;
   files: Map<string, StoredFile>;
+  passes: PassTable<UploadPass>;
 }
 
-const commonState = perSeed((): CommonState => ({ keyFormat: 'pem', files: new Map() }));
+const commonState = perSeed((state): CommonState => ({
+  keyFormat: 'pem',
+  files: new Map(),
+  // A pass works while its session lasts.
+  passes: new PassTable<UploadPass>((held) => liveSession(state, held.sessionId) !== null),
+}));
+
+/** Where the upload store serves its files. */
+const UPLOAD_PATH = '/api/supplier/common/file/';
+/** An upload's address in a record, with or without a pass. */
+const UPLOAD_ADDRESS = /\/api\/supplier\/common\/file\/(F[\w-]{22})(?:\?t=[\w-]*)?/g;
+
+/** An upload's address as records keep it: without a pass. */
+export function bareUploadAddress(url: string): string {
+  return url.replace(UPLOAD_ADDRESS, `${UPLOAD_PATH}$1`);
+}
+
+function liveSession(state: SimState, sessionId: string): OpenSessionRecord | null {
+  for (const session of state.data.session.sessions.values()) if (session.id === sessionId) return session;
+  return null;
+}
+
+/** The user a pass stands for, while its session lasts, and the file it is for. */
+function passHolder(state: SimState, pass: string): { userNo: string; fileNo: string } | null {
+  const held = commonState(state).passes.holder(pass);
+  const session = held ? liveSession(state, held.sessionId) : null;
+  return held && session ? { userNo: session.userNo, fileNo: held.fileNo } : null;
+}
+
+/** The pass of a session to an uploaded file; null unless the session's user uploaded it. */
+function uploadPassOf(state: SimState, session: OpenSessionRecord, fileNo: string): string | null {
+  const store = commonState(state);
+  if (store.files.get(fileNo)?.uploader !== session.userNo) return null;
+  return store.passes.passFor({ sessionId: session.id, fileNo, view: `${session.id}\n${fileNo}` });
+}
+
+/**
+ * Answers of `/api` hand out the upload store's addresses with the asking session's pass. The app
+ * shows an uploaded picture with an `<img>`, which the browser loads without the session, so the
+ * address itself says who asks: one unguessable pass per session and file, only for the file's
+ * uploader, that stops working when the session ends. Records keep addresses without a pass (or
+ * with an old one, which an answer replaces).
+ */
+export function uploadAddressPasses(state: SimState): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+    const text = await c.res.clone().text();
+    if (!text.includes(UPLOAD_PATH)) return;
+    const who = lookupSession(c, state);
+    const answered = text.replace(UPLOAD_ADDRESS, (_address, fileNo: string) => {
+      const pass = who.kind === 'user' ? uploadPassOf(state, who.session, fileNo) : null;
+      return `${UPLOAD_PATH}${fileNo}${pass ? `?${FILE_PASS_PARAM}=${pass}` : ''}`;
+    });
+    if (answered === text) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(answered, { status: c.res.status, headers });
+  };
+}
 
 /** The files uploaded since the last reset, by their number. */
 export const uploadedFiles = (state: SimState): ReadonlyMap<string, StoredFile> => commonState(state).files;
@@ -106,18 +178,22 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     }
     if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
     const files = commonState(state).files;
-    // The address is the only thing that reaches the file (a picture loads without the session).
+    // The answer's address gets the uploader's pass on its way out (`uploadAddressPasses`).
     const fileNo = newSecret('F');
     const fileName = file.name || 'file';
-    files.set(fileNo, { fileNo, fileName, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
-    return c.json(
-      ok({ fileUrl: `/api/supplier/common/file/${fileNo}`, fileNo, fileName, fileSize: file.size }),
-    );
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    files.set(fileNo, { fileNo, fileName, type: file.type, bytes, uploader: user.userNo });
+    return c.json(ok({ fileUrl: `${UPLOAD_PATH}${fileNo}`, fileNo, fileName, fileSize: file.size }));
   });
 
   router.get('/supplier/common/file/:fileNo', (c) => {
-    const stored = commonState(state).files.get(c.req.param('fileNo'));
+    const fileNo = c.req.param('fileNo');
+    const stored = commonState(state).files.get(fileNo);
     if (!stored) return c.json({ error: 'not-found' }, 404);
+    const pass = c.req.query(FILE_PASS_PARAM);
+    const holder = pass ? passHolder(state, pass) : null;
+    if (holder?.fileNo !== fileNo || holder.userNo !== stored.uploader)
+      return c.json({ error: 'forbidden' }, 403);
     return c.body(stored.bytes.slice().buffer, 200, storedFileHeaders(stored.type, stored.fileName));
   });
 

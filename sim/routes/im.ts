@@ -2,7 +2,7 @@ import type { FeatureRoutes } from '../context';
 import { registerImBenchControl } from '../im/bench_control';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
-import { FILE_PASS_PARAM } from '../im/world_model';
+import { FILE_PASS_PARAM } from '../file_passes';
 import { serveSocket } from '../socket_route';
 import { storedFileHeaders } from '../stored_file';
 

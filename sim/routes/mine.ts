@@ -11,7 +11,7 @@ import {
   type PersonalVariant,
 } from '../seed/mine';
 import type { SimState } from '../state';
-import { rsaDecryptBlocks } from './common';
+import { bareUploadAddress, rsaDecryptBlocks } from './common';
 import { lookupSession, requireUser } from './session';
 
 const PASSWORD_RULE_TEXT = '密码由6-50位字符组成，需包含字母和数字，不可含有空格';
@@ -100,10 +100,11 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
     const problem = cardProblem(card);
     if (problem) return c.json(fail(ErrCode.refused, problem));
     // Keys the body leaves out keep their values; the position's name follows its code; the card
-    // stays the user's own, whatever the body says.
+    // stays the user's own, whatever the body says. An uploaded avatar is kept without its pass.
     data().cards[user.userNo] = {
       ...data().cards[user.userNo],
       ...card,
+      ...(typeof card.avatar === 'string' ? { avatar: bareUploadAddress(card.avatar) } : {}),
       ...positionNameOf(state, card.positionCode),
       userNo: user.userNo,
     };

@@ -218,7 +218,7 @@ describe('the avatar', () => {
     const s = await loaded(setUp());
     await s.c.pickAndUploadAvatar();
     expect(s.toast.texts()).toEqual(['头像上传成功']);
-    expect(s.c.avatarUrl).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
+    expect(s.c.avatarUrl).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
     expect(s.deps.loading.hideLoading).toHaveBeenCalledTimes(1);
   });
 

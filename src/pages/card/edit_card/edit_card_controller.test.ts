@@ -350,7 +350,7 @@ describe('the avatar', () => {
     const { c, loading } = await loadedEditor({ files: files(true, true) });
     expect([c.avatarUrl, c.infoCompleteRatio]).toEqual([DEFAULT_AVATAR, 83]);
     await c.uploadAvatar();
-    expect(c.avatarUrl).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}$/);
+    expect(c.avatarUrl).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
     expect(c.infoCompleteRatio).toBe(100);
     expect(toast.texts()).toEqual(['头像上传成功']);
     expect(loading.hideLoading).toHaveBeenCalled();
