@@ -170,6 +170,7 @@ export default defineConfig(({ mode }) => ({
       '/__relay': 'http://localhost:5173',
       '/imsdk': { target: 'http://localhost:5173', ws: true },
       '/push': { target: 'http://localhost:5173', ws: true },
+      '/tts': { target: 'http://localhost:5173', ws: true },
     },
   },
 }));

@@ -107,7 +107,8 @@ function plan(script: AiScript, query: string, ids: { conversationId: string; me
         ? ['示例格式：data: {"event":"chunk"}', ' 以上就是格式。']
         : script === 'tool-3'
           ? [
-              '我来查一下。\n\n```tool_call\n{"name":',
+              '我来查一下。\n\n',
+              '```tool_call\n{"name":',
               '"online_search","arguments":{"query":"展位"}}',
               '\n```\n\n',
               '查到了，展位在 3 号馆。',

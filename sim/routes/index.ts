@@ -34,6 +34,7 @@ import { registerProduct } from './product';
 import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
 import { registerAi } from './ai';
+import { registerTts } from './tts';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
 import { registerEvaluate } from './evaluate';
@@ -78,6 +79,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerChatSend,
   registerTranslate,
   registerAi,
+  registerTts,
   registerClue,
   registerInquiry,
   registerEvaluate,

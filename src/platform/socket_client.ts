@@ -47,7 +47,12 @@ export interface SocketClientOptions {
   retry: RetryPolicy;
   webSocket?: WebSocketConstructor;
   events: SocketClientEvents;
+  /** An attempt not open after this many milliseconds is given up as a failure (none when absent). */
+  attemptTimeoutMs?: number;
 }
+
+/** The close code of an attempt given up for its time-out, as a browser reports an abnormal close. */
+export const ATTEMPT_TIMEOUT_CODE = 1006;
 
 /** The socket address of `url`: relative ones against the page, http(s) turned into ws(s). */
 export function resolveSocketUrl(url: string): string {
@@ -74,6 +79,7 @@ export class SocketClient {
   /** Attempts since the last open connection. */
   private attempts = 0;
   private current: SocketState = 'idle';
+  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: SocketClientOptions) {}
 
@@ -98,6 +104,7 @@ export class SocketClient {
     this.current = 'stopped';
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.clearAttemptTimer();
     const socket = this.socket;
     this.socket = null;
     if (socket) {
@@ -140,8 +147,24 @@ export class SocketClient {
     this.socket = socket;
     socket.binaryType = 'arraybuffer';
     let wasOpen = false;
+    const timeout = this.options.attemptTimeoutMs;
+    if (timeout !== undefined) {
+      this.attemptTimer = setTimeout(() => {
+        this.attemptTimer = null;
+        if (this.socket !== socket || wasOpen) return;
+        this.socket = null;
+        socket.onopen = socket.onclose = socket.onerror = socket.onmessage = null;
+        try {
+          socket.close();
+        } catch {
+          // never opened
+        }
+        this.closed(false, ATTEMPT_TIMEOUT_CODE, 'connection timeout');
+      }, timeout);
+    }
     socket.onopen = () => {
       if (this.socket !== socket) return;
+      this.clearAttemptTimer();
       wasOpen = true;
       this.failures = 0;
       this.attempts = 0;
@@ -158,9 +181,15 @@ export class SocketClient {
     };
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
+      this.clearAttemptTimer();
       this.socket = null;
       this.closed(wasOpen, event.code ?? 0, event.reason ?? '');
     };
+  }
+
+  private clearAttemptTimer(): void {
+    if (this.attemptTimer !== null) clearTimeout(this.attemptTimer);
+    this.attemptTimer = null;
   }
 
   private closed(wasOpen: boolean, code: number, reason: string): void {

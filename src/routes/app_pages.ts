@@ -60,7 +60,11 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/ai/ai_binding')).AiBinding(),
       bindingKind: 'once',
     }),
-    route(AppRoutes.aiPhone, { bindingKind: 'once' }),
+    route(AppRoutes.aiPhone, {
+      page: async () => (await import('../pages/ai_phone/ai_phone_page')).default,
+      binding: async () => new (await import('../pages/ai_phone/ai_phone_binding')).AiPhoneBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.systemSettingIndex, {
       page: async () => (await import('../pages/system_setting/system_setting_index_page')).default,
       binding: async () =>

@@ -319,3 +319,19 @@ export function decodeChatEvent(
     return { rescued: rescuedToolResult(event.raw) };
   }
 }
+
+/** A turn as a list draws it: the turn, and whether its answer is still streaming. */
+export interface TurnItem {
+  turn: MessageModel;
+  streaming: boolean;
+}
+
+/** The turns newest first, as a bottom-anchored list takes them: the streaming one, then the filed ones. */
+export function turnsNewestFirst(streaming: MessageModel | null, filed: readonly MessageModel[]): TurnItem[] {
+  const items: TurnItem[] = streaming ? [{ turn: streaming, streaming: true }] : [];
+  for (let i = filed.length - 1; i >= 0; i--) {
+    const turn = filed[i];
+    if (turn) items.push({ turn, streaming: false });
+  }
+  return items;
+}

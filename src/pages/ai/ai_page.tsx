@@ -21,18 +21,13 @@ import { LongPressButton } from '../../widgets/long_press_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReversedListView } from '../../widgets/reversed_list/reversed_list_view';
 import { AiController } from './ai_controller';
-import type { MessageModel } from './ai_model';
+import { turnsNewestFirst, type TurnItem } from './ai_model';
 import { MarkdownText } from './components/markdown_text';
 import { StreamingMarkdownText } from './components/streaming_markdown_text';
 import { VoiceRecordingWidget } from './components/voice_recording_widget';
 import './ai_page.css';
 
 const NO_MORE = (): void => undefined;
-
-interface ListItem {
-  turn: MessageModel;
-  streaming: boolean;
-}
 
 function ScoreButton({
   icon,
@@ -62,7 +57,7 @@ const TurnView = observer(function TurnView({
   item,
   controller,
 }: {
-  item: ListItem;
+  item: TurnItem;
   controller: AiController;
 }): ReactNode {
   const { turn, streaming } = item;
@@ -120,12 +115,7 @@ const TurnView = observer(function TurnView({
 });
 
 const MessageList = observer(function MessageList({ controller }: { controller: AiController }): ReactNode {
-  const items: ListItem[] = [];
-  if (controller.streamingMessage) items.push({ turn: controller.streamingMessage, streaming: true });
-  for (let i = controller.messageList.length - 1; i >= 0; i--) {
-    const turn = controller.messageList[i];
-    if (turn) items.push({ turn, streaming: false });
-  }
+  const items = turnsNewestFirst(controller.streamingMessage, controller.messageList);
   return (
     <ReversedListView
       className="ai-message-list"

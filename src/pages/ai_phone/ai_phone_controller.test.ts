@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../core/api/kestu_response';
+import { fakeRouter } from '../controller_test_support';
+import type { StreamChatRequest } from '../ai/ai_api_service';
+import { AiPhoneController, fenceAfter, type PhoneSocket } from './ai_phone_controller';
+
+/** A chunk event, as the stream's reader hands it on. */
+const chunk = (content: string) => {
+  const data = JSON.stringify({ event: 'chunk', content });
+  return { data, raw: data };
+};
+
+interface Step {
+  /** Milliseconds after the previous chunk. */
+  after: number;
+  content: string;
+}
+
+let socket: PhoneSocket & { sent: string[]; open: boolean };
+let stream: { request: StreamChatRequest | null; finish: () => void };
+let uuids: number;
+
+function phone(): AiPhoneController {
+  socket = {
+    sent: [],
+    open: true,
+    get isOpen() {
+      return this.open;
+    },
+    sendText(text: string) {
+      this.sent.push(text);
+      return true;
+    },
+    waitUntilConnected: () => Promise.resolve(),
+    close: vi.fn(),
+  };
+  stream = { request: null, finish: () => undefined };
+  uuids = 0;
+  const c = new AiPhoneController({
+    router: fakeRouter(),
+    api: { getRealtimeTtsWsUrlApi: () => Promise.resolve(new KestuResponse<string>(0, ' ws://h/tts ')) },
+    postStreamChatMessage: (request) =>
+      new Promise<void>((resolve) => {
+        stream.request = request;
+        stream.finish = resolve;
+      }),
+    recorder: () => ({
+      isRecording: true,
+      startRecording: () => Promise.resolve(true),
+      stopRecording: (_r, options) => {
+        options?.onSuccess?.('展位在哪');
+        return Promise.resolve('展位在哪');
+      },
+      cancelRecording: () => Promise.resolve(),
+    }),
+    player: {
+      open: () => Promise.resolve(),
+      start: () => Promise.resolve(),
+      stop: () => Promise.resolve(),
+      close: () => Promise.resolve(),
+      feed: () => true,
+      unlock: () => undefined,
+    },
+    openSocket: () => socket,
+    uuid: () => `uuid-${++uuids}`,
+    deviceId: () => 'd',
+    languageCode: () => 'zh',
+  });
+  c.onInit();
+  return c;
+}
+
+async function asked(c: AiPhoneController): Promise<void> {
+  await c.startRecognition();
+  await c.stopRecognition();
+  await vi.waitFor(() => expect(stream.request).not.toBeNull());
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T08:00:00Z') });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the AI phone event handler', () => {
+  it.each<[string, Step[], string[], string[]]>([
+    [
+      'the first chunk refreshes, one 30 ms later without a line end does not, one at a line end does',
+      [
+        { after: 0, content: '你好，' },
+        { after: 30, content: '这里是' },
+        { after: 10, content: '展会。\n' },
+      ],
+      ['你好，', '你好，这里是展会。\n'],
+      ['你好，', '这里是', '展会。\n'],
+    ],
+    [
+      'a tool block over three chunks is silent until its fence closes; speech resumes after it',
+      [
+        { after: 0, content: '我来查一下。' },
+        { after: 100, content: '```tool_call\n{"name":' },
+        { after: 100, content: '"online_search"}' },
+        { after: 100, content: '\n```\n' },
+        { after: 100, content: '在 3 号馆。' },
+      ],
+      [
+        '我来查一下。',
+        '我来查一下。```tool_call\n{"name":',
+        '我来查一下。```tool_call\n{"name":"online_search"}',
+        '我来查一下。```tool_call\n{"name":"online_search"}\n```\n',
+        '我来查一下。```tool_call\n{"name":"online_search"}\n```\n在 3 号馆。',
+      ],
+      ['我来查一下。', '在 3 号馆。'],
+    ],
+    [
+      'white space before a whole tool_result block: shown, not spoken',
+      [{ after: 0, content: '  ```tool_result\n{"x":1}\n```' }],
+      ['  ```tool_result\n{"x":1}\n```'],
+      [],
+    ],
+  ])('%s', async (_name, steps, subtitles, spoken) => {
+    const c = phone();
+    await asked(c);
+    const seen: string[] = [];
+    for (const step of steps) {
+      vi.advanceTimersByTime(step.after);
+      stream.request?.onEvent(chunk(step.content));
+      const answer = c.streamingMessage?.answer ?? '';
+      if (seen[seen.length - 1] !== answer) seen.push(answer);
+    }
+    expect(seen).toEqual(subtitles);
+    const requests = socket.sent.map((t) => JSON.parse(t) as Record<string, string>);
+    expect(requests.map((r) => r.data)).toEqual(spoken);
+    for (const r of requests) expect(Object.keys(r)).toEqual(['session_id', 'message_id', 'action', 'data']);
+    expect(new Set(requests.map((r) => r.session_id)).size).toBeLessThanOrEqual(1);
+    expect(new Set(requests.map((r) => r.message_id)).size).toBe(requests.length);
+  });
+
+  it('drops a chunk while the socket has no open connection, and files the exchange once at the end', async () => {
+    const c = phone();
+    await asked(c);
+    socket.open = false;
+    stream.request?.onEvent(chunk('听不到'));
+    expect(socket.sent).toEqual([]);
+    stream.request?.onEvent({ data: '{"event":"stop","conversation_id":"conv-9"}', raw: '' });
+    stream.finish();
+    await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    expect(c.messageList.map((m) => [m.query, m.answer, m.conversationId])).toEqual([
+      ['展位在哪', '听不到', 'conv-9'],
+    ]);
+    expect(c.currentConversationId).toBe('conv-9');
+    expect(c.wsUrl).toBe('ws://h/tts');
+  });
+
+  it('a press cancels the answer on its way: its late events never reach the new exchange', async () => {
+    const c = phone();
+    await asked(c);
+    const first = stream.request;
+    first?.onEvent(chunk('旧的回答'));
+    await c.startRecognition();
+    expect(first?.cancelToken.signal.aborted).toBe(true);
+    first?.onEvent(chunk('迟到的'));
+    expect(c.streamingMessage?.answer).toBeNull();
+    expect(c.messageList.map((m) => m.answer)).toEqual(['旧的回答']);
+  });
+
+  it.each<[string, 'tool' | 'code' | null]>([
+    ['```tool_call\n{', 'tool'],
+    ['```tool_result\n{}\n```', null],
+    ['```js\nx', 'code'],
+    ['text', null],
+  ])('after %j the answer is inside %s', (text, fence) => {
+    expect(fenceAfter(null, text)).toBe(fence);
+  });
+});
