@@ -2,25 +2,37 @@ import { serve, type ServerType } from '@hono/node-server';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createSimApp } from './app';
-import { exposureOf } from './exposure';
+import { Hono } from 'hono';
+import { WEB_FRAME_PORT_OFFSET, WEB_VIEW_APPLICATION_NAME } from '../src/platform/web_view/web_view';
+import { DEFAULT_CONFIG_ASSET, createSimApp } from './app';
+import { readFairWebHosts } from './config_asset';
+import { exposureOf, hostCheck } from './exposure';
+import { createWebFrameHost } from './web_frame';
 import { DEMO_ACCOUNT } from './seed/accounts';
 
 /**
  * Starts the host: `tsx sim/main.ts` serves the built app (dist/) and the simulator on PORT (5173);
  * `--dev` serves only the simulator and starts Vite's dev server (5174), which proxies
- * /api, /__sim and /__relay here.
+ * /api, /__sim and /__relay here. Hosted pages of the fair's web are served on a port of their own,
+ * the app's port + 1000, never on the app's origin.
  */
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // SIM_DIST serves another build (the benchmark serves a release-mode build of the demo configuration).
 const DIST = process.env.SIM_DIST ? join(ROOT, process.env.SIM_DIST) : join(ROOT, 'dist');
 const DEV_PORT = 5173;
+const VITE_PORT = 5174;
 
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? DEV_PORT);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`PORT 无效: ${process.env.PORT}`);
+  process.exit(1);
+}
+// Hosted pages are served beside the origin the app is loaded from (Vite's in dev mode).
+const framePort = (dev ? VITE_PORT : port) + WEB_FRAME_PORT_OFFSET;
+if (framePort > 65535) {
+  console.error(`PORT 过大: 网页端口 ${framePort} 无效`);
   process.exit(1);
 }
 if (!dev && !existsSync(join(DIST, 'index.html'))) {
@@ -57,6 +69,26 @@ const server: ServerType = serve({ fetch: app.fetch, port, hostname }, () => {
 });
 injectWebSocket(server);
 
+const frameOrigins = exposureOf(process.env, framePort).origins;
+const frames = new Hono();
+frames.use('*', hostCheck(frameOrigins));
+frames.route(
+  '/',
+  createWebFrameHost({
+    fairWebHosts: readFairWebHosts(DEFAULT_CONFIG_ASSET),
+    appOrigins: selfOrigins,
+    dispatch: async (request) => app.fetch(request),
+    applicationName: WEB_VIEW_APPLICATION_NAME,
+  }),
+);
+const frameServer: ServerType = serve({ fetch: frames.fetch, port: framePort, hostname });
+frameServer.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE' ? `端口 ${framePort} 已被占用` : `网页服务启动失败: ${err.message}`,
+  );
+  process.exit(1);
+});
+
 server.on('error', (err: NodeJS.ErrnoException) => {
   console.error(err.code === 'EADDRINUSE' ? `端口 ${port} 已被占用` : `服务启动失败: ${err.message}`);
   process.exit(1);
@@ -85,9 +117,10 @@ function shutdown(code = 0): void {
   closeWebSockets();
   const done = Promise.all([
     new Promise<void>((resolve) => server.close(() => resolve())),
+    new Promise<void>((resolve) => frameServer.close(() => resolve())),
     closeVite?.() ?? Promise.resolve(),
   ]);
-  if ('closeAllConnections' in server) server.closeAllConnections();
+  for (const s of [server, frameServer]) if ('closeAllConnections' in s) s.closeAllConnections();
   void done.then(() => process.exit(code));
   setTimeout(() => process.exit(code), 3000).unref();
 }

@@ -1,3 +1,4 @@
+import { registerFairSite } from './fair_site';
 import type { FeatureRoutes } from '../context';
 import { registerCommon } from './common';
 import { registerSession } from './session';
@@ -84,4 +85,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerInquiry,
   registerEvaluate,
   registerReport,
+  registerFairSite,
 ];

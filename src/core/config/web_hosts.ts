@@ -20,3 +20,12 @@ export function hostMatches(host: string, listed: readonly string[]): boolean {
   if (name === '') return false;
   return listed.some((entry) => entry !== '' && (name === entry || name.endsWith('.' + entry)));
 }
+
+/**
+ * Whether an address is a page of the fair's own web: https on a listed host, or the app's own origin
+ * (the demo run serves the fair's pages there) on a listed host.
+ */
+export function isFairPage(url: URL, listed: readonly string[], ownOrigin: string): boolean {
+  if (url.protocol !== 'https:' && url.origin !== ownOrigin) return false;
+  return hostMatches(url.hostname.replace(/^\[|\]$/g, ''), listed);
+}

@@ -1,8 +1,17 @@
 /*
  * The embedded web view the web container and the in-venue navigation page stand on, as those pages
- * use it. The browser's implementation (a hosted page on its own origin behind an injected agent) is
- * still to come; until then only the interface exists, and tests hand in fakes.
+ * use it. In the browser a hosted page runs on the host's frame origin behind an injected agent
+ * (`frame_web_view.ts`); tests hand in fakes.
  */
+
+/** Hosted pages are served at this path of the frame origin, followed by their encoded address. */
+export const WEB_FRAME_PREFIX = '/web/';
+
+/** The frame origin's port lies this far above the app's, so each host has its own range. */
+export const WEB_FRAME_PORT_OFFSET = 1000;
+
+/** Appended to the user agent of every hosted page. */
+export const WEB_VIEW_APPLICATION_NAME = 'tessaroSupplier/1.0_tessaroAPP/1.0';
 
 /** What the page asked to download: every field may be absent. */
 export interface WebDownloadRequest {

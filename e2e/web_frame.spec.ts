@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import type { DevWebViewState, TessaroDevWebViewHooks } from '../src/dev_hooks_web_view';
+import { expect, test } from './fixtures';
+import { devHook, openRoute, startApp, topLayer } from './app';
+
+type Hooks = TessaroDevWebViewHooks;
+
+const hook = <K extends Extract<keyof Hooks, string>>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  devHook<Hooks, K>(page, 'webView', name, ...args);
+
+async function openPage(page: Page, path: string) {
+  await startApp(page);
+  await page.waitForFunction(
+    () => !!(window as unknown as { __tessaroDev?: { webView?: unknown } }).__tessaroDev?.webView,
+  );
+  await hook(page, 'open', path);
+  return page.frameLocator('[data-testid="dev-web-view"]');
+}
+
+const state = (page: Page): Promise<DevWebViewState> => hook(page, 'state');
+
+test.describe('hosted pages', () => {
+  test('run on an origin of their own with the agent, and reach the app only over their port', async ({
+    page,
+  }) => {
+    const frame = await openPage(page, '/fair-site/bridge-test.html');
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect.poll(async () => (await state(page)).progress).toBe(100);
+    expect((await state(page)).title).toBe('网页测试');
+
+    const appOrigin = new URL(page.url()).origin;
+    const pageFacts = (await hook(
+      page,
+      'evaluate',
+      '({ origin: location.origin, ua: navigator.userAgent })',
+    )) as {
+      origin: string;
+      ua: string;
+    };
+    expect(pageFacts.origin).not.toBe(appOrigin);
+    expect(pageFacts.ua).toMatch(/ tessaroSupplier\/1\.0_tessaroAPP\/1\.0$/);
+
+    await frame.getByRole('button', { name: '调用' }).click();
+    await expect(frame.locator('#reply')).toHaveText('["ping",2]');
+  });
+
+  test('an attachment link and a data: link end in 我的下载 as web downloads', async ({ page }) => {
+    const frame = await openPage(page, '/fair-site/bridge-test.html');
+    await frame.getByRole('link', { name: '附件下载' }).click();
+    await expect(page.getByText('下载完成，请在个人中心-我的下载里面查看')).toBeVisible();
+    // The stub went back to the page the link was on.
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await frame.getByRole('link', { name: 'data 下载' }).click();
+    await expect(page.getByText('下载完成，请在个人中心-我的下载里面查看').first()).toBeVisible();
+
+    await hook(page, 'close');
+    await openRoute(page, '/local-downloads');
+    const list = topLayer(page, '/local-downloads');
+    const rows = list.locator('.local-downloads-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'price-list' })).toContainText('网页下载');
+    await expect(rows.filter({ hasText: 'hello' })).toContainText('网页下载');
+  });
+
+  test('navigations inside the frame add nothing to the browser history', async ({ page }) => {
+    const frame = await openPage(page, '/fair-site/bridge-test.html');
+    const before = await page.evaluate(() => history.length);
+    for (let i = 0; i < 2; i++) {
+      await frame.getByRole('link', { name: '第二页' }).click();
+      await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+      await frame.getByRole('link', { name: '测试页' }).click();
+      await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    }
+    await expect.poll(async () => (await state(page)).canGoBack).toBe(true);
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    await hook(page, 'goBack');
+    await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+});

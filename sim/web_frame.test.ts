@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { createWebFrameHost, relaxPolicy, suggestedName, webFramePath } from './web_frame';
+
+const APP = 'http://localhost:7000';
+const FRAME = 'http://localhost:7100';
+
+interface Upstream {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: BodyInit | null;
+}
+
+/** A frame host whose upstreams answer from a table; every request it sends is kept. */
+function frameHost(answer: (url: URL) => Upstream) {
+  const sent: Request[] = [];
+  const reply = (request: Request) => {
+    sent.push(request);
+    const a = answer(new URL(request.url));
+    return Promise.resolve(
+      new Response(a.body ?? null, { status: a.status ?? 200, headers: a.headers ?? {} }),
+    );
+  };
+  const host = createWebFrameHost({
+    fairWebHosts: ['localhost', 'fair.example.com'],
+    appOrigins: [APP],
+    dispatch: reply,
+    fetchUpstream: reply,
+    applicationName: 'Tessaro/1.0',
+  });
+  const get = (target: string, init: RequestInit = {}) => host.request(FRAME + webFramePath(target), init);
+  return { get, sent };
+}
+
+const html = (body: string, headers: Record<string, string> = {}): Upstream => ({
+  headers: { 'content-type': 'text/html; charset=utf-8', ...headers },
+  body,
+});
+
+/** The settings literal the agent was stamped with. */
+function settingsOf(page: string): Record<string, unknown> {
+  const match = /\}\)\((\{.*?\})\);<\/script>/.exec(page);
+  if (!match) throw new Error('no agent in ' + page.slice(0, 200));
+  return JSON.parse(match[1]!) as Record<string, unknown>;
+}
+
+describe('frame host pages', () => {
+  it.each([
+    [
+      'a head',
+      '<!doctype html><html><head><title>T</title><script>page()</script></head><body></body></html>',
+    ],
+    ['a head with attributes', '<html><head lang="zh"><script src="a.js"></script></head></html>'],
+    ['no head', '<!doctype html><html lang="zh"><body><script>page()</script></body></html>'],
+    ['no html element', '<!-- c --><script>page()</script><p>x</p>'],
+    ['a charset meta', '<html><head><meta charset="utf-8"><script>page()</script></head></html>'],
+  ])('puts the agent first in the head of a page with %s', async (_name, page) => {
+    const { get } = frameHost(() => html(page));
+    const text = await (await get('https://fair.example.com/p.html')).text();
+    const agent = text.indexOf('<script nonce=');
+    expect(text.slice(0, agent)).toMatch(/<head[^>]*>$/);
+    expect(text.slice(agent)).toMatch(/^<script nonce="[^"]+">\(function \(config\) \{/);
+    const firstPageScript = text.indexOf('<script', text.indexOf('</script>'));
+    expect(firstPageScript === -1 || firstPageScript > agent).toBe(true);
+    expect(text).toContain('<base href="https://fair.example.com/p.html">');
+  });
+
+  it('decodes a page in its declared charset and answers it as UTF-8', async () => {
+    // "展会" in GBK, declared only by the page's meta element.
+    const bytes = new Uint8Array([
+      ...new TextEncoder().encode('<html><head><meta charset="gbk"></head><body>'),
+      0xd5,
+      0xb9,
+      0xbb,
+      0xe1,
+      ...new TextEncoder().encode('</body></html>'),
+    ]);
+    const { get } = frameHost(() => ({ headers: { 'content-type': 'text/html' }, body: bytes }));
+    const res = await get('https://fair.example.com/');
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain('<body>展会</body>');
+  });
+
+  it('drops frame blocking, cookies and caching, and lets the agent past the policy', async () => {
+    const { get } = frameHost(() =>
+      html('<html><head></head></html>', {
+        'x-frame-options': 'DENY',
+        'content-security-policy': "frame-ancestors 'none'; script-src 'self'; base-uri 'self'",
+        'set-cookie': 'sid=1',
+        'cache-control': 'max-age=3600',
+      }),
+    );
+    const res = await get('https://fair.example.com/');
+    const text = await res.text();
+    const nonce = /<script nonce="([^"]+)"/.exec(text)![1];
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(res.headers.get('set-cookie')).toBeNull();
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('content-security-policy')).toBe(`script-src 'self' 'nonce-${nonce}'`);
+  });
+
+  it.each([
+    ["default-src 'self'; frame-ancestors https://a", "default-src 'self' 'nonce-N'"],
+    ["script-src 'self' 'unsafe-inline'; img-src *", "script-src 'self' 'unsafe-inline'; img-src *"],
+    ["script-src 'sha256-x' 'unsafe-inline'", "script-src 'sha256-x' 'unsafe-inline' 'nonce-N'"],
+    ['frame-ancestors *', ''],
+    [
+      "img-src *; default-src 'none'; script-src https://cdn",
+      "img-src *; default-src 'none'; script-src https://cdn 'nonce-N'",
+    ],
+    ["base-uri 'self'; frame-ancestors 'self'", ''],
+  ])('relaxes the policy %s', (policy, relaxed) => {
+    expect(relaxPolicy(policy, 'N', true)).toBe(relaxed);
+  });
+
+  it('sends the user agent with the application name and no cookie upstream', async () => {
+    const { get, sent } = frameHost(() => html('<p>x</p>'));
+    await get('https://fair.example.com/', { headers: { 'user-agent': 'Mozilla/5.0 X', cookie: 'sid=app' } });
+    expect(sent[0]!.headers.get('user-agent')).toBe('Mozilla/5.0 X Tessaro/1.0');
+    expect(sent[0]!.headers.get('cookie')).toBeNull();
+  });
+
+  it.each([
+    ['/next.html', 'https://fair.example.com/next.html'],
+    ['https://other.example.org/x?y=1', 'https://other.example.org/x?y=1'],
+  ])('keeps a redirect to %s under the frame host', async (location, resolved) => {
+    const { get } = frameHost(() => ({ status: 302, headers: { location } }));
+    const res = await get('https://fair.example.com/dir/page');
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(webFramePath(resolved));
+  });
+
+  it.each([
+    [
+      'an attachment',
+      { 'content-type': 'text/plain', 'content-disposition': 'attachment; filename="quote.txt"' },
+      'quote.txt',
+      'text/plain',
+    ],
+    [
+      'an encoded name',
+      {
+        'content-type': 'application/pdf',
+        'content-disposition': "attachment; filename*=UTF-8''%E7%9B%AE%E5%BD%95.pdf",
+      },
+      '目录.pdf',
+      'application/pdf',
+    ],
+    ['a type no frame shows', { 'content-type': 'application/zip' }, 'files.zip', 'application/zip'],
+  ])('turns %s into a download stub that goes back', async (_name, headers, name, mimeType) => {
+    const { get } = frameHost(() => ({ headers, body: 'content' }));
+    const from = FRAME + webFramePath('https://fair.example.com/list.html');
+    const res = await get('https://fair.example.com/dl/files.zip', {
+      headers: { referer: from, 'user-agent': 'UA' },
+    });
+    const text = await res.text();
+    expect(text).not.toContain('content');
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none'; script-src 'nonce-/);
+    expect(settingsOf(text).download).toEqual({
+      url: 'https://fair.example.com/dl/files.zip',
+      suggestedFilename: name,
+      mimeType,
+      userAgent: 'UA Tessaro/1.0',
+      back: webFramePath('https://fair.example.com/list.html'),
+    });
+  });
+
+  it.each([
+    ['https://fair.example.com/a', 200, true],
+    ['https://sub.fair.example.com/a', 200, true],
+    [`${APP}/h5/page.html`, 200, true],
+    ['https://elsewhere.example.net/a', 403, null],
+    ['http://fair.example.com/a', 403, null],
+    ['javascript:alert(1)', 403, null],
+  ])('serves %s with status %i and the handler %s', async (target, status, fair) => {
+    const { get, sent } = frameHost(() => html('<head></head>'));
+    const res = await get(target);
+    expect(res.status).toBe(status);
+    if (fair === null) expect(sent).toEqual([]);
+    else expect(settingsOf(await res.text())).toMatchObject({ fair, target, appOrigins: [APP] });
+  });
+
+  it('serves a page of the app origin whose host is not listed without the handler', async () => {
+    const reply = () =>
+      Promise.resolve(new Response('<head></head>', { headers: { 'content-type': 'text/html' } }));
+    const host = createWebFrameHost({
+      fairWebHosts: ['fair.example.com'],
+      appOrigins: ['http://127.0.0.1:7000'],
+      dispatch: reply,
+      applicationName: 'Tessaro/1.0',
+    });
+    const res = await host.request(FRAME + webFramePath('http://127.0.0.1:7000/h5/off.html'));
+    expect(settingsOf(await res.text()).fair).toBe(false);
+  });
+
+  it.each([
+    [null, 'https://a.example.com/dir/%E6%96%87%E4%BB%B6.pdf', '文件.pdf'],
+    ['inline; filename=plain.txt', 'https://a.example.com/x', 'plain.txt'],
+    ['attachment; filename="a.txt"; filename*=UTF-8\'\'b%20c.txt', 'https://a.example.com/x', 'b c.txt'],
+  ])('suggests a name from %s and %s', (disposition, url, name) => {
+    expect(suggestedName(disposition, new URL(url))).toBe(name);
+  });
+});

@@ -1,0 +1,278 @@
+import { randomBytes } from 'node:crypto';
+import { Hono } from 'hono';
+import { hostMatches } from '../src/core/config/web_hosts';
+import { WEB_FRAME_PREFIX } from '../src/platform/web_view/web_view';
+import { agentScript, type AgentSettings } from './web_frame_agent';
+
+/**
+ * The frame host: hosted pages of the fair's web, served on an origin of their own (never the app's)
+ * under `/web/<encoded address>`, each with the agent first in its document.
+ */
+
+/** The path of a page on the frame host. */
+export function webFramePath(target: string): string {
+  return WEB_FRAME_PREFIX + encodeURIComponent(target);
+}
+
+export interface WebFrameOptions {
+  /** The fair's web hosts (`FAIR_WEB_HOSTS`): pages are fetched only from these, on https. */
+  fairWebHosts: readonly string[];
+  /**
+   * The app's own origins (the demo run's pages live there): fetched in-process over http too, and
+   * the only origins the agent takes a port from.
+   */
+  appOrigins: readonly string[];
+  /** Performs a request on the app's host in-process. */
+  dispatch: (request: Request) => Promise<Response>;
+  /** Fetches a page of another host; the global `fetch` by default. */
+  fetchUpstream?: (request: Request) => Promise<Response>;
+  /** The application name appended to the user agent. */
+  applicationName: string;
+}
+
+/** Types a frame shows itself; any other answer is a download. */
+function isShown(type: string): boolean {
+  const essence = type.split(';')[0]!.trim().toLowerCase();
+  if (essence === '') return true;
+  return (
+    /^(text|image|audio|video)\//.test(essence) ||
+    ['application/json', 'application/xml', 'application/xhtml+xml', 'application/javascript'].includes(
+      essence,
+    )
+  );
+}
+
+function isHtml(type: string): boolean {
+  const essence = type.split(';')[0]!.trim().toLowerCase();
+  return essence === 'text/html' || essence === 'application/xhtml+xml';
+}
+
+/** The file name a `Content-Disposition` suggests, or the address's last segment. */
+export function suggestedName(disposition: string | null, url: URL): string {
+  const extended = /filename\*\s*=\s*([^']*)'[^']*'([^;]+)/i.exec(disposition ?? '');
+  if (extended) {
+    try {
+      return decodeURIComponent(extended[2]!.trim());
+    } catch {
+      /* falls back to the plain name */
+    }
+  }
+  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition ?? '');
+  if (plain) return (plain[2] ?? plain[1]!).trim();
+  const last = url.pathname.split('/').filter(Boolean).pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The page's charset: the answer's header, else a `<meta>` in its first 1024 bytes, else UTF-8. */
+function charsetOf(type: string, bytes: Uint8Array): string {
+  const declared = /charset\s*=\s*"?([\w-]+)/i.exec(type)?.[1];
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 1024));
+  const meta = declared ?? /<meta[^>]+charset\s*=\s*["']?([\w-]+)/i.exec(head)?.[1];
+  try {
+    return new TextDecoder(meta ?? 'utf-8').encoding;
+  } catch {
+    return 'utf-8';
+  }
+}
+
+/** Puts `markup` first into the document: right after `<head>`, else where the head begins. */
+export function injectFirst(html: string, markup: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + markup + html.slice(head.index + head[0].length);
+  const opening =
+    /^(\uFEFF?\s*(<!--[\s\S]*?-->\s*)*(<!doctype[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<html(\s[^>]*)?>)?)/i.exec(
+      html,
+    );
+  const at = opening ? opening[0].length : 0;
+  return html.slice(0, at) + `<head>${markup}</head>` + html.slice(at);
+}
+
+/**
+ * The page's policy, as far as the agent needs: frame ancestors dropped, the agent's nonce admitted
+ * where scripts are restricted, and the base address left free where the host sets it.
+ */
+export function relaxPolicy(policy: string, nonce: string, ownBase = false): string {
+  const dropped = ownBase ? /^(frame-ancestors|base-uri)(\s|$)/i : /^frame-ancestors(\s|$)/i;
+  const directives = policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '' && !dropped.test(d));
+  const names = directives.map((d) => d.split(/\s+/)[0]!.toLowerCase());
+  const scriptDirective = names.includes('script-src')
+    ? 'script-src'
+    : names.includes('default-src')
+      ? 'default-src'
+      : null;
+  return directives
+    .map((d, i) => {
+      if (names[i] !== scriptDirective) return d;
+      // A nonce disables 'unsafe-inline' for the page's own inline scripts; a policy with it keeps working
+      // as it did without the nonce only when none is added, and then the agent runs anyway.
+      if (/'unsafe-inline'/i.test(d) && !/'(nonce|sha\d+)-/i.test(d)) return d;
+      return `${d} 'nonce-${nonce}'`;
+    })
+    .join('; ');
+}
+
+const NO_STORE = 'no-store';
+
+export function createWebFrameHost(options: WebFrameOptions): Hono {
+  const { fairWebHosts, appOrigins, dispatch } = options;
+  const fetchUpstream = options.fetchUpstream ?? ((request: Request) => fetch(request));
+  const app = new Hono();
+
+  const isAppOrigin = (url: URL) => appOrigins.includes(url.origin);
+  const isListed = (url: URL) => hostMatches(url.hostname.replace(/^\[|\]$/g, ''), fairWebHosts);
+  /** Fetched: the fair's hosts on https, and the app's own origins (the demo's pages). */
+  const isServed = (url: URL) => (url.protocol === 'https:' && isListed(url)) || isAppOrigin(url);
+
+  const refuse = (status: number, message: string) =>
+    new Response(message, {
+      status,
+      headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': NO_STORE },
+    });
+
+  app.all(`${WEB_FRAME_PREFIX}:target{.+}`, async (c) => {
+    let target: URL;
+    try {
+      target = new URL(decodeURIComponent(c.req.param('target')));
+    } catch {
+      return refuse(400, 'not an address');
+    }
+    // The query of the frame host's own path belongs to the target (a GET form's fields).
+    const own = new URL(c.req.url);
+    if (own.search && !target.search) target.search = own.search;
+    if (!isServed(target)) return refuse(403, `not a page of the fair's web: ${target.origin}`);
+
+    const userAgent = `${c.req.header('user-agent') ?? ''} ${options.applicationName}`.trim();
+    const headers = new Headers({ 'user-agent': userAgent });
+    for (const name of ['accept', 'accept-language', 'content-type']) {
+      const value = c.req.header(name);
+      if (value) headers.set(name, value);
+    }
+    const method = c.req.method;
+    const hasBody = method !== 'GET' && method !== 'HEAD';
+    const request = new Request(target, {
+      method,
+      headers,
+      body: hasBody ? await c.req.arrayBuffer() : null,
+      redirect: 'manual',
+    });
+    let answer: Response;
+    try {
+      answer = await (isAppOrigin(target) ? dispatch(request) : fetchUpstream(request));
+    } catch {
+      return refuse(502, `unreachable: ${target.origin}`);
+    }
+
+    const out = new Headers();
+    answer.headers.forEach((value, name) => {
+      if (
+        ['set-cookie', 'content-length', 'content-encoding', 'x-frame-options', 'cache-control'].includes(
+          name,
+        )
+      )
+        return;
+      out.set(name, value);
+    });
+    out.set('cache-control', NO_STORE);
+
+    const location = answer.headers.get('location');
+    if (answer.status >= 300 && answer.status < 400 && location) {
+      await answer.body?.cancel();
+      let next: URL;
+      try {
+        next = new URL(location, target);
+      } catch {
+        return refuse(502, 'a redirect to no address');
+      }
+      out.set('location', webFramePath(next.href));
+      return new Response(null, { status: answer.status, headers: out });
+    }
+
+    const type = answer.headers.get('content-type') ?? '';
+    const disposition = answer.headers.get('content-disposition');
+    const settings: AgentSettings = {
+      target: target.href,
+      appOrigins: [...appOrigins],
+      fair: isListed(target),
+      framePrefix: WEB_FRAME_PREFIX,
+      applicationName: options.applicationName,
+    };
+    const nonce = randomBytes(16).toString('base64');
+    const agent = `<script nonce="${nonce}">${agentScript(settings)}</script>`;
+
+    if (/^\s*attachment/i.test(disposition ?? '') || !isShown(type)) {
+      await answer.body?.cancel();
+      const back = framePageOf(c.req.header('referer'), own.origin);
+      const stub = agentScript({
+        ...settings,
+        download: {
+          url: target.href,
+          suggestedFilename: suggestedName(disposition, target),
+          mimeType: type.split(';')[0]!.trim(),
+          userAgent,
+          back,
+        },
+      });
+      return new Response(
+        `<!doctype html><html><head><script nonce="${nonce}">${stub}</script></head></html>`,
+        {
+          status: 200,
+          headers: {
+            'content-type': 'text/html; charset=utf-8',
+            'cache-control': NO_STORE,
+            'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'`,
+          },
+        },
+      );
+    }
+
+    out.delete('content-security-policy-report-only');
+    const policy = answer.headers.get('content-security-policy');
+    const setPolicy = (ownBase: boolean) => {
+      if (policy === null) return;
+      const relaxed = relaxPolicy(policy, nonce, ownBase);
+      if (relaxed === '') out.delete('content-security-policy');
+      else out.set('content-security-policy', relaxed);
+    };
+    if (!isHtml(type) || method === 'HEAD' || !answer.body) {
+      setPolicy(false);
+      return new Response(answer.body, { status: answer.status, headers: out });
+    }
+
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    const html = new TextDecoder(charsetOf(type, bytes)).decode(bytes);
+    // Relative addresses resolve against the real page; the agent keeps navigation under the frame host.
+    const ownBase = !/<base\s[^>]*href/i.test(html);
+    const base = ownBase ? `<base href="${escapeAttribute(target.href)}">` : '';
+    setPolicy(ownBase);
+    out.set('content-type', 'text/html; charset=utf-8');
+    return new Response(injectFirst(html, agent + base), { status: answer.status, headers: out });
+  });
+
+  app.all('*', (c) => c.text('not found', 404, { 'cache-control': NO_STORE }));
+  return app;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The hosted page a request came from (its referrer on this frame host), to go back to. */
+function framePageOf(referer: string | undefined, origin: string): string | null {
+  if (!referer) return null;
+  try {
+    const url = new URL(referer);
+    return url.origin === origin && url.pathname.startsWith(WEB_FRAME_PREFIX)
+      ? url.pathname + url.search
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,223 @@
+import {
+  WEB_FRAME_PORT_OFFSET,
+  WEB_FRAME_PREFIX,
+  type WebDownloadRequest,
+  type WebViewScripting,
+} from './web_view';
+
+/*
+ * The browser's embedded web view: the page runs in an <iframe> on the host's frame origin, never the
+ * app's, behind the agent the host puts first into it. Each document of the frame gets its own
+ * MessageChannel; every message goes over its port.
+ */
+
+/** The frame origin beside the app's: the host serves hosted pages on its port plus the offset. */
+export function frameOriginOf(location: { protocol: string; hostname: string; port: string }): string {
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  const host = location.hostname.includes(':') ? `[${location.hostname}]` : location.hostname;
+  return `${location.protocol}//${host}:${port + WEB_FRAME_PORT_OFFSET}`;
+}
+
+export type NavigationKind = 'link' | 'form' | 'open';
+
+export interface FrameWebViewOptions {
+  /** Whether a page (by its real address) may reach the JavaScript handlers: the fair's own pages only. */
+  answersHandlers(url: URL): boolean;
+  /** The frame origin; the one beside the app's by default. */
+  frameOrigin?: string;
+  onProgress?(value: number): void;
+  onTitle?(title: string): void;
+  onAddress?(url: string): void;
+  /** A link click, form submission or `window.open`; false cancels it. Allowed by default. */
+  onNavigation?(url: string, kind: NavigationKind): boolean | Promise<boolean>;
+  onDownloadStart?(request: WebDownloadRequest): void;
+}
+
+type Handler = (...args: unknown[]) => unknown;
+
+interface PageMessage {
+  type?: unknown;
+  id?: unknown;
+  [key: string]: unknown;
+}
+
+export class FrameWebView implements WebViewScripting {
+  readonly element: HTMLIFrameElement;
+  private readonly frameOrigin: string;
+  private readonly handlers = new Map<string, Handler>();
+  private port: MessagePort | null = null;
+  private readonly evaluations = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private nextId = 1;
+  /** Addresses of the page's history, the current one last; the frame adds no browser history. */
+  private readonly history: string[] = [];
+  private goingBack = false;
+  private currentTitle = '';
+
+  constructor(
+    initialUrl: string,
+    private readonly options: FrameWebViewOptions,
+  ) {
+    this.frameOrigin = options.frameOrigin ?? frameOriginOf(window.location);
+    const frame = document.createElement('iframe');
+    frame.allow = 'camera; microphone; geolocation; autoplay';
+    // Set before the frame joins the document: its first page then adds no entry to the history.
+    frame.src = this.framed(initialUrl);
+    frame.addEventListener('load', () => this.connect());
+    this.element = frame;
+  }
+
+  get url(): string | null {
+    return this.history[this.history.length - 1] ?? null;
+  }
+
+  get title(): string {
+    return this.currentTitle;
+  }
+
+  /** A page-side `window.__tessaroHost.callHandler(name, …args)` resolves with what `handler` returns. */
+  addJavaScriptHandler(name: string, handler: Handler): void {
+    this.handlers.set(name, handler);
+  }
+
+  evaluateJavascript(source: string): Promise<unknown> {
+    const port = this.port;
+    if (!port) return Promise.reject(new Error('the page is not connected'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.evaluations.set(id, { resolve, reject });
+      port.postMessage({ type: 'evaluate', id, source });
+    });
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  goBack(): void {
+    if (!this.canGoBack()) return;
+    this.history.pop();
+    this.goingBack = true;
+    this.replace(this.history[this.history.length - 1]!);
+  }
+
+  loadUrl(url: string): void {
+    this.replace(url);
+  }
+
+  reload(): void {
+    const url = this.url;
+    if (url !== null) {
+      this.goingBack = true;
+      this.replace(url);
+    }
+  }
+
+  stop(): void {
+    this.element.contentWindow?.stop();
+  }
+
+  /** The frame host answers every page with "no-store": there is no cache to clear. */
+  clearCache(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.disconnect();
+    this.element.remove();
+  }
+
+  private framed(url: string): string {
+    return this.frameOrigin + WEB_FRAME_PREFIX + encodeURIComponent(url);
+  }
+
+  /** Navigates the frame in place, without a history entry. */
+  private replace(url: string): void {
+    const target = this.element.contentWindow;
+    if (target && this.element.isConnected) target.location.replace(this.framed(url));
+    else this.element.src = this.framed(url);
+  }
+
+  private disconnect(): void {
+    this.port?.close();
+    this.port = null;
+    for (const pending of this.evaluations.values()) pending.reject(new Error('the page went away'));
+    this.evaluations.clear();
+  }
+
+  /** A new document in the frame: hands its agent a port of a channel of its own. */
+  private connect(): void {
+    this.disconnect();
+    const target = this.element.contentWindow;
+    if (!target) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent<PageMessage>) =>
+      void this.receive(channel.port1, event.data);
+    this.port = channel.port1;
+    target.postMessage({ type: 'tessaro-port' }, this.frameOrigin, [channel.port2]);
+  }
+
+  private isFairPage(): boolean {
+    const url = this.url;
+    if (url === null) return false;
+    try {
+      return this.options.answersHandlers(new URL(url));
+    } catch {
+      return false;
+    }
+  }
+
+  private async receive(port: MessagePort, data: PageMessage): Promise<void> {
+    if (port !== this.port || !data || typeof data !== 'object') return;
+    const o = this.options;
+    switch (data.type) {
+      case 'address': {
+        const url = String(data.url);
+        // The first report of a document is its address; a document reached by going back is already listed.
+        if (this.goingBack) this.goingBack = false;
+        else if (this.history[this.history.length - 1] !== url) this.history.push(url);
+        else break;
+        o.onAddress?.(url);
+        break;
+      }
+      case 'history':
+        break;
+      case 'progress':
+        o.onProgress?.(Number(data.value));
+        break;
+      case 'title':
+        this.currentTitle = typeof data.title === 'string' ? data.title : '';
+        o.onTitle?.(this.currentTitle);
+        break;
+      case 'download':
+        o.onDownloadStart?.(data.request && typeof data.request === 'object' ? data.request : {});
+        if (data.id !== undefined) port.postMessage({ type: 'reply', id: data.id, value: true });
+        break;
+      case 'navigate': {
+        const allowed = o.onNavigation
+          ? await o.onNavigation(String(data.url), data.kind as NavigationKind)
+          : true;
+        port.postMessage({ type: 'reply', id: data.id, value: allowed === true });
+        break;
+      }
+      case 'call': {
+        const handler = this.isFairPage() ? this.handlers.get(String(data.name)) : undefined;
+        let value: unknown = null;
+        try {
+          if (handler) value = await handler(...(Array.isArray(data.args) ? (data.args as unknown[]) : []));
+        } catch {
+          value = null;
+        }
+        if (port === this.port) port.postMessage({ type: 'reply', id: data.id, value: value ?? null });
+        break;
+      }
+      case 'result': {
+        const pending = this.evaluations.get(Number(data.id));
+        if (!pending) break;
+        this.evaluations.delete(Number(data.id));
+        if (typeof data.error === 'string') pending.reject(new Error(data.error));
+        else pending.resolve(data.value);
+        break;
+      }
+    }
+  }
+}
