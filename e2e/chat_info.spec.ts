@@ -167,9 +167,21 @@ test.describe('the chat information panel', () => {
     await panel.getByRole('button', { name: '举报' }).click();
     await expect(panel).toHaveCount(0);
     const report = topLayer(page, '/pages/mine/report/Report');
-    await expect(report.locator('.placeholder-page-params')).toContainText('typeIM');
-    await expect(report.locator('.placeholder-page-params')).toContainText(`relationNo${CHAT_PEERS.long}`);
-    await page.goBack();
+    // The report form opens on the chat as the reported business, and reports the buyer.
+    await expect(
+      report.getByRole('radiogroup', { name: '举报业务' }).getByRole('radio', { name: '聊天' }),
+    ).toHaveAttribute('aria-checked', 'true');
+    await report.getByRole('radiogroup', { name: '举报原因' }).getByRole('radio', { name: '骚扰' }).click();
+    await report.getByRole('textbox', { name: '举报理由' }).fill('反复发送无关广告');
+    const chooser = page.waitForEvent('filechooser');
+    await report.getByRole('button', { name: '添加附件' }).click();
+    await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 1) });
+    await expect(report.getByRole('list', { name: '举证附件' }).getByRole('listitem')).toHaveCount(1);
+    await report.getByRole('button', { name: '提交' }).click();
+    const reports = async () =>
+      (await sim.control('GET', '/__sim/reports')) as { body: Record<string, unknown> }[];
+    await expect.poll(async () => (await reports()).length).toBe(1);
+    expect((await reports())[0]?.body).toMatchObject({ reporterType: 'IM', relationNo: CHAT_PEERS.long });
     await expect(layer(page, '/pages/mine/report/Report')).toHaveCount(0);
 
     await topLayer(page, CHAT).getByRole('button', { name: '更多', exact: true }).click();
