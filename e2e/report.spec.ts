@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { layer, signInSeeded, startApp } from './app';
+import { layer, networkSettled, signInSeeded, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const REPORT = '/pages/mine/report/Report';
@@ -79,5 +79,53 @@ test.describe('the abuse report', () => {
     await report(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '举报提交成功')).toBeVisible();
     expect(await reports(sim)).toHaveLength(1);
+  });
+});
+
+test.describe('evidence uploads as the server answers them', () => {
+  test('an answer without an address is left out; one naming the file by its code is kept', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await sim.control('POST', '/__sim/upload-answer', { shape: 'noUrl' });
+    await startApp(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('mine-page').getByRole('button', { name: '举报' }).click();
+    const form = report(page);
+    const files = form.getByRole('list', { name: '举证附件' }).getByRole('listitem');
+    const attach = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: '添加附件' }).click();
+      await (await chooser).setFiles(evidence);
+    };
+    await attach();
+    await expect(toast(page, '附件上传失败')).toBeVisible();
+    // Both files of the batch are answered before the answers change.
+    await networkSettled(page);
+    await expect(files).toHaveCount(0);
+
+    await sim.control('POST', '/__sim/upload-answer', { shape: 'fileCode' });
+    await attach();
+    await expect(files).toHaveCount(2);
+    await form.getByRole('radiogroup', { name: '举报原因' }).getByRole('radio', { name: '虚假信息' }).click();
+    await form.getByRole('textbox', { name: '举报理由' }).fill('买家冒用他人公司名义询价');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '举报提交成功')).toBeVisible();
+    const [stored] = await reports(sim);
+    const sent = stored?.body.fileList as { fileNo: string; fileUrl: string }[];
+    expect(sent).toHaveLength(2);
+    for (const file of sent) expect(file.fileNo).toMatch(/^F[\w-]{22}$/);
+  });
+});
+
+test.describe('the abuse report of an account without a phone or an e-mail', () => {
+  test('says what is missing and sends nothing', async ({ page, sim }) => {
+    await signInSeeded(page, sim, 'nocontact');
+    await fillReport(page);
+    await report(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '请填写电话/手机')).toBeVisible();
+    await expect(report(page).getByRole('list', { name: '举证附件' }).getByRole('listitem')).toHaveCount(2);
+    expect(await reports(sim)).toEqual([]);
   });
 });

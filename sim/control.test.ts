@@ -197,6 +197,15 @@ describe('faults', () => {
     expect(codes).toEqual([1, 1, 2, 0]);
   });
 
+  it('lets `skip` matching requests through untouched before a rule applies', async () => {
+    const sim = makeSim();
+    await setFaults(sim, { path: '/api/user/echo', errCode: 3, skip: 2, times: 1 });
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await (await get(sim, '/api/user/echo')).json<{ errCode: number }>()).errCode);
+    expect(codes).toEqual([0, 0, 3, 0]);
+  });
+
   it('keeps a rule without `times` until the profile is cleared', async () => {
     const sim = makeSim();
     await setFaults(sim, { path: '/api/base/*', status: 500 });
@@ -236,6 +245,7 @@ describe('faults', () => {
     [{ errCode: 1 }, '"path" is required'],
     [{ path: '/api/*', status: 99 }, '"status" must be an HTTP status 200-599'],
     [{ path: '/api/*', times: 0 }, '"times" must be a positive integer'],
+    [{ path: '/api/*', skip: 1.5 }, '"skip" must be a whole number'],
     [{ path: '/api/*', drop: 'yes' }, '"drop" must be a boolean'],
     [{ path: '/api/*', lag: 5 }, 'unknown field "lag"'],
   ])('refuses the profile %j', async (rule, message) => {

@@ -13,8 +13,9 @@ import type { SimState } from './state';
  * envelope of that failure (`errMsg` null for one without a message), `json` answers that JSON value
  * as the body (an envelope without errCode, a list…; with `contentType` "text/plain" it arrives as
  * text), `status` answers that HTTP status. `latency` (ms) is waited first; a rule with latency alone
- * delays the request and lets it through. `times` counts the matching requests the rule still
- * applies to; without it the rule stays until the profile is cleared.
+ * delays the request and lets it through. `skip` counts the matching requests the rule lets through
+ * untouched before it applies; `times` counts the matching requests the rule still applies to
+ * after that; without it the rule stays until the profile is cleared.
  */
 export interface FaultRule {
   path: string;
@@ -28,6 +29,7 @@ export interface FaultRule {
   contentType?: string;
   malformed?: boolean;
   drop?: boolean;
+  skip?: number;
   times?: number;
 }
 
@@ -49,6 +51,7 @@ const FIELDS: Record<keyof FaultRule, 'string' | 'number' | 'boolean' | 'string|
   contentType: 'string',
   malformed: 'boolean',
   drop: 'boolean',
+  skip: 'number',
   times: 'number',
 };
 
@@ -75,6 +78,9 @@ function parseRule(value: unknown): FaultRule | string {
   if (r.times !== undefined && !(Number.isInteger(r.times) && r.times > 0)) {
     return '"times" must be a positive integer';
   }
+  if (r.skip !== undefined && !(Number.isInteger(r.skip) && r.skip >= 0)) {
+    return '"skip" must be a whole number';
+  }
   return { ...r };
 }
 
@@ -98,13 +104,20 @@ function globMatches(glob: string, path: string): boolean {
   return new RegExp(`^${source}$`).test(path);
 }
 
-/** The first rule for this request, counted against its `times` (and removed when used up). */
+/**
+ * The first rule for this request, counted against its `skip` (the request goes through untouched
+ * while some are left) and then its `times` (removed when used up).
+ */
 export function takeFault(faults: FaultRule[], method: string, path: string): FaultRule | null {
   const index = faults.findIndex(
     (f) => (!f.method || f.method.toUpperCase() === method.toUpperCase()) && globMatches(f.path, path),
   );
   const rule = faults[index];
   if (!rule) return null;
+  if (rule.skip !== undefined && rule.skip > 0) {
+    rule.skip -= 1;
+    return null;
+  }
   if (rule.times !== undefined) {
     rule.times -= 1;
     if (rule.times <= 0) faults.splice(index, 1);

@@ -293,21 +293,41 @@ describe('the country list and the card dictionaries', () => {
     expect((listOf(body) as unknown[])[0]).toEqual({ value: 'AT', label: '奥地利' });
   });
 
+  /** The dictionaries `/common/dicts` answers for the keys. */
+  const dictsOf = async (sim: ReturnType<typeof createTestSim>, keys: string[]) =>
+    (
+      (await (
+        await sim.app.request('/api/website/common/dicts', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `dictKeys=${encodeURIComponent(keys.join(','))}`,
+        })
+      ).json()) as Json
+    ).result as Json;
+
   it('serves both card dictionaries, and one alone once the other is dropped', async () => {
     const { sim, control } = await signedIn();
-    const dicts = async () =>
-      (
-        (await (
-          await sim.app.request('/api/website/common/dicts', {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: 'dictKeys=BUSINESSCARD_SCENE%2CBUYER_TYPE_CODE',
-          })
-        ).json()) as Json
-      ).result as Json;
+    const dicts = () => dictsOf(sim, ['BUSINESSCARD_SCENE', 'BUYER_TYPE_CODE']);
     expect(Object.keys(await dicts())).toEqual(['BUSINESSCARD_SCENE', 'BUYER_TYPE_CODE']);
     await control('/dicts', { BUSINESSCARD_SCENE: null });
     expect(Object.keys(await dicts())).toEqual(['BUYER_TYPE_CODE']);
+  });
+
+  it('sets any dictionary the back-end answers: a list replaces it, null drops it, another value stays as set', async () => {
+    const { sim, control } = await signedIn();
+    const dicts = () =>
+      dictsOf(sim, ['INQUIRY_REPORT_REASON_KEY', 'COMMON_REPORT_TYPE_CODE', 'BUSINESSCARD_SCENE']);
+    await control('/dicts', {
+      INQUIRY_REPORT_REASON_KEY: null,
+      COMMON_REPORT_TYPE_CODE: { not: 'a list' },
+      BUSINESSCARD_SCENE: [{ dictValue: '1', dictLabel: '展会' }],
+    });
+    expect(await dicts()).toEqual({
+      COMMON_REPORT_TYPE_CODE: { not: 'a list' },
+      BUSINESSCARD_SCENE: [{ dictValue: '1', dictLabel: '展会' }],
+    });
+    await control('/dicts', { COMMON_REPORT_TYPE_CODE: [] });
+    expect((await dicts()).COMMON_REPORT_TYPE_CODE).toEqual([]);
   });
 });
 

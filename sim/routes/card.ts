@@ -560,11 +560,22 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   sim.post('/card/dicts', async (c) => {
     const body = (await c.req.json().catch(() => null)) as unknown;
     if (!isMap(body)) return c.json({ error: 'bad-request', message: 'give a map of dictionaries' }, 400);
+    // Any dictionary "/common/dicts" answers: a list replaces it, null drops it, another value is
+    // answered as it is.
+    const session = state.data.session.dicts;
+    const { dictValues } = data();
     for (const [key, entries] of Object.entries(body)) {
-      if (Array.isArray(entries)) data().dicts[key] = entries;
-      else delete data().dicts[key];
+      delete dictValues[key];
+      if (Array.isArray(entries)) {
+        if (Object.hasOwn(session, key)) session[key] = entries as (typeof session)[string];
+        else data().dicts[key] = entries;
+      } else {
+        delete data().dicts[key];
+        delete session[key];
+        if (entries !== null) dictValues[key] = entries;
+      }
     }
-    return c.json(data().dicts);
+    return c.json({ ...data().dicts, ...session, ...dictValues });
   });
   sim.post('/card/ocr-failures', async (c) => {
     const body = (await c.req.json().catch(() => null)) as unknown;

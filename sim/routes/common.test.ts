@@ -71,6 +71,25 @@ async function upload(sim: ReturnType<typeof createTestSim>, form: FormData, coo
 }
 
 describe('file upload', () => {
+  it.each([
+    ['fileNo', ['fileUrl', 'fileNo', 'fileName', 'fileSize']],
+    ['fileCode', ['fileUrl', 'fileCode', 'fileName', 'fileSize']],
+    ['filePath', ['fileUrl', 'fileNo', 'filePath', 'fileName', 'fileSize']],
+    ['noUrl', ['fileNo', 'fileName', 'fileSize']],
+  ])('answers in the shape "%s" once asked to', async (shape, keys) => {
+    const sim = createTestSim();
+    expect((await post(sim, '/__sim/upload-answer', { shape })).status).toBe(200);
+    const form = new FormData();
+    form.append('file', new Blob(['PDF'], { type: 'application/pdf' }), 'a.pdf');
+    const { errCode, result } = await upload(sim, form, await sessionCookie(sim));
+    expect(errCode).toBe(0);
+    expect(Object.keys(result)).toEqual(keys);
+  });
+
+  it('refuses an upload answer shape it does not know', async () => {
+    expect((await post(createTestSim(), '/__sim/upload-answer', { shape: 'url' })).status).toBe(400);
+  });
+
   it('stores the "file" part under a random name and serves it back until the next reset', async () => {
     const sim = createTestSim();
     const form = new FormData();

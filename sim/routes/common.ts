@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
@@ -81,14 +81,23 @@ interface UploadPass {
   view: string;
 }
 
+/**
+ * How the upload answer names the stored file: the usual `fileNo`, `fileCode` in its place, `filePath`
+ * beside it, or no `fileUrl` at all.
+ */
+const UPLOAD_ANSWERS = ['fileNo', 'fileCode', 'filePath', 'noUrl'] as const;
+type UploadAnswer = (typeof UPLOAD_ANSWERS)[number];
+
 interface CommonState {
   keyFormat: RsaKeyFormat;
+  uploadAnswer: UploadAnswer;
   files: Map<string, StoredFile>;
   passes: PassTable<UploadPass>;
 }
 
 const commonState = perSeed((state): CommonState => ({
   keyFormat: 'pem',
+  uploadAnswer: 'fileNo',
   files: new Map(),
   // A pass works while its session lasts.
   passes: new PassTable<UploadPass>((held) => liveSession(state, held.sessionId) !== null),
@@ -183,7 +192,15 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     const fileName = file.name || 'file';
     const bytes = new Uint8Array(await file.arrayBuffer());
     files.set(fileNo, { fileNo, fileName, type: file.type, bytes, uploader: user.userNo });
-    return c.json(ok({ fileUrl: `${UPLOAD_PATH}${fileNo}`, fileNo, fileName, fileSize: file.size }));
+    const fileUrl = `${UPLOAD_PATH}${fileNo}`;
+    const fileSize = file.size;
+    const answers: Record<UploadAnswer, Record<string, unknown>> = {
+      fileNo: { fileUrl, fileNo, fileName, fileSize },
+      fileCode: { fileUrl, fileCode: fileNo, fileName, fileSize },
+      filePath: { fileUrl, fileNo, filePath: fileUrl, fileName, fileSize },
+      noUrl: { fileNo, fileName, fileSize },
+    };
+    return c.json(ok(answers[commonState(state).uploadAnswer]));
   });
 
   router.get('/supplier/common/file/:fileNo', (c) => {
@@ -197,19 +214,30 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     return c.body(stored.bytes.slice().buffer, 200, storedFileHeaders(stored.type, stored.fileName));
   });
 
+  /** A control that sets one of a few named choices from the JSON body's `field`. */
+  const choiceControl =
+    <T extends string>(field: string, choices: readonly T[], set: (choice: T) => void) =>
+    async (c: Context<SimEnv>) => {
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const choice = body?.[field];
+      if (!choices.includes(choice as T)) {
+        return c.json(
+          { error: 'bad-request', message: `"${field}" must be one of ${choices.join(', ')}` },
+          400,
+        );
+      }
+      set(choice as T);
+      return c.json({ [field]: choice });
+    };
+  sim.post(
+    '/upload-answer',
+    choiceControl('shape', UPLOAD_ANSWERS, (shape) => (commonState(state).uploadAnswer = shape)),
+  );
   sim.get('/rsa', (c) => c.json({ format: commonState(state).keyFormat }));
-  sim.post('/rsa', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { format?: unknown } | null;
-    const format = body?.format;
-    if (!KEY_FORMATS.includes(format as RsaKeyFormat)) {
-      return c.json(
-        { error: 'bad-request', message: `"format" must be one of ${KEY_FORMATS.join(', ')}` },
-        400,
-      );
-    }
-    commonState(state).keyFormat = format as RsaKeyFormat;
-    return c.json({ format });
-  });
+  sim.post(
+    '/rsa',
+    choiceControl('format', KEY_FORMATS, (format) => (commonState(state).keyFormat = format)),
+  );
   sim.post('/rsa/decrypt', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { cipher?: unknown; encryptData?: unknown } | null;
     try {

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildCredential } from '../../src/pages/login/login_rules';
 import { KestuEncryptUtils } from '../../src/utils/kestu_encrypt_utils';
-import { BADGE_ACCOUNT, DEMO_ACCOUNT } from '../seed/accounts';
+import { BADGE_ACCOUNT, DEMO_ACCOUNT, NO_CONTACT_ACCOUNT } from '../seed/accounts';
 import { REGISTER_PHONES } from '../seed/register';
 import { createTestSim } from '../testing';
 import { SIM_RSA_PUBLIC_KEY_PEM } from './common';
@@ -119,9 +119,23 @@ describe('password sign-in', () => {
   it.each([
     ['a wrong password', DEMO_ACCOUNT.account, 'nope', '账号或密码错误'],
     ['an unknown account', 'nobody', DEMO_ACCOUNT.password, '账号或密码错误'],
+    // An account without a phone or an e-mail is not reached by an empty identifier.
+    ['an empty identifier', '', NO_CONTACT_ACCOUNT.password, '账号或密码错误'],
   ])('refuses %s', async (_, account, password, message) => {
     const { login } = setup();
     expect((await login(account, password, 'PASSWORD')).json.errMsg).toBe(message);
+  });
+
+  it('signs in an account without a phone or an e-mail by its account, and its user has neither', async () => {
+    const { login, call } = setup();
+    const { res, json } = await login(NO_CONTACT_ACCOUNT.account, NO_CONTACT_ACCOUNT.password, 'PASSWORD');
+    expect(json.errCode).toBe(0);
+    const cookie = res.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0] ?? '')
+      .join('; ');
+    const me = (await call('GET', '/api/user/sysuser/userinfo', { cookie })).json.result as Json;
+    expect(me).toMatchObject({ userNo: 'U2026000006', mobile: '', email: '' });
   });
 
   it('accepts a slider token once, and not after two minutes', async () => {

@@ -113,10 +113,13 @@ export function spendCode(
   return true;
 }
 
+/** Whether a phone number or e-mail reaches the user: an empty one reaches nobody. */
+const mobileIs = (u: SimUser, id: string): boolean => u.mobile !== '' && u.mobile === id;
+const mobileOrEmailIs = (u: SimUser, id: string): boolean =>
+  mobileIs(u, id) || (u.email !== '' && u.email === id);
+
 function findUser(state: SimState, identifier: string): SimUser | undefined {
-  return state.data.accounts.users.find(
-    (u) => u.account === identifier || u.mobile === identifier || (u.email !== '' && u.email === identifier),
-  );
+  return state.data.accounts.users.find((u) => u.account === identifier || mobileOrEmailIs(u, identifier));
 }
 
 function forgetStalePuzzles(state: SimState, now: number): void {
@@ -174,9 +177,7 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
     const target = (form.phone ?? '').trim();
     if (!spendSliderToken(state, form.sliderToken ?? '')) return refuse(c, '请先完成安全验证');
     if (form.userType !== 'EXPORT') return refuse(c, '用户类型不支持');
-    const owner = state.data.accounts.users.find(
-      (u) => u.mobile === target || (u.email !== '' && u.email === target),
-    );
+    const owner = state.data.accounts.users.find((u) => mobileOrEmailIs(u, target));
     if (!owner) return refuse(c, '该手机号/邮箱未绑定账号');
     const sent = sendCode(state, target, 'login');
     return sent.ok ? c.json(ok(null)) : refuse(c, sent.message);
@@ -208,7 +209,7 @@ export const registerLogin: FeatureRoutes = (router, { state, sim }) => {
         return refuse(c, '账号或密码错误');
       }
     } else if (credential.authType === 'SMS') {
-      user = state.data.accounts.users.find((u) => u.mobile === credential.authIdentifier);
+      user = state.data.accounts.users.find((u) => mobileIs(u, credential.authIdentifier));
       if (!user || !spendCode(state, credential.authIdentifier, 'login', credential.password)) {
         return refuse(c, '验证码错误或已失效');
       }

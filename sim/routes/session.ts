@@ -119,8 +119,10 @@ export const registerSession: FeatureRoutes = (router, { state, sim }) => {
     // The card dictionaries are the card feature's seed (sim/seed/card.ts).
     const dicts: Record<string, unknown[]> = { ...state.data.card.dicts, ...data().dicts };
     const result: Record<string, unknown> = {};
+    const { dictValues } = state.data.card;
     for (const key of keys.map((k) => k.trim()).filter(Boolean)) {
-      if (dicts[key]) result[key] = dicts[key];
+      if (Object.hasOwn(dictValues, key)) result[key] = dictValues[key];
+      else if (Object.hasOwn(dicts, key)) result[key] = dicts[key];
     }
     return c.json(ok(result));
   });

@@ -10,6 +10,8 @@ export const INCOMPLETE_CARD_ACCOUNT = {
 } as const;
 /** A sub-account of the demo company. */
 export const SUB_ACCOUNT = { account: 'demo_sub', password: 'Tessaro2026', phone: '13800138003' } as const;
+/** A main account of its own company without a phone or an e-mail (it signs in by account only). */
+export const NO_CONTACT_ACCOUNT = { account: 'nocontact', password: 'Tessaro2026' } as const;
 /** The demo shop's store manager. */
 export const MANAGER_ACCOUNT = {
   account: 'demo_mgr',
@@ -133,6 +135,24 @@ export function seedAccounts(): AccountsSeed {
         roleCodes: ['SUPPLIER_STORE_MANAGER'],
         account: MANAGER_ACCOUNT.account,
         password: MANAGER_ACCOUNT.password,
+      },
+      {
+        userId: 100006,
+        userNo: 'U2026000006',
+        username: '周宁',
+        usernameEn: 'Ning Zhou',
+        companyName: '宁波明澜家居用品有限公司',
+        companyNameEn: 'Ningbo Minglan Household Co., Ltd.',
+        mobile: '',
+        email: '',
+        companyNo: 'C2026000006',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100006',
+        avatar: '',
+        roleCodes: ['SUPPLIER_ADMIN'],
+        account: NO_CONTACT_ACCOUNT.account,
+        password: NO_CONTACT_ACCOUNT.password,
       },
     ],
   };

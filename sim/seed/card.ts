@@ -91,6 +91,8 @@ export interface CardSeed {
   exchangeStatus: Record<string, string>;
   /** The card dictionaries, entries as the back-end sends them (not all of them maps). */
   dicts: Record<string, unknown[]>;
+  /** Dictionaries set to a value that is no list, answered as they are (any dictionary key). */
+  dictValues: Record<string, unknown>;
   areas: unknown[];
   areaShape: AreaListShape;
   listShape: CardListShape;
@@ -750,6 +752,7 @@ export function seedCard(): CardSeed {
     lookup,
     exchangeStatus,
     dicts: cardDicts(),
+    dictValues: {},
     areas: areas(),
     areaShape: 'result',
     listShape: { ...DEFAULT_LIST_SHAPE },
