@@ -12,7 +12,8 @@ const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 5200);
  * connections but not error statuses, so 503s (`E2E_FAULT_503_SHARE`) reach the user and are off
  * unless asked for.
  */
-const FAULTS = process.env.E2E_FAULTS === '1';
+/** Whether this run plays the seeded fault profile. */
+export const FAULTS = process.env.E2E_FAULTS === '1';
 const FAULT_SEED = Number(process.env.E2E_FAULT_SEED ?? 1);
 const DROP_SHARE = Number(process.env.E2E_FAULT_DROP_SHARE ?? 0.05);
 const UNAVAILABLE_SHARE = Number(process.env.E2E_FAULT_503_SHARE ?? 0);
