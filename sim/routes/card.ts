@@ -154,7 +154,8 @@ const AREA_SHAPES: readonly AreaListShape[] = ['result', 'data', 'bare'];
  * `POST /__sim/card/dicts` (dictionary key → entries, or null to drop it) and `POST
  * /__sim/card/ocr-failures` (`{ "times" }`: recognitions answering a result that is no map) and `POST
  * /__sim/card/exchange-answers` (a part of `ExchangeAnswers`: refusals of the exchange-status query
- * and of the accept, with or without a message, and the form of the first-handle flag).
+ * and of the accept, with or without a message, and the form of the first-handle flag) and `POST
+ * /__sim/card/exchange-status` (`{ "userNo", "status" }`: a user's exchange status, null for none).
  */
 export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   const data = (): CardSeed => state.data.card;
@@ -583,6 +584,23 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
     data().failingRecognitions = times;
     return c.json({ times });
   });
+  sim.post('/card/exchange-status', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    const key = isMap(body) && typeof body.userNo === 'string' ? body.userNo.trim() : '';
+    const status = isMap(body) ? body.status : undefined;
+    if (key === '' || !(typeof status === 'string' || status === null))
+      return c.json(
+        {
+          error: 'bad-request',
+          message: 'give userNo (a user number or IM account) and status (a text, or null)',
+        },
+        400,
+      );
+    if (status === null) delete data().exchangeStatus[key];
+    else data().exchangeStatus[key] = status;
+    return c.json({ userNo: key, status });
+  });
+
   sim.post('/card/exchange-answers', async (c) => {
     const body = (await c.req.json().catch(() => null)) as unknown;
     const forms: readonly unknown[] = ['message', 'silent', null];

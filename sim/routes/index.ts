@@ -38,6 +38,7 @@ import { registerAi } from './ai';
 import { registerTts } from './tts';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
+import { registerInquiryDetail } from './inquiry_detail';
 import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
 
@@ -83,6 +84,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerTts,
   registerClue,
   registerInquiry,
+  registerInquiryDetail,
   registerEvaluate,
   registerReport,
   registerFairSite,

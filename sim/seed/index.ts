@@ -27,6 +27,7 @@ import { seedAi } from './ai';
 import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
 import { seedInquiry } from './inquiry';
+import { seedInquiryDetail } from './inquiry_detail';
 import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
 
@@ -64,6 +65,7 @@ export const seeds = {
   clue: seedClue,
   shortVideo: seedShortVideo,
   inquiry: seedInquiry,
+  inquiryDetail: seedInquiryDetail,
   evaluate: seedEvaluate,
   report: seedReport,
 };
