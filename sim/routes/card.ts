@@ -142,6 +142,15 @@ function setTop(record: Json, on: boolean): void {
 const LIST_SHAPE_KEYS: (keyof CardListShape)[] = ['rowsKey', 'totalKey', 'totalAs', 'nested', 'zeroTotal'];
 const AREA_SHAPES: readonly AreaListShape[] = ['result', 'data', 'bare'];
 
+/** The countries of the country lists ("supplier" and "platform"), as {value, label}. */
+export const SIM_COUNTRIES: readonly { value: string; label: string }[] = [
+  { value: 'CN', label: '中国' },
+  { value: 'AT', label: '奥地利' },
+  { value: 'DE', label: '德国' },
+  { value: 'US', label: '美国' },
+  { value: 'AE', label: '阿联酋' },
+];
+
 /**
  * The business-card back-end: the own card's completeness and exchange requests (the cards
  * themselves are the Mine feature's, `state.data.mine.cards`, so a saved card counts at once), the
@@ -520,17 +529,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   });
 
   // The countries of the own card's mobile and address (the app takes the body as it is).
-  router.post('/supplier/common/countrys', (c) =>
-    c.json(
-      ok([
-        { value: 'CN', label: '中国' },
-        { value: 'AT', label: '奥地利' },
-        { value: 'DE', label: '德国' },
-        { value: 'US', label: '美国' },
-        { value: 'AE', label: '阿联酋' },
-      ]),
-    ),
-  );
+  router.post('/supplier/common/countrys', (c) => c.json(ok(structuredClone(SIM_COUNTRIES))));
 
   sim.get('/card/exchanges', (c) => c.json(data().exchanges));
   sim.get('/card/cards', (c) =>

@@ -41,6 +41,7 @@ import { registerInquiry } from './inquiry';
 import { registerInquiryDetail } from './inquiry_detail';
 import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
+import { registerQuotation } from './quotation';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -87,5 +88,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerInquiryDetail,
   registerEvaluate,
   registerReport,
+  registerQuotation,
   registerFairSite,
 ];

@@ -78,7 +78,8 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   });
 
   // The short-video form's picker: on-shelf products (its status "4" is the seller list's listed "1"),
-  // by keyword and top-level categories, a page of the JSON body's size.
+  // by keyword and top-level categories, a page of the JSON body's size. Without "status" (the
+  // quotation forms) every product of the shop.
   router.post('/supplier/product/productList', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
@@ -89,8 +90,7 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     const categories = Array.isArray(body.categoryNos) ? body.categoryNos : [];
     const rows = data().products.filter(
       (p) =>
-        statuses.includes('4') &&
-        p.productStatus === '1' &&
+        (body.status === undefined || (statuses.includes('4') && p.productStatus === '1')) &&
         (keyword === '' || p.productName.toLowerCase().includes(keyword)) &&
         (categories.length === 0 || categories.includes(p.primaryCategoryId)),
     );

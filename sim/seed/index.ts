@@ -30,6 +30,7 @@ import { seedInquiry } from './inquiry';
 import { seedInquiryDetail } from './inquiry_detail';
 import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
+import { seedQuotation } from './quotation';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -68,6 +69,7 @@ export const seeds = {
   inquiryDetail: seedInquiryDetail,
   evaluate: seedEvaluate,
   report: seedReport,
+  quotation: seedQuotation,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -28,6 +28,27 @@ export class ProductApiService {
     );
   }
 
+  /** Bound to the "supplier" client. */
+  static get supplierInstance(): ProductApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.supplier,
+      (client) => new ProductApiService(client),
+    );
+  }
+
+  /**
+   * POST "/product/productList" with the caller's body as JSON: one page of the shop's products. A
+   * result that is no list reads as empty; every row is read by `ProductModel.fromJson`, which takes
+   * any value.
+   */
+  getProductListNew(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<ProductModel[]>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/product/productList', json: { ...body } },
+      ResultReaders.list((v) => ProductModel.fromJson(v)),
+    );
+  }
+
   /** GET "/seller/product/list": one page of the shop's products (`totalCount` their number). */
   getProductList(query: ProductListQuery): Promise<KestuResponse<ProductModel[]>> {
     const { pageSize = 10, primaryCategoryIds, ...rest } = query;
