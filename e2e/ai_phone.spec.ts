@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
 import { devHook, layer, openRoute, signInSeeded, startApp } from './app';
 import { fakeMediaLaunch } from './fake_media';
-import { expect, FAULTS, test, type Sim } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 
 // Chromium's fake microphone; audio plays without a gesture (the bytes fed are checked, not the sound).
 test.use({ launchOptions: fakeMediaLaunch() });
@@ -55,9 +55,6 @@ test.describe('AI phone', () => {
     page,
     sim,
   }) => {
-    // Known weakness: when the press's synthesis socket opens only after the answer has streamed (a
-    // slow network), the answer is shown but not spoken; the fault profile plays exactly that.
-    test.fixme(FAULTS, 'speech is lost while the synthesis socket is still opening');
     await openPhone(page, sim);
     const call = phone(page);
     await expect(call.getByText('长按说话')).toBeVisible();

@@ -3,6 +3,7 @@ import { KestuResponse } from '../../core/api/kestu_response';
 import { fakeRouter } from '../controller_test_support';
 import type { StreamChatRequest } from '../ai/ai_api_service';
 import { AiPhoneController, fenceAfter, type PhoneSocket } from './ai_phone_controller';
+import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
 /** A chunk event, as the stream's reader hands it on. */
 const chunk = (content: string) => {
@@ -16,29 +17,49 @@ interface Step {
   content: string;
 }
 
-let socket: PhoneSocket & { sent: string[]; open: boolean };
+type FakeSocket = PhoneSocket & { sent: string[]; open: boolean; to(state: TtsConnectionState): void };
+
+/** The socket of the latest press; `opensAtOnce` says whether the next one opens as it is made. */
+let socket: FakeSocket;
+let opensAtOnce: boolean;
 let stream: { request: StreamChatRequest | null; finish: () => void };
 let uuids: number;
+let urls: string[];
 
-function phone(): AiPhoneController {
-  socket = {
+function fakeSocket(options: TtsSocketOptions): FakeSocket {
+  const fake: FakeSocket = {
     sent: [],
-    open: true,
+    open: false,
     get isOpen() {
       return this.open;
     },
     sendText(text: string) {
+      if (!this.open) return false;
       this.sent.push(text);
       return true;
+    },
+    to(state) {
+      this.open = state === 'connected' || state === 'reconnected';
+      options.onState(state);
     },
     waitUntilConnected: () => Promise.resolve(),
     close: vi.fn(),
   };
+  fake.to('connecting');
+  if (opensAtOnce) fake.to('connected');
+  return fake;
+}
+
+function phone(
+  wsUrl: Promise<KestuResponse<string>> = Promise.resolve(new KestuResponse<string>(0, ' ws://h/tts ')),
+): AiPhoneController {
+  opensAtOnce = true;
   stream = { request: null, finish: () => undefined };
   uuids = 0;
+  urls = [];
   const c = new AiPhoneController({
     router: fakeRouter(),
-    api: { getRealtimeTtsWsUrlApi: () => Promise.resolve(new KestuResponse<string>(0, ' ws://h/tts ')) },
+    api: { getRealtimeTtsWsUrlApi: () => wsUrl },
     postStreamChatMessage: (request) =>
       new Promise<void>((resolve) => {
         stream.request = request;
@@ -61,7 +82,10 @@ function phone(): AiPhoneController {
       feed: () => true,
       unlock: () => undefined,
     },
-    openSocket: () => socket,
+    openSocket: (options) => {
+      urls.push(options.url);
+      return (socket = fakeSocket(options));
+    },
     uuid: () => `uuid-${++uuids}`,
     deviceId: () => 'd',
     languageCode: () => 'zh',
@@ -135,20 +159,76 @@ describe('the AI phone event handler', () => {
     expect(new Set(requests.map((r) => r.message_id)).size).toBe(requests.length);
   });
 
-  it('drops a chunk while the socket has no open connection, and files the exchange once at the end', async () => {
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'held while the socket opens, sent in order when it does, then at once',
+      false,
+      ['先说', '```tool_call\n{}\n```', '再说', '@connected', '然后'],
+      ['先说', '再说', '然后'],
+    ],
+    [
+      'held while the socket reconnects, sent in order once it is back',
+      true,
+      ['一', '@reconnecting', '二', '三', '@reconnected', '四'],
+      ['一', '二', '三', '四'],
+    ],
+    ['dropped, held or not, once the socket has given up', false, ['一', '@disconnected', '二'], []],
+  ])('the speech of a press: %s', async (_name, openAtOnce, steps, spoken) => {
     const c = phone();
+    opensAtOnce = openAtOnce;
     await asked(c);
-    socket.open = false;
+    for (const step of steps) {
+      if (step.startsWith('@')) socket.to(step.slice(1) as TtsConnectionState);
+      else stream.request?.onEvent(chunk(step));
+    }
+    const requests = socket.sent.map((t) => JSON.parse(t) as Record<string, string>);
+    expect(requests.map((r) => r.data)).toEqual(spoken);
+    // One session per press, the one begun when its socket first opened.
+    expect(new Set(requests.map((r) => r.session_id))).toEqual(new Set(spoken.length ? [c.sessionId] : []));
+    expect(new Set(requests.map((r) => r.message_id)).size).toBe(requests.length);
+  });
+
+  it('files the exchange once at the end, its answer also when it could not be spoken', async () => {
+    const c = phone();
+    opensAtOnce = false;
+    await asked(c);
     stream.request?.onEvent(chunk('听不到'));
-    expect(socket.sent).toEqual([]);
+    socket.to('disconnected');
     stream.request?.onEvent({ data: '{"event":"stop","conversation_id":"conv-9"}', raw: '' });
     stream.finish();
     await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    expect(socket.sent).toEqual([]);
     expect(c.messageList.map((m) => [m.query, m.answer, m.conversationId])).toEqual([
       ['展位在哪', '听不到', 'conv-9'],
     ]);
     expect(c.currentConversationId).toBe('conv-9');
     expect(c.wsUrl).toBe('ws://h/tts');
+  });
+
+  it('a press made before the address has come connects to it once it has', async () => {
+    let answer: (r: KestuResponse<string>) => void = () => undefined;
+    const c = phone(new Promise((resolve) => (answer = resolve)));
+    const pressed = c.startRecognition();
+    await c.stopRecognition();
+    await vi.waitFor(() => expect(stream.request).not.toBeNull());
+    stream.request?.onEvent(chunk('等地址'));
+    expect(urls).toEqual([]);
+    answer(new KestuResponse<string>(0, 'ws://h/tts'));
+    await pressed;
+    expect(urls).toEqual(['ws://h/tts']);
+    expect(socket.sent.map((t) => (JSON.parse(t) as { data: string }).data)).toEqual(['等地址']);
+  });
+
+  it("a new press's socket never carries what the previous press held", async () => {
+    const c = phone();
+    opensAtOnce = false;
+    await asked(c);
+    stream.request?.onEvent(chunk('上一轮'));
+    const first = socket;
+    await c.startRecognition();
+    first.to('connected');
+    socket.to('connected');
+    expect([first.sent, socket.sent]).toEqual([[], []]);
   });
 
   it('a press cancels the answer on its way: its late events never reach the new exchange', async () => {

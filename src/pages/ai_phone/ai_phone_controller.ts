@@ -42,6 +42,17 @@ export interface AiPhoneDeps {
 
 type Fence = 'tool' | 'code' | null;
 
+/**
+ * The speech of one press: the texts waiting for its socket to open, in the order they came. They
+ * are sent once the socket opens, and dropped once it has given up or been closed.
+ */
+interface PressSpeech {
+  socket: PhoneSocket | null;
+  waiting: string[];
+  opened: boolean;
+  failed: boolean;
+}
+
 /** The fence the answer is inside after `text`: a tool_call/tool_result fence, another, or none. */
 export function fenceAfter(fence: Fence, text: string): Fence {
   let state = fence;
@@ -59,10 +70,10 @@ const TOOL_FENCE_START = /^```(tool_call|tool_result)/;
 /**
  * The AI phone: one spoken exchange per press. The press opens a fresh synthesis socket and stops
  * the speech of the last answer; the release sends the recognised question on the chat stream, and
- * each speakable chunk of the answer goes to the socket, whose audio frames go to the player. The
- * exchange is filed once its stream has finished. A press cancels an answer still streaming, and
- * each stream carries a generation: a stream cancelled by a press or the page's closing touches
- * nothing afterwards.
+ * each speakable chunk of the answer goes to the socket (held, in order, while the socket is still
+ * opening), whose audio frames go to the player. The exchange is filed once its stream has finished.
+ * A press cancels an answer still streaming, and each stream carries a generation: a stream
+ * cancelled by a press or the page's closing touches nothing afterwards.
  */
 export class AiPhoneController extends Controller {
   currentConversationId: string | null = null;
@@ -80,6 +91,9 @@ export class AiPhoneController extends Controller {
   lastSubtitleRefresh = 0;
 
   private _audioRecorder: AiPhoneRecorder | null = null;
+  private press: PressSpeech | null = null;
+  /** The page's one request for the socket's address; a press connects once it has answered. */
+  private wsUrlRequest: Promise<boolean> = Promise.resolve(false);
   private generation = 0;
   private fence: Fence = null;
   private closed = false;
@@ -124,7 +138,8 @@ export class AiPhoneController extends Controller {
         () => this._updatePlaceholder(),
       ),
     );
-    if (!(await this.getWsUrl())) return;
+    this.wsUrlRequest = this.getWsUrl();
+    if (!(await this.wsUrlRequest)) return;
     await this.deps.player.open();
   }
 
@@ -134,6 +149,7 @@ export class AiPhoneController extends Controller {
     this.cancelStream();
     this.ttsSocket?.close();
     this.ttsSocket = null;
+    this.press = null;
     void this.deps.player.close();
   }
 
@@ -171,18 +187,61 @@ export class AiPhoneController extends Controller {
     });
     await this._audioRecorder?.startRecording({ vibrate: false });
     this.ttsSocket?.close();
+    this.ttsSocket = null;
     void this.deps.player.stop();
+    const press: PressSpeech = { socket: null, waiting: [], opened: false, failed: false };
+    this.press = press;
+    // A press made before the address has come connects to it once it has (the answer's speech is
+    // held meanwhile), not to an empty address.
+    await this.wsUrlRequest;
+    if (this.press !== press) return;
     const socket = this.deps.openSocket({
       url: this.wsUrl,
-      onState: (state: TtsConnectionState, detail) =>
-        LoggerService.e(`语音合成连接状态: ${state}${detail ? ` (${detail.code} ${detail.reason})` : ''}`),
+      onState: (state: TtsConnectionState, detail) => {
+        LoggerService.e(`语音合成连接状态: ${state}${detail ? ` (${detail.code} ${detail.reason})` : ''}`);
+        if (this.press === press) this.onSocketState(press, state);
+      },
       onBinary: (bytes) => {
-        if (this.ttsSocket === socket) this.deps.player.feed(bytes);
+        if (this.press === press) this.deps.player.feed(bytes);
       },
     });
+    press.socket = socket;
     this.ttsSocket = socket;
+    this.flushSpeech(press);
     await socket.waitUntilConnected();
-    if (this.ttsSocket === socket && socket.isOpen) this.sessionId = this.deps.uuid();
+  }
+
+  /**
+   * The press's session starts when its socket first opens; what the answer said before that is sent
+   * then, in order, and again after a reconnection. A socket that gave up takes nothing more.
+   */
+  private onSocketState(press: PressSpeech, state: TtsConnectionState): void {
+    if (state === 'connected' || state === 'reconnected') {
+      if (!press.opened) {
+        press.opened = true;
+        this.sessionId = this.deps.uuid();
+      }
+      this.flushSpeech(press);
+    } else if (state === 'disconnected') {
+      press.failed = true;
+      press.waiting.length = 0;
+    }
+  }
+
+  private flushSpeech(press: PressSpeech): void {
+    const socket = press.socket;
+    while (socket?.isOpen && press.waiting.length > 0) {
+      const text = press.waiting.shift() as string;
+      this.sessionId ??= this.deps.uuid();
+      socket.sendText(
+        JSON.stringify({
+          session_id: this.sessionId,
+          message_id: this.deps.uuid(),
+          action: 'ACTION_SYNTHESIS',
+          data: text,
+        }),
+      );
+    }
   }
 
   async stopRecognition(): Promise<void> {
@@ -307,15 +366,10 @@ export class AiPhoneController extends Controller {
     const insideTool = this.fence === 'tool';
     this.fence = fenceAfter(this.fence, content);
     if (insideTool || TOOL_FENCE_START.test(content.trim())) return;
-    this.sessionId ??= this.deps.uuid();
-    const request = JSON.stringify({
-      session_id: this.sessionId,
-      message_id: this.deps.uuid(),
-      action: 'ACTION_SYNTHESIS',
-      data: content,
-    });
-    const socket = this.ttsSocket;
-    if (socket?.isOpen) socket.sendText(request);
+    const press = this.press;
+    if (!press || press.failed) return;
+    press.waiting.push(content);
+    this.flushSpeech(press);
   }
 
   private appendRescued(block: string): void {
