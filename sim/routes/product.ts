@@ -1,7 +1,15 @@
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import { positive } from './paging';
-import type { SimProduct } from '../seed/product';
+import type { SimState } from '../state';
+import { pageOf, positive } from './paging';
+import {
+  PRODUCT_STATUSES,
+  STATUS_TABS,
+  type ProductAnswerVariants,
+  type SimGroup,
+  type SimProduct,
+  type SimSupplierCategory,
+} from '../seed/product';
 
 import { requireUser } from './session';
 
@@ -18,14 +26,120 @@ function pictureSvg(no: string): string {
 
 export const productPictureUrl = (no: string): string => `/api/base/seller/product/picture/${no}.svg`;
 
+const isListed = (p: SimProduct): boolean => p.status === PRODUCT_STATUSES.onSale[0];
+
 function listRow(p: SimProduct): Record<string, unknown> {
   return {
     productNo: p.productNo,
     productName: p.productName,
     mainPic: productPictureUrl(p.productNo),
     backCategoryPathStr: p.backCategoryPathStr,
-    productStatus: p.productStatus,
+    productStatus: isListed(p) ? '1' : '2',
   };
+}
+
+/** The names from a root down to the first node (depth first) that has `no`; empty when none has it. */
+function pathOf<N extends { children: N[] }>(
+  nodes: readonly N[],
+  match: (n: N) => boolean,
+  name: (n: N) => string,
+): string[] {
+  for (const node of nodes) {
+    if (match(node)) return [name(node)];
+    const below = pathOf(node.children, match, name);
+    if (below.length) return [name(node), ...below];
+  }
+  return [];
+}
+
+const statusLabel = (status: string): string => STATUS_TABS.find(([key]) => key === status)?.[1] ?? '';
+
+/** What each status allows: on sale may be taken down; waiting, draft, taken down and rejected listed or deleted. */
+function allows(p: SimProduct, opType: number): boolean {
+  if (p.status === PRODUCT_STATUSES.banned[0]) return false;
+  if (opType === 2) return isListed(p);
+  return (opType === 1 || opType === 3) && !isListed(p);
+}
+
+/** A row of the supplier's product management list. */
+function managementRow(state: SimState, p: SimProduct): Record<string, unknown> {
+  const data = state.data.product;
+  const label = statusLabel(p.status);
+  const owner = state.data.accounts.users.find((u) => u.userNo === p.ownerUserNo)?.username ?? '';
+  const row: Record<string, unknown> = {
+    productNo: p.numericNo ? Number(p.productNo) : p.productNo,
+    productName: p.productName,
+    backCategoryPath: p.categoryNo,
+    backCategoryPathStr: pathOf<SimSupplierCategory>(
+      data.supplierCategories,
+      (n) => n.categoryNo === p.categoryNo,
+      (n) => n.categoryName,
+    ).join('/'),
+    groupNo: p.groupNo,
+    groupPathStr: pathOf<SimGroup>(
+      data.groups,
+      (n) => n.groupNo === p.groupNo,
+      (n) => n.groupName,
+    ).join('/'),
+    status: p.status,
+    statusStr: p.statusInCopy ? '' : label,
+    copyStatusStr: p.statusInCopy ? label : null,
+    ownerUser: owner,
+    lastModifiedUser: p.lastModifiedUser,
+    lastModifiedTime: p.lastModifiedTime,
+    canUpdate: p.status !== PRODUCT_STATUSES.banned[0],
+    canListed: allows(p, 1),
+    canTakeDown: allows(p, 2),
+    canDelete: allows(p, 3),
+    canCopy: true,
+    isTs: p.registeredTs,
+    reason: p.reason ?? null,
+  };
+  if (p.productModel !== undefined) row.productModel = p.productModel;
+  if (p.picture !== 'none') row.mainPic = productPictureUrl(p.productNo);
+  // One row says its flag as text, which the app does not take for true.
+  if (p.productNo === 'P3032') row.canDelete = 'true';
+  return row;
+}
+
+interface FieldFilter {
+  fieldName?: unknown;
+  fieldValue?: unknown;
+}
+
+const texts = (value: unknown): string[] =>
+  (Array.isArray(value) ? (value as unknown[]) : value === undefined || value === null ? [] : [value]).map(
+    (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
+  );
+
+/** Whether a product passes the management list's body: status, condition and field filters. */
+function matchesBody(p: SimProduct, body: Record<string, unknown>): boolean {
+  const statuses = texts(body.status);
+  if (statuses.length && !statuses.includes(p.status)) return false;
+  const condition = typeof body.condition === 'string' ? body.condition.trim().toLowerCase() : '';
+  if (
+    condition !== '' &&
+    ![p.productName, p.productModel ?? '', p.productNo].some((t) => t.toLowerCase().includes(condition))
+  )
+    return false;
+  // The short-video picker names top-level categories of the seller's tree.
+  const primary = texts(body.categoryNos);
+  if (primary.length && !primary.includes(p.primaryCategoryId)) return false;
+  const filters = Array.isArray(body.fieldFilters) ? (body.fieldFilters as FieldFilter[]) : [];
+  for (const f of filters) {
+    const values = texts(f.fieldValue);
+    if (f.fieldName === 'category_no' && !values.includes(p.categoryNo)) return false;
+    if (f.fieldName === 'group_no' && !values.includes(p.groupNo)) return false;
+    if (f.fieldName === 'owner_user_no' && !values.includes(p.ownerUserNo)) return false;
+  }
+  return true;
+}
+
+/** The numbers of a write's body, or null when it names none. */
+function productNosOf(body: Record<string, unknown> | null, key: string): string[] | null {
+  const value = body?.[key];
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.map(String);
 }
 
 /** The buyer-side detail of a product in one language. */
@@ -53,6 +167,15 @@ function detailOf(p: SimProduct, english: boolean, id: string): Record<string, u
  */
 export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.product;
+  const answers = (): ProductAnswerVariants => data().answers;
+  const find = (no: string) => data().products.find((p) => p.productNo === no);
+  /** The refusal a test has switched on for this write, or null. */
+  const refusalOf = (name: string) => {
+    const refuse = answers().refuse;
+    if (!(name in refuse)) return null;
+    const message = refuse[name];
+    return fail(ErrCode.refused, message === '' ? null : (message ?? null));
+  };
 
   router.get('/base/seller/product/list', (c) => {
     const user = requireUser(c, state);
@@ -61,10 +184,13 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     const keyword = (c.req.query('condition') ?? '').trim().toLowerCase();
     const status = c.req.query('productStatus') ?? '';
     const property = c.req.query('productProperties') ?? '';
-    const categories = c.req.queries('primaryCategoryIds') ?? [];
+    const categories = [
+      ...(c.req.queries('primaryCategoryIds') ?? []),
+      ...(c.req.queries('primaryCategoryIds[]') ?? []),
+    ];
     const rows = data().products.filter(
       (p) =>
-        (status === '' || p.productStatus === status) &&
+        (status === '' || (isListed(p) ? '1' : '2') === status) &&
         (keyword === '' || p.productName.toLowerCase().includes(keyword)) &&
         (property === '' || p.properties.includes(property)) &&
         (categories.length === 0 || categories.includes(p.primaryCategoryId)),
@@ -77,32 +203,131 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     return c.json(answer);
   });
 
-  // The short-video form's picker: on-shelf products (its status "4" is the seller list's listed "1"),
-  // by keyword and top-level categories, a page of the JSON body's size. Without "status" (the
-  // quotation forms) every product of the shop.
+  // One list for the product management (status, condition, field filters), the short-video picker
+  // (on-shelf "4" and top-level `categoryNos`) and the quotation form (the page keys alone).
   router.post('/supplier/product/productList', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body) return c.json(fail(ErrCode.refused, '参数错误'));
-    const statuses = Array.isArray(body.status) ? body.status : [];
-    const keyword = typeof body.condition === 'string' ? body.condition.trim().toLowerCase() : '';
-    const categories = Array.isArray(body.categoryNos) ? body.categoryNos : [];
-    const rows = data().products.filter(
-      (p) =>
-        (body.status === undefined || (statuses.includes('4') && p.productStatus === '1')) &&
-        (keyword === '' || p.productName.toLowerCase().includes(keyword)) &&
-        (categories.length === 0 || categories.includes(p.primaryCategoryId)),
-    );
-    const pageIndex = positive(body.pageIndex, 1);
-    const pageSize = positive(body.pageSize, 20);
-    const page = rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((p) => ({
-      productNo: p.productNo,
-      productName: p.productName,
-      mainPic: productPictureUrl(p.productNo),
-      isTs: false,
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    const rows = data().products.filter((p) => matchesBody(p, body));
+    const page = pageOf(rows, body).map((p) => managementRow(state, p));
+    const answer: Record<string, unknown> = ok(page, { totalCount: rows.length });
+    if (answers().listWithoutTotal) delete answer.totalCount;
+    return c.json(answer);
+  });
+
+  router.get('/supplier/product/productListBanner', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const products = data().products;
+    const tabs: Record<string, unknown>[] = STATUS_TABS.map(([status, statusName]) => ({
+      status,
+      statusName,
+      productCount: products.filter((p) => p.status === status).length,
     }));
-    return c.json(ok(page, { totalCount: rows.length }));
+    if (!answers().bannerFirstKeyed)
+      tabs.unshift({ status: '', statusName: '全部', productCount: products.length });
+    if (answers().bannerCountAsText && tabs[1]) tabs[1].productCount = String(tabs[1].productCount);
+    return c.json(ok(tabs));
+  });
+
+  router.get('/supplier/category/supplierCategoryList', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok(structuredClone(data().supplierCategories)));
+  });
+
+  router.get('/supplier/group/groupList', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    return c.json(ok(structuredClone(data().groups)));
+  });
+
+  // The people who may be responsible for products: the company's users, each under the number the
+  // store settings give the same person as `shopAccountNo`.
+  router.get('/supplier/shop/account/queryOwner', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const people = state.data.accounts.users.filter((u) => u.companyNo === user.companyNo);
+    return c.json(ok(people.map((u) => ({ userNo: u.userNo, userName: u.username }))));
+  });
+
+  router.post('/supplier/product/batchUpdate', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const refused = refusalOf('batchUpdate');
+    if (refused) return c.json(refused);
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const nos = productNosOf(body, 'bizNos');
+    const opType = body?.opType;
+    if (!nos || (opType !== 1 && opType !== 2 && opType !== 3))
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    const products = nos.map(find);
+    if (products.some((p) => !p || !allows(p, opType)))
+      return c.json(fail(ErrCode.refused, '所选产品当前状态不支持该操作'));
+    for (const p of products as SimProduct[]) {
+      if (opType === 3) data().products.splice(data().products.indexOf(p), 1);
+      else p.status = opType === 1 ? PRODUCT_STATUSES.onSale[0] : PRODUCT_STATUSES.down[0];
+    }
+    return c.json(ok(null));
+  });
+
+  /** A write that names products and changes each of them; unknown numbers are refused. */
+  const productWrite = (
+    name: string,
+    change: (body: Record<string, unknown>) => ((p: SimProduct) => void) | string,
+  ) =>
+    router.post(`/supplier/product/${name}`, async (c) => {
+      const user = requireUser(c, state);
+      if (user instanceof Response) return user;
+      const refused = refusalOf(name);
+      if (refused) return c.json(refused);
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+      const nos = productNosOf(body, 'productNos');
+      if (!body || !nos) return c.json(fail(ErrCode.refused, '请选择产品'));
+      const products = nos.map(find);
+      if (products.some((p) => !p)) return c.json(fail(ErrCode.notFound, '产品不存在'));
+      const apply = change(body);
+      if (typeof apply === 'string') return c.json(fail(ErrCode.refused, apply));
+      for (const p of products as SimProduct[]) apply(p);
+      return c.json(ok(null));
+    });
+
+  productWrite('batchUpdateGroup', (body) => {
+    const groupNo = typeof body.newGroupNo === 'string' ? body.newGroupNo : '';
+    if (
+      !pathOf<SimGroup>(
+        data().groups,
+        (g) => g.groupNo === groupNo,
+        (g) => g.groupName,
+      ).length
+    )
+      return '分组不存在';
+    return (p) => (p.groupNo = groupNo);
+  });
+  productWrite('updateShowRanges', (body) => {
+    const ranges = texts(body.showRanges);
+    if (!ranges.length) return '请选择可见范围';
+    return (p) => (p.showRanges = ranges);
+  });
+  productWrite('updateOwner', (body) => {
+    const owner = state.data.accounts.users.find((u) => u.userNo === body.ownerUserNo);
+    if (!owner) return '负责人不存在';
+    return (p) => (p.ownerUserNo = owner.userNo);
+  });
+  productWrite('registerTs', () => (p) => (p.registeredTs = true));
+  productWrite('registerNewProduct', () => (p) => (p.registeredNew = true));
+
+  router.post('/supplier/product/previewProduct', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.query('productNo') ?? '';
+    if (!find(no)) return c.json(fail(ErrCode.noProduct, '产品不存在'));
+    const code = `PV-${no}`;
+    const shape = answers().preview;
+    return c.json(ok(shape === 'text' ? code : shape === 'map' ? { previewProductNo: code } : null));
   });
 
   router.get('/base/product/seller/api/categories/search', (c) => {
@@ -124,6 +349,7 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
 
   router.get('/base/seller/product/picture/:file', (c) => {
     const no = c.req.param('file').replace(/\.svg$/, '');
+    if (find(no)?.picture === 'missing') return c.text('not found', 404);
     return c.body(pictureSvg(no), 200, { 'content-type': 'image/svg+xml' });
   });
 
@@ -134,4 +360,19 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     if (typeof body.refuse === 'boolean') data().refuseList = body.refuse;
     return c.json({ withoutTotal: data().listWithoutTotal, refuse: data().refuseList });
   });
+
+  sim.post('/product/answers', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Partial<ProductAnswerVariants> | null;
+    if (!body || typeof body !== 'object')
+      return c.json({ error: 'bad-request', message: 'a JSON object is expected' }, 400);
+    const a = answers();
+    for (const key of ['bannerFirstKeyed', 'bannerCountAsText', 'listWithoutTotal'] as const)
+      if (typeof body[key] === 'boolean') a[key] = body[key];
+    if (body.preview === 'text' || body.preview === 'map' || body.preview === 'none')
+      a.preview = body.preview;
+    if (body.refuse && typeof body.refuse === 'object') a.refuse = { ...body.refuse };
+    return c.json(a);
+  });
+
+  sim.get('/product/products', (c) => c.json(data().products));
 };

@@ -206,6 +206,16 @@ export function seedSession(): SessionSeed {
     dictKey: code,
   }));
 
+  // The products' visibility ranges: the back-end's "all" (in lower case here), an entry without a
+  // code and one that carries only its value, beside the plain ones.
+  dicts.SHOW_RANGE = [
+    entry('all', '全部可见', 'Everyone'),
+    entry('BUYER', '采购商可见', 'Buyers'),
+    entry('MEMBER', '会员可见', 'Members'),
+    entry('', '未命名范围', 'Unnamed'),
+    { dictValue: 'VIP' } as unknown as DictEntry,
+  ];
+
   return {
     sessions: new Map(),
     menus: {
@@ -215,6 +225,9 @@ export function seedSession(): SessionSeed {
           button('product_list_listed', '已上架'),
           // The back-end sends some button nodes in lower case.
           button('product_list_down', '已下架', 'button'),
+          button('product_list_deleted', '删除产品'),
+          button('product_list_owner', '修改负责人'),
+          button('product_list_ts', '报名TS奖'),
           menu('product_group', '产品分组', [button('product_group_batch', '批量操作')]),
         ]),
         menu('plannedVisit', '预约来访', [

@@ -246,7 +246,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'perTag',
     }),
     route(AppRoutes.quoteManagement, { bindingKind: 'recreated' }),
-    route(AppRoutes.product, { bindingKind: 'recreated' }),
+    route(AppRoutes.product, { params: RouteParamRecords.product, bindingKind: 'recreated' }),
     route(AppRoutes.shortVideo, {
       page: async () => (await import('../pages/short_video/short_video/short_video_page')).default,
       binding: async () =>

@@ -47,6 +47,8 @@ export const RouteParamRecords = {
   ),
   /** The e-catalogues: only those one shop account is responsible for, when it is given. */
   catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
+  /** The shop's products; with `ownerUserNo`, filtered to that person's. */
+  product: declareRoute(AppRoutes.product, { ownerUserNo: Param.text }),
   /** One e-catalogue. */
   catalogDetail: declareRoute(AppRoutes.catalogDetail, { catalogNo: Param.text }),
   /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */

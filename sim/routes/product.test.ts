@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { OFF_SHELF, productNo } from '../seed/product';
+import { createTestSim } from '../testing';
+import { sessionCookie } from '../test_session';
+
+async function signedIn() {
+  const sim = createTestSim();
+  const cookie = await sessionCookie(sim, 'demo');
+  const post = async (path: string, body: unknown) =>
+    (await (
+      await sim.app.request(`/api/supplier${path}`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { errCode: number; errMsg: string | null; result: unknown; totalCount?: number };
+  const get = async (path: string) =>
+    (await (await sim.app.request(path, { headers: { cookie } })).json()) as {
+      result: unknown;
+      totalCount?: number;
+    };
+  return { sim, post, get };
+}
+
+describe('the product writes', () => {
+  it.each<[string, string, unknown, number]>([
+    [
+      'a take-down of a product not on sale',
+      '/product/batchUpdate',
+      { bizNos: [OFF_SHELF.down], opType: 2 },
+      40001,
+    ],
+    ['a listing of a product on sale', '/product/batchUpdate', { bizNos: [productNo(1)], opType: 1 }, 40001],
+    [
+      'any change of a banned product',
+      '/product/batchUpdate',
+      { bizNos: [OFF_SHELF.banned], opType: 3 },
+      40001,
+    ],
+    ['a change naming no product', '/product/batchUpdate', { bizNos: [], opType: 2 }, 40001],
+    [
+      'an owner change naming no product',
+      '/product/updateOwner',
+      { productNos: [], ownerUserNo: 'U2026000001', ownerUserName: '陈思远' },
+      40001,
+    ],
+    [
+      'a group move into a group that does not exist',
+      '/product/batchUpdateGroup',
+      { productNos: [productNo(1)], newGroupNo: 'G9' },
+      40001,
+    ],
+    ['a take-down of a product on sale', '/product/batchUpdate', { bizNos: [productNo(1)], opType: 2 }, 0],
+  ])('%s', async (_name, path, body, errCode) => {
+    const { post } = await signedIn();
+    expect((await post(path, body)).errCode).toBe(errCode);
+  });
+
+  it('a take-down moves the product and the counts; a delete removes it', async () => {
+    const { post, get } = await signedIn();
+    const count = async (status: string) =>
+      (
+        (await get('/api/supplier/product/productListBanner')).result as {
+          status: string;
+          productCount: number;
+        }[]
+      ).find((t) => t.status === status)?.productCount;
+    await post('/product/batchUpdate', { bizNos: [productNo(1)], opType: 2 });
+    expect([await count('4'), await count('3'), await count('')]).toEqual([24, 3, 32]);
+    await post('/product/batchUpdate', { bizNos: [productNo(1)], opType: 3 });
+    expect([await count('3'), await count('')]).toEqual([2, 31]);
+    const listed = await get('/api/base/seller/product/list?pageIndex=1&pageSize=50&productStatus=1');
+    expect(listed.totalCount).toBe(24);
+  });
+
+  it('the seller list takes repeated and bracketed category keys', async () => {
+    const { get } = await signedIn();
+    const total = async (query: string) =>
+      (await get(`/api/base/seller/product/list?pageIndex=1&pageSize=10&${query}`)).totalCount;
+    const one = await total('primaryCategoryIds=C10');
+    expect(await total('primaryCategoryIds[]=C10')).toBe(one);
+    expect(await total('primaryCategoryIds=C10&primaryCategoryIds=C20')).toBeGreaterThan(one ?? 0);
+  });
+
+  it('a refusal variant answers with and without its message', async () => {
+    const { sim, post } = await signedIn();
+    const refuse = (refuse: Record<string, string | null>) =>
+      sim.app.request('/__sim/product/answers', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refuse }),
+      });
+    await refuse({ registerTs: '名额已满' });
+    expect(await post('/product/registerTs', { productNos: [productNo(1)] })).toMatchObject({
+      errCode: 40001,
+      errMsg: '名额已满',
+    });
+    await refuse({ registerTs: null });
+    expect(await post('/product/registerTs', { productNos: [productNo(1)] })).toMatchObject({
+      errCode: 40001,
+      errMsg: null,
+    });
+  });
+});
