@@ -38,7 +38,7 @@ const MODULES = [
   // The download service's own dialogs.
   ['services', /^src\/widgets\/version_update\//],
   // The routes' parameter records, which read with the core's tolerant readers.
-  ['core', /^src\/routes\/(route_params|app_route_params)\.ts$/],
+  ['core', /^src\/routes\/(route_params|app_route_params|start_route_params)\.ts$/],
   // The route table, the root view and the development hooks it installs.
   ['root', /^src\/(routes\/|pages\/my_app\/|main\.tsx$|dev_hooks)/],
 ];

@@ -1,14 +1,16 @@
 import { AppRoutes } from './app_routes';
 import { declareRoute, Param, type RouteValues } from './route_params';
+import { StartRouteParamRecords } from './start_route_params';
 
 /*
  * The parameters of every route that takes some, under the names and in the text forms its callers
  * have always used. Each record sits on its route's entry of the route table; the route's binding
  * reads it with `read(route)` and the named jump helpers (`src/utils/kestu_route_jumps.ts`) build it.
+ * The records of the routes start-up opens live apart (`start_route_params.ts`), so that the first
+ * screen does not bring in this table, which grows with every route.
  */
 export const RouteParamRecords = {
-  /** The main shell: the tab it opens on. */
-  home: declareRoute(AppRoutes.home, { index: Param.wholeNumber }),
+  ...StartRouteParamRecords,
   /** The card holder: the tab ("0" received, "1" sent) and a search to run at once. */
   card: declareRoute(AppRoutes.card, { activeTab: Param.wholeNumber, query: Param.text }),
   /** The own card's form: where it was opened from. */

@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '../kit/route';
-import { RouteParamRecords } from './app_route_params';
+import { StartRouteParamRecords } from './start_route_params';
 import { AppRoutes } from './app_routes';
 import { AppRoutesMiddleware } from './app_routes_middleware';
 
@@ -24,7 +24,7 @@ export const StartPages = {
     transition: 'none',
   }),
   home: appRoute(AppRoutes.home, {
-    params: RouteParamRecords.home,
+    params: StartRouteParamRecords.home,
     page: async () => (await import('../pages/tabbar/main_page')).default,
     binding: async () => new (await import('../pages/tabbar/main_binding')).MainBinding(),
     bindingKind: 'once',

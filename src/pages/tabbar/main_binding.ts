@@ -14,13 +14,13 @@ import type { HomeDeps } from './home/home_controller';
 import { showHomeTutorial } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { StartRouteParamRecords } from '../../routes/start_route_params';
 import { appPageDeps } from '../app_page_wiring';
 
 /** The shell's collaborators in the running app. */
 export function appMainDeps(route: AppRoute): MainDeps {
   return {
-    params: RouteParamRecords.home.read(route),
+    params: StartRouteParamRecords.home.read(route),
     isSignedIn: () => registry.find(AuthService).isLogin,
     jumpLogin: () => KestuRouterUtils.jumpLogin(),
     refreshNoticeCount: () => registry.find(MessageService).getNoticeCount(),
