@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app_config';
 import { ContentListDto, RegionConfig } from '../core/models/page_config';
-import { ContentListNavigationUtils, moreJumpInstruction } from './content_list_navigation_utils';
+import { moreJumpInstruction } from './content_jump';
+import { ContentListNavigationUtils } from './content_list_navigation_utils';
 
 const jumpUrl = vi.hoisted(() => vi.fn());
 const dialog = vi.hoisted(() => vi.fn());

@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/config/app_config';
-import type { ContentListDto, RegionConfig } from '../core/models/page_config';
+import type { ContentListDto } from '../core/models/page_config';
 import { runDetached } from '../services/run_detached';
 import { KestuDialogUtils } from './kestu_dialog_utils';
 import { KestuRouterUtils } from './kestu_router_utils';
@@ -104,25 +104,4 @@ export class ContentListNavigationUtils {
     url.search = new URLSearchParams({ id: contentNo }).toString();
     return relative ? url.pathname + url.search : url.href;
   }
-}
-
-/**
- * The "more" jump of a module's title row: the region's `moreUrl` and `moreJumpMode`, named by the
- * first of `moreTitle`, `regionTitle` and `fallbackName` that is not missing (an empty text counts).
- */
-export function moreJumpInstruction(
-  region: RegionConfig,
-  fallbackName = '更多',
-): { jumpUrl: string | null; jumpMode: string | null; jumpName: string } {
-  return {
-    jumpUrl: region.moreUrl,
-    jumpMode: region.moreJumpMode,
-    jumpName: region.moreTitle ?? region.regionTitle ?? fallbackName,
-  };
-}
-
-/** Follows a module's "more" link (the banner, news, content-list, report and slider modules share it). */
-export function onModuleMoreTap(region: RegionConfig, fallbackName = '更多'): void {
-  const instruction = moreJumpInstruction(region, fallbackName);
-  runDetached('更多跳转失败', () => KestuRouterUtils.jumpUrl(instruction));
 }

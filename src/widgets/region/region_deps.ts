@@ -1,7 +1,7 @@
 import type { RegionConfig } from '../../core/models/page_config';
 import { registry } from '../../kit/registry';
 import { TrackService } from '../../services/track_service';
-import { onModuleMoreTap } from '../../utils/content_list_navigation_utils';
+import { onModuleMoreTap } from '../../utils/content_jump';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { trackUniversalClick } from './region_interaction';
 

@@ -1,4 +1,4 @@
-import { ContentListNavigationUtils } from '../../../../../utils/content_list_navigation_utils';
+import { openContentItem } from '../../../../../utils/content_jump';
 import { appRegionDeps } from '../../../../../widgets/region/region_deps';
 import { HomeApiService } from '../../../../home/home_api_service';
 import type { HomeModuleDeps } from './home_module_deps';
@@ -13,6 +13,6 @@ export function appHomeModuleDeps(): HomeModuleDeps {
     get websiteApi() {
       return HomeApiService.websiteInstance;
     },
-    openContent: (item) => ContentListNavigationUtils.jump(item),
+    openContent: openContentItem,
   };
 }

@@ -1,10 +1,8 @@
 /* Helpers of the home modules' unit tests; never imported by the app. */
 import { vi } from 'vitest';
 import type { ContentListDto, RegionConfig } from '../../../../../core/models/page_config';
-import {
-  ContentListNavigationUtils,
-  moreJumpInstruction,
-} from '../../../../../utils/content_list_navigation_utils';
+import { moreJumpInstruction } from '../../../../../utils/content_jump';
+import { ContentListNavigationUtils } from '../../../../../utils/content_list_navigation_utils';
 import { fakeDialog, fakeRouter } from '../../../../controller_test_support';
 import type { HomeModuleApi, HomeModuleDeps } from './home_module_deps';
 

@@ -1,6 +1,6 @@
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
-import { onModuleMoreTap } from '../../../../../utils/content_list_navigation_utils';
+import { onModuleMoreTap } from '../../../../../utils/content_jump';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import '../common/home_modules.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
-import { ContentListNavigationUtils } from '../../../../../utils/content_list_navigation_utils';
+import { openContentItem } from '../../../../../utils/content_jump';
 import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import { LoopCarousel } from '../common/loop_carousel';
@@ -55,7 +55,7 @@ export const NoticeWidget = observer(function NoticeWidget({ region }: { region:
                       type="button"
                       className="notice-page"
                       style={{ fontSize: wu(26), height: wu(96) }}
-                      onClick={() => ContentListNavigationUtils.jump(notice)}
+                      onClick={() => openContentItem(notice)}
                     >
                       <span className="notice-title">{notice.contentTitle ?? ''}</span>
                     </button>
