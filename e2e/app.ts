@@ -70,6 +70,13 @@ export const openRoute = (page: Page, jumpUrl: string): Promise<void> => openIns
 /** The page layers of a route, lowest first (pages beneath stay mounted while covered). */
 export const layer = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 
+/** The hosted page's frame in a web container's layer. */
+export const webViewFrame = (container: Locator): Locator => container.locator('iframe.web-view-frame');
+
+/** The frame's address on the frame host ends with the hosted page's address, encoded. */
+export const hostedAddress = (address: string): RegExp =>
+  new RegExp(encodeURIComponent(address).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
+
 /** The topmost page layer of a route, where a route may be open more than once. */
 export const topLayer = (page: Page, route: string): Locator => layer(page, route).last();
 

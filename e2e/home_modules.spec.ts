@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, networkSettled } from './app';
+import { hostedAddress, layer, loggedRequests, networkSettled, webViewFrame } from './app';
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
 
@@ -97,9 +97,10 @@ test.describe('home content modules', () => {
     await page.clock.resume();
     const web = webLayer(page);
     await expect(web).toBeVisible();
-    await expect(
-      web.getByText(encodeURIComponent('https://www.tessaro.example.com/expo/2026')),
-    ).toBeVisible();
+    await expect(webViewFrame(web)).toHaveAttribute(
+      'src',
+      hostedAddress('https://www.tessaro.example.com/expo/2026'),
+    );
     const requests = await loggedRequests(sim);
     expect(requests.some((r) => r.path === '/page/bannerlist')).toBe(true);
   });
@@ -160,6 +161,6 @@ test.describe('home content modules', () => {
     // Its items open the web site's detail page (in the in-app web page).
     await tabs.getByRole('button', { name: /出口退税新政解读/ }).click();
     await expect(webLayer(page)).toBeVisible();
-    await expect(webLayer(page).getByText(/content-detail%3Fid%3DG2-1/)).toBeVisible();
+    await expect(webViewFrame(webLayer(page))).toHaveAttribute('src', /content-detail%3Fid%3DG2-1/);
   });
 });

@@ -9,6 +9,8 @@ import {
   openInstruction,
   signInSeeded,
   startApp as start,
+  hostedAddress,
+  webViewFrame,
 } from './app';
 import { expect, test, type Sim } from './fixtures';
 
@@ -65,16 +67,17 @@ test.describe('address check', () => {
     await noticeDialog(page).getByRole('button', { name: '确定' }).click();
     const web = layer(page, AppRoutes.webview);
     await expect(web).toBeVisible();
-    await expect(web.getByText(encodeURIComponent(address))).toBeVisible();
+    await expect(webViewFrame(web)).toHaveAttribute('src', hostedAddress(address));
   });
 
   test('an address the back-end replaces opens the replacement without asking', async ({ page }) => {
     await start(page);
     await openInstruction(page, { jumpUrl: 'https://expo2025.tessaro.example.com/', jumpMode: 'WEB' });
     const web = layer(page, AppRoutes.webview);
-    await expect(
-      web.getByText(encodeURIComponent('https://www.tessaro.example.com/expo/archive')),
-    ).toBeVisible();
+    await expect(webViewFrame(web)).toHaveAttribute(
+      'src',
+      hostedAddress('https://www.tessaro.example.com/expo/archive'),
+    );
     await expect(page.getByRole('dialog').filter({ hasText: '是否继续' })).toHaveCount(0);
   });
 });

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { FAIR_SITE_PATH, OFF_LIST_SITE } from './routes/fair_site';
 import { WEB_FRAME_PORT_OFFSET, WEB_VIEW_APPLICATION_NAME } from '../src/platform/web_view/web_view';
 import { DEFAULT_CONFIG_ASSET, createSimApp } from './app';
 import { readFairWebHosts } from './config_asset';
@@ -79,6 +80,7 @@ frames.route(
     appOrigins: selfOrigins,
     dispatch: async (request) => app.fetch(request),
     applicationName: WEB_VIEW_APPLICATION_NAME,
+    standIns: { [OFF_LIST_SITE]: FAIR_SITE_PATH },
   }),
 );
 const frameServer: ServerType = serve({ fetch: frames.fetch, port: framePort, hostname });

@@ -193,6 +193,44 @@ describe('frame host pages', () => {
   });
 
   it.each([
+    ['https://elsewhere.example.net/a', 403, () => html('')],
+    ['https://fair.example.com/down', 502, () => Promise.reject(new Error('refused'))],
+  ])('a page it cannot serve (%s) reports a load error with status %i', async (target, status, answer) => {
+    const host = createWebFrameHost({
+      fairWebHosts: ['fair.example.com'],
+      appOrigins: [APP],
+      dispatch: () => Promise.reject(new Error('not used')),
+      fetchUpstream: () =>
+        Promise.resolve(answer()).then((a) => new Response(a.body ?? null, { headers: a.headers })),
+      applicationName: 'Tessaro/1.0',
+    });
+    const res = await host.request(FRAME + webFramePath(target));
+    expect(res.status).toBe(status);
+    expect(settingsOf(await res.text())).toMatchObject({ fair: false, target, error: { code: status } });
+  });
+
+  it('answers a stand-in site from the app host, stamped off-list', async () => {
+    const asked: string[] = [];
+    const host = createWebFrameHost({
+      fairWebHosts: ['localhost'],
+      appOrigins: [APP],
+      dispatch: (request) => {
+        asked.push(request.url);
+        return Promise.resolve(new Response('<head></head>', { headers: { 'content-type': 'text/html' } }));
+      },
+      fetchUpstream: () => Promise.reject(new Error('no network')),
+      applicationName: 'Tessaro/1.0',
+      standIns: { 'https://off-list.test': '/fair-site' },
+    });
+    const res = await host.request(FRAME + webFramePath('https://off-list.test/a.html?x=1'));
+    expect(asked).toEqual([`${APP}/fair-site/a.html?x=1`]);
+    expect(settingsOf(await res.text())).toMatchObject({
+      fair: false,
+      target: 'https://off-list.test/a.html?x=1',
+    });
+  });
+
+  it.each([
     [null, 'https://a.example.com/dir/%E6%96%87%E4%BB%B6.pdf', '文件.pdf'],
     ['inline; filename=plain.txt', 'https://a.example.com/x', 'plain.txt'],
     ['attachment; filename="a.txt"; filename*=UTF-8\'\'b%20c.txt', 'https://a.example.com/x', 'b c.txt'],

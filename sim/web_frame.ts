@@ -28,6 +28,11 @@ export interface WebFrameOptions {
   fetchUpstream?: (request: Request) => Promise<Response>;
   /** The application name appended to the user agent. */
   applicationName: string;
+  /**
+   * Stand-ins of outside sites (origin → path on the app's host): their pages are answered in-process
+   * by the app's host under that path, as if fetched from the site.
+   */
+  standIns?: Readonly<Record<string, string>>;
 }
 
 /** Types a frame shows itself; any other answer is a download. */
@@ -129,7 +134,14 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
   const isAppOrigin = (url: URL) => appOrigins.includes(url.origin);
   const isListed = (url: URL) => hostMatches(url.hostname.replace(/^\[|\]$/g, ''), fairWebHosts);
   /** Fetched: the fair's hosts on https, and the app's own origins (the demo's pages). */
-  const isServed = (url: URL) => (url.protocol === 'https:' && isListed(url)) || isAppOrigin(url);
+  const standInOf = (url: URL): string | null => {
+    const prefix = options.standIns?.[url.origin];
+    return prefix === undefined || appOrigins.length === 0
+      ? null
+      : appOrigins[0] + prefix + url.pathname + url.search;
+  };
+  const isServed = (url: URL) =>
+    (url.protocol === 'https:' && isListed(url)) || isAppOrigin(url) || standInOf(url) !== null;
 
   const refuse = (status: number, message: string) =>
     new Response(message, {
@@ -147,7 +159,31 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
     // The query of the frame host's own path belongs to the target (a GET form's fields).
     const own = new URL(c.req.url);
     if (own.search && !target.search) target.search = own.search;
-    if (!isServed(target)) return refuse(403, `not a page of the fair's web: ${target.origin}`);
+    /** A page the frame could not load: it says so, and its agent reports the error to the app. */
+    const failed = (status: number, description: string) => {
+      const nonce = randomBytes(16).toString('base64');
+      const agent = agentScript({
+        target: target.href,
+        appOrigins: [...appOrigins],
+        fair: false,
+        framePrefix: WEB_FRAME_PREFIX,
+        applicationName: options.applicationName,
+        error: { code: status, description },
+      });
+      const text = escapeAttribute(description);
+      return new Response(
+        `<!doctype html><html><head><meta charset="utf-8"><script nonce="${nonce}">${agent}</script></head><body><p>${text}</p></body></html>`,
+        {
+          status,
+          headers: {
+            'content-type': 'text/html; charset=utf-8',
+            'cache-control': NO_STORE,
+            'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'`,
+          },
+        },
+      );
+    };
+    if (!isServed(target)) return failed(403, `not a page of the fair's web: ${target.origin}`);
 
     const userAgent = `${c.req.header('user-agent') ?? ''} ${options.applicationName}`.trim();
     const headers = new Headers({ 'user-agent': userAgent });
@@ -157,7 +193,8 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
     }
     const method = c.req.method;
     const hasBody = method !== 'GET' && method !== 'HEAD';
-    const request = new Request(target, {
+    const standIn = isAppOrigin(target) ? null : standInOf(target);
+    const request = new Request(standIn ?? target, {
       method,
       headers,
       body: hasBody ? await c.req.arrayBuffer() : null,
@@ -165,9 +202,9 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
     });
     let answer: Response;
     try {
-      answer = await (isAppOrigin(target) ? dispatch(request) : fetchUpstream(request));
+      answer = await (isAppOrigin(target) || standIn !== null ? dispatch(request) : fetchUpstream(request));
     } catch {
-      return refuse(502, `unreachable: ${target.origin}`);
+      return failed(502, `unreachable: ${target.origin}`);
     }
 
     const out = new Headers();

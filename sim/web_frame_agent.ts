@@ -16,6 +16,8 @@ export interface AgentSettings {
   framePrefix: string;
   /** Appended to `navigator.userAgent`. */
   applicationName: string;
+  /** The page could not be loaded: reported to the app as a load error. */
+  error?: { code: number; description: string };
   /** A download the page stands for (the frame host's stub), reported once the port arrives. */
   download?: {
     url: string;
@@ -116,6 +118,7 @@ const AGENT_SOURCE = String.raw`function (config) {
 
   function report(message) { send(message); }
   report({ type: 'address', url: config.target });
+  if (config.error) report({ type: 'loadError', code: config.error.code, description: config.error.description });
   report({ type: 'progress', value: 10 });
   document.addEventListener('DOMContentLoaded', function () {
     report({ type: 'progress', value: 60 });

@@ -14,17 +14,67 @@ const page = (title: string, body: string) => `<!doctype html>
 <body>${body}</body>
 </html>`;
 
+/** A stand-in of a site outside the fair's hosts: the frame host answers it with these same pages. */
+export const OFF_LIST_SITE = 'https://off-list.test';
+
+/** A picture of one pixel, as a page would hand it over to be saved. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** A button that posts its message to the app over the bridge and shows the reply. */
+const send = (label: string, message: unknown) =>
+  `<button type="button" class="send" data-message="${JSON.stringify(message).replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">${label}</button>`;
+
+const APP_LINK = `tessarosupplier://open?jumpInfo=${encodeURIComponent(
+  Buffer.from(JSON.stringify({ jumpUrl: '/local-downloads' })).toString('base64'),
+)}`;
+
 const BRIDGE_TEST = page(
   '网页测试',
   `<h1>网页测试</h1>
+<p>桥: <output id="bridge">未连接</output> 载入: <output id="loaded-at"></output></p>
 <p><a id="attachment" href="price-list.txt">附件下载</a></p>
 <p><a id="data-link" href="data:text/plain;base64,${Buffer.from('hello fair').toString('base64')}" download="hello.txt">data 下载</a></p>
-<p><a id="second" href="second.html">第二页</a></p>
-<p><button id="call" type="button">调用</button> <output id="reply"></output></p>
+<p><a id="blob-link" href="#" download="note.txt">blob 下载</a></p>
+<p><a id="second" href="second.html">第二页</a> <a href="missing.html">失效链接</a></p>
+<p><a href="tel:10086">拨打电话</a> <a href="weixin://dl/chat">打开微信</a> <a href="${APP_LINK}">应用链接</a></p>
+<p><button id="call" type="button">调用</button> <button id="rename" type="button">改标题</button></p>
+<p>
+${send('打开应用页', { data: { name: 'navigateTo', arg: { url: '/local-downloads' } } })}
+${send('跳转指令', { action: 'jumpUrl', jumpInfo: { jumpUrl: '/local-downloads' } })}
+${send('保存图片', { type: 'base64', base64: 'data:image/png;base64,' + PIXEL_PNG })}
+${send('坏图片', { action: 'onSaveImage', data: 'data:image/png;base64,@@@' })}
+${send('启动数据', JSON.stringify({ action: 'onLaunch' }))}
+${send('安全区', { type: 'loaded' })}
+${send('未知动作', { action: 'uni.openMiniProgram' })}
+</p>
+<p>回复: <output id="reply"></output></p>
+<p>启动: <output id="launch"></output> 安全区: <output id="insets"></output></p>
 <script>
+document.getElementById('loaded-at').textContent = String(Date.now()) + '-' + Math.random().toString(36).slice(2, 8);
+document.getElementById('blob-link').href = URL.createObjectURL(new Blob(['blob fair'], { type: 'text/plain' }));
+var reply = document.getElementById('reply');
 document.getElementById('call').addEventListener('click', function () {
   window.__tessaroHost.callHandler('echo', 'ping', 2).then(function (value) {
-    document.getElementById('reply').textContent = JSON.stringify(value);
+    reply.textContent = JSON.stringify(value);
+  });
+});
+document.getElementById('rename').addEventListener('click', function () {
+  document.title = '新的标题';
+});
+window.onLaunch = function (data) { document.getElementById('launch').textContent = JSON.stringify(data); };
+window.setSafeAreaInsets = function (top, bottom) { document.getElementById('insets').textContent = top + ',' + bottom; };
+var ready = setInterval(function () {
+  if (typeof window.tessaroPostMessage !== 'function') return;
+  clearInterval(ready);
+  document.getElementById('bridge').textContent = '已连接';
+}, 50);
+document.querySelectorAll('button.send').forEach(function (button) {
+  button.addEventListener('click', function () {
+    reply.textContent = '等待中';
+    window.tessaroPostMessage(JSON.parse(button.dataset.message)).then(function (value) {
+      reply.textContent = JSON.stringify(value);
+    });
   });
 });
 </script>`,

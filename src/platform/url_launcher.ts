@@ -9,6 +9,11 @@ export interface UrlLauncher {
 
 class BrowserUrlLauncher implements UrlLauncher {
   launchExternal(url: string): Promise<void> {
+    if (/^tel:/i.test(url)) {
+      // The phone's dialler takes over; the app's page stays where it is.
+      window.location.href = url;
+      return Promise.resolve();
+    }
     const opened = window.open(url, '_blank');
     if (!opened) return Promise.reject(new Error('无法打开外部链接'));
     // The opened page gets no handle on the app.

@@ -40,7 +40,13 @@ function buildRoutes(): RouteDefinition[] {
     }),
     StartPages.home,
     route(AppRoutes.scanner, { bindingKind: 'once' }),
-    route(AppRoutes.webview, { bindingKind: 'perTag', preventDuplicates: false }),
+    route(AppRoutes.webview, {
+      params: RouteParamRecords.webview,
+      page: async () => (await import('../pages/webview/web_view_page')).default,
+      binding: async () => new (await import('../pages/webview/web_view_binding')).WebViewBinding(),
+      bindingKind: 'perTag',
+      preventDuplicates: false,
+    }),
     route(AppRoutes.localDownloads, {
       page: async () => (await import('../pages/local_downloads/local_downloads_page')).default,
       binding: async () =>

@@ -55,6 +55,8 @@ export const RouteParamRecords = {
   catalogDetail: declareRoute(AppRoutes.catalogDetail, { catalogNo: Param.text }),
   /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */
   notice: declareRoute(AppRoutes.notice, { type: Param.text, name: Param.text }),
+  /** The web container: the opener's title, the address (encoded as a URI component) and the download type. */
+  webview: declareRoute(AppRoutes.webview, { title: Param.text, url: Param.text, downloadType: Param.text }),
   /** One inquiry of the shop, by its number. */
   inquiryDetail: declareRoute(AppRoutes.inquiryDetail, { inquiryNo: Param.text }),
   /** The quotation of an inquiry, with the buyer's IM account. */

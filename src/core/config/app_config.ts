@@ -63,6 +63,9 @@ export class AppConfig {
   /** Help-desk web chat, Chinese and English (optional keys "KF_ZH_URL", "KF_EN_URL"). */
   kfZhUrl: string | undefined;
   kfEnUrl: string | undefined;
+  /** The fair's feedback survey and exhibitor questionnaire, which member pages open. */
+  memberFeedbackUrl: string | undefined;
+  memberQuestionUrl: string | undefined;
   /** The default avatar picture on the fair's content server (optional key "DEFAULT_AVATAR_URL"). */
   defaultAvatarUrl: string | undefined;
   packageInfo: PackageInfo | undefined;
@@ -174,6 +177,8 @@ export class AppConfig {
       this.fairWebHosts = parseHostList(values.get('FAIR_WEB_HOSTS'));
       this.kfZhUrl = values.get('KF_ZH_URL');
       this.kfEnUrl = values.get('KF_EN_URL');
+      this.memberFeedbackUrl = values.get('MEMBER_FEEDBACK_URL');
+      this.memberQuestionUrl = values.get('MEMBER_QUESTION_URL');
       this.defaultAvatarUrl = values.get('DEFAULT_AVATAR_URL');
       this.packageInfo = await getPackageInfo();
       this.deviceId = 'tessaro_supplier_' + (await getDeviceUdid());

@@ -1,8 +1,9 @@
 import {
   WEB_FRAME_PORT_OFFSET,
   WEB_FRAME_PREFIX,
+  type EmbeddedWebView,
   type WebDownloadRequest,
-  type WebViewScripting,
+  type WebViewHandler,
 } from './web_view';
 
 /*
@@ -18,6 +19,13 @@ export function frameOriginOf(location: { protocol: string; hostname: string; po
   return `${location.protocol}//${host}:${port + WEB_FRAME_PORT_OFFSET}`;
 }
 
+/** Whether going from one address to the other loads a new document (more than the fragment changes). */
+function leavesDocument(from: string | null, to: string): boolean {
+  if (!/^https?:/i.test(to)) return false;
+  if (from === null) return true;
+  return from.split('#')[0] !== to.split('#')[0] || !to.includes('#');
+}
+
 export type NavigationKind = 'link' | 'form' | 'open';
 
 export interface FrameWebViewOptions {
@@ -31,9 +39,17 @@ export interface FrameWebViewOptions {
   /** A link click, form submission or `window.open`; false cancels it. Allowed by default. */
   onNavigation?(url: string, kind: NavigationKind): boolean | Promise<boolean>;
   onDownloadStart?(request: WebDownloadRequest): void;
+  /** Scripts run in each document before anything else the app sends it. */
+  userScripts?: readonly string[];
+  /** A document of the page begins to load (an address is asked for, or a new one reports itself). */
+  onLoadStart?(url: string | null): void;
+  /** The document has loaded and is connected: scripts may run in it. */
+  onLoadStop?(url: string | null): void;
+  /** The page could not be loaded: its numeric type and description. */
+  onLoadError?(type: number, description: string): void;
 }
 
-type Handler = (...args: unknown[]) => unknown;
+type Handler = WebViewHandler;
 
 interface PageMessage {
   type?: unknown;
@@ -41,7 +57,7 @@ interface PageMessage {
   [key: string]: unknown;
 }
 
-export class FrameWebView implements WebViewScripting {
+export class FrameWebView implements EmbeddedWebView {
   readonly element: HTMLIFrameElement;
   private readonly frameOrigin: string;
   private readonly handlers = new Map<string, Handler>();
@@ -52,6 +68,9 @@ export class FrameWebView implements WebViewScripting {
   private readonly history: string[] = [];
   private goingBack = false;
   private currentTitle = '';
+  private loading = false;
+  /** Whether the connected document has reported its address yet. */
+  private documentReported = false;
 
   constructor(
     initialUrl: string,
@@ -64,6 +83,7 @@ export class FrameWebView implements WebViewScripting {
     frame.src = this.framed(initialUrl);
     frame.addEventListener('load', () => this.connect());
     this.element = frame;
+    this.startLoading(initialUrl);
   }
 
   get url(): string | null {
@@ -130,8 +150,21 @@ export class FrameWebView implements WebViewScripting {
     return this.frameOrigin + WEB_FRAME_PREFIX + encodeURIComponent(url);
   }
 
+  private startLoading(url: string | null): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.options.onLoadStart?.(url);
+  }
+
+  private stopLoading(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.options.onLoadStop?.(this.url);
+  }
+
   /** Navigates the frame in place, without a history entry. */
   private replace(url: string): void {
+    this.startLoading(url);
     const target = this.element.contentWindow;
     if (target && this.element.isConnected) target.location.replace(this.framed(url));
     else this.element.src = this.framed(url);
@@ -153,7 +186,10 @@ export class FrameWebView implements WebViewScripting {
     channel.port1.onmessage = (event: MessageEvent<PageMessage>) =>
       void this.receive(channel.port1, event.data);
     this.port = channel.port1;
+    this.documentReported = false;
     target.postMessage({ type: 'tessaro-port' }, this.frameOrigin, [channel.port2]);
+    for (const script of this.options.userScripts ?? [])
+      this.evaluateJavascript(script).catch(() => undefined);
   }
 
   private isFairPage(): boolean {
@@ -172,6 +208,10 @@ export class FrameWebView implements WebViewScripting {
     switch (data.type) {
       case 'address': {
         const url = String(data.url);
+        if (!this.documentReported) {
+          this.documentReported = true;
+          this.startLoading(url);
+        }
         // The first report of a document is its address; a document reached by going back is already listed.
         if (this.goingBack) this.goingBack = false;
         else if (this.history[this.history.length - 1] !== url) this.history.push(url);
@@ -183,6 +223,10 @@ export class FrameWebView implements WebViewScripting {
         break;
       case 'progress':
         o.onProgress?.(Number(data.value));
+        if (Number(data.value) >= 100) this.stopLoading();
+        break;
+      case 'loadError':
+        o.onLoadError?.(Number(data.code) || 0, typeof data.description === 'string' ? data.description : '');
         break;
       case 'title':
         this.currentTitle = typeof data.title === 'string' ? data.title : '';
@@ -196,6 +240,8 @@ export class FrameWebView implements WebViewScripting {
         const allowed = o.onNavigation
           ? await o.onNavigation(String(data.url), data.kind as NavigationKind)
           : true;
+        if (allowed === true && leavesDocument(this.url, String(data.url)))
+          this.startLoading(String(data.url));
         port.postMessage({ type: 'reply', id: data.id, value: allowed === true });
         break;
       }

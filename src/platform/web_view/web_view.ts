@@ -26,3 +26,22 @@ export interface WebViewScripting {
   /** Runs `source` in the page's top document; a promise it yields is awaited, its value handed back. */
   evaluateJavascript(source: string): Promise<unknown>;
 }
+
+/** A JavaScript handler: what it answers resolves the page's call. */
+export type WebViewHandler = (...args: unknown[]) => unknown;
+
+/** The embedded web view as a page's controller drives it. */
+export interface EmbeddedWebView extends WebViewScripting {
+  /** The address of the page shown, or null before the first one reported itself. */
+  readonly url: string | null;
+  /** The document title of the page shown. */
+  readonly title: string;
+  /** A page-side `window.__tessaroHost.callHandler(name, …args)` resolves with what `handler` answers. */
+  addJavaScriptHandler(name: string, handler: WebViewHandler): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  loadUrl(url: string): void;
+  reload(): void;
+  stop(): void;
+  clearCache(): Promise<void>;
+}

@@ -1,0 +1,174 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { layer, loggedRequests, openInstruction, startApp, topLayer } from './app';
+import { expect, test } from './fixtures';
+
+const CONTAINER = '/webview';
+/** The address check's question for the simulator's own host, which is no fair site of its seed. */
+const OUTSIDE_NOTICE = '您即将访问外部网站，请注意账号及财产安全，是否继续？';
+
+/** Opens a page in the web container by a "WEB" jump, as app content does, past the address check. */
+async function openWeb(page: Page, url: string): Promise<{ container: Locator; frame: FrameLocator }> {
+  const before = await layer(page, CONTAINER).count();
+  await openInstruction(page, { jumpUrl: url, jumpMode: 'WEB' });
+  const notice = page.getByRole('dialog').filter({ hasText: OUTSIDE_NOTICE });
+  await notice.getByRole('button', { name: '确定' }).click();
+  await expect(layer(page, CONTAINER)).toHaveCount(before + 1);
+  const container = layer(page, CONTAINER).nth(before);
+  return { container, frame: container.frameLocator('iframe.web-view-frame') };
+}
+
+const fairPage = (page: Page, path = 'bridge-test.html') => new URL(`/fair-site/${path}`, page.url()).href;
+
+const barTitle = (container: Locator) => container.locator('.web-view-bar-title');
+
+/** The bridge is installed once the page has loaded. */
+async function bridgeReady(frame: FrameLocator): Promise<void> {
+  await expect(frame.locator('#bridge')).toHaveText('已连接');
+}
+
+test.describe('web container', () => {
+  test('a "WEB" jump shows the page under its title with the progress line; "刷新" loads it again', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openInstruction(page, { jumpUrl: fairPage(page), jumpMode: 'WEB' });
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: OUTSIDE_NOTICE })
+      .getByRole('button', { name: '确定' })
+      .click();
+    const container = topLayer(page, CONTAINER);
+    // The line shows while the page loads and goes once it has.
+    await expect(container.getByRole('progressbar')).toBeVisible();
+    const frame = container.frameLocator('iframe.web-view-frame');
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect(barTitle(container)).toHaveText('网页测试');
+    await expect(container.getByRole('progressbar')).toHaveCount(0);
+
+    const loadedAt = await frame.locator('#loaded-at').textContent();
+    await container.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('浏览器打开')).toBeVisible();
+    await expect(page.getByText('分享', { exact: true })).toBeVisible();
+    await page.getByText('刷新', { exact: true }).click();
+    await expect(frame.locator('#loaded-at')).not.toHaveText(loadedAt ?? '');
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+
+    await frame.getByRole('button', { name: '改标题' }).click();
+    await expect(barTitle(container)).toHaveText('新的标题');
+  });
+
+  test('a fair page opens an app page, its promise resolving with the reply, and saves pictures', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const { frame } = await openWeb(page, fairPage(page));
+    await bridgeReady(frame);
+
+    await frame.getByRole('button', { name: '打开应用页' }).click();
+    await expect(topLayer(page, '/local-downloads')).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, '/local-downloads')).toHaveCount(0);
+    await expect(frame.locator('#reply')).toHaveText('{"errMsg":"navigateTo:ok"}');
+
+    await frame.getByRole('button', { name: '未知动作' }).click();
+    await expect(frame.locator('#reply')).toHaveText('{"errMsg":"uni.openMiniProgram:fail unknown action"}');
+
+    await frame.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await frame.getByRole('button', { name: '坏图片' }).click();
+    await expect(page.getByText('保存失败')).toBeVisible();
+
+    // A message sent as JSON text, and the page's own launch and inset functions.
+    await frame.getByRole('button', { name: '启动数据' }).click();
+    await expect(frame.locator('#launch')).toHaveText('{"list":[],"isEn":false}');
+    await frame.getByRole('button', { name: '安全区' }).click();
+    await expect(frame.locator('#insets')).toHaveText('0,0');
+
+    await frame.getByRole('link', { name: 'blob 下载' }).click();
+    await expect(page.getByText('下载完成，请在个人中心-我的下载里面查看')).toBeVisible();
+  });
+
+  test("links: the app's own link runs as a deep link, tel: leaves, an https link stays in the container", async ({
+    page,
+    sim,
+  }) => {
+    await startApp(page);
+    const { container, frame } = await openWeb(page, fairPage(page));
+    await bridgeReady(frame);
+
+    await frame.getByRole('link', { name: '应用链接' }).click();
+    await expect(topLayer(page, '/local-downloads')).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, '/local-downloads')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+
+    await frame.getByRole('link', { name: '第二页' }).click();
+    await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await expect(barTitle(container)).toHaveText('第二页');
+    await frame.getByRole('link', { name: '测试页' }).click();
+
+    // tel: goes to the dialler after the address check; the container stays on its page.
+    await frame.getByRole('link', { name: '拨打电话' }).click();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(sim)).some(
+          (r) => r.path.endsWith('/common/checkurl') && r.query.url === 'tel:10086',
+        ),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect(layer(page, CONTAINER)).toHaveCount(1);
+  });
+
+  test('the browser back steps back in the page, then leaves the container; the cross leaves at once', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const { frame } = await openWeb(page, fairPage(page));
+    await frame.getByRole('link', { name: '第二页' }).click();
+    await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect(layer(page, CONTAINER)).toHaveCount(1);
+    await page.goBack();
+    await expect(layer(page, CONTAINER)).toHaveCount(0);
+
+    const again = await openWeb(page, fairPage(page));
+    await again.frame.getByRole('link', { name: '第二页' }).click();
+    await expect(again.frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await again.container.getByRole('button', { name: '关闭' }).click();
+    await expect(layer(page, CONTAINER)).toHaveCount(0);
+  });
+
+  test('two stacked containers keep their own titles', async ({ page }) => {
+    await startApp(page);
+    const first = await openWeb(page, fairPage(page));
+    await expect(barTitle(first.container)).toHaveText('网页测试');
+    const second = await openWeb(page, fairPage(page, 'second.html'));
+    await expect(barTitle(second.container)).toHaveText('第二页');
+    await expect(barTitle(first.container)).toHaveText('网页测试');
+
+    await second.container.getByRole('button', { name: '返回' }).click();
+    await expect(layer(page, CONTAINER)).toHaveCount(1);
+    await expect(barTitle(topLayer(page, CONTAINER))).toHaveText('网页测试');
+    await expect(first.frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+  });
+
+  test('an off-list page loads, but its calls resolve with null and change nothing', async ({ page }) => {
+    await startApp(page);
+    const { container, frame } = await openWeb(page, 'https://off-list.test/bridge-test.html');
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await bridgeReady(frame);
+    await frame.getByRole('button', { name: '跳转指令' }).click();
+    await expect(frame.locator('#reply')).toHaveText('null');
+    await frame.getByRole('button', { name: '保存图片' }).click();
+    await expect(frame.locator('#reply')).toHaveText('null');
+    await frame.getByRole('link', { name: '应用链接' }).click();
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect(layer(page, '/local-downloads')).toHaveCount(0);
+    await expect(page.getByText('保存成功')).toHaveCount(0);
+    await expect(barTitle(container)).toHaveText('网页测试');
+  });
+});
