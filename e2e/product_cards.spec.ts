@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { PRODUCT_CARDS_PEER } from '../sim/seed/im_product_cards';
-import { devHook, layer, openRoute, peerSendsToChat, startSignedInWithIm, topLayer } from './app';
+import {
+  devHook,
+  layer,
+  loggedRequests,
+  openRoute,
+  peerSendsToChat,
+  startSignedInWithIm,
+  topLayer,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 
 const CHAT = '/im-detail';
@@ -81,8 +89,10 @@ test.describe('product, shop, short-video and legacy cards in the chat', () => {
     await expect(product.locator('.im-card-shell')).toContainText('展品');
 
     await product.getByRole('button', { name: /旅行保温杯/ }).click();
-    const preview = topLayer(page, '/product-preview').locator('.placeholder-page-params');
-    await expect(preview.locator('div', { hasText: 'productCode' }).locator('dd')).toHaveText('P9101');
+    // The product preview asks for that product (which the back-end does not know).
+    await expect(topLayer(page, '/product-preview').getByText('暂无数据')).toBeVisible();
+    const asked = (await loggedRequests(sim)).filter((r) => r.path === '/product/productInfo');
+    expect(asked.map((r) => r.query.productNo)).toEqual(['P9101']);
   });
 
   test('a product picked in the picker shows in the chat on the supplier side and reaches the buyer', async ({

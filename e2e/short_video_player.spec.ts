@@ -86,7 +86,7 @@ test.describe('the short-video player', () => {
     await sheet.getByRole('button', { name: '折叠收纳箱' }).click();
     await expect(sheet).toBeHidden();
     await expect(topLayer(page, PRODUCT)).toBeVisible();
-    await expect(topLayer(page, PRODUCT)).toContainText('P3002');
+    await expect(topLayer(page, PRODUCT).getByRole('heading', { name: '折叠收纳箱 2 号' })).toBeVisible();
     await page.goBack();
     await expect(topLayer(page, PRODUCT)).toHaveCount(0);
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import type { Context } from 'hono';
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
@@ -10,18 +12,61 @@ import {
   type SimProduct,
   type SimSupplierCategory,
 } from '../seed/product';
+import { PRODUCT_COMPANY_NO, PRODUCT_INFO_REFUSALS, PRODUCT_SHOP_NO, productInfoOf } from '../seed/product_info';
+import { clipResponse } from './short_video';
 
-import { requireUser } from './session';
+import { lookupSession, requireUser } from './session';
 
-/** The picture of a product: a square in the product's own colour with its number. */
-function pictureSvg(no: string): string {
+let snapshotBytes: Uint8Array | null = null;
+/** The frame the file storage's video processing answers for a snapshot (a JPEG). */
+function snapshotJpeg(): Uint8Array {
+  snapshotBytes ??= new Uint8Array(
+    readFileSync(new URL('../../public/assets/images/common/short_video_cover.jpg', import.meta.url)),
+  );
+  return snapshotBytes;
+}
+
+/** The picture of a product: a rectangle (a 240 square by default) in the product's own colour with its number. */
+function pictureSvg(no: string, w = 240, h = 240): string {
   let hue = 0;
   for (const ch of no) hue = (hue * 37 + ch.charCodeAt(0)) % 360;
+  const label = no.replace(/[^A-Za-z0-9-]/g, '');
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-    `<rect width="240" height="240" fill="hsl(${hue} 55% 55%)"/>` +
-    `<text x="120" y="134" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${no}</text></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="hsl(${hue} 55% 55%)"/>` +
+    `<text x="${w / 2}" y="${h / 2 + 14}" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
   );
+}
+
+/** "WxH" of a picture address's `size`, each side 16 to 2000 pixels; the square otherwise. */
+function pictureSize(size: string | undefined): [number, number] {
+  const m = /^(\d{2,4})x(\d{2,4})$/.exec(size ?? '');
+  if (!m) return [240, 240];
+  const side = (v: string) => Math.min(2000, Math.max(16, Number(v)));
+  return [side(m[1] ?? ''), side(m[2] ?? '')];
+}
+
+/** The answers "/product/productInfo" gives instead of a record. */
+function productInfoRefusal(c: Context, code: string): Response | null {
+  const R = PRODUCT_INFO_REFUSALS;
+  switch (code) {
+    case R.emptyWithMessage:
+      return c.json(ok(null, { errMsg: '该展品已下架' }));
+    case R.errMsg:
+      return c.json(fail(ErrCode.serviceFailed, '展品信息暂不可用'));
+    case R.nested:
+      return c.json(fail(ErrCode.serviceFailed, '', { data: { msg: '展品正在审核中' } }));
+    case R.message:
+      return c.json(fail(ErrCode.serviceFailed, null, { message: '展品已被删除' }));
+    case R.jsonText:
+      return c.body(JSON.stringify({ message: '服务繁忙，请稍后再试' }), 500, {
+        'content-type': 'text/plain',
+      });
+    case R.plainText:
+      return c.body('  网关暂时不可用  ', 502, { 'content-type': 'text/plain' });
+    default:
+      return null;
+  }
 }
 
 export const productPictureUrl = (no: string): string => `/api/base/seller/product/picture/${no}.svg`;
@@ -350,7 +395,34 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   router.get('/base/seller/product/picture/:file', (c) => {
     const no = c.req.param('file').replace(/\.svg$/, '');
     if (find(no)?.picture === 'missing') return c.text('not found', 404);
-    return c.body(pictureSvg(no), 200, { 'content-type': 'image/svg+xml' });
+    const [w, h] = pictureSize(c.req.query('size'));
+    return c.body(pictureSvg(no, w, h), 200, { 'content-type': 'image/svg+xml' });
+  });
+
+  // The buyer-side record. A preview ("preview" 1) is answered only to the shop's own accounts.
+  router.get('/appBuyer/product/productInfo', (c) => {
+    const code = c.req.query('productNo') ?? '';
+    const refusal = productInfoRefusal(c, code);
+    if (refusal) return refusal;
+    if (c.req.query('preview') === '1') {
+      const who = lookupSession(c, state);
+      if (who.kind !== 'user' || who.user.companyNo !== PRODUCT_COMPANY_NO)
+        return c.json(fail(ErrCode.notYours, '仅可预览本店的展品'));
+    }
+    const shopNo = c.req.query('shopNo');
+    const p = data().products.find((it) => it.productNo === code);
+    // The shop is named by its number, or by its company's.
+    if (!p || (shopNo !== undefined && shopNo !== PRODUCT_SHOP_NO && shopNo !== PRODUCT_COMPANY_NO))
+      return c.json(fail(ErrCode.noProduct, '展品不存在'));
+    return c.json(ok(productInfoOf(p, new URL(c.req.url).origin)));
+  });
+
+  // A product's video, and the JPEG frame its snapshot address asks for.
+  router.get('/base/product/video/:file', (c) => {
+    if (!c.req.param('file').endsWith('.webm')) return c.json({ error: 'not-found' }, 404);
+    if ((c.req.query('x-oss-process') ?? '').startsWith('video/snapshot'))
+      return c.body(new Uint8Array(snapshotJpeg()), 200, { 'content-type': 'image/jpeg' });
+    return clipResponse(c);
   });
 
   sim.post('/product/list', async (c) => {

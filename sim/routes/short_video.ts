@@ -44,6 +44,25 @@ function clip(): Uint8Array {
   return videoBytes;
 }
 
+/** The demo clip as a file server answers it, range requests included: seeking asks for the part it needs. */
+export function clipResponse(c: Context): Response {
+  const bytes = clip();
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
+  const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
+  if (!range)
+    return c.body(new Uint8Array(bytes), 200, { ...headers, 'content-length': String(bytes.length) });
+  const size = bytes.length;
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2] || 0));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  if (start >= size || start > end)
+    return c.body(null, 416, { ...headers, 'content-range': `bytes */${size}` });
+  return c.body(new Uint8Array(bytes.subarray(start, end + 1)), 206, {
+    ...headers,
+    'content-range': `bytes ${start}-${end}/${size}`,
+    'content-length': String(end - start + 1),
+  });
+}
+
 /** A scalar's text; "" for anything else. */
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
@@ -234,24 +253,9 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
     return c.body(new Uint8Array(coverPng(no)), 200, { 'content-type': 'image/png' });
   });
 
-  // The clips answer range requests, as a file server does: seeking asks for the part it needs.
   router.get('/files/short_video/:file', (c) => {
     if (!c.req.param('file').endsWith('.webm')) return c.json({ error: 'not-found' }, 404);
-    const bytes = clip();
-    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-    const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
-    if (!range)
-      return c.body(new Uint8Array(bytes), 200, { ...headers, 'content-length': String(bytes.length) });
-    const size = bytes.length;
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2] || 0));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end)
-      return c.body(null, 416, { ...headers, 'content-range': `bytes */${size}` });
-    return c.body(new Uint8Array(bytes.subarray(start, end + 1)), 206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${size}`,
-      'content-length': String(end - start + 1),
-    });
+    return clipResponse(c);
   });
 
   sim.post('/short-video/rows', async (c) => {

@@ -274,7 +274,13 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.subAccountAdd, { bindingKind: 'recreated' }),
     route(AppRoutes.subAccountDetail, { bindingKind: 'recreated' }),
     route(AppRoutes.storeSetting, { bindingKind: 'once' }),
-    route(AppRoutes.productPreview, { bindingKind: 'perTag' }),
+    route(AppRoutes.productPreview, {
+      params: RouteParamRecords.productPreview,
+      page: async () => (await import('../pages/preview/product_preview/product_preview_page')).default,
+      binding: async () =>
+        new (await import('../pages/preview/product_preview/product_preview_binding')).ProductPreviewBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.shopPreview, { bindingKind: 'perTag' }),
     route(AppRoutes.pdfPreview, { bindingKind: 'perTag' }),
     route(AppRoutes.notice, {

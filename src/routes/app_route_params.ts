@@ -134,6 +134,13 @@ export const RouteParamRecords = {
   }),
   /** The short-video form: the video to edit, none for a new one. */
   editShortVideo: declareRoute(AppRoutes.editShortVideo, { videoNo: Param.text }),
+  /** One product as buyers see it: its code, its shop (`shopNo`, else `shopCode`), and a preview key. */
+  productPreview: declareRoute(AppRoutes.productPreview, {
+    productCode: Param.text,
+    shopNo: Param.text,
+    shopCode: Param.text,
+    previewSkuKey: Param.text,
+  }),
 } as const;
 
 /** The decoded values of a route's record, as its binding hands them to the controller. */

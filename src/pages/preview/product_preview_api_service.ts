@@ -3,6 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { readProductPreview, type ProductPreviewModel } from './product_preview/product_preview_model';
 
 /** The buyer-side product endpoints. */
 export class ProductPreviewApiService {
@@ -16,25 +17,54 @@ export class ProductPreviewApiService {
     );
   }
 
+  /** Bound to the buyer-side client ("appBuyer"). */
+  static get appBuyerInstance(): ProductPreviewApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.appBuyer,
+      (client) => new ProductPreviewApiService(client),
+    );
+  }
+
+  /**
+   * GET "/product/productInfo": one product as buyers see it; `preview` "1" for a product of the own
+   * shop that is not public yet. A result that is no object fails the call.
+   */
+  getProductInfo(
+    productNo: string,
+    shopNo: string | null,
+    preview: string | null,
+  ): Promise<KestuResponse<ProductPreviewModel | null>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/product/productInfo', query: { productNo, shopNo, preview } },
+      readProductPreview,
+    );
+  }
+
   /** POST "/productdetail" in Chinese: a product's detail as buyers see it. */
-  getProductDetailZh(productCode: string): Promise<KestuResponse<unknown>> {
-    return this.productDetail(productCode, 'zh-Hans');
+  getProductDetailZh(
+    shopCode: string | null,
+    productCode: string | null,
+    previewSkuKey: string | null,
+    previewMode: boolean | null,
+  ): Promise<KestuResponse<unknown>> {
+    return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'zh-Hans');
   }
 
   /** The same detail in English. */
-  getProductDetailEn(productCode: string): Promise<KestuResponse<unknown>> {
-    return this.productDetail(productCode, 'en');
+  getProductDetailEn(
+    shopCode: string | null,
+    productCode: string | null,
+    previewSkuKey: string | null,
+    previewMode: boolean | null,
+  ): Promise<KestuResponse<unknown>> {
+    return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'en');
   }
 
-  private productDetail(productCode: string, locale: string): Promise<KestuResponse<unknown>> {
+  private productDetail(form: Record<string, unknown>, locale: string): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
-      {
-        method: 'POST',
-        path: '/productdetail',
-        headers: { locale },
-        form: { shopCode: '', productCode, previewMode: false },
-      },
+      { method: 'POST', path: '/productdetail', headers: { locale }, form },
       ResultReaders.any,
     );
   }

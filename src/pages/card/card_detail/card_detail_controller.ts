@@ -8,6 +8,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
 import { _asMap, _text, _toBool, buyerCardMap, isOcrCard } from '../buyer_card_model';
@@ -135,21 +136,6 @@ export function contactItemsOf(
   add('网址', card.website);
   add('经营范围', businessScope);
   return items;
-}
-
-/**
- * The dialler's address of a phone value: only its digits, "+", "(", ")", "-" and blanks are kept;
- * none when no digit is left.
- */
-export function telHref(value: string): string | null {
-  const kept = value.replace(/[^0-9+()\- ]/g, '').trim();
-  return /\d/.test(kept) ? `tel:${kept.replace(/ /g, '')}` : null;
-}
-
-/** The mail program's address of an e-mail value: only a well-formed address, encoded; none otherwise. */
-export function mailtoHref(value: string): string | null {
-  const address = value.trim();
-  return KestuDataUtils.isEmail(address) ? `mailto:${encodeURIComponent(address)}` : null;
 }
 
 /** The address a contact row hands over; none for a row without an action or a value that cannot be one. */

@@ -170,10 +170,10 @@ export class ImSelectProductController extends Controller {
     const sent: string[] = [];
     try {
       const zhAnswers = await Promise.all(
-        picks.map((no) => readOutcome(this.deps.previewApi.getProductDetailZh(no))),
+        picks.map((no) => readOutcome(this.deps.previewApi.getProductDetailZh('', no, null, false))),
       );
       const enAnswers = await Promise.all(
-        picks.map((no) => readOutcome(this.deps.previewApi.getProductDetailEn(no))),
+        picks.map((no) => readOutcome(this.deps.previewApi.getProductDetailEn('', no, null, false))),
       );
       for (const no of picks) {
         const zh = detailFor(zhAnswers, no);

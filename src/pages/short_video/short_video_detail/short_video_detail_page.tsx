@@ -1,15 +1,15 @@
 import { mdiArrowLeft, mdiChevronRight, mdiFastForward, mdiHeartOutline, mdiPlay } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
 import { tr } from '../../../i10n/message';
 import { wu } from '../../../kit/scale';
-import type { ControlledVideoPlayer } from '../../../platform/video_player';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { IconButton } from '../../../widgets/icon_button';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { useLongPress } from '../../../widgets/use_long_press';
+import { VideoSurface } from '../../../widgets/video_surface';
 import { ShortVideoDetailController } from './short_video_detail_controller';
 import { dragLabelLeft, positionAt } from './short_video_detail_model';
 import './short_video_detail_page.css';
@@ -28,24 +28,13 @@ const ICONS = {
   share: 'assets/images/common/short_video_share_icon.png',
 } as const;
 
-function VideoSurface({ player }: { player: ControlledVideoPlayer }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    return el ? player.mount(el) : undefined;
-  }, [player]);
-  return (
-    <div ref={ref} className="video-detail-surface" style={{ aspectRatio: String(player.aspectRatio) }} />
-  );
-}
-
 const VideoLayer = observer(function VideoLayer({ c }: Props): ReactNode {
   void c.playerVersion;
   const player = c.videoController;
   const cover = c.videoDetail?.videoCoverUrl;
   return (
     <div className="video-detail-layer video-detail-video">
-      {player?.isInitialized && <VideoSurface player={player} />}
+      {player?.isInitialized && <VideoSurface player={player} className="video-detail-surface" />}
       {c.showCover && cover !== null && cover !== undefined && (
         <div className="video-detail-cover">
           <CachedImageWidget url={cover} width="100%" height="100%" fit="contain" alt="封面" />
