@@ -3,6 +3,12 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import {
+  readEvaluateDetail,
+  readTagOptions,
+  type EvaluateDetail,
+  type EvaluateTagOption,
+} from './evaluate_model';
 
 /** The dictionary of the tags recommended for a buyer's evaluation. */
 export const EVAL_TAG_DICT_KEY = 'SUPPLIER_EVAL_BUYER_TAG';
@@ -40,21 +46,21 @@ export class EvaluateApiService {
     );
   }
 
-  /** GET "/exhibitor/assistant/eval/detail": the saved evaluation of a relation, as decoded. */
-  getEvalDetailApi(query: { relationNo: string }): Promise<KestuResponse<unknown>> {
+  /** GET "/exhibitor/assistant/eval/detail": the saved evaluation of a relation (none: a null result). */
+  getEvalDetailApi(query: { relationNo: string }): Promise<KestuResponse<EvaluateDetail>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/exhibitor/assistant/eval/detail', query: { ...query } },
-      ResultReaders.any,
+      readEvaluateDetail,
     );
   }
 
-  /** GET "/common/eval/tag": the tags recommended for an average score ("4.17"), as decoded. */
-  getEvalTagApi(query: { dictKey: string; score: string }): Promise<KestuResponse<unknown>> {
+  /** GET "/common/eval/tag": the tags recommended for an average score ("4.17"), in the server's order. */
+  getEvalTagApi(query: { dictKey: string; score: string }): Promise<KestuResponse<EvaluateTagOption[]>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/eval/tag', query: { ...query } },
-      ResultReaders.any,
+      readTagOptions,
     );
   }
 

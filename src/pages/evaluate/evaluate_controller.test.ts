@@ -5,6 +5,7 @@ import { EvaluateController } from './evaluate_controller';
 import {
   EvaluateRouteArgs,
   normalizeScore,
+  readEvaluateDetail,
   readTagOptions,
   type EvaluateRouteArgs as Args,
 } from './evaluate_model';
@@ -112,6 +113,44 @@ describe('the buyer evaluation', () => {
     expect(readTagOptions(result).map((o) => [o.code, o.label])).toEqual(options);
   });
 
+  it.each<[string, unknown, ReturnType<typeof readEvaluateDetail>]>([
+    [
+      'a saved evaluation, scores under their keys or aliases, tags as a list',
+      {
+        businessEvalNo: ' BE1 ',
+        clarificationRequirement: '4',
+        communicationEfficiency: 3.26,
+        sincerity: 9,
+        evaluateTagList: ['A', 2],
+      },
+      {
+        businessEvalNo: 'BE1',
+        scores: { clarificationRequirement: 4, degreeCooperation: 3.3, sincerity: 5 },
+        evaluateTagList: ['A', '2'],
+      },
+    ],
+    [
+      'no evaluation yet: blank number, unreadable scores, tags of another type',
+      { businessEvalNo: ' ', sincerity: 'viel', evaluateTagList: { a: 1 } },
+      {
+        businessEvalNo: '',
+        scores: { clarificationRequirement: null, degreeCooperation: null, sincerity: null },
+        evaluateTagList: [],
+      },
+    ],
+    [
+      'a result that is no map',
+      ['BE1'],
+      {
+        businessEvalNo: '',
+        scores: { clarificationRequirement: null, degreeCooperation: null, sincerity: null },
+        evaluateTagList: [],
+      },
+    ],
+  ])('reads the detail answer of %s', (_what, result, detail) => {
+    expect(readEvaluateDetail(result)).toEqual(detail);
+  });
+
   it('route scores under the aliases wait for the third score without a tag request', async () => {
     const s = setUp({
       relationNo: '',
@@ -127,18 +166,22 @@ describe('the buyer evaluation', () => {
 
   it('a saved evaluation opens read-only with its comma-joined tags chosen once the options come', async () => {
     const s = setUp({}, () =>
-      okAnswer({
-        businessEvalNo: 'BE1',
-        purchaseIntention: 4.5,
-        degreeCooperation: 3,
-        sincerity: 5,
-        evaluateTagList: 'A, B',
-      }),
+      okAnswer(
+        {
+          businessEvalNo: 'BE1',
+          purchaseIntention: 4.5,
+          degreeCooperation: 3,
+          sincerity: 5,
+          evaluateTagList: 'A, B',
+        },
+        {},
+        readEvaluateDetail,
+      ),
     );
     const init = s.c.initForm();
     await s.settle();
     expect(s.tagCalls.map((t) => t.score)).toEqual(['4.17']);
-    s.tagCalls[0]?.answer.resolve(okAnswer([{ dictCode: 'X', dictName: 'A' }, 'B', 'C']));
+    s.tagCalls[0]?.answer.resolve(okAnswer([{ dictCode: 'X', dictName: 'A' }, 'B', 'C'], {}, readTagOptions));
     await init;
     expect(s.c.evaluated).toBe(true);
     expect(s.c.evaluateTagList).toEqual(['X', 'B']);
@@ -157,13 +200,13 @@ describe('the buyer evaluation', () => {
     const init = s.c.initForm();
     await s.settle();
     s.c.setScore('sincerity', 5);
-    s.tagCalls[1]?.answer.resolve(okAnswer(['new']));
+    s.tagCalls[1]?.answer.resolve(okAnswer(['new'], {}, readTagOptions));
     await s.settle();
     expect(s.c.tagOptions.map((o) => o.code)).toEqual(['new']);
     expect(s.c.tagLoading).toBe(false);
     s.c.setScore('sincerity', 3);
     expect(s.c.tagLoading).toBe(true);
-    s.tagCalls[0]?.answer.resolve(okAnswer(['old']));
+    s.tagCalls[0]?.answer.resolve(okAnswer(['old'], {}, readTagOptions));
     await init;
     expect(s.c.tagOptions.map((o) => o.code)).toEqual(['new']);
     expect(s.c.tagLoading).toBe(true);
@@ -176,14 +219,14 @@ describe('the buyer evaluation', () => {
     });
     const init = s.c.initForm();
     await s.settle();
-    s.tagCalls[0]?.answer.resolve(okAnswer(['a', 'b', 'c', 'd', 'e', 'f']));
+    s.tagCalls[0]?.answer.resolve(okAnswer(['a', 'b', 'c', 'd', 'e', 'f'], {}, readTagOptions));
     await init;
     for (const code of ['a', 'b', 'c', 'd', 'e', 'f']) s.c.toggleTag(code);
     expect(s.c.evaluateTagList).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(s.toast.texts()).toEqual(['最多选择5个标签']);
     s.c.toggleTag('b');
     s.c.setScore('degreeCooperation', 3.5);
-    s.tagCalls[1]?.answer.resolve(okAnswer(['e', 'c', 'z']));
+    s.tagCalls[1]?.answer.resolve(okAnswer(['e', 'c', 'z'], {}, readTagOptions));
     await s.settle();
     expect(s.c.evaluateTagList).toEqual(['c', 'e']);
 

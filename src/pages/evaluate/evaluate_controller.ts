@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { tr, trParams } from '../../i10n/message';
 import { Controller } from '../../kit/controller';
@@ -11,9 +10,8 @@ import {
   averageScoreText,
   EVALUATE_SCORE_FIELDS,
   NO_SCORES,
-  readTagOptions,
-  savedTagsOf,
   scoresOf,
+  type EvaluateDetail,
   type EvaluateRouteArgs,
   type EvaluateScoreKey,
   type EvaluateScores,
@@ -94,7 +92,7 @@ export class EvaluateController extends Controller {
   async initForm(): Promise<void> {
     this.resetState();
     this.initializing = true;
-    this.applyScores(this.args.scores);
+    this.applyScores(scoresOf(this.args.scores));
     if (this.args.relationNo !== '') {
       const outcome = await readOutcome(this.deps.api.getEvalDetailApi({ relationNo: this.args.relationNo }));
       if (!outcome.ok) LoggerService.d(`获取评价详情失败: ${describeRefusal(outcome)}`);
@@ -108,7 +106,7 @@ export class EvaluateController extends Controller {
   /** A tapped score; the tags follow unless the page is read-only. */
   setScore(key: EvaluateScoreKey, value: number): void {
     if (this.evaluated) return;
-    this.applyScores({ ...this.scores, [key]: value });
+    this.applyScores(scoresOf({ ...this.scores, [key]: value }));
     if (!this.initializing) void this.fetchEvalTags();
   }
 
@@ -125,7 +123,7 @@ export class EvaluateController extends Controller {
     );
     if (seq !== this.tagRequestSeq) return;
     if (outcome.ok) {
-      const options = readTagOptions(outcome.result);
+      const options = outcome.result ?? [];
       this.applyTags(options, this.selectionAfter(options));
     } else {
       LoggerService.d(`获取评价标签失败: ${describeRefusal(outcome)}`);
@@ -204,15 +202,14 @@ export class EvaluateController extends Controller {
     this.tagRequestSeq++;
   }
 
-  private applyScores(map: Record<string, unknown>): void {
-    this.scores = scoresOf(map);
+  private applyScores(scores: EvaluateScores): void {
+    this.scores = scores;
   }
 
-  private applyDetail(result: unknown): void {
-    const detail = asStringMap(result) ?? {};
-    this.evaluated = trimmedText(detail.businessEvalNo) !== '';
-    this.applyScores(detail);
-    this.savedTagList = savedTagsOf(detail.evaluateTagList);
+  private applyDetail(detail: EvaluateDetail): void {
+    this.evaluated = detail.businessEvalNo !== '';
+    this.applyScores(detail.scores);
+    this.savedTagList = detail.evaluateTagList;
   }
 
   private applyTags(options: EvaluateTagOption[], chosen: string[]): void {

@@ -111,6 +111,24 @@ export function savedTagsOf(value: unknown): string[] {
   return [];
 }
 
+/** The saved evaluation of a relation, as its detail answer gives it. */
+export interface EvaluateDetail {
+  /** The evaluation's number; empty while the relation has not been evaluated. */
+  businessEvalNo: string;
+  scores: EvaluateScores;
+  evaluateTagList: string[];
+}
+
+/** A detail answer's result; one that is no map reads as no evaluation, no scores and no tags. */
+export function readEvaluateDetail(result: unknown): EvaluateDetail {
+  const detail = asStringMap(result) ?? {};
+  return {
+    businessEvalNo: trimmedText(detail.businessEvalNo),
+    scores: scoresOf(detail),
+    evaluateTagList: savedTagsOf(detail.evaluateTagList),
+  };
+}
+
 function firstBlankless(map: StringMap, keys: readonly string[]): string {
   for (const key of keys) {
     const text = trimmedText(map[key]);
