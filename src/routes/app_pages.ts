@@ -252,7 +252,12 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'perTag',
     }),
     route(AppRoutes.quoteManagement, { bindingKind: 'recreated' }),
-    route(AppRoutes.product, { params: RouteParamRecords.product, bindingKind: 'recreated' }),
+    route(AppRoutes.product, {
+      params: RouteParamRecords.product,
+      page: async () => (await import('../pages/product/product_page')).default,
+      binding: async () => new (await import('../pages/product/product_binding')).ProductBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.shortVideo, {
       page: async () => (await import('../pages/short_video/short_video/short_video_page')).default,
       binding: async () =>

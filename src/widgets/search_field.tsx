@@ -18,6 +18,8 @@ export interface SearchFieldProps {
   /** Whether the clear button shows (it never shows without `onClear`). */
   showClear?: boolean;
   onClear?: () => void;
+  /** The clear button's label; "清除" when absent. */
+  clearLabel?: string;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   autoFocus?: boolean;
 }
@@ -34,6 +36,7 @@ export function SearchField({
   iconSize = 20,
   showClear = value !== '',
   onClear,
+  clearLabel = '清除',
   onKeyDown,
   autoFocus,
 }: SearchFieldProps): ReactNode {
@@ -54,7 +57,7 @@ export function SearchField({
       {showClear && onClear && (
         <IconButton
           className={clearClassName}
-          label="清除"
+          label={clearLabel}
           icon={mdiCloseCircle}
           size={18}
           color="#bbb"

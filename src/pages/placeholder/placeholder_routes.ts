@@ -14,7 +14,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editNote, 'EditNotePage'],
   [AppRoutes.editCatalog, 'EditCatalogPage'],
   [AppRoutes.quoteManagement, 'QuoteManagementPage'],
-  [AppRoutes.product, 'ProductPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccount, 'SubAccountPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
