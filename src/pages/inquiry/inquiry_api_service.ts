@@ -3,7 +3,12 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { readStatusTabs, type InquiryStatusTab } from './inquiry_model';
+import {
+  readInquiryShopAccounts,
+  readStatusTabs,
+  type InquiryShopAccounts,
+  type InquiryStatusTab,
+} from './inquiry_model';
 
 /** The body of an assignment: the one inquiry's number and the receiving shop account. */
 export interface AssignInquiryBody {
@@ -44,11 +49,17 @@ export class InquiryApiService {
 
   /**
    * GET "/shop/account/list" with `accountStatus` true, and `isSetDefault` when given: the shop's
-   * members, handed on as decoded (a list, or a map holding one).
+   * members (from a list, or a map holding one).
    */
-  getShopAccountListApi(options: { isSetDefault?: boolean } = {}): Promise<KestuResponse<unknown>> {
+  getShopAccountListApi(
+    options: { isSetDefault?: boolean } = {},
+  ): Promise<KestuResponse<InquiryShopAccounts>> {
     const query = { accountStatus: true, isSetDefault: options.isSetDefault ?? null };
-    return callApi(this.client, { method: 'GET', path: '/shop/account/list', query }, ResultReaders.any);
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/shop/account/list', query },
+      readInquiryShopAccounts,
+    );
   }
 
   /** POST "/supplier/inquiry/assign": hands the inquiry to a member of the shop. */

@@ -5,7 +5,7 @@ import { cardTestSim } from '../card/card_test_support';
 import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { InquiryApiService } from './inquiry_api_service';
 import { InquiryController, type InquiryDeps } from './inquiry_controller';
-import { readStatusTabs, type InquiryRecord } from './inquiry_model';
+import { readInquiryShopAccounts, readStatusTabs, type InquiryRecord } from './inquiry_model';
 
 type ListCall = {
   pageIndex: number;
@@ -38,7 +38,7 @@ function setUp(
       getInquiryStatusListApi: vi.fn(() => okAnswer(tabs, {}, readStatusTabs)),
       markerInquiryApi: vi.fn(() => okAnswer(null)),
     },
-    accounts: { getShopAccountListApi: vi.fn(() => okAnswer([])) },
+    accounts: { getShopAccountListApi: vi.fn(() => okAnswer([], {}, readInquiryShopAccounts)) },
     list: {
       getInquiryListApi: vi.fn((pageIndex: number, _size: number, criteria: InquiryListCriteria) => {
         const answer = deferred<unknown>();

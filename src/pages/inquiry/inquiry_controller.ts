@@ -296,8 +296,8 @@ export class InquiryController extends Controller {
       if (outcome.error !== null) this.setOwnerOptions([]);
       return;
     }
-    if (Array.isArray(outcome.result))
-      this.setOwnerOptions(optionsOf(outcome.result, 'shopAccountNo', 'userName'));
+    if (outcome.result?.isList)
+      this.setOwnerOptions(optionsOf(outcome.result.accounts, 'shopAccountNo', 'userName'));
   }
 
   private async loadCountryOptions(): Promise<void> {

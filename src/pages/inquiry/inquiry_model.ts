@@ -147,6 +147,45 @@ export function readInquiryRows(value: unknown): InquiryRecord[] | null {
   return Array.isArray(value) ? asMapList(value) : null;
 }
 
+/** A member of the shop as the inbox reads the shop account list: each value as its text, untrimmed. */
+export interface InquiryShopAccount {
+  shopAccountNo: string;
+  userName: string;
+  accountName: string;
+  mobile: string;
+}
+
+/** The shop account list as the inbox reads it. */
+export interface InquiryShopAccounts {
+  /** Whether the result was the list itself: the owner filter takes only such an answer. */
+  isList: boolean;
+  accounts: InquiryShopAccount[];
+}
+
+const SHOP_ACCOUNT_LIST_KEYS = ['records', 'list', 'data'] as const;
+
+const readInquiryShopAccount = (m: StringMap): InquiryShopAccount => ({
+  shopAccountNo: textOf(m.shopAccountNo),
+  userName: textOf(m.userName),
+  accountName: textOf(m.accountName),
+  mobile: textOf(m.mobile),
+});
+
+/**
+ * The members of a shop account list answer: the result itself when it is a list, else the first of
+ * `records`, `list` and `data` that the map holds (a value that is no list gives none); map entries only.
+ */
+export function readInquiryShopAccounts(result: unknown): InquiryShopAccounts {
+  if (Array.isArray(result)) return { isList: true, accounts: asMapList(result).map(readInquiryShopAccount) };
+  const map = asStringMap(result);
+  const key = map ? SHOP_ACCOUNT_LIST_KEYS.find((k) => map[k] !== undefined && map[k] !== null) : undefined;
+  const found = map && key !== undefined ? map[key] : undefined;
+  return {
+    isList: false,
+    accounts: Array.isArray(found) ? asMapList(found).map(readInquiryShopAccount) : [],
+  };
+}
+
 /** A choice of the owner or country filter. */
 export interface InquiryOption {
   value: string;

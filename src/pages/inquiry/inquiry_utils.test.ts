@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import type { InquiryRecord } from './inquiry_model';
-import { accountListFromResult, accountToMember, InquiryUtils, type InquiryUtilsDeps } from './inquiry_utils';
+import { readInquiryShopAccounts, type InquiryRecord } from './inquiry_model';
+import { accountToMember, InquiryUtils, type InquiryUtilsDeps } from './inquiry_utils';
 
-type Answer = () => Promise<never> | ReturnType<typeof okAnswer>;
+type Answer = () => Promise<never> | ReturnType<typeof okAnswer<ReturnType<typeof readInquiryShopAccounts>>>;
+
+/** A member-list answer, read as the API service reads it. */
+const membersAnswer = (result: unknown) => okAnswer(result, {}, readInquiryShopAccounts);
 
 type SelectFake = InquiryUtilsDeps['singleSelect'];
 
@@ -49,19 +52,18 @@ const accounts = [
 ];
 
 describe('changing an inquiry’s owner', () => {
-  it.each<[string, unknown, string[]]>([
-    ['a list', accounts, ['U1', '12']],
-    ['a map with list', { list: accounts }, ['U1', '12']],
-    ['records before list', { records: [accounts[0]], list: accounts }, ['U1']],
-    ['data', { data: accounts }, ['U1', '12']],
-    ['a found value that is no list', { records: 'x', list: accounts }, []],
-    ['a map without any', { items: accounts }, []],
-  ])('reads the members of %s', (_what, result, ids) => {
-    expect(
-      accountListFromResult(result)
-        .map(accountToMember)
-        .map((m) => m.id),
-    ).toEqual(ids);
+  // Only a bare list counts for the owner filter; the owner sheet also takes a map holding one.
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a list', accounts, true, ['U1', '12']],
+    ['a map with list', { list: accounts }, false, ['U1', '12']],
+    ['records before list', { records: [accounts[0]], list: accounts }, false, ['U1']],
+    ['data', { data: accounts }, false, ['U1', '12']],
+    ['a found value that is no list', { records: 'x', list: accounts }, false, []],
+    ['a map without any', { items: accounts }, false, []],
+    ['a result that is neither', 'U1', false, []],
+  ])('reads the members of %s', (_what, result, isList, ids) => {
+    const read = readInquiryShopAccounts(result);
+    expect([read.isList, read.accounts.map((a) => accountToMember(a).id)]).toEqual([isList, ids]);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -69,7 +71,7 @@ describe('changing an inquiry’s owner', () => {
     [{ shopAccountNo: 'A', userName: ' ', accountName: '前台' }, '前台'],
     [{ shopAccountNo: 'A', userName: '赵敏' }, '赵敏'],
   ])('labels %o as %s', (account, name) => {
-    expect(accountToMember(account).name).toBe(name);
+    expect(accountToMember(readInquiryShopAccounts([account]).accounts[0]!).name).toBe(name);
   });
 
   it.each<[string, InquiryRecord, string]>([
@@ -82,7 +84,7 @@ describe('changing an inquiry’s owner', () => {
     ['nobody for an empty receiver', { inquiryNo: 'IQ1', receiverUserNo: '', sellerMember: { id: 12 } }, ''],
   ])('marks %s in the sheet and assigns the pick', async (_what, inquiry, selected) => {
     const { utils, getShopAccountListApi, assignInquiryApi, sheets, toast, onAssigned } = setUp(
-      () => okAnswer(accounts),
+      () => membersAnswer(accounts),
       { pick: '12' },
     );
     await utils.assignMember(inquiry, onAssigned);
@@ -102,8 +104,8 @@ describe('changing an inquiry’s owner', () => {
   });
 
   it.each<[string, Answer, string[]]>([
-    ['an empty list', () => okAnswer([]), ['暂无可选负责人']],
-    ['an empty map', () => okAnswer({}), ['暂无可选负责人']],
+    ['an empty list', () => membersAnswer([]), ['暂无可选负责人']],
+    ['an empty map', () => membersAnswer({}), ['暂无可选负责人']],
     ['a failed request', () => refusedAnswer('服务繁忙'), ['获取成员列表失败']],
   ])('offers nobody for %s', async (_what, answer, texts) => {
     const { utils, hideLoading, sheets, toast } = setUp(answer);
@@ -114,11 +116,11 @@ describe('changing an inquiry’s owner', () => {
   });
 
   it('sends nothing for a user without the roles, also when the roles go while the sheet is open', async () => {
-    const first = setUp(() => okAnswer(accounts), { roles: false });
+    const first = setUp(() => membersAnswer(accounts), { roles: false });
     await first.utils.assignMember({ inquiryNo: 'IQ1' }, vi.fn());
     expect(first.getShopAccountListApi).not.toHaveBeenCalled();
 
-    const second = setUp(() => okAnswer(accounts));
+    const second = setUp(() => membersAnswer(accounts));
     second.singleSelect.mockImplementation((_s, onSelected) => {
       second.revoke();
       onSelected('U1');
@@ -129,12 +131,12 @@ describe('changing an inquiry’s owner', () => {
   });
 
   it('says "负责人信息异常" for an inquiry without a number, and "修改失败" for a refusal', async () => {
-    const missing = setUp(() => okAnswer(accounts));
+    const missing = setUp(() => membersAnswer(accounts));
     await missing.utils.assignMember({ inquiryType: 1 }, vi.fn());
     expect(missing.assignInquiryApi).not.toHaveBeenCalled();
     expect(missing.toast.texts()).toEqual(['负责人信息异常']);
 
-    const refused = setUp(() => okAnswer(accounts));
+    const refused = setUp(() => membersAnswer(accounts));
     refused.assignInquiryApi.mockImplementation(() => refusedAnswer('负责人不是本店铺的有效成员'));
     const onAssigned = vi.fn();
     await refused.utils.assignMember({ inquiryNo: 'IQ1' }, onAssigned);

@@ -1,11 +1,11 @@
 import { failureText, readOutcome } from '../../core/api/api_outcome';
-import { asMapList, asStringMap, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import type { SingleSelectOption } from '../../widgets/select/select_option';
 import type { InquiryApiService } from './inquiry_api_service';
-import { currentOwnerNoOf, type InquiryRecord } from './inquiry_model';
+import { currentOwnerNoOf, type InquiryRecord, type InquiryShopAccount } from './inquiry_model';
 
 /** A shop member as the owner sheet offers it: the account number handed back, and the name shown. */
 export interface InquiryMember {
@@ -30,33 +30,11 @@ export interface InquiryUtilsDeps {
   canAssignOwner(): boolean;
 }
 
-/** Whether an answer's result counts as empty: none, a blank text, an empty list or map, or false. */
-function isEmptyResult(result: unknown): boolean {
-  if (result === null || result === undefined || result === false) return true;
-  if (typeof result === 'string') return result.trim() === '';
-  if (Array.isArray(result)) return result.length === 0;
-  const map = asStringMap(result);
-  return map !== null && Object.keys(map).length === 0;
-}
-
-/**
- * The account records of a member-list result: the result itself when it is a list, else the first of
- * `records`, `list` and `data` that the map holds (a value that is no list gives none); map entries only.
- */
-export function accountListFromResult(result: unknown): StringMap[] {
-  if (Array.isArray(result)) return asMapList(result);
-  const map = asStringMap(result);
-  if (!map) return [];
-  const key = ['records', 'list', 'data'].find((k) => map[k] !== undefined && map[k] !== null);
-  const found = key === undefined ? undefined : map[key];
-  return Array.isArray(found) ? asMapList(found) : [];
-}
-
 /** One member entry: the account number as text, the user name (else the account name) and "(mobile)". */
-export function accountToMember(account: StringMap): InquiryMember {
-  const name = trimmedText(account.userName) || trimmedText(account.accountName);
-  const mobile = trimmedText(account.mobile);
-  return { id: textOf(account.shopAccountNo), name: mobile === '' ? name : `${name}(${mobile})` };
+export function accountToMember(account: InquiryShopAccount): InquiryMember {
+  const name = account.userName.trim() || account.accountName.trim();
+  const mobile = account.mobile.trim();
+  return { id: account.shopAccountNo, name: mobile === '' ? name : `${name}(${mobile})` };
 }
 
 /** Hands an inquiry to another member of the shop: the member sheet, the request and its messages. */
@@ -80,9 +58,7 @@ export class InquiryUtils {
       }
       return;
     }
-    const members = isEmptyResult(outcome.result)
-      ? []
-      : accountListFromResult(outcome.result).map(accountToMember);
+    const members = (outcome.result?.accounts ?? []).map(accountToMember);
     if (members.length === 0) {
       toast.showToast('暂无可选负责人');
       return;
