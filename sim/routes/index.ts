@@ -42,6 +42,7 @@ import { registerInquiryDetail } from './inquiry_detail';
 import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
 import { registerQuotation } from './quotation';
+import { registerSubAccount } from './sub_account';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -89,5 +90,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerEvaluate,
   registerReport,
   registerQuotation,
+  registerSubAccount,
   registerFairSite,
 ];

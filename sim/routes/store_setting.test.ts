@@ -24,20 +24,20 @@ describe('the shop accounts', () => {
         string,
         unknown
       >[];
-      expect(accounts.map((a) => a.shopAccountNo)).toEqual([
+      expect(accounts.slice(0, 4).map((a) => a.shopAccountNo)).toEqual([
         'U2026000001',
         'U2026000004',
         'U2026000005',
         'C2026000001-UNNAMED',
-        undefined,
       ]);
-      expect(accounts.map((a) => a.userName ?? a.accountName)).toEqual([
+      expect(accounts.slice(0, 4).map((a) => a.userName ?? a.accountName)).toEqual([
         '陈思远',
         '赵敏',
         '孙悦',
         '',
-        '店铺默认账号',
       ]);
+      expect(accounts.at(-1)).toMatchObject({ userName: '店铺默认账号', isDefault: true });
+      expect(accounts.map((a) => a.shopAccountNo)).not.toContain('C2026000001-OFF');
     },
   );
 });

@@ -1,55 +1,131 @@
 import type { FeatureRoutes } from '../context';
-import { ok } from '../envelope';
+import { ErrCode, fail, ok } from '../envelope';
+import type { SimUser } from '../seed/accounts';
 import type { SimState } from '../state';
+import { pageOf } from './paging';
 import { requireUser } from './session';
 
-/** Where "/shop/account/list" puts the accounts: `result` itself, or a key of a map result. */
-export const ACCOUNT_LIST_SHAPES = ['result', 'records', 'list', 'items', 'data'] as const;
+/**
+ * Where "/shop/account/list" puts the accounts: `result` itself, or a key of a map result (the total
+ * in the envelope); "recordsWithTotal" a map with "records" and its own "total", none in the envelope;
+ * "withoutTotal" the list itself with no total anywhere.
+ */
+export const ACCOUNT_LIST_SHAPES = [
+  'result',
+  'records',
+  'list',
+  'items',
+  'data',
+  'recordsWithTotal',
+  'withoutTotal',
+] as const;
 export type AccountListShape = (typeof ACCOUNT_LIST_SHAPES)[number];
 
 /** The shape chosen for the seeded data now in use (a reset starts again at "result"). */
 const shapes = new WeakMap<object, AccountListShape>();
 
+/** A flag as the account rows write it: a boolean, a number (not 0), "true"/"1"/"y" or "false"/"0"/"n". */
+export function rowFlag(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value !== 'string') return null;
+  const text = value.toLowerCase();
+  if (text === 'true' || text === '1' || text === 'y') return true;
+  if (text === 'false' || text === '0' || text === 'n') return false;
+  return null;
+}
+
+/** Whether a row is enabled: its "accountStatus" flag, else its "status" word. */
+export function rowEnabled(row: Record<string, unknown>): boolean {
+  const flag = rowFlag(row.accountStatus);
+  if (flag !== null) return flag;
+  const word = typeof row.status === 'string' ? row.status.toUpperCase() : '';
+  return word === 'ACTIVE' || word === 'ENABLE' || word === 'ENABLED';
+}
+
+/** The shop's main account manages its accounts; every other member only picks among them. */
+export const isMainAccount = (user: SimUser): boolean => user.roleCodes.includes('SUPPLIER_ADMIN');
+
+/** The stored accounts of a company's shop, in the back-end's order. */
+export function shopAccountRecords(state: SimState, companyNo: string) {
+  return state.data.subAccount.accounts.filter((a) => a.companyNo === companyNo);
+}
+
 /**
- * The accounts of a company's shop: its users (every other one under `accountName`, the others with
- * their mobile), an account with an empty user name and only an account name, and a disabled one.
+ * The accounts of a company's shop as rows: its users (every other one under `accountName`, the others
+ * with their mobile), an account with an empty user name and only an account name, a disabled one and,
+ * for the demo shop, the seeded sub-accounts.
  */
 export function shopAccountsOf(state: SimState, companyNo: string): Record<string, unknown>[] {
-  const accounts: Record<string, unknown>[] = state.data.accounts.users
-    .filter((u) => u.companyNo === companyNo)
-    .map((u, i) =>
-      // The back-end names a person under either key.
-      i % 2 === 0
-        ? { shopAccountNo: u.userNo, userName: u.username, mobile: u.mobile, accountStatus: true }
-        : { shopAccountNo: u.userNo, accountName: u.username, accountStatus: true },
-    );
-  accounts.push({
-    shopAccountNo: `${companyNo}-UNNAMED`,
-    userName: '',
-    accountName: '前台账号',
-    accountStatus: true,
-  });
-  accounts.push({ shopAccountNo: `${companyNo}-OFF`, userName: '已停用账号', accountStatus: false });
-  return accounts;
+  return shopAccountRecords(state, companyNo).map((a) => ({ ...a.row }));
 }
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The search matches names, login accounts and phone numbers. */
+function matchesCondition(row: Record<string, unknown>, condition: string): boolean {
+  const needle = condition.trim().toLowerCase();
+  if (needle === '') return true;
+  return [row.userName, row.userNameEn, row.accountName, row.mobile].some((v) =>
+    text(v).toLowerCase().includes(needle),
+  );
+}
+
+/** A row holds the role when its code, or one of several comma-separated codes, is it. */
+const holdsRole = (row: Record<string, unknown>, roleCode: string): boolean =>
+  text(row.accountRoleCode)
+    .split(',')
+    .map((code) => code.trim())
+    .includes(roleCode);
 
 /**
  * The store settings of the "supplier" back-end, as far as the app uses them yet: the shop's
  * accounts, the signed-in user's company's users followed by an account the back-end keeps without
- * a name and, with `isSetDefault`, the shop's default account, which has no number. Control: `POST /__sim/store/account-list-shape` with `{ "shape" }`.
+ * a name and, with `isSetDefault`, the shop's default account, which has no number. The management
+ * list (paged with "pageIndex") takes a search ("condition"), a status ("accountStatus") and a role
+ * ("roleCode"), and only the main account may ask for it. Control: `POST /__sim/store/account-list-shape`
+ * with `{ "shape" }`; `POST /__sim/sub-accounts/list-delay` with `{ "ms", "query" }`.
  */
 export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
-  router.get('/supplier/shop/account/list', (c) => {
+  router.get('/supplier/shop/account/list', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    const onlyEnabled = c.req.query('accountStatus') === 'true';
-    const accounts = shopAccountsOf(state, user.companyNo);
+    const query = c.req.query();
+    const managing = query.pageIndex !== undefined;
+    if (managing && !isMainAccount(user)) return c.json(fail(ErrCode.forbidden, '仅主账号可管理子账号'));
+    const delay = state.data.subAccount.listDelay;
+    if (delay && Object.entries(delay.query).every(([k, v]) => query[k] === v))
+      await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    let accounts = shopAccountsOf(state, user.companyNo);
     // The shop's default account, which the back-end lists without a number, only when asked for.
-    if (c.req.query('isSetDefault') === 'true')
+    if (query.isSetDefault === 'true')
       accounts.push({ userName: '店铺默认账号', accountStatus: true, isDefault: true });
-    const shown = onlyEnabled ? accounts.filter((a) => a.accountStatus === true) : accounts;
+    if (query.accountStatus === 'true' || query.accountStatus === 'false') {
+      const enabled = query.accountStatus === 'true';
+      accounts = accounts.filter((a) => rowEnabled(a) === enabled);
+    }
+    if (query.condition) accounts = accounts.filter((a) => matchesCondition(a, query.condition ?? ''));
+    if (query.roleCode) accounts = accounts.filter((a) => holdsRole(a, query.roleCode ?? ''));
+    const totalCount = accounts.length;
+    const shown = managing ? pageOf(accounts, query) : accounts;
     const shape = shapes.get(state.data) ?? 'result';
-    return c.json(ok(shape === 'result' ? shown : { [shape]: shown }));
+    if (shape === 'withoutTotal') return c.json(ok(shown));
+    if (shape === 'recordsWithTotal') return c.json(ok({ records: shown, total: totalCount }));
+    return c.json(ok(shape === 'result' ? shown : { [shape]: shown }, { totalCount }));
+  });
+
+  sim.post('/sub-accounts/list-delay', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { ms?: unknown; query?: unknown } | null;
+    const ms = body?.ms;
+    const query = body?.query ?? {};
+    if (typeof ms !== 'number' || ms < 0 || typeof query !== 'object' || query === null)
+      return c.json({ error: 'bad-request', message: 'give "ms" (0 turns it off) and "query"' }, 400);
+    state.data.subAccount.listDelay =
+      ms === 0
+        ? null
+        : { ms, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, text(v)])) };
+    return c.json({ listDelay: state.data.subAccount.listDelay });
   });
 
   sim.post('/store/account-list-shape', async (c) => {

@@ -31,6 +31,7 @@ import { seedInquiryDetail } from './inquiry_detail';
 import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
 import { seedQuotation } from './quotation';
+import { seedSubAccount } from './sub_account';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -70,6 +71,7 @@ export const seeds = {
   evaluate: seedEvaluate,
   report: seedReport,
   quotation: seedQuotation,
+  subAccount: seedSubAccount,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -39,7 +39,12 @@ export function fakeDialog() {
   };
 }
 
-const answerOptions = new RequestOptions('/x', { baseUrl: '', connectTimeout: 0, receiveTimeout: 0, sendTimeout: 0 });
+const answerOptions = new RequestOptions('/x', {
+  baseUrl: '',
+  connectTimeout: 0,
+  receiveTimeout: 0,
+  sendTimeout: 0,
+});
 
 /** An answer with errCode 0, its result read by `read` as an API method would. */
 export function okAnswer<T = unknown>(

@@ -14,6 +14,9 @@ const taggedPlaceholderPage: RouteDefinition['page'] = async () =>
   (await import('../pages/placeholder/tagged_placeholder_page')).default;
 /** The on-site card exchange's four routes share one module of bindings. */
 const offlineBindings = () => import('../pages/business_card_offline/business_card_offline_bindings');
+/** The sub-account list, add and detail pages share one binding and its one controller. */
+const subAccountBinding: RouteDefinition['binding'] = async () =>
+  new (await import('../pages/sub_account/sub_account_binding')).SubAccountBinding();
 const placeholderBinding: RouteDefinition['binding'] = async () =>
   new (await import('../pages/placeholder/placeholder_binding')).PlaceholderBinding();
 
@@ -275,9 +278,13 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'perTag',
     }),
     route(AppRoutes.editShortVideo, { params: RouteParamRecords.editShortVideo, bindingKind: 'perTag' }),
-    route(AppRoutes.subAccount, { bindingKind: 'recreated' }),
-    route(AppRoutes.subAccountAdd, { bindingKind: 'recreated' }),
-    route(AppRoutes.subAccountDetail, { bindingKind: 'recreated' }),
+    route(AppRoutes.subAccount, {
+      page: async () => (await import('../pages/sub_account/sub_account_page')).default,
+      binding: subAccountBinding,
+      bindingKind: 'recreated',
+    }),
+    route(AppRoutes.subAccountAdd, { binding: subAccountBinding, bindingKind: 'recreated' }),
+    route(AppRoutes.subAccountDetail, { binding: subAccountBinding, bindingKind: 'recreated' }),
     route(AppRoutes.storeSetting, { bindingKind: 'once' }),
     route(AppRoutes.productPreview, {
       params: RouteParamRecords.productPreview,

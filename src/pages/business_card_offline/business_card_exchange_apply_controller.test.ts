@@ -78,9 +78,7 @@ function setUp(
     },
     myCardApi: {
       getMyBusinessCardApi: () =>
-        answer(
-          options.myCard === undefined ? { userNo: 'U1', imAccount: 'supplier_1' } : options.myCard,
-        ),
+        answer(options.myCard === undefined ? { userNo: 'U1', imAccount: 'supplier_1' } : options.myCard),
     },
     applyForExchange,
     goChat,

@@ -4,8 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { OpportunityPreferenceApiService } from './opportunity_preference_api_service';
-import type {
-  OpportunityCategoryNode} from './opportunity_preference_model';
+import type { OpportunityCategoryNode } from './opportunity_preference_model';
 import {
   CATEGORY_LIMIT,
   categoryTreeOf,

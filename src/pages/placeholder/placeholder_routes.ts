@@ -15,7 +15,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editCatalog, 'EditCatalogPage'],
   [AppRoutes.quoteManagement, 'QuoteManagementPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
-  [AppRoutes.subAccount, 'SubAccountPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.storeSetting, 'StoreSettingPage'],

@@ -98,3 +98,30 @@ describe('the shop-account requests', () => {
     expect(sent()).toMatchObject({ method: 'POST', path: `/api/supplier${path}`, body });
   });
 });
+
+describe('the answers as read by the service', () => {
+  it('decodes the list, the detail, the roles, the phone check and the blocks where they come in', async () => {
+    const answers: Record<string, unknown> = {
+      '/api/supplier/shop/account/list': { errCode: 0, result: [{ id: 7, canEdit: 'Y' }], totalCount: 31 },
+      '/api/supplier/shop/account/detail': { errCode: 0, result: { shopAccountNo: 'S1', roleCodes: ['R1'] } },
+      '/api/supplier/shop/account/chooserole': { errCode: 0, result: [{ dictCode: 1, dictName: '店长' }, 2] },
+      '/api/supplier/shop/account/phone/check': { errCode: 0, result: { branch: 'b', boundUserNo: 9 } },
+      '/api/supplier/shop/account/delete/check': { errCode: 0, result: { blocks: [], canDelete: false } },
+    };
+    setTransportForTesting(null);
+    transport = await answerEveryRequestWith(() => answers[sent().path] ?? { errCode: 0, result: null });
+    const list = await api().getSubAccountList({ pageIndex: 1, pageSize: 15 });
+    expect(list.totalCount).toBe(31);
+    expect(list.result?.rows.map((r) => [r.shopAccountNo, r.canEdit])).toEqual([['7', true]]);
+    expect((await api().getSubAccountDetail('S1')).result).toEqual({
+      shopAccountNo: 'S1',
+      roleCodes: ['R1'],
+    });
+    expect((await api().getChooseRoleList()).result).toEqual([{ dictCode: 1, dictName: '店长' }]);
+    expect((await api().checkSubAccountPhone({ mobile: '1' })).result).toMatchObject({
+      branch: 'B',
+      boundUserNo: '9',
+    });
+    expect((await api().checkDeleteSubAccount('S1')).result).toEqual(['存在未转移的业务']);
+  });
+});

@@ -3,6 +3,16 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import type { StringMap } from '../../core/models/json_text';
+import {
+  readBlocks,
+  readPhoneCheck,
+  readRoleEntries,
+  readSubAccountDetail,
+  readSubAccountListPage,
+  type PhoneCheck,
+  type SubAccountListPage,
+} from './sub_account_model';
 
 /** The body of a password reset: the account and its RSA-encrypted passwords (Base64 text). */
 export interface ResetPasswordBody {
@@ -35,74 +45,86 @@ export class SubAccountApiService {
     );
   }
 
-  private get(path: string, query: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path, query }, ResultReaders.any);
+  private get<T>(
+    path: string,
+    query: Readonly<Record<string, unknown>>,
+    read: (value: unknown) => T,
+  ): Promise<KestuResponse<T>> {
+    return callApi(this.client, { method: 'GET', path, query }, read);
   }
 
   /** A POST with a copy of the caller's map as its JSON body, null values kept. */
-  private post(path: string, body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'POST', path, json: { ...body } }, ResultReaders.any);
+  private post<T>(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    read: (value: unknown) => T,
+  ): Promise<KestuResponse<T>> {
+    return callApi(this.client, { method: 'POST', path, json: { ...body } }, read);
   }
 
   /** GET "/shop/account/list": a page of the shop's accounts; absent query values are left out. */
-  getSubAccountList(query: SubAccountListQuery): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/list', {
-      pageIndex: query.pageIndex,
-      pageSize: query.pageSize,
-      condition: query.condition ?? null,
-      accountStatus: query.accountStatus ?? null,
-      roleCode: query.roleCode ?? null,
-    });
+  getSubAccountList(query: SubAccountListQuery): Promise<KestuResponse<SubAccountListPage>> {
+    return this.get(
+      '/shop/account/list',
+      {
+        pageIndex: query.pageIndex,
+        pageSize: query.pageSize,
+        condition: query.condition ?? null,
+        accountStatus: query.accountStatus ?? null,
+        roleCode: query.roleCode ?? null,
+      },
+      readSubAccountListPage,
+    );
   }
 
   /** GET "/shop/account/detail". */
-  getSubAccountDetail(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/detail', { shopAccountNo });
+  getSubAccountDetail(shopAccountNo: string): Promise<KestuResponse<StringMap | null>> {
+    return this.get('/shop/account/detail', { shopAccountNo }, readSubAccountDetail);
   }
 
   /** GET "/shop/account/chooserole": the roles an account may take. */
-  getChooseRoleList(): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/chooserole', {});
+  getChooseRoleList(): Promise<KestuResponse<StringMap[] | null>> {
+    return this.get('/shop/account/chooserole', {}, readRoleEntries);
   }
 
   /** POST "/shop/account/add": a new account, or an edit (which carries "shopAccountNo"). */
-  addSubAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return this.post('/shop/account/add', body);
+  addSubAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<string[]>> {
+    return this.post('/shop/account/add', body, readBlocks);
   }
 
   /** GET "/shop/account/enable": enables a disabled account, disables an enabled one. */
   toggleSubAccountStatus(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/enable', { shopAccountNo });
+    return this.get('/shop/account/enable', { shopAccountNo }, ResultReaders.any);
   }
 
   /** GET "/shop/account/delete/check": what blocks a deletion. */
-  checkDeleteSubAccount(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/delete/check', { shopAccountNo });
+  checkDeleteSubAccount(shopAccountNo: string): Promise<KestuResponse<string[]>> {
+    return this.get('/shop/account/delete/check', { shopAccountNo }, readBlocks);
   }
 
   /** GET "/shop/account/delete". */
   deleteSubAccount(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/delete', { shopAccountNo });
+    return this.get('/shop/account/delete', { shopAccountNo }, ResultReaders.any);
   }
 
   /** POST "/shop/account/phone/check" with {"mobile", "mobileCountryCode"}. */
-  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return this.post('/shop/account/phone/check', body);
+  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<PhoneCheck>> {
+    return this.post('/shop/account/phone/check', body, readPhoneCheck);
   }
 
   /** POST "/shop/account/verify/send" with {"mobile", "mobileCountryCode"}: an SMS code to the number. */
   sendSubAccountVerifyCode(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return this.post('/shop/account/verify/send', body);
+    return this.post('/shop/account/verify/send', body, ResultReaders.any);
   }
 
   /** POST "/shop/account/changephone". */
   changeSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return this.post('/shop/account/changephone', body);
+    return this.post('/shop/account/changephone', body, ResultReaders.any);
   }
 
   /** POST "/shop/account/changeaccount" with {"shopAccountNo", "newAccountName"}. */
   changeSubAccountAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
-    return this.post('/shop/account/changeaccount', body);
+    return this.post('/shop/account/changeaccount', body, ResultReaders.any);
   }
 
   /** POST "/shop/account/resetpass": sets an account's password (a copy of `body` is sent as JSON). */

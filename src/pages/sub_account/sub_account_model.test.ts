@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   readBlocks,
   readPhoneCheck,
-  readSubAccountRows,
-  readSubAccountTotal,
+  readRoleEntries,
+  readSubAccountListPage,
   SubAccountModel,
+  subAccountTotal,
 } from './sub_account_model';
 
 describe('the sub-account record', () => {
@@ -76,8 +77,17 @@ describe('the answers', () => {
     ['no total anywhere', [{ shopAccountNo: 'A' }], null, ['A'], 9],
     ['a result that is no list or map', 'text', null, [], 9],
   ])('%s', (_, result, totalCount, numbers, total) => {
-    expect(readSubAccountRows(result).map((r) => r.shopAccountNo)).toEqual(numbers);
-    expect(readSubAccountTotal(totalCount, result, 9)).toBe(total);
+    const page = readSubAccountListPage(result);
+    expect(page.rows.map((r) => r.shopAccountNo)).toEqual(numbers);
+    expect(subAccountTotal(totalCount, page, 9)).toBe(total);
+  });
+
+  it.each<[unknown, unknown]>([
+    [[{ dictCode: 'R1', dictName: '店长' }, 'x', null], [{ dictCode: 'R1', dictName: '店长' }]],
+    [[], []],
+    [{ records: [] }, null],
+  ])('the role list %j', (result, roles) => {
+    expect(readRoleEntries(result)).toEqual(roles);
   });
 
   it.each<[unknown, string, boolean]>([

@@ -1,4 +1,10 @@
-import { asStringMap, parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
+import {
+  asMapList,
+  asStringMap,
+  parseWholeNumber,
+  textOf,
+  type StringMap,
+} from '../../core/models/json_text';
 
 export type SubAccountStatus = 'ACTIVE' | 'INACTIVE';
 
@@ -149,29 +155,47 @@ export function readBlocks(result: unknown): string[] {
 const LIST_KEYS = ['records', 'list', 'items', 'data'] as const;
 const TOTAL_KEYS = ['total', 'totalCount', 'count'] as const;
 
-/** The rows of a list answer: the list itself, or the first list-holding key of a map. */
-export function readSubAccountRows(result: unknown): SubAccountModel[] {
+/** A page of the list answer: its rows, and the total a map result names (none when it names none). */
+export interface SubAccountListPage {
+  rows: SubAccountModel[];
+  total: number | null;
+}
+
+/**
+ * Reads a list answer: the list itself, or the first list-holding key of a map ("records", "list",
+ * "items", "data"); a map's total is its "total", else "totalCount", else "count" as a whole number.
+ */
+export function readSubAccountListPage(result: unknown): SubAccountListPage {
   let rows: unknown = result;
+  let total: number | null = null;
   const map = Array.isArray(result) ? null : asStringMap(result);
   if (map) {
     const key = LIST_KEYS.find((k) => map[k] !== null && map[k] !== undefined);
     rows = key ? map[key] : [];
+    const totalKey = TOTAL_KEYS.find((k) => map[k] !== null && map[k] !== undefined);
+    total = totalKey ? parseWholeNumber(textOf(map[totalKey])) : null;
   }
-  if (!Array.isArray(rows)) return [];
-  return rows.flatMap((row: unknown) => {
-    const json = asStringMap(row);
-    return json ? [SubAccountModel.fromJson(json)] : [];
-  });
+  return {
+    rows: (Array.isArray(rows) ? rows : []).flatMap((row: unknown) => {
+      const json = asStringMap(row);
+      return json ? [SubAccountModel.fromJson(json)] : [];
+    }),
+    total,
+  };
 }
 
-/** The list's total: the envelope's `totalCount`, else a map result's "total", "totalCount" or "count", else `fallback`. */
-export function readSubAccountTotal(totalCount: number | null, result: unknown, fallback: number): number {
-  if (totalCount !== null) return totalCount;
-  const map = Array.isArray(result) ? null : asStringMap(result);
-  if (map) {
-    const key = TOTAL_KEYS.find((k) => map[k] !== null && map[k] !== undefined);
-    const total = key ? parseWholeNumber(textOf(map[key])) : null;
-    if (total !== null) return total;
-  }
-  return fallback;
+/** The list's total: the envelope's `totalCount`, else the page's own total, else `fallback`. */
+export function subAccountTotal(
+  totalCount: number | null,
+  page: SubAccountListPage | null,
+  fallback: number,
+): number {
+  return totalCount ?? page?.total ?? fallback;
 }
+
+/** The detail answer: the map itself (kept whole, an edit sends it back); anything else is none. */
+export const readSubAccountDetail = (result: unknown): StringMap | null => asStringMap(result);
+
+/** The role list: each map item copied, in the server's order; a result that is no list is none. */
+export const readRoleEntries = (result: unknown): StringMap[] | null =>
+  Array.isArray(result) ? asMapList(result) : null;

@@ -5,7 +5,10 @@ describe('imageWarmer', () => {
   it('fetches nothing at once, then a batch per idle period in the order asked', () => {
     const idle: (() => void)[] = [];
     const loaded: string[] = [];
-    const warm = imageWarmer((task) => idle.push(task), (url) => loaded.push(url));
+    const warm = imageWarmer(
+      (task) => idle.push(task),
+      (url) => loaded.push(url),
+    );
     const urls = Array.from({ length: WARM_BATCH * 2 + 3 }, (_, i) => `e${i}.png`);
     for (const url of urls) warm(url);
     warm('');

@@ -8,10 +8,10 @@ import {
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import {
@@ -69,7 +69,6 @@ export function StatusTag({ tag, corner }: { tag: InquiryStatusTag; corner: bool
 /** One inquiry of the inbox; swiped open, the actions its record and the user's roles allow. */
 export function InquiryCard(props: InquiryCardProps): ReactNode {
   const { inquiry, group } = props;
-  const pane = useRef<SwipeActionRef>(null);
   const taps: Record<InquiryAction, () => void> = {
     reply: props.onReply,
     quote: props.onQuote,
@@ -142,29 +141,20 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
   if (actions.length === 0) return <div className="inquiry-card-frame">{card}</div>;
   return (
     <div className="inquiry-card-frame">
-      <SwipeAction
-        ref={pane}
-        closeOnTouchOutside
-        closeOnAction
-        onActionsReveal={() => group.revealed(pane.current)}
-        onClose={() => group.closed(pane.current)}
-        rightActions={actions.map((a) => ({
+      <GroupedSwipeAction
+        group={group}
+        actionWidth={`calc(var(--inquiry-card-width) * ${ACTION_SHARE})`}
+        actionClassName="inquiry-card-action"
+        actions={actions.map((a) => ({
           key: a,
-          color: ACTION_LOOKS[a].colour,
-          text: (
-            <span
-              className="inquiry-card-action"
-              style={{ width: `calc(var(--inquiry-card-width) * ${ACTION_SHARE})` }}
-            >
-              <MdiIcon path={ACTION_LOOKS[a].icon} size={20} color="#fff" />
-              <span>{INQUIRY_ACTION_LABELS[a]}</span>
-            </span>
-          ),
-          onClick: taps[a],
+          label: INQUIRY_ACTION_LABELS[a],
+          icon: ACTION_LOOKS[a].icon,
+          colour: ACTION_LOOKS[a].colour,
+          onTap: taps[a],
         }))}
       >
         {card}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </div>
   );
 }

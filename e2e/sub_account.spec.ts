@@ -1,0 +1,147 @@
+import type { Locator, Page } from '@playwright/test';
+import { layer, loggedRequests, signInSeeded, startApp } from './app';
+import { expect, test, type Sim } from './fixtures';
+import { swipeTowardsStart } from './touch';
+
+const LIST = '/pages/tessaroEvra/shop/SubAccountManage';
+
+const list = (page: Page) => layer(page, LIST);
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const names = (page: Page) => list(page).locator('.sub-account-name');
+const card = (page: Page, no: string) => list(page).getByTestId(`sub_account_${no}`);
+
+/** The Mine tab's "子账号管理" opens the list on "全部" with its first page. */
+async function openList(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mine-page').getByText('子账号管理').click();
+  await expect(list(page).getByRole('heading', { name: '子账号管理' })).toBeVisible();
+  await expect(list(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(names(page).first()).toHaveText('陈思远');
+}
+
+/** The query of the latest first page the list asked for. */
+async function lastFirstPage(sim: Sim): Promise<Record<string, string>> {
+  const pages = (await loggedRequests(sim)).filter(
+    (r) => r.path === '/shop/account/list' && r.query.pageIndex === '1',
+  );
+  return pages.at(-1)?.query ?? {};
+}
+
+async function scrollDownTo(page: Page, scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) await target.scrollIntoViewIfNeeded();
+    else {
+      await scroller.hover();
+      await page.mouse.wheel(0, 600);
+    }
+    await expect(target).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
+test.describe('the sub-account list', () => {
+  test('pages to the end, and shows each card as the server sends it', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+
+    const everyFlag = card(page, 'SA2026000101');
+    await expect(everyFlag.locator('.sub-account-role')).toHaveText('外贸业务员');
+    await expect(everyFlag).toContainText('Ting Zhou');
+    await expect(everyFlag.locator('.sub-account-status')).toHaveText('启用');
+    await expect(everyFlag).toContainText('登录账号：zhou_ting');
+    await expect(everyFlag.getByRole('button', { name: '操作' })).toBeVisible();
+    // No flag, no operations; a blank Chinese name shows the login account.
+    await expect(card(page, 'SA2026000103').locator('.sub-account-name')).toHaveText('wang_front');
+    await expect(card(page, 'SA2026000103').getByRole('button', { name: '操作' })).toHaveCount(0);
+    // The role code without a name draws no tag.
+    await expect(card(page, 'C2026000001-UNNAMED').locator('.sub-account-role')).toHaveCount(0);
+
+    // Only "编辑" allowed: both swipe actions, each 0.18 of the card's width.
+    const editOnly = list(page)
+      .locator('.sub-account-card-frame')
+      .filter({ has: page.getByTestId('sub_account_SA2026000102') });
+    await card(page, 'SA2026000102').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await swipeTowardsStart(page, card(page, 'SA2026000102'));
+    await expect(editOnly.getByRole('button', { name: '编辑' })).toBeVisible();
+    await expect(editOnly.getByRole('button', { name: '更多' })).toBeVisible();
+    const width = (await card(page, 'SA2026000102').boundingBox())?.width ?? 0;
+    const action = (await editOnly.locator('.sub-account-swipe-action').first().boundingBox())?.width ?? 0;
+    expect(Math.abs(action - width * 0.18)).toBeLessThan(2);
+
+    await card(page, 'SA2026000101').click({ button: 'right' });
+    await expect(toast(page, '已复制账号')).toBeVisible();
+
+    const scroller = list(page).locator('.paged-list');
+    await scrollDownTo(page, scroller, list(page).getByText('到底啦~'));
+    await expect(card(page, 'SA2026000116')).toBeVisible();
+    await expect(card(page, 'SA2026000108')).toContainText('登录手机号：--');
+    await expect(card(page, 'SA2026000112').locator('.sub-account-status')).toHaveText('禁用');
+    const pages = (await loggedRequests(sim)).filter((r) => r.path === '/shop/account/list');
+    expect(pages.map((r) => r.query.pageIndex)).toEqual(expect.arrayContaining(['1', '2']));
+    expect(pages.every((r) => r.query.pageSize === '15')).toBe(true);
+  });
+
+  test('searches and clears, switches tabs, filters by a role and removes the filter', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+
+    await list(page).getByRole('button', { name: '搜索' }).click();
+    const search = list(page).getByRole('searchbox', { name: '搜索姓名/账号/手机号' });
+    await search.fill(' zhou ');
+    await search.press('Enter');
+    await expect(names(page)).toHaveText(['周婷']);
+    await expect
+      .poll(() => lastFirstPage(sim))
+      .toEqual({ pageIndex: '1', pageSize: '15', condition: 'zhou' });
+    await list(page).getByRole('button', { name: '清除' }).click();
+    await expect(search).toHaveValue('');
+    await expect(names(page).first()).toHaveText('陈思远');
+    await expect.poll(() => lastFirstPage(sim)).toEqual({ pageIndex: '1', pageSize: '15' });
+    await list(page).getByRole('button', { name: '取消' }).click();
+    await expect(list(page).getByRole('heading', { name: '子账号管理' })).toBeVisible();
+
+    await list(page).getByRole('tab', { name: '禁用' }).click();
+    await expect(list(page).getByRole('tab', { name: '禁用' })).toHaveAttribute('aria-selected', 'true');
+    await expect(names(page)).toHaveText(['已停用账号', '刘洋', '宋佳', '冯涛']);
+    await expect.poll(async () => (await lastFirstPage(sim)).accountStatus).toBe('false');
+    await list(page).getByRole('tab', { name: '全部' }).click();
+    await expect(names(page).first()).toHaveText('陈思远');
+
+    await list(page).getByRole('button', { name: '筛选' }).click();
+    let sheet = page.getByTestId('reception-filter');
+    const roles = sheet.getByRole('group', { name: '角色' });
+    await expect(roles.getByRole('button')).toHaveText(['全部', '店长', '外贸业务员', '运营人员', '设计师']);
+    await roles.getByRole('button', { name: '店长' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(names(page)).toHaveText(['孙悦', '黄强']);
+    await expect(list(page).getByTestId('sub-account-filter-dot')).toBeVisible();
+    await expect
+      .poll(() => lastFirstPage(sim))
+      .toEqual({ pageIndex: '1', pageSize: '15', roleCode: 'SUPPLIER_STORE_MANAGER' });
+
+    await list(page).getByRole('button', { name: '筛选' }).click();
+    sheet = page.getByTestId('reception-filter');
+    await expect(
+      sheet.getByRole('group', { name: '角色' }).getByRole('button', { name: '店长' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: '重置' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(list(page).getByTestId('sub-account-filter-dot')).toHaveCount(0);
+    await expect(names(page).first()).toHaveText('陈思远');
+    await expect.poll(() => lastFirstPage(sim)).toEqual({ pageIndex: '1', pageSize: '15' });
+  });
+
+  test('an empty search shows "暂无数据"', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    await list(page).getByRole('button', { name: '搜索' }).click();
+    const search = list(page).getByRole('searchbox', { name: '搜索姓名/账号/手机号' });
+    await search.fill('无此人');
+    await search.press('Enter');
+    await expect(list(page).getByText('暂无数据')).toBeVisible();
+  });
+});

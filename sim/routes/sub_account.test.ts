@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { createTestSim } from '../testing';
+import { sessionCookie } from '../test_session';
+
+type Answer = { errCode: number; errMsg: string | null; result: unknown; totalCount: number | null };
+
+async function list(query: string, account = 'demo', shape?: string): Promise<Answer> {
+  const sim = createTestSim();
+  const cookie = await sessionCookie(sim, account);
+  if (shape)
+    await sim.app.request('/__sim/store/account-list-shape', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ shape }),
+    });
+  const res = await sim.app.request(`/api/supplier/shop/account/list?${query}`, { headers: { cookie } });
+  return (await res.json()) as Answer;
+}
+
+const numbers = (result: unknown) => (result as { shopAccountNo: string }[]).map((r) => r.shopAccountNo);
+
+describe('the sub-account list', () => {
+  it('pages the demo shop by 15 with the total in the envelope', async () => {
+    const first = await list('pageIndex=1&pageSize=15');
+    const second = await list('pageIndex=2&pageSize=15');
+    expect(first.totalCount).toBe(21);
+    expect(numbers(first.result)).toHaveLength(15);
+    expect(numbers(second.result)).toHaveLength(6);
+    expect(new Set([...numbers(first.result), ...numbers(second.result)]).size).toBe(21);
+  });
+
+  it.each<[string, string[]]>([
+    ['condition=zhou', ['SA2026000101']],
+    ['condition=13900000113', ['SA2026000113']],
+    ['condition=%E8%B5%B5', ['U2026000004']],
+    ['accountStatus=false', ['C2026000001-OFF', 'SA2026000105', 'SA2026000112', 'SA2026000115']],
+    ['roleCode=SUPPLIER_STORE_MANAGER', ['U2026000005', 'SA2026000106']],
+    ['roleCode=SUPPLIER_SALES&accountStatus=false', ['SA2026000105']],
+  ])('filters by %s', async (query, expected) => {
+    expect(numbers((await list(`pageIndex=1&pageSize=15&${query}`)).result)).toEqual(expected);
+  });
+
+  it.each<[string, (a: Answer) => unknown]>([
+    ['recordsWithTotal', (a) => [a.totalCount, (a.result as { total: number }).total]],
+    ['withoutTotal', (a) => [a.totalCount, Array.isArray(a.result)]],
+  ])('answers the shape %s', async (shape, read) => {
+    const answer = await list('pageIndex=2&pageSize=15', 'demo', shape);
+    expect(read(answer)).toEqual(shape === 'withoutTotal' ? [null, true] : [null, 21]);
+  });
+
+  it('refuses the management list and the roles to a sub-account, who still picks among the members', async () => {
+    expect(await list('pageIndex=1&pageSize=15', 'demo_sub')).toMatchObject({ errCode: 40300 });
+    expect((await list('accountStatus=true', 'demo_mgr')).errCode).toBe(0);
+    const sim = createTestSim();
+    const roles = async (account: string) =>
+      (await (
+        await sim.app.request('/api/supplier/shop/account/chooserole', {
+          headers: { cookie: await sessionCookie(sim, account) },
+        })
+      ).json()) as Answer;
+    expect(await roles('demo_sub')).toMatchObject({ errCode: 40300 });
+    expect((await roles('demo')).result).toContainEqual({ dictCode: '', dictName: '未设置编码的角色' });
+  });
+});

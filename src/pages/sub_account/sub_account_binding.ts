@@ -1,0 +1,27 @@
+import { bindController } from '../../kit/binding';
+import type { AppRoute, Binding } from '../../kit/route';
+import { setClipboardText } from '../../platform/clipboard';
+import { appPageDeps } from '../app_page_wiring';
+import { showReceptionFilterSheet } from '../purchaser_reception';
+import { SubAccountApiService } from './sub_account_api_service';
+import { SubAccountController } from './sub_account_controller';
+
+/**
+ * The binding of the list, the add page and the detail page. The route that opens first registers
+ * the one controller; the others, opened over it, share it while that route lives.
+ */
+export class SubAccountBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      SubAccountController,
+      () =>
+        new SubAccountController({
+          ...appPageDeps(),
+          api: SubAccountApiService.supplierInstance,
+          setClipboardText,
+          showFilterSheet: (groups) => showReceptionFilterSheet(groups),
+        }),
+    );
+  }
+}
