@@ -95,7 +95,9 @@ test.describe('business-card, inquiry and RFQ cards in the chat', () => {
     await goBack(page, '/pages/mine/purchaseDemand/Offer');
 
     await inquiry.locator('.im-card-header').click();
-    await expectPlaceholder(page, '/pages/mine/purchaseDemand/PurchaseDemandDetail', 'inquiryNo', 'IQ8007');
+    const detail = topLayer(page, '/pages/mine/purchaseDemand/PurchaseDemandDetail');
+    await expect(detail.getByRole('heading', { name: '询盘详情', level: 1 })).toBeVisible();
+    await expect(detail.getByText('IQ8007', { exact: true })).toBeVisible();
   });
 
   test('an RFQ notice opens the request and the quotation from its buttons', async ({ page, sim }) => {

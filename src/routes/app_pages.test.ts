@@ -55,7 +55,8 @@ describe('route table', () => {
 
   it('the placeholder list names exactly the routes that have no page of their own yet', () => {
     // One placeholder page, and one drawn per copy for the per-tag routes.
-    const placeholders = new Set([byName(AppRoutes.scanner)!.page, byName(AppRoutes.inquiryDetail)!.page]);
+    const tagged = routes.find((r) => PlaceholderRoutes.has(r.name) && r.bindingKind === 'perTag');
+    const placeholders = new Set([byName(AppRoutes.scanner)!.page, tagged!.page]);
     expect(placeholders.size).toBe(2);
     for (const r of routes) expect(placeholders.has(r.page), r.name).toBe(PlaceholderRoutes.has(r.name));
     for (const name of PlaceholderRoutes.keys()) expect(names).toContain(name);

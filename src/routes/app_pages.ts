@@ -202,7 +202,13 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/inquiry/inquiry_binding')).InquiryBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.inquiryDetail, { params: RouteParamRecords.inquiryDetail, bindingKind: 'perTag' }),
+    route(AppRoutes.inquiryDetail, {
+      params: RouteParamRecords.inquiryDetail,
+      page: async () => (await import('../pages/inquiry/detail/inquiry_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/inquiry/detail/inquiry_detail_binding')).InquiryDetailBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.report, {
       params: RouteParamRecords.report,
       page: async () => (await import('../pages/report/report_page')).default,

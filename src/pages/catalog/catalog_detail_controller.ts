@@ -6,6 +6,7 @@ import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
+import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
 import { PagedList, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogDetailApiService } from './catalog_detail_api_service';
@@ -15,16 +16,6 @@ import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 export const DOWNLOAD_PAGE_SIZE = 10;
 export const DETAIL_FAILED = '获取详情失败';
 export const NO_CATALOG_FILE = '电子图册文件不存在';
-
-/** Whether an address may open in the PDF preview: http or https only. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export interface CatalogDetailDeps extends Pick<AppPageDeps, 'toast' | 'track'> {
   params: RouteValuesOf<'catalogDetail'>;
@@ -117,7 +108,7 @@ export class CatalogDetailController extends Controller {
   /** The PDF in the preview; an address that is not http or https counts as no file. */
   previewCatalog(): void {
     const address = trimmedText(this.detail.fileUrl);
-    if (address === '' || !isWebAddress(address)) {
+    if (address === '' || !isAbsoluteWebAddress(address)) {
       this.deps.toast.showToast(NO_CATALOG_FILE);
       return;
     }

@@ -6,7 +6,6 @@ import { AppRoutes } from '../../routes/app_routes';
  */
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
   [AppRoutes.scanner, 'ScannerPage'],
-  [AppRoutes.inquiryDetail, 'InquiryDetailPage'],
   [AppRoutes.offer, 'OfferPage'],
   [AppRoutes.purchaserReception, 'PurchaserReceptionPage'],
   [AppRoutes.note, 'NotePage'],
