@@ -6,6 +6,7 @@ import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 import type { StringMap } from '../../../core/models/json_text';
 import { readImCardMessage } from './im_card_message_model';
+import { _normalizeQuickReplyGroups, type QuickReplyGroup } from './quick_reply_model';
 import { textOf } from '../../../core/models/json_text';
 
 /** The form of a message notice; fields without a value are left out. */
@@ -74,9 +75,9 @@ export class ImDetailApiService {
     );
   }
 
-  /** GET "/replyword/list" (base): the quick-reply groups in `result`, in whatever shape they come. */
-  getReplyWordListApi(): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path: '/replyword/list' }, ResultReaders.any);
+  /** GET "/replyword/list" (base): the quick-reply groups, from whatever shape they come in. */
+  getReplyWordListApi(): Promise<KestuResponse<QuickReplyGroup[]>> {
+    return callApi(this.client, { method: 'GET', path: '/replyword/list' }, _normalizeQuickReplyGroups);
   }
 
   /** POST "/replyword/edit" (base), JSON: "replyWord", "replyWordGroupNo", and "replyWordNo" to change one. */
