@@ -24,7 +24,7 @@ describe('static serving of the built app', () => {
       const res = await createTestSim([], { distDir: dist }).app.request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get('cache-control')).toBe('no-cache');
-      expect(res.headers.get('content-security-policy')).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(res.headers.get('content-security-policy')).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
       expect(await res.text()).toContain('<div id="root">');
     },
   );

@@ -4,8 +4,11 @@ import { compress } from 'hono/compress';
 import { join, sep } from 'node:path';
 import type { SimEnv, SimRouter } from './context';
 
-/** The content-security policy of the app's own files. */
-export const APP_CSP = "script-src 'self'; object-src 'none'; base-uri 'self'";
+/**
+ * The content-security policy of the app's own files: scripts of the app only ('wasm-unsafe-eval'
+ * lets the app compile its own WebAssembly, the code scanner's, and admits no eval of text).
+ */
+export const APP_CSP = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'";
 
 /** Paths that belong to the simulator, never to the app's files. */
 export function isHostPath(path: string): boolean {

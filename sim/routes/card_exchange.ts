@@ -18,6 +18,17 @@ const ROUTES = {
   buyerIncomplete: '/business_card_remind',
 } as const;
 
+/** Scanned texts with answers of their own. */
+const FIXED_CODES: Readonly<Record<string, () => unknown>> = {
+  'TAB:MINE': () => ok({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' }),
+  EMPTY: () => ok({}),
+  EXPIRED: () => fail(20001, '二维码已失效'),
+  LOGOUT: () => fail(ErrCode.sessionExpired, '登录已过期，请重新登录'),
+};
+
+/** A badge code after this mark is answered with `isRedirect` true. */
+const REDIRECT_MARK = 'REDIRECT:';
+
 /** The signed-in supplier, or the answer refusing the request. */
 function supplierOf(c: Context<SimEnv>, state: SimState): SimUser | Response {
   const user = requireUser(c, state);
@@ -52,10 +63,31 @@ export const registerCardExchange: FeatureRoutes = (router, { state, sim }) => {
   const byImAccount = (imAccount: string) =>
     Object.values(badges()).find((b) => imAccount !== '' && b.card?.imAccount === imAccount);
 
+  /** The envelope the next analysis answers with, whatever was scanned (`POST /__sim/qr/next`). */
+  let nextAnswer: unknown = null;
+  state.onReset(() => (nextAnswer = null));
+  sim.post('/qr/next', async (c) => {
+    nextAnswer = await c.req.json();
+    return c.json({ ok: true });
+  });
+
   router.post('/base/common/qranalysis', async (c) => {
     const user = supplierOf(c, state);
     if (user instanceof Response) return user;
-    const code = textOf((await formOf(c)).url);
+    const raw = textOf((await formOf(c)).url);
+    if (nextAnswer !== null) {
+      const answer = nextAnswer;
+      nextAnswer = null;
+      return c.json(answer as Record<string, unknown>);
+    }
+    const fixed = FIXED_CODES[raw];
+    if (fixed) return c.json(fixed());
+    // A page of the fair's own test site opens in the web container.
+    if (/^https?:\/\/[^/]+\/fair-site\/[\w.-]+\.html$/.test(raw))
+      return c.json(ok({ jumpUrl: raw, jumpMode: 'WEB', title: '网页测试' }));
+    // The badge variant that asks for the page below to be replaced (the scanner never does).
+    const redirect = raw.startsWith(REDIRECT_MARK);
+    const code = redirect ? raw.slice(REDIRECT_MARK.length) : raw;
     const buyer = code.startsWith(BADGE_CODE_PREFIX)
       ? badges()[code.slice(BADGE_CODE_PREFIX.length)]
       : undefined;
@@ -67,7 +99,14 @@ export const registerCardExchange: FeatureRoutes = (router, { state, sim }) => {
         ? ROUTES.buyerIncomplete
         : ROUTES.apply;
     const query = new URLSearchParams({ badgeNo: buyer.badgeNo, userNo: textOf(buyer.card?.userNo) });
-    return c.json(ok({ jumpUrl: `${route}?${query.toString()}`, jumpMode: 'APP', isJump: true }));
+    return c.json(
+      ok({
+        jumpUrl: `${route}?${query.toString()}`,
+        jumpMode: 'APP',
+        isJump: true,
+        ...(redirect ? { isRedirect: true } : {}),
+      }),
+    );
   });
 
   router.get('/base/businesscard/getCardByImOrUserNo', async (c: Context<SimEnv>, next: Next) => {

@@ -55,8 +55,9 @@ describe('route table', () => {
 
   it('the placeholder list names exactly the routes that have no page of their own yet', () => {
     // One placeholder page, and one drawn per copy for the per-tag routes.
-    const tagged = routes.find((r) => PlaceholderRoutes.has(r.name) && r.bindingKind === 'perTag');
-    const placeholders = new Set([byName(AppRoutes.scanner)!.page, tagged!.page]);
+    const placeholderOf = (perTag: boolean) =>
+      routes.find((r) => PlaceholderRoutes.has(r.name) && (r.bindingKind === 'perTag') === perTag)!.page;
+    const placeholders = new Set([placeholderOf(false), placeholderOf(true)]);
     expect(placeholders.size).toBe(2);
     for (const r of routes) expect(placeholders.has(r.page), r.name).toBe(PlaceholderRoutes.has(r.name));
     for (const name of PlaceholderRoutes.keys()) expect(names).toContain(name);

@@ -42,7 +42,11 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'once',
     }),
     StartPages.home,
-    route(AppRoutes.scanner, { bindingKind: 'once' }),
+    route(AppRoutes.scanner, {
+      page: async () => (await import('../pages/scanner/scanner_page')).default,
+      binding: async () => new (await import('../pages/scanner/scanner_binding')).ScannerBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.webview, {
       params: RouteParamRecords.webview,
       page: async () => (await import('../pages/webview/web_view_page')).default,

@@ -5,7 +5,6 @@ import { AppRoutes } from '../../routes/app_routes';
  * the route opens the shared placeholder page. Take a route out of this list when its page lands.
  */
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
-  [AppRoutes.scanner, 'ScannerPage'],
   [AppRoutes.offer, 'OfferPage'],
   [AppRoutes.purchaserReception, 'PurchaserReceptionPage'],
   [AppRoutes.note, 'NotePage'],
