@@ -43,6 +43,7 @@ import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
 import { registerQuotation } from './quotation';
 import { registerSubAccount } from './sub_account';
+import { registerReception } from './reception';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -91,5 +92,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerReport,
   registerQuotation,
   registerSubAccount,
+  registerReception,
   registerFairSite,
 ];

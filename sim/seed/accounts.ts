@@ -10,6 +10,8 @@ export const INCOMPLETE_CARD_ACCOUNT = {
 } as const;
 /** A sub-account of the demo company. */
 export const SUB_ACCOUNT = { account: 'demo_sub', password: 'Tessaro2026', phone: '13800138003' } as const;
+/** A reception staff member of a company of its own, without an admin role. */
+export const STAFF_ACCOUNT = { account: 'demo_staff', password: 'Tessaro2026', phone: '13800138007' } as const;
 /** A main account of its own company without a phone or an e-mail (it signs in by account only). */
 export const NO_CONTACT_ACCOUNT = { account: 'nocontact', password: 'Tessaro2026' } as const;
 /** The demo shop's store manager. */
@@ -153,6 +155,24 @@ export function seedAccounts(): AccountsSeed {
         roleCodes: ['SUPPLIER_ADMIN'],
         account: NO_CONTACT_ACCOUNT.account,
         password: NO_CONTACT_ACCOUNT.password,
+      },
+      {
+        userId: 100007,
+        userNo: 'U2026000007',
+        username: '吴涛',
+        usernameEn: 'Tao Wu',
+        companyName: '温州恒通鞋业有限公司',
+        companyNameEn: 'Wenzhou Hengtong Footwear Co., Ltd.',
+        mobile: STAFF_ACCOUNT.phone,
+        email: 'staff@hengtong.example.com',
+        companyNo: 'C2026000007',
+        userType: 'EXPORT',
+        roleType: 'SUPPLIER',
+        imAccount: 'supplier_100007',
+        avatar: '',
+        roleCodes: ['SUPPLIER_STAFF'],
+        account: STAFF_ACCOUNT.account,
+        password: STAFF_ACCOUNT.password,
       },
     ],
   };

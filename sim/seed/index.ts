@@ -32,6 +32,7 @@ import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
 import { seedQuotation } from './quotation';
 import { seedSubAccount } from './sub_account';
+import { seedReception } from './reception';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -72,6 +73,7 @@ export const seeds = {
   report: seedReport,
   quotation: seedQuotation,
   subAccount: seedSubAccount,
+  reception: seedReception,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -234,6 +234,18 @@ export function seedSession(): SessionSeed {
           button('plannedVisit_start_chat', '发起聊天'),
           button('plannedVisit_view_note', '查看笔记'),
           button('plannedVisit_mark_arrived', '标记到访'),
+          button('plannedVisit_evaluate', '评价'),
+          button('plannedVisit_change_Star', '星标'),
+          button('plannedVisit_del_record', '删除记录'),
+        ]),
+        menu('visit', '到访', [button('visit_view_card', '查看名片')]),
+      ],
+      // The reception staff: no evaluation, star, deletion or card.
+      U2026000007: [
+        menu('plannedVisit', '预约来访', [
+          button('plannedVisit_start_chat', '发起聊天'),
+          button('plannedVisit_view_note', '查看笔记'),
+          button('plannedVisit_mark_arrived', '标记到访'),
         ]),
       ],
     },

@@ -220,7 +220,15 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.offer, { params: RouteParamRecords.offer, bindingKind: 'recreated' }),
-    route(AppRoutes.purchaserReception, { bindingKind: 'recreated' }),
+    route(AppRoutes.purchaserReception, {
+      page: async () =>
+        (await import('../pages/purchaser_reception/purchaser_reception/purchaser_reception_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/purchaser_reception/purchaser_reception/purchaser_reception_binding')
+        ).PurchaserReceptionBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.note, { bindingKind: 'recreated' }),
     route(AppRoutes.noteDetail, { bindingKind: 'once' }),
     route(AppRoutes.editNote, { bindingKind: 'recreated' }),

@@ -1,9 +1,25 @@
 import { callApi } from '../../../core/api/api_call';
-import type { KestuResponse } from '../../../core/api/kestu_response';
+import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
+import type { StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 import { readReceptionRecords, type ReceptionRecord } from './purchaser_reception_model';
+
+/** The six conditions of the list, its areas and its statistics; a null one is left out. */
+export interface ReceptionConditions {
+  condition: string | null;
+  areaCode: string | null;
+  exhibitorUserNo: string | null;
+  isImportant: string | null;
+  session: string | null;
+  period: string | null;
+}
+
+export const RECEPTION_PAGE_SIZE = 10;
+
+/** The map entries of a list answer; a result that is no list reads as the empty list. */
+const mapList = (value: unknown): StringMap[] => readReceptionRecords(value);
 
 /** The booth reception endpoints of the "base" back-end, under "/exhibitor/assistant/". */
 export class PurchaserReceptionApiService {
@@ -17,12 +33,77 @@ export class PurchaserReceptionApiService {
     );
   }
 
-  /** GET "/exhibitor/assistant/latest": the latest planned visits (the online-fair tab's reception card). */
-  getLatestAssistantApi(): Promise<KestuResponse<ReceptionRecord[]>> {
-    return callApi(
-      this.client,
-      { method: 'GET', path: '/exhibitor/assistant/latest' },
+  /** GET "/exhibitor/assistant/item/list": one page of planned visits (`totalCount` beside). */
+  getAssistantItemListApi(
+    conditions: ReceptionConditions,
+    pageIndex: number,
+  ): Promise<KestuResponse<ReceptionRecord[]>> {
+    return this.get(
+      '/exhibitor/assistant/item/list',
+      { ...conditions, pageIndex: String(pageIndex), pageSize: String(RECEPTION_PAGE_SIZE) },
       readReceptionRecords,
     );
+  }
+
+  /** GET "/exhibitor/assistant/category/list": the area tabs under the conditions, as decoded. */
+  getAssistantCategoryListApi(conditions: ReceptionConditions): Promise<KestuResponse<unknown>> {
+    return this.get('/exhibitor/assistant/category/list', { ...conditions }, ResultReaders.any);
+  }
+
+  /** GET "/exhibitor/assistant/statistics": the counters under the conditions, as decoded. */
+  getAssistantStatisticsApi(conditions: ReceptionConditions): Promise<KestuResponse<unknown>> {
+    return this.get('/exhibitor/assistant/statistics', { ...conditions }, ResultReaders.any);
+  }
+
+  /** GET "/exhibitor/assistant/session/list": the editions of the fair. */
+  getExhibitorAttendSessionApi(): Promise<KestuResponse<StringMap[]>> {
+    return this.get('/exhibitor/assistant/session/list', {}, mapList);
+  }
+
+  /** GET "/exhibitor/assistant/period/list": the phases of one edition. */
+  getExhibitorAttendPeriodApi(session: string): Promise<KestuResponse<StringMap[]>> {
+    return this.get('/exhibitor/assistant/period/list', { session }, mapList);
+  }
+
+  /** GET "/exhibitor/assistant/user/list": the accounts a visit may be the responsibility of, as decoded. */
+  getAssistantUserListApi(): Promise<KestuResponse<unknown>> {
+    return this.get('/exhibitor/assistant/user/list', {}, ResultReaders.any);
+  }
+
+  /** GET "/exhibitor/assistant/latest": the latest planned visits (the online-fair tab's reception card). */
+  getLatestAssistantApi(): Promise<KestuResponse<ReceptionRecord[]>> {
+    return this.get('/exhibitor/assistant/latest', {}, readReceptionRecords);
+  }
+
+  /** POST (form) "/exhibitor/assistant/exhibitor/visit": the buyer was received. */
+  markVisitApi(exhibitionAssistantNo: string): Promise<KestuResponse<unknown>> {
+    return this.write('/exhibitor/assistant/exhibitor/visit', exhibitionAssistantNo);
+  }
+
+  /** POST (form) "/exhibitor/assistant/exhibitor/cancel/visit": the buyer was not received after all. */
+  exhibitorCancelVisitApi(exhibitionAssistantNo: string): Promise<KestuResponse<unknown>> {
+    return this.write('/exhibitor/assistant/exhibitor/cancel/visit', exhibitionAssistantNo);
+  }
+
+  /** POST (form) "/exhibitor/assistant/exhibitor/important": stars an unstarred visit and unstars a starred one. */
+  exhibitorImportantApi(exhibitionAssistantNo: string): Promise<KestuResponse<unknown>> {
+    return this.write('/exhibitor/assistant/exhibitor/important', exhibitionAssistantNo);
+  }
+
+  /** POST (form) "/exhibitor/assistant/remove": removes a visit whose trip the buyer cancelled. */
+  deleteAssistantApi(exhibitionAssistantNo: string): Promise<KestuResponse<unknown>> {
+    return this.write('/exhibitor/assistant/remove', exhibitionAssistantNo);
+  }
+
+  private get<T>(
+    path: string,
+    query: Readonly<Record<string, string | null>>,
+    read: (value: unknown) => T,
+  ): Promise<KestuResponse<T>> {
+    return callApi(this.client, { method: 'GET', path, query }, read);
+  }
+
+  private write(path: string, exhibitionAssistantNo: string): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'POST', path, form: { exhibitionAssistantNo } }, ResultReaders.any);
   }
 }

@@ -1,0 +1,248 @@
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
+import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { LoggerService } from '../../../core/services/logger_service';
+import { AppRoutes } from '../../../routes/app_routes';
+import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
+import type { CardApiService } from '../../card/card_api_service';
+import type { PurchaserReceptionApiService } from './purchaser_reception_api_service';
+import {
+  cardRelationNoOf,
+  firstNonEmpty,
+  formatVisitPlan,
+  isReceptionFlag,
+  ReceptionPermissions,
+  receptionActions,
+  receptionRowState,
+  type ReceptionAction,
+  type ReceptionRecord,
+  type ReceptionRowState,
+} from './purchaser_reception_model';
+
+/** The chat context of a chat opened from a planned visit. */
+export const RECEPTION_IM_SOURCE = { imSource: '展位接待' } as const;
+
+export interface ReceptionRowDeps extends Pick<AppPageDeps, 'toast' | 'router' | 'confirm'> {
+  api: Pick<
+    PurchaserReceptionApiService,
+    'markVisitApi' | 'exhibitorCancelVisitApi' | 'exhibitorImportantApi' | 'deleteAssistantApi'
+  >;
+  cards: Pick<CardApiService, 'getBusinessCardByImOrUserNoApi'>;
+  hasPermission(code: string): boolean;
+  goChat(account: string, context: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
+  loading: { show(): void; hide(): void };
+  /** A text with a single "知道了" button. */
+  showText(title: string, message: string): void;
+  /** A question whose confirm button runs `run` (one at a time) and closes only when it answers true. */
+  confirmAsync(question: ConfirmQuestion, run: () => Promise<boolean>): void;
+  /** The bottom sheet of actions under a title, with "取消". */
+  bottomSheet(title: string, actions: readonly { label: string; onTap: () => void }[]): void;
+}
+
+/** How the rows reach their list: a record changed in place, or the whole list reloaded. */
+export interface ReceptionRowHost {
+  update(exhibitionAssistantNo: unknown, change: StringMap): void;
+  refresh(): Promise<void>;
+}
+
+/** The visit's number when it is a text; a row action on anything else fails. */
+function assistantNoOf(info: ReceptionRecord): string | null {
+  const no = info.exhibitionAssistantNo;
+  return typeof no === 'string' ? no : null;
+}
+
+/** What a reception row does: its buttons, its swipe and long-press actions and their requests. */
+export class ReceptionRowActions {
+  constructor(
+    private readonly deps: ReceptionRowDeps,
+    private readonly host: ReceptionRowHost,
+  ) {}
+
+  stateOf(info: ReceptionRecord): ReceptionRowState {
+    return receptionRowState(info, (code) => this.deps.hasPermission(code));
+  }
+
+  /** Runs one of the swipe or long-press actions. */
+  run(action: ReceptionAction, info: ReceptionRecord): Promise<void> {
+    if (action === 'evaluate') return this.goToEvaluate(info);
+    if (action === 'visit') return this.visitJourney(info);
+    if (action === 'cancelVisit') return this.cancelVisitJourney(info);
+    return this.toggleImportant(info);
+  }
+
+  /** The long-press sheet "操作" with the row's actions. */
+  showActions(info: ReceptionRecord): void {
+    const actions = receptionActions(this.stateOf(info));
+    this.deps.bottomSheet(
+      '操作',
+      actions.map((a) => ({ label: a.label, onTap: () => void this.run(a.action, info) })),
+    );
+  }
+
+  /** The whole visit plan in a dialog. */
+  showVisitPlan(info: ReceptionRecord): void {
+    this.deps.showText('计划到访', formatVisitPlan(info) || '无');
+  }
+
+  /** Marks the buyer received, then offers the evaluation when it is still to do. */
+  async visitJourney(info: ReceptionRecord): Promise<void> {
+    const no = assistantNoOf(info);
+    if (no === null) {
+      LoggerService.d('标记已接待失败: 接待编号不是文本');
+      return;
+    }
+    const outcome = await readOutcome(this.deps.api.markVisitApi(no));
+    if (!outcome.ok) {
+      LoggerService.d(`标记已接待失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    this.host.update(no, { exhibitorIsVisit: true });
+    if (isReceptionFlag(info.isEval) || !this.deps.hasPermission(ReceptionPermissions.evaluate)) return;
+    const evaluate = await this.deps.confirm({
+      title: '提示',
+      message: '接待已完成，是否立即填写采购商评价？',
+      cancelText: '取消',
+      confirmText: '前往评价',
+    });
+    if (evaluate) await this.goToEvaluate(info);
+  }
+
+  /** Marks the buyer not received and reloads the list. */
+  async cancelVisitJourney(info: ReceptionRecord): Promise<void> {
+    const no = assistantNoOf(info);
+    const outcome = no === null ? null : await readOutcome(this.deps.api.exhibitorCancelVisitApi(no));
+    if (!outcome?.ok) {
+      LoggerService.d(`未接待失败: ${outcome ? describeRefusal(outcome) : '接待编号不是文本'}`);
+      this.deps.toast.showToast('修改未接待失败');
+      return;
+    }
+    this.host.update(no, { exhibitorIsVisit: false });
+    this.deps.toast.showToast('已修改为未接待');
+    await this.host.refresh();
+  }
+
+  /** Stars an unstarred visit, unstars a starred one. */
+  async toggleImportant(info: ReceptionRecord): Promise<void> {
+    const no = assistantNoOf(info);
+    if (no === null) {
+      LoggerService.d('切换重要状态失败: 接待编号不是文本');
+      return;
+    }
+    const outcome = await readOutcome(this.deps.api.exhibitorImportantApi(no));
+    if (!outcome.ok) {
+      LoggerService.d(`切换重要状态失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    this.host.update(no, { exhibitorIsImportant: !isReceptionFlag(info.exhibitorIsImportant) });
+  }
+
+  /** The buyer evaluation of this visit. */
+  async goToEvaluate(info: ReceptionRecord): Promise<void> {
+    const no = textOf(info.exhibitionAssistantNo);
+    if (no === '') return;
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.evaluate },
+      {
+        bodyType: 'arguments',
+        body: {
+          exhibitionAssistantNo: no,
+          relationType: '1',
+          buyerAvatar: textOf(info.buyerAvatar),
+          buyerUserName: textOf(info.buyerUserName),
+          purchaseName: textOf(info.purchaseName),
+          exhibitorUserName: textOf(info.exhibitorUserName),
+          scores: asStringMap(info.scores) ?? {},
+        },
+      },
+    );
+  }
+
+  /** The chat with the buyer, over the list. */
+  chat(info: ReceptionRecord): Promise<void> {
+    return this.deps.goChat(textOf(info.buyerImAccount), { ...RECEPTION_IM_SOURCE }, { isRedirect: false });
+  }
+
+  /** The buyer's business card, looked up by IM account and user number. */
+  async goBusinessCardDetail(info: ReceptionRecord): Promise<void> {
+    const imAccountNo = firstNonEmpty([info.buyerImAccount, info.imAccountNo, info.imAccount]);
+    const userNo = firstNonEmpty([info.buyerUserNo, info.userNo, info.purchaseNo, info.memberId]);
+    if (imAccountNo === '' && userNo === '') {
+      this.deps.toast.showToast('暂无名片信息');
+      return;
+    }
+    this.deps.loading.show();
+    try {
+      const outcome = await readOutcome(
+        this.deps.cards.getBusinessCardByImOrUserNoApi({
+          imAccountNo: imAccountNo === '' ? null : imAccountNo,
+          userNo: userNo === '' ? null : userNo,
+        }),
+      );
+      if (!outcome.ok) {
+        LoggerService.d(`获取名片信息失败: ${describeRefusal(outcome)}`);
+        this.deps.toast.showToast('获取名片信息失败');
+        return;
+      }
+      const card = asStringMap(outcome.result);
+      if (!card || Object.keys(card).length === 0) {
+        this.deps.toast.showToast(textOf(outcome.response?.errMsg) || '暂无名片信息');
+        return;
+      }
+      const relationNo = cardRelationNoOf(card);
+      this.deps.loading.hide();
+      await jumpCardDetail(this.deps.router, relationNo === '' ? { card } : { card, relationNo });
+    } finally {
+      this.deps.loading.hide();
+    }
+  }
+
+  /** The note editor for a note on this visit; a saved note reloads the list. */
+  async addNote(info: ReceptionRecord): Promise<void> {
+    const result = await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.editNote },
+      {
+        bodyType: 'arguments',
+        body: {
+          source: 'reception',
+          noteInfo: JSON.stringify(info),
+          relationNo: textOf(info.exhibitionAssistantNo),
+        },
+      },
+    );
+    if (result === true) await this.host.refresh();
+  }
+
+  /** The note written on this visit; the list reloads whatever the detail closes with. */
+  async viewNote(info: ReceptionRecord): Promise<void> {
+    const note = asStringMap(info.assistantNotesDetail);
+    const notesNo = note?.exhibitionAssistantNotesNo;
+    if (notesNo === undefined || notesNo === null) return;
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.noteDetail },
+      { body: { exhibitionAssistantNotesNo: textOf(notesNo) } },
+    );
+    await this.host.refresh();
+  }
+
+  /** "删除记录": asks, and closes the question only once the record is gone. */
+  confirmDeleteCancelledRecord(info: ReceptionRecord): void {
+    this.deps.confirmAsync(
+      { title: '删除记录', message: '确定要删除该行程记录吗？', cancelText: '取消', confirmText: '删除' },
+      () => this.deleteCancelledRecord(info),
+    );
+  }
+
+  async deleteCancelledRecord(info: ReceptionRecord): Promise<boolean> {
+    const no = textOf(info.exhibitionAssistantNo);
+    if (no === '') return false;
+    const outcome = await readOutcome(this.deps.api.deleteAssistantApi(no));
+    if (!outcome.ok) {
+      LoggerService.d(`删除行程记录失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('删除记录失败');
+      return false;
+    }
+    this.deps.toast.showToast('记录已删除');
+    void this.host.refresh();
+    return true;
+  }
+}

@@ -1,0 +1,209 @@
+import { mdiAccountCheckOutline, mdiStar, mdiStarOutline, mdiStarPlusOutline } from '@mdi/js';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { textOf } from '../../../../core/models/json_text';
+import { wu } from '../../../../kit/scale';
+import { AvatarImage } from '../../../../widgets/avatar_image';
+import { MdiIcon } from '../../../../widgets/mdi_icon';
+import type { SwipeGroup } from '../../../../widgets/swipe_group';
+import { useLongPress } from '../../../../widgets/use_long_press';
+import {
+  formatAppointmentTime,
+  formatVisitPlan,
+  receptionActions,
+  revealedShare,
+  type ReceptionAction,
+  type ReceptionRecord,
+} from '../purchaser_reception_model';
+import type { ReceptionRowActions } from '../reception_row_actions';
+import './reception_item_widget.css';
+
+const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
+const HOLD_MS = 500;
+
+const ACTION_ICONS: Readonly<Record<ReceptionAction, string>> = {
+  evaluate: mdiAccountCheckOutline,
+  cancelVisit: mdiAccountCheckOutline,
+  visit: mdiAccountCheckOutline,
+  star: mdiStarPlusOutline,
+};
+
+/** One planned visit: the buyer, the visit box, the buttons its record and the user's codes allow. */
+export const ReceptionItemWidget = observer(function ReceptionItemWidget({
+  info,
+  rows,
+  group,
+}: {
+  info: ReceptionRecord;
+  rows: ReceptionRowActions;
+  group: SwipeGroup;
+}): ReactNode {
+  const pane = useRef<SwipeActionRef>(null);
+  const state = rows.stateOf(info);
+  const actions = receptionActions(state);
+  const press = useLongPress(HOLD_MS, () => {
+    if (!state.cancelled) rows.showActions(info);
+  });
+  // The click that ends a long press is no tap.
+  const tap = (action: () => unknown) => (e: MouseEvent) => {
+    e.stopPropagation();
+    if (!press.endsLongPress()) void action();
+  };
+  const plan = formatVisitPlan(info);
+  const appointment = formatAppointmentTime(info);
+  const name = textOf(info.buyerUserName);
+  const openCard = state.canViewCard ? tap(() => rows.goBusinessCardDetail(info)) : undefined;
+
+  const card = (
+    <div
+      className="reception-card"
+      role="listitem"
+      aria-label={name}
+      data-assistant-no={textOf(info.exhibitionAssistantNo)}
+      {...press.handlers}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        if (state.cancelled) return;
+        press.markLongPress();
+        rows.showActions(info);
+      }}
+    >
+      <div className="reception-card-main">
+        <button
+          type="button"
+          className="reception-card-avatar"
+          aria-label="头像"
+          onClick={openCard}
+          tabIndex={-1}
+        >
+          <AvatarImage
+            url={textOf(info.buyerAvatar) || DEFAULT_AVATAR}
+            width={wu(96)}
+            height={wu(96)}
+            circle
+          />
+        </button>
+        <div className="reception-card-text">
+          <button type="button" className="reception-card-name" onClick={openCard}>
+            {name}
+          </button>
+          <span className="reception-card-company">{textOf(info.purchaseName)}</span>
+          <div className="reception-card-visit">
+            <button
+              type="button"
+              className="reception-card-visit-line"
+              onClick={tap(() => rows.showVisitPlan(info))}
+            >
+              <span className="reception-card-visit-label">计划到访：</span>
+              <span className="reception-card-visit-value">{plan || '无'}</span>
+            </button>
+            {appointment !== '' && (
+              <span className="reception-card-visit-line">
+                <span className="reception-card-visit-label">预约时间：</span>
+                <span className="reception-card-visit-value">{appointment}</span>
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className="reception-card-buttons">
+        {(state.canViewNote || state.canAddNote) &&
+          (state.hasNote ? (
+            <button
+              type="button"
+              className="reception-card-button is-blue"
+              onClick={tap(() => rows.viewNote(info))}
+            >
+              查看笔记
+            </button>
+          ) : (
+            <button type="button" className="reception-card-button" onClick={tap(() => rows.addNote(info))}>
+              添加笔记
+            </button>
+          ))}
+        {state.canChat && (
+          <button
+            type="button"
+            className="reception-card-button is-blue"
+            onClick={tap(() => rows.chat(info))}
+          >
+            发消息
+          </button>
+        )}
+        {state.canViewCard && (
+          <button
+            type="button"
+            className="reception-card-button is-blue"
+            onClick={tap(() => rows.goBusinessCardDetail(info))}
+          >
+            查看名片
+          </button>
+        )}
+      </div>
+      {state.received && <span className="reception-card-badge">已接待</span>}
+      {state.canStar && (
+        <button
+          type="button"
+          className="reception-card-star"
+          aria-label={state.starred ? '不星标' : '星标'}
+          aria-pressed={state.starred}
+          onClick={tap(() => rows.toggleImportant(info))}
+        >
+          <MdiIcon
+            path={state.starred ? mdiStar : mdiStarOutline}
+            size={22}
+            color={state.starred ? '#FFB84D' : '#C8C8C8'}
+          />
+        </button>
+      )}
+      {state.cancelled && (
+        <div
+          className="reception-card-cancelled"
+          onClick={(e) => e.stopPropagation()}
+          onPointerDown={(e) => e.stopPropagation()}
+        >
+          <span>采购商行程取消</span>
+          {state.canDelete && (
+            <button
+              type="button"
+              className="reception-card-delete"
+              onClick={() => rows.confirmDeleteCancelledRecord(info)}
+            >
+              删除记录
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+  if (state.cancelled || actions.length === 0) return <div className="reception-card-frame">{card}</div>;
+  const share = revealedShare(actions) / actions.length;
+  return (
+    <div className="reception-card-frame">
+      <SwipeAction
+        ref={pane}
+        closeOnTouchOutside
+        closeOnAction
+        onActionsReveal={() => group.revealed(pane.current)}
+        onClose={() => group.closed(pane.current)}
+        rightActions={actions.map((a) => ({
+          key: a.action,
+          color: a.color,
+          text: (
+            <span
+              className="reception-card-action"
+              style={{ width: `calc(var(--reception-card-width) * ${share})` }}
+            >
+              <MdiIcon path={ACTION_ICONS[a.action]} size={20} color="#fff" />
+              <span>{a.label}</span>
+            </span>
+          ),
+          onClick: () => void rows.run(a.action, info),
+        }))}
+      >
+        {card}
+      </SwipeAction>
+    </div>
+  );
+});
