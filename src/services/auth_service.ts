@@ -572,12 +572,15 @@ export class AuthService {
       if (error instanceof TimeoutError) LoggerService.e('getCommonInfo 超时');
       throw error;
     }
-    const [dicts, exhibition, switches, version] = answers.map(resultOrThrow);
+    const dicts = resultOrThrow(answers[0]);
+    const exhibition = resultOrThrow(answers[1]);
+    const switches = resultOrThrow(answers[2]);
+    const version = resultOrThrow(answers[3]);
     runInAction(() => {
       this.dictInfo = asMapOrNull(dicts);
-      this.exhibitionInfo = asMapOrNull(exhibition);
-      this.switchInfo = asMapOrNull(switches);
-      this.versionRecord = asMapOrNull(version);
+      this.exhibitionInfo = exhibition;
+      this.switchInfo = switches;
+      this.versionRecord = version;
     });
   }
 

@@ -1,6 +1,6 @@
 import { callApi, callApiBody } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap } from '../../core/models/json_text';
+import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import type { MultipartFile } from '../../core/network/http_options';
@@ -81,27 +81,27 @@ export class EntranceApiService {
     );
   }
 
-  /** GET "/common/versiondetail2" (base): the release record of the installed build. */
-  getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<unknown>> {
+  /** GET "/common/versiondetail2" (base): the release record of the installed build; null when no map. */
+  getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/versiondetail2', query: { platform, version } },
-      ResultReaders.any,
+      asStringMap,
     );
   }
 
-  /** GET "/common/querydyswitchall" (base): the dynamic switches by key. */
-  getSwitchInfoApi(useType: string): Promise<KestuResponse<unknown>> {
+  /** GET "/common/querydyswitchall" (base): the dynamic switches by key; null when no map. */
+  getSwitchInfoApi(useType: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/querydyswitchall', query: { useType } },
-      ResultReaders.any,
+      asStringMap,
     );
   }
 
-  /** GET "/exhibition/exhibitionInfo" (base): the exhibition information. */
-  getExhibitionInfoApi(): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, ResultReaders.any);
+  /** GET "/exhibition/exhibitionInfo" (base): the exhibition information; null when no map. */
+  getExhibitionInfoApi(): Promise<KestuResponse<StringMap | null>> {
+    return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, asStringMap);
   }
 
   /** GET "/sysuser/menus" (user): the permission menu tree of an app type. */
