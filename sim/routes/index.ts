@@ -32,6 +32,7 @@ import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
 import { registerRfqSubscriptions } from './rfq_subscriptions';
 import { registerProduct } from './product';
+import { registerShopPreview } from './shop_preview';
 import { registerAccountExpiry } from './account_expiry';
 import { registerTranslate } from './translate';
 import { registerAi } from './ai';
@@ -79,6 +80,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerCatalog,
   registerRfqSubscriptions,
   registerProduct,
+  registerShopPreview,
   registerAccountExpiry,
   registerChatBubbles,
   registerChatSend,

@@ -22,6 +22,7 @@ import { seedChat } from './chat';
 import { seedCatalog } from './catalog';
 import { seedRfqSubscriptions } from './rfq_subscriptions';
 import { seedProduct } from './product';
+import { seedShopPreview } from './shop_preview';
 import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
 import { seedClue } from './clue';
@@ -63,6 +64,7 @@ export const seeds = {
   catalog: seedCatalog,
   rfqSubscriptions: seedRfqSubscriptions,
   product: seedProduct,
+  shopPreview: seedShopPreview,
   chatSend: seedChatSend,
   ai: seedAi,
   clue: seedClue,

@@ -311,7 +311,12 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/preview/product_preview/product_preview_binding')).ProductPreviewBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.shopPreview, { bindingKind: 'perTag' }),
+    route(AppRoutes.shopPreview, {
+      page: async () => (await import('../pages/preview/shop_preview/shop_preview_page')).default,
+      binding: async () =>
+        new (await import('../pages/preview/shop_preview/shop_preview_binding')).ShopPreviewBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.pdfPreview, { bindingKind: 'perTag' }),
     route(AppRoutes.notice, {
       params: RouteParamRecords.notice,

@@ -15,7 +15,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.storeSetting, 'StoreSettingPage'],
-  [AppRoutes.shopPreview, 'ShopPreviewPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],

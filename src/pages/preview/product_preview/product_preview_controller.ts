@@ -9,6 +9,7 @@ import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
+import { failureAnswerData } from '../failure_answer';
 import type { ProductPreviewApiService } from '../product_preview_api_service';
 import type {
   ProductParamItem,
@@ -97,14 +98,7 @@ export function _responseErrorMessage(value: unknown): string {
 
 /** The message of a refused or failed call, read from the answer its failure carries. */
 export function _apiErrorMessage(refusal: Pick<ApiRefusal, 'failure'>): string {
-  const failure = refusal.failure;
-  if (!failure) return '';
-  let data: unknown = failure.response?.data;
-  if (data === undefined || data === null) {
-    const cause = failure.error as { data?: unknown } | null;
-    if (cause && typeof cause === 'object' && 'data' in cause) data = cause.data;
-  }
-  return _responseErrorMessage(data);
+  return _responseErrorMessage(failureAnswerData(refusal));
 }
 
 // ── Price lines ───────────────────────────────────────────────────────────────────────────────

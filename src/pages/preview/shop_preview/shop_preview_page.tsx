@@ -1,0 +1,175 @@
+import { mdiArrowLeft, mdiMagnify, mdiShareVariant, mdiStorefrontOutline } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { IndependentGetView } from '../../../core/base/independent_controller_page';
+import { wu } from '../../../kit/scale';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CircularProgress } from '../../../widgets/circular_progress';
+import { IconButton } from '../../../widgets/icon_button';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { SearchField } from '../../../widgets/search_field';
+import { ShopPreviewController } from './shop_preview_controller';
+import { IntroduceTab } from './widgets/introduce_tab';
+import './shop_preview_page.css';
+
+type Props = { c: ShopPreviewController };
+
+const SearchBar = observer(function SearchBar({ c }: Props): ReactNode {
+  return (
+    <SearchField
+      className="sp-search"
+      inputClassName="sp-search-input"
+      clearClassName="sp-search-clear"
+      placeholder="店铺内搜索"
+      value={c.searchText}
+      autoFocus
+      showClear={c.hasSearchText}
+      onChange={(text) => c.onSearchTextChanged(text)}
+      onClear={() => c.clearSearch()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') c.doSearch();
+      }}
+    />
+  );
+});
+
+const TopBar = observer(function TopBar({ c }: Props): ReactNode {
+  const solid = c.isHeaderCollapsed || c.isSearchMode;
+  const iconColor = solid ? '#333' : '#fff';
+  return (
+    <div
+      className={`sp-top-bar${solid ? ' sp-top-bar-solid' : ''}`}
+      data-testid="shop-top-bar"
+      data-solid={solid}
+    >
+      <IconButton
+        className="sp-bar-button"
+        icon={mdiArrowLeft}
+        label="返回"
+        size={24}
+        color={iconColor}
+        onTap={() => c.goBack()}
+      />
+      {c.isSearchMode ? (
+        <>
+          <SearchBar c={c} />
+          <button type="button" className="sp-cancel" onClick={() => c.cancelSearch()}>
+            取消
+          </button>
+        </>
+      ) : (
+        <div className="sp-bar-actions">
+          <IconButton
+            className="sp-bar-button"
+            icon={mdiMagnify}
+            label="搜索"
+            size={24}
+            color={iconColor}
+            onTap={() => c.toggleSearch()}
+          />
+          <IconButton
+            className="sp-bar-button"
+            icon={mdiShareVariant}
+            label="分享"
+            size={22}
+            color={iconColor}
+            onTap={() => c.shareShop()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const TabContent = observer(function TabContent({ c }: Props): ReactNode {
+  switch (c.currentTab) {
+    case 'introduce':
+      return <IntroduceTab c={c} />;
+    default:
+      return null;
+  }
+});
+
+const ShopPreviewView = observer(function ShopPreviewView({
+  controller: c,
+}: {
+  controller: ShopPreviewController;
+}): ReactNode {
+  if (c.isLoading)
+    return (
+      <div className="sp-page sp-centre" role="status" aria-label="加载中">
+        <CircularProgress size="32px" color="var(--theme-color)" />
+      </div>
+    );
+  const shop = c.shopModel;
+  if (!shop) return <div className="sp-page sp-centre sp-empty">暂无数据</div>;
+  return (
+    <div className="sp-page">
+      <div
+        className="sp-scroll"
+        data-testid="shop-scroll"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+      >
+        <div className="sp-header">
+          {shop.bannerUrl ? (
+            <CachedImageWidget
+              url={shop.bannerUrl}
+              width="100%"
+              height={wu(600)}
+              fit="cover"
+              alt="店铺横幅"
+            />
+          ) : (
+            <div className="sp-banner-empty">
+              <MdiIcon path={mdiStorefrontOutline} size={wu(96)} color="#bbb" />
+            </div>
+          )}
+          <div className="sp-booth-bar" />
+        </div>
+        <div className="sp-info">
+          <div className="sp-logo">
+            {shop.companyLogo ? (
+              <CachedImageWidget
+                url={shop.companyLogo}
+                width="100%"
+                height="100%"
+                fit="cover"
+                alt="店铺标志"
+              />
+            ) : (
+              <MdiIcon path={mdiStorefrontOutline} size={wu(64)} color="#bbb" />
+            )}
+          </div>
+          <h1 className="sp-name">{shop.companyName ?? ''}</h1>
+        </div>
+        <div className="sp-tabs" role="tablist">
+          {c.tabList
+            .filter((tab) => tab.visible)
+            .map((tab) => (
+              <button
+                key={tab.key}
+                type="button"
+                role="tab"
+                aria-selected={c.currentTab === tab.key}
+                className={`sp-tab${c.currentTab === tab.key ? ' sp-tab-on' : ''}`}
+                onClick={() => c.switchTab(tab.key)}
+              >
+                {tab.title}
+              </button>
+            ))}
+        </div>
+        <div className="sp-content">
+          <TabContent c={c} />
+        </div>
+      </div>
+      <TopBar c={c} />
+    </div>
+  );
+});
+
+const ShopPreviewPage = IndependentGetView(ShopPreviewController, ShopPreviewView);
+
+export default ShopPreviewPage;
