@@ -9,11 +9,13 @@ import {
   STATUS_TABS,
   type ProductAnswerVariants,
   type SimGroup,
+  PRODUCT_INFO_EDGES,
   type SimProduct,
   type SimSupplierCategory,
 } from '../seed/product';
 import { PRODUCT_COMPANY_NO, PRODUCT_INFO_REFUSALS, PRODUCT_SHOP_NO, productInfoOf } from '../seed/product_info';
 import { clipResponse } from './short_video';
+import { DEMO_SHOP } from '../seed/inquiry';
 
 import { lookupSession, requireUser } from './session';
 
@@ -203,6 +205,55 @@ function detailOf(p: SimProduct, english: boolean, id: string): Record<string, u
   };
 }
 
+/** The quotation forms' detail of a product: names, model, description, media, unit and prices. */
+function quotationProductInfoOf(p: SimProduct): Record<string, unknown> {
+  const picture = productPictureUrl(p.productNo);
+  const media: Record<string, unknown>[] = [
+    { fileUrl: picture, fileType: 1, fileName: `${p.productNo}.svg` },
+    { fileUrl: `/api/files/${p.productNo}.mp4`, fileType: 2, fileName: `${p.productNo}.mp4` },
+    { fileUrl: productPictureUrl(`${p.productNo}-B`), fileType: '1', fileName: 'text-type.svg' },
+    { fileUrl: '', fileType: 1, fileName: 'no-address.svg' },
+  ];
+  let prices: unknown[] = [
+    { minOrder: 100, minPrice: 3.5, currencyCode: 'USD' },
+    { minOrder: 500, minPrice: 3, currencyCode: 'USD' },
+  ];
+  let description = `<p>${p.productName}：${(p.featuresZh ?? []).join('，')}</p>`;
+  if (p.productNo === PRODUCT_INFO_EDGES.sevenPrices)
+    prices = [
+      { minOrder: 12.0, minPrice: 2.5, currencyCode: 'USD' },
+      { minOrder: 2.5, minPrice: '2.2', currencyCode: 'CNY' },
+      { minOrder: '300', minPrice: 2 },
+      'not-a-price',
+      { minOrder: 'abc', minPrice: 'abc', currencyCode: 'EUR' },
+      { minOrder: 1000, minPrice: 1.8, currencyCode: 'USD' },
+      { minOrder: 2000, minPrice: 1.6, currencyCode: 'USD' },
+    ];
+  if (p.productNo === PRODUCT_INFO_EDGES.noPrices) prices = [];
+  if (p.productNo === PRODUCT_INFO_EDGES.unsafeDescription)
+    description =
+      '<p onclick="steal()">安全说明</p><script>steal()</script><img src="x.png" onerror="steal()">' +
+      '<a href="javascript:steal()">a</a><a href="ftp://files.example.invalid/x">b</a>' +
+      '<a href="https://example.com/spec">c</a>';
+  return {
+    productNo: p.productNo,
+    productName: p.productName,
+    productNameEn: p.productNameEn,
+    model: `M-${p.productNo}`,
+    description,
+    descriptionEn: '',
+    picAndVideos: p.productNo === PRODUCT_INFO_EDGES.noImages ? [] : media,
+    measureUnitCode: 'PCS',
+    measureUnitName: '件',
+    prices,
+  };
+}
+
+/** Whether a product number names one of the demo shop's products (the only shop that has any). */
+export function isShopProduct(state: SimState, companyNo: string, no: string): boolean {
+  return companyNo === DEMO_SHOP && state.data.product.products.some((p) => p.productNo === no);
+}
+
 /**
  * The shop's products: the seller's list ("/seller/product/list", filtered by keyword, property and
  * top-level categories), the category tree, the buyer-side detail ("/productdetail", a form whose
@@ -373,6 +424,15 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     const code = `PV-${no}`;
     const shape = answers().preview;
     return c.json(ok(shape === 'text' ? code : shape === 'map' ? { previewProductNo: code } : null));
+  });
+
+  router.get('/supplier/product/productInfo', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = (c.req.query('productNo') ?? '').trim();
+    const p = data().products.find((it) => it.productNo === no);
+    if (!p || !isShopProduct(state, user.companyNo, no)) return c.json(fail(ErrCode.noProduct, '产品不存在'));
+    return c.json(ok(quotationProductInfoOf(p)));
   });
 
   router.get('/base/product/seller/api/categories/search', (c) => {

@@ -195,6 +195,16 @@ const GROUP_OF = ['G21', 'G22', 'G3', 'G1'] as const;
 /** The demo company's people: 陈思远 (the demo account), 赵敏 (demo_sub) and 孙悦. */
 const OWNERS = ['U2026000001', 'U2026000004', 'U2026000005'] as const;
 
+/** The product numbers of the quotation forms' detail edges ("/product/productInfo"). */
+export const PRODUCT_INFO_EDGES = {
+  /** Seven prices, order quantities as whole, fractional, text and unreadable values. */
+  sevenPrices: productNo(1),
+  noPrices: productNo(6),
+  noImages: productNo(7),
+  /** A description carrying a script, an event handler and links of several schemes. */
+  unsafeDescription: productNo(8),
+} as const;
+
 export const SEED_PRODUCT_COUNT = 25;
 
 /** The products of the statuses other than on sale, after the 25 listed ones (26 is the taken-down sample). */

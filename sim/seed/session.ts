@@ -196,6 +196,27 @@ export function seedSession(): SessionSeed {
     entry('IM', '聊天', 'Chat'),
     entry('OTHER', '其他', 'Other'),
   ];
+  // The quotation forms' trade terms ("TREMTRADE" is the server's spelling) and currencies.
+  dicts.TRANSPORTATION_MODE = [
+    entry('SEA', '海运', 'By sea'),
+    entry('AIR', '空运', 'By air'),
+    entry('LAND', '陆运', 'By land'),
+  ];
+  dicts.PAY_TYPE = [
+    entry('TT', 'T/T', 'T/T'),
+    entry('LC', 'L/C', 'L/C'),
+    entry('DP', 'D/P', 'D/P'),
+  ];
+  dicts.TREMTRADE = [
+    entry('FOB', 'FOB', 'FOB'),
+    entry('CIF', 'CIF', 'CIF'),
+    entry('EXW', 'EXW', 'EXW'),
+  ];
+  dicts.ACCEPT_PAY_MONETARY = [
+    entry('USD', '美元', 'US dollar'),
+    entry('CNY', '人民币', 'Renminbi'),
+    entry('EUR', '欧元', 'Euro'),
+  ];
   dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));

@@ -60,7 +60,12 @@ export const RouteParamRecords = {
   /** One inquiry of the shop, by its number. */
   inquiryDetail: declareRoute(AppRoutes.inquiryDetail, { inquiryNo: Param.text }),
   /** The quotation of an inquiry, with the buyer's IM account. */
-  offer: declareRoute(AppRoutes.offer, { inquiryNo: Param.text, chatMemberId: Param.text }),
+  offer: declareRoute(AppRoutes.offer, {
+    inquiryNo: Param.text,
+    chatMemberId: Param.text,
+    productNo: Param.text,
+    inquiryType: Param.text,
+  }),
   /** The report form: the kind of business reported and the relation's numbers. */
   report: declareRoute(AppRoutes.report, {
     type: Param.text,

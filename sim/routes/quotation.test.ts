@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { createTestSim } from '../testing';
+import { sessionCookie } from '../test_session';
+
+const offer = (change: Record<string, unknown> = {}) => ({
+  inquiryNo: 'IQ8007',
+  productNo: 'P3001',
+  priceType: 1,
+  quotationList: [{ minNum: 100, price: 2.5, currencyCode: 'USD', reqUnit: 'PCS' }],
+  quoteMessage: '',
+  isProvideSample: 0,
+  isFreeSample: null,
+  sampleFreightCarrier: null,
+  sampleDeliveryTime: null,
+  transMethodCode: 'SEA',
+  loadPortDesc: '宁波港',
+  payTypeCode: 'TT',
+  tradeTermsCode: 'FOB',
+  offerValidity: '2027-01-31',
+  annexList: null,
+  productContent: null,
+  productImgList: null,
+  productName: null,
+  productModel: null,
+  shareCardFlag: 1,
+  ...change,
+});
+
+describe('the inquiry quotation in the simulator', () => {
+  it.each<[string, unknown, number, RegExp | null]>([
+    ['takes a sound quotation', offer(), 0, null],
+    ['names a key of the wrong type', offer({ priceType: '1' }), 40001, /priceType/],
+    ['names a key out of order', (({ inquiryNo, ...rest }) => ({ ...rest, inquiryNo }))(offer()), 40001, /inquiryNo/],
+    ['names a tier of the wrong type', offer({ quotationList: [{ minNum: '1', price: 1, currencyCode: 'USD', reqUnit: 'PCS' }] }), 40001, /minNum/],
+    ['refuses another shop’s product', offer({ productNo: 'P9999' }), 40003, /产品/],
+    ['refuses an inquiry already quoted', offer({ inquiryNo: 'IQ8003' }), 40009, /已报价/],
+  ])('%s', async (_case, body, errCode, message) => {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim);
+    const send = async () =>
+      (await (
+        await sim.app.request('/api/trade/supplier/inquiry/offer', {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { errCode: number; errMsg: string | null };
+    const answer = await send();
+    expect(answer.errCode).toBe(errCode);
+    if (message) expect(answer.errMsg).toMatch(message);
+    if (errCode === 0) expect((await send()).errMsg).toBe('该询盘已报价');
+  });
+});

@@ -1,0 +1,32 @@
+import { LocalDownloadService } from '../../services/local_download_service';
+import { MessageService } from '../../services/message_service';
+import { KestuCommonUtils } from '../../utils/kestu_common_utils';
+import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuFileUtils } from '../../utils/kestu_file_utils';
+import { appPageDeps } from '../app_page_wiring';
+import { EntranceApiService } from '../entrance/entrance_api_service';
+import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
+import { ProductApiService } from '../product/product_api_service';
+import { EditShortVideoApiService } from '../short_video/edit_short_video/edit_short_video_api_service';
+import { OfferApiService } from './offer_api_service';
+import type { QuoteFormDeps } from './quote_form_controller';
+
+/** The running app's collaborators of both quotation forms. */
+export function quoteFormDeps(): QuoteFormDeps {
+  return {
+    ...appPageDeps(),
+    trade: OfferApiService.tradeInstance,
+    supplier: OfferApiService.supplierInstance,
+    platform: OfferApiService.platformInstance,
+    dicts: EntranceApiService.webInstance,
+    buyers: InquiryDetailApiService.tradeInstance,
+    products: ProductApiService.supplierInstance,
+    uploads: EditShortVideoApiService.supplierInstance,
+    files: KestuFileUtils,
+    download: (fileName, sourceTitle, type, url, options) =>
+      LocalDownloadService.instance.downloadFile(fileName, sourceTitle, type, url, options),
+    goChat: (peer, context, options) => MessageService.instance.goChat(peer, context, options),
+    dialog: (options) => KestuDialogUtils.dialog(options),
+    hideKeyboard: () => void KestuCommonUtils.hideKeyBoard(),
+  };
+}
