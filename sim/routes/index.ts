@@ -40,6 +40,7 @@ import { registerTts } from './tts';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
 import { registerInquiryDetail } from './inquiry_detail';
+import { registerQuoteManagement } from './quote_management';
 import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
 import { registerQuotation } from './quotation';
@@ -90,6 +91,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerClue,
   registerInquiry,
   registerInquiryDetail,
+  registerQuoteManagement,
   registerEvaluate,
   registerReport,
   registerQuotation,

@@ -29,6 +29,7 @@ import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
 import { seedInquiry } from './inquiry';
 import { seedInquiryDetail } from './inquiry_detail';
+import { seedQuoteManagement } from './quote_management';
 import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
 import { seedQuotation } from './quotation';
@@ -71,6 +72,7 @@ export const seeds = {
   shortVideo: seedShortVideo,
   inquiry: seedInquiry,
   inquiryDetail: seedInquiryDetail,
+  quoteManagement: seedQuoteManagement,
   evaluate: seedEvaluate,
   report: seedReport,
   quotation: seedQuotation,

@@ -209,6 +209,7 @@ function memberRegions(): MineRecord[] {
           colNum: 4,
           elementList: [
             element('询盘管理', 'mine/letter.png', '/pages/mine/purchaseDemand/PurchaseDemand'),
+            element('报价管理', 'mine/letter.png', '/pages/tessaroEvra/opportunity/QuoteManage'),
             element('名片夹', 'card/bussiness_card.png', '/pages/mine/card/index'),
             element('电子画册', 'mine/share.png', '/pages/mine/catalog/catalogList'),
             element('短视频', 'mine/scan.png', '/pages/mine/shortVideo/videoList'),

@@ -272,7 +272,12 @@ function buildRoutes(): RouteDefinition[] {
         ).ClueListByBuyerBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.quoteManagement, { bindingKind: 'recreated' }),
+    route(AppRoutes.quoteManagement, {
+      page: async () => (await import('../pages/quote_management/quote_management_page')).default,
+      binding: async () =>
+        new (await import('../pages/quote_management/quote_management_binding')).QuoteManagementBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.product, {
       params: RouteParamRecords.product,
       page: async () => (await import('../pages/product/product_page')).default,

@@ -45,7 +45,10 @@ describe('the requests the quotation forms share with other features', () => {
   it('answers the platform countries as the decoded body; a refusal is no success', async () => {
     const outcome = await readOutcome(BusinessHallApiService.getCountries(), AnswerRules.envelope);
     expect(outcome.ok && outcome.result).toMatchObject({ errCode: 0 });
-    expect(((outcome.ok ? outcome.result : null) as { result: unknown[] }).result).toContainEqual({ value: 'DE', label: '德国' });
+    expect(((outcome.ok ? outcome.result : null) as { result: unknown[] }).result).toContainEqual({
+      value: 'DE',
+      label: '德国',
+    });
     expect((await world.requests()).at(-1)).toMatchObject({ client: 'platform', path: '/common/countrys' });
 
     await world.sim().app.request('/__sim/quotation/countries', {

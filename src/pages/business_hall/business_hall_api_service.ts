@@ -29,6 +29,10 @@ export class BusinessHallApiService {
 
   /** POST "/supplier/new/rfq/quote/save" (trade), the quotation as its JSON body. */
   static submitQuote(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return callApiBody(this.trade, { method: 'POST', path: '/supplier/new/rfq/quote/save', json: { ...body } });
+    return callApiBody(this.trade, {
+      method: 'POST',
+      path: '/supplier/new/rfq/quote/save',
+      json: { ...body },
+    });
   }
 }

@@ -10,7 +10,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.noteDetail, 'NoteDetailPage'],
   [AppRoutes.editNote, 'EditNotePage'],
   [AppRoutes.editCatalog, 'EditCatalogPage'],
-  [AppRoutes.quoteManagement, 'QuoteManagementPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],

@@ -1,0 +1,207 @@
+import {
+  mdiAlertOctagonOutline,
+  mdiChatOutline,
+  mdiDeleteOutline,
+  mdiPaperclip,
+  mdiStar,
+  mdiStarOutline,
+} from '@mdi/js';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { wu } from '../../../kit/scale';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import type { SwipeGroup } from '../../../widgets/swipe_group';
+import { useLongPress } from '../../../widgets/use_long_press';
+import {
+  quoteActionLabel,
+  quoteActionsOf,
+  type QuoteAction,
+  type QuoteManagementController,
+} from '../quote_management_controller';
+import {
+  deadlineText,
+  hasQuoteAttachment,
+  isClosed,
+  isExpired,
+  isMarked,
+  pageText,
+  purchaseQuantityText,
+  quoteImageOf,
+  salesNameOf,
+  targetPriceText,
+  viewStatusOf,
+  type QuoteRow,
+} from '../quote_management_model';
+
+const HOLD_MS = 500;
+/** The revealed delete panel takes this share of the card's width. */
+const PANEL_SHARE = 0.24;
+
+const ACTION_LOOKS: Readonly<Record<QuoteAction, { icon: string; colour: string }>> = {
+  chat: { icon: mdiChatOutline, colour: '#048BEB' },
+  evaluate: { icon: mdiStarOutline, colour: '#FFB84D' },
+  report: { icon: mdiAlertOctagonOutline, colour: '#E58A00' },
+  delete: { icon: mdiDeleteOutline, colour: '#F55555' },
+};
+
+function ViewStatusTag({ text }: { text: string }): ReactNode {
+  const seen = text === '对方已查看';
+  return (
+    <span
+      className="quote-card-view"
+      style={seen ? { color: '#37A9F0', background: '#EAF7FF' } : { color: '#FF7A00', background: '#FFF3E8' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One quote of the list: the buyer's RFQ above the shop's quotation. */
+export const QuoteCard = observer(function QuoteCard({
+  c,
+  row,
+  group,
+}: {
+  c: QuoteManagementController;
+  row: QuoteRow;
+  group: SwipeGroup;
+}) {
+  const pane = useRef<SwipeActionRef>(null);
+  const actions = quoteActionsOf(row);
+  const openSheet = () =>
+    c.showActions(
+      actions.map((a) => ({
+        label: quoteActionLabel(a, row),
+        icon: <MdiIcon path={ACTION_LOOKS[a].icon} size={22} color={ACTION_LOOKS[a].colour} />,
+        textColor: a === 'delete' ? '#F55555' : undefined,
+        onTap: () => c.runAction(a, row),
+      })),
+    );
+  // A finger held long opens the sheet; lifting it must not tap what the sheet put under it.
+  const held = useRef(false);
+  const press = useLongPress(HOLD_MS, () => {
+    held.current = true;
+    openSheet();
+  });
+  const starred = isMarked(row);
+  const rfqImage = pageText(row, ['rfqImgUrl']);
+  const quoteImage = quoteImageOf(row);
+  const sales = salesNameOf(row);
+  const time = pageText(row, ['quoteTime']);
+  const view = viewStatusOf(row);
+  const closed = isClosed(row);
+  const onTap = (e: MouseEvent) => {
+    e.stopPropagation();
+    group.closeOpen();
+    held.current = false;
+    if (!press.endsLongPress()) void c.openDetail(row);
+  };
+  const card = (
+    <div
+      className="quote-card"
+      role="button"
+      tabIndex={0}
+      data-closed={closed}
+      onClick={onTap}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        press.markLongPress();
+        openSheet();
+      }}
+      onTouchEnd={(e) => {
+        if (!held.current) return;
+        held.current = false;
+        press.endsLongPress();
+        e.preventDefault();
+      }}
+      {...press.handlers}
+    >
+      <div className="quote-card-content" style={{ opacity: closed ? 0.55 : 1 }}>
+        <div className="quote-card-purchase">
+          {rfqImage !== '' && (
+            <CachedImageWidget url={rfqImage} width={wu(120)} height={wu(120)} radius={8} fit="cover" />
+          )}
+          <div className="quote-card-text">
+            <div className="quote-card-title-row">
+              <span className="quote-card-title">{pageText(row, ['rfqProduct'], '--')}</span>
+              {hasQuoteAttachment(row) && (
+                <span data-testid="quote-attachment">
+                  <MdiIcon path={mdiPaperclip} size={16} color="#999" />
+                </span>
+              )}
+              <button
+                type="button"
+                className="quote-card-star"
+                aria-label={starred ? '取消标星' : '标星'}
+                aria-pressed={starred}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void c.toggleMarker(row);
+                }}
+              >
+                <MdiIcon
+                  path={starred ? mdiStar : mdiStarOutline}
+                  size={20}
+                  color={starred ? '#FFC53D' : '#C9CDD2'}
+                />
+              </button>
+            </div>
+            <div className="quote-card-halves">
+              <span>采购数量: {purchaseQuantityText(row) || '--'}</span>
+              <span>目标单价: {targetPriceText(row) || '--'}</span>
+            </div>
+            <div
+              className={isExpired(row) ? 'quote-card-deadline quote-card-expired' : 'quote-card-deadline'}
+            >
+              截止日期：{deadlineText(row) || '--'}
+            </div>
+          </div>
+        </div>
+        <div className="quote-card-quote">
+          {quoteImage !== '' && (
+            <CachedImageWidget url={quoteImage} width={wu(96)} height={wu(96)} radius={8} fit="cover" />
+          )}
+          <div className="quote-card-text">
+            <span className="quote-card-title">{pageText(row, ['productName'], '--')}</span>
+            {sales !== '' && <span className="quote-card-meta">报价人：{sales}</span>}
+            {time !== '' && <span className="quote-card-time">{time}</span>}
+          </div>
+        </div>
+      </div>
+      {view !== '' && <ViewStatusTag text={view} />}
+    </div>
+  );
+  const last = actions[actions.length - 1];
+  if (last !== 'delete') return <div className="quote-card-frame">{card}</div>;
+  return (
+    <div className="quote-card-frame">
+      <SwipeAction
+        ref={pane}
+        closeOnTouchOutside
+        closeOnAction
+        onActionsReveal={() => group.revealed(pane.current)}
+        onClose={() => group.closed(pane.current)}
+        rightActions={[
+          {
+            key: 'delete',
+            color: '#F55555',
+            text: (
+              <span
+                className="quote-card-panel"
+                style={{ width: `calc(var(--quote-card-width) * ${PANEL_SHARE})` }}
+              >
+                <MdiIcon path={mdiDeleteOutline} size={22} color="#fff" />
+                <span>{quoteActionLabel('delete', row)}</span>
+              </span>
+            ),
+            onClick: () => c.confirmDeleteQuote(row),
+          },
+        ]}
+      >
+        {card}
+      </SwipeAction>
+    </div>
+  );
+});

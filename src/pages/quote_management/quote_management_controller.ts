@@ -1,0 +1,418 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AnswerRules, describeRefusal, readOutcome } from '../../core/api/api_outcome';
+import type { StringMap } from '../../core/models/json_text';
+import { LoggerService } from '../../core/services/logger_service';
+import { Controller } from '../../kit/controller';
+import { AppRoutes } from '../../routes/app_routes';
+import { describeError } from '../../services/run_detached';
+import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
+import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
+import { BusinessHallOption } from '../business_hall/business_hall_model';
+import type { FilterDescriptor } from '../purchaser_reception';
+import type { QuoteManagementApiService } from './quote_management_api_service';
+import {
+  activeFilterCount,
+  applyFilterData,
+  buildFilterList,
+  NO_QUOTE_FILTERS,
+  type QuoteCountry,
+  type QuoteFilterValues,
+} from './quote_management_filters';
+import {
+  BUYER_IM_KEYS,
+  extractList,
+  extractTotal,
+  firstFlag,
+  isClosed,
+  isMarked,
+  mayDelete,
+  quoteNoOf,
+  relationRfqNoOf,
+  rfqNoOf,
+  rowText,
+  QuoteStatusTab,
+  type QuoteRow,
+} from './quote_management_model';
+
+export const QUOTE_PAGE_SIZE = 10;
+/** The chat's source context of a chat opened from the quote pages. */
+export const QUOTE_IM_SOURCE = '报价管理';
+
+/** The list ends at the answer's total when it has one, else at a page shorter than ten rows. */
+export const quoteStopRule: StopRule<QuoteRow> = ({ loaded, page, pageSize, totalCount }) =>
+  totalCount !== null ? loaded >= totalCount : page.length < pageSize;
+
+export interface QuoteManagementDeps extends Pick<AppPageDeps, 'toast'> {
+  trade: Pick<
+    QuoteManagementApiService,
+    'getQuoteList' | 'getStatusCount' | 'markerQuote' | 'deleteQuote' | 'clearQuote'
+  >;
+  supplier: Pick<QuoteManagementApiService, 'getOfferUsers'>;
+  /** POST "/common/countrys" on "platform" (`BusinessHallApiService.getCountries`). */
+  getCountries(): Promise<unknown>;
+  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+  goChat(
+    imAccount: string,
+    context: Readonly<Record<string, unknown>>,
+    options: { isRedirect: boolean },
+  ): Promise<void>;
+  /** The filter sheet at the right edge: the edited groups when confirmed, nothing when closed. */
+  showFilterSheet(groups: FilterDescriptor): Promise<FilterDescriptor | undefined>;
+  /** The confirmation whose confirm button runs `work` busy and closes the dialog only on true. */
+  confirmWhile(question: ConfirmQuestion, work: () => Promise<boolean>): void;
+  /** The shared action sheet (`KestuDialogUtils.bottomSheet`). */
+  bottomSheet(actions: readonly BottomSheetAction[], options: { title: string; cancelText: string }): void;
+}
+
+/** The actions a card offers, in their order; the last one deletes or clears. */
+export type QuoteAction = 'chat' | 'evaluate' | 'report' | 'delete';
+
+/** The label of each action of a row: the last reads "清除记录" for a closed RFQ. */
+export function quoteActionLabel(action: QuoteAction, row: QuoteRow): string {
+  switch (action) {
+    case 'chat':
+      return '发消息';
+    case 'evaluate':
+      return '评价';
+    case 'report':
+      return '举报';
+    case 'delete':
+      return isClosed(row) ? '清除记录' : '删除报价';
+  }
+}
+
+/**
+ * The actions of a row. Deleting is left out for a row whose `canDelete` says no (the detail offers
+ * it only then, and the back-end refuses it); clearing a closed RFQ's record stays.
+ */
+export function quoteActionsOf(row: QuoteRow): QuoteAction[] {
+  const actions: QuoteAction[] = ['chat', 'evaluate', 'report'];
+  if (isClosed(row) || mayDelete(row)) actions.push('delete');
+  return actions;
+}
+
+/** "报价管理": the shop's RFQ quotes by status tab, keyword and filters, ten at a time. */
+export class QuoteManagementController extends Controller {
+  statusTabs: QuoteStatusTab[] = [];
+  currentTab = 'all';
+  keyword = '';
+  searchDraft = '';
+  /** True during the first load and a tab switch. */
+  loading = true;
+  offerUsers: StringMap[] = [];
+  countries: QuoteCountry[] = [];
+  filters: QuoteFilterValues = { ...NO_QUOTE_FILTERS };
+  readonly list: PagedList<QuoteRow>;
+
+  constructor(private readonly deps: QuoteManagementDeps) {
+    super();
+    this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
+      pageSize: QUOTE_PAGE_SIZE,
+      stopRule: quoteStopRule,
+    });
+    makeObservable<this, 'setLoading'>(this, {
+      statusTabs: observableRef,
+      currentTab: observable,
+      keyword: observable,
+      searchDraft: observable,
+      loading: observable,
+      offerUsers: observableRef,
+      countries: observableRef,
+      filters: observableRef,
+      activeFilterCount: computed,
+      updateSearchDraft: action,
+      setLoading: action,
+    });
+  }
+
+  get quotes(): readonly QuoteRow[] {
+    return this.list.items;
+  }
+
+  get activeFilterCount(): number {
+    return activeFilterCount(this.filters);
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    this.setLoading(true);
+    await Promise.all([this.loadTabs(), this.loadFilterOptions()]);
+    await this.loadList(true);
+    this.setLoading(false);
+  }
+
+  /** The status tabs with their counts; the selected one stays, or the first is selected. */
+  async loadTabs(): Promise<void> {
+    const outcome = await readOutcome(this.deps.trade.getStatusCount(), AnswerRules.listOrEnvelope);
+    if (!outcome.ok) {
+      LoggerService.d(`加载报价状态失败: ${describeRefusal(outcome)}`);
+      runInAction(() => {
+        this.statusTabs = [QuoteStatusTab.fallback()];
+        this.currentTab = 'all';
+      });
+      return;
+    }
+    const tabs = extractList(outcome.result)
+      .map((row) => QuoteStatusTab.fromJson(row))
+      .filter((t) => t.code !== '');
+    runInAction(() => {
+      this.statusTabs = tabs.length ? tabs : [QuoteStatusTab.fallback()];
+      if (!this.statusTabs.some((t) => t.code === this.currentTab))
+        this.currentTab = this.statusTabs[0]?.code ?? 'all';
+    });
+  }
+
+  /** The quoting accounts and the countries of the filter sheet, together. */
+  async loadFilterOptions(): Promise<void> {
+    await Promise.all([this.loadOfferUsers(), this.loadCountries()]);
+  }
+
+  /** Page 1 again (refresh) or the next page. */
+  loadList(refresh: boolean): Promise<void> {
+    return refresh ? this.list.refresh() : this.list.loadMore();
+  }
+
+  async refreshData(): Promise<void> {
+    await this.loadTabs();
+    await this.loadList(true);
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.status === 'error' && this.list.items.length > 0
+      ? this.list.retry()
+      : this.loadList(false);
+  }
+
+  switchTab(code: string): void {
+    if (code === this.currentTab) return;
+    runInAction(() => {
+      this.currentTab = code;
+      this.loading = true;
+    });
+    void this.loadList(true).finally(() => this.setLoading(false));
+  }
+
+  updateSearchDraft(text: string): void {
+    this.searchDraft = text;
+  }
+
+  /** Applies the field's text (trimmed) and reloads. */
+  submitSearch(): void {
+    runInAction(() => {
+      this.keyword = this.searchDraft.trim();
+      this.searchDraft = this.keyword;
+    });
+    void this.loadList(true);
+  }
+
+  clearSearch(): void {
+    runInAction(() => {
+      this.keyword = '';
+      this.searchDraft = '';
+    });
+    void this.loadList(true);
+  }
+
+  /** Opens the filter sheet over the current values; a confirmed sheet applies them with the search text. */
+  async openFilterSheet(): Promise<void> {
+    const edited = await this.deps.showFilterSheet(
+      buildFilterList(this.filters, this.offerUsers, this.countries),
+    );
+    if (!edited) return;
+    runInAction(() => (this.filters = applyFilterData(edited)));
+    this.submitSearch();
+  }
+
+  async toggleMarker(row: QuoteRow): Promise<void> {
+    const rfqNo = rfqNoOf(row);
+    const rfqOfferNo = quoteNoOf(row);
+    if (rfqNo === '' || rfqOfferNo === '') {
+      this.deps.toast.showToast('缺少报价信息，无法标记');
+      return;
+    }
+    const starred = isMarked(row);
+    const markerStatus = starred ? 1 : 2;
+    const outcome = await readOutcome(
+      this.deps.trade.markerQuote({ markerStatus, rfqNo, rfqOfferNo }),
+      AnswerRules.envelope,
+    );
+    if (!outcome.ok) {
+      LoggerService.d(`标记报价失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('操作失败');
+      return;
+    }
+    let replaced = false;
+    this.list.updateWhere(
+      (r) => !replaced && quoteNoOf(r) === rfqOfferNo && (replaced = true),
+      (r) => ({ ...r, markerStatus }),
+    );
+    await this.loadTabs();
+    this.deps.toast.showToast(starred ? '取消标星成功' : '标星成功');
+  }
+
+  /** Asks, then deletes the quote (or clears the record of a closed RFQ). */
+  confirmDeleteQuote(row: QuoteRow): void {
+    const rfqNo = rfqNoOf(row);
+    const rfqOfferNo = quoteNoOf(row);
+    if (rfqNo === '' || rfqOfferNo === '') {
+      this.deps.toast.showToast('缺少报价信息，无法删除');
+      return;
+    }
+    const closed = firstFlag(row, ['reqClosed']);
+    this.deps.confirmWhile(
+      closed
+        ? { title: '提示', message: '确定要清除该记录吗？清除后无法恢复！', confirmText: '清除' }
+        : { title: '提示', message: '确定要删除该报价吗？删除后无法恢复！', confirmText: '删除' },
+      () => this._deleteQuote(closed, rfqNo, rfqOfferNo),
+    );
+  }
+
+  async _deleteQuote(closed: boolean, rfqNo: string, rfqOfferNo: string): Promise<boolean> {
+    const key = { rfqNo, rfqOfferNo };
+    const call = closed ? this.deps.trade.clearQuote(key) : this.deps.trade.deleteQuote(key);
+    const outcome = await readOutcome(call, AnswerRules.envelope);
+    if (!outcome.ok) {
+      LoggerService.d(`删除报价失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('删除失败');
+      return false;
+    }
+    await this.loadTabs();
+    await this.loadList(true);
+    this.deps.toast.showToast(closed ? '清除成功' : '删除成功');
+    return true;
+  }
+
+  /** A tap on an action of the card or its sheet. */
+  runAction(action: QuoteAction, row: QuoteRow): void {
+    if (action === 'chat') void this.sendMessage(row);
+    else if (action === 'evaluate') void this.goEvaluate(row);
+    else if (action === 'report') this.report(row);
+    else this.confirmDeleteQuote(row);
+  }
+
+  /** The sheet "操作" of a long-pressed card, with the rows the view drew. */
+  showActions(actions: readonly BottomSheetAction[]): void {
+    this.deps.bottomSheet(actions, { title: '操作', cancelText: '取消' });
+  }
+
+  async sendMessage(row: QuoteRow): Promise<void> {
+    const account = rowText(row, BUYER_IM_KEYS);
+    if (account === '') {
+      this.deps.toast.showToast('无法获取IM账号，无法发起聊天');
+      return;
+    }
+    await this.deps.goChat(account, { imSource: QUOTE_IM_SOURCE }, { isRedirect: false });
+  }
+
+  async goEvaluate(row: QuoteRow): Promise<void> {
+    const rfqNo = relationRfqNoOf(row);
+    if (rfqNo === '') {
+      this.deps.toast.showToast('缺少RFQ信息，无法评价');
+      return;
+    }
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.evaluate },
+      {
+        bodyType: 'arguments',
+        body: {
+          relationNo: rfqNo,
+          relationType: '1',
+          buyerAvatar: rowText(row, ['buyerAvatar']),
+          buyerUserName: rowText(row, ['buyerUserName', 'buyer']),
+          purchaseName: rowText(row, ['buyer', 'purchaseName']),
+          exhibitorUserName: rowText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
+          scores: row.scores === undefined || row.scores === null ? {} : row.scores,
+        },
+      },
+    );
+  }
+
+  /** The report form for the RFQ of this quote. */
+  report(row: QuoteRow): void {
+    const rfqNo = relationRfqNoOf(row);
+    if (rfqNo === '') {
+      this.deps.toast.showToast('缺少RFQ信息，无法举报');
+      return;
+    }
+    void this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.report },
+      { body: { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: quoteNoOf(row) } },
+    );
+  }
+
+  /** The quote detail; the list reloads when it closes with true (a delete). */
+  async openDetail(row: QuoteRow): Promise<void> {
+    const rfqOfferNo = quoteNoOf(row);
+    if (rfqOfferNo === '') {
+      this.deps.toast.showToast('缺少报价ID');
+      return;
+    }
+    const result = await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.quoteDetail },
+      { bodyType: 'arguments', body: { rfqOfferNo } },
+    );
+    if (result === true) await this.refreshData();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<QuoteRow>> {
+    const f = this.filters;
+    const marker = /^\d+$/.test(f.markerStatus) ? Number(f.markerStatus) : null;
+    const outcome = await readOutcome(
+      this.deps.trade.getQuoteList({
+        pageIndex,
+        pageSize,
+        tab: this.currentTab,
+        condition: this.keyword,
+        salesUserNo: f.salesUserNo,
+        countryCode: f.countryCode,
+        markerStatus: marker,
+        quoteBeginTime: f.quoteBeginTime,
+        quoteEndTime: f.quoteEndTime,
+        postBeginTime: f.postBeginTime,
+        postEndTime: f.postEndTime,
+      }),
+      AnswerRules.listOrEnvelope,
+    );
+    if (!outcome.ok) {
+      LoggerService.d(`加载报价列表失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('报价列表加载失败');
+      return { ok: false, message: '报价列表加载失败' };
+    }
+    return { ok: true, items: extractList(outcome.result), totalCount: extractTotal(outcome.result) };
+  }
+
+  private async loadOfferUsers(): Promise<void> {
+    const outcome = await readOutcome(this.deps.supplier.getOfferUsers(), AnswerRules.listOrEnvelope);
+    if (!outcome.ok) {
+      LoggerService.d(`加载报价账号失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    const users = extractList(outcome.result);
+    runInAction(() => (this.offerUsers = users));
+  }
+
+  private async loadCountries(): Promise<void> {
+    try {
+      const outcome = await readOutcome(this.deps.getCountries(), AnswerRules.listOrEnvelope);
+      if (!outcome.ok) {
+        LoggerService.d(`加载国家列表失败: ${describeRefusal(outcome)}`);
+        return;
+      }
+      const countries = extractList(outcome.result)
+        .map((m) => BusinessHallOption.country(m))
+        .filter((o) => o.label !== '' && o.value !== '')
+        .map((o) => ({ countryCode: o.value, countryName: o.label }));
+      runInAction(() => (this.countries = countries));
+    } catch (error) {
+      LoggerService.d(`加载国家列表失败: ${describeError(error)}`);
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../kit/route_context';
+import { wu } from '../../kit/scale';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
+import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SearchField } from '../../widgets/search_field';
+import { SwipeGroup } from '../../widgets/swipe_group';
+import { QuoteCard } from './components/quote_card';
+import { QuoteManagementController } from './quote_management_controller';
+import { pageText } from './quote_management_model';
+import './quote_management_page.css';
+
+const PAGE_BACKGROUND = '#F1F6FA';
+
+const FilterAction = observer(function FilterAction({ c }: { c: QuoteManagementController }) {
+  return (
+    <button
+      type="button"
+      className="quote-filter-action"
+      aria-label="筛选"
+      title="筛选"
+      onClick={() => void c.openFilterSheet()}
+    >
+      <CachedImageWidget
+        url="assets/images/common/filter_inactive_icon.png"
+        width={wu(40)}
+        height={wu(40)}
+        fit="contain"
+      />
+      {c.activeFilterCount > 0 && <span className="quote-filter-dot" data-testid="quote-filter-dot" />}
+    </button>
+  );
+});
+
+const StatusTabs = observer(function StatusTabs({ c }: { c: QuoteManagementController }) {
+  return (
+    <div className="quote-tabs" role="tablist">
+      {c.statusTabs.map((tab, i) => {
+        const selected = tab.code === c.currentTab;
+        return (
+          <button
+            key={`${tab.code}_${i}`}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`quote-tab${selected ? ' quote-tab-selected' : ''}`}
+            onClick={() => c.switchTab(tab.code)}
+          >
+            <span>
+              <span className="quote-tab-name">{tab.name}</span>{' '}
+              <span className="quote-tab-count">{tab.count}</span>
+            </span>
+            <span className="quote-tab-bar" />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const SearchBar = observer(function SearchBar({ c }: { c: QuoteManagementController }) {
+  return (
+    <div className="quote-search-wrap">
+      <SearchField
+        className="quote-search"
+        inputClassName="quote-search-input"
+        clearClassName="quote-search-clear"
+        placeholder="请输入关键词"
+        value={c.searchDraft}
+        onChange={(text) => c.updateSearchDraft(text)}
+        onClear={() => c.clearSearch()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.currentTarget.blur();
+            c.submitSearch();
+          }
+        }}
+      />
+    </div>
+  );
+});
+
+const Content = observer(function Content({ c, group }: { c: QuoteManagementController; group: SwipeGroup }) {
+  if (c.quotes.length === 0) {
+    if (c.loading) return <ListEmptyLoading />;
+    return (
+      <div className="quote-list">
+        <PullToRefresh onRefresh={() => c.refreshData()}>
+          <div className="quote-empty">
+            <ListEmpty text="暂无数据" />
+          </div>
+        </PullToRefresh>
+      </div>
+    );
+  }
+  return (
+    <div className="quote-list-frame" onScrollCapture={() => group.closeOpen()}>
+      <PagedListView
+        className="quote-list"
+        list={c.list}
+        estimateSize={260}
+        onRefresh={() => c.refreshData()}
+        itemKey={(row, i) => `${pageText(row, ['rfqOfferNo', 'rfqNo']) || 'row'}_${i}`}
+        renderItem={(row) => (
+          <div className="quote-card-wrap" role="listitem">
+            <QuoteCard c={c} row={row} group={group} />
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+/** "报价管理": the shop's RFQ quotes with status tabs, search and the filter sheet. */
+const QuoteManagementPage = observer(function QuoteManagementPage() {
+  const c = useController(QuoteManagementController);
+  const [group] = useState(() => new SwipeGroup());
+  return (
+    <div className="quote-page" style={{ background: PAGE_BACKGROUND }}>
+      <AppBarWidget
+        title="报价管理"
+        backgroundColor={PAGE_BACKGROUND}
+        actions={[<FilterAction key="filter" c={c} />]}
+      />
+      <StatusTabs c={c} />
+      <SearchBar c={c} />
+      <Content c={c} group={group} />
+    </div>
+  );
+});
+
+export default QuoteManagementPage;
