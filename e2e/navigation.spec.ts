@@ -221,17 +221,20 @@ test.describe('the shell opened again while it is open on another tab', () => {
 
 test('two copies of a per-tag page keep what each was opened with; closing the top leaves the lower as it was', async ({
   page,
+  sim,
 }) => {
+  await signInSeeded(page, sim);
   await start(page);
   const copies = layer(page, AppRoutes.inquiryDetail);
-  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=Q-1` });
+  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=IQ8007` });
   await expect(copies).toHaveCount(1);
-  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=Q-2` });
+  await expect(copies.getByText('IQ8007', { exact: true })).toBeVisible();
+  await openInstruction(page, { jumpUrl: `${AppRoutes.inquiryDetail}?inquiryNo=IQ8001` });
   await expect(copies).toHaveCount(2);
-  await expect(copies.last().getByText('Q-2')).toBeVisible();
-  await expect(copies.first().getByText('Q-1')).toBeAttached();
+  await expect(copies.last().getByText('IQ8001', { exact: true })).toBeVisible();
+  await expect(copies.first().getByText('IQ8007', { exact: true })).toBeAttached();
   await page.goBack();
   await expect(copies).toHaveCount(1);
-  await expect(copies.getByText('Q-1')).toBeVisible();
+  await expect(copies.getByText('IQ8007', { exact: true })).toBeVisible();
   await expect(page.getByText('页面加载失败')).toHaveCount(0);
 });

@@ -15,6 +15,14 @@ async function recordLaunches(page: Page): Promise<void> {
       opened.push(String(url));
       return {} as Window;
     };
+    // A dial address leaves through a navigation of the page instead (the dialler takes over).
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (!e.destination.url.startsWith('tel:')) return;
+      opened.push(e.destination.url);
+      e.preventDefault();
+    });
   });
 }
 const launched = (page: Page) =>
