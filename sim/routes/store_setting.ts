@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
+import type { SimRegion, StoreSettingSeed } from '../seed/store_setting';
 import type { SimState } from '../state';
 import { pageOf } from './paging';
 import { requireUser } from './session';
@@ -128,6 +129,110 @@ export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
     return c.json({ listDelay: state.data.subAccount.listDelay });
   });
 
+  const store = (): StoreSettingSeed => state.data.storeSetting;
+  const regionNames = (codes: readonly string[]): string =>
+    codes
+      .map(
+        (code) =>
+          store()
+            .continents.flatMap((c) => c.children ?? [])
+            .find((r) => r.code === code)?.name ?? code,
+      )
+      .join('、');
+
+  router.get('/supplier/shop/account/getdisttype', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const { distType } = store();
+    const shape = store().answers.distType;
+    if (shape === 'missing') return c.json(ok(null));
+    if (shape === 'text') return c.json(ok({ distType: '按区域' }));
+    if (shape === 'three') return c.json(ok({ distType: 3 }));
+    return c.json(ok(shape === 'bare' ? distType : { distType }));
+  });
+
+  router.post('/supplier/shop/account/setdisttype', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = (await c.req.json().catch(() => null)) as { distType?: unknown } | null;
+    if (body?.distType !== 1 && body?.distType !== 2) return c.json(fail(ErrCode.refused, '分配规则无效'));
+    store().distType = body.distType;
+    store().answers.distType = 'map';
+    return c.json(ok(null));
+  });
+
+  router.get('/supplier/shop/account/distlist', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const { answers } = store();
+    const page = Number(c.req.query('page') ?? '1');
+    if (answers.refusePage === page) return c.json(fail(ErrCode.serviceFailed, '账号列表暂不可用'));
+    const rows = distributionRows(state, user.companyNo, store(), regionNames);
+    const shown = pageOf(rows, { pageIndex: c.req.query('page'), pageSize: c.req.query('pageSize') });
+    const inMap: Record<string, unknown> = {};
+    if (answers.total === 'totalCount') inMap.totalCount = rows.length;
+    if (answers.total === 'total') inMap.total = String(rows.length);
+    const result = answers.listShape === 'result' ? shown : { [answers.listShape]: shown, ...inMap };
+    return c.json(ok(result, answers.total === 'envelope' ? { totalCount: rows.length } : {}));
+  });
+
+  router.get('/supplier/shop/account/regioncountry', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    // Europe's countries come under the dictionary's keys, the others under value / label.
+    const node = (r: SimRegion, dict: boolean): Record<string, unknown> => ({
+      ...(dict ? { dictCode: r.code, dictName: r.name } : { value: r.code, label: r.name }),
+      ...(r.children ? { children: r.children.map((k) => node(k, dict)) } : {}),
+    });
+    return c.json(ok(store().continents.map((r) => node(r, r.code === 'EU'))));
+  });
+
+  router.get('/supplier/shop/account/distdetail', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.query('shopAccountNo') ?? '';
+    return c.json(ok({ shopAccountNo: no, elementNoList: [...(store().regions[no] ?? [])] }));
+  });
+
+  router.post('/supplier/shop/account/dist', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const no = typeof body?.shopAccountNo === 'string' ? body.shopAccountNo : '';
+    const codes = body?.elementNoList;
+    if (no === '' || !Array.isArray(codes) || body?.distType !== 1)
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    store().regions[no] = codes.map((v) => String(v));
+    return c.json(ok(null));
+  });
+
+  router.get('/supplier/shop/account/default', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const shape = store().answers.defaultContact;
+    const no = shape === 'stranger' ? 'U2099000001' : store().defaultContactNo;
+    return c.json(ok(shape === 'bare' ? no : { shopAccountNo: no }));
+  });
+
+  router.get('/supplier/shop/account/setdefault', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.query('shopAccountNo') ?? '';
+    if (!shopAccountsOf(state, user.companyNo).some((a) => a.shopAccountNo === no))
+      return c.json(fail(ErrCode.notFound, '联系人不存在'));
+    store().defaultContactNo = no;
+    store().answers.defaultContact = 'map';
+    return c.json(ok(null));
+  });
+
+  sim.post('/store/answers', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Partial<StoreSettingSeed['answers']> | null;
+    if (!body || typeof body !== 'object')
+      return c.json({ error: 'bad-request', message: 'a JSON object is expected' }, 400);
+    Object.assign(store().answers, body);
+    return c.json(store().answers);
+  });
+
   sim.post('/store/account-list-shape', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { shape?: unknown } | null;
     const shape = body?.shape as AccountListShape;
@@ -140,3 +245,39 @@ export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
     return c.json({ shape });
   });
 };
+
+/**
+ * The account rows of "/shop/account/distlist": the company's people first (their products and
+ * catalogues counted from the product and catalogue state), an account without a name, then the
+ * staff accounts.
+ */
+function distributionRows(
+  state: SimState,
+  companyNo: string,
+  store: StoreSettingSeed,
+  regionNames: (codes: readonly string[]) => string,
+): Record<string, unknown>[] {
+  const people = state.data.accounts.users.filter((u) => u.companyNo === companyNo);
+  const counted = (no: string) => ({
+    productNum: state.data.product.products.filter((p) => p.ownerUserNo === no).length,
+    bookNum: String(state.data.catalog.catalogs.filter((k) => k.chargeNo === no).length),
+    elementStr: regionNames(store.regions[no] ?? []),
+  });
+  return [
+    ...people.map((u, i) => ({
+      shopAccountNo: u.userNo,
+      userName: u.username,
+      accountRoleName: i === 0 ? '主账号' : '子账号',
+      accountStatus: true,
+      accountStatusStr: '启用',
+      ...counted(u.userNo),
+    })),
+    {
+      shopAccountNo: `${companyNo}-UNNAMED`,
+      accountStatus: 1,
+      accountStatusStr: '',
+      ...counted(`${companyNo}-UNNAMED`),
+    },
+    ...store.staff.map((s) => ({ ...s, ...counted(s.shopAccountNo) })),
+  ];
+}

@@ -23,6 +23,7 @@ import { seedCatalog } from './catalog';
 import { seedRfqSubscriptions } from './rfq_subscriptions';
 import { seedProduct } from './product';
 import { seedShopPreview } from './shop_preview';
+import { seedStoreSetting } from './store_setting';
 import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
 import { seedClue } from './clue';
@@ -66,6 +67,7 @@ export const seeds = {
   rfqSubscriptions: seedRfqSubscriptions,
   product: seedProduct,
   shopPreview: seedShopPreview,
+  storeSetting: seedStoreSetting,
   chatSend: seedChatSend,
   ai: seedAi,
   clue: seedClue,

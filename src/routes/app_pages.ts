@@ -308,12 +308,19 @@ function buildRoutes(): RouteDefinition[] {
     }),
     route(AppRoutes.subAccountAdd, { binding: subAccountBinding, bindingKind: 'recreated' }),
     route(AppRoutes.subAccountDetail, { binding: subAccountBinding, bindingKind: 'recreated' }),
-    route(AppRoutes.storeSetting, { bindingKind: 'once' }),
+    route(AppRoutes.storeSetting, {
+      page: async () => (await import('../pages/store_setting/store_setting_page')).default,
+      binding: async () =>
+        new (await import('../pages/store_setting/store_setting_binding')).StoreSettingBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.productPreview, {
       params: RouteParamRecords.productPreview,
       page: async () => (await import('../pages/preview/product_preview/product_preview_page')).default,
       binding: async () =>
-        new (await import('../pages/preview/product_preview/product_preview_binding')).ProductPreviewBinding(),
+        new (
+          await import('../pages/preview/product_preview/product_preview_binding')
+        ).ProductPreviewBinding(),
       bindingKind: 'perTag',
     }),
     route(AppRoutes.shopPreview, {

@@ -13,7 +13,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
-  [AppRoutes.storeSetting, 'StoreSettingPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],

@@ -1,5 +1,5 @@
 import { callApi } from '../../core/api/api_call';
-import type { KestuResponse } from '../../core/api/kestu_response';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -32,5 +32,61 @@ export class StoreSettingApiService {
       { method: 'GET', path: '/shop/account/list', query: { accountStatus, isSetDefault } },
       readShopAccounts,
     );
+  }
+
+  /** GET "/shop/account/getdisttype": the distribution rule (`distType` of a map, or the bare value). */
+  getDistributionType(): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/getdisttype');
+  }
+
+  /** POST "/shop/account/setdisttype": `{ distType }`, the rule code as an integer. */
+  setDistributionType(body: { distType: number }): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/setdisttype', { distType: body.distType });
+  }
+
+  /** GET "/shop/account/distlist": one page of account rows; this list's paging key is `page`. */
+  getDistributionList(page: number, pageSize: number, distType: number): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/distlist', { page, pageSize, distType });
+  }
+
+  /** GET "/shop/account/regioncountry": the continents with their countries and areas. */
+  getRegionCountryList(): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/regioncountry');
+  }
+
+  /** GET "/shop/account/distdetail": the codes assigned to one account (`elementNoList`). */
+  getDistributionDetail(shopAccountNo: string, distType: number): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/distdetail', { shopAccountNo, distType });
+  }
+
+  /** POST "/shop/account/dist": the codes of one account, in this key order. */
+  saveDistribution(body: {
+    shopAccountNo: string;
+    distType: number;
+    elementNoList: readonly string[];
+  }): Promise<KestuResponse<unknown>> {
+    return this.post('/shop/account/dist', {
+      shopAccountNo: body.shopAccountNo,
+      distType: body.distType,
+      elementNoList: [...body.elementNoList],
+    });
+  }
+
+  /** GET "/shop/account/default": the default contact (`shopAccountNo` of a map, or the bare value). */
+  getDefaultContact(): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/default');
+  }
+
+  /** GET "/shop/account/setdefault": the shop's new default contact. */
+  setDefaultContact(shopAccountNo: string): Promise<KestuResponse<unknown>> {
+    return this.get('/shop/account/setdefault', { shopAccountNo });
+  }
+
+  private get(path: string, query?: Record<string, unknown>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'GET', path, ...(query ? { query } : {}) }, ResultReaders.any);
+  }
+
+  private post(path: string, json: Record<string, unknown>): Promise<KestuResponse<unknown>> {
+    return callApi(this.client, { method: 'POST', path, json }, ResultReaders.any);
   }
 }
