@@ -91,6 +91,31 @@ test.describe('AI phone', () => {
     await expect.poll(async () => (await ttsConnections(sim)).every((c) => c.closed)).toBe(true);
   });
 
+  test('an answer that streams before the synthesis socket opens is spoken, in order, once it does', async ({
+    page,
+    sim,
+  }) => {
+    await openPhone(page, sim);
+    const call = phone(page);
+    await sim.control('POST', '/__sim/tts/mode', { mode: 'hold-accept' });
+    await sim.control('POST', '/__sim/speech/next', { text: '[script:tool-3] 展位在哪' });
+
+    await holdAndSpeak(page);
+    await expect(call.getByTestId('ai-phone-exchange').getByTestId('ai-phone-answer')).toContainText(
+      '3 号馆',
+    );
+    expect(await ttsConnections(sim)).toEqual([]);
+
+    await sim.control('POST', '/__sim/tts/accept');
+    await expect
+      .poll(async () => (await ttsConnections(sim)).slice(-1)[0]?.received.map((r) => r.data))
+      .toEqual(['我来查一下。\n\n', '查到了，展位在 3 号馆。']);
+    const connection = (await ttsConnections(sim)).slice(-1)[0];
+    expect(new Set(connection?.received.map((r) => r.session_id)).size).toBe(1);
+    const sent = connection?.sentFrames.reduce((a, b) => a + b, 0) ?? 0;
+    await expect.poll(() => bytesFed(page)).toBe(sent);
+  });
+
   test('sliding up cancels the press: nothing is uploaded or sent', async ({ page, sim }) => {
     await openPhone(page, sim);
     const pill = phone(page).getByTestId('long-press-button');
