@@ -234,3 +234,13 @@ export async function pickCalendarDays(page: Page, first: string, last: string):
   await day(last).click();
   await calendar.getByRole('button', { name: '确定' }).click();
 }
+
+/** Scrolls a list to its end, again and again, until `reached` holds (the next pages load as it nears the end). */
+export async function scrollToEndUntil(scroller: Locator, reached: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return reached();
+    })
+    .toBe(true);
+}

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { loggedRequests, networkSettled, openRoute, signInSeeded, startApp, topLayer as layer } from './app';
+import {
+  loggedRequests,
+  networkSettled,
+  openRoute,
+  scrollToEndUntil,
+  signInSeeded,
+  startApp,
+  topLayer as layer,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 import { swipeTowardsStart } from './touch';
 
@@ -115,19 +123,11 @@ test.describe('booth reception', () => {
     await expect(screen.getByTestId('reception-predict-visit')).toHaveText('25');
     await expect(screen.getByRole('button', { name: '筛选' })).toHaveAttribute('aria-pressed', 'false');
     const scroller = screen.locator('.reception-list');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return (await listQueries(sim)).map((q) => q.pageIndex).includes('3');
-      })
-      .toBe(true);
+    await scrollToEndUntil(scroller, async () =>
+      (await listQueries(sim)).map((q) => q.pageIndex).includes('3'),
+    );
     await expect(row(screen, 'Buyer 25')).toBeVisible();
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return screen.getByText('到底啦~').isVisible();
-      })
-      .toBe(true);
+    await scrollToEndUntil(scroller, () => screen.getByText('到底啦~').isVisible());
   });
 
   test('a staff member without an admin role: no owner filter, and only the buttons of the codes held', async ({

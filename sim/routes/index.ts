@@ -46,6 +46,7 @@ import { registerReport } from './report';
 import { registerQuotation } from './quotation';
 import { registerSubAccount } from './sub_account';
 import { registerReception } from './reception';
+import { registerNotes } from './notes';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
 export const featureRoutes: FeatureRoutes[] = [
@@ -97,5 +98,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerQuotation,
   registerSubAccount,
   registerReception,
+  registerNotes,
   registerFairSite,
 ];

@@ -36,6 +36,7 @@ import { seedReport } from './report';
 import { seedQuotation } from './quotation';
 import { seedSubAccount } from './sub_account';
 import { seedReception } from './reception';
+import { seedNotes } from './notes';
 
 /**
  * Every feature's seed factory. A reset calls each of them again, so a factory must build fresh,
@@ -80,6 +81,7 @@ export const seeds = {
   quotation: seedQuotation,
   subAccount: seedSubAccount,
   reception: seedReception,
+  notes: seedNotes,
 };
 
 export type SeedData = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> };

@@ -229,7 +229,11 @@ function buildRoutes(): RouteDefinition[] {
         ).PurchaserReceptionBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.note, { bindingKind: 'recreated' }),
+    route(AppRoutes.note, {
+      page: async () => (await import('../pages/purchaser_reception/note/note_page')).default,
+      binding: async () => new (await import('../pages/purchaser_reception/note/note_binding')).NoteBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.noteDetail, { bindingKind: 'once' }),
     route(AppRoutes.editNote, { bindingKind: 'recreated' }),
     route(AppRoutes.catalog, {

@@ -1,0 +1,113 @@
+import type { Context } from 'hono';
+import type { FeatureRoutes, SimEnv } from '../context';
+import { ErrCode, fail, ok } from '../envelope';
+import type { SimUser } from '../seed/accounts';
+import type { NoteListShape, SimNote } from '../seed/notes';
+import { pageOf } from './paging';
+import { requireUser } from './session';
+
+const SHAPES: readonly NoteListShape[] = ['list', 'records', 'list-key'];
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+
+/** The note's tags as one searchable text, whatever form they are kept in. */
+function tagText(value: unknown): string {
+  return Array.isArray(value) ? value.map(text).join(',') : text(value);
+}
+
+function matches(note: SimNote, c: Context<SimEnv>): boolean {
+  const important = c.req.query('isImportant');
+  const visit = c.req.query('isVisit');
+  const search = (c.req.query('searchContent') ?? '').toLowerCase();
+  const r = note.record;
+  const starred = Number(r.level) === 1;
+  const haystack = [r.title, r.content, tagText(r.tagName), r.buyerUserName, r.purchaseName]
+    .map(text)
+    .join('\n')
+    .toLowerCase();
+  return (
+    (important === undefined || (important === 'true') === starred) &&
+    (visit === undefined || (visit === 'true') === note.visited) &&
+    (search === '' || haystack.includes(search))
+  );
+}
+
+/**
+ * Notes on buyers (`seed/notes.ts`): the list of the session's company (by star, visit and a search over
+ * title, content, tags and buyer) in the shape `POST /__sim/notes/list-shape` chose, one note, and the
+ * star, unstar and delete writes, refused (40300) on a note the session may not edit.
+ */
+export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
+  const data = () => state.data.notes;
+  const own = (user: SimUser) => data().notes.filter((n) => n.companyNo === user.companyNo);
+
+  router.get('/base/exhibitor/assistant/notes/list', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const rows = own(user).filter((n) => matches(n, c));
+    const page = structuredClone(
+      pageOf(rows, { pageIndex: c.req.query('pageIndex'), pageSize: c.req.query('pageSize') }).map(
+        (n) => n.record,
+      ),
+    );
+    const shape = data().listShape;
+    const result =
+      shape === 'list'
+        ? page
+        : shape === 'records'
+          ? { records: page, total: rows.length }
+          : { records: null, list: page };
+    return c.json(ok(result, { totalCount: rows.length }));
+  });
+
+  router.get('/base/exhibitor/assistant/notes/detail', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.query('exhibitionAssistantNotesNo') ?? '';
+    const found = own(user).find((n) => n.record.exhibitionAssistantNotesNo === no);
+    return c.json(found ? ok(structuredClone(found.record)) : fail(ErrCode.notFound, '笔记不存在'));
+  });
+
+  /** A write on one of the session's notes that it may edit. */
+  async function editable(c: Context<SimEnv>): Promise<SimNote | Response> {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const form = (await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>;
+    const no = text(form.exhibitionAssistantNotesNo);
+    if (no === '') return c.json(fail(ErrCode.refused, '缺少笔记编号'));
+    const found = own(user).find((n) => n.record.exhibitionAssistantNotesNo === no);
+    if (!found) return c.json(fail(ErrCode.notFound, '笔记不存在'));
+    if (!found.editable) return c.json(fail(ErrCode.forbidden, '无权编辑该笔记'));
+    return found;
+  }
+
+  router.post('/base/exhibitor/assistant/notes/important', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    found.record.level = 1;
+    return c.json(ok(null));
+  });
+
+  router.post('/base/exhibitor/assistant/notes/cancel/important', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    found.record.level = 0;
+    return c.json(ok(null));
+  });
+
+  router.post('/base/exhibitor/assistant/delete/notes', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    data().notes = data().notes.filter((n) => n !== found);
+    return c.json(ok(null));
+  });
+
+  sim.post('/notes/list-shape', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { shape?: unknown } | null;
+    const shape = SHAPES.find((s) => s === body?.shape);
+    if (!shape) return c.json({ error: 'bad-shape', message: `shape: one of ${SHAPES.join(', ')}` }, 400);
+    data().listShape = shape;
+    return c.json({ shape });
+  });
+};
