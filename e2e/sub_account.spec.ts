@@ -145,3 +145,79 @@ test.describe('the sub-account list', () => {
     await expect(list(page).getByText('暂无数据')).toBeVisible();
   });
 });
+
+test.describe('the sub-account operations', () => {
+  const menu = (page: Page) => page.getByRole('menu', { name: '账号操作' });
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('disables an account through the menu and its confirmation, then enables it again', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    const wu = card(page, 'SA2026000101');
+    await wu.getByRole('button', { name: '操作' }).click();
+    await expect(menu(page)).toContainText('周婷 · 外贸业务员');
+    await expect(menu(page).getByRole('menuitem')).toHaveText([
+      '编辑账号信息',
+      '更换手机号',
+      '重置密码',
+      '修改登录账号',
+      '停用账号',
+      '删除账号',
+    ]);
+    await menu(page).getByRole('menuitem', { name: '停用账号' }).click();
+    await expect(dialog(page)).toContainText('确定停用 周婷 吗？');
+    await dialog(page).getByRole('button', { name: '确认停用' }).click();
+    await expect(toast(page, '已停用')).toBeVisible();
+    await expect(wu.locator('.sub-account-status')).toHaveText('禁用');
+
+    await wu.getByRole('button', { name: '操作' }).click();
+    await menu(page).getByRole('menuitem', { name: '启用账号' }).click();
+    await expect(dialog(page)).toContainText('确定启用 周婷 吗？');
+    await dialog(page).getByRole('button', { name: '确认启用' }).click();
+    await expect(toast(page, '已启用')).toBeVisible();
+    await expect(wu.locator('.sub-account-status')).toHaveText('启用');
+    const toggles = (await loggedRequests(sim)).filter((r) => r.path === '/shop/account/enable');
+    expect(toggles).toHaveLength(2);
+  });
+
+  test('a cancelled confirmation sends nothing; a deletable account is deleted and leaves the list', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    const off = card(page, 'C2026000001-OFF');
+    await off.getByRole('button', { name: '操作' }).click();
+    await menu(page).getByRole('menuitem', { name: '删除账号' }).click();
+    await expect(dialog(page)).toContainText('确定删除 已停用账号 吗？');
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(off).toBeVisible();
+    const sent = (await loggedRequests(sim)).filter((r) => r.path.startsWith('/shop/account/delete'));
+    expect(sent).toHaveLength(0);
+
+    await off.getByRole('button', { name: '操作' }).click();
+    await menu(page).getByRole('menuitem', { name: '删除账号' }).click();
+    await dialog(page).getByRole('button', { name: '确认删除' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(off).toHaveCount(0);
+    await expect(names(page).first()).toHaveText('陈思远');
+  });
+
+  test('an account with businesses to hand over is not deleted', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    const lin = card(page, 'SA2026000110');
+    await scrollDownTo(page, list(page).locator('.paged-list'), lin);
+    await lin.getByRole('button', { name: '操作' }).click();
+    await menu(page).getByRole('menuitem', { name: '删除账号' }).click();
+    await dialog(page).getByRole('button', { name: '确认删除' }).click();
+    await expect(dialog(page)).toContainText('无法删除');
+    await expect(dialog(page)).toContainText('• 有 3 条询盘未转移');
+    await dialog(page).getByRole('button', { name: '我知道了' }).click();
+    await expect(lin).toBeVisible();
+  });
+});

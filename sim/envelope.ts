@@ -41,6 +41,8 @@ export const ErrCode = {
   notFound: 40004,
   /** Done or there already. */
   already: 40009,
+  /** A name another record holds already (a login account). */
+  taken: 40900,
   /** A link the back-end will not open. */
   unsafeLink: 40010,
   /** A sign-in, code or registration step refused. */

@@ -13,7 +13,8 @@ import type { SimState } from './state';
  * envelope of that failure (`errMsg` null for one without a message), `json` answers that JSON value
  * as the body (an envelope without errCode, a list…; with `contentType` "text/plain" it arrives as
  * text), `status` answers that HTTP status. `latency` (ms) is waited first; a rule with latency alone
- * delays the request and lets it through. `skip` counts the matching requests the rule lets through
+ * delays the request and lets it through. `hold` (ms), on a rule that lets the request through, holds
+ * its answer after the handler has run (the change is made, the answer comes late). `skip` counts the matching requests the rule lets through
  * untouched before it applies; `times` counts the matching requests the rule still applies to
  * after that; without it the rule stays until the profile is cleared.
  */
@@ -21,6 +22,7 @@ export interface FaultRule {
   path: string;
   method?: string;
   latency?: number;
+  hold?: number;
   status?: number;
   body?: string;
   errCode?: number;
@@ -43,6 +45,7 @@ const FIELDS: Record<keyof FaultRule, 'string' | 'number' | 'boolean' | 'string|
   path: 'string',
   method: 'string',
   latency: 'number',
+  hold: 'number',
   status: 'number',
   body: 'string',
   errCode: 'number',
@@ -75,6 +78,7 @@ function parseRule(value: unknown): FaultRule | string {
     return '"status" must be an HTTP status 200-599';
   }
   if (r.latency !== undefined && !(r.latency >= 0)) return '"latency" must not be negative';
+  if (r.hold !== undefined && !(r.hold >= 0)) return '"hold" must not be negative';
   if (r.times !== undefined && !(Number.isInteger(r.times) && r.times > 0)) {
     return '"times" must be a positive integer';
   }
@@ -252,6 +256,7 @@ export function faultMiddleware(state: SimState): MiddlewareHandler<SimEnv> {
         headers: { 'content-type': 'text/plain; charset=utf-8' },
       });
     }
-    return next();
+    await next();
+    if (fault.hold) await delay(fault.hold);
   };
 }

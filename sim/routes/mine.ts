@@ -13,6 +13,7 @@ import {
 import type { SimState } from '../state';
 import { bareUploadAddress, rsaDecryptBlocks } from './common';
 import { lookupSession, requireUser } from './session';
+import { isMainAccount, rowFlag, shopAccountRecords } from './store_setting';
 
 const PASSWORD_RULE_TEXT = '密码由6-50位字符组成，需包含字母和数字，不可含有空格';
 
@@ -129,6 +130,25 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
       return c.json(fail(ErrCode.refused, '参数不完整'));
     }
     const target = state.data.accounts.users.find((u) => u.userNo === body.shopAccountNo);
+    // A sub-account of the shop without a user of its own keeps its password on its stored row.
+    const row = target
+      ? undefined
+      : shopAccountRecords(state, user.companyNo).find((a) => a.row.shopAccountNo === body.shopAccountNo);
+    if (row && isMainAccount(user) && rowFlag(row.row.canReset) === true) {
+      let pass: string;
+      let oldPass: string;
+      try {
+        pass = rsaDecryptBlocks(body.pass);
+        oldPass = typeof body.oldPass === 'string' && body.oldPass !== '' ? rsaDecryptBlocks(body.oldPass) : '';
+      } catch {
+        return c.json(fail(ErrCode.refused, '密码解密失败'));
+      }
+      if (rowFlag(row.row.needOldPassword) === true && oldPass !== row.password)
+        return c.json(fail(ErrCode.refused, '原密码错误'));
+      if (!isAcceptablePassword(pass)) return c.json(fail(ErrCode.refused, PASSWORD_RULE_TEXT));
+      row.password = pass;
+      return c.json(ok(null));
+    }
     if (!target || !mayResetPassword(user, target))
       return c.json(fail(ErrCode.forbidden, '无权修改该账号密码'));
     let pass: string;

@@ -62,3 +62,100 @@ describe('the sub-account list', () => {
     expect((await roles('demo')).result).toContainEqual({ dictCode: '', dictName: '未设置编码的角色' });
   });
 });
+
+describe('the sub-account operations', () => {
+  async function signedIn(account = 'demo') {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim, account);
+    const get = async (path: string) =>
+      (await (
+        await sim.app.request(`/api/supplier/shop/account/${path}`, { headers: { cookie } })
+      ).json()) as Answer;
+    const post = async (path: string, body: unknown) =>
+      (await (
+        await sim.app.request(`/api/supplier/shop/account/${path}`, {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Answer;
+    const row = async (no: string) => {
+      const { result } = await get(`detail?shopAccountNo=${no}`);
+      return result as Record<string, unknown>;
+    };
+    return { get, post, row };
+  }
+
+  it('switches the status either way, and only where allowed', async () => {
+    const { get, row } = await signedIn();
+    expect((await get('enable?shopAccountNo=SA2026000113')).errCode).toBe(0);
+    expect((await row('SA2026000113')).accountStatus).toBe(false);
+    expect((await get('enable?shopAccountNo=SA2026000113')).errCode).toBe(0);
+    expect((await row('SA2026000113')).accountStatus).toBe(true);
+    expect((await get('enable?shopAccountNo=SA2026000102')).errCode).toBe(40300);
+  });
+
+  it.each<[string, unknown]>([
+    ['SA2026000113', { blocks: [], canDelete: true }],
+    ['SA2026000110', { canDelete: false }],
+    ['SA2026000111', { blocks: [], canDelete: false }],
+  ])('checks the deletion of %s', async (no, check) => {
+    const { get } = await signedIn();
+    expect((await get(`delete/check?shopAccountNo=${no}`)).result).toMatchObject(check as object);
+  });
+
+  it('deletes a deletable account once, and refuses the others', async () => {
+    const { get } = await signedIn();
+    expect((await get('delete?shopAccountNo=SA2026000113')).errCode).toBe(0);
+    expect((await get('delete?shopAccountNo=SA2026000113')).errCode).toBe(40400);
+    expect((await get('delete?shopAccountNo=SA2026000111')).errCode).toBe(40300);
+    expect((await get('delete?shopAccountNo=SA2026000102')).errCode).toBe(40300);
+  });
+
+  it('applies only the names, the e-mail and an allowed role of an edit', async () => {
+    const { post, row } = await signedIn();
+    const edit = {
+      shopAccountNo: 'SA2026000102',
+      userName: '吴雷',
+      email: 'w@x.cn',
+      accountStatus: false,
+      canDelete: true,
+    };
+    expect((await post('add', { ...edit, roleCodes: 'SUPPLIER_DESIGNER' })).errCode).toBe(0);
+    expect(await row('SA2026000102')).toMatchObject({
+      userName: '吴雷',
+      email: 'w@x.cn',
+      accountStatus: true,
+      canEdit: true,
+      accountRoleCode: 'SUPPLIER_SALES',
+    });
+    expect(
+      (await post('add', { shopAccountNo: 'SA2026000110', roleCodes: 'SUPPLIER_DESIGNER' })).result,
+    ).toMatchObject({
+      canDelete: false,
+    });
+    expect(
+      (await post('add', { shopAccountNo: 'SA2026000101', roleCodes: 'SUPPLIER_DESIGNER' })).errCode,
+    ).toBe(0);
+    expect((await row('SA2026000101')).accountRoleName).toBe('设计师');
+  });
+
+  it('changes a login account unless the name is taken', async () => {
+    const { post, row } = await signedIn();
+    expect(
+      (await post('changeaccount', { shopAccountNo: 'SA2026000101', newAccountName: 'wu_lei' })).errCode,
+    ).toBe(40900);
+    expect(
+      (await post('changeaccount', { shopAccountNo: 'SA2026000101', newAccountName: 'demo_sub' })).errCode,
+    ).toBe(40900);
+    expect(
+      (await post('changeaccount', { shopAccountNo: 'SA2026000101', newAccountName: 'ting_z' })).errCode,
+    ).toBe(0);
+    expect((await row('SA2026000101')).accountName).toBe('ting_z');
+  });
+
+  it('answers a sub-account nothing of the operations', async () => {
+    const { get } = await signedIn('demo_sub');
+    expect((await get('detail?shopAccountNo=SA2026000101')).errCode).toBe(40300);
+  });
+});

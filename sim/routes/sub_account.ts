@@ -1,19 +1,138 @@
-import type { FeatureRoutes } from '../context';
+import type { Context } from 'hono';
+import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import { isMainAccount } from './store_setting';
+import type { SimUser } from '../seed/accounts';
+import type { SimShopAccount } from '../seed/sub_account';
+import type { SimState } from '../state';
 import { requireUser } from './session';
+import { isMainAccount, rowEnabled, rowFlag, shopAccountRecords } from './store_setting';
+
+const MAIN_ONLY = '仅主账号可管理子账号';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+async function jsonBody(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** The main account of the session, or the refusal to answer. */
+function mainAccount(c: Context<SimEnv>, state: SimState): SimUser | Response {
+  const user = requireUser(c, state);
+  if (user instanceof Response) return user;
+  return isMainAccount(user) ? user : c.json(fail(ErrCode.forbidden, MAIN_ONLY));
+}
+
+/** The named account of the main account's own shop, or the refusal. */
+function ownAccount(
+  c: Context<SimEnv>,
+  state: SimState,
+  shopAccountNo: unknown,
+): { user: SimUser; account: SimShopAccount } | Response {
+  const user = mainAccount(c, state);
+  if (user instanceof Response) return user;
+  const account = shopAccountRecords(state, user.companyNo).find((a) => a.row.shopAccountNo === shopAccountNo);
+  if (!account) return c.json(fail(ErrCode.noContent, '账号不存在'));
+  return { user, account };
+}
+
+const flag = (account: SimShopAccount, key: string): boolean =>
+  rowFlag(account.row[key]) === true || (key === 'canChangeRole' && rowFlag(account.detail[key]) === true);
+
+/** What the delete check answers: the blocks, and whether the back-end would delete it. */
+function deleteCheckOf(account: SimShopAccount): { blocks: unknown[]; canDelete: boolean } {
+  return { blocks: account.blocks, canDelete: account.blocks.length === 0 && !account.undeletable };
+}
 
 /**
- * The shop's sub-accounts on the "supplier" back-end, for its main account. The list itself answers
- * in `routes/store_setting.ts` (one route for every account list) and "resetpass" in `routes/mine.ts`.
+ * The shop's sub-accounts on the "supplier" back-end, for its main account only, each operation
+ * refused unless the row's flag allows it. The list itself answers in `routes/store_setting.ts` (one
+ * route for every account list) and "resetpass" in `routes/mine.ts`.
  */
 export const registerSubAccount: FeatureRoutes = (router, { state }) => {
   const data = () => state.data.subAccount;
 
   router.get('/supplier/shop/account/chooserole', (c) => {
-    const user = requireUser(c, state);
+    const user = mainAccount(c, state);
     if (user instanceof Response) return user;
-    if (!isMainAccount(user)) return c.json(fail(ErrCode.forbidden, '仅主账号可管理子账号'));
     return c.json(ok(data().roles.map((role) => ({ ...role }))));
+  });
+
+  router.get('/supplier/shop/account/detail', (c) => {
+    const found = ownAccount(c, state, c.req.query('shopAccountNo'));
+    if (found instanceof Response) return found;
+    return c.json(ok({ ...found.account.row, ...found.account.detail }));
+  });
+
+  router.get('/supplier/shop/account/enable', (c) => {
+    const found = ownAccount(c, state, c.req.query('shopAccountNo'));
+    if (found instanceof Response) return found;
+    const { row } = found.account;
+    if (!flag(found.account, 'canEnable')) return c.json(fail(ErrCode.forbidden, '无权启用或停用该账号'));
+    const enabled = rowEnabled(row);
+    row.accountStatus = !enabled;
+    delete row.status;
+    delete row.accountStatusStr;
+    return c.json(ok(null));
+  });
+
+  router.get('/supplier/shop/account/delete/check', (c) => {
+    const found = ownAccount(c, state, c.req.query('shopAccountNo'));
+    if (found instanceof Response) return found;
+    return c.json(ok(deleteCheckOf(found.account)));
+  });
+
+  router.get('/supplier/shop/account/delete', (c) => {
+    const found = ownAccount(c, state, c.req.query('shopAccountNo'));
+    if (found instanceof Response) return found;
+    if (!flag(found.account, 'canDelete') || !deleteCheckOf(found.account).canDelete)
+      return c.json(fail(ErrCode.forbidden, '该账号不可删除'));
+    const accounts = data().accounts;
+    accounts.splice(accounts.indexOf(found.account), 1);
+    return c.json(ok(null));
+  });
+
+  // An edit (with "shopAccountNo"): only the names, the e-mail and, when allowed, the role are taken;
+  // a role change of an account with businesses answers the blocks instead.
+  router.post('/supplier/shop/account/add', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail(ErrCode.refused, '参数不完整'));
+    if (body.shopAccountNo === undefined || body.shopAccountNo === null)
+      return c.json(fail(ErrCode.refused, '参数不完整'));
+    const found = ownAccount(c, state, body.shopAccountNo);
+    if (found instanceof Response) return found;
+    const { account } = found;
+    if (!flag(account, 'canEdit')) return c.json(fail(ErrCode.forbidden, '无权编辑该账号'));
+    const roleCode = text(body.roleCodes);
+    const changesRole = roleCode !== '' && roleCode !== text(account.row.accountRoleCode);
+    if (changesRole && account.blocks.length > 0)
+      return c.json(ok({ blocks: account.blocks, canDelete: false }));
+    for (const key of ['userName', 'userNameEn', 'email'] as const)
+      if (typeof body[key] === 'string') account.row[key] = body[key];
+    if (changesRole && flag(account, 'canChangeRole')) {
+      const role = data().roles.find((r) => r.dictCode === roleCode);
+      if (!role) return c.json(fail(ErrCode.refused, '角色不存在'));
+      account.row.accountRoleCode = roleCode;
+      account.row.accountRoleName = role.dictName;
+      if ('roleCodes' in account.detail) account.detail.roleCodes = [roleCode];
+      else account.detail.roleCode = roleCode;
+    }
+    return c.json(ok({ blocks: [] }));
+  });
+
+  router.post('/supplier/shop/account/changeaccount', async (c) => {
+    const body = await jsonBody(c);
+    const found = ownAccount(c, state, body?.shopAccountNo);
+    if (found instanceof Response) return found;
+    if (!flag(found.account, 'canChangeAccount')) return c.json(fail(ErrCode.forbidden, '无权修改该账号'));
+    const name = text(body?.newAccountName).trim();
+    if (name === '' || name.length > 50) return c.json(fail(ErrCode.refused, '登录账号长度不超过50字符'));
+    const taken =
+      data().accounts.some((a) => a !== found.account && a.row.accountName === name) ||
+      state.data.accounts.users.some((u) => u.account === name);
+    if (taken) return c.json(fail(ErrCode.taken, '登录账号已存在'));
+    found.account.row.accountName = name;
+    return c.json(ok(null));
   });
 };

@@ -3,6 +3,9 @@ import { seedAccounts } from './accounts';
 /** The demo company, whose main account (`demo`) manages the seeded sub-accounts. */
 export const DEMO_COMPANY = 'C2026000001';
 
+/** The password every seeded sub-account starts with. */
+export const SEEDED_PASSWORD = 'Tessaro2026';
+
 /** One account of a shop as the back-end keeps it. */
 export interface SimShopAccount {
   companyNo: string;
@@ -14,6 +17,8 @@ export interface SimShopAccount {
   blocks: unknown[];
   /** The back-end refuses to delete it although nothing blocks it. */
   undeletable?: boolean;
+  /** The password of a seeded sub-account that has no user of its own (a reset changes it). */
+  password: string;
 }
 
 export interface SubAccountSeed {
@@ -32,6 +37,7 @@ const demo = (
   row,
   detail: {},
   blocks: [],
+  password: SEEDED_PASSWORD,
   ...extra,
 });
 
@@ -333,6 +339,7 @@ function otherAccounts(): SimShopAccount[] {
             : { shopAccountNo: u.userNo, accountName: u.username, accountStatus: true },
         detail: {},
         blocks: [],
+        password: SEEDED_PASSWORD,
       })),
     {
       companyNo,
@@ -344,12 +351,14 @@ function otherAccounts(): SimShopAccount[] {
       },
       detail: {},
       blocks: [],
+      password: SEEDED_PASSWORD,
     },
     {
       companyNo,
       row: { shopAccountNo: `${companyNo}-OFF`, userName: '已停用账号', accountStatus: false },
       detail: {},
       blocks: [],
+      password: SEEDED_PASSWORD,
     },
   ]);
 }

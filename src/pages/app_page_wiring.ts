@@ -7,6 +7,8 @@ import { KestuToastUtils } from '../utils/kestu_toast_utils';
 export interface ConfirmQuestion {
   title?: string;
   message: string;
+  /** Smaller grey text under the message. */
+  description?: string;
   cancelText?: string;
   confirmText?: string;
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
+import { ApiServiceManager } from '../../core/network/api_service_manager';
+import { answerEveryRequestWith, FakeTransport, managerWith } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
-import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
+import { HttpFailure } from '../../core/network/http_failure';
+import { setTransportForTesting, TransportError, type TransportRequest } from '../../platform/http_transport';
 import { SubAccountApiService } from './sub_account_api_service';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
@@ -96,6 +98,23 @@ describe('the shop-account requests', () => {
     const body = { shopAccountNo: 'S1', boundUserNo: null, mobile: '13800138009' };
     await call(api(), body);
     expect(sent()).toMatchObject({ method: 'POST', path: `/api/supplier${path}`, body });
+  });
+});
+
+describe('the state-changing GETs', () => {
+  it.each<[string, (s: SubAccountApiService) => Promise<unknown>]>([
+    ['enable or disable', (s) => s.toggleSubAccountStatus('S1')],
+    ['the delete', (s) => s.deleteSubAccount('S1')],
+  ])('%s is sent once after a time-out', async (_, call) => {
+    vi.useFakeTimers();
+    transport = new FakeTransport(() => new TransportError('timeout', 'upstream timed out'));
+    registry.reset();
+    registry.put(ApiServiceManager, managerWith(transport), { permanent: true });
+    const settled = call(api()).catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(await settled).toBeInstanceOf(HttpFailure);
+    expect(transport.sent).toHaveLength(1);
   });
 });
 

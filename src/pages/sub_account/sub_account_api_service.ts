@@ -2,11 +2,12 @@ import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
+import { NO_RETRY_EXTRA_KEY } from '../../core/network/interceptors/retry_interceptor';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import type { StringMap } from '../../core/models/json_text';
 import {
   readBlocks,
-  readPhoneCheck,
+  readPhoneCheckAnswer,
   readRoleEntries,
   readSubAccountDetail,
   readSubAccountListPage,
@@ -33,6 +34,8 @@ export interface SubAccountListQuery {
   roleCode?: string | null;
 }
 
+const NOT_RETRIED = { [NO_RETRY_EXTRA_KEY]: true } as const;
+
 /** The shop-account endpoints of the "supplier" back-end. */
 export class SubAccountApiService {
   constructor(private readonly client: HttpClient) {}
@@ -49,8 +52,9 @@ export class SubAccountApiService {
     path: string,
     query: Readonly<Record<string, unknown>>,
     read: (value: unknown) => T,
+    extra?: Record<string, unknown>,
   ): Promise<KestuResponse<T>> {
-    return callApi(this.client, { method: 'GET', path, query }, read);
+    return callApi(this.client, { method: 'GET', path, query, ...(extra ? { extra } : {}) }, read);
   }
 
   /** A POST with a copy of the caller's map as its JSON body, null values kept. */
@@ -92,9 +96,12 @@ export class SubAccountApiService {
     return this.post('/shop/account/add', body, readBlocks);
   }
 
-  /** GET "/shop/account/enable": enables a disabled account, disables an enabled one. */
+  /**
+   * GET "/shop/account/enable": enables a disabled account, disables an enabled one. Never sent again
+   * after a time-out: a second try after the back-end applied the first would switch it back.
+   */
   toggleSubAccountStatus(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/enable', { shopAccountNo }, ResultReaders.any);
+    return this.get('/shop/account/enable', { shopAccountNo }, ResultReaders.any, NOT_RETRIED);
   }
 
   /** GET "/shop/account/delete/check": what blocks a deletion. */
@@ -102,14 +109,14 @@ export class SubAccountApiService {
     return this.get('/shop/account/delete/check', { shopAccountNo }, readBlocks);
   }
 
-  /** GET "/shop/account/delete". */
+  /** GET "/shop/account/delete"; never sent again after a time-out (the account may be gone). */
   deleteSubAccount(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/delete', { shopAccountNo }, ResultReaders.any);
+    return this.get('/shop/account/delete', { shopAccountNo }, ResultReaders.any, NOT_RETRIED);
   }
 
   /** POST "/shop/account/phone/check" with {"mobile", "mobileCountryCode"}. */
-  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<PhoneCheck>> {
-    return this.post('/shop/account/phone/check', body, readPhoneCheck);
+  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<PhoneCheck | null>> {
+    return this.post('/shop/account/phone/check', body, readPhoneCheckAnswer);
   }
 
   /** POST "/shop/account/verify/send" with {"mobile", "mobileCountryCode"}: an SMS code to the number. */

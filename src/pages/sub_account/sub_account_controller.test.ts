@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
-import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import type { FilterDescriptor } from '../purchaser_reception';
+import { deferred, okAnswer, refusedAnswer } from '../controller_test_support';
 import type { SubAccountListQuery } from './sub_account_api_service';
-import { SubAccountController, type SubAccountDeps } from './sub_account_controller';
 import { readRoleEntries, readSubAccountListPage, type SubAccountListPage } from './sub_account_model';
+import { fakeSubAccountController } from './sub_account_test_support';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ shopAccountNo: `S${from + i}`, accountName: `a${from + i}` }));
@@ -19,23 +18,12 @@ function setUp(
   roles: () => Promise<KestuResponse<StringMap[] | null>> = () =>
     okAnswer([{ dictCode: 'M', dictName: '店长' }], {}, readRoleEntries),
 ) {
-  const toast = fakeToast();
-  const api = { getSubAccountList: vi.fn(list), getChooseRoleList: vi.fn(roles) };
-  const showFilterSheet = vi.fn((_g: FilterDescriptor): Promise<FilterDescriptor | undefined> =>
-    Promise.resolve(undefined),
-  );
-  const setClipboardText = vi.fn((_t: string) => Promise.resolve());
-  const deps: SubAccountDeps = {
-    api,
-    toast,
-    router: fakeRouter(),
-    setClipboardText,
-    showFilterSheet,
-  };
-  const c = new SubAccountController(deps);
-  const numbers = () => c.accountList.map((a) => a.shopAccountNo);
-  const queries = () => api.getSubAccountList.mock.calls.map(([q]) => q);
-  return { c, api, toast, showFilterSheet, setClipboardText, numbers, queries };
+  const getSubAccountList = vi.fn(list);
+  const getChooseRoleList = vi.fn(roles);
+  const fake = fakeSubAccountController({ api: { getSubAccountList, getChooseRoleList } });
+  const numbers = () => fake.c.accountList.map((a) => a.shopAccountNo);
+  const queries = () => getSubAccountList.mock.calls.map(([q]) => q);
+  return { ...fake, api: { getSubAccountList, getChooseRoleList }, numbers, queries };
 }
 
 describe('paging', () => {

@@ -139,6 +139,10 @@ export function readPhoneCheck(result: unknown): PhoneCheck {
   };
 }
 
+/** The phone-check answer as the service reads it: none for a result that is no map. */
+export const readPhoneCheckAnswer = (result: unknown): PhoneCheck | null =>
+  asStringMap(result) ? readPhoneCheck(result) : null;
+
 /** The reasons that block a deletion (or an edit): the "blocks", else one when "canDelete" is false. */
 export function readBlocks(result: unknown): string[] {
   const map = asStringMap(result) ?? {};

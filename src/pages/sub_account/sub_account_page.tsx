@@ -206,7 +206,7 @@ function AccountItem({
             className="sub-account-operate"
             onClick={(e) => {
               e.stopPropagation();
-              c.showAccountActions(account);
+              void c.showAccountActions(account);
             }}
           >
             操作
@@ -219,7 +219,7 @@ function AccountItem({
   if (actions.length === 0) return <div className="sub-account-card-frame">{card}</div>;
   const taps: Record<SubAccountSwipeAction, () => void> = {
     edit: () => c.editAccount(account),
-    more: () => c.showAccountActions(account),
+    more: () => void c.showAccountActions(account),
   };
   return (
     <div className="sub-account-card-frame">

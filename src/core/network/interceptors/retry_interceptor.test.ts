@@ -12,7 +12,7 @@ import { HttpFailure, type HttpFailureKind } from '../http_failure';
 import { RequestOptions } from '../http_options';
 import { FakeTransport, answer, clearSession, managerWith, type FakeAnswer } from '../http_test_support';
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
-import { RETRIES_EXTRA_KEY, RetryInterceptor } from './retry_interceptor';
+import { NO_RETRY_EXTRA_KEY, RETRIES_EXTRA_KEY, RetryInterceptor } from './retry_interceptor';
 
 const ui = { sessionExpired: vi.fn(), showMessage: vi.fn() };
 
@@ -95,6 +95,13 @@ describe('RetryInterceptor', () => {
     const { client } = scripted(dropped, () => answer({ errCode: 0 }));
     await settle(client.get('/x'));
     expect(error.mock.calls.filter(([l]) => String(l).startsWith('❌ Error'))).toHaveLength(1);
+  });
+
+  it('never sends a GET marked as not to be retried again', async () => {
+    const { client, transport } = scripted(timedOut, () => answer({ errCode: 0 }));
+    const result = await settle(client.get('/enable', { extra: { [NO_RETRY_EXTRA_KEY]: true } }));
+    expect(transport.sent).toHaveLength(1);
+    expect(result).toBeInstanceOf(HttpFailure);
   });
 
   it('never sends a POST again', async () => {

@@ -15,6 +15,11 @@ const IDEMPOTENT_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'PUT', '
 
 /** The key of the retry counter in a request's extra map. */
 export const RETRIES_EXTRA_KEY = 'retries';
+/**
+ * The key of the mark, in a request's extra map, that keeps an idempotent-looking request from being
+ * sent again: a GET that changes state on the back-end (a toggle, a deletion).
+ */
+export const NO_RETRY_EXTRA_KEY = 'noRetry';
 /** The key of the moment (ms since the epoch) a request was first sent, in its extra map. */
 export const STARTED_EXTRA_KEY = 'retryStartedAt';
 
@@ -72,8 +77,11 @@ export class RetryInterceptor extends BaseInterceptor {
   }
 
   _shouldRetry(failure: HttpFailure): boolean {
+    const options = failure.requestOptions;
     return (
-      RETRIED_KINDS.has(failure.kind) && IDEMPOTENT_METHODS.has(failure.requestOptions.method.toUpperCase())
+      RETRIED_KINDS.has(failure.kind) &&
+      IDEMPOTENT_METHODS.has(options.method.toUpperCase()) &&
+      options.extra[NO_RETRY_EXTRA_KEY] !== true
     );
   }
 
