@@ -249,7 +249,7 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/catalog/catalog_detail_binding')).CatalogDetailBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.editCatalog, { bindingKind: 'recreated' }),
+    route(AppRoutes.editCatalog, { params: RouteParamRecords.editCatalog, bindingKind: 'recreated' }),
     route(AppRoutes.catalogObtainRecord, {
       page: async () => (await import('../pages/catalog/catalog_obtain_record_page')).default,
       binding: async () =>

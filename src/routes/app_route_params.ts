@@ -51,6 +51,8 @@ export const RouteParamRecords = {
   catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
   /** The shop's products; with `ownerUserNo`, filtered to that person's. */
   product: declareRoute(AppRoutes.product, { ownerUserNo: Param.text }),
+  /** The catalogue form: with `catalogNo`, that catalogue is edited. */
+  editCatalog: declareRoute(AppRoutes.editCatalog, { catalogNo: Param.text }),
   /** One e-catalogue. */
   catalogDetail: declareRoute(AppRoutes.catalogDetail, { catalogNo: Param.text }),
   /** A notice list: its kind and its title (as the JSON text of a string, or plain text). */

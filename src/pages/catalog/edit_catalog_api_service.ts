@@ -1,8 +1,11 @@
 import { callApi } from '../../core/api/api_call';
-import type { KestuResponse } from '../../core/api/kestu_response';
+import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { asStringMap, type StringMap } from '../../core/models/json_text';
+import type { MultipartFile } from '../../core/network/http_options';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { CatalogDetailApiService } from './catalog_detail_api_service';
 
 /** A list result as it came; null for a null result, a result that is no list throws. */
 function readList(value: unknown): unknown[] | null {
@@ -15,6 +18,14 @@ function readList(value: unknown): unknown[] | null {
 export class EditCatalogApiService {
   constructor(private readonly client: HttpClient) {}
 
+  /** Bound to the "base" client. */
+  static get instance(): EditCatalogApiService {
+    return ApiServiceManager.instance.getService(
+      KestuDioBaseUrl.base,
+      (client) => new EditCatalogApiService(client),
+    );
+  }
+
   /** Bound to the "supplier" client. */
   static get supplierInstance(): EditCatalogApiService {
     return ApiServiceManager.instance.getService(
@@ -26,5 +37,37 @@ export class EditCatalogApiService {
   /** GET "/shop/account/queryOwner": the people who may be responsible (maps with `userNo`, `userName`). */
   getMemberList(): Promise<KestuResponse<unknown[] | null>> {
     return callApi(this.client, { method: 'GET', path: '/shop/account/queryOwner' }, readList);
+  }
+
+  /** GET "/catalog/getDetail/{catalogNo}" (the number checked and encoded as a path segment). */
+  getCatalogDetail(catalogNo: string): Promise<KestuResponse<StringMap | null>> {
+    return new CatalogDetailApiService(this.client).getCatalogDetail(catalogNo);
+  }
+
+  /** POST "/catalog/uploadCatalogFile", the one multipart part "file": `{ fileUrl, fileSize, fileName }`. */
+  uploadCatalogFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/uploadCatalogFile', multipart: { file } },
+      asStringMap,
+    );
+  }
+
+  /** GET "/catalog/setCoverByPdf?PdfUrl=…": the address of a cover made from the PDF's first page. */
+  setCoverByPdf(pdfUrl: string): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/catalog/setCoverByPdf', query: { PdfUrl: pdfUrl } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/catalog/addOrUpdateCatalog": creates without `catalogNo`, updates with it. */
+  addOrUpdateCatalog(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/catalog/addOrUpdateCatalog', json: { ...body } },
+      ResultReaders.any,
+    );
   }
 }
