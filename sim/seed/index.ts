@@ -34,6 +34,7 @@ import { seedQuoteManagement } from './quote_management';
 import { seedEvaluate } from './evaluate';
 import { seedReport } from './report';
 import { seedQuotation } from './quotation';
+import { seedRfq } from './rfq';
 import { seedSubAccount } from './sub_account';
 import { seedReception } from './reception';
 import { seedNotes } from './notes';
@@ -79,6 +80,7 @@ export const seeds = {
   evaluate: seedEvaluate,
   report: seedReport,
   quotation: seedQuotation,
+  rfq: seedRfq,
   subAccount: seedSubAccount,
   reception: seedReception,
   notes: seedNotes,

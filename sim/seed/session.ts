@@ -217,6 +217,18 @@ export function seedSession(): SessionSeed {
     entry('CNY', '人民币', 'Renminbi'),
     entry('EUR', '欧元', 'Euro'),
   ];
+  // The RFQ quotation's cooperation wishes.
+  dicts.RFQ_COOPERATION_TYPE = [
+    entry('AGENT', '代理经销', 'Agency'),
+    entry('JV', '合资建厂', 'Joint venture'),
+    entry('OEM', '贴牌合作', 'OEM'),
+    entry('NONAME', '', ''),
+  ];
+  dicts.RFQ_AGENT_TYPE_CODE = [entry('SOLE', '独家代理', 'Sole agent'), entry('GENERAL', '普通代理', 'Agent')];
+  dicts.RFQ_INVESTMENT_BUDGET = [entry('B1', '10万美元以下', 'Below 100k'), entry('B2', '10-50万美元', '100k-500k')];
+  dicts.RFQ_EXPECTED_EQUITY = [entry('E10', '10%', '10%'), entry('E30', '30%', '30%')];
+  dicts.RFQ_MY_RESOURCES = [entry('FACTORY', '工厂', 'Factory'), entry('CHANNEL', '销售渠道', 'Sales channels')];
+  dicts.RFQ_NEEDED_RESOURCES = [entry('CAPITAL', '资金', 'Capital'), entry('MARKET', '本地市场', 'Local market')];
   dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));

@@ -466,7 +466,7 @@ function buildRoutes(): RouteDefinition[] {
     }),
     route(AppRoutes.businessHall, { bindingKind: 'once' }),
     route(AppRoutes.businessHallDetail, { bindingKind: 'once' }),
-    route(AppRoutes.rfqOffer, { bindingKind: 'recreated' }),
+    route(AppRoutes.rfqOffer, { params: RouteParamRecords.rfqOffer, bindingKind: 'recreated' }),
     route(AppRoutes.quoteDetail, { bindingKind: 'once' }),
     // Not a route of its own in server content: only jumps in mode "APP_NEWS" open it.
     route(AppRoutes.richText, {

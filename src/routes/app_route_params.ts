@@ -68,6 +68,12 @@ export const RouteParamRecords = {
     productNo: Param.text,
     inquiryType: Param.text,
   }),
+  /** The quotation of a buyer's RFQ (an argument from the hall and its detail, or in the address). */
+  rfqOffer: declareRoute(AppRoutes.rfqOffer, {
+    rfqNo: Param.text,
+    productNo: Param.text,
+    inquiryType: Param.text,
+  }),
   /** The report form: the kind of business reported and the relation's numbers. */
   report: declareRoute(AppRoutes.report, {
     type: Param.text,

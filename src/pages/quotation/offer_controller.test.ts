@@ -67,7 +67,13 @@ describe('price tiers', () => {
     ['removing the only tier does nothing', false, [(c) => c.removePriceItem(0)], 1, []],
     ['removing one of two', false, [add, (c) => c.removePriceItem(1)], 1, []],
     ['type 2 keeps only the first tier', false, [add, add, (c) => c.changePriceType(2)], 1, []],
-    ['back to type 1 brings none back', false, [add, add, (c) => c.changePriceType(2), (c) => c.changePriceType(1)], 1, []],
+    [
+      'back to type 1 brings none back',
+      false,
+      [add, add, (c) => c.changePriceType(2), (c) => c.changePriceType(1)],
+      1,
+      [],
+    ],
     ['the inquiry form adds under any type', false, [(c) => c.changePriceType(3), add], 2, []],
     ['the RFQ form adds nothing under type 3', true, [(c) => c.changePriceType(3), add], 1, []],
     ['the RFQ form adds under type 1', true, [add], 2, []],
@@ -86,7 +92,12 @@ describe('price tiers', () => {
     c.setField('currencyOptions' as never, [{ dictCode: 'EUR', dictName: '欧元' }] as never);
     c.setCurrencyOfAll('EUR');
     c.addPriceItem();
-    expect(c.quotationList[1]).toMatchObject({ currencyCode: 'EUR', currencyName: '欧元', unitCode: 'KG', unitName: '千克' });
+    expect(c.quotationList[1]).toMatchObject({
+      currencyCode: 'EUR',
+      currencyName: '欧元',
+      unitCode: 'KG',
+      unitName: '千克',
+    });
   });
 
   it.each<[number, string]>([
@@ -152,7 +163,12 @@ describe('a product’s detail over the form', () => {
       'keepExisting: the form’s values are the fall-backs and its images stay',
       { productNameEn: ' null ', picAndVideos: [] },
       true,
-      { productName: '询盘里的名字', productModel: '询盘型号', productContent: '<p>询盘详情</p>', images: ['inq.png'] },
+      {
+        productName: '询盘里的名字',
+        productModel: '询盘型号',
+        productContent: '<p>询盘详情</p>',
+        images: ['inq.png'],
+      },
       [['', '', 'USD', '']],
     ],
   ])('%s', (_case, detail, keepExisting, expected, tiers) => {
@@ -170,24 +186,43 @@ describe('a product’s detail over the form', () => {
       images: c.productImages.map((f) => f.fileUrl),
     }).toEqual(expected);
     expect(c.productNameInput).toBe(c.productName || '询盘里的名字');
-    expect(c.quotationList.map((t) => [t.minOrderInput, t.minPriceInput, t.currencyCode, t.unitName])).toEqual(tiers);
+    expect(
+      c.quotationList.map((t) => [t.minOrderInput, t.minPriceInput, t.currencyCode, t.unitName]),
+    ).toEqual(tiers);
   });
 
   it.each<[string, StringMap, Record<string, unknown>]>([
     [
       'the Chinese name comes first here',
-      { productName: '中文名', productNameEn: 'English', productModel: 'X1', productImgList: [{ fileUrl: 'i.png' }] },
+      {
+        productName: '中文名',
+        productNameEn: 'English',
+        productModel: 'X1',
+        productImgList: [{ fileUrl: 'i.png' }],
+      },
       { productName: '中文名', productModel: 'X1', images: ['i.png'] },
     ],
-    ['the title when there is no name', { productName: null, title: '整店询盘' }, { productName: '整店询盘', productModel: '旧型号', images: ['old.png'] }],
-    ['empty values change nothing', { productName: ' ', productImgList: 'not-a-list' }, { productName: '旧名', productModel: '旧型号', images: ['old.png'] }],
+    [
+      'the title when there is no name',
+      { productName: null, title: '整店询盘' },
+      { productName: '整店询盘', productModel: '旧型号', images: ['old.png'] },
+    ],
+    [
+      'empty values change nothing',
+      { productName: ' ', productImgList: 'not-a-list' },
+      { productName: '旧名', productModel: '旧型号', images: ['old.png'] },
+    ],
   ])('an inquiry’s product: %s', (_case, record, expected) => {
     const { c } = offer();
     c.onProductNameInput('旧名');
     c.onProductModelInput('旧型号');
     c.setField('productImages' as never, [{ fileUrl: 'old.png' }] as never);
     c._applyInquiryProductInfo(record);
-    expect({ productName: c.productName, productModel: c.productModel, images: c.productImages.map((f) => f.fileUrl) }).toEqual(expected);
+    expect({
+      productName: c.productName,
+      productModel: c.productModel,
+      images: c.productImages.map((f) => f.fileUrl),
+    }).toEqual(expected);
   });
 });
 
@@ -213,7 +248,12 @@ describe('the common checks', () => {
     tradeTermsCode: 'FOB',
     offerValidity: '2027-01-31',
   });
-  const shop = { inquiryType: 2, productName: 'P', productImages: [{ fileUrl: 'a' }], productContent: '<p>x</p>' };
+  const shop = {
+    inquiryType: 2,
+    productName: 'P',
+    productImages: [{ fileUrl: 'a' }],
+    productContent: '<p>x</p>',
+  };
   it.each<[string, Partial<Form>, boolean, string | null]>([
     ['a complete product quotation', {}, false, null],
     ['shop mode without a product', { inquiryType: 2 }, false, '请输入或选择产品'],
@@ -222,14 +262,44 @@ describe('the common checks', () => {
     ['no tier at all', { quotationList: [] }, false, '请输入有效的起订量'],
     ['a minimum order of 0', { quotationList: [tier('0', '1')] }, false, '请输入有效的起订量'],
     ['a minimum order in hexadecimal', { quotationList: [tier('0x10', '1')] }, false, '请输入有效的起订量'],
-    ['tier 2 without a unit comes before the port', { quotationList: [tier('1', '1'), tier('2', '1', '')], loadPortInput: ' ' }, false, '请选择计量单位'],
+    [
+      'tier 2 without a unit comes before the port',
+      { quotationList: [tier('1', '1'), tier('2', '1', '')], loadPortInput: ' ' },
+      false,
+      '请选择计量单位',
+    ],
     ['no price', { quotationList: [tier('1', '')] }, false, '请输入有效的单价'],
     ['no currency', { quotationList: [tier('1', '1', 'PCS', '')] }, false, '请选择货币'],
-    ['RFQ negotiable needs only order and unit', { priceType: 3, quotationList: [tier('1', '', 'PCS', '')] }, true, null],
-    ['RFQ range 10 to 10 passes', { priceType: 2, quotationList: [tier('1', '10', 'PCS', 'USD', '10')] }, true, null],
-    ['RFQ range 10 to 9 fails', { priceType: 2, quotationList: [tier('1', '10', 'PCS', 'USD', '9')] }, true, '最大价格须大于或等于最小价格'],
-    ['RFQ range without a highest price', { priceType: 2, quotationList: [tier('1', '10')] }, true, '最大价格须大于或等于最小价格'],
-    ['the inquiry form ignores the highest price', { priceType: 2, quotationList: [tier('1', '10')] }, false, null],
+    [
+      'RFQ negotiable needs only order and unit',
+      { priceType: 3, quotationList: [tier('1', '', 'PCS', '')] },
+      true,
+      null,
+    ],
+    [
+      'RFQ range 10 to 10 passes',
+      { priceType: 2, quotationList: [tier('1', '10', 'PCS', 'USD', '10')] },
+      true,
+      null,
+    ],
+    [
+      'RFQ range 10 to 9 fails',
+      { priceType: 2, quotationList: [tier('1', '10', 'PCS', 'USD', '9')] },
+      true,
+      '最大价格须大于或等于最小价格',
+    ],
+    [
+      'RFQ range without a highest price',
+      { priceType: 2, quotationList: [tier('1', '10')] },
+      true,
+      '最大价格须大于或等于最小价格',
+    ],
+    [
+      'the inquiry form ignores the highest price',
+      { priceType: 2, quotationList: [tier('1', '10')] },
+      false,
+      null,
+    ],
     ['no port', { loadPortInput: '  ' }, false, '请输入装货港口'],
     ['no payment', { payTypeCode: '' }, false, '请选择付款方式'],
     ['no trade term', { tradeTermsCode: '' }, false, '请选择贸易条款'],
@@ -295,14 +365,34 @@ describe('the inquiry quotation against the simulator', () => {
     c.quotationList[3]?.setMinOrder('1500');
     c.quotationList[3]?.setMinPrice('1.5');
     await c.onSubmit();
-    expect(confirm).toHaveBeenCalledWith({ message: '确认提交报价吗？', confirmText: '确认', cancelText: '取消' });
+    expect(confirm).toHaveBeenCalledWith({
+      message: '确认提交报价吗？',
+      confirmText: '确认',
+      cancelText: '取消',
+    });
 
     const [body] = await sent('/supplier/inquiry/offer');
     expect(Object.keys(body ?? {})).toEqual([
-      'inquiryNo', 'productNo', 'priceType', 'quotationList', 'quoteMessage', 'isProvideSample', 'isFreeSample',
-      'sampleFreightCarrier', 'sampleDeliveryTime', 'transMethodCode', 'loadPortDesc', 'payTypeCode',
-      'tradeTermsCode', 'offerValidity', 'annexList', 'productContent', 'productImgList', 'productName',
-      'productModel', 'shareCardFlag',
+      'inquiryNo',
+      'productNo',
+      'priceType',
+      'quotationList',
+      'quoteMessage',
+      'isProvideSample',
+      'isFreeSample',
+      'sampleFreightCarrier',
+      'sampleDeliveryTime',
+      'transMethodCode',
+      'loadPortDesc',
+      'payTypeCode',
+      'tradeTermsCode',
+      'offerValidity',
+      'annexList',
+      'productContent',
+      'productImgList',
+      'productName',
+      'productModel',
+      'shareCardFlag',
     ]);
     expect(body).toMatchObject({
       inquiryNo: 'IQ8007',
@@ -322,15 +412,30 @@ describe('the inquiry quotation against the simulator', () => {
       productModel: null,
       shareCardFlag: 1,
     });
-    expect((body?.quotationList as unknown[])[1]).toEqual({ minNum: 2.5, price: 2.2, currencyCode: 'CNY', reqUnit: 'PCS' });
+    expect((body?.quotationList as unknown[])[1]).toEqual({
+      minNum: 2.5,
+      price: 2.2,
+      currencyCode: 'CNY',
+      reqUnit: 'PCS',
+    });
 
-    expect(dialogs[0]).toMatchObject({ title: '报价成功！', confirmText: '发消息', cancelText: '返回', barrierDismissible: false, popClose: false });
+    expect(dialogs[0]).toMatchObject({
+      title: '报价成功！',
+      confirmText: '发消息',
+      cancelText: '返回',
+      barrierDismissible: false,
+      popClose: false,
+    });
     dialogs[0]?.onConfirm?.();
-    await vi.waitFor(() => expect(goChat).toHaveBeenCalledWith('buyer_2021', { imSource: '报价' }, { isRedirect: false }));
+    await vi.waitFor(() =>
+      expect(goChat).toHaveBeenCalledWith('buyer_2021', { imSource: '报价' }, { isRedirect: false }),
+    );
     expect(router.navigateBack).toHaveBeenCalledTimes(1);
 
     const detail = (await (
-      await world.sim().app.request('/api/trade/supplier/inquiry/detail/IQ8007', { headers: await sessionHeaders() })
+      await world
+        .sim()
+        .app.request('/api/trade/supplier/inquiry/detail/IQ8007', { headers: await sessionHeaders() })
     ).json()) as { result: StringMap };
     expect(detail.result).toMatchObject({ offerStatus: 2, offerStatusName: '已报价', canOffer: false });
     expect(detail.result.offerInfo).toMatchObject({ payTypeDesc: 'T/T', tradeTermsDesc: 'FOB' });
@@ -353,11 +458,13 @@ describe('the inquiry quotation against the simulator', () => {
       productName: '不锈钢保温杯 11 号',
       productModel: '',
       productContent: '<p>自己写的详情</p>',
-      productImgList: expect.arrayContaining([expect.objectContaining({ fileName: 'a.png', fileType: 'png', fileSize: 0 })]) as unknown,
+      productImgList: expect.arrayContaining([
+        expect.objectContaining({ fileName: 'a.png', fileType: 'png', fileSize: 0 }),
+      ]) as unknown,
       annexList: [expect.objectContaining({ fileName: 'spec.pdf', fileType: 'pdf', fileSize: 0 })] as unknown,
     });
     expect(dialogs).toHaveLength(1);
-    expect((await sent('/product/productInfo'))).toHaveLength(0);
+    expect(await sent('/product/productInfo')).toHaveLength(0);
   });
 
   it('picking a product loads its detail; typing a name afterwards drops its number', async () => {
@@ -374,7 +481,16 @@ describe('the inquiry quotation against the simulator', () => {
   });
 
   it.each<[string, string, () => Promise<unknown>]>([
-    ['a product the shop does not have', 'IQ8007', () => control('/faults', { path: '/api/supplier/product/productInfo', errCode: 40401, errMsg: '产品不存在' })],
+    [
+      'a product the shop does not have',
+      'IQ8007',
+      () =>
+        control('/faults', {
+          path: '/api/supplier/product/productInfo',
+          errCode: 40401,
+          errMsg: '产品不存在',
+        }),
+    ],
     [
       'a retried refusal of the product detail',
       'IQ8007',
@@ -401,7 +517,9 @@ describe('the inquiry quotation against the simulator', () => {
     expect(routed.c.quotationList).toHaveLength(1);
 
     const unsafe = await loaded('../IQ8007');
-    expect((await world.requests()).filter((r) => r.path.startsWith('/supplier/inquiry/detail/'))).toHaveLength(1);
+    expect(
+      (await world.requests()).filter((r) => r.path.startsWith('/supplier/inquiry/detail/')),
+    ).toHaveLength(1);
     expect(unsafe.c.demandDetail).toBeNull();
     expect(unsafe.c.inquiryType).toBe(1);
     expect(unsafe.c.quotationList).toHaveLength(1);
@@ -464,7 +582,9 @@ describe('the inquiry quotation against the simulator', () => {
   it('opens a buyer’s attachment into the download store; one without an address or of another scheme does not', async () => {
     const { c, toast, download } = offer();
     await c.openAttachment({ url: ' https://files.example.com/a.pdf ', fileName: 'a.pdf' });
-    expect(download).toHaveBeenCalledWith('a.pdf', 'a.pdf', 'inquiry', 'https://files.example.com/a.pdf', { openAfterDownload: true });
+    expect(download).toHaveBeenCalledWith('a.pdf', 'a.pdf', 'inquiry', 'https://files.example.com/a.pdf', {
+      openAfterDownload: true,
+    });
     await c.openAttachment({ fileUrl: ' ' });
     await c.openAttachment({ fileUrl: 'ftp://files.example.com/a.pdf' });
     expect(download).toHaveBeenCalledTimes(1);

@@ -1,7 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import {
+  asStringMap,
+  parseWholeNumber,
+  textOf,
+  trimmedText,
+  type StringMap,
+} from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -79,7 +85,11 @@ export interface QuoteFormDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | '
     options: { openAfterDownload: boolean },
   ): Promise<unknown>;
   /** `MessageService.goChat`. */
-  goChat(peer: string | null, context: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
+  goChat(
+    peer: string | null,
+    context: Record<string, unknown>,
+    options: { isRedirect: boolean },
+  ): Promise<void>;
   /** The dialog of the success, which neither a tap outside nor the back key closes. */
   dialog(options: DialogOptions): KestuDialogController;
   /** Hides the soft keyboard (the focused input loses the focus). */
@@ -406,7 +416,12 @@ export abstract class QuoteFormController extends Controller {
     currencyName: string | null = null,
   ): PriceItem {
     const tier = new PriceItem();
-    tier.apply(currencyCode ?? this._defaultCurrencyCode, currencyName ?? this._defaultCurrencyName, unitCode, unitName);
+    tier.apply(
+      currencyCode ?? this._defaultCurrencyCode,
+      currencyName ?? this._defaultCurrencyName,
+      unitCode,
+      unitName,
+    );
     return tier;
   }
 
@@ -450,8 +465,7 @@ export abstract class QuoteFormController extends Controller {
   /** The unit of every tier at once (the price section). */
   setUnitOfAll(code: string): void {
     const name = this._unitNameOf(code);
-    for (const tier of this.quotationList)
-      tier.apply(tier.currencyCode, tier.currencyName, code, name);
+    for (const tier of this.quotationList) tier.apply(tier.currencyCode, tier.currencyName, code, name);
   }
 
   /** The currency of every tier at once (the price section). */
@@ -701,4 +715,3 @@ export function quoteFormProblem(form: CheckedForm, isRfq: boolean): string | nu
   if (form.offerValidity === '') return '请选择报价有效期';
   return null;
 }
-

@@ -1,4 +1,12 @@
-import { asMapList, asStringMap, parseDecimal, presentText, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import {
+  asMapList,
+  asStringMap,
+  parseDecimal,
+  presentText,
+  textOf,
+  trimmedText,
+  type StringMap,
+} from '../../core/models/json_text';
 import { KestuHtmlUtils } from '../../utils/kestu_html_utils';
 
 /**
@@ -11,7 +19,12 @@ export type QuoteFile = StringMap;
 export type DictEntry = StringMap;
 
 /** The dictionaries both quotation forms load, in the order they are asked for. */
-export const TRADE_DICT_KEYS = ['TRANSPORTATION_MODE', 'PAY_TYPE', 'TREMTRADE', 'ACCEPT_PAY_MONETARY'] as const;
+export const TRADE_DICT_KEYS = [
+  'TRANSPORTATION_MODE',
+  'PAY_TYPE',
+  'TREMTRADE',
+  'ACCEPT_PAY_MONETARY',
+] as const;
 
 export const MAX_PRICE_TIERS = 5;
 export const MAX_PRODUCT_IMAGES = 10;

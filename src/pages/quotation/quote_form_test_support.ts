@@ -17,7 +17,12 @@ export function pickedFiles(names: readonly string[]) {
     filename,
     contentType: 'application/octet-stream',
   }));
-  return { paths: names.map((n) => `/local/${n}`), names: [...names], sizes: names.map(() => 3), multipartFiles };
+  return {
+    paths: names.map((n) => `/local/${n}`),
+    names: [...names],
+    sizes: names.map(() => 3),
+    multipartFiles,
+  };
 }
 
 /**
@@ -30,11 +35,15 @@ export function simQuoteFormDeps(answerConfirm = true) {
   const router = fakeRouter();
   const dialogs: DialogOptions[] = [];
   const confirm = vi.fn((_q: unknown) => Promise.resolve(answerConfirm));
-  const goChat = vi.fn((_peer: string | null, _context: Record<string, unknown>, _o: unknown) => Promise.resolve());
+  const goChat = vi.fn((_peer: string | null, _context: Record<string, unknown>, _o: unknown) =>
+    Promise.resolve(),
+  );
   const download = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve(null));
   const files = {
     selectMultiImage: vi.fn((_max: number) => Promise.resolve(pickedFiles(['a.png']) as never)),
-    selectMultiFile: vi.fn((_max: number, _mb: number) => Promise.resolve(pickedFiles(['spec.pdf']) as never)),
+    selectMultiFile: vi.fn((_max: number, _mb: number) =>
+      Promise.resolve(pickedFiles(['spec.pdf']) as never),
+    ),
   };
   const hideKeyboard = vi.fn();
   const deps: QuoteFormDeps = {

@@ -3,7 +3,7 @@ import { MessageService } from '../../services/message_service';
 import { KestuCommonUtils } from '../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
-import { appPageDeps } from '../app_page_wiring';
+import { appPageDeps, type AppPageDeps } from '../app_page_wiring';
 import { EntranceApiService } from '../entrance/entrance_api_service';
 import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
 import { ProductApiService } from '../product/product_api_service';
@@ -12,7 +12,7 @@ import { OfferApiService } from './offer_api_service';
 import type { QuoteFormDeps } from './quote_form_controller';
 
 /** The running app's collaborators of both quotation forms. */
-export function quoteFormDeps(): QuoteFormDeps {
+export function quoteFormDeps(): QuoteFormDeps & Pick<AppPageDeps, 'track'> {
   return {
     ...appPageDeps(),
     trade: OfferApiService.tradeInstance,
