@@ -43,6 +43,8 @@ export const ErrCode = {
   already: 40009,
   /** A name another record holds already (a login account). */
   taken: 40900,
+  /** Asked too often. */
+  tooFrequent: 42900,
   /** A link the back-end will not open. */
   unsafeLink: 40010,
   /** A sign-in, code or registration step refused. */

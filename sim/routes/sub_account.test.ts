@@ -159,3 +159,28 @@ describe('the sub-account operations', () => {
     expect((await get('detail?shopAccountNo=SA2026000101')).errCode).toBe(40300);
   });
 });
+
+describe('the phone check', () => {
+  it('answers the seeded branches to a main account, limits how often, and refuses a sub-account', async () => {
+    const sim = createTestSim();
+    const check = async (mobile: string, account = 'demo') =>
+      (await (
+        await sim.app.request('/api/supplier/shop/account/phone/check', {
+          method: 'POST',
+          headers: { cookie: await sessionCookie(sim, account), 'content-type': 'application/json' },
+          body: JSON.stringify({ mobile, mobileCountryCode: '86' }),
+        })
+      ).json()) as Answer;
+    expect((await check('13900000001')).result).toMatchObject({
+      branch: 'A',
+      boundUserNo: 'U100',
+      companyName: '示例贸易',
+    });
+    expect((await check('13900000004')).result).toMatchObject({ branch: 'b' });
+    expect((await check('13900000009')).errCode).toBe(40001);
+    expect((await check('13912345678')).result).toEqual({ branch: 'C' });
+    expect((await check('13900000001', 'demo_sub')).errCode).toBe(40300);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => check('13912345678')));
+    expect(answers.filter((a) => a.errCode === 42900).length).toBeGreaterThan(0);
+  });
+});

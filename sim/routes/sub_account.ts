@@ -9,6 +9,30 @@ import { isMainAccount, rowEnabled, rowFlag, shopAccountRecords } from './store_
 
 const MAIN_ONLY = '仅主账号可管理子账号';
 
+const PHONE_CHECK_WINDOW_MS = 60_000;
+const PHONE_CHECKS_PER_WINDOW = 20;
+
+const BOUND = { boundUserNo: 'U100', userName: '李雷', accountName: 'li_lei', companyName: '示例贸易' };
+
+/** What the phone check answers for the seeded numbers; any other number is free (branch C). */
+const PHONE_CHECK_ANSWERS: Record<string, Record<string, unknown> | 'refused'> = {
+  '13900000001': { branch: 'A', brandAIsAdmin: false, ...BOUND },
+  '13900000002': { branch: 'A', brandAIsAdmin: true, ...BOUND },
+  '13900000003': {
+    branch: 'B',
+    boundUserNo: 'U300',
+    accountName: 'zhang_wei',
+    userName: '张伟',
+    userNameEn: 'Wei 张',
+    email: 'wei.zhang@example.com',
+    companyName: '示例贸易',
+  },
+  '13900000004': { branch: 'b', boundUserNo: 'U400', accountName: 'b_lower', userName: '王芳' },
+  '13900000005': { boundUserNo: 'U500' },
+  '13900000006': { branch: 'A', brandAIsAdmin: 'true', ...BOUND },
+  '13900000009': 'refused',
+};
+
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
@@ -32,7 +56,9 @@ function ownAccount(
 ): { user: SimUser; account: SimShopAccount } | Response {
   const user = mainAccount(c, state);
   if (user instanceof Response) return user;
-  const account = shopAccountRecords(state, user.companyNo).find((a) => a.row.shopAccountNo === shopAccountNo);
+  const account = shopAccountRecords(state, user.companyNo).find(
+    (a) => a.row.shopAccountNo === shopAccountNo,
+  );
   if (!account) return c.json(fail(ErrCode.noContent, '账号不存在'));
   return { user, account };
 }
@@ -50,13 +76,41 @@ function deleteCheckOf(account: SimShopAccount): { blocks: unknown[]; canDelete:
  * refused unless the row's flag allows it. The list itself answers in `routes/store_setting.ts` (one
  * route for every account list) and "resetpass" in `routes/mine.ts`.
  */
-export const registerSubAccount: FeatureRoutes = (router, { state }) => {
+export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.subAccount;
+  /** When each session checked a number, for the rate limit. */
+  const checks = new Map<string, number[]>();
+  state.onReset(() => checks.clear());
 
   router.get('/supplier/shop/account/chooserole', (c) => {
     const user = mainAccount(c, state);
     if (user instanceof Response) return user;
     return c.json(ok(data().roles.map((role) => ({ ...role }))));
+  });
+
+  // The check reveals another person's name and company before any proof: main accounts only, and a
+  // session may ask a few times a minute.
+  router.post('/supplier/shop/account/phone/check', async (c) => {
+    const user = mainAccount(c, state);
+    if (user instanceof Response) return user;
+    const now = Date.now();
+    const recent = (checks.get(user.userNo) ?? []).filter((t) => now - t < PHONE_CHECK_WINDOW_MS);
+    if (recent.length >= PHONE_CHECKS_PER_WINDOW) return c.json(fail(ErrCode.tooFrequent, '操作过于频繁'));
+    checks.set(user.userNo, [...recent, now]);
+    const body = await jsonBody(c);
+    const mobile = text(body?.mobile).trim();
+    if (!/^\d{11}$/.test(mobile)) return c.json(fail(ErrCode.refused, '请输入11位手机号'));
+    const answer = PHONE_CHECK_ANSWERS[mobile];
+    if (answer === 'refused') return c.json(fail(ErrCode.refused, '手机号校验失败'));
+    if (data().slowPhoneCheck) await new Promise((resolve) => setTimeout(resolve, 1000));
+    return c.json(ok(answer ?? { branch: 'C' }));
+  });
+
+  sim.post('/sub-accounts/slow-phone-check', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body?.slow !== 'boolean') return c.json({ error: 'bad-request', message: 'give "slow"' }, 400);
+    data().slowPhoneCheck = body.slow;
+    return c.json({ slow: body.slow });
   });
 
   router.get('/supplier/shop/account/detail', (c) => {

@@ -27,6 +27,8 @@ export interface SubAccountSeed {
   roles: Record<string, unknown>[];
   /** List answers whose query holds every given value wait `ms` before answering. */
   listDelay: { ms: number; query: Record<string, string> } | null;
+  /** The phone check answers after about a second. */
+  slowPhoneCheck: boolean;
 }
 
 const demo = (
@@ -374,5 +376,6 @@ export function seedSubAccount(): SubAccountSeed {
       { dictCode: 'SUPPLIER_STORE_MANAGER', dictName: '店长' },
     ],
     listDelay: null,
+    slowPhoneCheck: false,
   };
 }
