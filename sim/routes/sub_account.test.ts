@@ -184,3 +184,22 @@ describe('the phone check', () => {
     expect(answers.filter((a) => a.errCode === 42900).length).toBeGreaterThan(0);
   });
 });
+
+describe('the code of a sub-account', () => {
+  it('sends six digits that the SMS control reads, once a minute', async () => {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim, 'demo');
+    const send = async () =>
+      (await (
+        await sim.app.request('/api/supplier/shop/account/verify/send', {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify({ mobile: '13912345678', mobileCountryCode: '86' }),
+        })
+      ).json()) as Answer;
+    expect((await send()).errCode).toBe(0);
+    const sms = (await (await sim.app.request('/__sim/sms?target=13912345678')).json()) as { code: string };
+    expect(sms.code).toMatch(/^\d{6}$/);
+    expect(await send()).toMatchObject({ errCode: 42900, errMsg: '发送过于频繁' });
+  });
+});

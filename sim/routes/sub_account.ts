@@ -4,6 +4,7 @@ import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import type { SimShopAccount } from '../seed/sub_account';
 import type { SimState } from '../state';
+import { sendCode } from './login';
 import { requireUser } from './session';
 import { isMainAccount, rowEnabled, rowFlag, shopAccountRecords } from './store_setting';
 
@@ -104,6 +105,18 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
     if (answer === 'refused') return c.json(fail(ErrCode.refused, '手机号校验失败'));
     if (data().slowPhoneCheck) await new Promise((resolve) => setTimeout(resolve, 1000));
     return c.json(ok(answer ?? { branch: 'C' }));
+  });
+
+  // The code travels like the sign-in's: `GET /__sim/sms?target=<mobile>` reads it.
+  router.post('/supplier/shop/account/verify/send', async (c) => {
+    const user = mainAccount(c, state);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(c);
+    const mobile = text(body?.mobile).trim();
+    if (!/^\d{11}$/.test(mobile)) return c.json(fail(ErrCode.refused, '请输入11位手机号'));
+    const sent = sendCode(state, mobile, 'subAccount');
+    if (!sent.ok) return c.json(fail(ErrCode.tooFrequent, '发送过于频繁'));
+    return c.json(ok(null));
   });
 
   sim.post('/sub-accounts/slow-phone-check', async (c) => {

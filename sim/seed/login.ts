@@ -8,7 +8,7 @@ export interface IssuedPuzzle {
 }
 
 /** What an SMS or e-mail code was sent for. */
-export type CodePurpose = 'login' | 'register';
+export type CodePurpose = 'login' | 'register' | 'subAccount';
 
 export interface SentCode {
   target: string;
