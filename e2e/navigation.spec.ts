@@ -40,7 +40,8 @@ test.describe('deep links', () => {
     await openAppLink(page, 'tessarosupplier://open?link=' + encodeURIComponent(encodeURIComponent(address)));
     const navigation = layer(page, AppRoutes.aoaNavigation);
     await expect(navigation).toBeVisible();
-    await expect(navigation.getByText(address)).toBeVisible();
+    // Not on the navigation host nor a fair host: loaded as given, without the user's parameters.
+    await expect(navigation.locator('iframe')).toHaveAttribute('src', hostedAddress(address));
     const requests = await loggedRequests(sim);
     expect(requests.some((r) => r.path === '/common/checkurl' && r.query.url === address)).toBe(true);
   });

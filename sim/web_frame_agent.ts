@@ -93,6 +93,12 @@ const AGENT_SOURCE = String.raw`function (config) {
       var resolve = pending[data.id];
       delete pending[data.id];
       resolve(data.value === undefined ? null : data.value);
+    } else if (data.type === 'invoke') {
+      // A function of the page by its name: only a plain identifier naming a function is called.
+      var name = String(data.name);
+      if (/^[A-Za-z_$][\w$]*$/.test(name) && typeof window[name] === 'function') {
+        try { window[name].apply(window, Array.isArray(data.args) ? data.args : []); } catch (e) { /* the page's own fault */ }
+      }
     } else if (data.type === 'evaluate') {
       Promise.resolve()
         .then(function () { return (0, eval)(String(data.source)); })
@@ -115,6 +121,13 @@ const AGENT_SOURCE = String.raw`function (config) {
     }, true);
   }
   if (!isTop) return;
+
+  // The page reads its own query and fragment as its real address has them.
+  try {
+    var real = new URL(config.target);
+    if (location_.search !== real.search || location_.hash !== real.hash)
+      replaceState.call(history, history.state, '', location_.pathname + real.search + real.hash);
+  } catch (e) { /* an address the page keeps as it is */ }
 
   function report(message) { send(message); }
   report({ type: 'address', url: config.target });

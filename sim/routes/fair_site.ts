@@ -82,11 +82,67 @@ document.querySelectorAll('button.send').forEach(function (button) {
 
 const SECOND = page('第二页', `<h1>第二页</h1><p><a id="back-home" href="bridge-test.html">测试页</a></p>`);
 
-export const registerFairSite: FeatureRoutes = (_router, { root }) => {
+/**
+ * The venue's navigation page (hash-routed): shows the parameters it was given, sends each "zs"
+ * action from a button (also a text that is no JSON and a callback name that is no identifier) and
+ * prints the replies and the beacon readings it gets.
+ */
+const NAVIGATION = page(
+  '场馆导航',
+  `<h1>场馆导航</h1>
+<p>参数: <output id="params"></output></p>
+<p>
+<button type="button" data-zs="title" data-msg="A馆导航">改标题</button>
+<button type="button" data-zs="title" data-msg="">清标题</button>
+<button type="button" data-zs="bleEnable">开启蓝牙</button>
+<button type="button" data-zs="startSearchBeacons">开始搜索</button>
+<button type="button" data-zs="stopSearchBeacons">停止搜索</button>
+<button type="button" data-zs="openSetting">打开设置</button>
+<button type="button" id="camera">相机授权</button>
+<button type="button" id="bad-callback">坏回调</button>
+<button type="button" id="not-json">非 JSON</button>
+</p>
+<p>相机: <output id="camera-answer"></output></p>
+<p>信标: <output id="beacons"></output></p>
+<script>
+var query = location.hash.indexOf('?') >= 0 ? location.hash.slice(location.hash.indexOf('?') + 1) : location.search.slice(1);
+var params = {};
+new URLSearchParams(query).forEach(function (value, key) { params[key] = value; });
+document.getElementById('params').textContent = JSON.stringify(params);
+window.onCamera = function (granted) { document.getElementById('camera-answer').textContent = String(granted); };
+window.zsOnBeacons = function (list) { document.getElementById('beacons').textContent = JSON.stringify(list); };
+document.querySelectorAll('button[data-zs]').forEach(function (button) {
+  button.addEventListener('click', function () { window.zs[button.dataset.zs](button.dataset.msg); });
+});
+document.getElementById('camera').addEventListener('click', function () {
+  window.zs.postMessage(JSON.stringify({ action: 'authCamera', callback: 'onCamera' }));
+});
+document.getElementById('bad-callback').addEventListener('click', function () {
+  window.zs.postMessage(JSON.stringify({ action: 'authCamera', callback: "onCamera'](alert(1));//" }));
+});
+document.getElementById('not-json').addEventListener('click', function () { window.zs.postMessage('hello native'); });
+</script>`,
+);
+
+/** What the beacon bridge reads while the navigation page searches (`GET`/`POST /__sim/beacons`). */
+const SEEDED_BEACONS = [
+  { uuid: 'FDA50693-A4E2-4FB1-AFCF-C6EB07647825', major: 10001, minor: 2, rssi: -61 },
+  { uuid: 'FDA50693-A4E2-4FB1-AFCF-C6EB07647825', major: 10001, minor: 7, rssi: -74 },
+];
+
+export const registerFairSite: FeatureRoutes = (_router, { root, sim, state }) => {
+  let beacons: unknown = structuredClone(SEEDED_BEACONS);
+  state.onReset(() => (beacons = structuredClone(SEEDED_BEACONS)));
+  sim.get('/beacons', (c) => c.json(beacons));
+  sim.post('/beacons', async (c) => {
+    beacons = await c.req.json();
+    return c.json({ ok: true });
+  });
   const html = (text: string) => () =>
     new Response(text, { headers: { 'content-type': 'text/html; charset=utf-8' } });
   root.get(`${FAIR_SITE_PATH}/bridge-test.html`, html(BRIDGE_TEST));
   root.get(`${FAIR_SITE_PATH}/second.html`, html(SECOND));
+  root.get(`${FAIR_SITE_PATH}/nav/`, html(NAVIGATION));
   root.get(
     `${FAIR_SITE_PATH}/price-list.txt`,
     () =>

@@ -176,7 +176,7 @@ export function seedSession(): SessionSeed {
       entry('IMPORT', '进口展商', 'Import exhibitor'),
       entry('SUPPLIER_ADMIN', '管理员', 'Administrator'),
     ],
-    APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/h5/public/navigation')],
+    APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/fair-site/nav/#/venue?hall=2')],
   };
   for (const [key, zh, en] of POLICY_TITLES) dicts[key] = [entry(key, zh, en)];
   // The lead list's source tabs and its level and status filters.

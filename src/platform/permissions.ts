@@ -2,8 +2,10 @@
  * Runtime permissions. The phone build asks the system; the browser build uses the Permissions API
  * to read a state and the feature's own request call (getUserMedia, geolocation, notifications) to
  * ask. A browser has no photos or storage permission (picking a file needs none): those count as
- * granted. A page cannot ask for Bluetooth permissions: they count as refused.
+ * granted. A page cannot ask for Bluetooth permissions: they are those of the simulated device
+ * (`device_state.ts`).
  */
+import { getDeviceState } from './device_state';
 export type PermissionKind =
   | 'camera'
   | 'photos'
@@ -112,7 +114,7 @@ class BrowserPermissions implements PermissionService {
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (NOT_APPLICABLE.has(kind)) return 'granted';
-    if (CANNOT_ASK.has(kind)) return 'restricted';
+    if (CANNOT_ASK.has(kind)) return getDeviceState().bluetoothPermission();
     if (kind === 'notification') {
       return typeof Notification === 'undefined'
         ? 'restricted'
@@ -124,7 +126,7 @@ class BrowserPermissions implements PermissionService {
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if (NOT_APPLICABLE.has(kind)) return 'granted';
-    if (CANNOT_ASK.has(kind)) return 'restricted';
+    if (CANNOT_ASK.has(kind)) return getDeviceState().requestBluetoothPermission();
     if (kind === 'notification') {
       if (typeof Notification === 'undefined') return 'restricted';
       return fromNotificationPermission(await Notification.requestPermission());

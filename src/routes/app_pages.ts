@@ -450,7 +450,12 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'once',
       transition: 'none',
     }),
-    route(AppRoutes.aoaNavigation, { bindingKind: 'recreated' }),
+    route(AppRoutes.aoaNavigation, {
+      page: async () => (await import('../pages/aoa_navigation/aoa_navigation_page')).default,
+      binding: async () =>
+        new (await import('../pages/aoa_navigation/aoa_navigation_binding')).AoaNavigationBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.evaluate, {
       page: async () => (await import('../pages/evaluate/evaluate_page')).default,
       binding: async () => new (await import('../pages/evaluate/evaluate_binding')).EvaluateBinding(),

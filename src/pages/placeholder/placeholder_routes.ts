@@ -13,7 +13,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.pdfPreview, 'PdfPreviewPage'],
-  [AppRoutes.aoaNavigation, 'AoaNavigationPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],

@@ -6,6 +6,7 @@ import type { EmbeddedWebView, WebDownloadRequest } from '../../platform/web_vie
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
+import { allowWebNavigation } from '../../utils/web_navigation_decision';
 import type { AppPageDeps } from '../app_page_wiring';
 import {
   BLOB_DOWNLOAD_SCRIPT,
@@ -249,20 +250,13 @@ export class AppWebViewController extends Controller {
    * to outside applications leave the app; false cancels the navigation.
    */
   async shouldAllowNavigation(url: string): Promise<boolean> {
-    if (url !== '' && this.deps.deepLinks.canHandleUri(url)) {
-      const from = this.webViewController?.url ?? this.url;
-      if (!this.deps.isFairPage(from)) {
-        LoggerService.w('拒绝网页中的应用链接：页面不属于展会网站');
-        return false;
-      }
-      await this.deps.deepLinks.handleUri(url);
-      return false;
-    }
-    if (this.deps.externalAppSchemes().some((scheme) => url.startsWith(scheme))) {
-      void this.deps.router.jumpUrl({ jumpUrl: url, jumpMode: 'BROWSER_WEB' });
-      return false;
-    }
-    return true;
+    const from = this.webViewController?.url ?? this.url;
+    return allowWebNavigation(url, this.deps.isFairPage(from), {
+      deepLinks: this.deps.deepLinks,
+      externalAppSchemes: () => this.deps.externalAppSchemes(),
+      jumpUrl: (instruction) => this.deps.router.jumpUrl(instruction),
+      refused: () => LoggerService.w('拒绝网页中的应用链接：页面不属于展会网站'),
+    });
   }
 
   /** The handler "webviewMessage": the page's call resolves with the reply. */

@@ -109,6 +109,11 @@ export class FrameWebView implements EmbeddedWebView {
     });
   }
 
+  /** Calls the page's global function `name` with `args` (copied), when it is a plain identifier naming one. */
+  callPageFunction(name: string, args: readonly unknown[]): void {
+    this.port?.postMessage({ type: 'invoke', name, args: [...args] });
+  }
+
   canGoBack(): boolean {
     return this.history.length > 1;
   }
