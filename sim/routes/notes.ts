@@ -8,6 +8,26 @@ import { requireUser } from './session';
 
 const SHAPES: readonly NoteListShape[] = ['list', 'records', 'list-key'];
 
+/** The keys a save writes into a note. */
+const SAVED_KEYS = [
+  'title',
+  'content',
+  'tagName',
+  'imageList',
+  'voiceList',
+  'aiVoiceList',
+  'level',
+  'remarkSource',
+  'relationType',
+  'relationNo',
+  'buyerUserName',
+  'purchaseName',
+  'buyerUserNo',
+  'buyerImAccount',
+  'buyerAvatar',
+  'businessCardNo',
+] as const;
+
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
@@ -69,11 +89,15 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     return c.json(found ? ok(structuredClone(found.record)) : fail(ErrCode.notFound, '笔记不存在'));
   });
 
+  /** The form each write was sent with, for the handler after the check. */
+  const lastForm = new WeakMap<Context<SimEnv>, Record<string, unknown>>();
+
   /** A write on one of the session's notes that it may edit. */
   async function editable(c: Context<SimEnv>): Promise<SimNote | Response> {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
     const form = (await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>;
+    lastForm.set(c, form);
     const no = text(form.exhibitionAssistantNotesNo);
     if (no === '') return c.json(fail(ErrCode.refused, '缺少笔记编号'));
     const found = own(user).find((n) => n.record.exhibitionAssistantNotesNo === no);
@@ -100,6 +124,89 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     const found = await editable(c);
     if (found instanceof Response) return found;
     data().notes = data().notes.filter((n) => n !== found);
+    return c.json(ok(null));
+  });
+
+  router.get('/base/business/card/info', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = c.req.query('businessCardNo') ?? '';
+    const cards = state.data.card;
+    const owner = cards.ocrOwners[no];
+    const ownerCompany = state.data.accounts.users.find((u) => u.userNo === owner)?.companyNo;
+    const card = owner === undefined || ownerCompany === user.companyNo ? cards.ocrCards[no] : undefined;
+    return c.json(card ? ok(structuredClone(card)) : fail(ErrCode.notFound, '名片不存在'));
+  });
+
+  router.post('/base/exhibitor/assistant/notes/update/title', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    found.record.title = text(lastForm.get(c)?.title);
+    return c.json(ok(null));
+  });
+
+  router.post('/base/exhibitor/assistant/notes/gen/summary', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    if (found.record.aiStatus === undefined || found.record.aiStatus === null) found.record.aiStatus = 'D';
+    return c.json(ok(null));
+  });
+
+  router.post('/base/exhibitor/assistant/notes/again/summary', async (c) => {
+    const found = await editable(c);
+    if (found instanceof Response) return found;
+    found.record.aiStatus = 'D';
+    return c.json(ok(null));
+  });
+
+  router.post('/base/exhibitor/assistant/notes/generate/voice/summary', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const form = (await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>;
+    const fileNo = text(form.exhibitionAssistantNotesFileNo);
+    const owner = own(user).find((n) =>
+      [n.record.voiceList, n.record.aiVoiceList].some(
+        (list) =>
+          Array.isArray(list) &&
+          list.some((v) => (v as Record<string, unknown>).exhibitionAssistantNotesFileNo === fileNo),
+      ),
+    );
+    if (fileNo === '' || !owner) return c.json(fail(ErrCode.notFound, '录音不存在'));
+    if (!owner.editable) return c.json(fail(ErrCode.forbidden, '无权编辑该笔记'));
+    return c.json(ok(''));
+  });
+
+  router.post('/base/exhibitor/assistant/add/notes', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body || Array.isArray(body)) return c.json(fail(ErrCode.refused, '参数错误'));
+    const no = text(body.exhibitionAssistantNotesNo);
+    let found: SimNote | undefined;
+    if (no === '') {
+      const seed = data();
+      found = {
+        companyNo: user.companyNo,
+        editable: true,
+        visited: false,
+        record: {
+          exhibitionAssistantNotesNo: `NT${String(seed.nextNo++).padStart(10, '0')}`,
+          canEditNotes: true,
+          isCommunicate: true,
+          isViewInfo: true,
+          level: 0,
+          createUserName: user.username,
+        },
+      };
+      seed.notes.unshift(found);
+    } else {
+      found = own(user).find((n) => n.record.exhibitionAssistantNotesNo === no);
+      if (!found) return c.json(fail(ErrCode.notFound, '笔记不存在'));
+      if (!found.editable) return c.json(fail(ErrCode.forbidden, '无权编辑该笔记'));
+    }
+    // A save writes the note's own keys; the AI state and the rights stay the back-end's.
+    for (const key of SAVED_KEYS)
+      if (Object.hasOwn(body, key)) found.record[key] = structuredClone(body[key]);
     return c.json(ok(null));
   });
 
