@@ -111,6 +111,8 @@ test.describe('business-card, inquiry and RFQ cards in the chat', () => {
     await goBack(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail');
 
     await notice.getByRole('button', { name: '查看报价' }).click();
-    await expectPlaceholder(page, '/pages/tessaroEvra/opportunity/RfqQuoteDetail', 'rfqOfferNo', 'RO9001');
+    const quote = topLayer(page, '/pages/tessaroEvra/opportunity/RfqQuoteDetail');
+    await expect(quote.getByRole('heading', { name: '报价详情', level: 1 })).toBeVisible();
+    await expect(quote.getByText('RFQ9001', { exact: true })).toBeVisible();
   });
 });

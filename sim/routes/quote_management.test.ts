@@ -79,4 +79,16 @@ describe('the RFQ quotes of the simulator', () => {
     ).toMatchObject({ errCode: 0 });
     expect((await list(sim, cookie, 'tab=all')).totalCount).toBe(27);
   });
+
+  it('answers one quote with its RFQ, and refuses an unknown one', async () => {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim);
+    const detail = await call(sim, cookie, 'GET', '/supplier/new/rfq/quote/detail?rfqOfferNo=RO9001');
+    expect(detail.result).toMatchObject({ rfqNo: 'RFQ9001', rfq: { buyerNo: 'B2025000001' } });
+    const files = ((detail.result as Json).attachments as Json[]).map((a) => a.fileUrl ?? a.url);
+    expect(files).toEqual(['http://localhost/api/files/catalog.pdf', 'http://localhost/api/files/notes.txt']);
+    expect(await call(sim, cookie, 'GET', '/supplier/new/rfq/quote/detail?rfqOfferNo=NONE')).toMatchObject({
+      errCode: 40004,
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import type { QuoteListShape, SimQuote } from '../seed/quote_management';
+import { quoteDetailOf, type QuoteListShape, type SimQuote } from '../seed/quote_management';
 import { pageOf } from './paging';
 import { requireUser } from './session';
 
@@ -68,7 +68,7 @@ async function jsonBody(c: Context<SimEnv>): Promise<Record<string, unknown> | n
 
 /**
  * The shop's RFQ quotes on "trade" (`seed/quote_management.ts`): the list filtered on every key and
- * paged, the status counts, the star, the delete (refused where `canDelete` is false) and the clear
+ * paged, the status counts, one quote's detail with its RFQ, the star, the delete (refused where `canDelete` is false) and the clear
  * (refused while the RFQ is open). Controls: `POST /__sim/quote-list/shape` (a part of
  * `QuoteListShape`), `POST /__sim/quote-list/tabs` with `{ "unusable": boolean }`.
  */
@@ -105,6 +105,16 @@ export const registerQuoteManagement: FeatureRoutes = (router, { state, sim }) =
         }),
       ),
     );
+  });
+
+  router.get('/trade/supplier/new/rfq/quote/detail', (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const no = (c.req.query('rfqOfferNo') ?? '').trim();
+    if (no === '') return c.json(fail(ErrCode.refused, '缺少报价编号'));
+    const found = own(user.companyNo).find((q) => text(q.record.rfqOfferNo) === no);
+    if (!found) return c.json(fail(ErrCode.notFound, '报价不存在'));
+    return c.json(ok(quoteDetailOf(found, new URL(c.req.url).origin)));
   });
 
   router.post('/trade/supplier/new/rfq/quote/marker', async (c) => {

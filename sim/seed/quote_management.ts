@@ -128,7 +128,85 @@ function quote(n: number, extra: Record<string, unknown> = {}): SimQuote {
 export function seedQuoteManagement(): QuoteManagementSeed {
   const quotes = Array.from({ length: 26 }, (_, i) => quote(i + 1));
   // The quote numbers of the RFQ chat cards, and rows the back-end sent without a usable RFQ number.
-  quotes.unshift(quote(30, { rfqNo: 'RFQ9001', rfqOfferNo: 'RQ5001', rfqProduct: '不锈钢真空杯' }));
+  quotes.unshift(quote(30, { rfqNo: 'RFQ9001', rfqOfferNo: 'RO9001', rfqProduct: '不锈钢真空杯' }));
   quotes.push(quote(31, { rfqNo: undefined, relationNo: 'RFQ9231' }), quote(32, { rfqNo: 'null' }));
   return { quotes, shape: { ...DEFAULT_QUOTE_SHAPE }, tabsUnusable: false };
+}
+
+const PRICE_TYPES: unknown[] = [1, 2, '3', '2.0', 3, 'x'];
+
+/**
+ * A quote's detail as "/supplier/new/rfq/quote/detail" answers it: the row's own values with the
+ * quotation's terms and the RFQ under `rfq`, whose buyer is the card seed's exchanged buyer (an RFQ
+ * without buyer numbers for every fifth quote). Files are named on the asking `origin`.
+ */
+export function quoteDetailOf(q: SimQuote, origin: string): Record<string, unknown> {
+  const r = q.record;
+  const n = Number(String(r.rfqOfferNo).replace(/\D/g, '')) % 100;
+  const priceType = PRICE_TYPES[n % PRICE_TYPES.length];
+  const files = `${origin}/api/files`;
+  return {
+    rfqNo: r.rfqNo ?? r.relationNo,
+    rfqOfferNo: r.rfqOfferNo,
+    buyerIsRead: q.facts.read ? (n % 2 === 0 ? true : 1) : 'false',
+    buyerIsReply: q.facts.replied ? 'TRUE' : 0,
+    canDelete: r.canDelete === false ? false : n % 2 === 0 ? true : 1,
+    quoteTime: r.quoteTime,
+    productName: r.productName,
+    productModel: `TS-${n}`,
+    images: [
+      { fileUrl: picture(n) },
+      { fileUrl: picture(n + 1) },
+      { name: 'no address' },
+      { fileUrl: picture(n + 2) },
+    ],
+    priceType,
+    quotationList: [
+      { minOrder: 100, minPrice: '2.5', maxPrice: '3.2', currency: 'USD', reqUnitName: '个' },
+      { minOrder: 1000, minPrice: '2.1', maxPrice: '2.1', currencyCode: 'USD', reqUnitName: '' },
+      { maxPrice: '1.9' },
+    ],
+    productContent: '<p>双层304不锈钢内胆</p><img src="' + picture(n) + '"><p>支持定制。</p>',
+    isProvideSample: n % 3 === 0 ? false : 1,
+    isFreeSample: 'true',
+    ...(n % 2 === 0 ? { sampleFreightCarrierName: '供应商承担' } : { sampleFreightCarrier: 1 }),
+    sampleDeliveryTime: '5',
+    loadPortDesc: '宁波港',
+    ...(n % 2 === 0 ? { payTypeName: 'T/T' } : { payTypeCode: 'LC' }),
+    tradeTermsName: 'FOB',
+    offerValidityStr: '2027-01-31',
+    investCoop: { coopType: '合资建厂', region: '阿联酋', budget: '50万美元', shareRatio: 'null' },
+    purchaseMessage: '欢迎来厂考察。',
+    attachments: [{ fileUrl: `${files}/catalog.pdf`, fileName: '报价单.pdf' }, { url: `${files}/notes.txt` }],
+    rfqImgUrl: r.rfqImgUrl,
+    productMainImage: picture(3),
+    sellerUserName: '陈思远',
+    scores: n % 4 === 0 ? { sincerity: 4 } : 'none',
+    rfq: {
+      ...(n % 5 === 0 ? {} : { buyerNo: 'B2025000001', buyerImAccount: 'buyer_2022' }),
+      buyerName: 'Omar Haddad',
+      buyerCountry: '阿联酋',
+      buyerCompany: 'Haddad General Trading LLC',
+      productName: r.rfqProduct,
+      postTime: `${q.facts.postDate} 09:00:00`,
+      imgList: n % 6 === 5 ? [{ fileUrl: '' }] : [{ fileUrl: picture(n + 1) }],
+      cooperationFlag: n % 2 === 0 ? 'True' : 0,
+      purchaseQuantity: r.purchaseQuantity,
+      purchaseUnitName: r.purchaseUnitName,
+      targetPrice: r.targetPrice,
+      targetPriceCurrencyName: r.targetPriceCurrencyName,
+      categoryPathName: '家居用品 > 杯具 > 保温杯',
+      sourcingTypeName: '长期采购',
+      productQualificationName: [' FDA ', null, ' ', 'LFGB'],
+      purchaseEndDate: '2027-01-15',
+      rfqContent: '需要500ml容量，食品级不锈钢。',
+      annexList: [{ fileUrl: `${files}/booth.png`, fileName: '参考图.png' }],
+      supplierTypeName: '生产商',
+      supplierLocationName: '浙江',
+      supplierQualificationCode: ['ISO9001'],
+      payTypeName: 'T/T',
+      destCountryName: '阿联酋',
+      invest: { coopType: '技术合作', region: '--' },
+    },
+  };
 }

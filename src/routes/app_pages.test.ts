@@ -41,7 +41,7 @@ describe('route table', () => {
     [AppRoutes.clueListByBuyer, 'perTag'],
     [AppRoutes.imChatRecord, 'perTag'],
     [AppRoutes.subAccountDetail, 'recreated'],
-    [AppRoutes.quoteDetail, 'once'],
+    [AppRoutes.quoteDetail, 'perTag'],
     [AppRoutes.interpage, undefined],
   ])('%s has binding kind %s', (name, kind) => {
     expect(byName(name)?.bindingKind).toBe(kind);

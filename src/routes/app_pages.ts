@@ -472,7 +472,13 @@ function buildRoutes(): RouteDefinition[] {
     route(AppRoutes.businessHall, { bindingKind: 'once' }),
     route(AppRoutes.businessHallDetail, { bindingKind: 'once' }),
     route(AppRoutes.rfqOffer, { params: RouteParamRecords.rfqOffer, bindingKind: 'recreated' }),
-    route(AppRoutes.quoteDetail, { bindingKind: 'once' }),
+    route(AppRoutes.quoteDetail, {
+      params: RouteParamRecords.quoteDetail,
+      page: async () => (await import('../pages/quote_management/detail/quote_detail_page')).default,
+      binding: async () =>
+        new (await import('../pages/quote_management/detail/quote_detail_binding')).QuoteDetailBinding(),
+      bindingKind: 'perTag',
+    }),
     // Not a route of its own in server content: only jumps in mode "APP_NEWS" open it.
     route(AppRoutes.richText, {
       page: async () => (await import('../pages/rich_text/rich_text_page')).default,

@@ -74,6 +74,8 @@ export const RouteParamRecords = {
     productNo: Param.text,
     inquiryType: Param.text,
   }),
+  /** One of the shop's RFQ quotes: the list hands its number as an argument, a chat card in the query. */
+  quoteDetail: declareRoute(AppRoutes.quoteDetail, { rfqOfferNo: Param.text }, 'arguments'),
   /** The report form: the kind of business reported and the relation's numbers. */
   report: declareRoute(AppRoutes.report, {
     type: Param.text,

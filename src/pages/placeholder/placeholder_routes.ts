@@ -16,5 +16,4 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
-  [AppRoutes.quoteDetail, 'QuoteDetailPage'],
 ]);

@@ -1,0 +1,249 @@
+import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+
+/*
+ * The quote detail record (the shop's quote with the RFQ it answers under `rfq`) and the display
+ * rules its page shares. Texts are trimmed and skip "null"; lists of maps keep their maps.
+ */
+export type QuoteDetailRecord = StringMap;
+
+/** The first text among the keys of a map, trimmed, neither empty nor "null"; else `fallback`. */
+export function firstOf(map: StringMap | null | undefined, keys: readonly string[], fallback = ''): string {
+  if (!map) return fallback;
+  for (const key of keys) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    const text = textOf(value).trim();
+    if (text !== '' && text !== 'null') return text;
+  }
+  return fallback;
+}
+
+/** The first text over (map, key) pairs; a pair whose map is no map is passed over. */
+export function firstNested(pairs: readonly [unknown, string][]): string {
+  for (const [map, key] of pairs) {
+    const text = firstOf(asStringMap(map), [key]);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** A flag over keys: booleans, 1 and "true"/"1" are true; false, 0, "false"/"0" are false; others pass on. */
+export function flagOf(map: StringMap, keys: readonly string[]): boolean {
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number') return value === 1;
+    if (value === undefined || value === null) continue;
+    const text = textOf(value).toLowerCase();
+    if (text === 'true' || text === '1') return true;
+    if (text === 'false' || text === '0') return false;
+  }
+  return false;
+}
+
+/** A value's flag: a boolean is itself, a number is 1, a text is "true" or "1". */
+export function boolOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  const text = textOf(value).toLowerCase();
+  return text === 'true' || text === '1';
+}
+
+/** A display value: a list's non-empty elements trimmed and joined by "、"; else the trimmed text; "null" is empty. */
+export function displayValue(value: unknown): string {
+  if (Array.isArray(value))
+    return value
+      .filter((v) => v !== null && v !== undefined)
+      .map((v) => textOf(v).trim())
+      .filter((t) => t !== '')
+      .join('、');
+  if (value === undefined || value === null) return '';
+  const text = textOf(value).trim();
+  return text === 'null' ? '' : text;
+}
+
+/** Whether a text is worth a line: not empty, "--" or "null". */
+export function hasDisplayValue(text: string): boolean {
+  const t = text.trim().toLowerCase();
+  return t !== '' && t !== '--' && t !== 'null';
+}
+
+export const mapsOf = (value: unknown): StringMap[] =>
+  Array.isArray(value) ? value.map(asStringMap).filter((m): m is StringMap => m !== null) : [];
+export const mapOf = (value: unknown): StringMap => asStringMap(value) ?? {};
+
+/** An attachment's address: `fileUrl`, or `url` when `fileUrl` is absent or null. */
+export function attachmentAddress(attachment: StringMap): string {
+  const raw =
+    attachment.fileUrl === undefined || attachment.fileUrl === null ? attachment.url : attachment.fileUrl;
+  return raw === undefined || raw === null ? '' : textOf(raw);
+}
+
+/** The attachments that have an address. */
+export const attachmentsOf = (value: unknown): StringMap[] =>
+  mapsOf(value).filter(
+    (a) => firstOf(a, [a.fileUrl === undefined || a.fileUrl === null ? 'url' : 'fileUrl']) !== '',
+  );
+
+/** One label and its value. */
+export interface Entry {
+  label: string;
+  value: string;
+}
+
+export const visible = (entries: readonly Entry[]): Entry[] =>
+  entries.filter((e) => hasDisplayValue(e.value));
+
+/** The RFQ picture: the quote's `rfqImgUrl`, else the first of the RFQ's `imgList` (even empty), else `productMainImage`. */
+export function summaryImage(quote: QuoteDetailRecord, rfq: StringMap): string {
+  const own = firstOf(quote, ['rfqImgUrl']);
+  if (own !== '') return own;
+  const list = mapsOf(rfq.imgList);
+  if (list.length > 0) return firstOf(list[0], ['fileUrl']);
+  return firstOf(quote, ['productMainImage']);
+}
+
+export function purchaseQuantity(rfq: StringMap): string {
+  const desc = firstOf(rfq, ['purchaseQuantityDesc']);
+  if (desc !== '') return desc;
+  return [firstOf(rfq, ['purchaseQuantity']), firstOf(rfq, ['purchaseUnitName'])]
+    .filter((t) => t !== '')
+    .join(' ');
+}
+
+export function targetPrice(rfq: StringMap): string {
+  const desc = firstOf(rfq, ['targetPriceDesc']);
+  if (desc !== '') return desc;
+  const price = firstOf(rfq, ['targetPrice']);
+  if (price === '') return '';
+  const currency = firstOf(rfq, ['targetPriceCurrencyName']);
+  const unit = firstOf(rfq, ['purchaseUnitName']);
+  return `${currency === '' ? '' : `${currency} `}${price}${unit === '' ? '' : `/${unit}`}`;
+}
+
+/** A certification: the name's display value, or the code's when the name is absent or null. */
+const certification = (rfq: StringMap, name: string, code: string) =>
+  displayValue(rfq[name] === undefined || rfq[name] === null ? rfq[code] : rfq[name]);
+
+const INVEST_LABELS: [string, string][] = [
+  ['合作类型', 'coopType'],
+  ['意向国家/地区', 'region'],
+  ['投资预算', 'budget'],
+  ['期望占股比例', 'shareRatio'],
+  ['我有的资源', 'hasResource'],
+  ['我需要的资源', 'needResource'],
+];
+
+export const investEntries = (map: unknown): Entry[] =>
+  visible(INVEST_LABELS.map(([label, key]) => ({ label, value: firstOf(mapOf(map), [key]) })));
+
+/** The three groups of the RFQ's details. */
+export function rfqGroups(rfq: StringMap): { product: Entry[]; supplier: Entry[]; invest: Entry[] } {
+  const t = (key: string) => firstOf(rfq, [key]);
+  return {
+    product: visible([
+      { label: '类目', value: t('categoryPathName') },
+      { label: '采购类型', value: t('sourcingTypeName') },
+      {
+        label: '产品认证',
+        value: certification(rfq, 'productQualificationName', 'productQualificationCode'),
+      },
+      { label: '截止日期', value: t('purchaseEndDate') },
+    ]),
+    supplier: visible([
+      { label: '供应商类型', value: t('supplierTypeName') },
+      { label: '供应商所在地', value: t('supplierLocationName') },
+      {
+        label: '企业认证',
+        value: certification(rfq, 'supplierQualificationName', 'supplierQualificationCode'),
+      },
+      { label: '企业员工数量', value: t('supplierNumberName') },
+      { label: '生产模式', value: t('productionModeName') },
+      { label: '支付方式', value: t('payTypeName') },
+      { label: '运输方式', value: t('transMethodName') },
+      { label: '运抵国家/地区', value: t('destCountryName') },
+    ]),
+    invest: investEntries(rfq.invest),
+  };
+}
+
+/** The price type: 1 tiers, 2 a range, 3 on negotiation; 1 when absent or not a whole number. */
+export function priceTypeOf(quote: QuoteDetailRecord): number {
+  const value = quote.priceType;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 1;
+  const text = textOf(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 1;
+}
+
+export interface PriceRow {
+  quantity: string;
+  price: string;
+  negotiable: boolean;
+}
+
+/** The price table's rows by the price type. */
+export function priceRows(quote: QuoteDetailRecord): PriceRow[] {
+  const type = priceTypeOf(quote);
+  return mapsOf(quote.quotationList)
+    .filter((r) => type === 3 || firstOf(r, ['minOrder', 'minPrice', 'maxPrice']) !== '')
+    .map((r) => {
+      const unit = firstOf(r, ['reqUnitName']);
+      const min = firstOf(r, ['minOrder']);
+      const currency = firstOf(r, ['currency', 'currencyCode']);
+      const price = firstOf(r, ['minPrice', 'maxPrice']);
+      const max = firstOf(r, ['maxPrice']);
+      const quantity = min === '' ? '' : `≥${min}${unit === '' ? '' : ` ${unit}`}`;
+      if (type === 3) return { quantity, price: '价格面议', negotiable: true };
+      if (price === '') return { quantity, price: '', negotiable: false };
+      const range = type === 2 && max !== '' && max !== price ? ` - ${max}` : '';
+      return {
+        quantity,
+        price: `${currency === '' ? '' : `${currency} `}${price}${range}${unit === '' ? '' : `/${unit}`}`,
+        negotiable: false,
+      };
+    });
+}
+
+const hasRawValue = (value: unknown): boolean => {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'string') return true;
+  const t = value.trim();
+  return t !== '' && t.toLowerCase() !== 'null';
+};
+
+/** The trade entries with the sample, as the grid keeps them. */
+export function tradeEntries(quote: QuoteDetailRecord): Entry[] {
+  const entries: Entry[] = [];
+  const sample = flagOf(quote, ['isProvideSample']);
+  if (hasRawValue(quote.isProvideSample))
+    entries.push({ label: '是否提供样品', value: sample ? '是' : '否' });
+  if (sample) {
+    if (hasRawValue(quote.isFreeSample))
+      entries.push({ label: '免费样品', value: flagOf(quote, ['isFreeSample']) ? '是' : '否' });
+    const carrier = textOf(quote.sampleFreightCarrier).trim();
+    entries.push({
+      label: '样品运费',
+      value: firstOf(
+        quote,
+        ['sampleFreightCarrierName'],
+        carrier === '1' ? '采购商' : carrier === '2' ? '供应商' : '',
+      ),
+    });
+    const days = firstOf(quote, ['sampleDeliveryTime']);
+    if (days !== '') entries.push({ label: '样品发货时间', value: `双方确认后 ${days} 天` });
+  }
+  entries.push(
+    { label: '装货港口', value: firstOf(quote, ['loadPortDesc']) },
+    { label: '付款方式', value: firstOf(quote, ['payTypeName', 'payTypeCode']) },
+    { label: '贸易条款', value: firstOf(quote, ['tradeTermsName', 'tradeTermsCode']) },
+    { label: '报价有效期', value: firstOf(quote, ['offerValidityStr', 'offerValidity']) },
+  );
+  return visible(entries);
+}
+
+/** The initial of a name for an avatar without a picture: its first character in upper case; "采" without one. */
+export function initialOf(name: string): string {
+  const t = name.trim();
+  if (t === '' || t === '--') return '采';
+  return (Array.from(t)[0] ?? '采').toUpperCase();
+}

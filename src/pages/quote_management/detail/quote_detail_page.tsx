@@ -1,0 +1,420 @@
+import { mdiChevronDown, mdiFileDocumentOutline } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { IndependentGetView } from '../../../core/base/independent_controller_page';
+import type { StringMap } from '../../../core/models/json_text';
+import { wu } from '../../../kit/scale';
+import { tr } from '../../../i10n/message';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
+import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { QuoteDetailController } from './quote_detail_controller';
+import {
+  attachmentsOf,
+  boolOf,
+  displayValue,
+  firstOf,
+  hasDisplayValue,
+  initialOf,
+  investEntries,
+  mapsOf,
+  priceRows,
+  purchaseQuantity,
+  rfqGroups,
+  summaryImage,
+  targetPrice,
+  tradeEntries,
+  visible,
+  type Entry,
+} from './quote_detail_model';
+import './quote_detail_page.css';
+
+function Heading({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
+  return (
+    <div className="quote-detail-heading">
+      <span className="quote-detail-bar" />
+      <h2>{title}</h2>
+      {trailing !== undefined && <span className="quote-detail-trailing">{trailing}</span>}
+    </div>
+  );
+}
+
+function Subheading({ title }: { title: string }): ReactNode {
+  return (
+    <div className="quote-detail-subheading">
+      <span className="quote-detail-bar quote-detail-bar-small" />
+      <h3>{title}</h3>
+    </div>
+  );
+}
+
+function Grid({ entries, boxed = false }: { entries: readonly Entry[]; boxed?: boolean }): ReactNode {
+  return (
+    <div className="quote-detail-grid">
+      {entries.map((e) => (
+        <div
+          key={e.label}
+          className={boxed ? 'quote-detail-cell quote-detail-cell-boxed' : 'quote-detail-cell'}
+        >
+          <div className="quote-detail-label">{e.label}</div>
+          <div className="quote-detail-value">{e.value}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Chips({ c, files }: { c: QuoteDetailController; files: readonly StringMap[] }): ReactNode {
+  return (
+    <div className="quote-detail-chips">
+      {files.map((file, i) => {
+        const name = firstOf(file, ['fileName'], '附件');
+        return (
+          <button
+            key={i}
+            type="button"
+            className="quote-detail-chip"
+            aria-label={`附件 ${name}`}
+            onClick={() => void c.openAttachment(file)}
+          >
+            <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color="#1677FF" />
+            <span>{name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Tag({ text, tone }: { text: string; tone: 'green' | 'blue' | 'orange' }): ReactNode {
+  return <span className={`quote-detail-tag quote-detail-tag-${tone}`}>{text}</span>;
+}
+
+const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailController }) {
+  const rfq = c.rfq;
+  const image = summaryImage(c.quote, rfq);
+  const title = firstOf(rfq, ['productName']) || c.first(['productName']);
+  const coop = boolOf(rfq.cooperationFlag);
+  const groups = rfqGroups(rfq);
+  const content = firstOf(rfq, ['rfqContent']);
+  const annexes = attachmentsOf(rfq.annexList);
+  const postTime = firstOf(rfq, ['postTime']);
+  const parts: ReactNode[] = [];
+  if (groups.product.length > 0 || content !== '' || annexes.length > 0)
+    parts.push(
+      <div key="product">
+        <Subheading title="产品要求" />
+        {groups.product.length > 0 && <Grid entries={groups.product} />}
+        {(content !== '' || annexes.length > 0) && <div className="quote-detail-label">需求详情</div>}
+        {content !== '' && <div className="quote-detail-text">{content}</div>}
+        {annexes.length > 0 && <Chips c={c} files={annexes} />}
+      </div>,
+    );
+  if (groups.supplier.length > 0)
+    parts.push(
+      <div key="supplier">
+        <Subheading title="供应商要求与运输信息" />
+        <Grid entries={groups.supplier} />
+      </div>,
+    );
+  if (coop && groups.invest.length > 0)
+    parts.push(
+      <div key="invest">
+        <Subheading title="投资合作意向" />
+        <Grid entries={groups.invest} />
+      </div>,
+    );
+  const quantity = purchaseQuantity(rfq);
+  const price = targetPrice(rfq);
+  return (
+    <section className="quote-detail-section" data-testid="quote-rfq">
+      <div className="quote-detail-top">
+        <div className="quote-detail-tags">
+          {c.first(['rfqNo']) !== '' && <span className="quote-detail-small">{c.first(['rfqNo'])}</span>}
+          {c.flag(['buyerIsRead']) ? <Tag text="已查看" tone="green" /> : <Tag text="未查看" tone="blue" />}
+          {c.flag(['buyerIsReply']) ? (
+            <Tag text="已回复" tone="green" />
+          ) : (
+            <Tag text="采购商未回复" tone="orange" />
+          )}
+        </div>
+        {postTime !== '' && <span className="quote-detail-small">{postTime}</span>}
+      </div>
+      <div
+        className="quote-detail-summary"
+        role="button"
+        tabIndex={0}
+        aria-expanded={c.rfqExpanded}
+        aria-label="采购需求"
+        onClick={() => c.toggleRfq()}
+      >
+        {image !== '' ? (
+          <button
+            type="button"
+            className="quote-detail-rfq-image"
+            aria-label="采购需求图片"
+            onClick={(e) => {
+              e.stopPropagation();
+              c.previewImages([image], 0);
+            }}
+          >
+            <CachedImageWidget url={image} width={wu(88)} height={wu(88)} radius={8} fit="cover" />
+          </button>
+        ) : (
+          <span className="quote-detail-rfq-square">RFQ</span>
+        )}
+        <div className="quote-detail-summary-text">
+          {(title !== '' || coop) && (
+            <div className="quote-detail-title-line">
+              {title !== '' && <b className="quote-detail-title">{title}</b>}
+              {coop && <span className="quote-detail-coop">有投资合作意向</span>}
+            </div>
+          )}
+          {hasDisplayValue(quantity) && (
+            <div className="quote-detail-meta">
+              采购数量：<b>{quantity}</b>
+            </div>
+          )}
+          {hasDisplayValue(price) && (
+            <div className="quote-detail-meta">
+              目标单价：<b>{price}</b>
+            </div>
+          )}
+        </div>
+        <span className={c.rfqExpanded ? 'quote-detail-arrow quote-detail-arrow-up' : 'quote-detail-arrow'}>
+          <MdiIcon path={mdiChevronDown} size={wu(40)} color="#999" />
+        </span>
+      </div>
+      {c.rfqExpanded && parts.length > 0 && <div className="quote-detail-expanded">{parts}</div>}
+    </section>
+  );
+});
+
+const BuyerSection = observer(function BuyerSection({ c }: { c: QuoteDetailController }) {
+  const info = c.buyerInfo;
+  const rfq = c.rfq;
+  const name = firstOf(info, ['buyerName']) || firstOf(rfq, ['buyerName']);
+  const avatar = firstOf(info, ['avatar']);
+  const country = firstOf(info, ['country']) || firstOf(rfq, ['buyerCountry']);
+  const company = firstOf(info, ['company']) || firstOf(rfq, ['buyerCompany']);
+  const facts = visible([
+    { label: '公司经营范围', value: displayValue(info.businessScope) },
+    { label: '公司性质', value: displayValue(info.companyNature) },
+  ]);
+  return (
+    <section className="quote-detail-section" data-testid="quote-buyer">
+      <Heading
+        title="采购商信息"
+        trailing={
+          <button type="button" className="quote-detail-link" onClick={() => void c.evaluateBuyer()}>
+            评价采购商
+          </button>
+        }
+      />
+      <div className="quote-detail-buyer">
+        {avatar !== '' ? (
+          <CachedImageWidget url={avatar} width={wu(88)} height={wu(88)} circle fit="cover" />
+        ) : (
+          <span className="quote-detail-initial">{initialOf(name)}</span>
+        )}
+        <div className="quote-detail-buyer-text">
+          {name !== '' && <b>{name}</b>}
+          {country !== '' && <span className="quote-detail-small">{country}</span>}
+          {company !== '' && <span className="quote-detail-company">{company}</span>}
+        </div>
+        <div className="quote-detail-buttons">
+          <button type="button" className="quote-detail-filled" onClick={() => void c.sendMessage()}>
+            发消息
+          </button>
+          {c.canViewBuyerCard && (
+            <button type="button" className="quote-detail-outlined" onClick={() => void c.viewBuyerCard()}>
+              查看名片
+            </button>
+          )}
+        </div>
+      </div>
+      {facts.length > 0 && <Grid entries={facts} boxed />}
+    </section>
+  );
+});
+
+const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDetailController }) {
+  const q = c.quote;
+  const date = c.first(['quoteTime']).split(/\s/)[0] ?? '';
+  const name = c.first(['productName']);
+  const model = c.first(['productModel']);
+  const images = mapsOf(q.images)
+    .map((m) => firstOf(m, ['fileUrl']))
+    .filter((u) => u !== '');
+  const prices = priceRows(q);
+  const html = c.first(['productContent']);
+  const trade = tradeEntries(q);
+  const coop = investEntries(q.investCoop);
+  const message = c.first(['purchaseMessage']);
+  const annexes = attachmentsOf(q.attachments);
+  return (
+    <section className="quote-detail-section" data-testid="quote-quotation">
+      <Heading
+        title="我的报价详情"
+        trailing={
+          <>
+            {date !== '' && <span className="quote-detail-small">{date}</span>}
+            {c.flag(['canDelete']) && (
+              <button type="button" className="quote-detail-delete" onClick={() => void c.confirmDelete()}>
+                删除报价
+              </button>
+            )}
+          </>
+        }
+      />
+      {(name !== '' || model !== '' || images.length > 0 || prices.length > 0 || html !== '') && (
+        <>
+          <Subheading title="产品信息" />
+          {hasDisplayValue(name) && (
+            <div className="quote-detail-field">
+              <div className="quote-detail-label">产品名称</div>
+              <b>{name}</b>
+            </div>
+          )}
+          {hasDisplayValue(model) && (
+            <div className="quote-detail-field">
+              <div className="quote-detail-label">产品型号</div>
+              <div>{model}</div>
+            </div>
+          )}
+        </>
+      )}
+      {images.length > 0 && (
+        <>
+          <div className="quote-detail-label quote-detail-label-row">
+            <span>产品图片</span>
+            <span>共{images.length}张</span>
+          </div>
+          <div className="quote-detail-strip">
+            {images.map((url, i) => (
+              <button
+                key={`${i}-${url}`}
+                type="button"
+                aria-label={`产品图片 ${i + 1}`}
+                onClick={() => c.previewImages(images, i)}
+              >
+                <CachedImageWidget url={url} width={wu(160)} height={wu(160)} radius={8} fit="cover" />
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+      {prices.length > 0 && (
+        <>
+          <div className="quote-detail-label">产品单价</div>
+          <table className="quote-detail-prices">
+            <thead>
+              <tr>
+                <th>最小起订量</th>
+                <th>单价</th>
+              </tr>
+            </thead>
+            <tbody>
+              {prices.map((row, i) => (
+                <tr key={i}>
+                  <td>{row.quantity}</td>
+                  <td className={row.negotiable ? 'quote-detail-negotiable' : undefined}>{row.price}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </>
+      )}
+      {html !== '' && (
+        <>
+          <div className="quote-detail-label">产品详情</div>
+          <div
+            className={
+              c.productDetailExpanded ? 'quote-detail-html' : 'quote-detail-html quote-detail-html-folded'
+            }
+            data-testid="quote-product-detail"
+          >
+            <KestuHtmlWidget html={html} />
+          </div>
+          <button
+            type="button"
+            className="quote-detail-link quote-detail-toggle"
+            onClick={() => c.toggleProductDetail()}
+          >
+            {c.productDetailExpanded ? tr('common_fold') : tr('common_unfold')}
+          </button>
+        </>
+      )}
+      {trade.length > 0 && (
+        <>
+          <hr className="quote-detail-divider" />
+          <Subheading title="贸易信息" />
+          <Grid entries={trade} />
+        </>
+      )}
+      {coop.length > 0 && (
+        <>
+          <hr className="quote-detail-divider" />
+          <Subheading title="出海合作意向" />
+          <Grid entries={coop} />
+        </>
+      )}
+      {(message !== '' || annexes.length > 0) && (
+        <>
+          <hr className="quote-detail-divider" />
+          <Subheading title="附加信息" />
+          {message !== '' && (
+            <>
+              <div className="quote-detail-label">留言</div>
+              <div className="quote-detail-text">{message}</div>
+            </>
+          )}
+          {annexes.length > 0 && <Chips c={c} files={annexes} />}
+        </>
+      )}
+    </section>
+  );
+});
+
+/** "报价详情": the RFQ, its buyer and the shop's quotation, drawn from this copy's controller. */
+const QuoteDetailPage = IndependentGetView(
+  QuoteDetailController,
+  observer(function QuoteDetailView({ controller: c }: { controller: QuoteDetailController }) {
+    const report = (
+      <button key="report" type="button" className="quote-detail-report" onClick={() => c.report()}>
+        举报
+      </button>
+    );
+    return (
+      <div className="quote-detail-page">
+        <AppBarWidget title="报价详情" backgroundColor="#fff" actions={[report]} />
+        {c.loading ? (
+          <div className="quote-detail-state">
+            <ListEmptyLoading />
+          </div>
+        ) : (
+          <div className="quote-detail-scroll">
+            <PullToRefresh onRefresh={() => c.loadData()}>
+              {Object.keys(c.quote).length === 0 ? (
+                <div className="quote-detail-empty">
+                  <ListEmpty />
+                </div>
+              ) : (
+                <div className="quote-detail-column">
+                  <RfqSection c={c} />
+                  <BuyerSection c={c} />
+                  <QuotationSection c={c} />
+                </div>
+              )}
+            </PullToRefresh>
+          </div>
+        )}
+      </div>
+    );
+  }),
+);
+
+export default QuoteDetailPage;
