@@ -244,3 +244,30 @@ export async function scrollToEndUntil(scroller: Locator, reached: () => Promise
     })
     .toBe(true);
 }
+
+/**
+ * Records what the app hands the phone through its URL launcher: a browser opens it in a new window
+ * (stubbed here), and a dial address leaves through a navigation of the page itself (held here, the
+ * dialler would take over). Read with `launched(page)`.
+ */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __launched: string[] }).__launched = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (!e.destination.url.startsWith('tel:')) return;
+      opened.push(e.destination.url);
+      e.preventDefault();
+    });
+  });
+}
+
+/** The addresses handed to the launcher since the page loaded, in order. */
+export const launched = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);

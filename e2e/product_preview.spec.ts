@@ -1,32 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openInstruction, signInSeeded, startApp, topLayer } from './app';
+import { launched, openInstruction, recordLaunches, signInSeeded, startApp, topLayer } from './app';
 import { touchDrag } from './touch';
 
 const PREVIEW = '/product-preview';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** Records what the app hands the phone through the launcher (a browser opens it in a new window). */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __launched: string[] }).__launched = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    };
-    // A dial address leaves through a navigation of the page instead (the dialler takes over).
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-    nav?.addEventListener('navigate', (event) => {
-      const e = event as Event & { destination: { url: string } };
-      if (!e.destination.url.startsWith('tel:')) return;
-      opened.push(e.destination.url);
-      e.preventDefault();
-    });
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 async function openProduct(page: Page, body: Record<string, string>) {
   await openInstruction(page, { jumpUrl: `${PREVIEW}?${new URLSearchParams(body).toString()}` });
