@@ -9,6 +9,7 @@ import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
+import { copyShownValue, launchAddress } from '../copy_value';
 import { failureAnswerData } from '../failure_answer';
 import type { ProductPreviewApiService } from '../product_preview_api_service';
 import type {
@@ -434,15 +435,8 @@ export class ProductPreviewController extends Controller {
 
   // ── Contact and share ───────────────────────────────────────────────────────────────────────
 
-  async copyToClipboard(text: string): Promise<void> {
-    if (text === '' || text.includes('*')) return;
-    try {
-      await this.deps.copyText(text);
-    } catch (error) {
-      LoggerService.d(`复制失败: ${describeError(error)}`);
-      return;
-    }
-    this.deps.toast.showToast('复制成功');
+  copyToClipboard(text: string): Promise<void> {
+    return copyShownValue(text, this.deps);
   }
 
   /** The dial address of a phone value; none when it holds no number. */
@@ -457,10 +451,7 @@ export class ProductPreviewController extends Controller {
 
   /** A tapped phone or e-mail value: the platform opens its address (a browser cannot tell first whether it can). */
   launchContact(href: string | null): void {
-    if (href === null) return;
-    this.deps
-      .launch(href)
-      .catch((error: unknown) => LoggerService.d(`无法打开联系方式: ${describeError(error)}`));
+    launchAddress((url) => this.deps.launch(url), href);
   }
 
   shareProduct(): void {

@@ -1,11 +1,4 @@
-import {
-  mdiChevronDown,
-  mdiChevronUp,
-  mdiContentCopy,
-  mdiPlay,
-  mdiPlayCircleOutline,
-  mdiShareVariant,
-} from '@mdi/js';
+import { mdiChevronDown, mdiChevronUp, mdiPlay, mdiPlayCircleOutline, mdiShareVariant } from '@mdi/js';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -19,6 +12,7 @@ import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
+import { ContactRow } from '../widgets/contact_row';
 import { ProductPreviewController, type AnchorTab } from './product_preview_controller';
 import type { ContactInfo } from './product_preview_model';
 import './product_preview_page.css';
@@ -263,41 +257,12 @@ const ProductParams = observer(function ProductParams({ c }: Props): ReactNode {
   );
 });
 
-function ContactRow({
-  c,
-  label,
-  value,
-  href,
-}: Props & { label: string; value: string; href?: string | null }): ReactNode {
-  return (
-    <div className="pp-contact-row">
-      <div className="pp-contact-label">{label}</div>
-      <div className="pp-contact-line">
-        {href !== undefined ? (
-          <button
-            type="button"
-            className="pp-contact-value pp-contact-link"
-            onClick={() => c.launchContact(href)}
-          >
-            {value}
-          </button>
-        ) : (
-          <div className="pp-contact-value">{value}</div>
-        )}
-        {!value.includes('*') && (
-          <IconButton
-            className="pp-copy"
-            icon={mdiContentCopy}
-            label={`复制${label}`}
-            size={wu(32)}
-            color="#999"
-            onTap={() => void c.copyToClipboard(value)}
-          />
-        )}
-      </div>
-    </div>
-  );
-}
+/** The contact rows' shared part on this page. */
+const contactRow = (c: ProductPreviewController) => ({
+  classPrefix: 'pp',
+  onLaunch: (href: string | null) => c.launchContact(href),
+  onCopy: (value: string) => void c.copyToClipboard(value),
+});
 
 function ContactCard({ c, contacts }: Props & { contacts: readonly ContactInfo[] }): ReactNode {
   return (
@@ -306,12 +271,17 @@ function ContactCard({ c, contacts }: Props & { contacts: readonly ContactInfo[]
       {contacts.map((contact, i) => (
         <div key={i}>
           <div className="pp-contact-title">{contact.title}</div>
-          {contact.name !== '' && <ContactRow c={c} label="姓名" value={contact.name} />}
+          {contact.name !== '' && <ContactRow {...contactRow(c)} label="姓名" value={contact.name} />}
           {contact.email !== '' && (
-            <ContactRow c={c} label="邮箱" value={contact.email} href={c.mailtoOf(contact.email)} />
+            <ContactRow
+              {...contactRow(c)}
+              label="邮箱"
+              value={contact.email}
+              href={c.mailtoOf(contact.email)}
+            />
           )}
           {contact.phone !== '' && (
-            <ContactRow c={c} label="手机" value={contact.phone} href={c.telOf(contact.phone)} />
+            <ContactRow {...contactRow(c)} label="手机" value={contact.phone} href={c.telOf(contact.phone)} />
           )}
         </div>
       ))}

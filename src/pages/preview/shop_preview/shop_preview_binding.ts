@@ -1,8 +1,11 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { setClipboardText } from '../../../platform/clipboard';
+import { urlLauncher } from '../../../platform/url_launcher';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
 import { AuthService } from '../../../services/auth_service';
 import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
+import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { previewShareDeps } from '../preview_share_wiring';
@@ -20,6 +23,9 @@ export function shopPreviewDeps(): ShopPreviewDeps {
     hideKeyboard: () => void KestuCommonUtils.hideKeyBoard(),
     previewImages: (urls, index) => KestuMediaUtils.previewImages(urls, index),
     createPlayer: (url) => new NetworkVideoPlayer(url),
+    singleSelect: (value, onSelect, options) => void KestuFormUtils.singleSelect(value, onSelect, options),
+    copyText: setClipboardText,
+    launch: (url) => urlLauncher.launchExternal(url),
   };
 }
 

@@ -26,6 +26,13 @@ import { mapSupplierDetail, type CategoryItem } from './shop_preview_model';
 let sim: TestSim;
 const toast = fakeToast();
 let logs: string[];
+const routerWithProduct = () => ({
+  ...fakeRouter(),
+  jumpProduct: vi.fn(
+    (_code: string | null | undefined, _options?: { shopCode?: string | null }) => undefined,
+  ),
+});
+let router: ReturnType<typeof routerWithProduct>;
 
 beforeEach(async () => {
   sim = createTestSim();
@@ -33,6 +40,7 @@ beforeEach(async () => {
   registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
   await storeSimSession(sim);
   toast.showToast.mockClear();
+  router = routerWithProduct();
   logs = [];
   vi.spyOn(LoggerService, 'd').mockImplementation((line: unknown) => void logs.push(String(line)));
 });
@@ -52,13 +60,16 @@ function controller(overrides: Partial<ShopPreviewDeps> = {}): ShopPreviewContro
     buyerApi: ShopPreviewApiService.appBuyerInstance,
     videoApi: ShopPreviewApiService.shortVideoInstance,
     toast,
-    router: fakeRouter(),
+    router: router,
     share: vi.fn(),
     websiteUrl: () => '/h5/evra',
     isZh: () => true,
     hideKeyboard: vi.fn(),
     previewImages: vi.fn(),
     createPlayer: vi.fn(),
+    singleSelect: vi.fn(),
+    copyText: vi.fn(() => Promise.resolve()),
+    launch: vi.fn(() => Promise.resolve()),
     ...overrides,
   });
   c.onInit();
@@ -288,5 +299,79 @@ describe('the frame', () => {
       { id: 'A10', name: '家居用品', childList: [{ id: 'A1002', name: '收纳', childList: [] }] },
     ] as unknown as CategoryItem[];
     expect(categoryLabel(tree, id)).toBe(label);
+  });
+});
+
+describe('the tabs’ taps', () => {
+  it('opens a product with its shop, a video by its number and a catalogue’s PDF', async () => {
+    const c = await opened();
+    await c.loadProducts(true);
+    c.openProduct(c.products.items[0]!);
+    expect(router.jumpProduct).toHaveBeenCalledWith('P3001', { shopCode: 'SH2026000001' });
+
+    await c.loadShortVideos(true);
+    const video = c.shortVideos.items[0]!;
+    c.openVideo(video);
+    expect(router.jumpUrl).toHaveBeenLastCalledWith(
+      { jumpUrl: '/pages/mine/shortVideo/detail' },
+      { body: { videoNo: video.videoNo } },
+    );
+
+    await c.loadCatalogs(true);
+    const [named, , , , , blank] = c.catalogs.items;
+    c.openCatalog(named!);
+    expect(router.jumpUrl).toHaveBeenLastCalledWith(
+      { jumpUrl: '/pdf-preview' },
+      { body: { pdfUrl: named!.fileUrl, title: named!.name } },
+    );
+    c.openCatalog(blank!);
+    expect(toast.texts()).toEqual(['电子图册文件不存在']);
+  });
+
+  it('offers "全部" and the top-level categories, and a pick reloads the products', async () => {
+    const singleSelect = vi.fn();
+    const c = await opened({ singleSelect });
+    await c.loadProducts(true);
+    c.pickCategory();
+    const [value, onSelect, options] = singleSelect.mock.calls[0] as [
+      string,
+      (v: string) => void,
+      { value: string; label: string }[],
+    ];
+    expect(value).toBe('');
+    expect(options.map((o) => `${o.value}:${o.label}`)).toEqual([
+      ':全部',
+      'A10:家居用品',
+      'A20:电子电器',
+      'A30:礼品',
+    ]);
+    onSelect('A20');
+    await vi.waitFor(() => expect(c.products.status).toBe('ready'));
+    expect(c.categoryLabel).toBe('电子电器');
+    expect((await searches()).at(-1)).toMatchObject({ categoryId: 'A20', pageIndex: 1 });
+  });
+
+  it.each([
+    ['www.yuanfan.example.com', 'https://www.yuanfan.example.com/'],
+    ['http://yuanfan.example.com/a', 'http://yuanfan.example.com/a'],
+    ['yuanfan.example.com:8080/x', 'https://yuanfan.example.com:8080/x'],
+    ['ftp://haifan.example.com', null],
+    ['javascript:alert(1)', null],
+    ['  ', null],
+  ])('the web site %j opens %j', async (text, href) => {
+    const launch = vi.fn(() => Promise.resolve());
+    const c = await opened({ launch });
+    expect(c.websiteOf(text)).toBe(href);
+    c.launch(c.websiteOf(text));
+    expect(launch.mock.calls).toEqual(href === null ? [] : [[href]]);
+  });
+
+  it('copies a shown value unless masked', async () => {
+    const copyText = vi.fn(() => Promise.resolve());
+    const c = await opened({ copyText });
+    await c.copyToClipboard('0571-8888****');
+    await c.copyToClipboard('sales@yuanfan.example.com');
+    expect(copyText.mock.calls).toEqual([['sales@yuanfan.example.com']]);
+    expect(toast.texts()).toEqual(['复制成功']);
   });
 });

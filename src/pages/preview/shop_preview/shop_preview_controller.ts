@@ -5,10 +5,14 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { VideoPlayer } from '../../../platform/video_player';
 import { describeError } from '../../../services/run_detached';
+import { AppRoutes } from '../../../routes/app_routes';
+import { mailtoHref, telHref } from '../../../utils/contact_links';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import { failureAnswerData } from '../failure_answer';
+import { copyShownValue, launchAddress, websiteHref } from '../copy_value';
 import type { PreviewShare } from '../preview_share_wiring';
 import type { ShopPreviewApiService, ShopShortVideoApiService } from './shop_preview_api_service';
 import type {
@@ -42,7 +46,16 @@ export interface ShopPreviewDeps {
   buyerApi: Pick<ShopPreviewApiService, 'getSupplierDetail' | 'getShopCatalogList'>;
   videoApi: Pick<ShopShortVideoApiService, 'getShopShortVideoList'>;
   toast: AppPageDeps['toast'];
-  router: Pick<typeof KestuRouterUtils, 'navigateBack'>;
+  router: Pick<typeof KestuRouterUtils, 'navigateBack' | 'jumpUrl' | 'jumpProduct'>;
+  /** The single-choice sheet; `onSelect` gets the value picked. */
+  singleSelect(
+    value: string,
+    onSelect: (value: string) => void,
+    options: readonly SingleSelectOption[],
+  ): void;
+  copyText(text: string): Promise<void>;
+  /** Hands a dial, mail or web address to the phone (`urlLauncher.launchExternal`). */
+  launch(url: string): Promise<void>;
   share(share: PreviewShare): void;
   websiteUrl(): string;
   isZh(): boolean;
@@ -342,13 +355,13 @@ export class ShopPreviewController extends Controller {
           : this.currentTab === 'catalog'
             ? this.catalogs
             : null;
-    if (list && list.hasMore && !isBusy(list)) void list.loadMore();
+    if (list && list.hasMore && !isListLoading(list)) void list.loadMore();
   }
 
   /** A tab shown with an empty list that is not loading starts it. */
   showTab(key: 'product' | 'shortVideo' | 'catalog'): void {
     const list = key === 'product' ? this.products : key === 'shortVideo' ? this.shortVideos : this.catalogs;
-    if (list.items.length === 0 && !isBusy(list)) void list.refresh();
+    if (list.items.length === 0 && !isListLoading(list)) void list.refresh();
   }
 
   shareShop(): void {
@@ -371,11 +384,67 @@ export class ShopPreviewController extends Controller {
     return this.deps.createPlayer(url);
   }
 
+  // ── The tabs' taps ──────────────────────────────────────────────────────────────────────────
+
+  /** The category sheet: "全部" first, then the top-level categories. */
+  pickCategory(): void {
+    const options = [
+      new SingleSelectOption('', '全部'),
+      ...this.categoryList.map((c) => new SingleSelectOption(c.id ?? '', c.name ?? '')),
+    ];
+    this.deps.singleSelect(this.selectedCategoryId, (value) => this.selectCategory(value), options);
+  }
+
+  openProduct(item: ProductItem): void {
+    this.deps.router.jumpProduct(item.id, { shopCode: item.shopCode });
+  }
+
+  openVideo(item: ShortVideoItem): void {
+    void this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.shortVideoDetail },
+      { body: { videoNo: item.videoNo } },
+    );
+  }
+
+  /** A catalogue's PDF; one without a name opens without a title (the preview's own title then). */
+  openCatalog(item: CatalogItem): void {
+    const pdfUrl = (item.fileUrl ?? '').trim();
+    if (pdfUrl === '') {
+      this.deps.toast.showToast('电子图册文件不存在');
+      return;
+    }
+    const body: Record<string, string> = { pdfUrl: item.fileUrl ?? '' };
+    if (item.name !== null) body.title = item.name;
+    void this.deps.router.jumpUrl({ jumpUrl: AppRoutes.pdfPreview }, { body });
+  }
+
+  copyToClipboard(text: string): Promise<void> {
+    return copyShownValue(text, this.deps);
+  }
+
+  telOf(phone: string): string | null {
+    return telHref(phone);
+  }
+
+  mailtoOf(email: string): string | null {
+    return mailtoHref(email);
+  }
+
+  websiteOf(text: string): string | null {
+    return websiteHref(text);
+  }
+
+  /** A tapped phone, e-mail or web site: the platform opens it; nothing is shown when it cannot. */
+  launch(href: string | null): void {
+    launchAddress((url) => this.deps.launch(url), href);
+  }
+
   goBack(): void {
     void this.deps.router.navigateBack();
   }
 }
 
-function isBusy(list: Pick<PagedList<unknown>, 'status'>): boolean {
+/** A list is busy while any page of it is loading. */
+export function isListLoading(list: Pick<PagedList<unknown>, 'status'>): boolean {
   return list.status === 'loading' || list.status === 'refreshing' || list.status === 'loadingMore';
 }

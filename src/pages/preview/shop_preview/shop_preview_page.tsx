@@ -1,6 +1,6 @@
 import { mdiArrowLeft, mdiMagnify, mdiShareVariant, mdiStorefrontOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
@@ -9,7 +9,10 @@ import { IconButton } from '../../../widgets/icon_button';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { SearchField } from '../../../widgets/search_field';
 import { ShopPreviewController } from './shop_preview_controller';
+import { ContactTab } from './widgets/contact_tab';
 import { IntroduceTab } from './widgets/introduce_tab';
+import { ShopScrollContext } from './widgets/shop_scroll_context';
+import { CatalogTab, ProductTab, ShortVideoTab } from './widgets/shop_list_tabs';
 import './shop_preview_page.css';
 
 type Props = { c: ShopPreviewController };
@@ -85,6 +88,14 @@ const TabContent = observer(function TabContent({ c }: Props): ReactNode {
   switch (c.currentTab) {
     case 'introduce':
       return <IntroduceTab c={c} />;
+    case 'product':
+      return <ProductTab c={c} />;
+    case 'shortVideo':
+      return <ShortVideoTab c={c} />;
+    case 'catalog':
+      return <CatalogTab c={c} />;
+    case 'contact':
+      return <ContactTab c={c} />;
     default:
       return null;
   }
@@ -95,6 +106,7 @@ const ShopPreviewView = observer(function ShopPreviewView({
 }: {
   controller: ShopPreviewController;
 }): ReactNode {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   if (c.isLoading)
     return (
       <div className="sp-page sp-centre" role="status" aria-label="加载中">
@@ -106,6 +118,7 @@ const ShopPreviewView = observer(function ShopPreviewView({
   return (
     <div className="sp-page">
       <div
+        ref={setScroll}
         className="sp-scroll"
         data-testid="shop-scroll"
         onScroll={(e) => {
@@ -162,7 +175,9 @@ const ShopPreviewView = observer(function ShopPreviewView({
             ))}
         </div>
         <div className="sp-content">
-          <TabContent c={c} />
+          <ShopScrollContext.Provider value={scroll}>
+            <TabContent c={c} />
+          </ShopScrollContext.Provider>
         </div>
       </div>
       <TopBar c={c} />

@@ -1,0 +1,54 @@
+import { mdiContentCopy } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { wu } from '../../../kit/scale';
+import { IconButton } from '../../../widgets/icon_button';
+
+/**
+ * One contact value of a preview: its label above it, the value (a button when it dials or mails:
+ * `href` given, none when it cannot be opened) and, unless the value is masked with "*", a copy symbol.
+ * `classPrefix` names the page's own classes (`<prefix>-contact-row`, …).
+ */
+export function ContactRow({
+  classPrefix: p,
+  label,
+  value,
+  href,
+  onLaunch,
+  onCopy,
+}: {
+  classPrefix: string;
+  label: string;
+  value: string;
+  href?: string | null;
+  onLaunch: (href: string | null) => void;
+  onCopy: (value: string) => void;
+}): ReactNode {
+  return (
+    <div className={`${p}-contact-row`}>
+      <div className={`${p}-contact-label`}>{label}</div>
+      <div className={`${p}-contact-line`}>
+        {href !== undefined ? (
+          <button
+            type="button"
+            className={`${p}-contact-value ${p}-contact-link`}
+            onClick={() => onLaunch(href)}
+          >
+            {value}
+          </button>
+        ) : (
+          <div className={`${p}-contact-value`}>{value}</div>
+        )}
+        {!value.includes('*') && (
+          <IconButton
+            className={`${p}-copy`}
+            icon={mdiContentCopy}
+            label={`复制${label}`}
+            size={wu(32)}
+            color="#999"
+            onTap={() => onCopy(value)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
