@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, openInstruction, startApp, topLayer } from './app';
+import { launched, layer, loggedRequests, openInstruction, recordLaunches, startApp, topLayer } from './app';
 import { expect, test } from './fixtures';
 
 const CONTAINER = '/webview';
@@ -55,6 +55,30 @@ test.describe('web container', () => {
 
     await frame.getByRole('button', { name: '改标题' }).click();
     await expect(barTitle(container)).toHaveText('新的标题');
+  });
+
+  test('"分享" copies the page\'s address and title where there is no share sheet; "浏览器打开" hands the address over', async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await recordLaunches(page);
+    await startApp(page);
+    const address = fairPage(page);
+    const { container, frame } = await openWeb(page, address);
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    await expect(barTitle(container)).toHaveText('网页测试');
+
+    await container.getByRole('button', { name: '更多' }).click();
+    await page.getByText('分享', { exact: true }).click();
+    await expect(page.getByText('当前设备不支持系统分享，分享内容已复制')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`【Tessaro】${address} 【网页测试】`);
+
+    await container.getByRole('button', { name: '更多' }).click();
+    await page.getByText('浏览器打开').click();
+    await expect.poll(() => launched(page)).toEqual([address]);
+    // The container stays on its page.
+    await expect(layer(page, CONTAINER)).toHaveCount(1);
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
   });
 
   test('a fair page opens an app page, its promise resolving with the reply, and saves pictures', async ({
