@@ -1,6 +1,5 @@
 import { createNodeWebSocket, type NodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
-import { fileURLToPath } from 'node:url';
 import { RELAY_PATH } from '../src/platform/http_transport';
 import { readBaseUrls, readFairWebHosts } from './config_asset';
 import type { FeatureRoutes, RouteContext, SimEnv } from './context';
@@ -15,8 +14,9 @@ import { featureRoutes } from './routes';
 import { uploadAddressPasses } from './routes/common';
 import { SimState } from './state';
 import { createStaticRouter } from './static';
+import { repoPath } from './repo_path';
 
-export const DEFAULT_CONFIG_ASSET = fileURLToPath(new URL('../assets/config/.env.dev', import.meta.url));
+export const DEFAULT_CONFIG_ASSET = repoPath('assets/config/.env.dev');
 
 export interface SimAppOptions {
   /** The configuration asset whose base URLs the relay may reach; assets/config/.env.dev by default. */

@@ -18,12 +18,13 @@ import { clipResponse } from './short_video';
 import { DEMO_SHOP } from '../seed/inquiry';
 
 import { lookupSession, requireUser } from './session';
+import { repoPath } from '../repo_path';
 
 let snapshotBytes: Uint8Array | null = null;
 /** The frame the file storage's video processing answers for a snapshot (a JPEG). */
 function snapshotJpeg(): Uint8Array {
   snapshotBytes ??= new Uint8Array(
-    readFileSync(new URL('../../public/assets/images/common/short_video_cover.jpg', import.meta.url)),
+    readFileSync(repoPath('public/assets/images/common/short_video_cover.jpg')),
   );
   return snapshotBytes;
 }

@@ -13,6 +13,7 @@ import {
 } from '../seed/short_video';
 import { pageOf } from './paging';
 import { requireUser } from './session';
+import { repoPath } from '../repo_path';
 
 const NOT_YOURS = '无权操作该短视频';
 
@@ -38,9 +39,7 @@ function coverPng(no: string): Buffer {
 let videoBytes: Uint8Array | null = null;
 /** The demo clip every seeded video plays. */
 function clip(): Uint8Array {
-  videoBytes ??= new Uint8Array(
-    readFileSync(new URL('../../public/assets/media/fair_video_1.webm', import.meta.url)),
-  );
+  videoBytes ??= new Uint8Array(readFileSync(repoPath('public/assets/media/fair_video_1.webm')));
   return videoBytes;
 }
 

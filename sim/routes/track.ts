@@ -1,15 +1,15 @@
 import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 
 import { parseConfigAsset } from '../config_asset';
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 
 import { lookupSession, requireUser } from './session';
+import { repoPath } from '../repo_path';
 
 /** The configuration asset the app is built with by default; its ENCRYPT_KEY encrypts the events. */
-const CONFIG_ASSET = fileURLToPath(new URL('../../assets/config/.env.dev', import.meta.url));
+const CONFIG_ASSET = repoPath('assets/config/.env.dev');
 
 const DEVICE_STATUSES: readonly string[] = ['onShow', 'onHide'];
 

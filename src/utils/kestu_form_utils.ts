@@ -129,6 +129,32 @@ export class KestuFormUtils {
     );
   }
 
+  /**
+   * The one-day calendar from `first` to `last` (their days), opened on the month of `initial` with
+   * that day chosen. "确定" hands back the day chosen; dismissing hands back nothing.
+   */
+  static async selectCalendarDate(
+    initial: Date,
+    first: Date,
+    last: Date,
+    onConfirm: (day: Date) => void,
+  ): Promise<void> {
+    const day = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    await navigator.showSheet(
+      () =>
+        createElement(DateRangeCalendarSheet, {
+          mode: 'single',
+          title: '选择日期',
+          initial: [day(initial), day(initial)],
+          openOn: day(initial),
+          min: day(first),
+          max: day(last),
+          onConfirm: ([picked]: DateRange) => onConfirm(picked),
+        }),
+      { isScrollControlled: true },
+    );
+  }
+
   /** The time-range sheet; "确定" hands back the begin and the end, each "HH:mm". Completes when it is closed. */
   static async selectTimeRange(
     beginTime: string,

@@ -12,6 +12,12 @@ export interface DateRangeCalendarSheetProps {
   max: Date;
   /** Called by "确定" when a range is chosen (a single day gives that day twice). */
   onConfirm: (range: DateRange) => void;
+  /** "single" picks one day (handed back twice); a range when absent. */
+  mode?: 'range' | 'single';
+  /** "选择日期区间" when absent. */
+  title?: string;
+  /** The month shown first; the current month when absent. */
+  openOn?: Date;
 }
 
 /** A swipe at least this long (px) changes the month. */
@@ -41,10 +47,13 @@ export function DateRangeCalendarSheet({
   min,
   max,
   onConfirm,
+  mode = 'range',
+  title = '选择日期区间',
+  openOn,
 }: DateRangeCalendarSheetProps): ReactNode {
   const [range, setRange] = useState<DateRange | null>(initial);
   // The preselection may lie in another month: the calendar still opens on this month.
-  const [month, setMonth] = useState<MonthStart>(() => withinMonths(monthOf(new Date()), min, max));
+  const [month, setMonth] = useState<MonthStart>(() => withinMonths(monthOf(openOn ?? new Date()), min, max));
   const touchStart = useRef<{ x: number; y: number } | null>(null);
 
   const firstDay = new Date(min.getFullYear(), min.getMonth(), min.getDate());
@@ -72,7 +81,7 @@ export function DateRangeCalendarSheet({
 
   return (
     <div className="date-range-sheet" data-testid="date-range-sheet" role="dialog" aria-modal="true">
-      <div className="date-range-title">选择日期区间</div>
+      <div className="date-range-title">{title}</div>
       <div className="date-range-calendar" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <div className="date-range-month">
           <span className="date-range-month-title">
@@ -86,17 +95,30 @@ export function DateRangeCalendarSheet({
           </button>
         </div>
         {/* The view draws every month between its bounds: it is handed the month on show only. */}
-        <CalendarPickerView
-          title={false}
-          selectionMode="range"
-          value={range}
-          onChange={setRange}
-          min={month}
-          max={lastDayOf(month)}
-          shouldDisableDate={(d) => d < firstDay || d > max}
-          renderBottom={false}
-          allowClear
-        />
+        {mode === 'single' ? (
+          <CalendarPickerView
+            title={false}
+            selectionMode="single"
+            value={range?.[0] ?? null}
+            onChange={(d) => setRange(d ? [d, d] : null)}
+            min={month}
+            max={lastDayOf(month)}
+            shouldDisableDate={(d) => d < firstDay || d > max}
+            renderBottom={false}
+          />
+        ) : (
+          <CalendarPickerView
+            title={false}
+            selectionMode="range"
+            value={range}
+            onChange={setRange}
+            min={month}
+            max={lastDayOf(month)}
+            shouldDisableDate={(d) => d < firstDay || d > max}
+            renderBottom={false}
+            allowClear
+          />
+        )}
       </div>
       <div className="date-range-actions">
         <button type="button" onClick={() => void KestuRouterUtils.navigateBack()}>
