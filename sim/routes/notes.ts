@@ -26,10 +26,23 @@ const SAVED_KEYS = [
   'buyerImAccount',
   'buyerAvatar',
   'businessCardNo',
+  'purchaseNo',
+  'aiSummary',
 ] as const;
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+
+/** Tags as the note keeps them: the list a JSON array text holds, else the value as sent. */
+function storedTags(sent: unknown, kept: unknown): unknown {
+  if (typeof sent !== 'string') return sent === undefined ? kept : sent;
+  try {
+    const list: unknown = JSON.parse(sent);
+    return Array.isArray(list) ? list.filter((t) => typeof t === 'string') : sent;
+  } catch {
+    return sent;
+  }
+}
 
 /** The note's tags as one searchable text, whatever form they are kept in. */
 function tagText(value: unknown): string {
@@ -181,6 +194,16 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     if (!body || Array.isArray(body)) return c.json(fail(ErrCode.refused, '参数错误'));
+    // A recording is kept by its address on the file service; a device path means nothing here.
+    for (const key of ['voiceList', 'aiVoiceList'] as const) {
+      const list = body[key];
+      if (list === undefined) continue;
+      if (
+        !Array.isArray(list) ||
+        list.some((v) => text((v as Record<string, unknown> | null)?.fileUrl) === '')
+      )
+        return c.json(fail(ErrCode.refused, '录音文件未上传'));
+    }
     const no = text(body.exhibitionAssistantNotesNo);
     let found: SimNote | undefined;
     if (no === '') {
@@ -204,11 +227,37 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
       if (!found) return c.json(fail(ErrCode.notFound, '笔记不存在'));
       if (!found.editable) return c.json(fail(ErrCode.forbidden, '无权编辑该笔记'));
     }
+    const record = found.record;
     // A save writes the note's own keys; the AI state and the rights stay the back-end's.
-    for (const key of SAVED_KEYS)
-      if (Object.hasOwn(body, key)) found.record[key] = structuredClone(body[key]);
-    return c.json(ok(null));
+    for (const key of SAVED_KEYS) if (Object.hasOwn(body, key)) record[key] = structuredClone(body[key]);
+    record.tagName = storedTags(body.tagName, record.tagName);
+    for (const key of ['voiceList', 'aiVoiceList'] as const) {
+      const list = record[key];
+      if (Array.isArray(list))
+        record[key] = list.map((v) => {
+          const voice = v as Record<string, unknown>;
+          return text(voice.exhibitionAssistantNotesFileNo) === ''
+            ? { ...voice, exhibitionAssistantNotesFileNo: `NF${String(data().nextNo++).padStart(10, '0')}` }
+            : voice;
+        });
+    }
+    linkReception(user, record);
+    return c.json(ok(no === '' ? record.exhibitionAssistantNotesNo : null));
   });
+
+  /** A note written on a planned visit is that visit's note, with the visit's buyer. */
+  function linkReception(user: SimUser, record: Record<string, unknown>): void {
+    if (Number(record.remarkSource) !== 1) return;
+    const relationNo = text(record.relationNo);
+    const visit = state.data.reception.receptions.find(
+      (r) => r.companyNo === user.companyNo && r.record.exhibitionAssistantNo === relationNo,
+    );
+    if (!visit) return;
+    visit.record.assistantNotesDetail = { exhibitionAssistantNotesNo: record.exhibitionAssistantNotesNo };
+    for (const key of ['buyerUserName', 'purchaseName', 'buyerUserNo', 'buyerImAccount', 'buyerAvatar'])
+      if (text(record[key]) === '' && text(visit.record[key]) !== '') record[key] = visit.record[key];
+    record.relationType = 1;
+  }
 
   sim.post('/notes/list-shape', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { shape?: unknown } | null;

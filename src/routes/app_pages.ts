@@ -235,7 +235,7 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'recreated',
     }),
     route(AppRoutes.noteDetail, { bindingKind: 'once' }),
-    route(AppRoutes.editNote, { bindingKind: 'recreated' }),
+    route(AppRoutes.editNote, { params: RouteParamRecords.editNote, bindingKind: 'recreated' }),
     route(AppRoutes.catalog, {
       params: RouteParamRecords.catalog,
       page: async () => (await import('../pages/catalog/catalog_page')).default,

@@ -156,6 +156,27 @@ export const RouteParamRecords = {
     shopCode: Param.text,
     previewSkuKey: Param.text,
   }),
+  /**
+   * The note editor: where it was opened from, the note to edit with what its detail knows of it, or
+   * the reception row (a map, or the JSON text of one) a new note is written on.
+   */
+  editNote: declareRoute(
+    AppRoutes.editNote,
+    {
+      source: Param.text,
+      exhibitionAssistantNotesNo: Param.text,
+      relationType: Param.text,
+      relationNo: Param.text,
+      title: Param.text,
+      aiSummary: Param.text,
+      businessCardNo: Param.text,
+      cardFileUrl: Param.text,
+      cardContactName: Param.text,
+      cardCompanyName: Param.text,
+      noteInfo: Param.map.inArgumentsOnly,
+    },
+    'arguments',
+  ),
 } as const;
 
 /** The decoded values of a route's record, as its binding hands them to the controller. */

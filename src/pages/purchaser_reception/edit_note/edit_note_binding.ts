@@ -1,0 +1,43 @@
+import { BaseApiService } from '../../../core/api/base_api_service';
+import { AudioPlayerService } from '../../../core/services/audio_player_service';
+import { AudioRecorderService } from '../../../core/services/audio_recorder_service';
+import { bindController } from '../../../kit/binding';
+import type { AppRoute, Binding } from '../../../kit/route';
+import { localFiles } from '../../../platform/local_files';
+import { RouteParamRecords } from '../../../routes/app_route_params';
+import { KestuFileUtils } from '../../../utils/kestu_file_utils';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { VoiceRecordingTipDialog } from '../../../widgets/voice_recording_tip_dialog';
+import { appPageDeps } from '../../app_page_wiring';
+import { NoteApiService } from '../note/note_api_service';
+import { NoteDetailApiService } from '../note_detail/note_detail_api_service';
+import { EditNoteApiService } from './edit_note_api_service';
+import { EditNoteController } from './edit_note_controller';
+
+/** "/pages/mine/assistant/AddNote": one editor per opening, made again after it closed. */
+export class EditNoteBinding implements Binding {
+  dependencies(route: AppRoute): void {
+    bindController(
+      route,
+      EditNoteController,
+      () =>
+        new EditNoteController({
+          ...appPageDeps(),
+          params: RouteParamRecords.editNote.read(route),
+          api: EditNoteApiService.instance,
+          notes: NoteApiService.instance,
+          summary: NoteDetailApiService.instance,
+          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          selectMultiImage: (maximum) => KestuFileUtils.selectMultiImage(maximum),
+          loading: {
+            show: () => KestuLoadingUtils.showLoading(),
+            hide: () => KestuLoadingUtils.hideLoading(),
+          },
+          showRecordingTip: () => VoiceRecordingTipDialog.show(route),
+          recorder: AudioRecorderService.instance,
+          player: AudioPlayerService.instance,
+          files: localFiles,
+        }),
+    );
+  }
+}

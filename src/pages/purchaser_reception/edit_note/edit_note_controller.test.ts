@@ -1,0 +1,557 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { simControl } from '../../../../sim/test_session';
+import { textOf, type StringMap } from '../../../core/models/json_text';
+import { RouteParamRecords, type RouteValuesOf } from '../../../routes/app_route_params';
+import { apiSimPerTest } from '../../api_sim_test_support';
+import { NoteApiService } from '../note/note_api_service';
+import { readOutcome } from '../../../core/api/api_outcome';
+import { EditNoteApiService } from './edit_note_api_service';
+import { editNote, pickedImages } from './edit_note_test_support';
+import type { EditNoteController } from './edit_note_controller';
+import { movedImages } from './edit_note_model';
+
+vi.mock('../../../utils/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+
+const { sim, requests } = apiSimPerTest();
+const SAVE = '/exhibitor/assistant/add/notes';
+const SUMMARY = '/exhibitor/assistant/notes/gen/summary';
+const UPLOAD = '/api/supplier/common/uploadFile';
+const RECEPTION_NOTE = 'NT2026000001';
+const HAND_TYPED_NOTE = 'NT2026000003';
+const LOCKED_NOTE = 'NT2026000002';
+
+const faults = (rule: StringMap) => simControl(sim())('POST', '/faults', rule);
+const saves = async () => (await requests()).filter((r) => r.path === SAVE).map((r) => r.body as StringMap);
+const summaries = async () => (await requests()).filter((r) => r.path === SUMMARY).map((r) => r.body);
+const storedNote = async (no: string) => {
+  const outcome = await readOutcome(NoteApiService.instance.getNotesDetailApi(no));
+  return outcome.ok ? outcome.result : null;
+};
+
+/** The route values a caller's arguments decode to. */
+const routeValues = (args: StringMap): RouteValuesOf<'editNote'> =>
+  RouteParamRecords.editNote.read({ args, parameters: {} });
+
+async function opened(args: StringMap) {
+  const parts = editNote(routeValues(args));
+  parts.c.onInit();
+  await vi.waitFor(() => expect(parts.c.isLoading).toBe(false));
+  return parts;
+}
+
+const editors: EditNoteController[] = [];
+afterEach(() => {
+  for (const c of editors.splice(0)) c.onClose();
+  vi.useRealTimers();
+});
+async function tracked(args: StringMap) {
+  const parts = await opened(args);
+  editors.push(parts.c);
+  return parts;
+}
+
+const receptionRow = {
+  exhibitionAssistantNo: 'RA000003',
+  userName: '  ',
+  buyerUserName: '',
+  contactName: '  Li Wei ',
+  purchaseNo: 'P77',
+};
+
+describe('where the editor starts', () => {
+  it.each([
+    ['the note list', { source: 'noteList' }, [null, null, null, '', 0, '新建笔记', true, 'none']],
+    [
+      'a reception row as JSON text',
+      { source: 'reception', noteInfo: JSON.stringify(receptionRow), relationNo: 'RA000003' },
+      [null, '1', 'RA000003', 'Li Wei', 1, '添加笔记', false, 'none'],
+    ],
+    [
+      'a reception row as a map',
+      { source: 'reception', noteInfo: receptionRow, relationNo: 'RA000003' },
+      [null, '1', 'RA000003', 'Li Wei', 1, '添加笔记', false, 'none'],
+    ],
+    [
+      'a reception row whose noteInfo is no JSON',
+      { source: 'reception', noteInfo: '{broken', relationNo: 'RA000003' },
+      [null, '1', 'RA000003', '', 1, '添加笔记', false, 'none'],
+    ],
+    [
+      'the detail of a reception note',
+      {
+        source: 'detail',
+        exhibitionAssistantNotesNo: RECEPTION_NOTE,
+        relationType: '1',
+        relationNo: 'RA000002',
+      },
+      [RECEPTION_NOTE, '1', 'RA000002', 'Carlos Mendes', 1, '编辑笔记', false, 'ready'],
+    ],
+    [
+      'the detail of a hand-typed note',
+      { source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE, relationType: '', relationNo: '' },
+      [HAND_TYPED_NOTE, '', '', 'Pieter de Vries', 0, '编辑笔记', true, 'ready'],
+    ],
+    [
+      'old arguments with a row and a number (not loaded)',
+      {
+        noteInfo: JSON.stringify(receptionRow),
+        exhibitionAssistantNotesNo: RECEPTION_NOTE,
+        relationType: '0',
+      },
+      [RECEPTION_NOTE, '0', null, 'Li Wei', 1, '编辑笔记', false, 'none'],
+    ],
+    [
+      'old arguments with a number only',
+      { exhibitionAssistantNotesNo: HAND_TYPED_NOTE },
+      [HAND_TYPED_NOTE, null, null, 'Pieter de Vries', 0, '编辑笔记', true, 'ready'],
+    ],
+    ['old arguments with nothing', {}, [null, null, null, '', 0, '新建笔记', true, 'none']],
+  ])('from %s', async (_from, args, expected) => {
+    const { c } = await tracked(args);
+    expect([
+      c.exhibitionAssistantNotesNo,
+      c.relationType,
+      c.relationNo,
+      textOf(c.noteInfo.userName),
+      c._getRemarkSourceValue(),
+      c.pageTitle,
+      c.shouldShowEditableBuyerInfo,
+      c.loadStatus,
+    ]).toEqual(expected);
+  });
+
+  it('fills a hand-typed note into the form and counts nothing as changed', async () => {
+    const { c } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
+    expect(c.titleController.text).toBe('欧洲家具买家');
+    expect(c.contentController.text).toBe('关注实木餐桌');
+    expect([c.titleLength, c.contentLength]).toEqual([6, 6]);
+    expect(c.tags).toEqual(['家具', '欧洲']);
+    expect([c.buyerNameController.text, c.buyerCompanyController.text]).toEqual([
+      'Pieter de Vries',
+      'De Vries Meubelen',
+    ]);
+    expect(c.isHandwrittenBuyer).toBe(true);
+    expect(c.hasChanges).toBe(false);
+  });
+
+  it('shows a note that failed to load as failed, refuses to save over it, and loads it on retry', async () => {
+    await faults({ path: '/api/base/exhibitor/assistant/notes/detail', errCode: 50001, times: 1 });
+    const { c, toast } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
+    expect(c.loadFailed).toBe(true);
+    c.contentController.setText('typed over the empty form');
+    await c.submitRemark();
+    expect(toast.texts()).toContain('笔记未加载，无法保存');
+    expect(await saves()).toEqual([]);
+    await c.retryLoad();
+    expect(c.loadStatus).toBe('ready');
+    expect(c.titleController.text).toBe('欧洲家具买家');
+  });
+});
+
+describe('saving', () => {
+  it('saves a new note from the note list with the buyer inputs, asks for its summary and closes with true', async () => {
+    const { c, router } = await tracked({ source: 'noteList' });
+    c.titleController.setText('  展会首日  ');
+    c.contentController.setText('  ');
+    c.buyerNameController.setText(' Ana ');
+    c.tagController.setText('VIP');
+    c.addTag();
+    c.tagController.setText('  待跟进 ');
+    await c.submitRemark();
+    const [body] = await saves();
+    expect(Object.keys(body as StringMap)).toEqual([
+      'exhibitionAssistantNotesNo',
+      'remarkSource',
+      'relationType',
+      'tagName',
+      'content',
+      'imageList',
+      'voiceList',
+      'aiVoiceList',
+      'level',
+      'title',
+      'buyerUserName',
+      'purchaseName',
+    ]);
+    expect(body).toMatchObject({
+      exhibitionAssistantNotesNo: '',
+      remarkSource: 0,
+      relationType: 2,
+      tagName: '["VIP","待跟进"]',
+      content: '  ',
+      title: '展会首日',
+      buyerUserName: 'Ana',
+      purchaseName: '',
+    });
+    await vi.waitFor(async () =>
+      expect(await summaries()).toEqual([{ exhibitionAssistantNotesNo: 'NT2026000200' }]),
+    );
+    expect(router.navigateBack).toHaveBeenCalledWith({ result: true });
+    expect(await storedNote('NT2026000200')).toMatchObject({ tagName: ['VIP', '待跟进'], title: '展会首日' });
+  });
+
+  it('saves a note on a reception row without buyer inputs and links it to the visit', async () => {
+    const { c } = await tracked({ source: 'reception', noteInfo: receptionRow, relationNo: 'RA000003' });
+    c.contentController.setText('对包装感兴趣');
+    await c.submitRemark();
+    const [body] = await saves();
+    expect(body).toMatchObject({
+      remarkSource: 1,
+      relationType: 2,
+      relationNo: 'RA000003',
+      purchaseNo: 'P77',
+    });
+    for (const key of ['buyerUserName', 'purchaseName', 'businessCardNo', 'aiSummary'])
+      expect(body).not.toHaveProperty(key);
+    const visit = sim().state.data.reception.receptions.find(
+      (r) => r.record.exhibitionAssistantNo === 'RA000003',
+    );
+    expect(visit?.record.assistantNotesDetail).toEqual({ exhibitionAssistantNotesNo: 'NT2026000200' });
+  });
+
+  it('saves an edited note under its number with the summary it came with, and asks for a new summary', async () => {
+    const { c, router } = await tracked({
+      source: 'detail',
+      exhibitionAssistantNotesNo: RECEPTION_NOTE,
+      relationType: '1',
+      relationNo: 'RA000002',
+      aiSummary: '旧摘要',
+    });
+    c.contentController.setText('改过');
+    await c.submitRemark();
+    const [body] = await saves();
+    expect(body).toMatchObject({
+      exhibitionAssistantNotesNo: RECEPTION_NOTE,
+      remarkSource: 1,
+      relationNo: 'RA000002',
+      aiSummary: '旧摘要',
+      tagName: '["VIP","展会"]',
+      level: 1,
+    });
+    await vi.waitFor(async () =>
+      expect(await summaries()).toEqual([{ exhibitionAssistantNotesNo: RECEPTION_NOTE }]),
+    );
+    expect(router.navigateBack).toHaveBeenCalledWith({ result: true });
+  });
+
+  it('is refused by the server for a recording that holds only a device path', async () => {
+    const outcome = await readOutcome(
+      EditNoteApiService.instance.addNotesApi({
+        exhibitionAssistantNotesNo: '',
+        content: 'x',
+        aiVoiceList: [{ voiceTime: 1000, uploadStatus: 'failed', localFilePath: '/tmp/audio_1.webm' }],
+      }),
+    );
+    expect(outcome.ok).toBe(false);
+  });
+
+  it.each([
+    ['nothing', () => undefined, false],
+    ['only a title', (c: EditNoteController) => c.titleController.setText('标题'), false],
+    ['only a typed tag', (c: EditNoteController) => c.tagController.setText('未添加'), false],
+    ['blanks as text', (c: EditNoteController) => c.contentController.setText('   '), true],
+    ['an added tag', (c: EditNoteController) => (c.tags = ['A']), true],
+    ['an image', (c: EditNoteController) => (c.imageList = [{ fileUrl: 'u' }]), true],
+    ['a recording', (c: EditNoteController) => (c.aiVoiceList = [{ fileUrl: 'v' }]), true],
+  ])('counts %s as content: %s', async (_what, fill, content) => {
+    const { c } = await tracked({ source: 'noteList' });
+    fill(c);
+    expect(c.hasNoteContent).toBe(content);
+    expect(c.submitValidationError).toBe(content ? null : '请填写笔记内容（语音/文字/图片/标签）');
+  });
+
+  it('keeps the page open and says so when the save is refused', async () => {
+    const { c, toast, router } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: LOCKED_NOTE });
+    c.contentController.setText('改不了');
+    await c.submitRemark();
+    expect(toast.texts()).toEqual(['提交失败，请重试']);
+    expect(router.navigateBack).not.toHaveBeenCalled();
+    expect(c.isSubmitting).toBe(false);
+    expect(await summaries()).toEqual([]);
+  });
+});
+
+describe('change detection', () => {
+  it.each<[string, (c: EditNoteController) => void, boolean]>([
+    ['nothing', () => undefined, false],
+    ['the title', (c) => c.titleController.setText('欧洲家具买家 '), true],
+    ['the content', (c) => c.contentController.setText('x'), true],
+    ['the level', (c) => (c.level = 1), true],
+    ['two tags swapped', (c) => (c.tags = ['欧洲', '家具']), true],
+    [
+      'a tag added and deleted again',
+      (c) => {
+        c.tagController.setText('临时');
+        c.addTag();
+        c.deleteTag(2);
+      },
+      false,
+    ],
+    ['a pending tag', (c) => c.tagController.setText('未添加'), false],
+    ['the buyer inputs', (c) => c.buyerNameController.setText('Other'), false],
+    ['an image added', (c) => (c.imageList = [{ fileUrl: 'a' }]), true],
+    ['a recording added', (c) => (c.aiVoiceList = [{ fileUrl: 'a' }]), true],
+  ])('after %s: %s', async (_what, change, changed) => {
+    const { c } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
+    change(c);
+    expect(c.hasChanges).toBe(changed);
+  });
+
+  it('compares images by content and order, voices by count only', async () => {
+    const { c } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
+    c.initialImages = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
+    c.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
+    c.initialAiVoices = [{ fileUrl: 'x' }];
+    c.aiVoiceList = [{ fileUrl: 'y' }];
+    expect(c.hasChanges).toBe(false);
+    c.reorderImage(0, 2);
+    expect(c.hasChanges).toBe(true);
+  });
+});
+
+describe('tags and images', () => {
+  it('adds trimmed tags, refuses a blank one, scrolls to the end, and hides an empty tag input on blur', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    const { c, toast } = editNote(routeValues({ source: 'noteList' }));
+    c.onInit();
+    editors.push(c);
+    c.enterTagInputMode();
+    expect(c.isTagInputMode).toBe(true);
+    vi.advanceTimersByTime(99);
+    expect(c.tagFocusRequest).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(c.tagFocusRequest).toBe(1);
+    c.tagController.setText('   ');
+    c.addTag();
+    expect(toast.texts()).toEqual(['请输入标签']);
+    c.onTagInputBlur();
+    expect(c.isTagInputMode).toBe(false);
+    c.enterTagInputMode();
+    c.tagController.setText(' 样品 ');
+    c.addTag();
+    expect([c.tags, c.tagController.text, c.scrollToEndRequest]).toEqual([['样品'], '', 1]);
+    c.onTagInputBlur();
+    expect(c.isTagInputMode).toBe(true);
+  });
+
+  it.each([
+    [0, 3, 'BCA'],
+    [2, 0, 'CAB'],
+    [0, 1, 'ABC'],
+    [1, 0, 'BAC'],
+    [0, 2, 'BAC'],
+    [2, 3, 'ABC'],
+    [0, 4, null],
+    [3, 0, null],
+    [-1, 0, null],
+  ])('moves image %i onto slot %i: %s', (from, to, expected) => {
+    expect(movedImages(['A', 'B', 'C'], from, to)?.join('') ?? null).toBe(expected);
+  });
+
+  it('drags only among two images or more', async () => {
+    const { c } = await tracked({ source: 'noteList' });
+    c.imageList = [{ fileUrl: 'a' }];
+    c.startImageDrag(0);
+    expect(c.draggingImageIndex).toBeNull();
+    c.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
+    c.startImageDrag(1);
+    c.updateImageDragTarget(0);
+    expect([c.draggingImageIndex, c.imageDragTargetIndex]).toEqual([1, 0]);
+    c.clearImageDragState();
+    expect([c.draggingImageIndex, c.imageDragTargetIndex]).toEqual([null, null]);
+  });
+
+  it('asks the picker for what is left, uploads one by one, and stops at a failed upload with a toast', async () => {
+    const { c, files, selectMultiImage, toast } = await tracked({ source: 'noteList' });
+    c.imageList = Array.from({ length: 26 }, (_, i) => ({ fileUrl: `u${i}` }));
+    selectMultiImage.mockResolvedValueOnce(pickedImages(files, 3));
+    await faults({ path: UPLOAD, errCode: 50001, skip: 1, times: 1 });
+    await c.chooseImage();
+    expect(selectMultiImage).toHaveBeenCalledWith(4);
+    expect(c.imageList).toHaveLength(27);
+    expect(c.imageList[26]).toMatchObject({ fileName: 'photo_1.png' });
+    expect(toast.texts()).toContain('上传失败');
+    expect((await requests()).filter((r) => r.path === '/common/uploadFile')).toHaveLength(2);
+  });
+
+  it('does not open the picker with 30 images', async () => {
+    const { c, selectMultiImage, toast } = await tracked({ source: 'noteList' });
+    c.imageList = Array.from({ length: 30 }, (_, i) => ({ fileUrl: `u${i}` }));
+    await c.chooseImage();
+    expect(selectMultiImage).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual(['最多上传30张图片']);
+  });
+});
+
+describe('voice recordings', () => {
+  async function recordFor(parts: Awaited<ReturnType<typeof tracked>>, ms: number) {
+    await parts.c.startRecording();
+    parts.recorder.advance(ms);
+    return parts.c.stopRecording();
+  }
+
+  it.each([
+    [2900, 2000],
+    [800, 0],
+  ])('a clip of %i ms is uploaded with voiceTime %i under the overlay', async (ms, voiceTime) => {
+    const parts = await tracked({ source: 'noteList' });
+    expect(await recordFor(parts, ms)).toBe(true);
+    expect(parts.recorder.startRecording).toHaveBeenCalledWith(expect.objectContaining({ maxDuration: 300 }));
+    expect(parts.c.aiVoiceList).toEqual([
+      expect.objectContaining({ voiceTime, uploadStatus: 'success', fileName: 'voice_1700000000000.webm' }),
+    ]);
+    expect(String(parts.c.aiVoiceList[0]?.fileUrl)).not.toBe('');
+    expect(parts.loading.show).toHaveBeenCalledTimes(1);
+    expect(parts.loading.hide).toHaveBeenCalledTimes(1);
+    expect(parts.c.isRecording).toBe(false);
+  });
+
+  it('discards a clip under half a second and uploads nothing', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    expect(await recordFor(parts, 400)).toBe(false);
+    expect(parts.c.aiVoiceList).toEqual([]);
+    expect((await requests()).some((r) => r.path === '/common/uploadFile')).toBe(false);
+  });
+
+  it('stops by itself after 300 seconds and uploads 300000 ms', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    await parts.c.startRecording();
+    expect(parts.c.isRecording).toBe(true);
+    parts.recorder.advance(300_000);
+    await vi.waitFor(() => expect(parts.c.aiVoiceList).toHaveLength(1));
+    expect(parts.c.aiVoiceList[0]).toMatchObject({ voiceTime: 300_000, uploadStatus: 'success' });
+    expect(parts.c.isRecording).toBe(false);
+  });
+
+  it('starts only under 30 voices and after the tip said yes', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    parts.c.voiceList = Array.from({ length: 9 }, () => ({ fileUrl: 'v' }));
+    parts.c.aiVoiceList = Array.from({ length: 21 }, () => ({ fileUrl: 'v' }));
+    await parts.c.startRecording();
+    expect(parts.toast.texts()).toEqual(['最多录制30条语音']);
+    expect(parts.showRecordingTip).not.toHaveBeenCalled();
+    parts.c.aiVoiceList = parts.c.aiVoiceList.slice(1);
+    parts.showRecordingTip.mockResolvedValueOnce(false);
+    await parts.c.startRecording();
+    expect(parts.recorder.startRecording).not.toHaveBeenCalled();
+    parts.recorder.refuse = true;
+    await parts.c.startRecording();
+    expect(parts.c.isRecording).toBe(false);
+    parts.recorder.refuse = false;
+    await parts.c.startRecording();
+    expect(parts.c.isRecording).toBe(true);
+    await parts.c.cancelRecording();
+    expect([parts.c.isRecording, parts.c.aiVoiceList.length]).toEqual([false, 20]);
+  });
+
+  it.each([
+    ['refused', { errCode: 50001 }],
+    ['answered without result', { json: { errCode: 0, errMsg: '', result: null } }],
+  ])('a failed upload (%s) adds a failed item that a retry replaces in place', async (_how, fault) => {
+    const parts = await tracked({ source: 'noteList' });
+    parts.c.voiceList = [{ fileUrl: 'loaded', voiceTime: 1000 }];
+    await faults({ path: UPLOAD, times: 1, ...fault });
+    expect(await recordFor(parts, 3200)).toBe(false);
+    expect(parts.toast.texts()).toContain('上传录音失败');
+    expect(parts.c.aiVoiceList).toEqual([
+      {
+        voiceTime: 3000,
+        uploadStatus: 'failed',
+        localFilePath: '/tmp/audio_1.webm',
+        fileName: 'voice_1700000000000.webm',
+      },
+    ]);
+    await recordFor(parts, 1500);
+    await parts.c.retryUploadVoice(1);
+    expect(parts.toast.texts().at(-1)).toBe('上传成功');
+    expect(parts.c.aiVoiceList.map((v) => [v.uploadStatus, v.voiceTime])).toEqual([
+      ['success', 3000],
+      ['success', 1000],
+    ]);
+    expect(parts.c.aiVoiceList[0]?.fileName).toBe('voice_1700000000000.webm');
+  });
+
+  it.each([
+    ['refused', { errCode: 50001 }, '上传失败'],
+    ['without result', { json: { errCode: 0, errMsg: '', result: null } }, '上传失败'],
+  ])('a retry that fails (%s) keeps the failed item', async (_how, fault, text) => {
+    const parts = await tracked({ source: 'noteList' });
+    await faults({ path: UPLOAD, times: 2, ...fault });
+    await recordFor(parts, 2000);
+    await parts.c.retryUploadVoice(0);
+    expect(parts.toast.texts().at(-1)).toBe(text);
+    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+  });
+
+  it('cannot retry an item whose recording is gone', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    parts.c.aiVoiceList = [{ voiceTime: 1000, uploadStatus: 'failed' }];
+    await parts.c.retryUploadVoice(0);
+    expect(parts.toast.texts()).toEqual(['无法找到本地文件']);
+  });
+
+  it('uploads failed recordings again before a save, and saves nothing while one still fails', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    await faults({ path: UPLOAD, errCode: 50001, times: 2 });
+    await recordFor(parts, 2000);
+    await parts.c.submitRemark();
+    expect(parts.toast.texts().at(-1)).toBe('上传录音失败');
+    expect(await saves()).toEqual([]);
+    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+    await parts.c.submitRemark();
+    const [body] = await saves();
+    expect(body?.aiVoiceList).toEqual([
+      expect.objectContaining({ uploadStatus: 'success', voiceTime: 2000 }),
+    ]);
+    expect(textOf(body?.aiVoiceList)).toContain('fileUrl');
+    expect(textOf(body)).not.toContain('/tmp/');
+    expect(parts.router.navigateBack).toHaveBeenCalledWith({ result: true });
+  });
+
+  it('plays from the address, else the device, stops on a second tap, switches, and stops a deleted voice', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    const { c, player } = parts;
+    c.voiceList = [{ fileUrl: 'https://files/a.aac' }, { voiceTime: 1 }];
+    c.aiVoiceList = [{ localFilePath: '/tmp/b.webm', uploadStatus: 'failed' }];
+    await c.playVoice(1);
+    expect(player.playUrl).not.toHaveBeenCalled();
+    await c.playVoice(0);
+    expect([player.playUrl.mock.calls.at(-1)?.[0], c.playingVoiceIndex]).toEqual(['https://files/a.aac', 0]);
+    await c.playVoice(2);
+    expect([player.playUrl.mock.calls.at(-1)?.[0], c.playingVoiceIndex]).toEqual(['/tmp/b.webm', 2]);
+    await c.playVoice(2);
+    expect(c.playingVoiceIndex).toBe(-1);
+    await c.playVoice(0);
+    player.fail();
+    expect([c.playingVoiceIndex, parts.toast.texts().at(-1)]).toEqual([-1, '播放失败']);
+    await c.playVoice(2);
+    const stops = player.stop.mock.calls.length;
+    c.deleteVoice(2);
+    expect(player.stop.mock.calls.length).toBe(stops + 1);
+    await vi.waitFor(() => expect(c.playingVoiceIndex).toBe(-1));
+    expect(c.aiVoiceList).toEqual([]);
+    c.deleteVoice(0);
+    expect(c.voiceList).toEqual([{ voiceTime: 1 }]);
+  });
+
+  it('advances the waveform every 50 ms and lets the recordings go when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const parts = editNote(routeValues({ source: 'noteList' }));
+    parts.c.onInit();
+    vi.advanceTimersByTime(150);
+    expect(parts.c.wavePhase).toBeCloseTo(0.15);
+    expect(parts.c.signalVersion('waveAnimation')).toBe(3);
+    parts.files.write('/tmp/audio_9.webm', new Blob(['x']));
+    await parts.c.startRecording();
+    parts.recorder.advance(1000);
+    vi.useRealTimers();
+    await parts.c.stopRecording();
+    expect(parts.files.exists('/tmp/audio_1.webm')).toBe(true);
+    parts.c.onClose();
+    expect(parts.files.exists('/tmp/audio_1.webm')).toBe(false);
+    expect(parts.files.exists('/tmp/audio_9.webm')).toBe(true);
+  });
+});
