@@ -126,7 +126,8 @@ test.describe('the e-catalogues', () => {
     await expect(detail.getByText('2026 产品图册 第1册')).toBeVisible();
     await detail.getByRole('button', { name: '封面 预览' }).click();
     const preview = layer(page, '/pdf-preview');
-    await expect(preview).toContainText('/api/files/catalog-1.pdf');
+    await expect(preview.getByRole('heading', { name: '2026 产品图册 第1册' })).toBeVisible();
+    await expect(preview.getByLabel('页码')).toHaveText('1/3');
 
     await openRoute(page, `${DETAIL}?catalogNo=${catalogNo(4)}`);
     const other = layer(page, DETAIL).last();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { launched, openRoute, recordLaunches, signInSeeded, startApp, topLayer } from './app';
+import { launched, layer, openRoute, recordLaunches, signInSeeded, startApp, topLayer } from './app';
 
 const SHOP = '/shop-preview';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -88,6 +88,42 @@ test.describe('the shop preview tabs', () => {
     await expect(shop.getByRole('button', { name: '2026 产品图册 第1册' })).toContainText('3页');
     await shop.getByRole('button', { name: '2026 产品图册 第6册' }).click();
     await expect(toast(page, '电子图册文件不存在')).toBeVisible();
+  });
+
+  test('a catalogue opens the PDF with its counter following the pages', async ({ page }) => {
+    const shop = await openShop(page);
+    await shop.getByRole('tab', { name: '图册' }).click();
+    await shop.getByRole('button', { name: '2026 产品图册 第1册' }).click();
+    const preview = topLayer(page, '/pdf-preview');
+    await expect(preview.getByRole('heading', { name: '2026 产品图册 第1册' })).toBeVisible();
+    const counter = preview.getByLabel('页码');
+    await expect(counter).toHaveText('1/3');
+    const view = preview.getByTestId('pdf-view');
+    await expect(view.locator('[data-page="0"] [data-drawn="true"]')).toBeVisible();
+    await view.evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await expect(counter).toHaveText('2/3');
+    await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(counter).toHaveText('3/3');
+    await expect(view.locator('[data-page="2"] [data-drawn="true"]')).toBeVisible();
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(layer(page, '/pdf-preview')).toHaveCount(0);
+  });
+
+  test('a broken catalogue offers 重试', async ({ page }) => {
+    const shop = await openShop(page);
+    await shop.getByRole('tab', { name: '图册' }).click();
+    await shop.getByRole('button', { name: '2026 产品图册 第8册' }).click();
+    const preview = topLayer(page, '/pdf-preview');
+    await expect(preview.getByText('加载 PDF 失败', { exact: true })).toBeVisible();
+    await expect(preview.getByLabel('页码')).toHaveCount(0);
+    await preview.getByRole('button', { name: '重试' }).click();
+    await expect(preview.getByText('加载 PDF 失败', { exact: true })).toBeVisible();
+    await page.goBack();
+
+    await shop.getByRole('button', { name: '2026 产品图册 第10册' }).click();
+    const missing = topLayer(page, '/pdf-preview');
+    await expect(missing.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
+    await expect(missing.getByRole('button', { name: '重试' })).toBeVisible();
   });
 
   test('the contact rows dial, mail, open the web site and copy', async ({ page }) => {

@@ -8,17 +8,53 @@ import { throttledStream } from '../streams';
  * the fair's web hosts.
  */
 
-/** A one-page PDF that says "Tessaro 2026". */
-export function samplePdf(): Uint8Array {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    null,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const content = 'BT /F1 24 Tf 40 70 Td (Tessaro 2026) Tj ET';
-  objects[3] = `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
+/** A page of a generated PDF: its lines of text (the first one large) and its links. */
+export interface SamplePdfPage {
+  lines: readonly string[];
+  /** Addresses of link areas across the page's foot, one above another (any scheme). */
+  links?: readonly string[];
+}
+
+const PAGE_WIDTH = 300;
+const PAGE_HEIGHT = 420;
+
+/** Text inside a PDF string: the backslash and the parentheses escaped (Latin text only). */
+function pdfString(text: string): string {
+  return `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
+}
+
+/** A PDF of portrait pages in Helvetica, as small as a document can be. */
+export function buildPdf(pages: readonly SamplePdfPage[]): Uint8Array {
+  // 1 catalogue, 2 page tree, 3 font; then per page its page, contents and link objects.
+  const objects: string[] = ['', '', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'];
+  const kids: number[] = [];
+  for (const page of pages) {
+    const pageId = objects.length + 1;
+    const contentsId = pageId + 1;
+    const links = page.links ?? [];
+    const linkIds = links.map((_, i) => contentsId + 1 + i);
+    const text = page.lines
+      .map((line, i) =>
+        i === 0
+          ? `BT /F1 28 Tf 30 ${PAGE_HEIGHT - 80} Td ${pdfString(line)} Tj ET`
+          : `BT /F1 14 Tf 30 ${PAGE_HEIGHT - 110 - i * 22} Td ${pdfString(line)} Tj ET`,
+      )
+      .join('\n');
+    const annots = linkIds.length > 0 ? ` /Annots [${linkIds.map((id) => `${id} 0 R`).join(' ')}]` : '';
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Contents ${contentsId} 0 R /Resources << /Font << /F1 3 0 R >> >>${annots} >>`,
+    );
+    objects.push(`<< /Length ${text.length} >>\nstream\n${text}\nendstream`);
+    links.forEach((link, i) => {
+      const bottom = 30 + i * 50;
+      objects.push(
+        `<< /Type /Annot /Subtype /Link /Rect [30 ${bottom} 270 ${bottom + 40}] /Border [0 0 1] /A << /S /URI /URI ${pdfString(link)} >> >>`,
+      );
+    });
+    kids.push(pageId);
+  }
+  objects[0] = '<< /Type /Catalog /Pages 2 0 R >>';
+  objects[1] = `<< /Type /Pages /Kids [${kids.map((id) => `${id} 0 R`).join(' ')}] /Count ${kids.length} >>`;
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -30,6 +66,24 @@ export function samplePdf(): Uint8Array {
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return new TextEncoder().encode(out);
+}
+
+/** A one-page PDF that says "Tessaro 2026". */
+export function samplePdf(): Uint8Array {
+  return buildPdf([{ lines: ['Tessaro 2026'] }]);
+}
+
+/**
+ * The e-catalogue n's file: a title page of its own (so covers drawn from it differ) and further
+ * numbered pages; the first catalogue has three pages, as its list row says.
+ */
+export function catalogPdf(n: number): Uint8Array {
+  const count = n === 1 ? 3 : 2 + (n % 3);
+  return buildPdf(
+    Array.from({ length: count }, (_, i) => ({
+      lines: i === 0 ? [`Catalogue ${n}`, 'Tessaro 2026', `Vol. ${n}`] : [`Page ${i + 1}`, `Catalogue ${n}`],
+    })),
+  );
 }
 
 function samplePng(width = 48, height = 32, [r, g, b] = [4, 139, 235]): Uint8Array {
@@ -61,7 +115,7 @@ const catalogFixtures: Record<string, FileFixture> = {
   ...Object.fromEntries(
     Array.from({ length: 23 }, (_, i) => [
       `/catalog-${i + 1}.pdf`,
-      { bytes: samplePdf, type: 'application/pdf' },
+      { bytes: () => catalogPdf(i + 1), type: 'application/pdf' },
     ]),
   ),
 };
@@ -94,6 +148,26 @@ interface FileFixture {
 export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
   ...catalogFixtures,
   '/catalog.pdf': { bytes: samplePdf, type: 'application/pdf' },
+  // The PDF preview's documents: several pages, bytes that are no PDF, and links of two schemes.
+  '/preview/pages.pdf': {
+    bytes: () =>
+      buildPdf(Array.from({ length: 4 }, (_, i) => ({ lines: [`Page ${i + 1}`, 'Tessaro 2026'] }))),
+    type: 'application/pdf',
+  },
+  '/preview/corrupt.pdf': {
+    bytes: () => text('%PDF-1.4\nthis is not a document\n'),
+    type: 'application/pdf',
+  },
+  '/preview/links.pdf': {
+    bytes: () =>
+      buildPdf([
+        {
+          lines: ['Links', 'Tessaro 2026'],
+          links: ['https://www.example.com/tessaro', 'javascript:alert(document.cookie)'],
+        },
+      ]),
+    type: 'application/pdf',
+  },
   '/contract.docx': { bytes: () => filler([0x50, 0x4b, 0x03, 0x04], 6 * 1024), type: DOCX },
   '/booth.png': { bytes: samplePng, type: 'image/png' },
   '/notes.txt': { bytes: () => text('展位 A-101\n开放时间 9:00–17:00\n'), type: 'text/plain; charset=utf-8' },

@@ -23,9 +23,16 @@ function idsUnder(categories: readonly ShopPreviewCategory[], id: string): Set<s
   return null;
 }
 
+/** Catalogues of the buyer-side list whose file cannot be shown: bytes that are no PDF, and none at all. */
+export const BROKEN_CATALOG_FILES: Readonly<Record<number, string>> = {
+  8: '/api/files/preview/corrupt.pdf',
+  10: '/api/files/preview/missing.pdf',
+};
+
 /** A catalogue as the buyer-side list sends it: each catalogue under one of the key spellings. */
 function buyerCatalog(row: SimCatalog, n: number, origin: string): Record<string, unknown> {
-  const file = row.fileUrl === undefined ? undefined : `${origin}${row.fileUrl}`;
+  const path = BROKEN_CATALOG_FILES[n] ?? row.fileUrl;
+  const file = path === undefined ? undefined : `${origin}${path}`;
   const cover = row.coverPhoto === undefined ? undefined : `${origin}${row.coverPhoto}`;
   const out: Record<string, unknown> = { catalogNo: row.catalogNo };
   out[n % 2 === 0 ? 'catalogName' : 'name'] = row.nameCn;

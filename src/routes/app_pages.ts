@@ -333,7 +333,13 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/preview/shop_preview/shop_preview_binding')).ShopPreviewBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.pdfPreview, { bindingKind: 'perTag' }),
+    route(AppRoutes.pdfPreview, {
+      params: RouteParamRecords.pdfPreview,
+      page: async () => (await import('../pages/preview/pdf_preview/pdf_preview_page')).default,
+      binding: async () =>
+        new (await import('../pages/preview/pdf_preview/pdf_preview_binding')).PdfPreviewBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.notice, {
       params: RouteParamRecords.notice,
       page: async () => (await import('../pages/notice/notice_page')).default,

@@ -177,6 +177,8 @@ export const RouteParamRecords = {
     },
     'arguments',
   ),
+  /** A PDF document by its address (`pdfUrl`, else `url`) under the bar's title. */
+  pdfPreview: declareRoute(AppRoutes.pdfPreview, { pdfUrl: Param.text, url: Param.text, title: Param.text }),
 } as const;
 
 /** The decoded values of a route's record, as its binding hands them to the controller. */

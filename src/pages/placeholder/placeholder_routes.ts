@@ -12,7 +12,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
-  [AppRoutes.pdfPreview, 'PdfPreviewPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],

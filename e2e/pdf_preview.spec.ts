@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  launched,
+  loggedRequests,
+  networkSettled,
+  openRoute,
+  recordLaunches,
+  signInSeeded,
+  startApp,
+  topLayer,
+} from './app';
+
+const PREVIEW = '/pdf-preview';
+
+/** Opens the preview of a file of the simulator, by its full address. */
+async function openPdf(page: Page, file: string, title?: string) {
+  const address = new URL(`/api/files/${file}`, page.url()).href;
+  const query = new URLSearchParams({ pdfUrl: address, ...(title === undefined ? {} : { title }) });
+  await openRoute(page, `${PREVIEW}?${query.toString()}`);
+  return topLayer(page, PREVIEW);
+}
+
+test.describe('the PDF preview', () => {
+  test.beforeEach(async ({ page, sim }) => {
+    await recordLaunches(page);
+    await signInSeeded(page, sim);
+    await startApp(page);
+  });
+
+  test('a web link of the document opens in the browser, a script link does nothing', async ({ page }) => {
+    const preview = await openPdf(page, 'preview/links.pdf');
+    await expect(preview.getByRole('heading', { name: 'PDF 预览' })).toBeVisible();
+    await expect(preview.getByLabel('页码')).toHaveText('1/1');
+    await preview.getByRole('button', { name: 'javascript:alert(document.cookie)' }).click();
+    await preview.getByRole('button', { name: 'https://www.example.com/tessaro' }).click();
+    // The dispatcher's address check asks before the browser opens an outside site.
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => launched(page)).toEqual(['https://www.example.com/tessaro']);
+  });
+
+  test('a missing document offers 重试, which asks for it again', async ({ page, sim }) => {
+    const preview = await openPdf(page, 'preview/missing.pdf', '展会图册');
+    await expect(preview.getByRole('heading', { name: '展会图册' })).toBeVisible();
+    await expect(preview.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
+    await preview.getByRole('button', { name: '重试' }).click();
+    await expect(preview.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
+    await networkSettled(page);
+    const asked = (await loggedRequests(sim)).filter((r) => r.client === 'files');
+    expect(asked.map((r) => r.path)).toEqual(['/preview/missing.pdf', '/preview/missing.pdf']);
+    expect(asked.every((r) => r.headers.cookie === undefined)).toBe(true);
+  });
+
+  test('a document of another scheme is never asked for', async ({ page, sim }) => {
+    await openRoute(page, `${PREVIEW}?pdfUrl=${encodeURIComponent('file:///etc/passwd')}`);
+    const preview = topLayer(page, PREVIEW);
+    await expect(preview.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
+    await networkSettled(page);
+    expect((await loggedRequests(sim)).filter((r) => r.client === 'files')).toEqual([]);
+  });
+});
