@@ -221,3 +221,132 @@ test.describe('the sub-account operations', () => {
     await expect(lin).toBeVisible();
   });
 });
+
+test.describe('adding a sub-account and changing its phone', () => {
+  const ADD = '/pages/tessaroEvra/shop/SubAccountAdd';
+  const add = (page: Page) => layer(page, ADD);
+  const smsCode = async (sim: Sim, mobile: string): Promise<string> => {
+    let code = '';
+    await expect
+      .poll(async () => {
+        code = ((await sim.control('GET', `/__sim/sms?target=${mobile}`)) as { code?: string }).code ?? '';
+        return code;
+      })
+      .toMatch(/^\d{6}$/);
+    return code;
+  };
+
+  async function verify(page: Page, mobile: string): Promise<void> {
+    const number = add(page).getByPlaceholder('请输入手机号码');
+    await number.fill(mobile);
+    await add(page).getByRole('button', { name: '验证手机号' }).click();
+  }
+
+  test('adds an account on a free number with its code and lands on the reloaded list', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    await list(page).getByRole('button', { name: '新增子账号' }).click();
+    await expect(add(page).getByRole('heading', { name: '添加子账号' })).toBeVisible();
+    const check = add(page).getByRole('button', { name: '验证手机号' });
+    await add(page).getByPlaceholder('请输入手机号码').fill('1391234567');
+    await expect(check).toBeDisabled();
+    await verify(page, '13912345678a9');
+    await expect(add(page).getByPlaceholder('请输入手机号码')).toHaveValue('13912345678');
+    await expect(add(page).getByText('该手机号未注册，将创建新的Tessaro账号')).toBeVisible();
+    await expect(add(page).getByRole('heading', { name: '账号信息' })).toBeVisible();
+
+    await add(page).getByPlaceholder('请输入登录账号（不超过50字符）').fill('lina_2027');
+    await add(page).getByPlaceholder('请输入中文姓名').fill('李娜');
+    const english = add(page).getByPlaceholder('请输入英文姓名');
+    await english.pressSequentially('Na 李');
+    await expect(english).toHaveValue('Na ');
+    await english.fill('Na Li');
+    await add(page).getByPlaceholder('请输入密码').fill('Fresh2027');
+    await add(page).getByPlaceholder('请再次输入密码').fill('Fresh2027');
+    await add(page).getByRole('button', { name: '角色' }).click();
+    const roles = page.getByRole('listbox', { name: '账号角色' });
+    await expect(roles.getByRole('option')).toHaveText(['设计师', '运营人员', '外贸业务员', '店长']);
+    await roles.getByRole('option', { name: '店长' }).click();
+    await expect(add(page).getByRole('button', { name: '角色' })).toHaveText('店长');
+
+    await add(page).getByRole('button', { name: '发送验证码' }).click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    await expect(add(page).getByRole('button', { name: /^\d+s后重发$/ })).toBeDisabled();
+    await add(page)
+      .getByPlaceholder('请输入6位验证码')
+      .fill(await smsCode(sim, '13912345678'));
+    await add(page).getByRole('button', { name: '确认创建' }).click();
+    await expect(toast(page, '新增成功')).toBeVisible();
+    await expect(add(page)).toHaveCount(0);
+    await expect(names(page).first()).toHaveText('李娜');
+    await expect(list(page).locator('.sub-account-card').first()).toContainText('登录手机号：13912345678');
+    await expect(list(page).locator('.sub-account-role').first()).toHaveText('店长');
+  });
+
+  test('shows the bound account, blocks an administrator’s number and prefills a linked account', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    await list(page).getByRole('button', { name: '新增子账号' }).click();
+    await verify(page, '13900000001');
+    await expect(add(page).getByText('该手机号已绑定以下账号')).toBeVisible();
+    await expect(add(page).getByTestId('sub-account-bound')).toContainText('公司：示例贸易');
+    await expect(add(page).getByRole('button', { name: '确认创建' })).toHaveCount(0);
+    await add(page).getByRole('button', { name: '解绑并继续' }).click();
+    await expect(add(page).getByText('确认解绑原账号手机，请填写新账号信息')).toBeVisible();
+    await expect(add(page).getByRole('button', { name: '确认创建' })).toBeVisible();
+
+    await verify(page, '13900000003');
+    await expect(add(page).getByText('该手机号已有Tessaro业务账号，可直接关联')).toBeVisible();
+    await expect(add(page).getByRole('heading', { name: '关联账号信息' })).toBeVisible();
+    await expect(add(page).getByPlaceholder('请输入登录账号（不超过50字符）')).toHaveValue('zhang_wei');
+    await expect(add(page).getByPlaceholder('请输入登录账号（不超过50字符）')).toBeDisabled();
+    await expect(add(page).getByPlaceholder('请输入密码')).toHaveCount(0);
+    await expect(add(page).getByRole('button', { name: '确认添加' })).toBeVisible();
+
+    await verify(page, '13900000002');
+    await expect(add(page).getByText('该账号为企业管理员，手机号变更需联系交易团处理。')).toBeVisible();
+    await add(page).getByRole('button', { name: '关 闭' }).click();
+    await expect(add(page)).toHaveCount(0);
+    await expect(list(page).getByRole('heading', { name: '子账号管理' })).toBeVisible();
+  });
+
+  test('moves an account’s phone to a number bound elsewhere after "解绑并绑定", with its code', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openList(page);
+    const wu = card(page, 'SA2026000101');
+    await wu.getByRole('button', { name: '操作' }).click();
+    await page.getByRole('menu', { name: '账号操作' }).getByRole('menuitem', { name: '更换手机号' }).click();
+    const sheet = page.getByRole('dialog', { name: '更换手机号' });
+    await expect(sheet).toContainText('139****0101');
+    await sheet.getByPlaceholder('请输入新手机号').fill('13900000001');
+    await sheet.getByRole('button', { name: '验证手机号' }).click();
+    await expect(sheet.getByText('该手机号已绑定以下账号')).toBeVisible();
+    await expect(sheet).toContainText('解绑后，原账号（李雷）将无法使用该手机号登录');
+    await expect(sheet.getByRole('button', { name: '确认更换' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: '解绑并绑定' }).click();
+    await expect(sheet.getByText('确认解绑原账号手机，将绑定至当前账号')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '确认更换' })).toBeDisabled();
+    await sheet.getByRole('button', { name: '发送验证码' }).click();
+    await expect(sheet.getByRole('button', { name: /^\d+s后重发$/ })).toBeVisible();
+    await sheet.getByPlaceholder('请输入6位验证码').fill(await smsCode(sim, '13900000001'));
+    await sheet.getByRole('button', { name: '确认更换' }).click();
+    await expect(toast(page, '手机号更换成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(wu).toContainText('登录手机号：13900000001');
+    const change = (await loggedRequests(sim)).find((r) => r.path === '/shop/account/changephone');
+    expect(change?.body).toMatchObject({
+      boundUserNo: 'U100',
+      confirmUnbind: true,
+      newMobile: '13900000001',
+    });
+  });
+});

@@ -1,4 +1,6 @@
+import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import { SIM_RSA_PUBLIC_KEY_PEM } from './common';
 import { createTestSim } from '../testing';
 import { sessionCookie } from '../test_session';
 
@@ -201,5 +203,84 @@ describe('the code of a sub-account', () => {
     const sms = (await (await sim.app.request('/__sim/sms?target=13912345678')).json()) as { code: string };
     expect(sms.code).toMatch(/^\d{6}$/);
     expect(await send()).toMatchObject({ errCode: 42900, errMsg: '发送过于频繁' });
+  });
+});
+
+describe('adding and moving a number', () => {
+  async function withCode(mobile: string) {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim, 'demo');
+    const post = async (path: string, body: unknown) =>
+      (await (
+        await sim.app.request(`/api/supplier/shop/account/${path}`, {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Answer;
+    await post('verify/send', { mobile, mobileCountryCode: '86' });
+    const { code } = (await (await sim.app.request(`/__sim/sms?target=${mobile}`)).json()) as {
+      code: string;
+    };
+    return { sim, post, code };
+  }
+
+  const encrypted = (text: string): string =>
+    forge.util.encode64(forge.pki.publicKeyFromPem(SIM_RSA_PUBLIC_KEY_PEM).encrypt(text, 'RSAES-PKCS1-V1_5'));
+
+  it.each<[string, string, Record<string, unknown>, number]>([
+    ['a login account another row holds', '13912345678', { accountName: 'zhou_ting' }, 40900],
+    ['a wrong code', '13912345678', { code: '000000' }, 40001],
+    ['branch A without the unbind', '13900000001', {}, 40001],
+    ['an administrator’s number', '13900000002', { boundUserNo: 'U100', confirmUnbind: true }, 40001],
+    ['branch B without its account', '13900000003', { password: undefined }, 40001],
+  ])('refuses an add with %s', async (_, mobile, change, errCode) => {
+    const { post, code } = await withCode(mobile);
+    const body = {
+      accountName: 'brand_new',
+      userName: '新人',
+      userNameEn: 'New',
+      mobileCountryCode: '86',
+      mobile,
+      email: '',
+      roleCodes: '',
+      code,
+      password: encrypted('Fresh2027'),
+      ...change,
+    };
+    expect((await post('add', body)).errCode).toBe(errCode);
+  });
+
+  it('moves a phone only with its code and, when bound elsewhere, the unbind', async () => {
+    const { sim, post, code } = await withCode('13900000001');
+    const change = {
+      shopAccountNo: 'SA2026000101',
+      newMobile: '13900000001',
+      newMobileCountryCode: '86',
+      code,
+    };
+    expect((await post('changephone', { ...change, boundUserNo: null, confirmUnbind: false })).errCode).toBe(
+      40001,
+    );
+    expect(
+      (await post('changephone', { ...change, code: '000000', boundUserNo: 'U100', confirmUnbind: true }))
+        .errCode,
+    ).toBe(40001);
+    expect((await post('changephone', { ...change, boundUserNo: 'U100', confirmUnbind: true })).errCode).toBe(
+      0,
+    );
+    await sim.app.request('/__sim/sub-accounts/SA2026000101', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ accountStatus: false, email: null }),
+    });
+    const cookie = await sessionCookie(sim, 'demo');
+    const { result } = (await (
+      await sim.app.request('/api/supplier/shop/account/detail?shopAccountNo=SA2026000101', {
+        headers: { cookie },
+      })
+    ).json()) as Answer;
+    expect(result).toMatchObject({ mobile: '13900000001', accountStatus: false });
+    expect(result).not.toHaveProperty('email');
   });
 });

@@ -2,9 +2,11 @@ import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
-import type { SimShopAccount } from '../seed/sub_account';
+import { EVERY_ACCOUNT_FLAG, type SimShopAccount } from '../seed/sub_account';
 import type { SimState } from '../state';
-import { sendCode } from './login';
+import { rsaDecryptBlocks } from './common';
+import { sendCode, spendCode } from './login';
+import { isAcceptablePassword } from './mine';
 import { requireUser } from './session';
 import { isMainAccount, rowEnabled, rowFlag, shopAccountRecords } from './store_setting';
 
@@ -33,6 +35,25 @@ const PHONE_CHECK_ANSWERS: Record<string, Record<string, unknown> | 'refused'> =
   '13900000006': { branch: 'A', brandAIsAdmin: 'true', ...BOUND },
   '13900000009': 'refused',
 };
+
+/** The branch the phone check gives a number, read as the back-end reads its own answer. */
+function branchOf(mobile: string): { branch: 'A' | 'B' | 'C'; admin: boolean; boundUserNo: string } {
+  const answer = PHONE_CHECK_ANSWERS[mobile];
+  if (!answer || answer === 'refused') return { branch: 'C', admin: false, boundUserNo: '' };
+  const word = text(answer.branch).toUpperCase();
+  const branch = word === 'A' || word === 'B' ? word : 'C';
+  return { branch, admin: answer.brandAIsAdmin === true, boundUserNo: text(answer.boundUserNo) };
+}
+
+/** The refusal of a number that may not move, or of an unbind not agreed to; none when it may. */
+function unbindProblem(mobile: string, body: Record<string, unknown>): string | null {
+  const { branch, admin, boundUserNo } = branchOf(mobile);
+  if (branch !== 'A') return null;
+  if (admin) return '该账号为企业管理员，手机号变更需联系交易团处理';
+  if (body.confirmUnbind !== true || text(body.boundUserNo) !== boundUserNo)
+    return '请先确认解绑原账号手机号';
+  return null;
+}
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -165,8 +186,7 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
   router.post('/supplier/shop/account/add', async (c) => {
     const body = await jsonBody(c);
     if (!body) return c.json(fail(ErrCode.refused, '参数不完整'));
-    if (body.shopAccountNo === undefined || body.shopAccountNo === null)
-      return c.json(fail(ErrCode.refused, '参数不完整'));
+    if (body.shopAccountNo === undefined || body.shopAccountNo === null) return createAccount(c, body);
     const found = ownAccount(c, state, body.shopAccountNo);
     if (found instanceof Response) return found;
     const { account } = found;
@@ -188,6 +208,108 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
     return c.json(ok({ blocks: [] }));
   });
 
+  /** A new sub-account of the main account's shop, as the add page sends it. */
+  function createAccount(c: Context<SimEnv>, body: Record<string, unknown>): Response {
+    const user = mainAccount(c, state);
+    if (user instanceof Response) return user;
+    const accountName = text(body.accountName).trim();
+    const userName = text(body.userName).trim();
+    const userNameEn = text(body.userNameEn).trim();
+    const mobile = text(body.mobile).trim();
+    if (accountName === '' || userName === '' || userNameEn === '' || !/^\d{11}$/.test(mobile))
+      return c.json(fail(ErrCode.refused, '参数不完整'));
+    if (accountName.length > 50) return c.json(fail(ErrCode.refused, '登录账号长度不超过50字符'));
+    const { branch, boundUserNo } = branchOf(mobile);
+    const problem = unbindProblem(mobile, body);
+    if (problem) return c.json(fail(ErrCode.refused, problem));
+    if (branch === 'B' && text(body.boundUserNo) !== boundUserNo)
+      return c.json(fail(ErrCode.refused, '关联账号信息缺失'));
+    let password = '';
+    if (branch !== 'B') {
+      try {
+        password = rsaDecryptBlocks(text(body.password));
+      } catch {
+        return c.json(fail(ErrCode.refused, '密码解密失败'));
+      }
+      if (!isAcceptablePassword(password))
+        return c.json(fail(ErrCode.refused, '密码需为6-50位，且包含字母和数字，不可含有空格'));
+    }
+    const roleCode = text(body.roleCodes);
+    const role = data().roles.find((r) => r.dictCode !== '' && r.dictCode === roleCode);
+    if (roleCode !== '' && !role) return c.json(fail(ErrCode.refused, '角色不存在'));
+    if (nameTaken(accountName)) return c.json(fail(ErrCode.taken, '登录账号已存在'));
+    if (!spendCode(state, mobile, 'subAccount', text(body.code)))
+      return c.json(fail(ErrCode.refused, '验证码错误'));
+    data().accounts.unshift({
+      companyNo: user.companyNo,
+      row: {
+        shopAccountNo: nextAccountNo(),
+        accountName,
+        userName,
+        userNameEn,
+        mobile,
+        email: text(body.email).trim(),
+        accountStatus: true,
+        accountRoleCode: role ? role.dictCode : null,
+        accountRoleName: role ? role.dictName : null,
+        createdTimeStr: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        ...EVERY_ACCOUNT_FLAG,
+      },
+      detail: role ? { roleCode: role.dictCode, canChangeRole: true } : { canChangeRole: true },
+      blocks: [],
+      password,
+    });
+    return c.json(ok({ blocks: [] }));
+  }
+
+  /** The next free number after the shop rows' highest "SA" number. */
+  const nextAccountNo = (): string => {
+    const numbers = data().accounts.map((a) => /^SA(\d+)$/.exec(text(a.row.shopAccountNo))?.[1] ?? '0');
+    return `SA${Math.max(...numbers.map(Number)) + 1}`;
+  };
+
+  const nameTaken = (name: string, except?: SimShopAccount): boolean =>
+    data().accounts.some((a) => a !== except && a.row.accountName === name) ||
+    state.data.accounts.users.some((u) => u.account === name);
+
+  // The new number needs the code sent to it; a number bound elsewhere moves only with the unbind.
+  router.post('/supplier/shop/account/changephone', async (c) => {
+    const body = await jsonBody(c);
+    const found = ownAccount(c, state, body?.shopAccountNo);
+    if (found instanceof Response) return found;
+    if (!body || !flag(found.account, 'canChangePhone'))
+      return c.json(fail(ErrCode.forbidden, '无权更换该账号手机号'));
+    const mobile = text(body.newMobile).trim();
+    if (!/^\d{11}$/.test(mobile)) return c.json(fail(ErrCode.refused, '请输入11位手机号'));
+    const problem = unbindProblem(mobile, body);
+    if (problem) return c.json(fail(ErrCode.refused, problem));
+    if (!spendCode(state, mobile, 'subAccount', text(body.code)))
+      return c.json(fail(ErrCode.refused, '验证码错误'));
+    found.account.row.mobile = mobile;
+    return c.json(ok(null));
+  });
+
+  // Control: a row changed behind the app's back (the keys given replace the row's; null removes one).
+  // The fixed control paths under /sub-accounts/ are registered before this one (store settings first).
+  sim.post('/sub-accounts/:no', async (c) => {
+    const no = c.req.param('no');
+    const account = data().accounts.find((a) => a.row.shopAccountNo === no);
+    if (!account) return c.json({ error: 'not-found', message: 'no such shop account' }, 404);
+    const body = await jsonBody(c);
+    if (!body) return c.json({ error: 'bad-request', message: 'give the keys to change' }, 400);
+    const { detail, ...row } = body;
+    for (const [key, value] of Object.entries(row)) {
+      if (value === null) delete account.row[key];
+      else account.row[key] = value;
+    }
+    if (detail && typeof detail === 'object' && !Array.isArray(detail))
+      for (const [key, value] of Object.entries(detail as Record<string, unknown>)) {
+        if (value === null) delete account.detail[key];
+        else account.detail[key] = value;
+      }
+    return c.json({ row: account.row, detail: account.detail });
+  });
+
   router.post('/supplier/shop/account/changeaccount', async (c) => {
     const body = await jsonBody(c);
     const found = ownAccount(c, state, body?.shopAccountNo);
@@ -195,10 +317,7 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
     if (!flag(found.account, 'canChangeAccount')) return c.json(fail(ErrCode.forbidden, '无权修改该账号'));
     const name = text(body?.newAccountName).trim();
     if (name === '' || name.length > 50) return c.json(fail(ErrCode.refused, '登录账号长度不超过50字符'));
-    const taken =
-      data().accounts.some((a) => a !== found.account && a.row.accountName === name) ||
-      state.data.accounts.users.some((u) => u.account === name);
-    if (taken) return c.json(fail(ErrCode.taken, '登录账号已存在'));
+    if (nameTaken(name, found.account)) return c.json(fail(ErrCode.taken, '登录账号已存在'));
     found.account.row.accountName = name;
     return c.json(ok(null));
   });

@@ -43,7 +43,8 @@ const demo = (
   ...extra,
 });
 
-const EVERY_FLAG = {
+/** Every operation allowed, as a new account of the shop has them. */
+export const EVERY_ACCOUNT_FLAG = {
   canEdit: true,
   canChangeAccount: true,
   canChangePhone: true,
@@ -136,7 +137,7 @@ function demoAccounts(): SimShopAccount[] {
         accountRoleCode: 'SUPPLIER_SALES',
         accountRoleName: '外贸业务员',
         createdTimeStr: '2025-04-01 09:30:00',
-        ...EVERY_FLAG,
+        ...EVERY_ACCOUNT_FLAG,
       },
       { detail: { roleCodes: 'SUPPLIER_SALES', canChangeRole: true } },
     ),

@@ -310,7 +310,11 @@ function buildRoutes(): RouteDefinition[] {
       binding: subAccountBinding,
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.subAccountAdd, { binding: subAccountBinding, bindingKind: 'recreated' }),
+    route(AppRoutes.subAccountAdd, {
+      page: async () => (await import('../pages/sub_account/sub_account_add_page')).default,
+      binding: subAccountBinding,
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.subAccountDetail, { binding: subAccountBinding, bindingKind: 'recreated' }),
     route(AppRoutes.storeSetting, {
       page: async () => (await import('../pages/store_setting/store_setting_page')).default,

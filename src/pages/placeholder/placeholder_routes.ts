@@ -10,7 +10,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.editNote, 'EditNotePage'],
   [AppRoutes.editCatalog, 'EditCatalogPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
-  [AppRoutes.subAccountAdd, 'SubAccountAddPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.businessHallDetail, 'BusinessHallDetailPage'],

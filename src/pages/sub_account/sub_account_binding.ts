@@ -8,7 +8,8 @@ import { appPageDeps } from '../app_page_wiring';
 import { showReceptionFilterSheet } from '../purchaser_reception';
 import { SubAccountApiService } from './sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
-import { showSubAccountOperationSheet } from './sub_account_operation_sheets';
+import { showSubAccountChangePhoneSheet } from './sub_account_change_phone_sheet';
+import { showRoleSelectSheet, showSubAccountOperationSheet } from './sub_account_operation_sheets';
 
 /**
  * The binding of the list, the add page and the detail page. The route that opens first registers
@@ -16,20 +17,20 @@ import { showSubAccountOperationSheet } from './sub_account_operation_sheets';
  */
 export class SubAccountBinding implements Binding {
   dependencies(route: AppRoute): void {
-    bindController(
-      route,
-      SubAccountController,
-      () =>
-        new SubAccountController({
-          ...appPageDeps(),
-          api: SubAccountApiService.supplierInstance,
-          dialog: KestuDialogUtils,
-          loading: KestuLoadingUtils,
-          encrypt: KestuEncryptUtils,
-          setClipboardText,
-          showFilterSheet: (groups) => showReceptionFilterSheet(groups),
-          showOperationSheet: (account) => showSubAccountOperationSheet(account),
-        }),
-    );
+    bindController(route, SubAccountController, () => {
+      const controller: SubAccountController = new SubAccountController({
+        ...appPageDeps(),
+        api: SubAccountApiService.supplierInstance,
+        dialog: KestuDialogUtils,
+        loading: KestuLoadingUtils,
+        encrypt: KestuEncryptUtils,
+        setClipboardText,
+        showFilterSheet: (groups) => showReceptionFilterSheet(groups),
+        showOperationSheet: (account) => showSubAccountOperationSheet(account),
+        showRolePicker: (rows, selected) => showRoleSelectSheet(rows, selected),
+        showChangePhoneSheet: (account) => showSubAccountChangePhoneSheet(account, controller),
+      });
+      return controller;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome, type ApiRefusal } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
+import { textOf, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
@@ -8,11 +8,12 @@ import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
+import { AppRoutes } from '../../routes/app_routes';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { SubAccountApiService } from './sub_account_api_service';
-import { buildRoleFilterList, selectedRoleCodeOf } from './sub_account_list_rules';
-import { subAccountTotal, type PhoneCheck, type SubAccountModel } from './sub_account_model';
+import { buildRoleFilterList, roleRowsOf, selectedRoleCodeOf, type RoleRow } from './sub_account_list_rules';
+import { readPhoneCheck, subAccountTotal, type PhoneCheck, type SubAccountModel } from './sub_account_model';
 import {
   blocksDialogOf,
   deleteQuestion,
@@ -44,13 +45,14 @@ export interface SubAccountDeps {
     | 'checkDeleteSubAccount'
     | 'deleteSubAccount'
     | 'checkSubAccountPhone'
+    | 'sendSubAccountVerifyCode'
     | 'changeSubAccountPhone'
     | 'changeSubAccountAccount'
     | 'resetSubAccountPassword'
   >;
   toast: AppPageDeps['toast'];
   confirm: AppPageDeps['confirm'];
-  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+  router: Pick<AppPageDeps['router'], 'jumpUrl' | 'navigateBack'>;
   dialog: Pick<typeof KestuDialogUtils, 'dialog'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
   encrypt: Pick<typeof KestuEncryptUtils, 'fetchPublicKey' | 'rsaEncrypt'>;
@@ -59,6 +61,10 @@ export interface SubAccountDeps {
   showFilterSheet(groups: FilterDescriptor): Promise<FilterDescriptor | undefined>;
   /** The account menu: the operation picked, nothing when it was cancelled. */
   showOperationSheet(account: SubAccountModel): Promise<SubAccountOperation | undefined>;
+  /** "账号角色": the code picked, nothing when the picker was dismissed. */
+  showRolePicker(rows: readonly RoleRow[], selectedCode: string): Promise<string | undefined>;
+  /** "更换手机号" for the account; completes when the sheet has closed. */
+  showChangePhoneSheet(account: SubAccountModel): Promise<void>;
 }
 
 /**
@@ -67,13 +73,42 @@ export interface SubAccountDeps {
  */
 const PENDING_FLOWS = {
   detail: '账号详情',
-  add: '新增子账号',
   edit: '编辑账号信息',
-  changePhone: '更换手机号',
   resetPassword: '重置密码',
   changeAccount: '修改登录账号',
 } as const;
 export type PendingSubAccountFlow = keyof typeof PENDING_FLOWS;
+
+/** The add form's text fields below the number, each as typed. */
+export type AddTextField =
+  | 'addAccountName'
+  | 'addUserName'
+  | 'addUserNameEn'
+  | 'addEmail'
+  | 'addPassword'
+  | 'addConfirmPassword'
+  | 'addCode';
+
+/** Seconds before another SMS code may be asked for. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+/**
+ * A code countdown: `seconds` from 60 down to 1, one a second, then straight to 0 when it stops.
+ * `onTick` hears every new value.
+ */
+export function startCodeCountdown(onTick: (seconds: number) => void): ReturnType<typeof setInterval> {
+  let seconds = CODE_COUNTDOWN_SECONDS;
+  onTick(seconds);
+  const timer = setInterval(() => {
+    if (seconds > 1) seconds -= 1;
+    else {
+      clearInterval(timer);
+      seconds = 0;
+    }
+    onTick(seconds);
+  }, 1000);
+  return timer;
+}
 
 /**
  * "子账号管理": the one controller of the sub-account list, the add page, the detail page and their
@@ -106,7 +141,8 @@ export class SubAccountController extends Controller {
   addMobileCountryCode = '86';
   addRoleCode = '';
   addBranch = '';
-  addPhoneCheckResult: StringMap = {};
+  /** The answer of the last successful check; none before one. */
+  addPhoneCheckResult: PhoneCheck | null = null;
   addConfirmUnbind = false;
   isCheckingAddPhone = false;
   isSendingAddCode = false;
@@ -127,7 +163,10 @@ export class SubAccountController extends Controller {
 
   constructor(protected readonly deps: SubAccountDeps) {
     super();
-    makeObservable<SubAccountController, 'setLoading' | 'setRoles' | 'setOperationBlocks'>(this, {
+    makeObservable<
+      SubAccountController,
+      'setLoading' | 'setRoles' | 'setOperationBlocks' | 'setAddCountdown' | 'setAddFlags'
+    >(this, {
       isLoading: observable,
       searchKeyword: observable,
       searchDraft: observable,
@@ -158,6 +197,19 @@ export class SubAccountController extends Controller {
       resetConfirmPassword: observable,
       resetTarget: observableRef,
       hasFilter: computed,
+      isCreateAccountBranch: computed,
+      isAddBranchAAdmin: computed,
+      canShowAddForm: computed,
+      selectedRoleName: computed,
+      setAddText: action,
+      selectAddRole: action,
+      resetAddForm: action,
+      _resetAddDetailForm: action,
+      _resetAddCodeCountdown: action,
+      onAddMobileChanged: action,
+      confirmBranchAUnbind: action,
+      setAddCountdown: action,
+      setAddFlags: action,
       updateSearchDraft: action,
       enterSearchMode: action,
       cancelSearch: action,
@@ -192,6 +244,238 @@ export class SubAccountController extends Controller {
   override onClose(): void {
     if (this.addCodeTimer !== null) clearInterval(this.addCodeTimer);
     this.addCodeTimer = null;
+  }
+
+  // ---- the add form ----
+
+  /** A new account with a password is made: branches A and C. */
+  get isCreateAccountBranch(): boolean {
+    return this.addBranch === 'A' || this.addBranch === 'C';
+  }
+
+  /** Branch A, and the number's holder is the company's administrator. */
+  get isAddBranchAAdmin(): boolean {
+    return this.addBranch === 'A' && this.addPhoneCheckResult?.brandAIsAdmin === true;
+  }
+
+  get canShowAddForm(): boolean {
+    if (this.addBranch === 'B' || this.addBranch === 'C') return true;
+    return this.addBranch === 'A' && !this.isAddBranchAAdmin && this.addConfirmUnbind;
+  }
+
+  /** The chosen role's name; empty when none is chosen or the code is not among the roles. */
+  get selectedRoleName(): string {
+    const role = this.roleList.find((r) => textOf(r.dictCode) === this.addRoleCode);
+    return role ? textOf(role.dictName) : '';
+  }
+
+  setAddText(field: AddTextField, text: string): void {
+    this[field] = text;
+  }
+
+  selectAddRole(code: string): void {
+    this.addRoleCode = code;
+  }
+
+  /** The add page's role box: the picker once the roles are there; a failed load is only logged. */
+  async _showRolePicker(): Promise<void> {
+    try {
+      await this.loadRoleList();
+    } catch (error) {
+      LoggerService.e(`获取账号角色失败: ${describeError(error)}`);
+      return;
+    }
+    const code = await this.deps.showRolePicker(roleRowsOf(this.roleList), this.addRoleCode);
+    if (code !== undefined) this.selectAddRole(code);
+  }
+
+  /** An empty form before the add page opens; the roles load behind it. */
+  prepareAddPage(): void {
+    this.resetAddForm();
+    this.loadRoleList().catch((error: unknown) => {
+      LoggerService.e(`获取账号角色失败: ${describeError(error)}`);
+    });
+  }
+
+  resetAddForm(): void {
+    this._resetAddDetailForm();
+    this.addMobile = '';
+    this.addMobileCountryCode = '86';
+    this.addBranch = '';
+    this.addPhoneCheckResult = null;
+    this.isCheckingAddPhone = false;
+  }
+
+  /** Everything below the number; the branch and the answer stay. */
+  _resetAddDetailForm(): void {
+    this.addAccountName = '';
+    this.addUserName = '';
+    this.addUserNameEn = '';
+    this.addEmail = '';
+    this.addPassword = '';
+    this.addConfirmPassword = '';
+    this.addCode = '';
+    this._resetAddCodeCountdown();
+    this.addRoleCode = '';
+    this.addConfirmUnbind = false;
+  }
+
+  _resetAddCodeCountdown(): void {
+    if (this.addCodeTimer !== null) clearInterval(this.addCodeTimer);
+    this.addCodeTimer = null;
+    this.addCodeSent = false;
+    this.addCodeCountdown = 0;
+    this.isSendingAddCode = false;
+  }
+
+  /** Every edit of the number drops the answer and what was typed below it. */
+  onAddMobileChanged(text: string): void {
+    this.addMobile = text;
+    this.addBranch = '';
+    this.addPhoneCheckResult = null;
+    this._resetAddDetailForm();
+  }
+
+  /** Asks what the number belongs to; true when a branch was set. An answer for an edited number is dropped. */
+  async checkAddPhone(): Promise<boolean> {
+    const number = this.addMobile.trim();
+    if (number === '') return this.refuse('请输入手机号码');
+    if (!ELEVEN_DIGITS.test(number)) return this.refuse('请输入11位手机号');
+    this.setAddFlags({ isCheckingAddPhone: true });
+    try {
+      const outcome = await readOutcome(
+        this.deps.api.checkSubAccountPhone({ mobile: number, mobileCountryCode: this.addMobileCountryCode }),
+      );
+      if (!outcome.ok) throw new Error(describeRefusal(outcome));
+      if (this.addMobile.trim() !== number) return false;
+      const answer = outcome.result ?? readPhoneCheck(null);
+      runInAction(() => {
+        this._resetAddDetailForm();
+        this.addPhoneCheckResult = answer;
+        this.addBranch = answer.branch;
+        if (answer.branch === 'B') {
+          this.addAccountName = answer.accountName;
+          this.addUserName = answer.userName;
+          this.addUserNameEn = answer.userNameEn;
+          this.addEmail = answer.email;
+        }
+      });
+      await this.loadRoleList();
+      return true;
+    } catch (error) {
+      LoggerService.e(`手机号预检查失败: ${describeError(error)}`);
+      return this.refuse('手机号校验失败');
+    } finally {
+      this.setAddFlags({ isCheckingAddPhone: false });
+    }
+  }
+
+  /** Branch A, not the administrator: the user agreed that the number leaves its account. */
+  confirmBranchAUnbind(): void {
+    if (this.addBranch !== 'A' || this.isAddBranchAAdmin) return;
+    this._resetAddDetailForm();
+    this.addConfirmUnbind = true;
+  }
+
+  /** The add form's code: one request at a time, none while the countdown runs. */
+  async sendAddVerificationCode(): Promise<void> {
+    if (this.isSendingAddCode || this.addCodeCountdown > 0) return;
+    this.setAddFlags({ isSendingAddCode: true });
+    const sent = await this.sendPhoneVerificationCode(this.addMobile, this.addMobileCountryCode);
+    this.setAddFlags({ isSendingAddCode: false });
+    if (!sent) return;
+    this.setAddFlags({ addCodeSent: true });
+    this._startAddCodeCountdown();
+  }
+
+  /** One SMS code to the number; true when it was sent. */
+  async sendPhoneVerificationCode(mobile: string, countryCode: string): Promise<boolean> {
+    const number = mobile.trim();
+    if (number === '') return this.refuse('请输入手机号');
+    if (!ELEVEN_DIGITS.test(number)) return this.refuse('请输入11位手机号');
+    const outcome = await readOutcome(
+      this.deps.api.sendSubAccountVerifyCode({ mobile: number, mobileCountryCode: countryCode }),
+    );
+    if (!outcome.ok) {
+      LoggerService.e(`发送子账号验证码失败: ${describeRefusal(outcome)}`);
+      return this.refuse('验证码发送失败');
+    }
+    this.deps.toast.showToast('验证码已发送');
+    return true;
+  }
+
+  _startAddCodeCountdown(): void {
+    if (this.addCodeTimer !== null) clearInterval(this.addCodeTimer);
+    this.addCodeTimer = startCodeCountdown((seconds) => {
+      this.setAddCountdown(seconds);
+      if (seconds === 0) this.addCodeTimer = null;
+    });
+  }
+
+  /** The form's checks in their order, then the add under the overlay; true when the account was added. */
+  async submitAdd(): Promise<boolean> {
+    const branch = this.addBranch;
+    if (branch === '') return this.refuse('请先验证手机号');
+    if (this.isAddBranchAAdmin) return this.refuse(ADMIN_PHONE_TEXT);
+    if (branch === 'A' && !this.addConfirmUnbind) return this.refuse('请先确认解绑原账号手机号');
+    const accountName = this.addAccountName.trim();
+    const userName = this.addUserName.trim();
+    const userNameEn = this.addUserNameEn.trim();
+    const mobile = this.addMobile.trim();
+    const email = this.addEmail.trim();
+    const code = this.addCode.trim();
+    const password = this.addPassword;
+    if (accountName === '' || userName === '' || userNameEn === '') return this.refuse('请填写完整信息');
+    if (accountName.length > 50) return this.refuse('登录账号长度不超过50字符');
+    if (CHINESE_CHARACTER.test(userNameEn)) return this.refuse('英文姓名不能输入中文');
+    if (email !== '' && !EMAIL_PATTERN.test(email)) return this.refuse('请输入正确的邮箱格式');
+    if (!SIX_DIGITS.test(code)) return this.refuse('请输入6位验证码');
+    if (this.isCreateAccountBranch) {
+      if (!this.passwordRegExp.test(password)) {
+        this.showPasswordTips();
+        return false;
+      }
+      if (this.addConfirmPassword !== password) return this.refuse('两次密码输入不一致');
+    }
+    const boundUserNo = this.addPhoneCheckResult?.boundUserNo ?? '';
+    return this.write('新增子账号失败: ', '新增失败', async () => {
+      const body: Record<string, unknown> = {
+        accountName,
+        userName,
+        userNameEn,
+        mobileCountryCode: this.addMobileCountryCode,
+        mobile,
+        email,
+        roleCodes: this.addRoleCode,
+        code,
+      };
+      if (branch === 'A') {
+        body.boundUserNo = boundUserNo;
+        body.confirmUnbind = true;
+      }
+      if (branch === 'B') body.boundUserNo = boundUserNo;
+      if (branch !== 'B') {
+        const key = await this.deps.encrypt.fetchPublicKey();
+        body.password = await this.deps.encrypt.rsaEncrypt(key, password);
+      }
+      const outcome = await readOutcome(this.deps.api.addSubAccount(body));
+      if (!outcome.ok) return outcome;
+      this.deps.toast.showToast('新增成功');
+      return true;
+    });
+  }
+
+  /** The add page's submit button: on success the form is emptied and the page closes with true. */
+  async submitAddPage(): Promise<void> {
+    if (!(await this.submitAdd())) return;
+    this.resetAddForm();
+    await this.deps.router.navigateBack({ result: true });
+  }
+
+  /** "关 闭" for an administrator's number: the form is emptied and the page closes without a result. */
+  async closeAddPage(): Promise<void> {
+    this.resetAddForm();
+    await this.deps.router.navigateBack();
   }
 
   /** The first page and the roles side by side; a failed role load is only logged. */
@@ -315,9 +599,11 @@ export class SubAccountController extends Controller {
     this.pending('detail', account);
   }
 
-  /** "+" in the bar. */
-  openAddPage(): void {
-    this.pending('add', null);
+  /** "+" in the bar: an empty form; the list reloads when the page closes after an add. */
+  async openAddPage(): Promise<void> {
+    this.prepareAddPage();
+    const added = await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.subAccountAdd });
+    if (added === true) await this.refreshAccountData();
   }
 
   /** "操作" on a card, or its swipe action "更多": the menu, then the operation picked. */
@@ -330,6 +616,8 @@ export class SubAccountController extends Controller {
         this.editAccount(account);
         return;
       case 'changePhone':
+        await this.deps.showChangePhoneSheet(account);
+        return;
       case 'resetPassword':
       case 'changeAccount':
         this.pending(operation, account);
@@ -655,6 +943,16 @@ export class SubAccountController extends Controller {
 
   private setOperationBlocks(blocks: string[]): void {
     this.operationBlocks = blocks;
+  }
+
+  private setAddCountdown(seconds: number): void {
+    this.addCodeCountdown = seconds;
+  }
+
+  private setAddFlags(
+    flags: Partial<Pick<this, 'isCheckingAddPhone' | 'isSendingAddCode' | 'addCodeSent'>>,
+  ): void {
+    Object.assign(this, flags);
   }
 
   private setLoading(loading: boolean): void {

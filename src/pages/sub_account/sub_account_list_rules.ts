@@ -94,3 +94,15 @@ export const metaValue = (value: string | null): string => {
   const text = (value ?? '').trim();
   return text === '' ? '--' : text;
 };
+
+/** A row of a role picker. */
+export interface RoleRow {
+  code: string;
+  name: string;
+}
+
+/** The picker's rows: each role's code and name as text, rows missing either left out, in the server's order. */
+export const roleRowsOf = (roles: readonly StringMap[]): RoleRow[] =>
+  roles
+    .map((role) => ({ code: textOf(role.dictCode), name: textOf(role.dictName) }))
+    .filter((row) => row.code !== '' && row.name !== '');

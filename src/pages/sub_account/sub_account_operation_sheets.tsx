@@ -1,7 +1,9 @@
-import { mdiClose } from '@mdi/js';
+import { mdiCheck, mdiClose } from '@mdi/js';
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '../../kit/navigator';
 import { IconButton } from '../../widgets/icon_button';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import type { RoleRow } from './sub_account_list_rules';
 import type { SubAccountModel } from './sub_account_model';
 import {
   accountLineOf,
@@ -151,3 +153,46 @@ export function DialogFieldLabel({
 
 /** The class of a form field's box: filled light grey, a thin blue border while focused. */
 export const DIALOG_INPUT_CLASS = 'sub-account-field-input';
+
+/** "账号角色": one row per role, the chosen one with a check mark; a tap picks it. */
+export function RoleSelectSheet({
+  rows,
+  selectedCode,
+  onPick,
+}: {
+  rows: readonly RoleRow[];
+  selectedCode: string;
+  onPick: (code: string) => void;
+}): ReactNode {
+  return (
+    <div className="sub-account-role-sheet" role="listbox" aria-label="账号角色">
+      <div className="sub-account-role-sheet-title">账号角色</div>
+      <div className="sub-account-role-sheet-rows">
+        {rows.map((row) => (
+          <button
+            key={row.code}
+            type="button"
+            role="option"
+            aria-selected={row.code === selectedCode}
+            className="sub-account-role-sheet-row"
+            onClick={() => onPick(row.code)}
+          >
+            <span>{row.name}</span>
+            {row.code === selectedCode && <MdiIcon path={mdiCheck} size={20} color="#048beb" />}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the role picker; completes with the code picked, or nothing when it was dismissed. */
+export function showRoleSelectSheet(
+  rows: readonly RoleRow[],
+  selectedCode: string,
+): Promise<string | undefined> {
+  return navigator.showSheet<string>(
+    () => createElement(RoleSelectSheet, { rows, selectedCode, onPick: (code) => void navigator.pop(code) }),
+    { barrierDismissible: true, name: 'sub-account-role' },
+  );
+}

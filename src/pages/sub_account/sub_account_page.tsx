@@ -90,7 +90,13 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: SubAccountCont
         </button>
         {c.hasFilter && <span className="sub-account-filter-dot" data-testid="sub-account-filter-dot" />}
       </span>
-      <IconButton label="新增子账号" icon={mdiPlus} size={24} color="#333" onTap={() => c.openAddPage()} />
+      <IconButton
+        label="新增子账号"
+        icon={mdiPlus}
+        size={24}
+        color="#333"
+        onTap={() => void c.openAddPage()}
+      />
     </span>
   );
 });

@@ -30,6 +30,8 @@ function controllerOnSim() {
     setClipboardText: () => Promise.resolve(),
     showFilterSheet: () => Promise.resolve(undefined),
     showOperationSheet: () => Promise.resolve(undefined),
+    showChangePhoneSheet: () => Promise.resolve(),
+    showRolePicker: () => Promise.resolve(undefined),
   });
   return { c, toast };
 }
@@ -78,5 +80,84 @@ describe('against the simulator', () => {
     const toggles = (await world.requests()).filter((r) => r.path === '/shop/account/enable');
     expect(toggles).toHaveLength(1);
     expect(c.accountList.find((a) => a.shopAccountNo === 'SA2026000101')?.status).toBe('INACTIVE');
+  });
+
+  const BASE_KEYS = [
+    'accountName',
+    'userName',
+    'userNameEn',
+    'mobileCountryCode',
+    'mobile',
+    'email',
+    'roleCodes',
+    'code',
+  ];
+
+  it.each<[string, string, string[], string | null]>([
+    ['A', '13900000001', [...BASE_KEYS, 'boundUserNo', 'confirmUnbind', 'password'], 'U100'],
+    ['B', '13900000003', [...BASE_KEYS, 'boundUserNo'], 'U300'],
+    ['C', '13912345678', [...BASE_KEYS, 'password'], null],
+  ])(
+    'adds on branch %s with the code the number got, and the body the back-end reads',
+    async (branch, mobile, keys, bound) => {
+      const { c, toast } = controllerOnSim();
+      c.onAddMobileChanged(mobile);
+      expect(await c.checkAddPhone()).toBe(true);
+      c.confirmBranchAUnbind();
+      expect(c.addBranch).toBe(branch);
+      if (branch !== 'B') {
+        c.setAddText('addAccountName', `new_${branch}`);
+        c.setAddText('addUserName', '新账号');
+        c.setAddText('addUserNameEn', 'New Account');
+      } else c.setAddText('addUserNameEn', 'Wei Zhang');
+      c.setAddText('addPassword', 'Fresh2027');
+      c.setAddText('addConfirmPassword', 'Fresh2027');
+      await c.sendAddVerificationCode();
+      const sms = (await (await world.sim().app.request(`/__sim/sms?target=${mobile}`)).json()) as {
+        code: string;
+      };
+      c.setAddText('addCode', sms.code);
+      expect(await c.submitAdd()).toBe(true);
+      expect(toast.texts()).toEqual(['验证码已发送', '新增成功']);
+      const sent = (await world.requests()).find((r) => r.path === '/shop/account/add')?.body as Record<
+        string,
+        unknown
+      >;
+      expect(Object.keys(sent)).toEqual(keys);
+      expect(sent.boundUserNo ?? null).toBe(bound);
+      if (branch !== 'B') expect(rsaDecryptBlocks(String(sent.password))).toBe('Fresh2027');
+      await c.refreshAccountData();
+      expect(c.accountList[0]?.mobile).toBe(mobile);
+      c.onClose();
+    },
+  );
+
+  it('changes a phone to a number bound elsewhere after the unbind, with its code', async () => {
+    const { c, toast } = controllerOnSim();
+    const account = await loaded(c, 'SA2026000101');
+    const check = await c.checkChangePhone('13900000001');
+    expect(check?.branch).toBe('A');
+    expect(await c.sendPhoneVerificationCode('13900000001', '86')).toBe(true);
+    const { code } = (await (await world.sim().app.request('/__sim/sms?target=13900000001')).json()) as {
+      code: string;
+    };
+    expect(await c.changePhone(account, 'U100', code, false, false, '13900000001')).toBe(false);
+    expect(await c.changePhone(account, 'U100', code, true, false, '13900000001')).toBe(true);
+    expect(toast.texts()).toEqual(['验证码已发送', '手机号更换失败', '手机号更换成功']);
+    expect(c.accountList.find((a) => a.shopAccountNo === 'SA2026000101')?.mobile).toBe('13900000001');
+  });
+
+  it('drops a slow answer for a number edited while it was checked', async () => {
+    const { c } = controllerOnSim();
+    await world.sim().app.request('/__sim/sub-accounts/slow-phone-check', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ slow: true }),
+    });
+    c.onAddMobileChanged('13900000003');
+    const check = c.checkAddPhone();
+    c.onAddMobileChanged('1390000000');
+    expect(await check).toBe(false);
+    expect([c.addBranch, c.addAccountName, c.isCheckingAddPhone]).toEqual(['', '', false]);
   });
 });

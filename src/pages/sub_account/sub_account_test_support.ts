@@ -12,6 +12,7 @@ import {
   readSubAccountListPage,
   SubAccountModel,
 } from './sub_account_model';
+import type { RoleRow } from './sub_account_list_rules';
 import type { SubAccountOperation } from './sub_account_operations';
 
 type Api = SubAccountDeps['api'];
@@ -38,6 +39,7 @@ export function fakeSubAccountApi(overrides: Partial<Api> = {}): { [K in keyof A
     checkDeleteSubAccount: () => answers.blocks({ blocks: [] }),
     deleteSubAccount: () => answers.empty(),
     checkSubAccountPhone: () => answers.phone({ branch: 'C' }),
+    sendSubAccountVerifyCode: () => answers.empty(),
     changeSubAccountPhone: () => answers.empty(),
     changeSubAccountAccount: () => answers.empty(),
     resetSubAccountPassword: () => answers.empty(),
@@ -52,6 +54,7 @@ export function fakeSubAccountApi(overrides: Partial<Api> = {}): { [K in keyof A
     checkDeleteSubAccount: vi.fn(merged.checkDeleteSubAccount),
     deleteSubAccount: vi.fn(merged.deleteSubAccount),
     checkSubAccountPhone: vi.fn(merged.checkSubAccountPhone),
+    sendSubAccountVerifyCode: vi.fn(merged.sendSubAccountVerifyCode),
     changeSubAccountPhone: vi.fn(merged.changeSubAccountPhone),
     changeSubAccountAccount: vi.fn(merged.changeSubAccountAccount),
     resetSubAccountPassword: vi.fn(merged.resetSubAccountPassword),
@@ -64,7 +67,12 @@ export const fakeAccount = (json: Record<string, unknown> = {}): SubAccountModel
 
 /** The controller over fakes: `confirmAnswer` answers every confirmation, `picked` the menu. */
 export function fakeSubAccountController(
-  options: { api?: Partial<Api>; confirmAnswer?: boolean; picked?: SubAccountOperation } = {},
+  options: {
+    api?: Partial<Api>;
+    confirmAnswer?: boolean;
+    picked?: SubAccountOperation;
+    pickedRole?: string;
+  } = {},
 ) {
   const api = fakeSubAccountApi(options.api);
   const toast = fakeToast();
@@ -80,21 +88,29 @@ export function fakeSubAccountController(
   );
   const showOperationSheet = vi.fn((_a: SubAccountModel) => Promise.resolve(options.picked));
   const setClipboardText = vi.fn((_t: string) => Promise.resolve());
+  const showChangePhoneSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
+  const showRolePicker = vi.fn((_rows: readonly RoleRow[], _selected: string) =>
+    Promise.resolve<string | undefined>(options.pickedRole),
+  );
+  const router = fakeRouter();
   const c = new SubAccountController({
     api,
     toast,
     confirm,
-    router: fakeRouter(),
+    router,
     dialog,
     loading,
     encrypt,
     setClipboardText,
     showFilterSheet,
     showOperationSheet,
+    showChangePhoneSheet,
+    showRolePicker,
   });
   return {
     c,
     api,
+    router,
     toast,
     dialog,
     loading,
@@ -103,5 +119,7 @@ export function fakeSubAccountController(
     showFilterSheet,
     showOperationSheet,
     setClipboardText,
+    showChangePhoneSheet,
+    showRolePicker,
   };
 }
