@@ -40,6 +40,7 @@ import { registerTts } from './tts';
 import { registerClue } from './clue';
 import { registerInquiry } from './inquiry';
 import { registerInquiryDetail } from './inquiry_detail';
+import { registerRfq } from './rfq';
 import { registerQuoteManagement } from './quote_management';
 import { registerEvaluate } from './evaluate';
 import { registerReport } from './report';
@@ -91,6 +92,8 @@ export const featureRoutes: FeatureRoutes[] = [
   registerTts,
   registerClue,
   registerInquiry,
+  // Before the inquiry detail: it answers the RFQ buyers' variants and passes the rest on.
+  registerRfq,
   registerInquiryDetail,
   registerQuoteManagement,
   registerEvaluate,

@@ -7,17 +7,10 @@ import type { SimState } from '../state';
 import { pageOf } from './paging';
 import { requireUser } from './session';
 import { shopAccountsOf } from './store_setting';
+import { text } from './values';
 
 /** The roles that may hand an inquiry to another member of the shop. */
 const ASSIGNING_ROLES = ['SUPPLIER_OPERATION_STAFF', 'SUPPLIER_ADMIN', 'SUPPLIER_STORE_MANAGER'];
-
-/** A scalar as its text; "" for anything else. */
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' || typeof value === 'boolean'
-      ? String(value)
-      : '';
 
 /** The owner's account number as the back-end keeps it: `receiverUserNo`, else `sellerMember.id`. */
 function ownerNo(record: Record<string, unknown>): string {

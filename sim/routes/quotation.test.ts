@@ -112,6 +112,8 @@ describe('the RFQ quote in the simulator', () => {
     ['refuses codes where names belong', quote({ cooperationType: [1] }), 40001, /cooperationType/],
     ['refuses a quote without tiers', quote({ quotationList: [] }), 40001, /报价/],
     ['refuses a quote without a product name', quote({ productName: ' ' }), 40001, /产品名称/],
+    ['refuses an RFQ at its cap', quote({ rfqNo: 'RFQ9101' }), 40001, /上限/],
+    ['refuses an RFQ whose canQuote is not true', quote({ rfqNo: 'RFQ9107' }), 40001, /暂不可报价/],
   ])('%s', async (_case, body, errCode, message) => {
     const sim = createTestSim();
     const answer = (await (
@@ -127,5 +129,9 @@ describe('the RFQ quote in the simulator', () => {
       detail: { investCoop: string };
     }[];
     expect(stored.map((q) => q.detail.investCoop)).toEqual(errCode === 0 ? ['代理经销'] : []);
+    const rfq = (await (
+      await sim.app.request(`/api/trade/supplier/new/rfq/detail?rfqNo=${(body as { rfqNo: string }).rfqNo}`)
+    ).json()) as { result: { quoteCount: unknown } };
+    if (errCode === 0) expect(rfq.result.quoteCount).toBe(2);
   });
 });

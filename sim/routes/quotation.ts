@@ -4,6 +4,7 @@ import type { SimState } from '../state';
 import { SIM_COUNTRIES } from './card';
 import { recordInquiryOffer } from './inquiry_detail';
 import { isShopProduct } from './product';
+import { countRfqQuote, rfqQuoteRefusal } from './rfq';
 import { requireUser } from './session';
 
 type Json = Record<string, unknown>;
@@ -45,6 +46,23 @@ function kindOf(value: unknown): Kind | 'other' {
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'boolean') return 'bool';
   return 'other';
+}
+
+/** A country as the platform lists it: its code and names beside the picker's `value` and `label`. */
+function platformCountry(country: { value: string; label: string }): Json {
+  const en: Readonly<Record<string, string>> = {
+    CN: 'China',
+    AT: 'Austria',
+    DE: 'Germany',
+    US: 'United States',
+    AE: 'United Arab Emirates',
+  };
+  return {
+    ...country,
+    countryCode: country.value,
+    countryName: country.label,
+    countryNameEn: en[country.value] ?? country.value,
+  };
 }
 
 /** The RFQ quote's keys, in the order the app sends them, with the kinds each may carry. */
@@ -213,7 +231,7 @@ export const registerQuotation: FeatureRoutes = (router, { state, sim }) => {
 
   router.post('/platform/common/countrys', (c) => {
     if (data().countriesFail) return c.json(fail(ErrCode.serviceFailed, '国家列表暂不可用'));
-    return c.json(ok(structuredClone(SIM_COUNTRIES)));
+    return c.json(ok(SIM_COUNTRIES.map(platformCountry)));
   });
 
   router.post('/trade/supplier/inquiry/offer', async (c) => {
@@ -239,14 +257,6 @@ export const registerQuotation: FeatureRoutes = (router, { state, sim }) => {
     return c.json(ok(null));
   });
 
-  router.get('/trade/supplier/new/rfq/detail', (c) => {
-    const user = requireUser(c, state);
-    if (user instanceof Response) return user;
-    const record = state.data.rfq.rfqs[c.req.query('rfqNo') ?? ''];
-    if (!record) return c.json(fail(ErrCode.notFound, 'RFQ不存在'));
-    return c.json(ok(structuredClone(record)));
-  });
-
   router.post('/trade/supplier/new/rfq/quote/save', async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
@@ -261,6 +271,9 @@ export const registerQuotation: FeatureRoutes = (router, { state, sim }) => {
     if ((body.productName as string).trim() === '') return c.json(fail(ErrCode.refused, '请填写产品名称'));
     const rfq = state.data.rfq.rfqs[body.rfqNo as string];
     if (!rfq) return c.json(fail(ErrCode.notFound, 'RFQ不存在'));
+    const refusal = rfqQuoteRefusal(state, rfq);
+    if (refusal) return c.json(fail(ErrCode.refused, refusal));
+    countRfqQuote(rfq);
     storeRfqQuote(state, user.companyNo, rfq, body);
     return c.json(ok(null));
   });

@@ -4,13 +4,7 @@ import { ErrCode, fail, ok } from '../envelope';
 import { quoteDetailOf, type QuoteListShape, type SimQuote } from '../seed/quote_management';
 import { pageOf } from './paging';
 import { requireUser } from './session';
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' || typeof value === 'boolean'
-      ? String(value)
-      : '';
+import { text } from './values';
 
 /** The tab a quote is counted and listed under (every quote is under "all"). */
 const TABS: [code: string, name: string, holds: (q: SimQuote) => boolean][] = [

@@ -197,21 +197,15 @@ export function seedSession(): SessionSeed {
     entry('OTHER', '其他', 'Other'),
   ];
   // The quotation forms' trade terms ("TREMTRADE" is the server's spelling) and currencies.
+  // The quotation cap per RFQ of the hall and its detail, in the first entry's name.
+  dicts.NEW_RFQ_OFFER_MAX_COUNT = [entry('RFQ_OFFER_MAX', '5', '5')];
   dicts.TRANSPORTATION_MODE = [
     entry('SEA', '海运', 'By sea'),
     entry('AIR', '空运', 'By air'),
     entry('LAND', '陆运', 'By land'),
   ];
-  dicts.PAY_TYPE = [
-    entry('TT', 'T/T', 'T/T'),
-    entry('LC', 'L/C', 'L/C'),
-    entry('DP', 'D/P', 'D/P'),
-  ];
-  dicts.TREMTRADE = [
-    entry('FOB', 'FOB', 'FOB'),
-    entry('CIF', 'CIF', 'CIF'),
-    entry('EXW', 'EXW', 'EXW'),
-  ];
+  dicts.PAY_TYPE = [entry('TT', 'T/T', 'T/T'), entry('LC', 'L/C', 'L/C'), entry('DP', 'D/P', 'D/P')];
+  dicts.TREMTRADE = [entry('FOB', 'FOB', 'FOB'), entry('CIF', 'CIF', 'CIF'), entry('EXW', 'EXW', 'EXW')];
   dicts.ACCEPT_PAY_MONETARY = [
     entry('USD', '美元', 'US dollar'),
     entry('CNY', '人民币', 'Renminbi'),
@@ -224,11 +218,23 @@ export function seedSession(): SessionSeed {
     entry('OEM', '贴牌合作', 'OEM'),
     entry('NONAME', '', ''),
   ];
-  dicts.RFQ_AGENT_TYPE_CODE = [entry('SOLE', '独家代理', 'Sole agent'), entry('GENERAL', '普通代理', 'Agent')];
-  dicts.RFQ_INVESTMENT_BUDGET = [entry('B1', '10万美元以下', 'Below 100k'), entry('B2', '10-50万美元', '100k-500k')];
+  dicts.RFQ_AGENT_TYPE_CODE = [
+    entry('SOLE', '独家代理', 'Sole agent'),
+    entry('GENERAL', '普通代理', 'Agent'),
+  ];
+  dicts.RFQ_INVESTMENT_BUDGET = [
+    entry('B1', '10万美元以下', 'Below 100k'),
+    entry('B2', '10-50万美元', '100k-500k'),
+  ];
   dicts.RFQ_EXPECTED_EQUITY = [entry('E10', '10%', '10%'), entry('E30', '30%', '30%')];
-  dicts.RFQ_MY_RESOURCES = [entry('FACTORY', '工厂', 'Factory'), entry('CHANNEL', '销售渠道', 'Sales channels')];
-  dicts.RFQ_NEEDED_RESOURCES = [entry('CAPITAL', '资金', 'Capital'), entry('MARKET', '本地市场', 'Local market')];
+  dicts.RFQ_MY_RESOURCES = [
+    entry('FACTORY', '工厂', 'Factory'),
+    entry('CHANNEL', '销售渠道', 'Sales channels'),
+  ];
+  dicts.RFQ_NEEDED_RESOURCES = [
+    entry('CAPITAL', '资金', 'Capital'),
+    entry('MARKET', '本地市场', 'Local market'),
+  ];
   dicts.VIDEO_STATUS_SELECT_KEY = VIDEO_STATUSES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_AUTH_TYPE = VIDEO_AUTH_TYPES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.SHORT_VIDEO_CONTENT_TYPE = VIDEO_CONTENT_TYPES.map(([code, zh, en]) => entry(code, zh, en));

@@ -1,4 +1,33 @@
-import { firstText, type StringMap } from '../../core/models/json_text';
+import type { ApiOutcome } from '../../core/api/api_outcome';
+import {
+  asStringMap,
+  firstText,
+  parseWholeNumber,
+  readFlag,
+  textOf,
+  TRUE_ONLY_FLAG,
+  type FlagRule,
+  type StringMap,
+} from '../../core/models/json_text';
+
+/**
+ * The hall's flags count only as the boolean true: a text "true" or the number 1 is false, as the
+ * back-end writes them where the RFQ was not set up by the hall itself.
+ */
+export const HALL_FLAG: FlagRule = TRUE_ONLY_FLAG;
+
+/** The first non-blank text of `keys` in `map`, trimmed; "" when none has one (null counts as empty). */
+export function _firstString(map: StringMap | null | undefined, keys: readonly string[]): string {
+  return firstText(map, keys);
+}
+
+/**
+ * A quotation count: an integer, or its decimal digits as text (so the card and the detail agree on
+ * a full RFQ); a fraction, a flag or anything else counts as 0.
+ */
+export function quoteCountOf(value: unknown): number {
+  return parseWholeNumber(value) ?? 0;
+}
 
 /** A picker option of the RFQ hall's filters: the text shown and the code sent, never null. */
 export interface BusinessHallOption {
@@ -7,11 +36,155 @@ export interface BusinessHallOption {
 }
 
 export const BusinessHallOption = {
+  /** A category map (any level of the tree) as an option. */
+  category(map: StringMap): BusinessHallOption {
+    return {
+      label: _firstString(map, ['label', 'categoryName', 'categoryNameEn', 'industryName', 'name']),
+      value: _firstString(map, ['value', 'categoryNo', 'industryNo', 'code']),
+    };
+  },
   /** A country map as an option; the Chinese name before the English one, whatever the language. */
   country(map: StringMap): BusinessHallOption {
     return {
-      label: firstText(map, ['countryName', 'countryNameEn', 'dictName', 'label', 'name']),
-      value: firstText(map, ['countryCode', 'dictCode', 'value', 'code']),
+      label: _firstString(map, ['countryName', 'countryNameEn', 'dictName', 'label', 'name']),
+      value: _firstString(map, ['countryCode', 'dictCode', 'value', 'code']),
     };
   },
 };
+
+/** The options of a list of maps, only those with both a label and a value. */
+export function usableOptions(
+  maps: readonly StringMap[],
+  build: (map: StringMap) => BusinessHallOption,
+): BusinessHallOption[] {
+  return maps.map(build).filter((o) => o.label !== '' && o.value !== '');
+}
+
+/** One RFQ of a list: its record and the quotation cap in force when the list was read (0: none). */
+export class BusinessHallItem {
+  readonly raw: Readonly<StringMap>;
+
+  constructor(
+    raw: StringMap,
+    readonly offerLimit: number,
+  ) {
+    this.raw = { ...raw };
+  }
+
+  /** The map elements of a list, each paired with the cap the builder holds now. */
+  static listOf(list: readonly unknown[], offerLimit: number): BusinessHallItem[] {
+    return list
+      .map(asStringMap)
+      .filter((m): m is StringMap => m !== null)
+      .map((m) => new BusinessHallItem(m, offerLimit));
+  }
+
+  private text(key: string): string {
+    return textOf(this.raw[key]);
+  }
+
+  get rfqNo(): string {
+    return this.text('rfqNo');
+  }
+  get productName(): string {
+    return this.text('productName');
+  }
+  get quoteCount(): number {
+    return quoteCountOf(this.raw.quoteCount);
+  }
+  get remainTime(): string {
+    return this.text('remainTime');
+  }
+  get submitTime(): string {
+    return this.text('submitTime');
+  }
+  get subUserName(): string {
+    return this.text('subUserName');
+  }
+  get buyerUserCountryName(): string {
+    return this.text('buyerUserCountryName');
+  }
+  get destCountryName(): string {
+    return this.text('destCountryName');
+  }
+  get purchaseQuantityDesc(): string {
+    return this.text('purchaseQuantityDesc');
+  }
+  get hasAttachment(): boolean {
+    return readFlag(this.raw.hasAttachment, HALL_FLAG);
+  }
+
+  /** Either permission key counts, `canOffer` first. */
+  get canQuote(): boolean {
+    return readFlag(this.raw.canOffer, HALL_FLAG) || readFlag(this.raw.canQuote, HALL_FLAG);
+  }
+
+  /** A cap of 3 is full at 3 quotations; without a cap nothing is ever full. */
+  get isQuoteFull(): boolean {
+    return this.offerLimit >= 1 && this.quoteCount >= this.offerLimit;
+  }
+}
+
+/** The dictionary key of the quotation cap per RFQ. */
+export const OFFER_LIMIT_DICT = 'NEW_RFQ_OFFER_MAX_COUNT';
+
+/**
+ * The cap in the dictionary answer's `result`: the first run of digits in the first entry's
+ * `dictName`; 0 (no cap) for anything else.
+ */
+export function offerLimitOf(result: unknown): number {
+  const entries = asStringMap(result)?.[OFFER_LIMIT_DICT];
+  if (!Array.isArray(entries) || entries.length === 0) return 0;
+  const first = asStringMap(entries[0]);
+  if (!first) return 0;
+  const digits = /\d+/.exec(textOf(first.dictName))?.[0];
+  if (digits === undefined) return 0;
+  const n = Number.parseInt(digits, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/* Readers of the hall's raw answers, read through `readOutcome(call, AnswerRules.envelope)`. */
+
+/** A map answer (every map that arrives carries errCode 0) is a success; anything else is not. */
+export function _isSuccess(outcome: ApiOutcome<unknown>): boolean {
+  return outcome.ok;
+}
+
+/** The text of a failed answer. */
+export function _responseMessage(): string {
+  return '请求失败';
+}
+
+/** `result` of a map answer; undefined otherwise. */
+export function _result(answer: unknown): unknown {
+  return asStringMap(answer)?.result;
+}
+
+const LIST_KEYS = ['records', 'list', 'rows'] as const;
+
+/** The answer's list: `result` itself, or the first list among its `records`, `list` and `rows`. */
+export function _extractList(answer: unknown): unknown[] {
+  const result = _result(answer);
+  if (Array.isArray(result)) return result;
+  const inner = asStringMap(result);
+  if (!inner) return [];
+  for (const key of LIST_KEYS) {
+    const value = inner[key];
+    if (Array.isArray(value)) return value;
+  }
+  return [];
+}
+
+/** The first usable of the answer's `totalCount` and `total`, then those of a map `result`; else null. */
+export function _extractTotal(answer: unknown): number | null {
+  const map = asStringMap(answer);
+  if (!map) return null;
+  const inner = asStringMap(map.result);
+  const candidates = [map.totalCount, map.total, inner?.totalCount, inner?.total];
+  for (const candidate of candidates) {
+    // an integer or its text: "12" counts; "12.0", 12.5, true and null do not
+    const total = parseWholeNumber(candidate);
+    if (total !== null) return total;
+  }
+  return null;
+}

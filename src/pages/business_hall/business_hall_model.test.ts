@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _extractList,
+  _extractTotal,
+  _firstString,
+  BusinessHallItem,
+  BusinessHallOption,
+  offerLimitOf,
+} from './business_hall_model';
+
+describe('_firstString', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ a: '  x ', b: 'y' }, 'x'],
+    [{ a: '   ', b: 'y' }, 'y'],
+    [{ a: null, b: 7 }, '7'],
+    [{ b: false }, 'false'],
+    [{ a: '', b: undefined }, ''],
+    [{ a: 'null' }, 'null'],
+  ])('%j → %j', (map, text) => {
+    expect(_firstString(map, ['a', 'b'])).toBe(text);
+  });
+});
+
+describe('the option builders keep their key orders', () => {
+  it.each<[string, Record<string, unknown>, BusinessHallOption]>([
+    [
+      'category: a blank label falls to the name',
+      { label: '  ', categoryName: '家居', categoryNo: 'C1' },
+      { label: '家居', value: 'C1' },
+    ],
+    [
+      'category: Chinese before English',
+      { categoryNameEn: 'Home', categoryName: '家居', industryNo: 'I1' },
+      { label: '家居', value: 'I1' },
+    ],
+    [
+      'category: value before the codes',
+      { name: 'n', value: 'V', categoryNo: 'C', code: 'X' },
+      { label: 'n', value: 'V' },
+    ],
+    [
+      'category: industry names last but one',
+      { industryName: '五金', code: 'H9' },
+      { label: '五金', value: 'H9' },
+    ],
+    ['category: nothing usable', { other: 'x' }, { label: '', value: '' }],
+  ])('%s', (_, map, option) => {
+    expect(BusinessHallOption.category(map)).toEqual(option);
+  });
+
+  it.each<[Record<string, unknown>, BusinessHallOption]>([
+    [
+      { dictCode: 'DE', dictName: '德国' },
+      { label: '德国', value: 'DE' },
+    ],
+    [
+      { countryNameEn: 'Japan', countryName: '日本', countryCode: 'JP', value: 'X' },
+      { label: '日本', value: 'JP' },
+    ],
+    [
+      { label: '美国', value: 'US' },
+      { label: '美国', value: 'US' },
+    ],
+  ])('country %j', (map, option) => {
+    expect(BusinessHallOption.country(map)).toEqual(option);
+  });
+});
+
+describe('reading a list answer', () => {
+  const rows = [{ rfqNo: 'R1' }];
+  it.each<[string, unknown, unknown[]]>([
+    ['a list result', { errCode: 0, result: rows }, rows],
+    ['records inside', { errCode: 0, result: { records: rows, list: [{}] } }, rows],
+    ['list inside', { errCode: 0, result: { records: 'x', list: rows } }, rows],
+    ['rows alone', { errCode: 0, result: { rows } }, rows],
+    ['items are not read', { errCode: 0, result: { items: rows } }, []],
+    ['a map result without lists', { errCode: 0, result: { total: 3 } }, []],
+    ['no result', { errCode: 0 }, []],
+    ['an answer that is a list', rows, []],
+  ])('%s', (_, answer, list) => {
+    expect(_extractList(answer)).toEqual(list);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['top totalCount as text', { totalCount: '37', total: 5 }, 37],
+    ['top total when totalCount is unusable', { totalCount: '12.0', total: 12 }, 12],
+    ['inside result', { result: { total: 12 } }, 12],
+    ['inside result, totalCount first', { result: { totalCount: 4, total: 12 } }, 4],
+    [
+      'a fraction, a flag and null do not count',
+      { totalCount: 12.5, total: true, result: { totalCount: null } },
+      null,
+    ],
+    ['zero is a total', { total: 0 }, 0],
+    ['none', { result: [] }, null],
+    ['not a map', [1, 2], null],
+  ])('total: %s', (_, answer, total) => {
+    expect(_extractTotal(answer)).toBe(total);
+  });
+});
+
+describe('the quotation cap', () => {
+  const dict = (entries: unknown) => ({ NEW_RFQ_OFFER_MAX_COUNT: entries });
+  it.each<[string, unknown, number]>([
+    ['a bare number', dict([{ dictName: '5' }]), 5],
+    ['a number inside words', dict([{ dictName: '每个需求最多 20 家报价，第2轮' }]), 20],
+    ['a number as a number', dict([{ dictName: 8 }]), 8],
+    ['no digits', dict([{ dictName: '不限' }]), 0],
+    ['an empty list', dict([]), 0],
+    ['a first entry that is no map', dict(['5', { dictName: '3' }]), 0],
+    ['no such key', {}, 0],
+    ['a result that is no map', [{ dictName: '5' }], 0],
+    ['digits too long for an integer', dict([{ dictName: '99999999999999999999' }]), 0],
+  ])('%s', (_, result, limit) => {
+    expect(offerLimitOf(result)).toBe(limit);
+  });
+});
+
+describe('an RFQ of a list', () => {
+  it.each<
+    [string, Record<string, unknown>, number, { canQuote: boolean; isQuoteFull: boolean; quoteCount: number }]
+  >([
+    [
+      'below the cap',
+      { canOffer: true, quoteCount: 2 },
+      3,
+      { canQuote: true, isQuoteFull: false, quoteCount: 2 },
+    ],
+    [
+      'at the cap',
+      { canOffer: true, quoteCount: 3 },
+      3,
+      { canQuote: true, isQuoteFull: true, quoteCount: 3 },
+    ],
+    [
+      'above the cap',
+      { canQuote: true, quoteCount: 9 },
+      3,
+      { canQuote: true, isQuoteFull: true, quoteCount: 9 },
+    ],
+    [
+      'no cap is never full',
+      { canQuote: true, quoteCount: 99 },
+      0,
+      { canQuote: true, isQuoteFull: false, quoteCount: 99 },
+    ],
+    [
+      'canOffer false, canQuote true',
+      { canOffer: false, canQuote: true },
+      3,
+      { canQuote: true, isQuoteFull: false, quoteCount: 0 },
+    ],
+    [
+      'flags as text and number',
+      { canOffer: 'true', canQuote: 1 },
+      3,
+      { canQuote: false, isQuoteFull: false, quoteCount: 0 },
+    ],
+    [
+      'a count as integer text',
+      { quoteCount: '3' },
+      3,
+      { canQuote: false, isQuoteFull: true, quoteCount: 3 },
+    ],
+    [
+      'a fraction counts as 0',
+      { quoteCount: 3.5 },
+      3,
+      { canQuote: false, isQuoteFull: false, quoteCount: 0 },
+    ],
+  ])('%s', (_, raw, limit, expected) => {
+    const item = new BusinessHallItem(raw, limit);
+    expect({ canQuote: item.canQuote, isQuoteFull: item.isQuoteFull, quoteCount: item.quoteCount }).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps the map elements of a list with the cap, each a copy', () => {
+    const record = { rfqNo: 12, hasAttachment: 'true', productName: null };
+    const items = BusinessHallItem.listOf([record, 'x', null, [1]], 4);
+    expect(items).toHaveLength(1);
+    record.rfqNo = 13;
+    expect(items[0]).toMatchObject({ rfqNo: '12', productName: '', hasAttachment: false, offerLimit: 4 });
+    expect(new BusinessHallItem({}, 0).rfqNo).toBe('');
+  });
+});
