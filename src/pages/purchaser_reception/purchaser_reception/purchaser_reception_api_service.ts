@@ -4,7 +4,16 @@ import type { StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { readReceptionRecords, type ReceptionRecord } from './purchaser_reception_model';
+import {
+  readCategories,
+  readReceptionOwners,
+  readReceptionRecords,
+  readStatistics,
+  type ReceptionCategory,
+  type ReceptionOwner,
+  type ReceptionRecord,
+  type ReceptionStatistics,
+} from './purchaser_reception_model';
 
 /** The six conditions of the list, its areas and its statistics; a null one is left out. */
 export interface ReceptionConditions {
@@ -45,14 +54,16 @@ export class PurchaserReceptionApiService {
     );
   }
 
-  /** GET "/exhibitor/assistant/category/list": the area tabs under the conditions, as decoded. */
-  getAssistantCategoryListApi(conditions: ReceptionConditions): Promise<KestuResponse<unknown>> {
-    return this.get('/exhibitor/assistant/category/list', { ...conditions }, ResultReaders.any);
+  /** GET "/exhibitor/assistant/category/list": the area tabs under the conditions, "全部" first. */
+  getAssistantCategoryListApi(conditions: ReceptionConditions): Promise<KestuResponse<ReceptionCategory[]>> {
+    return this.get('/exhibitor/assistant/category/list', { ...conditions }, readCategories);
   }
 
-  /** GET "/exhibitor/assistant/statistics": the counters under the conditions, as decoded. */
-  getAssistantStatisticsApi(conditions: ReceptionConditions): Promise<KestuResponse<unknown>> {
-    return this.get('/exhibitor/assistant/statistics', { ...conditions }, ResultReaders.any);
+  /** GET "/exhibitor/assistant/statistics": the counters under the conditions; null for no map. */
+  getAssistantStatisticsApi(
+    conditions: ReceptionConditions,
+  ): Promise<KestuResponse<ReceptionStatistics | null>> {
+    return this.get('/exhibitor/assistant/statistics', { ...conditions }, readStatistics);
   }
 
   /** GET "/exhibitor/assistant/session/list": the editions of the fair. */
@@ -65,9 +76,12 @@ export class PurchaserReceptionApiService {
     return this.get('/exhibitor/assistant/period/list', { session }, mapList);
   }
 
-  /** GET "/exhibitor/assistant/user/list": the accounts a visit may be the responsibility of, as decoded. */
-  getAssistantUserListApi(): Promise<KestuResponse<unknown>> {
-    return this.get('/exhibitor/assistant/user/list', {}, ResultReaders.any);
+  /**
+   * GET "/exhibitor/assistant/user/list": the accounts a visit may be the responsibility of, those
+   * with a number and a name; null when the result is no list.
+   */
+  getAssistantUserListApi(): Promise<KestuResponse<ReceptionOwner[] | null>> {
+    return this.get('/exhibitor/assistant/user/list', {}, readReceptionOwners);
   }
 
   /** GET "/exhibitor/assistant/latest": the latest planned visits (the online-fair tab's reception card). */

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asMapList, asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
+import { asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -13,9 +13,8 @@ import {
 } from './purchaser_reception_api_service';
 import {
   ALL_AREAS,
-  readCategories,
-  readStatistics,
   type ReceptionCategory,
+  type ReceptionOwner,
   type ReceptionRecord,
 } from './purchaser_reception_model';
 import { ReceptionRowActions, type ReceptionRowDeps } from './reception_row_actions';
@@ -136,10 +135,8 @@ export function periodOptions(list: readonly Record<string, unknown>[]): FilterO
 }
 
 /** The responsible accounts that have both a number and a name. */
-export function ownerOptions(value: unknown): FilterOption[] {
-  return asMapList(Array.isArray(value) ? value : [])
-    .filter((m) => textOf(m.userNo) !== '' && textOf(m.username) !== '')
-    .map((m) => ({ name: textOf(m.username), checked: false, value: textOf(m.userNo) }));
+export function ownerOptions(owners: readonly ReceptionOwner[]): FilterOption[] {
+  return owners.map((o) => ({ name: o.username, checked: false, value: o.userNo }));
 }
 
 /**
@@ -328,7 +325,7 @@ export class PurchaserReceptionController extends Controller {
       LoggerService.d(`获取展位接待统计失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const statistics = readStatistics(outcome.result);
+    const statistics = outcome.result;
     if (statistics) runInAction(() => Object.assign(this, statistics));
   }
 
@@ -339,7 +336,7 @@ export class PurchaserReceptionController extends Controller {
       LoggerService.d(`获取展位接待分类失败: ${describeRefusal(outcome)}`);
       return;
     }
-    runInAction(() => this._applyCategories(readCategories(outcome.result)));
+    runInAction(() => this._applyCategories(outcome.result ?? [ALL_AREAS]));
   }
 
   /** The tabs of an answer; an area the answer lacks falls back to "全部". */
@@ -379,7 +376,7 @@ export class PurchaserReceptionController extends Controller {
       LoggerService.d(`获取负责人列表失败: ${describeRefusal(outcome)}`);
       return;
     }
-    if (!Array.isArray(outcome.result)) return;
+    if (outcome.result === null) return;
     const options = ownerOptions(outcome.result);
     runInAction(() => {
       this.filterList = this.filterList.map((g) => (g.value === 'exhibitorUserNo' ? { ...g, options } : g));

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   formatAppointmentTime,
   formatVisitPlan,
+  readCategories,
+  readReceptionOwners,
+  readStatistics,
   ReceptionPermissions,
   receptionActions,
   receptionRowState,
@@ -198,5 +201,34 @@ describe('the visit box', () => {
     ['JSON that is no list', { timeJson: '{"startTime":"09:00"}' }, ''],
   ])('appointment: %s', (_, appointmentChat, text) => {
     expect(formatAppointmentTime({ appointmentChat })).toBe(text);
+  });
+});
+
+describe('answers of the counters, the area tabs and the owners', () => {
+  it.each([
+    ['a list of areas', [{ areaCode: 'A1', areaName: '一号馆' }, { areaCode: '', areaName: '无码' }, 'x'], ['全部', '一号馆']],
+    ['no list', { areaCode: 'A1' }, ['全部']],
+    ['nothing', null, ['全部']],
+  ])('area tabs from %s', (_, value, names) => {
+    expect(readCategories(value).map((c) => c.areaName)).toEqual(names);
+  });
+
+  it.each([
+    ['numbers and numeric texts', { predictVisit: 3, alreadyVisit: '2', alreadyAppointment: 1.7 }, [3, 2, 1]],
+    ['texts that are no numbers', { predictVisit: 'x' }, [0, 0, 0]],
+  ])('counters from %s', (_, value, counts) => {
+    const s = readStatistics(value);
+    expect(s && [s.predictVisit, s.alreadyVisit, s.alreadyAppointment]).toEqual(counts);
+  });
+
+  it.each([[null], [[1, 2]], ['{}']])('no counters from %j', (value) => {
+    expect(readStatistics(value)).toBeNull();
+  });
+
+  it('owners need a number and a name; a result that is no list gives none at all', () => {
+    expect(
+      readReceptionOwners([{ userNo: 'U1', username: '王' }, { userNo: 'U2' }, { username: '李' }, 7]),
+    ).toEqual([{ userNo: 'U1', username: '王' }]);
+    expect(readReceptionOwners({ userNo: 'U1', username: '王' })).toBeNull();
   });
 });

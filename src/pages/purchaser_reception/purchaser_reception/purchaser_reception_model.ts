@@ -213,3 +213,17 @@ export function readStatistics(value: unknown): ReceptionStatistics | null {
     alreadyAppointment: counter(map.alreadyAppointment),
   };
 }
+
+/** An account a visit may be the responsibility of. */
+export interface ReceptionOwner {
+  userNo: string;
+  username: string;
+}
+
+/** The accounts of an owner answer that have a number and a name; null for a result that is no list. */
+export function readReceptionOwners(value: unknown): ReceptionOwner[] | null {
+  if (!Array.isArray(value)) return null;
+  return asMapList(value)
+    .map((m) => ({ userNo: textOf(m.userNo), username: textOf(m.username) }))
+    .filter((o) => o.userNo !== '' && o.username !== '');
+}
