@@ -4,6 +4,15 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readShopAccounts, type ShopAccount } from './shop_account_model';
+import {
+  extractSelectedCodes,
+  readDefaultContact,
+  readDistributionPage,
+  readDistributionType,
+  readRegions,
+  type DistributionPage,
+  type StoreRegion,
+} from './store_setting_model';
 
 /** The store-setting endpoints of the "supplier" back-end. */
 export class StoreSettingApiService {
@@ -34,9 +43,12 @@ export class StoreSettingApiService {
     );
   }
 
-  /** GET "/shop/account/getdisttype": the distribution rule (`distType` of a map, or the bare value). */
-  getDistributionType(): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/getdisttype');
+  /**
+   * GET "/shop/account/getdisttype": the distribution rule (`distType` of a map, or the bare value);
+   * 2 when it is no integer.
+   */
+  getDistributionType(): Promise<KestuResponse<number>> {
+    return this.get('/shop/account/getdisttype', undefined, readDistributionType);
   }
 
   /** POST "/shop/account/setdisttype": `{ distType }`, the rule code as an integer. */
@@ -45,18 +57,22 @@ export class StoreSettingApiService {
   }
 
   /** GET "/shop/account/distlist": one page of account rows; this list's paging key is `page`. */
-  getDistributionList(page: number, pageSize: number, distType: number): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/distlist', { page, pageSize, distType });
+  getDistributionList(
+    page: number,
+    pageSize: number,
+    distType: number,
+  ): Promise<KestuResponse<DistributionPage>> {
+    return this.get('/shop/account/distlist', { page, pageSize, distType }, readDistributionPage);
   }
 
-  /** GET "/shop/account/regioncountry": the continents with their countries and areas. */
-  getRegionCountryList(): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/regioncountry');
+  /** GET "/shop/account/regioncountry": the continents with their countries and areas (those with a code). */
+  getRegionCountryList(): Promise<KestuResponse<StoreRegion[]>> {
+    return this.get('/shop/account/regioncountry', undefined, readRegions);
   }
 
   /** GET "/shop/account/distdetail": the codes assigned to one account (`elementNoList`). */
-  getDistributionDetail(shopAccountNo: string, distType: number): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/distdetail', { shopAccountNo, distType });
+  getDistributionDetail(shopAccountNo: string, distType: number): Promise<KestuResponse<string[]>> {
+    return this.get('/shop/account/distdetail', { shopAccountNo, distType }, extractSelectedCodes);
   }
 
   /** POST "/shop/account/dist": the codes of one account, in this key order. */
@@ -73,17 +89,21 @@ export class StoreSettingApiService {
   }
 
   /** GET "/shop/account/default": the default contact (`shopAccountNo` of a map, or the bare value). */
-  getDefaultContact(): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/default');
+  getDefaultContact(): Promise<KestuResponse<string>> {
+    return this.get('/shop/account/default', undefined, readDefaultContact);
   }
 
   /** GET "/shop/account/setdefault": the shop's new default contact. */
   setDefaultContact(shopAccountNo: string): Promise<KestuResponse<unknown>> {
-    return this.get('/shop/account/setdefault', { shopAccountNo });
+    return this.get('/shop/account/setdefault', { shopAccountNo }, ResultReaders.any);
   }
 
-  private get(path: string, query?: Record<string, unknown>): Promise<KestuResponse<unknown>> {
-    return callApi(this.client, { method: 'GET', path, ...(query ? { query } : {}) }, ResultReaders.any);
+  private get<T>(
+    path: string,
+    query: Record<string, unknown> | undefined,
+    read: (result: unknown) => T,
+  ): Promise<KestuResponse<T>> {
+    return callApi(this.client, { method: 'GET', path, ...(query ? { query } : {}) }, read);
   }
 
   private post(path: string, json: Record<string, unknown>): Promise<KestuResponse<unknown>> {

@@ -8,15 +8,12 @@ import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../util
 import type { AppPageDeps } from '../app_page_wiring';
 import { shopAccountName } from './shop_account_model';
 import type { StoreSettingApiService } from './store_setting_api_service';
+import type {
+  StoreAccountDistribution,
+  StoreRegion} from './store_setting_model';
 import {
   distributionRuleOf,
-  extractList,
-  extractSelectedCodes,
-  extractTotal,
-  StoreAccountDistribution,
   StoreContact,
-  StoreRegion,
-  valueOrKey,
 } from './store_setting_model';
 
 export const STORE_PAGE_SIZE = 10;
@@ -158,16 +155,15 @@ export class StoreSettingController extends Controller {
       this.deps.toast.showToast(ACCOUNTS_FAILED);
       return { ok: false, message: ACCOUNTS_FAILED };
     }
-    const rows = extractList(outcome.result).map((m) => StoreAccountDistribution.fromJson(m));
-    const totalCount = extractTotal(outcome.response?.totalCount, outcome.result, held + rows.length);
+    const rows = outcome.result?.rows ?? [];
+    const totalCount = outcome.response?.totalCount ?? outcome.result?.mapTotal ?? held + rows.length;
     return { ok: true, items: rows, totalCount };
   }
 
   private async loadDistributionType(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getDistributionType());
     if (!outcome.ok) return LoggerService.d(`获取分配规则失败: ${failure(outcome)}`);
-    const text = valueOrKey(outcome.result, 'distType').trim();
-    const code = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 2;
+    const code = outcome.result ?? 2;
     runInAction(() => (this.distType = code));
   }
 
@@ -183,16 +179,14 @@ export class StoreSettingController extends Controller {
   private async loadRegions(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getRegionCountryList());
     if (!outcome.ok) return LoggerService.d(`获取国家地区列表失败: ${failure(outcome)}`);
-    const regions = extractList(outcome.result)
-      .map((m) => StoreRegion.fromJson(m))
-      .filter((r) => r.value !== '');
+    const regions = outcome.result ?? [];
     runInAction(() => (this.regions = regions));
   }
 
   private async loadDefaultContact(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getDefaultContact());
     if (!outcome.ok) return LoggerService.d(`获取默认联系人失败: ${failure(outcome)}`);
-    runInAction(() => (this.defaultContactNo = valueOrKey(outcome.result, 'shopAccountNo')));
+    runInAction(() => (this.defaultContactNo = outcome.result ?? ''));
   }
 
   /** The rule sheet; a new rule is saved at once, then the rows reload under it. */
@@ -231,7 +225,7 @@ export class StoreSettingController extends Controller {
     const codes = await this.deps.chooseRegions(
       row.userName,
       this.regions,
-      extractSelectedCodes(detail.result),
+      detail.result ?? [],
     );
     if (codes === undefined) return;
     this.deps.loading.showLoading();

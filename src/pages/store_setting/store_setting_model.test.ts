@@ -3,7 +3,8 @@ import {
   distributionRuleOf,
   extractList,
   extractSelectedCodes,
-  extractTotal,
+  mapTotalOf,
+  readDistributionType,
   parseStoreBool,
   parseStoreInt,
   StoreAccountDistribution,
@@ -84,14 +85,17 @@ describe('the store-setting readers', () => {
     expect(extractList(result).map((m) => String(m.n))).toEqual(ns);
   });
 
-  it.each<[string, number | null, unknown, number]>([
-    ['the envelope first', 30, { totalCount: 5 }, 30],
-    ['the map totalCount', null, { totalCount: '12', total: 3 }, 12],
-    ['the map total when totalCount is missing', null, { total: '9' }, 9],
-    ['no integer: the rows held', null, { totalCount: 'many' }, 4],
-    ['a bare list: the rows held', null, [], 4],
-  ])('extractTotal: %s', (_name, envelope, result, total) => {
-    expect(extractTotal(envelope, result, 4)).toBe(total);
+  it.each<[string, unknown, number | null]>([
+    ['the map totalCount', { totalCount: '12', total: 3 }, 12],
+    ['the map total when totalCount is missing', { total: '9' }, 9],
+    ['no integer', { totalCount: 'many' }, null],
+    ['a bare list', [], null],
+  ])('mapTotalOf: %s', (_name, result, total) => {
+    expect(mapTotalOf(result)).toBe(total);
+  });
+
+  it('the rule answer: an integer of a map or bare, else rule 2', () => {
+    expect([{ distType: '3' }, 1, { distType: 'x' }, null].map(readDistributionType)).toEqual([3, 1, 2, 2]);
   });
 
   it('the rule table: an unknown code reads as rule 2; map or bare values', () => {

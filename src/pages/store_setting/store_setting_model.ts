@@ -129,20 +129,44 @@ export function extractList(result: unknown): StringMap[] {
   return list.map(asStringMap).filter((m): m is StringMap => m !== null);
 }
 
-/** The total of the rows: the envelope's, else the map's totalCount or total, else the rows held. */
-export function extractTotal(
-  envelopeTotal: number | null | undefined,
-  result: unknown,
-  held: number,
-): number {
-  if (envelopeTotal !== null && envelopeTotal !== undefined) return envelopeTotal;
+/** The total of a list map: its totalCount, else its total, when that is an integer; null otherwise. */
+export function mapTotalOf(result: unknown): number | null {
   const map = Array.isArray(result) ? null : asStringMap(result);
-  if (map) {
-    const raw = map.totalCount !== undefined && map.totalCount !== null ? map.totalCount : map.total;
-    const text = textOf(raw).trim();
-    if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  }
-  return held;
+  if (!map) return null;
+  const raw = map.totalCount !== undefined && map.totalCount !== null ? map.totalCount : map.total;
+  const text = textOf(raw).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** One page of account rows and the total its map gives, if any. */
+export interface DistributionPage {
+  rows: StoreAccountDistribution[];
+  mapTotal: number | null;
+}
+
+export function readDistributionPage(result: unknown): DistributionPage {
+  return {
+    rows: extractList(result).map((m) => StoreAccountDistribution.fromJson(m)),
+    mapTotal: mapTotalOf(result),
+  };
+}
+
+/** The regions of the region answer that have a code. */
+export function readRegions(result: unknown): StoreRegion[] {
+  return extractList(result)
+    .map((m) => StoreRegion.fromJson(m))
+    .filter((r) => r.value !== '');
+}
+
+/** The rule code of the rule answer; 2 (by region) when it is no integer. */
+export function readDistributionType(result: unknown): number {
+  const text = valueOrKey(result, 'distType').trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 2;
+}
+
+/** The default contact's account number. */
+export function readDefaultContact(result: unknown): string {
+  return valueOrKey(result, 'shopAccountNo');
 }
 
 /** The codes of `elementNoList` of a map, as texts; none otherwise. */
