@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StringMap } from '../../core/models/json_text';
 import type { CodeScanner, ScannedCode } from '../../platform/code_scanner';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
+import { readScanJump } from './scanner_api_service';
 import { ScannerController, type ScannerDeps } from './scanner_controller';
 
 /** A detector that reads the codes a test hands it. */
@@ -23,7 +25,7 @@ function open(overrides: Partial<ScannerDeps> = {}, scanner = fakeScanner()) {
     jumpMyCard: vi.fn((_options: { fromScan: boolean }) => Promise.resolve(undefined)),
   };
   const getScanInfoApi = vi.fn((_qrType: string, _url: string) =>
-    okAnswer({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX', isRedirect: true }),
+    okAnswer<StringMap | null>({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX', isRedirect: true }),
   );
   const deps: ScannerDeps = {
     toast,
@@ -68,8 +70,9 @@ describe('camera codes', () => {
     ['null', null],
     ['an empty map', {}],
     ['an empty text', ''],
+    ['a list', [{ jumpUrl: '/x' }]],
   ])('an answer with %s closes the scanner with "识别失败请重试"', async (_name, result) => {
-    const { controller, router, toast } = open({ getScanInfoApi: () => okAnswer(result) });
+    const { controller, router, toast } = open({ getScanInfoApi: () => okAnswer(readScanJump(result)) });
     await controller.onDetect(codes('X'));
     expect(router.navigateBack).toHaveBeenCalledTimes(1);
     expect(router.jumpUrl).not.toHaveBeenCalled();

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
+import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { CodeScanner, ScannedCode } from '../../platform/code_scanner';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 
@@ -15,7 +15,7 @@ export interface ScannerDeps extends Pick<AppPageDeps, 'toast'> {
     jumpMyCard(options: { fromScan: boolean }): Promise<unknown>;
   };
   /** POST "/common/qranalysis" (`ScannerApiService.getScanInfoApi`). */
-  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<unknown>>;
+  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<StringMap | null>>;
   createScanner(): CodeScanner;
   requestCameraPermission(): Promise<boolean>;
   requestPhotosPermission(): Promise<boolean>;
@@ -114,11 +114,11 @@ export class ScannerController extends Controller {
   private async follow(): Promise<void> {
     const outcome = await readOutcome(this.deps.getScanInfoApi('QR', this.scanCode));
     if (!outcome.ok) throw new ScanRequestFailed(describeRefusal(outcome));
-    const result = outcome.result;
+    const jump = outcome.result;
     await this.deps.router.navigateBack();
-    if (KestuDataUtils.isNotEmpty(result) && typeof result === 'object' && !Array.isArray(result)) {
+    if (jump) {
       // The jump never replaces the page that opened the scanner.
-      void this.deps.router.jumpUrl({ ...(result as Record<string, unknown>), isRedirect: false });
+      void this.deps.router.jumpUrl({ ...jump, isRedirect: false });
     } else {
       this.deps.toast.showToast('识别失败请重试');
     }
