@@ -18,6 +18,7 @@ import {
   storeJson,
   transportFailure,
 } from './session_test_support';
+import { readDictionaries } from '../pages/entrance/dictionaries_model';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 const mocks = vi.hoisted(() => ({ dialog: vi.fn() }));
@@ -364,11 +365,13 @@ describe('policy list', () => {
     await expect(auth.getPrivacyList()).rejects.toThrow();
     expect(auth.privacyList[0]?.name).toBe('用户服务协议');
     apis.entrance.getDictApi.mockResolvedValueOnce(
-      okResponse<unknown>({
-        platform_agreement_user_service_agreement: [{ dictName: '服务协议（新）', dictNameEn: 'Service' }],
-        platform_agreement_cookie_policy: [],
-        platform_agreement_privacy_policy_app: [{ dictName: '' }],
-      }),
+      okResponse(
+        readDictionaries({
+          platform_agreement_user_service_agreement: [{ dictName: '服务协议（新）', dictNameEn: 'Service' }],
+          platform_agreement_cookie_policy: [],
+          platform_agreement_privacy_policy_app: [{ dictName: '' }],
+        }),
+      ),
     );
     const list = await auth.getPrivacyList();
     expect(list.map((i) => i.name).slice(0, 2)).toEqual(['服务协议（新）', '隐私协议']);

@@ -23,6 +23,7 @@ import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import type { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
+import type { Dictionaries } from '../pages/entrance/dictionaries_model';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -192,7 +193,7 @@ export class AuthService {
   /** Exhibition information; null after an answer without a result. */
   exhibitionInfo: JsonMap | null = {};
   /** Dictionaries by dictionary key; null after an answer without a result. */
-  dictInfo: JsonMap | null = {};
+  dictInfo: Dictionaries['byKey'] = {};
   /** The release record of the installed build; null after an answer without a result. */
   versionRecord: JsonMap | null = {};
   /** Menu configuration read by the online-fair tabs (nothing fills it). */
@@ -577,7 +578,7 @@ export class AuthService {
     const switches = resultOrThrow(answers[2]);
     const version = resultOrThrow(answers[3]);
     runInAction(() => {
-      this.dictInfo = asMapOrNull(dicts);
+      this.dictInfo = dicts?.byKey ?? null;
       this.exhibitionInfo = exhibition;
       this.switchInfo = switches;
       this.versionRecord = version;
@@ -599,8 +600,7 @@ export class AuthService {
   // ── Internals ──────────────────────────────────────────────────────────────
 
   private dictionary(key: string): readonly DictEntry[] {
-    const list = this.dictInfo?.[key];
-    return Array.isArray(list) ? list.filter(isMap) : [];
+    return this.dictInfo?.[key] ?? [];
   }
 
   private setUser(user: UserModel | null): void {
@@ -666,6 +666,3 @@ export class AuthService {
   }
 }
 
-function asMapOrNull(value: unknown): JsonMap | null {
-  return isMap(value) ? value : null;
-}

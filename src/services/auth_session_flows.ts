@@ -4,7 +4,7 @@ import type { PolicyItemModel } from '../core/models/policy_item_model';
 import { LoggerService } from '../core/services/logger_service';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
-import { isMap, PageKeys, type AuthService, type SessionFollowers } from './auth_service';
+import { PageKeys, type AuthService, type SessionFollowers } from './auth_service';
 import { runDetached } from './run_detached';
 
 /*
@@ -17,13 +17,11 @@ export async function titledPolicies(items: readonly PolicyItemModel[]): Promise
   const outcome = await readOutcome(
     EntranceApiService.webInstance.getDictApi(items.map((i) => i.key ?? '').join(',')),
   );
-  const result = resultOrThrow(outcome);
-  const dicts = isMap(result) ? result : {};
+  const dicts = resultOrThrow(outcome)?.byKey;
   const isZh = AppConfig.instance.isZh;
   return items.map((item) => {
-    const entries = dicts[item.key ?? ''];
-    if (!Array.isArray(entries) || entries.length === 0 || !isMap(entries[0])) return item;
-    const first = entries[0];
+    const first = dicts?.[item.key ?? '']?.[0];
+    if (!first) return item;
     const title = isZh ? first.dictName : (first.dictNameEn ?? first.dictName);
     return typeof title === 'string' && title !== '' ? item.withName(title) : item;
   });

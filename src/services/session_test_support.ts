@@ -1,5 +1,6 @@
 /* Helpers of the session and start-up unit tests; never imported by the app. */
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { readDictionaries } from '../pages/entrance/dictionaries_model';
 import { KestuResponse } from '../core/api/kestu_response';
 import { HttpFailure, type HttpFailureKind } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
@@ -76,7 +77,7 @@ export function transportFailure(kind: HttpFailureKind = 'connectionError'): Htt
 /** Every API call start-up makes, answered by default as for a guest with empty data. */
 export function installFakeApis() {
   const entrance = {
-    getDictApi: vi.fn((_keys: string) => Promise.resolve(okResponse<unknown>({}))),
+    getDictApi: vi.fn((_keys: string) => Promise.resolve(okResponse(readDictionaries({})))),
     getExhibitionInfoApi: vi.fn(() => Promise.resolve(okResponse<unknown>({ session: '139' }))),
     getSwitchInfoApi: vi.fn((_useType: string) => Promise.resolve(okResponse<unknown>({}))),
     getVersionDetailApi: vi.fn((_p: string, _v: string) => Promise.resolve(okResponse<unknown>({}))),

@@ -18,6 +18,7 @@ import { OwnCardFormController, type BusinessCardPositionOption } from '../card'
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { jumpBusinessCardExchangeApply } from '../../utils/kestu_route_jumps';
+import type { Dictionaries } from '../entrance/dictionaries_model';
 
 export interface BusinessCardCompleteDeps {
   /** A route argument or query parameter. */
@@ -26,7 +27,7 @@ export interface BusinessCardCompleteDeps {
   /** GET "/businesscard/check" (`CardApiService.checkBusinessCardApi`). */
   checkCard(): Promise<KestuResponse<unknown>>;
   /** POST "/common/dicts" on the website client. */
-  fetchDict(dictKeys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(dictKeys: string): Promise<KestuResponse<Dictionaries>>;
   /** Uploads one file on the supplier client (`BaseApiService.uploadFileApi`). */
   uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
   /** Reloads the signed-in user (`AuthService.refreshUserInfo`). */

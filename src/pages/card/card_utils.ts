@@ -10,6 +10,7 @@ import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../entrance/entrance_api_service';
 import { CardApiService, type CardRecord } from './card_api_service';
+import type { DictEntries } from '../entrance/dictionaries_model';
 
 /** The card sources: where a card was obtained. */
 export const CARD_SCENE_DICT = 'BUSINESSCARD_SCENE';
@@ -40,11 +41,10 @@ export function dictOptionOf(entry: Readonly<Record<string, unknown>>, isZh: boo
   return { id: code, value: code, label, visible: true };
 }
 
-/** The options of one dictionary's entries: the maps among them, in order; nothing when it is no list. */
-function optionsOf(entries: unknown): DictOption[] {
-  if (!Array.isArray(entries)) return [];
+/** The options of one dictionary's entries, in order; nothing when it is missing or no list. */
+function optionsOf(entries: DictEntries | null | undefined): DictOption[] {
   const isZh = AppConfig.instance.isZh;
-  return entries.filter(isStringKeyedMap).map((e) => dictOptionOf(e, isZh));
+  return (entries ?? []).map((e) => dictOptionOf(e, isZh));
 }
 
 async function fetchDictionary(key: string, failure: string): Promise<DictOption[]> {
@@ -53,7 +53,7 @@ async function fetchDictionary(key: string, failure: string): Promise<DictOption
     LoggerService.d(failure + outcome.message);
     return [];
   }
-  return isStringKeyedMap(outcome.result) ? optionsOf(outcome.result[key]) : [];
+  return optionsOf(outcome.result?.byKey?.[key]);
 }
 
 /** The remark dialog's two actions: the awaited save (false keeps it open) and what follows a save. */
@@ -99,10 +99,11 @@ export class CardUtils {
       LoggerService.d('获取名片筛选字典失败: ' + outcome.message);
       return {};
     }
-    if (!isStringKeyedMap(outcome.result)) return {};
+    const dicts = outcome.result?.byKey;
+    if (!dicts) return {};
     return {
-      [CARD_SCENE_DICT]: optionsOf(outcome.result[CARD_SCENE_DICT]),
-      [BUYER_TYPE_DICT]: optionsOf(outcome.result[BUYER_TYPE_DICT]),
+      [CARD_SCENE_DICT]: optionsOf(dicts[CARD_SCENE_DICT]),
+      [BUYER_TYPE_DICT]: optionsOf(dicts[BUYER_TYPE_DICT]),
     };
   }
 

@@ -4,6 +4,7 @@ import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { deferred, refusedAnswer } from '../controller_test_support';
 import { authTypeOptionsOf, EditCatalogController, type EditCatalogDeps } from './edit_catalog_controller';
+import { readDictionaries } from '../entrance/dictionaries_model';
 
 const answer = <T>(result: T, extra: { errMsg?: string } = {}) =>
   Promise.resolve(new KestuResponse<T>(0, result, extra.errMsg ?? null));
@@ -31,7 +32,7 @@ function make(over: Partial<EditCatalogDeps> = {}, catalogNo?: string) {
       addOrUpdateCatalog: vi.fn(() => answer<unknown>(null)),
     },
     memberApi: { getMemberList: vi.fn(() => answer<unknown[] | null>(OWNERS)) },
-    fetchDict: vi.fn(() => answer<unknown>({})),
+    fetchDict: vi.fn(() => answer(readDictionaries({}))),
     user: () => ({ userNo: 'U1', username: '陈思远' }),
     isZh: () => true,
     pickPdf: vi.fn(() => Promise.resolve(PDF)),
@@ -70,7 +71,7 @@ describe('the visibility options', () => {
       ['2 Overseas', '3 境内'],
     ],
   ])('%s', (_name, dicts, isZh, expected) => {
-    expect(authTypeOptionsOf(dicts, isZh)?.map((o) => `${o.code} ${o.name}`) ?? null).toEqual(expected);
+    expect(authTypeOptionsOf(readDictionaries(dicts), isZh)?.map((o) => `${o.code} ${o.name}`) ?? null).toEqual(expected);
   });
 
   it('the sheet: a single choice is exclusive, partial codes add and drop, the text follows', () => {

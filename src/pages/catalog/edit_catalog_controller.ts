@@ -9,6 +9,7 @@ import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
 import type { EditCatalogApiService } from './edit_catalog_api_service';
+import type { Dictionaries } from '../entrance/dictionaries_model';
 
 export const CATALOG_AUTH_DICT = 'CATALOG_AUTH_TYPE';
 const PROGRESS_STEP_MS = 100;
@@ -39,12 +40,10 @@ function integerOf(value: unknown): number | null {
 }
 
 /** The usable options of the dictionary's entries, in its order; null when none is usable. */
-export function authTypeOptionsOf(dicts: unknown, isZh: boolean): AuthTypeOption[] | null {
-  const entries = asStringMap(dicts)?.[CATALOG_AUTH_DICT];
-  if (!Array.isArray(entries)) return null;
+export function authTypeOptionsOf(dicts: Dictionaries | null, isZh: boolean): AuthTypeOption[] | null {
+  const entries = dicts?.byKey?.[CATALOG_AUTH_DICT];
+  if (!entries) return null;
   const options = entries
-    .map(asStringMap)
-    .filter((m): m is StringMap => m !== null)
     .map((m) => {
       const zh = textOf(m.dictName).trim();
       const en = textOf(m.dictNameEn).trim();
@@ -64,7 +63,7 @@ export interface EditCatalogDeps extends Pick<AppPageDeps, 'track' | 'confirm'> 
   >;
   /** `EditCatalogApiService.supplierInstance`. */
   memberApi: Pick<EditCatalogApiService, 'getMemberList'>;
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   user(): { userNo: string; username: string };
   isZh(): boolean;
   /** One PDF of at most 200 MiB; null when nothing usable was picked. */

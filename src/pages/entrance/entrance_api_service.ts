@@ -5,6 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import type { MultipartFile } from '../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { readDictionaries, type Dictionaries } from './dictionaries_model';
 
 /** One entry of the route access list: the guarded jump URL, the kind of check and the admitted codes. */
 export type AccessCheckEntry = Readonly<Record<string, unknown>>;
@@ -64,11 +65,11 @@ export class EntranceApiService {
   }
 
   /** POST "/common/dicts" (website): dictionaries by key; `dictKeys` is the keys joined by ",". */
-  getDictApi(dictKeys: string): Promise<KestuResponse<unknown>> {
+  getDictApi(dictKeys: string): Promise<KestuResponse<Dictionaries>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/common/dicts', form: { dictKeys } },
-      ResultReaders.any,
+      readDictionaries,
     );
   }
 

@@ -9,7 +9,6 @@ import {
 } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
@@ -25,6 +24,7 @@ import {
   ProductPreviewNavigator,
   type ProductPreviewDeps,
 } from './product_preview_navigator';
+import type { Dictionaries } from '../entrance/dictionaries_model';
 
 export const PRODUCT_PAGE_SIZE = 10;
 export const SHOW_RANGE_DICT = 'SHOW_RANGE';
@@ -70,7 +70,7 @@ export interface ProductDeps extends Pick<AppPageDeps, 'toast' | 'confirm'>, Pro
   >;
   memberApi: Pick<EditCatalogApiService, 'getMemberList'>;
   /** `EntranceApiService.getDictApi` on the website client. */
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   hasPermission(code: string): boolean;
 }
 
@@ -153,11 +153,10 @@ export function findCategory(nodes: readonly CategoryOption[], no: string): Cate
 }
 
 /** The visibility ranges offered: a code, and not the back-end's "all" in any letter case. */
-export function offeredShowRanges(dicts: unknown): ShowRangeOption[] | null {
-  const entries = asStringMap(dicts)?.[SHOW_RANGE_DICT];
-  if (!Array.isArray(entries)) return null;
+export function offeredShowRanges(dicts: Dictionaries | null): ShowRangeOption[] | null {
+  const entries = dicts?.byKey?.[SHOW_RANGE_DICT];
+  if (!entries) return null;
   return entries
-    .filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e))
     .map((e) => ShowRangeOption.fromJson(e))
     .filter((o) => o.code !== '' && o.code.toUpperCase() !== 'ALL');
 }

@@ -8,6 +8,7 @@ import { ProductItemWidget } from './components/product_item_widget';
 import { ProductController, type ProductDeps } from './product_controller';
 import { ProductModel } from './product_model';
 import { ListArea } from './product_page';
+import { type Dictionaries } from '../entrance/dictionaries_model';
 
 const none = <T,>() => Promise.resolve(new KestuResponse<T | null>(0, null));
 
@@ -23,7 +24,7 @@ function controller(list: () => Promise<KestuResponse<ProductModel[]>>): Product
     params: {},
     api,
     memberApi: { getMemberList: none },
-    fetchDict: () => Promise.resolve(new KestuResponse<unknown>(0, null)),
+    fetchDict: () => Promise.resolve(new KestuResponse<Dictionaries>(0, null)),
     hasPermission: () => true,
     toast: fakeToast(),
     confirm: () => Promise.resolve(true),

@@ -210,7 +210,7 @@ export abstract class QuoteFormController extends Controller {
     try {
       const dicts = await readOutcome(this.deps.dicts.getDictApi(TRADE_DICT_KEYS.join(',')));
       const units = await readOutcome(this.deps.platform.getUnits());
-      const result = dicts.ok ? asStringMap(dicts.result) : null;
+      const result = dicts.ok ? dicts.result?.byKey : null;
       runInAction(() => {
         if (result) {
           const currencies = dictEntriesOf(result.ACCEPT_PAY_MONETARY);

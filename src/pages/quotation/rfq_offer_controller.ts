@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
 import { AnswerRules, describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
-import { asMapList, asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import { asMapList, asStringMap, textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
@@ -8,6 +8,7 @@ import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../business_hall/business_hall_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
 import { dictEntriesOf, firstNotEmpty, inputNumber, type DictEntry } from './quote_form_model';
+import type { Dictionaries } from '../entrance/dictionaries_model';
 
 /** The cooperation dictionaries of the RFQ quotation, in the order they are asked for. */
 export const RFQ_DICT_KEYS = [
@@ -121,13 +122,13 @@ export class RfqOfferController extends QuoteFormController {
     }
   }
 
-  _dictOptions(dictionaries: StringMap, key: string): DictEntry[] {
+  _dictOptions(dictionaries: NonNullable<Dictionaries['byKey']>, key: string): DictEntry[] {
     return dictEntriesOf(dictionaries[key]) ?? [];
   }
 
   async _loadRfqDictData(): Promise<void> {
     const outcome = await readOutcome(this.deps.dicts.getDictApi(RFQ_DICT_KEYS.join(',')));
-    const result = outcome.ok ? asStringMap(outcome.result) : null;
+    const result = outcome.ok ? outcome.result?.byKey : null;
     if (!result) {
       if (!outcome.ok) LoggerService.d(`加载RFQ字典失败: ${describeRefusal(outcome)}`);
       return;

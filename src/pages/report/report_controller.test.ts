@@ -3,6 +3,7 @@ import type { MultipartFile } from '../../core/network/http_options';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { ReportController, type ReportDeps } from './report_controller';
 import { asStringMap } from '../../core/models/json_text';
+import { readDictionaries } from '../entrance/dictionaries_model';
 
 /** An upload's answer, its result read as the API method reads it (a map, else none). */
 const uploaded = (result: unknown, extra: Record<string, unknown> = {}) =>
@@ -21,13 +22,15 @@ function setUp(uploads: Upload[], params: ReportDeps['params'] = {}) {
     api: { submitReportApi } as never,
     dicts: {
       getDictApi: () =>
-        okAnswer({
-          INQUIRY_REPORT_REASON_KEY: [{ dictCode: 'FRAUD', dictName: '虚假信息' }],
-          COMMON_REPORT_TYPE_CODE: [
-            { dictCode: 'INQUIRY', dictName: '询盘' },
-            { dictCode: 'IM', dictName: '聊天' },
-          ],
-        }),
+        okAnswer(
+          readDictionaries({
+            INQUIRY_REPORT_REASON_KEY: [{ dictCode: 'FRAUD', dictName: '虚假信息' }],
+            COMMON_REPORT_TYPE_CODE: [
+              { dictCode: 'INQUIRY', dictName: '询盘' },
+              { dictCode: 'IM', dictName: '聊天' },
+            ],
+          }),
+        ),
     },
     uploads: { uploadFileApi } as never,
     files: {

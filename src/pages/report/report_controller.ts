@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { BaseApiService } from '../../core/api/base_api_service';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
+import { trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
@@ -113,7 +113,7 @@ export class ReportController extends Controller {
     const outcome = await readOutcome(
       this.deps.dicts.getDictApi(`${REPORT_REASON_DICT},${REPORT_TYPE_DICT}`),
     );
-    const result = outcome.ok ? asStringMap(outcome.result) : null;
+    const result = outcome.ok ? outcome.result?.byKey : null;
     runInAction(() => {
       try {
         if (!outcome.ok) throw new Error(describeRefusal(outcome));

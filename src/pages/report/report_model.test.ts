@@ -9,6 +9,7 @@ import {
   reportRelationNo,
   type ReportFormState,
 } from './report_model';
+import { readDictionaries } from '../entrance/dictionaries_model';
 
 const filled: ReportFormState = {
   reporterType: 'INQUIRY',
@@ -77,18 +78,17 @@ describe('the report form', () => {
   });
 
   it('reads the dictionaries, pre-selects the route’s business and builds evidence records', () => {
-    const types = reportOptionsOf([
-      { dictCode: 'INQUIRY', dictName: '询盘' },
-      { dictCode: 'rfq', dictName: 'RFQ' },
-      { dictName: '无编码' },
-      'x',
-    ]);
+    const types = reportOptionsOf(
+      readDictionaries({
+        T: [{ dictCode: 'INQUIRY', dictName: '询盘' }, { dictCode: 'rfq', dictName: 'RFQ' }, { dictName: '无编码' }, 'x'],
+      }).byKey?.T,
+    );
     expect(types).toEqual([
       { name: '询盘', value: 'INQUIRY' },
       { name: 'RFQ', value: 'rfq' },
     ]);
     expect(reportOptionsOf(undefined)).toEqual([]);
-    expect(() => reportOptionsOf({ list: [] })).toThrow();
+    expect(() => reportOptionsOf(readDictionaries({ T: { list: [] } }).byKey?.T)).toThrow();
     expect(initialReportType(types, 'RFQ')).toBe('rfq');
     expect(initialReportType(types, 'IM')).toBe('IM');
     expect(initialReportType(types, '')).toBe('INQUIRY');

@@ -1,4 +1,5 @@
-import { asMapList, parseDecimal, textOf, type StringMap } from '../../core/models/json_text';
+import { parseDecimal, textOf, type StringMap } from '../../core/models/json_text';
+import type { DictEntries } from '../entrance/dictionaries_model';
 
 /** The dictionaries of the report form: the reasons and the kinds of business. */
 export const REPORT_REASON_DICT = 'INQUIRY_REPORT_REASON_KEY';
@@ -46,11 +47,11 @@ export interface ReportFile {
   filePath: string;
 }
 
-/** The options of a dictionary's entries, those without a code left out; a value that is no list fails. */
-export function reportOptionsOf(value: unknown): ReportOption[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('字典不是列表');
-  return asMapList(value)
+/** The options of a dictionary's entries, those without a code left out; a dictionary that is no list fails. */
+export function reportOptionsOf(value: DictEntries | null | undefined): ReportOption[] {
+  if (value === undefined) return [];
+  if (value === null) throw new TypeError('字典不是列表');
+  return value
     .map((e) => ({ name: textOf(e.dictName), value: textOf(e.dictCode) }))
     .filter((o) => o.value !== '');
 }

@@ -10,6 +10,7 @@ import { EditCardApiService } from './edit_card_api_service';
 import { EditCardController, type EditCardDeps } from './edit_card_controller';
 import { BusinessCardPositionOption, PositionOption } from './position_option';
 import { RouteParamRecords } from '../../../routes/app_route_params';
+import { readDictionaries } from '../../entrance/dictionaries_model';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -159,7 +160,7 @@ describe('the position', () => {
   ])('the dictionary list of %s', (_case, result, codes) => {
     expect(
       controller()
-        ._dictListFromResult(result)
+        ._dictListFromResult(readDictionaries(result))
         .map((e) => e.dictCode),
     ).toEqual(codes);
   });

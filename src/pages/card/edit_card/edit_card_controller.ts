@@ -17,6 +17,7 @@ import type { EditCardApiService } from './edit_card_api_service';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 export { POSITION_DICT };
 
@@ -41,7 +42,7 @@ export interface EditCardDeps {
   /** The application's own default avatar picture. */
   defaultAvatar: string;
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
-  fetchDict(dictKeys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(dictKeys: string): Promise<KestuResponse<Dictionaries>>;
   /** Whether the interface is Chinese (`AppConfig.isZh`). */
   isZh(): boolean;
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
@@ -119,8 +120,8 @@ export class EditCardController extends OwnCardFormController {
    * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
-  _dictListFromResult(result: unknown): CardRecord[] {
-    return PositionOption.dictEntriesOf(result);
+  _dictListFromResult(result: Dictionaries): CardRecord[] {
+    return [...PositionOption.dictEntriesOf(result)];
   }
 
   /** The card's position in its input: the matching option's name, else the bare code. */

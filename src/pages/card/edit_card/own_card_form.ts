@@ -11,6 +11,7 @@ import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../card_api_service';
 import { POSITION_DICT, PositionOption } from './position_option';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 /** How many texts the completeness counts: the avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;
@@ -120,7 +121,7 @@ export class OwnCardForm {
    * Loads the offered positions (entries with a code and a name, in the dictionary's order); a
    * failure or an empty answer keeps what is offered.
    */
-  async loadPositionOptions(fetchDict: (dictKeys: string) => Promise<KestuResponse<unknown>>): Promise<void> {
+  async loadPositionOptions(fetchDict: (dictKeys: string) => Promise<KestuResponse<Dictionaries>>): Promise<void> {
     const outcome = await readOutcome(fetchDict(POSITION_DICT));
     if (!outcome.ok) {
       LoggerService.e(`加载职位字典失败: ${outcome.message || describeError(outcome.error)}`);

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../../core/config/app_config';
-import { asMapList, asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { trimmedText, type StringMap } from '../../../core/models/json_text';
+import type { DictEntries, Dictionaries } from '../../entrance/dictionaries_model';
 
 /** The dictionary of the supplier's positions. */
 export const POSITION_DICT = 'position_level_supplier';
@@ -25,14 +26,12 @@ export class PositionOption {
    * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
-  static dictEntriesOf(result: unknown): StringMap[] {
-    const map = asStringMap(result);
-    const list = map ? map[POSITION_DICT] : result;
-    return Array.isArray(list) ? asMapList(list) : [];
+  static dictEntriesOf(result: Dictionaries): DictEntries {
+    return (result.byKey ? result.byKey[POSITION_DICT] : result.list) ?? [];
   }
 
   /** The offered positions of an answer's `result`: entries with a code and a name, in order. */
-  static listOf(result: unknown, isZh: boolean): PositionOption[] {
+  static listOf(result: Dictionaries, isZh: boolean): PositionOption[] {
     return PositionOption.dictEntriesOf(result)
       .map((entry) => PositionOption.fromJson(entry))
       .filter((option) => option.positionCode !== '' && option.displayName(isZh) !== '');

@@ -11,6 +11,7 @@ import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../u
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ClueApiService } from './clue_api_service';
 import type { ClueInfoModel } from './clue_info_model';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 export const CLUE_PAGE_SIZE = 10;
 /** The dictionaries of the source tabs and the level and status filters, asked for in one request. */
@@ -42,7 +43,7 @@ export type ClueFilterQuery = Partial<
 export interface ClueDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   api: Pick<ClueApiService, 'getClueList' | 'getShopAccountList'>;
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   /** Opens the chat with an IM account (`MessageService.goChat`). */
   goChat(account: string, context: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
   /** The multi-select sheet (`KestuFormUtils.multiSelect`): the options as value and label. */
@@ -235,7 +236,7 @@ export class ClueController extends Controller {
     const dicts = await readOutcome(this.deps.fetchDict(CLUE_DICT_KEYS));
     if (!dicts.ok) LoggerService.d(`加载字典数据失败: ${describeRefusal(dicts)}`);
     else {
-      const byKey = asStringMap(dicts.result);
+      const byKey = dicts.result?.byKey;
       if (byKey)
         runInAction(() => {
           this.sourceOptions = [new FilterOption('全部线索', '', true), ...dictOptions(byKey.CLUE_SOURCE)];

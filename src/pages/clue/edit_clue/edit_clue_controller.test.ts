@@ -4,6 +4,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import { EditClueController, type EditClueDeps } from './edit_clue_controller';
+import { readDictionaries } from '../../entrance/dictionaries_model';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -45,10 +46,10 @@ function fakeDeps(lead: Record<string, unknown> | null, overrides: Partial<EditC
     params: {},
     api,
     fetchDict: vi.fn(() =>
-      ok({
+      ok(readDictionaries({
         CLUE_BUYER_LEVEL: [{ dictCode: 'A', dictName: '重要客户' }],
         company_attribute: [{ dictCode: '1', dictName: '贸易商' }],
-      }),
+      })),
     ),
     fetchCountries: vi.fn(() => Promise.resolve({ errCode: 0, result: [{ value: 'GB', label: '英国' }] })),
     getExchangedStatus: vi.fn(() => ok({ BU1: 'Exchanged' })),

@@ -14,6 +14,7 @@ import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { ClueTrackModel, NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
 import type { EditClueApiService } from './edit_clue_api_service';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
 export type ClueFormMode = string;
@@ -60,7 +61,7 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
   /** GET "/clue/track/list" (`ClueListByBuyerApiService.getClueTrackList`). */
   getClueTrackList(clueNo: string): Promise<KestuResponse<ClueTrackModel[]>>;
   /** POST "/common/dicts" on the website client. */
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   /** POST "/common/countrys" on the supplier client: the raw answer (`EditCardApiService.getCountryListApi`). */
   fetchCountries(): Promise<unknown>;
   /** GET "/businesscard/exchangedStstus" on the base client with `userNoList`. */
@@ -279,7 +280,7 @@ export class EditClueController extends Controller {
       return outcome.result;
     };
     try {
-      const dicts = asStringMap(required(await readOutcome(this.deps.fetchDict(EDIT_CLUE_DICT_KEYS))));
+      const dicts = required(await readOutcome(this.deps.fetchDict(EDIT_CLUE_DICT_KEYS)))?.byKey;
       if (dicts)
         runInAction(() => {
           this.buyerLevelOptions = optionsOfDict(dicts.CLUE_BUYER_LEVEL);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf } from '../../../core/models/json_text';
+import { asStringMap, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -12,6 +12,7 @@ import type { ProductApiService } from '../../product/product_api_service';
 import { StatusOption, type CategoryOption, type ProductModel } from '../../product/product_model';
 import { productCardMessage } from './product_card_message';
 import type { AppPageDeps } from '../../app_page_wiring';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 export const PRODUCT_PAGE_SIZE = 10;
 /** Only listed products can be sent. */
@@ -22,7 +23,7 @@ export interface ImSelectProductDeps {
   productApi: Pick<ProductApiService, 'getProductList' | 'getProductCategoryOptions'>;
   previewApi: Pick<ProductPreviewApiService, 'getProductDetailZh' | 'getProductDetailEn'>;
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   /** Sends a card to the open chat; throws when it was not sent (`MessageService.sendCustomMessage`). */
   sendCard(map: Record<string, unknown>, scene: string): Promise<unknown>;
   toast: AppPageDeps['toast'];
@@ -211,10 +212,10 @@ export class ImSelectProductController extends Controller {
       LoggerService.d(`加载属性选项失败: ${describeError(outcome.error ?? failureText(outcome))}`);
       return;
     }
-    const entries = asStringMap(outcome.result)?.[PRODUCT_PROPERTY_DICT];
-    if (entries === undefined || entries === null) return;
+    const entries = outcome.result?.byKey?.[PRODUCT_PROPERTY_DICT];
+    if (entries === undefined) return;
     runInAction(() => {
-      this.propertyOptions = asMapList(entries).map((e) => StatusOption.fromJson(e));
+      this.propertyOptions = (entries ?? []).map((e) => StatusOption.fromJson(e));
     });
   }
 

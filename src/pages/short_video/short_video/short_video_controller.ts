@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiRefusal } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -21,6 +20,7 @@ import {
   type VideoMenuKey,
 } from './short_video_model';
 import { ViewRangeSheetModel } from './view_range_sheet_model';
+import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 export const VIDEO_DICT_KEYS = 'VIDEO_STATUS_SELECT_KEY,SHORT_VIDEO_AUTH_TYPE,SHORT_VIDEO_CONTENT_TYPE';
 /** The statuses that get a tab, in the order of the tabs. */
@@ -70,7 +70,7 @@ export interface ShortVideoDeps {
   /** The service on the "supplier" client. */
   supplierApi: Pick<ShortVideoApiService, 'getIndustryLevel2List'>;
   /** POST "/common/dicts" on the website client (`EntranceApiService.getDictApi`). */
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   toast: AppPageDeps['toast'];
   confirm: AppPageDeps['confirm'];
   router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'navigateBack'>;
@@ -186,13 +186,13 @@ export class ShortVideoController extends Controller {
     }
     try {
       if (outcome.result === null || outcome.result === undefined) return;
-      const dicts = asStringMap(outcome.result);
+      const dicts = outcome.result.byKey;
       if (!dicts) throw new TypeError('字典应为对象');
       const entries = (key: string) => {
         const value = dicts[key];
-        if (value === undefined || value === null) return null;
-        if (!Array.isArray(value)) throw new TypeError(`${key} 应为列表`);
-        return asMapList(value);
+        if (value === undefined) return null;
+        if (value === null) throw new TypeError(`${key} 应为列表`);
+        return value;
       };
       const statuses = entries('VIDEO_STATUS_SELECT_KEY');
       const auths = entries('SHORT_VIDEO_AUTH_TYPE');
