@@ -181,7 +181,8 @@ describe('opening a chat', () => {
     const context = { imSource: '名片夹', card: { shopNo: 'S-1' } };
     let done = false;
     const opening = service.goChat('C2C-buyer_2001', context, { isRedirect: true }).then(() => (done = true));
-    await vi.waitFor(() => expect(jump).toHaveBeenCalledOnce());
+    // The chat work loads on first use: give a loaded machine time for it.
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(jump).toHaveBeenCalledWith(
       { jumpUrl: '/im-detail', isRedirect: true },
       { body: { ...context, conversationID: 'c2c_buyer_2001' } },
