@@ -110,7 +110,7 @@ test.describe('the note list', () => {
     const before = (await listQueries(sim)).length;
     await dutch.getByTestId('note-star').click();
     const detail = layer(page, '/pages/mine/assistant/ViewNote');
-    await expect(detail.getByText('NT2026000003')).toBeVisible();
+    await expect(detail.locator('.note-detail-title')).toHaveText('欧洲家具买家');
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(detail).toHaveCount(0);
     await expect.poll(async () => (await listQueries(sim)).length).toBeGreaterThan(before);

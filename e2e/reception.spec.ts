@@ -237,7 +237,7 @@ test.describe('booth reception', () => {
     await row(screen, 'Carlos Mendes').getByRole('button', { name: '查看笔记' }).click();
     const detail = layer(page, '/pages/mine/assistant/ViewNote');
     await expect(detail).toBeVisible();
-    await expect(detail.getByText('NT2026000001')).toBeVisible();
+    await expect(detail.locator('.note-detail-title')).toHaveText('Carlos 的展位沟通');
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(detail).toHaveCount(0);
     await expect.poll(async () => (await listQueries(sim)).length).toBeGreaterThan(before);

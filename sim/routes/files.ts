@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import type { FeatureRoutes } from '../context';
+import { NOTE_PHOTO_FILES, NOTE_VOICE_FILES, silentOpusWebm } from '../seed/note_media';
 import { throttledStream } from '../streams';
 
 /*
@@ -145,8 +146,25 @@ interface FileFixture {
 }
 
 /** The fixtures by path below `/api/files`. */
+/** The recordings and photos of the seeded notes. */
+const noteFixtures: Record<string, FileFixture> = {
+  ...Object.fromEntries(
+    Object.entries(NOTE_VOICE_FILES).map(([path, ms]) => [
+      path,
+      { bytes: () => silentOpusWebm(ms), type: 'audio/webm' },
+    ]),
+  ),
+  ...Object.fromEntries(
+    Object.entries(NOTE_PHOTO_FILES).map(([path, colour]) => [
+      path,
+      { bytes: () => samplePng(64, 64, colour), type: 'image/png' },
+    ]),
+  ),
+};
+
 export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
   ...catalogFixtures,
+  ...noteFixtures,
   '/catalog.pdf': { bytes: samplePdf, type: 'application/pdf' },
   // The PDF preview's documents: several pages, bytes that are no PDF, and links of two schemes.
   '/preview/pages.pdf': {

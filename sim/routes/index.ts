@@ -47,6 +47,7 @@ import { registerReport } from './report';
 import { registerQuotation } from './quotation';
 import { registerSubAccount } from './sub_account';
 import { registerReception } from './reception';
+import { registerNoteAi } from './note_ai';
 import { registerNotes } from './notes';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
@@ -102,5 +103,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerSubAccount,
   registerReception,
   registerNotes,
+  registerNoteAi,
   registerFairSite,
 ];

@@ -3,6 +3,7 @@ import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import type { NoteListShape, SimNote } from '../seed/notes';
+import { advanceNoteAi, markSummaryAsked, markVoiceAsked, withFileOrigin } from './note_ai';
 import { pageOf } from './paging';
 import { requireUser } from './session';
 
@@ -99,7 +100,9 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const no = c.req.query('exhibitionAssistantNotesNo') ?? '';
     const found = own(user).find((n) => n.record.exhibitionAssistantNotesNo === no);
-    return c.json(found ? ok(structuredClone(found.record)) : fail(ErrCode.notFound, '笔记不存在'));
+    if (!found) return c.json(fail(ErrCode.notFound, '笔记不存在'));
+    advanceNoteAi(data().ai, found.record);
+    return c.json(ok(withFileOrigin(structuredClone(found.record), new URL(c.req.url).origin)));
   });
 
   /** The form each write was sent with, for the handler after the check. */
@@ -161,14 +164,15 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/exhibitor/assistant/notes/gen/summary', async (c) => {
     const found = await editable(c);
     if (found instanceof Response) return found;
-    if (found.record.aiStatus === undefined || found.record.aiStatus === null) found.record.aiStatus = 'D';
+    if (found.record.aiStatus === undefined || found.record.aiStatus === null)
+      markSummaryAsked(data().ai, found.record);
     return c.json(ok(null));
   });
 
   router.post('/base/exhibitor/assistant/notes/again/summary', async (c) => {
     const found = await editable(c);
     if (found instanceof Response) return found;
-    found.record.aiStatus = 'D';
+    markSummaryAsked(data().ai, found.record);
     return c.json(ok(null));
   });
 
@@ -186,6 +190,7 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     );
     if (fileNo === '' || !owner) return c.json(fail(ErrCode.notFound, '录音不存在'));
     if (!owner.editable) return c.json(fail(ErrCode.forbidden, '无权编辑该笔记'));
+    markVoiceAsked(data().ai, fileNo);
     return c.json(ok(''));
   });
 
@@ -194,6 +199,7 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     if (!body || Array.isArray(body)) return c.json(fail(ErrCode.refused, '参数错误'));
+    data().ai.saves.push(structuredClone(body));
     // A recording is kept by its address on the file service; a device path means nothing here.
     for (const key of ['voiceList', 'aiVoiceList'] as const) {
       const list = body[key];

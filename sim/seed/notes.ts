@@ -1,3 +1,5 @@
+import { seedNoteAi, withDetailFields, type NoteAiState } from './note_detail';
+
 /**
  * Notes on buyers of the "base" back-end: what a shop's staff wrote about the buyers they met, kept as
  * the back-end writes them (tags as a list, as JSON text and as comma text; flags in each form).
@@ -20,6 +22,7 @@ export interface NotesSeed {
   notes: SimNote[];
   listShape: NoteListShape;
   nextNo: number;
+  ai: NoteAiState;
 }
 
 const DEMO = 'C2026000001';
@@ -131,7 +134,7 @@ function demoNotes(): SimNote[] {
 
 export function seedNotes(): NotesSeed {
   return {
-    notes: [
+    notes: withDetailFields([
       ...demoNotes(),
       {
         companyNo: STAFF,
@@ -147,8 +150,9 @@ export function seedNotes(): NotesSeed {
           purchaseName: 'Smith & Sons',
         }),
       },
-    ],
+    ]),
     listShape: 'records',
     nextNo: 2026000200,
+    ai: seedNoteAi(),
   };
 }

@@ -234,7 +234,15 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/purchaser_reception/note/note_binding')).NoteBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.noteDetail, { bindingKind: 'once' }),
+    route(AppRoutes.noteDetail, {
+      params: RouteParamRecords.noteDetail,
+      page: async () => (await import('../pages/purchaser_reception/note_detail/note_detail_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/purchaser_reception/note_detail/note_detail_binding')
+        ).NoteDetailBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.editNote, { params: RouteParamRecords.editNote, bindingKind: 'recreated' }),
     route(AppRoutes.catalog, {
       params: RouteParamRecords.catalog,

@@ -47,6 +47,19 @@ export const RouteParamRecords = {
     { type: Param.text, info: Param.uriJsonMap },
     'arguments',
   ),
+  /**
+   * One note: its number, the shared view ("true" in the address counts), and `fromEdit`, which counts
+   * only as the boolean true handed over as an argument.
+   */
+  noteDetail: declareRoute(AppRoutes.noteDetail, {
+    exhibitionAssistantNotesNo: Param.text,
+    isShare: Param.flag,
+    fromEdit: {
+      decode: (raw: unknown) => (raw === true ? true : undefined),
+      encode: (value: boolean) => value,
+      argumentsOnly: true,
+    },
+  }),
   /** The e-catalogues: only those one shop account is responsible for, when it is given. */
   catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
   /** The shop's products; with `ownerUserNo`, filtered to that person's. */

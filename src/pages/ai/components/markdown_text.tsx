@@ -20,6 +20,8 @@ import './markdown_text.css';
 export interface MarkdownConfig {
   className?: string;
   style?: CSSProperties;
+  /** The caller's own elements (links, images), over the plain ones. */
+  components?: Components;
 }
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -190,7 +192,11 @@ export function MarkdownText({
         className={['markdown-text-plain', config.className].filter(Boolean).join(' ')}
         style={config.style}
       >
-        <Markdown remarkPlugins={REMARK_PLUGINS} components={PLAIN_COMPONENTS} urlTransform={urlTransform}>
+        <Markdown
+          remarkPlugins={REMARK_PLUGINS}
+          components={config.components ? { ...PLAIN_COMPONENTS, ...config.components } : PLAIN_COMPONENTS}
+          urlTransform={urlTransform}
+        >
           {data}
         </Markdown>
       </div>

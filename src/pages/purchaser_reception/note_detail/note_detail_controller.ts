@@ -1,0 +1,628 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
+import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { PlayerState } from '../../../core/services/audio_player_service';
+import { LoggerService } from '../../../core/services/logger_service';
+import { Controller } from '../../../kit/controller';
+import { AppRoutes } from '../../../routes/app_routes';
+import type { RouteValuesOf } from '../../../routes/app_route_params';
+import { describeError } from '../../../services/run_detached';
+import { encodeNoteTagList } from '../../../utils/note_tag_utils';
+import type { AppPageDeps } from '../../app_page_wiring';
+import type { NoteApiService } from '../note/note_api_service';
+import { allVoicesOf, noteTagsOf, readNoteDetailFlag, type NoteRecord } from '../note/note_model';
+import type { NoteDetailApiService } from './note_detail_api_service';
+
+/** The chat context of a chat opened from a note. */
+const NOTE_IM_SOURCE = { imSource: '展位接待' } as const;
+
+/** The player the detail plays its recordings on. */
+export interface NoteVoicePlayer {
+  readonly playerState: PlayerState;
+  readonly position: number;
+  playUrl(
+    source: string,
+    options: { onCompleted?: () => void; onError?: (message: string) => void },
+  ): Promise<boolean>;
+  stop(): Promise<void>;
+}
+
+/** Which load of the note, and how many changes on the page, a card check started from. */
+interface NoteVersion {
+  load: number;
+  edits: number;
+}
+
+/** What the more-actions sheet came to. */
+export type NoteMoreAction = 'share' | 'star' | 'delete';
+
+/** What a share hands the share box: the link and its title. */
+export interface NoteShareLink {
+  url: string;
+  title: string;
+}
+
+export interface NoteDetailDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
+  params: RouteValuesOf<'noteDetail'>;
+  api: Pick<
+    NoteApiService,
+    'getNotesDetailApi' | 'notesImportantApi' | 'notesCancelImportantApi' | 'deleteNotesApi'
+  >;
+  detailApi: Pick<
+    NoteDetailApiService,
+    | 'getCardInfoApi'
+    | 'updateRemarkApi'
+    | 'genSummaryApi'
+    | 'againSummaryApi'
+    | 'updateTitleApi'
+    | 'generateAiVoiceSummaryApi'
+  >;
+  player: NoteVoicePlayer;
+  loading: { show(): void; hide(): void };
+  /** The public page's address of the configuration. */
+  publicPageH5Url: string;
+  /** The share box with "link" and "other". */
+  share(link: NoteShareLink): void;
+  goChat(account: string, context: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
+  /** The buyer's card by IM account or user number (the card-info map), or null. */
+  lookUpCard(query: { imAccountNo?: string; userNo?: string }): Promise<StringMap | null>;
+  /** The full-screen gallery of the note's images, opened at `index`. */
+  previewImages(urls: string[], index: number): void;
+  /** Opens an http or https address in the browser. */
+  openBrowser(url: string): void;
+  /** Runs `run` once after `ms` milliseconds. */
+  delay(ms: number, run: () => void): void;
+  /** "确认删除当前笔记吗？" (the bottom button): true only when confirmed. */
+  confirmDelete(): Promise<boolean>;
+  /** "确认删除" of the more-actions sheet: true only when "删除" was tapped. */
+  confirmSheetDelete(): Promise<boolean>;
+  /** The more-actions sheet; the row chosen, or null for "取消". */
+  moreActions(starred: boolean): Promise<NoteMoreAction | null>;
+  /** The title dialog over this controller's field: true when "确定" closed it. */
+  editTitleDialog(controller: NoteDetailController): Promise<boolean>;
+}
+
+const textOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textOf(value);
+
+/** A list of `remarkInfo` copied item by item, empty when absent. */
+function mapsOf(value: unknown): StringMap[] {
+  return Array.isArray(value) ? value.map(asStringMap).filter((m): m is StringMap => m !== null) : [];
+}
+
+/** "mm:ss" of a number of milliseconds; minutes are not wrapped into hours. */
+export function formatVoiceClock(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** An update line: the time cut before its last ":", after the name when there is one. */
+export function updateLine(label: '创建：' | '编辑：', name: unknown, time: unknown): string {
+  const raw = textOf(time);
+  const cut = raw.includes(':') ? raw.slice(0, raw.lastIndexOf(':')) : raw;
+  const who = textOf(name);
+  return who !== '' ? `${label}${who} ${cut}` : `${label}${cut}`;
+}
+
+/** The share link of a note, its number query-encoded. */
+export function noteShareUrl(publicPageH5Url: string, notesNo: string): string {
+  return `${publicPageH5Url}/noteDetail?exhibitionAssistantNotesNo=${encodeURIComponent(notesNo)}&type=supplier`;
+}
+
+/**
+ * The body of the quiet update that brings a hand-typed buyer in line with the linked card, from the
+ * note as it was loaded and the card's person and company.
+ */
+export function quietUpdateBody(
+  note: NoteRecord,
+  tags: readonly string[],
+  cardNo: string,
+  name: string,
+  company: string,
+): StringMap {
+  const body: StringMap = {
+    exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
+    remarkSource: remarkSourceOf(note),
+    tagName: encodeNoteTagList([...tags]),
+    content: textOf(note.content),
+    imageList: mapsOf(note.imageList),
+    voiceList: mapsOf(note.voiceList),
+    aiVoiceList: mapsOf(note.aiVoiceList),
+    level: note.level ?? 0,
+    businessCardNo: cardNo,
+    attendAssistant: {},
+    buyerUserName: name,
+    purchaseName: company,
+  };
+  const title = textOf(note.title);
+  if (title !== '') body.title = title;
+  const summary = textOf(note.aiSummary);
+  if (summary !== '') body.aiSummary = summary;
+  return body;
+}
+
+function remarkSourceOf(note: NoteRecord): number {
+  const n = Number.parseInt(textOf(note.remarkSource), 10);
+  return Number.isInteger(n) ? n : 0;
+}
+
+/** "/pages/mine/assistant/ViewNote": one note with its AI summary, recordings, buyer and actions. */
+export class NoteDetailController extends Controller {
+  readonly exhibitionAssistantNotesNo: string | null;
+  readonly isShare: boolean;
+  remarkInfo: NoteRecord = {};
+  noteTags: string[] = [];
+  cardInfo: StringMap | null = null;
+  isLoading = true;
+  playingIndex = -1;
+  aiSummaryExpanded = false;
+  aiStatus: string | null = null;
+  transcribingIndexes: ReadonlySet<number> = new Set();
+  titleText = '';
+  isImportant: boolean | null = null;
+  isClosed = false;
+  /** Counts the loads begun; a card check belongs to the load it came from. */
+  private loads = 0;
+  /** Counts the changes made on the page (star, title); a quiet update built before one is dropped. */
+  private edits = 0;
+
+  constructor(private readonly deps: NoteDetailDeps) {
+    super();
+    const no = deps.params.exhibitionAssistantNotesNo ?? null;
+    this.exhibitionAssistantNotesNo = no !== null && no !== '' ? no : null;
+    this.isShare = deps.params.isShare === true;
+    makeObservable(this, {
+      remarkInfo: observableRef,
+      noteTags: observableRef,
+      cardInfo: observableRef,
+      isLoading: observable,
+      playingIndex: observable,
+      aiSummaryExpanded: observable,
+      aiStatus: observable,
+      transcribingIndexes: observableRef,
+      titleText: observable,
+      isImportant: observable,
+    });
+  }
+
+  override onInit(): void {
+    if (this.exhibitionAssistantNotesNo === null) {
+      // Nothing to load: the page says there is no data rather than spinning for ever.
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    void this.getDetail({ fromEdit: this.deps.params.fromEdit === true });
+  }
+
+  override onClose(): void {
+    this.isClosed = true;
+    void this.deps.player.stop();
+  }
+
+  // ---- getters ----
+
+  get remarkSource(): number {
+    return remarkSourceOf(this.remarkInfo);
+  }
+  get isFromReception(): boolean {
+    return this.remarkSource === 1;
+  }
+  get attendAssistant(): StringMap | null {
+    return asStringMap(this.remarkInfo.assistantListDto);
+  }
+  get canEditNotes(): boolean {
+    return readNoteDetailFlag(this.remarkInfo.canEditNotes);
+  }
+  get isCommunicate(): boolean {
+    return readNoteDetailFlag(this.remarkInfo.isCommunicate);
+  }
+  get isViewInfo(): boolean {
+    return readNoteDetailFlag(this.remarkInfo.isViewInfo);
+  }
+  get imageList(): StringMap[] {
+    return mapsOf(this.remarkInfo.imageList);
+  }
+  get allVoiceList(): StringMap[] {
+    return allVoicesOf(this.remarkInfo);
+  }
+  get hasBusinessCard(): boolean {
+    return textOf(this.remarkInfo.businessCardNo) !== '';
+  }
+  get latestPurchaseName(): string {
+    return textOf(this.remarkInfo.buyerUserName);
+  }
+  get latestPurchaseCompanyName(): string {
+    return textOf(this.remarkInfo.purchaseName);
+  }
+  get buyerAvatar(): string {
+    return trimmedText(this.remarkInfo.buyerAvatar) || trimmedText(this.remarkInfo.buyerUserAvatar);
+  }
+  /** The summary and title controls: only on a note that may be edited, outside the shared view. */
+  get canEditSummary(): boolean {
+    return this.canEditNotes && !this.isShare;
+  }
+  /** The player's state and position, for the voice item being played. */
+  get isPlayerPlaying(): boolean {
+    return this.deps.player.playerState === PlayerState.playing;
+  }
+  get playerPosition(): number {
+    return this.deps.player.position;
+  }
+  get titleLength(): number {
+    return this.titleText.length;
+  }
+
+  // ---- loading ----
+
+  async getDetail({ fromEdit = false }: { fromEdit?: boolean } = {}): Promise<void> {
+    const load = ++this.loads;
+    runInAction(() => {
+      if (!fromEdit) this.isLoading = true;
+      this.cardInfo = null;
+    });
+    const outcome = await readOutcome(this.deps.api.getNotesDetailApi(this.exhibitionAssistantNotesNo ?? ''));
+    if (!outcome.ok) LoggerService.d(`获取笔记详情失败: ${describeRefusal(outcome)}`);
+    else if (outcome.result) {
+      const note: NoteRecord = { ...outcome.result, relationType: textOf(outcome.result.relationType) };
+      runInAction(() => {
+        this.remarkInfo = note;
+        this.isImportant = Number(note.level) === 1;
+        this.aiStatus = textOrNull(note.aiStatus);
+        this.noteTags = noteTagsOf(note);
+        if (textOf(note.aiSummary) === '') this.aiSummaryExpanded = false;
+      });
+      const cardNo = typeof note.businessCardNo === 'string' ? note.businessCardNo : '';
+      if (cardNo !== '') void this._getCardInfo(cardNo, { load, edits: this.edits });
+    }
+    runInAction(() => (this.isLoading = false));
+    if (textOf(this.remarkInfo.aiSummary) !== '') this._checkAiSummaryHeight();
+  }
+
+  /** Shows the summary collapsed shortly after a load, unless the page has closed by then. */
+  private _checkAiSummaryHeight(): void {
+    this.deps.delay(300, () => {
+      if (this.isClosed) return;
+      runInAction(() => (this.aiSummaryExpanded = false));
+    });
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getDetail();
+  }
+
+  toggleSummary(): void {
+    runInAction(() => (this.aiSummaryExpanded = !this.aiSummaryExpanded));
+  }
+
+  // ---- AI ----
+
+  async genAiSummary(): Promise<void> {
+    const outcome = await readOutcome(this.deps.detailApi.genSummaryApi(this.exhibitionAssistantNotesNo));
+    if (!outcome.ok) {
+      LoggerService.d(`生成AI摘要失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('生成失败');
+      return;
+    }
+    runInAction(() => (this.aiStatus = 'D'));
+    this.deps.toast.showToast('提交成功，AI生成中...');
+  }
+
+  async againGenSummary(): Promise<void> {
+    const outcome = await readOutcome(this.deps.detailApi.againSummaryApi(this.exhibitionAssistantNotesNo));
+    if (!outcome.ok) {
+      LoggerService.d(`重新生成AI摘要失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('重新生成失败');
+      return;
+    }
+    this.deps.toast.showToast('重新生成中...');
+    await this.getDetail();
+  }
+
+  async generateAiVoiceSummary(index: number): Promise<void> {
+    const voice = this.allVoiceList[index];
+    if (!voice) return;
+    const fileNo = voice.exhibitionAssistantNotesFileNo;
+    if (typeof fileNo !== 'string' || fileNo === '') {
+      this.deps.toast.showToast('无法找到语音文件编号');
+      return;
+    }
+    runInAction(() => (this.transcribingIndexes = new Set([...this.transcribingIndexes, index])));
+    const outcome = await readOutcome(this.deps.detailApi.generateAiVoiceSummaryApi(fileNo));
+    if (!outcome.ok) {
+      LoggerService.d(`生成语音AI转写失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('转写失败');
+      runInAction(() => {
+        const left = new Set(this.transcribingIndexes);
+        left.delete(index);
+        this.transcribingIndexes = left;
+      });
+      return;
+    }
+    this.deps.toast.showToast('AI转写中...');
+    await this.getDetail();
+  }
+
+  // ---- playback ----
+
+  async playVoice(index: number): Promise<void> {
+    const voice = this.allVoiceList[index];
+    const url = voice ? textOf(voice.fileUrl) : '';
+    if (url === '') return;
+    if (index === this.playingIndex) {
+      await this.stopPlayVoice();
+      return;
+    }
+    await this.stopPlayVoice();
+    runInAction(() => (this.playingIndex = index));
+    const stopped = () => {
+      if (this.playingIndex === index) runInAction(() => (this.playingIndex = -1));
+    };
+    await this.deps.player.playUrl(url, {
+      onCompleted: stopped,
+      onError: () => {
+        stopped();
+        this.deps.toast.showToast('播放失败');
+      },
+    });
+  }
+
+  async stopPlayVoice(): Promise<void> {
+    await this.deps.player.stop();
+    runInAction(() => (this.playingIndex = -1));
+  }
+
+  // ---- title ----
+
+  startEditTitle(): void {
+    runInAction(() => (this.titleText = textOf(this.remarkInfo.title)));
+  }
+
+  /** The title field's text as typed (the dialog keeps it within 50 characters). */
+  onTitleChanged(text: string): void {
+    runInAction(() => (this.titleText = text));
+  }
+
+  /** The summary card's pencil: the dialog, then the new title when "确定" closed it. */
+  async openEditTitle(): Promise<void> {
+    this.startEditTitle();
+    if (await this.deps.editTitleDialog(this)) await this.confirmUpdateTitle();
+  }
+
+  async confirmUpdateTitle(): Promise<void> {
+    const title = this.titleText.trim();
+    const outcome = await readOutcome(
+      this.deps.detailApi.updateTitleApi(this.exhibitionAssistantNotesNo, title),
+    );
+    if (!outcome.ok) {
+      LoggerService.d(`更新标题失败: ${describeRefusal(outcome)}`);
+      this.deps.toast.showToast('更新失败');
+      return;
+    }
+    this.edits++;
+    runInAction(() => (this.remarkInfo = { ...this.remarkInfo, title }));
+    this.deps.toast.showToast('更新成功');
+  }
+
+  // ---- star, share, edit, delete ----
+
+  async toggleImportant(): Promise<void> {
+    this.deps.loading.show();
+    try {
+      const starred = this.isImportant === true;
+      const no = this.exhibitionAssistantNotesNo ?? '';
+      const outcome = await readOutcome(
+        starred ? this.deps.api.notesCancelImportantApi(no) : this.deps.api.notesImportantApi(no),
+      );
+      if (!outcome.ok) {
+        LoggerService.d(`切换星标失败: ${describeRefusal(outcome)}`);
+        this.deps.toast.showToast('操作失败，请重试');
+        return;
+      }
+      this.edits++;
+      runInAction(() => {
+        this.isImportant = !starred;
+        this.remarkInfo = { ...this.remarkInfo, level: starred ? 0 : 1 };
+      });
+      this.deps.toast.showToast(starred ? '已取消星标' : '已添加星标');
+    } finally {
+      this.deps.loading.hide();
+    }
+  }
+
+  shareNote(): void {
+    this.deps.share({
+      url: noteShareUrl(this.deps.publicPageH5Url, this.exhibitionAssistantNotesNo ?? ''),
+      title: '查看我的Tessaro笔记',
+    });
+  }
+
+  async editNote(): Promise<void> {
+    this.deps.loading.hide();
+    const note = this.remarkInfo;
+    const body: StringMap = {
+      source: 'detail',
+      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
+      relationType: note.relationType ?? null,
+      relationNo: note.relationNo ?? null,
+    };
+    const optional: [string, unknown][] = [
+      ['title', note.title],
+      ['aiSummary', note.aiSummary],
+      ['businessCardNo', note.businessCardNo],
+      ['cardFileUrl', this.buyerAvatar],
+      ['cardContactName', this.latestPurchaseName],
+      ['cardCompanyName', this.latestPurchaseCompanyName],
+    ];
+    for (const [key, value] of optional) if (textOf(value) !== '') body[key] = value;
+    const result = await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.editNote },
+      { body, bodyType: 'arguments' },
+    );
+    if (result === true) void this.getDetail();
+  }
+
+  /** The bottom button "删除": the shared question first. */
+  async askDelete(): Promise<void> {
+    if (await this.deps.confirmDelete()) await this.deleteNote();
+  }
+
+  async deleteNote(): Promise<void> {
+    this.deps.loading.show();
+    try {
+      const outcome = await readOutcome(this.deps.api.deleteNotesApi(this.exhibitionAssistantNotesNo ?? ''));
+      if (!outcome.ok) {
+        LoggerService.d(`删除笔记失败: ${describeRefusal(outcome)}`);
+        this.deps.toast.showToast('删除失败，请重试');
+        return;
+      }
+      this.deps.toast.showToast('删除成功');
+      await this.deps.router.navigateBack({ result: true });
+    } finally {
+      this.deps.loading.hide();
+    }
+  }
+
+  /** The app bar's more icon: "分享", the star, "删除" (asked again first). */
+  async openMoreActions(): Promise<void> {
+    const action = await this.deps.moreActions(this.isImportant === true);
+    if (action === 'share') this.shareNote();
+    else if (action === 'star') await this.toggleImportant();
+    else if (action === 'delete' && (await this.deps.confirmSheetDelete())) await this.deleteNote();
+  }
+
+  /** The back arrow: the page closes with true, so its opener reloads. */
+  async goBack(): Promise<void> {
+    await this.deps.router.navigateBack({ result: true });
+  }
+
+  /** A thumbnail's tap: every image of the note, from that one. */
+  previewImage(index: number): void {
+    this.deps.previewImages(
+      this.imageList.map((image) => textOf(image.fileUrl)),
+      index,
+    );
+  }
+
+  /** A link of the summary: only http and https, in the browser. */
+  openSummaryLink(url: string): void {
+    if (/^https?:\/\//i.test(url.trim())) this.deps.openBrowser(url.trim());
+  }
+
+  // ---- buyer ----
+
+  async onPurchaserCardTap(): Promise<void> {
+    if (!this.isViewInfo) {
+      this.deps.toast.showToast('采购商设置了隐私权限，无法观看');
+      return;
+    }
+    const cardNo = this.remarkInfo.businessCardNo;
+    if (typeof cardNo === 'string' && cardNo !== '') {
+      await this.deps.router.jumpUrl(
+        { jumpUrl: AppRoutes.fastCardDetail },
+        { body: { businessCardNo: cardNo } },
+      );
+      await this._refreshCardInfoAndCheckUpdate(cardNo);
+      return;
+    }
+    const imAccountNo = textOf(this.remarkInfo.buyerImAccount);
+    const userNo = textOf(this.remarkInfo.buyerUserNo);
+    if (imAccountNo === '' && userNo === '') {
+      this.deps.toast.showToast('暂无该采购商名片信息');
+      return;
+    }
+    this.deps.loading.show();
+    let card: StringMap | null;
+    try {
+      card = await this.deps.lookUpCard({
+        ...(imAccountNo !== '' ? { imAccountNo } : {}),
+        ...(userNo !== '' ? { userNo } : {}),
+      });
+    } catch (error) {
+      LoggerService.d(`获取名片信息失败: ${describeError(error)}`);
+      this.deps.toast.showToast('获取名片信息失败');
+      return;
+    } finally {
+      this.deps.loading.hide();
+    }
+    if (!card || textOf(card.name) === '') {
+      this.deps.toast.showToast('暂无该采购商名片信息');
+      return;
+    }
+    await this.deps.router.jumpUrl(
+      { jumpUrl: AppRoutes.cardDetail },
+      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
+    );
+  }
+
+  private async _refreshCardInfoAndCheckUpdate(cardNo: string): Promise<void> {
+    const outcome = await readOutcome(this.deps.detailApi.getCardInfoApi(cardNo));
+    if (!outcome.ok) {
+      LoggerService.d(`刷新名片信息失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    if (outcome.result) runInAction(() => (this.cardInfo = outcome.result));
+  }
+
+  private async _getCardInfo(cardNo: string, since: NoteVersion): Promise<void> {
+    const outcome = await readOutcome(this.deps.detailApi.getCardInfoApi(cardNo));
+    if (!outcome.ok) {
+      LoggerService.d(`获取名片信息失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    if (!outcome.result) return;
+    runInAction(() => (this.cardInfo = outcome.result));
+    void this._checkAndUpdatePurchaserInfo(cardNo, outcome.result, since);
+  }
+
+  /**
+   * A hand-typed buyer follows the card it is linked to: when the card's person or company differs,
+   * the note is saved again quietly. A reception note takes its buyer from the reception record and
+   * is left alone; so is a note reloaded or changed on the page since this check's load.
+   */
+  private async _checkAndUpdatePurchaserInfo(
+    cardNo: string,
+    card: StringMap,
+    since: NoteVersion,
+  ): Promise<void> {
+    const person = card.contactName;
+    if (typeof person !== 'string' || person === '') return;
+    const company = typeof card.companyName === 'string' ? card.companyName : '';
+    const note = this.remarkInfo;
+    if (this.isFromReception) return;
+    if (person === textOf(note.buyerUserName) && company === textOf(note.purchaseName)) return;
+    if (!this.isShownVersion(since)) return;
+    await this._silentUpdateNote(cardNo, person, company, since);
+  }
+
+  private async _silentUpdateNote(
+    cardNo: string,
+    name: string,
+    company: string,
+    since: NoteVersion,
+  ): Promise<void> {
+    const body = quietUpdateBody(this.remarkInfo, this.noteTags, cardNo, name, company);
+    const outcome = await readOutcome(this.deps.detailApi.updateRemarkApi(body));
+    if (!outcome.ok) {
+      LoggerService.d(`静默更新笔记失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    // A later load or a change on the page shows the newer note: the shown buyer stays as it is.
+    if (!this.isShownVersion(since)) return;
+    runInAction(() => (this.remarkInfo = { ...this.remarkInfo, buyerUserName: name, purchaseName: company }));
+  }
+
+  /** No load has begun and nothing was changed on the page since `version`. */
+  private isShownVersion(version: NoteVersion): boolean {
+    return version.load === this.loads && version.edits === this.edits;
+  }
+
+  // ---- chat ----
+
+  sendMessage(): void {
+    const attend = this.attendAssistant;
+    const account = [this.remarkInfo.buyerImAccount, attend?.buyerImAccount, attend?.imAccount].find(
+      (v) => v !== undefined && v !== null,
+    );
+    void this.deps.goChat(textOf(account), { ...NOTE_IM_SOURCE }, { isRedirect: false });
+  }
+}
