@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { CardList, CardListSearch } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
-import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { SearchField } from '../../widgets/search_field';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { InquiryCard } from './components/inquiry_card';
 import { InquiryController } from './inquiry_controller';
@@ -57,65 +54,30 @@ const StatusTabs = observer(function StatusTabs({ c }: { c: InquiryController })
   );
 });
 
-const SearchBar = observer(function SearchBar({ c }: { c: InquiryController }) {
-  return (
-    <div className="inquiry-search-wrap">
-      <SearchField
-        className="inquiry-search"
-        inputClassName="inquiry-search-input"
-        clearClassName="inquiry-search-clear"
-        placeholder="请输入关键词"
-        value={c.searchDraft}
-        onChange={(text) => c.updateSearchDraft(text)}
-        onClear={() => void c.clearSearch()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.currentTarget.blur();
-            void c.onSearch();
-          }
-        }}
-      />
-    </div>
-  );
-});
-
 const Content = observer(function Content({ c, group }: { c: InquiryController; group: SwipeGroup }) {
-  if (c.inquiryList.length === 0) {
-    if (c.isLoading) return <ListEmptyLoading />;
-    return (
-      <div className="inquiry-list">
-        <PullToRefresh onRefresh={() => c.loadData()}>
-          <div className="inquiry-empty">
-            <ListEmpty text="暂无询盘" />
-          </div>
-        </PullToRefresh>
-      </div>
-    );
-  }
   return (
-    <div className="inquiry-list-frame" onScrollCapture={() => group.closeOpen()}>
-      <PagedListView
-        className="inquiry-list"
-        list={c.list}
-        estimateSize={200}
-        onRefresh={() => c.loadData()}
-        itemKey={(item, i) => `${inquiryNoOf(item)}_${i}`}
-        renderItem={(item) => (
-          <div className="inquiry-card-wrap" role="listitem">
-            <InquiryCard
-              inquiry={item}
-              canAssignOwner={c.canAssignOwner}
-              group={group}
-              onTap={() => c.goDetail(item)}
-              onAssign={() => void c.assignMember(item)}
-              onReply={() => c.reply(item)}
-              onQuote={() => c.goQuote(item)}
-              onToggleMarker={() => void c.toggleMarker(item)}
-            />
-          </div>
-        )}
-      />
-    </div>
+    <CardList
+      list={c.list}
+      count={c.inquiryList.length}
+      loading={c.isLoading}
+      emptyText="暂无询盘"
+      onRefresh={() => c.loadData()}
+      estimateSize={200}
+      itemKey={(item, i) => `${inquiryNoOf(item)}_${i}`}
+      group={group}
+      renderItem={(item) => (
+        <InquiryCard
+          inquiry={item}
+          canAssignOwner={c.canAssignOwner}
+          group={group}
+          onTap={() => c.goDetail(item)}
+          onAssign={() => void c.assignMember(item)}
+          onReply={() => c.reply(item)}
+          onQuote={() => c.goQuote(item)}
+          onToggleMarker={() => void c.toggleMarker(item)}
+        />
+      )}
+    />
   );
 });
 
@@ -131,7 +93,12 @@ const InquiryPage = observer(function InquiryPage() {
         actions={[<FilterAction key="filter" c={c} />]}
       />
       <StatusTabs c={c} />
-      <SearchBar c={c} />
+      <CardListSearch
+        value={c.searchDraft}
+        onChange={(text) => c.updateSearchDraft(text)}
+        onClear={() => void c.clearSearch()}
+        onSubmit={() => void c.onSearch()}
+      />
       <Content c={c} group={group} />
     </div>
   );

@@ -4,10 +4,7 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
-import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { SearchField } from '../../widgets/search_field';
+import { CardList, CardListSearch } from '../../widgets/card_list';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { QuoteCard } from './components/quote_card';
 import { QuoteManagementController } from './quote_management_controller';
@@ -62,56 +59,19 @@ const StatusTabs = observer(function StatusTabs({ c }: { c: QuoteManagementContr
   );
 });
 
-const SearchBar = observer(function SearchBar({ c }: { c: QuoteManagementController }) {
-  return (
-    <div className="quote-search-wrap">
-      <SearchField
-        className="quote-search"
-        inputClassName="quote-search-input"
-        clearClassName="quote-search-clear"
-        placeholder="请输入关键词"
-        value={c.searchDraft}
-        onChange={(text) => c.updateSearchDraft(text)}
-        onClear={() => c.clearSearch()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.currentTarget.blur();
-            c.submitSearch();
-          }
-        }}
-      />
-    </div>
-  );
-});
-
 const Content = observer(function Content({ c, group }: { c: QuoteManagementController; group: SwipeGroup }) {
-  if (c.quotes.length === 0) {
-    if (c.loading) return <ListEmptyLoading />;
-    return (
-      <div className="quote-list">
-        <PullToRefresh onRefresh={() => c.refreshData()}>
-          <div className="quote-empty">
-            <ListEmpty text="暂无数据" />
-          </div>
-        </PullToRefresh>
-      </div>
-    );
-  }
   return (
-    <div className="quote-list-frame" onScrollCapture={() => group.closeOpen()}>
-      <PagedListView
-        className="quote-list"
-        list={c.list}
-        estimateSize={260}
-        onRefresh={() => c.refreshData()}
-        itemKey={(row, i) => `${pageText(row, ['rfqOfferNo', 'rfqNo']) || 'row'}_${i}`}
-        renderItem={(row) => (
-          <div className="quote-card-wrap" role="listitem">
-            <QuoteCard c={c} row={row} group={group} />
-          </div>
-        )}
-      />
-    </div>
+    <CardList
+      list={c.list}
+      count={c.quotes.length}
+      loading={c.loading}
+      emptyText="暂无数据"
+      onRefresh={() => c.refreshData()}
+      estimateSize={260}
+      itemKey={(row, i) => `${pageText(row, ['rfqOfferNo', 'rfqNo']) || 'row'}_${i}`}
+      group={group}
+      renderItem={(row) => <QuoteCard c={c} row={row} group={group} />}
+    />
   );
 });
 
@@ -127,7 +87,12 @@ const QuoteManagementPage = observer(function QuoteManagementPage() {
         actions={[<FilterAction key="filter" c={c} />]}
       />
       <StatusTabs c={c} />
-      <SearchBar c={c} />
+      <CardListSearch
+        value={c.searchDraft}
+        onChange={(text) => c.updateSearchDraft(text)}
+        onClear={() => c.clearSearch()}
+        onSubmit={() => c.submitSearch()}
+      />
       <Content c={c} group={group} />
     </div>
   );

@@ -138,9 +138,9 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
       {replyTag && <StatusTag tag={replyTag} corner />}
     </div>
   );
-  if (actions.length === 0) return <div className="inquiry-card-frame">{card}</div>;
+  if (actions.length === 0) return <div className="card-list-card inquiry-card-frame">{card}</div>;
   return (
-    <div className="inquiry-card-frame">
+    <div className="card-list-card inquiry-card-frame">
       <GroupedSwipeAction
         group={group}
         actionWidth={`calc(var(--inquiry-card-width) * ${ACTION_SHARE})`}

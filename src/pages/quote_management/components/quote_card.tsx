@@ -174,9 +174,9 @@ export const QuoteCard = observer(function QuoteCard({
     </div>
   );
   const last = actions[actions.length - 1];
-  if (last !== 'delete') return <div className="quote-card-frame">{card}</div>;
+  if (last !== 'delete') return <div className="card-list-card quote-card-frame">{card}</div>;
   return (
-    <div className="quote-card-frame">
+    <div className="card-list-card quote-card-frame">
       <SwipeAction
         ref={pane}
         closeOnTouchOutside
