@@ -181,4 +181,31 @@ test.describe('the note detail', () => {
     await locked.getByTestId('purchaser-card-rich').click();
     await expect(toast(page, '采购商设置了隐私权限，无法观看')).toBeVisible();
   });
+
+  test('a hand-typed buyer follows its changed card quietly; the card opens the scanned-card page', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/notes/cards/OC000001', { companyName: 'Weber GmbH' });
+    const { notes, detail } = await openFromList(page, '笔记 07');
+    const buyer = detail.getByTestId('purchaser-card-manual');
+    await expect(buyer.getByText('Weber GmbH')).toBeVisible();
+    await expect
+      .poll(async () => ((await sim.control('GET', '/__sim/notes/saves')) as { saves: unknown[] }).saves)
+      .toEqual([
+        expect.objectContaining({
+          exhibitionAssistantNotesNo: 'NT2026000007',
+          businessCardNo: 'OC000001',
+          buyerUserName: 'Hans Weber',
+          purchaseName: 'Weber GmbH',
+        }),
+      ]);
+    await buyer.click();
+    const cardPage = layer(page, '/pages/mine/card/FastCardDetail');
+    await expect(cardPage).toBeVisible();
+    await cardPage.getByRole('button', { name: '返回' }).first().click();
+    await expect(cardPage).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(card(notes, '笔记 07').getByText('Weber GmbH')).toBeVisible();
+  });
 });

@@ -46,6 +46,11 @@ describe('the rich card of a reception buyer', () => {
     expect(screen.getByTestId('purchaser-card-rich').classList.contains('is-vip')).toBe(vip);
   });
 
+  it('takes the visit mark from a caller that reads it its own way', () => {
+    render(<RichPurchaserCard person={person} attend={{ exhibitorIsVisit: '1' }} visited onTap={() => {}} />);
+    expect(screen.getByText('已接待')).toBeTruthy();
+  });
+
   it('shows the name and the company, and a tap anywhere runs its action', () => {
     const onTap = vi.fn();
     render(<RichPurchaserCard person={person} attend={{ exhibitorIsVisit: true }} onTap={onTap} />);

@@ -37,13 +37,16 @@ function Names({ person }: { person: PurchaserCardPerson }): ReactNode {
 export function RichPurchaserCard({
   person,
   attend,
+  visited,
   onTap,
 }: {
   person: PurchaserCardPerson;
   attend: StringMap;
+  /** The visit mark as the caller reads it; by default `exhibitorIsVisit` counts only as the boolean true. */
+  visited?: boolean;
   onTap: () => void;
 }): ReactNode {
-  const info = richPurchaserCardInfo(attend);
+  const info = richPurchaserCardInfo(attend, visited);
   return (
     <button
       type="button"

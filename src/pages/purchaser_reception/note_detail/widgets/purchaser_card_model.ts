@@ -13,8 +13,11 @@ export interface RichPurchaserCardInfo {
 /** A count of the reception record: its text as an integer, anything unparsable 0. */
 const countOf = (value: unknown): number => parseWholeNumber(textOf(value)) ?? 0;
 
-/** The reception record's chips and visit mark; its flags count only as the boolean true. */
-export function richPurchaserCardInfo(attend: StringMap): RichPurchaserCardInfo {
+/**
+ * The reception record's chips and visit mark; its flags count only as the boolean true, unless the
+ * caller reads the visit mark its own way (`visited`).
+ */
+export function richPurchaserCardInfo(attend: StringMap, visitedOverride?: boolean): RichPurchaserCardInfo {
   const labels = Array.isArray(attend.cardLabels)
     ? attend.cardLabels.map(trimmedText).filter((label) => label !== '')
     : [];
@@ -26,6 +29,6 @@ export function richPurchaserCardInfo(attend: StringMap): RichPurchaserCardInfo 
     attend.ifAttendOffline === true ? '线下参会' : '线上参会',
     ...(lastTwoYears > 0 ? [`近两年参会${lastTwoYears}次`] : []),
   ];
-  const visited = attend.exhibitorIsVisit === true;
+  const visited = visitedOverride ?? attend.exhibitorIsVisit === true;
   return { vip: attend.ifVip === true, chips, visitText: visited ? '已接待' : '未接待', visited };
 }
