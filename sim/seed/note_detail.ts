@@ -115,6 +115,9 @@ const DETAIL_FIELDS: Record<string, Record<string, unknown>> = {
     createTime: '',
   },
   NT2026000011: { aiStatus: 'X' },
+  // The permission flags in their other forms: a boolean false, a text in capitals, left out.
+  NT2026000012: { isCommunicate: false, isViewInfo: 'TRUE', remarkSource: 1 },
+  NT2026000013: { isCommunicate: null, isViewInfo: null },
 };
 
 /** The seeded notes with what the detail shows. */
