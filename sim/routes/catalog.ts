@@ -16,7 +16,7 @@ import { requireUser } from './session';
 const CATALOG_NO = /^[A-Za-z0-9_-]+$/;
 
 /** Who may change a catalogue: its responsible person, its uploader and the company's administrator. */
-function mayManage(user: SimUser, row: SimCatalog): boolean {
+export function mayManage(user: SimUser, row: SimCatalog): boolean {
   return (
     user.roleCodes.includes('SUPPLIER_ADMIN') ||
     row.chargeNo === user.userNo ||

@@ -157,6 +157,28 @@ export function uploadAddressPasses(state: SimState): MiddlewareHandler<SimEnv> 
   };
 }
 
+/** Keeps a file in the upload store under a number of its own; its address there (without a pass). */
+export function storeUpload(state: SimState, file: Omit<StoredFile, 'fileNo'>): string {
+  const fileNo = newSecret('F');
+  commonState(state).files.set(fileNo, { fileNo, ...file });
+  return `${UPLOAD_PATH}${fileNo}`;
+}
+
+/**
+ * The stored file an address of the upload store names (on any host, with or without its pass);
+ * null for any other address and for a file the store does not hold.
+ */
+export function storedUploadAt(state: SimState, address: string): StoredFile | null {
+  let path: string;
+  try {
+    path = new URL(address, 'http://upload.invalid').pathname;
+  } catch {
+    return null;
+  }
+  const fileNo = /^\/api\/supplier\/common\/file\/(F[\w-]{22})$/.exec(path)?.[1];
+  return fileNo === undefined ? null : (commonState(state).files.get(fileNo) ?? null);
+}
+
 /** The files uploaded since the last reset, by their number. */
 export const uploadedFiles = (state: SimState): ReadonlyMap<string, StoredFile> => commonState(state).files;
 
@@ -186,13 +208,11 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
       file = undefined;
     }
     if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
-    const files = commonState(state).files;
     // The answer's address gets the uploader's pass on its way out (`uploadAddressPasses`).
-    const fileNo = newSecret('F');
     const fileName = file.name || 'file';
     const bytes = new Uint8Array(await file.arrayBuffer());
-    files.set(fileNo, { fileNo, fileName, type: file.type, bytes, uploader: user.userNo });
-    const fileUrl = `${UPLOAD_PATH}${fileNo}`;
+    const fileUrl = storeUpload(state, { fileName, type: file.type, bytes, uploader: user.userNo });
+    const fileNo = fileUrl.slice(UPLOAD_PATH.length);
     const fileSize = file.size;
     const answers: Record<UploadAnswer, Record<string, unknown>> = {
       fileNo: { fileUrl, fileNo, fileName, fileSize },

@@ -30,6 +30,7 @@ import { registerStoreSetting } from './store_setting';
 import { registerShop } from './shop';
 import { registerChat } from './chat';
 import { registerCatalog } from './catalog';
+import { registerCatalogForm } from './catalog_form';
 import { registerRfqSubscriptions } from './rfq_subscriptions';
 import { registerProduct } from './product';
 import { registerShopPreview } from './shop_preview';
@@ -82,6 +83,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerShop,
   registerChat,
   registerCatalog,
+  registerCatalogForm,
   registerRfqSubscriptions,
   registerProduct,
   registerShopPreview,

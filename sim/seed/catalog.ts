@@ -18,11 +18,15 @@ export interface SimCatalog {
   coverPhoto?: string;
   /** A path on the simulator's origin; answered as a full address on the origin the client reached. */
   fileUrl?: string;
+  /** The uploaded file's own name, as the form shows it. */
+  fileName?: string;
   isTop?: unknown;
   /** When it was pinned (larger is later): pinned catalogues come first, the latest pinned on top. */
   topAt?: number;
   downloadCount?: unknown;
   visibility?: unknown;
+  /** The visibility again, as the form saves it beside `visibility`. */
+  catalogAuthNoList?: unknown;
   chargeName?: string;
   /** The shop account responsible for it. */
   chargeNo?: string;
@@ -61,7 +65,13 @@ export const CATALOG_ACCOUNTS = ['U2026000001', 'U2026000004', 'U2026000005'] as
 export const CATALOG_WITH_RECORDS = 1;
 export const CATALOG_RECORD_COUNT = 13;
 /** Catalogues of the edge cases the pages read. */
-export const CATALOG_EDGES = { withoutFile: 4, textTop: 5, withoutCount: 6, textCount: 7 } as const;
+export const CATALOG_EDGES = {
+  withoutFile: 4,
+  textTop: 5,
+  withoutCount: 6,
+  textCount: 7,
+  unreadableVisibility: 12,
+} as const;
 /** The buyers' obtain records across catalogues ("/catalog/getDownloadInfoList"). */
 export const OBTAIN_RECORD_COUNT = 14;
 /** A record of this catalogue's list has no IM account, and another no user number. */
@@ -82,7 +92,10 @@ function catalog(n: number): SimCatalog {
   row.chargeNo = CATALOG_ACCOUNTS[n % 3];
   row.uploaderNo = CATALOG_ACCOUNTS[(n + 1) % 2];
   if (n % 4 !== 3) row.coverPhoto = `/api/files/catalog-cover-${1 + (n % 4)}.png`;
-  if (n !== CATALOG_EDGES.withoutFile) row.fileUrl = `/api/files/catalog-${n}.pdf`;
+  if (n !== CATALOG_EDGES.withoutFile) {
+    row.fileUrl = `/api/files/catalog-${n}.pdf`;
+    row.fileName = `2026产品图册${n}.pdf`;
+  }
   if (n === 1) {
     row.isTop = 1;
     row.topAt = 2;
@@ -98,6 +111,8 @@ function catalog(n: number): SimCatalog {
   if (n === 9) row.nameEn = `${'A very long English name of the catalogue, '.repeat(4)}the end`;
   const visibility = VISIBILITIES[n % VISIBILITIES.length];
   if (visibility !== undefined) row.visibility = visibility;
+  // An element the form cannot read: it is dropped, never taken for everyone.
+  if (n === CATALOG_EDGES.unreadableVisibility) row.visibility = ['2', 'x'];
   if (n % 5 === 2) delete row.chargeName;
   if (n % 5 === 4) row.chargeName = ' ';
   if (n % 6 === 5) delete row.createTime;

@@ -179,6 +179,14 @@ export function seedSession(): SessionSeed {
     APP_NAVIGATION_URL_KEY: [entry('nav', '场馆导航', 'Venue navigation', '/fair-site/nav/#/venue?hall=2')],
   };
   for (const [key, zh, en] of POLICY_TITLES) dicts[key] = [entry(key, zh, en)];
+  // Who may obtain an e-catalogue: everyone, on sharing only, or buyers of the named identities.
+  dicts.CATALOG_AUTH_TYPE = [
+    entry('0', '所有人可见', 'Everyone'),
+    entry('1', '仅分享可见', 'On sharing only'),
+    entry('2', '境外采购商', 'Overseas buyers'),
+    entry('3', '境内采购商', 'Domestic buyers'),
+    entry('4', '采购代表', 'Purchasing representatives'),
+  ];
   // The lead list's source tabs and its level and status filters.
   dicts.CLUE_SOURCE = CLUE_SOURCES.map(([code, zh, en]) => entry(code, zh, en));
   dicts.CLUE_BUYER_LEVEL = CLUE_LEVELS.map(([code, zh, en]) => entry(code, zh, en));

@@ -257,7 +257,12 @@ function buildRoutes(): RouteDefinition[] {
         new (await import('../pages/catalog/catalog_detail_binding')).CatalogDetailBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.editCatalog, { params: RouteParamRecords.editCatalog, bindingKind: 'recreated' }),
+    route(AppRoutes.editCatalog, {
+      params: RouteParamRecords.editCatalog,
+      page: async () => (await import('../pages/catalog/edit_catalog_page')).default,
+      binding: async () => new (await import('../pages/catalog/edit_catalog_binding')).EditCatalogBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.catalogObtainRecord, {
       page: async () => (await import('../pages/catalog/catalog_obtain_record_page')).default,
       binding: async () =>

@@ -1,52 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
-import { LoggerService } from '../../core/services/logger_service';
 import { deferred, refusedAnswer } from '../controller_test_support';
-import { authTypeOptionsOf, EditCatalogController, type EditCatalogDeps } from './edit_catalog_controller';
+import {
+  authTypeOptionsOf,
+  type EditCatalogController,
+  type EditCatalogDeps,
+} from './edit_catalog_controller';
+import { answer, make, PDF } from './edit_catalog_test_support';
 import { readDictionaries } from '../entrance/dictionaries_model';
-
-const answer = <T>(result: T, extra: { errMsg?: string } = {}) =>
-  Promise.resolve(new KestuResponse<T>(0, result, extra.errMsg ?? null));
-
-const PDF = { name: '2026 目录.pdf', multipartFile: { name: 'f' } as never };
-const OWNERS = [
-  { userNo: 'U1', userName: '陈思远' },
-  { userNo: 'U2', userName: '赵敏' },
-];
-
-function make(over: Partial<EditCatalogDeps> = {}, catalogNo?: string) {
-  vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
-  const toasts: string[] = [];
-  const deps: EditCatalogDeps = {
-    params: catalogNo === undefined ? {} : { catalogNo },
-    toast: { showToast: (t) => void toasts.push(t), error: (t) => void toasts.push(`error:${t}`) },
-    track: { trackEvent: vi.fn() },
-    confirm: vi.fn(() => Promise.resolve(true)),
-    api: {
-      getCatalogDetail: vi.fn(() => answer<StringMap | null>(null)),
-      uploadCatalogFile: vi.fn(() =>
-        answer<StringMap | null>({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' }),
-      ),
-      setCoverByPdf: vi.fn(() => answer<unknown>('/f/cover-1.png')),
-      addOrUpdateCatalog: vi.fn(() => answer<unknown>(null)),
-    },
-    memberApi: { getMemberList: vi.fn(() => answer<unknown[] | null>(OWNERS)) },
-    fetchDict: vi.fn(() => answer(readDictionaries({}))),
-    user: () => ({ userNo: 'U1', username: '陈思远' }),
-    isZh: () => true,
-    pickPdf: vi.fn(() => Promise.resolve(PDF)),
-    pickImage: vi.fn(() => Promise.resolve({ multipartFile: { name: 'c' } as never })),
-    loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
-    router: { navigateBack: vi.fn(() => Promise.resolve()) },
-    tip: vi.fn(),
-    showVisibilitySheet: vi.fn(),
-    showChargeSheet: vi.fn(),
-    closeSheet: vi.fn(),
-    ...over,
-  };
-  return { c: new EditCatalogController(deps), deps, toasts };
-}
 
 afterEach(() => vi.useRealTimers());
 
@@ -71,7 +33,9 @@ describe('the visibility options', () => {
       ['2 Overseas', '3 境内'],
     ],
   ])('%s', (_name, dicts, isZh, expected) => {
-    expect(authTypeOptionsOf(readDictionaries(dicts), isZh)?.map((o) => `${o.code} ${o.name}`) ?? null).toEqual(expected);
+    expect(
+      authTypeOptionsOf(readDictionaries(dicts), isZh)?.map((o) => `${o.code} ${o.name}`) ?? null,
+    ).toEqual(expected);
   });
 
   it('the sheet: a single choice is exclusive, partial codes add and drop, the text follows', () => {

@@ -7,7 +7,6 @@ import { AppRoutes } from '../../routes/app_routes';
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
   [AppRoutes.offer, 'OfferPage'],
   [AppRoutes.editNote, 'EditNotePage'],
-  [AppRoutes.editCatalog, 'EditCatalogPage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],

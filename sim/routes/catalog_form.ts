@@ -1,0 +1,168 @@
+import { PNG } from 'pngjs';
+import type { Context } from 'hono';
+import { bodyLimit } from '../body_limit';
+import type { FeatureRoutes, SimEnv } from '../context';
+import { ErrCode, fail, ok } from '../envelope';
+import { renderFirstPage } from '../pdf_cover';
+import type { SimUser } from '../seed/accounts';
+import { CATALOG_COUNT, catalogNo, type SimCatalog } from '../seed/catalog';
+import type { SimState } from '../state';
+import { mayManage } from './catalog';
+import { bareUploadAddress, storeUpload, storedUploadAt } from './common';
+import { requireUser } from './session';
+
+/** The form takes PDFs of up to 200 MiB; the multipart frame around the file gets a little more. */
+export const CATALOG_FILE_LIMIT = 200 * 1024 * 1024;
+const CATALOG_BODY_LIMIT = CATALOG_FILE_LIMIT + 1024 * 1024;
+
+/** How the form's three endpoints answer: as the back-end does, or in one of their failure shapes. */
+export interface CatalogFormAnswers {
+  upload: 'ok' | 'noResult';
+  cover: 'ok' | 'noResult' | 'refused';
+  save: 'ok' | 'refused';
+}
+
+const DEFAULT_ANSWERS: CatalogFormAnswers = { upload: 'ok', cover: 'ok', save: 'ok' };
+
+const formAnswers = new WeakMap<object, CatalogFormAnswers>();
+
+function answersOf(state: SimState): CatalogFormAnswers {
+  let answers = formAnswers.get(state.data);
+  if (!answers) formAnswers.set(state.data, (answers = { ...DEFAULT_ANSWERS }));
+  return answers;
+}
+
+/** A grey portrait cover with a darker frame: what the back-end gives for a PDF it cannot draw. */
+function placeholderCover(): Uint8Array {
+  const png = new PNG({ width: 120, height: 168 });
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const edge = x < 6 || y < 6 || x >= png.width - 6 || y >= png.height - 6;
+      const i = (y * png.width + x) * 4;
+      png.data.fill(edge ? 150 : 215, i, i + 3);
+      png.data[i + 3] = 255;
+    }
+  }
+  return new Uint8Array(PNG.sync.write(png));
+}
+
+const isPdf = (file: File): boolean =>
+  file.type === 'application/pdf' || file.name.toLowerCase().endsWith('.pdf');
+const isImage = (file: File): boolean =>
+  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The visibility codes of a save: whole numbers only, else null. */
+function codesOf(value: unknown): number[] | null {
+  if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) return null;
+  return value as number[];
+}
+
+async function jsonObject(c: Context<SimEnv>): Promise<Record<string, unknown> | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * The catalogue form: the file upload (a PDF, or a cover image) into the upload store of
+ * `common.ts`, the cover drawn from page 1 of a stored PDF, and the save that creates or changes a
+ * catalogue of `seed/catalog.ts`. Control verb: `POST /__sim/catalog-form/answers` (a part of
+ * `CatalogFormAnswers`) sets how the three answer; it answers the whole.
+ */
+export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
+  const data = () => state.data.catalog;
+
+  router.post('/base/catalog/uploadCatalogFile', bodyLimit(CATALOG_BODY_LIMIT), async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const file = ((await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>)['file'];
+    if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
+    if (!isPdf(file) && !isImage(file)) return c.json(fail(ErrCode.noFile, '仅支持PDF文件或图片'));
+    if (file.size > CATALOG_FILE_LIMIT) return c.json(fail(ErrCode.refused, '文件大小不能超过200M'));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const fileName = file.name || 'catalog.pdf';
+    // The store names the file by a number of its own; the name is only echoed.
+    const fileUrl = storeUpload(state, {
+      fileName,
+      type: isPdf(file) ? 'application/pdf' : file.type || 'application/octet-stream',
+      bytes,
+      uploader: user.userNo,
+    });
+    if (answersOf(state).upload === 'noResult') return c.json(ok(null));
+    return c.json(ok({ fileUrl, fileSize: file.size, fileName }));
+  });
+
+  router.get('/base/catalog/setCoverByPdf', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const answers = answersOf(state);
+    if (answers.cover === 'refused') return c.json(fail(ErrCode.serviceFailed, '封面生成失败'));
+    // Only files of the store, uploaded by the asking user: the address is never fetched.
+    const stored = storedUploadAt(state, c.req.query('PdfUrl') ?? '');
+    if (!stored || stored.uploader !== user.userNo) return c.json(fail(ErrCode.refused, '图册文件不存在'));
+    const cover = await renderFirstPage(stored.bytes).catch(() => placeholderCover());
+    const coverUrl = storeUpload(state, {
+      fileName: 'cover.png',
+      type: 'image/png',
+      bytes: cover,
+      uploader: user.userNo,
+    });
+    return c.json(answers.cover === 'noResult' ? ok(null) : ok(coverUrl));
+  });
+
+  /** The catalogue record a save makes of its body, over the one it changes. */
+  const applied = (user: SimUser, body: Record<string, unknown>, codes: number[], row: SimCatalog) => {
+    row.nameCn = text(body.nameCn);
+    row.nameEn = text(body.nameEn);
+    row.visibility = codes;
+    row.catalogAuthNoList = body.catalogAuthNoList;
+    row.chargeNo = text(body.chargeNo);
+    row.chargeName = text(body.chargeName);
+    row.fileUrl = bareUploadAddress(text(body.fileUrl));
+    row.coverPhoto = bareUploadAddress(text(body.coverPhoto));
+    row.fileName = text(body.fileName);
+    row.uploaderNo ??= user.userNo;
+    return row;
+  };
+
+  router.post('/base/catalog/addOrUpdateCatalog', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    if (answersOf(state).save === 'refused') return c.json(fail(ErrCode.serviceFailed, '图册名称已存在'));
+    const body = await jsonObject(c);
+    const codes = codesOf(body?.visibility);
+    if (!body || !codes || text(body.nameCn) === '' || text(body.fileUrl) === '')
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    const charge = state.data.accounts.users.find((u) => u.userNo === text(body.chargeNo));
+    if (charge?.companyNo !== user.companyNo) return c.json(fail(ErrCode.refused, '负责人不存在'));
+    const no = text(body.catalogNo).trim();
+    if (no === '') {
+      // A number after every catalogue's, so one deleted is never named again.
+      const numbers = data().catalogs.map((r) => Number.parseInt(r.catalogNo.slice(3), 10) - 3000);
+      const row = applied(user, body, codes, {
+        catalogNo: catalogNo(Math.max(CATALOG_COUNT, ...numbers.filter(Number.isFinite)) + 1),
+        nameCn: '',
+        uploaderNo: user.userNo,
+        downloadCount: 0,
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      });
+      data().catalogs.unshift(row);
+      return c.json(ok(row.catalogNo));
+    }
+    const row = data().catalogs.find((r) => r.catalogNo === no);
+    if (!row) return c.json(fail(ErrCode.notFound, '图册不存在'));
+    if (!mayManage(user, row)) return c.json(fail(ErrCode.notYours, '暂无操作权限'));
+    applied(user, body, codes, row);
+    return c.json(ok(row.catalogNo));
+  });
+
+  sim.post('/catalog-form/answers', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Partial<CatalogFormAnswers> | null;
+    Object.assign(answersOf(state), body ?? {});
+    return c.json(answersOf(state));
+  });
+};
