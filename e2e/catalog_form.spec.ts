@@ -98,6 +98,31 @@ test.describe('the catalogue form', () => {
     ]);
   });
 
+  test('a failed upload goes back to the pick button; the cover is replaced from the album', async ({
+    page,
+    sim,
+  }) => {
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await expect(form.getByRole('heading', { name: '上传图册' })).toBeVisible();
+    await sim.control('POST', '/__sim/catalog-form/answers', { upload: 'noResult' });
+    await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'a.pdf', catalogPdf(5));
+    await expect(toast(page, '上传失败')).toBeVisible();
+    await expect(form.getByRole('button', { name: '选择文件' })).toBeVisible();
+
+    await sim.control('POST', '/__sim/catalog-form/answers', { upload: 'ok' });
+    await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'b.pdf', catalogPdf(5));
+    await expect(form.getByRole('button', { name: '修改封面' })).toBeVisible();
+    await expect.poll(() => coverSize(form)).toEqual([429, 600]);
+    const picture = await (await page.request.get('/api/files/catalog-cover-2.png')).body();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '修改封面' }).click();
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+    await expect(toast(page, '封面上传成功')).toBeVisible();
+    await expect.poll(() => coverSize(form)).toEqual([30, 40]);
+  });
+
   test('edits a catalogue from its detail, which reloads', async ({ page }) => {
     await openRoute(page, `${DETAIL}?catalogNo=${catalogNo(2)}`);
     const detail = topLayer(page, DETAIL);
