@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { loggedRequests, networkSettled, openRoute, signInSeeded, startApp, topLayer as layer } from './app';
+import {
+  loggedRequests,
+  networkSettled,
+  openRoute,
+  signInSeeded,
+  startApp,
+  startSignedInWithIm,
+  topLayer as layer,
+} from './app';
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
 
@@ -208,4 +216,12 @@ test.describe('the note detail', () => {
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(card(notes, '笔记 07').getByText('Weber GmbH')).toBeVisible();
   });
+});
+
+test('"发消息" on a reception note opens the chat with the buyer', async ({ page, sim }) => {
+  await startSignedInWithIm(page, sim);
+  await openRoute(page, `${DETAIL}?exhibitionAssistantNotesNo=NT2026000001`);
+  const detail = layer(page, DETAIL);
+  await detail.getByRole('button', { name: '发消息' }).click();
+  await expect(layer(page, '/im-detail')).toBeVisible();
 });

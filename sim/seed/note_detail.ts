@@ -79,6 +79,7 @@ const DETAIL_FIELDS: Record<string, Record<string, unknown>> = {
     aiVoiceList: [voice('NF0000000003', 'voice-8s.webm', 8000)],
     imageList: [photo(1), photo(2), photo(3)],
     buyerAvatar: '',
+    buyerImAccount: 'buyer_2002',
   },
   NT2026000002: { aiStatus: 'Y', aiSummary: SUMMARY_OF_HANNAH, areaName: '家具' },
   NT2026000003: { aiStatus: 'F' },
