@@ -84,6 +84,10 @@ test.describe('the catalogue form', () => {
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(layer(page, FORM)).toHaveCount(0);
     await expect(list.getByRole('button', { name: '秋季新品图册', exact: true })).toBeVisible();
+    // The new catalogue's detail previews the uploaded document.
+    await list.getByRole('button', { name: '秋季新品图册', exact: true }).click();
+    await topLayer(page, DETAIL).getByRole('button', { name: '封面 预览' }).click();
+    await expect(topLayer(page, '/pdf-preview').getByLabel('页码')).toHaveText('1/2');
     const saved = (await sim.control('GET', '/__sim/requests')) as { path: string; body: unknown }[];
     expect(saved.filter((r) => r.path === '/catalog/addOrUpdateCatalog').map((r) => r.body)).toEqual([
       expect.objectContaining({
