@@ -107,7 +107,9 @@ test.describe('business-card, inquiry and RFQ cards in the chat', () => {
     await expect(notice).toContainText('报价通知');
 
     await notice.getByRole('button', { name: '查看需求' }).click();
-    await expectPlaceholder(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail', 'rfqNo', 'RFQ9001');
+    const rfq = topLayer(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail');
+    await expect(rfq.getByRole('heading', { name: '需求详情', level: 1 })).toBeVisible();
+    await expect(rfq.getByTestId('rfq-summary').getByText('RFQ9001', { exact: true })).toBeVisible();
     await goBack(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail');
 
     await notice.getByRole('button', { name: '查看报价' }).click();

@@ -493,7 +493,15 @@ function buildRoutes(): RouteDefinition[] {
       bindingKind: 'once',
     }),
     route(AppRoutes.businessHall, { bindingKind: 'once' }),
-    route(AppRoutes.businessHallDetail, { bindingKind: 'once' }),
+    route(AppRoutes.businessHallDetail, {
+      params: RouteParamRecords.businessHallDetail,
+      page: async () => (await import('../pages/business_hall/detail/business_hall_detail_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/business_hall/detail/business_hall_detail_binding')
+        ).BusinessHallDetailBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.rfqOffer, { params: RouteParamRecords.rfqOffer, bindingKind: 'recreated' }),
     route(AppRoutes.quoteDetail, {
       params: RouteParamRecords.quoteDetail,

@@ -81,6 +81,8 @@ export const RouteParamRecords = {
     productNo: Param.text,
     inquiryType: Param.text,
   }),
+  /** One buyer's RFQ: the hall hands its number as an argument, trade matching and chat cards in the query. */
+  businessHallDetail: declareRoute(AppRoutes.businessHallDetail, { rfqNo: Param.text }, 'arguments'),
   /** The quotation of a buyer's RFQ (an argument from the hall and its detail, or in the address). */
   rfqOffer: declareRoute(AppRoutes.rfqOffer, {
     rfqNo: Param.text,

@@ -67,6 +67,20 @@ export function jumpInquiryOffer(router: RouteJumper, values: Values<'offer'>): 
   return jumpTo(router, RouteParamRecords.offer, values);
 }
 
+/** One buyer's RFQ, its number as an argument; completes when its page closes. */
+export function jumpBusinessHallDetail(
+  router: RouteJumper,
+  values: Values<'businessHallDetail'>,
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.businessHallDetail, values);
+}
+
+/** The quotation of a buyer's RFQ from the hall and its detail: the number as an argument. */
+export function jumpRfqOffer(router: RouteJumper, values: Values<'rfqOffer'>): Promise<unknown> {
+  const record = RouteParamRecords.rfqOffer;
+  return router.jumpUrl({ jumpUrl: record.name }, { body: record.body(values), bodyType: 'arguments' });
+}
+
 /** One policy document, by its place in the policy list. */
 export function jumpPolicyDetail(router: RouteJumper, values: Values<'policyDetail'>): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.policyDetail, values);

@@ -1,0 +1,151 @@
+import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+
+/*
+ * What the RFQ detail shows of its records. Unlike the hall, the detail counts the text "null" (in
+ * any letter case) and "--" as empty.
+ */
+
+/** A label and the text shown under it. */
+export interface _Field {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The value's trimmed text; `fallback` for an absent value, an empty text and the exact text "null". */
+export function _displayValue(value: unknown, fallback = '--'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' ? fallback : text;
+}
+
+/** Whether a text is worth showing: not blank, not "--" and not "null" in any letter case. */
+export function _hasDisplayValue(text: string): boolean {
+  const t = text.trim().toLowerCase();
+  return t !== '' && t !== '--' && t !== 'null';
+}
+
+export function _visibleFields(fields: readonly _Field[]): _Field[] {
+  return fields.filter((f) => _hasDisplayValue(f.value));
+}
+
+/** "所在地": location, province, city and area, each once, in that order, joined by a space. */
+export function _supplierLocation(detail: StringMap): string {
+  const parts: string[] = [];
+  for (const key of [
+    'supplierLocationName',
+    'supplierProvinceName',
+    'supplierCityName',
+    'supplierAreaName',
+  ]) {
+    const part = textOf(detail[key]).trim();
+    if (part !== '' && !parts.includes(part)) parts.push(part);
+  }
+  return parts.join(' ');
+}
+
+/** The non-empty trimmed texts of a list; none for anything else. */
+export function _strings(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((v) => textOf(v).trim()).filter((t) => t !== '');
+}
+
+/** The map elements of a list, in order. */
+export function _maps(value: unknown): StringMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(asStringMap).filter((m): m is StringMap => m !== null);
+}
+
+/** The value when it is a map, else an empty map. */
+export function _map(value: unknown): StringMap {
+  return asStringMap(value) ?? {};
+}
+
+/**
+ * Whether a remaining time is urgent: a day count decides (5 days or fewer); without one, hours,
+ * minutes, seconds or "今天" are.
+ */
+export function _isUrgentRemainingTime(text: string): boolean {
+  const days = /(\d+)\s*天/.exec(text);
+  if (days) return Number(days[1]) <= 5;
+  return ['小时', '分钟', '秒', '今天'].some((word) => text.includes(word));
+}
+
+/** The remaining time of the bottom bar: "剩余" in front unless it is there; null when none is given. */
+export function remainingTimeText(detail: StringMap): { text: string; urgent: boolean } | null {
+  const remain = _displayValue(detail.remainTime, '');
+  if (remain === '') return null;
+  return {
+    text: remain.startsWith('剩余') ? remain : `剩余${remain}`,
+    urgent: _isUrgentRemainingTime(remain),
+  };
+}
+
+/** A field of the card; a list (the investment wishes) shows its entries joined by "、". */
+const field = (label: string, value: unknown): _Field => ({
+  label,
+  value: _displayValue(Array.isArray(value) ? _strings(value).join('、') : value, ''),
+});
+
+/** The three sections of the requirement card, each with its visible fields. */
+export interface RequirementSections {
+  product: _Field[];
+  content: string;
+  attachments: StringMap[];
+  supplier: _Field[];
+  /** Only when the buyer wants cooperation; empty otherwise. */
+  invest: _Field[];
+}
+
+export function requirementSections(detail: StringMap): RequirementSections {
+  const invest = _map(detail.invest);
+  const wantsCooperation = detail.cooperationFlag === true;
+  return {
+    product: _visibleFields([
+      field('类目', detail.categoryPathName),
+      field('采购类型', detail.sourcingTypeName),
+      field('产品认证', detail.productQualificationName),
+      field('截止日期', detail.purchaseEndDate),
+    ]),
+    content: _displayValue(detail.rfqContent, ''),
+    attachments: _maps(detail.annexList),
+    supplier: _visibleFields([
+      field('企业类型', detail.supplierTypeName),
+      { label: '所在地', value: _supplierLocation(detail) },
+      field('资质认证', detail.supplierQualificationName),
+      field('员工数量', detail.supplierNumberName),
+      field('生产模式', detail.productionModeName),
+      field('运输方式', detail.transMethodName),
+      field('运抵国家/地区', detail.destCountryName),
+      field('付款方式', detail.payTypeName),
+    ]),
+    invest: wantsCooperation
+      ? _visibleFields([
+          field('合作类型', invest.coopType),
+          field('代理类型', invest.agencyType),
+          field('意向国家', invest.region),
+          field('投资预算', invest.budget),
+          field('期望占股', invest.shareRatio),
+          field('我有的资源', invest.hasResource),
+          field('需要的资源', invest.needResource),
+        ])
+      : [],
+  };
+}
+
+/** Which sections of the requirement card are drawn. */
+export function shownSections(s: RequirementSections): {
+  product: boolean;
+  supplier: boolean;
+  invest: boolean;
+} {
+  return {
+    product: s.product.length > 0 || s.content !== '' || s.attachments.length > 0,
+    supplier: s.supplier.length > 0,
+    invest: s.invest.length > 0,
+  };
+}
+
+/** The quotation count of the bottom bar: alone without a cap, "count/cap" with one. */
+export function quoteCountText(count: number, offerLimit: number): string {
+  return offerLimit <= 0 ? String(count) : `${count}/${offerLimit}`;
+}
