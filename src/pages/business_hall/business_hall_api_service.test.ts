@@ -73,7 +73,7 @@ describe('the hall requests', () => {
     ['a number inside words', [{ dictCode: 'X', dictName: '每个需求最多 12 家' }], 12],
     ['no digits', [{ dictCode: 'X', dictName: '不限' }], 0],
     ['an empty list', [], 0],
-    ['a first entry that is no map', ['7', { dictName: '3' }], 0],
+    ['entries that are no maps', ['7', 9], 0],
     ['a refusal', 'refuse', 'fails'],
   ])('reads the quotation cap: %s', async (_, entries, limit) => {
     if (entries === 'refuse')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readDictionaries, type Dictionaries } from '../entrance/dictionaries_model';
 import {
   _extractList,
   _extractTotal,
@@ -100,19 +101,21 @@ describe('reading a list answer', () => {
 });
 
 describe('the quotation cap', () => {
-  const dict = (entries: unknown) => ({ NEW_RFQ_OFFER_MAX_COUNT: entries });
-  it.each<[string, unknown, number]>([
+  const dict = (entries: unknown) => readDictionaries({ NEW_RFQ_OFFER_MAX_COUNT: entries });
+  it.each<[string, Dictionaries | null, number]>([
     ['a bare number', dict([{ dictName: '5' }]), 5],
     ['a number inside words', dict([{ dictName: '每个需求最多 20 家报价，第2轮' }]), 20],
     ['a number as a number', dict([{ dictName: 8 }]), 8],
     ['no digits', dict([{ dictName: '不限' }]), 0],
     ['an empty list', dict([]), 0],
-    ['a first entry that is no map', dict(['5', { dictName: '3' }]), 0],
-    ['no such key', {}, 0],
-    ['a result that is no map', [{ dictName: '5' }], 0],
+    ['only entries that are no maps', dict(['5', 7]), 0],
+    ['a dictionary that is no list', dict('5'), 0],
+    ['no such key', readDictionaries({}), 0],
+    ['a bare list', readDictionaries([{ dictName: '5' }]), 0],
+    ['no answer', null, 0],
     ['digits too long for an integer', dict([{ dictName: '99999999999999999999' }]), 0],
-  ])('%s', (_, result, limit) => {
-    expect(offerLimitOf(result)).toBe(limit);
+  ])('%s', (_, dictionaries, limit) => {
+    expect(offerLimitOf(dictionaries)).toBe(limit);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ApiOutcome } from '../../core/api/api_outcome';
+import type { Dictionaries } from '../entrance/dictionaries_model';
 import {
   asStringMap,
   firstText,
@@ -129,13 +130,12 @@ export class BusinessHallItem {
 export const OFFER_LIMIT_DICT = 'NEW_RFQ_OFFER_MAX_COUNT';
 
 /**
- * The cap in the dictionary answer's `result`: the first run of digits in the first entry's
- * `dictName`; 0 (no cap) for anything else.
+ * The cap in the dictionary answer: the first run of digits in the first entry's `dictName`; 0 (no
+ * cap) for anything else. The dictionary reader keeps only the entries that are maps.
  */
-export function offerLimitOf(result: unknown): number {
-  const entries = asStringMap(result)?.[OFFER_LIMIT_DICT];
-  if (!Array.isArray(entries) || entries.length === 0) return 0;
-  const first = asStringMap(entries[0]);
+export function offerLimitOf(dictionaries: Dictionaries | null): number {
+  const entries = dictionaries?.byKey?.[OFFER_LIMIT_DICT];
+  const first = entries?.[0];
   if (!first) return 0;
   const digits = /\d+/.exec(textOf(first.dictName))?.[0];
   if (digits === undefined) return 0;
