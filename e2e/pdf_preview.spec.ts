@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   launched,
+  layer,
   loggedRequests,
   networkSettled,
   openRoute,
@@ -21,11 +22,34 @@ async function openPdf(page: Page, file: string, title?: string) {
   return topLayer(page, PREVIEW);
 }
 
+/** The names of the files in the private store's temporary folder. */
+const temporaryFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const tmp = await root.getDirectoryHandle('tmp');
+      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    } catch {
+      // No folder yet: no files.
+    }
+    return names;
+  });
+
 test.describe('the PDF preview', () => {
   test.beforeEach(async ({ page, sim }) => {
     await recordLaunches(page);
     await signInSeeded(page, sim);
     await startApp(page);
+  });
+
+  test('the downloaded document is a temporary file, removed when the page closes', async ({ page }) => {
+    const preview = await openPdf(page, 'preview/pages.pdf', '四页');
+    await expect(preview.getByLabel('页码')).toHaveText('1/4');
+    await expect.poll(() => temporaryFiles(page)).toEqual([expect.stringMatching(/^pdf_\d{13}\.pdf$/)]);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(layer(page, PREVIEW)).toHaveCount(0);
+    await expect.poll(() => temporaryFiles(page)).toEqual([]);
   });
 
   test('a web link of the document opens in the browser, a script link does nothing', async ({ page }) => {
