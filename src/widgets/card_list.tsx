@@ -53,6 +53,8 @@ export interface CardListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** The cards' swipe actions: a scroll closes the open one. */
   group: SwipeGroup;
+  /** The class of each row's box; the cards' gaps when absent. */
+  itemClassName?: string;
 }
 
 /**
@@ -69,6 +71,7 @@ function CardListInner<T>({
   itemKey,
   renderItem,
   group,
+  itemClassName = 'card-list-item',
 }: CardListProps<T>) {
   if (count === 0) {
     if (loading) return <ListEmptyLoading />;
@@ -91,7 +94,7 @@ function CardListInner<T>({
         onRefresh={onRefresh}
         itemKey={itemKey}
         renderItem={(item) => (
-          <div className="card-list-item" role="listitem">
+          <div className={itemClassName} role="listitem">
             {renderItem(item)}
           </div>
         )}

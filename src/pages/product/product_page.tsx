@@ -19,11 +19,9 @@ import { navigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_context';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { CardList } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
-import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SearchField } from '../../widgets/search_field';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { SwipeGroup } from '../../widgets/swipe_group';
@@ -243,33 +241,19 @@ const ProductRow = observer(function ProductRow({
 });
 
 const ListArea = observer(function ListArea({ c, group }: { c: ProductController; group: SwipeGroup }) {
-  if (c.productList.length === 0) {
-    if (c.isLoading) return <ListEmptyLoading />;
-    return (
-      <div className="product-list">
-        <PullToRefresh onRefresh={() => c.getProductList()}>
-          <div className="product-empty">
-            <ListEmpty text="暂无产品" />
-          </div>
-        </PullToRefresh>
-      </div>
-    );
-  }
   return (
-    <div className="product-list-frame" onScrollCapture={() => group.closeOpen()}>
-      <PagedListView
-        className="product-list"
-        list={c.list}
-        estimateSize={180}
-        onRefresh={() => c.getProductList()}
-        itemKey={(p, i) => `${p.productNo}_${i}`}
-        renderItem={(p) => (
-          <div role="listitem">
-            <ProductRow c={c} product={p} group={group} />
-          </div>
-        )}
-      />
-    </div>
+    <CardList
+      list={c.list}
+      count={c.productList.length}
+      loading={c.isLoading}
+      emptyText="暂无产品"
+      onRefresh={() => c.getProductList()}
+      estimateSize={180}
+      itemKey={(p, i) => `${p.productNo}_${i}`}
+      group={group}
+      itemClassName=""
+      renderItem={(p) => <ProductRow c={c} product={p} group={group} />}
+    />
   );
 });
 
