@@ -350,3 +350,85 @@ test.describe('adding a sub-account and changing its phone', () => {
     });
   });
 });
+
+test.describe('the sub-account detail page', () => {
+  const DETAIL = '/pages/tessaroEvra/shop/SubAccountDetail';
+  const detail = (page: Page) => layer(page, DETAIL);
+  const row = (page: Page, label: string) =>
+    detail(page)
+      .locator('.sub-account-detail-row')
+      .filter({ hasText: label })
+      .locator('.sub-account-detail-value');
+
+  async function openDetail(page: Page, sim: Sim, no: string): Promise<void> {
+    await signInSeeded(page, sim);
+    await openList(page);
+    const target = card(page, no);
+    await scrollDownTo(page, list(page).locator('.paged-list'), target);
+    await target.locator('.sub-account-name').click();
+    await expect(detail(page).getByRole('heading', { name: '账号详情' })).toBeVisible();
+    await expect(detail(page).getByRole('region', { name: '基本信息' })).toBeVisible();
+  }
+
+  test('edits the names, and the detail and the list follow', async ({ page, sim }) => {
+    await openDetail(page, sim, 'SA2026000101');
+    await expect(row(page, '登录账号')).toHaveText('zhou_ting');
+    await expect(detail(page).getByTestId('sub-account-detail-status')).toHaveText('启用');
+    await detail(page).getByRole('button', { name: '编辑' }).click();
+    const sheet = page.getByRole('dialog', { name: '编辑账号信息' });
+    await expect(sheet.getByRole('button', { name: '角色' })).toHaveText('外贸业务员');
+    await sheet.getByLabel('姓名（中文）').fill('周小婷');
+    const english = sheet.getByLabel('姓名（英文）');
+    await english.fill('Tina Zhou');
+    await english.pressSequentially('周');
+    await expect(english).toHaveValue('Tina Zhou');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '编辑成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(row(page, '姓名（中文）')).toHaveText('周小婷');
+    await expect(row(page, '姓名（英文）')).toHaveText('Tina Zhou');
+    await detail(page).getByRole('button', { name: '返回' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(card(page, 'SA2026000101').locator('.sub-account-name')).toHaveText('周小婷');
+  });
+
+  test('resets a password that needs the old one', async ({ page, sim }) => {
+    await openDetail(page, sim, 'SA2026000109');
+    await detail(page).getByRole('button', { name: '重置密码' }).click();
+    const sheet = page.getByRole('dialog', { name: '重置密码' });
+    await sheet.getByRole('textbox', { name: '旧密码' }).fill('Wrong2026');
+    await sheet.getByRole('textbox', { name: '新密码' }).fill('Fresh2027');
+    await sheet.getByRole('textbox', { name: '确认密码' }).fill('Fresh2027');
+    await sheet.getByRole('button', { name: '显示旧密码' }).click();
+    await expect(sheet.getByRole('textbox', { name: '旧密码' })).toHaveAttribute('type', 'text');
+    await expect(sheet.getByRole('textbox', { name: '新密码' })).toHaveAttribute('type', 'password');
+    await sheet.getByRole('button', { name: '确认重置' }).click();
+    await expect(toast(page, '重置失败')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('textbox', { name: '旧密码' }).fill('Tessaro2026');
+    await sheet.getByRole('button', { name: '确认重置' }).click();
+    await expect(toast(page, '重置成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('changes the login account, then deletes the account, which leaves the list', async ({
+    page,
+    sim,
+  }) => {
+    await openDetail(page, sim, 'SA2026000101');
+    await detail(page).getByRole('button', { name: '修改登录账号' }).click();
+    const sheet = page.getByRole('dialog', { name: '修改登录账号' });
+    await expect(sheet).toContainText('zhou_ting');
+    await sheet.getByPlaceholder('请输入新登录账号').fill('ting_2027');
+    await sheet.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '登录账号修改成功')).toBeVisible();
+    await expect(row(page, '登录账号')).toHaveText('ting_2027');
+
+    await detail(page).getByRole('button', { name: '删除账号' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认删除' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(names(page).first()).toHaveText('陈思远');
+    await expect(card(page, 'SA2026000101')).toHaveCount(0);
+  });
+});

@@ -294,17 +294,20 @@ function demoAccounts(): SimShopAccount[] {
       canEnable: true,
       canDelete: true,
     }),
-    demo({
-      shopAccountNo: 'SA2026000114',
-      accountName: 'zheng_jie',
-      userName: '郑洁',
-      userNameEn: 'Jie Zheng',
-      mobile: '13900000114',
-      email: 'jie.zheng@yuanfan.example.com',
-      accountStatus: true,
-      accountRoleCode: 'SUPPLIER_SALES',
-      accountRoleName: '外贸业务员',
-    }),
+    demo(
+      {
+        shopAccountNo: 'SA2026000114',
+        accountName: 'zheng_jie',
+        userName: '郑洁',
+        userNameEn: 'Jie Zheng',
+        mobile: '13900000114',
+        email: 'jie.zheng@yuanfan.example.com',
+        accountStatus: true,
+        accountRoleCode: 'SUPPLIER_SALES',
+        accountRoleName: '外贸业务员',
+      },
+      { detail: { roleCodes: [], canChangeRole: true } },
+    ),
     demo({
       shopAccountNo: 'SA2026000115',
       accountName: 'feng_tao',
@@ -314,16 +317,19 @@ function demoAccounts(): SimShopAccount[] {
       accountRoleCode: 'SUPPLIER_OPERATION_STAFF',
       accountRoleName: '运营人员',
     }),
-    demo({
-      shopAccountNo: 'SA2026000116',
-      accountName: 'han_mei',
-      userName: '韩梅',
-      userNameEn: 'Mei Han',
-      mobile: '13900000116',
-      accountStatus: true,
-      accountRoleCode: 'SUPPLIER_DESIGNER',
-      accountRoleName: '设计师',
-    }),
+    demo(
+      {
+        shopAccountNo: 'SA2026000116',
+        accountName: 'han_mei',
+        userName: '韩梅',
+        userNameEn: 'Mei Han',
+        mobile: '13900000116',
+        accountStatus: true,
+        accountRoleCode: 'SUPPLIER_DESIGNER',
+        accountRoleName: '设计师',
+      },
+      { detail: { roleCode: 'SUPPLIER_RETIRED', canChangeRole: 'true' } },
+    ),
   ];
 }
 

@@ -328,7 +328,12 @@ function buildRoutes(): RouteDefinition[] {
       binding: subAccountBinding,
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.subAccountDetail, { binding: subAccountBinding, bindingKind: 'recreated' }),
+    route(AppRoutes.subAccountDetail, {
+      params: RouteParamRecords.subAccountDetail,
+      page: async () => (await import('../pages/sub_account/sub_account_detail_page')).default,
+      binding: subAccountBinding,
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.storeSetting, {
       page: async () => (await import('../pages/store_setting/store_setting_page')).default,
       binding: async () =>

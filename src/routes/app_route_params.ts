@@ -60,6 +60,12 @@ export const RouteParamRecords = {
       argumentsOnly: true,
     },
   }),
+  /** One sub-account: the list's record itself, kept in memory with the route entry. */
+  subAccountDetail: declareRoute(
+    AppRoutes.subAccountDetail,
+    { account: Param.object.inArgumentsOnly },
+    'arguments',
+  ),
   /** The e-catalogues: only those one shop account is responsible for, when it is given. */
   catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
   /** The shop's products; with `ownerUserNo`, filtered to that person's. */

@@ -73,6 +73,11 @@ export const Param = {
     decode: (raw) => (typeof raw === 'string' ? decodeJsonMap(raw) : (asStringMap(raw) ?? undefined)),
     encode: (value) => value,
   }),
+  /** A live object handed over in the route's arguments (the page checks what it is). */
+  object: param<object>({
+    decode: (raw) => (typeof raw === 'object' && raw !== null ? raw : undefined),
+    encode: (value) => value,
+  }),
   /** A record as the URI-encoded JSON text of an object (a "%" in it survives the trip). */
   uriJsonMap: param<StringMap>({
     decode: (raw) => {

@@ -161,3 +161,11 @@ export function jumpEditShortVideo(
 ): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.editShortVideo, values);
 }
+
+/** One sub-account's detail, with the list's record. */
+export function jumpSubAccountDetail(
+  router: RouteJumper,
+  values: Values<'subAccountDetail'>,
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.subAccountDetail, values);
+}

@@ -1,20 +1,17 @@
 import { mdiChevronDown } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
-import { EnglishInputFormatter } from '../../utils/english_input_formatter';
-import { useFormattedText } from '../../utils/text_input_formatter';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { EnglishTextInput } from '../../widgets/english_text_input';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { BusinessCardCompleteController } from './business_card_complete_controller';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
-
-const englishOnly = [EnglishInputFormatter.englishText];
 
 /** A label; a "*" in it becomes a red mark after the text. */
 function FieldLabel({ id, label }: { id: string; label: string }): ReactNode {
@@ -57,28 +54,16 @@ const FormField = observer(function FormField({ label, hint, field, inputMode = 
 /** "英文姓名": refuses every edit that would leave a character other than printable ASCII. */
 const EnglishField = observer(function EnglishField({ field }: { field: TextEditingController }) {
   const id = useId();
-  const ref = useRef<HTMLInputElement>(null);
-  const element = useCallback(() => ref.current, []);
-  const formatted = useFormattedText(field.text, (t) => field.setText(t), englishOnly, element);
   return (
     <div className="bco-field" style={{ marginTop: wu(28) }}>
       <FieldLabel id={id} label="英文姓名" />
-      <input
-        ref={ref}
+      <EnglishTextInput
         id={id}
         className="bco-field__input"
         style={{ fontSize: wu(28), height: wu(84), padding: `0 ${wu(24)}`, marginTop: wu(12) }}
         placeholder="请输入英文姓名"
-        autoComplete="off"
-        enterKeyHint="done"
-        value={formatted.value}
-        onChange={(e) => formatted.onChange(e.target.value)}
-        onCompositionStart={formatted.onCompositionStart}
-        onCompositionEnd={formatted.onCompositionEnd}
-        onSelect={formatted.onSelect}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
+        value={field.text}
+        onChange={(t) => field.setText(t)}
       />
     </div>
   );

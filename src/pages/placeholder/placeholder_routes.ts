@@ -8,7 +8,6 @@ export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, st
   [AppRoutes.offer, 'OfferPage'],
   [AppRoutes.editNote, 'EditNotePage'],
   [AppRoutes.editShortVideo, 'EditShortVideoPage'],
-  [AppRoutes.subAccountDetail, 'SubAccountDetailPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
 ]);

@@ -1,11 +1,10 @@
 import { mdiChevronRight } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
-import { EnglishInputFormatter } from '../../utils/english_input_formatter';
-import { useFormattedText } from '../../utils/text_input_formatter';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { EnglishTextInput } from '../../widgets/english_text_input';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { SubAccountController, type AddTextField } from './sub_account_controller';
 import {
@@ -18,7 +17,6 @@ import {
 } from './sub_account_phone_widgets';
 import './sub_account_add_page.css';
 
-const englishOnly = [EnglishInputFormatter.englishText];
 const ELEVEN_DIGITS = /^\d{11}$/;
 
 const trimmedOrDash = (text: string): string => (text.trim() === '' ? '--' : text.trim());
@@ -94,33 +92,17 @@ const TextField = observer(function TextField({
   );
 });
 
-/** "姓名（英文）": refuses every edit that would leave a character other than printable ASCII. */
 const EnglishNameField = observer(function EnglishNameField({ c }: { c: SubAccountController }) {
   const id = useId();
-  const ref = useRef<HTMLInputElement>(null);
-  const element = useCallback(() => ref.current, []);
-  const formatted = useFormattedText(
-    c.addUserNameEn,
-    (t) => c.setAddText('addUserNameEn', t),
-    englishOnly,
-    element,
-  );
   return (
     <div className="sub-account-add-field">
       <Label htmlFor={id} text="姓名（英文）" required />
-      <input
-        ref={ref}
+      <EnglishTextInput
         id={id}
         className="sub-account-add-input"
         placeholder="请输入英文姓名"
-        autoComplete="off"
-        enterKeyHint="done"
-        value={formatted.value}
-        onChange={(e) => formatted.onChange(e.target.value)}
-        onCompositionStart={formatted.onCompositionStart}
-        onCompositionEnd={formatted.onCompositionEnd}
-        onSelect={formatted.onSelect}
-        onKeyDown={doneKey}
+        value={c.addUserNameEn}
+        onChange={(t) => c.setAddText('addUserNameEn', t)}
       />
     </div>
   );

@@ -1,4 +1,7 @@
 import { bindController } from '../../kit/binding';
+import { registry } from '../../kit/registry';
+import { RouteParamRecords } from '../../routes/app_route_params';
+import { AppRoutes } from '../../routes/app_routes';
 import type { AppRoute, Binding } from '../../kit/route';
 import { setClipboardText } from '../../platform/clipboard';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
@@ -9,6 +12,13 @@ import { showReceptionFilterSheet } from '../purchaser_reception';
 import { SubAccountApiService } from './sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
 import { showSubAccountChangePhoneSheet } from './sub_account_change_phone_sheet';
+import { SubAccountDetailController } from './sub_account_detail_controller';
+import {
+  showSubAccountChangeAccountSheet,
+  showSubAccountEditSheet,
+  showSubAccountResetSheet,
+} from './sub_account_edit_sheets';
+import { SubAccountModel } from './sub_account_model';
 import { showRoleSelectSheet, showSubAccountOperationSheet } from './sub_account_operation_sheets';
 
 /**
@@ -29,8 +39,23 @@ export class SubAccountBinding implements Binding {
         showOperationSheet: (account) => showSubAccountOperationSheet(account),
         showRolePicker: (rows, selected) => showRoleSelectSheet(rows, selected),
         showChangePhoneSheet: (account) => showSubAccountChangePhoneSheet(account, controller),
+        showEditSheet: (account, detail) => showSubAccountEditSheet(account, controller, detail),
+        showResetSheet: (account) => showSubAccountResetSheet(account, controller),
+        showChangeAccountSheet: (account) => showSubAccountChangeAccountSheet(account, controller),
       });
       return controller;
     });
+    if (route.name !== AppRoutes.subAccountDetail) return;
+    const { account } = RouteParamRecords.subAccountDetail.read(route);
+    bindController(
+      route,
+      SubAccountDetailController,
+      () =>
+        new SubAccountDetailController({
+          ...appPageDeps(),
+          accounts: registry.find(SubAccountController),
+          account: account instanceof SubAccountModel ? account : null,
+        }),
+    );
   }
 }

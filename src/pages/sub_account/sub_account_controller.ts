@@ -9,6 +9,7 @@ import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
 import { AppRoutes } from '../../routes/app_routes';
+import { jumpSubAccountDetail } from '../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { SubAccountApiService } from './sub_account_api_service';
@@ -63,21 +64,12 @@ export interface SubAccountDeps {
   showOperationSheet(account: SubAccountModel): Promise<SubAccountOperation | undefined>;
   /** "账号角色": the code picked, nothing when the picker was dismissed. */
   showRolePicker(rows: readonly RoleRow[], selectedCode: string): Promise<string | undefined>;
-  /** "更换手机号" for the account; completes when the sheet has closed. */
+  /** The sheets of the operations; each completes when its sheet has closed. */
   showChangePhoneSheet(account: SubAccountModel): Promise<void>;
+  showEditSheet(account: SubAccountModel, detail: StringMap): Promise<void>;
+  showResetSheet(account: SubAccountModel): Promise<void>;
+  showChangeAccountSheet(account: SubAccountModel): Promise<void>;
 }
-
-/**
- * The flows of the list whose pages and sheets are still to come. Until they arrive, each tap writes
- * one line to the log and shows nothing.
- */
-const PENDING_FLOWS = {
-  detail: '账号详情',
-  edit: '编辑账号信息',
-  resetPassword: '重置密码',
-  changeAccount: '修改登录账号',
-} as const;
-export type PendingSubAccountFlow = keyof typeof PENDING_FLOWS;
 
 /** The add form's text fields below the number, each as typed. */
 export type AddTextField =
@@ -153,6 +145,8 @@ export class SubAccountController extends Controller {
 
   // ---- the operations ----
   operationBlocks: string[] = [];
+  /** The last status change got no answer: the server may have made it. */
+  statusChangeUnanswered = false;
   resetOldPassword = '';
   resetNewPassword = '';
   resetConfirmPassword = '';
@@ -197,6 +191,7 @@ export class SubAccountController extends Controller {
       resetConfirmPassword: observable,
       resetTarget: observableRef,
       hasFilter: computed,
+      roleRows: computed,
       isCreateAccountBranch: computed,
       isAddBranchAAdmin: computed,
       canShowAddForm: computed,
@@ -285,7 +280,7 @@ export class SubAccountController extends Controller {
       LoggerService.e(`获取账号角色失败: ${describeError(error)}`);
       return;
     }
-    const code = await this.deps.showRolePicker(roleRowsOf(this.roleList), this.addRoleCode);
+    const code = await this.deps.showRolePicker(this.roleRows, this.addRoleCode);
     if (code !== undefined) this.selectAddRole(code);
   }
 
@@ -561,6 +556,15 @@ export class SubAccountController extends Controller {
 
   // ---- roles ----
 
+  /** The roles a picker offers: code and name as text, rows missing either left out. */
+  get roleRows(): RoleRow[] {
+    return roleRowsOf(this.roleList);
+  }
+
+  logRoleLoadFailure(error: unknown): void {
+    LoggerService.e(`获取账号角色失败: ${describeError(error)}`);
+  }
+
   /** Fills the role cache once; a failed request fails the call and leaves the cache as it was. */
   loadRoleList(): Promise<void> {
     if (this.roleList.length > 0) return Promise.resolve();
@@ -594,9 +598,10 @@ export class SubAccountController extends Controller {
     this.deps.toast.showToast('已复制账号');
   }
 
-  /** A card's tap. */
-  openDetail(account: SubAccountModel): void {
-    this.pending('detail', account);
+  /** A card's tap: the detail page; the list reloads however it closed. */
+  async openDetail(account: SubAccountModel): Promise<void> {
+    await jumpSubAccountDetail(this.deps.router, { account });
+    await this.refreshAccountData();
   }
 
   /** "+" in the bar: an empty form; the list reloads when the page closes after an add. */
@@ -613,14 +618,16 @@ export class SubAccountController extends Controller {
       case undefined:
         return;
       case 'edit':
-        this.editAccount(account);
+        await this.editAccount(account);
         return;
       case 'changePhone':
-        await this.deps.showChangePhoneSheet(account);
+        await this.openChangePhoneSheet(account);
         return;
       case 'resetPassword':
+        await this.openResetSheet(account);
+        return;
       case 'changeAccount':
-        this.pending(operation, account);
+        await this.openChangeAccountSheet(account);
         return;
       case 'toggleStatus':
         await this.confirmSubAccountStatusChange(account);
@@ -631,9 +638,26 @@ export class SubAccountController extends Controller {
     }
   }
 
-  /** The swipe action "编辑". */
-  editAccount(account: SubAccountModel): void {
-    this.pending('edit', account);
+  /** The swipe action "编辑": the edit sheet over the account's detail, once it loaded. */
+  async editAccount(account: SubAccountModel): Promise<void> {
+    const detail = await this.getAccountDetail(account);
+    if (detail) await this.openEditSheet(account, detail);
+  }
+
+  openEditSheet(account: SubAccountModel, detail: StringMap): Promise<void> {
+    return this.deps.showEditSheet(account, detail);
+  }
+
+  openChangePhoneSheet(account: SubAccountModel): Promise<void> {
+    return this.deps.showChangePhoneSheet(account);
+  }
+
+  openResetSheet(account: SubAccountModel): Promise<void> {
+    return this.deps.showResetSheet(account);
+  }
+
+  openChangeAccountSheet(account: SubAccountModel): Promise<void> {
+    return this.deps.showChangeAccountSheet(account);
   }
 
   // ---- confirmations ----
@@ -845,6 +869,7 @@ export class SubAccountController extends Controller {
     if (enable === (account.status === 'ACTIVE')) return false;
     const word = enable ? '启用' : '停用';
     let unanswered = false;
+    this.statusChangeUnanswered = false;
     const done = await this.write(`${word}账号失败: `, `${word}失败`, async () => {
       const outcome = await readOutcome(this.deps.api.toggleSubAccountStatus(account.shopAccountNo));
       if (!outcome.ok) {
@@ -855,6 +880,7 @@ export class SubAccountController extends Controller {
       await this.refreshAccountData();
       return true;
     });
+    this.statusChangeUnanswered = unanswered;
     if (unanswered) await this.refreshAccountData();
     return done;
   }
@@ -899,10 +925,6 @@ export class SubAccountController extends Controller {
     });
     if (unanswered) await this.refreshAccountData();
     return done;
-  }
-
-  private pending(flow: PendingSubAccountFlow, account: SubAccountModel | null): void {
-    LoggerService.i(`${PENDING_FLOWS[flow]}尚未开放${account ? `: ${account.shopAccountNo}` : ''}`);
   }
 
   // ---- internals ----

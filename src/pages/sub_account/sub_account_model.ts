@@ -32,6 +32,22 @@ function parseStatus(json: StringMap): SubAccountStatus {
 const optionalText = (value: unknown): string | null =>
   value === null || value === undefined ? null : textOf(value);
 
+/** The keys of a detail map that a shown record follows: the status, the flags, the creation time. */
+const FOLLOWED_DETAIL_KEYS = [
+  'accountStatus',
+  'status',
+  'accountStatusStr',
+  'createdTimeStr',
+  'canEdit',
+  'canChangeAccount',
+  'canChangePhone',
+  'canChangeRole',
+  'canDelete',
+  'canEnable',
+  'canReset',
+  'needOldPassword',
+] as const;
+
 /** One sub-account of the shop, as a row of the list answer gives it. */
 export class SubAccountModel {
   private constructor(
@@ -82,6 +98,46 @@ export class SubAccountModel {
       parseBool(json.canReset),
       parseBool(json.needOldPassword),
     );
+  }
+
+  /** The record under the list row's keys (the status as the flag "accountStatus"). */
+  toJson(): StringMap {
+    return {
+      shopAccountNo: this.shopAccountNo,
+      accountName: this.accountName,
+      userName: this.userName,
+      userNameEn: this.userNameEn,
+      accountStatus: this.status === 'ACTIVE',
+      accountRoleCode: this.accountRoleCode,
+      accountRoleName: this.accountRoleName,
+      accountStatusStr: this.accountStatusStr,
+      mobile: this.mobile,
+      email: this.email,
+      createdTimeStr: this.createdTimeStr,
+      canEdit: this.canEdit,
+      canChangeAccount: this.canChangeAccount,
+      canChangePhone: this.canChangePhone,
+      canChangeRole: this.canChangeRole,
+      canDelete: this.canDelete,
+      canEnable: this.canEnable,
+      canReset: this.canReset,
+      needOldPassword: this.needOldPassword,
+    };
+  }
+
+  /**
+   * This record with the status, the flags and the creation time a detail map carries (each kept
+   * where the map has none). A status from the map drops the record's own status label.
+   */
+  followDetail(detail: StringMap): SubAccountModel {
+    const json = this.toJson();
+    const has = (key: string): boolean => detail[key] !== null && detail[key] !== undefined;
+    if (has('accountStatus') || has('status')) {
+      delete json.accountStatus;
+      delete json.accountStatusStr;
+    }
+    for (const key of FOLLOWED_DETAIL_KEYS) if (has(key)) json[key] = detail[key];
+    return SubAccountModel.fromJson(json);
   }
 
   /** The Chinese name, trimmed, else the login account. */

@@ -185,7 +185,7 @@ function AccountItem({
       onClick={() => {
         if (press.endsLongPress()) return;
         group.closeOpen();
-        c.openDetail(account);
+        void c.openDetail(account);
       }}
       onContextMenu={(e) => {
         e.preventDefault();
@@ -224,7 +224,7 @@ function AccountItem({
   const actions = swipeActionsOf(account);
   if (actions.length === 0) return <div className="sub-account-card-frame">{card}</div>;
   const taps: Record<SubAccountSwipeAction, () => void> = {
-    edit: () => c.editAccount(account),
+    edit: () => void c.editAccount(account),
     more: () => void c.showAccountActions(account),
   };
   return (

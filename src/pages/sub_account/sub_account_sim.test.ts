@@ -32,6 +32,9 @@ function controllerOnSim() {
     showOperationSheet: () => Promise.resolve(undefined),
     showChangePhoneSheet: () => Promise.resolve(),
     showRolePicker: () => Promise.resolve(undefined),
+    showEditSheet: () => Promise.resolve(),
+    showResetSheet: () => Promise.resolve(),
+    showChangeAccountSheet: () => Promise.resolve(),
   });
   return { c, toast };
 }

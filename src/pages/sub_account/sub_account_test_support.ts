@@ -89,6 +89,9 @@ export function fakeSubAccountController(
   const showOperationSheet = vi.fn((_a: SubAccountModel) => Promise.resolve(options.picked));
   const setClipboardText = vi.fn((_t: string) => Promise.resolve());
   const showChangePhoneSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
+  const showEditSheet = vi.fn((_a: SubAccountModel, _detail: Record<string, unknown>) => Promise.resolve());
+  const showResetSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
+  const showChangeAccountSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
   const showRolePicker = vi.fn((_rows: readonly RoleRow[], _selected: string) =>
     Promise.resolve<string | undefined>(options.pickedRole),
   );
@@ -106,6 +109,9 @@ export function fakeSubAccountController(
     showOperationSheet,
     showChangePhoneSheet,
     showRolePicker,
+    showEditSheet,
+    showResetSheet,
+    showChangeAccountSheet,
   });
   return {
     c,
@@ -121,5 +127,8 @@ export function fakeSubAccountController(
     setClipboardText,
     showChangePhoneSheet,
     showRolePicker,
+    showEditSheet,
+    showResetSheet,
+    showChangeAccountSheet,
   };
 }

@@ -1,0 +1,153 @@
+import { mdiChevronRight } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useController } from '../../kit/route_context';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { SubAccountDetailController } from './sub_account_detail_controller';
+import type { SubAccountModel } from './sub_account_model';
+import './sub_account_detail_page.css';
+
+const DARK = '#333333';
+const DANGER = '#FF4D4F';
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <section className="sub-account-detail-card" aria-label={title}>
+      <h2 className="sub-account-detail-heading">
+        <span className="sub-account-detail-bar" />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: ReactNode }): ReactNode {
+  return (
+    <div className="sub-account-detail-row">
+      <span className="sub-account-detail-label">{label}</span>
+      <span className="sub-account-detail-value">{value}</span>
+    </div>
+  );
+}
+
+function StatusTag({ account }: { account: SubAccountModel }): ReactNode {
+  const colour = account.status === 'ACTIVE' ? '#34C759' : '#FF3B30';
+  return (
+    <span
+      className="sub-account-detail-status"
+      style={{ color: colour }}
+      data-testid="sub-account-detail-status"
+    >
+      <span className="sub-account-detail-dot" style={{ background: colour }} />
+      {account.displayStatus}
+    </span>
+  );
+}
+
+interface ActionItem {
+  label: string;
+  colour: string;
+  run: () => Promise<void>;
+}
+
+function ActionCard({ items, label }: { items: readonly ActionItem[]; label: string }): ReactNode {
+  if (items.length === 0) return null;
+  return (
+    <div className="sub-account-detail-card sub-account-detail-actions" role="group" aria-label={label}>
+      {items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          className="sub-account-detail-action"
+          style={{ color: item.colour }}
+          onClick={() => void item.run()}
+        >
+          <span>{item.label}</span>
+          <MdiIcon path={mdiChevronRight} size={20} color="#C0C4CC" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const Body = observer(function Body({
+  c,
+  account,
+}: {
+  c: SubAccountDetailController;
+  account: SubAccountModel;
+}) {
+  const primary: ActionItem[] = [
+    ...(account.canChangePhone ? [{ label: '更换手机号', colour: DARK, run: () => c._changePhone() }] : []),
+    ...(account.canReset ? [{ label: '重置密码', colour: DARK, run: () => c._resetPassword() }] : []),
+    ...(account.canChangeAccount
+      ? [{ label: '修改登录账号', colour: DARK, run: () => c._changeLoginAccount() }]
+      : []),
+  ];
+  const active = account.status === 'ACTIVE';
+  const danger: ActionItem[] = [
+    ...(account.canEnable
+      ? [
+          {
+            label: active ? '停用账号' : '启用账号',
+            colour: active ? DANGER : DARK,
+            run: () => c._toggleStatus(),
+          },
+        ]
+      : []),
+    ...(account.canDelete ? [{ label: '删除账号', colour: DANGER, run: () => c._deleteAccount() }] : []),
+  ];
+  const created = (account.createdTimeStr ?? '').trim();
+  return (
+    <PullToRefresh onRefresh={() => c._loadDetail()}>
+      <div className="sub-account-detail-column">
+        <Section title="基本信息">
+          <InfoRow label="姓名（中文）" value={c._value('userName', account.displayName)} />
+          <InfoRow label="姓名（英文）" value={c._value('userNameEn', account.userNameEn ?? '--')} />
+          <InfoRow label="登录账号" value={c._value('accountName', account.accountName)} />
+          <InfoRow label="手机号" value={c._value('mobile', account.mobile ?? '--')} />
+          <InfoRow label="邮箱" value={c._value('email', account.email ?? '--')} />
+        </Section>
+        <Section title="状态">
+          <InfoRow label="账号状态" value={<StatusTag account={account} />} />
+          <InfoRow label="创建时间" value={created === '' ? '--' : created} />
+        </Section>
+        <ActionCard label="账号操作" items={primary} />
+        <ActionCard label="账号状态操作" items={danger} />
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** "账号详情": the account's basic information, its status and the operations its flags allow. */
+const SubAccountDetailPage = observer(function SubAccountDetailPage() {
+  const c = useController(SubAccountDetailController);
+  const account = c.account;
+  const edit =
+    account?.canEdit === true ? (
+      <button
+        key="edit"
+        type="button"
+        className="sub-account-detail-edit"
+        onClick={() => void c._editAccount()}
+      >
+        编辑
+      </button>
+    ) : null;
+  let body: ReactNode;
+  if (!account) body = <ListEmpty text="账号信息不存在" />;
+  else if (c.loading && Object.keys(c.detail).length === 0) body = <ListEmptyLoading />;
+  else body = <Body c={c} account={account} />;
+  return (
+    <div className="sub-account-detail-page" data-testid="sub-account-detail-page">
+      <AppBarWidget title="账号详情" backgroundColor="#fff" actions={edit ? [edit] : []} />
+      <div className="sub-account-detail-body">{body}</div>
+    </div>
+  );
+});
+
+export default SubAccountDetailPage;
