@@ -144,6 +144,18 @@ test.describe('the catalogue form', () => {
     await expect(detail.getByText('2026 产品图册 第2册（修订）')).toBeVisible();
   });
 
+  test('a save the server refuses shows its message and keeps the form', async ({ page, sim }) => {
+    await openRoute(page, `${FORM}?catalogNo=${catalogNo(2)}`);
+    const form = topLayer(page, FORM);
+    await expect(form.getByLabel('图册名称(中文)')).toHaveValue('2026 产品图册 第2册');
+    await sim.control('POST', '/__sim/catalog-form/answers', { save: 'refused' });
+    await form.getByLabel('图册名称(中文)').fill('重名的图册');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '图册名称已存在')).toBeVisible();
+    await expect(form.getByLabel('图册名称(中文)')).toHaveValue('重名的图册');
+    await expect(layer(page, FORM)).toHaveCount(1);
+  });
+
   test('asks before the back button leaves edited names', async ({ page }) => {
     await openRoute(page, `${FORM}?catalogNo=${catalogNo(12)}`);
     const form = topLayer(page, FORM);
