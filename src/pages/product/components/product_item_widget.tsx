@@ -175,7 +175,7 @@ export function ProductItemWidget(props: ProductItemProps): ReactNode {
           text: (
             <span
               className="product-item-action"
-              style={{ width: `calc(var(--product-card-width) * ${share})` }}
+              style={{ width: `calc(var(--card-list-card-width) * ${share})` }}
             >
               <MdiIcon path={a.icon} size={20} color="#fff" />
               <span>{a.label}</span>

@@ -190,7 +190,7 @@ export const QuoteCard = observer(function QuoteCard({
             text: (
               <span
                 className="quote-card-panel"
-                style={{ width: `calc(var(--quote-card-width) * ${PANEL_SHARE})` }}
+                style={{ width: `calc(var(--card-list-card-width) * ${PANEL_SHARE})` }}
               >
                 <MdiIcon path={mdiDeleteOutline} size={22} color="#fff" />
                 <span>{quoteActionLabel('delete', row)}</span>
