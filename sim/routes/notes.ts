@@ -265,6 +265,16 @@ export const registerNotes: FeatureRoutes = (router, { state, sim }) => {
     record.relationType = 1;
   }
 
+  // A card whose person or company changed since the note was written.
+  sim.post('/notes/card-change', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const card = state.data.card.ocrCards[text(body?.businessCardNo)];
+    if (!card) return c.json({ error: 'no-card', message: 'businessCardNo: a paper card of the seed' }, 400);
+    for (const key of ['contactName', 'companyName'] as const)
+      if (typeof body?.[key] === 'string') card[key] = body[key];
+    return c.json(card);
+  });
+
   sim.post('/notes/list-shape', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { shape?: unknown } | null;
     const shape = SHAPES.find((s) => s === body?.shape);

@@ -243,7 +243,13 @@ function buildRoutes(): RouteDefinition[] {
         ).NoteDetailBinding(),
       bindingKind: 'once',
     }),
-    route(AppRoutes.editNote, { params: RouteParamRecords.editNote, bindingKind: 'recreated' }),
+    route(AppRoutes.editNote, {
+      params: RouteParamRecords.editNote,
+      page: async () => (await import('../pages/purchaser_reception/edit_note/edit_note_page')).default,
+      binding: async () =>
+        new (await import('../pages/purchaser_reception/edit_note/edit_note_binding')).EditNoteBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.catalog, {
       params: RouteParamRecords.catalog,
       page: async () => (await import('../pages/catalog/catalog_page')).default,

@@ -9,6 +9,11 @@ import { KestuFileUtils } from '../../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { VoiceRecordingTipDialog } from '../../../widgets/voice_recording_tip_dialog';
 import { appPageDeps } from '../../app_page_wiring';
+import { CardUtils } from '../../card';
+import { asStringMap } from '../../../core/models/json_text';
+import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
+import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { askRecordingExit, askSaveBeforeLeave } from './widgets/note_leave_dialogs';
 import { NoteApiService } from '../note/note_api_service';
 import { NoteDetailApiService } from '../note_detail/note_detail_api_service';
 import { EditNoteApiService } from './edit_note_api_service';
@@ -37,6 +42,19 @@ export class EditNoteBinding implements Binding {
           recorder: AudioRecorderService.instance,
           player: AudioPlayerService.instance,
           files: localFiles,
+          recognizeCard: async () =>
+            asStringMap(
+              await CardUtils.recognizeCard({
+                files: KestuFileUtils,
+                loading: KestuLoadingUtils,
+                toast: KestuToastUtils,
+              }),
+            ),
+          getCardInfoByUserNoOrImAccount: async (keys) =>
+            asStringMap(await CardUtils.getCardInfoByUserNoOrImAccount(keys)),
+          previewImages: (paths, index) => KestuMediaUtils.previewImages(paths, index),
+          askSaveBeforeLeave,
+          askRecordingExit,
         }),
     );
   }

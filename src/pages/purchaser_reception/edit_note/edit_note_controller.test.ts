@@ -555,3 +555,154 @@ describe('voice recordings', () => {
     expect(parts.files.exists('/tmp/audio_9.webm')).toBe(true);
   });
 });
+
+describe("the buyer's card", () => {
+  const CARD = 'OC000001';
+  const linkCard = (no: string, fields: StringMap = {}) => {
+    const note = sim().state.data.notes.notes.find((n) => n.record.exhibitionAssistantNotesNo === no);
+    Object.assign(note?.record ?? {}, { businessCardNo: CARD, ...fields });
+  };
+  const changeCard = (fields: StringMap) =>
+    simControl(sim())('POST', '/notes/card-change', { businessCardNo: CARD, ...fields });
+
+  it.each<[string, string, StringMap, StringMap, StringMap | null]>([
+    [
+      'a reception note whose card has another person',
+      RECEPTION_NOTE,
+      { buyerUserName: 'Carlos Mendes', purchaseName: 'Weber Technik AG' },
+      { contactName: 'Hans Weber Jr.' },
+      {
+        remarkSource: 1,
+        attendAssistant: expect.objectContaining({ userName: 'Hans Weber Jr.' }) as unknown,
+      },
+    ],
+    [
+      'a reception note whose card is as shown',
+      RECEPTION_NOTE,
+      { buyerUserName: 'Hans Weber', purchaseName: 'Weber Technik AG' },
+      {},
+      null,
+    ],
+    [
+      'a hand-typed note whose card has another company',
+      HAND_TYPED_NOTE,
+      { buyerUserName: 'Hans Weber', purchaseName: 'Old GmbH' },
+      {},
+      { remarkSource: 0, buyerUserName: 'Hans Weber', purchaseName: 'Weber Technik AG', attendAssistant: {} },
+    ],
+  ])('%s', async (_what, no, noteFields, cardChange, sent) => {
+    linkCard(no, noteFields);
+    if (Object.keys(cardChange).length > 0) await changeCard(cardChange);
+    const { c, router } = await tracked({
+      source: 'detail',
+      exhibitionAssistantNotesNo: no,
+      relationType: '1',
+    });
+    // Unsaved edits stay out of the silent update.
+    c.titleController.setText('还没保存的标题');
+    await c.onPurchaserCardTap();
+    expect(router.jumpUrl.mock.calls[0]?.[1]).toMatchObject({ body: { businessCardNo: CARD } });
+    const posted = await saves();
+    if (sent === null) {
+      expect(posted).toEqual([]);
+      return;
+    }
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ exhibitionAssistantNotesNo: no, businessCardNo: CARD, ...sent });
+    expect(posted[0]?.title).not.toBe('还没保存的标题');
+    expect(await summaries()).toEqual([]);
+    if (no === HAND_TYPED_NOTE) expect(c.buyerCompanyController.text).toBe('Weber Technik AG');
+    expect(c.initialTitle).not.toBe('还没保存的标题');
+  });
+
+  it('sends no silent update for a note without a number', async () => {
+    const { c } = await tracked({ source: 'reception', noteInfo: { ...receptionRow, businessCardNo: CARD } });
+    await c.onPurchaserCardTap();
+    expect(c.noteInfo.userName).toBe('Hans Weber');
+    expect(await saves()).toEqual([]);
+  });
+
+  it('looks the card up by the buyer, or says there is none', async () => {
+    const parts = await tracked({ source: 'reception', noteInfo: { exhibitionAssistantNo: 'RA1' } });
+    await parts.c.onPurchaserCardTap();
+    expect(parts.toast.texts()).toEqual(['暂无该采购商名片信息']);
+    parts.c.noteInfo = { buyerImAccount: 'buyer_2001' };
+    parts.getCardInfoByUserNoOrImAccount.mockResolvedValueOnce({ name: 'Emma', relationNo: 'R1' });
+    await parts.c.onPurchaserCardTap();
+    expect(parts.getCardInfoByUserNoOrImAccount).toHaveBeenCalledWith({ imAccountNo: 'buyer_2001' });
+    expect(parts.router.jumpUrl.mock.calls[0]?.[0]).toMatchObject({ jumpUrl: '/pages/mine/card/CardDetail' });
+  });
+
+  it('fills and locks the buyer inputs from a confirmed paper card', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    parts.recognizeCard.mockResolvedValueOnce({ contactName: 'Emma', fileUrl: 'u' });
+    parts.router.jumpUrl.mockResolvedValueOnce({
+      contactName: 'Emma J',
+      companyName: 'Nordic',
+      businessCardNo: 'BC9',
+    });
+    await parts.c.recognizeAndFillCard();
+    expect(parts.router.jumpUrl.mock.calls[0]?.[1]).toMatchObject({
+      body: { isEdit: 'true', fromScan: 'true' },
+    });
+    expect([
+      parts.c.buyerNameController.text,
+      parts.c.buyerCompanyController.text,
+      parts.c.businessCardNo,
+    ]).toEqual(['Emma J', 'Nordic', 'BC9']);
+    expect(parts.c.isBuyerInfoFromCard).toBe(true);
+    await parts.c.submitRemark();
+    expect(parts.toast.texts()).toEqual(['请填写笔记内容（语音/文字/图片/标签）']);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, (p: Awaited<ReturnType<typeof tracked>>) => void | Promise<void>, boolean]>([
+    ['without changes', () => undefined, true],
+    [
+      'after "不保存"',
+      (p) => {
+        p.c.titleController.setText('x');
+        p.askSaveBeforeLeave.mockResolvedValueOnce('discard');
+      },
+      true,
+    ],
+    [
+      'after a tap outside',
+      (p) => {
+        p.c.titleController.setText('x');
+      },
+      false,
+    ],
+    [
+      'after "保存" of a note without content',
+      (p) => {
+        p.c.titleController.setText('x');
+        p.askSaveBeforeLeave.mockResolvedValueOnce('save');
+      },
+      false,
+    ],
+  ])('closes %s: %s', async (_when, arrange, closes) => {
+    const parts = await tracked({ source: 'noteList' });
+    await arrange(parts);
+    await parts.c.handleBack();
+    expect(parts.router.navigateBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(await saves()).toEqual([]);
+  });
+
+  it('saves after "停止录音并保存" only when the recording was uploaded', async () => {
+    const parts = await tracked({ source: 'noteList' });
+    await faults({ path: UPLOAD, errCode: 50001, times: 1 });
+    await parts.c.startRecording();
+    parts.recorder.advance(1500);
+    parts.askRecordingExit.mockResolvedValueOnce('stopAndSave');
+    await parts.c.handleBack();
+    expect(parts.router.navigateBack).not.toHaveBeenCalled();
+    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+    await parts.c.startRecording();
+    parts.recorder.advance(1500);
+    parts.askRecordingExit.mockResolvedValueOnce('stopAndSave');
+    await parts.c.handleBack();
+    expect(parts.router.navigateBack).toHaveBeenCalledWith({ result: true });
+  });
+});

@@ -17,6 +17,7 @@ import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../note/note_api_service';
 import type { NoteRecord } from '../note/note_model';
 import type { NoteDetailApiService } from '../note_detail/note_detail_api_service';
+import { jumpCardDetail, jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import type { EditNoteApiService } from './edit_note_api_service';
 import {
   isFailedVoice,
@@ -35,13 +36,27 @@ export type EditNoteRecorder = Pick<
   AudioRecorderService,
   'startRecording' | 'stopRecording' | 'cancelRecording' | 'recordDuration'
 >;
-export type EditNotePlayer = Pick<AudioPlayerService, 'playUrl' | 'stop'>;
+export type EditNotePlayer = Pick<AudioPlayerService, 'playUrl' | 'stop' | 'playerState' | 'position'>;
+
+/** The answers of the two questions before leaving; undefined for a tap outside. */
+export type SaveLeaveAnswer = 'discard' | 'save' | undefined;
+export type RecordingLeaveAnswer = 'exit' | 'stopAndSave' | undefined;
 
 export interface EditNoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   params: RouteValuesOf<'editNote'>;
   api: Pick<EditNoteApiService, 'addNotesApi'>;
   notes: Pick<NoteApiService, 'getNotesDetailApi'>;
-  summary: Pick<NoteDetailApiService, 'genSummaryApi'>;
+  summary: Pick<NoteDetailApiService, 'genSummaryApi' | 'getCardInfoApi' | 'updateRemarkApi'>;
+  /** A paper card read from a photo, or null (the reader shows its own toasts). */
+  recognizeCard(): Promise<StringMap | null>;
+  /** The buyer's card found by user number or IM account, or null. */
+  getCardInfoByUserNoOrImAccount(keys: { userNo?: string; imAccountNo?: string }): Promise<StringMap | null>;
+  /** The full-screen preview of images (addresses or local paths) from the one at `index`. */
+  previewImages(paths: string[], index: number): void;
+  /** "离开前是否保存笔记？" */
+  askSaveBeforeLeave(): Promise<SaveLeaveAnswer>;
+  /** "正在录音中，是否退出？" */
+  askRecordingExit(): Promise<RecordingLeaveAnswer>;
   /** The file upload on "supplier". */
   uploadFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>>;
   /** The camera or the album, at most `maximum` images. */
@@ -182,7 +197,13 @@ export class EditNoteController extends Controller {
     return this.deps.now?.() ?? Date.now();
   }
 
+  private readonly backHandler = async (): Promise<boolean> => {
+    await this.handleBack();
+    return false;
+  };
+
   override onInit(): void {
+    this.route?.willPopHandlers.add(this.backHandler);
     this._startWaveAnimation();
     this._resetAllState();
     this.disposers.push(
@@ -197,6 +218,7 @@ export class EditNoteController extends Controller {
   }
 
   override onClose(): void {
+    this.route?.willPopHandlers.delete(this.backHandler);
     if (this.waveTimer !== null) clearInterval(this.waveTimer);
     this.waveTimer = null;
     for (const dispose of this.disposers.splice(0)) dispose();
@@ -267,6 +289,21 @@ export class EditNoteController extends Controller {
   /** `voiceList` then `aiVoiceList`: the positions every voice operation names. */
   get allVoiceList(): StringMap[] {
     return [...this.voiceList, ...this.aiVoiceList];
+  }
+
+  /** Whole seconds of the running recording. */
+  get recordedSeconds(): number {
+    return this.deps.recorder.recordDuration;
+  }
+
+  /** The player is playing (the current voice is drawn as playing). */
+  get isPlayerPlaying(): boolean {
+    return this.deps.player.playerState === 'playing';
+  }
+
+  /** The playback position of the current voice, in milliseconds. */
+  get playerPositionMs(): number {
+    return this.deps.player.position;
   }
 
   /** The redraw counter of a named part of the screen ("waveAnimation"). */
@@ -486,6 +523,15 @@ export class EditNoteController extends Controller {
     }
   }
 
+  /** A tap on an image: the preview of every image, from this one. */
+  previewImage(index: number): void {
+    if (index < 0 || index >= this.imageList.length) return;
+    this.deps.previewImages(
+      this.imageList.map((m) => textOf(m.fileUrl)),
+      index,
+    );
+  }
+
   deleteImage(index: number): void {
     if (index < 0 || index >= this.imageList.length) return;
     this.imageList = this.imageList.filter((_, i) => i !== index);
@@ -548,6 +594,7 @@ export class EditNoteController extends Controller {
           ? null
           : textOf(outcome.result);
       void this._generateAiSummaryAfterSave(savedNo);
+      this.route?.willPopHandlers.delete(this.backHandler);
       await this.deps.router.navigateBack({ result: true });
     } catch (error) {
       LoggerService.d(`提交笔记失败: ${describeError(error)}`);
@@ -579,8 +626,7 @@ export class EditNoteController extends Controller {
       buyerUserName: source === 0 ? this.buyerNameController.text.trim() : null,
       purchaseName: source === 0 ? this.buyerCompanyController.text.trim() : null,
     };
-    for (const key of Object.keys(body)) if (body[key] === null || body[key] === undefined) delete body[key];
-    return body;
+    return withoutNulls(body);
   }
 
   async _generateAiSummaryAfterSave(notesNo: string | null): Promise<void> {
@@ -590,6 +636,174 @@ export class EditNoteController extends Controller {
     }
     const outcome = await readOutcome(this.deps.summary.genSummaryApi(notesNo));
     if (!outcome.ok) LoggerService.d(`保存后自动生成AI摘要失败: ${describeRefusal(outcome)}`);
+  }
+
+  // ---- the buyer's card ----
+
+  /** "拍名片填入": a photographed card, confirmed on the scanned-card page, fills the buyer inputs. */
+  async recognizeAndFillCard(): Promise<void> {
+    const card = await this.deps.recognizeCard();
+    if (!card || Object.keys(card).length === 0) return;
+    const saved = asStringMap(
+      await jumpFastCardDetail(this.deps.router, { isEdit: true, fromScan: true, card }),
+    );
+    if (!saved) return;
+    runInAction(() => {
+      const name = textOf(saved.contactName);
+      const company = textOf(saved.companyName);
+      const cardNo = textOf(saved.businessCardNo);
+      if (name !== '') this.buyerNameController.setText(name);
+      if (company !== '') this.buyerCompanyController.setText(company);
+      if (cardNo !== '') this.businessCardNo = cardNo;
+      this.isBuyerInfoFromCard = true;
+    });
+  }
+
+  /** The buyer's card: the linked one (then the buyer is brought in line with it), else a lookup. */
+  async onPurchaserCardTap(): Promise<void> {
+    const cardNo = this.businessCardNo ?? textOf(this.noteInfo.businessCardNo);
+    if (cardNo !== '') {
+      await jumpFastCardDetail(this.deps.router, { businessCardNo: cardNo });
+      await this._refreshCardInfoAndCheckUpdate(cardNo);
+      return;
+    }
+    const imAccountNo = textOf(this.noteInfo.buyerImAccount);
+    const userNo = textOf(this.noteInfo.buyerUserNo);
+    if (imAccountNo === '' && userNo === '') {
+      this.deps.toast.showToast('暂无该采购商名片信息');
+      return;
+    }
+    let card: StringMap | null;
+    this.deps.loading.show();
+    try {
+      card = await this.deps.getCardInfoByUserNoOrImAccount({
+        ...(imAccountNo !== '' ? { imAccountNo } : {}),
+        ...(userNo !== '' ? { userNo } : {}),
+      });
+    } catch (error) {
+      LoggerService.d(`获取名片信息失败: ${describeError(error)}`);
+      this.deps.toast.showToast('获取名片信息失败');
+      return;
+    } finally {
+      this.deps.loading.hide();
+    }
+    if (!card || textOf(card.name) === '') {
+      this.deps.toast.showToast('暂无该采购商名片信息');
+      return;
+    }
+    await jumpCardDetail(this.deps.router, { card });
+  }
+
+  async _refreshCardInfoAndCheckUpdate(cardNo: string): Promise<void> {
+    const outcome = await readOutcome(this.deps.summary.getCardInfoApi(cardNo));
+    if (!outcome.ok) {
+      LoggerService.d(`刷新名片信息失败: ${describeRefusal(outcome)}`);
+      return;
+    }
+    const card = outcome.result;
+    if (!card) return;
+    const cardName = textOf(card.contactName);
+    const cardCompany = textOf(card.companyName);
+    const fromInputs = this.isNewNote || this.isHandwrittenBuyer;
+    const currentName = fromInputs
+      ? this.buyerNameController.text.trim()
+      : (this.cardContactName ?? textOf(this.noteInfo.userName));
+    const currentCompany = fromInputs
+      ? this.buyerCompanyController.text.trim()
+      : (this.cardCompanyName ?? textOf(this.noteInfo.purchaseName));
+    const nameChanged = cardName !== '' && cardName !== currentName;
+    const companyChanged = cardCompany !== '' && cardCompany !== currentCompany;
+    if (!nameChanged && !companyChanged) return;
+    runInAction(() => {
+      this.cardContactName = cardName;
+      this.cardCompanyName = cardCompany;
+      const info = { ...this.noteInfo };
+      if (cardName !== '') info.userName = cardName;
+      if (cardCompany !== '') info.purchaseName = cardCompany;
+      if (textOf(card.fileUrl) !== '') info.cardFileUrl = textOf(card.fileUrl);
+      this.noteInfo = info;
+      if (!nonEmpty(this.businessCardNo)) this.businessCardNo = cardNo;
+      // A hand-typed buyer is the card's person now; a later save keeps it.
+      if (this._isManualBuyerNote()) {
+        if (cardName !== '') this.buyerNameController.setText(cardName);
+        if (cardCompany !== '') this.buyerCompanyController.setText(cardCompany);
+      }
+    });
+    await this._silentUpdatePurchaserInfo();
+  }
+
+  /**
+   * Saves the buyer taken from the card at once, over the note as last loaded: the user's unsaved
+   * edits stay in the form for the user's own save or discard.
+   */
+  async _silentUpdatePurchaserInfo(): Promise<void> {
+    if (!nonEmpty(this.exhibitionAssistantNotesNo)) {
+      LoggerService.d('新建笔记模式，跳过无感更新');
+      return;
+    }
+    const outcome = await readOutcome(this.deps.summary.updateRemarkApi(this._silentUpdateBody()));
+    if (!outcome.ok) LoggerService.d(`无感更新笔记失败: ${describeRefusal(outcome)}`);
+    else LoggerService.d('无感更新笔记成功');
+  }
+
+  _silentUpdateBody(): StringMap {
+    const source = this._getRemarkSourceValue();
+    const reception = source !== 0;
+    const relationType = this.relationType === null ? null : Number.parseInt(this.relationType, 10);
+    const info = this.noteInfo;
+    const body: StringMap = {
+      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
+      remarkSource: source,
+      tagName: encodeNoteTagList(this.initialTags),
+      content: this.initialContent,
+      imageList: this.initialImages.map((m) => ({ ...m })),
+      voiceList: this.initialVoices.map((m) => ({ ...m })),
+      aiVoiceList: this.initialAiVoices.map((m) => ({ ...m })),
+      level: this.initialLevel,
+      businessCardNo: this.businessCardNo,
+      relationType:
+        source === 1 && relationType !== null ? (Number.isNaN(relationType) ? 3 : relationType) : null,
+      relationNo: source === 1 && nonEmpty(this.relationNo) ? this.relationNo : null,
+      title: this.initialTitle.trim(),
+      aiSummary: nonEmpty(this.aiSummary) ? this.aiSummary : null,
+      attendAssistant: reception ? { ...info } : {},
+      purchaseNo: reception ? (info.purchaseNo ?? null) : null,
+      isVisit: reception ? (info.isVisit ?? null) : null,
+      visitTime: reception ? (info.visitTime ?? null) : null,
+      buyerUserName: reception ? null : this.buyerNameController.text.trim(),
+      purchaseName: reception ? null : this.buyerCompanyController.text.trim(),
+    };
+    return withoutNulls(body);
+  }
+
+  // ---- leaving ----
+
+  /** The back arrow and the system back: asks first while recording or with changes. */
+  async handleBack(): Promise<void> {
+    if (this.isRecording) {
+      const answer = await this.deps.askRecordingExit();
+      if (answer === 'exit') {
+        await this.cancelRecording();
+        await this.leave();
+      } else if (answer === 'stopAndSave') {
+        // Saved only once the new recording is on the server; a failed one stays with its retry.
+        if (await this.stopRecording()) await this.submitRemark();
+      }
+      return;
+    }
+    if (this.hasChanges) {
+      const answer = await this.deps.askSaveBeforeLeave();
+      if (answer === 'discard') await this.leave();
+      else if (answer === 'save') await this.submitRemark();
+      return;
+    }
+    await this.leave();
+  }
+
+  /** Closes the editor without a result, past its own back guard. */
+  private async leave(): Promise<void> {
+    this.route?.willPopHandlers.delete(this.backHandler);
+    await this.deps.router.navigateBack();
   }
 
   // ---- voices ----
@@ -773,6 +987,11 @@ export class EditNoteController extends Controller {
 
 function nonEmpty(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
+}
+
+function withoutNulls(body: StringMap): StringMap {
+  for (const key of Object.keys(body)) if (body[key] === null || body[key] === undefined) delete body[key];
+  return body;
 }
 
 function mapsOf(list: readonly unknown[]): StringMap[] {

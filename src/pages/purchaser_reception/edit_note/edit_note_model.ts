@@ -55,3 +55,33 @@ export function voiceSourceOf(voice: StringMap): string {
   if (url !== '') return url;
   return textOf(voice.localFilePath);
 }
+
+/** The recording's countdown from five minutes: "MM:SS", never below "00:00". */
+export const recordingCountdownText = (elapsedSeconds: number): string =>
+  voiceLengthText(Math.max(0, MAX_RECORDING_SECONDS - elapsedSeconds) * 1000);
+
+/** The heights of the recording waveform's ten bars (4 to 24) at a phase of the wave. */
+export function waveformBarHeights(phase: number): number[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const at = (phase + 0.15 * i) % 1;
+    return 4 + ((Math.sin(2 * Math.PI * at) + 1) / 2) * 20;
+  });
+}
+
+/** The editor's reading of a visit mark: true, "true", 1 or "1". */
+export const isVisitedMark = (value: unknown): boolean =>
+  value === true || value === 1 || value === 'true' || value === '1';
+
+/** Which buyer block the editor shows. */
+export type BuyerBlockKind = 'editable' | 'rich' | 'manual' | 'none';
+
+export function buyerBlockKind(showEditable: boolean, info: StringMap): BuyerBlockKind {
+  if (showEditable) return 'editable';
+  if (Object.keys(info).length === 0) return 'none';
+  const source = info.remarkSource;
+  if (source === undefined || source === null || remarkSourceOf(source) === 0) {
+    const named = trimmedText(info.userName) !== '' || trimmedText(info.purchaseName) !== '';
+    return named ? 'manual' : 'none';
+  }
+  return 'rich';
+}

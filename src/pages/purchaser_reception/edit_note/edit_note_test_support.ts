@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { BaseApiService } from '../../../core/api/base_api_service';
 import type { MultipartFile } from '../../../core/network/http_options';
+import { PlayerState } from '../../../core/services/audio_player_service';
 import { LocalFileStore } from '../../../platform/local_files';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
@@ -9,7 +10,8 @@ import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { NoteApiService } from '../note/note_api_service';
 import { NoteDetailApiService } from '../note_detail/note_detail_api_service';
 import { EditNoteApiService } from './edit_note_api_service';
-import { EditNoteController } from './edit_note_controller';
+import { EditNoteController, type RecordingLeaveAnswer, type SaveLeaveAnswer } from './edit_note_controller';
+import type { StringMap } from '../../../core/models/json_text';
 
 /**
  * A recorder that behaves as the app's: a count of whole seconds that `advance` moves on (calling
@@ -67,6 +69,8 @@ export function fakeRecorder(files: LocalFileStore) {
 export function fakePlayer() {
   let callbacks: { onCompleted?: () => void; onError?: (message: string) => void } = {};
   const player = {
+    playerState: PlayerState.idle,
+    position: 0,
     playUrl: vi.fn((_source: string, options: typeof callbacks = {}) => {
       callbacks = options;
       return Promise.resolve(true);
@@ -105,6 +109,12 @@ export function editNote(params: RouteValuesOf<'editNote'>, { now = () => 1_700_
   const player = fakePlayer();
   const showRecordingTip = vi.fn(() => Promise.resolve(true));
   const selectMultiImage = vi.fn((_maximum: number) => Promise.resolve<KestuFileMultiResult | null>(null));
+  const recognizeCard = vi.fn(() => Promise.resolve<StringMap | null>(null));
+  const getCardInfoByUserNoOrImAccount = vi.fn((_keys: { userNo?: string; imAccountNo?: string }) =>
+    Promise.resolve<StringMap | null>(null),
+  );
+  const askSaveBeforeLeave = vi.fn(() => Promise.resolve<SaveLeaveAnswer>(undefined));
+  const askRecordingExit = vi.fn(() => Promise.resolve<RecordingLeaveAnswer>(undefined));
   const c = new EditNoteController({
     router: router as never,
     toast,
@@ -114,6 +124,11 @@ export function editNote(params: RouteValuesOf<'editNote'>, { now = () => 1_700_
     summary: NoteDetailApiService.instance,
     uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
     selectMultiImage,
+    recognizeCard,
+    getCardInfoByUserNoOrImAccount,
+    askSaveBeforeLeave,
+    askRecordingExit,
+    previewImages: vi.fn(),
     loading,
     showRecordingTip,
     recorder,
@@ -121,5 +136,19 @@ export function editNote(params: RouteValuesOf<'editNote'>, { now = () => 1_700_
     files,
     now,
   });
-  return { c, files, router, toast, loading, recorder, player, showRecordingTip, selectMultiImage };
+  return {
+    c,
+    files,
+    router,
+    toast,
+    loading,
+    recorder,
+    player,
+    showRecordingTip,
+    selectMultiImage,
+    recognizeCard,
+    getCardInfoByUserNoOrImAccount,
+    askSaveBeforeLeave,
+    askRecordingExit,
+  };
 }
