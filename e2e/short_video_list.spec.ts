@@ -180,7 +180,9 @@ test.describe('the short-video list', () => {
     const list = await openList(page, sim);
     await card(list, '保温杯生产线实拍 1').locator('.short-video-title').click();
     await expect(topLayer(page, FORM)).toBeVisible();
-    await expect(topLayer(page, FORM)).toContainText('SV0001');
+    await expect(topLayer(page, FORM).getByRole('textbox', { name: '视频标题(中文)' })).toHaveValue(
+      '保温杯生产线实拍 1',
+    );
     await page.goBack();
     await expect(topLayer(page, FORM)).toHaveCount(0);
 

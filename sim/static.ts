@@ -12,7 +12,7 @@ export const APP_CSP = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none';
 
 /** Paths that belong to the simulator, never to the app's files. */
 export function isHostPath(path: string): boolean {
-  return /^\/(?:api|__sim|__relay)(?:\/|$)/.test(path);
+  return /^\/(?:api|__sim|__relay|vod)(?:\/|$)/.test(path);
 }
 
 /**

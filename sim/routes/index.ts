@@ -21,6 +21,7 @@ import { registerAppUpdate } from './app_update';
 import { registerIm } from './im';
 import { registerFiles } from './files';
 import { registerShortVideo } from './short_video';
+import { registerVod } from './vod';
 import { registerImGroup } from './im_group';
 import { registerImSupport } from './im_support';
 import { registerChatBubbles } from './chat_bubbles';
@@ -75,6 +76,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerIm,
   // Before the files: it serves the short videos' covers and clips under /api/files.
   registerShortVideo,
+  registerVod,
   registerFiles,
   registerImGroup,
   registerImSupport,

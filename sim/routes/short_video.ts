@@ -18,7 +18,7 @@ import { repoPath } from '../repo_path';
 const NOT_YOURS = '无权操作该短视频';
 
 /** A cover: a square in the video's own colour, with a lighter band. */
-function coverPng(no: string): Buffer {
+export function coverPng(no: string): Buffer {
   const size = 120;
   const png = new PNG({ width: size, height: size });
   let hue = 0;
@@ -43,11 +43,10 @@ function clip(): Uint8Array {
   return videoBytes;
 }
 
-/** The demo clip as a file server answers it, range requests included: seeking asks for the part it needs. */
-export function clipResponse(c: Context): Response {
-  const bytes = clip();
+/** Bytes as a file server answers them, range requests included: seeking asks for the part it needs. */
+export function rangeResponse(c: Context, bytes: Uint8Array, type: string): Response {
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-  const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes' };
   if (!range)
     return c.body(new Uint8Array(bytes), 200, { ...headers, 'content-length': String(bytes.length) });
   const size = bytes.length;
@@ -60,6 +59,11 @@ export function clipResponse(c: Context): Response {
     'content-range': `bytes ${start}-${end}/${size}`,
     'content-length': String(end - start + 1),
   });
+}
+
+/** The demo clip, served with ranges. */
+export function clipResponse(c: Context): Response {
+  return rangeResponse(c, clip(), 'video/webm');
 }
 
 /** A scalar's text; "" for anything else. */
@@ -239,6 +243,80 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
       v.row.videoAuthNoListName = authNames(codes);
     });
     return c.json(ok(null));
+  });
+
+  // One endpoint for both: without `videoNo` a new video goes into review ("6") and its number is the
+  // answer; with it, the user's own video takes the form's values. Server-owned keys are ignored.
+  router.post('/short_video/video/edit', async (c) => {
+    const user = requireUser(c, state);
+    if (user instanceof Response) return user;
+    const body = (await jsonBody(c)) as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    const list = (value: unknown): string[] =>
+      Array.isArray(value) ? value.map(text).filter((t) => t !== '') : [];
+    const auths = list(body.videoAuthNoList);
+    const categories = list(body.categoryNoList);
+    const title = text(body.videoTitle);
+    const titleEn = text(body.videoTitleEn);
+    const contentType = text(body.contentType);
+    if (title === '' || titleEn === '' || auths.length === 0 || categories.length === 0 || contentType === '')
+      return c.json(fail(ErrCode.refused, '参数错误'));
+    const productNos = Array.isArray(body.productNoList)
+      ? body.productNoList
+          .map((p) => text((p as { productNo?: unknown } | null)?.productNo))
+          .filter((t) => t !== '')
+      : [];
+    const catalogue = state.data.product.products;
+    const products = productNos.map((no) => ({
+      id: no,
+      skuName: catalogue.find((p) => p.productNo === no)?.productName ?? no,
+    }));
+    const fields = {
+      videoTitle: title,
+      videoTitleEn: titleEn,
+      videoCoverUrl: text(body.videoCoverUrl),
+      videoUrl: text(body.videoUrl),
+      videoAuthNoList: auths,
+      videoAuthNoListName: authNames(auths),
+    };
+    const existing = text(body.videoNo);
+    if (existing !== '') {
+      const videos = writable(c, user, [existing]);
+      if (videos instanceof Response) return videos;
+      const video = videos[0] as SimVideo;
+      Object.assign(video.row, fields);
+      video.categoryNos = categories;
+      video.contentType = contentType;
+      video.products = products;
+      return c.json(ok(null));
+    }
+    const fieldId = text(body.fieldId);
+    if (fields.videoUrl === '' || state.data.vod.saved.get(fieldId) !== user.userNo)
+      return c.json(fail(ErrCode.refused, '请先上传视频'));
+    data().published += 1;
+    const no = `SVP${String(data().published).padStart(3, '0')}`;
+    data().videos.unshift({
+      row: {
+        videoNo: no,
+        ...fields,
+        videoStatus: '6',
+        shopNo: VIDEO_SHOP,
+        isTop: false,
+        viewCount: 0,
+        likeCount: 0,
+        shareCount: 0,
+        userName: user.username,
+        lastUpdateTimeStr: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      },
+      detail: { fieldId, fileName: text(body.fileName), fileSize: text(body.fileSize) },
+      products,
+      companyNo: user.companyNo,
+      ownerUserNo: user.userNo,
+      categoryNos: categories,
+      contentType,
+    });
+    return c.json(ok(no));
   });
 
   router.post('/supplier/common/industry/exhibitor/level2list', (c) => {

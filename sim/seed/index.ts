@@ -28,6 +28,7 @@ import { seedChatSend } from './chat_send';
 import { seedAi } from './ai';
 import { seedClue } from './clue';
 import { seedShortVideo } from './short_video';
+import { seedVod } from './vod';
 import { seedInquiry } from './inquiry';
 import { seedInquiryDetail } from './inquiry_detail';
 import { seedQuoteManagement } from './quote_management';
@@ -74,6 +75,7 @@ export const seeds = {
   ai: seedAi,
   clue: seedClue,
   shortVideo: seedShortVideo,
+  vod: seedVod,
   inquiry: seedInquiry,
   inquiryDetail: seedInquiryDetail,
   quoteManagement: seedQuoteManagement,

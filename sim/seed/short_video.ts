@@ -67,6 +67,8 @@ export interface SimVideo {
 
 export interface ShortVideoSeed {
   videos: SimVideo[];
+  /** How many videos the form has published (their numbers follow it). */
+  published: number;
 }
 
 /** The number of the n-th seeded video of the demo company (1-based). */
@@ -186,5 +188,5 @@ export function seedShortVideo(): ShortVideoSeed {
   });
   (videos[40] as SimVideo).row.videoNo = 'SVX001';
   (videos[40] as SimVideo).row.shopNo = 'SH2026000002';
-  return { videos };
+  return { videos, published: 0 };
 }

@@ -40,8 +40,13 @@ const STATE_EVENTS = [
   'waiting',
 ] as const;
 
+/** A player that can also show the browser's own controls (play, seek, full screen). */
+export interface PreviewVideoPlayer extends ControlledVideoPlayer {
+  setControlsShown(shown: boolean): void;
+}
+
 /** A video element for a network address, over the element's own events. */
-export class NetworkVideoPlayer implements ControlledVideoPlayer {
+export class NetworkVideoPlayer implements PreviewVideoPlayer {
   private readonly video: HTMLVideoElement;
   private initialized = false;
   private readonly listeners = new Set<() => void>();
@@ -130,6 +135,10 @@ export class NetworkVideoPlayer implements ControlledVideoPlayer {
 
   setPlaybackSpeed(rate: number): void {
     this.video.playbackRate = rate;
+  }
+
+  setControlsShown(shown: boolean): void {
+    this.video.controls = shown;
   }
 
   addListener(listener: () => void): () => void {

@@ -323,7 +323,15 @@ function buildRoutes(): RouteDefinition[] {
         ).ShortVideoDetailBinding(),
       bindingKind: 'perTag',
     }),
-    route(AppRoutes.editShortVideo, { params: RouteParamRecords.editShortVideo, bindingKind: 'perTag' }),
+    route(AppRoutes.editShortVideo, {
+      params: RouteParamRecords.editShortVideo,
+      page: async () => (await import('../pages/short_video/edit_short_video/edit_short_video_page')).default,
+      binding: async () =>
+        new (
+          await import('../pages/short_video/edit_short_video/edit_short_video_binding')
+        ).EditShortVideoBinding(),
+      bindingKind: 'perTag',
+    }),
     route(AppRoutes.subAccount, {
       page: async () => (await import('../pages/sub_account/sub_account_page')).default,
       binding: subAccountBinding,

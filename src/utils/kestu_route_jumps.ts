@@ -150,8 +150,9 @@ export function jumpEditClue(router: RouteJumper, values: Values<'editClue'> = {
 export function jumpShortVideoDetail(
   router: RouteJumper,
   values: Values<'shortVideoDetail'>,
+  placement: JumpPlacement = {},
 ): Promise<unknown> {
-  return jumpTo(router, RouteParamRecords.shortVideoDetail, values);
+  return jumpTo(router, RouteParamRecords.shortVideoDetail, values, placement);
 }
 
 /** The short-video form: an edit of `videoNo`, or a new video without it. */

@@ -6,7 +6,6 @@ import { AppRoutes } from '../../routes/app_routes';
  */
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
   [AppRoutes.offer, 'OfferPage'],
-  [AppRoutes.editShortVideo, 'EditShortVideoPage'],
   [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
 ]);

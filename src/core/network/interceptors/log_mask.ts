@@ -4,7 +4,7 @@ import { isStringKeyedMap } from '../http_options';
 export const MASK = '******';
 
 /** Headers whose values never reach the log. */
-const SECRET_HEADERS = new Set(['cookie', 'set-cookie', 'authorization']);
+const SECRET_HEADERS = new Set(['cookie', 'set-cookie', 'authorization', 'tessaro-token']);
 
 /**
  * Body and query keys whose values never reach the log: session tokens, passwords, SMS and other

@@ -66,10 +66,14 @@ describe('LoggingInterceptor', () => {
 
     await managerWith(transport)
       .getDio(KestuDioBaseUrl.user)
-      .post('/login', { data: body, queryParameters: { verifyCode: 'VC-SECRET', page: 1 } });
+      .post('/login', {
+        data: body,
+        queryParameters: { verifyCode: 'VC-SECRET', page: 1 },
+        headers: { 'tessaro-token': 'TT-SECRET' },
+      });
 
     const lines = log.all().join('\n');
-    for (const secret of ['SESSION', 'SIG-', 'TS-', 'QD-', 'NEW-', 'PW-', 'PW2-', '123456', 'VC-']) {
+    for (const secret of ['SESSION', 'SIG-', 'TS-', 'TT-', 'QD-', 'NEW-', 'PW-', 'PW2-', '123456', 'VC-']) {
       expect(lines).not.toContain(secret);
     }
     expect(lines).toContain('📤 Request: POST /api/user/login?verifyCode=');
@@ -79,6 +83,7 @@ describe('LoggingInterceptor', () => {
     // What went out is the real request.
     const sent = transport.sent[0];
     expect(sent?.headers.Cookie).toBe('_AUTH_T=SESSION-SECRET');
+    expect(sent?.headers['tessaro-token']).toBe('TT-SECRET');
     expect(JSON.parse(sent?.body as string)).toEqual(body);
     expect(sent?.url).toContain('verifyCode=VC-SECRET');
   });

@@ -1,12 +1,23 @@
+import { callApi } from '../../../core/api/api_call';
 import { BaseApiService } from '../../../core/api/base_api_service';
-import type { KestuResponse } from '../../../core/api/kestu_response';
+import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 
-/** The short-video form's requests; for now the file upload its cover and the quotation forms use. */
+/** The file record of an upload to the video-on-demand service, as the back-end saves it. */
+export interface VodSaveRecord {
+  fileName: string;
+  fileSize: string;
+  fileUrl: string;
+  md5: string;
+  vodFileId: string;
+  vodCoverUrl: string;
+}
+
+/** The short-video form's requests: the upload signature and file record, and the file upload. */
 export class EditShortVideoApiService {
   constructor(private readonly client: HttpClient) {}
 
@@ -23,6 +34,29 @@ export class EditShortVideoApiService {
     return ApiServiceManager.instance.getService(
       KestuDioBaseUrl.supplier,
       (client) => new EditShortVideoApiService(client),
+    );
+  }
+
+  /** GET "/video/upload/signature" with the header "tessaro-token"; `result` as decoded. */
+  getVodUploadSignature(token: string | null): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/video/upload/signature', headers: { 'tessaro-token': token } },
+      ResultReaders.any,
+    );
+  }
+
+  /** POST "/video/upload/save" with the header "tessaro-token" and the record as JSON; `result` as decoded. */
+  saveVodUpload(token: string | null, body: Readonly<VodSaveRecord>): Promise<KestuResponse<unknown>> {
+    return callApi(
+      this.client,
+      {
+        method: 'POST',
+        path: '/video/upload/save',
+        headers: { 'tessaro-token': token },
+        json: { ...body },
+      },
+      ResultReaders.any,
     );
   }
 

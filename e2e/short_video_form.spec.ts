@@ -1,0 +1,216 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Sim } from './fixtures';
+import { loggedRequests, openRoute, signInSeeded, startApp, topLayer, type LoggedRequest } from './app';
+
+const LIST = '/pages/mine/shortVideo/videoList';
+const PLAYER = '/pages/mine/shortVideo/detail';
+const FORM = '/pages/mine/shortVideo/publishVideo';
+const fixture = (name: string) => fileURLToPath(new URL(`../sim/fixtures/${name}`, import.meta.url));
+
+/** One option row of the form (its help icon is a button of its own). */
+const row = (form: Locator, name: string) => form.getByRole('button', { name, exact: true });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function openList(page: Page, sim: Sim): Promise<Locator> {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await openRoute(page, LIST);
+  const list = topLayer(page, LIST);
+  await expect(list.getByText('保温杯生产线实拍 1')).toBeVisible();
+  return list;
+}
+
+/** "添加视频" → "从相册选择" → the fixture. */
+async function pickVideo(page: Page, form: Locator, name: string): Promise<void> {
+  await form.getByRole('button', { name: '添加视频' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(fixture(name));
+}
+
+const vodRequests = async (sim: Sim): Promise<LoggedRequest[]> =>
+  (await loggedRequests(sim)).filter((r) => r.client === 'vod');
+const requestsTo = async (sim: Sim, path: string): Promise<LoggedRequest[]> =>
+  (await loggedRequests(sim)).filter((r) => r.path === path);
+
+test.describe('the short-video form', () => {
+  test('a new video: checked, uploaded with its bar, filled in and published into its player', async ({
+    page,
+    sim,
+  }) => {
+    const list = await openList(page, sim);
+    await list.getByRole('button', { name: '发布短视频' }).click();
+    const form = topLayer(page, FORM);
+    await expect(form.getByText('发布短视频')).toBeVisible();
+    await expect(form.getByText('0/50')).toBeVisible();
+    await expect(form.getByText('0/70')).toBeVisible();
+    await expect(row(form, '上传封面')).toContainText('上传');
+    await expect(row(form, '关联产品')).toContainText('已关联0个产品');
+    await expect(row(form, '关联行业')).toContainText('已关联0个行业');
+    await expect(row(form, '内容类型')).toContainText('产品介绍');
+    await expect(row(form, '观看权限')).toContainText('所有人可见');
+
+    // Too short and too long are refused before anything is sent.
+    await pickVideo(page, form, 'short_video_5s.webm');
+    await expect(toast(page, '选中的短视频长度为00:05，不符合标准')).toBeVisible();
+    await pickVideo(page, form, 'short_video_130s.webm');
+    await expect(toast(page, '选中的短视频长度为02:10，不符合标准')).toBeVisible();
+    expect(await vodRequests(sim)).toEqual([]);
+
+    // The service takes its time with the file: the row shows the bar, without the delete icon.
+    await sim.control('POST', '/__sim/vod', { chunkDelayMs: 1500 });
+    await pickVideo(page, form, 'short_video_15s.webm');
+    const bar = form.getByRole('progressbar', { name: '上传进度' });
+    await expect(bar).toBeVisible();
+    await expect(form.getByText('short_video_15s.webm')).toBeVisible();
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+    await expect(form.getByRole('button', { name: '删除视频' })).toBeHidden();
+    await form.getByRole('button', { name: '预览视频' }).click();
+    await expect(toast(page, '视频不存在')).toBeVisible();
+    await expect(toast(page, '上传成功')).toBeVisible();
+    await expect(bar).toHaveAttribute('aria-valuenow', '100');
+    await expect(form.getByText('100%')).toBeVisible();
+    await expect(form.getByRole('button', { name: '删除视频' })).toBeVisible();
+    await expect(row(form, '上传封面')).toContainText('已上传');
+
+    // The upload went to the service itself with the signature, never with the session's cookie.
+    const vod = await vodRequests(sim);
+    expect(vod.map((r) => `${r.method} ${r.path.replace(/\/files\/\w+$/, '/files/…')}`)).toEqual([
+      'POST /files',
+      'PATCH /files/…',
+      'POST /commit',
+    ]);
+    expect(vod[0]?.headers['vod-signature']).toMatch(/^vod-sig-/);
+    expect(vod.every((r) => r.headers.cookie === undefined)).toBe(true);
+    const [save] = await requestsTo(sim, '/video/upload/save');
+    expect(save?.body).toMatchObject({ fileName: 'short_video_15s.webm', fileSize: '21739', md5: '' });
+
+    // The thumbnail opens the in-page player; the veil closes it.
+    await form.getByRole('button', { name: '预览视频' }).click();
+    const preview = form.getByRole('dialog', { name: '视频预览' });
+    await expect(preview.locator('video')).toHaveJSProperty('loop', true);
+    await form.getByRole('button', { name: '关闭预览' }).click();
+    await expect(preview).toBeHidden();
+
+    // The checks go in their order.
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(toast(page, '请填写视频标题(中文)')).toBeVisible();
+    await form.getByRole('textbox', { name: '视频标题(中文)' }).fill('新品展示');
+    await expect(form.getByText('4/50')).toBeVisible();
+    const english = form.getByRole('textbox', { name: '视频标题(英文)' });
+    await english.fill('新品');
+    await expect(english).toHaveValue('');
+    await english.fill('New arrivals');
+    await expect(form.getByText('12/70')).toBeVisible();
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(toast(page, '请选择关联行业')).toBeVisible();
+
+    await row(form, '关联行业').click();
+    await page.getByRole('option', { name: '家居用品' }).click();
+    await page.getByRole('option', { name: '户外装备' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(row(form, '关联行业')).toContainText('已关联2个行业');
+    await row(form, '内容类型').click();
+    await page.getByRole('option', { name: '企业宣传' }).click();
+    await expect(row(form, '内容类型')).toContainText('企业宣传');
+    await row(form, '观看权限').click();
+    const auth = page.getByRole('dialog', { name: '观看权限' });
+    await auth.getByRole('checkbox', { name: '仅采购商可见' }).click();
+    await auth.getByRole('checkbox', { name: '仅会员可见' }).click();
+    await auth.getByRole('button', { name: '确定' }).click();
+    await expect(row(form, '观看权限')).toContainText('仅采购商可见, 仅会员可见');
+
+    await form.getByRole('button', { name: '发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    const player = topLayer(page, PLAYER);
+    await expect(player.getByText('新品展示')).toBeVisible();
+    await expect(topLayer(page, FORM)).toHaveCount(0);
+    const [edit] = await requestsTo(sim, '/video/edit');
+    expect(edit?.body).toMatchObject({
+      videoTitle: '新品展示',
+      videoTitleEn: 'New arrivals',
+      fileName: 'short_video_15s.webm',
+      videoAuthNoList: ['BUYER', 'MEMBER'],
+      categoryNoList: ['IND11', 'IND12'],
+      contentType: 'QYXC',
+      productNoList: [],
+      videoContent: '',
+    });
+    expect(Object.keys(edit?.body as object)).not.toContain('productList');
+  });
+
+  test('an own video is edited and saved; the list opens it again with the new title', async ({
+    page,
+    sim,
+  }) => {
+    const list = await openList(page, sim);
+    await list.getByText('保温杯生产线实拍 1').click();
+    const form = topLayer(page, FORM);
+    await expect(form.getByText('编辑短视频')).toBeVisible();
+    const title = form.getByRole('textbox', { name: '视频标题(中文)' });
+    await expect(title).toHaveValue('保温杯生产线实拍 1');
+    await expect(form.getByRole('textbox', { name: '视频标题(英文)' })).toHaveValue('Factory video 1');
+    await expect(form.getByText('100%')).toBeVisible();
+    await expect(form.getByRole('button', { name: '删除视频' })).toBeVisible();
+    await title.fill('保温杯生产线实拍（新）');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(topLayer(page, FORM)).toHaveCount(0);
+    const [edit] = await requestsTo(sim, '/video/edit');
+    expect(edit?.body).toMatchObject({ videoNo: 'SV0001', videoTitle: '保温杯生产线实拍（新）' });
+    expect(Object.keys(edit?.body as object)).not.toEqual(
+      expect.arrayContaining(['productList', 'isTimedPublish', 'timedPublishTime']),
+    );
+    await list.getByRole('button', { name: '搜索' }).click();
+    await list.getByPlaceholder('请输入关键字').fill('（新）');
+    await list.getByPlaceholder('请输入关键字').press('Enter');
+    await expect(list.getByText('保温杯生产线实拍（新）')).toBeVisible();
+  });
+
+  test('the system back asks on a changed form and takes each answer; an untouched one just closes', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await expect(form.getByText('发布短视频')).toBeVisible();
+    // A content type alone is no change worth asking about.
+    await expect(row(form, '内容类型')).toContainText('产品介绍');
+    await row(form, '内容类型').click();
+    await page.getByRole('option', { name: '展会现场' }).click();
+    await page.goBack();
+    await expect(topLayer(page, FORM)).toHaveCount(0);
+
+    await openRoute(page, FORM);
+    const again = topLayer(page, FORM);
+    await again.getByRole('textbox', { name: '视频标题(中文)' }).fill('草稿');
+    await page.goBack();
+    const ask = page.getByRole('dialog').filter({ hasText: '确定要退出编辑吗？您的本次编辑内容将不会保存' });
+    await ask.getByRole('button', { name: '返回编辑' }).click();
+    await expect(ask).toBeHidden();
+    await expect(again.getByRole('textbox', { name: '视频标题(中文)' })).toHaveValue('草稿');
+    await page.goBack();
+    await ask.getByRole('button', { name: '退出' }).click();
+    await expect(topLayer(page, FORM)).toHaveCount(0);
+  });
+
+  test('leaving during a slow upload ends the upload at the service', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await sim.control('POST', '/__sim/vod', { chunkDelayMs: 30_000 });
+    await pickVideo(page, form, 'short_video_15s.webm');
+    await expect(form.getByRole('progressbar', { name: '上传进度' })).toBeVisible();
+    await expect.poll(async () => (await vodRequests(sim)).map((r) => r.method)).toContain('PATCH');
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(topLayer(page, FORM)).toHaveCount(0);
+    await expect
+      .poll(async () => (await vodRequests(sim)).map((r) => `${r.method} ${r.path.startsWith('/files/')}`))
+      .toContain('DELETE true');
+    expect(await requestsTo(sim, '/video/upload/save')).toEqual([]);
+  });
+});
