@@ -183,7 +183,8 @@ export interface FormVodUploader {
   publish(param: VodPublishParam): number;
 }
 
-export interface EditShortVideoDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
+export interface EditShortVideoDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
+  router: Pick<AppPageDeps['router'], 'jumpUrl' | 'navigateBack'>;
   params: RouteValuesOf<'editShortVideo'>;
   /** `ShortVideoApiService.instance` ("short_video"). */
   api: Pick<ShortVideoApiService, 'getShortVideoDetail' | 'editShortVideo'>;
