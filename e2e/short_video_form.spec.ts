@@ -1,7 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { loggedRequests, openRoute, signInSeeded, startApp, topLayer, type LoggedRequest } from './app';
+import {
+  loggedRequests,
+  openRoute,
+  scrollToEndUntil,
+  signInSeeded,
+  startApp,
+  topLayer,
+  type LoggedRequest,
+} from './app';
 
 const LIST = '/pages/mine/shortVideo/videoList';
 const PLAYER = '/pages/mine/shortVideo/detail';
@@ -212,5 +220,82 @@ test.describe('the short-video form', () => {
       .poll(async () => (await vodRequests(sim)).map((r) => `${r.method} ${r.path.startsWith('/files/')}`))
       .toContain('DELETE true');
     expect(await requestsTo(sim, '/video/upload/save')).toEqual([]);
+  });
+  test('"关联产品" opens the picker: listed products 20 at a time, search, category, the limit, "明细" and "确定"', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await row(form, '关联产品').click();
+    const picker = page.getByRole('dialog', { name: '关联产品' });
+    await expect(picker.getByText('全部产品')).toBeVisible();
+    await expect(picker.getByText('已选: 0/10')).toBeVisible();
+    // The seed names product n after one of twelve kinds and its number.
+    const names = [
+      '双层玻璃杯 1 号',
+      '折叠收纳箱 2 号',
+      '竹制收纳盒 3 号',
+      '便携榨汁机 4 号',
+      '无线充电器 5 号',
+    ];
+    const more = ['蓝牙音箱 6 号', '节日礼盒 7 号', '定制马克杯 8 号', '多功能螺丝刀 9 号', '卷尺 10 号'];
+    for (const name of [...names, ...more]) await picker.getByRole('checkbox', { name }).click();
+    await expect(picker.getByText('已选: 10/10')).toBeVisible();
+    await picker.getByRole('checkbox', { name: '陶瓷餐具套装 11 号' }).click();
+    await expect(toast(page, '最多选择10个产品')).toBeVisible();
+    await expect(picker.getByRole('checkbox', { name: '陶瓷餐具套装 11 号' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+
+    // The second page holds the last five of the 25 listed products; none that is off the shelf.
+    const list = picker.locator('.related-product-list');
+    await scrollToEndUntil(list, () =>
+      picker.getByRole('checkbox', { name: '双层玻璃杯 25 号' }).isVisible(),
+    );
+    await expect(picker.getByText('已下架的样品 26 号')).toHaveCount(0);
+    const pages = (await requestsTo(sim, '/product/productList')).map(
+      (r) => r.body as Record<string, unknown>,
+    );
+    expect(pages.map((b) => b.pageIndex)).toEqual(expect.arrayContaining([1, 2]));
+    expect(pages.every((b) => JSON.stringify(b.status) === '["4"]' && b.pageSize === 20)).toBe(true);
+
+    const search = picker.getByPlaceholder('搜索');
+    await search.fill('保温杯');
+    await search.press('Enter');
+    await expect(picker.getByRole('checkbox', { name: '不锈钢保温杯 24 号' })).toBeVisible();
+    await expect(picker.getByRole('checkbox', { name: '双层玻璃杯 1 号' })).toBeHidden();
+    await expect
+      .poll(async () => (await requestsTo(sim, '/product/productList')).at(-1)?.body)
+      .toMatchObject({
+        pageIndex: 1,
+        condition: '保温杯',
+      });
+    await picker.getByRole('button', { name: '清除' }).click();
+    await expect
+      .poll(async () => (await requestsTo(sim, '/product/productList')).at(-1)?.body)
+      .not.toHaveProperty('condition');
+    await picker.getByRole('button', { name: '分类筛选' }).click();
+    await page.getByRole('option', { name: '电子电器' }).click();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect
+      .poll(async () => (await requestsTo(sim, '/product/productList')).at(-1)?.body)
+      .toMatchObject({
+        categoryNos: ['C20'],
+      });
+    await expect(picker.getByRole('checkbox', { name: '折叠收纳箱 2 号' })).toBeHidden();
+    await expect(picker.getByRole('checkbox', { name: '便携榨汁机 4 号' })).toBeHidden();
+
+    await picker.getByRole('button', { name: '明细' }).click();
+    await expect(picker.getByText('已关联产品')).toBeVisible();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toBeHidden();
+    await expect(row(form, '关联产品')).toContainText('已关联10个产品');
+    // Opened again, the picker starts from the products chosen.
+    await row(form, '关联产品').click();
+    await expect(page.getByRole('dialog', { name: '关联产品' }).getByText('已选: 10/10')).toBeVisible();
   });
 });
