@@ -55,10 +55,10 @@ describe('route table', () => {
 
   it('the placeholder list names exactly the routes that have no page of their own yet', () => {
     // One placeholder page, and one drawn per copy for the per-tag routes.
-    const placeholderOf = (perTag: boolean) =>
-      routes.find((r) => PlaceholderRoutes.has(r.name) && (r.bindingKind === 'perTag') === perTag)!.page;
-    const placeholders = new Set([placeholderOf(false), placeholderOf(true)]);
-    expect(placeholders.size).toBe(2);
+    const waiting = routes.filter((r) => PlaceholderRoutes.has(r.name));
+    const placeholders = new Set(waiting.map((r) => r.page));
+    // As many placeholder pages as kinds of waiting routes (plain and per tag), whichever are left.
+    expect(placeholders.size).toBe(new Set(waiting.map((r) => r.bindingKind === 'perTag')).size);
     for (const r of routes) expect(placeholders.has(r.page), r.name).toBe(PlaceholderRoutes.has(r.name));
     for (const name of PlaceholderRoutes.keys()) expect(names).toContain(name);
   });
