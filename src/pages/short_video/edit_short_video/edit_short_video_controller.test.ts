@@ -7,6 +7,7 @@ import { HttpResponse } from '../../../core/network/http_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { VodPublishParam, VodPublishResult } from '../../../platform/vod_uploader';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../../controller_test_support';
+import { readDictionaries, type Dictionaries } from '../../entrance/dictionaries_model';
 import { FilterOption } from '../short_video/short_video_model';
 import {
   EditShortVideoController,
@@ -99,7 +100,7 @@ function form(world: World = {}) {
       saveVodUpload: vi.fn(world.save ?? (() => okAnswer(SAVED))),
     },
     fileApi: { uploadFile: vi.fn(() => okAnswer<StringMap | null>({ fileUrl: 'https://f/cover.png' })) },
-    fetchDict: vi.fn(() => okAnswer(DICTS)),
+    fetchDict: vi.fn(() => okAnswer<Dictionaries>(readDictionaries(DICTS))),
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     tip: vi.fn(),
     pickImage: vi.fn(() => Promise.resolve({ path: '/picked/1/c.png', multipartFile: null })),

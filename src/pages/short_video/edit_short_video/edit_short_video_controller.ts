@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { textOf, type StringMap } from '../../../core/models/json_text';
 import { isStringKeyedMap } from '../../../core/network/http_options';
 import type { HttpFailure } from '../../../core/network/http_failure';
 import type { MultipartFile } from '../../../core/network/http_options';
@@ -14,6 +14,7 @@ import { describeError } from '../../../services/run_detached';
 import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
 import { jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
+import type { DictEntries, Dictionaries } from '../../entrance/dictionaries_model';
 import { FilterOption } from '../short_video/short_video_model';
 import { ViewRangeSheetModel } from '../short_video/view_range_sheet_model';
 import type { ShortVideoApiService } from '../short_video/short_video_api_service';
@@ -194,7 +195,7 @@ export interface EditShortVideoDeps extends Pick<AppPageDeps, 'toast' | 'confirm
   vodApi: Pick<EditShortVideoApiService, 'getVodUploadSignature' | 'saveVodUpload'>;
   /** `EditShortVideoApiService.supplierInstance`. */
   fileApi: Pick<EditShortVideoApiService, 'uploadFile'>;
-  fetchDict(keys: string): Promise<KestuResponse<unknown>>;
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
   loading: { showLoading(): void; hideLoading(): void };
   /** A dialog with the message and the confirm button only. */
   tip(message: string): void;
@@ -496,10 +497,10 @@ export class EditShortVideoController extends Controller implements VodPublishLi
       LoggerService.d(`加载选项失败: ${describeError(failureOf(outcome))}`);
       return;
     }
-    const dicts = asStringMap(outcome.result);
+    const dicts = outcome.result?.byKey;
     if (dicts) {
-      const options = (value: unknown) =>
-        Array.isArray(value) ? value.map((e) => SelectOption.fromJson(asStringMap(e) ?? {})) : null;
+      const options = (entries: DictEntries | null | undefined) =>
+        entries?.map((e) => SelectOption.fromJson(e)) ?? null;
       const auth = options(dicts[AUTH_DICT]);
       const content = options(dicts[CONTENT_TYPE_DICT]);
       runInAction(() => {
