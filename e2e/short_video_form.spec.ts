@@ -10,6 +10,7 @@ import {
   topLayer,
   type LoggedRequest,
 } from './app';
+import { pngOf } from './pictures';
 
 const LIST = '/pages/mine/shortVideo/videoList';
 const PLAYER = '/pages/mine/shortVideo/detail';
@@ -297,5 +298,39 @@ test.describe('the short-video form', () => {
     // Opened again, the picker starts from the products chosen.
     await row(form, '关联产品').click();
     await expect(page.getByRole('dialog', { name: '关联产品' }).getByText('已选: 10/10')).toBeVisible();
+  });
+  test('the cover sheet resets and replaces the cover; the video can be removed; the tips explain', async ({
+    page,
+    sim,
+  }) => {
+    const list = await openList(page, sim);
+    await list.getByText('保温杯生产线实拍 1').click();
+    const form = topLayer(page, FORM);
+    await expect(row(form, '上传封面')).toContainText('已上传');
+    await row(form, '上传封面').click();
+    const sheet = page.getByRole('dialog', { name: '上传封面' });
+    await expect(sheet.getByRole('img', { name: '封面' })).toBeVisible();
+    await sheet.getByRole('button', { name: '恢复默认' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(row(form, '上传封面')).not.toContainText('已上传');
+
+    // Without a cover the row goes straight to the picker.
+    await row(form, '上传封面').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: pngOf(64, 48) });
+    await expect(toast(page, '封面上传成功')).toBeVisible();
+    await expect(row(form, '上传封面')).toContainText('已上传');
+    expect((await requestsTo(sim, '/common/uploadFile')).map((r) => r.client)).toEqual(['supplier']);
+
+    await form.getByRole('button', { name: '删除视频' }).click();
+    const ask = page.getByRole('dialog').filter({ hasText: '确定要删除视频吗？' });
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(form.getByRole('button', { name: '添加视频' })).toBeVisible();
+    await expect(row(form, '上传封面')).toContainText('已上传');
+    await form.getByRole('button', { name: '上传说明' }).click();
+    const tip = page.getByRole('dialog').filter({ hasText: '短视频的时长不得超过2分钟或短于10s' });
+    await tip.getByRole('button', { name: '确定' }).click();
+    await expect(tip).toBeHidden();
   });
 });
