@@ -68,7 +68,7 @@ test.describe('the short-video form', () => {
     expect(await vodRequests(sim)).toEqual([]);
 
     // The service takes its time with the file: the row shows the bar, without the delete icon.
-    await sim.control('POST', '/__sim/vod', { chunkDelayMs: 1500 });
+    await sim.control('POST', '/__sim/vod', { chunkDelayMs: 5000 });
     await pickVideo(page, form, 'short_video_15s.webm');
     const bar = form.getByRole('progressbar', { name: '上传进度' });
     await expect(bar).toBeVisible();
