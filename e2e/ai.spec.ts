@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { layer, openRoute, signInByPassword, signInSeeded, startApp } from './app';
+import { layer, openRoute, signInByPassword, signInSeeded, signOutFromMine, startApp } from './app';
 import { fakeMediaLaunch } from './fake_media';
 import { expect, test, type Sim } from './fixtures';
 
@@ -148,16 +148,8 @@ test.describe('AI assistant', () => {
     await expect(aiPage(page).getByPlaceholder('输入消息...')).toHaveValue('还没发出的问题');
     await aiPage(page).getByRole('button', { name: '返回' }).click();
 
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await signOutFromMine(page);
     const mine = page.getByTestId('mine-page');
-    await mine.getByRole('button', { name: '系统设置' }).click();
-    await layer(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
-    await layer(page, '/account-management').getByRole('button', { name: '退出登录' }).click();
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: '是否确认退出？' })
-      .getByRole('button', { name: '确定' })
-      .click();
     await mine.getByRole('button', { name: '登录/注册' }).click();
     await signInByPassword(page, sim, 'badge');
 

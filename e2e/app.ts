@@ -91,6 +91,21 @@ export async function signInSeeded(page: Page, sim: Sim, account = 'demo'): Prom
   });
 }
 
+/** Signs out through the Mine tab (系统设置 → 账号管理 → 退出登录 → 确定) and waits for the guest's tab. */
+export async function signOutFromMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.getByTestId('mine-page');
+  await mine.getByRole('button', { name: '系统设置' }).click();
+  await layer(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
+  await layer(page, '/account-management').getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '是否确认退出？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(mine.getByRole('button', { name: '登录/注册' })).toBeVisible();
+}
+
 /** Signs the demo supplier in, starts the app and waits until IM has loaded its conversations. */
 export async function startSignedInWithIm(page: Page, sim: Sim): Promise<void> {
   await signInSeeded(page, sim);

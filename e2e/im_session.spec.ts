@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { signInByPassword, signInSeeded, splashGone } from './app';
+import { signInByPassword, signInSeeded, signOutFromMine as signOut, splashGone } from './app';
 
 const DEMO_IM = 'supplier_100001';
 
@@ -10,7 +10,6 @@ interface ImLogEntry {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
@@ -32,20 +31,6 @@ async function imLogins(sim: Sim, user = DEMO_IM): Promise<number> {
 async function requestCount(sim: Sim, path: string): Promise<number> {
   const log = (await sim.control('GET', '/__sim/requests')) as { path: string }[];
   return log.filter((r) => r.path === path).length;
-}
-
-async function signOut(page: Page): Promise<void> {
-  await tab(page, '我的').click();
-  const mine = page.getByTestId('mine-page');
-  await mine.getByRole('button', { name: '系统设置' }).click();
-  await route(page, '/system-setting').getByRole('button', { name: '账号管理' }).click();
-  await route(page, '/account-management').getByRole('button', { name: '退出登录' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '是否确认退出？' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(mine.getByRole('button', { name: '登录/注册' })).toBeVisible();
 }
 
 test.describe('IM session', () => {

@@ -50,6 +50,7 @@ import { registerQuotation } from './quotation';
 import { registerSubAccount } from './sub_account';
 import { registerReception } from './reception';
 import { registerNoteAi } from './note_ai';
+import { registerOnlineTessaro } from './online_tessaro';
 import { registerNotes } from './notes';
 
 /** Every feature's routes, registered in this order. Add a feature with one line here. */
@@ -106,6 +107,7 @@ export const featureRoutes: FeatureRoutes[] = [
   registerQuotation,
   registerSubAccount,
   registerReception,
+  registerOnlineTessaro,
   registerNotes,
   registerNoteAi,
   registerFairSite,

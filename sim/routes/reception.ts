@@ -3,6 +3,7 @@ import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
 import type { MenuNode } from '../seed/session';
+import { BLANK_ASSISTANT } from '../seed/online_tessaro';
 import type { SimState } from '../state';
 import { pageOf } from './paging';
 import { requireUser } from './session';
@@ -132,7 +133,17 @@ export const registerReception: FeatureRoutes = (router, { state }) => {
   router.get('/base/exhibitor/assistant/latest', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    return c.json(ok(structuredClone(own(user).slice(0, 3))));
+    // The reception card skips records without data: a blank one comes first.
+    switch (state.data.onlineTessaro.assistantShape) {
+      case 'null':
+        return c.json(ok(null));
+      case 'memberOnly':
+        return c.json(ok([{ ...BLANK_ASSISTANT }, { memberId: 'buyer_2003' }]));
+      case 'textTime':
+        return c.json(ok([{ ...BLANK_ASSISTANT }, ...structuredClone(own(user).slice(1, 3))]));
+      case 'seed':
+        return c.json(ok([{ ...BLANK_ASSISTANT }, ...structuredClone(own(user).slice(0, 3))]));
+    }
   });
 
   /** A write on one of the session's records: the record, or the refusal to answer. */

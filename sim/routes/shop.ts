@@ -2,6 +2,8 @@ import { PNG } from 'pngjs';
 import type { FeatureRoutes } from '../context';
 import { ok } from '../envelope';
 
+import { DEMO_SHOP } from '../seed/inquiry';
+import { PRODUCT_STATUSES } from '../seed/product';
 import type { ShopRecord } from '../seed/shop';
 
 import { requireUser } from './session';
@@ -45,7 +47,17 @@ export const registerShop: FeatureRoutes = (router, { state, sim, root }) => {
   router.get('/base/app/supplier/home', (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    return c.json(ok(structuredClone(homes()[user.companyNo] ?? {})));
+    const record = homes()[user.companyNo];
+    if (!record) return c.json(ok({}));
+    // The counts follow the products of product management (the demo shop's); a set record's own win.
+    const products = user.companyNo === DEMO_SHOP ? state.data.product.products : [];
+    const count = (status: string) => products.filter((p) => p.status === status).length;
+    const counts = {
+      productProdCount: count(PRODUCT_STATUSES.onSale[0]),
+      pendingProductProdCount: count(PRODUCT_STATUSES.review[0]),
+      editingProductProdCount: count(PRODUCT_STATUSES.draft[0]),
+    };
+    return c.json(ok({ ...counts, ...structuredClone(record) }));
   });
 
   router.get('/base/app/supplier/logo/:file', (c) => {

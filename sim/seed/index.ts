@@ -38,6 +38,7 @@ import { seedQuotation } from './quotation';
 import { seedRfq } from './rfq';
 import { seedSubAccount } from './sub_account';
 import { seedReception } from './reception';
+import { seedOnlineTessaro } from './online_tessaro';
 import { seedNotes } from './notes';
 
 /**
@@ -85,6 +86,7 @@ export const seeds = {
   rfq: seedRfq,
   subAccount: seedSubAccount,
   reception: seedReception,
+  onlineTessaro: seedOnlineTessaro,
   notes: seedNotes,
 };
 

@@ -5,6 +5,7 @@
 
 import { CLUE_LEVELS, CLUE_SOURCES, CLUE_STATUSES, COMPANY_NATURES } from './clue';
 import { personalPageVariants } from './mine';
+import { opportunityPageVariants, shopPageVariants } from './online_tessaro';
 import { PRODUCT_PROPERTIES } from './product';
 import { VIDEO_AUTH_TYPES, VIDEO_CONTENT_TYPES, VIDEO_STATUSES } from './short_video';
 
@@ -93,37 +94,6 @@ function menu(menuCode: string, menuName: string, children: MenuNode[]): MenuNod
 
 function entry(dictCode: string, dictName: string, dictNameEn: string, dictValue = dictCode): DictEntry {
   return { dictCode, dictName, dictNameEn, dictValue, dictDesc: dictName, dictAt: dictNameEn };
-}
-
-function region(regionTypeNo: string, regionTitle: string, homePageRegionNo: string): PageConfigRecord {
-  return {
-    regionTypeNo,
-    regionTitle,
-    isShowTitle: true,
-    isShowMore: false,
-    homePageRegionNo,
-    elementList: [],
-    isTopMargin: true,
-    isBottomMargin: true,
-  };
-}
-
-function page(
-  regionConfigNo: string,
-  regionConfigName: string,
-  regions: PageConfigRecord[],
-): PageConfigRecord {
-  return { regionConfigNo, regionConfigName, regionList: regions };
-}
-
-function variants(key: string, name: string): PageConfigVariants {
-  return {
-    guest: [page(`${key}-guest`, name, [region('1', `${name}·访客`, `${key}-r1`)])],
-    member: [
-      page(`${key}-member`, name, [region('1', name, `${key}-r1`), region('2', `${name}·服务`, `${key}-r2`)]),
-    ],
-    preview: [page(`${key}-preview`, `${name}（预览）`, [region('1', `${name}·预览`, `${key}-p1`)])],
-  };
 }
 
 const POLICY_TITLES: [string, string, string][] = [
@@ -299,8 +269,8 @@ export function seedSession(): SessionSeed {
     pageConfigs: {
       // The personal centre's pages are the Mine tab's seed (sim/seed/mine.ts).
       [PAGE_KEYS.personal]: personalPageVariants(),
-      [PAGE_KEYS.opportunity]: variants(PAGE_KEYS.opportunity, '商机'),
-      [PAGE_KEYS.shop]: variants(PAGE_KEYS.shop, '店铺'),
+      [PAGE_KEYS.opportunity]: opportunityPageVariants(),
+      [PAGE_KEYS.shop]: shopPageVariants(),
     },
     dicts,
     exhibitionInfo: {

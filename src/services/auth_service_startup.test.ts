@@ -146,9 +146,15 @@ describe('start-up against the simulator', () => {
     expect(firstTab()).toBe('/pages/tessaroEvra/index');
     expect(auth.userNo).toBe('U2026000001');
     expect(auth.hasPermission('product_list_down')).toBe(true);
-    const log = names(await settledLog(15));
-    // The shop's store record follows the user.
-    expect(log.indexOf('base /app/supplier/home')).toBeGreaterThan(log.indexOf('user /sysuser/userinfo'));
+    const log = names(await settledLog(17));
+    // The online-fair data follows the user.
+    for (const load of [
+      'base /app/supplier/home',
+      'trade /supplier/inquiry/list',
+      'base /exhibitor/assistant/latest',
+    ]) {
+      expect(log.indexOf(load)).toBeGreaterThan(log.indexOf('user /sysuser/userinfo'));
+    }
     expect(log.slice(0, 3)).toEqual([
       'user /sysuser/userinfo',
       'user /sysuser/menus',

@@ -23,7 +23,8 @@ export interface InquiryListCriteria {
 }
 
 /** The map rows of a list result, each copied; null for a result that is no list. */
-const mapRowsOrNull = (value: unknown): StringMap[] | null => (Array.isArray(value) ? asMapList(value) : null);
+const mapRowsOrNull = (value: unknown): StringMap[] | null =>
+  Array.isArray(value) ? asMapList(value) : null;
 
 /** The online-fair data of the signed-in supplier's shop. */
 export class OnlineTessaroApiService {

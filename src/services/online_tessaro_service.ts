@@ -3,24 +3,33 @@ import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { AuthService } from './auth_service';
 import type * as OnlineTessaroFlows from './online_tessaro_flows';
+import type { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
 
-/** The shop's requests load with their first use, after the first screen. */
+/** The online-fair requests load with their first use, after the first screen. */
 const flows = new DeferredModule<typeof OnlineTessaroFlows>(() => import('./online_tessaro_flows'));
+
+/** An item of the statistics overview; nothing fills the list yet. */
+export type StatisticsOverviewItem = Readonly<Record<string, never>>;
+
+export type OnlineField = 'intentions' | 'assistant' | 'store';
 
 /** The online-fair state shared by the opportunity and shop tabs. */
 export class OnlineTessaroService {
-  /** The latest purchase intentions (at most two). */
-  latestPurchaseIntentions: readonly Record<string, unknown>[] = [];
-  /** The latest record of the booth-reception assistant. */
-  latestAssistantItem: Readonly<Record<string, unknown>> | null = null;
+  /** The latest purchase intentions (at most two, each with an inquiry number). */
+  latestPurchaseIntentions: readonly PurchaseIntentionItem[] = [];
+  /** The latest record of the booth-reception assistant that has data. */
+  latestAssistantItem: ExhibitorItem | null = null;
   /** The shop's store information. */
   storeInfo: Readonly<Record<string, unknown>> = {};
-  /** The statistics overview of the tabs. */
-  statisticsOverview: readonly Record<string, unknown>[] = [];
+  /** The statistics overview of the tabs (always empty). */
+  statisticsOverview: readonly StatisticsOverviewItem[] = [];
   /** The data was loaded for the signed-in user. */
   loaded = false;
-  /** Counts the store loads and clearings: only the latest load's answer is kept. */
-  private storeGeneration = 0;
+  /**
+   * Counts each field's loads and the clearings: a field takes only the answer of its latest load,
+   * and nothing of a load begun before a sign-out.
+   */
+  readonly generations: Record<OnlineField, number> = { intentions: 0, assistant: 0, store: 0 };
 
   static get instance(): OnlineTessaroService {
     return registry.find(OnlineTessaroService);
@@ -34,34 +43,93 @@ export class OnlineTessaroService {
       statisticsOverview: observableRef,
       loaded: observable,
       clearOnlineInfo: action,
+      getStatisticsOverview: action,
     });
   }
 
-  /** Loads the online-fair data of the signed-in user; does nothing while nobody is signed in. */
-  async getOnlineInfo(): Promise<void> {
-    if (!registry.find(AuthService).isLogin) return;
-    await this.getShopInfo();
+  get shopName(): string {
+    return this.storeText('companyName');
+  }
+
+  get shopIconUrl(): string {
+    return this.storeText('companyLogo');
+  }
+
+  /** Products on sale ("已上架"). */
+  get productProdCount(): number {
+    return this.storeCount('productProdCount');
+  }
+
+  /** Products waiting to go on sale ("待上架"). */
+  get pendingProductProdCount(): number {
+    return this.storeCount('pendingProductProdCount');
+  }
+
+  /** Product drafts ("草稿"). */
+  get editingProductProdCount(): number {
+    return this.storeCount('editingProductProdCount');
   }
 
   /**
-   * Reloads the shop's store record: emptied first, then the answer's record; a failure leaves it
-   * empty (and is logged). An answer that arrives after a later load or a sign-out is dropped.
+   * Loads the four pieces of the signed-in user's online-fair data together; does nothing while nobody
+   * is signed in. A failed piece is logged and keeps its emptied value; the others load all the same.
    */
-  async getShopInfo(): Promise<void> {
-    const generation = ++this.storeGeneration;
-    runInAction(() => (this.storeInfo = {}));
-    const record = await (await flows.load()).loadStoreRecord();
-    if (record === null || generation !== this.storeGeneration) return;
-    runInAction(() => (this.storeInfo = record));
+  async getOnlineInfo(): Promise<void> {
+    if (!registry.find(AuthService).isLogin) return;
+    await (await flows.load()).loadOnlineInfo(this);
   }
 
-  /** Forgets the online-fair data (sign-out). */
+  /** Reloads the shop's store record: emptied first, then the answer's record. */
+  getShopInfo(): Promise<void> {
+    return this.reload('store');
+  }
+
+  /** Empties the statistics overview: nothing serves it. */
+  getStatisticsOverview(): Promise<void> {
+    this.statisticsOverview = [];
+    return Promise.resolve();
+  }
+
+  /** Reloads the two latest purchase intentions. */
+  _getPurchaseIntentionData(): Promise<void> {
+    return this.reload('intentions');
+  }
+
+  /** Reloads the latest booth-reception record that has data. */
+  _queryAssistantData(): Promise<void> {
+    return this.reload('assistant');
+  }
+
+  /** Forgets the online-fair data (sign-out); answers of loads still under way are dropped. */
   clearOnlineInfo(): void {
-    this.storeGeneration += 1;
+    for (const field of Object.keys(this.generations) as OnlineField[]) this.generations[field] += 1;
     this.latestPurchaseIntentions = [];
     this.latestAssistantItem = null;
     this.storeInfo = {};
     this.statisticsOverview = [];
     this.loaded = false;
+  }
+
+  /** A text of the store record; "" when absent or of another kind. */
+  private storeText(key: string): string {
+    const value = this.storeInfo[key];
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** A whole number of the store record; 0 when absent or of another kind. */
+  private storeCount(key: string): number {
+    const value = this.storeInfo[key];
+    return Number.isInteger(value) ? (value as number) : 0;
+  }
+
+  /** Empties a field at once, then loads it (only the latest load of a field writes its answer). */
+  private async reload(field: OnlineField): Promise<void> {
+    const generation = ++this.generations[field];
+    runInAction(() => {
+      if (field === 'store') this.storeInfo = {};
+      else if (field === 'intentions') this.latestPurchaseIntentions = [];
+      else this.latestAssistantItem = null;
+    });
+    await (await flows.load()).reloadField(this, field, generation);
   }
 }

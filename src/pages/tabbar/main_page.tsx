@@ -12,7 +12,6 @@ import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
 import { mainTabList } from '../../routes/main_tab_list';
 import { HomePage } from './tabs/home_page';
-import { OnlineTessaroSection } from './tabs/online_tessaro_controller';
 import './main_page.css';
 
 const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
@@ -49,9 +48,9 @@ function TabContent({ index }: { index: number }) {
     case 0:
       return <HomePage />;
     case 1:
-      return <OnlineTessaroPage section={OnlineTessaroSection.opportunity} />;
+      return <OnlineTessaroPage section="opportunity" />;
     case 2:
-      return <OnlineTessaroPage section={OnlineTessaroSection.shop} />;
+      return <OnlineTessaroPage section="shop" />;
     case 3:
       return <MessagePage />;
     case 4:

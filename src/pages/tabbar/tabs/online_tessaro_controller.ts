@@ -1,15 +1,212 @@
+import type { PageConfig, RegionConfig } from '../../../core/models/page_config';
+import { RegionTypeNo } from '../../../core/models/page_config_region_types';
 import { Controller } from '../../../kit/controller';
+import { RefreshController } from '../../../widgets/refresh_controller';
+import { AppRoutes } from '../../../routes/app_routes';
+import type { AuthService } from '../../../services/auth_service';
+import type { OnlineTessaroService } from '../../../services/online_tessaro_service';
+import { runDetached } from '../../../services/run_detached';
+import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
+import { OnlineTessaroSection } from './online_tessaro_section';
 
-/** The two online-fair tabs: opportunity (tab 1) and shop (tab 2). */
-export interface OnlineTessaroSection {
-  readonly name: 'opportunity' | 'shop';
-  readonly tabIndex: number;
-}
+/** The module a region of an online-fair tab shows. */
+export type OnlineModuleKind =
+  'universal' | 'list' | 'tradeMatching' | 'purchaseIntention' | 'assistant' | 'dataBoard';
 
-export const OnlineTessaroSection = {
-  opportunity: { name: 'opportunity', tabIndex: 1 } as OnlineTessaroSection,
-  shop: { name: 'shop', tabIndex: 2 } as OnlineTessaroSection,
+/** The type codes of the opportunity tab's own modules (kept here: the first screen does not need them). */
+export const OnlineRegionTypeNo = {
+  /** Trade matching with the hall's RFQs. */
+  tradeMatching: 'MYPD_RFQ',
+  /** The latest purchase intentions. */
+  purchaseIntention: 'CGYX_XP',
+  /** The latest planned booth visit. */
+  assistant: 'CGSJD_CHZS',
+  /** The statistics data board. */
+  dataBoard: 'SJKB_BG',
 } as const;
 
-/** The controller both online-fair tabs share. (Their content comes with its own feature.) */
-export class OnlineTessaroController extends Controller {}
+/** The module of a type code, compared exactly; every code not listed draws as a list region. */
+export function onlineModuleOf(regionTypeNo: string): OnlineModuleKind {
+  switch (regionTypeNo) {
+    case RegionTypeNo.universal:
+      return 'universal';
+    case OnlineRegionTypeNo.tradeMatching:
+      return 'tradeMatching';
+    case OnlineRegionTypeNo.purchaseIntention:
+      return 'purchaseIntention';
+    case OnlineRegionTypeNo.assistant:
+      return 'assistant';
+    case OnlineRegionTypeNo.dataBoard:
+      return 'dataBoard';
+    default:
+      return 'list';
+  }
+}
+
+/** Modules whose views come with the opportunity tab's own modules: drawn as nothing until then. */
+const MODULES_TO_COME: ReadonlySet<OnlineModuleKind> = new Set([
+  'tradeMatching',
+  'purchaseIntention',
+  'assistant',
+]);
+
+/** Where a section's list was scrolled to. */
+export class ScrollController {
+  offset = 0;
+  disposed = false;
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The product management page's jump, with the status the count stands for. */
+const PRODUCT_MANAGE = { jumpUrl: AppRoutes.product, jumpMode: 'APP' } as const;
+
+/** What the two online-fair tabs read and call: the session's configurations, the online-fair state, jumps. */
+export interface OnlineTessaroDeps {
+  session: Pick<
+    AuthService,
+    | 'opportunityPageConfigs'
+    | 'shopPageConfigs'
+    | 'getOpportunityConfig'
+    | 'getShopConfig'
+    | 'onlineMenuConfig'
+    | 'roleType'
+  >;
+  online: Pick<
+    OnlineTessaroService,
+    | 'getOnlineInfo'
+    | 'latestPurchaseIntentions'
+    | 'latestAssistantItem'
+    | 'statisticsOverview'
+    | 'shopName'
+    | 'shopIconUrl'
+    | 'productProdCount'
+    | 'pendingProductProdCount'
+    | 'editingProductProdCount'
+  >;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'jumpScan' | 'jumpKf' | 'jumpShop'>;
+}
+
+/** The regions of the first page configuration of a list; none without one. */
+const firstRegions = (configs: readonly PageConfig[]): readonly RegionConfig[] =>
+  configs[0]?.regionList ?? [];
+
+/**
+ * The controller both online-fair tabs share. It keeps nothing of its own but the lists' refresh and
+ * scroll controllers: the regions are the session's page configurations, the data the online-fair
+ * service's, and creating it loads nothing.
+ */
+export class OnlineTessaroController extends Controller {
+  readonly refreshControllers = new Map<number, RefreshController>();
+  readonly opportunityScrollController = new ScrollController();
+  readonly shopScrollController = new ScrollController();
+
+  constructor(private readonly deps: OnlineTessaroDeps) {
+    super();
+  }
+
+  get online(): OnlineTessaroDeps['online'] {
+    return this.deps.online;
+  }
+
+  /** The regions of the first opportunity page configuration. */
+  get opportunityConfigList(): readonly RegionConfig[] {
+    return firstRegions(this.deps.session.opportunityPageConfigs);
+  }
+
+  /** The regions of the first shop page configuration. */
+  get shopConfigList(): readonly RegionConfig[] {
+    return firstRegions(this.deps.session.shopPageConfigs);
+  }
+
+  /** The shop tab's menu groups for the signed-in user's role (none unless the menu configuration has them). */
+  get visibleMenuGroups(): MenuGroup[] {
+    return getVisibleMenuGroups(this.deps.session.onlineMenuConfig, this.deps.session.roleType);
+  }
+
+  getRefreshController(index: number): RefreshController {
+    let controller = this.refreshControllers.get(index);
+    if (!controller) {
+      controller = new RefreshController();
+      this.refreshControllers.set(index, controller);
+    }
+    return controller;
+  }
+
+  /** A pull on a section's list: the refresh runs and the list waits until it has ended. */
+  pullToRefresh(index: number): Promise<void> {
+    const done = this.getRefreshController(index).begin();
+    void this.refreshOnLineTessaroPage(index);
+    return done;
+  }
+
+  /** Reloads the section's page configuration and the online-fair data; failures end it all the same. */
+  async refreshOnLineTessaroPage(index: number): Promise<void> {
+    const session = this.deps.session;
+    const config =
+      index === OnlineTessaroSection.shop.index ? session.getShopConfig() : session.getOpportunityConfig();
+    await Promise.allSettled([config, this.deps.online.getOnlineInfo()]);
+    this.refreshControllers.get(index)?.finishRefresh(true);
+  }
+
+  /** The module a region shows. */
+  moduleOf(region: RegionConfig): OnlineModuleKind {
+    return onlineModuleOf(region.regionTypeNo);
+  }
+
+  /** Whether the region's module has something to show; one that has not takes no room, margins included. */
+  isModuleVisible(region: RegionConfig): boolean {
+    const kind = this.moduleOf(region);
+    if (MODULES_TO_COME.has(kind)) return false;
+    switch (kind) {
+      case 'universal':
+        return (region.regionDetailList ?? []).length > 0;
+      case 'tradeMatching':
+        return true;
+      case 'purchaseIntention':
+        return this.online.latestPurchaseIntentions.some((item) => item.hasData);
+      case 'assistant':
+        return this.online.latestAssistantItem?.hasData === true;
+      case 'dataBoard':
+        return this.online.statisticsOverview.length > 0;
+      case 'list':
+        return (region.elementList ?? []).length > 0;
+    }
+  }
+
+  /** The opportunity tab's scan icon: the QR scanner. */
+  openScanner(): void {
+    runDetached('打开扫码失败', () => this.deps.router.jumpScan());
+  }
+
+  /** The shop tab's customer-service icon. */
+  openCustomerService(): void {
+    runDetached('打开客服失败', () => this.deps.router.jumpKf());
+  }
+
+  /** "预览": the shop as buyers see it. */
+  openShopPreview(): void {
+    runDetached('打开店铺预览失败', () => this.deps.router.jumpShop());
+  }
+
+  /** "全部" and the counts: product management, with the status a count stands for ("1", "3") or none. */
+  openProductManage(activeStatus: string | null): void {
+    const body = activeStatus === null ? null : { activeStatus };
+    runDetached('打开产品管理失败', () => this.deps.router.jumpUrl(PRODUCT_MANAGE, { body }));
+  }
+
+  /** A row of the shop's menu groups: the item is its own jump instruction. */
+  openMenuItem(item: MenuItem): void {
+    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(item));
+  }
+
+  override onClose(): void {
+    for (const controller of this.refreshControllers.values()) controller.dispose();
+    this.refreshControllers.clear();
+    this.opportunityScrollController.dispose();
+    this.shopScrollController.dispose();
+  }
+}

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layer, networkSettled, signInSeeded, signOutFromMine, startApp } from './app';
+import { PRODUCT_STATUSES, seedProduct } from '../sim/seed/product';
+import { touchDrag } from './touch';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shop = (page: Page) => page.getByTestId('online-page-shop');
+const opportunity = (page: Page) => page.getByTestId('online-page-opportunity');
+
+const countOf = (status: string) => seedProduct().products.filter((p) => p.status === status).length;
+
+async function openShopTab(page: Page): Promise<void> {
+  await startApp(page);
+  await tab(page, '店铺').click();
+  await expect(shop(page).getByRole('heading', { name: '店铺', exact: true })).toBeVisible();
+}
+
+test.describe('the online-fair tabs', () => {
+  test('a signed-in supplier’s shop tab: profile, counts and regions; a count opens product management', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await openShopTab(page);
+    const tabPage = shop(page);
+    await expect(tabPage.getByTestId('shop-name')).toContainText('杭州远帆进出口有限公司');
+    await expect(
+      tabPage.getByRole('button', { name: `已上架 ${countOf(PRODUCT_STATUSES.onSale[0])}` }),
+    ).toBeVisible();
+    await expect(
+      tabPage.getByRole('button', { name: `待上架 ${countOf(PRODUCT_STATUSES.review[0])}` }),
+    ).toBeVisible();
+    await expect(
+      tabPage.getByRole('button', { name: `草稿 ${countOf(PRODUCT_STATUSES.draft[0])}` }),
+    ).toBeVisible();
+    // The list region and the universal grid of the first configuration, not the second one's.
+    await expect(tabPage.getByRole('heading', { name: '店铺工具' })).toBeVisible();
+    for (const name of ['产品管理', '电子图册', '店铺设置', '短视频']) {
+      await expect(tabPage.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(tabPage.getByText('店铺推广')).toBeVisible();
+    await expect(tabPage.getByText('第二个配置')).toHaveCount(0);
+    await expect(tabPage.getByText('空推广')).toHaveCount(0);
+
+    await tabPage.getByRole('button', { name: /^草稿 / }).click();
+    const manage = layer(page, '/pages/tessaroEvra/shop/ProductManage');
+    await expect(manage.getByRole('heading', { name: '产品管理' })).toBeVisible();
+    expect(await manage.getAttribute('data-route')).toBe('/pages/tessaroEvra/shop/ProductManage');
+    await page.goBack();
+    await expect(manage).toHaveCount(0);
+
+    await tabPage.getByRole('button', { name: '预览', exact: true }).click();
+    await expect(layer(page, '/shop-preview')).toBeVisible();
+  });
+
+  test('the opportunity tab draws its lists, the unknown code as one, and leaves out what has nothing', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await tab(page, '商机').click();
+    const tabPage = opportunity(page);
+    await expect(tabPage.getByRole('heading', { name: '商机工具' })).toBeVisible();
+    await expect(tabPage.getByRole('heading', { name: '新功能' })).toBeVisible();
+    await expect(tabPage.getByRole('heading', { name: '报价工具' })).toBeVisible();
+    for (const hidden of ['数据看板', '空列表', '第二个配置'])
+      await expect(tabPage.getByText(hidden)).toHaveCount(0);
+    // The region without its top margin sits directly under the one before it.
+    const regions = tabPage.locator('.online-region');
+    await expect(regions).toHaveCount(3);
+    const [above, below] = await Promise.all([regions.nth(1).boundingBox(), regions.nth(2).boundingBox()]);
+    expect(Math.abs((above?.y ?? 0) + (above?.height ?? 0) - (below?.y ?? 0))).toBeLessThan(1);
+
+    await tabPage.getByRole('button', { name: '采购需求大厅' }).click();
+    await expect(layer(page, '/pages/tessaroEvra/opportunity/BusinessHall')).toBeVisible();
+  });
+
+  test('a pull picks up a changed shop configuration', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await openShopTab(page);
+    await expect(shop(page).getByRole('heading', { name: '店铺工具' })).toBeVisible();
+    await networkSettled(page);
+    await sim.control('POST', '/__sim/online/config', { page: 'shop', variant: 'changed' });
+    await touchDrag(page, [187, 250], [187, 600], 20);
+    await expect(shop(page).getByRole('heading', { name: '店铺工具（新）' })).toBeVisible();
+    await expect(shop(page).getByTestId('shop-name')).toContainText('杭州远帆');
+  });
+
+  test('after signing out neither tab keeps the previous user’s store', async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await tab(page, '商机').click();
+    await expect(opportunity(page).getByRole('heading', { name: '商机工具' })).toBeVisible();
+    await tab(page, '店铺').click();
+    await expect(shop(page).getByTestId('shop-name')).toContainText('杭州远帆');
+    await signOutFromMine(page);
+
+    // A guest cannot open the two tabs; what they hold under the Mine tab is the guest's.
+    await expect(shop(page).getByTestId('shop-name')).toHaveText('');
+    await expect(shop(page).locator('.online-product-count')).toHaveText(['0', '0', '0']);
+    await expect(shop(page).locator('.online-region h2')).toHaveText(['展会服务']);
+    await expect(opportunity(page).locator('.online-region h2')).toHaveText(['展会服务']);
+    await tab(page, '店铺').click();
+    await expect(layer(page, '/login')).toBeVisible();
+  });
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { RegionConfig } from '../../../core/models/page_config';
+import { ru } from '../../../kit/scale';
+import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
+import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
+import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
+
+/**
+ * The module view of a region of an online-fair tab, by its type code. The data board draws nothing
+ * while its list is empty, which it always is; the opportunity modules come with their own views.
+ */
+export function buildModuleWidget(c: OnlineTessaroController, region: RegionConfig): ReactNode {
+  switch (c.moduleOf(region)) {
+    case 'universal':
+      return <UniversalModuleWidget region={region} />;
+    case 'list':
+      return <RegionElementListWidget region={region} radius={ru(24)} allowTitle />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,46 @@
+import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
+import type { StringMap } from '../core/models/json_text';
+import { PurchaserReceptionApiService } from '../pages/purchaser_reception/purchaser_reception/purchaser_reception_api_service';
+import { OnlineTessaroApiService } from './online_tessaro_api_service';
+import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
+
+/*
+ * The online-fair service's requests and the records they read. Each load throws on a failed request or
+ * a record of the wrong kind.
+ */
+
+/** The shop's store record; an account without a shop has an empty one. */
+export async function loadStoreRecord(): Promise<StringMap> {
+  return resultOrThrow(await readOutcome(OnlineTessaroApiService.instance.getShopInfoApi())) ?? {};
+}
+
+const NO_CRITERIA = {
+  queryType: null,
+  condition: null,
+  inquiryType: null,
+  receiverUserNo: null,
+  buyerCountryCode: null,
+  readStatus: null,
+  offerStatus: null,
+  markerStatus: null,
+  submitBeginTime: null,
+  submitEndTime: null,
+} as const;
+
+/** The two latest inquiries with an inquiry number, in the server's order (no further page is asked for). */
+export async function loadLatestIntentions(): Promise<PurchaseIntentionItem[]> {
+  const rows = resultOrThrow(
+    await readOutcome(OnlineTessaroApiService.tradeInstance.getInquiryListApi(1, 2, NO_CRITERIA)),
+  );
+  return PurchaseIntentionItem.fromJsonList(rows ?? [])
+    .filter((item) => item.hasData)
+    .slice(0, 2);
+}
+
+/** The first record of the latest booth receptions that has data; null when none has. */
+export async function loadLatestAssistant(): Promise<ExhibitorItem | null> {
+  const records = resultOrThrow(
+    await readOutcome(PurchaserReceptionApiService.instance.getLatestAssistantApi()),
+  );
+  return (records ?? []).map(ExhibitorItem.fromJson).find((item) => item.hasData) ?? null;
+}
