@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layer, openRoute, startSignedInWithIm, topLayer } from './app';
+import { layer, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
 import { catalogNo } from '../sim/seed/catalog';
 import { catalogPdf } from '../sim/routes/files';
 
@@ -17,12 +17,9 @@ async function pickPdf(page: Page, button: Locator, name: string, bytes: Uint8Ar
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(bytes) });
 }
 
-/** The picture a cover box shows, as the data of its natural size (the page-1 cover is portrait). */
-const coverSize = (form: Locator) =>
-  form
-    .getByTestId('catalog-cover')
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : null));
+/** The address of the picture a cover box shows (its drawing is the simulator's tests' to check). */
+const coverSrc = (form: Locator) => form.getByTestId('catalog-cover').locator('img').getAttribute('src');
+const STORED = /\/api\/supplier\/common\/file\/F[\w-]{22}/;
 
 test.describe('the catalogue form', () => {
   test.beforeEach(async ({ page, sim }) => {
@@ -55,7 +52,7 @@ test.describe('the catalogue form', () => {
     await expect(toast(page, '封面自动获取成功')).toBeVisible();
     await expect(form.getByText('秋季新品图册.pdf')).toBeVisible();
     await expect(form.getByRole('button', { name: '修改封面' })).toBeVisible();
-    await expect.poll(() => coverSize(form)).toEqual([429, 600]);
+    await expect.poll(() => coverSrc(form)).toMatch(STORED);
 
     await form.getByLabel('图册名称(中文)').fill('秋季新品图册');
     await expect(form.getByText('6/50')).toBeVisible();
@@ -117,14 +114,27 @@ test.describe('the catalogue form', () => {
     await sim.control('POST', '/__sim/catalog-form/answers', { upload: 'ok' });
     await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'b.pdf', catalogPdf(5));
     await expect(form.getByRole('button', { name: '修改封面' })).toBeVisible();
-    await expect.poll(() => coverSize(form)).toEqual([429, 600]);
+    await expect.poll(() => coverSrc(form)).toMatch(STORED);
+    const drawn = await coverSrc(form);
     const picture = await (await page.request.get('/api/files/catalog-cover-2.png')).body();
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '修改封面' }).click();
     await page.getByRole('menuitem', { name: '从相册选择' }).click();
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
     await expect(toast(page, '封面上传成功')).toBeVisible();
-    await expect.poll(() => coverSize(form)).toEqual([30, 40]);
+    await expect.poll(() => coverSrc(form)).not.toBe(drawn);
+    await expect.poll(() => coverSrc(form)).toMatch(STORED);
+  });
+
+  test('a cover the server cannot make asks for one by hand', async ({ page, sim }) => {
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await expect(form.getByRole('heading', { name: '上传图册' })).toBeVisible();
+    await sim.control('POST', '/__sim/catalog-form/answers', { cover: 'refused' });
+    await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'c.pdf', catalogPdf(6));
+    await expect(toast(page, '获取默认封面失败，请手动上传')).toBeVisible();
+    await form.getByRole('button', { name: '暂无封面' }).click();
+    await expect(page.getByRole('menuitem', { name: '从相册选择' })).toBeVisible();
   });
 
   test('edits a catalogue from its detail, which reloads', async ({ page }) => {
@@ -164,6 +174,8 @@ test.describe('the catalogue form', () => {
     await expect(form.getByRole('button', { name: '公开范围', exact: true })).toContainText('境外采购商');
     await expect(form.getByRole('button', { name: '公开范围', exact: true })).not.toContainText('所有人可见');
     await form.getByLabel('图册名称(英文)').fill('Edited');
+    // The start-up loads end with the loading overlay, which a back press would close first.
+    await networkSettled(page);
     await page.goBack();
     const question = page
       .getByRole('dialog')
