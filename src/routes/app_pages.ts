@@ -511,7 +511,12 @@ function buildRoutes(): RouteDefinition[] {
         ).OpportunityPreferenceBinding(),
       bindingKind: 'once',
     }),
-    route(AppRoutes.businessHall, { bindingKind: 'once' }),
+    route(AppRoutes.businessHall, {
+      page: async () => (await import('../pages/business_hall/business_hall_page')).default,
+      binding: async () =>
+        new (await import('../pages/business_hall/business_hall_binding')).BusinessHallBinding(),
+      bindingKind: 'once',
+    }),
     route(AppRoutes.businessHallDetail, {
       params: RouteParamRecords.businessHallDetail,
       page: async () => (await import('../pages/business_hall/detail/business_hall_detail_page')).default,

@@ -6,6 +6,5 @@ import { AppRoutes } from '../../routes/app_routes';
  */
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
   [AppRoutes.offer, 'OfferPage'],
-  [AppRoutes.businessHall, 'BusinessHallPage'],
   [AppRoutes.rfqOffer, 'RfqOfferPage'],
 ]);
