@@ -69,8 +69,9 @@ test.describe('the online-fair tabs', () => {
       await expect(tabPage.getByText(hidden)).toHaveCount(0);
     // The region without its top margin sits directly under the one before it.
     const regions = tabPage.locator('.online-region');
-    await expect(regions).toHaveCount(3);
-    const [above, below] = await Promise.all([regions.nth(1).boundingBox(), regions.nth(2).boundingBox()]);
+    // The reception card, then the three lists (the demo's latest inquiries do not read as intentions).
+    await expect(regions).toHaveCount(4);
+    const [above, below] = await Promise.all([regions.nth(2).boundingBox(), regions.nth(3).boundingBox()]);
     expect(Math.abs((above?.y ?? 0) + (above?.height ?? 0) - (below?.y ?? 0))).toBeLessThan(1);
 
     await tabPage.getByRole('button', { name: '采购需求大厅' }).click();
@@ -104,5 +105,29 @@ test.describe('the online-fair tabs', () => {
     await expect(opportunity(page).locator('.online-region h2')).toHaveText(['展会服务']);
     await tab(page, '店铺').click();
     await expect(layer(page, '/login')).toBeVisible();
+  });
+
+  test('the opportunity tab’s intentions and reception card open the inquiry and the buyer’s card', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/online/intentions', { variant: 'typed' });
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await tab(page, '商机').click();
+    const intentions = opportunity(page).getByTestId('purchase-intentions');
+    await expect(intentions.getByRole('button', { name: /^询盘 / })).toHaveCount(2);
+    await expect(intentions.getByText('竹纤维餐具套装')).toBeVisible();
+    await expect(intentions.getByText('发布时间: 2026-12-20 16:40:00')).toBeVisible();
+    await expect(intentions.getByRole('button', { name: '报价' })).toHaveCount(1);
+    await intentions.getByRole('button', { name: '询盘 整店采购询价' }).click();
+    await expect(layer(page, '/pages/mine/purchaseDemand/PurchaseDemandDetail')).toBeVisible();
+    await page.goBack();
+
+    const reception = opportunity(page).getByTestId('reception-card');
+    await expect(reception.getByText('计划到访：')).toBeVisible();
+    await expect(reception.getByText('2026-04-15 09:00-10:00, 14:00-15:00')).toBeVisible();
+    await reception.getByRole('button', { name: '名片 Emma Wilson' }).click();
+    await expect(layer(page, '/pages/mine/card/CardDetail')).toBeVisible();
   });
 });

@@ -206,7 +206,11 @@ describe('the visit box', () => {
 
 describe('answers of the counters, the area tabs and the owners', () => {
   it.each([
-    ['a list of areas', [{ areaCode: 'A1', areaName: '一号馆' }, { areaCode: '', areaName: '无码' }, 'x'], ['全部', '一号馆']],
+    [
+      'a list of areas',
+      [{ areaCode: 'A1', areaName: '一号馆' }, { areaCode: '', areaName: '无码' }, 'x'],
+      ['全部', '一号馆'],
+    ],
     ['no list', { areaCode: 'A1' }, ['全部']],
     ['nothing', null, ['全部']],
   ])('area tabs from %s', (_, value, names) => {

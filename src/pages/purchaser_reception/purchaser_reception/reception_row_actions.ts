@@ -2,12 +2,11 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { AppRoutes } from '../../../routes/app_routes';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardApiService } from '../../card/card_api_service';
 import type { PurchaserReceptionApiService } from './purchaser_reception_api_service';
+import { openBuyerCard } from './buyer_card_lookup';
 import {
-  cardRelationNoOf,
   firstNonEmpty,
   formatVisitPlan,
   isReceptionFlag,
@@ -163,37 +162,10 @@ export class ReceptionRowActions {
   }
 
   /** The buyer's business card, looked up by IM account and user number. */
-  async goBusinessCardDetail(info: ReceptionRecord): Promise<void> {
+  goBusinessCardDetail(info: ReceptionRecord): Promise<void> {
     const imAccountNo = firstNonEmpty([info.buyerImAccount, info.imAccountNo, info.imAccount]);
     const userNo = firstNonEmpty([info.buyerUserNo, info.userNo, info.purchaseNo, info.memberId]);
-    if (imAccountNo === '' && userNo === '') {
-      this.deps.toast.showToast('暂无名片信息');
-      return;
-    }
-    this.deps.loading.show();
-    try {
-      const outcome = await readOutcome(
-        this.deps.cards.getBusinessCardByImOrUserNoApi({
-          imAccountNo: imAccountNo === '' ? null : imAccountNo,
-          userNo: userNo === '' ? null : userNo,
-        }),
-      );
-      if (!outcome.ok) {
-        LoggerService.d(`获取名片信息失败: ${describeRefusal(outcome)}`);
-        this.deps.toast.showToast('获取名片信息失败');
-        return;
-      }
-      const card = asStringMap(outcome.result);
-      if (!card || Object.keys(card).length === 0) {
-        this.deps.toast.showToast(textOf(outcome.response?.errMsg) || '暂无名片信息');
-        return;
-      }
-      const relationNo = cardRelationNoOf(card);
-      this.deps.loading.hide();
-      await jumpCardDetail(this.deps.router, relationNo === '' ? { card } : { card, relationNo });
-    } finally {
-      this.deps.loading.hide();
-    }
+    return openBuyerCard(this.deps, imAccountNo, userNo);
   }
 
   /** The note editor for a note on this visit; a saved note reloads the list. */

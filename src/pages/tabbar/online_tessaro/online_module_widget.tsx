@@ -3,6 +3,7 @@ import type { RegionConfig } from '../../../core/models/page_config';
 import { ru } from '../../../kit/scale';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
+import { OpportunityAssistantWidget, PurchaseIntentionWidget } from './opportunity_widgets';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 
 /**
@@ -15,6 +16,10 @@ export function buildModuleWidget(c: OnlineTessaroController, region: RegionConf
       return <UniversalModuleWidget region={region} />;
     case 'list':
       return <RegionElementListWidget region={region} radius={ru(24)} allowTitle />;
+    case 'purchaseIntention':
+      return <PurchaseIntentionWidget c={c} region={region} intentions={c.online.latestPurchaseIntentions} />;
+    case 'assistant':
+      return <OpportunityAssistantWidget c={c} region={region} item={c.online.latestAssistantItem} />;
     default:
       return null;
   }

@@ -1,4 +1,8 @@
 import { AuthService } from '../../../services/auth_service';
+import { MessageService } from '../../../services/message_service';
+import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { CardApiService } from '../../card/card_api_service';
+import { openBuyerCard } from '../../purchaser_reception';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { appPageDeps } from '../../app_page_wiring';
 import type { OnlineTessaroDeps } from './online_tessaro_controller';
@@ -12,5 +16,19 @@ export function appOnlineTessaroDeps(): OnlineTessaroDeps {
     ...appPageDeps(),
     session: AuthService.instance,
     online: OnlineTessaroService.instance,
+    goChat: (account, context) => MessageService.instance.goChat(account, context),
+    openBuyerCard: ({ imAccountNo, userNo }) =>
+      openBuyerCard(
+        {
+          ...appPageDeps(),
+          cards: CardApiService.instance,
+          loading: {
+            show: () => KestuLoadingUtils.showLoading(),
+            hide: () => KestuLoadingUtils.hideLoading(),
+          },
+        },
+        imAccountNo,
+        userNo,
+      ),
   };
 }

@@ -15,6 +15,8 @@ const region = (regionTypeNo: string, init: Partial<ConstructorParameters<typeof
 
 function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
   const calls: string[] = [];
+  const goChat = vi.fn((_account: string, _context: Record<string, unknown>) => Promise.resolve());
+  const openBuyerCard = vi.fn((_ids: { imAccountNo: string; userNo: string }) => Promise.resolve());
   let finishConfig: () => void = () => undefined;
   const deps: OnlineTessaroDeps = {
     session: {
@@ -50,8 +52,18 @@ function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
       ...online,
     },
     router: { jumpUrl: vi.fn(), jumpScan: vi.fn(), jumpKf: vi.fn(), jumpShop: vi.fn() },
+    toast: { showToast: vi.fn() },
+    goChat,
+    openBuyerCard,
   };
-  return { c: new OnlineTessaroController(deps), deps, calls, finishConfig: () => finishConfig() };
+  return {
+    c: new OnlineTessaroController(deps),
+    deps,
+    calls,
+    goChat,
+    openBuyerCard,
+    finishConfig: () => finishConfig(),
+  };
 }
 
 describe('the module dispatch', () => {
@@ -80,12 +92,28 @@ describe('the module dispatch', () => {
       false,
     ],
     ['trade matching, until its module is drawn', region('MYPD_RFQ'), 'tradeMatching', false],
-    ['purchase intentions, until their module is drawn', region('CGYX_XP'), 'purchaseIntention', false],
-    ['the reception card, until its module is drawn', region('CGSJD_CHZS'), 'assistant', false],
+    ['purchase intentions with one that has data', region('CGYX_XP'), 'purchaseIntention', true],
+    ['the reception card with a record that has data', region('CGSJD_CHZS'), 'assistant', true],
   ])('%s: %s, drawn %s', (_, r, kind, visible) => {
     const { c } = setUp(withData);
     expect(c.moduleOf(r)).toBe(kind);
     expect(c.isModuleVisible(r)).toBe(visible);
+  });
+
+  it.each([
+    [
+      'no intention with data',
+      { latestPurchaseIntentions: [PurchaseIntentionItem.fromJson({ inquiryNo: ' ' })] },
+      'CGYX_XP',
+    ],
+    ['no reception record', { latestAssistantItem: null }, 'CGSJD_CHZS'],
+    [
+      'a reception record without data',
+      { latestAssistantItem: ExhibitorItem.fromJson({ booth: '9.1' }) },
+      'CGSJD_CHZS',
+    ],
+  ])('leaves a module out with %s', (_, online, code) => {
+    expect(setUp(online).c.isModuleVisible(region(code))).toBe(false);
   });
 
   it('shows only the regions of the first page configuration; none without one', () => {
@@ -133,6 +161,54 @@ describe('the shop jumps', () => {
       { jumpUrl: '/pages/tessaroEvra/shop/ProductManage', jumpMode: 'APP' },
       { body },
     );
+  });
+});
+
+describe('the opportunity cards', () => {
+  it.each([
+    ['the IM account first', { buyerImAccount: 'b1', imAccount: 'b2', memberId: 'm1' }, 'b1'],
+    ['only a member id', { memberId: 'm1' }, 'm1'],
+  ])('"发消息" chats with %s as a booth reception', (_, record, account) => {
+    const { c, goChat } = setUp();
+    c.chatWithBuyer(ExhibitorItem.fromJson(record));
+    expect(goChat).toHaveBeenCalledWith(account, { imSource: '展位接待' });
+  });
+
+  it('"发消息" without any id says so', () => {
+    const { c, deps, goChat } = setUp();
+    c.chatWithBuyer(ExhibitorItem.fromJson({ buyerUserName: 'Emma' }));
+    expect(goChat).not.toHaveBeenCalled();
+    expect(deps.toast.showToast).toHaveBeenCalledWith('暂无IM账号');
+  });
+
+  it.each([
+    [
+      'chat id and user number',
+      { buyerImAccount: 'b1', buyerUserNo: 'U1' },
+      { imAccountNo: 'b1', userNo: 'U1' },
+    ],
+    ['only a member id, as the user number', { memberId: 'm1' }, { imAccountNo: '', userNo: 'm1' }],
+  ])('the avatar looks the card up by %s', (_, record, ids) => {
+    const { c, openBuyerCard } = setUp();
+    c.openBuyerCard(ExhibitorItem.fromJson(record));
+    expect(openBuyerCard).toHaveBeenCalledWith(ids);
+  });
+
+  it.each([
+    [
+      'the card',
+      (c: OnlineTessaroController, i: PurchaseIntentionItem) => c.openIntentionDetail(i),
+      '/pages/mine/purchaseDemand/PurchaseDemandDetail',
+    ],
+    [
+      '"报价"',
+      (c: OnlineTessaroController, i: PurchaseIntentionItem) => c.openIntentionOffer(i),
+      '/pages/mine/purchaseDemand/Offer',
+    ],
+  ])('%s of an intention opens %s with its number', (_, tap, jumpUrl) => {
+    const { c, deps } = setUp();
+    tap(c, PurchaseIntentionItem.fromJson({ inquiryNo: 'IQ1' }));
+    expect(deps.router.jumpUrl).toHaveBeenCalledWith({ jumpUrl }, { body: { inquiryNo: 'IQ1' } });
   });
 });
 

@@ -7,6 +7,9 @@ import type { AuthService } from '../../../services/auth_service';
 import type { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
+import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import { firstNonEmpty } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { OnlineTessaroSection } from './online_tessaro_section';
 
@@ -44,12 +47,8 @@ export function onlineModuleOf(regionTypeNo: string): OnlineModuleKind {
   }
 }
 
-/** Modules whose views come with the opportunity tab's own modules: drawn as nothing until then. */
-const MODULES_TO_COME: ReadonlySet<OnlineModuleKind> = new Set([
-  'tradeMatching',
-  'purchaseIntention',
-  'assistant',
-]);
+/** Modules whose views are not built yet: drawn as nothing, their margins dropped. */
+const MODULES_TO_COME: ReadonlySet<OnlineModuleKind> = new Set(['tradeMatching']);
 
 /** Where a section's list was scrolled to. */
 export class ScrollController {
@@ -88,6 +87,11 @@ export interface OnlineTessaroDeps {
     | 'editingProductProdCount'
   >;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'jumpScan' | 'jumpKf' | 'jumpShop'>;
+  toast: Pick<typeof KestuToastUtils, 'showToast'>;
+  /** The one-to-one chat with a buyer. */
+  goChat(account: string, context: Record<string, unknown>): Promise<unknown>;
+  /** The buyer's business card looked up by chat id and user number, with the loading overlay. */
+  openBuyerCard(ids: { imAccountNo: string; userNo: string }): Promise<void>;
 }
 
 /** The regions of the first page configuration of a list; none without one. */
@@ -201,6 +205,49 @@ export class OnlineTessaroController extends Controller {
   /** A row of the shop's menu groups: the item is its own jump instruction. */
   openMenuItem(item: MenuItem): void {
     runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(item));
+  }
+
+  /** "更多" of the purchase intentions: the inquiry inbox. */
+  openInquiryInbox(): void {
+    runDetached('打开询盘列表失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiry }));
+  }
+
+  /** An intention card: the inquiry's detail. */
+  openIntentionDetail(item: PurchaseIntentionItem): void {
+    const body = { inquiryNo: item.inquiryNo ?? '' };
+    runDetached('打开询盘详情失败', () =>
+      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body }),
+    );
+  }
+
+  /** "报价" of an intention card: the inquiry's quotation page. */
+  openIntentionOffer(item: PurchaseIntentionItem): void {
+    const body = { inquiryNo: item.inquiryNo ?? '' };
+    runDetached('打开询盘报价失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.offer }, { body }));
+  }
+
+  /** "更多" of the reception card: the booth-reception list. */
+  openReceptionList(): void {
+    runDetached('打开展位接待失败', () =>
+      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.purchaserReception }),
+    );
+  }
+
+  /** "发消息": the chat with the buyer by the first id the record has. */
+  chatWithBuyer(item: ExhibitorItem): void {
+    const account = firstNonEmpty([item.buyerImAccount, item.imAccountNo, item.imAccount, item.memberId]);
+    if (account === '') {
+      this.deps.toast.showToast('暂无IM账号');
+      return;
+    }
+    runDetached('打开聊天失败', () => this.deps.goChat(account, { imSource: '展位接待' }));
+  }
+
+  /** The avatar or the name: the buyer's business card. */
+  openBuyerCard(item: ExhibitorItem): void {
+    const imAccountNo = firstNonEmpty([item.buyerImAccount, item.imAccountNo, item.imAccount]);
+    const userNo = firstNonEmpty([item.buyerUserNo, item.userNo, item.purchaseNo, item.memberId]);
+    runDetached('打开名片失败', () => this.deps.openBuyerCard({ imAccountNo, userNo }));
   }
 
   override onClose(): void {
