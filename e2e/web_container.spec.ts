@@ -19,6 +19,9 @@ async function openWeb(page: Page, url: string): Promise<{ container: Locator; f
 
 const fairPage = (page: Page, path = 'bridge-test.html') => new URL(`/fair-site/${path}`, page.url()).href;
 
+/** The browser's back button: one step back in the joint history (a frame's own entries included). */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
 const barTitle = (container: Locator) => container.locator('.web-view-bar-title');
 
 /** The bridge is installed once the page has loaded. */
@@ -71,7 +74,9 @@ test.describe('web container', () => {
     await container.getByRole('button', { name: '更多' }).click();
     await page.getByText('分享', { exact: true }).click();
     await expect(page.getByText('当前设备不支持系统分享，分享内容已复制')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`【Tessaro】${address} 【网页测试】`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `【Tessaro】${address} 【网页测试】`,
+    );
 
     await container.getByRole('button', { name: '更多' }).click();
     await page.getByText('浏览器打开').click();
@@ -164,6 +169,47 @@ test.describe('web container', () => {
     await expect(again.frame.getByRole('heading', { name: '第二页' })).toBeVisible();
     await again.container.getByRole('button', { name: '关闭' }).click();
     await expect(layer(page, CONTAINER)).toHaveCount(0);
+  });
+
+  test('steps the page made with its own hash changes are steps back, and the browser back stays in step', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const { container, frame } = await openWeb(page, fairPage(page));
+    const at = frame.locator('#hash-at');
+    await frame.getByRole('button', { name: '页内跳转' }).click();
+    await expect(at).toHaveText('#part-1');
+    await frame.getByRole('button', { name: '页内跳转' }).click();
+    await expect(at).toHaveText('#part-2');
+
+    await browserBack(page);
+    await expect(at).toHaveText('#part-1');
+    await container.getByRole('button', { name: '返回' }).click();
+    await expect(at).toHaveText('(无)');
+    await expect(layer(page, CONTAINER)).toHaveCount(1);
+    await browserBack(page);
+    await expect(layer(page, CONTAINER)).toHaveCount(0);
+  });
+
+  test('a page gets the camera and microphone only after the prompt naming its origin', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page);
+    const url = fairPage(page);
+    const { frame } = await openWeb(page, url);
+    const media = frame.locator('#media');
+    const prompt = page.getByRole('dialog').filter({ hasText: '权限请求' });
+    await frame.getByRole('button', { name: '摄像头' }).click();
+    await expect(prompt).toContainText(`${new URL(url).origin} 请求使用相机、麦克风`);
+    await prompt.getByRole('button', { name: '拒绝' }).click();
+    await expect(media).toHaveText('NotAllowedError');
+
+    await context.grantPermissions(['camera', 'microphone']);
+    await frame.getByRole('button', { name: '摄像头' }).click();
+    await prompt.getByRole('button', { name: '允许' }).click();
+    // Past the prompt the browser's own media stack answers: a stream, or no device on this machine.
+    await expect(media).toHaveText(/^(granted|NotFoundError|NotReadableError)$/);
   });
 
   test('two stacked containers keep their own titles', async ({ page }) => {

@@ -52,6 +52,8 @@ const AGENT_SOURCE = String.raw`function (config) {
   var location_ = window.location;
   var replaceState = History.prototype.replaceState;
   var ownHash = null;
+  // The app took the page one step back in its own history: the hash change that follows is ours.
+  var backing = false;
 
   function send(message) {
     if (port) port.postMessage(message);
@@ -87,6 +89,24 @@ const AGENT_SOURCE = String.raw`function (config) {
   };
   Object.defineProperty(window, '__tessaroHost', { value: Object.freeze(host) });
 
+  // Camera and microphone only after the app has asked the user, naming the page's origin; a
+  // sub-frame has no way to the app and is refused.
+  var mediaDevices = navigator.mediaDevices;
+  if (mediaDevices && typeof mediaDevices.getUserMedia === 'function') {
+    var getUserMedia = mediaDevices.getUserMedia.bind(mediaDevices);
+    var refused = function () { return new DOMException('Permission denied', 'NotAllowedError'); };
+    mediaDevices.getUserMedia = function (constraints) {
+      var resources = [];
+      if (constraints && constraints.video) resources.push('camera');
+      if (constraints && constraints.audio) resources.push('microphone');
+      if (!isTop || resources.length === 0) return Promise.reject(isTop ? new TypeError('no media asked for') : refused());
+      return ask({ type: 'permission', resources: resources }).then(function (granted) {
+        if (granted !== true) throw refused();
+        return getUserMedia(constraints);
+      });
+    };
+  }
+
   function onPortMessage(event) {
     var data = event.data || {};
     if (data.type === 'reply' && pending[data.id]) {
@@ -99,6 +119,9 @@ const AGENT_SOURCE = String.raw`function (config) {
       if (/^[A-Za-z_$][\w$]*$/.test(name) && typeof window[name] === 'function') {
         try { window[name].apply(window, Array.isArray(data.args) ? data.args : []); } catch (e) { /* the page's own fault */ }
       }
+    } else if (data.type === 'back') {
+      backing = true;
+      history.back();
     } else if (data.type === 'evaluate') {
       Promise.resolve()
         .then(function () { return (0, eval)(String(data.source)); })
@@ -223,8 +246,9 @@ const AGENT_SOURCE = String.raw`function (config) {
     replaceState.call(this, state, title, next ? framed(next) : undefined);
   };
   window.addEventListener('hashchange', function () {
-    var own = ownHash !== null && location_.hash === ownHash;
+    var own = (ownHash !== null && location_.hash === ownHash) || backing;
     ownHash = null;
+    backing = false;
     var here = new URL(config.target);
     here.hash = location_.hash;
     config.target = here.href;

@@ -39,6 +39,8 @@ const BRIDGE_TEST = page(
 <p><a id="second" href="second.html">第二页</a> <a href="missing.html">失效链接</a></p>
 <p><a href="tel:10086">拨打电话</a> <a href="weixin://dl/chat">打开微信</a> <a href="${APP_LINK}">应用链接</a></p>
 <p><button id="call" type="button">调用</button> <button id="rename" type="button">改标题</button></p>
+<p><button id="camera" type="button">摄像头</button> 媒体: <output id="media"></output></p>
+<p><button id="hash" type="button">页内跳转</button> 位置: <output id="hash-at">(无)</output></p>
 <p>
 ${send('打开应用页', { data: { name: 'navigateTo', arg: { url: '/local-downloads' } } })}
 ${send('跳转指令', { action: 'jumpUrl', jumpInfo: { jumpUrl: '/local-downloads' } })}
@@ -61,6 +63,20 @@ document.getElementById('call').addEventListener('click', function () {
 });
 document.getElementById('rename').addEventListener('click', function () {
   document.title = '新的标题';
+});
+document.getElementById('camera').addEventListener('click', function () {
+  var media = document.getElementById('media');
+  media.textContent = '等待中';
+  navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(function (stream) {
+    stream.getTracks().forEach(function (track) { track.stop(); });
+    media.textContent = 'granted';
+  }, function (error) { media.textContent = error.name; });
+});
+document.getElementById('hash').addEventListener('click', function () {
+  location.hash = '#part-' + ((Number(location.hash.replace('#part-', '')) || 0) + 1);
+});
+window.addEventListener('hashchange', function () {
+  document.getElementById('hash-at').textContent = location.hash || '(无)';
 });
 window.onLaunch = function (data) { document.getElementById('launch').textContent = JSON.stringify(data); };
 window.setSafeAreaInsets = function (top, bottom) { document.getElementById('insets').textContent = top + ',' + bottom; };

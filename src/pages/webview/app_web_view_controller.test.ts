@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
 import type { EmbeddedWebView, WebViewHandler } from '../../platform/web_view/web_view';
+import type { ConfirmQuestion } from '../app_page_wiring';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import {
   AppWebViewController,
@@ -82,6 +83,7 @@ function fakeDeps(overrides: Partial<AppWebViewDeps> = {}) {
     downloadFailedText: () => '下载失败',
     now: () => 1700000000000,
     actionSheet: vi.fn(),
+    confirm: vi.fn((_q: ConfirmQuestion) => Promise.resolve(true)),
     ...overrides,
   } satisfies AppWebViewDeps;
   return { deps, router, toast, deepLinks, permissions, downloads, signOut: () => (signedIn = false) };
@@ -497,4 +499,22 @@ describe('back and close', () => {
     await controller.openInBrowser();
     expect(toast.texts()).toEqual(['获取页面链接失败', '获取页面链接失败']);
   });
+});
+
+describe('page resource requests', () => {
+  it.each<[boolean]>([[true], [false]])(
+    'ask the user naming the origin and the resources: %s',
+    async (allowed) => {
+      const confirm = vi.fn((_q: ConfirmQuestion) => Promise.resolve(allowed));
+      const { controller } = open({ confirm });
+      expect(await controller.onPermissionRequest('https://fair.example.com', ['camera', 'microphone'])).toBe(
+        allowed,
+      );
+      expect(confirm.mock.calls[0]?.[0]).toMatchObject({
+        message: 'https://fair.example.com 请求使用相机、麦克风',
+        confirmText: '允许',
+        cancelText: '拒绝',
+      });
+    },
+  );
 });

@@ -52,10 +52,13 @@ export interface WebViewSettings {
   useShouldOverrideUrlLoading: boolean;
 }
 
+/** How a prompt names the device resources a page asks for. */
+const RESOURCE_NAMES: Readonly<Record<string, string>> = { camera: '相机', microphone: '麦克风' };
+
 /** The user-agent suffix as it is stored: with its leading blank. */
 const STORED_APPLICATION_NAME = ' tessaroSupplier/1.0_tessaroAPP/1.0';
 
-export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
+export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router' | 'confirm'> {
   params: RouteValuesOf<'webview'>;
   /** True (and the sign-in prompt shows) when nobody is signed in. */
   needLogin(): boolean;
@@ -235,6 +238,20 @@ export class AppWebViewController extends Controller {
 
   onTitleChanged(title: string | null): void {
     if (title) this.setTitle(title);
+  }
+
+  /**
+   * Camera or microphone asked for by page content: the user decides, told which site asks and for
+   * what; exactly the resources asked for are granted, or none.
+   */
+  onPermissionRequest(origin: string, resources: readonly string[]): Promise<boolean> {
+    const names = resources.map((r) => RESOURCE_NAMES[r] ?? r).join('、');
+    return this.deps.confirm({
+      title: '权限请求',
+      message: `${origin} 请求使用${names}`,
+      cancelText: '拒绝',
+      confirmText: '允许',
+    });
   }
 
   onLoadError(type: number | null, description: string): void {

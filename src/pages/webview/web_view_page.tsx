@@ -23,6 +23,7 @@ function WebViewArea({ controller }: { controller: AppWebViewController }): Reac
       onLoadError: (type, description) => c.onLoadError(type, description),
       onDownloadStart: (request) => void c.onDownloadStartRequest(request),
       onNavigation: (url) => c.shouldAllowNavigation(url),
+      onPermissionRequest: (origin, resources) => c.onPermissionRequest(origin, resources),
     });
     view.element.className = 'web-view-frame';
     view.element.title = c.pageTitle;

@@ -47,6 +47,11 @@ export interface FrameWebViewOptions {
   onLoadStop?(url: string | null): void;
   /** The page could not be loaded: its numeric type and description. */
   onLoadError?(type: number, description: string): void;
+  /**
+   * The page asks for device resources ("camera", "microphone"): true grants exactly those. Without
+   * this callback every request is denied.
+   */
+  onPermissionRequest?(origin: string, resources: readonly string[]): boolean | Promise<boolean>;
 }
 
 type Handler = WebViewHandler;
@@ -66,6 +71,13 @@ export class FrameWebView implements EmbeddedWebView {
   private nextId = 1;
   /** Addresses of the page's history, the current one last; the frame adds no browser history. */
   private readonly history: string[] = [];
+  /**
+   * Beside each entry of `history`: whether the page made it itself (a direct hash change), so the
+   * browser's history holds it too and a step back must go back in the frame's own history.
+   */
+  private readonly pageSteps: boolean[] = [];
+  /** The next page step the agent reports is a step back, not a new entry. */
+  private skipPageStep = false;
   private goingBack = false;
   private currentTitle = '';
   private loading = false;
@@ -121,7 +133,13 @@ export class FrameWebView implements EmbeddedWebView {
   goBack(): void {
     if (!this.canGoBack()) return;
     this.history.pop();
+    const ownEntry = this.pageSteps.pop() === true;
     this.goingBack = true;
+    if (ownEntry && this.port) {
+      // The browser holds this entry: going back in the frame takes it off again.
+      this.port.postMessage({ type: 'back' });
+      return;
+    }
     this.replace(this.history[this.history.length - 1]!);
   }
 
@@ -218,14 +236,39 @@ export class FrameWebView implements EmbeddedWebView {
           this.startLoading(url);
         }
         // The first report of a document is its address; a document reached by going back is already listed.
+        const steps = this.history.length;
         if (this.goingBack) this.goingBack = false;
-        else if (this.history[this.history.length - 1] !== url) this.history.push(url);
-        else break;
+        else if (steps >= 2 && this.pageSteps[steps - 1] && this.history[steps - 2] === url) {
+          // The browser's own back went through an entry the page made: the page is one step back.
+          this.history.pop();
+          this.pageSteps.pop();
+          this.skipPageStep = true;
+        } else if (this.history[steps - 1] !== url) {
+          this.history.push(url);
+          this.pageSteps.push(false);
+        } else break;
         o.onAddress?.(url);
         break;
       }
       case 'history':
+        if (data.step !== 'page') break;
+        if (this.skipPageStep) this.skipPageStep = false;
+        else if (this.pageSteps.length > 0) this.pageSteps[this.pageSteps.length - 1] = true;
         break;
+      case 'permission': {
+        const resources = Array.isArray(data.resources)
+          ? data.resources.filter((r): r is string => typeof r === 'string')
+          : [];
+        let granted: boolean;
+        try {
+          const origin = this.url === null ? '' : new URL(this.url).origin;
+          granted = o.onPermissionRequest ? (await o.onPermissionRequest(origin, resources)) === true : false;
+        } catch {
+          granted = false;
+        }
+        if (port === this.port) port.postMessage({ type: 'reply', id: data.id, value: granted });
+        break;
+      }
       case 'progress':
         o.onProgress?.(Number(data.value));
         if (Number(data.value) >= 100) this.stopLoading();
