@@ -1,8 +1,8 @@
 import { mdiArchiveArrowDownOutline, mdiArchiveArrowUpOutline, mdiCheck, mdiDeleteOutline } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { GroupedSwipeAction, type GroupedSwipeActionItem } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import { useLongPress } from '../../../widgets/use_long_press';
@@ -60,18 +60,9 @@ function SelectionIndicator({ selected, onTap }: { selected: boolean; onTap: () 
   );
 }
 
-interface SlideAction {
-  key: string;
-  label: string;
-  icon: string;
-  color: string;
-  run: () => void;
-}
-
 /** One product of the management list as a white card; swiped open, the actions it is granted. */
 export function ProductItemWidget(props: ProductItemProps): ReactNode {
   const { product: p, isManageMode, selected, group } = props;
-  const pane = useRef<SwipeActionRef>(null);
   const press = useLongPress(HOLD_MS, props.onLongPress);
   const status = productStatusText(p);
   const style = productStatusStyle(status);
@@ -133,59 +124,44 @@ export function ProductItemWidget(props: ProductItemProps): ReactNode {
     </div>
   );
 
-  const actions: SlideAction[] = [];
+  const actions: GroupedSwipeActionItem[] = [];
   if (props.onDelete)
     actions.push({
       key: 'delete',
       label: '删除',
       icon: mdiDeleteOutline,
-      color: '#FF4D4F',
-      run: props.onDelete,
+      colour: '#FF4D4F',
+      onTap: props.onDelete,
     });
   if (props.onList)
     actions.push({
       key: 'list',
       label: '上架',
       icon: mdiArchiveArrowUpOutline,
-      color: 'var(--theme-color)',
-      run: props.onList,
+      colour: 'var(--theme-color)',
+      onTap: props.onList,
     });
   if (props.onTakeDown)
     actions.push({
       key: 'down',
       label: '下架',
       icon: mdiArchiveArrowDownOutline,
-      color: '#FA8C16',
-      run: props.onTakeDown,
+      colour: '#FA8C16',
+      onTap: props.onTakeDown,
     });
   if (isManageMode || actions.length === 0) return <div className="product-item-frame">{card}</div>;
   const share = swipePaneShare(actions.length) / actions.length;
   return (
     <div className="product-item-frame" data-swipe-key={`product_${p.productNo}`}>
-      <SwipeAction
+      <GroupedSwipeAction
         key={`product_${p.productNo}`}
-        ref={pane}
-        closeOnTouchOutside
-        closeOnAction
-        onActionsReveal={() => group.revealed(pane.current)}
-        onClose={() => group.closed(pane.current)}
-        rightActions={actions.map((a) => ({
-          key: a.key,
-          color: a.color,
-          text: (
-            <span
-              className="product-item-action"
-              style={{ width: `calc(var(--card-list-card-width) * ${share})` }}
-            >
-              <MdiIcon path={a.icon} size={20} color="#fff" />
-              <span>{a.label}</span>
-            </span>
-          ),
-          onClick: a.run,
-        }))}
+        group={group}
+        actions={actions}
+        actionWidth={`calc(var(--card-list-card-width) * ${share})`}
+        actionClassName="product-item-action"
       >
         {card}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </div>
   );
 }

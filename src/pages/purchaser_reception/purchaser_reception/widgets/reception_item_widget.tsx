@@ -1,10 +1,10 @@
 import { mdiAccountCheckOutline, mdiStar, mdiStarOutline, mdiStarPlusOutline } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { textOf } from '../../../../core/models/json_text';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
+import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import { useLongPress } from '../../../../widgets/use_long_press';
@@ -39,7 +39,6 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
   rows: ReceptionRowActions;
   group: SwipeGroup;
 }): ReactNode {
-  const pane = useRef<SwipeActionRef>(null);
   const state = rows.stateOf(info);
   const actions = receptionActions(state);
   const press = useLongPress(HOLD_MS, () => {
@@ -181,29 +180,20 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
   const share = revealedShare(actions) / actions.length;
   return (
     <div className="reception-card-frame">
-      <SwipeAction
-        ref={pane}
-        closeOnTouchOutside
-        closeOnAction
-        onActionsReveal={() => group.revealed(pane.current)}
-        onClose={() => group.closed(pane.current)}
-        rightActions={actions.map((a) => ({
+      <GroupedSwipeAction
+        group={group}
+        actions={actions.map((a) => ({
           key: a.action,
-          color: a.color,
-          text: (
-            <span
-              className="reception-card-action"
-              style={{ width: `calc(var(--reception-card-width) * ${share})` }}
-            >
-              <MdiIcon path={ACTION_ICONS[a.action]} size={20} color="#fff" />
-              <span>{a.label}</span>
-            </span>
-          ),
-          onClick: () => void rows.run(a.action, info),
+          label: a.label,
+          icon: ACTION_ICONS[a.action],
+          colour: a.color,
+          onTap: () => void rows.run(a.action, info),
         }))}
+        actionWidth={`calc(var(--reception-card-width) * ${share})`}
+        actionClassName="reception-card-action"
       >
         {card}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </div>
   );
 });
