@@ -91,7 +91,9 @@ test.describe('business-card, inquiry and RFQ cards in the chat', () => {
     await expect(layer(page, CHAT)).toHaveCount(1);
 
     await inquiry.getByRole('button', { name: '立即报价' }).click();
-    await expectPlaceholder(page, '/pages/mine/purchaseDemand/Offer', 'inquiryNo', 'IQ8007');
+    const offer = topLayer(page, '/pages/mine/purchaseDemand/Offer');
+    await expect(offer.getByRole('heading', { name: '报价', level: 1 })).toBeVisible();
+    await expect(offer.getByTestId('summary-header').getByText('IQ8007', { exact: true })).toBeVisible();
     await goBack(page, '/pages/mine/purchaseDemand/Offer');
 
     await inquiry.locator('.im-card-header').click();

@@ -219,7 +219,12 @@ function buildRoutes(): RouteDefinition[] {
       binding: async () => new (await import('../pages/report/report_binding')).ReportBinding(),
       bindingKind: 'recreated',
     }),
-    route(AppRoutes.offer, { params: RouteParamRecords.offer, bindingKind: 'recreated' }),
+    route(AppRoutes.offer, {
+      params: RouteParamRecords.offer,
+      page: async () => (await import('../pages/quotation/offer_page')).default,
+      binding: async () => new (await import('../pages/quotation/offer_binding')).OfferBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.purchaserReception, {
       page: async () =>
         (await import('../pages/purchaser_reception/purchaser_reception/purchaser_reception_page')).default,
@@ -526,7 +531,12 @@ function buildRoutes(): RouteDefinition[] {
         ).BusinessHallDetailBinding(),
       bindingKind: 'once',
     }),
-    route(AppRoutes.rfqOffer, { params: RouteParamRecords.rfqOffer, bindingKind: 'recreated' }),
+    route(AppRoutes.rfqOffer, {
+      params: RouteParamRecords.rfqOffer,
+      page: async () => (await import('../pages/quotation/rfq_offer_page')).default,
+      binding: async () => new (await import('../pages/quotation/rfq_offer_binding')).RfqOfferBinding(),
+      bindingKind: 'recreated',
+    }),
     route(AppRoutes.quoteDetail, {
       params: RouteParamRecords.quoteDetail,
       page: async () => (await import('../pages/quote_management/detail/quote_detail_page')).default,

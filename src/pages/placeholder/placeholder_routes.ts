@@ -5,6 +5,4 @@ import { AppRoutes } from '../../routes/app_routes';
  * the route opens the shared placeholder page. Take a route out of this list when its page lands.
  */
 export const PlaceholderRoutes: ReadonlyMap<string, string> = new Map<string, string>([
-  [AppRoutes.offer, 'OfferPage'],
-  [AppRoutes.rfqOffer, 'RfqOfferPage'],
 ]);

@@ -288,17 +288,13 @@ function DictSelect({
   const name = dictNameOf(options, code);
   return (
     <FormItem label={label} isRequired>
-      <button
-        type="button"
-        className="quote-box quote-picker"
-        aria-label={label}
-        onClick={() => void showDictPicker(options, code, onCode)}
-      >
-        <span className="quote-picker-text" style={{ color: code === '' ? PLACEHOLDER : '#1C1C1E' }}>
-          {name === '' ? placeholder : name}
-        </span>
-        <MdiIcon path={mdiChevronDown} size={18} color="#AEAEB2" />
-      </button>
+      <PickerBox
+        text={name === '' ? placeholder : name}
+        placeholder={placeholder}
+        label={label}
+        pale={code === ''}
+        onTap={() => void showDictPicker(options, code, onCode)}
+      />
     </FormItem>
   );
 }
@@ -397,8 +393,8 @@ export const AnnexField = observer(function AnnexField({ c }: { c: QuoteFormCont
         })}
       </ul>
       {c.annexList.length < count && (
-        <DashedBorder radius={wu(10)} className="quote-annex-add-frame">
-          <button type="button" className="quote-annex-add" onClick={() => void c.onPickAnnex()}>
+        <DashedBorder radius={wu(10)} className="quote-dashed-frame">
+          <button type="button" className="quote-dashed-button" onClick={() => void c.onPickAnnex()}>
             <MdiIcon path={mdiPlus} size={18} color={ACCENT} />
             添加附件
           </button>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../kit/navigator';
 import { apiSimPerTest } from '../../api_sim_test_support';
 import type { QuoteFormController } from '../quote_form_controller';
 import { validityText, pickValidity } from './quote_form_frame';
-import { QuoteFormSections } from './quote_form_sections';
+import { AdditionalSection, QuoteFormSections, TradeSection } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer, mountWithNavigator } from './quote_sections_test_support';
 
 vi.mock('../../../utils/kestu_router_utils', async () =>
@@ -25,40 +24,12 @@ function TradeSections({ s }: { s: QuoteFormSections }) {
   return (
     <>
       {s._buildFormHeader()}
-      {s.formSection(
-        <>
-          {s._buildProvideSampleField()}
-          <SampleFields s={s} />
-          {s._buildLoadPortField()}
-          {s._buildPayTypeField()}
-          {s._buildTradeTermsField()}
-          {s._buildOfferValidityField()}
-        </>,
-        '贸易信息',
-      )}
-      {s.formSection(
-        <>
-          {s._buildQuoteMessageField()}
-          {s._buildAnnexField()}
-          {s._buildShareCardField()}
-        </>,
-        '附加信息',
-      )}
+      <TradeSection s={s} />
+      <AdditionalSection s={s} />
       {s._buildBottomButtons()}
     </>
   );
 }
-
-const SampleFields = observer(function SampleFields({ s }: { s: QuoteFormSections }) {
-  if (s.controller.isProvideSample !== 1) return null;
-  return (
-    <>
-      {s._buildFreeSampleField()}
-      {s._buildSampleFreightCarrierField()}
-      {s._buildSampleDeliveryTimeField()}
-    </>
-  );
-});
 
 function mount(c: QuoteFormController) {
   const s = new QuoteFormSections(c);

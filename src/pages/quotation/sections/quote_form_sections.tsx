@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { QuoteFormController } from '../quote_form_controller';
 import { RfqOfferController } from '../rfq_offer_controller';
@@ -20,6 +21,15 @@ import {
   ShareCardField,
   TradeTermsField,
 } from './quote_form_frame';
+import { PriceFields } from './quote_price_fields';
+import {
+  ProductContentField,
+  ProductImagesField,
+  ProductModelField,
+  ProductSelectField,
+  ProductSummaryField,
+  showProductPicker,
+} from './quote_product_fields';
 import { InquirySummaryCard } from './quote_summary_card';
 
 /**
@@ -116,4 +126,65 @@ export class QuoteFormSections {
   _buildShareCardField(): ReactNode {
     return <ShareCardField c={this.controller} />;
   }
+
+  _buildPriceFields(): ReactNode {
+    return <PriceFields c={this.controller} />;
+  }
+
+  _buildProductSelectField(): ReactNode {
+    return <ProductSelectField c={this.controller} />;
+  }
+
+  _showProductPicker(): Promise<unknown> {
+    return showProductPicker(this.controller);
+  }
+
+  _buildProductSummaryField(): ReactNode {
+    return <ProductSummaryField c={this.controller} />;
+  }
+
+  _buildProductModelField(): ReactNode {
+    return <ProductModelField c={this.controller} />;
+  }
+
+  _buildProductImagesField(): ReactNode {
+    return <ProductImagesField c={this.controller} />;
+  }
+
+  _buildProductContentField(): ReactNode {
+    return <ProductContentField c={this.controller} />;
+  }
+}
+
+/** "贸易信息": the sample fields (the other three only while a sample is offered), port, payment, terms, validity. */
+export const TradeSection = observer(function TradeSection({ s }: { s: QuoteFormSections }) {
+  return s.formSection(
+    <>
+      {s._buildProvideSampleField()}
+      {s.controller.isProvideSample === 1 && (
+        <>
+          {s._buildFreeSampleField()}
+          {s._buildSampleFreightCarrierField()}
+          {s._buildSampleDeliveryTimeField()}
+        </>
+      )}
+      {s._buildLoadPortField()}
+      {s._buildPayTypeField()}
+      {s._buildTradeTermsField()}
+      {s._buildOfferValidityField()}
+    </>,
+    '贸易信息',
+  );
+});
+
+/** "附加信息": message, attachments and the card choice. */
+export function AdditionalSection({ s }: { s: QuoteFormSections }): ReactNode {
+  return s.formSection(
+    <>
+      {s._buildQuoteMessageField()}
+      {s._buildAnnexField()}
+      {s._buildShareCardField()}
+    </>,
+    '附加信息',
+  );
 }
