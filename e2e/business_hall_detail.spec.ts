@@ -39,7 +39,8 @@ test.describe('the RFQ detail', () => {
     await expect(bar(page).getByText('5/5')).toBeVisible();
     await expect(bar(page).getByRole('button', { name: '报价已满' })).toBeDisabled();
     const opened = (await loggedRequests(sim)).filter((r) => r.path === '/supplier/new/rfq/detail');
-    expect(opened.map((r) => r.query.rfqNo)).toEqual(['RFQ9102', 'RFQ9102']);
+    // The detail, the quotation form's own reading, and the detail again after the form closed.
+    expect(opened.map((r) => r.query.rfqNo)).toEqual(['RFQ9102', 'RFQ9102', 'RFQ9102']);
   });
 
   test('a guest reads the RFQ without its buyer and is asked to sign in to quote', async ({ page }) => {
