@@ -19,15 +19,6 @@ async function openChat(page: Page, n: number): Promise<Locator> {
 /** The chat card that shows `text`. */
 const card = (chat: Locator, text: string): Locator => chat.locator('.im-card-shell', { hasText: text });
 
-/** The placeholder a jump lands on, with the parameter it was opened with. */
-async function expectPlaceholder(page: Page, route: string, key: string, value: string): Promise<void> {
-  const target = topLayer(page, route);
-  await expect(target.getByTestId('placeholder-page')).toBeVisible();
-  await expect(target.locator('.placeholder-page-params div', { hasText: key }).locator('dd')).toHaveText(
-    value,
-  );
-}
-
 async function goBack(page: Page, route: string): Promise<void> {
   await topLayer(page, route).getByRole('button', { name: '返回' }).click();
   await expect(layer(page, route)).toHaveCount(0);
