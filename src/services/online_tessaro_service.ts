@@ -31,8 +31,9 @@ export class OnlineTessaroService {
    */
   readonly generations: Record<OnlineField, number> = { intentions: 0, assistant: 0, store: 0 };
 
+  /** Registered at its first use (its code is not part of the first screen). */
   static get instance(): OnlineTessaroService {
-    return registry.find(OnlineTessaroService);
+    return registry.findOrPut(OnlineTessaroService, () => new OnlineTessaroService());
   }
 
   constructor() {

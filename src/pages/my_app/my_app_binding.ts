@@ -4,7 +4,6 @@ import { afterStartUp } from '../../kit/start_up';
 import { LoggerService } from '../../core/services/logger_service';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { AuthService } from '../../services/auth_service';
-import { OnlineTessaroService } from '../../services/online_tessaro_service';
 import { MessageService } from '../../services/message_service';
 import { describeError } from '../../services/run_detached';
 import { sessionFollowers } from '../../services/session_followers';
@@ -29,7 +28,6 @@ export class InitialBinding {
       registry.put(LoggerService, new LoggerService(), { permanent: true });
       registry.put(ApiServiceManager, new ApiServiceManager(), { permanent: true });
       registry.put(AuthService, new AuthService(sessionFollowers()), { permanent: true });
-      registry.put(OnlineTessaroService, new OnlineTessaroService(), { permanent: true });
       registry.put(MessageService, new MessageService(), { permanent: true });
       registry.put(TrackService, new TrackService(), { permanent: true });
       registry.lazyPut(UniversalService, () => new UniversalService(), { fenix: true });
