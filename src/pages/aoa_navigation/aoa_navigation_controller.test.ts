@@ -163,6 +163,16 @@ describe('messages', () => {
     expect(await controller.requestPermissionByType(9)).toBe(false);
   });
 
+  it.each<[string, string[], Record<number, boolean>, boolean]>([
+    ['camera and microphone, both granted', ['camera', 'microphone'], { 1: true, 4: true }, true],
+    ['the microphone refused', ['camera', 'microphone'], { 1: true, 4: false }, false],
+    ['a resource without a permission', ['camera', 'geolocation'], { 1: true }, false],
+    ['nothing asked for', [], {}, false],
+  ])("a hosted page's media request: %s", async (_name, resources, granted, expected) => {
+    const { controller } = open({ granted });
+    expect(await controller.onPermissionRequest('https://map.example', resources)).toBe(expected);
+  });
+
   it('back steps in the page, then leaves; a native call runs only while the page is shown', async () => {
     const navigateBack = vi.fn(() => Promise.resolve());
     const { controller, web } = open(

@@ -7,6 +7,9 @@ import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import { allowWebNavigation } from '../../utils/web_navigation_decision';
 
+/** The permission type of each page resource the frame may ask for. */
+const RESOURCE_PERMISSION_TYPES: Readonly<Record<string, number>> = { camera: 1, microphone: 4 };
+
 /** The page's own functions on `window.zs`, each posting {action, data} to the channel. */
 const ZS_ACTIONS = ['share', 'bleEnable', 'startSearchBeacons', 'stopSearchBeacons', 'openSetting', 'title'];
 
@@ -333,6 +336,19 @@ export class AoaNavigationController extends Controller {
       this.permissionRequesting = false;
       if (this.shown || this.permissionPurpose !== null) this.setCard(null);
     }
+  }
+
+  /**
+   * Camera or microphone asked for by the hosted page: each resource through its permission in turn
+   * (camera 1, microphone 4); any other resource, or one refused, refuses the request.
+   */
+  async onPermissionRequest(_origin: string, resources: readonly string[]): Promise<boolean> {
+    if (resources.length === 0) return false;
+    for (const resource of resources) {
+      const type = RESOURCE_PERMISSION_TYPES[resource];
+      if (type === undefined || !(await this.requestPermissionByType(type))) return false;
+    }
+    return true;
   }
 
   /** The navigation filter: own links as deep links (from trusted pages), outside apps leave. */

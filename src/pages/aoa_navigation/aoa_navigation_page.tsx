@@ -19,6 +19,7 @@ function NavigationWebView({ controller }: { controller: AoaNavigationController
       onLoadStop: () => void c.onLoadStop(),
       onAddress: () => c.updateCanGoBack(),
       onNavigation: (url) => c.shouldAllowNavigation(url),
+      onPermissionRequest: (origin, resources) => c.onPermissionRequest(origin, resources),
     });
     view.addJavaScriptHandler('zs', (text) => void c.onZsMessage(String(text)));
     view.element.className = 'aoa-navigation-frame';
