@@ -69,9 +69,10 @@ test.describe('the online-fair tabs', () => {
       await expect(tabPage.getByText(hidden)).toHaveCount(0);
     // The region without its top margin sits directly under the one before it.
     const regions = tabPage.locator('.online-region');
-    // The reception card, then the three lists (the demo's latest inquiries do not read as intentions).
-    await expect(regions).toHaveCount(4);
-    const [above, below] = await Promise.all([regions.nth(2).boundingBox(), regions.nth(3).boundingBox()]);
+    // Trade matching, the reception card, then the three lists (the demo's latest inquiries do not read
+    // as intentions).
+    await expect(regions).toHaveCount(5);
+    const [above, below] = await Promise.all([regions.nth(3).boundingBox(), regions.nth(4).boundingBox()]);
     expect(Math.abs((above?.y ?? 0) + (above?.height ?? 0) - (below?.y ?? 0))).toBeLessThan(1);
 
     await tabPage.getByRole('button', { name: '采购需求大厅' }).click();
@@ -129,5 +130,32 @@ test.describe('the online-fair tabs', () => {
     await expect(reception.getByText('2026-04-15 09:00-10:00, 14:00-15:00')).toBeVisible();
     await reception.getByRole('button', { name: '名片 Emma Wilson' }).click();
     await expect(layer(page, '/pages/mine/card/CardDetail')).toBeVisible();
+  });
+
+  test('the opportunity tab’s trade matching shows two RFQs, another two, the hall and a detail', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await tab(page, '商机').click();
+    const trade = opportunity(page).getByTestId('trade-matching');
+    const cards = trade.getByTestId('rfq-card');
+    await expect(cards).toHaveCount(2);
+    await expect(trade).toHaveAttribute('aria-busy', 'false');
+    const first = await cards.first().locator('.rfq-card-title').innerText();
+    await trade.getByRole('button', { name: '换一批' }).click();
+    await expect(cards.first().locator('.rfq-card-title')).not.toHaveText(first);
+    await expect(cards).toHaveCount(2);
+
+    await trade.getByRole('button', { name: '更多' }).click();
+    const hall = layer(page, '/pages/tessaroEvra/opportunity/BusinessHall');
+    await expect(hall.getByRole('heading', { name: '商机大厅', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(hall).toHaveCount(0);
+
+    await cards.first().click();
+    const detail = layer(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail');
+    await expect(detail.getByRole('heading', { name: '需求详情', level: 1 })).toBeVisible();
   });
 });

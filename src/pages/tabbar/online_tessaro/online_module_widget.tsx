@@ -4,6 +4,7 @@ import { ru } from '../../../kit/scale';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { OpportunityAssistantWidget, PurchaseIntentionWidget } from './opportunity_widgets';
+import { TradeMatchingWidget } from './trade_matching_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 
 /**
@@ -18,6 +19,8 @@ export function buildModuleWidget(c: OnlineTessaroController, region: RegionConf
       return <RegionElementListWidget region={region} radius={ru(24)} allowTitle />;
     case 'purchaseIntention':
       return <PurchaseIntentionWidget c={c} region={region} intentions={c.online.latestPurchaseIntentions} />;
+    case 'tradeMatching':
+      return <TradeMatchingWidget c={c.tradeMatching} region={region} />;
     case 'assistant':
       return <OpportunityAssistantWidget c={c} region={region} item={c.online.latestAssistantItem} />;
     default:

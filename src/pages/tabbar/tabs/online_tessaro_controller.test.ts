@@ -55,6 +55,13 @@ function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
     toast: { showToast: vi.fn() },
     goChat,
     openBuyerCard,
+    tradeMatching: {
+      api: { getHallList: vi.fn(() => Promise.resolve({ errCode: 0, result: [] })) },
+      router: { jumpUrl: vi.fn() },
+      toast: { showToast: vi.fn() },
+      signedIn: () => true,
+      needLogin: () => false,
+    },
   };
   return {
     c: new OnlineTessaroController(deps),
@@ -91,7 +98,7 @@ describe('the module dispatch', () => {
       'dataBoard',
       false,
     ],
-    ['trade matching, until its module is drawn', region('MYPD_RFQ'), 'tradeMatching', false],
+    ['trade matching, with its own empty state', region('MYPD_RFQ'), 'tradeMatching', true],
     ['purchase intentions with one that has data', region('CGYX_XP'), 'purchaseIntention', true],
     ['the reception card with a record that has data', region('CGSJD_CHZS'), 'assistant', true],
   ])('%s: %s, drawn %s', (_, r, kind, visible) => {

@@ -12,6 +12,10 @@ import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/onl
 import { firstNonEmpty } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { OnlineTessaroSection } from './online_tessaro_section';
+import {
+  TradeMatchingController,
+  type TradeMatchingDeps,
+} from '../online_tessaro/trade_matching_controller';
 
 /** The module a region of an online-fair tab shows. */
 export type OnlineModuleKind =
@@ -46,9 +50,6 @@ export function onlineModuleOf(regionTypeNo: string): OnlineModuleKind {
       return 'list';
   }
 }
-
-/** Modules whose views are not built yet: drawn as nothing, their margins dropped. */
-const MODULES_TO_COME: ReadonlySet<OnlineModuleKind> = new Set(['tradeMatching']);
 
 /** Where a section's list was scrolled to. */
 export class ScrollController {
@@ -92,6 +93,8 @@ export interface OnlineTessaroDeps {
   goChat(account: string, context: Record<string, unknown>): Promise<unknown>;
   /** The buyer's business card looked up by chat id and user number, with the loading overlay. */
   openBuyerCard(ids: { imAccountNo: string; userNo: string }): Promise<void>;
+  /** What the trade-matching module reads and calls. */
+  tradeMatching: TradeMatchingDeps;
 }
 
 /** The regions of the first page configuration of a list; none without one. */
@@ -107,9 +110,11 @@ export class OnlineTessaroController extends Controller {
   readonly refreshControllers = new Map<number, RefreshController>();
   readonly opportunityScrollController = new ScrollController();
   readonly shopScrollController = new ScrollController();
+  readonly tradeMatching: TradeMatchingController;
 
   constructor(private readonly deps: OnlineTessaroDeps) {
     super();
+    this.tradeMatching = new TradeMatchingController(deps.tradeMatching);
   }
 
   get online(): OnlineTessaroDeps['online'] {
@@ -164,7 +169,6 @@ export class OnlineTessaroController extends Controller {
   /** Whether the region's module has something to show; one that has not takes no room, margins included. */
   isModuleVisible(region: RegionConfig): boolean {
     const kind = this.moduleOf(region);
-    if (MODULES_TO_COME.has(kind)) return false;
     switch (kind) {
       case 'universal':
         return (region.regionDetailList ?? []).length > 0;
