@@ -5,7 +5,12 @@ import { UserModel } from '../core/models/user_model';
 import { setLocale } from '../i10n/message';
 import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
 import { registry } from '../kit/registry';
-import { collectPermissionCodes, isSwitchOn, type AuthService } from './auth_service';
+import {
+  collectPermissionCodes,
+  readPermissionMenu,
+  type PermissionMenu,
+} from '../pages/entrance/permission_menu_model';
+import { isSwitchOn, type AuthService } from './auth_service';
 import { MessageService } from './message_service';
 import { OnlineTessaroService } from './online_tessaro_service';
 import {
@@ -246,7 +251,7 @@ describe('loading the permission menu', () => {
   it.each([
     ['a refusal', () => Promise.reject(refusal(1))],
     ['no answer', () => Promise.reject(transportFailure())],
-    ['an answer without a menu', () => Promise.resolve(okResponse(null))],
+    ['an answer without a menu', () => Promise.resolve(okResponse<PermissionMenu | null>(null))],
   ])('keeps the previous menu after %s', async (_, answer) => {
     await storeJson(StorageKeys.userInfo, SIGNED_IN);
     await storeJson(StorageKeys.supplierPermissionMenu, [{ menuType: 'BUTTON', menuCode: 'kept' }]);
@@ -263,7 +268,7 @@ describe('loading the permission menu', () => {
 
     runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
     const menu = [{ menuType: 'BUTTON', menuCode: 'fresh' }];
-    apis.entrance.getUserMenusApi.mockResolvedValue(okResponse<unknown>(menu));
+    apis.entrance.getUserMenusApi.mockResolvedValue(okResponse(readPermissionMenu(menu)));
     await auth.getUserPermissions();
     expect(apis.entrance.getUserMenusApi).toHaveBeenCalledWith('supplier-management');
     expect([...auth.permissionCodes]).toEqual(['fresh']);

@@ -11,6 +11,7 @@ import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { afterStartUp } from '../kit/start_up';
 import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { isMap, readPermissionMenu, type PermissionMenu } from '../pages/entrance/permission_menu_model';
 import { HomeApiService } from '../pages/home/home_api_service';
 import { LoginApiService } from '../pages/login/login_api_service';
 import { MineApiService } from '../pages/mine/mine_api_service';
@@ -102,32 +103,7 @@ export function builtInPolicies(isZh: boolean): PolicyItemModel[] {
   return (isZh ? CHINESE_POLICIES : ENGLISH_POLICIES).map(([key, name]) => new PolicyItemModel(key, name));
 }
 
-/** A JSON object (not a list). */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
-/**
- * The button permission codes of a menu tree: the `menuCode` of every node whose `menuType` is
- * "BUTTON" in any case, walking into every node's `children`. Anything that is not a list ends a branch.
- */
-export function collectPermissionCodes(menu: unknown): Set<string> {
-  const codes = new Set<string>();
-  const pending: unknown[] = [menu];
-  while (pending.length > 0) {
-    const nodes = pending.pop();
-    if (!Array.isArray(nodes)) continue;
-    for (const node of nodes) {
-      if (!isMap(node)) continue;
-      if (textOf(node.menuType).toUpperCase() === 'BUTTON') {
-        const code = textOf(node.menuCode);
-        if (KestuDataUtils.isNotEmpty(code)) codes.add(code);
-      }
-      pending.push(node.children);
-    }
-  }
-  return codes;
-}
 
 /**
  * Whether a dynamic switch is on: its value (or the `value1` of a map value) is true, the number 1, or
@@ -632,15 +608,16 @@ export class AuthService {
 
   private async restorePermissions(): Promise<void> {
     try {
-      const menu = await KestuStorageUtils.getJson(StorageKeys.supplierPermissionMenu);
+      const menu = readPermissionMenu(await KestuStorageUtils.getJson(StorageKeys.supplierPermissionMenu));
       if (menu !== null) {
         this.applyPermissionMenu(menu);
         return;
       }
       const former = await KestuStorageUtils.getJson(StorageKeys.userMenu);
-      if (Array.isArray(former)) {
+      const formerMenu = Array.isArray(former) ? readPermissionMenu(former) : null;
+      if (formerMenu) {
         await KestuStorageUtils.remove(StorageKeys.userMenu);
-        await this.setUserPermissions(former);
+        await this.setUserPermissions(formerMenu);
       }
     } catch (error) {
       LoggerService.e(`加载用户权限缓存失败: ${describeError(error)}`);
@@ -648,14 +625,14 @@ export class AuthService {
   }
 
   /** Applies a menu tree and, with `persist`, stores it. */
-  private async setUserPermissions(menu: unknown, persist = true): Promise<void> {
+  private async setUserPermissions(menu: PermissionMenu, persist = true): Promise<void> {
     this.applyPermissionMenu(menu);
-    if (persist) await KestuStorageUtils.setJson(StorageKeys.supplierPermissionMenu, menu);
+    if (persist) await KestuStorageUtils.setJson(StorageKeys.supplierPermissionMenu, menu.menu);
   }
 
-  private applyPermissionMenu(menu: unknown): void {
-    this.permissionCodes = collectPermissionCodes(menu);
-    this.permissionMenu = menu;
+  private applyPermissionMenu(menu: PermissionMenu): void {
+    this.permissionCodes = menu.codes;
+    this.permissionMenu = menu.menu;
   }
 
   private async loadPageConfig(page: { key: string; failure: string }): Promise<PageConfig[]> {

@@ -1,6 +1,7 @@
 /* Helpers of the session and start-up unit tests; never imported by the app. */
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { readDictionaries } from '../pages/entrance/dictionaries_model';
+import { readPermissionMenu, type PermissionMenu } from '../pages/entrance/permission_menu_model';
 import { KestuResponse } from '../core/api/kestu_response';
 import { HttpFailure, type HttpFailureKind } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
@@ -81,7 +82,7 @@ export function installFakeApis() {
     getExhibitionInfoApi: vi.fn(() => Promise.resolve(okResponse<unknown>({ session: '139' }))),
     getSwitchInfoApi: vi.fn((_useType: string) => Promise.resolve(okResponse<unknown>({}))),
     getVersionDetailApi: vi.fn((_p: string, _v: string) => Promise.resolve(okResponse<unknown>({}))),
-    getUserMenusApi: vi.fn((_appType: string) => Promise.resolve(okResponse<unknown>([]))),
+    getUserMenusApi: vi.fn((_appType: string) => Promise.resolve(okResponse<PermissionMenu | null>(readPermissionMenu([])))),
     getCheckListApi: vi.fn(() => Promise.resolve(okResponse<Readonly<Record<string, unknown>>[]>([]))),
   };
   const home = {

@@ -6,6 +6,7 @@ import type { HttpClient } from '../../core/network/http_client';
 import type { MultipartFile } from '../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readDictionaries, type Dictionaries } from './dictionaries_model';
+import { readPermissionMenu, type PermissionMenu } from './permission_menu_model';
 
 /** One entry of the route access list: the guarded jump URL, the kind of check and the admitted codes. */
 export type AccessCheckEntry = Readonly<Record<string, unknown>>;
@@ -105,12 +106,12 @@ export class EntranceApiService {
     return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, asStringMap);
   }
 
-  /** GET "/sysuser/menus" (user): the permission menu tree of an app type. */
-  getUserMenusApi(appType: string): Promise<KestuResponse<unknown>> {
+  /** GET "/sysuser/menus" (user): the permission menu tree of an app type, with its button codes. */
+  getUserMenusApi(appType: string): Promise<KestuResponse<PermissionMenu | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/sysuser/menus', query: { appType } },
-      ResultReaders.any,
+      readPermissionMenu,
     );
   }
 
