@@ -198,6 +198,8 @@ test.describe('web container', () => {
     await startApp(page);
     const url = fairPage(page);
     const { frame } = await openWeb(page, url);
+    // The page's media calls go through the app only once its bridge is installed.
+    await bridgeReady(frame);
     const media = frame.locator('#media');
     const prompt = page.getByRole('dialog').filter({ hasText: '权限请求' });
     await frame.getByRole('button', { name: '摄像头' }).click();
