@@ -1,7 +1,7 @@
 import { mdiChevronRight } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EnglishTextInput } from '../../widgets/english_text_input';
@@ -9,11 +9,12 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { SubAccountController, type AddTextField } from './sub_account_controller';
 import {
   blurFocus,
-  BoundNumberResult,
+  blurOnEnter,
   BusyButton,
-  CodeSendButton,
-  digitsOnly,
-  PhoneNotice,
+  CodeInputRow,
+  PhoneCheckAnswer,
+  PhoneCheckButton,
+  PhoneInput,
 } from './sub_account_phone_widgets';
 import './sub_account_add_page.css';
 
@@ -50,10 +51,6 @@ function Label({
   );
 }
 
-const doneKey = (e: KeyboardEvent<HTMLInputElement>): void => {
-  if (e.key === 'Enter') e.currentTarget.blur();
-};
-
 const TextField = observer(function TextField({
   c,
   field,
@@ -86,7 +83,7 @@ const TextField = observer(function TextField({
         disabled={disabled}
         value={c[field]}
         onChange={(e) => c.setAddText(field, e.target.value)}
-        onKeyDown={doneKey}
+        onKeyDown={blurOnEnter}
       />
     </div>
   );
@@ -116,28 +113,21 @@ const PhoneSection = observer(function PhoneSection({ c }: { c: SubAccountContro
       <div className="sub-account-add-phone">
         <span className="sub-account-add-country">+{c.addMobileCountryCode}</span>
         <span className="sub-account-add-divider" />
-        <input
+        <PhoneInput
           id={id}
           className="sub-account-add-phone-input"
-          type="tel"
-          inputMode="tel"
           placeholder="请输入手机号码"
-          autoComplete="off"
           enterKeyHint="done"
           value={c.addMobile}
-          onChange={(e) => c.onAddMobileChanged(digitsOnly(e.target.value, 11))}
-          onKeyDown={doneKey}
+          onDigits={(digits) => c.onAddMobileChanged(digits)}
+          onKeyDown={blurOnEnter}
         />
         {c.isCheckingAddPhone && <SpinLoading style={{ '--size': '16px' }} />}
       </div>
-      <BusyButton
-        text="验证手机号"
+      <PhoneCheckButton
         busy={c.isCheckingAddPhone}
         enabled={ELEVEN_DIGITS.test(c.addMobile.trim())}
-        onTap={() => {
-          blurFocus();
-          void c.checkAddPhone();
-        }}
+        onCheck={() => void c.checkAddPhone()}
       />
       <BranchResult c={c} />
     </Section>
@@ -147,31 +137,25 @@ const PhoneSection = observer(function PhoneSection({ c }: { c: SubAccountContro
 const BranchResult = observer(function BranchResult({ c }: { c: SubAccountController }) {
   const answer = c.addPhoneCheckResult;
   if (c.addBranch === '' || !answer) return null;
-  if (c.addBranch === 'B')
-    return <PhoneNotice tone="information" text="该手机号已有Tessaro业务账号，可直接关联" />;
-  if (c.addBranch === 'C') return <PhoneNotice tone="success" text="该手机号未注册，将创建新的Tessaro账号" />;
   return (
-    <BoundNumberResult
+    <PhoneCheckAnswer
+      branch={c.addBranch}
       admin={c.isAddBranchAAdmin}
       rows={[
         ['姓名', trimmedOrDash(answer.userName)],
         ['账号', trimmedOrDash(answer.accountName)],
         ['公司', trimmedOrDash(answer.companyName)],
       ]}
+      linkedText="该手机号已有Tessaro业务账号，可直接关联"
+      freeText="该手机号未注册，将创建新的Tessaro账号"
       onClose={() => void c.closeAddPage()}
-      ending={
-        c.addConfirmUnbind ? (
-          <PhoneNotice tone="success" text="确认解绑原账号手机，请填写新账号信息" />
-        ) : (
-          <>
-            <div className="sub-account-question">是否解绑该手机号并用于新账号？</div>
-            <BusyButton text="解绑并继续" busy={false} enabled onTap={() => c.confirmBranchAUnbind()} />
-            <div className="sub-account-grey-note">
-              解绑后，原账号将无法使用该手机号登录，需要为其重新绑定手机号。
-            </div>
-          </>
-        )
-      }
+      unbind={{
+        confirmed: c.addConfirmUnbind,
+        confirmedText: '确认解绑原账号手机，请填写新账号信息',
+        question: '是否解绑该手机号并用于新账号？',
+        actions: <BusyButton text="解绑并继续" busy={false} enabled onTap={() => c.confirmBranchAUnbind()} />,
+        note: '解绑后，原账号将无法使用该手机号登录，需要为其重新绑定手机号。',
+      }}
     />
   );
 });
@@ -204,28 +188,16 @@ const CodeField = observer(function CodeField({ c }: { c: SubAccountController }
   return (
     <div className="sub-account-add-field">
       <Label htmlFor={id} text="验证码" required />
-      <div className="sub-account-code-row">
-        <input
-          id={id}
-          className="sub-account-add-input"
-          inputMode="numeric"
-          placeholder="请输入6位验证码"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          value={c.addCode}
-          onChange={(e) => c.setAddText('addCode', digitsOnly(e.target.value, 6))}
-          onKeyDown={doneKey}
-        />
-        <CodeSendButton
-          sent={c.addCodeSent}
-          sending={c.isSendingAddCode}
-          countdown={c.addCodeCountdown}
-          onSend={() => {
-            blurFocus();
-            void c.sendAddVerificationCode();
-          }}
-        />
-      </div>
+      <CodeInputRow
+        id={id}
+        className="sub-account-add-input"
+        value={c.addCode}
+        onDigits={(digits) => c.setAddText('addCode', digits)}
+        sent={c.addCodeSent}
+        sending={c.isSendingAddCode}
+        countdown={c.addCodeCountdown}
+        onSend={() => void c.sendAddVerificationCode()}
+      />
     </div>
   );
 });

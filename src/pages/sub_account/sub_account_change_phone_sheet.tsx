@@ -15,11 +15,11 @@ import {
 } from './sub_account_operation_sheets';
 import {
   blurFocus,
-  BoundNumberResult,
   BusyButton,
-  CodeSendButton,
-  digitsOnly,
-  PhoneNotice,
+  CodeInputRow,
+  PhoneCheckAnswer,
+  PhoneCheckButton,
+  PhoneInput,
 } from './sub_account_phone_widgets';
 
 const orDash = (text: string): string => (text === '' ? '--' : text);
@@ -28,34 +28,30 @@ const orDash = (text: string): string => (text === '' ? '--' : text);
 const PhoneResult = observer(function PhoneResult({ s }: { s: SubAccountChangePhoneSheetState }) {
   const answer = s.checkResult;
   if (!answer) return null;
-  if (s.phoneBranch === 'B')
-    return <PhoneNotice tone="information" text="该手机号已有Tessaro业务账号，可直接绑定" />;
-  if (s.phoneBranch === 'C') return <PhoneNotice tone="success" text="该手机号可用" />;
   return (
-    <BoundNumberResult
+    <PhoneCheckAnswer
+      branch={s.phoneBranch}
       admin={s.isBranchAAdmin}
       rows={[
         ['姓名', orDash(answer.userName)],
         ['账号', orDash(answer.accountName)],
         ['公司名', orDash(answer.companyName)],
       ]}
+      linkedText="该手机号已有Tessaro业务账号，可直接绑定"
+      freeText="该手机号可用"
       onClose={() => s.closeSheet()}
-      ending={
-        s.unbindConfirmed ? (
-          <PhoneNotice tone="success" text="确认解绑原账号手机，将绑定至当前账号" />
-        ) : (
-          <>
-            <div className="sub-account-question">是否解绑该手机号并绑定至当前账号？</div>
-            <div className="sub-account-button-pair">
-              <BusyButton text="取消" busy={false} enabled outlined onTap={() => s.closeSheet()} />
-              <BusyButton text="解绑并绑定" busy={false} enabled onTap={() => s.confirmUnbind()} />
-            </div>
-            <div className="sub-account-grey-note">
-              解绑后，原账号（{orDash(answer.userName)}）将无法使用该手机号登录，需要为其重新绑定手机号。
-            </div>
-          </>
-        )
-      }
+      unbind={{
+        confirmed: s.unbindConfirmed,
+        confirmedText: '确认解绑原账号手机，将绑定至当前账号',
+        question: '是否解绑该手机号并绑定至当前账号？',
+        actions: (
+          <div className="sub-account-button-pair">
+            <BusyButton text="取消" busy={false} enabled outlined onTap={() => s.closeSheet()} />
+            <BusyButton text="解绑并绑定" busy={false} enabled onTap={() => s.confirmUnbind()} />
+          </div>
+        ),
+        note: `解绑后，原账号（${orDash(answer.userName)}）将无法使用该手机号登录，需要为其重新绑定手机号。`,
+      }}
     />
   );
 });
@@ -64,29 +60,15 @@ const CodeRow = observer(function CodeRow({ s }: { s: SubAccountChangePhoneSheet
   return (
     <div>
       <DialogFieldLabel text="验证码" required />
-      <div className="sub-account-code-row">
-        <input
-          className={DIALOG_INPUT_CLASS}
-          placeholder="请输入6位验证码"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          value={s.code}
-          onChange={(e) => s.setCode(digitsOnly(e.target.value, 6))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.currentTarget.blur();
-          }}
-        />
-        <CodeSendButton
-          sent={s.hasSentCode}
-          sending={s.isSendingCode}
-          countdown={s.codeCountdown}
-          onSend={() => {
-            blurFocus();
-            void s._sendVerificationCode();
-          }}
-        />
-      </div>
+      <CodeInputRow
+        className={DIALOG_INPUT_CLASS}
+        value={s.code}
+        onDigits={(digits) => s.setCode(digits)}
+        sent={s.hasSentCode}
+        sending={s.isSendingCode}
+        countdown={s.codeCountdown}
+        onSend={() => void s._sendVerificationCode()}
+      />
     </div>
   );
 });
@@ -112,14 +94,11 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
       <label>
         <DialogFieldLabel text="新手机号" required />
         <div className="sub-account-input-wrap">
-          <input
+          <PhoneInput
             className={DIALOG_INPUT_CLASS}
             placeholder="请输入新手机号"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
             value={s.mobile}
-            onChange={(e) => s._onMobileChanged(digitsOnly(e.target.value, 11))}
+            onDigits={(digits) => s._onMobileChanged(digits)}
           />
           {s.isChecking && (
             <span className="sub-account-input-spinner">
@@ -128,14 +107,10 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
           )}
         </div>
       </label>
-      <BusyButton
-        text="验证手机号"
+      <PhoneCheckButton
         busy={s.isChecking}
         enabled={s.canVerifyMobile}
-        onTap={() => {
-          blurFocus();
-          void s._checkMobile();
-        }}
+        onCheck={() => void s._checkMobile()}
       />
       <PhoneResult s={s} />
       {s.canConfirm && <CodeRow s={s} />}

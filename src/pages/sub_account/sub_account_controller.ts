@@ -14,7 +14,13 @@ import type { AppPageDeps } from '../app_page_wiring';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { SubAccountApiService } from './sub_account_api_service';
 import { buildRoleFilterList, roleRowsOf, selectedRoleCodeOf, type RoleRow } from './sub_account_list_rules';
-import { readPhoneCheck, subAccountTotal, type PhoneCheck, type SubAccountModel } from './sub_account_model';
+import {
+  readPhoneCheck,
+  subAccountTotal,
+  type PhoneBranch,
+  type PhoneCheck,
+  type SubAccountModel,
+} from './sub_account_model';
 import {
   blocksDialogOf,
   deleteQuestion,
@@ -132,7 +138,7 @@ export class SubAccountController extends Controller {
   addCode = '';
   addMobileCountryCode = '86';
   addRoleCode = '';
-  addBranch = '';
+  addBranch: PhoneBranch | '' = '';
   /** The answer of the last successful check; none before one. */
   addPhoneCheckResult: PhoneCheck | null = null;
   addConfirmUnbind = false;

@@ -1,7 +1,8 @@
 import { mdiAlert, mdiCheckCircle, mdiInformation } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { InputHTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import type { PhoneBranch } from './sub_account_model';
 import './sub_account_phone.css';
 
 export type NoticeTone = 'warning' | 'information' | 'success';
@@ -67,6 +68,148 @@ export function BoundNumberResult({
   );
 }
 
+/** How branch A ends once the number may be unbound: asked with the caller's buttons, or confirmed. */
+export interface UnbindEnding {
+  confirmed: boolean;
+  confirmedText: string;
+  question: string;
+  actions: ReactNode;
+  note: string;
+}
+
+/**
+ * The answer of a phone check: the notice of branch B (`linkedText`) or C (`freeText`), or branch A's
+ * bound account ending in the unbind question, or its confirmation.
+ */
+export function PhoneCheckAnswer({
+  branch,
+  admin,
+  rows,
+  linkedText,
+  freeText,
+  onClose,
+  unbind,
+}: {
+  branch: PhoneBranch;
+  admin: boolean;
+  rows: readonly [label: string, value: string][];
+  linkedText: string;
+  freeText: string;
+  onClose: () => void;
+  unbind: UnbindEnding;
+}): ReactNode {
+  if (branch === 'B') return <PhoneNotice tone="information" text={linkedText} />;
+  if (branch === 'C') return <PhoneNotice tone="success" text={freeText} />;
+  return (
+    <BoundNumberResult
+      admin={admin}
+      rows={rows}
+      onClose={onClose}
+      ending={
+        unbind.confirmed ? (
+          <PhoneNotice tone="success" text={unbind.confirmedText} />
+        ) : (
+          <>
+            <div className="sub-account-question">{unbind.question}</div>
+            {unbind.actions}
+            <div className="sub-account-grey-note">{unbind.note}</div>
+          </>
+        )
+      }
+    />
+  );
+}
+
+/** "验证手机号": drops the keyboard, then checks. */
+export function PhoneCheckButton({
+  busy,
+  enabled,
+  onCheck,
+}: {
+  busy: boolean;
+  enabled: boolean;
+  onCheck: () => void;
+}): ReactNode {
+  return (
+    <BusyButton
+      text="验证手机号"
+      busy={busy}
+      enabled={enabled}
+      onTap={() => {
+        blurFocus();
+        onCheck();
+      }}
+    />
+  );
+}
+
+/** A number field: the digits typed, at most 11, reach `onDigits`. */
+export function PhoneInput({
+  value,
+  onDigits,
+  ...rest
+}: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'inputMode'> & {
+  value: string;
+  onDigits: (digits: string) => void;
+}): ReactNode {
+  return (
+    <input
+      type="tel"
+      inputMode="tel"
+      autoComplete="off"
+      {...rest}
+      value={value}
+      onChange={(e) => onDigits(digitsOnly(e.target.value, 11))}
+    />
+  );
+}
+
+/** The six-digit code field with its send button beside it. */
+export function CodeInputRow({
+  id,
+  className,
+  value,
+  onDigits,
+  sent,
+  sending,
+  countdown,
+  onSend,
+}: {
+  id?: string;
+  className: string;
+  value: string;
+  onDigits: (digits: string) => void;
+  sent: boolean;
+  sending: boolean;
+  countdown: number;
+  onSend: () => void;
+}): ReactNode {
+  return (
+    <div className="sub-account-code-row">
+      <input
+        id={id}
+        className={className}
+        inputMode="numeric"
+        placeholder="请输入6位验证码"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        value={value}
+        onChange={(e) => onDigits(digitsOnly(e.target.value, 6))}
+        onKeyDown={blurOnEnter}
+      />
+      <CodeSendButton
+        sent={sent}
+        sending={sending}
+        countdown={countdown}
+        onSend={() => {
+          blurFocus();
+          onSend();
+        }}
+      />
+    </div>
+  );
+}
+
 /**
  * The SMS-code button: filled "发送验证码" before the first send, then outlined with the seconds left
  * and "s后重发", then "重新发送"; a spinner while a request runs.
@@ -127,6 +270,11 @@ export function BusyButton({
 export function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
+
+/** Enter in a field closes the keyboard (the key reads "done"). */
+export const blurOnEnter = (e: KeyboardEvent<HTMLInputElement>): void => {
+  if (e.key === 'Enter') e.currentTarget.blur();
+};
 
 /** Keeps the digits of a typed text, at most `max` of them. */
 export const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
