@@ -132,6 +132,52 @@ function startUpPreloads(): Plugin {
   };
 }
 
+/**
+ * A lazy import's preload list names every file the imported code needs, also those the importing
+ * chunk imports itself: they are loaded before its code runs, so naming them again only lengthens the
+ * lists (each a string in the importer, start-up's chunk among them). This keeps the files the
+ * importer does not already hold.
+ */
+function trimmedPreloadLists(): Plugin {
+  let bundle: { readonly [file: string]: { readonly type: string; readonly imports?: readonly string[] } } =
+    {};
+  const held = new Map<string, Set<string>>();
+  const heldBy = (file: string): Set<string> => {
+    let files = held.get(file);
+    if (files) return files;
+    files = new Set();
+    const pending = [file];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      for (const dep of bundle[next]?.imports ?? []) {
+        if (files.has(dep)) continue;
+        files.add(dep);
+        pending.push(dep);
+      }
+    }
+    held.set(file, files);
+    return files;
+  };
+  return {
+    name: 'tessaro-trimmed-preload-lists',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostId, hostType }) =>
+            hostType === 'js' ? deps.filter((dep) => !heldBy(hostId).has(dep)) : deps,
+        },
+      },
+    }),
+    generateBundle: {
+      order: 'pre',
+      handler(_options, output) {
+        bundle = output;
+        held.clear();
+      },
+    },
+  };
+}
+
 /** Calls that do nothing in a release build (the logger is silent there). */
 const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
 
@@ -139,7 +185,7 @@ const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerServ
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), configAssets(environmentOf(mode)), startUpPreloads()],
+  plugins: [react(), configAssets(environmentOf(mode)), startUpPreloads(), trimmedPreloadLists()],
   define: {
     __APP_ENV__: JSON.stringify(environmentOf(mode)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
@@ -153,6 +199,11 @@ export default defineConfig(({ mode }) => ({
       // The logger prints in development builds only: elsewhere its calls, and what they would print, go.
       treeshake: mode === 'development' ? undefined : { manualPureFunctions: RELEASE_DROPPED_CALLS },
       output: {
+        // Seven hash characters tell the files apart (and change with their content) as well as eight,
+        // and every lazy import's list of files to fetch names them.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
         codeSplitting: {
           groups: [
             // Only the modules named: what else they import stays where the automatic split puts it.

@@ -6,7 +6,10 @@ describe('DeferredModule', () => {
     const loader = vi.fn(() => Promise.resolve({ name: 'views' }));
     const views = new DeferredModule(loader);
     expect(views.loaded).toBeNull();
-    const [a, b] = await Promise.all([views.load(), views.load()]);
+    expect(views.requested).toBe(false);
+    const first = views.load();
+    expect(views.requested).toBe(true);
+    const [a, b] = await Promise.all([first, views.load()]);
     expect(a).toBe(b);
     expect(views.loaded).toBe(a);
     await views.load();
@@ -22,6 +25,7 @@ describe('DeferredModule', () => {
     const results = await Promise.allSettled([views.load(), views.load()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(views.loaded).toBeNull();
+    expect(views.requested).toBe(false);
     expect(await views.load()).toBe('views');
     expect(loader).toHaveBeenCalledTimes(2);
   });

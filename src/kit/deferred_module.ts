@@ -14,6 +14,11 @@ export class DeferredModule<T> {
     return this.value;
   }
 
+  /** A load has been asked for (it may still be on its way). */
+  get requested(): boolean {
+    return this.value !== null || this.pending !== null;
+  }
+
   load(): Promise<T> {
     if (this.value !== null) return Promise.resolve(this.value);
     this.pending ??= this.loader().then(

@@ -229,6 +229,16 @@ describe('loading the user', () => {
     expect(online).toHaveBeenCalledOnce();
   });
 
+  it('starts no online-fair load when the answer holds nobody', async () => {
+    const auth = await startAuth();
+    const online = vi.spyOn(registry.find(OnlineTessaroService), 'getOnlineInfo');
+    apis.mine.getUserInfoApi.mockResolvedValue(okResponse(null));
+    await auth.getUserInfo();
+    await flush();
+    expect(auth.isLogin).toBe(false);
+    expect(online).not.toHaveBeenCalled();
+  });
+
   it('keeps the stored user when the load fails before the restore has read it', async () => {
     await storeJson(StorageKeys.userInfo, SIGNED_IN);
     apis.mine.getUserInfoApi.mockRejectedValue(transportFailure());

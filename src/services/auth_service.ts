@@ -364,8 +364,9 @@ export class AuthService {
         LoggerService.d(`getUserInfo 用户信息: ${JSON.stringify(user.toJson())}`);
         this.setUser(user);
         runDetached('保存用户信息失败', () => KestuStorageUtils.setJson(StorageKeys.userInfo, user.toJson()));
+        // Nobody signed in has no online-fair data: its code stays out of a guest's start-up.
+        runDetached('加载线上展数据失败', () => this.followers.loadOnlineInfo());
       }
-      runDetached('加载线上展数据失败', () => this.followers.loadOnlineInfo());
       return;
     }
     LoggerService.e(`获取用户信息失败: ${describeError(outcome.error ?? outcome.message)}`);

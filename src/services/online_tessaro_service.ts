@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
+import { onlineTessaroPresence } from './online_tessaro_presence';
 import { AuthService } from './auth_service';
 import type * as OnlineTessaroFlows from './online_tessaro_flows';
 import type { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
@@ -37,6 +38,7 @@ export class OnlineTessaroService {
   }
 
   constructor() {
+    onlineTessaroPresence.note();
     makeObservable(this, {
       latestPurchaseIntentions: observableRef,
       latestAssistantItem: observableRef,

@@ -7,4 +7,3 @@ export {
   type FilterOption,
   type LoadPeriodOptions,
 } from './purchaser_reception/widgets/reception_filter_widget_controller';
-export { openBuyerCard, type BuyerCardLookupDeps } from './purchaser_reception/buyer_card_lookup';

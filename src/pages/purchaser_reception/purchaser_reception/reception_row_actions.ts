@@ -5,7 +5,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardApiService } from '../../card/card_api_service';
 import type { PurchaserReceptionApiService } from './purchaser_reception_api_service';
-import { openBuyerCard } from './buyer_card_lookup';
+import { openBuyerCard } from '../../card';
 import {
   firstNonEmpty,
   formatVisitPlan,

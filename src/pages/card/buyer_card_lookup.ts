@@ -1,10 +1,10 @@
-import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf } from '../../../core/models/json_text';
-import { LoggerService } from '../../../core/services/logger_service';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
-import type { AppPageDeps } from '../../app_page_wiring';
-import type { CardApiService } from '../../card/card_api_service';
-import { cardRelationNoOf } from './purchaser_reception_model';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
+import { asStringMap, textOf } from '../../core/models/json_text';
+import { LoggerService } from '../../core/services/logger_service';
+import { jumpCardDetail } from '../../utils/kestu_route_jumps';
+import type { AppPageDeps } from '../app_page_wiring';
+import type { CardApiService } from './card_api_service';
+import { cardRelationNoOf } from '../purchaser_reception/purchaser_reception/purchaser_reception_model';
 
 export interface BuyerCardLookupDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   cards: Pick<CardApiService, 'getBusinessCardByImOrUserNoApi'>;
