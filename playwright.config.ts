@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'e2e',
   // Every worker runs a simulator of its own (e2e/fixtures.ts), so tests in parallel share no state.
   fullyParallel: true,
-  workers: Math.max(1, Math.min(4, cpus().length - 1)),
+  // Each worker is a browser and a simulator: half the cores, at most six (four on an eight-core machine).
+  workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
   retries: process.env.CI ? 1 : 0,
   // Under the fault profile (e2e/fixtures.ts) every answer may take up to a second more.
   timeout: process.env.E2E_FAULTS === '1' ? 60_000 : 30_000,
