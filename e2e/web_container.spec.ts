@@ -228,6 +228,23 @@ test.describe('web container', () => {
     await expect(first.frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
   });
 
+  test("a sub-frame the page loads from the frame host begins with the container's script, yet its calls resolve with null", async ({
+    page,
+  }) => {
+    await startApp(page);
+    const { frame } = await openWeb(page, fairPage(page));
+    await bridgeReady(frame);
+    await frame.getByRole('button', { name: '载入子页' }).click();
+    const sub = frame.frameLocator('iframe[title="子页"]');
+    await expect(sub.getByRole('heading', { name: '子页' })).toBeVisible();
+    await expect(sub.locator('#document-start')).toHaveText('已运行');
+    await sub.getByRole('button', { name: '子页调用' }).click();
+    await expect(sub.locator('#sub-reply')).toHaveText('null');
+    // The same call from the page itself is answered.
+    await frame.getByRole('button', { name: '未知动作' }).click();
+    await expect(frame.locator('#reply')).toHaveText('{"errMsg":"uni.openMiniProgram:fail unknown action"}');
+  });
+
   test('an off-list page loads, but its calls resolve with null and change nothing', async ({ page }) => {
     await startApp(page);
     const { container, frame } = await openWeb(page, 'https://off-list.test/bridge-test.html');

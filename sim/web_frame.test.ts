@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WEB_FRAME_SCRIPTS_PATH } from '../src/platform/web_view/web_view';
 import { createWebFrameHost, relaxPolicy, suggestedName, webFramePath } from './web_frame';
 
 const APP = 'http://localhost:7000';
@@ -28,7 +29,7 @@ function frameHost(answer: (url: URL) => Upstream) {
     applicationName: 'Tessaro/1.0',
   });
   const get = (target: string, init: RequestInit = {}) => host.request(FRAME + webFramePath(target), init);
-  return { get, sent };
+  return { host, get, sent };
 }
 
 const html = (body: string, headers: Record<string, string> = {}): Upstream => ({
@@ -236,5 +237,90 @@ describe('frame host pages', () => {
     ['attachment; filename="a.txt"; filename*=UTF-8\'\'b%20c.txt', 'https://a.example.com/x', 'b c.txt'],
   ])('suggests a name from %s and %s', (disposition, url, name) => {
     expect(suggestedName(disposition, new URL(url))).toBe(name);
+  });
+});
+
+describe('document-start scripts', () => {
+  type Host = ReturnType<typeof frameHost>['host'];
+  const register = (host: Host, body: unknown, origin: string | null = APP) =>
+    host.request(FRAME + WEB_FRAME_SCRIPTS_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', ...(origin === null ? {} : { origin }) },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  async function registered(host: Host, scripts: string[]): Promise<string> {
+    const res = await register(host, { scripts });
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+    return ((await res.json()) as { id: string }).id;
+  }
+  /** The text of every script the frame host put first into the page (agent included). */
+  const leadingScripts = (page: string) =>
+    [...page.matchAll(/<script nonce="[^"]+">([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+
+  it.each([
+    ['a head', '<html><head><script>page()</script></head><body></body></html>'],
+    ['no head', '<!doctype html><html lang="zh"><body><script>page()</script></body></html>'],
+  ])(
+    'a frame document and a sub-frame it loads, of a page with %s, begin with the agent and then the scripts',
+    async (_name, page) => {
+      const { host } = frameHost(() => html(page));
+      const id = await registered(host, ['window.a = 1;', 'window.b = 2;']);
+      const top = FRAME + webFramePath('https://fair.example.com/p.html', id);
+      // The sub-frame's address is the page's own making: it names no registration.
+      const sub = await host.request(FRAME + webFramePath('https://fair.example.com/sub.html'), {
+        headers: { referer: top },
+      });
+      expect(sub.status).toBe(307);
+      expect(sub.headers.get('location')).toBe(webFramePath('https://fair.example.com/sub.html', id));
+      for (const address of [top, FRAME + sub.headers.get('location')!]) {
+        const text = await (await host.request(address, { headers: { referer: top } })).text();
+        expect(text).toMatch(/<head[^>]*><script nonce=/);
+        const [agent, ...scripts] = leadingScripts(text);
+        expect(agent).toMatch(/^\(function \(config\) \{/);
+        expect(scripts).toEqual(['window.a = 1;', 'window.b = 2;']);
+        expect(text.indexOf('page()')).toBeGreaterThan(text.indexOf('window.b = 2;'));
+        // What the agent navigates to stays under the registration.
+        expect(settingsOf(text).framePrefix).toBe(`/web/${id}/`);
+      }
+    },
+  );
+
+  it("keeps each frame to its own scripts: no other frame's, none for an unknown name or a foreign referrer", async () => {
+    const { host } = frameHost((url) =>
+      url.pathname === '/moved' ? { status: 302, headers: { location: '/p' } } : html('<head></head>'),
+    );
+    const a = await registered(host, ['window.a = 1;']);
+    const b = await registered(host, ['window.b = 1;']);
+    const scriptsOf = async (path: string, referer?: string) => {
+      const res = await host.request(FRAME + path, referer ? { headers: { referer } } : {});
+      return leadingScripts(await res.text()).slice(1);
+    };
+    const page = 'https://fair.example.com/p';
+    expect(await scriptsOf(webFramePath(page, a))).toEqual(['window.a = 1;']);
+    expect(await scriptsOf(webFramePath(page, b))).toEqual(['window.b = 1;']);
+    expect(await scriptsOf(webFramePath(page, 'unknown'))).toEqual([]);
+    expect(await scriptsOf(webFramePath(page))).toEqual([]);
+    expect(
+      await scriptsOf(webFramePath(page), 'https://elsewhere.example.net' + webFramePath(page, a)),
+    ).toEqual([]);
+    expect(await scriptsOf(webFramePath(page), FRAME + webFramePath(page, 'unknown'))).toEqual([]);
+    const moved = await host.request(FRAME + webFramePath('https://fair.example.com/moved', a));
+    expect(moved.headers.get('location')).toBe(webFramePath(page, a));
+  });
+
+  it.each([
+    ['a hosted page', FRAME, { scripts: ['x()'] }, 403],
+    ['another site', 'https://elsewhere.example.net', { scripts: ['x()'] }, 403],
+    ['no origin', null, { scripts: ['x()'] }, 403],
+    ['no JSON', APP, 'x()', 400],
+    ['no list', APP, { scripts: 'x()' }, 400],
+    ['an empty list', APP, { scripts: [] }, 400],
+    ['a script that is no text', APP, { scripts: [1] }, 400],
+    ['a script that would end its element', APP, { scripts: ['a("</SCRIPT><img>")'] }, 400],
+    ['a script that opens a comment', APP, { scripts: ['a("<!--")'] }, 400],
+  ])('refuses a registration (%s)', async (_name, origin, body, status) => {
+    const { host } = frameHost(() => html('<head></head>'));
+    const res = await register(host, body, origin);
+    expect(res.status).toBe(status);
   });
 });

@@ -1,18 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { hostMatches } from '../src/core/config/web_hosts';
-import { WEB_FRAME_PREFIX } from '../src/platform/web_view/web_view';
+import { WEB_FRAME_PREFIX, WEB_FRAME_SCRIPTS_PATH, webFramePath } from '../src/platform/web_view/web_view';
 import { agentScript, type AgentSettings } from './web_frame_agent';
+
+export { webFramePath };
 
 /**
  * The frame host: hosted pages of the fair's web, served on an origin of their own (never the app's)
- * under `/web/<encoded address>`, each with the agent first in its document.
+ * under `/web/<encoded address>`, each with the agent first in its document. A frame whose container
+ * registered document-start scripts asks for its documents under `/web/<registration>/<encoded
+ * address>`: they begin with the agent and then those scripts, and so do the documents of the
+ * frame host that they load inside themselves (their sub-frames).
  */
 
-/** The path of a page on the frame host. */
-export function webFramePath(target: string): string {
-  return WEB_FRAME_PREFIX + encodeURIComponent(target);
-}
+/** Registrations kept at most: the oldest goes first (a container that old has long closed). */
+const MAX_REGISTRATIONS = 500;
+const MAX_SCRIPTS = 16;
+const MAX_SCRIPTS_BYTES = 512 * 1024;
 
 export interface WebFrameOptions {
   /** The fair's web hosts (`FAIR_WEB_HOSTS`): pages are fetched only from these, on https. */
@@ -126,10 +131,76 @@ export function relaxPolicy(policy: string, nonce: string, ownBase = false): str
 
 const NO_STORE = 'no-store';
 
+/**
+ * The document-start scripts of each frame, by a registration name only the app that made it knows.
+ * Only the app's origins register (a hosted page is on the frame origin, another site on its own);
+ * a registration never changes, so no page can put scripts into another frame's documents.
+ */
+class ScriptRegistry {
+  private readonly byName = new Map<string, readonly string[]>();
+
+  constructor(private readonly appOrigins: readonly string[]) {}
+
+  scriptsOf(name: string | null): readonly string[] | null {
+    return name === null ? null : (this.byName.get(name) ?? null);
+  }
+
+  /** Answers a registration: `{ scripts: string[] }` in, `{ id }` out, to the app's origins only. */
+  async register(request: Request): Promise<Response> {
+    const origin = request.headers.get('origin') ?? '';
+    if (!this.appOrigins.includes(origin)) return plain(403, 'not the app');
+    const cors = { 'access-control-allow-origin': origin, vary: 'Origin', 'cache-control': NO_STORE };
+    const text = await request.text();
+    const scripts = text.length <= MAX_SCRIPTS_BYTES ? scriptsIn(text) : null;
+    if (scripts === null) return new Response('not a list of scripts', { status: 400, headers: cors });
+    const name = randomBytes(16).toString('base64url');
+    this.byName.set(name, scripts);
+    if (this.byName.size > MAX_REGISTRATIONS) this.byName.delete(this.byName.keys().next().value!);
+    return Response.json({ id: name }, { headers: cors });
+  }
+}
+
+/**
+ * The scripts of a registration's body, or null. A script stands inline in the page, so one that could
+ * end its element early (or open a comment the parser would keep it in) is refused.
+ */
+function scriptsIn(text: string): readonly string[] | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const scripts = (body as { scripts?: unknown } | null)?.scripts;
+  if (!Array.isArray(scripts) || scripts.length === 0 || scripts.length > MAX_SCRIPTS) return null;
+  return scripts.every((s) => typeof s === 'string' && !/<\/script|<!--/i.test(s))
+    ? Object.freeze([...(scripts as string[])])
+    : null;
+}
+
+function plain(status: number, message: string): Response {
+  return new Response(message, {
+    status,
+    headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': NO_STORE },
+  });
+}
+
+/** The registration and the encoded address of a frame host path under `/web/`. */
+function framePathParts(pathname: string): { registration: string | null; encoded: string } {
+  const rest = pathname.slice(WEB_FRAME_PREFIX.length);
+  const slash = rest.indexOf('/');
+  return slash < 0
+    ? { registration: null, encoded: rest }
+    : { registration: rest.slice(0, slash), encoded: rest.slice(slash + 1) };
+}
+
 export function createWebFrameHost(options: WebFrameOptions): Hono {
   const { fairWebHosts, appOrigins, dispatch } = options;
   const fetchUpstream = options.fetchUpstream ?? ((request: Request) => fetch(request));
   const app = new Hono();
+  const registry = new ScriptRegistry(appOrigins);
+
+  app.post(WEB_FRAME_SCRIPTS_PATH, (c) => registry.register(c.req.raw));
 
   const isAppOrigin = (url: URL) => appOrigins.includes(url.origin);
   const isListed = (url: URL) => hostMatches(url.hostname.replace(/^\[|\]$/g, ''), fairWebHosts);
@@ -143,22 +214,29 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
   const isServed = (url: URL) =>
     (url.protocol === 'https:' && isListed(url)) || isAppOrigin(url) || standInOf(url) !== null;
 
-  const refuse = (status: number, message: string) =>
-    new Response(message, {
-      status,
-      headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': NO_STORE },
-    });
-
-  app.all(`${WEB_FRAME_PREFIX}:target{.+}`, async (c) => {
+  app.all(`${WEB_FRAME_PREFIX}*`, async (c) => {
+    const own = new URL(c.req.url);
+    const parts = framePathParts(own.pathname);
     let target: URL;
     try {
-      target = new URL(decodeURIComponent(c.req.param('target')));
+      target = new URL(decodeURIComponent(parts.encoded));
     } catch {
-      return refuse(400, 'not an address');
+      return plain(400, 'not an address');
     }
     // The query of the frame host's own path belongs to the target (a GET form's fields).
-    const own = new URL(c.req.url);
     if (own.search && !target.search) target.search = own.search;
+    const referrer = framePageOf(c.req.header('referer'), own.origin);
+    // A document the frame loads inside itself (a sub-frame, a script's own navigation) is asked for
+    // without the registration: it goes where its frame's documents are, so it begins with the same scripts.
+    const inherited = referrer === null ? null : framePathParts(referrer).registration;
+    if (parts.registration === null && registry.scriptsOf(inherited) !== null)
+      return new Response(null, {
+        status: 307,
+        headers: { location: webFramePath(target.href, inherited), 'cache-control': NO_STORE },
+      });
+    const scripts = registry.scriptsOf(parts.registration) ?? [];
+    const registration = scripts.length > 0 ? parts.registration : null;
+    const framePrefix = registration === null ? WEB_FRAME_PREFIX : `${WEB_FRAME_PREFIX}${registration}/`;
     /** A page the frame could not load: it says so, and its agent reports the error to the app. */
     const failed = (status: number, description: string) => {
       const nonce = randomBytes(16).toString('base64');
@@ -166,7 +244,7 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
         target: target.href,
         appOrigins: [...appOrigins],
         fair: false,
-        framePrefix: WEB_FRAME_PREFIX,
+        framePrefix,
         applicationName: options.applicationName,
         error: { code: status, description },
       });
@@ -226,9 +304,9 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
       try {
         next = new URL(location, target);
       } catch {
-        return refuse(502, 'a redirect to no address');
+        return plain(502, 'a redirect to no address');
       }
-      out.set('location', webFramePath(next.href));
+      out.set('location', webFramePath(next.href, registration));
       return new Response(null, { status: answer.status, headers: out });
     }
 
@@ -238,7 +316,7 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
       target: target.href,
       appOrigins: [...appOrigins],
       fair: isListed(target),
-      framePrefix: WEB_FRAME_PREFIX,
+      framePrefix,
       applicationName: options.applicationName,
     };
     const nonce = randomBytes(16).toString('base64');
@@ -246,7 +324,7 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
 
     if (/^\s*attachment/i.test(disposition ?? '') || !isShown(type)) {
       await answer.body?.cancel();
-      const back = framePageOf(c.req.header('referer'), own.origin);
+      const back = referrer;
       const stub = agentScript({
         ...settings,
         download: {
@@ -290,7 +368,11 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
     const base = ownBase ? `<base href="${escapeAttribute(target.href)}">` : '';
     setPolicy(ownBase);
     out.set('content-type', 'text/html; charset=utf-8');
-    return new Response(injectFirst(html, agent + base), { status: answer.status, headers: out });
+    const documentStart = scripts.map((script) => `<script nonce="${nonce}">${script}</script>`).join('');
+    return new Response(injectFirst(html, agent + documentStart + base), {
+      status: answer.status,
+      headers: out,
+    });
   });
 
   app.all('*', (c) => c.text('not found', 404, { 'cache-control': NO_STORE }));

@@ -41,6 +41,7 @@ const BRIDGE_TEST = page(
 <p><button id="call" type="button">调用</button> <button id="rename" type="button">改标题</button></p>
 <p><button id="camera" type="button">摄像头</button> 媒体: <output id="media"></output></p>
 <p><button id="hash" type="button">页内跳转</button> 位置: <output id="hash-at">(无)</output></p>
+<p><button id="sub-frame-open" type="button">载入子页</button></p>
 <p>
 ${send('打开应用页', { data: { name: 'navigateTo', arg: { url: '/local-downloads' } } })}
 ${send('跳转指令', { action: 'jumpUrl', jumpInfo: { jumpUrl: '/local-downloads' } })}
@@ -75,6 +76,13 @@ document.getElementById('camera').addEventListener('click', function () {
 document.getElementById('hash').addEventListener('click', function () {
   location.hash = '#part-' + ((Number(location.hash.replace('#part-', '')) || 0) + 1);
 });
+document.getElementById('sub-frame-open').addEventListener('click', function () {
+  // A sub-frame the frame host serves as well: its address under the frame host, made by the page.
+  var sub = document.createElement('iframe');
+  sub.title = '子页';
+  sub.src = location.origin + '/web/' + encodeURIComponent(new URL('sub-frame.html', document.baseURI).href);
+  this.parentNode.appendChild(sub);
+});
 window.addEventListener('hashchange', function () {
   document.getElementById('hash-at').textContent = location.hash || '(无)';
 });
@@ -91,6 +99,25 @@ document.querySelectorAll('button.send').forEach(function (button) {
     window.tessaroPostMessage(JSON.parse(button.dataset.message)).then(function (value) {
       reply.textContent = JSON.stringify(value);
     });
+  });
+});
+</script>`,
+);
+
+/** Shown in a sub-frame of the test page: what the container's first script left, and its own handler call. */
+const SUB_FRAME = page(
+  '子页',
+  `<h1>子页</h1>
+<p>开头脚本: <output id="document-start"></output></p>
+<p><button id="sub-call" type="button">子页调用</button> 回复: <output id="sub-reply"></output></p>
+<script>
+// Runs before anything else of the page: set only if the container's script ran at the document's start.
+document.getElementById('document-start').textContent = window.__TESSARO_BLOB_DOWNLOAD_INSTALLED__ ? '已运行' : '未运行';
+document.getElementById('sub-call').addEventListener('click', function () {
+  var reply = document.getElementById('sub-reply');
+  reply.textContent = '等待中';
+  window.__tessaroHost.callHandler('webviewMessage', { action: 'uni.openMiniProgram' }).then(function (value) {
+    reply.textContent = JSON.stringify(value);
   });
 });
 </script>`,
@@ -158,6 +185,7 @@ export const registerFairSite: FeatureRoutes = (_router, { root, sim, state }) =
     new Response(text, { headers: { 'content-type': 'text/html; charset=utf-8' } });
   root.get(`${FAIR_SITE_PATH}/bridge-test.html`, html(BRIDGE_TEST));
   root.get(`${FAIR_SITE_PATH}/second.html`, html(SECOND));
+  root.get(`${FAIR_SITE_PATH}/sub-frame.html`, html(SUB_FRAME));
   root.get(`${FAIR_SITE_PATH}/nav/`, html(NAVIGATION));
   root.get(
     `${FAIR_SITE_PATH}/price-list.txt`,

@@ -1,6 +1,7 @@
 import {
   WEB_FRAME_PORT_OFFSET,
-  WEB_FRAME_PREFIX,
+  WEB_FRAME_SCRIPTS_PATH,
+  webFramePath,
   type EmbeddedWebView,
   type WebDownloadRequest,
   type WebViewHandler,
@@ -26,6 +27,25 @@ function leavesDocument(from: string | null, to: string): boolean {
   return from.split('#')[0] !== to.split('#')[0] || !to.includes('#');
 }
 
+/**
+ * Registers a frame's document-start scripts with the frame host, which answers the registration's
+ * name: the frame's documents, asked for under it, begin with those scripts.
+ */
+async function registerScripts(frameOrigin: string, scripts: readonly string[]): Promise<string> {
+  const answer = await fetch(frameOrigin + WEB_FRAME_SCRIPTS_PATH, {
+    method: 'POST',
+    // Plain text keeps it a simple cross-origin request; the frame host answers the app's origins only.
+    headers: { 'content-type': 'text/plain;charset=utf-8' },
+    body: JSON.stringify({ scripts }),
+    cache: 'no-store',
+    credentials: 'omit',
+  });
+  if (!answer.ok) throw new Error(`the frame host refused the scripts (${answer.status})`);
+  const { id } = (await answer.json()) as { id?: unknown };
+  if (typeof id !== 'string' || !/^[\w-]+$/.test(id)) throw new Error('the frame host named no registration');
+  return id;
+}
+
 export type NavigationKind = 'link' | 'form' | 'open';
 
 export interface FrameWebViewOptions {
@@ -39,7 +59,10 @@ export interface FrameWebViewOptions {
   /** A link click, form submission or `window.open`; false cancels it. Allowed by default. */
   onNavigation?(url: string, kind: NavigationKind): boolean | Promise<boolean>;
   onDownloadStart?(request: WebDownloadRequest): void;
-  /** Scripts run in each document before anything else the app sends it. */
+  /**
+   * Scripts each document of the page begins with, right after the agent and before any script of
+   * its own; the documents it loads from the frame host inside itself (sub-frames) begin with them too.
+   */
   userScripts?: readonly string[];
   /** A document of the page begins to load (an address is asked for, or a new one reports itself). */
   onLoadStart?(url: string | null): void;
@@ -83,6 +106,16 @@ export class FrameWebView implements EmbeddedWebView {
   private loading = false;
   /** Whether the connected document has reported its address yet. */
   private documentReported = false;
+  /**
+   * The frame host's name of this frame's document-start scripts: null when it has none, undefined
+   * while they are being registered (nothing loads until then).
+   */
+  private scripts: string | null | undefined = null;
+  /** An address asked for while the scripts were being registered. */
+  private pendingUrl: string | null = null;
+  /** Scripts the frame host could not take: run in each document once it has connected instead. */
+  private lateScripts: readonly string[] = [];
+  private disposed = false;
 
   constructor(
     initialUrl: string,
@@ -91,11 +124,31 @@ export class FrameWebView implements EmbeddedWebView {
     this.frameOrigin = options.frameOrigin ?? frameOriginOf(window.location);
     const frame = document.createElement('iframe');
     frame.allow = 'camera; microphone; geolocation; autoplay';
-    // Set before the frame joins the document: its first page then adds no entry to the history.
-    frame.src = this.framed(initialUrl);
-    frame.addEventListener('load', () => this.connect());
+    frame.addEventListener('load', () => {
+      if (this.scripts !== undefined) this.connect();
+    });
     this.element = frame;
+    const scripts = options.userScripts ?? [];
+    // Set before the frame joins the document: its first page then adds no entry to the history (nor
+    // does it later, replacing the frame's first empty document).
+    if (scripts.length === 0) frame.src = this.framed(initialUrl);
+    else void this.registerThenLoad(scripts, initialUrl);
     this.startLoading(initialUrl);
+  }
+
+  private async registerThenLoad(scripts: readonly string[], initialUrl: string): Promise<void> {
+    this.scripts = undefined;
+    let name: string | null = null;
+    try {
+      name = await registerScripts(this.frameOrigin, scripts);
+    } catch (error) {
+      console.warn('网页脚本注册失败, 改为载入后执行:', error);
+      this.lateScripts = scripts;
+    }
+    this.scripts = name;
+    if (this.disposed) return;
+    // Leaving the frame's first empty document replaces it: this adds no history entry either.
+    this.element.src = this.framed(this.pendingUrl ?? initialUrl);
   }
 
   get url(): string | null {
@@ -165,12 +218,13 @@ export class FrameWebView implements EmbeddedWebView {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.disconnect();
     this.element.remove();
   }
 
   private framed(url: string): string {
-    return this.frameOrigin + WEB_FRAME_PREFIX + encodeURIComponent(url);
+    return this.frameOrigin + webFramePath(url, this.scripts ?? null);
   }
 
   private startLoading(url: string | null): void {
@@ -188,6 +242,10 @@ export class FrameWebView implements EmbeddedWebView {
   /** Navigates the frame in place, without a history entry. */
   private replace(url: string): void {
     this.startLoading(url);
+    if (this.scripts === undefined) {
+      this.pendingUrl = url;
+      return;
+    }
     const target = this.element.contentWindow;
     if (target && this.element.isConnected) target.location.replace(this.framed(url));
     else this.element.src = this.framed(url);
@@ -211,8 +269,7 @@ export class FrameWebView implements EmbeddedWebView {
     this.port = channel.port1;
     this.documentReported = false;
     target.postMessage({ type: 'tessaro-port' }, this.frameOrigin, [channel.port2]);
-    for (const script of this.options.userScripts ?? [])
-      this.evaluateJavascript(script).catch(() => undefined);
+    for (const script of this.lateScripts) this.evaluateJavascript(script).catch(() => undefined);
   }
 
   private isFairPage(): boolean {

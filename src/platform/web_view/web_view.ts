@@ -7,6 +7,17 @@
 /** Hosted pages are served at this path of the frame origin, followed by their encoded address. */
 export const WEB_FRAME_PREFIX = '/web/';
 
+/**
+ * Where the app registers a frame's document-start scripts on the frame origin: the answer names the
+ * registration, and the frame's documents are asked for under it (`webFramePath`).
+ */
+export const WEB_FRAME_SCRIPTS_PATH = '/scripts';
+
+/** The path of a hosted page on the frame origin, under the frame's registration of scripts if it has one. */
+export function webFramePath(target: string, scripts: string | null = null): string {
+  return WEB_FRAME_PREFIX + (scripts === null ? '' : `${scripts}/`) + encodeURIComponent(target);
+}
+
 /** The frame origin's port lies this far above the app's, so each host has its own range. */
 export const WEB_FRAME_PORT_OFFSET = 1000;
 
