@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevWebViewState, TessaroDevWebViewHooks } from '../src/dev_hooks_web_view';
+import { WEB_FRAME_PORT_OFFSET, webFramePath } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
 import { devHook, openRoute, startApp, topLayer } from './app';
 
@@ -42,6 +43,38 @@ test.describe('hosted pages', () => {
 
     await frame.getByRole('button', { name: '调用' }).click();
     await expect(frame.locator('#reply')).toHaveText('["ping",2]');
+  });
+
+  test('the handshake: a call made before the port arrives is answered once it has; a port offered from another origin is not taken', async ({
+    page,
+  }) => {
+    const frame = await openPage(page, '/fair-site/handshake.html');
+    await expect(frame.locator('#early')).toHaveText('["early"]');
+    // The agent took the app's port: the page never saw it.
+    await expect(frame.locator('#offered')).toHaveText('(无)');
+
+    // The same page as the direct child of a page on another origin (a hosted page of the frame host),
+    // which offers it a port the way the app does.
+    const app = new URL(page.url());
+    const frameOrigin = `${app.protocol}//${app.hostname}:${Number(app.port) + WEB_FRAME_PORT_OFFSET}`;
+    await page.goto(frameOrigin + webFramePath(new URL('/fair-site/second.html', app).href));
+    const target = new URL('/fair-site/handshake.html', app).href;
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const child = document.createElement('iframe');
+          child.id = 'child';
+          child.src = src;
+          child.addEventListener('load', () => {
+            const channel = new MessageChannel();
+            child.contentWindow!.postMessage({ type: 'tessaro-port' }, '*', [channel.port2]);
+            resolve();
+          });
+          document.body.append(child);
+        }),
+      frameOrigin + webFramePath(target),
+    );
+    await expect(page.frameLocator('#child').locator('#offered')).toHaveText(frameOrigin);
   });
 
   test('an attachment link and a data: link end in 我的下载 as web downloads', async ({ page }) => {

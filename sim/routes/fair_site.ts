@@ -123,6 +123,24 @@ document.getElementById('sub-call').addEventListener('click', function () {
 </script>`,
 );
 
+/**
+ * The agent's handshake as a page sees it: a handler call made before the app's port arrives, and
+ * every port offer that reaches the page's own listeners (the agent keeps the one it takes to itself).
+ */
+const HANDSHAKE = page(
+  '握手',
+  `<h1>握手</h1>
+<p>早调用: <output id="early"></output> 页面收到的端口: <output id="offered">(无)</output></p>
+<script>
+window.__tessaroHost.callHandler('echo', 'early').then(function (value) {
+  document.getElementById('early').textContent = JSON.stringify(value);
+});
+window.addEventListener('message', function (event) {
+  if (event.data && event.data.type === 'tessaro-port') document.getElementById('offered').textContent = event.origin;
+});
+</script>`,
+);
+
 const SECOND = page('第二页', `<h1>第二页</h1><p><a id="back-home" href="bridge-test.html">测试页</a></p>`);
 
 /**
@@ -186,6 +204,7 @@ export const registerFairSite: FeatureRoutes = (_router, { root, sim, state }) =
   root.get(`${FAIR_SITE_PATH}/bridge-test.html`, html(BRIDGE_TEST));
   root.get(`${FAIR_SITE_PATH}/second.html`, html(SECOND));
   root.get(`${FAIR_SITE_PATH}/sub-frame.html`, html(SUB_FRAME));
+  root.get(`${FAIR_SITE_PATH}/handshake.html`, html(HANDSHAKE));
   root.get(`${FAIR_SITE_PATH}/nav/`, html(NAVIGATION));
   root.get(
     `${FAIR_SITE_PATH}/price-list.txt`,
