@@ -17,7 +17,8 @@ import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../note/note_api_service';
 import type { NoteRecord } from '../note/note_model';
 import type { NoteDetailApiService } from '../note_detail/note_detail_api_service';
-import { jumpCardDetail, jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import { openNoteBuyerCard } from '../note_buyer_card';
 import type { EditNoteApiService } from './edit_note_api_service';
 import {
   isFailedVoice,
@@ -661,37 +662,15 @@ export class EditNoteController extends Controller {
 
   /** The buyer's card: the linked one (then the buyer is brought in line with it), else a lookup. */
   async onPurchaserCardTap(): Promise<void> {
-    const cardNo = this.businessCardNo ?? textOf(this.noteInfo.businessCardNo);
-    if (cardNo !== '') {
-      await jumpFastCardDetail(this.deps.router, { businessCardNo: cardNo });
-      await this._refreshCardInfoAndCheckUpdate(cardNo);
-      return;
-    }
-    const imAccountNo = textOf(this.noteInfo.buyerImAccount);
-    const userNo = textOf(this.noteInfo.buyerUserNo);
-    if (imAccountNo === '' && userNo === '') {
-      this.deps.toast.showToast('暂无该采购商名片信息');
-      return;
-    }
-    let card: StringMap | null;
-    this.deps.loading.show();
-    try {
-      card = await this.deps.getCardInfoByUserNoOrImAccount({
-        ...(imAccountNo !== '' ? { imAccountNo } : {}),
-        ...(userNo !== '' ? { userNo } : {}),
-      });
-    } catch (error) {
-      LoggerService.d(`获取名片信息失败: ${describeError(error)}`);
-      this.deps.toast.showToast('获取名片信息失败');
-      return;
-    } finally {
-      this.deps.loading.hide();
-    }
-    if (!card || textOf(card.name) === '') {
-      this.deps.toast.showToast('暂无该采购商名片信息');
-      return;
-    }
-    await jumpCardDetail(this.deps.router, { card });
+    await openNoteBuyerCard(
+      { ...this.deps, lookUpCard: (keys) => this.deps.getCardInfoByUserNoOrImAccount(keys) },
+      {
+        cardNo: this.businessCardNo ?? textOf(this.noteInfo.businessCardNo),
+        imAccountNo: textOf(this.noteInfo.buyerImAccount),
+        userNo: textOf(this.noteInfo.buyerUserNo),
+      },
+      (cardNo) => this._refreshCardInfoAndCheckUpdate(cardNo),
+    );
   }
 
   async _refreshCardInfoAndCheckUpdate(cardNo: string): Promise<void> {

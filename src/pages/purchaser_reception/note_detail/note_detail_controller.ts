@@ -6,11 +6,11 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { describeError } from '../../../services/run_detached';
 import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../note/note_api_service';
 import { allVoicesOf, noteTagsOf, readNoteDetailFlag, type NoteRecord } from '../note/note_model';
+import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from './note_detail_api_service';
 
 /** The chat context of a chat opened from a note. */
@@ -516,41 +516,14 @@ export class NoteDetailController extends Controller {
       return;
     }
     const cardNo = this.remarkInfo.businessCardNo;
-    if (typeof cardNo === 'string' && cardNo !== '') {
-      await this.deps.router.jumpUrl(
-        { jumpUrl: AppRoutes.fastCardDetail },
-        { body: { businessCardNo: cardNo } },
-      );
-      await this._refreshCardInfoAndCheckUpdate(cardNo);
-      return;
-    }
-    const imAccountNo = textOf(this.remarkInfo.buyerImAccount);
-    const userNo = textOf(this.remarkInfo.buyerUserNo);
-    if (imAccountNo === '' && userNo === '') {
-      this.deps.toast.showToast('暂无该采购商名片信息');
-      return;
-    }
-    this.deps.loading.show();
-    let card: StringMap | null;
-    try {
-      card = await this.deps.lookUpCard({
-        ...(imAccountNo !== '' ? { imAccountNo } : {}),
-        ...(userNo !== '' ? { userNo } : {}),
-      });
-    } catch (error) {
-      LoggerService.d(`获取名片信息失败: ${describeError(error)}`);
-      this.deps.toast.showToast('获取名片信息失败');
-      return;
-    } finally {
-      this.deps.loading.hide();
-    }
-    if (!card || textOf(card.name) === '') {
-      this.deps.toast.showToast('暂无该采购商名片信息');
-      return;
-    }
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.cardDetail },
-      { body: { cardInfo: JSON.stringify(card) }, bodyType: 'arguments' },
+    await openNoteBuyerCard(
+      this.deps,
+      {
+        cardNo: typeof cardNo === 'string' ? cardNo : '',
+        imAccountNo: textOf(this.remarkInfo.buyerImAccount),
+        userNo: textOf(this.remarkInfo.buyerUserNo),
+      },
+      (no) => this._refreshCardInfoAndCheckUpdate(no),
     );
   }
 
