@@ -8,6 +8,7 @@ import {
   PAYLOAD_MAX_CHARS,
   presentText,
   readFlag,
+  scalarText,
   RECORD_FLAG,
   SETTING_FLAG,
   SWITCH_FLAG,
@@ -17,16 +18,21 @@ import {
 
 describe('texts of server values', () => {
   it.each([
-    [null, '', '', ''],
-    [undefined, '', '', ''],
-    ['  a b ', '  a b ', 'a b', 'a b'],
-    [' null ', ' null ', 'null', ''],
-    [12, '12', '12', '12'],
-    [false, 'false', 'false', 'false'],
-    [{ a: 1 }, '{"a":1}', '{"a":1}', '{"a":1}'],
-    [[1, 'x'], '[1,"x"]', '[1,"x"]', '[1,"x"]'],
-  ])('%j: textOf %j, trimmed %j, present %j', (value, text, trimmed, present) => {
-    expect([textOf(value), trimmedText(value), presentText(value)]).toEqual([text, trimmed, present]);
+    [null, '', '', '', ''],
+    [undefined, '', '', '', ''],
+    ['  a b ', '  a b ', 'a b', 'a b', 'a b'],
+    [' null ', ' null ', 'null', '', 'null'],
+    [12, '12', '12', '12', '12'],
+    [false, 'false', 'false', 'false', 'false'],
+    [{ a: 1 }, '{"a":1}', '{"a":1}', '{"a":1}', ''],
+    [[1, 'x'], '[1,"x"]', '[1,"x"]', '[1,"x"]', ''],
+  ])('%j: textOf %j, trimmed %j, present %j, scalar %j', (value, text, trimmed, present, scalar) => {
+    expect([textOf(value), trimmedText(value), presentText(value), scalarText(value)]).toEqual([
+      text,
+      trimmed,
+      present,
+      scalar,
+    ]);
   });
 
   it.each([

@@ -64,6 +64,11 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** The trimmed text of a text, number or boolean; "" for anything else (a map or a list is no such value). */
+export function scalarText(value: unknown): string {
+  return typeof value === 'object' ? '' : trimmedText(value);
+}
+
 /** Any value as its trimmed text; "" for a missing value. */
 export function trimmedText(value: unknown): string {
   return textOf(value).trim();

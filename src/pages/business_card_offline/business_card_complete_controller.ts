@@ -25,7 +25,7 @@ export interface BusinessCardCompleteDeps {
   params: RouteValuesOf<'businessCardComplete'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** GET "/businesscard/check" (`CardApiService.checkBusinessCardApi`). */
-  checkCard(): Promise<KestuResponse<unknown>>;
+  checkCard(): Promise<KestuResponse<boolean>>;
   /** POST "/common/dicts" on the website client. */
   fetchDict(dictKeys: string): Promise<KestuResponse<Dictionaries>>;
   /** Uploads one file on the supplier client (`BaseApiService.uploadFileApi`). */

@@ -1,6 +1,6 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import { asStringMap, scalarText, type StringMap } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -54,11 +54,11 @@ export class EditCatalogApiService {
   }
 
   /** GET "/catalog/setCoverByPdf?PdfUrl=…": the address of a cover made from the PDF's first page. */
-  setCoverByPdf(pdfUrl: string): Promise<KestuResponse<unknown>> {
+  setCoverByPdf(pdfUrl: string): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/catalog/setCoverByPdf', query: { PdfUrl: pdfUrl } },
-      ResultReaders.any,
+      scalarText,
     );
   }
 

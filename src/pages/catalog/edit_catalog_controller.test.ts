@@ -145,7 +145,7 @@ describe('upload and cover', () => {
   });
 
   it('a late cover of an earlier file is dropped; while pending, the cover cannot be replaced', async () => {
-    const first = deferred<KestuResponse<unknown>>();
+    const first = deferred<KestuResponse<string>>();
     let n = 0;
     const api = {
       ...make().deps.api,
@@ -153,7 +153,7 @@ describe('upload and cover', () => {
         answer<StringMap | null>({ fileUrl: `/f/${++n}.pdf`, fileSize: 1, fileName: 'a' }),
       ),
       setCoverByPdf: vi.fn((url: string) =>
-        url === '/f/1.pdf' ? first.promise : answer<unknown>('/f/cover-2.png'),
+        url === '/f/1.pdf' ? first.promise : answer<string>('/f/cover-2.png'),
       ),
     };
     const { c, toasts } = make({ api });

@@ -325,7 +325,7 @@ export class EditCatalogController extends Controller {
     }
     const outcome = await readOutcome(this.deps.api.setCoverByPdf(fileUrl));
     if (textOf(this.record.fileUrl) !== fileUrl) return;
-    const cover = outcome.ok ? textOf(outcome.result) : '';
+    const cover = outcome.ok ? (outcome.result ?? '') : '';
     if (cover === '') this.deps.toast.showToast('获取默认封面失败，请手动上传');
     else this.deps.toast.showToast('封面自动获取成功');
     runInAction(() => {

@@ -28,7 +28,7 @@ export function make(over: Partial<EditCatalogDeps> = {}, catalogNo?: string) {
       uploadCatalogFile: vi.fn(() =>
         answer<StringMap | null>({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' }),
       ),
-      setCoverByPdf: vi.fn(() => answer<unknown>('/f/cover-1.png')),
+      setCoverByPdf: vi.fn(() => answer<string>('/f/cover-1.png')),
       addOrUpdateCatalog: vi.fn(() => answer<unknown>(null)),
     },
     memberApi: { getMemberList: vi.fn(() => answer<unknown[] | null>(OWNERS)) },

@@ -1,5 +1,6 @@
 import { callApi } from '../../core/api/api_call';
-import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { type KestuResponse } from '../../core/api/kestu_response';
+import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -41,13 +42,13 @@ export class ProductPreviewApiService {
     );
   }
 
-  /** POST "/productdetail" in Chinese: a product's detail as buyers see it. */
+  /** POST "/productdetail" in Chinese: a product's detail as buyers see it (null for a result that is no map). */
   getProductDetailZh(
     shopCode: string | null,
     productCode: string | null,
     previewSkuKey: string | null,
     previewMode: boolean | null,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<StringMap | null>> {
     return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'zh-Hans');
   }
 
@@ -57,15 +58,18 @@ export class ProductPreviewApiService {
     productCode: string | null,
     previewSkuKey: string | null,
     previewMode: boolean | null,
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<StringMap | null>> {
     return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'en');
   }
 
-  private productDetail(form: Record<string, unknown>, locale: string): Promise<KestuResponse<unknown>> {
+  private productDetail(
+    form: Record<string, unknown>,
+    locale: string,
+  ): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/productdetail', headers: { locale }, form },
-      ResultReaders.any,
+      asStringMap,
     );
   }
 }

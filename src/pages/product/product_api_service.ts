@@ -1,10 +1,17 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import { asStringMap, firstText, trimmedText } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import type { GroupOption } from './product_model';
 import { CategoryOption, flattenGroups, ProductModel, readProductRows, StatusOption } from './product_model';
+
+/** The preview code of an answer: a text as it is (trimmed), or the first of a map's code keys. */
+export function readPreviewCode(result: unknown): string {
+  const map = asStringMap(result);
+  return map ? firstText(map, ['productNo', 'previewProductNo', 'code', 'id']) : trimmedText(result);
+}
 
 /** What a product list asks for; members left null are not sent. */
 export interface ProductListQuery {
@@ -134,15 +141,15 @@ export class ProductApiService {
     return this.write('/product/registerNewProduct', { productNos: [...body.productNos] });
   }
 
-  /** POST "/product/previewProduct?productNo=…" with the caller's map as its body: the preview code (a text or a map). */
+  /** POST "/product/previewProduct?productNo=…" with the caller's map as its body: the preview code. */
   previewProduct(
     productNo: string,
     body: Readonly<Record<string, unknown>> = {},
-  ): Promise<KestuResponse<unknown>> {
+  ): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/product/previewProduct', query: { productNo }, json: { ...body } },
-      ResultReaders.any,
+      readPreviewCode,
     );
   }
 

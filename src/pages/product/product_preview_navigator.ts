@@ -1,6 +1,6 @@
 import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, textOf } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
@@ -10,7 +10,7 @@ export interface ProductPreviewDeps extends Pick<AppPageDeps, 'toast'> {
     previewProduct(
       productNo: string,
       body: Readonly<Record<string, unknown>>,
-    ): Promise<KestuResponse<unknown>>;
+    ): Promise<KestuResponse<string>>;
   };
   router: Pick<AppPageDeps['router'], 'jumpProduct'>;
   loading: { showLoading(): void; hideLoading(): void };
@@ -20,18 +20,6 @@ export interface ProductPreviewDeps extends Pick<AppPageDeps, 'toast'> {
 export function apiErrorMessage(outcome: ApiOutcome<unknown>): string {
   if (outcome.ok || !outcome.response) return '';
   return textOf(outcome.response.errMsg).trim();
-}
-
-/** The preview code of an answer: a text as it is (trimmed), or the first of a map's code keys. */
-export function extractPreviewProductNo(result: unknown): string {
-  if (result === null || result === undefined) return '';
-  const map = asStringMap(result);
-  if (!map) return textOf(result).trim();
-  for (const key of ['productNo', 'previewProductNo', 'code', 'id']) {
-    const code = textOf(map[key]).trim();
-    if (code !== '') return code;
-  }
-  return '';
 }
 
 /** Opens the buyer-side preview of one product of the shop, by the preview code the server issues. */
@@ -51,7 +39,7 @@ export class ProductPreviewNavigator {
         this.deps.toast.showToast('获取预览信息失败');
         return;
       }
-      const code = extractPreviewProductNo(outcome.result);
+      const code = outcome.result ?? '';
       if (code !== '') this.deps.router.jumpProduct(code, { previewSkuKey: '1' });
       else this.deps.toast.showToast(textOf(outcome.response?.errMsg) || '获取预览信息失败');
     } finally {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { trimmedText, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
@@ -23,7 +23,7 @@ export const CATALOG_LIST_FAILED = '获取图册列表失败';
  * thrown as it came.
  */
 export function imContentCard(
-  outcome: ApiOutcome<unknown>,
+  outcome: ApiOutcome<StringMap | null>,
   type: string | null,
   refusedText: string,
   invalidText: string,
@@ -32,7 +32,7 @@ export function imContentCard(
     if (!outcome.response && outcome.error instanceof Error) throw outcome.error;
     throw new Error(outcome.message || refusedText);
   }
-  const card = asStringMap(outcome.result);
+  const card = outcome.result;
   const cardType = trimmedText(card?.type);
   const typeFits = type === null ? cardType !== '' : cardType === type;
   if (card === null || !typeFits || card.content === undefined || card.content === null)
@@ -44,7 +44,7 @@ export interface ImSelectCatalogDeps {
   catalogs: Pick<CatalogApiService, 'getCatalogList'>;
   shares: Pick<ImSelectCatalogApiService, 'catalogShare'>;
   /** GET "/common/im/content" on the platform client: the ready-made card message of a code. */
-  fetchImContent(code: string, type: string): Promise<KestuResponse<unknown>>;
+  fetchImContent(code: string, type: string): Promise<KestuResponse<StringMap | null>>;
   messages: Pick<MessageService, 'currentConversationMemberId' | 'sendCustomMessage'>;
   toast: { showToast(message: string): void };
   loading: { showLoading(): void; hideLoading(): void };

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf } from '../../../core/models/json_text';
+import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -38,10 +38,10 @@ export interface ImSelectProductDeps {
 }
 
 /** The detail of `productNo` among the answers: the first whose `id` is that number, else null. */
-function detailFor(answers: readonly ApiOutcome<unknown>[], productNo: string): unknown {
+function detailFor(answers: readonly ApiOutcome<StringMap | null>[], productNo: string): StringMap | null {
   for (const outcome of answers) {
     if (!outcome.ok) continue;
-    const detail = asStringMap(outcome.result);
+    const detail = outcome.result;
     if (detail && textOf(detail.id) === productNo) return detail;
   }
   return null;

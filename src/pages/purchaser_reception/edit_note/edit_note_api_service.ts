@@ -1,6 +1,6 @@
 import { callApi } from '../../../core/api/api_call';
-import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
-import type { StringMap } from '../../../core/models/json_text';
+import type { KestuResponse } from '../../../core/api/kestu_response';
+import { scalarText, type StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
@@ -19,13 +19,13 @@ export class EditNoteApiService {
 
   /**
    * POST (JSON) "/exhibitor/assistant/add/notes": creates a note (an empty number) or saves one; the
-   * result is the server's value as it came (a new note's number).
+   * result is a new note's number as text ("" for a result that is no text or number).
    */
-  addNotesApi(body: Readonly<StringMap>): Promise<KestuResponse<unknown>> {
+  addNotesApi(body: Readonly<StringMap>): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/exhibitor/assistant/add/notes', json: { ...body } },
-      ResultReaders.any,
+      scalarText,
     );
   }
 }

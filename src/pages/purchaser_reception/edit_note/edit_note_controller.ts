@@ -591,9 +591,7 @@ export class EditNoteController extends Controller {
       }
       const savedNo = nonEmpty(this.exhibitionAssistantNotesNo)
         ? this.exhibitionAssistantNotesNo
-        : outcome.result === null || outcome.result === undefined
-          ? null
-          : textOf(outcome.result);
+        : outcome.result;
       void this._generateAiSummaryAfterSave(savedNo);
       this.route?.willPopHandlers.delete(this.backHandler);
       await this.deps.router.navigateBack({ result: true });

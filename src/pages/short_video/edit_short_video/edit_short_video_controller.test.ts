@@ -10,6 +10,13 @@ import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../../controller
 import { readDictionaries, type Dictionaries } from '../../entrance/dictionaries_model';
 import { FilterOption } from '../short_video/short_video_model';
 import {
+  readVodSavedFile,
+  readVodUploadSignature,
+  type VodAnswer,
+  type VodSavedFile,
+  type VodUploadSignature,
+} from './edit_short_video_api_service';
+import {
   EditShortVideoController,
   formatDuration,
   progressOf,
@@ -58,13 +65,18 @@ const SAVED = {
   vodCoverUrl: 'https://vod/c1.png',
 };
 
+/** The upload's answers as the API service reads them. */
+const signatureAnswer = (result: unknown, extra: StringMap = {}) =>
+  okAnswer(result, extra, readVodUploadSignature);
+const savedAnswer = (result: unknown) => okAnswer(result, {}, readVodSavedFile);
+
 interface World {
   info?: Partial<LocalVideoInfo>;
   token?: string | null;
-  signature?: () => Promise<KestuResponse<unknown>>;
+  signature?: () => Promise<KestuResponse<VodAnswer<VodUploadSignature>>>;
   startCode?: number;
   completion?: VodPublishResult;
-  save?: () => Promise<KestuResponse<unknown>>;
+  save?: () => Promise<KestuResponse<VodAnswer<VodSavedFile>>>;
   detail?: () => Promise<KestuResponse<unknown>>;
   videoNo?: string;
   /** The completion waits for the test. */
@@ -96,8 +108,8 @@ function form(world: World = {}) {
       ),
     },
     vodApi: {
-      getVodUploadSignature: vi.fn(world.signature ?? (() => okAnswer({ signature: 'SIG' }))),
-      saveVodUpload: vi.fn(world.save ?? (() => okAnswer(SAVED))),
+      getVodUploadSignature: vi.fn(world.signature ?? (() => signatureAnswer({ signature: 'SIG' }))),
+      saveVodUpload: vi.fn(world.save ?? (() => savedAnswer(SAVED))),
     },
     fileApi: { uploadFile: vi.fn(() => okAnswer<StringMap | null>({ fileUrl: 'https://f/cover.png' })) },
     fetchDict: vi.fn(() => okAnswer<Dictionaries>(readDictionaries(DICTS))),
@@ -223,19 +235,19 @@ describe('uploadVideo', () => {
     ['no stored token', { token: null }, '登录状态异常，请重新登录', { signed: false, saved: false }],
     [
       'no signature result',
-      { signature: () => okAnswer(null, { errMsg: '签名服务忙' }) },
+      { signature: () => signatureAnswer(null, { errMsg: '签名服务忙' }) },
       '签名服务忙',
       { signed: true, saved: false },
     ],
     [
       'a signature result that is no map',
-      { signature: () => okAnswer('SIG') },
+      { signature: () => signatureAnswer('SIG') },
       '上传签名数据异常',
       { signed: true, saved: false },
     ],
     [
       'a blank signature',
-      { signature: () => okAnswer({ signature: '  ' }) },
+      { signature: () => signatureAnswer({ signature: '  ' }) },
       '获取上传签名失败',
       { signed: true, saved: false },
     ],
@@ -270,10 +282,15 @@ describe('uploadVideo', () => {
       '云点播未返回视频信息',
       { signed: true, saved: false },
     ],
-    ['no save result', { save: () => okAnswer(null) }, '保存视频文件信息失败', { signed: true, saved: true }],
+    [
+      'no save result',
+      { save: () => savedAnswer(null) },
+      '保存视频文件信息失败',
+      { signed: true, saved: true },
+    ],
     [
       'a save result that is no map',
-      { save: () => okAnswer([1]) },
+      { save: () => savedAnswer([1]) },
       '保存视频文件信息异常',
       { signed: true, saved: true },
     ],

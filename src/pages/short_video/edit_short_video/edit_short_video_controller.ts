@@ -625,11 +625,11 @@ export class EditShortVideoController extends Controller implements VodPublishLi
       if (token === '') throw new VodUploadException('登录状态异常，请重新登录');
       const signed = await readOutcome(this.deps.vodApi.getVodUploadSignature(token));
       if (!signed.ok) throw failureOf(signed);
-      const sigResult = signed.result;
-      if (sigResult === null || sigResult === undefined)
+      const sigAnswer = signed.result;
+      if (sigAnswer === null)
         throw new VodUploadException(textOf(signed.response?.errMsg) || '获取上传签名失败');
-      if (!isStringKeyedMap(sigResult)) throw new VodUploadException('上传签名数据异常');
-      const signature = textOf(sigResult.signature).trim();
+      if (sigAnswer === 'malformed') throw new VodUploadException('上传签名数据异常');
+      const { signature } = sigAnswer.record;
       if (signature === '') throw new VodUploadException('获取上传签名失败');
 
       const published = await this.publishVideoToVod(fileName, signature, path);
@@ -647,18 +647,19 @@ export class EditShortVideoController extends Controller implements VodPublishLi
 
       const saved = await readOutcome(this.deps.vodApi.saveVodUpload(token, record));
       if (!saved.ok) throw failureOf(saved);
-      const file = saved.result;
-      if (file === null || file === undefined)
+      const fileAnswer = saved.result;
+      if (fileAnswer === null)
         throw new VodUploadException(textOf(saved.response?.errMsg) || '保存视频文件信息失败');
-      if (!isStringKeyedMap(file)) throw new VodUploadException('保存视频文件信息异常');
+      if (fileAnswer === 'malformed') throw new VodUploadException('保存视频文件信息异常');
+      const file = fileAnswer.record;
       runInAction(() => {
         this.formData = {
           ...this.formData,
-          fileName: textOf(file.fileName),
-          fileSize: textOf(file.fileSize),
-          videoUrl: textOf(file.fileUrl),
-          fieldId: textOf(file.vodFileId),
-          videoCoverUrl: textOf(file.vodCoverUrl),
+          fileName: file.fileName,
+          fileSize: file.fileSize,
+          videoUrl: file.fileUrl,
+          fieldId: file.vodFileId,
+          videoCoverUrl: file.vodCoverUrl,
           videoWidth: info.videoWidth,
           videoHeight: info.videoHeight,
           videoTime: seconds,

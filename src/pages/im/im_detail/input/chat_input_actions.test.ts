@@ -18,6 +18,7 @@ import type { WorldMessageNotice } from '../../../../../sim/im/world';
 import { callApi } from '../../../../core/api/api_call';
 import { ResultReaders } from '../../../../core/api/kestu_response';
 import { readImCardMessage } from '../im_card_message_model';
+import { CardApiService } from '../../../card/card_api_service';
 import { ApiServiceManager } from '../../../../core/network/api_service_manager';
 import { KestuDioBaseUrl } from '../../../../core/network/kestu_dio_base_url';
 import { registry } from '../../../../kit/registry';
@@ -78,8 +79,6 @@ let deps: ChatInputDeps & { blocked: boolean };
 let actions: ChatInputActions;
 
 const client = (base: KestuDioBaseUrl) => ApiServiceManager.instance.getDio(base);
-const get = (base: KestuDioBaseUrl, path: string, query: Record<string, string>) =>
-  callApi(client(base), { method: 'GET', path, query }, ResultReaders.any);
 /** A card message from the platform client, read as the chat's API service reads it. */
 const getCard = (path: string, query: Record<string, string>) =>
   callApi(client(KestuDioBaseUrl.platform), { method: 'GET', path, query }, readImCardMessage);
@@ -113,7 +112,7 @@ beforeEach(async () => {
           ResultReaders.any,
         ),
     },
-    myCard: { getMyBusinessCardApi: () => get(KestuDioBaseUrl.base, '/businesscard/mycard', {}) },
+    myCard: new CardApiService(client(KestuDioBaseUrl.base)),
     sendBusinessCardByIm: vi.fn(() => Promise.resolve(true)),
     showCardPreview: vi.fn(),
     jumpEditCard: vi.fn(() => Promise.resolve(undefined)),

@@ -84,7 +84,7 @@ export interface ChatInputDeps {
   };
   /** The answer to a download application ("base" client). */
   catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
-  myCard: { getMyBusinessCardApi: () => Answer };
+  myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<StringMap>> };
   sendBusinessCardByIm: (imAccount: string, scene: string, confirm: boolean) => Promise<boolean>;
   showCardPreview: (card: StringMap, actions: CardPreviewActions) => void;
   jumpEditCard: () => Promise<unknown>;
@@ -230,7 +230,7 @@ export class ChatInputActions {
         this.refused(outcome, failed, failed);
         return;
       }
-      card = asStringMap(outcome.result);
+      card = outcome.result;
       if (!card) {
         this.toast(failed);
         return;
