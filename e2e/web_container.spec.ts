@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { launched, layer, loggedRequests, openInstruction, recordLaunches, startApp, topLayer } from './app';
+import { WEB_FRAME_SCRIPTS_PATH } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
 
 const CONTAINER = '/webview';
@@ -243,6 +244,20 @@ test.describe('web container', () => {
     // The same call from the page itself is answered.
     await frame.getByRole('button', { name: '未知动作' }).click();
     await expect(frame.locator('#reply')).toHaveText('{"errMsg":"uni.openMiniProgram:fail unknown action"}');
+  });
+
+  test('when the frame host cannot take the scripts, the page loads without them and they run once it has loaded', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.pathname === WEB_FRAME_SCRIPTS_PATH,
+      (route) => route.abort(),
+    );
+    await startApp(page);
+    const { frame } = await openWeb(page, fairPage(page));
+    await bridgeReady(frame);
+    await frame.getByRole('link', { name: 'blob 下载' }).click();
+    await expect(page.getByText('下载完成，请在个人中心-我的下载里面查看')).toBeVisible();
   });
 
   test('an off-list page loads, but its calls resolve with null and change nothing', async ({ page }) => {
