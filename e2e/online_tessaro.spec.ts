@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { layer, networkSettled, signInSeeded, signOutFromMine, startApp } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Sim } from './fixtures';
+import type { TessaroDevOnlineHooks } from '../src/dev_hooks_online';
+import {
+  devHook,
+  layer,
+  loggedRequests,
+  networkSettled,
+  signInSeeded,
+  signOutFromMine,
+  startApp,
+  topLayer,
+} from './app';
 import { PRODUCT_STATUSES, seedProduct } from '../sim/seed/product';
 import { touchDrag } from './touch';
 
@@ -8,7 +18,20 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const shop = (page: Page) => page.getByTestId('online-page-shop');
 const opportunity = (page: Page) => page.getByTestId('online-page-opportunity');
 
+/** The values in order, each once: a request that lost its connection under the fault profile was sent again. */
+const distinct = <T>(values: readonly T[]): T[] => [
+  ...new Map(values.map((v) => [JSON.stringify(v), v] as const)).values(),
+];
+
 const countOf = (status: string) => seedProduct().products.filter((p) => p.status === status).length;
+
+/** A signed-in supplier on the opportunity tab. */
+async function openOpportunityTab(page: Page, sim: Sim): Promise<Locator> {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await tab(page, '商机').click();
+  return opportunity(page);
+}
 
 async function openShopTab(page: Page): Promise<void> {
   await startApp(page);
@@ -58,10 +81,7 @@ test.describe('the online-fair tabs', () => {
     page,
     sim,
   }) => {
-    await signInSeeded(page, sim);
-    await startApp(page);
-    await tab(page, '商机').click();
-    const tabPage = opportunity(page);
+    const tabPage = await openOpportunityTab(page, sim);
     await expect(tabPage.getByRole('heading', { name: '商机工具' })).toBeVisible();
     await expect(tabPage.getByRole('heading', { name: '新功能' })).toBeVisible();
     await expect(tabPage.getByRole('heading', { name: '报价工具' })).toBeVisible();
@@ -77,6 +97,46 @@ test.describe('the online-fair tabs', () => {
 
     await tabPage.getByRole('button', { name: '采购需求大厅' }).click();
     await expect(layer(page, '/pages/tessaroEvra/opportunity/BusinessHall')).toBeVisible();
+  });
+
+  test('the opportunity tab’s menu grid shows the items of the user’s role and opens one', async ({
+    page,
+    sim,
+  }) => {
+    const tabPage = await openOpportunityTab(page, sim);
+    await expect(tabPage.getByTestId('trade-matching')).toBeVisible();
+    // Nothing of the back-end fills the menu configuration: the tab has no grid until one is set.
+    await expect(tabPage.getByRole('navigation', { name: '商机菜单' })).toHaveCount(0);
+    await devHook<TessaroDevOnlineHooks, 'setMenuConfig'>(page, 'online', 'setMenuConfig', {
+      menuLineEvraNum: '3',
+      menuEvraList: [
+        {
+          menuName: '商机大厅',
+          cornerMark: 'NEW',
+          canAccessRoleNoList: ['SUPPLIER'],
+          jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHall',
+          jumpMode: 'APP',
+        },
+        { menuName: '订阅', cornerMark: '0', canAccessRoleNoList: ['ALL'], jumpUrl: '/x' },
+        { menuName: '买家专用', canAccessRoleNoList: ['BUYER'], jumpUrl: '/x' },
+        { menuName: '文字名单', canAccessRoleNoList: 'SUPPLIER', jumpUrl: '/x' },
+      ],
+    });
+    const grid = tabPage.getByRole('navigation', { name: '商机菜单' });
+    await expect(grid.getByRole('button')).toHaveText(['NEW商机大厅', '订阅']);
+    await expect(grid.getByTestId('menu-badge')).toHaveText(['NEW']);
+    // Three columns: the two cells share the row, a third of its width each.
+    const [hallCell, subscribe] = await Promise.all([
+      grid.getByRole('button', { name: '商机大厅' }).boundingBox(),
+      grid.getByRole('button', { name: '订阅' }).boundingBox(),
+    ]);
+    expect(Math.abs((hallCell?.y ?? 0) - (subscribe?.y ?? 1))).toBeLessThan(1);
+    expect(subscribe?.width ?? 0).toBeGreaterThan(90);
+    expect(subscribe?.width ?? 0).toBeLessThan(120);
+
+    await grid.getByRole('button', { name: '商机大厅' }).click();
+    const hall = layer(page, '/pages/tessaroEvra/opportunity/BusinessHall');
+    await expect(hall.getByRole('heading', { name: '商机大厅', level: 1 })).toBeVisible();
   });
 
   test('a pull picks up a changed shop configuration', async ({ page, sim }) => {
@@ -113,10 +173,7 @@ test.describe('the online-fair tabs', () => {
     sim,
   }) => {
     await sim.control('POST', '/__sim/online/intentions', { variant: 'typed' });
-    await signInSeeded(page, sim);
-    await startApp(page);
-    await tab(page, '商机').click();
-    const intentions = opportunity(page).getByTestId('purchase-intentions');
+    const intentions = (await openOpportunityTab(page, sim)).getByTestId('purchase-intentions');
     await expect(intentions.getByRole('button', { name: /^询盘 / })).toHaveCount(2);
     await expect(intentions.getByText('竹纤维餐具套装')).toBeVisible();
     await expect(intentions.getByText('发布时间: 2026-12-20 16:40:00')).toBeVisible();
@@ -136,17 +193,24 @@ test.describe('the online-fair tabs', () => {
     page,
     sim,
   }) => {
-    await signInSeeded(page, sim);
-    await startApp(page);
-    await tab(page, '商机').click();
-    const trade = opportunity(page).getByTestId('trade-matching');
+    // The first RFQ by relevance is full, so the first batch tells itself from the second.
+    for (let i = 0; i < 4; i++) await sim.control('POST', '/__sim/rfq/quote', { rfqNo: 'RFQ9001' });
+    const trade = (await openOpportunityTab(page, sim)).getByTestId('trade-matching');
     const cards = trade.getByTestId('rfq-card');
+    const quoteButtons = trade.getByRole('button', { name: '立即报价' });
     await expect(cards).toHaveCount(2);
     await expect(trade).toHaveAttribute('aria-busy', 'false');
-    const first = await cards.first().locator('.rfq-card-title').innerText();
+    await expect(quoteButtons).toHaveCount(1);
     await trade.getByRole('button', { name: '换一批' }).click();
-    await expect(cards.first().locator('.rfq-card-title')).not.toHaveText(first);
+    await expect(quoteButtons).toHaveCount(2);
     await expect(cards).toHaveCount(2);
+    const asked = (await loggedRequests(sim))
+      .filter((r) => r.path === '/supplier/new/rfq/hall/es/list')
+      .map((r) => r.query);
+    expect(distinct(asked)).toEqual([
+      { pageIndex: '1', pageSize: '2', sortBy: 'relevance' },
+      { pageIndex: '2', pageSize: '2', sortBy: 'relevance' },
+    ]);
 
     await trade.getByRole('button', { name: '更多' }).click();
     const hall = layer(page, '/pages/tessaroEvra/opportunity/BusinessHall');
@@ -157,5 +221,45 @@ test.describe('the online-fair tabs', () => {
     await cards.first().click();
     const detail = layer(page, '/pages/tessaroEvra/opportunity/BusinessHallDetail');
     await expect(detail.getByRole('heading', { name: '需求详情', level: 1 })).toBeVisible();
+    await expect(detail.getByTestId('rfq-summary').getByText('RFQ9004', { exact: true })).toBeVisible();
+  });
+
+  test('a trade-matching card’s quote button opens the RFQ quotation form; a full RFQ has none, as in the hall', async ({
+    page,
+    sim,
+  }) => {
+    const QUOTE = '/pages/tessaroEvra/opportunity/BusinessHallQuote';
+    const fill = async (rfqNo: string, times: number) => {
+      for (let i = 0; i < times; i++) await sim.control('POST', '/__sim/rfq/quote', { rfqNo });
+    };
+    // The first RFQ by relevance reaches the cap of five quotations.
+    await fill('RFQ9001', 4);
+    const trade = (await openOpportunityTab(page, sim)).getByTestId('trade-matching');
+    const cards = trade.getByTestId('rfq-card');
+    const quote = (card: number) => cards.nth(card).getByRole('button', { name: '立即报价' });
+    await expect(cards).toHaveCount(2);
+    await expect(quote(1)).toBeVisible();
+    await expect(quote(0)).toHaveCount(0);
+
+    await quote(1).click();
+    const form = topLayer(page, QUOTE);
+    await expect(form.getByRole('heading', { name: '提交报价', level: 1 })).toBeVisible();
+    await networkSettled(page);
+    const read = (await loggedRequests(sim)).filter((r) => r.path === '/supplier/new/rfq/detail');
+    expect(distinct(read.map((r) => r.query.rfqNo))).toEqual(['RFQ9003']);
+    // Quotations saved meanwhile fill the second RFQ too: back on the tab, the batch shows it full.
+    await fill('RFQ9003', 4);
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(layer(page, QUOTE)).toHaveCount(0);
+    await expect(trade.getByRole('button', { name: '立即报价' })).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+
+    // The hall draws the same full RFQ without its button.
+    await trade.getByRole('button', { name: '更多' }).click();
+    const hall = topLayer(page, '/pages/tessaroEvra/opportunity/BusinessHall');
+    const hallCards = hall.getByTestId('rfq-card');
+    await expect(hallCards.nth(2)).toBeVisible();
+    await expect(hallCards.nth(0).getByRole('button', { name: '立即报价' })).toHaveCount(0);
+    await expect(hallCards.nth(2).getByRole('button', { name: '立即报价' })).toBeVisible();
   });
 });

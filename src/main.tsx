@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     (await import('./dev_hooks_downloads')).installDownloadDevHooks();
     (await import('./dev_hooks_web_view')).installWebViewDevHooks();
     (await import('./dev_hooks_device')).installDeviceDevHooks();
+    (await import('./dev_hooks_online')).installOnlineDevHooks();
     (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatScreenDevHooks();
   }
   const { MyApp, loadStartLocale } = await rootView;

@@ -7,6 +7,7 @@ import {
   BusinessHallItem,
   BusinessHallOption,
   offerLimitOf,
+  TRADE_MATCHING_LIST_KEYS,
 } from './business_hall_model';
 
 describe('_firstString', () => {
@@ -74,12 +75,21 @@ describe('reading a list answer', () => {
     ['records inside', { errCode: 0, result: { records: rows, list: [{}] } }, rows],
     ['list inside', { errCode: 0, result: { records: 'x', list: rows } }, rows],
     ['rows alone', { errCode: 0, result: { rows } }, rows],
-    ['items are not read', { errCode: 0, result: { items: rows } }, []],
+    ['the hall does not read items', { errCode: 0, result: { items: rows } }, []],
     ['a map result without lists', { errCode: 0, result: { total: 3 } }, []],
     ['no result', { errCode: 0 }, []],
     ['an answer that is a list', rows, []],
   ])('%s', (_, answer, list) => {
     expect(_extractList(answer)).toEqual(list);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['items alone', { errCode: 0, result: { items: rows } }, rows],
+    ['records before items', { errCode: 0, result: { items: [{}], records: rows } }, rows],
+    ['items that are no list', { errCode: 0, result: { items: 'x' } }, []],
+    ['a list result', { errCode: 0, result: rows }, rows],
+  ])('trade matching: %s', (_, answer, list) => {
+    expect(_extractList(answer, TRADE_MATCHING_LIST_KEYS)).toEqual(list);
   });
 
   it.each<[string, unknown, number | null]>([

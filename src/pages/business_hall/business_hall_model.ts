@@ -160,15 +160,19 @@ export function _result(answer: unknown): unknown {
   return asStringMap(answer)?.result;
 }
 
-const LIST_KEYS = ['records', 'list', 'rows'] as const;
+/** Where the hall's list answers may hold their rows inside a map `result`, in this order. */
+export const HALL_LIST_KEYS: readonly string[] = ['records', 'list', 'rows'];
 
-/** The answer's list: `result` itself, or the first list among its `records`, `list` and `rows`. */
-export function _extractList(answer: unknown): unknown[] {
+/** The trade-matching module reads the hall's rows under `items` as well. */
+export const TRADE_MATCHING_LIST_KEYS: readonly string[] = [...HALL_LIST_KEYS, 'items'];
+
+/** The answer's list: `result` itself, or the first list among a map `result`'s `keys`. */
+export function _extractList(answer: unknown, keys: readonly string[] = HALL_LIST_KEYS): unknown[] {
   const result = _result(answer);
   if (Array.isArray(result)) return result;
   const inner = asStringMap(result);
   if (!inner) return [];
-  for (const key of LIST_KEYS) {
+  for (const key of keys) {
     const value = inner[key];
     if (Array.isArray(value)) return value;
   }

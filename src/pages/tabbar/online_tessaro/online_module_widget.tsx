@@ -20,7 +20,7 @@ export function buildModuleWidget(c: OnlineTessaroController, region: RegionConf
     case 'purchaseIntention':
       return <PurchaseIntentionWidget c={c} region={region} intentions={c.online.latestPurchaseIntentions} />;
     case 'tradeMatching':
-      return <TradeMatchingWidget c={c.tradeMatching} region={region} />;
+      return <TradeMatchingWidget region={region} />;
     case 'assistant':
       return <OpportunityAssistantWidget c={c} region={region} item={c.online.latestAssistantItem} />;
     default:

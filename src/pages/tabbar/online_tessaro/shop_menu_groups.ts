@@ -7,7 +7,8 @@ export type MenuGroup = readonly MenuItem[];
 /** Every role may see an item that lists this. */
 export const ALL_ROLES = 'ALL';
 
-const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
+/** Whether a configuration value is a map (a list is none). */
+export const isMenuMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -26,12 +27,12 @@ function admits(roles: unknown, roleType: string): boolean {
  * map or have no list, are left out.
  */
 export function getVisibleMenuGroups(menuConfig: unknown, roleType: string): MenuGroup[] {
-  if (!isMap(menuConfig) || !Array.isArray(menuConfig.groupEvraList)) return [];
+  if (!isMenuMap(menuConfig) || !Array.isArray(menuConfig.groupEvraList)) return [];
   const groups: MenuGroup[] = [];
   for (const group of menuConfig.groupEvraList as unknown[]) {
-    if (!isMap(group) || !Array.isArray(group.menuList)) continue;
+    if (!isMenuMap(group) || !Array.isArray(group.menuList)) continue;
     const items = (group.menuList as unknown[])
-      .filter(isMap)
+      .filter(isMenuMap)
       .filter((item) => admits(item.canAccessRoleNoList, roleType))
       .map((item): MenuItem => ({ ...item, isShow: true }));
     if (items.length > 0) groups.push(items);

@@ -1,74 +1,105 @@
+import { mdiRefresh } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { RegionConfig } from '../../../core/models/page_config';
-import { wu } from '../../../kit/scale';
-import { ModuleTitleWidget } from '../../../widgets/region/module_title_widget';
+import { ru, wu } from '../../../kit/scale';
+import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import { ListEmptyLoading } from '../../../widgets/list_empty';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { RightChevron } from '../../../widgets/region/right_chevron';
+import { useViewController } from '../../../widgets/select/use_view_controller';
 import { BusinessHallCard, BusinessHallCardStyle } from '../../business_hall';
-import type { TradeMatchingController } from './trade_matching_controller';
+import { appTradeMatchingDeps } from './trade_matching_binding';
+import { TradeMatchingController } from './trade_matching_controller';
 
-/** Trade matching: two of the hall's RFQs in the module's larger cards, "换一批" and "更多". */
+/** The box of the loading, empty and failed states: white, rounded, 180 units high, centred. */
+function StateBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="online-card online-trade-state"
+      style={{ height: wu(180), borderRadius: ru(24), gap: wu(12), fontSize: wu(26) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const Content = observer(function Content({ c }: { c: TradeMatchingController }) {
+  if (c.isLoading && c.items.length === 0)
+    return (
+      <StateBox>
+        <ListEmptyLoading />
+      </StateBox>
+    );
+  if (c.items.length > 0)
+    return (
+      <div className="online-stack" style={{ gap: wu(16) }}>
+        {c.items.map((item, i) => (
+          <BusinessHallCard
+            key={`${item.rfqNo}-${i}`}
+            item={item}
+            signedIn={c.signedIn}
+            style={BusinessHallCardStyle.opportunityModule}
+            onTap={() => c._goDetail(item)}
+            onQuote={() => void c._quote(item)}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <StateBox>
+      <span className="online-trade-message">{c.errorMessage === '' ? '暂无商机' : c.errorMessage}</span>
+      {c.errorMessage !== '' && (
+        <button type="button" className="online-link-button" onClick={() => void c.retry()}>
+          重新加载
+        </button>
+      )}
+    </StateBox>
+  );
+});
+
+/**
+ * Trade matching: two of the hall's RFQs in the module's larger cards, with "换一批" and "更多". Its
+ * controller is this module instance's own: registered when the module is first drawn, removed with it.
+ */
 export const TradeMatchingWidget = observer(function TradeMatchingWidget({
-  c,
   region,
 }: {
-  c: TradeMatchingController;
   region: RegionConfig;
 }) {
-  useEffect(() => {
-    if (!c.loaded && !c.loading) void c.load();
-  }, [c]);
-  const body = (() => {
-    if (c.failed) {
-      return (
-        <div className="online-card" style={{ padding: wu(28), fontSize: wu(26), textAlign: 'center' }}>
-          <span>商机加载失败</span>{' '}
-          <button type="button" className="online-link-button" onClick={() => void c.load()}>
-            重新加载
-          </button>
-        </div>
-      );
-    }
-    if (c.loaded && c.items.length === 0) {
-      return (
-        <div className="online-card" style={{ padding: wu(28), fontSize: wu(26), textAlign: 'center' }}>
-          暂无商机
-        </div>
-      );
-    }
-    return c.items.map((item, i) => (
-      <BusinessHallCard
-        key={`${item.rfqNo}-${i}`}
-        item={item}
-        signedIn={c.signedIn}
-        style={BusinessHallCardStyle.opportunityModule}
-        onTap={() => c.openDetail(item)}
-        onQuote={() => c.quote(item)}
-      />
-    ));
-  })();
+  const { controller: c } = useViewController(
+    TradeMatchingController,
+    () => new TradeMatchingController(appTradeMatchingDeps()),
+  );
+  const showTitle = region.isShowTitle && KestuDataUtils.isNotEmpty(region.regionTitle);
   return (
-    <section aria-label="贸易匹配" data-testid="trade-matching" aria-busy={c.loading}>
-      <ModuleTitleWidget
-        isShowTitle={region.isShowTitle}
-        title={region.regionTitle}
-        isShowMore={region.isShowMore}
-        moreTitle="更多"
-        onMoreTap={() => c.openHall()}
-      />
-      <div className="online-stack" style={{ gap: wu(20) }}>
-        {body}
+    <section aria-label="贸易配对" data-testid="trade-matching" aria-busy={c.isLoading}>
+      <div className="online-card-head" style={{ paddingBottom: wu(16) }}>
+        {showTitle ? (
+          <h2 className="online-card-title" style={{ fontSize: wu(36) }}>
+            {region.regionTitle}
+          </h2>
+        ) : (
+          <span />
+        )}
+        <span className="online-trade-actions" style={{ gap: wu(20), fontSize: wu(26) }}>
+          <button
+            type="button"
+            className="online-more"
+            style={{ opacity: c.isLoading ? 0.45 : 1, gap: wu(6) }}
+            disabled={c.isLoading}
+            onClick={() => c._changeBatch()}
+          >
+            <MdiIcon path={mdiRefresh} size={wu(28)} />
+            换一批
+          </button>
+          <button type="button" className="online-more" onClick={() => c._goBusinessHall()}>
+            更多
+            <RightChevron size={28} />
+          </button>
+        </span>
       </div>
-      {c.items.length > 0 ? (
-        <button
-          type="button"
-          className="online-link-button"
-          style={{ marginTop: wu(16), fontSize: wu(26), opacity: c.loading ? 0.4 : 1 }}
-          disabled={c.loading}
-          onClick={() => void c.nextBatch()}
-        >
-          换一批
-        </button>
-      ) : null}
+      <Content c={c} />
     </section>
   );
 });

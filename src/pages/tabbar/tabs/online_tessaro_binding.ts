@@ -6,7 +6,6 @@ import { openBuyerCard } from '../../card';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { appPageDeps } from '../../app_page_wiring';
 import type { OnlineTessaroDeps } from './online_tessaro_controller';
-import { BusinessHallApiService } from '../../business_hall/business_hall_api_service';
 
 /**
  * The online-fair tabs' collaborators in the running app. The tabs load apart from the shell's binding,
@@ -17,12 +16,6 @@ export function appOnlineTessaroDeps(): OnlineTessaroDeps {
     ...appPageDeps(),
     session: AuthService.instance,
     online: OnlineTessaroService.instance,
-    tradeMatching: {
-      ...appPageDeps(),
-      api: BusinessHallApiService,
-      signedIn: () => AuthService.instance.isLogin,
-      needLogin: () => AuthService.instance.needLogin(),
-    },
     goChat: (account, context) => MessageService.instance.goChat(account, context),
     openBuyerCard: ({ imAccountNo, userNo }) =>
       openBuyerCard(

@@ -55,13 +55,6 @@ function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
     toast: { showToast: vi.fn() },
     goChat,
     openBuyerCard,
-    tradeMatching: {
-      api: { getHallList: vi.fn(() => Promise.resolve({ errCode: 0, result: [] })) },
-      router: { jumpUrl: vi.fn() },
-      toast: { showToast: vi.fn() },
-      signedIn: () => true,
-      needLogin: () => false,
-    },
   };
   return {
     c: new OnlineTessaroController(deps),

@@ -11,11 +11,8 @@ import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
 import { firstNonEmpty } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
+import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
 import { OnlineTessaroSection } from './online_tessaro_section';
-import {
-  TradeMatchingController,
-  type TradeMatchingDeps,
-} from '../online_tessaro/trade_matching_controller';
 
 /** The module a region of an online-fair tab shows. */
 export type OnlineModuleKind =
@@ -93,8 +90,6 @@ export interface OnlineTessaroDeps {
   goChat(account: string, context: Record<string, unknown>): Promise<unknown>;
   /** The buyer's business card looked up by chat id and user number, with the loading overlay. */
   openBuyerCard(ids: { imAccountNo: string; userNo: string }): Promise<void>;
-  /** What the trade-matching module reads and calls. */
-  tradeMatching: TradeMatchingDeps;
 }
 
 /** The regions of the first page configuration of a list; none without one. */
@@ -110,11 +105,9 @@ export class OnlineTessaroController extends Controller {
   readonly refreshControllers = new Map<number, RefreshController>();
   readonly opportunityScrollController = new ScrollController();
   readonly shopScrollController = new ScrollController();
-  readonly tradeMatching: TradeMatchingController;
 
   constructor(private readonly deps: OnlineTessaroDeps) {
     super();
-    this.tradeMatching = new TradeMatchingController(deps.tradeMatching);
   }
 
   get online(): OnlineTessaroDeps['online'] {
@@ -134,6 +127,11 @@ export class OnlineTessaroController extends Controller {
   /** The shop tab's menu groups for the signed-in user's role (none unless the menu configuration has them). */
   get visibleMenuGroups(): MenuGroup[] {
     return getVisibleMenuGroups(this.deps.session.onlineMenuConfig, this.deps.session.roleType);
+  }
+
+  /** The opportunity tab's menu grid for the signed-in user's role (empty unless the configuration has items). */
+  get opportunityMenu(): OpportunityMenu {
+    return opportunityMenuOf(this.deps.session.onlineMenuConfig, this.deps.session.roleType);
   }
 
   getRefreshController(index: number): RefreshController {
@@ -206,7 +204,7 @@ export class OnlineTessaroController extends Controller {
     runDetached('打开产品管理失败', () => this.deps.router.jumpUrl(PRODUCT_MANAGE, { body }));
   }
 
-  /** A row of the shop's menu groups: the item is its own jump instruction. */
+  /** A row of the shop's menu groups or a cell of the opportunity grid: the item is its own jump instruction. */
   openMenuItem(item: MenuItem): void {
     runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(item));
   }

@@ -6,6 +6,7 @@ import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { buildModuleWidget } from '../online_tessaro/online_module_widget';
+import { OpportunityNavigatorWidget } from '../online_tessaro/opportunity_navigator_widget';
 import { ShopMenuListWidget, ShopProductWidget, ShopProfileWidget } from '../online_tessaro/shop_widgets';
 import { appOnlineTessaroDeps } from './online_tessaro_binding';
 import { OnlineTessaroController, type ScrollController } from './online_tessaro_controller';
@@ -44,8 +45,9 @@ function Regions({ c, regions }: { c: OnlineTessaroController; regions: readonly
 const OpportunityWidget = observer(function OpportunityWidget({ c }: { c: OnlineTessaroController }) {
   return (
     <>
-      {/* The menu grid's place: nothing fills its configuration. */}
-      <div style={{ paddingBottom: wu(12) }} />
+      <div style={{ paddingBottom: wu(12) }}>
+        <OpportunityNavigatorWidget c={c} />
+      </div>
       <Regions c={c} regions={c.opportunityConfigList} />
     </>
   );

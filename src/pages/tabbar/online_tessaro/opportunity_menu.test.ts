@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { cornerMarkOf, menuCellLook, opportunityMenuColumns, opportunityMenuList } from './opportunity_menu';
+import type { MenuItem } from './shop_menu_groups';
+
+const item = (menuName: string, canAccessRoleNoList?: unknown) =>
+  canAccessRoleNoList === undefined ? { menuName } : { menuName, canAccessRoleNoList };
+
+describe('the opportunity grid’s items', () => {
+  const menuEvraList = [
+    item('供应商', ['GYS', 'ZZH']),
+    item('所有人', ['ALL']),
+    item('无名单'),
+    item('文字名单', 'GYS,ALL'),
+    item('空名单', []),
+    'not a map',
+    ['GYS'],
+    item('子账号', ['ZZH']),
+  ];
+  it.each<[string, string, string[]]>([
+    ['a role on two lists', 'GYS', ['供应商', '所有人']],
+    ['another role', 'ZZH', ['供应商', '所有人', '子账号']],
+    ['a guest sees only "ALL"', 'YK', ['所有人']],
+  ])('%s (%s)', (_, role, names) => {
+    const shown = opportunityMenuList({ menuEvraList }, role);
+    expect(shown.map((m) => m.menuName)).toEqual(names);
+    expect(shown.every((m) => m.isShow)).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['no configuration', undefined],
+    ['a configuration that is a list', [{ menuEvraList }]],
+    ['items that are no list', { menuEvraList: { a: item('x', ['ALL']) } }],
+    ['no items', {}],
+  ])('nothing for %s', (_, config) => {
+    expect(opportunityMenuList(config, 'GYS')).toEqual([]);
+  });
+});
+
+describe('the opportunity grid’s columns', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    [3.7, 3],
+    ['3', 3],
+    [' 6 ', 6],
+    ['+2', 2],
+    [0, 4],
+    [-2, 4],
+    ['0', 4],
+    ['-3', 4],
+    ['3.5', 4],
+    ['三', 4],
+    ['', 4],
+    [null, 4],
+    [true, 4],
+    [undefined, 4],
+  ])('%j → %i', (menuLineEvraNum, columns) => {
+    expect(opportunityMenuColumns({ menuLineEvraNum })).toBe(columns);
+  });
+
+  it('four without a configuration', () => {
+    expect(opportunityMenuColumns(null)).toBe(4);
+  });
+
+  it.each([
+    [4, 0.58, 26],
+    [5, 0.64, 24],
+    [1, 0.58, 26],
+  ])('%i columns: the icon %f of the cell, labels of %i', (columns, iconShare, fontSize) => {
+    expect(menuCellLook(columns)).toEqual({ iconShare, fontSize });
+  });
+});
+
+describe('the corner mark', () => {
+  it.each<[unknown, string | null]>([
+    ['新', '新'],
+    [12, '12'],
+    ['0', null],
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %j', (cornerMark, badge) => {
+    const menuItem: MenuItem = { menuName: 'x', cornerMark, isShow: true };
+    expect(cornerMarkOf(menuItem)).toBe(badge);
+  });
+});
