@@ -90,8 +90,10 @@ function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
 }
 
 /** The chunks start-up imports after the entry: the configuration asset's and the start-up chunk. */
+const isConfigAsset = (chunk: { facadeModuleId: string | null }) =>
+  chunk.facadeModuleId?.startsWith('\0' + VIRTUAL_ID + '/config-') ?? false;
 const preloadedAtStartUp = (chunk: { name: string; facadeModuleId: string | null }) =>
-  chunk.name === 'startup' || (chunk.facadeModuleId?.startsWith('\0' + VIRTUAL_ID + '/config-') ?? false);
+  chunk.name === 'startup' || isConfigAsset(chunk);
 
 /**
  * Announces in index.html what start-up imports after the entry has run (the configuration asset, the
@@ -178,6 +180,10 @@ function trimmedPreloadLists(): Plugin {
   };
 }
 
+/** The files start-up loads keep their names in the network log: the entry, its runtime helpers, the start-up chunk. */
+const namedAtStartUp = (name: string): boolean =>
+  /^(index|startup|rolldown-runtime|preload-helper)$/.test(name);
+
 /** Calls that do nothing in a release build (the logger is silent there). */
 const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
 
@@ -199,11 +205,18 @@ export default defineConfig(({ mode }) => ({
       // The logger prints in development builds only: elsewhere its calls, and what they would print, go.
       treeshake: mode === 'development' ? undefined : { manualPureFunctions: RELEASE_DROPPED_CALLS },
       output: {
-        // Seven hash characters tell the files apart (and change with their content) as well as eight,
-        // and every lazy import's list of files to fetch names them.
+        // Every lazy import carries the list of files it fetches, start-up's chunk some hundred of
+        // them: the files that start-up loads keep their names, the others go by their hash alone
+        // (after a letter, so that no name starts with a dash).
         entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        chunkFileNames: (chunk) =>
+          namedAtStartUp(chunk.name) || isConfigAsset(chunk)
+            ? 'assets/[name]-[hash:7].js'
+            : 'assets/c-[hash:8].js',
+        assetFileNames: (asset) =>
+          asset.names.some((name) => namedAtStartUp(name.replace(/\.\w+$/, '')))
+            ? 'assets/[name]-[hash:7][extname]'
+            : 'assets/a-[hash:8][extname]',
         codeSplitting: {
           groups: [
             // Only the modules named: what else they import stays where the automatic split puts it.

@@ -211,7 +211,7 @@ export interface StartupBreakdown {
 }
 
 const chunkName = (url: string) =>
-  (url.split('?')[0]?.split('/').pop() ?? url).replace(/-[A-Za-z0-9_-]{7,8}(\.\w+)$/, '$1');
+  (url.split('?')[0]?.split('/').pop() ?? url).replace(/-[A-Za-z0-9_-]{7}(\.\w+)$/, '$1');
 
 /** What the browser reports of a long animation frame (the part the breakdown reads). */
 interface FrameEntry {
