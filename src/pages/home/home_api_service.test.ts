@@ -159,16 +159,24 @@ describe('result readers', () => {
     await expect(HomeApiService.instance.getHomeConfigListApi('k', null)).rejects.toThrow(JsonReadError);
   });
 
-  it('reads news types, banners and content items as records, raw lists as they came', async () => {
+  it('reads news types, banners, news, forums and content items as records', async () => {
     body = { errCode: 0, result: [{ newsType: 'N', newsTypeName: '新闻' }] };
     expect((await HomeApiService.instance.getNewsTypeApi('{}')).result?.[0]).toBeInstanceOf(NewsType);
     body = { errCode: 0, result: [{ bannerUrl: 'b.png', extra: 1 }] };
     expect((await HomeApiService.websiteInstance.getRegionBannerListApi('R')).result?.[0]).toBeInstanceOf(
       BannerItem,
     );
+    body = { errCode: 0, result: [{ title: '开幕', publishTimeStr: '04-01', jumpUrl: 'u' }, 'x'] };
     expect((await HomeApiService.instance.getNewsListApi('{}')).result).toEqual([
-      { bannerUrl: 'b.png', extra: 1 },
+      { title: '开幕', time: '04-01', jump: { title: '开幕', publishTimeStr: '04-01', jumpUrl: 'u' } },
+      { title: '', time: '', jump: {} },
     ]);
+    body = { errCode: 0, result: [{ id: 7, name: '论坛', startEndTime: { fromTime: 'T' } }] };
+    expect((await HomeApiService.instance.getMeetForumApi('1', '3')).result).toEqual([
+      { id: '7', name: '论坛', showUrl: null, liveStatus: null, fromTime: 'T', textsOnly: false },
+    ]);
+    body = { errCode: 0, result: [{ id: 'F1' }, 'x'] };
+    await expect(HomeApiService.instance.getMeetForumApi('1', '3')).rejects.toThrow(JsonReadError);
     body = { errCode: 0, result: [{ newsTypeName: '缺少代码' }] };
     await expect(HomeApiService.instance.getNewsTypeApi('{}')).rejects.toThrow(JsonReadError);
     body = { errCode: 0, result: { any: 'thing' } };

@@ -11,7 +11,12 @@ import type { JsonMap } from '../../core/models/page_config_json';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { contentItemsOf, industryReportsOf, videoReportsOf } from './home_content_model';
+import { DeferredModule } from '../../kit/deferred_module';
+import { contentItemsOf } from './home_content_model';
+import type { ForumRecord, NewsEntry } from './home_lower_model';
+
+/** The readers of the reports, the news and the forums, which only screens shown after start-up ask for. */
+const lowerReaders = new DeferredModule(() => import('./home_lower_model'));
 
 /** A result that is a list: its elements as they came; a present result that is no list is empty. */
 const rawList = ResultReaders.list((item) => item as JsonMap);
@@ -75,17 +80,23 @@ export class HomeApiService {
     );
   }
 
-  /** Base client. POST "/news/indexList", form field `content` holding a JSON text: news records. */
-  getNewsListApi(content: string): Promise<KestuResponse<JsonMap[]>> {
-    return callApi(this.client, { method: 'POST', path: '/news/indexList', form: { content } }, rawList);
+  /** Base client. POST "/news/indexList", form field `content` holding a JSON text: news entries. */
+  async getNewsListApi(content: string): Promise<KestuResponse<NewsEntry[]>> {
+    const { newsEntryOf } = await lowerReaders.load();
+    return callApi(
+      this.client,
+      { method: 'POST', path: '/news/indexList', form: { content } },
+      ResultReaders.list(newsEntryOf),
+    );
   }
 
-  /** Base client. GET "/seller/conference/forum": a page of forums. */
-  getMeetForumApi(pageIndex: string, pageSize: string): Promise<KestuResponse<JsonMap[]>> {
+  /** Base client. GET "/seller/conference/forum": a page of forums; one unreadable forum fails the page. */
+  async getMeetForumApi(pageIndex: string, pageSize: string): Promise<KestuResponse<ForumRecord[]>> {
+    const { forumRecordOf } = await lowerReaders.load();
     return callApi(
       this.client,
       { method: 'GET', path: '/seller/conference/forum', query: { pageIndex, pageSize } },
-      rawList,
+      ResultReaders.list(forumRecordOf),
     );
   }
 
@@ -93,9 +104,10 @@ export class HomeApiService {
    * Base client. POST "/page/newslist" with a JSON copy of `params`: the industry reports, null when
    * the result lists none.
    */
-  getHomeCommonDataApi(
+  async getHomeCommonDataApi(
     params: Readonly<Record<string, unknown>>,
   ): Promise<KestuResponse<ElementItem[] | null>> {
+    const { industryReportsOf } = await lowerReaders.load();
     return callApi(
       this.client,
       { method: 'POST', path: '/page/newslist', json: { ...params } },
@@ -104,7 +116,8 @@ export class HomeApiService {
   }
 
   /** Base client. GET "/seller/postvideo/list": the video reports as slider elements. */
-  getVideoReportApi(): Promise<KestuResponse<ElementItem[]>> {
+  async getVideoReportApi(): Promise<KestuResponse<ElementItem[]>> {
+    const { videoReportsOf } = await lowerReaders.load();
     return callApi(this.client, { method: 'GET', path: '/seller/postvideo/list' }, videoReportsOf);
   }
 

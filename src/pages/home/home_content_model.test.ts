@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/models/page_config_json';
-import { contentItemsOf, industryReportsOf, videoReportsOf } from './home_content_model';
+import { contentItemsOf } from './home_content_model';
+import { industryReportsOf, videoReportsOf } from './home_lower_model';
 
 const REPORT = {
   newsTitle: '家电出口报告',

@@ -1,3 +1,4 @@
+import { forumRecordOf } from '../home/home_lower_model';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { ForumDetailInfo } from './forum_detail_info';
@@ -126,16 +127,16 @@ describe('the detail record', () => {
 
 describe('forum list cards', () => {
   it('takes any value as text, and the start and label like the timeline', () => {
-    const item = MeetForumItem.fromJson({
+    const card = (forum: unknown) => MeetForumItem.fromJson(forumRecordOf(forum));
+    const item = card({
       id: 42,
       name: true,
       liveStatus: '4',
       startEndTime: { fromTime: '2023-09-07 08:05:00' },
     });
     expect(item).toEqual(new MeetForumItem('42', 'true', null, '2023年09月07日 08:05', '已结束'));
-    expect(MeetForumItem.fromJson({ liveStatus: 'x' })).toEqual(
-      new MeetForumItem(null, null, null, null, ''),
-    );
-    expect(() => MeetForumItem.fromJson({ startEndTime: { fromTime: 5 } })).toThrow(JsonReadError);
+    expect(card({ liveStatus: 'x' })).toEqual(new MeetForumItem(null, null, null, null, ''));
+    expect(() => card({ startEndTime: { fromTime: 5 } })).toThrow(JsonReadError);
+    expect(() => card('F1')).toThrow(JsonReadError);
   });
 });

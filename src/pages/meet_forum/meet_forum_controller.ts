@@ -1,9 +1,9 @@
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { JsonMap } from '../../core/models/page_config_json';
+import type { ForumRecord } from '../home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { describeError, runDetached } from '../../services/run_detached';
+import { runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { PagedList, stopAtEmptyPage, type PageResult } from '../../utils/paged_list';
 import { MeetForumItem } from './meet_forum_item';
@@ -13,7 +13,7 @@ export const MEET_FORUM_PAGE_SIZE = 10;
 
 export interface MeetForumDeps {
   /** One page of forums (`HomeApiService.getMeetForumApi` on the base client). */
-  fetchForums(pageIndex: string, pageSize: string): Promise<KestuResponse<JsonMap[]>>;
+  fetchForums(pageIndex: string, pageSize: string): Promise<KestuResponse<ForumRecord[]>>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
 }
 
@@ -57,11 +57,6 @@ export class MeetForumController extends Controller {
       LoggerService.d(`获取主题论坛列表失败: ${describeRefusal(outcome)}`);
       return { ok: false, message: '获取主题论坛列表失败' };
     }
-    try {
-      return { ok: true, items: (outcome.result ?? []).map(MeetForumItem.fromJson) };
-    } catch (error) {
-      LoggerService.d(`获取主题论坛列表失败: ${describeError(error)}`);
-      return { ok: false, message: '获取主题论坛列表失败' };
-    }
+    return { ok: true, items: (outcome.result ?? []).map(MeetForumItem.fromJson) };
   }
 }

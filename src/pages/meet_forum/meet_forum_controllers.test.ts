@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import type { JsonMap } from '../../core/models/page_config_json';
+import { forumRecordOf, type ForumRecord } from '../home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { fakeRouter } from '../controller_test_support';
 import { MeetForumController } from './meet_forum_controller';
@@ -16,11 +16,11 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
-const forums = (from: number, count: number): JsonMap[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `F${from + i}`, name: `论坛${from + i}` }));
+const forums = (from: number, count: number): ForumRecord[] =>
+  Array.from({ length: count }, (_, i) => forumRecordOf({ id: `F${from + i}`, name: `论坛${from + i}` }));
 
 describe('forum list', () => {
-  function setUp(pages: (JsonMap[] | Error)[]) {
+  function setUp(pages: (ForumRecord[] | Error)[]) {
     const requests: [string, string][] = [];
     const controller = new MeetForumController({
       fetchForums: (pageIndex, pageSize) => {

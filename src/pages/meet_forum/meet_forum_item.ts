@@ -1,4 +1,4 @@
-import { asJsonMap, JsonFields } from '../../core/models/page_config_json';
+import type { ForumRecord } from '../home/home_lower_model';
 import { HomeHook } from '../tabbar';
 
 /** One card of the forum list. */
@@ -13,21 +13,14 @@ export class MeetForumItem {
     readonly statusName: string,
   ) {}
 
-  /**
-   * Any JSON value of `id`, `name`, `showUrl` and `liveStatus` is taken in its text form; the
-   * `fromTime` of `startEndTime` must be a text.
-   */
-  static fromJson(this: void, value: unknown): MeetForumItem {
-    const f = new JsonFields(asJsonMap(value, 'MeetForumItem'), 'MeetForumItem');
-    const fromTime = f.object('startEndTime', (times) =>
-      new JsonFields(times, 'MeetForumItem.startEndTime').text('fromTime'),
-    );
+  /** One forum as the API service reads it (each value in its text form). */
+  static fromJson(this: void, record: ForumRecord): MeetForumItem {
     return new MeetForumItem(
-      f.looseText('id'),
-      f.looseText('name'),
-      f.looseText('showUrl'),
-      fromTime === null ? null : HomeHook.formatDate(fromTime),
-      HomeHook.statusName(f.looseText('liveStatus')),
+      record.id,
+      record.name,
+      record.showUrl,
+      record.fromTime === null ? null : HomeHook.formatDate(record.fromTime),
+      HomeHook.statusName(record.liveStatus),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { forumRecordOf } from '../../home/home_lower_model';
 import { JsonReadError } from '../../../core/models/page_config_json';
 import { HomeHook } from './home_hook';
 
@@ -24,6 +25,8 @@ describe('HomeHook.formatDate', () => {
 });
 
 describe('forum records to timeline elements', () => {
+  const forum = (record: unknown) => forumRecordOf(record);
+
   it.each([
     ['1', '即将开始'],
     ['2', '未开始'],
@@ -32,18 +35,20 @@ describe('forum records to timeline elements', () => {
     ['5', ''],
     [null, ''],
   ])('status %j is labelled %j', (liveStatus, label) => {
-    const [element] = HomeHook.convertMeetForumList([{ id: 'F1', liveStatus }]);
+    const [element] = HomeHook.convertMeetForumList([forum({ id: 'F1', liveStatus })]);
     expect(element?.statusName).toBe(label);
     expect(element?.liveStatus).toBe(liveStatus);
   });
 
   it('takes the name, the start text and a jump to the detail page with the number encoded', () => {
-    const element = HomeHook.convertToElementItem({
-      id: 'HY 08&B',
-      name: '跨境电商论坛',
-      liveStatus: '1',
-      startEndTime: { fromTime: '2025-04-01 14:00:00', toTime: null },
-    });
+    const element = HomeHook.convertToElementItem(
+      forum({
+        id: 'HY 08&B',
+        name: '跨境电商论坛',
+        liveStatus: '1',
+        startEndTime: { fromTime: '2025-04-01 14:00:00', toTime: null },
+      }),
+    );
     expect(element).toMatchObject({
       id: 'HY 08&B',
       name: '跨境电商论坛',
@@ -55,7 +60,7 @@ describe('forum records to timeline elements', () => {
   });
 
   it('gives a replay without planned times no start text', () => {
-    const element = HomeHook.convertToElementItem({ id: 'F3', liveStatus: '3' });
+    const element = HomeHook.convertToElementItem(forum({ id: 'F3', liveStatus: '3' }));
     expect([element.statusName, element.showTime]).toEqual(['回放', null]);
   });
 
@@ -64,8 +69,9 @@ describe('forum records to timeline elements', () => {
     ['a numeric status', { id: 'F', liveStatus: 3 }],
     ['a start time that is no text', { id: 'F', startEndTime: { fromTime: 20250401 } }],
     ['start times that are no object', { id: 'F', startEndTime: '2025-04-01' }],
+    ['an entry that is no object', 'F'],
   ])('fails the whole list for %s', (_, bad) => {
-    expect(() => HomeHook.convertMeetForumList([{ id: 'ok' }, bad])).toThrow(JsonReadError);
+    expect(() => HomeHook.convertMeetForumList([{ id: 'ok' }, bad].map(forum))).toThrow(JsonReadError);
   });
 
   it('reads a missing list as no elements', () => {

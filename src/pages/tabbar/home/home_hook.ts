@@ -1,5 +1,6 @@
 import { ElementItem } from '../../../core/models/page_config';
-import { asJsonMap, JsonFields, type JsonMap } from '../../../core/models/page_config_json';
+import { JsonReadError } from '../../../core/models/page_config_json';
+import type { ForumRecord } from '../../home/home_lower_model';
 import { AppRoutes } from '../../../routes/app_routes';
 import { KestuDateUtils } from '../../../utils/kestu_date_utils';
 
@@ -46,24 +47,17 @@ export class HomeHook {
   }
 
   /** Forum records as timeline elements, in order; one unreadable record fails the whole list. */
-  static convertMeetForumList(list: readonly JsonMap[] | null | undefined): ElementItem[] {
+  static convertMeetForumList(list: readonly ForumRecord[] | null | undefined): ElementItem[] {
     return (list ?? []).map((record) => HomeHook.convertToElementItem(record));
   }
 
-  /**
-   * One forum record as a timeline element. `id`, `name`, `liveStatus` and the `fromTime` of
-   * `startEndTime` must be texts when present.
-   */
-  static convertToElementItem(record: JsonMap): ElementItem {
-    const f = new JsonFields(asJsonMap(record, 'forum'), 'forum');
-    const id = f.text('id');
-    const liveStatus = f.text('liveStatus');
-    const fromTime = f.object('startEndTime', (times) =>
-      new JsonFields(times, 'forum.startEndTime').text('fromTime'),
-    );
+  /** One forum record as a timeline element. `id`, `name` and `liveStatus` must have come as texts. */
+  static convertToElementItem(record: ForumRecord): ElementItem {
+    if (!record.textsOnly) throw new JsonReadError('forum: id, name and liveStatus must be texts');
+    const { id, liveStatus, fromTime } = record;
     return new ElementItem({
       id,
-      name: f.text('name'),
+      name: record.name,
       showTime: fromTime === null ? null : HomeHook.formatDate(fromTime),
       statusName: HomeHook.statusName(liveStatus),
       liveStatus,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import type { JsonMap } from '../../../../../core/models/page_config_json';
+import { forumRecordOf } from '../../../../home/home_lower_model';
 import { registry } from '../../../../../kit/registry';
 import { MeetForumWidget } from './meet_forum_widget';
 import { MeetForumWidgetController } from './meet_forum_widget_controller';
@@ -27,7 +28,9 @@ const region = new RegionConfig({
 
 function answer(result: JsonMap[] | Error) {
   getMeetForumApi.mockImplementation(() =>
-    result instanceof Error ? Promise.reject(result) : Promise.resolve(new KestuResponse(0, result)),
+    result instanceof Error
+      ? Promise.reject(result)
+      : Promise.resolve(new KestuResponse(0, result.map(forumRecordOf))),
   );
 }
 

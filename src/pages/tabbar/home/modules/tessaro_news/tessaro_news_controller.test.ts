@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { newsEntryOf } from '../../../../home/home_lower_model';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { NewsType } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
@@ -62,11 +63,11 @@ describe('TessaroNewsController', () => {
 
   it('a tapped entry sends "fair_news_click" and is itself the jump; a non-record is an empty one', () => {
     const c = new TessaroNewsController(deps);
-    const entry = { title: '开幕', jumpUrl: 'https://site.example/n', jumpMode: 'WEB' };
-    c.onNewsTap(entry);
+    const record = { title: '开幕', jumpUrl: 'https://site.example/n', jumpMode: 'WEB' };
+    c.onNewsTap(newsEntryOf(record));
     expect(trackEvent).toHaveBeenCalledWith('fair_news_click', { news_title: '开幕' });
-    expect(jumpUrl).toHaveBeenCalledWith(entry);
-    c.onNewsTap('not a record');
+    expect(jumpUrl).toHaveBeenCalledWith(record);
+    c.onNewsTap(newsEntryOf('not a record'));
     expect(trackEvent).toHaveBeenLastCalledWith('fair_news_click', { news_title: '' });
     expect(jumpUrl).toHaveBeenLastCalledWith({});
   });

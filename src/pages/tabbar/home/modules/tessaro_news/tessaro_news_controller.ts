@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { NewsType } from '../../../../../core/models/page_config';
-import { textOf } from '../../../../../core/models/json_text';
-import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
+import type { NewsEntry } from '../../../../home/home_lower_model';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
@@ -15,7 +14,7 @@ export const NEWS_PER_TAB = 4;
 const isLinkType = (type: NewsType): boolean => (type.jumpUrl ?? '') !== '';
 
 /** The fair news ("DHXW"): one tab per news type of the back-end, four entries per type. */
-export class TessaroNewsController extends TabbedModuleController<JsonMap> {
+export class TessaroNewsController extends TabbedModuleController<NewsEntry> {
   newsTypes: readonly NewsType[] = [];
 
   constructor(deps: HomeModuleDeps) {
@@ -27,7 +26,7 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
   }
 
   /** Tab index → that tab's news records. */
-  get newsListMap(): ReadonlyMap<number, readonly JsonMap[]> {
+  get newsListMap(): ReadonlyMap<number, readonly NewsEntry[]> {
     return this.listMap;
   }
 
@@ -75,10 +74,9 @@ export class TessaroNewsController extends TabbedModuleController<JsonMap> {
   }
 
   /** A tap on a news entry: the usage event, then the record itself as the jump. */
-  onNewsTap(entry: unknown): void {
-    const record = isJsonMap(entry) ? entry : {};
-    this.deps.trackEvent('fair_news_click', { news_title: textOf(record.title) });
-    runDetached('新闻跳转失败', () => this.deps.router.jumpUrl(record));
+  onNewsTap(entry: NewsEntry): void {
+    this.deps.trackEvent('fair_news_click', { news_title: entry.title });
+    runDetached('新闻跳转失败', () => this.deps.router.jumpUrl(entry.jump));
   }
 
   private setNewsTypes(types: readonly NewsType[]): void {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
-import { textOf } from '../../../../../core/models/json_text';
-import { isJsonMap, type JsonMap } from '../../../../../core/models/page_config_json';
+import type { NewsEntry } from '../../../../home/home_lower_model';
 import { TabbedModule } from '../common/tabbed_module_panel';
 import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
@@ -18,7 +17,7 @@ export const TessaroNewsWidget = observer(function TessaroNewsWidget({ region }:
   );
   const types = controller.newsTypes;
   return (
-    <TabbedModule<JsonMap>
+    <TabbedModule<NewsEntry>
       region={region}
       testId="tessaro-news-module"
       onMoreTap={() => controller.onMoreTap(region)}
@@ -30,14 +29,11 @@ export const TessaroNewsWidget = observer(function TessaroNewsWidget({ region }:
         const type = types[i];
         if (type) controller.onTabTap(i, type);
       }}
-      entryOf={(entry) => {
-        const record = isJsonMap(entry) ? entry : {};
-        return {
-          title: textOf(record.title),
-          time: textOf(record.publishTimeStr),
-          onTap: () => controller.onNewsTap(entry),
-        };
-      }}
+      entryOf={(entry) => ({
+        title: entry.title,
+        time: entry.time,
+        onTap: () => controller.onNewsTap(entry),
+      })}
     />
   );
 });
