@@ -25,6 +25,11 @@ const distinct = <T>(values: readonly T[]): T[] => [
 
 const countOf = (status: string) => seedProduct().products.filter((p) => p.status === status).length;
 
+/** Quotations counted on a seeded RFQ without the form (the first RFQ by relevance is full after four). */
+async function addQuotes(sim: Sim, rfqNo: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await sim.control('POST', '/__sim/rfq/quote', { rfqNo });
+}
+
 /** A signed-in supplier on the opportunity tab. */
 async function openOpportunityTab(page: Page, sim: Sim): Promise<Locator> {
   await signInSeeded(page, sim);
@@ -194,7 +199,7 @@ test.describe('the online-fair tabs', () => {
     sim,
   }) => {
     // The first RFQ by relevance is full, so the first batch tells itself from the second.
-    for (let i = 0; i < 4; i++) await sim.control('POST', '/__sim/rfq/quote', { rfqNo: 'RFQ9001' });
+    await addQuotes(sim, 'RFQ9001', 4);
     const trade = (await openOpportunityTab(page, sim)).getByTestId('trade-matching');
     const cards = trade.getByTestId('rfq-card');
     const quoteButtons = trade.getByRole('button', { name: '立即报价' });
@@ -224,16 +229,29 @@ test.describe('the online-fair tabs', () => {
     await expect(detail.getByTestId('rfq-summary').getByText('RFQ9004', { exact: true })).toBeVisible();
   });
 
+  test('trade matching reads a hall answer with its rows under items and no total', async ({ page, sim }) => {
+    await sim.control('POST', '/__sim/rfq/hall-shape', { rows: 'items', total: 'absent' });
+    await addQuotes(sim, 'RFQ9001', 4);
+    const trade = (await openOpportunityTab(page, sim)).getByTestId('trade-matching');
+    const quoteButtons = trade.getByRole('button', { name: '立即报价' });
+    await expect(trade.getByTestId('rfq-card')).toHaveCount(2);
+    await expect(quoteButtons).toHaveCount(1);
+    // Without a total a full batch asks for the next page.
+    await trade.getByRole('button', { name: '换一批' }).click();
+    await expect(quoteButtons).toHaveCount(2);
+    const pages = (await loggedRequests(sim))
+      .filter((r) => r.path === '/supplier/new/rfq/hall/es/list')
+      .map((r) => r.query.pageIndex);
+    expect(distinct(pages)).toEqual(['1', '2']);
+  });
+
   test('a trade-matching card’s quote button opens the RFQ quotation form; a full RFQ has none, as in the hall', async ({
     page,
     sim,
   }) => {
     const QUOTE = '/pages/tessaroEvra/opportunity/BusinessHallQuote';
-    const fill = async (rfqNo: string, times: number) => {
-      for (let i = 0; i < times; i++) await sim.control('POST', '/__sim/rfq/quote', { rfqNo });
-    };
     // The first RFQ by relevance reaches the cap of five quotations.
-    await fill('RFQ9001', 4);
+    await addQuotes(sim, 'RFQ9001', 4);
     const trade = (await openOpportunityTab(page, sim)).getByTestId('trade-matching');
     const cards = trade.getByTestId('rfq-card');
     const quote = (card: number) => cards.nth(card).getByRole('button', { name: '立即报价' });
@@ -248,7 +266,7 @@ test.describe('the online-fair tabs', () => {
     const read = (await loggedRequests(sim)).filter((r) => r.path === '/supplier/new/rfq/detail');
     expect(distinct(read.map((r) => r.query.rfqNo))).toEqual(['RFQ9003']);
     // Quotations saved meanwhile fill the second RFQ too: back on the tab, the batch shows it full.
-    await fill('RFQ9003', 4);
+    await addQuotes(sim, 'RFQ9003', 4);
     await form.getByRole('button', { name: '返回' }).click();
     await expect(layer(page, QUOTE)).toHaveCount(0);
     await expect(trade.getByRole('button', { name: '立即报价' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { StringMap } from '../core/models/json_text';
 import { RouteParamRecords, type RouteValuesOf as Values } from '../routes/app_route_params';
-import { jumpTo, type JumpPlacement, type RouteJumper, type RouteTravel } from '../routes/route_params';
+import { jumpTo, type JumpPlacement, type RouteJumper } from '../routes/route_params';
 
 /*
  * The named jumps to the routes that take parameters, over `KestuRouterUtils.jumpUrl` (or a
@@ -67,25 +67,18 @@ export function jumpInquiryOffer(router: RouteJumper, values: Values<'offer'>): 
   return jumpTo(router, RouteParamRecords.offer, values);
 }
 
-/** One buyer's RFQ, its number as an argument (or in the query); completes when its page closes. */
+/** One buyer's RFQ, its number as an argument; completes when its page closes. */
 export function jumpBusinessHallDetail(
   router: RouteJumper,
   values: Values<'businessHallDetail'>,
-  travel: RouteTravel = RouteParamRecords.businessHallDetail.travel,
 ): Promise<unknown> {
-  return jumpTo(router, { ...RouteParamRecords.businessHallDetail, travel }, values);
+  return jumpTo(router, RouteParamRecords.businessHallDetail, values);
 }
 
-/**
- * The quotation of a buyer's RFQ: the number as an argument from the hall and its detail, in the
- * query from trade matching; completes when the form closes.
- */
-export function jumpRfqOffer(
-  router: RouteJumper,
-  values: Values<'rfqOffer'>,
-  travel: RouteTravel = 'arguments',
-): Promise<unknown> {
-  return jumpTo(router, { ...RouteParamRecords.rfqOffer, travel }, values);
+/** The quotation of a buyer's RFQ from the hall and its detail: the number as an argument. */
+export function jumpRfqOffer(router: RouteJumper, values: Values<'rfqOffer'>): Promise<unknown> {
+  const record = RouteParamRecords.rfqOffer;
+  return router.jumpUrl({ jumpUrl: record.name }, { body: record.body(values), bodyType: 'arguments' });
 }
 
 /** One policy document, by its place in the policy list. */

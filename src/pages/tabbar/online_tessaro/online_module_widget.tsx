@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RegionConfig } from '../../../core/models/page_config';
 import { ru } from '../../../kit/scale';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
-import { OpportunityAssistantWidget, PurchaseIntentionWidget } from './opportunity_widgets';
-import { TradeMatchingWidget } from './trade_matching_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
+import { OpportunityAssistantWidget, PurchaseIntentionWidget } from './opportunity_widgets';
+
+/** Trade matching and the hall's card load with the first trade-matching region, not with the tab. */
+const TradeMatchingWidget = lazy(async () => ({
+  default: (await import('./trade_matching_widget')).TradeMatchingWidget,
+}));
 
 /**
  * The module view of a region of an online-fair tab, by its type code. The data board draws nothing
@@ -20,7 +24,11 @@ export function buildModuleWidget(c: OnlineTessaroController, region: RegionConf
     case 'purchaseIntention':
       return <PurchaseIntentionWidget c={c} region={region} intentions={c.online.latestPurchaseIntentions} />;
     case 'tradeMatching':
-      return <TradeMatchingWidget region={region} />;
+      return (
+        <Suspense fallback={null}>
+          <TradeMatchingWidget region={region} />
+        </Suspense>
+      );
     case 'assistant':
       return <OpportunityAssistantWidget c={c} region={region} item={c.online.latestAssistantItem} />;
     default:

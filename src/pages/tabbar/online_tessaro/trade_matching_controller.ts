@@ -4,7 +4,6 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
 import { describeError, runDetached } from '../../../services/run_detached';
-import { jumpBusinessHallDetail, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../business_hall/business_hall_api_service';
 import {
@@ -191,8 +190,9 @@ export class TradeMatchingController extends Controller {
       return;
     }
     this.deps.track.trackEvent('button_click', { button_name: '需求详情' });
+    const body = { rfqNo: item.rfqNo };
     runDetached('打开需求详情失败', () =>
-      jumpBusinessHallDetail(this.deps.router, { rfqNo: item.rfqNo }, 'query'),
+      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.businessHallDetail }, { body }),
     );
   }
 
@@ -216,7 +216,7 @@ export class TradeMatchingController extends Controller {
     }
     this.deps.track.trackEvent('trading_matching_quotation_click');
     try {
-      await jumpRfqOffer(this.deps.router, { rfqNo: item.rfqNo }, 'query');
+      await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.rfqOffer }, { body: { rfqNo: item.rfqNo } });
     } catch (error) {
       LoggerService.d(`打开报价失败: ${describeError(error)}`);
       return;
