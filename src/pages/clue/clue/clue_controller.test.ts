@@ -162,7 +162,7 @@ describe('the lead list against the simulator', () => {
   it('the filter sheet starts from the selected options and applies what it confirms', async () => {
     const { c, multiSelect } = await started();
     await c.updateFilterOptions('status', ['2']);
-    c.openFilter('status');
+    await c.openFilter('status');
     const [selected, onConfirm, options] = multiSelect.mock.calls[0] as [
       string[],
       (v: string[]) => void,
@@ -172,5 +172,26 @@ describe('the lead list against the simulator', () => {
     expect(options[0]).toEqual({ value: '1', label: '待跟进' });
     onConfirm([]);
     await vi.waitFor(() => expect(c.isGroupActive('status')).toBe(false));
+  });
+
+  it('a filter tapped before its options are in opens once, with them, when they arrive', async () => {
+    const { c, multiSelect } = controller();
+    c.onInit();
+    const first = c.openFilter('follower');
+    const second = c.openFilter('follower');
+    expect(multiSelect).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    expect(multiSelect).toHaveBeenCalledTimes(1);
+    const options = multiSelect.mock.calls[0]?.[2] as { label: string }[];
+    expect(options.at(-1)).toEqual({ value: '', label: '店铺默认账号' });
+  });
+
+  it('a filter tapped on a page that closed while its options came opens nothing', async () => {
+    const { c, multiSelect } = controller();
+    c.onInit();
+    const tap = c.openFilter('status');
+    c.onClose();
+    await tap;
+    expect(multiSelect).not.toHaveBeenCalled();
   });
 });

@@ -77,6 +77,10 @@ export class ClueController extends Controller {
   statusOptions: FilterOption[] = [];
   selectedSource = '';
   readonly list: PagedList<ClueInfoModel>;
+  /** Settles when the filter options have been asked for, whatever the answers. */
+  private filterOptionsLoad: Promise<void> = Promise.resolve();
+  private filterOpening = false;
+  private closed = false;
 
   constructor(private readonly deps: ClueDeps) {
     super();
@@ -106,8 +110,14 @@ export class ClueController extends Controller {
 
   override onInit(): void {
     // Neither waits for the other: the first page goes out before any filter exists.
-    void this._loadFilterOptions();
+    this.filterOptionsLoad = this._loadFilterOptions().catch((error: unknown) =>
+      LoggerService.d(`加载筛选项失败: ${describeError(error)}`),
+    );
     void this.getList();
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   /** Page 1 (or, with `isLoadMore`, the next page) under the filters in force. */
@@ -131,8 +141,20 @@ export class ClueController extends Controller {
     return this.optionsOf(group).some((o) => o.selected);
   }
 
-  /** The filter sheet of a group, preset to its selected options; "确定" applies the choice. */
-  openFilter(group: ClueFilterGroup): void {
+  /**
+   * The filter sheet of a group, preset to its selected options; "确定" applies the choice. A tap
+   * while the options are still on their way opens the sheet once they are in, not an empty one;
+   * further taps meanwhile open nothing more.
+   */
+  async openFilter(group: ClueFilterGroup): Promise<void> {
+    if (this.filterOpening) return;
+    this.filterOpening = true;
+    try {
+      await this.filterOptionsLoad;
+    } finally {
+      this.filterOpening = false;
+    }
+    if (this.closed) return;
     const options = this.optionsOf(group);
     this.deps.multiSelect(
       options.filter((o) => o.selected).map((o) => o.value),

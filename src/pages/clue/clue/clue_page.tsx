@@ -31,7 +31,7 @@ const FilterBar = observer(function FilterBar({ c }: { c: ClueController }) {
             type="button"
             className={`clue-filter-item${active ? ' is-active' : ''}`}
             aria-pressed={active}
-            onClick={() => c.openFilter(group)}
+            onClick={() => void c.openFilter(group)}
           >
             {title}
             <MdiIcon path={mdiMenuDown} size={18} color={active ? ACCENT : '#999'} />
