@@ -67,8 +67,8 @@ test.describe('the short-video form', () => {
     await expect(toast(page, '选中的短视频长度为02:10，不符合标准')).toBeVisible();
     expect(await vodRequests(sim)).toEqual([]);
 
-    // The service takes its time with the file: the row shows the bar, without the delete icon.
-    await sim.control('POST', '/__sim/vod', { chunkDelayMs: 5000 });
+    // The service holds the file until told: the row shows the bar, without the delete icon.
+    await sim.control('POST', '/__sim/vod', { holdChunks: true });
     await pickVideo(page, form, 'short_video_15s.webm');
     const bar = form.getByRole('progressbar', { name: '上传进度' });
     await expect(bar).toBeVisible();
@@ -77,6 +77,7 @@ test.describe('the short-video form', () => {
     await expect(form.getByRole('button', { name: '删除视频' })).toBeHidden();
     await form.getByRole('button', { name: '预览视频' }).click();
     await expect(toast(page, '视频不存在')).toBeVisible();
+    await sim.control('POST', '/__sim/vod', { holdChunks: false });
     await expect(toast(page, '上传成功')).toBeVisible();
     await expect(bar).toHaveAttribute('aria-valuenow', '100');
     await expect(form.getByText('100%')).toBeVisible();

@@ -44,6 +44,14 @@ function hold(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
+/** Waits until `released` settles, or less when the request is given up. */
+function holdUntil(released: Promise<void>, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    void released.then(resolve);
+    signal?.addEventListener('abort', () => resolve());
+  });
+}
+
 /**
  * The short-video back-end's upload endpoints and the video-on-demand service they lead to.
  *
@@ -58,13 +66,23 @@ function hold(ms: number, signal: AbortSignal | undefined): Promise<void> {
  *   client "vod".
  *
  * Control: `POST /__sim/vod` with `VodBehaviour` fields (refuse the creation, a commit code with or
- * without a message, a commit without video id or address, a delay per chunk); `DELETE /__sim/vod`.
+ * without a message, a commit without video id or address, a delay per chunk, chunks held until
+ * `holdChunks` is set back to false); `DELETE /__sim/vod`.
  */
 export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   const books = () => state.data.vod;
   const directory = mkdtempSync(join(tmpdir(), 'tessaro-vod-'));
   const store = () => new FileStore({ directory });
+  // The chunks held by `holdChunks` go on when the control lets them (or the data is reset).
+  let releaseChunks: (() => void) | null = null;
+  let chunksReleased: Promise<void> | null = null;
+  const letChunksGo = () => {
+    releaseChunks?.();
+    releaseChunks = null;
+    chunksReleased = null;
+  };
   state.onReset(() => {
+    letChunksGo();
     rmSync(directory, { recursive: true, force: true });
     mkdirSync(directory, { recursive: true });
   });
@@ -155,6 +173,10 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
     logVod(c, method === 'PATCH' || method === 'POST' ? { size: Number(length ?? 0) } : null);
     const delay = books().behaviour.chunkDelayMs ?? 0;
     if (method === 'PATCH' && delay > 0) await hold(delay, c.req.raw.signal);
+    if (method === 'PATCH' && books().behaviour.holdChunks) {
+      chunksReleased ??= new Promise<void>((resolve) => (releaseChunks = resolve));
+      await holdUntil(chunksReleased, c.req.raw.signal);
+    }
     return tus.handleWeb(c.req.raw);
   };
   root.all('/vod/files', tusHandler);
@@ -206,10 +228,12 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   sim.post('/vod', async (c) => {
     const body = ((await jsonOf(c)) ?? {}) as VodBehaviour;
     books().behaviour = { ...books().behaviour, ...body };
+    if (!books().behaviour.holdChunks) letChunksGo();
     return c.json(books().behaviour);
   });
   sim.delete('/vod', (c) => {
     books().behaviour = {};
+    letChunksGo();
     return c.json({});
   });
 };

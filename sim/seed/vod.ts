@@ -33,6 +33,8 @@ export interface VodBehaviour {
   commitWithoutVideoUrl?: boolean;
   /** Each chunk is held this long before the service takes it. */
   chunkDelayMs?: number;
+  /** Each chunk is held until the control sets this back to false (or the request is given up). */
+  holdChunks?: boolean;
 }
 
 export interface VodSeed {

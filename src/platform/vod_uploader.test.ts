@@ -171,6 +171,17 @@ describe('VodUploader against the simulated service', () => {
     expect(Buffer.from(await played.arrayBuffer()).equals(clip)).toBe(true);
   });
 
+  it('a chunk the service holds goes on, and the upload completes, once the control lets it go', async () => {
+    await simControl(sim)('POST', '/vod', { holdChunks: true });
+    const run = upload(param(await signature()));
+    let completed = false;
+    void run.done.then(() => (completed = true));
+    await expect.poll(async () => (await vodLog()).some((r) => r.method === 'PATCH')).toBe(true);
+    expect(completed).toBe(false);
+    await simControl(sim)('POST', '/vod', { holdChunks: false });
+    expect((await run.done).code).toBe(0);
+  });
+
   it('cancel ends the upload at the service and reports nothing', async () => {
     await simControl(sim)('POST', '/vod', { chunkDelayMs: 3000 });
     const run = upload(param(await signature()));
