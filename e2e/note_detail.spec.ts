@@ -69,11 +69,8 @@ test.describe('the note detail', () => {
     await expect(summary.locator('img')).toHaveCount(0);
     const toggle = summary.getByRole('button', { name: '查看完整' });
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-    // Shortly after a load the page folds the summary once more: a tap in that moment is undone.
-    await expect(async () => {
-      if (await toggle.isVisible()) await toggle.click();
-      await expect(summary.getByRole('button', { name: '收起' })).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    // Shortly after a load the page folds the summary once more, but never over a tap made since.
+    await toggle.click();
     await expect(summary.getByRole('button', { name: '收起' })).toHaveAttribute('aria-expanded', 'true');
     await expect(summary.getByText('约定回访时间')).toBeVisible();
     await summary.getByRole('button', { name: '收起' }).click();

@@ -235,13 +235,12 @@ describe('the note detail against the simulator', () => {
     expect(c.isImportant).toBe(false);
   });
 
-  it('collapses the summary 300 ms after every load, and not once closed', async () => {
+  it('collapses the summary 300 ms after every load, but not over a tap since the load, nor once closed', async () => {
     const { c, clock } = await opened('NT2026000002');
     c.toggleSummary();
     expect(c.aiSummaryExpanded).toBe(true);
     clock.advance(300);
-    expect(c.aiSummaryExpanded).toBe(false);
-    c.toggleSummary();
+    expect(c.aiSummaryExpanded).toBe(true);
     await c.onRefresh();
     clock.advance(299);
     expect(c.aiSummaryExpanded).toBe(true);

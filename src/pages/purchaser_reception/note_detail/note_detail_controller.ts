@@ -163,6 +163,8 @@ export class NoteDetailController extends Controller {
   isClosed = false;
   /** Counts the loads begun; a card check belongs to the load it came from. */
   private loads = 0;
+  /** Taps on the summary's toggle so far: the fold after a load leaves alone one made since. */
+  private summaryToggles = 0;
   /** Counts the changes made on the page (star, title); a quiet update built before one is dropped. */
   private edits = 0;
 
@@ -278,10 +280,14 @@ export class NoteDetailController extends Controller {
     if (textOf(this.remarkInfo.aiSummary) !== '') this._checkAiSummaryHeight();
   }
 
-  /** Shows the summary collapsed shortly after a load, unless the page has closed by then. */
+  /**
+   * Shows the summary collapsed shortly after a load, unless the page has closed by then or the
+   * user has tapped the toggle since the load.
+   */
   private _checkAiSummaryHeight(): void {
+    const toggles = this.summaryToggles;
     this.deps.delay(300, () => {
-      if (this.isClosed) return;
+      if (this.isClosed || this.summaryToggles !== toggles) return;
       runInAction(() => (this.aiSummaryExpanded = false));
     });
   }
@@ -291,6 +297,7 @@ export class NoteDetailController extends Controller {
   }
 
   toggleSummary(): void {
+    this.summaryToggles += 1;
     runInAction(() => (this.aiSummaryExpanded = !this.aiSummaryExpanded));
   }
 
