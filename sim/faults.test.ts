@@ -93,6 +93,14 @@ describe('the random fault profile', () => {
     expect(upgrades.some((r) => r.drop || r.status)).toBe(false);
   });
 
+  it('only delays a GET that changes data', () => {
+    const changes = (path: string) => path === '/api/base/p0';
+    const faults = new RandomFaults({ ...profile, dropShare: 0.5, unavailableShare: 0.5 }, changes);
+    const rules = draws(faults, 20);
+    expect(rules.filter((r) => r.drop || r.status).map((r) => r.path)).not.toContain('/api/base/p0');
+    expect(rules.some((r) => r.drop || r.status)).toBe(true);
+  });
+
   it('lets the next try of a failed request through', () => {
     const faults = new RandomFaults({ ...profile, dropShare: 1, unavailableShare: 0 });
     expect([1, 2, 3, 4].map(() => Boolean(faults.draw('GET', '/api/base/x').drop))).toEqual([

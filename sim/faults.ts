@@ -131,8 +131,8 @@ export function takeFault(faults: FaultRule[], method: string, path: string): Fa
 
 /**
  * A seeded random fault profile for requests that no rule covers: every answer waits a random time up
- * to `maxLatency` ms, and a share of the idempotent requests (GET, HEAD) loses its connection
- * (`dropShare`) or is answered 503 (`unavailableShare`).
+ * to `maxLatency` ms, and a share of the idempotent requests (GET, HEAD, but not a GET route that
+ * changes data) loses its connection (`dropShare`) or is answered 503 (`unavailableShare`).
  */
 export interface FaultProfile {
   seed: number;
@@ -177,18 +177,23 @@ export class RandomFaults {
   /** Requests whose current try follows a failed one. */
   private readonly retrying = new Set<string>();
 
-  constructor(readonly profile: FaultProfile) {
+  /** `changesData` tells the GET paths that change data: the app never sends those twice. */
+  constructor(
+    readonly profile: FaultProfile,
+    private readonly changesData: (path: string) => boolean = () => false,
+  ) {
     this.random = seededRandom(profile.seed);
   }
 
   /**
    * The fault of one request. A failed request's next try is never failed, so the app's retry of a
-   * lost connection always gets through; web-socket upgrades are only delayed.
+   * lost connection always gets through; web-socket upgrades and GETs that change data are only
+   * delayed, as a POST is.
    */
   draw(method: string, path: string, upgrade = false): FaultRule {
     const rule: FaultRule = { path, latency: Math.round(this.random() * this.profile.maxLatency) };
     const verb = method.toUpperCase();
-    if (upgrade || !IDEMPOTENT.has(verb)) return rule;
+    if (upgrade || !IDEMPOTENT.has(verb) || this.changesData(path)) return rule;
     const key = `${verb} ${path}`;
     this.retrying.delete(key);
     if (this.failedLast.delete(key)) {

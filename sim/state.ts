@@ -10,6 +10,13 @@ export class SimState {
   /** Fault rules in the order they were added; the first matching one applies. */
   readonly faults: FaultRule[] = [];
   private readonly resetHooks: (() => void)[] = [];
+  /** The GET routes (full paths) that change data, which the random profile only delays. */
+  private readonly changingGets = new Set<string>();
+
+  /** Marks GET routes that change data, so the random profile never drops one (the app sends them once). */
+  markChangingGets(...paths: string[]): void {
+    for (const path of paths) this.changingGets.add(path);
+  }
 
   /** Runs `hook` after every reset (state kept outside `data`, such as open IM sessions). */
   onReset(hook: () => void): void {
@@ -38,6 +45,6 @@ export class SimState {
   }
 
   setFaultProfile(profile: FaultProfile | null): void {
-    this.randomFaults = profile ? new RandomFaults(profile) : null;
+    this.randomFaults = profile ? new RandomFaults(profile, (path) => this.changingGets.has(path)) : null;
   }
 }

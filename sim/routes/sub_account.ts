@@ -103,6 +103,8 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
   /** When each session checked a number, for the rate limit. */
   const checks = new Map<string, number[]>();
   state.onReset(() => checks.clear());
+  // The status switch and the deletion change the account although they are GETs.
+  state.markChangingGets('/api/supplier/shop/account/enable', '/api/supplier/shop/account/delete');
 
   router.get('/supplier/shop/account/chooserole', (c) => {
     const user = mainAccount(c, state);
