@@ -15,6 +15,7 @@ import { VideoSurface } from '../../../widgets/video_surface';
 import { ContactRow } from '../widgets/contact_row';
 import { ProductPreviewController, type AnchorTab } from './product_preview_controller';
 import type { ContactInfo } from './product_preview_model';
+import '../preview_page.css';
 import './product_preview_page.css';
 
 type Props = { c: ProductPreviewController };
@@ -55,7 +56,7 @@ const TopBar = observer(function TopBar({ c }: Props): ReactNode {
     />
   );
   return (
-    <div className="pp-top-bar" data-state={c.topBarState}>
+    <div className="preview-top-bar pp-top-bar" data-state={c.topBarState}>
       <AppBarWidget
         titleView={tabs}
         backgroundColor={scrolling ? '#F8F8F8' : 'transparent'}
@@ -236,8 +237,8 @@ const ProductParams = observer(function ProductParams({ c }: Props): ReactNode {
   const params = c.productParams;
   const shown = c.isParamsExpanded ? params : params.slice(0, 4);
   return (
-    <section className="pp-card" aria-label="展品参数">
-      <h2 className="pp-card-title">展品参数</h2>
+    <section className="preview-card" aria-label="展品参数">
+      <h2 className="preview-card-title">展品参数</h2>
       <div className="pp-params">
         {shown.map((p, i) => (
           <div key={`${i}-${p.name}`} className="pp-param" data-testid="param-line">
@@ -266,8 +267,8 @@ const contactRow = (c: ProductPreviewController) => ({
 
 function ContactCard({ c, contacts }: Props & { contacts: readonly ContactInfo[] }): ReactNode {
   return (
-    <section className="pp-card" aria-label="联系信息">
-      <h2 className="pp-card-title">联系信息</h2>
+    <section className="preview-card" aria-label="联系信息">
+      <h2 className="preview-card-title">联系信息</h2>
       {contacts.map((contact, i) => (
         <div key={i}>
           <div className="pp-contact-title">{contact.title}</div>
@@ -315,10 +316,15 @@ const Body = observer(function Body({ c }: Props): ReactNode {
   if (!product) return null;
   const contacts = product.contacts;
   return (
-    <div ref={scrollRef} className="pp-scroll" onScroll={() => c.onScroll()} data-testid="product-scroll">
+    <div
+      ref={scrollRef}
+      className="preview-scroll"
+      onScroll={() => c.onScroll()}
+      data-testid="product-scroll"
+    >
       <Carousel c={c} />
       <div ref={detailRef} className="pp-sections">
-        <section className="pp-card" aria-label="展品信息">
+        <section className="preview-card" aria-label="展品信息">
           {product.images.length + (c.hasVideo ? 1 : 0) > 0 && <Thumbnails c={c} />}
           <h1 className="pp-name">{product.productName}</h1>
           <PriceList c={c} />
@@ -326,8 +332,8 @@ const Body = observer(function Body({ c }: Props): ReactNode {
         {c.productParams.length > 0 && <ProductParams c={c} />}
         {contacts.length > 0 && <ContactCard c={c} contacts={contacts} />}
         {product.description.trim() !== '' && (
-          <section className="pp-card" aria-label="展品详情">
-            <h2 className="pp-card-title">展品详情</h2>
+          <section className="preview-card" aria-label="展品详情">
+            <h2 className="preview-card-title">展品详情</h2>
             <KestuHtmlWidget html={product.description} />
           </section>
         )}
@@ -343,19 +349,19 @@ const ProductPreviewView = observer(function ProductPreviewView({
 }): ReactNode {
   if (c.isLoading)
     return (
-      <div className="pp-page pp-page-centre">
+      <div className="preview-page pp-page pp-page-centre">
         <ListEmptyLoading />
       </div>
     );
   if (!c.product)
     return (
-      <div className="pp-page">
+      <div className="preview-page pp-page">
         <AppBarWidget />
-        <div className="pp-page-centre pp-empty">暂无数据</div>
+        <div className="pp-page-centre preview-empty">暂无数据</div>
       </div>
     );
   return (
-    <div className="pp-page">
+    <div className="preview-page pp-page">
       <Body c={c} />
       <TopBar c={c} />
     </div>

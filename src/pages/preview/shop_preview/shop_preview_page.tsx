@@ -13,6 +13,7 @@ import { ContactTab } from './widgets/contact_tab';
 import { IntroduceTab } from './widgets/introduce_tab';
 import { ShopScrollContext } from './widgets/shop_scroll_context';
 import { CatalogTab, ProductTab, ShortVideoTab } from './widgets/shop_list_tabs';
+import '../preview_page.css';
 import './shop_preview_page.css';
 
 type Props = { c: ShopPreviewController };
@@ -41,7 +42,7 @@ const TopBar = observer(function TopBar({ c }: Props): ReactNode {
   const iconColor = solid ? '#333' : '#fff';
   return (
     <div
-      className={`sp-top-bar${solid ? ' sp-top-bar-solid' : ''}`}
+      className={`preview-top-bar sp-top-bar${solid ? ' sp-top-bar-solid' : ''}`}
       data-testid="shop-top-bar"
       data-solid={solid}
     >
@@ -109,17 +110,17 @@ const ShopPreviewView = observer(function ShopPreviewView({
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   if (c.isLoading)
     return (
-      <div className="sp-page sp-centre" role="status" aria-label="加载中">
+      <div className="preview-page sp-page sp-centre" role="status" aria-label="加载中">
         <CircularProgress size="32px" color="var(--theme-color)" />
       </div>
     );
   const shop = c.shopModel;
-  if (!shop) return <div className="sp-page sp-centre sp-empty">暂无数据</div>;
+  if (!shop) return <div className="preview-page sp-page sp-centre preview-empty">暂无数据</div>;
   return (
-    <div className="sp-page">
+    <div className="preview-page sp-page">
       <div
         ref={setScroll}
-        className="sp-scroll"
+        className="preview-scroll"
         data-testid="shop-scroll"
         onScroll={(e) => {
           const el = e.currentTarget;

@@ -95,12 +95,12 @@ export const IntroduceTab = observer(function IntroduceTab({ c }: Props): ReactN
           </Swiper>
         </div>
       )}
-      <section className="sp-card sp-card-first" aria-label="关于我们">
-        <h2 className="sp-card-title">关于我们</h2>
+      <section className="preview-card sp-card sp-card-first" aria-label="关于我们">
+        <h2 className="preview-card-title">关于我们</h2>
         <p className="sp-about">{shop.companyDetail ?? '暂无介绍'}</p>
       </section>
       {facts.length > 0 && (
-        <section className="sp-card" aria-label="企业信息">
+        <section className="preview-card sp-card" aria-label="企业信息">
           {facts.map(([label, value]) => (
             <div key={label} className="sp-fact">
               <div className="sp-fact-label">{label}</div>
@@ -110,8 +110,8 @@ export const IntroduceTab = observer(function IntroduceTab({ c }: Props): ReactN
         </section>
       )}
       {shop.certificationImages.length > 0 && (
-        <section className="sp-card" aria-label="认证资质">
-          <h2 className="sp-card-title">认证资质</h2>
+        <section className="preview-card sp-card" aria-label="认证资质">
+          <h2 className="preview-card-title">认证资质</h2>
           <div className="sp-tiles sp-cert-tiles">
             {shop.certificationImages.map((url, i) => (
               <button
@@ -128,8 +128,8 @@ export const IntroduceTab = observer(function IntroduceTab({ c }: Props): ReactN
         </section>
       )}
       {shop.exhibitionHistory.length > 0 && (
-        <section className="sp-card" aria-label="近10届参展历史">
-          <h2 className="sp-card-title">近10届参展历史</h2>
+        <section className="preview-card sp-card" aria-label="近10届参展历史">
+          <h2 className="preview-card-title">近10届参展历史</h2>
           <div className="sp-tiles sp-history-tiles">
             {shop.exhibitionHistory.map((edition) => (
               <div key={edition.exhibitionNo} className="sp-history" data-testid="history-tile">
