@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppBarWidget } from './app_bar_widget';
 import { CancelButtonWidget, ConfirmButtonWidget } from './button_widgets';
 import { ListEmpty, ListEmptyLoading } from './list_empty';
+import { SearchField } from './search_field';
 
 const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack } }));
@@ -74,5 +75,30 @@ describe('ListEmpty and ListEmptyLoading', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       '/assets/images/common/logo_loading_icon.png',
     );
+  });
+});
+
+describe('SearchField', () => {
+  it('on Enter closes the keyboard and submits; other keys reach only the caller', () => {
+    const onSubmit = vi.fn();
+    const onKeyDown = vi.fn();
+    render(
+      <SearchField
+        value="zhou"
+        onChange={() => {}}
+        placeholder="搜索"
+        onSubmit={onSubmit}
+        onKeyDown={onKeyDown}
+      />,
+    );
+    const input = screen.getByRole('searchbox', { name: '搜索' });
+    input.focus();
+    fireEvent.keyDown(input, { key: 'a' });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onKeyDown).toHaveBeenCalledTimes(2);
+    expect(document.activeElement).not.toBe(input);
   });
 });

@@ -18,7 +18,13 @@ export interface CardListSearchProps {
 }
 
 /** The search row above a list of cards: a white rounded box; Enter closes the keyboard and submits. */
-export function CardListSearch({ value, onChange, onClear, onSubmit, placeholder = '请输入关键词' }: CardListSearchProps) {
+export function CardListSearch({
+  value,
+  onChange,
+  onClear,
+  onSubmit,
+  placeholder = '请输入关键词',
+}: CardListSearchProps) {
   return (
     <div className="card-list-search-wrap">
       <SearchField
@@ -29,12 +35,7 @@ export function CardListSearch({ value, onChange, onClear, onSubmit, placeholder
         value={value}
         onChange={onChange}
         onClear={onClear}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.currentTarget.blur();
-            onSubmit();
-          }
-        }}
+        onSubmit={onSubmit}
       />
     </div>
   );

@@ -21,6 +21,8 @@ export interface SearchFieldProps {
   /** The clear button's label; "清除" when absent. */
   clearLabel?: string;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  /** Enter: the keyboard closes, then this runs. */
+  onSubmit?: () => void;
   autoFocus?: boolean;
 }
 
@@ -38,6 +40,7 @@ export function SearchField({
   onClear,
   clearLabel = '清除',
   onKeyDown,
+  onSubmit,
   autoFocus,
 }: SearchFieldProps): ReactNode {
   return (
@@ -52,7 +55,13 @@ export function SearchField({
         autoFocus={autoFocus}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={onKeyDown}
+        onKeyDown={(e) => {
+          onKeyDown?.(e);
+          if (onSubmit && e.key === 'Enter') {
+            e.currentTarget.blur();
+            onSubmit();
+          }
+        }}
       />
       {showClear && onClear && (
         <IconButton

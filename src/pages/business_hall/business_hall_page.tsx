@@ -65,12 +65,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: BusinessHallController
       showClear={c.searchText !== ''}
       onChange={(text) => c.setSearchText(text)}
       onClear={() => c.closeSearch()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.currentTarget.blur();
-          c.submitSearch();
-        }
-      }}
+      onSubmit={() => c.submitSearch()}
     />
   );
 });

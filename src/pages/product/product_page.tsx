@@ -98,12 +98,7 @@ const SearchBox = observer(function SearchBox({ c }: { c: ProductController }) {
         clearLabel="清空搜索"
         onChange={(text) => c.typeSearch(text)}
         onClear={() => void c.clearSearch()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.currentTarget.blur();
-            void c.doSearch();
-          }
-        }}
+        onSubmit={() => void c.doSearch()}
       />
     </div>
   );

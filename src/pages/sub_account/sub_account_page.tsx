@@ -51,12 +51,7 @@ const HeaderSearch = observer(function HeaderSearch({ c }: { c: SubAccountContro
       value={c.searchDraft}
       onChange={(text) => c.updateSearchDraft(text)}
       onClear={() => c.clearSearch()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.currentTarget.blur();
-          c.doSearch();
-        }
-      }}
+      onSubmit={() => c.doSearch()}
     />
   );
 });
