@@ -77,17 +77,21 @@ test.describe('the card holder', () => {
     const received = await openHolder(page);
     const names = rowNames(received);
     await expect(names.first()).toHaveText('Anna Schmidt');
-    const order = async () => (await names.allTextContents()).slice(0, 10);
-    expect((await order()).indexOf('Marie Dubois')).toBeGreaterThan((await order()).indexOf('Hans Weber'));
+    // Both places from one reading of the rows, once both are drawn: the rows can still be coming in
+    // between two readings.
+    const marieAheadOfHans = async () => {
+      const order = (await names.allTextContents()).slice(0, 10);
+      const [marie, hans] = [order.indexOf('Marie Dubois'), order.indexOf('Hans Weber')];
+      return marie < 0 || hans < 0 ? null : marie < hans;
+    };
+    await expect.poll(marieAheadOfHans).toBe(false);
 
     await swipe(page, received.getByRole('button', { name: 'Marie Dubois' }));
     await rowAction(received, 'Marie Dubois', '星标').click();
     await expect(toast(page, '已星标')).toBeVisible();
     const marie = received.locator('.ocl-row', { hasText: 'Marie Dubois' });
     await expect(marie.getByTestId('star-mark')).toBeVisible();
-    await expect
-      .poll(async () => (await order()).indexOf('Marie Dubois'))
-      .toBeLessThan((await order()).indexOf('Hans Weber'));
+    await expect.poll(marieAheadOfHans).toBe(true);
 
     await swipe(page, received.getByRole('button', { name: 'Kenji Sato' }));
     await rowAction(received, 'Kenji Sato', '删除').click();
