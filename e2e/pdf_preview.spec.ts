@@ -67,11 +67,17 @@ test.describe('the PDF preview', () => {
     const preview = await openPdf(page, 'preview/missing.pdf', '展会图册');
     await expect(preview.getByRole('heading', { name: '展会图册' })).toBeVisible();
     await expect(preview.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
+    // A try the network lost is made again by the download itself, so count what the tap adds.
+    const filesAsked = async () => (await loggedRequests(sim)).filter((r) => r.client === 'files');
+    await networkSettled(page);
+    const before = (await filesAsked()).length;
+    expect(before).toBeGreaterThan(0);
     await preview.getByRole('button', { name: '重试' }).click();
+    await expect.poll(async () => (await filesAsked()).length).toBeGreaterThan(before);
     await expect(preview.getByText('加载 PDF 失败，请稍后重试')).toBeVisible();
     await networkSettled(page);
-    const asked = (await loggedRequests(sim)).filter((r) => r.client === 'files');
-    expect(asked.map((r) => r.path)).toEqual(['/preview/missing.pdf', '/preview/missing.pdf']);
+    const asked = await filesAsked();
+    expect(new Set(asked.map((r) => r.path))).toEqual(new Set(['/preview/missing.pdf']));
     expect(asked.every((r) => r.headers.cookie === undefined)).toBe(true);
   });
 
