@@ -2,12 +2,13 @@
 /**
  * An answer of an API method is read in one place: `readOutcome` (src/core/api/api_outcome). This rule
  * refuses awaiting an API method's call, or chaining `.then` / `.catch` / `.finally` onto it, anywhere
- * else: a call of a method declared in a `*_api_service.ts` file, or any promise of a `KestuResponse`
- * or an `HttpResponse` (what a binding's deps hand over under another name).
+ * else: a call of a method declared in a `*_api_service.ts` file, or any promise of a `KestuResponse`,
+ * a `BodyAnswer` or an `HttpResponse` (what a binding's deps hand over under another name).
  */
 const API_SERVICE_FILE = /_api_service\.ts$/;
-const ANSWER_FILES = /[\\/]src[\\/]core[\\/](api[\\/]kestu_response|network[\\/]http_response)\.ts$/;
-const ANSWER_TYPES = new Set(['KestuResponse', 'HttpResponse']);
+const ANSWER_FILES =
+  /[\\/]src[\\/]core[\\/](api[\\/]kestu_response|api[\\/]api_outcome|network[\\/]http_response)\.ts$/;
+const ANSWER_TYPES = new Set(['KestuResponse', 'HttpResponse', 'BodyAnswer']);
 
 /** @param {any} node */
 function unwrapped(node) {

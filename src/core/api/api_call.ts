@@ -9,6 +9,7 @@ import {
   type ResponseType,
 } from '../network/http_options';
 import type { HttpResponse } from '../network/http_response';
+import { BodyAnswer, type AnswerRule } from './api_outcome';
 import { KestuResponse } from './kestu_response';
 
 /**
@@ -126,4 +127,24 @@ export async function callApiBody(client: HttpClient, req: ApiRequest): Promise<
   } catch {
     return body;
   }
+}
+
+/**
+ * A method that declares no envelope and reads its answer into its record: the decoded body (as
+ * `callApiBody` has it) is judged by `rule`, one of `AnswerRules`, and only a body that passes is
+ * handed to `read`. A reading error goes to the caller, which `readOutcome` turns into a refusal;
+ * a reader that should let a malformed answer pass as empty says so itself.
+ *
+ *   getHallList(query) {
+ *     return callApiRead(this.trade, { method: 'GET', path, query }, AnswerRules.envelope, readHallPage);
+ *   }
+ */
+export async function callApiRead<T>(
+  client: HttpClient,
+  req: ApiRequest,
+  rule: AnswerRule,
+  read: (body: unknown) => T,
+): Promise<BodyAnswer<T>> {
+  const body = await callApiBody(client, req);
+  return rule(body) ? new BodyAnswer(body, true, read(body)) : new BodyAnswer<T>(body, false, null);
 }

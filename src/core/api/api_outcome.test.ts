@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../network/http_failure';
 import { RequestOptions } from '../network/http_options';
 import { HttpResponse } from '../network/http_response';
+import type { HttpClient } from '../network/http_client';
+import { callApiRead } from './api_call';
 import { AnswerRules, failureText, readOutcome, type AnswerRule } from './api_outcome';
 import { KestuResponse, ResultReaders } from './kestu_response';
 
@@ -97,6 +99,42 @@ describe('readOutcome of a raw answer, by its rule', () => {
       sessionExpired: true,
     });
     expect(await readOutcome(envelope({ errCode: 1 }))).toMatchObject({ ok: false, sessionExpired: false });
+  });
+});
+
+describe('a raw answer its method reads (callApiRead)', () => {
+  const clientAnswering = (data: unknown): HttpClient =>
+    ({
+      request: () => Promise.resolve(new HttpResponse(data, 200, '', [], OPTIONS)),
+    }) as unknown as HttpClient;
+  const readCount = (body: unknown): number => {
+    const rows = (body as { result?: unknown }).result;
+    if (!Array.isArray(rows)) throw new TypeError('no rows');
+    return rows.length;
+  };
+  const call = (data: unknown) =>
+    readOutcome(
+      callApiRead(clientAnswering(data), { method: 'GET', path: '/x' }, AnswerRules.envelope, readCount),
+    );
+
+  it.each<[string, unknown, { ok: boolean; result?: number; message?: string }]>([
+    ['a passing envelope is read', { errCode: 0, result: [1, 2] }, { ok: true, result: 2 }],
+    ['JSON text is decoded before the rule', '{"errCode":0,"result":[1]}', { ok: true, result: 1 }],
+    [
+      'a refusal is not read and keeps its message',
+      { errCode: 7, errMsg: '不行' },
+      { ok: false, message: '不行' },
+    ],
+    ['a body the rule does not pass', [1, 2], { ok: false, message: '' }],
+    ['a passing body the reader cannot read', { errCode: 0, result: 'x' }, { ok: false, message: '' }],
+  ])('%s', async (_, data, expected) => {
+    expect(await call(data)).toMatchObject(expected);
+  });
+
+  it('a reading error reaches the outcome as its error', async () => {
+    const outcome = await call({ errCode: 0 });
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(outcome.error).toBeInstanceOf(TypeError);
   });
 });
 

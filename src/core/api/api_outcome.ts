@@ -37,6 +37,19 @@ export interface ApiRefusal {
 
 export type ApiOutcome<T> = ApiSuccess<T> | ApiRefusal;
 
+/**
+ * A raw answer (one that declares no envelope) as its API method hands it over: the decoded body,
+ * whether it passed the method's success rule, and what the method read of it when it did
+ * (`callApiRead`). Read it with `readOutcome` like any answer.
+ */
+export class BodyAnswer<T> {
+  constructor(
+    readonly body: unknown,
+    readonly passed: boolean,
+    readonly value: T | null,
+  ) {}
+}
+
 /** Whether a raw answer (decoded, no declared envelope) is a success. */
 export type AnswerRule = (answer: unknown) => boolean;
 
@@ -99,13 +112,15 @@ function rawBody(value: unknown): unknown {
  * THE way to read what an API call came to; never throws. An envelope succeeds when `errCode` is
  * exactly 0, whichever way it came: through the chain, or inside the bad-response failure of a refused
  * answer. A raw answer (a call that declares no envelope: an `HttpResponse` or its decoded body) is
- * judged by the rule given, one of `AnswerRules`.
+ * judged by the rule given, one of `AnswerRules`; an API method that reads its raw answer itself
+ * (`callApiRead`) hands over a `BodyAnswer`, already judged.
  *
  *   const outcome = await readOutcome(FooApiService.instance.getBarApi(id));
  *   if (outcome.ok) this.bar = outcome.result;
  *   else if (!outcome.reportedToUser) KestuToastUtils.showToast(failureText(outcome, '加载失败'));
  */
 export async function readOutcome<T>(call: Promise<KestuResponse<T>>): Promise<ApiOutcome<T>>;
+export async function readOutcome<T>(call: Promise<BodyAnswer<T>>): Promise<ApiOutcome<T>>;
 export async function readOutcome(call: Promise<unknown>, rule: AnswerRule): Promise<ApiOutcome<unknown>>;
 export async function readOutcome(call: Promise<unknown>, rule?: AnswerRule): Promise<ApiOutcome<unknown>> {
   let value: unknown;
@@ -117,6 +132,11 @@ export async function readOutcome(call: Promise<unknown>, rule?: AnswerRule): Pr
   if (value instanceof KestuResponse) {
     if (value.isSuccess) return { ok: true, response: value, result: value.result };
     return refusal(value, null);
+  }
+  if (value instanceof BodyAnswer) {
+    const answer = value as BodyAnswer<unknown>;
+    if (answer.passed) return { ok: true, response: envelopeOf(answer.body), result: answer.value };
+    return refusal(envelopeOf(answer.body), null);
   }
   const body = rawBody(value);
   if ((rule ?? AnswerRules.envelope)(body)) return { ok: true, response: envelopeOf(body), result: body };
