@@ -1,5 +1,6 @@
 import { uuidv4 } from './uuid_v4';
-import { AnswerRules, readOutcome, refusalError, type ApiOutcome } from '../core/api/api_outcome';
+import { readOutcome, refusalError, type ApiOutcome } from '../core/api/api_outcome';
+import type { StringMap } from '../core/models/json_text';
 import { AppConfig } from '../core/config/app_config';
 import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
@@ -11,7 +12,6 @@ import { AppRoutes } from '../routes/app_routes';
 import { KestuDialogUtils } from './kestu_dialog_utils';
 import { KestuLoadingUtils } from './kestu_loading_utils';
 import {
-  isJumpMap,
   jumpValueText,
   KestuRouterUtils,
   PAGE_TAG,
@@ -114,13 +114,10 @@ export async function jumpByInterface(params: JumpParams): Promise<unknown> {
     LoggerService.w('拒绝跳转：接口地址不属于基础服务');
     return undefined;
   }
-  let outcome: ApiOutcome<unknown>;
+  let outcome: ApiOutcome<StringMap | null>;
   resolving = true;
   try {
-    outcome = await readOutcome(
-      EntranceApiService.instance.resolveJumpApi(address),
-      AnswerRules.mapWithoutRefusal,
-    );
+    outcome = await readOutcome(EntranceApiService.instance.resolveJumpApi(address));
   } finally {
     resolving = false;
   }
@@ -128,8 +125,8 @@ export async function jumpByInterface(params: JumpParams): Promise<unknown> {
     if (outcome.error !== null) throw refusalError(outcome);
     return undefined;
   }
-  const result = (outcome.result as Readonly<Record<string, unknown>>).result;
-  if (!isJumpMap(result)) return undefined;
+  const result = outcome.result;
+  if (!result) return undefined;
   const next = result.jumpUrl;
   if (typeof next !== 'string' || next.trim() === '') return undefined;
   return KestuRouterUtils.jumpUrl(withServerHops(result, params.serverHops + 1));

@@ -1,14 +1,18 @@
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodyAnswer } from '../core/api/api_call';
+import { AnswerRules, type BodyAnswer } from '../core/api/api_outcome';
 import { KestuResponse } from '../core/api/kestu_response';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
+import type { StringMap } from '../core/models/json_text';
 import { setLocale } from '../i10n/message';
 import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import type { AppRoute } from '../kit/route';
 import {
   EntranceApiService,
+  readJumpInstruction,
   readSafeUrlCheck,
   type SafeUrlCheck,
 } from '../pages/entrance/entrance_api_service';
@@ -47,9 +51,10 @@ class FakeEntranceApi {
     events.push(`check ${url}`);
     return checkAnswer();
   }
-  resolveJumpApi(address: string): Promise<unknown> {
+  async resolveJumpApi(address: string): Promise<BodyAnswer<StringMap | null>> {
     events.push(`resolve ${address}`);
-    return resolveGate ?? Promise.resolve(resolvedJump);
+    const body = await (resolveGate ?? Promise.resolve(resolvedJump));
+    return bodyAnswer(body, AnswerRules.mapWithoutRefusal, readJumpInstruction);
   }
 }
 

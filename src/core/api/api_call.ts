@@ -130,10 +130,19 @@ export async function callApiBody(client: HttpClient, req: ApiRequest): Promise<
 }
 
 /**
+ * A decoded raw body judged by `rule`, one of `AnswerRules`, and read by `read` when it passes; a
+ * reading error goes to the caller. What `callApiRead` hands over, and what a test double of such a
+ * method answers.
+ */
+export function bodyAnswer<T>(body: unknown, rule: AnswerRule, read: (body: unknown) => T): BodyAnswer<T> {
+  return rule(body) ? new BodyAnswer(body, true, read(body)) : new BodyAnswer<T>(body, false, null);
+}
+
+/**
  * A method that declares no envelope and reads its answer into its record: the decoded body (as
- * `callApiBody` has it) is judged by `rule`, one of `AnswerRules`, and only a body that passes is
- * handed to `read`. A reading error goes to the caller, which `readOutcome` turns into a refusal;
- * a reader that should let a malformed answer pass as empty says so itself.
+ * `callApiBody` has it) is judged and read by `bodyAnswer`. A reading error goes to the caller, which
+ * `readOutcome` turns into a refusal; a reader that should let a malformed answer pass as empty says
+ * so itself.
  *
  *   getHallList(query) {
  *     return callApiRead(this.trade, { method: 'GET', path, query }, AnswerRules.envelope, readHallPage);
@@ -145,6 +154,5 @@ export async function callApiRead<T>(
   rule: AnswerRule,
   read: (body: unknown) => T,
 ): Promise<BodyAnswer<T>> {
-  const body = await callApiBody(client, req);
-  return rule(body) ? new BodyAnswer(body, true, read(body)) : new BodyAnswer<T>(body, false, null);
+  return bodyAnswer(await callApiBody(client, req), rule, read);
 }

@@ -12,7 +12,10 @@ describe('the dictionaries answer', () => {
         D: { dictCode: '4' },
         E: 7,
       },
-      { byKey: { A: [{ dictCode: '1' }, { dictCode: '2' }], B: [{ dictCode: '3' }], D: null, E: null }, list: null },
+      {
+        byKey: { A: [{ dictCode: '1' }, { dictCode: '2' }], B: [{ dictCode: '3' }], D: null, E: null },
+        list: null,
+      },
     ],
     ['a bare list', [{ dictCode: '1' }, 2], { byKey: null, list: [{ dictCode: '1' }] }],
     ['nothing', null, { byKey: null, list: null }],

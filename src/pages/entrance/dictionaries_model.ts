@@ -21,7 +21,8 @@ export function readDictionaries(result: unknown): Dictionaries {
   const byKey: Record<string, DictEntries | null> | null = map && {};
   for (const key in map) {
     const value = map[key];
-    if (value != null) byKey![key] = Array.isArray(value) || typeof value === 'string' ? asMapList(value) : null;
+    if (value != null)
+      byKey![key] = Array.isArray(value) || typeof value === 'string' ? asMapList(value) : null;
   }
   return { byKey, list: null };
 }

@@ -1,4 +1,5 @@
-import { callApi, callApiBody } from '../../core/api/api_call';
+import { callApi, callApiRead } from '../../core/api/api_call';
+import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
@@ -35,6 +36,11 @@ export function readSafeUrlCheck(value: unknown): SafeUrlCheck {
     jumpUrl: typeof map.jumpUrl === 'string' ? map.jumpUrl.trim() : '',
     noticeMsg: typeof map.noticeMsg === 'string' ? map.noticeMsg : '',
   };
+}
+
+/** The instruction of a "WEB_API" jump's answer (a map): its `result`, null when that is no map. */
+export function readJumpInstruction(body: unknown): StringMap | null {
+  return asStringMap(asStringMap(body)?.result);
 }
 
 /** The start-up and navigation endpoints: common data, access rules, the permission menu and more. */
@@ -143,10 +149,15 @@ export class EntranceApiService {
 
   /**
    * GET an address of the base back-end that answers with a jump instruction in `result` (jumps in
-   * mode "WEB_API"): the decoded body, a map that may or may not carry the envelope
-   * (`AnswerRules.mapWithoutRefusal`).
+   * mode "WEB_API"): the instruction, null when `result` is no map. The answer is a map that may or
+   * may not carry the envelope.
    */
-  resolveJumpApi(address: string): Promise<unknown> {
-    return callApiBody(this.client, { method: 'GET', path: address });
+  resolveJumpApi(address: string): Promise<BodyAnswer<StringMap | null>> {
+    return callApiRead(
+      this.client,
+      { method: 'GET', path: address },
+      AnswerRules.mapWithoutRefusal,
+      readJumpInstruction,
+    );
   }
 }

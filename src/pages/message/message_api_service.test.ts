@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSim, type TestSim } from '../../../sim/testing';
-import { AnswerRules, readOutcome } from '../../core/api/api_outcome';
+import { readOutcome } from '../../core/api/api_outcome';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import {
   answerEveryRequestWith,
@@ -57,17 +57,16 @@ describe('the requests', () => {
     expect(sent()).toMatchObject({ method, path, query });
   });
 
-  it('the IM status query posts the ids as a JSON array and answers the raw body', async () => {
+  it('the IM status query posts the ids as a JSON array and answers the ids on line', async () => {
     body = [{ imAccount: 'buyer_2001', online: true }];
     const outcome = await readOutcome(
       MessageApiService.userInstance.queryImStatusApi(['buyer_2001', 'buyer_2002']),
-      AnswerRules.listOrEnvelope,
     );
     const { req, path } = sent();
     expect(path).toBe('/api/user/im/status');
     expect(req.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(req.body as string)).toEqual(['buyer_2001', 'buyer_2002']);
-    expect(outcome).toMatchObject({ ok: true, result: body });
+    expect(outcome).toMatchObject({ ok: true, result: new Set(['buyer_2001']) });
   });
 });
 

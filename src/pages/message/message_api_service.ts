@@ -1,10 +1,12 @@
-import { callApi, callApiRaw } from '../../core/api/api_call';
+import { callApi, callApiRead } from '../../core/api/api_call';
+import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { asStringMap, textOf } from '../../core/models/json_text';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { parseOnlineUserIds } from './im_status_model';
 
 /** The IM credentials the back-end issues. */
 export interface ImLoginInfo {
@@ -71,17 +73,16 @@ export class MessageApiService {
   }
 
   /**
-   * POST "/im/status" (user) with the IM ids as a JSON array: the answer body as it came, in any JSON
-   * shape (read it with `AnswerRules.listOrEnvelope`).
+   * POST "/im/status" (user) with the IM ids as a JSON array: the ids of them on line. The answer comes
+   * in any JSON shape: a list always passes, a map only with errCode 0.
    */
-  async queryImStatusApi(imUserIds: readonly string[]): Promise<unknown> {
-    const response = await callApiRaw(this.client, {
-      method: 'POST',
-      path: '/im/status',
-      json: [...imUserIds],
-      namedJson: true,
-    });
-    return response.data;
+  queryImStatusApi(imUserIds: readonly string[]): Promise<BodyAnswer<Set<string>>> {
+    return callApiRead(
+      this.client,
+      { method: 'POST', path: '/im/status', json: [...imUserIds], namedJson: true },
+      AnswerRules.listOrEnvelope,
+      (body) => parseOnlineUserIds(body, imUserIds),
+    );
   }
 
   /** GET "/notification/group/msgType?unreadOnly=true" (platform): unread notice counts by kind. */
