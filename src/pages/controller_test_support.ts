@@ -1,6 +1,7 @@
 /* Fakes of the collaborators many controllers take from their binding; never imported by the app. */
 import { vi } from 'vitest';
 import { KestuResponse } from '../core/api/kestu_response';
+import type { HttpClient } from '../core/network/http_client';
 import { HttpFailure } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
 import { HttpResponse } from '../core/network/http_response';
@@ -62,6 +63,17 @@ export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
       response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
     }),
   );
+}
+
+/**
+ * A client whose every request comes to the body `answer` settles with, as the chain hands it on (a
+ * rejection, such as `refusal` or `transportFailure`, fails the request): an API service over it
+ * reads the body as it would the server's.
+ */
+export function answeringClient(answer: () => Promise<unknown>): HttpClient {
+  const request = async (): Promise<HttpResponse<unknown>> =>
+    new HttpResponse(await answer(), 200, 'OK', [], answerOptions);
+  return { request } as unknown as HttpClient;
 }
 
 /** A promise the test settles. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
-import { fakeToast } from '../controller_test_support';
+import { answeringClient, fakeToast } from '../controller_test_support';
+import { OpportunityPreferenceApiService } from './opportunity_preference_api_service';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
 import { OpportunityCategoryNode, OpportunitySubscriptionCategory } from './opportunity_preference_model';
 
@@ -20,23 +21,30 @@ function controller({
   write = (): Promise<unknown> => Promise.resolve(okBody),
 } = {}) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
-  const api = {
-    getSubscription: vi.fn((): Promise<unknown> =>
+  // The bodies the server would send, each read through the API service.
+  const bodies = {
+    subscription: vi.fn((): Promise<unknown> =>
       Promise.resolve({
         errCode: 0,
         result: { keywords, categoryList: categories.map((no) => ({ categoryNo: no, categoryName: no })) },
       }),
     ),
-    getCategoryTree: vi.fn((): Promise<unknown> => Promise.resolve({ errCode: 0, result: [] })),
-    addKeyword: vi.fn((_keyword: string) => write()),
-    deleteKeyword: vi.fn((_keyword: string) => write()),
-    addCategory: vi.fn((_no: string) => write()),
-    deleteCategory: vi.fn((_no: string) => write()),
+    tree: vi.fn((): Promise<unknown> => Promise.resolve({ errCode: 0, result: [] })),
+  };
+  const via = (answer: () => Promise<unknown>) =>
+    new OpportunityPreferenceApiService(answeringClient(answer), answeringClient(answer));
+  const api = {
+    getSubscription: vi.fn(() => via(bodies.subscription).getSubscription()),
+    getCategoryTree: vi.fn(() => via(bodies.tree).getCategoryTree()),
+    addKeyword: vi.fn((keyword: string) => via(write).addKeyword(keyword)),
+    deleteKeyword: vi.fn((keyword: string) => via(write).deleteKeyword(keyword)),
+    addCategory: vi.fn((no: string) => via(write).addCategory(no)),
+    deleteCategory: vi.fn((no: string) => via(write).deleteCategory(no)),
   };
   const toast = fakeToast();
   const pickCategory = vi.fn(() => Promise.resolve<OpportunityCategoryNode | null>(null));
   const c = new OpportunityPreferenceController({ api, toast, pickCategory });
-  return { c, api, toast, pickCategory };
+  return { c, api, bodies, toast, pickCategory };
 }
 
 const thirty = Array.from({ length: 30 }, (_, i) => `kw${i}`);
@@ -156,10 +164,10 @@ describe('adding a category', () => {
 
 describe('loading', () => {
   it('one failing load does not stop the other, and keeps what it had', async () => {
-    const { c, api } = controller({ keywords: ['a'] });
+    const { c, bodies } = controller({ keywords: ['a'] });
     await c.loadData();
-    api.getSubscription.mockRejectedValueOnce(transportFailure());
-    api.getCategoryTree.mockResolvedValueOnce({ errCode: 0, data: [{ categoryNo: 'X', categoryName: 'X' }] });
+    bodies.subscription.mockRejectedValueOnce(transportFailure());
+    bodies.tree.mockResolvedValueOnce({ errCode: 0, data: [{ categoryNo: 'X', categoryName: 'X' }] });
     await c.loadData();
     expect([c.keywords, c.categoryTree.map((n) => n.number), c.pageLoading, c.treeLoading]).toEqual([
       ['a'],

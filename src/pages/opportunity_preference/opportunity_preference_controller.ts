@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome } from '../../core/api/api_outcome';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { AppPageDeps } from '../app_page_wiring';
@@ -7,16 +7,10 @@ import type { OpportunityPreferenceApiService } from './opportunity_preference_a
 import type { OpportunityCategoryNode } from './opportunity_preference_model';
 import {
   CATEGORY_LIMIT,
-  categoryTreeOf,
   KEYWORD_LIMIT,
   KEYWORD_MAX_LENGTH,
   OpportunitySubscriptionCategory,
-  subscriptionOf,
 } from './opportunity_preference_model';
-
-/** The answers are bodies as they came: a list, or a map that carries no refusal. */
-const bodyAnswer = (answer: unknown): boolean =>
-  Array.isArray(answer) || AnswerRules.mapWithoutRefusal(answer);
 
 /** What the category picker follows while it is open: the controller's tree and its loading flag. */
 export interface CategoryTreeSource {
@@ -103,7 +97,7 @@ export class OpportunityPreferenceController extends Controller implements Categ
     if (this.addingKeyword) return;
     runInAction(() => (this.addingKeyword = true));
     try {
-      const outcome = await readOutcome(this.deps.api.addKeyword(keyword), bodyAnswer);
+      const outcome = await readOutcome(this.deps.api.addKeyword(keyword));
       if (!outcome.ok) return LoggerService.d(`新增关键词失败: ${describeRefusal(outcome)}`);
       runInAction(() => {
         this.keywords = [...this.keywords, keyword];
@@ -120,7 +114,7 @@ export class OpportunityPreferenceController extends Controller implements Categ
     if (this.removingKeywords.has(keyword)) return;
     runInAction(() => this.removingKeywords.add(keyword));
     try {
-      const outcome = await readOutcome(this.deps.api.deleteKeyword(keyword), bodyAnswer);
+      const outcome = await readOutcome(this.deps.api.deleteKeyword(keyword));
       if (!outcome.ok) return LoggerService.d(`删除关键词失败: ${describeRefusal(outcome)}`);
       runInAction(() => {
         const at = this.keywords.indexOf(keyword);
@@ -148,7 +142,7 @@ export class OpportunityPreferenceController extends Controller implements Categ
     if (this.addingCategory) return;
     runInAction(() => (this.addingCategory = true));
     try {
-      const outcome = await readOutcome(this.deps.api.addCategory(node.number), bodyAnswer);
+      const outcome = await readOutcome(this.deps.api.addCategory(node.number));
       if (!outcome.ok) return LoggerService.d(`新增类目失败: ${describeRefusal(outcome)}`);
       runInAction(() => {
         this.categories = [...this.categories, new OpportunitySubscriptionCategory(node.number, node.path)];
@@ -165,7 +159,7 @@ export class OpportunityPreferenceController extends Controller implements Categ
     if (this.removingCategories.has(number)) return;
     runInAction(() => this.removingCategories.add(number));
     try {
-      const outcome = await readOutcome(this.deps.api.deleteCategory(number), bodyAnswer);
+      const outcome = await readOutcome(this.deps.api.deleteCategory(number));
       if (!outcome.ok) return LoggerService.d(`删除类目失败: ${describeRefusal(outcome)}`);
       runInAction(() => (this.categories = this.categories.filter((c) => c.number !== number)));
       this.deps.toast.showToast('类目已删除');
@@ -175,9 +169,9 @@ export class OpportunityPreferenceController extends Controller implements Categ
   }
 
   private async loadSubscription(): Promise<void> {
-    const outcome = await readOutcome(this.deps.api.getSubscription(), bodyAnswer);
+    const outcome = await readOutcome(this.deps.api.getSubscription());
     if (!outcome.ok) return LoggerService.d(`获取商机偏好设置失败: ${describeRefusal(outcome)}`);
-    const { keywords, categories } = subscriptionOf(outcome.result);
+    const { keywords, categories } = outcome.result ?? { keywords: [], categories: [] };
     runInAction(() => {
       this.keywords = keywords;
       this.categories = categories;
@@ -186,10 +180,10 @@ export class OpportunityPreferenceController extends Controller implements Categ
 
   private async loadCategoryTree(): Promise<void> {
     runInAction(() => (this.treeLoading = true));
-    const outcome = await readOutcome(this.deps.api.getCategoryTree(), bodyAnswer);
+    const outcome = await readOutcome(this.deps.api.getCategoryTree());
     if (!outcome.ok) LoggerService.d(`获取类目数据失败: ${describeRefusal(outcome)}`);
     else {
-      const tree = categoryTreeOf(outcome.result);
+      const tree = outcome.result ?? [];
       runInAction(() => (this.categoryTree = tree));
     }
     runInAction(() => (this.treeLoading = false));

@@ -74,11 +74,14 @@ export function resultValue(answer: unknown): unknown {
   return map.result ?? map.data ?? answer;
 }
 
-/** The subscription from its answer: keywords and categories, each empty where the answer has no list. */
-export function subscriptionOf(answer: unknown): {
+/** The subscribed keywords and categories. */
+export interface OpportunitySubscription {
   keywords: string[];
   categories: OpportunitySubscriptionCategory[];
-} {
+}
+
+/** The subscription from its answer: keywords and categories, each empty where the answer has no list. */
+export function subscriptionOf(answer: unknown): OpportunitySubscription {
   const map = asStringMap(resultValue(answer));
   const keywords = Array.isArray(map?.keywords) ? map.keywords.map((k) => textOf(k)) : [];
   const categories = Array.isArray(map?.categoryList)

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
-import { fakeRouter, fakeToast } from '../controller_test_support';
+import { answeringClient, fakeRouter, fakeToast } from '../controller_test_support';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { ConfirmQuestion } from '../app_page_wiring';
-import type { QuoteListQuery } from './quote_management_api_service';
+import {
+  QuoteManagementApiService,
+  type QuoteKey,
+  type QuoteListQuery,
+} from './quote_management_api_service';
 import { QuoteManagementController, quoteActionsOf } from './quote_management_controller';
 import {
   activeFilterCount,
@@ -44,26 +48,30 @@ function setup({
     let i = 0;
     return () => (list[Math.min(i++, list.length - 1)] as Answer)();
   };
+  // Each call reads its body through the API service, as the server's would be.
+  const via = (answer: Answer) => new QuoteManagementApiService(answeringClient(answer));
   const nextList = next(lists);
   const nextTabs = next(tabs);
   const trade = {
-    getQuoteList: vi.fn((_q: QuoteListQuery) => nextList()),
-    getStatusCount: vi.fn(() => nextTabs()),
-    markerQuote: vi.fn((_b: unknown) => write()),
-    deleteQuote: vi.fn((_b: unknown) => write()),
-    clearQuote: vi.fn((_b: unknown) => write()),
+    getQuoteList: vi.fn((q: QuoteListQuery) => via(nextList).getQuoteList(q)),
+    getStatusCount: vi.fn(() => via(nextTabs).getStatusCount()),
+    markerQuote: vi.fn((b: QuoteKey & { markerStatus: 1 | 2 }) => via(write).markerQuote(b)),
+    deleteQuote: vi.fn((key: QuoteKey) => via(write).deleteQuote(key)),
+    clearQuote: vi.fn((key: QuoteKey) => via(write).clearQuote(key)),
   };
   const confirms: { question: ConfirmQuestion; work: () => Promise<boolean> }[] = [];
   const deps = {
     trade,
     supplier: {
       getOfferUsers: vi.fn(() =>
-        Promise.resolve(
-          page([
-            { userName: '陈思远', shopAccountNo: 'U1' },
-            { userName: '', shopAccountNo: 'U2' },
-          ]),
-        ),
+        via(() =>
+          Promise.resolve(
+            page([
+              { userName: '陈思远', shopAccountNo: 'U1' },
+              { userName: '', shopAccountNo: 'U2' },
+            ]),
+          ),
+        ).getOfferUsers(),
       ),
     },
     getCountries: vi.fn(() =>

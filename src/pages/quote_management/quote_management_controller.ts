@@ -22,7 +22,6 @@ import {
 import {
   BUYER_IM_KEYS,
   extractList,
-  extractTotal,
   firstFlag,
   isClosed,
   isMarked,
@@ -147,7 +146,7 @@ export class QuoteManagementController extends Controller {
 
   /** The status tabs with their counts; the selected one stays, or the first is selected. */
   async loadTabs(): Promise<void> {
-    const outcome = await readOutcome(this.deps.trade.getStatusCount(), AnswerRules.listOrEnvelope);
+    const outcome = await readOutcome(this.deps.trade.getStatusCount());
     if (!outcome.ok) {
       LoggerService.d(`加载报价状态失败: ${describeRefusal(outcome)}`);
       runInAction(() => {
@@ -156,9 +155,7 @@ export class QuoteManagementController extends Controller {
       });
       return;
     }
-    const tabs = extractList(outcome.result)
-      .map((row) => QuoteStatusTab.fromJson(row))
-      .filter((t) => t.code !== '');
+    const tabs = outcome.result ?? [];
     runInAction(() => {
       this.statusTabs = tabs.length ? tabs : [QuoteStatusTab.fallback()];
       if (!this.statusTabs.some((t) => t.code === this.currentTab))
@@ -236,10 +233,7 @@ export class QuoteManagementController extends Controller {
     }
     const starred = isMarked(row);
     const markerStatus = starred ? 1 : 2;
-    const outcome = await readOutcome(
-      this.deps.trade.markerQuote({ markerStatus, rfqNo, rfqOfferNo }),
-      AnswerRules.envelope,
-    );
+    const outcome = await readOutcome(this.deps.trade.markerQuote({ markerStatus, rfqNo, rfqOfferNo }));
     if (!outcome.ok) {
       LoggerService.d(`标记报价失败: ${describeRefusal(outcome)}`);
       this.deps.toast.showToast('操作失败');
@@ -274,7 +268,7 @@ export class QuoteManagementController extends Controller {
   async _deleteQuote(closed: boolean, rfqNo: string, rfqOfferNo: string): Promise<boolean> {
     const key = { rfqNo, rfqOfferNo };
     const call = closed ? this.deps.trade.clearQuote(key) : this.deps.trade.deleteQuote(key);
-    const outcome = await readOutcome(call, AnswerRules.envelope);
+    const outcome = await readOutcome(call);
     if (!outcome.ok) {
       LoggerService.d(`删除报价失败: ${describeRefusal(outcome)}`);
       this.deps.toast.showToast('删除失败');
@@ -379,23 +373,23 @@ export class QuoteManagementController extends Controller {
         postBeginTime: f.postBeginTime,
         postEndTime: f.postEndTime,
       }),
-      AnswerRules.listOrEnvelope,
     );
     if (!outcome.ok) {
       LoggerService.d(`加载报价列表失败: ${describeRefusal(outcome)}`);
       this.deps.toast.showToast('报价列表加载失败');
       return { ok: false, message: '报价列表加载失败' };
     }
-    return { ok: true, items: extractList(outcome.result), totalCount: extractTotal(outcome.result) };
+    const page = outcome.result;
+    return { ok: true, items: page?.rows ?? [], totalCount: page?.totalCount ?? null };
   }
 
   private async loadOfferUsers(): Promise<void> {
-    const outcome = await readOutcome(this.deps.supplier.getOfferUsers(), AnswerRules.listOrEnvelope);
+    const outcome = await readOutcome(this.deps.supplier.getOfferUsers());
     if (!outcome.ok) {
       LoggerService.d(`加载报价账号失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const users = extractList(outcome.result);
+    const users = outcome.result ?? [];
     runInAction(() => (this.offerUsers = users));
   }
 

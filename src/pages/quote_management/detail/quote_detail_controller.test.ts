@@ -3,7 +3,8 @@ import { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ConfirmQuestion } from '../../app_page_wiring';
-import { deferred, fakeRouter, fakeToast } from '../../controller_test_support';
+import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
+import { QuoteManagementApiService, type QuoteKey } from '../quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
 
 type Answer = () => Promise<unknown>;
@@ -29,10 +30,14 @@ function setup({
 } = {}) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
   let i = 0;
+  // Each call reads its body through the API service, as the server's would be.
+  const via = (answer: Answer) => new QuoteManagementApiService(answeringClient(answer));
   const api = {
-    getQuoteDetail: vi.fn((_no: string) => (details[Math.min(i++, details.length - 1)] as Answer)()),
-    getBuyerInfo: vi.fn((_no: string) => buyer()),
-    deleteQuote: vi.fn((_key: { rfqNo: string; rfqOfferNo: string }) => remove()),
+    getQuoteDetail: vi.fn((no: string) =>
+      via(details[Math.min(i++, details.length - 1)] as Answer).getQuoteDetail(no),
+    ),
+    getBuyerInfo: vi.fn((no: string) => via(buyer).getBuyerInfo(no)),
+    deleteQuote: vi.fn((key: QuoteKey) => via(remove).deleteQuote(key)),
   };
   const confirms: (() => Promise<boolean>)[] = [];
   const closed = deferred<void>();

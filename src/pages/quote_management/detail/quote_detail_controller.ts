@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
+import { describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
@@ -120,12 +120,12 @@ export class QuoteDetailController extends Controller {
       this.cardExchangeStatus = '';
     });
     try {
-      const outcome = await readOutcome(this.deps.api.getQuoteDetail(this.rfqOfferNo), AnswerRules.envelope);
+      const outcome = await readOutcome(this.deps.api.getQuoteDetail(this.rfqOfferNo));
       if (!outcome.ok) {
         LoggerService.d(`加载报价详情失败: ${messageOf(outcome)}`);
         return;
       }
-      const quote = asStringMap(asStringMap(outcome.result)?.result) ?? {};
+      const quote = outcome.result ?? {};
       runInAction(() => (this.quote = quote));
       const userNo = this._buyerUserNo;
       if (userNo !== '')
@@ -136,8 +136,8 @@ export class QuoteDetailController extends Controller {
   }
 
   async _loadBuyerInfo(userNo: string): Promise<void> {
-    const outcome = await readOutcome(this.deps.api.getBuyerInfo(userNo), AnswerRules.envelope);
-    const info = outcome.ok ? asStringMap(asStringMap(outcome.result)?.result) : null;
+    const outcome = await readOutcome(this.deps.api.getBuyerInfo(userNo));
+    const info = outcome.ok ? outcome.result : null;
     if (!outcome.ok) LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);
     if (info) runInAction(() => (this.buyerInfo = info));
   }
@@ -174,7 +174,6 @@ export class QuoteDetailController extends Controller {
         rfqNo: this.first(['rfqNo']),
         rfqOfferNo: this.first(['rfqOfferNo'], this.rfqOfferNo),
       }),
-      AnswerRules.envelope,
     );
     if (!outcome.ok) {
       LoggerService.d(`删除报价失败: ${describeRefusal(outcome)}`);

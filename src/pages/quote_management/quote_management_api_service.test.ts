@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
+import { refusal, transportFailure } from '../../services/session_test_support';
+import { answeringClient } from '../controller_test_support';
+import { QuoteManagementApiService } from './quote_management_api_service';
+
+type Call = (api: QuoteManagementApiService) => Promise<ApiOutcome<unknown>>;
+
+const list: Call = (api) => readOutcome(api.getQuoteList({ pageIndex: 1, pageSize: 10, tab: 'all' }));
+const tabs: Call = (api) => readOutcome(api.getStatusCount());
+const users: Call = (api) => readOutcome(api.getOfferUsers());
+const detail: Call = (api) => readOutcome(api.getQuoteDetail('RQ1'));
+const buyer: Call = (api) => readOutcome(api.getBuyerInfo('B1'));
+const key = { rfqNo: 'RFQ1', rfqOfferNo: 'RQ1' };
+const writes: [string, Call][] = [
+  ['the star', (api) => readOutcome(api.markerQuote({ ...key, markerStatus: 2 }))],
+  ['the delete', (api) => readOutcome(api.deleteQuote(key))],
+  ['the clear', (api) => readOutcome(api.clearQuote(key))],
+];
+const lists: [string, Call][] = [
+  ['the list', list],
+  ['the tabs', tabs],
+  ['the accounts', users],
+];
+const records: [string, Call][] = [['the detail', detail], ['the buyer', buyer], ...writes];
+
+const answered = (call: Call, body: unknown) =>
+  call(new QuoteManagementApiService(answeringClient(() => Promise.resolve(body))));
+
+const REFUSED = { errCode: 40001, errMsg: '拒绝' };
+
+describe('the answers of the quote list, read by their methods', () => {
+  it.each<[string, Call, unknown, unknown]>([
+    [
+      'a page in an envelope, with its total',
+      list,
+      { errCode: 0, result: { records: [{ rfqOfferNo: 'RQ1' }, 'x'], total: '12' } },
+      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: 12 },
+    ],
+    [
+      'a bare list, without a total',
+      list,
+      [{ rfqOfferNo: 'RQ1' }],
+      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: null },
+    ],
+    [
+      'an envelope holding no list is an empty page',
+      list,
+      { errCode: 0, result: 'x' },
+      { rows: [], totalCount: null },
+    ],
+    [
+      'the tabs that have a code',
+      tabs,
+      { errCode: 0, result: [{ code: 'all', name: '全部', count: '3' }, { name: '无代码' }, 7] },
+      [{ code: 'all', name: '全部', count: 3 }],
+    ],
+    [
+      'tabs as a bare list',
+      tabs,
+      [{ code: 'read', name: '已查看' }],
+      [{ code: 'read', name: '已查看', count: 0 }],
+    ],
+    ['an envelope holding no tabs', tabs, { errCode: 0 }, []],
+    ['the quoting accounts', users, [{ userName: '陈思远' }, null], [{ userName: '陈思远' }]],
+    [
+      'the quote under result',
+      detail,
+      { errCode: 0, result: { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } } },
+      { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } },
+    ],
+    ['a quote result that is no map is the empty record', detail, { errCode: 0, result: [1] }, {}],
+    ['the buyer under result', buyer, { errCode: 0, result: { buyerName: 'Omar' } }, { buyerName: 'Omar' }],
+    ['a buyer result that is no map is none', buyer, { errCode: 0, result: 'Omar' }, null],
+    ...writes.map(([name, call]): [string, Call, unknown, unknown] => [
+      `${name} passed`,
+      call,
+      { errCode: 0 },
+      null,
+    ]),
+  ])('%s', async (_case, call, body, result) => {
+    expect(await answered(call, body)).toEqual(expect.objectContaining({ ok: true, result }));
+  });
+
+  it.each<[string, Call, unknown, string]>([
+    ...[...lists, ...records].flatMap(([name, call]): [string, Call, unknown, string][] => [
+      [`${name}: a refusal`, call, REFUSED, '拒绝'],
+      [`${name}: a page that is no JSON`, call, '<html>bad gateway</html>', ''],
+      [`${name}: a map without errCode 0`, call, { errCode: '0', result: [] }, ''],
+    ]),
+    ...records.map(([name, call]): [string, Call, unknown, string] => [
+      `${name}: a bare list`,
+      call,
+      [{ errCode: 0 }],
+      '',
+    ]),
+  ])('%s is refused', async (_case, call, body, message) => {
+    expect(await answered(call, body)).toEqual(expect.objectContaining({ ok: false, message }));
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused by the HTTP layer', () => Promise.reject(refusal(40300, '该报价不可删除')), '该报价不可删除'],
+    ['lost on the way', () => Promise.reject(transportFailure()), ''],
+  ])('a request %s is refused with what it carries', async (_case, answer, message) => {
+    const outcome = await readOutcome(
+      new QuoteManagementApiService(answeringClient(answer)).deleteQuote(key),
+    );
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok && message) expect(outcome.message).toBe(message);
+  });
+});
