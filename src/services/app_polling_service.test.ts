@@ -52,9 +52,7 @@ describe('foreground polling', () => {
     await polling.pollNow();
     expect([identity(), noticeCounts()]).toEqual([1, 0]);
     runInAction(() => (registry.find(AuthService).currentUser = new UserModel({ userNo: 'U1' })));
-    apis.message.getNotificationMsgTypeCountApi.mockResolvedValue(
-      okResponse<unknown[]>([{ msgType: 'system', count: 2 }]),
-    );
+    apis.message.getNotificationMsgTypeCountApi.mockResolvedValue(okResponse({ business: 0, system: 2 }));
     await polling.pollNow();
     expect([identity(), noticeCounts()]).toEqual([2, 1]);
   });

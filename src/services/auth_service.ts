@@ -103,8 +103,6 @@ export function builtInPolicies(isZh: boolean): PolicyItemModel[] {
   return (isZh ? CHINESE_POLICIES : ENGLISH_POLICIES).map(([key, name]) => new PolicyItemModel(key, name));
 }
 
-
-
 /**
  * Whether a dynamic switch is on: its value (or the `value1` of a map value) is true, the number 1, or
  * a text that is "true", "1" or "y" in any case once trimmed. Anything else, absence included, is off.
@@ -643,4 +641,3 @@ export class AuthService {
     return outcome.result ?? [];
   }
 }
-

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
-import { parseWholeNumber, textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
 import { MessageApiService } from '../pages/message/message_api_service';
@@ -21,7 +20,7 @@ import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
 import { AuthService } from './auth_service';
 import { batched, coalesced, settled } from './message_batching';
 import { applyConversationChanges } from './message_conversations';
-import type { MessageService, NoticeCount } from './message_service';
+import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 
 /*
@@ -38,32 +37,11 @@ const sdkAppId = (): number => AppConfig.instance.tencentImSdkAppId ?? 0;
 /** Services whose listeners are installed: once per process and service. */
 const listening = new WeakSet<MessageService>();
 
-/** A number counts its whole part; anything else counts as the whole number its text reads as, or 0. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return parseWholeNumber(value) ?? 0;
-}
-
-/** Sums the unread counts of the "business" and "system" kinds; other kinds and non-objects are skipped. */
-export function countNotices(result: unknown): NoticeCount {
-  let business = 0;
-  let system = 0;
-  if (!Array.isArray(result)) return { business, system };
-  for (const item of result) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const entry = item as Record<string, unknown>;
-    const kind = textOf(entry.msgType).trim().toLowerCase();
-    if (kind === 'business') business += wholeNumber(entry.count);
-    else if (kind === 'system') system += wholeNumber(entry.count);
-  }
-  return { business, system };
-}
-
 /** Recounts the signed-in user's unread notices; a failed request reaches the caller. */
 export async function getNoticeCount(service: MessageService): Promise<void> {
   if (!registry.find(AuthService).isLogin) return;
   const outcome = await readOutcome(MessageApiService.platformInstance.getNotificationMsgTypeCountApi());
-  const counts = countNotices(resultOrThrow(outcome));
+  const counts = resultOrThrow(outcome) ?? { business: 0, system: 0 };
   runInAction(() => (service.noticeCount = counts));
 }
 

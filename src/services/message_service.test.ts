@@ -11,34 +11,10 @@ import { MessageApiService } from '../pages/message/message_api_service';
 import type { ImFriendInfo } from '../platform/im/types';
 import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';
-import { blackListAdded, blackListDeleted, countNotices } from './message_flows';
+import { blackListAdded, blackListDeleted } from './message_flows';
 import { openChat } from './message_chat';
-import { MessageService, type ConversationWithInfo } from './message_service';
+import { MessageService, type ConversationWithInfo, type NoticeCount } from './message_service';
 import { setUpImSim, tearDownImSim, testImPlatform } from './session_test_support';
-
-describe('notice counts', () => {
-  it('adds up business and system counts by their whole parts', () => {
-    expect(
-      countNotices([
-        { msgType: 'BUSINESS', count: 2 },
-        { msgType: ' system ', count: '3' },
-        { msgType: 'business', count: 1.7 },
-        { msgType: 'other', count: 9 },
-      ]),
-    ).toEqual({ business: 3, system: 3 });
-  });
-
-  it.each([
-    ['a result that is not a list', { business: 1 }],
-    ['no result', null],
-    ['a count that is no whole number', [{ msgType: 'system', count: '2.5' }]],
-    ['an absent count', [{ msgType: 'system' }]],
-    ['elements that are not objects', ['business', 3, null]],
-    ['an absent kind', [{ count: 4 }]],
-  ])('counts 0 for %s', (_, result) => {
-    expect(countNotices(result)).toEqual({ business: 0, system: 0 });
-  });
-});
 
 describe('the unread dot', () => {
   const row = (unreadCount: number, recvOpt?: number): ConversationWithInfo => ({
@@ -70,7 +46,7 @@ describe('refreshing the notice counts', () => {
     registry.reset();
   });
 
-  function setUp(isLogin: boolean, answer: () => Promise<KestuResponse<unknown[]>>) {
+  function setUp(isLogin: boolean, answer: () => Promise<KestuResponse<NoticeCount>>) {
     registry.reset();
     registry.put(AuthService, { isLogin } as unknown as AuthService, { permanent: true });
     const api = { getNotificationMsgTypeCountApi: vi.fn(answer) };
@@ -83,21 +59,19 @@ describe('refreshing the notice counts', () => {
   }
 
   it("replaces the counts with the signed-in user's unread notices", async () => {
-    const { service } = setUp(true, () =>
-      Promise.resolve(new KestuResponse<unknown[]>(0, [{ msgType: 'business', count: 1 }])),
-    );
+    const { service } = setUp(true, () => Promise.resolve(new KestuResponse(0, { business: 1, system: 0 })));
     await service.getNoticeCount();
     expect(service.noticeCount).toEqual({ business: 1, system: 0 });
   });
 
   it('sets both to 0 for an answer without a result', async () => {
-    const { service } = setUp(true, () => Promise.resolve(new KestuResponse<unknown[]>(0, null)));
+    const { service } = setUp(true, () => Promise.resolve(new KestuResponse<NoticeCount>(0, null)));
     await service.getNoticeCount();
     expect(service.noticeCount).toEqual({ business: 0, system: 0 });
   });
 
   it('asks nothing while nobody is signed in', async () => {
-    const { service, api } = setUp(false, () => Promise.resolve(new KestuResponse<unknown[]>(0, [])));
+    const { service, api } = setUp(false, () => Promise.resolve(new KestuResponse<NoticeCount>(0, null)));
     await service.getNoticeCount();
     expect(api.getNotificationMsgTypeCountApi).not.toHaveBeenCalled();
     expect(service.noticeCount).toEqual({ business: 4, system: 4 });

@@ -3,6 +3,9 @@ import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
+import type { NoticeCount } from '../pages/message/notice_count_model';
+
+export type { NoticeCount };
 import { afterStartUp } from '../kit/start_up';
 import type { ImLoginInfo } from '../pages/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
@@ -25,12 +28,6 @@ import { describeError } from './run_detached';
 
 type MessageFlows = typeof MessageFlowsModule;
 type Json = Record<string, unknown>;
-
-/** Unread notices by kind; replaced on every count, never changed in place. */
-export interface NoticeCount {
-  readonly business: number;
-  readonly system: number;
-}
 
 /** One one-to-one conversation of the list, with the name it shows and the peer's profile. */
 export interface ConversationWithInfo {

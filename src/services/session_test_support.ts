@@ -82,7 +82,9 @@ export function installFakeApis() {
     getExhibitionInfoApi: vi.fn(() => Promise.resolve(okResponse<unknown>({ session: '139' }))),
     getSwitchInfoApi: vi.fn((_useType: string) => Promise.resolve(okResponse<unknown>({}))),
     getVersionDetailApi: vi.fn((_p: string, _v: string) => Promise.resolve(okResponse<unknown>({}))),
-    getUserMenusApi: vi.fn((_appType: string) => Promise.resolve(okResponse<PermissionMenu | null>(readPermissionMenu([])))),
+    getUserMenusApi: vi.fn((_appType: string) =>
+      Promise.resolve(okResponse<PermissionMenu | null>(readPermissionMenu([]))),
+    ),
     getCheckListApi: vi.fn(() => Promise.resolve(okResponse<Readonly<Record<string, unknown>>[]>([]))),
   };
   const home = {
@@ -92,7 +94,7 @@ export function installFakeApis() {
   const login = { getAuthIdentityApi: vi.fn(() => Promise.resolve(okResponse<unknown>(null))) };
   const message = {
     getImLoginInfoApi: vi.fn(() => Promise.resolve(okResponse({ userId: 'im_1', userSig: 'sig' }))),
-    getNotificationMsgTypeCountApi: vi.fn(() => Promise.resolve(okResponse<unknown[]>([]))),
+    getNotificationMsgTypeCountApi: vi.fn(() => Promise.resolve(okResponse({ business: 0, system: 0 }))),
   };
   const as = <T>(fake: object) => fake as unknown as T;
   for (const getter of ['instance', 'webInstance', 'userInstance'] as const) {

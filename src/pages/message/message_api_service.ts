@@ -7,6 +7,7 @@ import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { asStringMap, textOf } from '../../core/models/json_text';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import { parseOnlineUserIds } from './im_status_model';
+import { countNotices, type NoticeCount } from './notice_count_model';
 
 /** The IM credentials the back-end issues. */
 export interface ImLoginInfo {
@@ -85,12 +86,12 @@ export class MessageApiService {
     );
   }
 
-  /** GET "/notification/group/msgType?unreadOnly=true" (platform): unread notice counts by kind. */
-  getNotificationMsgTypeCountApi(): Promise<KestuResponse<unknown[]>> {
+  /** GET "/notification/group/msgType?unreadOnly=true" (platform): the unread notices by kind. */
+  getNotificationMsgTypeCountApi(): Promise<KestuResponse<NoticeCount>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/notification/group/msgType', query: { unreadOnly: true } },
-      ResultReaders.list((item) => item),
+      countNotices,
     );
   }
 
