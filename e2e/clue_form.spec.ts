@@ -78,6 +78,9 @@ test.describe('the lead form', () => {
     await natures.getByRole('option', { name: '贸易商' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(form.getByRole('button', { name: '公司性质' })).toHaveText('贸易商');
+    await form.getByRole('button', { name: '国家/地区' }).click();
+    await pick(page, '德国');
+    await expect(form.getByRole('button', { name: '国家/地区' })).toHaveText('德国');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('已新增')).toBeVisible();
     await expect(form).toHaveCount(0);
@@ -89,6 +92,8 @@ test.describe('the lead form', () => {
       buyerLevel: 'A',
       buyerEmail: 'zoe@park.co',
       companyNatureList: ['1'],
+      buyerCountryCode: 'DE',
+      buyerCountryName: '德国',
       erpMemberId: 'U2026000001',
     });
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, openRoute, signInSeeded, startApp } from './app';
+import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 import { swipeTowardsStart } from './touch';
 
@@ -78,6 +78,21 @@ test.describe('the inquiry inbox', () => {
     await expect(inbox(page).getByTestId('inquiry-filter-dot')).toHaveCount(0);
     await expect(titles(page).first()).toHaveText('双层玻璃杯');
     await expect.poll(() => lastListQuery(sim)).toEqual({ pageIndex: '1', pageSize: '10', queryType: 'ALL' });
+
+    // The countries come with the filter's other options: a sheet opened before them offers none.
+    await networkSettled(page);
+    await inbox(page).getByRole('button', { name: '筛选' }).click();
+    sheet = page.getByTestId('reception-filter');
+    await sheet.getByRole('button', { name: '采购商国家/地区' }).click();
+    const countries = page.getByTestId('single-select-sheet');
+    await countries.getByRole('option', { name: '德国', exact: true }).click();
+    await expect(countries).toBeHidden();
+    await expect(sheet.getByRole('button', { name: '采购商国家/地区' })).toHaveText('德国');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await lastListQuery(sim)).buyerCountryCode).toBe('DE');
+    await expect(card(page, '同价报价')).toBeVisible();
+    await expect(card(page, '双层玻璃杯')).toHaveCount(0);
   });
 
   test('a store manager stars, changes an owner, replies and quotes', async ({ page, sim }) => {

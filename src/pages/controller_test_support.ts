@@ -56,6 +56,15 @@ export function okAnswer<T = unknown>(
   return Promise.resolve(KestuResponse.fromJson({ errCode: 0, result, ...extra }, read));
 }
 
+/**
+ * A client that answers every request with `data` as the decoded body, for calling an API method
+ * itself on a given answer (its rule and its reader run as in the app).
+ */
+export function clientAnswering(data: unknown): HttpClient {
+  const request = () => Promise.resolve(new HttpResponse(data, 200, 'OK', [], answerOptions));
+  return { request } as unknown as HttpClient;
+}
+
 /** An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
 export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
   return Promise.reject(

@@ -67,6 +67,8 @@ export const AnswerRules = {
   },
   /** An answer the app does not read (a usage report): only a call that failed counts. */
   unread: (): boolean => true,
+  /** Any body, refusals included: its reader finds in it what it can (the card holder's area list). */
+  anyBody: (): boolean => true,
 } as const satisfies Record<string, AnswerRule>;
 
 function envelopeOf(data: unknown): KestuResponse | null {

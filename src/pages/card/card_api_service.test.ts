@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
 import { readOutcome } from '../../core/api/api_outcome';
+import { clientAnswering } from '../controller_test_support';
 import { cardTestSim } from './card_test_support';
 import {
   CardApiService,
   CardRelation,
   ExchangeStatus,
+  type CountryEntry,
   isFirstHandleResult,
   readCardExchangeSwitches,
 } from './card_api_service';
@@ -217,10 +219,10 @@ describe('card requests', () => {
     expect((await lastRequest()).headers.locale).toBe(header);
   });
 
-  it('asks the supplier client for the country list without a body and hands back the body itself', async () => {
+  it('asks the supplier client for the country list without a body and reads each shape of it', async () => {
     for (const shape of ['bare', 'data', 'result']) {
       await control('POST', '/card/area-shape', { shape });
-      const body = await CardApiService.supplierInstance.getAreaListApi();
+      const outcome = await readOutcome(CardApiService.supplierInstance.getAreaListApi());
       const req = await lastRequest();
       expect([req.client, req.method, req.path, req.body]).toEqual([
         'supplier',
@@ -228,9 +230,47 @@ describe('card requests', () => {
         '/common/areaalllist',
         null,
       ]);
-      const list = shape === 'bare' ? body : (body as Record<string, unknown>)[shape];
-      expect((list as unknown[])[0]).toEqual({ value: 'AT', label: '奥地利' });
+      expect(outcome.ok && outcome.result?.[0]).toEqual({ value: 'AT', name: '奥地利' });
     }
+  });
+
+  const areas = (body: unknown) => readOutcome(new CardApiService(clientAnswering(body)).getAreaListApi());
+
+  it.each<[string, unknown, CountryEntry[] | null]>([
+    [
+      'the first present of value, countryCode, code, id and of label, countryName, name, dictName, trimmed',
+      [
+        { value: null, countryCode: ' DE ', label: undefined, countryName: '德国' },
+        { id: 7, dictName: '其他' },
+        'FR',
+        { value: 'XX', label: '  ' },
+        { value: '', code: 'YY', name: '空码' },
+      ],
+      [
+        { value: 'DE', name: '德国' },
+        { value: '7', name: '其他' },
+      ],
+    ],
+    [
+      'result before data',
+      { result: [{ value: 'A', label: '甲' }], data: [{ value: 'B', label: '乙' }] },
+      [{ value: 'A', name: '甲' }],
+    ],
+    [
+      'data when result is absent',
+      { errCode: 0, data: [{ value: 'B', label: '乙' }] },
+      [{ value: 'B', name: '乙' }],
+    ],
+    [
+      'a refusal that still lists them',
+      { errCode: 40001, result: [{ value: 'A', label: '甲' }] },
+      [{ value: 'A', name: '甲' }],
+    ],
+    ['a result that is no list', { errCode: 0, result: { value: 'A' } }, null],
+    ['a refusal without a list', { errCode: 40001, errMsg: '无权限' }, null],
+    ['no body', null, null],
+  ])('the area list: %s', async (_, body, expected) => {
+    expect(await areas(body)).toMatchObject({ ok: true, result: expected });
   });
 });
 

@@ -1,10 +1,11 @@
-import { callApi, callApiBody } from '../../core/api/api_call';
+import { callApi, callApiRead } from '../../core/api/api_call';
+import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { asStringMap, readFlag, SETTING_FLAG, textOf, type StringMap } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { readCardListPage, type CardListPage } from './buyer_card_model';
+import { _text, readCardListPage, type CardListPage } from './buyer_card_model';
 
 /** The own business card as the back-end keeps it: a string-keyed record. */
 export type CardRecord = Record<string, unknown>;
@@ -124,6 +125,34 @@ export function readCardExchangeSwitches(result: unknown): CardExchangeSwitches 
     appAutoExchangeCard: readFlag(map.appAutoExchangeCard, SETTING_FLAG),
     scanAutoExchangeCard: readFlag(map.scanAutoExchangeCard, SETTING_FLAG),
   };
+}
+
+/** A country or region of the card filter: its code and its name, trimmed. */
+export type CountryEntry = {
+  value: string;
+  name: string;
+};
+
+const firstPresent = (map: StringMap, keys: readonly string[]): unknown =>
+  keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
+
+/**
+ * The countries of the area list's body: the body itself when it is a list, else its `result`, else
+ * its `data`; entries that are no map, or lack a code or a name, are left out. Null when no list is
+ * found.
+ */
+export function readAreaList(body: unknown): CountryEntry[] | null {
+  const map = asStringMap(body);
+  const list = map ? (firstPresent(map, ['result']) ?? firstPresent(map, ['data'])) : body;
+  if (!Array.isArray(list)) return null;
+  return list
+    .map(asStringMap)
+    .filter((m): m is StringMap => m !== null)
+    .map((m) => ({
+      value: _text(firstPresent(m, ['value', 'countryCode', 'code', 'id'])),
+      name: _text(firstPresent(m, ['label', 'countryName', 'name', 'dictName'])),
+    }))
+    .filter((e) => e.value !== '' && e.name !== '');
 }
 
 /**
@@ -277,11 +306,16 @@ export class CardApiService {
   }
 
   /**
-   * POST "/common/areaalllist" without a body, on `supplierInstance`: the decoded answer body itself
-   * (an envelope whose `result` or `data` lists the countries and regions, or that bare list).
+   * POST "/common/areaalllist" without a body, on `supplierInstance`: the countries and regions of
+   * whatever body arrives (`readAreaList`).
    */
-  getAreaListApi(): Promise<unknown> {
-    return callApiBody(this.client, { method: 'POST', path: '/common/areaalllist' });
+  getAreaListApi(): Promise<BodyAnswer<CountryEntry[] | null>> {
+    return callApiRead(
+      this.client,
+      { method: 'POST', path: '/common/areaalllist' },
+      AnswerRules.anyBody,
+      readAreaList,
+    );
   }
 
   /** GET "/businesscard/mycard": the supplier's own card. */

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readOutcome } from '../../core/api/api_outcome';
+import { clientAnswering } from '../controller_test_support';
+import { EditClueApiService } from './edit_clue/edit_clue_api_service';
 import { ClueInfoModel } from './clue/clue_info_model';
 import { ClueDetailModel } from './clue_list_by_buyer/clue_detail_model';
 import { ClueTrackModel } from './clue_list_by_buyer/clue_track_model';
@@ -59,5 +62,40 @@ describe('the lead records read strictly', () => {
       companyNatureList: ['1'],
       canEdit: null,
     });
+  });
+});
+
+describe('the customer tags of the lead form', () => {
+  const tags = (body: unknown) => readOutcome(new EditClueApiService(clientAnswering(body)).getTagList());
+
+  it.each<[string, unknown, { ok: boolean; result?: unknown }]>([
+    [
+      'the map rows, number and name as text',
+      {
+        errCode: 0,
+        result: [{ clueCustomerTagNo: 'T1', tagName: '大客户' }, 'T2', { clueCustomerTagNo: 3 }],
+      },
+      {
+        ok: true,
+        result: [
+          { clueCustomerTagNo: 'T1', tagName: '大客户' },
+          { clueCustomerTagNo: '3', tagName: '' },
+        ],
+      },
+    ],
+    [
+      'a result that is no list',
+      { errCode: 0, result: { clueCustomerTagNo: 'T1' } },
+      { ok: true, result: [] },
+    ],
+    [
+      'a list written as text',
+      { errCode: 0, result: '[{"clueCustomerTagNo":"T1"}]' },
+      { ok: true, result: [] },
+    ],
+    ['no result', { errCode: 0 }, { ok: true, result: null }],
+    ['a refusal', { errCode: 40001, errMsg: '无权限' }, { ok: false }],
+  ])('%s', async (_, body, expected) => {
+    expect(await tags(body)).toMatchObject(expected);
   });
 });

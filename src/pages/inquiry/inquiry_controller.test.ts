@@ -1,8 +1,17 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InquiryListCriteria } from '../../services/online_tessaro_api_service';
 import { OnlineTessaroApiService } from '../../services/online_tessaro_api_service';
 import { cardTestSim } from '../card/card_test_support';
-import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
+import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import {
+  clientAnswering,
+  deferred,
+  fakeRouter,
+  fakeToast,
+  okAnswer,
+  refusedAnswer,
+} from '../controller_test_support';
 import { InquiryApiService } from './inquiry_api_service';
 import { InquiryController, type InquiryDeps } from './inquiry_controller';
 import { readInquiryShopAccounts, readStatusTabs, type InquiryRecord } from './inquiry_model';
@@ -14,6 +23,8 @@ type ListCall = {
   done: boolean;
 };
 
+const countriesAnswering = (body: unknown) =>
+  new EditCardApiService(clientAnswering(body)).getCountryListApi();
 const rows = (from: number, count: number): InquiryRecord[] =>
   Array.from({ length: count }, (_, i) => ({ inquiryNo: `IQ${from + i}` }));
 const page = (items: InquiryRecord[], totalCount: number | null = null) =>
@@ -46,7 +57,7 @@ function setUp(
         return answer.promise as ReturnType<OnlineTessaroApiService['getInquiryListApi']>;
       }),
     },
-    getCountryList: vi.fn(() => Promise.resolve({ errCode: 0, result: [] })),
+    getCountryList: vi.fn(() => countriesAnswering({ errCode: 0, result: [] })),
     owners: { assignMember: vi.fn(() => Promise.resolve()) },
     canAssignOwner: () => true,
     goChat,
@@ -201,6 +212,30 @@ describe('the inquiry inbox', () => {
         { body: { inquiryNo: '8007', chatMemberId: 'buyer_2021' } },
       ],
     ]);
+  });
+});
+
+describe('the country filter', () => {
+  const OLD = [{ value: 'XX', label: '旧' }];
+  it.each<[string, () => ReturnType<InquiryDeps['getCountryList']>, typeof OLD]>([
+    [
+      'takes the countries that have a code and a name',
+      () =>
+        countriesAnswering({
+          errCode: 0,
+          result: [{ value: 'DE', label: '德国' }, { value: '', label: '空' }, { value: 'FR' }],
+        }),
+      [{ value: 'DE', label: '德国' }],
+    ],
+    ['keeps its countries on a result that is no list', () => countriesAnswering({ errCode: 0 }), OLD],
+    ['keeps its countries on a refusal', () => countriesAnswering({ errCode: 40001, errMsg: '无权限' }), OLD],
+    ['empties on a failed request', () => Promise.reject(new Error('连接中断')), []],
+  ])('%s', async (_, answer, expected) => {
+    const s = setUp();
+    s.deps.getCountryList = answer;
+    runInAction(() => (s.c.countryOptions = OLD));
+    await s.c.loadFilterOptions();
+    expect(s.c.countryOptions).toEqual(expected);
   });
 });
 

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
-  AnswerRules,
   describeRefusal,
   failureText,
   readOutcome,
   type ApiRefusal,
+  type BodyAnswer,
 } from '../../core/api/api_outcome';
-import { asStringMap, textOf } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteJumper } from '../../routes/route_params';
@@ -15,6 +15,7 @@ import { runDetached } from '../../services/run_detached';
 import { jumpInquiryDetail, jumpInquiryOffer } from '../../utils/kestu_route_jumps';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import type { CountryOption } from '../card/edit_card/edit_card_api_service';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { InquiryApiService } from './inquiry_api_service';
 import {
@@ -51,8 +52,8 @@ export interface InquiryDeps {
   accounts: Pick<InquiryApiService, 'getShopAccountListApi'>;
   /** The list pages (`OnlineTessaroApiService.tradeInstance`). */
   list: Pick<OnlineTessaroApiService, 'getInquiryListApi'>;
-  /** POST "/common/countrys" on "supplier": the decoded answer body (`EditCardApiService.getCountryListApi`). */
-  getCountryList(): Promise<unknown>;
+  /** POST "/common/countrys" on "supplier" (`EditCardApiService.getCountryListApi`). */
+  getCountryList(): Promise<BodyAnswer<CountryOption[] | null>>;
   /** The change of owner. */
   owners: Pick<InquiryUtils, 'assignMember'>;
   /** Whether the signed-in user holds one of the three roles that may change an owner. */
@@ -301,13 +302,14 @@ export class InquiryController extends Controller {
   }
 
   private async loadCountryOptions(): Promise<void> {
-    const outcome = await readOutcome(this.deps.getCountryList(), AnswerRules.envelope);
+    const outcome = await readOutcome(this.deps.getCountryList());
     if (!outcome.ok) {
       if (outcome.error !== null) this.setCountryOptions([]);
       return;
     }
-    const entries = asStringMap(outcome.result)?.result;
-    if (Array.isArray(entries)) this.setCountryOptions(optionsOf(entries, 'value', 'label'));
+    // Only countries with a code and a name can be filtered by.
+    const countries = outcome.result;
+    if (countries) this.setCountryOptions(countries.filter((c) => c.value !== '' && c.label !== ''));
   }
 
   private setOwnerOptions(options: InquiryOption[]): void {

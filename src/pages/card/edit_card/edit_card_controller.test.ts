@@ -1,9 +1,9 @@
 import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerRules, readOutcome } from '../../../core/api/api_outcome';
+import { readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { BaseApiService } from '../../../core/api/base_api_service';
-import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from './edit_card_api_service';
@@ -208,13 +208,49 @@ describe('the completeness', () => {
 });
 
 describe('the own-card client', () => {
-  it('answers the country list as the raw body', async () => {
-    const body = await EditCardApiService.supplierInstance.getCountryListApi();
-    const outcome = await readOutcome(Promise.resolve(body), AnswerRules.mapWithoutRefusal);
-    expect(outcome.ok && (outcome.result as { result: unknown[] }).result[0]).toEqual({
-      value: 'CN',
-      label: '中国',
-    });
+  it('asks the supplier client for the countries and reads them', async () => {
+    const outcome = await readOutcome(EditCardApiService.supplierInstance.getCountryListApi());
+    expect(outcome.ok && outcome.result?.[0]).toEqual({ value: 'CN', label: '中国' });
+    const req = (await requests()).at(-1);
+    expect([req?.client, req?.method, req?.path]).toEqual(['supplier', 'POST', '/common/countrys']);
+  });
+
+  const countries = (body: unknown) =>
+    readOutcome(new EditCardApiService(clientAnswering(body)).getCountryListApi());
+
+  it.each<[string, unknown, { ok: boolean; result?: unknown; message?: string }]>([
+    [
+      'the map entries of result, each value and label as text',
+      { errCode: 0, result: [{ value: 'CN', label: '中国' }, 'DE', null, { value: 7, label: null }] },
+      {
+        ok: true,
+        result: [
+          { value: 'CN', label: '中国' },
+          { value: '7', label: '' },
+        ],
+      },
+    ],
+    [
+      'a map without errCode',
+      { result: [{ value: 'GB', label: '英国' }] },
+      { ok: true, result: [{ value: 'GB', label: '英国' }] },
+    ],
+    [
+      'JSON text',
+      '{"errCode":0,"result":[{"value":"JP","label":"日本"}]}',
+      { ok: true, result: [{ value: 'JP', label: '日本' }] },
+    ],
+    ['a result that is no list', { errCode: 0, result: { value: 'CN' } }, { ok: true, result: null }],
+    ['no result', { errCode: 0 }, { ok: true, result: null }],
+    [
+      'a refusal',
+      { errCode: 40001, errMsg: '无权限', result: [{ value: 'CN', label: '中国' }] },
+      { ok: false, message: '无权限' },
+    ],
+    ['a bare list', [{ value: 'CN', label: '中国' }], { ok: false }],
+    ['no answer', null, { ok: false }],
+  ])('the country list: %s', async (_, body, expected) => {
+    expect(await countries(body)).toMatchObject(expected);
   });
 });
 

@@ -3,8 +3,24 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import { asMapList, textOf } from '../../../core/models/json_text';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
+
+/** One of the shop's customer tags: its number and its name, each as its text ("" for none). */
+export interface ClueTag {
+  clueCustomerTagNo: string;
+  tagName: string;
+}
+
+/** The tags of a "/clueCustomerTag/list" result: its map entries, in their order; no list reads as none. */
+export function readClueTags(result: unknown): ClueTag[] {
+  if (!Array.isArray(result)) return [];
+  return asMapList(result).map((row) => ({
+    clueCustomerTagNo: textOf(row.clueCustomerTagNo),
+    tagName: textOf(row.tagName),
+  }));
+}
 
 /** The lead form's endpoints of the "supplier" back-end. */
 export class EditClueApiService {
@@ -27,13 +43,9 @@ export class EditClueApiService {
     );
   }
 
-  /** GET "/clueCustomerTag/list": the shop's customer tags as they came (no list reads as none). */
-  getTagList(): Promise<KestuResponse<unknown[]>> {
-    return callApi(
-      this.client,
-      { method: 'GET', path: '/clueCustomerTag/list' },
-      ResultReaders.list((row) => row),
-    );
+  /** GET "/clueCustomerTag/list": the shop's customer tags (`readClueTags`). */
+  getTagList(): Promise<KestuResponse<ClueTag[]>> {
+    return callApi(this.client, { method: 'GET', path: '/clueCustomerTag/list' }, readClueTags);
   }
 
   /** GET "/shop/account/list": the shop's accounts as they came (no list reads as none). */

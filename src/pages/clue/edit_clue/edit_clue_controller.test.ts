@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { AppRoutes } from '../../../routes/app_routes';
-import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { EditCardApiService } from '../../card/edit_card/edit_card_api_service';
+import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
+import { readClueTags } from './edit_clue_api_service';
 import { EditClueController, type EditClueDeps } from './edit_clue_controller';
 import { readDictionaries } from '../../entrance/dictionaries_model';
 
@@ -12,6 +14,8 @@ vi.mock('../../../utils/kestu_toast_utils', () => ({
 vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const ok = <T>(result: T) => Promise.resolve(new KestuResponse<T>(0, result));
+const countriesAnswering = (body: unknown) =>
+  new EditCardApiService(clientAnswering(body)).getCountryListApi();
 const refused = () => Promise.reject(new Error('连接中断'));
 
 function fakeDeps(lead: Record<string, unknown> | null, overrides: Partial<EditClueDeps> = {}) {
@@ -21,7 +25,7 @@ function fakeDeps(lead: Record<string, unknown> | null, overrides: Partial<EditC
   let release: (() => void) | null = null;
   const api = {
     getClueDetail: vi.fn(() => (lead ? ok(ClueDetailModel.fromJson(lead)) : refused())),
-    getTagList: vi.fn(() => ok<unknown[]>([{ clueCustomerTagNo: 'T1', tagName: '大客户' }])),
+    getTagList: vi.fn(() => ok(readClueTags([{ clueCustomerTagNo: 'T1', tagName: '大客户' }]))),
     getShopAccountList: vi.fn(() => ok<unknown[]>([{ shopAccountNo: 'U1', userName: '陈思远' }])),
     saveOrUpdateClue: vi.fn((form: Readonly<Record<string, unknown>>) => {
       saved.push({ ...form });
@@ -46,12 +50,14 @@ function fakeDeps(lead: Record<string, unknown> | null, overrides: Partial<EditC
     params: {},
     api,
     fetchDict: vi.fn(() =>
-      ok(readDictionaries({
-        CLUE_BUYER_LEVEL: [{ dictCode: 'A', dictName: '重要客户' }],
-        company_attribute: [{ dictCode: '1', dictName: '贸易商' }],
-      })),
+      ok(
+        readDictionaries({
+          CLUE_BUYER_LEVEL: [{ dictCode: 'A', dictName: '重要客户' }],
+          company_attribute: [{ dictCode: '1', dictName: '贸易商' }],
+        }),
+      ),
     ),
-    fetchCountries: vi.fn(() => Promise.resolve({ errCode: 0, result: [{ value: 'GB', label: '英国' }] })),
+    fetchCountries: vi.fn(() => countriesAnswering({ errCode: 0, result: [{ value: 'GB', label: '英国' }] })),
     getExchangedStatus: vi.fn(() => ok({ BU1: 'Exchanged' })),
     getCardInfo: vi.fn(() => Promise.resolve({ relationNo: 'R1', name: 'Emma' })),
     currentUser: () => ({ userNo: 'U2026000001', username: '陈思远' }),

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
+import {
+  describeRefusal,
+  readOutcome,
+  type ApiOutcome,
+  type BodyAnswer,
+} from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf } from '../../../core/models/json_text';
+import { asMapList, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -10,10 +15,11 @@ import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardRecord, ExchangeStatusMap } from '../../card/card_api_service';
+import type { CountryOption } from '../../card/edit_card/edit_card_api_service';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { ClueTrackModel, NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
-import type { EditClueApiService } from './edit_clue_api_service';
+import type { ClueTag, EditClueApiService } from './edit_clue_api_service';
 import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
@@ -39,12 +45,6 @@ export const TEXT_KEYS = [
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 
-/** A tag row as the tag sheet works on it. */
-export interface TagRow {
-  clueCustomerTagNo: string;
-  tagName: string;
-}
-
 export type SaveTrack = (record: NewClueTrack) => Promise<boolean>;
 
 export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
@@ -62,8 +62,8 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
   getClueTrackList(clueNo: string): Promise<KestuResponse<ClueTrackModel[]>>;
   /** POST "/common/dicts" on the website client. */
   fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
-  /** POST "/common/countrys" on the supplier client: the raw answer (`EditCardApiService.getCountryListApi`). */
-  fetchCountries(): Promise<unknown>;
+  /** POST "/common/countrys" on the supplier client (`EditCardApiService.getCountryListApi`). */
+  fetchCountries(): Promise<BodyAnswer<CountryOption[] | null>>;
   /** GET "/businesscard/exchangedStstus" on the base client with `userNoList`. */
   getExchangedStatus(userNo: string): Promise<KestuResponse<ExchangeStatusMap>>;
   /** `CardUtils.getCardInfoByUserNoOrImAccount`. */
@@ -76,7 +76,7 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
   /** The follow-up sheet: hands its record to `save`, closes once that gives true. */
   showAddTrack(clueNo: string, save: SaveTrack): Promise<NewClueTrack | null>;
   /** "管理标签" over the rows; `onChanged` after each change that reached the server. */
-  showTagManage(rows: TagRow[], onChanged: () => void): Promise<void>;
+  showTagManage(rows: ClueTag[], onChanged: () => void): Promise<void>;
 }
 
 const optionsOfDict = (entries: unknown) =>
@@ -297,13 +297,9 @@ export class EditClueController extends Controller {
         });
       const tags = required(await readOutcome(this.deps.api.getTagList()));
       if (tags) runInAction(() => (this.tagOptions = tagOptionsOf(tags)));
-      const countries = asStringMap(
-        required(await readOutcome(this.deps.fetchCountries(), AnswerRules.mapWithoutRefusal)),
-      );
-      if (countries && Array.isArray(countries.result)) {
-        const options = asMapList(countries.result).map(
-          (c) => new SingleSelectOption(textOf(c.value), textOf(c.label)),
-        );
+      const countries = required(await readOutcome(this.deps.fetchCountries()));
+      if (countries) {
+        const options = countries.map((c) => new SingleSelectOption(c.value, c.label));
         runInAction(() => (this.countryOptions = options));
       }
     } catch (error) {
@@ -564,10 +560,8 @@ export class EditClueController extends Controller {
   }
 }
 
-function tagOptionsOf(rows: readonly unknown[]): SingleSelectOption[] {
-  return asMapList(rows).map(
-    (row) => new SingleSelectOption(textOf(row.clueCustomerTagNo), textOf(row.tagName)),
-  );
+function tagOptionsOf(tags: readonly ClueTag[]): SingleSelectOption[] {
+  return tags.map((tag) => new SingleSelectOption(tag.clueCustomerTagNo, tag.tagName));
 }
 
 /** The labels of the values that have an option, empty ones left out, joined with "、". */

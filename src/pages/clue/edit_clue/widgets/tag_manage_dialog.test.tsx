@@ -2,19 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../core/api/kestu_response';
 import { fakeToast } from '../../../controller_test_support';
-import { TagManageForm, TagManageSheet, type TagManageDeps } from './tag_manage_dialog';
+import { readClueTags } from '../edit_clue_api_service';
+import { TagManageSheet } from './tag_manage_dialog';
+import { TagManageForm, type TagManageDeps } from './tag_manage_form';
 
-const ok = (result: unknown = null) => Promise.resolve(new KestuResponse(0, result));
+const ok = <T = unknown,>(result: T | null = null) => Promise.resolve(new KestuResponse<T>(0, result));
 
 function sheet(overrides: Partial<TagManageDeps['api']> = {}, confirm = true) {
   const toast = fakeToast();
   const api = {
-    getTagList: vi.fn(
-      () =>
-        ok([
+    getTagList: vi.fn(() =>
+      ok(
+        readClueTags([
           { clueCustomerTagNo: 'T1', tagName: '大客户' },
           { clueCustomerTagNo: 'T9', tagName: '新客' },
-        ]) as never,
+        ]),
+      ),
     ),
     saveOrUpdateTag: vi.fn(() => ok()),
     deleteTag: vi.fn(() => ok()),

@@ -1,4 +1,5 @@
-import { readCardExchangeSwitches } from '../../../card_api_service';
+import { CardApiService, readCardExchangeSwitches } from '../../../card_api_service';
+import { clientAnswering } from '../../../../controller_test_support';
 import { readShopAccounts } from '../../../../store_setting/shop_account_model';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_response';
@@ -72,7 +73,7 @@ function setUp(overrides: Partial<OnlineCardListDeps> = {}) {
   const deps: OnlineCardListDeps = {
     tab: 'received',
     cards,
-    getAreaList: vi.fn(() => Promise.resolve([])),
+    getAreaList: vi.fn(() => new CardApiService(clientAnswering([])).getAreaListApi()),
     getSwitchStatus: vi.fn(() => switches({ appAutoExchangeCard: 0 })),
     getShopAccounts: vi.fn(() => accounts([])),
     fetchCardFilterDicts: vi.fn(() => Promise.resolve({})),

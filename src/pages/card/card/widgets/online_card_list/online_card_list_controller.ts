@@ -1,12 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { failureText, readOutcome } from '../../../../../core/api/api_outcome';
+import {
+  describeRefusal,
+  failureText,
+  readOutcome,
+  type BodyAnswer,
+} from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../../../../core/models/json_text';
+import type { StringMap } from '../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
 import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
-import type { CardApiService, CardExchangeSwitches } from '../../../card_api_service';
+import type { CardApiService, CardExchangeSwitches, CountryEntry } from '../../../card_api_service';
 import { shopAccountName, type ShopAccount } from '../../../../store_setting/shop_account_model';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
@@ -44,12 +49,6 @@ export type OwnerEntry = {
   label: string;
 };
 
-/** A country of the filter. */
-export type CountryEntry = {
-  value: string;
-  name: string;
-};
-
 export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
   router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   tab: CardTab;
@@ -64,8 +63,8 @@ export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm
     | 'deleteReceivedCardApi'
     | 'deleteOcrCardApi'
   >;
-  /** The country and region list of the "supplier" back-end (the answer body itself). */
-  getAreaList(): Promise<unknown>;
+  /** The country and region list of the "supplier" back-end (`CardApiService.getAreaListApi`). */
+  getAreaList(): Promise<BodyAnswer<CountryEntry[] | null>>;
   /** GET "/businesscard/getSwitchStatus". */
   getSwitchStatus(): Promise<KestuResponse<CardExchangeSwitches>>;
   /** GET "/shop/account/list" with both flags true. */
@@ -101,24 +100,6 @@ export function ownerEntriesOf(accounts: readonly ShopAccount[]): OwnerEntry[] {
   return accounts
     .map((account) => ({ value: account.shopAccountNo, label: shopAccountName(account) }))
     .filter((e) => e.value !== '' && e.label !== '');
-}
-
-const firstPresent = (map: StringMap, keys: readonly string[]): unknown =>
-  keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
-
-/** The countries of the area list's body: the body, or its `result`, else its `data`. */
-export function countryEntriesOf(body: unknown): CountryEntry[] | null {
-  const map = asStringMap(body);
-  const list = map ? (firstPresent(map, ['result']) ?? firstPresent(map, ['data'])) : body;
-  if (!Array.isArray(list)) return null;
-  return list
-    .map(asStringMap)
-    .filter((m): m is StringMap => m !== null)
-    .map((m) => ({
-      value: _text(firstPresent(m, ['value', 'countryCode', 'code', 'id'])),
-      name: _text(firstPresent(m, ['label', 'countryName', 'name', 'dictName'])),
-    }))
-    .filter((e) => e.value !== '' && e.name !== '');
 }
 
 /**
@@ -357,12 +338,13 @@ export class OnlineCardListController {
   }
 
   private async fetchCountryList(): Promise<void> {
-    try {
-      const countries = countryEntriesOf(await this.deps.getAreaList());
-      if (countries) runInAction(() => (this.countryList = countries));
-    } catch (error) {
-      this.deps.log('获取国家/地区列表失败: ' + String(error));
+    const outcome = await readOutcome(this.deps.getAreaList());
+    if (!outcome.ok) {
+      this.deps.log('获取国家/地区列表失败: ' + describeRefusal(outcome));
+      return;
     }
+    const countries = outcome.result;
+    if (countries) runInAction(() => (this.countryList = countries));
   }
 
   /** Opens the filter panel (loading missing filter data first); a confirmed filter reloads from page 1. */
