@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
+import { describe, expect, it, vi } from 'vitest';
+import { readOutcome, resultOrThrow, type ApiOutcome } from '../../core/api/api_outcome';
 import { refusal, transportFailure } from '../../services/session_test_support';
+import { apiSimPerTest } from '../api_sim_test_support';
 import { answeringClient } from '../controller_test_support';
 import { QuoteManagementApiService } from './quote_management_api_service';
+
+vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 type Call = (api: QuoteManagementApiService) => Promise<ApiOutcome<unknown>>;
 
@@ -107,5 +111,50 @@ describe('the answers of the quote list, read by their methods', () => {
     );
     expect(outcome.ok).toBe(false);
     if (!outcome.ok && message) expect(outcome.message).toBe(message);
+  });
+});
+
+describe('the quote endpoints against the simulator', () => {
+  const world = apiSimPerTest();
+
+  it('reads the seeded answers into the records, and sends no empty filter', async () => {
+    const trade = QuoteManagementApiService.tradeInstance;
+    const page = resultOrThrow(
+      await readOutcome(
+        trade.getQuoteList({ pageIndex: 1, pageSize: 10, tab: 'all', condition: '', markerStatus: null }),
+      ),
+    );
+    expect(page?.rows).toHaveLength(10);
+    expect(page?.totalCount).toBeGreaterThan(10);
+    const [listRequest] = await world.requests();
+    expect(listRequest).toMatchObject({ client: 'trade', path: '/supplier/new/rfq/quote/list' });
+    expect(listRequest?.query).toEqual({ pageIndex: '1', pageSize: '10', tab: 'all' });
+
+    const tabs = resultOrThrow(await readOutcome(trade.getStatusCount())) ?? [];
+    expect(tabs[0]).toMatchObject({ code: 'all', name: '全部' });
+    expect(tabs.every((tab) => Number.isInteger(tab.count))).toBe(true);
+
+    const quote = resultOrThrow(await readOutcome(trade.getQuoteDetail('RO9001')));
+    expect(quote?.rfqOfferNo).toBe('RO9001');
+    const users = resultOrThrow(
+      await readOutcome(QuoteManagementApiService.supplierInstance.getOfferUsers()),
+    );
+    expect(users?.length).toBeGreaterThan(0);
+    expect((await world.requests()).at(-1)).toMatchObject({ client: 'supplier', path: '/shop/account/list' });
+  });
+
+  it('answers a star as a success and a delete of an unknown quote as a refusal', async () => {
+    const trade = QuoteManagementApiService.tradeInstance;
+    const starred = await readOutcome(
+      trade.markerQuote({ rfqNo: 'RFQ9001', rfqOfferNo: 'RO9001', markerStatus: 2 }),
+    );
+    expect(starred).toMatchObject({ ok: true, result: null });
+    const deleted = await readOutcome(trade.deleteQuote({ rfqNo: 'RFQ0', rfqOfferNo: 'RQ0' }));
+    expect(deleted).toMatchObject({ ok: false, message: '报价不存在' });
+    expect((await world.requests()).at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/supplier/new/rfq/quote/delete',
+      body: { rfqNo: 'RFQ0', rfqOfferNo: 'RQ0', markerStatus: 0 },
+    });
   });
 });
