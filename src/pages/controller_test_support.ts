@@ -61,17 +61,7 @@ export function okAnswer<T = unknown>(
  * itself on a given answer (its rule and its reader run as in the app).
  */
 export function clientAnswering(data: unknown): HttpClient {
-  const request = () => Promise.resolve(new HttpResponse(data, 200, 'OK', [], answerOptions));
-  return { request } as unknown as HttpClient;
-}
-
-/** An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
-export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
-  return Promise.reject(
-    new HttpFailure('badResponse', answerOptions, 'refused', {
-      response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
-    }),
-  );
+  return answeringClient(() => Promise.resolve(data));
 }
 
 /**
@@ -83,6 +73,15 @@ export function answeringClient(answer: () => Promise<unknown>): HttpClient {
   const request = async (): Promise<HttpResponse<unknown>> =>
     new HttpResponse(await answer(), 200, 'OK', [], answerOptions);
   return { request } as unknown as HttpClient;
+}
+
+/** An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
+export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
+  return Promise.reject(
+    new HttpFailure('badResponse', answerOptions, 'refused', {
+      response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
+    }),
+  );
 }
 
 /** A promise the test settles. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readOutcome, resultOrThrow, type ApiOutcome } from '../../core/api/api_outcome';
 import { refusal, transportFailure } from '../../services/session_test_support';
 import { apiSimPerTest } from '../api_sim_test_support';
-import { answeringClient } from '../controller_test_support';
+import { answeringClient, clientAnswering } from '../controller_test_support';
 import { QuoteManagementApiService } from './quote_management_api_service';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
@@ -28,8 +28,7 @@ const lists: [string, Call][] = [
 ];
 const records: [string, Call][] = [['the detail', detail], ['the buyer', buyer], ...writes];
 
-const answered = (call: Call, body: unknown) =>
-  call(new QuoteManagementApiService(answeringClient(() => Promise.resolve(body))));
+const answered = (call: Call, body: unknown) => call(new QuoteManagementApiService(clientAnswering(body)));
 
 const REFUSED = { errCode: 40001, errMsg: '拒绝' };
 
