@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiSimPerTest } from '../api_sim_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { BusinessHallApiService } from './business_hall_api_service';
+import { BusinessHallApiService, BusinessHallReadings } from './business_hall_api_service';
 import { _buildParams, BusinessHallController, type HallQuery } from './business_hall_controller';
 import { BusinessHallItem } from './business_hall_model';
+import { answered, hallListAnswered } from './business_hall_test_support';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -41,13 +42,16 @@ function controlledHall() {
     resolve: (a: unknown) => void;
     reject: (e: unknown) => void;
   }[] = [];
-  const api = {
+  const none = { errCode: 0, result: [] };
+  const api: Api = {
     getHallList: (query: Readonly<Record<string, unknown>>) =>
-      new Promise<unknown>((resolve, reject) => pending.push({ query: { ...query }, resolve, reject })),
-    getIndustryList: () => Promise.resolve({ errCode: 0, result: [] }),
-    getIndustryChildren: () => Promise.resolve({ errCode: 0, result: [] }),
-    getCountries: () => Promise.resolve({ errCode: 0, result: [] }),
-  } as Api;
+      hallListAnswered(
+        new Promise<unknown>((resolve, reject) => pending.push({ query: { ...query }, resolve, reject })),
+      ),
+    getIndustryList: () => answered(BusinessHallReadings.categories, none),
+    getIndustryChildren: () => answered(BusinessHallReadings.categories, none),
+    getCountries: () => answered(BusinessHallReadings.countries, none),
+  };
   return { ...hall(api), pending };
 }
 
@@ -291,12 +295,10 @@ describe('refreshes that overlap', () => {
 describe('a card’s two actions', () => {
   const item = (raw: Record<string, unknown>, limit = 5) =>
     new BusinessHallItem({ rfqNo: 'R1', ...raw }, limit);
+  // The gate itself has its table beside the item.
   it.each<[string, Record<string, unknown>, boolean, string | null, boolean]>([
-    ['a full RFQ, signed in', { quoteCount: 5, canQuote: true }, true, '报价数量已达上限', false],
     ['a full RFQ, signed out', { quoteCount: 5, canQuote: true }, false, '报价数量已达上限', false],
     ['signed out', { canQuote: true }, false, null, false],
-    ['not open for quotes', { canQuote: false }, true, '当前商机暂不可报价', false],
-    ['without a number', { rfqNo: '', canOffer: true }, true, '缺少RFQ信息', false],
     ['open, signed in', { canOffer: true }, true, null, true],
   ])('quote: %s', async (_, raw, signedIn, text, opens) => {
     const t = hall(BusinessHallApiService, { signedIn });

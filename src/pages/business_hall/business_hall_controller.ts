@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
@@ -9,12 +8,11 @@ import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../utils/
 import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from './business_hall_api_service';
 import {
-  _extractList,
-  _extractTotal,
   _responseMessage,
   BusinessHallItem,
-  BusinessHallOption,
-  usableOptions,
+  isUsableOption,
+  mayQuote,
+  type BusinessHallOption,
 } from './business_hall_model';
 
 export type HallSort = 'relevance' | 'newest' | 'deadline';
@@ -179,11 +177,9 @@ export class BusinessHallController extends Controller {
 
   private async _loadCountries(): Promise<void> {
     try {
-      const outcome = await readOutcome(this.deps.api.getCountries(), AnswerRules.envelope);
+      const outcome = await readOutcome(this.deps.api.getCountries());
       if (!outcome.ok) return;
-      const options = usableOptions(mapsOf(_extractList(outcome.result)), (m) =>
-        BusinessHallOption.country(m),
-      );
+      const options = (outcome.result ?? []).map((c) => c.option).filter(isUsableOption);
       runInAction(() => (this.countryOptions = options));
     } catch (error) {
       LoggerService.d(`加载国家列表失败: ${describeError(error)}`);
@@ -192,11 +188,9 @@ export class BusinessHallController extends Controller {
 
   private async _loadTopCategories(): Promise<void> {
     try {
-      const outcome = await readOutcome(this.deps.api.getIndustryList(), AnswerRules.envelope);
+      const outcome = await readOutcome(this.deps.api.getIndustryList());
       if (!outcome.ok) return;
-      const options = usableOptions(mapsOf(_extractList(outcome.result)), (m) =>
-        BusinessHallOption.category(m),
-      );
+      const options = outcome.result ?? [];
       runInAction(() => (this.categoryOptions = options));
     } catch (error) {
       LoggerService.d(`加载行业列表失败: ${describeError(error)}`);
@@ -215,12 +209,8 @@ export class BusinessHallController extends Controller {
   /** The children of a category for the picker; none when they cannot be had. */
   async loadCategoryChildren(option: BusinessHallOption): Promise<BusinessHallOption[]> {
     try {
-      const outcome = await readOutcome(
-        this.deps.api.getIndustryChildren(option.value),
-        AnswerRules.envelope,
-      );
-      if (!outcome.ok) return [];
-      return usableOptions(mapsOf(_extractList(outcome.result)), (m) => BusinessHallOption.category(m));
+      const outcome = await readOutcome(this.deps.api.getIndustryChildren(option.value));
+      return outcome.ok ? (outcome.result ?? []) : [];
     } catch (error) {
       LoggerService.d(`加载行业子级失败: ${describeError(error)}`);
       this.deps.toast.showToast('类目加载失败');
@@ -246,10 +236,7 @@ export class BusinessHallController extends Controller {
     const first = page === 1;
     if (first) runInAction(() => this.generation++);
     const generation = this.generation;
-    const outcome = await readOutcome(
-      this.deps.api.getHallList(this.buildParams(page)),
-      AnswerRules.envelope,
-    );
+    const outcome = await readOutcome(this.deps.api.getHallList(this.buildParams(page)));
     // A page of a query that a newer refresh has replaced: the list drops it, nothing is told.
     if (generation !== this.generation) return { ok: false, message: 'superseded' };
     if (!outcome.ok) {
@@ -265,10 +252,11 @@ export class BusinessHallController extends Controller {
       return { ok: false, message: first ? HALL_LIST_FAILED : '加载更多失败' };
     }
     if (first) runInAction(() => (this.errorMessage = ''));
+    const records = outcome.result?.records ?? [];
     return {
       ok: true,
-      items: BusinessHallItem.listOf(_extractList(outcome.result), this.offerLimit),
-      totalCount: _extractTotal(outcome.result),
+      items: BusinessHallItem.listOf(records, this.offerLimit),
+      totalCount: outcome.result?.total ?? null,
     };
   }
 
@@ -367,19 +355,7 @@ export class BusinessHallController extends Controller {
 
   /** The card's quote button: the cap, the sign-in and the server's permission, then the form. */
   async quote(item: BusinessHallItem): Promise<void> {
-    if (item.isQuoteFull) {
-      this.deps.toast.showToast('报价数量已达上限');
-      return;
-    }
-    if (this.deps.needLogin()) return;
-    if (!item.canQuote) {
-      this.deps.toast.showToast('当前商机暂不可报价');
-      return;
-    }
-    if (item.rfqNo === '') {
-      this.deps.toast.showToast('缺少RFQ信息');
-      return;
-    }
+    if (!mayQuote(item, () => this.deps.needLogin(), this.deps.toast)) return;
     await jumpRfqOffer(this.deps.router, { rfqNo: item.rfqNo });
   }
 
@@ -391,8 +367,4 @@ export class BusinessHallController extends Controller {
     }
     await jumpBusinessHallDetail(this.deps.router, { rfqNo: item.rfqNo });
   }
-}
-
-function mapsOf(list: readonly unknown[]): StringMap[] {
-  return list.map(asStringMap).filter((m): m is StringMap => m !== null);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readDictionaries, type Dictionaries } from '../entrance/dictionaries_model';
 import {
   _extractList,
@@ -6,6 +6,7 @@ import {
   _firstString,
   BusinessHallItem,
   BusinessHallOption,
+  mayQuote,
   offerLimitOf,
   TRADE_MATCHING_LIST_KEYS,
 } from './business_hall_model';
@@ -195,5 +196,29 @@ describe('an RFQ of a list', () => {
     record.rfqNo = 13;
     expect(items[0]).toMatchObject({ rfqNo: '12', productName: '', hasAttachment: false, offerLimit: 4 });
     expect(new BusinessHallItem({}, 0).rfqNo).toBe('');
+  });
+});
+
+describe('the quote button of a card', () => {
+  it.each<[string, Record<string, unknown>, boolean, string | null, boolean]>([
+    [
+      'a full RFQ: the toast, before any sign-in',
+      { quoteCount: 3, canOffer: true },
+      false,
+      '报价数量已达上限',
+      false,
+    ],
+    ['a signed-out user: the sign-in prompt alone', { quoteCount: 2, canOffer: true }, false, null, true],
+    ['no permission', { canOffer: false, canQuote: false }, true, '当前商机暂不可报价', true],
+    ['a permission in text counts not', { canOffer: 'true' }, true, '当前商机暂不可报价', true],
+    ['no number', { rfqNo: '', canQuote: true }, true, '缺少RFQ信息', true],
+    ['open, signed in', { canOffer: true }, true, null, true],
+  ])('%s', (_, raw, signedIn, toast, asksSignIn) => {
+    const needLogin = vi.fn(() => !signedIn);
+    const showToast = vi.fn();
+    const opens = mayQuote(new BusinessHallItem({ rfqNo: 'R1', ...raw }, 3), needLogin, { showToast });
+    expect(opens).toBe(signedIn && toast === null);
+    expect(showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(needLogin).toHaveBeenCalledTimes(asksSignIn ? 1 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import type { ApiOutcome } from '../../core/api/api_outcome';
 import type { Dictionaries } from '../entrance/dictionaries_model';
 import {
+  asMapList,
   asStringMap,
   firstText,
   parseWholeNumber,
@@ -58,7 +59,7 @@ export function usableOptions(
   maps: readonly StringMap[],
   build: (map: StringMap) => BusinessHallOption,
 ): BusinessHallOption[] {
-  return maps.map(build).filter((o) => o.label !== '' && o.value !== '');
+  return maps.map(build).filter(isUsableOption);
 }
 
 /** One RFQ of a list: its record and the quotation cap in force when the list was read (0: none). */
@@ -126,6 +127,28 @@ export class BusinessHallItem {
   }
 }
 
+/**
+ * The checks of a card's quote button, in their order: the cap (before the sign-in, so a guest too
+ * learns that a full RFQ takes no more quotations), the sign-in (`needLogin` shows its prompt), the
+ * server's permission and the RFQ number. True when the quotation form may open; otherwise the user
+ * has been told why.
+ */
+export function mayQuote(
+  item: BusinessHallItem,
+  needLogin: () => boolean,
+  toast: { showToast(text: string): void },
+): boolean {
+  const refuse = (text: string): false => {
+    toast.showToast(text);
+    return false;
+  };
+  if (item.isQuoteFull) return refuse('报价数量已达上限');
+  if (needLogin()) return false;
+  if (!item.canQuote) return refuse('当前商机暂不可报价');
+  if (item.rfqNo === '') return refuse('缺少RFQ信息');
+  return true;
+}
+
 /** The dictionary key of the quotation cap per RFQ. */
 export const OFFER_LIMIT_DICT = 'NEW_RFQ_OFFER_MAX_COUNT';
 
@@ -143,7 +166,7 @@ export function offerLimitOf(dictionaries: Dictionaries | null): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/* Readers of the hall's raw answers, read through `readOutcome(call, AnswerRules.envelope)`. */
+/* Readers of the hall's raw answers: `BusinessHallApiService` reads each body that passed its rule. */
 
 /** A map answer (every map that arrives carries errCode 0) is a success; anything else is not. */
 export function _isSuccess(outcome: ApiOutcome<unknown>): boolean {
@@ -191,4 +214,68 @@ export function _extractTotal(answer: unknown): number | null {
     if (total !== null) return total;
   }
   return null;
+}
+
+/** One page of the hall as it was answered: its RFQ records (the map rows) and its total, if any. */
+export interface BusinessHallPage {
+  readonly records: readonly StringMap[];
+  readonly total: number | null;
+}
+
+/** A page of the hall's list, its rows found among `keys` of a map `result` (the callers' readings differ). */
+export function readHallPage(answer: unknown, keys: readonly string[] = HALL_LIST_KEYS): BusinessHallPage {
+  return { records: asMapList(_extractList(answer, keys)), total: _extractTotal(answer) };
+}
+
+/** The category options of a level of the tree, only those with both a label and a value. */
+export function readCategoryOptions(answer: unknown): BusinessHallOption[] {
+  return usableOptions(asMapList(_extractList(answer)), (m) => BusinessHallOption.category(m));
+}
+
+/** The record of an answer that carries one map under `result` (an RFQ, its buyer); null otherwise. */
+export function readResultRecord(answer: unknown): StringMap | null {
+  return asStringMap(_result(answer));
+}
+
+/**
+ * A country of the platform's list, as its two kinds of caller read it: the hall's picker option
+ * (`BusinessHallOption.country`) and the entry's own `value` and `label` texts, untrimmed (the RFQ
+ * quotation's cooperation wishes name countries by these).
+ */
+export interface PlatformCountry {
+  readonly option: BusinessHallOption;
+  readonly value: string;
+  readonly label: string;
+}
+
+const COUNTRY_LIST_KEYS: readonly string[] = ['records', 'list', 'itemList', 'rows'];
+
+/**
+ * The countries of the platform's answer, each map entry in order. The rows are found as any caller
+ * found them: a bare list; `result` (or `data` without one) when it is a list; else the first list among
+ * the row keys of a map `result`/`data`, then among the answer's own.
+ */
+export function readPlatformCountries(answer: unknown): PlatformCountry[] {
+  return asMapList(countryRows(answer)).map((m) => ({
+    option: BusinessHallOption.country(m),
+    value: textOf(m.value),
+    label: textOf(m.label),
+  }));
+}
+
+function countryRows(answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  const map = asStringMap(answer);
+  if (!map) return [];
+  const inner = map.result ?? map.data;
+  if (Array.isArray(inner)) return inner;
+  const firstList = (source: StringMap | null) =>
+    COUNTRY_LIST_KEYS.map((key) => source?.[key]).find((value) => Array.isArray(value)) as
+      unknown[] | undefined;
+  return firstList(asStringMap(inner)) ?? firstList(map) ?? [];
+}
+
+/** Whether an option can be offered: both its label and its value are set. */
+export function isUsableOption(option: BusinessHallOption): boolean {
+  return option.label !== '' && option.value !== '';
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
-import { asMapList, asStringMap, textOf } from '../../core/models/json_text';
+import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
@@ -145,26 +145,24 @@ export class RfqOfferController extends QuoteFormController {
 
   /** The countries of the cooperation wishes; a failure leaves them empty and the form goes on. */
   async _loadCountryOptions(): Promise<void> {
-    const outcome = await readOutcome(this.rfqDeps.hall.getCountries(), AnswerRules.envelope);
+    const outcome = await readOutcome(this.rfqDeps.hall.getCountries());
     if (!outcome.ok) {
       LoggerService.d(`加载国家列表失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const list = asStringMap(outcome.result)?.result;
-    if (!Array.isArray(list)) return;
-    const countries = asMapList(list)
-      .map((c) => ({ dictCode: textOf(c.value), dictName: textOf(c.label) }))
+    const countries = (outcome.result ?? [])
+      .map((c) => ({ dictCode: c.value, dictName: c.label }))
       .filter((c) => c.dictCode !== '' && c.dictName !== '');
     runInAction(() => (this.countryOptions = countries));
   }
 
   async _loadRfqDetail(): Promise<void> {
-    const outcome = await readOutcome(this.rfqDeps.hall.getRfqDetail(this.rfqNo), AnswerRules.envelope);
+    const outcome = await readOutcome(this.rfqDeps.hall.getRfqDetail(this.rfqNo));
     if (!outcome.ok) {
       LoggerService.d(`加载RFQ详情失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const record = asStringMap(asStringMap(outcome.result)?.result);
+    const record = outcome.result;
     if (!record) return;
     runInAction(() => {
       this.demandDetail = record;
@@ -253,10 +251,7 @@ export class RfqOfferController extends QuoteFormController {
   async doSubmit(): Promise<void> {
     runInAction(() => (this.isSubmitting = true));
     try {
-      const outcome = await readOutcome(
-        this.rfqDeps.hall.submitQuote(this.quoteBody()),
-        AnswerRules.mapWithoutRefusal,
-      );
+      const outcome = await readOutcome(this.rfqDeps.hall.submitQuote(this.quoteBody()));
       if (outcome.ok) {
         this.dismissInput();
         await this.showSuccessDialog();

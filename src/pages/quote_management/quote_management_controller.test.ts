@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
+import { BusinessHallReadings } from '../business_hall/business_hall_api_service';
+import { answered } from '../business_hall/business_hall_test_support';
 import { answeringClient, fakeRouter, fakeToast } from '../controller_test_support';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { ConfirmQuestion } from '../app_page_wiring';
@@ -75,7 +77,10 @@ function setup({
       ),
     },
     getCountries: vi.fn(() =>
-      Promise.resolve(page([{ countryName: '德国', countryCode: 'DE' }, { label: '无代码' }])),
+      answered(
+        BusinessHallReadings.countries,
+        page([{ countryName: '德国', countryCode: 'DE' }, { label: '无代码' }]),
+      ),
     ),
     toast: fakeToast(),
     router: fakeRouter(),

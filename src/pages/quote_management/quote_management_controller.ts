@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome } from '../../core/api/api_outcome';
+import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -8,7 +8,8 @@ import { describeError } from '../../services/run_detached';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
 import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
-import { BusinessHallOption } from '../business_hall/business_hall_model';
+import type { BusinessHallApiService } from '../business_hall/business_hall_api_service';
+import { isUsableOption } from '../business_hall/business_hall_model';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { QuoteManagementApiService } from './quote_management_api_service';
 import {
@@ -21,7 +22,6 @@ import {
 } from './quote_management_filters';
 import {
   BUYER_IM_KEYS,
-  extractList,
   firstFlag,
   isClosed,
   isMarked,
@@ -48,8 +48,8 @@ export interface QuoteManagementDeps extends Pick<AppPageDeps, 'toast'> {
     'getQuoteList' | 'getStatusCount' | 'markerQuote' | 'deleteQuote' | 'clearQuote'
   >;
   supplier: Pick<QuoteManagementApiService, 'getOfferUsers'>;
-  /** POST "/common/countrys" on "platform" (`BusinessHallApiService.getCountries`). */
-  getCountries(): Promise<unknown>;
+  /** POST "/common/countrys" on "platform": the platform's countries. */
+  getCountries: (typeof BusinessHallApiService)['getCountries'];
   router: Pick<AppPageDeps['router'], 'jumpUrl'>;
   goChat(
     imAccount: string,
@@ -395,14 +395,14 @@ export class QuoteManagementController extends Controller {
 
   private async loadCountries(): Promise<void> {
     try {
-      const outcome = await readOutcome(this.deps.getCountries(), AnswerRules.listOrEnvelope);
+      const outcome = await readOutcome(this.deps.getCountries());
       if (!outcome.ok) {
         LoggerService.d(`加载国家列表失败: ${describeRefusal(outcome)}`);
         return;
       }
-      const countries = extractList(outcome.result)
-        .map((m) => BusinessHallOption.country(m))
-        .filter((o) => o.label !== '' && o.value !== '')
+      const countries = (outcome.result ?? [])
+        .map((c) => c.option)
+        .filter(isUsableOption)
         .map((o) => ({ countryCode: o.value, countryName: o.label }));
       runInAction(() => (this.countries = countries));
     } catch (error) {

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalDownloadRecord } from '../../../services/local_download_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { BusinessHallReadings } from '../business_hall_api_service';
+import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
 
-const envelope = (result: unknown) => Promise.resolve({ errCode: 0, errMsg: null, result });
+const envelope = (result: unknown) =>
+  answered(BusinessHallReadings.record, { errCode: 0, errMsg: null, result });
 
 interface SetUp {
   rfqNo?: string;
@@ -28,11 +31,13 @@ function setUp({
   const api = {
     getRfqDetail: vi.fn((no: string) => {
       calls.push(`detail ${no}`);
-      return detail instanceof Error ? Promise.reject(detail) : envelope(detail);
+      return detail instanceof Error
+        ? answered(BusinessHallReadings.record, Promise.reject(detail))
+        : envelope(detail);
     }),
     getBuyerInfo: vi.fn((no: string) => {
       calls.push(`buyer ${no}`);
-      return buyer instanceof Error ? Promise.reject(buyer) : Promise.resolve(buyer);
+      return answered(BusinessHallReadings.record, buyer instanceof Error ? Promise.reject(buyer) : buyer);
     }),
   };
   const router = fakeRouter();

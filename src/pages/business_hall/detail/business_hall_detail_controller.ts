@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, readFlag, textOf, type StringMap } from '../../../core/models/json_text';
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
+import { readFlag, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -92,9 +92,9 @@ export class BusinessHallDetailController extends Controller {
         LoggerService.d(`加载报价上限字典失败: ${describeError(error)}`);
       }
       runInAction(() => (this.offerLimit = limit));
-      const outcome = await readOutcome(this.deps.api.getRfqDetail(this.rfqNo), AnswerRules.envelope);
+      const outcome = await readOutcome(this.deps.api.getRfqDetail(this.rfqNo));
       if (!outcome.ok) throw new Error(outcome.message || _responseMessage());
-      const detail = asStringMap(asStringMap(outcome.result)?.result) ?? {};
+      const detail = outcome.result ?? {};
       runInAction(() => (this.detail = detail));
       const buyerNo = textOf(detail.buyerNo).trim();
       if (buyerNo !== '') await this._loadBuyerInfo(buyerNo);
@@ -106,12 +106,12 @@ export class BusinessHallDetailController extends Controller {
   }
 
   async _loadBuyerInfo(buyerNo: string): Promise<void> {
-    const outcome = await readOutcome(this.deps.api.getBuyerInfo(buyerNo), AnswerRules.envelope);
+    const outcome = await readOutcome(this.deps.api.getBuyerInfo(buyerNo));
     if (!outcome.ok) {
       LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const buyer = asStringMap(asStringMap(outcome.result)?.result);
+    const buyer = outcome.result;
     if (buyer) runInAction(() => (this.buyer = buyer));
   }
 

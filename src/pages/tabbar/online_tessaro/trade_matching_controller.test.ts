@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessHallItem } from '../../business_hall/business_hall_model';
+import { BusinessHallItem, TRADE_MATCHING_LIST_KEYS } from '../../business_hall/business_hall_model';
+import { hallListAnswered } from '../../business_hall/business_hall_test_support';
 import {
   nextTradePage,
   TRADE_LOAD_FAILED,
@@ -12,7 +13,9 @@ vi.mock('../../../core/services/logger_service', () => ({
 }));
 
 const rfq = (no: string, extra: Record<string, unknown> = {}) => ({ rfqNo: no, canOffer: true, ...extra });
-const refused = () => Promise.resolve({ errCode: 500, errMsg: 'down', result: null });
+/** The hall list's answer of `body`, read as trade matching asks for it. */
+const answer = (body: unknown) => hallListAnswered(body, TRADE_MATCHING_LIST_KEYS);
+const refused = () => answer({ errCode: 500, errMsg: 'down', result: null });
 
 /** A hall of `total` RFQs two to a page, its total written unless `withTotal` is false. */
 function hallOf(total: number, { withTotal = true } = {}) {
@@ -20,7 +23,7 @@ function hallOf(total: number, { withTotal = true } = {}) {
   return (q: Readonly<Record<string, unknown>>) => {
     const page = Number(q.pageIndex);
     const records = all.slice((page - 1) * 2, page * 2);
-    return Promise.resolve({ errCode: 0, result: { records }, ...(withTotal ? { totalCount: total } : {}) });
+    return answer({ errCode: 0, result: { records }, ...(withTotal ? { totalCount: total } : {}) });
   };
 }
 
@@ -72,7 +75,10 @@ describe('trade matching', () => {
   it('reads the cap, then asks the hall for two by relevance, and runs through a total of five', async () => {
     const { c, deps } = setUp(hallOf(5), 5);
     await c._initialize();
-    expect(deps.api.getHallList).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 2, sortBy: 'relevance' });
+    expect(deps.api.getHallList).toHaveBeenCalledWith(
+      { pageIndex: 1, pageSize: 2, sortBy: 'relevance' },
+      TRADE_MATCHING_LIST_KEYS,
+    );
     expect(c.offerLimit).toBe(5);
     expect(c.items[0]!.offerLimit).toBe(5);
     expect(shown(c)).toEqual(['RFQ1', 'RFQ2']);
@@ -104,17 +110,15 @@ describe('trade matching', () => {
   });
 
   it('reads the rows of a map result under items', async () => {
-    const { c } = setUp(() =>
-      Promise.resolve({ errCode: 0, result: { items: [rfq('A'), 'x', rfq('B'), rfq('C')] } }),
-    );
+    const { c } = setUp(() => answer({ errCode: 0, result: { items: [rfq('A'), 'x', rfq('B'), rfq('C')] } }));
     await c.loadFirstPage();
     expect(shown(c)).toEqual(['A', 'B']);
   });
 
   it.each<[string, TradeMatchingDeps['api']['getHallList'], string]>([
     ['a refusal', refused, TRADE_LOAD_FAILED],
-    ['a failed request', () => Promise.reject(new Error('offline')), TRADE_LOAD_FAILED],
-    ['an answer that is no map', () => Promise.resolve([rfq('A')]), TRADE_LOAD_FAILED],
+    ['a failed request', () => answer(Promise.reject(new Error('offline'))), TRADE_LOAD_FAILED],
+    ['an answer that is no map', () => answer([rfq('A')]), TRADE_LOAD_FAILED],
     ['an empty hall', hallOf(0), ''],
   ])('nothing shown after %s: the box says %j', async (_, answer, message) => {
     const { c, deps } = setUp(answer);
@@ -155,7 +159,9 @@ describe('overlapping loads', () => {
     const { c, deps } = setUp();
     const older = deferred<unknown>();
     const newer = deferred<unknown>();
-    deps.api.getHallList.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    deps.api.getHallList
+      .mockReturnValueOnce(answer(older.promise))
+      .mockReturnValueOnce(answer(newer.promise));
     const first = c.loadFirstPage();
     const second = c.reloadCurrentPage();
     expect(c.generation).toBe(2);
@@ -175,7 +181,7 @@ describe('overlapping loads', () => {
     await c.changeBatch();
     const empty = deferred<unknown>();
     deps.api.getHallList.mockClear();
-    deps.api.getHallList.mockReturnValueOnce(empty.promise);
+    deps.api.getHallList.mockReturnValueOnce(answer(empty.promise));
     const batch = c.changeBatch();
     const reload = c.reloadCurrentPage();
     empty.resolve({ errCode: 0, result: [] });
@@ -188,7 +194,7 @@ describe('overlapping loads', () => {
   it('refuses "换一批" while a load runs', async () => {
     const { c, deps } = setUp();
     const pending = deferred<unknown>();
-    deps.api.getHallList.mockReturnValueOnce(pending.promise);
+    deps.api.getHallList.mockReturnValueOnce(answer(pending.promise));
     const first = c.loadFirstPage();
     await c.changeBatch();
     expect(deps.api.getHallList).toHaveBeenCalledTimes(1);
@@ -200,11 +206,10 @@ describe('overlapping loads', () => {
 describe('the cards and the header', () => {
   const item = (extra: Record<string, unknown>, limit = 3) => new BusinessHallItem(rfq('RFQ7', extra), limit);
 
+  // The gate itself has its table beside the item.
   it.each<[string, BusinessHallItem, boolean, string | null]>([
     ['a full RFQ: only the toast, no sign-in', item({ quoteCount: 3 }), true, '报价数量已达上限'],
     ['a signed-out user: the sign-in prompt, no toast', item({ quoteCount: 1 }), false, null],
-    ['no permission', item({ canOffer: false }), true, '当前商机暂不可报价'],
-    ['no number', new BusinessHallItem({ canOffer: true }, 3), true, '缺少RFQ信息'],
   ])('quote, %s', async (_, rfqItem, signedIn, toast) => {
     const { c, deps } = setUp();
     deps.needLogin.mockReturnValue(!signedIn);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerRules, describeRefusal, readOutcome } from '../../../core/api/api_outcome';
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -7,10 +7,9 @@ import { describeError, runDetached } from '../../../services/run_detached';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../business_hall/business_hall_api_service';
 import {
-  _extractList,
-  _extractTotal,
   _responseMessage,
   BusinessHallItem,
+  mayQuote,
   TRADE_MATCHING_LIST_KEYS,
 } from '../../business_hall/business_hall_model';
 
@@ -138,15 +137,17 @@ export class TradeMatchingController extends Controller {
   /** One page of two of the hall by relevance; fails on a refusal, a failure or an answer that is no map. */
   async _fetchPage(page: number): Promise<TradeMatchingPage> {
     const outcome = await readOutcome(
-      this.deps.api.getHallList({ pageIndex: page, pageSize: TRADE_BATCH_SIZE, sortBy: 'relevance' }),
-      AnswerRules.envelope,
+      this.deps.api.getHallList(
+        { pageIndex: page, pageSize: TRADE_BATCH_SIZE, sortBy: 'relevance' },
+        TRADE_MATCHING_LIST_KEYS,
+      ),
     );
     if (!outcome.ok)
       throw new Error(outcome.failure || outcome.error ? describeRefusal(outcome) : _responseMessage());
-    const list = _extractList(outcome.result, TRADE_MATCHING_LIST_KEYS);
+    const records = outcome.result?.records ?? [];
     return {
-      items: BusinessHallItem.listOf(list, this.offerLimit).slice(0, TRADE_BATCH_SIZE),
-      total: _extractTotal(outcome.result),
+      items: BusinessHallItem.listOf(records, this.offerLimit).slice(0, TRADE_BATCH_SIZE),
+      total: outcome.result?.total ?? null,
     };
   }
 
@@ -201,19 +202,7 @@ export class TradeMatchingController extends Controller {
    * once the form has closed, the batch again for its new count.
    */
   async _quote(item: BusinessHallItem): Promise<void> {
-    if (item.isQuoteFull) {
-      this.deps.toast.showToast('报价数量已达上限');
-      return;
-    }
-    if (this.deps.needLogin()) return;
-    if (!item.canQuote) {
-      this.deps.toast.showToast('当前商机暂不可报价');
-      return;
-    }
-    if (item.rfqNo === '') {
-      this.deps.toast.showToast('缺少RFQ信息');
-      return;
-    }
+    if (!mayQuote(item, () => this.deps.needLogin(), this.deps.toast)) return;
     this.deps.track.trackEvent('trading_matching_quotation_click');
     try {
       await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.rfqOffer }, { body: { rfqNo: item.rfqNo } });

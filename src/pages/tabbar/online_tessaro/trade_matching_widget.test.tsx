@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegionConfig } from '../../../core/models/page_config';
 import { registry } from '../../../kit/registry';
+import { TRADE_MATCHING_LIST_KEYS } from '../../business_hall/business_hall_model';
+import { hallListAnswered } from '../../business_hall/business_hall_test_support';
 import { TradeMatchingController } from './trade_matching_controller';
 import { TradeMatchingWidget } from './trade_matching_widget';
 
@@ -25,7 +27,9 @@ const rfq = (rfqNo: string, productName: string) => ({ rfqNo, productName, canOf
 /** The hall's answers in turn, each settled by the test. */
 function answers() {
   const pending: ((value: unknown) => void)[] = [];
-  deps.api.getHallList.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  deps.api.getHallList.mockImplementation(() =>
+    hallListAnswered(new Promise((resolve) => pending.push(resolve)), TRADE_MATCHING_LIST_KEYS),
+  );
   return async (value: unknown) => {
     await act(async () => {
       await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
