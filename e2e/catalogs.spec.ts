@@ -143,15 +143,33 @@ test.describe('the e-catalogues', () => {
     expect((await loggedRequests(sim)).filter((r) => r.path.includes('getDetail'))).toEqual([]);
   });
 
-  test('the obtain records list the buyers and open a catalogue from a cover', async ({ page }) => {
+  test('the obtain records list the buyers, chat with one, open its card and a catalogue from a cover', async ({
+    page,
+  }) => {
     const list = await openList(page);
     await list.getByRole('button', { name: '获取记录', exact: true }).click();
     const records = layer(page, OBTAIN);
     await expect(records.getByRole('heading', { name: '获取记录' })).toBeVisible();
     const first = records.locator('.catalog-obtain-card').first();
     await expect(first).toContainText('Anna Schmidt');
+    await expect(first).toContainText('Anna Schmidt Trading Co.');
     await expect(first).toContainText('VIP');
     await expect(first).toContainText('近期获取电子图册：');
+    // The second buyer has no company, and a VIP flag written as text, which is no flag.
+    const second = records.locator('.catalog-obtain-card').nth(1);
+    await expect(second).toBeVisible();
+    await expect(second.locator('.catalog-item-line')).toHaveCount(0);
+    await expect(second.locator('.catalog-buyer-badge.is-vip')).toHaveCount(0);
+
+    await first.getByRole('button', { name: '发消息' }).click();
+    await expect(layer(page, '/im-detail')).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, '/im-detail')).toHaveCount(0);
+    await first.locator('.catalog-obtain-head').click();
+    await expect(layer(page, CARD)).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, CARD)).toHaveCount(0);
+
     await first.getByRole('button', { name: `图册 ${catalogNo(1)}` }).click();
     const detail = layer(page, DETAIL);
     await expect(detail.getByText('2026 产品图册 第1册')).toBeVisible();

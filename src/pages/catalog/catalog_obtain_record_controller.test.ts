@@ -1,14 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
+import { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { transportFailure } from '../../services/session_test_support';
 import { fakeRouter } from '../controller_test_support';
+import {
+  readObtainRecord,
+  readObtainRecords,
+  type CatalogObtainRecord,
+} from './catalog_obtain_record_api_service';
 import { CatalogObtainRecordController } from './catalog_obtain_record_controller';
-import { answering, fakeBuyers, page, rows, type Answer } from './catalog_test_support';
+import { answering, fakeBuyers, rows, type Answer } from './catalog_test_support';
 
-function controller(answers: Answer<StringMap[]>[]) {
+const page = (result: StringMap[]) => new KestuResponse<CatalogObtainRecord[]>(0, readObtainRecords(result));
+
+function controller(answers: Answer<CatalogObtainRecord[]>[]) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
-  const api = { getDownloadInfoList: answering<[number, number], StringMap[]>(answers) };
+  const api = { getDownloadInfoList: answering<[number, number], CatalogObtainRecord[]>(answers) };
   const router = fakeRouter();
   const c = new CatalogObtainRecordController({ api, router, buyers: fakeBuyers() });
   const pages = () =>
@@ -19,7 +27,7 @@ function controller(answers: Answer<StringMap[]>[]) {
 describe('the obtain records', () => {
   it.each<{
     name: string;
-    answers: Answer<StringMap[]>[];
+    answers: Answer<CatalogObtainRecord[]>[];
     loads: number;
     pages: string[];
     loaded: number;
@@ -87,9 +95,57 @@ describe('the obtain records', () => {
     ['one without a number', { coverPhoto: 'x.png' }, false],
   ])('%s', (_case, catalog, opens) => {
     const { c, router } = controller([]);
-    c.goToCatalogDetail(catalog);
+    const [obtained] = readObtainRecord({ catalogList: [catalog] }).catalogs;
+    if (obtained) c.goToCatalogDetail(obtained);
     expect(router.jumpUrl.mock.calls).toEqual(
       opens ? [[{ jumpUrl: '/pages/mine/catalog/catalogDetail' }, { body: { catalogNo: 'CAT3002' } }]] : [],
     );
+  });
+});
+
+describe('the obtain records as the list reads them', () => {
+  it('reads a buyer with the strip of catalogues', () => {
+    const row = {
+      downloaderUserNo: 7,
+      buyerAvatarUrl: 'a.png',
+      downloaderName: 'Anna Schmidt',
+      downloaderCompanyName: ' Schmidt GmbH ',
+      isVip: true,
+      isAttendOnline: 'true',
+      catalogList: [{ catalogNo: 'CAT1', coverPhoto: 'c.png' }, 'CAT2', { catalogNo: 3 }],
+    };
+    expect(readObtainRecord(row)).toEqual({
+      row,
+      downloaderUserNo: '7',
+      avatarUrl: 'a.png',
+      name: 'Anna Schmidt',
+      companyName: ' Schmidt GmbH ',
+      isVip: true,
+      isAttendOnline: false,
+      catalogs: [
+        { catalogNo: 'CAT1', coverPhoto: 'c.png' },
+        { catalogNo: '3', coverPhoto: '' },
+      ],
+    });
+  });
+
+  it.each<[string, StringMap, Partial<CatalogObtainRecord>]>([
+    ['an empty record', {}, { name: '', companyName: '', isVip: false, catalogs: [] }],
+    ['a blank company', { downloaderCompanyName: '  ' }, { companyName: '' }],
+    [
+      'a strip written as JSON text',
+      { catalogList: '[{"catalogNo":"CAT9"}]' },
+      { catalogs: [{ catalogNo: 'CAT9', coverPhoto: '' }] },
+    ],
+    ['a strip that is no list', { catalogList: { catalogNo: 'CAT9' } }, { catalogs: [] }],
+  ])('%s', (_, row, expected) => {
+    expect(readObtainRecord(row)).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['the map entries of a list', [{ downloaderName: 'A' }, null, 'B', { downloaderName: 'C' }], 2],
+    ['a result that is no list', { downloaderName: 'A' }, 0],
+  ])('%s', (_, result, count) => {
+    expect(readObtainRecords(result)).toHaveLength(count);
   });
 });

@@ -1,13 +1,15 @@
 import { readOutcome } from '../../core/api/api_outcome';
-import { type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import { jumpCatalogDetail } from '../../utils/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { CatalogObtainRecordApiService } from './catalog_obtain_record_api_service';
-import { catalogNoOf } from './catalog_model';
+import type {
+  CatalogObtainRecord,
+  CatalogObtainRecordApiService,
+  ObtainedCatalog,
+} from './catalog_obtain_record_api_service';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 
 export const OBTAIN_PAGE_SIZE = 10;
@@ -16,7 +18,7 @@ export const OBTAIN_PAGE_SIZE = 10;
  * The obtain records end at a short page after the first: a short first page still lets the list ask
  * for page 2 once, as the page has always done.
  */
-export const stopAtShortLaterPage: StopRule<StringMap> = ({ pageIndex, page, pageSize }) =>
+export const stopAtShortLaterPage: StopRule<CatalogObtainRecord> = ({ pageIndex, page, pageSize }) =>
   pageIndex > 1 && page.length < pageSize;
 
 export interface CatalogObtainRecordDeps {
@@ -27,7 +29,7 @@ export interface CatalogObtainRecordDeps {
 
 /** "/pages/mine/catalog/downloadList": every buyer who obtained one of the shop's catalogues. */
 export class CatalogObtainRecordController extends Controller {
-  readonly list: PagedList<StringMap>;
+  readonly list: PagedList<CatalogObtainRecord>;
 
   constructor(private readonly deps: CatalogObtainRecordDeps) {
     super();
@@ -57,20 +59,20 @@ export class CatalogObtainRecordController extends Controller {
   }
 
   /** A catalogue of a buyer's strip; one without a number opens nothing. */
-  goToCatalogDetail(catalog: StringMap): void {
-    const catalogNo = catalogNoOf(catalog);
+  goToCatalogDetail(catalog: ObtainedCatalog): void {
+    const { catalogNo } = catalog;
     if (catalogNo !== '') void jumpCatalogDetail(this.deps.router, { catalogNo });
   }
 
-  goToCardDetail(record: StringMap): Promise<void> {
-    return CatalogUtils.goToCardDetail(record, this.deps.buyers);
+  goToCardDetail(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.goToCardDetail(record.row, this.deps.buyers);
   }
 
-  sendMessage(record: StringMap): Promise<void> {
-    return CatalogUtils.sendMessage(record, this.deps.buyers);
+  sendMessage(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.sendMessage(record.row, this.deps.buyers);
   }
 
-  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<CatalogObtainRecord>> {
     const outcome = await readOutcome(this.deps.api.getDownloadInfoList(pageIndex, pageSize));
     if (!outcome.ok) {
       LoggerService.d(`获取记录失败: ${describeError(outcome.error ?? outcome.message)}`);

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { asMapList, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -7,6 +6,7 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import type { CatalogObtainRecord, ObtainedCatalog } from './catalog_obtain_record_api_service';
 import { CatalogObtainRecordController } from './catalog_obtain_record_controller';
 import { BuyerBadges } from './components/buyer_badges';
 import { ChatButton, TappableCard } from './components/tappable_card';
@@ -17,13 +17,19 @@ import './catalog_obtain_record_page.css';
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 /** The covers a buyer obtained lately; one without a cover keeps its place and cannot be tapped. */
-function CoverStrip({ c, catalogs }: { c: CatalogObtainRecordController; catalogs: StringMap[] }) {
+function CoverStrip({
+  c,
+  catalogs,
+}: {
+  c: CatalogObtainRecordController;
+  catalogs: readonly ObtainedCatalog[];
+}) {
   return (
     <div className="catalog-obtain-strip-wrap">
       <span className="catalog-obtain-caption">近期获取电子图册：</span>
       <div className="catalog-obtain-strip" onClick={(event) => event.stopPropagation()}>
         {catalogs.map((catalog, i) => {
-          const cover = textOf(catalog.coverPhoto);
+          const cover = catalog.coverPhoto;
           return cover === '' ? (
             <span key={i} className="catalog-obtain-cover is-empty" />
           ) : (
@@ -31,7 +37,7 @@ function CoverStrip({ c, catalogs }: { c: CatalogObtainRecordController; catalog
               key={i}
               type="button"
               className="catalog-obtain-cover"
-              aria-label={`图册 ${textOf(catalog.catalogNo)}`}
+              aria-label={`图册 ${catalog.catalogNo}`}
               onClick={() => c.goToCatalogDetail(catalog)}
             >
               <CachedImageWidget url={cover} width={wu(120)} height={wu(120)} fit="contain" />
@@ -43,11 +49,8 @@ function CoverStrip({ c, catalogs }: { c: CatalogObtainRecordController; catalog
   );
 }
 
-function RecordCard({ c, record }: { c: CatalogObtainRecordController; record: StringMap }) {
-  const avatar = textOf(record.buyerAvatarUrl);
-  const name = textOf(record.downloaderName);
-  const company = trimmedText(record.downloaderCompanyName);
-  const catalogs = asMapList(record.catalogList);
+function RecordCard({ c, record }: { c: CatalogObtainRecordController; record: CatalogObtainRecord }) {
+  const { avatarUrl: avatar, name, companyName, catalogs } = record;
   return (
     <TappableCard
       className="catalog-buyer catalog-obtain-card"
@@ -58,9 +61,7 @@ function RecordCard({ c, record }: { c: CatalogObtainRecordController; record: S
         <AvatarImage url={avatar === '' ? DEFAULT_AVATAR : avatar} width={wu(88)} height={wu(88)} circle />
         <span className="catalog-card-info">
           <span className="catalog-card-name">{name}</span>
-          {company !== '' && (
-            <span className="catalog-item-line">{textOf(record.downloaderCompanyName)}</span>
-          )}
+          {companyName !== '' && <span className="catalog-item-line">{companyName}</span>}
           <BuyerBadges record={record} />
         </span>
         <ChatButton onTap={() => void c.sendMessage(record)} />
@@ -83,7 +84,7 @@ const CatalogObtainRecordPage = observer(function CatalogObtainRecordPage() {
           className="catalog-list"
           list={c.list}
           estimateSize={220}
-          itemKey={(record, i) => `${textOf(record.downloaderUserNo)}_${i}`}
+          itemKey={(record, i) => `${record.downloaderUserNo}_${i}`}
           renderItem={(record) => <RecordCard c={c} record={record} />}
           onRefresh={() => c.onRefresh()}
           empty={<ListEmpty />}

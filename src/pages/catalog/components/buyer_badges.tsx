@@ -1,7 +1,11 @@
-import type { StringMap } from '../../../core/models/json_text';
+/** A buyer's two flags, as a record read from the answer or the answer's map itself. */
+export interface BuyerFlags {
+  readonly isVip?: unknown;
+  readonly isAttendOnline?: unknown;
+}
 
 /** "VIP" and "线上线下参展", each only when its flag is the boolean true. */
-export function BuyerBadges({ record }: { record: StringMap }) {
+export function BuyerBadges({ record }: { record: BuyerFlags }) {
   const vip = record.isVip === true;
   const online = record.isAttendOnline === true;
   if (!vip && !online) return null;
