@@ -21,6 +21,28 @@ const PAGE_WIRING = [
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
 import { readAnswersRule } from './lint/read_answers_rule.js';
 
+/** What only src/core/api may do with an answer: test its code or success by hand. */
+const ANSWER_BY_HAND = [
+  {
+    selector: "BinaryExpression > MemberExpression[property.name='errCode']",
+    message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
+  },
+  {
+    selector: "SwitchStatement > MemberExpression.discriminant[property.name='errCode']",
+    message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
+  },
+  {
+    selector: "MemberExpression[property.name='isSuccess']",
+    message: 'Read the answer with readOutcome (src/core/api/api_outcome): outcome.ok, not isSuccess.',
+  },
+  {
+    selector:
+      'ImportSpecifier[imported.name=/^(isSuccessCode|isSuccessAnswer|ERR_CODE_SESSION_EXPIRED|ERR_CODE_SILENT)$/]',
+    message:
+      'Read the answer with readOutcome (src/core/api/api_outcome), a raw one read by its API method (callApiRead); outcome.sessionExpired for 10000.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -139,26 +161,26 @@ export default tseslint.config(
     // An answer is read in one place: the outcome reader of src/core/api.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...ANSWER_BY_HAND] },
+  },
+  {
+    // ... and a raw answer is judged and read by its API method (callApiRead): a caller judges only an
+    // answer nobody reads.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/api/**',
+      'src/**/*_api_service.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*_test_support.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...ANSWER_BY_HAND,
         {
-          selector: "BinaryExpression > MemberExpression[property.name='errCode']",
-          message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
-        },
-        {
-          selector: "SwitchStatement > MemberExpression.discriminant[property.name='errCode']",
-          message: 'Read the answer with readOutcome (src/core/api/api_outcome): never test errCode by hand.',
-        },
-        {
-          selector: "MemberExpression[property.name='isSuccess']",
-          message: 'Read the answer with readOutcome (src/core/api/api_outcome): outcome.ok, not isSuccess.',
-        },
-        {
-          selector:
-            'ImportSpecifier[imported.name=/^(isSuccessCode|isSuccessAnswer|ERR_CODE_SESSION_EXPIRED|ERR_CODE_SILENT)$/]',
+          selector: "MemberExpression[object.name='AnswerRules'][property.name!='unread']",
           message:
-            'Read the answer with readOutcome (src/core/api/api_outcome), with an AnswerRules rule for a raw answer; outcome.sessionExpired for 10000.',
+            'A raw answer is judged and read by its API method: callApiRead(client, req, rule, reader) there, readOutcome(call) here.',
         },
       ],
     },
