@@ -1,10 +1,11 @@
 import { callApiRead } from '../../core/api/api_call';
 import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { readBuyerInfoBody, type BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
+import { readResultRecord } from '../business_hall/business_hall_model';
+import type { BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
 import type { QuoteDetailRecord } from './detail/quote_detail_model';
 import { extractList, extractTotal, QuoteStatusTab, type QuoteRow } from './quote_management_model';
 
@@ -48,8 +49,7 @@ export const readStatusTabs = (body: unknown): QuoteStatusTab[] =>
     .filter((tab) => tab.code !== '');
 
 /** The quote under `result`; a result that is no map is the empty record. */
-export const readQuoteDetail = (body: unknown): QuoteDetailRecord =>
-  asStringMap(asStringMap(body)?.result) ?? {};
+export const readQuoteDetail = (body: unknown): QuoteDetailRecord => readResultRecord(body) ?? {};
 
 /** The answer of a write, of which only its success counts. */
 const readNothing = (): null => null;
@@ -139,7 +139,7 @@ export class QuoteManagementApiService {
       this.client,
       { method: 'GET', path: '/buyer/inquiry/buyer/info', query: { userId } },
       AnswerRules.envelope,
-      readBuyerInfoBody,
+      readResultRecord,
     );
   }
 

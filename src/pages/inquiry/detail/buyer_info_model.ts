@@ -12,11 +12,6 @@ export function readBuyerInfo(value: unknown): BuyerInfoRecord | null {
   return asStringMap(value);
 }
 
-/** The record under `result` of an answer read as its whole body; a result that is no map is none. */
-export function readBuyerInfoBody(body: unknown): BuyerInfoRecord | null {
-  return readBuyerInfo(asStringMap(body)?.result);
-}
-
 /** The local picture shown for a buyer without an avatar. */
 export const DEFAULT_BUYER_AVATAR = 'assets/images/common/avatar_icon.png';
 
