@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readOutcome } from '../../core/api/api_outcome';
 import { clientAnswering } from '../controller_test_support';
+import { ClueApiService } from './clue/clue_api_service';
 import { EditClueApiService } from './edit_clue/edit_clue_api_service';
 import { ClueInfoModel } from './clue/clue_info_model';
 import { ClueDetailModel } from './clue_list_by_buyer/clue_detail_model';
@@ -97,5 +98,37 @@ describe('the customer tags of the lead form', () => {
     ['a refusal', { errCode: 40001, errMsg: '无权限' }, { ok: false }],
   ])('%s', async (_, body, expected) => {
     expect(await tags(body)).toMatchObject(expected);
+  });
+});
+
+describe('the shop accounts the lead pages offer as followers', () => {
+  const body = (result: unknown) => ({ errCode: 0, result });
+  const form = (result: unknown) =>
+    readOutcome(new EditClueApiService(clientAnswering(body(result))).getShopAccountList(true, true));
+  const list = (result: unknown) =>
+    readOutcome(new ClueApiService(clientAnswering(body(result))).getShopAccountList());
+  const anna = { shopAccountNo: 'U1', userName: 'Anna', accountName: null };
+
+  it.each<[string, unknown, { ok: boolean; result?: unknown }, { ok: boolean; result?: unknown }]>([
+    [
+      'each number as text and each name, or null when the row has none',
+      [
+        { shopAccountNo: 'U1', userName: 'Anna' },
+        { shopAccountNo: 2, userName: '', accountName: 'shop' },
+      ],
+      { ok: true, result: [anna, { shopAccountNo: '2', userName: '', accountName: 'shop' }] },
+      { ok: true, result: [anna, { shopAccountNo: '2', userName: '', accountName: 'shop' }] },
+    ],
+    [
+      'an entry that is no map: left out by the form, fails the list',
+      [{ shopAccountNo: 'U1', userName: 'Anna' }, 'U2'],
+      { ok: true, result: [anna] },
+      { ok: false },
+    ],
+    ['a result that is no list', { records: [] }, { ok: true, result: [] }, { ok: true, result: [] }],
+    ['no result', null, { ok: true, result: null }, { ok: true, result: null }],
+  ])('%s', async (_, result, byForm, byList) => {
+    expect(await form(result)).toMatchObject(byForm);
+    expect(await list(result)).toMatchObject(byList);
   });
 });

@@ -4,6 +4,7 @@ import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { dropNulls } from '../../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import { readFollowerAccountsStrictly, type FollowerAccount } from '../edit_clue/edit_clue_api_service';
 import { ClueInfoModel } from './clue_info_model';
 
 /** The lead list's request; a null value is left out. */
@@ -51,12 +52,12 @@ export class ClueApiService {
     );
   }
 
-  /** GET "/shop/account/list": the shop's accounts as they came (a result that is no list reads as none). */
-  getShopAccountList(accountStatus = true, isSetDefault = true): Promise<KestuResponse<unknown[]>> {
+  /** GET "/shop/account/list": the shop's accounts (`readFollowerAccountsStrictly`). */
+  getShopAccountList(accountStatus = true, isSetDefault = true): Promise<KestuResponse<FollowerAccount[]>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/shop/account/list', query: { accountStatus, isSetDefault } },
-      ResultReaders.list((account) => account),
+      readFollowerAccountsStrictly,
     );
   }
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf } from '../../../core/models/json_text';
+import { asMapList, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -276,18 +276,11 @@ export class ClueController extends Controller {
       `跟进人列表响应: ${accounts.response?.errCode ?? '-'}, 账号数: ${accounts.result?.length ?? 0}`,
     );
     if (accounts.result === null) return;
-    try {
-      const options = accounts.result.map((entry, i) => {
-        const account = asStringMap(entry);
-        if (!account) throw new TypeError(`第 ${i + 1} 个账号不是对象`);
-        const label = textOf(account.userName) || textOf(account.accountName);
-        return new FilterOption(label, textOf(account.shopAccountNo));
-      });
-      runInAction(() => (this.followerOptions = options));
-      LoggerService.d(`跟进人选项数量: ${options.length}`);
-    } catch (error) {
-      LoggerService.d(`加载跟进人列表失败: ${describeError(error)}`);
-    }
+    const options = accounts.result.map(
+      (account) => new FilterOption(account.userName || account.accountName || '', account.shopAccountNo),
+    );
+    runInAction(() => (this.followerOptions = options));
+    LoggerService.d(`跟进人选项数量: ${options.length}`);
   }
 
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<ClueInfoModel>> {

@@ -3,7 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { asMapList, textOf } from '../../../core/models/json_text';
+import { asMapList, asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 
@@ -20,6 +20,42 @@ export function readClueTags(result: unknown): ClueTag[] {
     clueCustomerTagNo: textOf(row.clueCustomerTagNo),
     tagName: textOf(row.tagName),
   }));
+}
+
+/** One of the shop's accounts, a possible follower of a lead; a name is null when the row has none. */
+export interface FollowerAccount {
+  shopAccountNo: string;
+  userName: string | null;
+  accountName: string | null;
+}
+
+const nameOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textOf(value);
+
+function readFollowerAccount(row: StringMap): FollowerAccount {
+  return {
+    shopAccountNo: textOf(row.shopAccountNo),
+    userName: nameOrNull(row.userName),
+    accountName: nameOrNull(row.accountName),
+  };
+}
+
+/** The accounts of a "/shop/account/list" result: its map entries, in their order; no list reads as none. */
+export function readFollowerAccounts(result: unknown): FollowerAccount[] {
+  return Array.isArray(result) ? asMapList(result).map(readFollowerAccount) : [];
+}
+
+/**
+ * The accounts of a "/shop/account/list" result, every entry a map (an entry that is none fails the
+ * answer); no list reads as none.
+ */
+export function readFollowerAccountsStrictly(result: unknown): FollowerAccount[] {
+  if (!Array.isArray(result)) return [];
+  return result.map((entry, i) => {
+    const row = asStringMap(entry);
+    if (!row) throw new TypeError(`第 ${i + 1} 个账号不是对象`);
+    return readFollowerAccount(row);
+  });
 }
 
 /** The lead form's endpoints of the "supplier" back-end. */
@@ -48,15 +84,15 @@ export class EditClueApiService {
     return callApi(this.client, { method: 'GET', path: '/clueCustomerTag/list' }, readClueTags);
   }
 
-  /** GET "/shop/account/list": the shop's accounts as they came (no list reads as none). */
+  /** GET "/shop/account/list": the shop's accounts (`readFollowerAccounts`). */
   getShopAccountList(
     accountStatus: boolean | null = null,
     isSetDefault: boolean | null = null,
-  ): Promise<KestuResponse<unknown[]>> {
+  ): Promise<KestuResponse<FollowerAccount[]>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/shop/account/list', query: { accountStatus, isSetDefault } },
-      ResultReaders.list((account) => account),
+      readFollowerAccounts,
     );
   }
 

@@ -4,7 +4,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { EditCardApiService } from '../../card/edit_card/edit_card_api_service';
 import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
-import { readClueTags } from './edit_clue_api_service';
+import { readClueTags, readFollowerAccounts } from './edit_clue_api_service';
 import { EditClueController, type EditClueDeps } from './edit_clue_controller';
 import { readDictionaries } from '../../entrance/dictionaries_model';
 
@@ -26,7 +26,7 @@ function fakeDeps(lead: Record<string, unknown> | null, overrides: Partial<EditC
   const api = {
     getClueDetail: vi.fn(() => (lead ? ok(ClueDetailModel.fromJson(lead)) : refused())),
     getTagList: vi.fn(() => ok(readClueTags([{ clueCustomerTagNo: 'T1', tagName: '大客户' }]))),
-    getShopAccountList: vi.fn(() => ok<unknown[]>([{ shopAccountNo: 'U1', userName: '陈思远' }])),
+    getShopAccountList: vi.fn(() => ok(readFollowerAccounts([{ shopAccountNo: 'U1', userName: '陈思远' }]))),
     saveOrUpdateClue: vi.fn((form: Readonly<Record<string, unknown>>) => {
       saved.push({ ...form });
       return new Promise<KestuResponse<unknown>>((resolve) => {

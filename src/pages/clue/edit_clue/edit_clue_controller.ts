@@ -291,8 +291,8 @@ export class EditClueController extends Controller {
       const accounts = required(await readOutcome(this.deps.api.getShopAccountList(true, true)));
       if (accounts)
         runInAction(() => {
-          this.followUserOptions = asMapList(accounts).map(
-            (a) => new SingleSelectOption(textOf(a.shopAccountNo), textOf(a.userName ?? a.accountName)),
+          this.followUserOptions = accounts.map(
+            (a) => new SingleSelectOption(a.shopAccountNo, a.userName ?? a.accountName ?? ''),
           );
         });
       const tags = required(await readOutcome(this.deps.api.getTagList()));
