@@ -6,13 +6,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { CatalogDetailApiService } from './catalog_detail_api_service';
-
-/** A list result as it came; null for a null result, a result that is no list throws. */
-function readList(value: unknown): unknown[] | null {
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new TypeError(`result 应为列表，实为 ${typeof value}`);
-  return value as unknown[];
-}
+import { readMemberList, type MemberList } from './catalog_member_model';
 
 /** The endpoints of the catalogue form. */
 export class EditCatalogApiService {
@@ -35,8 +29,8 @@ export class EditCatalogApiService {
   }
 
   /** GET "/shop/account/queryOwner": the people who may be responsible (maps with `userNo`, `userName`). */
-  getMemberList(): Promise<KestuResponse<unknown[] | null>> {
-    return callApi(this.client, { method: 'GET', path: '/shop/account/queryOwner' }, readList);
+  getMemberList(): Promise<KestuResponse<MemberList | null>> {
+    return callApi(this.client, { method: 'GET', path: '/shop/account/queryOwner' }, readMemberList);
   }
 
   /** GET "/catalog/getDetail/{catalogNo}" (the number checked and encoded as a path segment). */

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import { textOf, type StringMap } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -9,6 +9,7 @@ import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
 import type { EditCatalogApiService } from './edit_catalog_api_service';
+import type { MemberOption } from './catalog_member_model';
 import type { Dictionaries } from '../entrance/dictionaries_model';
 
 export const CATALOG_AUTH_DICT = 'CATALOG_AUTH_TYPE';
@@ -28,10 +29,7 @@ export const BUILT_IN_AUTH_TYPES: readonly AuthTypeOption[] = [
   { name: '采购代表', code: 4 },
 ];
 
-export interface CatalogOwner {
-  userNo: string;
-  userName: string;
-}
+export type CatalogOwner = Pick<MemberOption, 'userNo' | 'userName'>;
 
 /** An integer written as one (blanks around it allowed); null otherwise. */
 function integerOf(value: unknown): number | null {
@@ -207,13 +205,9 @@ export class EditCatalogController extends Controller {
   private async loadPeopleOptions(): Promise<void> {
     const outcome = await readOutcome(this.deps.memberApi.getMemberList());
     if (!outcome.ok) return LoggerService.d(`加载负责人选项失败: ${failureOf(outcome)}`);
-    const rows = outcome.result;
-    if (!rows) return;
-    const owners = rows
-      .map(asStringMap)
-      .filter((m): m is StringMap => m !== null)
-      .map((m) => ({ userNo: textOf(m.userNo), userName: textOf(m.userName) }));
-    runInAction(() => (this.owners = owners));
+    // An entry that is no map is left out.
+    const owners = outcome.result?.members;
+    if (owners) runInAction(() => (this.owners = [...owners]));
   }
 
   private async loadCatalogDetail(): Promise<void> {

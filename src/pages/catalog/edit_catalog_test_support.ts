@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
+import { readMemberList } from './catalog_member_model';
 import { EditCatalogController, type EditCatalogDeps } from './edit_catalog_controller';
 import { readDictionaries } from '../entrance/dictionaries_model';
 
@@ -31,7 +32,7 @@ export function make(over: Partial<EditCatalogDeps> = {}, catalogNo?: string) {
       setCoverByPdf: vi.fn(() => answer<string>('/f/cover-1.png')),
       addOrUpdateCatalog: vi.fn(() => answer<unknown>(null)),
     },
-    memberApi: { getMemberList: vi.fn(() => answer<unknown[] | null>(OWNERS)) },
+    memberApi: { getMemberList: vi.fn(() => answer(readMemberList(OWNERS))) },
     fetchDict: vi.fn(() => answer(readDictionaries({}))),
     user: () => ({ userNo: 'U1', username: '陈思远' }),
     isZh: () => true,

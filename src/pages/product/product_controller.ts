@@ -18,7 +18,7 @@ import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
 import type { EditCatalogApiService } from '../catalog/edit_catalog_api_service';
 import type { ProductApiService } from './product_api_service';
 import type { CategoryOption, GroupOption, ProductModel, StatusOption } from './product_model';
-import { MemberOption, ShowRangeOption } from './product_model';
+import { ShowRangeOption, type MemberOption } from './product_model';
 import {
   apiErrorMessage,
   ProductPreviewNavigator,
@@ -350,14 +350,11 @@ export class ProductController extends Controller {
   private async loadMemberOptions(): Promise<void> {
     const outcome = await readOutcome(this.deps.memberApi.getMemberList());
     if (!outcome.ok) return LoggerService.d(`加载负责人选项失败: ${failureOf(outcome)}`);
-    const rows = outcome.result;
-    if (rows === null) return;
-    try {
-      const members = rows.map((r) => MemberOption.fromJson(r));
-      runInAction(() => (this.memberOptions = members));
-    } catch (error) {
-      LoggerService.d(`加载负责人选项失败: ${describeError(error)}`);
-    }
+    const list = outcome.result;
+    if (list === null) return;
+    // One entry that is no map leaves the options as they were.
+    if (list.unreadable > 0) return LoggerService.d(`加载负责人选项失败: ${list.unreadable} 项不是对象`);
+    runInAction(() => (this.memberOptions = [...list.members]));
   }
 
   private async loadShowRangeOptions(): Promise<void> {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   CategoryOption,
   flattenGroups,
-  MemberOption,
   ProductModel,
   readProductRows,
   ShowRangeOption,
@@ -93,7 +92,7 @@ describe('CategoryOption.fromJson', () => {
   });
 });
 
-describe('ShowRangeOption and MemberOption', () => {
+describe('ShowRangeOption', () => {
   it.each<[Record<string, unknown>, [string, string]]>([
     [{ dictCode: 'BUYER', dictName: '采购商可见', dictValue: 'x' }, ['BUYER', '采购商可见']],
     [{ dictCode: null, dictName: null, dictDesc: null, dictValue: 'VIP' }, ['VIP', 'VIP']],
@@ -103,10 +102,6 @@ describe('ShowRangeOption and MemberOption', () => {
   ])('%j', (json, expected) => {
     const o = ShowRangeOption.fromJson(json);
     expect([o.code, o.name]).toEqual(expected);
-  });
-
-  it('a member with missing values reads as empty texts', () => {
-    expect(MemberOption.fromJson({ userNo: 7 })).toEqual(new MemberOption('7', ''));
   });
 });
 

@@ -1,5 +1,7 @@
 import { textOf, type StringMap } from '../../core/models/json_text';
 
+export { MemberOption } from '../catalog/catalog_member_model';
+
 /*
  * The records of the shop's product pages. They read the back-end's maps by one rule: a text field
  * takes the value's text form untrimmed (a number its decimal text, a boolean "true"/"false"), a flag
@@ -156,19 +158,6 @@ export class ShowRangeOption {
       firstPresent(json, ['dictCode', 'dictValue', 'dictKey']) ?? '',
       firstPresent(json, ['dictName', 'dictDesc', 'dictValue']) ?? '',
     );
-  }
-}
-
-/** A person who can be responsible for products. */
-export class MemberOption {
-  constructor(
-    readonly userNo: string,
-    readonly userName: string,
-  ) {}
-
-  static fromJson(value: unknown): MemberOption {
-    const json = mapOf(value, '负责人');
-    return new MemberOption(text(json.userNo), text(json.userName));
   }
 }
 
