@@ -3,6 +3,7 @@ import { KestuResponse } from '../../core/api/kestu_response';
 import { forumRecordOf, type ForumRecord } from '../home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { fakeRouter } from '../controller_test_support';
+import { ForumDetailInfo } from './forum_detail_model';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
@@ -112,10 +113,13 @@ describe('forum detail', () => {
 
   function setUp(forumNo: unknown, answer: unknown, playerFailure: Error | null = null) {
     const players: FakePlayer[] = [];
+    // Answers as the API method reads them: a result that is no forum fails the call.
     const fetchDetail = vi.fn((_id: string, _type: string) =>
       answer instanceof Error
         ? Promise.reject(answer)
-        : Promise.resolve(new KestuResponse(0, answer as Record<string, unknown> | null)),
+        : Promise.resolve().then(() =>
+            KestuResponse.fromJson({ errCode: 0, result: answer }, (v) => ForumDetailInfo.fromJson(v)),
+          ),
     );
     const controller = new MeetForumDetailController({
       params: RouteParamRecords.meetForumDetail.read({ args: { forumNo }, parameters: {} }),
@@ -153,6 +157,7 @@ describe('forum detail', () => {
   it.each([
     ['a failed request', new Error('down')],
     ['a result that is no object', ['x']],
+    ['a start that is no text', { ...liveForum, startEndTime: { fromTime: 5 } }],
     ['no result', null],
   ])('shows no detail after %s', async (_, answer) => {
     const { controller } = setUp('F1', answer);

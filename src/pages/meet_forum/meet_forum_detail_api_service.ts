@@ -1,8 +1,9 @@
 import { callApi } from '../../core/api/api_call';
-import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
+import type { KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { ForumDetailInfo } from './forum_detail_model';
 
 /** The forum detail endpoint. */
 export class MeetForumDetailApiService {
@@ -16,12 +17,15 @@ export class MeetForumDetailApiService {
     );
   }
 
-  /** POST "/exhibition/querylivedetail", form fields `id` and `type`: one forum's detail record. */
-  getForumDetail(id: string, type: string): Promise<KestuResponse<Record<string, unknown>>> {
+  /**
+   * POST "/exhibition/querylivedetail", form fields `id` and `type`: one forum's detail, its media
+   * chosen at the answer's arrival. A result that does not read as a forum fails the call.
+   */
+  getForumDetail(id: string, type: string): Promise<KestuResponse<ForumDetailInfo>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/exhibition/querylivedetail', form: { id, type } },
-      ResultReaders.map,
+      (value) => ForumDetailInfo.fromJson(value),
     );
   }
 }

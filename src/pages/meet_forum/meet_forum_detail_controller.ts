@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { ForumDetailInfo } from './forum_detail_info';
+import type { ForumDetailInfo } from './forum_detail_model';
 import type { VideoPlayer } from '../../platform/video_player';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 
@@ -15,7 +15,7 @@ export const FORUM_DETAIL_TYPE = '1';
 export interface MeetForumDetailDeps {
   params: RouteValuesOf<'meetForumDetail'>;
   /** POST "/exhibition/querylivedetail" (`MeetForumDetailApiService.getForumDetail`). */
-  fetchDetail(id: string, type: string): Promise<KestuResponse<Record<string, unknown>>>;
+  fetchDetail(id: string, type: string): Promise<KestuResponse<ForumDetailInfo>>;
   createPlayer(url: string): VideoPlayer;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
 }
@@ -56,13 +56,9 @@ export class MeetForumDetailController extends Controller {
       this.deps.loading.showLoading();
       try {
         const outcome = await readOutcome(this.deps.fetchDetail(this.forumNo, FORUM_DETAIL_TYPE));
+        const detail = outcome.ok ? outcome.result : null;
         if (!outcome.ok) LoggerService.d(`获取论坛详情失败: ${describeRefusal(outcome)}`);
-        else if (outcome.result !== null) {
-          const detail = ForumDetailInfo.fromJson(outcome.result);
-          runInAction(() => (this.detail = detail));
-        }
-      } catch (error) {
-        LoggerService.d(`获取论坛详情失败: ${describeError(error)}`);
+        else if (detail !== null) runInAction(() => (this.detail = detail));
       } finally {
         this.deps.loading.hideLoading();
       }

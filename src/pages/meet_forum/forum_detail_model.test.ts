@@ -1,7 +1,7 @@
 import { forumRecordOf } from '../home/home_lower_model';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/models/page_config_json';
-import { ForumDetailInfo } from './forum_detail_info';
+import { ForumDetailInfo } from './forum_detail_model';
 import { MeetForumItem } from './meet_forum_item';
 
 const NOW = new Date(2026, 2, 1, 12, 0, 0);

@@ -1,7 +1,36 @@
 import { textOf } from '../../core/models/json_text';
 import { asJsonMap, isJsonMap, JsonFields, type JsonMap } from '../../core/models/page_config_json';
 import { KestuDateUtils } from '../../utils/kestu_date_utils';
-import { HomeHook } from '../tabbar';
+
+/** The label of each forum live status; any other code has an empty label. */
+const FORUM_STATUS_NAMES: Readonly<Record<string, string>> = {
+  '1': '即将开始',
+  '2': '未开始',
+  '3': '回放',
+  '4': '已结束',
+};
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * A date-time text (ISO, with or without a zone) in local time as "2023年09月07日 08:05"; a text
+ * that does not parse comes back unchanged.
+ */
+export function formatForumDate(text: string): string {
+  const date = parseDate(text);
+  if (!date) return text;
+  return (
+    `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日 ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+  );
+}
+
+/** The label of a forum's `liveStatus` ("1" 即将开始 … "4" 已结束); empty for anything else. */
+export function forumStatusName(liveStatus: string | null | undefined): string {
+  return liveStatus != null && Object.hasOwn(FORUM_STATUS_NAMES, liveStatus)
+    ? (FORUM_STATUS_NAMES[liveStatus] ?? '')
+    : '';
+}
 
 export type ForumMediaKind = 'video' | 'image';
 
@@ -75,8 +104,8 @@ export class ForumDetailInfo {
     return new ForumDetailInfo(
       f.looseText('name'),
       f.looseText('showUrl'),
-      fromTime === null ? null : HomeHook.formatDate(fromTime),
-      HomeHook.statusName(f.looseText('liveStatus')),
+      fromTime === null ? null : formatForumDate(fromTime),
+      forumStatusName(f.looseText('liveStatus')),
       introductionHtml(json.introduction),
       ForumDetailInfo.calculateUrlInfo(json, now),
     );
