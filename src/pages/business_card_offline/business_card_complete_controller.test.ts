@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseApiService } from '../../core/api/base_api_service';
+import { UploadApiService } from '../../core/api/upload_api_service';
+import type { UploadedFile } from '../../core/models/uploaded_file';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { MultipartFile } from '../../core/network/http_options';
 import { fakeRouter, fakeToast } from '../controller_test_support';
@@ -36,7 +37,7 @@ function setUp(overrides: Partial<BusinessCardCompleteDeps> = {}, badgeNo: strin
     api: EditCardApiService.instance,
     checkCard: () => CardApiService.instance.checkBusinessCardApi(),
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
-    uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+    uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
     refreshUserInfo: () => {
       steps.push('refresh');
       return Promise.resolve();
@@ -246,7 +247,7 @@ describe('the avatar', () => {
     ],
     [
       'a refused upload',
-      { uploadFile: () => Promise.resolve(new KestuResponse<Record<string, unknown>>(1, null)) },
+      { uploadFile: () => Promise.resolve(new KestuResponse<UploadedFile | null>(1, null)) },
       ['头像上传失败'],
     ],
     ['a lost upload', { uploadFile: () => Promise.reject(new Error('lost')) }, ['头像上传失败']],

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { asStringMap, trimmedText } from '../../core/models/json_text';
+import type { UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { AppRoutes } from '../../routes/app_routes';
@@ -28,8 +29,8 @@ export interface BusinessCardCompleteDeps {
   checkCard(): Promise<KestuResponse<boolean>>;
   /** POST "/common/dicts" on the website client. */
   fetchDict(dictKeys: string): Promise<KestuResponse<Dictionaries>>;
-  /** Uploads one file on the supplier client (`BaseApiService.uploadFileApi`). */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
+  /** Uploads one file on the supplier client (`UploadApiService.uploadFile`). */
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>>;
   /** Reloads the signed-in user (`AuthService.refreshUserInfo`). */
   refreshUserInfo(): Promise<void>;
   /** Opens the position sheet; gives the chosen row, or nothing when it was closed. */

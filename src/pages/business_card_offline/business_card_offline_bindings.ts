@@ -1,4 +1,4 @@
-import { BaseApiService } from '../../core/api/base_api_service';
+import { UploadApiService } from '../../core/api/upload_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
@@ -52,7 +52,7 @@ export class BusinessCardCompleteBinding implements Binding {
           api: EditCardApiService.instance,
           checkCard: () => CardApiService.instance.checkBusinessCardApi(),
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
-          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
           refreshUserInfo: () => AuthService.instance.refreshUserInfo(),
           choosePosition,
           isZh: () => AppConfig.instance.isZh,

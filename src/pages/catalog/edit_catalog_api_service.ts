@@ -1,6 +1,7 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, scalarText, type StringMap } from '../../core/models/json_text';
+import { scalarText, type StringMap } from '../../core/models/json_text';
+import { readUploadedFile, type UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -38,12 +39,15 @@ export class EditCatalogApiService {
     return new CatalogDetailApiService(this.client).getCatalogDetail(catalogNo);
   }
 
-  /** POST "/catalog/uploadCatalogFile", the one multipart part "file": `{ fileUrl, fileSize, fileName }`. */
-  uploadCatalogFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>> {
+  /**
+   * POST "/catalog/uploadCatalogFile", the one multipart part "file": the stored file (its map
+   * `{ fileUrl, fileSize, fileName }`); null for a result that is no map.
+   */
+  uploadCatalogFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/uploadCatalogFile', multipart: { file } },
-      asStringMap,
+      readUploadedFile,
     );
   }
 

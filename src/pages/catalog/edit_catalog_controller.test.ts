@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
+import { readUploadedFile, type UploadedFile } from '../../core/models/uploaded_file';
 import { deferred, refusedAnswer } from '../controller_test_support';
 import {
   authTypeOptionsOf,
@@ -101,7 +102,7 @@ describe('the start', () => {
 describe('upload and cover', () => {
   it('progress climbs by 10 every 100 ms, holds at 90, then the cover settles', async () => {
     vi.useFakeTimers();
-    const upload = deferred<KestuResponse<StringMap | null>>();
+    const upload = deferred<KestuResponse<UploadedFile | null>>();
     const { c, toasts } = make({
       api: { ...make().deps.api, uploadCatalogFile: vi.fn(() => upload.promise) },
     });
@@ -110,7 +111,9 @@ describe('upload and cover', () => {
     expect([c.uploadState, c.progress, c.fileNameText]).toEqual(['uploading', 30, '上传中']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(c.progress).toBe(90);
-    upload.resolve(new KestuResponse(0, { fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' }));
+    upload.resolve(
+      new KestuResponse(0, readUploadedFile({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' })),
+    );
     await running;
     await vi.advanceTimersByTimeAsync(0);
     expect([c.uploadState, c.pickedFileName, c.record.coverPhoto, c.coverSettled, toasts]).toEqual([
@@ -124,7 +127,7 @@ describe('upload and cover', () => {
 
   it('a failed re-upload keeps the earlier file and name, and the cover can still be replaced', async () => {
     const upload = vi.fn(() =>
-      answer<StringMap | null>({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' }),
+      answer(readUploadedFile({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' })),
     );
     const pickPdf = vi.fn(() => Promise.resolve(PDF));
     const { c, toasts } = make({ api: { ...make().deps.api, uploadCatalogFile: upload }, pickPdf });
@@ -150,7 +153,7 @@ describe('upload and cover', () => {
     const api = {
       ...make().deps.api,
       uploadCatalogFile: vi.fn(() =>
-        answer<StringMap | null>({ fileUrl: `/f/${++n}.pdf`, fileSize: 1, fileName: 'a' }),
+        answer(readUploadedFile({ fileUrl: `/f/${++n}.pdf`, fileSize: 1, fileName: 'a' })),
       ),
       setCoverByPdf: vi.fn((url: string) =>
         url === '/f/1.pdf' ? first.promise : answer<string>('/f/cover-2.png'),

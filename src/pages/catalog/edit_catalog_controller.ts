@@ -277,9 +277,10 @@ export class EditCatalogController extends Controller {
     const outcome = await readOutcome(this.deps.api.uploadCatalogFile(picked.multipartFile));
     const result = outcome.ok ? outcome.result : null;
     if (outcome.ok && result) {
-      const fileUrl = textOf(result.fileUrl);
+      const { fileUrl, fields } = result;
       runInAction(() => {
-        this.record = { ...this.record, fileUrl, fileSize: result.fileSize, fileName: result.fileName };
+        // The file's size and name go back to the server as they came.
+        this.record = { ...this.record, fileUrl, fileSize: fields.fileSize, fileName: fields.fileName };
         // The name is taken only with a file that arrived.
         this.pickedFileName = picked.name;
         this.progress = 100;
@@ -341,7 +342,7 @@ export class EditCatalogController extends Controller {
       const outcome = await readOutcome(this.deps.api.uploadCatalogFile(picked.multipartFile));
       const result = outcome.ok ? outcome.result : null;
       if (result) {
-        runInAction(() => (this.record = { ...this.record, coverPhoto: textOf(result.fileUrl) }));
+        runInAction(() => (this.record = { ...this.record, coverPhoto: result.fileUrl }));
         this.deps.toast.showToast('封面上传成功');
       } else if (outcome.ok) this.deps.toast.showToast(textOf(outcome.response?.errMsg) || '封面上传失败');
       else this.deps.toast.showToast('封面上传失败');

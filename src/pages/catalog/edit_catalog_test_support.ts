@@ -1,6 +1,7 @@
 /* The catalogue form's controller over fakes of its collaborators; never imported by the app. */
 import { vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
+import { readUploadedFile } from '../../core/models/uploaded_file';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { readMemberList } from './catalog_member_model';
@@ -27,7 +28,7 @@ export function make(over: Partial<EditCatalogDeps> = {}, catalogNo?: string) {
     api: {
       getCatalogDetail: vi.fn(() => answer<StringMap | null>(null)),
       uploadCatalogFile: vi.fn(() =>
-        answer<StringMap | null>({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' }),
+        answer(readUploadedFile({ fileUrl: '/f/1.pdf', fileSize: 10, fileName: 'x.pdf' })),
       ),
       setCoverByPdf: vi.fn(() => answer<string>('/f/cover-1.png')),
       addOrUpdateCatalog: vi.fn(() => answer<unknown>(null)),

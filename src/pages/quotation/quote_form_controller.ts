@@ -518,7 +518,7 @@ export abstract class QuoteFormController extends Controller {
       LoggerService.d(`上传文件失败: ${describeRefusal(outcome)}`);
       return null;
     }
-    return outcome.result ? uploadedFileOf(outcome.result, fileName) : null;
+    return outcome.result ? uploadedFileOf(outcome.result.fields, fileName) : null;
   }
 
   removeImage(index: number): void {

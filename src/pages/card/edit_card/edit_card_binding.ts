@@ -1,4 +1,4 @@
-import { BaseApiService } from '../../../core/api/base_api_service';
+import { UploadApiService } from '../../../core/api/upload_api_service';
 import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
@@ -26,7 +26,7 @@ export class EditCardBinding implements Binding {
           api: EditCardApiService.instance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           isZh: () => AppConfig.instance.isZh,
-          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
           files: KestuFileUtils,
           loading: KestuLoadingUtils,
           refreshUserInfo: () => AuthService.instance.refreshUserInfo(),

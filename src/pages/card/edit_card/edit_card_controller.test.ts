@@ -2,7 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { BaseApiService } from '../../../core/api/base_api_service';
+import { UploadApiService } from '../../../core/api/upload_api_service';
 import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { EntranceApiService } from '../../entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
@@ -35,7 +35,7 @@ function controller(overrides: Partial<EditCardDeps> = {}, params: Record<string
     fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
     isZh: () => true,
     toast,
-    uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+    uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
     files: { selectSingleImage: vi.fn(), cropImage: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     router: fakeRouter(),

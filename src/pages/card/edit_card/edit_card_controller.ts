@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
+import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { asStringMap, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
@@ -31,7 +32,7 @@ export interface EditCardDeps {
   params: RouteValuesOf<'editCard'>;
   api: Pick<EditCardApiService, 'getMyBusinessCardApi' | 'editMyCardApi'>;
   /** POST "/common/uploadFile" on the supplier client. */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>>;
   files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'cropImage'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
   router: Pick<typeof KestuRouterUtils, 'navigateBack'>;

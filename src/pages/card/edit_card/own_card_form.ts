@@ -1,7 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, trimmedText } from '../../../core/models/json_text';
+import { asStringMap } from '../../../core/models/json_text';
+import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -29,7 +30,7 @@ export interface OwnCardFormRules {
 export interface OwnAvatarUpload {
   files: Pick<typeof KestuFileUtils, 'selectSingleImage' | 'cropImage'>;
   loading: Pick<typeof KestuLoadingUtils, 'showLoading' | 'hideLoading'>;
-  uploadFile(file: MultipartFile): Promise<KestuResponse<Record<string, unknown> | null>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>>;
 }
 
 /**
@@ -121,7 +122,9 @@ export class OwnCardForm {
    * Loads the offered positions (entries with a code and a name, in the dictionary's order); a
    * failure or an empty answer keeps what is offered.
    */
-  async loadPositionOptions(fetchDict: (dictKeys: string) => Promise<KestuResponse<Dictionaries>>): Promise<void> {
+  async loadPositionOptions(
+    fetchDict: (dictKeys: string) => Promise<KestuResponse<Dictionaries>>,
+  ): Promise<void> {
     const outcome = await readOutcome(fetchDict(POSITION_DICT));
     if (!outcome.ok) {
       LoggerService.e(`加载职位字典失败: ${outcome.message || describeError(outcome.error)}`);
@@ -172,7 +175,7 @@ export class OwnCardForm {
         return 'lost';
       }
       // An answer without the stored file's address saved nothing the card could show.
-      const fileUrl = outcome.ok ? trimmedText(asStringMap(outcome.result)?.fileUrl) : '';
+      const fileUrl = outcome.ok ? (outcome.result?.fileUrl.trim() ?? '') : '';
       if (fileUrl === '') return 'refused';
       this.setCard({ ...this.card, avatar: fileUrl });
       return { fileUrl };

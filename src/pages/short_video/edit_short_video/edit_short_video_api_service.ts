@@ -1,9 +1,10 @@
 import { callApi } from '../../../core/api/api_call';
-import { BaseApiService } from '../../../core/api/base_api_service';
+import { UploadApiService } from '../../../core/api/upload_api_service';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
+import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 
@@ -101,10 +102,10 @@ export class EditShortVideoApiService {
   }
 
   /**
-   * POST "/common/uploadFile", the one multipart part "file" (with the name the file carries). `result`
-   * is the stored file's map, its address under "fileUrl"; null for a result that is no map.
+   * POST "/common/uploadFile", the one multipart part "file" (with the name the file carries): the
+   * stored file; null for a result that is no map.
    */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>> {
-    return new BaseApiService(this.client).uploadFileApi(file);
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>> {
+    return new UploadApiService(this.client).uploadFile(file);
   }
 }

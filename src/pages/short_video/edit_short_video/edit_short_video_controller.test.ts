@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
+import { readUploadedFile } from '../../../core/models/uploaded_file';
 import { HttpFailure, type HttpFailureKind } from '../../../core/network/http_failure';
 import { RequestOptions } from '../../../core/network/http_options';
 import { HttpResponse } from '../../../core/network/http_response';
@@ -111,7 +112,7 @@ function form(world: World = {}) {
       getVodUploadSignature: vi.fn(world.signature ?? (() => signatureAnswer({ signature: 'SIG' }))),
       saveVodUpload: vi.fn(world.save ?? (() => savedAnswer(SAVED))),
     },
-    fileApi: { uploadFile: vi.fn(() => okAnswer<StringMap | null>({ fileUrl: 'https://f/cover.png' })) },
+    fileApi: { uploadFile: vi.fn(() => okAnswer({ fileUrl: 'https://f/cover.png' }, {}, readUploadedFile)) },
     fetchDict: vi.fn(() => okAnswer<Dictionaries>(readDictionaries(DICTS))),
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
     tip: vi.fn(),

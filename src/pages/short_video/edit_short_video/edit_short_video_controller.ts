@@ -590,7 +590,7 @@ export class EditShortVideoController extends Controller implements VodPublishLi
         this.deps.toast.showToast(textOf(outcome.response?.errMsg) || '上传失败');
         return;
       }
-      this.set({ videoCoverUrl: textOf(result.fileUrl) });
+      this.set({ videoCoverUrl: result.fileUrl });
       this.deps.toast.showToast('封面上传成功');
     } catch (error) {
       LoggerService.d(`上传封面失败: ${describeError(error)}`);
