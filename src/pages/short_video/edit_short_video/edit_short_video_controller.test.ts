@@ -21,11 +21,10 @@ import {
   EditShortVideoController,
   formatDuration,
   progressOf,
-  readProductMaps,
-  readTextList,
   type EditShortVideoDeps,
   type LocalVideoInfo,
 } from './edit_short_video_controller';
+import { readShortVideoForm, type ShortVideoForm } from './short_video_form_model';
 
 const MB180 = 180 * 1024 * 1024;
 const options = new RequestOptions('/x', {
@@ -78,7 +77,7 @@ interface World {
   startCode?: number;
   completion?: VodPublishResult;
   save?: () => Promise<KestuResponse<VodAnswer<VodSavedFile>>>;
-  detail?: () => Promise<KestuResponse<unknown>>;
+  detail?: () => Promise<KestuResponse<ShortVideoForm | null>>;
   videoNo?: string;
   /** The completion waits for the test. */
   manual?: boolean;
@@ -95,9 +94,7 @@ function form(world: World = {}) {
     confirm: vi.fn(() => Promise.resolve(true)),
     params: world.videoNo === undefined ? {} : { videoNo: world.videoNo },
     api: {
-      getShortVideoDetail: vi.fn(
-        () => (world.detail ?? (() => okAnswer(null)))() as Promise<KestuResponse<StringMap | null>>,
-      ),
+      getShortVideoDetail: vi.fn(world.detail ?? (() => okAnswer<ShortVideoForm | null>(null))),
       editShortVideo: vi.fn((_body: Readonly<StringMap>) => okAnswer<string | null>('SVP001')),
     },
     supplierApi: {
@@ -164,30 +161,6 @@ beforeEach(() => void vi.spyOn(LoggerService, 'd').mockImplementation(() => unde
 afterEach(() => vi.restoreAllMocks());
 
 describe('readers of the loaded record', () => {
-  it.each([
-    ['a text instead of a list', 'ALL', ['ALL'], ['ALL']],
-    ['maps, an empty text and an empty map', [{ authNo: 'BUYER' }, '', { x: '' }], ['ALL'], ['BUYER']],
-    [
-      'the first named key wins, then any value',
-      [{ code: 'A', id: 'B' }, { other: 'C' }, 7],
-      [],
-      ['B', 'C', '7'],
-    ],
-  ])('readTextList: %s', (_, value, fallback, expected) => {
-    expect(readTextList(value, fallback)).toEqual(expected);
-  });
-
-  it.each([
-    ['no list', 'P1', []],
-    [
-      'a bare number, a map and junk',
-      ['P1', { productNo: 2, productName: '杯', isTs: true, mainPic: null }, 3, ''],
-      [{ productNo: 'P1' }, { productNo: '2', productName: '杯', isTs: true }],
-    ],
-  ])('readProductMaps: %s', (_, value, expected) => {
-    expect(readProductMaps(value)).toEqual(expected);
-  });
-
   it.each([
     [5_000, '00:05'],
     [125_000, '02:05'],
@@ -484,7 +457,10 @@ describe('submit and leaving', () => {
   };
 
   it('an edit loads the record into the form, saves every key but the scheduled ones and closes', async () => {
-    const { c, deps, router } = await filled({ videoNo: 'SV0001', detail: () => okAnswer(RECORD) });
+    const { c, deps, router } = await filled({
+      videoNo: 'SV0001',
+      detail: () => okAnswer(RECORD, {}, readShortVideoForm),
+    });
     await vi.waitFor(() => expect(c.uploadProgress).toBe(100));
     expect(c.titleCn).toBe('旧标题');
     expect(c.formData).toMatchObject({

@@ -50,15 +50,6 @@ export class CategoryOption {
   ) {}
 }
 
-/** A related product of the loaded record, as the form keeps it (never sent). */
-export class ProductItem {
-  constructor(
-    readonly id: string,
-    readonly skuName: string,
-    readonly mainPic: string,
-  ) {}
-}
-
 /** The form record with its keys in their order (every copy keeps it: change detection compares JSON). */
 export function initialFormData(): StringMap {
   return {
@@ -81,47 +72,6 @@ export function initialFormData(): StringMap {
     categoryNoList: [],
     contentType: 'CPJS',
   };
-}
-
-const LIST_KEYS = ['id', 'value', 'dictValue', 'code', 'no', 'productNo', 'categoryNo', 'authNo', 'videoNo'];
-
-/** A list of texts from a record value; a value that is no list gives `fallback`. */
-export function readTextList(value: unknown, fallback: readonly string[]): string[] {
-  if (!Array.isArray(value)) return [...fallback];
-  return value
-    .map((element: unknown) => {
-      if (typeof element === 'string') return element;
-      if (isStringKeyedMap(element)) {
-        const named = LIST_KEYS.map((key) => textOf(element[key])).find((t) => t !== '');
-        return (
-          named ??
-          Object.values(element)
-            .map(textOf)
-            .find((t) => t !== '') ??
-          ''
-        );
-      }
-      return textOf(element);
-    })
-    .filter((text) => text !== '');
-}
-
-/** The related products of a record value: maps of `productNo`, `productName`, `isTs`, `mainPic`. */
-export function readProductMaps(value: unknown): StringMap[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map((element: unknown): StringMap => {
-      if (typeof element === 'string') return element === '' ? {} : { productNo: element };
-      if (!isStringKeyedMap(element)) return {};
-      const out: StringMap = {};
-      const present = (key: string) => element[key] !== undefined && element[key] !== null;
-      if (present('productNo')) out.productNo = textOf(element.productNo);
-      if (present('productName')) out.productName = textOf(element.productName);
-      if (present('isTs')) out.isTs = element.isTs;
-      if (present('mainPic')) out.mainPic = textOf(element.mainPic);
-      return out;
-    })
-    .filter((m) => Object.keys(m).length > 0);
 }
 
 /** "mm:ss", or "hh:mm:ss" from an hour on. */
@@ -526,48 +476,14 @@ export class EditShortVideoController extends Controller implements VodPublishLi
     try {
       const outcome = await readOutcome(this.deps.api.getShortVideoDetail(this.videoNo));
       if (!outcome.ok) throw failureOf(outcome);
-      const record = outcome.result;
-      if (!record) return;
-      const form: StringMap = { ...record };
-      for (const key of [
-        'videoUrl',
-        'videoCoverUrl',
-        'videoTitle',
-        'videoTitleEn',
-        'fileName',
-        'fileSize',
-        'fieldId',
-        'videoNo',
-      ])
-        form[key] = record[key] ?? '';
-      delete form.isTimedPublish;
-      delete form.timedPublishTime;
-      form.contentType = record.contentType ?? 'CPJS';
-      form.videoAuthNoList = readTextList(record.videoAuthNoList, ['ALL']);
-      form.categoryNoList = readTextList(record.categoryNoList, []);
-      const related = record.productList;
-      const pictures = Array.isArray(related) ? related : [];
-      form.productNoList = readProductMaps(record.productNoList).map((entry) => {
-        if (textOf(entry.mainPic) !== '') return entry;
-        const match = pictures.find(
-          (p: unknown) => isStringKeyedMap(p) && textOf(p.productNo) === textOf(entry.productNo),
-        ) as StringMap | undefined;
-        return match?.mainPic !== undefined && match.mainPic !== null
-          ? { ...entry, mainPic: textOf(match.mainPic) }
-          : entry;
-      });
-      if (related !== undefined && related !== null) {
-        if (!Array.isArray(related) || !related.every(isStringKeyedMap))
-          throw new TypeError('productList 应为产品列表');
-        form.productList = related.map(
-          (p) => new ProductItem(textOf(p.id), textOf(p.skuName), textOf(p.mainPic)),
-        );
-      }
+      const loaded = outcome.result;
+      if (!loaded) return;
+      const form = loaded.fields;
       runInAction(() => {
         this.formData = form;
-        this.titleCn = textOf(form.videoTitle);
-        this.titleEn = textOf(form.videoTitleEn);
-        if (textOf(form.videoUrl) !== '') this.uploadProgress = 100;
+        this.titleCn = loaded.videoTitle;
+        this.titleEn = loaded.videoTitleEn;
+        if (loaded.hasVideo) this.uploadProgress = 100;
         this.loadedSnapshot = { ...form };
       });
     } catch (error) {

@@ -1,10 +1,11 @@
 import { callApi } from '../../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asMapList, textOf, type StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 import { FilterOption, ShortVideoModel } from './short_video_model';
+import { readShortVideoForm, type ShortVideoForm } from '../edit_short_video/short_video_form_model';
 
 export const SHORT_VIDEO_PAGE_SIZE = 15;
 
@@ -84,9 +85,13 @@ export class ShortVideoApiService {
     );
   }
 
-  /** GET "/video/detail": the video's record for editing. */
-  getShortVideoDetail(videoNo: string): Promise<KestuResponse<StringMap | null>> {
-    return callApi(this.client, { method: 'GET', path: '/video/detail', query: { videoNo } }, asStringMap);
+  /** GET "/video/detail": the video's record as the form edits it (null for a result that is no map). */
+  getShortVideoDetail(videoNo: string): Promise<KestuResponse<ShortVideoForm | null>> {
+    return callApi(
+      this.client,
+      { method: 'GET', path: '/video/detail', query: { videoNo } },
+      readShortVideoForm,
+    );
   }
 
   /** POST "/video/edit" with the form's map; for a new video the result is its number. */
