@@ -136,7 +136,7 @@ describe('the answers as read by the service', () => {
       shopAccountNo: 'S1',
       roleCodes: ['R1'],
     });
-    expect((await api().getChooseRoleList()).result).toEqual([{ dictCode: 1, dictName: '店长' }]);
+    expect((await api().getChooseRoleList()).result).toEqual([{ dictCode: '1', dictName: '店长' }]);
     expect((await api().checkSubAccountPhone({ mobile: '1' })).result).toMatchObject({
       branch: 'B',
       boundUserNo: '9',

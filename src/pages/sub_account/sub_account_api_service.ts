@@ -13,6 +13,7 @@ import {
   readSubAccountListPage,
   type PhoneCheck,
   type SubAccountListPage,
+  type SubAccountRole,
 } from './sub_account_model';
 
 /** The body of a password reset: the account and its RSA-encrypted passwords (Base64 text). */
@@ -87,7 +88,7 @@ export class SubAccountApiService {
   }
 
   /** GET "/shop/account/chooserole": the roles an account may take. */
-  getChooseRoleList(): Promise<KestuResponse<StringMap[] | null>> {
+  getChooseRoleList(): Promise<KestuResponse<SubAccountRole[] | null>> {
     return this.get('/shop/account/chooserole', {}, readRoleEntries);
   }
 

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { StringMap } from '../../core/models/json_text';
 import { deferred, okAnswer, refusedAnswer } from '../controller_test_support';
 import type { SubAccountListQuery } from './sub_account_api_service';
-import { readRoleEntries, readSubAccountListPage, type SubAccountListPage } from './sub_account_model';
+import {
+  readRoleEntries,
+  readSubAccountListPage,
+  type SubAccountListPage,
+  type SubAccountRole,
+} from './sub_account_model';
 import { fakeSubAccountController } from './sub_account_test_support';
 
 const rows = (from: number, count: number) =>
@@ -15,7 +19,7 @@ const page = (result: unknown, extra: Record<string, unknown> = {}): ListAnswer 
 
 function setUp(
   list: (q: SubAccountListQuery) => ListAnswer,
-  roles: () => Promise<KestuResponse<StringMap[] | null>> = () =>
+  roles: () => Promise<KestuResponse<SubAccountRole[] | null>> = () =>
     okAnswer([{ dictCode: 'M', dictName: '店长' }], {}, readRoleEntries),
 ) {
   const getSubAccountList = vi.fn(list);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome, type ApiRefusal } from '../../core/api/api_outcome';
-import { textOf, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
@@ -20,6 +20,7 @@ import {
   type PhoneBranch,
   type PhoneCheck,
   type SubAccountModel,
+  type SubAccountRole,
 } from './sub_account_model';
 import {
   blocksDialogOf,
@@ -125,7 +126,7 @@ export class SubAccountController extends Controller {
   selectedStatus: boolean | null = null;
   selectedRoleCode = '';
   /** The role entries ("dictCode", "dictName"), loaded once and kept while the controller lives. */
-  roleList: StringMap[] = [];
+  roleList: SubAccountRole[] = [];
 
   // ---- the add form ----
   addAccountName = '';
@@ -266,8 +267,8 @@ export class SubAccountController extends Controller {
 
   /** The chosen role's name; empty when none is chosen or the code is not among the roles. */
   get selectedRoleName(): string {
-    const role = this.roleList.find((r) => textOf(r.dictCode) === this.addRoleCode);
-    return role ? textOf(role.dictName) : '';
+    const role = this.roleList.find((r) => r.dictCode === this.addRoleCode);
+    return role ? role.dictName : '';
   }
 
   setAddText(field: AddTextField, text: string): void {
@@ -987,7 +988,7 @@ export class SubAccountController extends Controller {
     this.isLoading = loading;
   }
 
-  private setRoles(roles: StringMap[]): void {
+  private setRoles(roles: SubAccountRole[]): void {
     this.roleList = roles;
   }
 

@@ -1,6 +1,6 @@
-import { textOf, type StringMap } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterOption } from '../purchaser_reception';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel, SubAccountRole } from './sub_account_model';
 
 /** The role tag's label: the last of the roles the name lists (split at "," and "，"), else "--". */
 export function roleLabelOf(account: Pick<SubAccountModel, 'accountRoleName'>): string {
@@ -43,11 +43,11 @@ export function roleFilterOrder(name: string): number {
 
 /** The filter sheet's one group "角色": "全部" first, then the usable roles by rank (stable). */
 export function buildRoleFilterList(
-  roleList: readonly StringMap[],
+  roleList: readonly SubAccountRole[],
   selectedRoleCode: string,
 ): FilterDescriptor {
   const roles = roleList
-    .map((entry) => ({ name: textOf(entry.dictName), value: textOf(entry.dictCode) }))
+    .map((entry) => ({ name: entry.dictName, value: entry.dictCode }))
     .filter((role) => role.name !== '' && role.value !== '')
     .map((role, index) => ({ ...role, index, rank: roleFilterOrder(role.name) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index);
@@ -102,7 +102,7 @@ export interface RoleRow {
 }
 
 /** The picker's rows: each role's code and name as text, rows missing either left out, in the server's order. */
-export const roleRowsOf = (roles: readonly StringMap[]): RoleRow[] =>
+export const roleRowsOf = (roles: readonly SubAccountRole[]): RoleRow[] =>
   roles
-    .map((role) => ({ code: textOf(role.dictCode), name: textOf(role.dictName) }))
+    .map((role) => ({ code: role.dictCode, name: role.dictName }))
     .filter((row) => row.code !== '' && row.name !== '');

@@ -84,6 +84,13 @@ describe('the answers', () => {
 
   it.each<[unknown, unknown]>([
     [[{ dictCode: 'R1', dictName: '店长' }, 'x', null], [{ dictCode: 'R1', dictName: '店长' }]],
+    [
+      [{ dictCode: 7, dictName: null }, { dictName: '运营' }],
+      [
+        { dictCode: '7', dictName: '' },
+        { dictCode: '', dictName: '运营' },
+      ],
+    ],
     [[], []],
     [{ records: [] }, null],
   ])('the role list %j', (result, roles) => {

@@ -256,6 +256,6 @@ export function subAccountTotal(
 /** The detail answer: the map itself (kept whole, an edit sends it back); anything else is none. */
 export const readSubAccountDetail = (result: unknown): StringMap | null => asStringMap(result);
 
-/** The role list: each map item copied, in the server's order; a result that is no list is none. */
-export const readRoleEntries = (result: unknown): StringMap[] | null =>
-  Array.isArray(result) ? asMapList(result) : null;
+/** The role list: each map item's code and name, in the server's order; a result that is no list is none. */
+export const readRoleEntries = (result: unknown): SubAccountRole[] | null =>
+  Array.isArray(result) ? asMapList(result).map(readRoleEntry) : null;

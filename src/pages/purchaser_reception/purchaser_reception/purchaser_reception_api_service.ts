@@ -1,14 +1,17 @@
 import { callApi } from '../../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
-import type { StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
 import {
+  readAttendPeriods,
+  readAttendSessions,
   readCategories,
   readReceptionOwners,
   readReceptionRecords,
   readStatistics,
+  type AttendPeriod,
+  type AttendSession,
   type ReceptionCategory,
   type ReceptionOwner,
   type ReceptionRecord,
@@ -26,9 +29,6 @@ export interface ReceptionConditions {
 }
 
 export const RECEPTION_PAGE_SIZE = 10;
-
-/** The map entries of a list answer; a result that is no list reads as the empty list. */
-const mapList = (value: unknown): StringMap[] => readReceptionRecords(value);
 
 /** The booth reception endpoints of the "base" back-end, under "/exhibitor/assistant/". */
 export class PurchaserReceptionApiService {
@@ -67,13 +67,13 @@ export class PurchaserReceptionApiService {
   }
 
   /** GET "/exhibitor/assistant/session/list": the editions of the fair. */
-  getExhibitorAttendSessionApi(): Promise<KestuResponse<StringMap[]>> {
-    return this.get('/exhibitor/assistant/session/list', {}, mapList);
+  getExhibitorAttendSessionApi(): Promise<KestuResponse<AttendSession[]>> {
+    return this.get('/exhibitor/assistant/session/list', {}, readAttendSessions);
   }
 
   /** GET "/exhibitor/assistant/period/list": the phases of one edition. */
-  getExhibitorAttendPeriodApi(session: string): Promise<KestuResponse<StringMap[]>> {
-    return this.get('/exhibitor/assistant/period/list', { session }, mapList);
+  getExhibitorAttendPeriodApi(session: string): Promise<KestuResponse<AttendPeriod[]>> {
+    return this.get('/exhibitor/assistant/period/list', { session }, readAttendPeriods);
   }
 
   /**

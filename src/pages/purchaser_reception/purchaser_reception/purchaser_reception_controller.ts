@@ -13,6 +13,8 @@ import {
 } from './purchaser_reception_api_service';
 import {
   ALL_AREAS,
+  type AttendPeriod,
+  type AttendSession,
   type ReceptionCategory,
   type ReceptionOwner,
   type ReceptionRecord,
@@ -123,14 +125,14 @@ export function requestConditions(query: Readonly<Record<ReceptionQueryKey, stri
 }
 
 /** The edition options: "139届" for edition 139, in the server's order. */
-export function sessionOptions(list: readonly Record<string, unknown>[]): FilterOption[] {
-  return list.map((r) => ({ name: `${textOf(r.session)}届`, checked: false, value: textOf(r.session) }));
+export function sessionOptions(list: readonly AttendSession[]): FilterOption[] {
+  return list.map((r) => ({ name: `${r.session}届`, checked: false, value: r.session }));
 }
 
 /** The phase options of an edition: "2期", those without a phase dropped. */
-export function periodOptions(list: readonly Record<string, unknown>[]): FilterOption[] {
+export function periodOptions(list: readonly AttendPeriod[]): FilterOption[] {
   return list
-    .map((r) => ({ name: `${textOf(r.period)}期`, checked: false, value: textOf(r.period) }))
+    .map((r) => ({ name: `${r.period}期`, checked: false, value: r.period }))
     .filter((o) => o.value !== '');
 }
 
@@ -152,7 +154,7 @@ export class PurchaserReceptionController extends Controller {
   categoryList: ReceptionCategory[] = [];
   selectedCategoryIndex = 0;
   selectedAreaCode = '';
-  sessionList: Record<string, unknown>[] = [];
+  sessionList: AttendSession[] = [];
   queryParams: Record<ReceptionQueryKey, string> = { ...EMPTY_QUERY };
   filterList: FilterGroup[];
   readonly list: PagedList<ReceptionRecord>;

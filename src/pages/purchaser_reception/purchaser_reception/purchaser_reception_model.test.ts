@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   formatAppointmentTime,
   formatVisitPlan,
+  readAttendPeriods,
+  readAttendSessions,
   readCategories,
   readReceptionOwners,
   readStatistics,
@@ -227,6 +229,26 @@ describe('answers of the counters, the area tabs and the owners', () => {
 
   it.each([[null], [[1, 2]], ['{}']])('no counters from %j', (value) => {
     expect(readStatistics(value)).toBeNull();
+  });
+
+  it.each([
+    [
+      'numbers and texts, items that are no maps dropped',
+      [{ session: 135 }, { session: '136' }, 'x', null],
+      ['135', '136'],
+    ],
+    ['an item without its number, kept empty', [{ period: 1 }], ['']],
+    ['no list', { session: 135 }, []],
+    ['nothing', null, []],
+  ])('editions from %s', (_, value, sessions) => {
+    expect(readAttendSessions(value).map((s) => s.session)).toEqual(sessions);
+  });
+
+  it.each([
+    ['numbers and texts', [{ period: 2 }, { period: ' 3' }, { session: 135 }, 4], ['2', ' 3', '']],
+    ['no list', '[{"period":1}]', []],
+  ])('phases from %s', (_, value, periods) => {
+    expect(readAttendPeriods(value).map((p) => p.period)).toEqual(periods);
   });
 
   it('owners need a number and a name; a result that is no list gives none at all', () => {

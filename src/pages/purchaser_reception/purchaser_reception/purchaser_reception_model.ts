@@ -194,6 +194,24 @@ export function readCategories(value: unknown): ReceptionCategory[] {
   return [ALL_AREAS, ...areas];
 }
 
+/** An edition of the fair the exhibitor attends ("届"): its number in its text form. */
+export interface AttendSession {
+  session: string;
+}
+
+/** A phase of one edition ("期"): its number in its text form, "" when it has none. */
+export interface AttendPeriod {
+  period: string;
+}
+
+/** The editions of a list answer, map items only; anything but a list reads as none. */
+export const readAttendSessions = (value: unknown): AttendSession[] =>
+  readReceptionRecords(value).map((m) => ({ session: textOf(m.session) }));
+
+/** The phases of a list answer, map items only; anything but a list reads as none. */
+export const readAttendPeriods = (value: unknown): AttendPeriod[] =>
+  readReceptionRecords(value).map((m) => ({ period: textOf(m.period) }));
+
 export interface ReceptionStatistics {
   predictVisit: number;
   alreadyVisit: number;
