@@ -57,7 +57,7 @@ export const CardRelation = {
 export type ExchangeStatusMap = Record<string, string>;
 
 /** The entries of a status map whose value is a text, as they came; anything else is the empty map. */
-function exchangeStatusMap(value: unknown): ExchangeStatusMap {
+export function readExchangeStatusMap(value: unknown): ExchangeStatusMap {
   const map = asStringMap(value) ?? {};
   return Object.fromEntries(
     Object.entries(map).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
@@ -227,7 +227,11 @@ export class CardApiService {
   getExchangedStatusApi(query: ExchangeStatusQuery = {}): Promise<KestuResponse<ExchangeStatusMap>> {
     const userNoList = query.userNoList ? [...query.userNoList] : null;
     const imAccountNoList = query.imAccountNoList ? [...query.imAccountNoList] : null;
-    return this.getRead('/businesscard/exchangedStstus', { userNoList, imAccountNoList }, exchangeStatusMap);
+    return this.getRead(
+      '/businesscard/exchangedStstus',
+      { userNoList, imAccountNoList },
+      readExchangeStatusMap,
+    );
   }
 
   /** POST "/businesscard/received/delete" (JSON): the caller sends `relationNos`, a list of relation numbers. */

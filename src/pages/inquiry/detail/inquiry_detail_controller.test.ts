@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { transportFailure } from '../../../services/session_test_support';
-import { deferred } from '../../controller_test_support';
+import { readExchangeStatusMap } from '../../card/card_api_service';
+import { deferred, okAnswer } from '../../controller_test_support';
 import type { ExchangeStatusAnswer } from './inquiry_detail_controller';
 import { UnsafeInquiryNoError } from './inquiry_detail_api_service';
 import {
@@ -112,7 +113,8 @@ describe('loading the inquiry detail', () => {
   it.each<[string, () => Promise<ExchangeStatusAnswer>]>([
     ['a refusal', () => shownRefusal()],
     ['a transport failure', () => Promise.reject(transportFailure())],
-    ['a result that is no map', () => ok<Readonly<Record<string, unknown>>>(null)],
+    ['a result that is no map', () => okAnswer(null, {}, readExchangeStatusMap)],
+    ['a status that is no text', () => okAnswer({ B1: 1 }, {}, readExchangeStatusMap)],
     ['no entry for the buyer', () => ok({ B2: 'Exchanged' })],
   ])('has an empty card status after %s, without a message of its own', async (_case, answer) => {
     const { c, toast } = await loaded({ statuses: [answer] });

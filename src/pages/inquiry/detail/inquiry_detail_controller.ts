@@ -11,6 +11,7 @@ import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail, jumpInquiryOffer } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
+import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { BuyerInfoRecord } from './buyer_info_model';
 import { BuyerInfo } from './buyer_info_model';
 import type { InquiryDetailApiService } from './inquiry_detail_api_service';
@@ -41,7 +42,7 @@ export const INQUIRY_CHAT_SOURCE = '采购意向';
 /** The download type of inquiry and quotation attachments. */
 export const INQUIRY_DOWNLOAD_TYPE = 'inquiry';
 
-export type ExchangeStatusAnswer = KestuResponse<Readonly<Record<string, unknown>> | null>;
+export type ExchangeStatusAnswer = KestuResponse<ExchangeStatusMap>;
 
 export interface InquiryDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'inquiryDetail'>;
@@ -239,13 +240,12 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
     let card: StringMap | null;
     try {
       const outcome = await readOutcome(this.deps.exchangeStatus(userNo));
-      const answer = outcome.ok ? asStringMap(outcome.result) : null;
-      if (!answer) {
+      if (!outcome.ok) {
         this.setStatus('');
         this.toastFailure(outcome, CARD_STATUS_FAILED, CARD_FAILED);
         return;
       }
-      this.setStatus(statusOf(answer, userNo));
+      this.setStatus(statusOf(outcome.result, userNo));
       if (!this.canViewCard) return;
       card = await this.deps.lookupCard(userNo);
     } catch (error) {
@@ -358,7 +358,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   }
 }
 
-/** The status text the answer holds under the user number; "" when none. */
-function statusOf(result: unknown, userNo: string): string {
-  return textOf(asStringMap(result)?.[userNo]).trim();
+/** The status text the answer holds under the user number, trimmed; "" when none. */
+function statusOf(statuses: ExchangeStatusMap | null, userNo: string): string {
+  return (statuses?.[userNo] ?? '').trim();
 }
