@@ -9,7 +9,9 @@ import {
   buyerCardMap,
   cardListTotal,
   readBuyerCard,
+  readBuyerCardAnswer,
   readCardListPage,
+  readOcrCardAnswer,
   type BuyerCard,
 } from './buyer_card_model';
 
@@ -311,5 +313,40 @@ describe('the buyer card over the shapes the pages bring', () => {
       ocrCard: {},
     });
     expect(readBuyerCard('not a map')).toMatchObject({ name: '未知', cardLabels: [] });
+  });
+});
+
+describe('card answers', () => {
+  it.each<[string, unknown, Record<string, unknown> | null]>([
+    [
+      "a relation's card",
+      { relationshipNo: 'R1', otherCard: { imAccount: 'b1', buyerTypeName: '批发商' } },
+      { relationNo: 'R1', otherImAccount: 'b1', buyerTypeName: '批发商', name: '未知' },
+    ],
+    ['an empty map', {}, { name: '未知', relationNo: '' }],
+    ['a list', [{ relationshipNo: 'R1' }], null],
+    ['a text', 'R1', null],
+    ['nothing', null, null],
+  ])('the detail from %s', (_, result, card) => {
+    const read = readBuyerCardAnswer(result);
+    if (card === null) expect(read).toBeNull();
+    else expect(read).toMatchObject(card);
+  });
+
+  it('a paper card keeps the record as it came and reads the card as the paper card of its number', () => {
+    const result = { contactName: ' 李 ', buyerTypeName: 'x', ocrCard: { buyerTypeName: '零售商' } };
+    const answer = readOcrCardAnswer('OC1')(result);
+    expect(answer?.record).toEqual(result);
+    expect(answer?.card).toMatchObject({
+      name: '李',
+      cardType: 'ocr',
+      businessCardNo: 'OC1',
+      buyerTypeName: 'x',
+    });
+    expect(readBuyerCardAnswer(result)?.buyerTypeName).toBe('');
+  });
+
+  it.each([[null], [[]], ['{}'], [7]])('no paper card from %j', (result) => {
+    expect(readOcrCardAnswer('OC1')(result)).toBeNull();
   });
 });

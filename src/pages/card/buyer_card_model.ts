@@ -367,8 +367,35 @@ export function readBuyerCard(record: unknown): BuyerCard {
   };
 }
 
+/** The buyer card as one map: every entry of the record, with the card's readings set over them. */
+export type BuyerCardMap = StringMap & BuyerCard;
+
 /** The card as one map: every entry of the record, with the card's readings set over them. */
-export function buyerCardMap(record: unknown): StringMap {
+export function buyerCardMap(record: unknown): BuyerCardMap {
   const R = _asMap(record);
   return { ...R, ...readBuyerCard(R) };
+}
+
+/** The card of an answer that is a map; none for anything else. */
+export function readBuyerCardAnswer(result: unknown): BuyerCardMap | null {
+  const record = asStringMap(result);
+  return record ? buyerCardMap(record) : null;
+}
+
+/**
+ * A paper card as its answer brings it. The form of the paper card edits the record as it came and
+ * sends it back; the card detail shows it read as the paper card of that number.
+ */
+export interface OcrCardAnswer {
+  record: StringMap;
+  card: BuyerCardMap;
+}
+
+/** The reader of a paper card's answer under its number: none for a result that is no map. */
+export function readOcrCardAnswer(businessCardNo: string): (result: unknown) => OcrCardAnswer | null {
+  return (result) => {
+    const record = asStringMap(result);
+    if (!record) return null;
+    return { record, card: buyerCardMap({ ...record, cardType: 'ocr', businessCardNo }) };
+  };
 }

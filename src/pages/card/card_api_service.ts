@@ -5,7 +5,15 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { asStringMap, readFlag, SETTING_FLAG, textOf, type StringMap } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { _text, readCardListPage, type CardListPage } from './buyer_card_model';
+import {
+  _text,
+  readBuyerCardAnswer,
+  readCardListPage,
+  readOcrCardAnswer,
+  type BuyerCardMap,
+  type CardListPage,
+  type OcrCardAnswer,
+} from './buyer_card_model';
 
 /** The own business card as the back-end keeps it: a string-keyed record. */
 export type CardRecord = Record<string, unknown>;
@@ -199,16 +207,19 @@ export class CardApiService {
   }
 
   /**
-   * GET "/businesscard/detail": the card of one relation, as the record the detail page reads whole
-   * (`buyerCardMap`); null for a result that is no map.
+   * GET "/businesscard/detail": the card of one relation, read as the buyer card (`buyerCardMap`);
+   * null for a result that is no map.
    */
-  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<StringMap | null>> {
-    return this.getRead('/businesscard/detail', { relationNo }, asStringMap);
+  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<BuyerCardMap | null>> {
+    return this.getRead('/businesscard/detail', { relationNo }, readBuyerCardAnswer);
   }
 
-  /** GET "/businesscard/ocr/info": one paper card read by text recognition; null for a result that is no map. */
-  getOcrCardInfoApi(businessCardNo: string): Promise<KestuResponse<StringMap | null>> {
-    return this.getRead('/businesscard/ocr/info', { businessCardNo }, asStringMap);
+  /**
+   * GET "/businesscard/ocr/info": one paper card read by text recognition, as it came and as the buyer
+   * card of that number (`OcrCardAnswer`); null for a result that is no map.
+   */
+  getOcrCardInfoApi(businessCardNo: string): Promise<KestuResponse<OcrCardAnswer | null>> {
+    return this.getRead('/businesscard/ocr/info', { businessCardNo }, readOcrCardAnswer(businessCardNo));
   }
 
   /**

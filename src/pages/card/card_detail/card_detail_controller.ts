@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
+import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
@@ -11,7 +11,7 @@ import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { CardApiService } from '../card_api_service';
 import type { DictOption } from '../card_utils';
-import { _asMap, _text, _toBool, buyerCardMap, isOcrCard } from '../buyer_card_model';
+import { _asMap, _text, _toBool, buyerCardMap, isOcrCard, type BuyerCardMap } from '../buyer_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The card the detail page shows: every key of the record, with the buyer card's readings set over them. */
@@ -19,7 +19,11 @@ export type DetailCard = Record<string, unknown>;
 
 /** A record as the detail page's card: the chat and the call reach only the other card's IM account. */
 export function detailCardOf(record: unknown): DetailCard {
-  const card = buyerCardMap(record);
+  return detailCardFrom(buyerCardMap(record));
+}
+
+/** The buyer card as the detail page's card. */
+function detailCardFrom(card: BuyerCardMap): DetailCard {
   return { ...card, imUserId: card.otherImAccount };
 }
 
@@ -448,13 +452,8 @@ export class CardDetailController extends Controller {
       LoggerService.d('获取供应商名片详情失败: ' + outcome.message);
       return;
     }
-    if (outcome.result === null || outcome.result === undefined) return;
-    const record = asStringMap(outcome.result);
-    if (!record) {
-      LoggerService.d('获取供应商名片详情失败: 名片信息不是对象');
-      return;
-    }
-    const card = detailCardOf(record);
+    if (!outcome.result) return;
+    const card = detailCardFrom(outcome.result);
     if (_text(card.relationNo) === '') card.relationNo = relationNo;
     this.showCard(card, true);
   }
@@ -462,12 +461,12 @@ export class CardDetailController extends Controller {
   /** Loads a paper card; a failure keeps what is shown. */
   async _loadOcrBusinessCardDetail(businessCardNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getOcrCardInfoApi(businessCardNo));
-    const record = outcome.ok ? asStringMap(outcome.result) : null;
-    if (!record) {
+    const answer = outcome.ok ? outcome.result : null;
+    if (!answer) {
       LoggerService.d('获取OCR名片详情失败: ' + (outcome.ok ? '名片信息不是对象' : outcome.message));
       return;
     }
-    this.showCard(detailCardOf({ ...record, cardType: 'ocr', businessCardNo }), true);
+    this.showCard(detailCardFrom(answer.card), true);
   }
 
   /** Opens the chat with the card's buyer. */

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -213,7 +213,7 @@ export class FastCardDetailController extends Controller {
         this.deps.toast.showToast(FAST_CARD_LOAD_FAILED);
         return;
       }
-      const record = asStringMap(outcome.result);
+      const record = outcome.result?.record;
       if (!record) {
         const errMsg = textOf(outcome.response?.errMsg).trim();
         this.deps.toast.showToast(errMsg !== '' ? errMsg : FAST_CARD_LOAD_FAILED);
