@@ -128,11 +128,12 @@ test.describe('the inquiry detail', () => {
     await buyer(page).getByRole('button', { name: '查看名片' }).click();
     await expect(buyer(page).getByRole('button', { name: '查看名片' })).toHaveCount(0);
     await expect(buyer(page).getByRole('button', { name: '发消息' })).toBeVisible();
+    // Asked again; under the fault profile a lost try is asked once more by the retry.
     await expect
       .poll(
         async () => (await paths(sim, 'base')).filter((p) => p === '/businesscard/exchangedStstus').length,
       )
-      .toBe(asked + 1);
+      .toBeGreaterThan(asked);
     await expect(layer(page, '/pages/mine/card/CardDetail')).toHaveCount(0);
   });
 
