@@ -1,11 +1,11 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
-import { unitsOf, type DictEntry } from './quote_form_model';
+import { readOfferProductDetail, unitsOf, type DictEntry, type OfferProductDetail } from './quote_form_model';
 
 /** The quotation forms' requests: the inquiry, the product, the units and the inquiry quotation. */
 export class OfferApiService {
@@ -44,12 +44,15 @@ export class OfferApiService {
     return new InquiryDetailApiService(this.client).getInquiryDetailByNo(inquiryNo);
   }
 
-  /** GET "/product/productInfo?productNo=" (supplier): the product's detail; a result that is no map is none. */
-  getProductInfo(productNo: string | null): Promise<KestuResponse<StringMap | null>> {
+  /**
+   * GET "/product/productInfo?productNo=" (supplier): the product's detail (`readOfferProductDetail`);
+   * a result that is no map, or an empty one, is none.
+   */
+  getProductInfo(productNo: string | null): Promise<KestuResponse<OfferProductDetail | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/product/productInfo', query: { productNo } },
-      asStringMap,
+      readOfferProductDetail,
     );
   }
 

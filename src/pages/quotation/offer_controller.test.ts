@@ -5,6 +5,7 @@ import { apiSimPerTest } from '../api_sim_test_support';
 import { OfferController } from './offer_controller';
 import { PriceItem } from './price_item';
 import { quoteFormProblem } from './quote_form_controller';
+import { readOfferProductDetail } from './quote_form_model';
 import { fakeEditor, simQuoteFormDeps } from './quote_form_test_support';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
@@ -114,6 +115,10 @@ describe('price tiers', () => {
 });
 
 describe('a product’s detail over the form', () => {
+  it.each([[null], [{}], [[{ productName: '杯' }]], ['杯']])('no product detail from %j', (result) => {
+    expect(readOfferProductDetail(result)).toBeNull();
+  });
+
   const units = [{ dictCode: 'PCS', dictName: '件(单位表)' }];
   it.each<[string, StringMap, boolean, Partial<Record<string, unknown>>, string[][]]>([
     [
@@ -178,7 +183,9 @@ describe('a product’s detail over the form', () => {
     c.onProductModelInput('询盘型号');
     c.setProductContent('<p>询盘详情</p>');
     c.setField('productImages' as never, [{ fileUrl: 'inq.png' }] as never);
-    c._applyProductDetail(detail, keepExisting);
+    const read = readOfferProductDetail(detail);
+    if (!read) throw new Error('no product detail');
+    c._applyProductDetail(read, keepExisting);
     expect({
       productName: c.productName,
       productModel: c.productModel,

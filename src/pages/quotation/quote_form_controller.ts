@@ -1,13 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import {
-  asStringMap,
-  parseWholeNumber,
-  textOf,
-  trimmedText,
-  type StringMap,
-} from '../../core/models/json_text';
+import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
@@ -36,12 +30,11 @@ import {
   MAX_PRODUCT_IMAGES,
   normalizeProductContent,
   normalizeProductImages,
-  productPictures,
   safeProductHtml,
-  serverNumber,
   TRADE_DICT_KEYS,
   uploadedFileOf,
   type DictEntry,
+  type OfferProductDetail,
   type QuoteFile,
 } from './quote_form_model';
 
@@ -283,9 +276,9 @@ export abstract class QuoteFormController extends Controller {
       return false;
     }
     const detail = outcome.result;
-    if (!detail || Object.keys(detail).length === 0) return false;
+    if (!detail) return false;
     try {
-      this._applyProductDetail({ ...detail }, keepExisting);
+      this._applyProductDetail(detail, keepExisting);
       return true;
     } catch (error) {
       LoggerService.d(`获取产品详情失败: ${describeError(error)}`);
@@ -294,7 +287,7 @@ export abstract class QuoteFormController extends Controller {
   }
 
   /** A product's detail over the form; with `keepExisting` the form's own values are the fall-backs. */
-  _applyProductDetail(detail: StringMap, keepExisting: boolean): void {
+  _applyProductDetail(detail: OfferProductDetail, keepExisting: boolean): void {
     const current = (value: string): string[] => (keepExisting ? [value] : []);
     runInAction(() => {
       const name = firstNotEmpty([detail.productNameEn, detail.productName, ...current(this.productName)]);
@@ -310,25 +303,19 @@ export abstract class QuoteFormController extends Controller {
       ]);
       this.productModelInput = this.productModel;
       this.setServerProductContent(content);
-      const images = productPictures(detail.picAndVideos);
+      const images = [...detail.pictures];
       if (images.length > 0 || !keepExisting) this.productImages = images;
 
-      const unitCode = textOf(detail.measureUnitCode);
-      const unitName = this._unitNameOf(unitCode) || textOf(detail.measureUnitName);
+      const unitCode = detail.measureUnitCode;
+      const unitName = this._unitNameOf(unitCode) || detail.measureUnitName;
       this.quotationList.forEach((tier) => tier.dispose());
       const tiers: PriceItem[] = [];
-      const prices = Array.isArray(detail.prices) ? (detail.prices as unknown[]) : [];
-      for (const element of prices.slice(0, MAX_PRICE_TIERS)) {
-        const price = asStringMap(element);
-        if (!price) continue;
-        const currencyCode =
-          price.currencyCode === undefined || price.currencyCode === null
-            ? this._defaultCurrencyCode
-            : textOf(price.currencyCode);
+      for (const price of detail.prices) {
+        const currencyCode = price.currencyCode ?? this._defaultCurrencyCode;
         const tier = new PriceItem();
         tier.apply(currencyCode, this._currencyNameOf(currencyCode), unitCode, unitName, {
-          minOrder: serverNumber(price.minOrder),
-          minPrice: serverNumber(price.minPrice),
+          minOrder: price.minOrder,
+          minPrice: price.minPrice,
         });
         tiers.push(tier);
       }

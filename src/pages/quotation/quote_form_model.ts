@@ -70,6 +70,59 @@ export function productPictures(media: unknown): QuoteFile[] {
   return normalizeProductImages(media).filter((m) => m.fileType === 1);
 }
 
+/** A price tier of a product: its currency code (null when the product names none) and its numbers. */
+export interface OfferProductPrice {
+  currencyCode: string | null;
+  minOrder: number | null;
+  minPrice: number | null;
+}
+
+/**
+ * A product's detail as the quotation forms take it over: the names, the model and the details as
+ * texts ("null" written as text counts as empty), the pictures of its media, the unit, and the price
+ * tiers of the first five entries of its price list (an entry that is no map gives none).
+ */
+export interface OfferProductDetail {
+  productNameEn: string;
+  productName: string;
+  model: string;
+  descriptionEn: string;
+  description: string;
+  pictures: QuoteFile[];
+  measureUnitCode: string;
+  measureUnitName: string;
+  prices: OfferProductPrice[];
+}
+
+/** The product detail of an answer; none for a result that is no map or an empty one. */
+export function readOfferProductDetail(result: unknown): OfferProductDetail | null {
+  const detail = asStringMap(result);
+  if (!detail || Object.keys(detail).length === 0) return null;
+  const prices = Array.isArray(detail.prices) ? (detail.prices as unknown[]) : [];
+  return {
+    productNameEn: presentText(detail.productNameEn),
+    productName: presentText(detail.productName),
+    model: presentText(detail.model),
+    descriptionEn: presentText(detail.descriptionEn),
+    description: presentText(detail.description),
+    pictures: productPictures(detail.picAndVideos),
+    measureUnitCode: textOf(detail.measureUnitCode),
+    measureUnitName: textOf(detail.measureUnitName),
+    prices: prices.slice(0, MAX_PRICE_TIERS).flatMap((element) => {
+      const price = asStringMap(element);
+      if (!price) return [];
+      const code = price.currencyCode;
+      return [
+        {
+          currencyCode: code === undefined || code === null ? null : textOf(code),
+          minOrder: serverNumber(price.minOrder),
+          minPrice: serverNumber(price.minPrice),
+        },
+      ];
+    }),
+  };
+}
+
 /** The editor's forms of "nothing written". */
 const EMPTY_CONTENT = new Set(['', '<p></p>', '<p><br></p>', '<p><br/></p>']);
 
