@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
+import { readCardRelation, type CardRelation } from '../card/card_api_service';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import {
   BusinessCardExchangeApplyController,
@@ -36,6 +37,9 @@ const BUYER = {
 
 const answer = (result: Record<string, unknown> | null, errMsg: string | null = null) =>
   Promise.resolve(new KestuResponse(0, result, null, null, errMsg));
+/** The relation answer as the card API service reads it. */
+const relationAnswer = (result: Record<string, unknown> | null, errMsg: string | null = null) =>
+  Promise.resolve(new KestuResponse(0, readCardRelation(result), null, null, errMsg));
 
 type StatusCall = { resolve: (status: string | Error) => void; at: number };
 
@@ -46,7 +50,7 @@ type StatusCall = { resolve: (status: string | Error) => void; at: number };
 function setUp(
   options: {
     badgeNo?: string | null;
-    relation?: () => Promise<KestuResponse<Record<string, unknown> | null>>;
+    relation?: () => Promise<KestuResponse<CardRelation | null>>;
     myCard?: Record<string, unknown> | null;
     sent?: boolean;
     autoStatus?: string;
@@ -66,7 +70,7 @@ function setUp(
       parameters: {},
     }),
     cardApi: {
-      getBusinessCardByImOrUserNoApi: options.relation ?? (() => answer(BUYER)),
+      getBusinessCardByImOrUserNoApi: options.relation ?? (() => relationAnswer(BUYER)),
       getExchangedStatusApi: () =>
         new Promise((resolve, reject) => {
           const reply = (s: string | Error) =>
@@ -192,16 +196,15 @@ describe('the buyer card', () => {
     ['no badge number', { badgeNo: null }, ['证件号为空']],
     [
       "no card, with the server's message",
-      { relation: () => answer(null, '未找到该证件') },
+      { relation: () => relationAnswer(null, '未找到该证件') },
       ['未找到该证件'],
     ],
-    ['no card, without a message', { relation: () => answer(null) }, ['获取用户信息失败']],
+    ['no card, without a message', { relation: () => relationAnswer(null) }, ['获取用户信息失败']],
     ['a lost request', { relation: () => Promise.reject(new Error('socket hang up')) }, [NETWORK_FAILED]],
     [
       "a refusal (its message is the HTTP layer's to show)",
       {
-        relation: () =>
-          Promise.resolve(new KestuResponse<Record<string, unknown>>(40001, null, null, null, '')),
+        relation: () => Promise.resolve(new KestuResponse<CardRelation>(40001, null, null, null, '')),
       },
       [],
     ],
@@ -253,7 +256,7 @@ describe('the request and the poll', () => {
     ['the own record', { myCard: null }, '用户信息加载中，请稍后...'],
     [
       "the buyer's IM account",
-      { relation: () => answer({ otherCard: { userNo: 'B1', imAccount: ' ' } }) },
+      { relation: () => relationAnswer({ otherCard: { userNo: 'B1', imAccount: ' ' } }) },
       '无法获取IM账号',
     ],
   ])('without %s nothing is sent', async (_case, options, text) => {

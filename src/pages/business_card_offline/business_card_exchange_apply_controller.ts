@@ -205,13 +205,13 @@ export class BusinessCardExchangeApplyController extends Controller {
       else if (!outcome.reportedToUser && outcome.message !== '') this.deps.toast.showToast(outcome.message);
       return;
     }
-    const relation = asStringMap(outcome.result);
+    const relation = outcome.result;
     if (!relation) {
       this.updateState(() => (this.loading = false));
       this.deps.toast.showToast(firstNotEmptyOrNull([outcome.response?.errMsg]) ?? '获取用户信息失败');
       return;
     }
-    const buyer = UserInfoDetailDto.fromRelation(relation);
+    const buyer = UserInfoDetailDto.fromRelation(relation.record);
     this.updateState(() => {
       this.targetUserInfo = buyer;
       this._assignCardFields(buyer);

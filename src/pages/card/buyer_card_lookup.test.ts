@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { StringMap } from '../../core/models/json_text';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { openBuyerCard } from './buyer_card_lookup';
+import { readCardRelation, type CardRelation } from './card_api_service';
 
 vi.mock('../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));
 
-type Answer = () => Promise<KestuResponse<StringMap | null>>;
+type Answer = () => Promise<KestuResponse<CardRelation | null>>;
 
 const card = { relationshipNo: 'R7', otherCard: { name: 'Emma Wilson' } };
 
@@ -18,28 +18,28 @@ describe('the buyer card lookup', () => {
     [
       'a relation',
       ['buyer_1', 'U1'],
-      () => okAnswer<StringMap | null>(card),
+      () => okAnswer(card, {}, readCardRelation),
       [],
       { relationNo: 'R7', cardInfo: JSON.stringify(card) },
     ],
     [
       'a card without a relation number',
       ['', 'U1'],
-      () => okAnswer<StringMap | null>({ otherCard: {} }),
+      () => okAnswer({ otherCard: {} }, {}, readCardRelation),
       [],
       { cardInfo: '{"otherCard":{}}' },
     ],
     [
       'an empty answer with its message',
       ['buyer_1', ''],
-      () => okAnswer<StringMap | null>({}, { errMsg: '对方未创建名片' }),
+      () => okAnswer({}, { errMsg: '对方未创建名片' }, readCardRelation),
       ['对方未创建名片'],
       null,
     ],
     [
       'an empty answer without one',
       ['buyer_1', ''],
-      () => okAnswer<StringMap | null>(null),
+      () => okAnswer(null, {}, readCardRelation),
       ['暂无名片信息'],
       null,
     ],
@@ -55,7 +55,7 @@ describe('the buyer card lookup', () => {
     const router = fakeRouter();
     const toast = fakeToast();
     const loading = { show: vi.fn(), hide: vi.fn() };
-    const lookup = vi.fn(answer ?? (() => okAnswer<StringMap | null>(null)));
+    const lookup = vi.fn(answer ?? (() => okAnswer(null, {}, readCardRelation)));
     await openBuyerCard(
       { router: router as never, toast, loading, cards: { getBusinessCardByImOrUserNoApi: lookup } },
       imAccountNo,

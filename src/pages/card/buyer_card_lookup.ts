@@ -1,10 +1,9 @@
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, textOf } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { jumpCardDetail } from '../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CardApiService } from './card_api_service';
-import { cardRelationNoOf } from '../purchaser_reception/purchaser_reception/purchaser_reception_model';
 
 export interface BuyerCardLookupDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   cards: Pick<CardApiService, 'getBusinessCardByImOrUserNoApi'>;
@@ -37,12 +36,12 @@ export async function openBuyerCard(
       deps.toast.showToast('获取名片信息失败');
       return;
     }
-    const card = asStringMap(outcome.result);
-    if (!card || Object.keys(card).length === 0) {
+    const relation = outcome.result;
+    if (!relation || Object.keys(relation.record).length === 0) {
       deps.toast.showToast(textOf(outcome.response?.errMsg) || '暂无名片信息');
       return;
     }
-    const relationNo = cardRelationNoOf(card);
+    const { record: card, relationNo } = relation;
     deps.loading.hide();
     await jumpCardDetail(deps.router, relationNo === '' ? { card } : { card, relationNo });
   } finally {

@@ -5,7 +5,7 @@ import { clientAnswering } from '../controller_test_support';
 import { cardTestSim } from './card_test_support';
 import {
   CardApiService,
-  CardRelation,
+  readCardRelation,
   ExchangeStatus,
   type CountryEntry,
   isFirstHandleResult,
@@ -277,20 +277,47 @@ describe('card requests', () => {
 describe('card relation and exchange statuses', () => {
   it('reads the relation of a user from the back-end', async () => {
     const outcome = await readOutcome(api().getBusinessCardByImOrUserNoApi({ imAccountNo: 'buyer_0003' }));
-    expect(outcome.ok && CardRelation.hasCard(outcome.result)).toBe(true);
-    expect(CardRelation.relationNoOf(outcome.ok ? outcome.result : null)).toBe('R000003');
-    expect(CardRelation.otherCardOf(outcome.ok ? outcome.result : null)).toMatchObject({
-      userNo: 'B2025000003',
+    const relation = outcome.ok ? outcome.result : null;
+    expect(relation?.relationNo).toBe('R000003');
+    expect(relation?.otherCard).toMatchObject({ userNo: 'B2025000003' });
+    expect(relation?.cardInfo).toMatchObject({
+      relationshipNo: 'R000003',
+      relationNo: 'R000003',
+      memberId: 'B2025000003',
+      imUserId: 'buyer_0003',
     });
   });
 
-  it.each<[string, unknown, boolean, string]>([
-    ['an empty map', {}, false, ''],
-    ['no result', null, false, ''],
-    ['a list', [{ relationshipNo: 'R1' }], false, ''],
-    ['a relation number under a later key', { relationNo: '', cardRelationNo: ' R9 ' }, true, 'R9'],
-  ])('%s', (_, result, hasCard, relationNo) => {
-    expect([CardRelation.hasCard(result), CardRelation.relationNoOf(result)]).toEqual([hasCard, relationNo]);
+  it.each<[string, unknown, { relationNo: string; otherCard: object; info: object } | null]>([
+    ['an empty map', {}, { relationNo: '', otherCard: {}, info: { relationNo: '', name: '' } }],
+    [
+      "a relation number under a later key, the card info under the back-end's own",
+      { relationNo: '', cardRelationNo: ' R9 ', otherCard: 'none' },
+      { relationNo: ' R9 ', otherCard: {}, info: { relationNo: '', cardRelationNo: ' R9 ' } },
+    ],
+    [
+      "a number and the other card's values as texts",
+      {
+        relationshipNo: 7,
+        otherCard: { username: '王', userNo: 12, imAccount: null, company: { name: 'x' } },
+      },
+      {
+        relationNo: '7',
+        otherCard: { username: '王', userNo: 12 },
+        info: { relationNo: '7', name: '王', memberId: '12', imUserId: '', companyName: '{"name":"x"}' },
+      },
+    ],
+    ['no result', null, null],
+    ['a list', [{ relationshipNo: 'R1' }], null],
+  ])('a relation from %s', (_, result, expected) => {
+    const relation = readCardRelation(result);
+    if (expected === null) expect(relation).toBeNull();
+    else
+      expect({
+        relationNo: relation?.relationNo,
+        otherCard: relation?.otherCard,
+        info: relation?.cardInfo,
+      }).toMatchObject(expected);
   });
 
   it('tells which statuses open the card and which count as exchanged', async () => {

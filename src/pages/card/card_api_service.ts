@@ -3,7 +3,14 @@ import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
-import { asStringMap, readFlag, SETTING_FLAG, textOf, type StringMap } from '../../core/models/json_text';
+import {
+  asStringMap,
+  firstText,
+  readFlag,
+  SETTING_FLAG,
+  textOf,
+  type StringMap,
+} from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import {
   _text,
@@ -38,28 +45,41 @@ const RELATION_NO_KEYS = [
  * answers it: `relationshipNo`, `remark`, `exchangeTime`, `belongName` and the other user's card
  * under `otherCard`.
  */
-export const CardRelation = {
-  /** Whether an answer's `result` holds a card to show: a map with at least one entry. */
-  hasCard(result: unknown): result is CardRecord {
-    return Object.keys(cardRecord(result)).length > 0;
-  },
-
-  /** The relation's number (the detail, remark, top and delete operations take it); "" without one. */
-  relationNoOf(relation: unknown): string {
-    const record = cardRecord(relation);
-    for (const key of RELATION_NO_KEYS) {
-      const value = record[key];
-      if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number')
-        return String(value).trim();
-    }
-    return '';
-  },
-
+export interface CardRelation {
+  /** The relation as it came. */
+  record: CardRecord;
+  /** The first of the relation's number keys whose value has a text; "" without one. */
+  relationNo: string;
   /** The other user's card, copied; the empty card when there is none. */
-  otherCardOf(relation: unknown): CardRecord {
-    return cardRecord(cardRecord(relation).otherCard);
-  },
-};
+  otherCard: CardRecord;
+  /**
+   * The card-info map the card detail takes: every entry of the relation plus `relationNo` (the
+   * back-end's own key), `avatarUrl`, `name`, `companyName`, `memberId` and `imUserId` of the other
+   * user's card, as texts.
+   */
+  cardInfo: CardRecord;
+}
+
+/** The relation of an answer that is a map (an empty one included); none for anything else. */
+export function readCardRelation(result: unknown): CardRelation | null {
+  const record = asStringMap(result);
+  if (!record) return null;
+  const other = cardRecord(record.otherCard);
+  return {
+    record,
+    relationNo: firstText(record, RELATION_NO_KEYS, textOf),
+    otherCard: other,
+    cardInfo: {
+      ...record,
+      relationNo: textOf(record.relationshipNo),
+      avatarUrl: textOf(other.avatar),
+      name: textOf(other.username),
+      companyName: textOf(other.company),
+      memberId: textOf(other.userNo),
+      imUserId: textOf(other.imAccount),
+    },
+  };
+}
 
 /** The exchange-status map: each user number or IM account, exactly as sent, with its status text. */
 export type ExchangeStatusMap = Record<string, string>;
@@ -226,9 +246,13 @@ export class CardApiService {
    * GET "/businesscard/getCardByImOrUserNo": the card relation with a user (see `CardRelation`), null
    * for a result that is no map; only the given keys are sent.
    */
-  getBusinessCardByImOrUserNoApi(lookup: CardOwnerLookup = {}): Promise<KestuResponse<StringMap | null>> {
+  getBusinessCardByImOrUserNoApi(lookup: CardOwnerLookup = {}): Promise<KestuResponse<CardRelation | null>> {
     const { userNo, imAccountNo, badgeNo } = lookup;
-    return this.getRead('/businesscard/getCardByImOrUserNo', { userNo, imAccountNo, badgeNo }, asStringMap);
+    return this.getRead(
+      '/businesscard/getCardByImOrUserNo',
+      { userNo, imAccountNo, badgeNo },
+      readCardRelation,
+    );
   }
 
   /**

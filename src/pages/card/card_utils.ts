@@ -151,18 +151,7 @@ export class CardUtils {
         ...(account !== '' ? { imAccountNo: account } : {}),
       }),
     );
-    if (!outcome.ok || !isStringKeyedMap(outcome.result)) return null;
-    const relation = outcome.result;
-    const other = isStringKeyedMap(relation.otherCard) ? relation.otherCard : {};
-    return {
-      ...relation,
-      relationNo: textOf(relation.relationshipNo),
-      avatarUrl: textOf(other.avatar),
-      name: textOf(other.username),
-      companyName: textOf(other.company),
-      memberId: textOf(other.userNo),
-      imUserId: textOf(other.imAccount),
-    };
+    return outcome.ok ? (outcome.result?.cardInfo ?? null) : null;
   }
 
   /**

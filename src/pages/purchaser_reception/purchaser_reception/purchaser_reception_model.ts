@@ -168,16 +168,6 @@ export function formatAppointmentTime(info: ReceptionRecord): string {
   return date !== '' ? date : slots;
 }
 
-/** The relation number in a card lookup's answer. */
-export function cardRelationNoOf(card: StringMap): string {
-  return firstNonEmpty([
-    card.relationshipNo,
-    card.relationNo,
-    card.businessCardRelationNo,
-    card.cardRelationNo,
-  ]);
-}
-
 /** An area tab. */
 export interface ReceptionCategory {
   areaCode: string;
