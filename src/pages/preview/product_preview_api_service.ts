@@ -1,9 +1,9 @@
 import { callApi } from '../../core/api/api_call';
 import { type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { readProductDetailCard, type ProductDetailCard } from './product_detail_card_model';
 import { readProductPreview, type ProductPreviewModel } from './product_preview/product_preview_model';
 
 /** The buyer-side product endpoints. */
@@ -42,13 +42,16 @@ export class ProductPreviewApiService {
     );
   }
 
-  /** POST "/productdetail" in Chinese: a product's detail as buyers see it (null for a result that is no map). */
+  /**
+   * POST "/productdetail" in Chinese: a product's detail as buyers see it, read as far as a product
+   * card takes it (null for a result that is no map).
+   */
   getProductDetailZh(
     shopCode: string | null,
     productCode: string | null,
     previewSkuKey: string | null,
     previewMode: boolean | null,
-  ): Promise<KestuResponse<StringMap | null>> {
+  ): Promise<KestuResponse<ProductDetailCard | null>> {
     return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'zh-Hans');
   }
 
@@ -58,18 +61,18 @@ export class ProductPreviewApiService {
     productCode: string | null,
     previewSkuKey: string | null,
     previewMode: boolean | null,
-  ): Promise<KestuResponse<StringMap | null>> {
+  ): Promise<KestuResponse<ProductDetailCard | null>> {
     return this.productDetail({ shopCode, productCode, previewSkuKey, previewMode }, 'en');
   }
 
   private productDetail(
     form: Record<string, unknown>,
     locale: string,
-  ): Promise<KestuResponse<StringMap | null>> {
+  ): Promise<KestuResponse<ProductDetailCard | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/productdetail', headers: { locale }, form },
-      asStringMap,
+      readProductDetailCard,
     );
   }
 }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
@@ -11,6 +10,7 @@ import type { ProductPreviewApiService } from '../../preview/product_preview_api
 import type { ProductApiService } from '../../product/product_api_service';
 import { StatusOption, type CategoryOption, type ProductModel } from '../../product/product_model';
 import { productCardMessage } from './product_card_message';
+import type { ProductDetailCard } from '../../preview/product_detail_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { Dictionaries } from '../../entrance/dictionaries_model';
 
@@ -38,11 +38,14 @@ export interface ImSelectProductDeps {
 }
 
 /** The detail of `productNo` among the answers: the first whose `id` is that number, else null. */
-function detailFor(answers: readonly ApiOutcome<StringMap | null>[], productNo: string): StringMap | null {
+function detailFor(
+  answers: readonly ApiOutcome<ProductDetailCard | null>[],
+  productNo: string,
+): ProductDetailCard | null {
   for (const outcome of answers) {
     if (!outcome.ok) continue;
     const detail = outcome.result;
-    if (detail && textOf(detail.id) === productNo) return detail;
+    if (detail && detail.id === productNo) return detail;
   }
   return null;
 }

@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { readProductDetailCard } from '../../preview/product_detail_card_model';
 import { productCardMessage } from './product_card_message';
 
-const detail = (name: string, features?: unknown) => ({
-  id: 'P1',
-  salesInfo: {
-    id: 'SI1',
-    product: { name },
-    shop: { name: '远帆旗舰店' },
-    industrySite: { id: '11' },
-    udfs: features === undefined ? {} : { feature: features },
-  },
-  skuPicture: { showUrl: 'https://img/p1.png' },
-});
+/** A detail result as the API method reads it. */
+function card(result: unknown) {
+  const read = readProductDetailCard(result);
+  if (!read) throw new TypeError('no map');
+  return read;
+}
+
+const detail = (name: string, features?: unknown) =>
+  card({
+    id: 'P1',
+    salesInfo: {
+      id: 'SI1',
+      product: { name },
+      shop: { name: '远帆旗舰店' },
+      industrySite: { id: '11' },
+      udfs: features === undefined ? {} : { feature: features },
+    },
+    skuPicture: { showUrl: 'https://img/p1.png' },
+  });
 
 const feature = (zh: string, en: string) => ({ key: zh, text: zh, translation: { EN_US: { text: en } } });
 
@@ -85,8 +94,16 @@ describe('the product card message of a pick', () => {
     expect(JSON.stringify(body.translation)).toBe(JSON.stringify({ EN_US: { name: enName } }));
   });
 
+  it.each([['P1'], [['P1']], [3]])('a detail result that is no map (%j) reads as none', (result) => {
+    expect(readProductDetailCard(result)).toBeNull();
+  });
+
+  it('reads the product number in its text form', () => {
+    expect(card({ id: 17 }).id).toBe('17');
+  });
+
   it('writes null for every missing path and keeps each member', () => {
-    expect(JSON.stringify(productCardMessage('P9', { id: 'P9', salesInfo: 'none' }, {}))).toBe(
+    expect(JSON.stringify(productCardMessage('P9', card({ id: 'P9', salesInfo: 'none' }), card({})))).toBe(
       JSON.stringify({
         scene: 'product',
         body: {
