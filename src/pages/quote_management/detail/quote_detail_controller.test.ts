@@ -3,6 +3,7 @@ import { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ConfirmQuestion } from '../../app_page_wiring';
+import type { ExchangeStatusMap } from '../../card/card_api_service';
 import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
 import { QuoteManagementApiService, type QuoteKey } from '../quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
@@ -23,8 +24,7 @@ function setup({
   rfqOfferNo = 'RQ1',
   details = [() => ok(QUOTE)] as Answer[],
   buyer = () => ok({ buyerName: 'Omar', avatar: 'a.png', company: 'Haddad' }),
-  status = () =>
-    Promise.resolve(new KestuResponse<Readonly<Record<string, unknown>> | null>(0, { B1: 'OnlyGet' })),
+  status = () => Promise.resolve(new KestuResponse<ExchangeStatusMap>(0, { B1: 'OnlyGet' })),
   remove = () => ok(null),
   card = { relationNo: 'R1' },
 } = {}) {

@@ -10,6 +10,7 @@ import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
+import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { QuoteManagementApiService } from '../quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
 import {
@@ -25,7 +26,7 @@ export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'quoteDetail'>;
   api: Pick<QuoteManagementApiService, 'getQuoteDetail' | 'getBuyerInfo' | 'deleteQuote'>;
   router: Pick<AppPageDeps['router'], 'jumpUrl' | 'navigateBack'>;
-  exchangeStatus(userNo: string): Promise<KestuResponse<Readonly<Record<string, unknown>> | null>>;
+  exchangeStatus(userNo: string): Promise<KestuResponse<ExchangeStatusMap>>;
   lookupCard(userNo: string, imAccount: string): Promise<StringMap | null>;
   goChat(
     imAccount: string,
@@ -148,7 +149,7 @@ export class QuoteDetailController extends Controller {
       LoggerService.d(`加载名片交换状态失败: ${describeRefusal(outcome)}`);
       return;
     }
-    const status = textOf(asStringMap(outcome.result)?.[userNo]).trim();
+    const status = (outcome.result?.[userNo] ?? '').trim();
     runInAction(() => (this.cardExchangeStatus = status));
   }
 
