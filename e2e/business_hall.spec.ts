@@ -92,7 +92,9 @@ test.describe('the RFQ hall', () => {
     await drawer.getByRole('button', { name: '确定' }).click();
     await expect(drawer).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
-    const narrowed = (await hallQueries(sim)).at(-1);
+    // Under the fault profile a later page of the query before can reach the server after this one
+    // (the list drops it), so the narrowed query is the last one that names the category.
+    const narrowed = (await hallQueries(sim)).filter((q) => q.category === 'C11').at(-1);
     expect(narrowed).toMatchObject({
       pageIndex: '1',
       sortBy: 'newest',
@@ -118,7 +120,8 @@ test.describe('the RFQ hall', () => {
     }
     await expect(list.getByText('到底啦~')).toBeVisible();
     const paged = (await hallQueries(sim)).filter((q) => q.hasSeats === 'true').map((q) => q.pageIndex);
-    expect(paged).toEqual(['1', '2', '3']);
+    // A try the fault profile failed is asked again by the retry: a page may come twice in a row.
+    expect(paged.filter((pageIndex, i) => pageIndex !== paged[i - 1])).toEqual(['1', '2', '3']);
   });
 
   test('a failed first load offers "重新加载"; nothing matching says so', async ({ page, sim }) => {
