@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, layer, loggedRequests, networkSettled, startSignedInWithIm, topLayer } from './app';
+import { expectInside, PHONE_WIDTHS, useWidth } from './layout';
 import { pngOf } from './pictures';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { buyerId, CHAT_PEERS } from '../sim/seed/im';
@@ -117,6 +118,17 @@ test.describe('writing and sending in the chat', () => {
         (await loggedRequests(sim)).filter((r) => r.path.endsWith('/im/msgnotice')).map((r) => r.body),
       )
       .toEqual([{ toImAccount: PEER, msgType: '1', content: '有现货吗[Grin]' }]);
+  });
+
+  test('the tool panel shows its ninth tile whole at phone widths', async ({ page, sim }) => {
+    await startSignedIn(page, sim);
+    const chat = await openChat(page);
+    await chat.getByRole('button', { name: '更多功能' }).click();
+    const panel = chat.getByRole('region', { name: '功能面板' });
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      await expectInside(panel.getByRole('button', { name: '翻译' }), panel);
+    }
   });
 
   test('a reply quotes a received message; a fair link goes out as the server card', async ({
