@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { layer, openRoute, signInSeeded, startApp, topLayer } from './app';
+import { boxOf, expectApart, PHONE_WIDTHS, useWidth } from './layout';
 
 const LIST = '/pages/mine/shortVideo/videoList';
 const PLAYER = '/pages/mine/shortVideo/detail';
@@ -62,6 +63,37 @@ test.describe('the short-video player', () => {
     await player.getByRole('button', { name: '返回' }).click();
     await expect(player.getByText('此画面为采购商侧预览画面')).toBeVisible();
     await expect(leave).toBeHidden();
+  });
+
+  test('at phone widths the buttons, the information and the drag label lie apart', async ({ page, sim }) => {
+    const player = await openPlayer(page, sim, '户外折叠椅承重测试 2');
+    const actions = player.locator('.video-detail-actions');
+    const action = (name: string) => actions.getByRole('button', { name, exact: true });
+    const title = player.locator('.video-detail-title');
+    const bar = player.getByRole('slider', { name: '播放进度' });
+    await expect(action('分享')).toBeVisible();
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      await expectApart({
+        products: action('关联产品'),
+        fullScreen: action('全屏'),
+        like: action('点赞'),
+        share: action('分享'),
+        shopRow: player.locator('.video-detail-shop'),
+        strip: player.locator('.video-detail-strip'),
+        title,
+      });
+      const box = await boxOf(bar);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+      const label = player.getByText(/^\d+:\d{2}\/\d+:\d{2}$/);
+      await expect(label).toBeVisible();
+      await expectApart({ label, title });
+      await page.mouse.up();
+      await expect(label).toBeHidden();
+    }
   });
 
   test('the product sheet opens a product; share copies the link; buyer-only actions say so', async ({

@@ -299,8 +299,19 @@ const ShortVideoDetailPage = IndependentGetView(
                 onTap={stop(() => void c.goBack())}
               />
             </div>
-            <BottomInfo c={c} />
-            <RightActions c={c} />
+            {full ? (
+              <>
+                <BottomInfo c={c} />
+                <RightActions c={c} />
+              </>
+            ) : (
+              // In portrait the action column stands on the information block, so a taller block
+              // (the review tip, two lines of title) lifts the column instead of running under it.
+              <div className="video-detail-bottom">
+                <RightActions c={c} />
+                <BottomInfo c={c} />
+              </div>
+            )}
             <ProgressBar c={c} />
             {c.isSpeedUp && (
               <div className="video-detail-speed" role="status">
