@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { launched, layer, openRoute, recordLaunches, signInSeeded, startApp, topLayer } from './app';
+import { PHONE_WIDTHS, useWidth } from './layout';
 
 const SHOP = '/shop-preview';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -88,6 +89,19 @@ test.describe('the shop preview tabs', () => {
     await expect(shop.getByRole('button', { name: '2026 产品图册 第1册' })).toContainText('3页');
     await shop.getByRole('button', { name: '2026 产品图册 第6册' }).click();
     await expect(toast(page, '电子图册文件不存在')).toBeVisible();
+  });
+
+  test('a catalogue without a cover keeps a cover as tall as a video’s at phone widths', async ({ page }) => {
+    const shop = await openShop(page);
+    await shop.getByRole('tab', { name: '图册' }).click();
+    const cover = shop.getByRole('button', { name: '2026 产品图册 第3册' }).locator('.sp-catalog-cover');
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      // 280 design units of a 750-unit wide screen.
+      await expect
+        .poll(async () => Math.round((await cover.boundingBox())?.height ?? 0))
+        .toBe(Math.round((width * 280) / 750));
+    }
   });
 
   test('a catalogue opens the PDF with its counter following the pages', async ({ page }) => {

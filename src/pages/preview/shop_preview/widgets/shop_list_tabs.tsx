@@ -89,7 +89,7 @@ export const CatalogTab = observer(function CatalogTab({ c }: Props): ReactNode 
             aria-label={k.name ?? '图册'}
             onClick={() => c.openCatalog(k)}
           >
-            <span className="sp-tile-cover">
+            <span className="sp-tile-cover sp-catalog-cover">
               <CachedImageWidget url={k.coverPhoto ?? ''} width="100%" fit="fitWidth" />
               <span className="sp-download-badge">
                 <MdiIcon path={mdiDownload} size={wu(32)} color="#fff" />
