@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TessaroDevDeviceHooks } from '../src/dev_hooks_device';
 import { devHook, layer, openAppLink, startApp } from './app';
 import { fakeMediaLaunch } from './fake_media';
+import { expectApart, PHONE_WIDTHS, useWidth } from './layout';
 import { expect, test, type Sim } from './fixtures';
 
 test.use({ launchOptions: fakeMediaLaunch() });
@@ -29,6 +30,20 @@ async function openNavigation(page: Page, sim: Sim) {
   const frame = navigation.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '场馆导航' })).toBeVisible();
   return { navigation, frame, address };
+}
+
+/** The page asks to turn on Bluetooth with the adapter off and no permission yet; the answer is held. */
+async function askForBluetooth(page: Page, sim: Sim) {
+  await page.context().grantPermissions(['geolocation']);
+  const { navigation, frame } = await openNavigation(page, sim);
+  await device(page, 'set', {
+    holdBluetoothRequests: true,
+    bluetoothPermission: 'denied',
+    bluetooth: 'off',
+  });
+  await frame.getByRole('button', { name: '开启蓝牙' }).click();
+  const card = navigation.getByRole('status').filter({ hasText: '权限使用说明' });
+  return { navigation, frame, card };
 }
 
 test.describe('the in-venue navigation page', () => {
@@ -64,15 +79,7 @@ test.describe('the in-venue navigation page', () => {
     page,
     sim,
   }) => {
-    await page.context().grantPermissions(['geolocation']);
-    const { navigation, frame } = await openNavigation(page, sim);
-    await device(page, 'set', {
-      holdBluetoothRequests: true,
-      bluetoothPermission: 'denied',
-      bluetooth: 'off',
-    });
-    await frame.getByRole('button', { name: '开启蓝牙' }).click();
-    const card = navigation.getByRole('status').filter({ hasText: '权限使用说明' });
+    const { frame, card } = await askForBluetooth(page, sim);
     await expect(card).toContainText('蓝牙权限用于发现和使用周边 iBeacon 设备的信号');
     await expect.poll(async () => (await device(page, 'state')).pendingBluetoothRequests).toBe(1);
     expect(await device(page, 'answerBluetoothRequest', 'granted')).toBe(true);
@@ -87,5 +94,16 @@ test.describe('the in-venue navigation page', () => {
     await frame.getByRole('button', { name: '坏回调' }).click();
     await frame.getByRole('button', { name: '相机授权' }).click();
     await expect(frame.locator('#camera-answer')).toHaveText(/^(true|false)$/);
+  });
+
+  test('the purpose card leaves the app bar and its back arrow free at phone widths', async ({
+    page,
+    sim,
+  }) => {
+    const { navigation, card } = await askForBluetooth(page, sim);
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      await expectApart({ card, bar: navigation.locator('.kestu-app-bar') });
+    }
   });
 });

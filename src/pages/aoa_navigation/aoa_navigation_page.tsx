@@ -59,13 +59,13 @@ const AoaNavigationPage = observer(function AoaNavigationPage(): ReactNode {
           </div>
         ) : null}
         <NavigationWebView controller={c} />
+        {c.permissionPurpose !== null ? (
+          <section className="aoa-navigation-permission" role="status" aria-live="polite">
+            <h2>{c.permissionHeading}</h2>
+            <p>{c.permissionPurpose}</p>
+          </section>
+        ) : null}
       </div>
-      {c.permissionPurpose !== null ? (
-        <section className="aoa-navigation-permission" role="status" aria-live="polite">
-          <h2>{c.permissionHeading}</h2>
-          <p>{c.permissionPurpose}</p>
-        </section>
-      ) : null}
     </div>
   );
 });
