@@ -12,6 +12,7 @@ import {
   topLayer,
 } from './app';
 import { PRODUCT_STATUSES, seedProduct } from '../sim/seed/product';
+import { PHONE_WIDTHS, useWidth } from './layout';
 import { touchDrag } from './touch';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -192,6 +193,37 @@ test.describe('the online-fair tabs', () => {
     await expect(reception.getByText('2026-04-15 09:00-10:00, 14:00-15:00')).toBeVisible();
     await reception.getByRole('button', { name: '名片 Emma Wilson' }).click();
     await expect(layer(page, '/pages/mine/card/CardDetail')).toBeVisible();
+  });
+
+  test('the intention and reception cards keep their button at the bottom right at phone widths', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/online/intentions', { variant: 'typed' });
+    const tabPage = await openOpportunityTab(page, sim);
+    const intentions = tabPage.getByTestId('purchase-intentions').getByRole('button', { name: /^询盘 / });
+    await expect(intentions).toHaveCount(2);
+    const cards = [
+      intentions.nth(0),
+      intentions.nth(1),
+      tabPage.getByTestId('reception-card').locator('.online-card'),
+    ];
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      for (const card of cards) {
+        const button = card.getByRole('button', { name: /^(报价|查看|发消息)$/ });
+        await expect
+          .poll(async () => {
+            const [b, c] = await Promise.all([button.boundingBox(), card.boundingBox()]);
+            if (!b || !c) return 'not laid out';
+            const rightGap = c.x + c.width - (b.x + b.width);
+            const bottomGap = c.y + c.height - (b.y + b.height);
+            // In the card's right half, no further from its right and bottom edges than its padding.
+            return b.x > c.x + c.width / 2 && rightGap < 20 && bottomGap < 20 ? 'bottom right' : { b, c };
+          })
+          .toBe('bottom right');
+      }
+    }
   });
 
   test('the opportunity tab’s trade matching shows two RFQs, another two, the hall and a detail', async ({
