@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { layer, loggedRequests, networkSettled, signInSeeded, startApp, topLayer } from './app';
 import { expect, test, type Sim } from './fixtures';
+import { expectApart, PHONE_WIDTHS, useWidth } from './layout';
 import { swipeTowardsStart } from './touch';
 
 const LIST = '/pages/tessaroEvra/opportunity/QuoteManage';
@@ -83,6 +84,18 @@ test.describe('the RFQ quote list', () => {
     await expect(sheet).toHaveCount(0);
     await expect(list(page).getByTestId('quote-filter-dot')).toHaveCount(0);
     await expect.poll(async () => (await lastListQuery(sim)).markerStatus).toBeUndefined();
+  });
+
+  test('the view status tag leaves the star free at phone widths', async ({ page }) => {
+    await openList(page);
+    const unseen = list(page).locator('.quote-card-frame').filter({ hasText: '对方未查看' }).first();
+    for (const width of PHONE_WIDTHS) {
+      await useWidth(page, width);
+      await expectApart({
+        tag: unseen.getByText('对方未查看', { exact: true }),
+        star: unseen.getByRole('button', { name: /标星$/ }),
+      });
+    }
   });
 
   test('stars a quote and the counts reload; deletes by swipe and clears from the sheet', async ({

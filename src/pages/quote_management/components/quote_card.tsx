@@ -100,7 +100,7 @@ export const QuoteCard = observer(function QuoteCard({
   };
   const card = (
     <div
-      className="quote-card"
+      className={view === '' ? 'quote-card' : 'quote-card quote-card-with-tag'}
       role="button"
       tabIndex={0}
       data-closed={closed}
