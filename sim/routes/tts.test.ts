@@ -100,6 +100,32 @@ describe('speech synthesis', () => {
     expect(sent.length - before).toBe(TTS_SLICE_FRAMES);
   });
 
+  it('a send that fails ends that answer, and the next one still comes', async () => {
+    const texts: string[] = [];
+    let failing = true;
+    const log: TtsConnectionLog = { id: 1, received: [], sentFrames: [], closed: false };
+    const handlers = ttsConnection(
+      {
+        sendBinary: () => {
+          if (failing) throw new Error('socket gone');
+        },
+        sendText: (text) => void texts.push(text),
+        close: () => undefined,
+      },
+      { mode: () => 'normal', log },
+    );
+    const ask = (message: string) =>
+      handlers.onText(
+        JSON.stringify({ session_id: 's', message_id: message, action: 'ACTION_SYNTHESIS', data: '好' }),
+      );
+    ask('m1');
+    await nextTurn();
+    failing = false;
+    ask('m2');
+    await nextTurn();
+    expect(texts.map((t) => (JSON.parse(t) as { message_id: string }).message_id)).toEqual(['m2']);
+  });
+
   it('keeps a bounded tail of the frames it received and sent, and a long text by its size', async () => {
     const { log, ask, handlers, doneCount } = connection();
     for (let i = 0; i < TTS_LOG_RECEIVED; i++) handlers.onText(JSON.stringify({ ping: i }));

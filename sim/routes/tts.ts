@@ -125,25 +125,31 @@ export function ttsConnection(conn: SocketConnection, { mode, log }: TtsConnecti
       answered += 1;
       const current = mode();
       const closing = current === 'close-mid-answer' && answered > 1;
+      // Only what the answer needs is held until its turn comes: never the text itself.
       const chars = Array.from(request.data.slice(0, TTS_MAX_CHARS * 2)).length;
-      answers = answers.then(async () => {
-        if (!open()) return;
-        if (closing) return conn.close(1001, 'going away');
-        await sendTone(
-          chars,
-          current === 'odd-frame',
-          (bytes) => {
-            conn.sendBinary(bytes);
-            log.sentFrames.push(bytes.length);
-            keepTail(log.sentFrames, TTS_LOG_SENT);
-          },
-          open,
-        );
-        if (!open()) return;
-        conn.sendText(
-          JSON.stringify({ event: 'done', message_id: request.message_id, session_id: request.session_id }),
-        );
+      const done = JSON.stringify({
+        event: 'done',
+        message_id: request.message_id,
+        session_id: request.session_id,
       });
+      answers = answers
+        .then(async () => {
+          if (!open()) return;
+          if (closing) return conn.close(1001, 'going away');
+          await sendTone(
+            chars,
+            current === 'odd-frame',
+            (bytes) => {
+              conn.sendBinary(bytes);
+              log.sentFrames.push(bytes.length);
+              keepTail(log.sentFrames, TTS_LOG_SENT);
+            },
+            open,
+          );
+          if (open()) conn.sendText(done);
+        })
+        // A socket that went away under a send: this answer ends there, the next ones still come.
+        .catch(() => undefined);
     },
     onBinary() {},
     onClose() {
@@ -156,7 +162,8 @@ export function ttsConnection(conn: SocketConnection, { mode, log }: TtsConnecti
  * Speech synthesis: `GET /api/base/ws/makeWsUrl` answers the socket's address on the host the
  * request reached, and `WS /tts/realtime` answers each ACTION_SYNTHESIS text frame with binary
  * frames of PCM (a tone about 60 ms per character of its first 1,000, 4800-byte frames, sent a few
- * at a time so that other requests go on meanwhile) and a `{"event":"done"}` text frame. Control verbs: `POST /__sim/tts/mode`, `POST /__sim/tts/accept`, `POST /__sim/tts/url`,
+ * at a time so that other requests go on meanwhile) and a `{"event":"done"}` text frame. Control
+ * verbs: `POST /__sim/tts/mode`, `POST /__sim/tts/accept`, `POST /__sim/tts/url`,
  * `GET /__sim/tts/frames`.
  */
 export const registerTts: FeatureRoutes = (router, ctx) => {
