@@ -58,9 +58,15 @@ const HOP_BY_HOP = new Set([
   'trailer',
   'host',
   'content-length',
-  // What a proxy says of the client: never the app's to set.
+  // What a proxy or a CDN says of the client: never the app's to set.
   'forwarded',
   'x-real-ip',
+  'true-client-ip',
+  'x-client-ip',
+  'client-ip',
+  'x-cluster-client-ip',
+  'cf-connecting-ip',
+  'fastly-client-ip',
 ]);
 
 function isPassedOn(name: string): boolean {
