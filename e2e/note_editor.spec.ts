@@ -134,6 +134,16 @@ test.describe('the note editor', () => {
       'success',
       'success',
     ]);
+    // The app sends the recordings' addresses as it was answered them, with its pass; the note keeps
+    // them without.
+    const sent = (body?.aiVoiceList as { fileUrl: string }[]).map((v) => v.fileUrl);
+    for (const url of sent) expect(url).toMatch(/\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]+$/);
+    const { saves: stored } = (await sim.control('GET', '/__sim/notes/saves')) as {
+      saves: { aiVoiceList: { fileUrl: string }[] }[];
+    };
+    expect(stored.at(-1)?.aiVoiceList.map((v) => v.fileUrl)).toEqual(
+      sent.map((url) => url.replace(/\?t=.*$/, '')),
+    );
     expect(
       (await loggedRequests(sim)).filter((r) => r.path === '/exhibitor/assistant/notes/list').length,
     ).toBeGreaterThan(listLoads);

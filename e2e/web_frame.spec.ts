@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevWebViewState, TessaroDevWebViewHooks } from '../src/dev_hooks_web_view';
 import { WEB_FRAME_PORT_OFFSET, webFramePath } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
-import { devHook, openRoute, startApp, topLayer } from './app';
+import { devHook, openRoute, signInSeeded, startApp, topLayer } from './app';
 
 type Hooks = TessaroDevWebViewHooks;
 
@@ -43,6 +43,40 @@ test.describe('hosted pages', () => {
 
     await frame.getByRole('button', { name: '调用' }).click();
     await expect(frame.locator('#reply')).toHaveText('["ping",2]');
+  });
+
+  test("a hosted page that asks the frame host for the host's own surfaces gets nothing from them", async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    const frame = await openPage(page, '/fair-site/bridge-test.html');
+    await expect(frame.getByRole('heading', { name: '网页测试' })).toBeVisible();
+    const app = new URL(page.url()).origin;
+    // The signed-in user's requests are in the log by now: what the page is after.
+    await expect
+      .poll(async () => ((await sim.control('GET', '/__sim/requests')) as unknown[]).length)
+      .toBeGreaterThan(0);
+    const tries = [
+      ['GET', '/__sim/requests', null],
+      ['POST', '/__sim/session', { account: 'demo_sub' }],
+      ['POST', '/__sim/faults', { path: '/api/*', drop: true }],
+      ['GET', '/api/user/login/info', null],
+      ['POST', '/__relay', null],
+    ] as const;
+    const answers = (await hook(
+      page,
+      'evaluate',
+      `Promise.all(${JSON.stringify(tries)}.map(([method, path, body]) =>
+        fetch(location.origin + '/web/' + encodeURIComponent(${JSON.stringify(app)} + path), {
+          method,
+          headers: body ? { 'content-type': 'application/json' } : {},
+          body: body ? JSON.stringify(body) : undefined,
+        }).then((res) => res.text().then((text) => [res.status, text]))))`,
+    )) as [number, string][];
+    expect(answers.map(([status]) => status)).toEqual(tries.map(() => 403));
+    for (const [, text] of answers) expect(text).not.toMatch(/_AUTH_T|cookies|"rules"|errCode/);
+    expect(await sim.control('GET', '/__sim/faults')).toEqual([]);
   });
 
   test('the handshake: a call made before the port arrives is answered once it has; a port offered from another origin is not taken', async ({

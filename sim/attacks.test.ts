@@ -597,6 +597,10 @@ describe('IM frames', () => {
     ['nested 3,000 levels deep', init(`,"x":${'['.repeat(3000)}${']'.repeat(3000)}`)],
     ['nested 65 levels deep', init(`,"x":${'['.repeat(63)}${']'.repeat(63)}`)],
     ['over the frame limit', init(`,"x":"${'x'.repeat(IM_FRAME_LIMIT)}"`)],
+    [
+      'of CJK text over the limit in bytes, not in characters',
+      init(`,"x":"${'字'.repeat(IM_FRAME_LIMIT / 3 + 1)}"`),
+    ],
   ])('a frame %s gets an error reply', (_name, frame) => {
     const sim = createTestSim();
     const { replies, send } = connection(sim);

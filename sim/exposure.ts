@@ -53,7 +53,8 @@ export function hostCheck(origins: readonly string[]): MiddlewareHandler<SimEnv>
   };
 }
 
-function isJsonType(type: string | undefined): boolean {
+/** Whether a content type names JSON (`application/json` or a `+json` type). */
+export function isJsonType(type: string | undefined): boolean {
   const mime = (type ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return mime === 'application/json' || mime.endsWith('+json');
 }

@@ -258,6 +258,12 @@ describe('relay', () => {
         'x-forwarded-host': 'evil.example',
         forwarded: 'for=10.0.0.1;host=evil.example',
         'x-real-ip': '10.0.0.1',
+        'true-client-ip': '10.0.0.1',
+        'x-client-ip': '10.0.0.1',
+        'client-ip': '10.0.0.1',
+        'x-cluster-client-ip': '10.0.0.1',
+        'cf-connecting-ip': '10.0.0.1',
+        'fastly-client-ip': '10.0.0.1',
         'x-kept': 'yes',
       },
     });
@@ -266,7 +272,7 @@ describe('relay', () => {
     expect(
       Object.keys(seen.headers).filter(
         (h) =>
-          h.startsWith('proxy-') || h.startsWith('x-forwarded') || h === 'forwarded' || h === 'x-real-ip',
+          h.startsWith('proxy-') || h.startsWith('x-forwarded') || h === 'forwarded' || h.endsWith('-ip'),
       ),
     ).toEqual([]);
   });

@@ -10,6 +10,7 @@ import {
 } from '../src/platform/http_transport';
 import { hostMatches } from '../src/core/config/web_hosts';
 import type { SimEnv } from './context';
+import { isUnder, sameMachineName } from './machine_names';
 import { BodyReader } from './relay_body';
 import { LOG_BODY_HEAD, describeBody, describeLargeBody, openLogEntry } from './request_log';
 import type { SimState } from './state';
@@ -57,9 +58,15 @@ const HOP_BY_HOP = new Set([
   'trailer',
   'host',
   'content-length',
-  // What a proxy says of the client: never the app's to set.
+  // What a proxy or a CDN says of the client: never the app's to set.
   'forwarded',
   'x-real-ip',
+  'true-client-ip',
+  'x-client-ip',
+  'client-ip',
+  'x-cluster-client-ip',
+  'cf-connecting-ip',
+  'fastly-client-ip',
 ]);
 
 function isPassedOn(name: string): boolean {
@@ -102,12 +109,6 @@ function readEnvelope(bytes: Uint8Array): RelayEnvelope | string {
   return { method, url, headers: own, timeouts: t };
 }
 
-/** Whether a path lies under a base path ("/api/user" covers "/api/user" and "/api/user/…"). */
-function isUnder(path: string, basePath: string): boolean {
-  const base = basePath.replace(/\/+$/, '');
-  return base === '' || path === base || path.startsWith(base + '/');
-}
-
 /** Whether a target lies under one of the base URLs; relative ones stand for the in-process origins. */
 function isAllowed(target: URL, baseUrls: readonly string[], inProcess: boolean): boolean {
   return baseUrls.some((base) => {
@@ -145,20 +146,6 @@ function isFairDownload(
   if (!inProcess && selfOrigins.some((origin) => sameMachineName(new URL(origin).hostname, target.hostname)))
     return false;
   return hostMatches(target.hostname.replace(/^\[|\]$/g, ''), hosts);
-}
-
-/**
- * The name a host goes by, for telling whether two names are the same machine: without the final
- * dot of a fully qualified name, and every name under `localhost` as `localhost` itself (they all
- * resolve to this machine).
- */
-function machineName(hostname: string): string {
-  const name = hostname.toLowerCase().replace(/\.+$/, '');
-  return name.endsWith('.localhost') ? 'localhost' : name;
-}
-
-function sameMachineName(a: string, b: string): boolean {
-  return machineName(a) === machineName(b);
 }
 
 /** An in-process answer comes as the route made it: decode what the compress middleware encoded. */

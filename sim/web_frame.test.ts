@@ -27,6 +27,7 @@ function frameHost(answer: (url: URL) => Upstream) {
     dispatch: reply,
     fetchUpstream: reply,
     applicationName: 'Tessaro/1.0',
+    standIns: { 'https://off-list.test': '/fair-site' },
   });
   const get = (target: string, init: RequestInit = {}) => host.request(FRAME + webFramePath(target), init);
   return { host, get, sent };
@@ -237,6 +238,58 @@ describe('frame host pages', () => {
     ['attachment; filename="a.txt"; filename*=UTF-8\'\'b%20c.txt', 'https://a.example.com/x', 'b c.txt'],
   ])('suggests a name from %s and %s', (disposition, url, name) => {
     expect(suggestedName(disposition, new URL(url))).toBe(name);
+  });
+});
+
+describe("the host's own surfaces", () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['GET', `${APP}/__sim/requests`],
+    ['POST', `${APP}/__sim/session`],
+    ['POST', `${APP}/__sim/faults`],
+    ['DELETE', `${APP}/__sim/faults`],
+    ['POST', `${APP}/__relay`],
+    ['GET', `${APP}/imsdk/files/k/a.png`],
+    ['GET', `${APP}/push/prompt_tone.mp3`],
+    ['GET', `${APP}/tts/realtime`],
+    ['POST', `${APP}/vod/commit`],
+    ['GET', `${APP}/api/user/login/info`],
+    ['POST', `${APP}/api/base/ws/makeWsUrl`],
+    ['GET', `${APP}/API/user/login/info`],
+    ['GET', `${APP}/%5F%5Fsim/requests`],
+    ['GET', `${APP}/%2e%2e/__sim/requests`],
+    ['GET', `${APP}/fair-site/%2e%2e/__sim/requests`],
+    ['GET', `${APP}/fair-site/..%2F__sim/requests`],
+    ['GET', `${APP}//__sim/requests`],
+    ['GET', `${APP}/fair-site%5C..%5C__sim/requests`],
+    ['GET', `${APP}/`],
+    ['GET', `${APP}/index.html`],
+    ['POST', `${APP}/fair-site/bridge-test.html`],
+    ['PUT', `${APP}/h5/page.html`],
+    ['POST', 'https://off-list.test/a.html'],
+    ['GET', 'https://localhost:7000/__sim/requests'],
+    ['GET', 'https://localhost.:7001/fair-site/a.html'],
+    ['GET', 'https://app.localhost/fair-site/a.html'],
+  ])('never forwards %s %s to a hosted page', async (method, target) => {
+    const { get, sent } = frameHost(() => ({ headers: json, body: '{"token":"secret"}' }));
+    const res = await get(target, { method, headers: json, body: method === 'GET' ? null : '{}' });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('secret');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['GET', `${APP}/fair-site/bridge-test.html`, `${APP}/fair-site/bridge-test.html`],
+    ['HEAD', `${APP}/h5/evra/zh-CN/shops?id=1`, `${APP}/h5/evra/zh-CN/shops?id=1`],
+    ['GET', `${APP}/downloads/price.pdf`, `${APP}/downloads/price.pdf`],
+    ['GET', `${APP}/assets/images/app_logo.png`, `${APP}/assets/images/app_logo.png`],
+    ['GET', 'https://off-list.test/a.html', `${APP}/fair-site/a.html`],
+    ['POST', 'https://fair.example.com/form', 'https://fair.example.com/form'],
+  ])('forwards %s %s, what a page of the fair loads', async (method, target, asked) => {
+    const { get, sent } = frameHost(() => html('<head></head>'));
+    const res = await get(target, { method, body: method === 'POST' ? 'a=1' : null });
+    expect(res.status).toBe(200);
+    expect(sent.map((r) => [r.method, r.url])).toEqual([[method, asked]]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { hostMatches } from '../src/core/config/web_hosts';
+import { RELAY_PATH } from '../src/platform/http_transport';
 import { WEB_FRAME_PREFIX, WEB_FRAME_SCRIPTS_PATH, webFramePath } from '../src/platform/web_view/web_view';
+import { isUnder, sameMachineName } from './machine_names';
+import { FAIR_SITE_PATH } from './routes/fair_site';
 import { agentScript, type AgentSettings } from './web_frame_agent';
 
 export { webFramePath };
@@ -38,6 +41,46 @@ export interface WebFrameOptions {
    * by the app's host under that path, as if fetched from the site.
    */
   standIns?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The host's own surfaces: the control surface, the relay, the IM, push, speech and video services and
+ * the back-end's API. No hosted page is ever handed one of them, whatever address it asks for.
+ */
+export const OWN_SURFACES: readonly string[] = [
+  '/__sim',
+  RELAY_PATH,
+  '/imsdk',
+  '/push',
+  '/tts',
+  '/vod',
+  '/api',
+];
+
+/**
+ * What a hosted page may load from the host's own origins: the fair's pages the demo plays (its
+ * site and H5 pages), the downloads they link to and the public static files.
+ */
+export const HOSTED_PATHS: readonly string[] = [FAIR_SITE_PATH, '/h5', '/downloads', '/assets'];
+
+/**
+ * Whether the frame host forwards `method` on a path of its own origins: a document or file a page
+ * reads (GET, HEAD) under the hosted paths, never one of the host's surfaces. The path is checked as
+ * the host's router reads it (percent-decoded, any case), so an encoded name reaches no surface.
+ */
+export function isHostedRequest(method: string, pathname: string): boolean {
+  const verb = method.toUpperCase();
+  if (verb !== 'GET' && verb !== 'HEAD') return false;
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname).toLowerCase();
+  } catch {
+    return false;
+  }
+  // What the address's parser left as a name (an encoded slash or dot) must not become a step elsewhere.
+  if (/\\|\/\/|\/\.\.?(\/|$)/.test(path)) return false;
+  const under = (paths: readonly string[]) => paths.some((p) => isUnder(path, p.toLowerCase()));
+  return !under(OWN_SURFACES) && under(HOSTED_PATHS);
 }
 
 /** Types a frame shows itself; any other answer is a download. */
@@ -211,8 +254,13 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
       ? null
       : appOrigins[0] + prefix + url.pathname + url.search;
   };
+  /** This machine under any name, on any port (another port here is another service, never the fair's web). */
+  const isThisMachine = (url: URL) =>
+    appOrigins.some((origin) => sameMachineName(new URL(origin).hostname, url.hostname));
   const isServed = (url: URL) =>
-    (url.protocol === 'https:' && isListed(url)) || isAppOrigin(url) || standInOf(url) !== null;
+    (url.protocol === 'https:' && isListed(url) && !isThisMachine(url)) ||
+    isAppOrigin(url) ||
+    standInOf(url) !== null;
 
   app.all(`${WEB_FRAME_PREFIX}*`, async (c) => {
     const own = new URL(c.req.url);
@@ -262,6 +310,11 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
       );
     };
     if (!isServed(target)) return failed(403, `not a page of the fair's web: ${target.origin}`);
+    const method = c.req.method;
+    const standIn = isAppOrigin(target) ? null : standInOf(target);
+    const local = isAppOrigin(target) ? target : standIn === null ? null : new URL(standIn);
+    if (local !== null && !isHostedRequest(method, local.pathname))
+      return failed(403, `not a page of the fair's web: ${target.origin}${target.pathname}`);
 
     const userAgent = `${c.req.header('user-agent') ?? ''} ${options.applicationName}`.trim();
     const headers = new Headers({ 'user-agent': userAgent });
@@ -269,9 +322,7 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
       const value = c.req.header(name);
       if (value) headers.set(name, value);
     }
-    const method = c.req.method;
     const hasBody = method !== 'GET' && method !== 'HEAD';
-    const standIn = isAppOrigin(target) ? null : standInOf(target);
     const request = new Request(standIn ?? target, {
       method,
       headers,

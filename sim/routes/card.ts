@@ -15,7 +15,7 @@ import {
 import { localizedCardRecord } from '../seed/card_holder';
 import { pageOf as pageOfList } from './paging';
 import { requireUser } from './session';
-import { bareUploadAddress } from './common';
+import { withoutPasses } from './common';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 
@@ -385,7 +385,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
   router.post(
     '/base/businesscard/ocr/recognize',
     withUser(async (c) => {
-      const fileUrl = bareUploadAddress(textOf((await formOf(c)).fileUrl));
+      const fileUrl = withoutPasses(textOf((await formOf(c)).fileUrl));
       if (!/^\/api\/supplier\/common\/file\/F[\w-]{22}$/.test(fileUrl))
         return c.json(fail(ErrCode.refused, '图片地址无效'));
       const card = data();

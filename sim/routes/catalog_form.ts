@@ -8,7 +8,7 @@ import type { SimUser } from '../seed/accounts';
 import { CATALOG_COUNT, catalogNo, type SimCatalog } from '../seed/catalog';
 import type { SimState } from '../state';
 import { mayManage } from './catalog';
-import { bareUploadAddress, storeUpload, storedUploadAt } from './common';
+import { withoutPasses, storeUpload, storedUploadAt } from './common';
 import { requireUser } from './session';
 
 /** The form takes PDFs of up to 200 MiB; the multipart frame around the file gets a little more. */
@@ -122,8 +122,8 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     row.catalogAuthNoList = body.catalogAuthNoList;
     row.chargeNo = text(body.chargeNo);
     row.chargeName = text(body.chargeName);
-    row.fileUrl = bareUploadAddress(text(body.fileUrl));
-    row.coverPhoto = bareUploadAddress(text(body.coverPhoto));
+    row.fileUrl = withoutPasses(text(body.fileUrl));
+    row.coverPhoto = withoutPasses(text(body.coverPhoto));
     row.fileName = text(body.fileName);
     row.uploaderNo ??= user.userNo;
     return row;

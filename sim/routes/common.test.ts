@@ -131,3 +131,43 @@ describe('file upload', () => {
     expect(await upload(sim, form, null)).toMatchObject({ errCode: 10000 });
   });
 });
+
+describe('passes in what the app writes back', () => {
+  const UPLOADED = /^\/api\/supplier\/common\/file\/F[\w-]{22}/;
+  it.each([
+    ['an upload with its pass', (url: string) => url, (url: string) => url.replace(/\?t=.*$/, '')],
+    [
+      'an upload on the full address',
+      (url: string) => `http://localhost:5173${url}`,
+      (url: string) => `http://localhost:5173${url.replace(/\?t=.*$/, '')}`,
+    ],
+    ['an IM file', () => '/imsdk/files/K1/voice.m4a?t=Pass_1-x', () => '/imsdk/files/K1/voice.m4a'],
+    [
+      'an IM file with more query',
+      () => '/imsdk/files/K1/voice.m4a?t=Pass_1-x&v=2',
+      () => '/imsdk/files/K1/voice.m4a?v=2',
+    ],
+    [
+      'a file of another site',
+      () => 'https://cdn.example.com/a.m4a?t=keep',
+      () => 'https://cdn.example.com/a.m4a?t=keep',
+    ],
+  ])("keeps %s in a saved note without the viewer's pass", async (_name, given, kept) => {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim);
+    const form = new FormData();
+    form.append('file', new Blob(['AAC'], { type: 'audio/mp4' }), 'voice.m4a');
+    const fileUrl = (await upload(sim, form, cookie)).result.fileUrl as string;
+    expect(fileUrl).toMatch(UPLOADED);
+    const res = await sim.transport.send({
+      method: 'POST',
+      url: '/api/base/exhibitor/assistant/add/notes',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify({ content: '样品', voiceList: [{ fileUrl: given(fileUrl), voiceTime: 3 }] }),
+    });
+    expect((await res.json<{ errCode: number }>()).errCode).toBe(0);
+    const [voice] = sim.state.data.notes.notes[0]!.record.voiceList as { fileUrl: string }[];
+    expect(voice!.fileUrl).toBe(kept(fileUrl));
+    expect(JSON.stringify(sim.state.data.notes)).not.toContain(fileUrl);
+  });
+});

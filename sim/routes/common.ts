@@ -10,6 +10,7 @@ import { storedFileHeaders } from '../stored_file';
 import type { OpenSessionRecord } from '../seed/session';
 import { lookupSession, requireUser } from './session';
 import { FILE_PASS_PARAM, PassTable } from '../file_passes';
+import { isJsonType } from '../exposure';
 
 // The simulator's RSA key pair, made afresh at every start and never written anywhere. Node makes it;
 // node-forge decrypts, as the app encrypts with it (Node's own crypto refuses PKCS#1 v1.5 decryption).
@@ -108,9 +109,19 @@ const UPLOAD_PATH = '/api/supplier/common/file/';
 /** An upload's address in a record, with or without a pass. */
 const UPLOAD_ADDRESS = /\/api\/supplier\/common\/file\/(F[\w-]{22})(?:\?t=[\w-]*)?/g;
 
-/** An upload's address as records keep it: without a pass. */
-export function bareUploadAddress(url: string): string {
-  return url.replace(UPLOAD_ADDRESS, `${UPLOAD_PATH}$1`);
+/**
+ * An address of the host's file stores (the upload store's, the IM store's) with a pass in its query,
+ * as a client sends back what it was answered: the path, and whether more of the query follows.
+ */
+const PASSED_ADDRESS =
+  /(\/api\/supplier\/common\/file\/F[\w-]{22}|\/imsdk\/files\/[^"'\s\\?#]*)\?t=[\w%-]*(&?)/g;
+
+/**
+ * Text as records keep it: every address of the host's file stores without its viewer's pass, so that
+ * no stored record carries a pass that stands for whoever wrote it.
+ */
+export function withoutPasses(text: string): string {
+  return text.replace(PASSED_ADDRESS, (_address, path: string, more: string) => (more ? `${path}?` : path));
 }
 
 function liveSession(state: SimState, sessionId: string): OpenSessionRecord | null {
@@ -136,11 +147,22 @@ function uploadPassOf(state: SimState, session: OpenSessionRecord, fileNo: strin
  * Answers of `/api` hand out the upload store's addresses with the asking session's pass. The app
  * shows an uploaded picture with an `<img>`, which the browser loads without the session, so the
  * address itself says who asks: one unguessable pass per session and file, only for the file's
- * uploader, that stops working when the session ends. Records keep addresses without a pass (or
- * with an old one, which an answer replaces).
+ * uploader, that stops working when the session ends. Records keep addresses without a pass: a JSON
+ * write reaches its route with the passes of the addresses it holds taken out (`withoutPasses`).
  */
 export function uploadAddressPasses(state: SimState): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
+    const method = c.req.method;
+    if (method !== 'GET' && method !== 'HEAD' && isJsonType(c.req.header('content-type'))) {
+      const raw = c.req.raw;
+      const text = await raw.clone().text();
+      const bare = withoutPasses(text);
+      if (bare !== text) {
+        const headers = new Headers(raw.headers);
+        headers.delete('content-length');
+        c.req.raw = new Request(raw.url, { method, headers, body: bare, signal: raw.signal });
+      }
+    }
     await next();
     if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
     const text = await c.res.clone().text();

@@ -11,7 +11,7 @@ import {
   type PersonalVariant,
 } from '../seed/mine';
 import type { SimState } from '../state';
-import { bareUploadAddress, rsaDecryptBlocks } from './common';
+import { withoutPasses, rsaDecryptBlocks } from './common';
 import { lookupSession, requireUser } from './session';
 import { isMainAccount, rowFlag, shopAccountRecords } from './store_setting';
 
@@ -105,7 +105,7 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
     data().cards[user.userNo] = {
       ...data().cards[user.userNo],
       ...card,
-      ...(typeof card.avatar === 'string' ? { avatar: bareUploadAddress(card.avatar) } : {}),
+      ...(typeof card.avatar === 'string' ? { avatar: withoutPasses(card.avatar) } : {}),
       ...positionNameOf(state, card.positionCode),
       userNo: user.userNo,
     };
@@ -139,7 +139,8 @@ export const registerMine: FeatureRoutes = (router, { state, sim }) => {
       let oldPass: string;
       try {
         pass = rsaDecryptBlocks(body.pass);
-        oldPass = typeof body.oldPass === 'string' && body.oldPass !== '' ? rsaDecryptBlocks(body.oldPass) : '';
+        oldPass =
+          typeof body.oldPass === 'string' && body.oldPass !== '' ? rsaDecryptBlocks(body.oldPass) : '';
       } catch {
         return c.json(fail(ErrCode.refused, '密码解密失败'));
       }

@@ -1,6 +1,6 @@
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import { serveSocket, type SocketConnection } from '../socket_route';
+import { serveSocket, type SocketConnection, type SocketHandlers } from '../socket_route';
 
 /** Samples per second of the synthesised audio (16-bit signed little-endian, one channel). */
 export const TTS_SAMPLE_RATE = 24000;
@@ -18,7 +18,19 @@ const TTS_MODES: readonly TtsMode[] = [
   'close-mid-answer',
 ];
 
-/** What one connection received and sent, oldest first. */
+/** Characters of one request that are synthesised: the rest of a longer text is not spoken. */
+export const TTS_MAX_CHARS = 1000;
+/** Frames sent in one turn of the event loop: between two slices the host serves other requests. */
+export const TTS_SLICE_FRAMES = 8;
+/** Connections the log keeps (the latest), and entries of each of them. */
+export const TTS_LOG_CONNECTIONS = 100;
+export const TTS_LOG_RECEIVED = 200;
+export const TTS_LOG_SENT = 1000;
+/** A received text longer than this is logged as its size and head. */
+export const TTS_LOG_TEXT_LIMIT = 4096;
+const TTS_LOG_HEAD = 1024;
+
+/** What one connection received and sent, oldest first (the latest entries of each). */
 export interface TtsConnectionLog {
   id: number;
   received: unknown[];
@@ -27,31 +39,131 @@ export interface TtsConnectionLog {
   closed: boolean;
 }
 
-/** A tone of `chars` characters' length: 440 Hz, as 16-bit little-endian PCM. */
-export function toneOf(chars: number): Uint8Array<ArrayBuffer> {
-  const samples = Math.round((TTS_SAMPLE_RATE * TTS_MS_PER_CHAR * Math.max(1, chars)) / 1000);
-  const bytes = new Uint8Array(samples * 2);
+function keepTail(list: unknown[], limit: number): void {
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+/** Samples of a tone of `chars` characters' length (the text capped, one character at least). */
+function samplesOf(chars: number): number {
+  return Math.round((TTS_SAMPLE_RATE * TTS_MS_PER_CHAR * Math.min(TTS_MAX_CHARS, Math.max(1, chars))) / 1000);
+}
+
+/** Samples `from` to `to` of the 440 Hz tone, as 16-bit little-endian PCM. */
+function toneSlice(from: number, to: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array((to - from) * 2);
   const view = new DataView(bytes.buffer);
-  for (let i = 0; i < samples; i++) {
-    view.setInt16(i * 2, Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / TTS_SAMPLE_RATE)), true);
+  for (let i = from; i < to; i++) {
+    view.setInt16(
+      (i - from) * 2,
+      Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / TTS_SAMPLE_RATE)),
+      true,
+    );
   }
   return bytes;
 }
 
-function framesOf(bytes: Uint8Array<ArrayBuffer>, odd: boolean): Uint8Array<ArrayBuffer>[] {
-  const frames: Uint8Array<ArrayBuffer>[] = [];
-  for (let at = 0; at < bytes.length; at += TTS_FRAME_BYTES)
-    frames.push(bytes.slice(at, at + TTS_FRAME_BYTES));
-  if (odd && frames.length > 0)
-    frames[0] = (frames[0] as Uint8Array<ArrayBuffer>).slice(0, TTS_FRAME_BYTES - 1);
-  return frames;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Sends the audio of `chars` characters as binary frames, `TTS_SLICE_FRAMES` at a time with a turn of
+ * the event loop between slices; stops when `open()` turns false. The first frame is one byte short
+ * when `odd`.
+ */
+async function sendTone(
+  chars: number,
+  odd: boolean,
+  send: (frame: Uint8Array<ArrayBuffer>) => void,
+  open: () => boolean,
+): Promise<void> {
+  const samples = samplesOf(chars);
+  const perFrame = TTS_FRAME_BYTES / 2;
+  for (let at = 0, sent = 0; at < samples && open(); at += perFrame, sent++) {
+    if (sent > 0 && sent % TTS_SLICE_FRAMES === 0) {
+      await nextTurn();
+      if (!open()) return;
+    }
+    const frame = toneSlice(at, Math.min(samples, at + perFrame));
+    send(at === 0 && odd ? frame.slice(0, TTS_FRAME_BYTES - 1) : frame);
+  }
+}
+
+/** What a connection needs of the service: the mode in force, and its entry of the log. */
+export interface TtsConnectionSettings {
+  mode: () => TtsMode;
+  log: TtsConnectionLog;
+}
+
+/**
+ * One synthesis connection: each ACTION_SYNTHESIS text frame is answered, in the order they came and
+ * one after another, with its audio and then `{"event":"done"}`; every frame it receives is logged.
+ */
+export function ttsConnection(conn: SocketConnection, { mode, log }: TtsConnectionSettings): SocketHandlers {
+  let answered = 0;
+  let answers = Promise.resolve();
+  const open = () => !log.closed;
+  return {
+    onText(text) {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(text);
+      } catch {
+        frame = text;
+      }
+      log.received.push(
+        text.length > TTS_LOG_TEXT_LIMIT
+          ? { size: Buffer.byteLength(text), head: text.slice(0, TTS_LOG_HEAD), truncated: true }
+          : frame,
+      );
+      keepTail(log.received, TTS_LOG_RECEIVED);
+      const request = frame as {
+        action?: unknown;
+        data?: unknown;
+        session_id?: unknown;
+        message_id?: unknown;
+      };
+      if (request.action !== 'ACTION_SYNTHESIS' || typeof request.data !== 'string') return;
+      answered += 1;
+      const current = mode();
+      const closing = current === 'close-mid-answer' && answered > 1;
+      // Only what the answer needs is held until its turn comes: never the text itself.
+      const chars = Array.from(request.data.slice(0, TTS_MAX_CHARS * 2)).length;
+      const done = JSON.stringify({
+        event: 'done',
+        message_id: request.message_id,
+        session_id: request.session_id,
+      });
+      answers = answers
+        .then(async () => {
+          if (!open()) return;
+          if (closing) return conn.close(1001, 'going away');
+          await sendTone(
+            chars,
+            current === 'odd-frame',
+            (bytes) => {
+              conn.sendBinary(bytes);
+              log.sentFrames.push(bytes.length);
+              keepTail(log.sentFrames, TTS_LOG_SENT);
+            },
+            open,
+          );
+          if (open()) conn.sendText(done);
+        })
+        // A socket that went away under a send: this answer ends there, the next ones still come.
+        .catch(() => undefined);
+    },
+    onBinary() {},
+    onClose() {
+      log.closed = true;
+    },
+  };
 }
 
 /**
  * Speech synthesis: `GET /api/base/ws/makeWsUrl` answers the socket's address on the host the
  * request reached, and `WS /tts/realtime` answers each ACTION_SYNTHESIS text frame with binary
- * frames of PCM (a tone about 60 ms per character, 4800-byte frames) and a `{"event":"done"}` text
- * frame. Control verbs: `POST /__sim/tts/mode`, `POST /__sim/tts/accept`, `POST /__sim/tts/url`,
+ * frames of PCM (a tone about 60 ms per character of its first 1,000, 4800-byte frames, sent a few
+ * at a time so that other requests go on meanwhile) and a `{"event":"done"}` text frame. Control
+ * verbs: `POST /__sim/tts/mode`, `POST /__sim/tts/accept`, `POST /__sim/tts/url`,
  * `GET /__sim/tts/frames`.
  */
 export const registerTts: FeatureRoutes = (router, ctx) => {
@@ -59,6 +171,7 @@ export const registerTts: FeatureRoutes = (router, ctx) => {
   let mode: TtsMode = 'normal';
   let urlVariant: 'normal' | 'padded' | 'null' | 'refused' = 'normal';
   let connections: TtsConnectionLog[] = [];
+  let connected = 0;
   let sid = 0;
   let releaseHeld: (() => void) | null = null;
   let held: Promise<void> | null = null;
@@ -66,6 +179,7 @@ export const registerTts: FeatureRoutes = (router, ctx) => {
     mode = 'normal';
     urlVariant = 'normal';
     connections = [];
+    connected = 0;
     releaseHeld?.();
     releaseHeld = null;
     held = null;
@@ -88,46 +202,14 @@ export const registerTts: FeatureRoutes = (router, ctx) => {
     await next();
   });
   serveSocket(ctx, '/tts/realtime', (conn: SocketConnection) => {
-    const log: TtsConnectionLog = { id: connections.length + 1, received: [], sentFrames: [], closed: false };
+    const log: TtsConnectionLog = { id: ++connected, received: [], sentFrames: [], closed: false };
     connections.push(log);
+    if (connections.length > TTS_LOG_CONNECTIONS)
+      connections.splice(0, connections.length - TTS_LOG_CONNECTIONS);
     if (mode === 'refuse-first' && log.id === 1) {
       queueMicrotask(() => conn.close(1011, 'refused'));
     }
-    let answered = 0;
-    return {
-      onText(text) {
-        let frame: unknown;
-        try {
-          frame = JSON.parse(text);
-        } catch {
-          frame = text;
-        }
-        log.received.push(frame);
-        const request = frame as {
-          action?: unknown;
-          data?: unknown;
-          session_id?: unknown;
-          message_id?: unknown;
-        };
-        if (request.action !== 'ACTION_SYNTHESIS' || typeof request.data !== 'string') return;
-        answered += 1;
-        if (mode === 'close-mid-answer' && answered > 1) {
-          conn.close(1001, 'going away');
-          return;
-        }
-        for (const bytes of framesOf(toneOf(Array.from(request.data).length), mode === 'odd-frame')) {
-          conn.sendBinary(bytes);
-          log.sentFrames.push(bytes.length);
-        }
-        conn.sendText(
-          JSON.stringify({ event: 'done', message_id: request.message_id, session_id: request.session_id }),
-        );
-      },
-      onBinary() {},
-      onClose() {
-        log.closed = true;
-      },
-    };
+    return ttsConnection(conn, { mode: () => mode, log });
   });
 
   sim.get('/tts/frames', (c) => c.json(connections));

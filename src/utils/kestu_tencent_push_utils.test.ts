@@ -107,6 +107,10 @@ describe('push registration', () => {
     expect(push.isOpenVoice).toBe(false);
     const log = (await control('GET', '/requests')) as { path: string }[];
     expect(log.filter((r) => r.path === '/notice/detail')).toHaveLength(1);
+    // The device report goes out without being waited for: it lands here, not in the next test.
+    await vi.waitFor(async () =>
+      expect(await control('GET', '/mine/devices')).toMatchObject([{ info: { regId: 'reg-kept' } }]),
+    );
   });
 
   it('registers nothing and sends nothing while the channel issues no id', async () => {
