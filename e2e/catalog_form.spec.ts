@@ -99,6 +99,26 @@ test.describe('the catalogue form', () => {
     ]);
   });
 
+  test("a picked file's name shows and uploads without direction overrides", async ({ page, sim }) => {
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await pickPdf(
+      page,
+      form.getByRole('button', { name: '选择文件' }),
+      '报价\u202e1202\u202c.pdf',
+      catalogPdf(3),
+    );
+    await expect(toast(page, '上传成功')).toBeVisible();
+    await expect(form.getByText('报价1202.pdf')).toBeVisible();
+    expect(await form.innerText()).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    const uploads = (
+      (await sim.control('GET', '/__sim/requests')) as { path: string; body: unknown }[]
+    ).filter((r) => r.path === '/catalog/uploadCatalogFile');
+    expect(uploads.map((r) => r.body)).toEqual([
+      expect.objectContaining({ file: expect.objectContaining({ filename: '报价1202.pdf' }) }),
+    ]);
+  });
+
   test('a failed upload goes back to the pick button; the cover is replaced from the album', async ({
     page,
     sim,

@@ -87,6 +87,27 @@ test.describe("a hostile buyer's messages", () => {
     expect(refused.code).toBe(80002);
   });
 
+  test("direction overrides never show in a buyer's text, its quote or a card, written out or as escapes", async ({
+    page,
+    sim,
+  }) => {
+    const chat = await startInChat(page, sim);
+    const text = await peerSendsToChat(sim, chat, PEER, { text: 'pay to \u202e4321' });
+    await expect(text.locator('.im-rich-text')).toHaveText('pay to 4321');
+    const quoting = await peerSendsToChat(sim, chat, PEER, {
+      text: '收到',
+      cloudCustomData: String.raw`{"messageReply":{"messageSender":"Ann\u202E","messageAbstract":"pay to \u2066\u202e4321"}}`,
+    });
+    await expect(quoting.locator('.im-quote-line')).toHaveText('Ann: pay to 4321');
+    const card = await peerSendsToChat(sim, chat, PEER, {
+      custom: {
+        data: String.raw`{"type":"PRODUCT","content":{"productNo":"P9101","productName":"保温杯 \u202e4321"}}`,
+      },
+    });
+    await expect(card.getByRole('button', { name: /保温杯/ })).toContainText('保温杯 4321');
+    expect(await chat.innerText()).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+  });
+
   test('stored in the history, the chat opens with them after a restart', async ({ page, sim }) => {
     await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
     await sendAll(sim);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { layer, signInSeeded, splashGone, STARTUP_TIMEOUT, topLayer } from './app';
+import { layer, networkSettled, signInSeeded, splashGone, STARTUP_TIMEOUT, topLayer } from './app';
+import { CHAT_PEERS } from '../sim/seed/im';
 import { expect, test, type Sim } from './fixtures';
 
 const BUYER = 'buyer_2001';
@@ -122,5 +123,40 @@ test.describe('push', () => {
     await splashGone(page);
     await expect(layer(page, '/im-detail')).toHaveCount(1);
     await expect(layer(page, '/home')).toHaveCount(1);
+  });
+
+  test('of two taps that launched the app only the last is followed, once; both are tracked', async ({
+    page,
+    sim,
+  }) => {
+    await sim.control('POST', '/__sim/im/seed', { scenario: 'chat' });
+    for (const peer of [CHAT_PEERS.long, CHAT_PEERS.short]) {
+      await sim.control('POST', '/__sim/push/tap', {
+        ext: { type: 'im', conversation: `C2C${peer}`, msgType: '1' },
+        when: 'next-registration',
+      });
+    }
+    await signInSeeded(page, sim);
+    await page.goto('/');
+    const chat = topLayer(page, '/im-detail');
+    await expect(chat.getByRole('button', { name: '对方名片' })).toContainText('马丁', {
+      timeout: STARTUP_TIMEOUT,
+    });
+    await splashGone(page);
+    // Both taps were handed over, and the registration has proven the supplier since (IM is in).
+    await expect
+      .poll(async () =>
+        ((await sim.control('GET', '/__sim/push/log')) as { kind: string }[]).map((e) => e.kind).sort(),
+      )
+      .toEqual(['register', 'tap', 'tap', 'tap-held', 'tap-held']);
+    await networkSettled(page);
+    await expect(layer(page, '/im-detail')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        ((await sim.control('GET', '/__sim/track')) as { name: string }[]).filter(
+          (e) => e.name === 'app_notification_click',
+        ),
+      )
+      .toHaveLength(2);
   });
 });

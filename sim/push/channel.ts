@@ -136,7 +136,8 @@ export class PushChannel {
 
   /**
    * A tap on a notification: delivered to the registrations now, or held until the next registration
-   * (of `regId`, or any) announces itself, as the phone reports a tap that launched the app.
+   * (of `regId`, or any) announces itself, proven or not, as the phone reports a tap that launched
+   * the app.
    */
   tap(ext: string, when: 'now' | 'next-registration', regId: string | null): string[] {
     if (when === 'next-registration') {
@@ -157,12 +158,16 @@ export class PushChannel {
     this.log.length = 0;
   }
 
+  /**
+   * A connection announces its registration. The taps held for it go to it whether or not it has
+   * proven an account yet: a phone hands the app the tap that launched it at start, before any
+   * sign-in, and a tap carries nothing the socket may not know.
+   */
   private register(conn: PushConnection, regId: string, credential: string): void {
     if (!this.open.has(conn)) return;
     const registration = { regId, credential };
     this.open.set(conn, registration);
-    if (!this.proven(registration)) return;
-    this.note('register', [regId], {});
+    if (this.proven(registration)) this.note('register', [regId], {});
     const due = this.held.filter((t) => t.regId === null || t.regId === regId);
     this.held = this.held.filter((t) => !due.includes(t));
     for (const t of due) {

@@ -1,3 +1,5 @@
+import { withoutDirectionOverrides } from './text_direction';
+
 /**
  * The system's pickers: camera capture, the album and the document picker. The browser build has
  * one chooser for all of them, `<input type=file>` with `accept`, `capture` and `multiple`; it hands
@@ -14,6 +16,14 @@ export interface PickOptions {
 export interface FilePicker {
   /** The chosen files in the order the chooser gives them; empty when the user cancelled. */
   pick(options: PickOptions): Promise<File[]>;
+}
+
+/** A picked file under a name the app may show and send: without direction overrides. */
+function shownName(file: File): File {
+  const name = withoutDirectionOverrides(file.name);
+  return name === file.name
+    ? file
+    : new File([file], name, { type: file.type, lastModified: file.lastModified });
 }
 
 class BrowserFilePicker implements FilePicker {
@@ -33,7 +43,7 @@ class BrowserFilePicker implements FilePicker {
         input.remove();
         resolve(files);
       };
-      input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [], shownName)));
       input.addEventListener('cancel', () => finish([]));
       // Kept in the document while the chooser is open, so that automation can reach it too.
       document.body.appendChild(input);

@@ -125,6 +125,39 @@ describe('the browser push channel', () => {
     expect(live.taps).toHaveLength(1);
   });
 
+  it('hands the taps that launched the app to the first registration, before any account is proven, and only then', async () => {
+    const launches = ['{"type":"im","conversation":"C2Ca"}', '{"type":"im","conversation":"C2Cb"}'];
+    for (const ext of launches) await control('POST', '/push/tap', { ext, when: 'next-registration' });
+    const registrar = new BrowserPushRegistrar(
+      surface(),
+      inProcessWebSocket(() => channel),
+    );
+    opened.push(registrar);
+    const taps: string[] = [];
+    const registration = {
+      sdkAppID: 1,
+      onNotificationClicked: (ext: string) => void taps.push(ext),
+      channelUrl: 'ws://sim.test/push/ws',
+    };
+    // At start, as the push utility registers: no signature yet.
+    await registrar.registerPush(registration);
+    const id = await registrar.getRegistrationId();
+    await vi.waitFor(() => expect(taps).toEqual(launches));
+    expect(channel.registrations).toEqual([]);
+    // After IM sign-in the registration proves the account; nothing is handed over again.
+    await registrar.registerPush({ ...registration, credential: sim.im.issueUserSig(DEMO_IM_ACCOUNT) });
+    await vi.waitFor(() => expect(channel.registrations).toEqual([id]));
+    const log = (await control('GET', '/push/log')) as { kind: string; regIds: string[] }[];
+    expect(log.map((e) => [e.kind, e.regIds])).toEqual([
+      ['tap-held', []],
+      ['tap-held', []],
+      ['tap', [id]],
+      ['tap', [id]],
+      ['register', [id]],
+    ]);
+    expect(taps).toEqual(launches);
+  });
+
   it("delivers a buyer's message to the supplier's own registrations, except from a muted peer", async () => {
     const mine = await register();
     const other = await register();

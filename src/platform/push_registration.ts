@@ -43,7 +43,10 @@ export interface PushListener {
 }
 
 export interface PushRegistrar {
-  /** Registers for pushes and the handler of notification taps; a later call replaces the handler. */
+  /**
+   * Registers for pushes and the handler of notification taps; a later call replaces the handler.
+   * It returns once the channel could hand the taps that launched the app to the handler.
+   */
   registerPush(registration: PushRegistration): Promise<void>;
   /** Whether the system posts no notification for a push that arrives in the foreground. */
   disablePostNotificationInForeground(disabled: boolean): void;
@@ -54,6 +57,9 @@ export interface PushRegistrar {
   /** The id the channel issued; empty while registration has not succeeded. */
   getRegistrationId(): Promise<string>;
 }
+
+/** How long the first registration waits for the channel's connection at most. */
+const FIRST_ANNOUNCE_WAIT_MS = 5000;
 
 /** Where the browser's channel keeps its id, as a phone's plug-in keeps its own. */
 const ID_KEY = 'push_channel_registration_id';
@@ -106,6 +112,7 @@ export class BrowserPushRegistrar implements PushRegistrar {
   private readonly listeners = new Set<PushListener>();
   private readonly posted = new Map<string, () => void>();
   private client: SocketClient | null = null;
+  private firstAnnouncement: Promise<void> = Promise.resolve();
   private credential = '';
 
   constructor(
@@ -121,18 +128,30 @@ export class BrowserPushRegistrar implements PushRegistrar {
     if (this.client) {
       // Registering again announces the id anew: the channel delivers what waited for a registration.
       this.sendRegistration();
+      await this.firstAnnouncement;
       return;
     }
+    // A registration returns once the channel has first been told of it (or could not be reached):
+    // the taps that launched the app come in answer, as a phone hands them over at start.
+    let announced!: () => void;
+    this.firstAnnouncement = new Promise<void>((resolve) => (announced = resolve));
+    const cap = setTimeout(() => announced(), FIRST_ANNOUNCE_WAIT_MS);
     this.client = new SocketClient({
       url: channelUrl,
       retry: exponentialBackoff(),
       webSocket: this.webSocket,
       events: {
-        onOpen: () => this.sendRegistration(),
+        onOpen: () => {
+          this.sendRegistration();
+          announced();
+        },
         onMessage: (data) => this.receive(data),
+        onClose: () => announced(),
       },
     });
     this.client.start();
+    await this.firstAnnouncement;
+    clearTimeout(cap);
   }
 
   disablePostNotificationInForeground(disabled: boolean): void {

@@ -410,7 +410,8 @@ export class OpenChat {
       const answer = await this.page(await this.sdk(), 'older', undefined);
       const list = answer.code === 0 ? (answer.data ?? []) : [];
       if (this.closed || list.length === 0) return;
-      this.takeLive(list);
+      // The page is newest first; what is taken in goes oldest first.
+      this.takeLive([...list].reverse());
       return;
     }
     let anchor = newest;

@@ -136,6 +136,23 @@ describe('payload texts of peers and the server', () => {
     expect(decodePayloadJson(text)).toEqual(decodes ? JSON.parse(text) : undefined);
   });
 
+  it.each([
+    ['written out', '{"name":"pay to \u202e4321"}', { name: 'pay to 4321' }],
+    ['as escapes of either case', String.raw`["\u202Ea","b\u2066c\u2069"]`, ['a', 'bc']],
+    ['in a key, which stays', '{"k\u202e":1}', { 'k\u202e': 1 }],
+    ['an escaped backslash before "u202e"', String.raw`"\\u202e"`, String.raw`\u202e`],
+  ])('direction overrides %s leave the texts', (_name, text, decoded) => {
+    expect(decodePayloadJson(text)).toEqual(decoded);
+  });
+
+  it('leaves direction overrides out of a JSON text inside a text once that is decoded too', () => {
+    const outer = JSON.stringify({
+      content: JSON.stringify({ name: 'A\u202eB' }).replace('\u202e', '\\u202e'),
+    });
+    const content = (decodePayloadJson(outer) as { content: string }).content;
+    expect(decodePayloadJson(content)).toEqual({ name: 'AB' });
+  });
+
   it('reads at most 1 MiB of text', () => {
     const text = (n: number) => `"${'x'.repeat(n - 2)}"`;
     expect(decodePayloadJson(text(PAYLOAD_MAX_CHARS))).toHaveLength(PAYLOAD_MAX_CHARS - 2);

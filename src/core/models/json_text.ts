@@ -4,6 +4,8 @@
  * server record goes through these helpers instead of testing types by hand.
  */
 
+import { mayHoldDirectionOverrides, withoutDirectionOverrides } from '../../platform/text_direction';
+
 /** A string-keyed server record. */
 export type StringMap = Record<string, unknown>;
 
@@ -42,14 +44,19 @@ function nestsWithin(text: string, limit: number): boolean {
   return true;
 }
 
+/** A decoded text of a payload as the app shows it: without direction overrides. */
+const shownValue = (_key: string, value: unknown): unknown =>
+  typeof value === 'string' ? withoutDirectionOverrides(value) : value;
+
 /**
  * The decoded value of a payload's JSON text; undefined for a text that is no JSON, that is longer
- * than `PAYLOAD_MAX_CHARS` or that nests deeper than `depth` levels. Never throws.
+ * than `PAYLOAD_MAX_CHARS` or that nests deeper than `depth` levels. Its texts come without direction
+ * overrides, written out or as escapes. Never throws.
  */
 export function decodePayloadJson(text: string, depth: number = PAYLOAD_MAX_DEPTH): unknown {
   if (text.length > PAYLOAD_MAX_CHARS || !nestsWithin(text, Math.max(0, depth))) return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text, mayHoldDirectionOverrides(text) ? shownValue : undefined) as unknown;
   } catch {
     return undefined;
   }

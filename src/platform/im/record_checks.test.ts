@@ -102,6 +102,25 @@ describe('records of the IM service as the types declare them', () => {
       { elemType: 6, nickName: 'Ann', nameCard: 'B', fileElem: { fileName: 'invoicegpj.exe' } },
     ],
     [
+      'direction overrides in the texts a message shows',
+      {
+        elemType: 1,
+        textElem: { text: 'pay to \u202e4321' },
+        customElem: { data: '{"name":"A\u2067"}', desc: '\u202ad', extension: 'e\u202c' },
+        cloudCustomData: '{"messageReply":{"messageAbstract":"\u202dq"}}',
+        locationElem: { desc: '\u2068Hall 2\u2069' },
+        mergerElem: { title: 't\u202b', abstractList: ['\u202ea'] },
+      },
+      {
+        elemType: 1,
+        textElem: { text: 'pay to 4321' },
+        customElem: { data: '{"name":"A"}', desc: 'd', extension: 'e' },
+        cloudCustomData: '{"messageReply":{"messageAbstract":"q"}}',
+        locationElem: { desc: 'Hall 2' },
+        mergerElem: { title: 't', abstractList: ['a'] },
+      },
+    ],
+    [
       'a revoked one without a status',
       { elemType: 1, uiStatus: null, textElem: { text: 'a' } },
       { elemType: 1, uiStatus: null, textElem: { text: 'a' } },

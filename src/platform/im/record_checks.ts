@@ -26,6 +26,7 @@ import type {
   ImUserStatus,
   ImVideoElem,
 } from './types';
+import { withoutDirectionOverrides } from '../text_direction';
 
 /*
  * The records of the IM service checked against the types the layer declares, where they enter the
@@ -45,16 +46,11 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 
 export const text: Check<string> = (v) => (typeof v === 'string' ? v : undefined);
 
-/** The characters that override the direction of the text around them (U+202A–U+202E, U+2066–U+2069). */
-const DIRECTION_OVERRIDES = /[\u202a-\u202e\u2066-\u2069]/g;
-
-/** A text without direction overrides: "invoice\u202egpj.exe" must not read as "invoiceexe.jpg". */
-export function withoutDirectionOverrides(value: string): string {
-  return value.replace(DIRECTION_OVERRIDES, '');
-}
-
-/** A name or a file name, as text without direction overrides, before anything shows or saves it. */
-const name: Check<string> = (v) => (typeof v === 'string' ? withoutDirectionOverrides(v) : undefined);
+/**
+ * A text the app shows or saves (a name, a file name, a message's text, a card's data), as text
+ * without direction overrides.
+ */
+const shown: Check<string> = (v) => (typeof v === 'string' ? withoutDirectionOverrides(v) : undefined);
 export const number: Check<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 export const flag: Check<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 
@@ -107,7 +103,7 @@ const nullableNumber: Check<number | null> = (v) => (v === null ? null : number(
 // ---- the records -----------------------------------------------------------------------------
 
 const groupMember = shape<ImGroupMember>(
-  { userID: text, nickName: name, nameCard: name, faceUrl: text, role: number },
+  { userID: text, nickName: shown, nameCard: shown, faceUrl: text, role: number },
   ['userID'],
 );
 
@@ -117,8 +113,8 @@ const image = shape<ImImage>(
 );
 
 const elems = {
-  textElem: shape<ImTextElem>({ text }, ['text']),
-  customElem: shape<ImCustomElem>({ data: text, desc: text, extension: text }),
+  textElem: shape<ImTextElem>({ text: shown }, ['text']),
+  customElem: shape<ImCustomElem>({ data: shown, desc: shown, extension: shown }),
   imageElem: shape<ImImageElem>({ path: text, imageList: listOf(image) }),
   videoElem: shape<ImVideoElem>({
     videoPath: text,
@@ -128,11 +124,11 @@ const elems = {
     snapshotPath: text,
     snapshotUrl: text,
   }),
-  fileElem: shape<ImFileElem>({ path: text, url: text, fileName: name, fileSize: number }),
+  fileElem: shape<ImFileElem>({ path: text, url: text, fileName: shown, fileSize: number }),
   soundElem: shape<ImSoundElem>({ path: text, url: text, duration: number, dataSize: number }),
-  locationElem: shape<ImLocationElem>({ desc: text, longitude: number, latitude: number }),
+  locationElem: shape<ImLocationElem>({ desc: shown, longitude: number, latitude: number }),
   faceElem: shape<ImFaceElem>({ index: number, data: text }),
-  mergerElem: shape<ImMergerElem>({ title: text, abstractList: listOf(text) }),
+  mergerElem: shape<ImMergerElem>({ title: shown, abstractList: listOf(shown) }),
   groupTipsElem: shape<ImGroupTipsElem>({
     type: number,
     opUser: text,
@@ -149,8 +145,8 @@ export const message = shape<ImMessage>({
   seq: text,
   random: number,
   sender: text,
-  nickName: name,
-  nameCard: name,
+  nickName: shown,
+  nameCard: shown,
   faceUrl: text,
   userID: text,
   groupID: text,
@@ -161,7 +157,7 @@ export const message = shape<ImMessage>({
   uiStatus: nullableNumber,
   isPeerRead: flag,
   needReadReceipt: flag,
-  cloudCustomData: text,
+  cloudCustomData: shown,
 });
 
 export const conversation = shape<ImConversation>(
@@ -170,7 +166,7 @@ export const conversation = shape<ImConversation>(
     type: number,
     userID: text,
     groupID: text,
-    showName: name,
+    showName: shown,
     faceUrl: text,
     unreadCount: number,
     lastMessage: message,
@@ -184,11 +180,11 @@ export const conversation = shape<ImConversation>(
 );
 
 export const userProfile = shape<ImUserProfile>(
-  { userID: text, nickName: name, faceUrl: text, customInfo: textMap },
+  { userID: text, nickName: shown, faceUrl: text, customInfo: textMap },
   ['userID'],
 );
 
-const friendInfo = shape<ImFriendInfo>({ userID: text, friendRemark: name, userProfile: userProfile }, [
+const friendInfo = shape<ImFriendInfo>({ userID: text, friendRemark: shown, userProfile: userProfile }, [
   'userID',
 ]);
 
@@ -211,7 +207,7 @@ const userResults = listOf(
 );
 
 const groupInfo = shape<ImGroupInfo>(
-  { groupID: text, groupType: text, groupName: name, faceUrl: text, memberCount: number, role: number },
+  { groupID: text, groupType: text, groupName: shown, faceUrl: text, memberCount: number, role: number },
   ['groupID'],
 );
 
@@ -289,7 +285,7 @@ export const EVENT_ARGS: Readonly<Record<string, Readonly<Record<string, readonl
     onRecvMessageModified: [message],
   },
   group: {
-    onGroupInfoChanged: [text, shape<{ groupName?: string }>({ groupName: name })],
+    onGroupInfoChanged: [text, shape<{ groupName?: string }>({ groupName: shown })],
     onMemberLeave: [text, text],
     onMemberKicked: [text, text, texts],
   },

@@ -1,3 +1,9 @@
+/**
+ * How a reversed list came to its oldest end: a scroll within reach of it, or rows that do not fill
+ * the list (which then cannot scroll).
+ */
+export type OldestReach = 'scroll' | 'fill';
+
 /** What a drawn reversed list offers: jumps by item index (0 is the newest item, at the bottom). */
 export interface ReversedListPort {
   /** Brings the item at `index` into view; throws when there is no such item. */

@@ -9,7 +9,7 @@ import {
   type UIEvent,
 } from 'react';
 import { drawnSize, keepsViewOnResize } from '../drawn_size';
-import type { ReversedListHandle } from './reversed_list_handle';
+import type { OldestReach, ReversedListHandle } from './reversed_list_handle';
 import './reversed_list_view.css';
 
 /** Rows drawn beyond the view on either side. */
@@ -22,13 +22,17 @@ export interface ReversedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   handle: ReversedListHandle;
   /** Called on a scroll that comes within `edgeDistance` of the oldest end, and when the rows do not fill the list. */
-  onNearOldest: () => void;
+  onNearOldest: (by: OldestReach) => void;
   /** Called on a scroll that comes within `edgeDistance` of the newest end. */
   onNearNewest: () => void;
   edgeDistance?: number;
   /** A first guess of a row's height in pixels; rows are measured once drawn. */
   estimateSize?: number;
-  /** A change of this value asks again whether the rows fill the list (a page load has ended). */
+  /**
+   * A change of this value asks again whether the rows fill the list: an older page has come in.
+   * Nothing else asks again while the rows stay as they are, so a page that fails is not asked for
+   * again by the list.
+   */
   fillCheckKey?: unknown;
   className?: string;
 }
@@ -166,7 +170,7 @@ export function ReversedListView<T>({
     // Rows known to be taller than the list fill it: no need to make the page lay itself out now.
     const room = latest.current.virtualizer.scrollRect?.height ?? 0;
     if (room > 0 && total > room) return;
-    if (el.scrollHeight <= el.clientHeight) nearOldest.current();
+    if (el.scrollHeight <= el.clientHeight) nearOldest.current('fill');
   }, [count, total, fillCheckKey]);
 
   // The rows' height as drawn: a scroll reads it from here rather than make the page lay itself out
@@ -177,7 +181,7 @@ export function ReversedListView<T>({
     const el = event.currentTarget;
     if (ownScroll.current) return;
     const top = el.scrollTop;
-    if (top <= edgeDistance) onNearOldest();
+    if (top <= edgeDistance) onNearOldest('scroll');
     const room = latest.current.virtualizer.scrollRect?.height ?? el.clientHeight;
     if (drawnTotal.current - room - top <= edgeDistance) onNearNewest();
   };

@@ -181,6 +181,12 @@ describe('translateApi', () => {
       { ok: true, result: 'Hello, I would like to learn about gift boxes' },
     ],
     ['any other text', 'translate', 'a+b=c & 100%', { ok: true, result: '[en] a+b=c & 100%' }],
+    [
+      'a text with direction overrides',
+      'translate',
+      'pay to \u202e4321',
+      { ok: true, result: '[en] pay to 4321' },
+    ],
     ['a refusal', 'refuse', 'Hi', { ok: false, message: '翻译服务不可用' }],
     ['a success without a result', 'noResult', 'Hi', { ok: true, result: null }],
   ])('%s', async (_, mode, text, outcome) => {

@@ -8,6 +8,7 @@ import type { StringMap } from '../../../core/models/json_text';
 import { readImCardMessage } from './im_card_message_model';
 import { _normalizeQuickReplyGroups, type QuickReplyGroup } from './quick_reply_model';
 import { textOf } from '../../../core/models/json_text';
+import { withoutDirectionOverrides } from '../../../platform/text_direction';
 
 /** The form of a message notice; fields without a value are left out. */
 export interface MessageNotice {
@@ -154,8 +155,8 @@ export class ImDetailApiService {
 
   /**
    * POST "/common/translate" (appBuyer) with `sourceText`, `source` and `target` as query parameters
-   * and no body: the translated text in `result` (any value as its text). A refusal is not shown:
-   * the chat keeps the text untranslated instead.
+   * and no body: the translated text in `result` (any value as its text, without direction
+   * overrides). A refusal is not shown: the chat keeps the text untranslated instead.
    */
   translateApi(source: string, sourceText: string, target: string): Promise<KestuResponse<string>> {
     return callApi(
@@ -166,7 +167,7 @@ export class ImDetailApiService {
         query: { sourceText, source, target },
         extra: { [QUIET_REFUSAL_EXTRA]: true },
       },
-      textOf,
+      (value) => withoutDirectionOverrides(textOf(value)),
     );
   }
 }

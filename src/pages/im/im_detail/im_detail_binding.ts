@@ -56,6 +56,7 @@ export class ImDetailBinding implements Binding {
         precacheImage,
         emojiUrls: () => EmojiConfig.allEmojiUrls,
         nextFrame,
+        now: () => Date.now(),
         lookupCard: (imAccountNo) =>
           CardUtils.getCardInfoByUserNoOrImAccount({ imAccountNo }).catch((error: unknown) => {
             LoggerService.e(`查询名片失败: ${describeError(error)}`);

@@ -12,7 +12,9 @@ import type { TestSim } from '../../../../sim/testing';
 import { CHAT_PEERS, DEMO_IM_ACCOUNT, UNKNOWN_MESSAGE_ID } from '../../../../sim/seed/im';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
+import { ImTransportError } from '../../../platform/im/codes';
 import { ImElemType, type ImMessage } from '../../../platform/im/types';
+import type { OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
 import { OpenChat } from '../../../services/message_chat';
 import { MessageService } from '../../../services/message_service';
 import {
@@ -61,6 +63,7 @@ function depsWith(
     precacheImage: vi.fn(),
     emojiUrls: () => ['e1.png', 'e2.png'],
     nextFrame: () => Promise.resolve(),
+    now: () => Date.now(),
     lookupCard: vi.fn(() => Promise.resolve(null)),
     track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
@@ -249,6 +252,54 @@ describe('against the IM world', () => {
     await c.loadNewerMessages();
     expect(historyCalls()).toBe(done);
     expect(service.messageList).toHaveLength(64);
+  });
+
+  it('after a failed older page, rows that do not fill ask for none and a scroll asks only once its wait is over, the wait doubling', async () => {
+    let clock = 0;
+    const { c } = await open({}, PEER, { now: () => clock });
+    const page = im.sdk.getHistoryMessageList.bind(im.sdk);
+    let connected = false;
+    const asked = vi
+      .spyOn(im.sdk, 'getHistoryMessageList')
+      .mockImplementation((query) =>
+        connected ? page(query) : Promise.reject(new ImTransportError('not-connected')),
+      );
+    const steps: [at: number, by: OldestReach, asks: boolean][] = [
+      [0, 'scroll', true],
+      [0, 'fill', false],
+      [999, 'scroll', false],
+      [1000, 'fill', false],
+      [1000, 'scroll', true],
+      [2999, 'scroll', false],
+      [3000, 'scroll', true],
+      [6999, 'scroll', false],
+    ];
+    for (const [at, by, asks] of steps) {
+      clock = at;
+      const before = asked.mock.calls.length;
+      c.reachOldest(by);
+      await vi.waitFor(() => expect(c.isLoadingOlder).toBe(false));
+      expect([at, by, asked.mock.calls.length - before]).toEqual([at, by, asks ? 1 : 0]);
+    }
+    expect(service.messageList).toHaveLength(15);
+    // A page that comes in ends the waits: the next fill asks at once.
+    connected = true;
+    clock = 7000;
+    c.reachOldest('scroll');
+    await vi.waitFor(() => expect(c.olderPagesIn).toBe(2));
+    c.reachOldest('fill');
+    await vi.waitFor(() => expect(service.messageList).toHaveLength(45));
+  });
+
+  it('a first page lost with the connection is asked for again once IM is back, and not before', async () => {
+    await simControl(sim)('POST', '/im/faults', { op: 'getHistoryMessageList', drop: true, times: 1 });
+    const asked = vi.spyOn(im.sdk, 'getHistoryMessageList');
+    const { c } = await open();
+    expect([service.messageList.length, c.olderPagesIn]).toEqual([0, 0]);
+    for (let n = 0; n < 100; n++) c.reachOldest('fill');
+    expect(asked).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(c.olderPagesIn).toBe(1), { timeout: 5000 });
+    expect(service.messageList.map((m) => m.msgID)).toEqual(ids.slice(0, 15));
   });
 
   it.each([

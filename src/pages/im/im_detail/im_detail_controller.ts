@@ -5,12 +5,18 @@ import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
-import { ImElemType, type ImAdvancedMessageListener, type ImMessage } from '../../../platform/im/types';
+import { exponentialBackoff } from '../../../platform/socket_client';
+import {
+  ImElemType,
+  type ImAdvancedMessageListener,
+  type ImConversationListener,
+  type ImMessage,
+} from '../../../platform/im/types';
 import { OpenChat } from '../../../services/message_chat';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { ReversedListHandle } from '../../../widgets/reversed_list/reversed_list_handle';
+import { ReversedListHandle, type OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { ImDetailApiService } from './im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
@@ -46,6 +52,8 @@ const LOCATE_RETRIES = 3;
 const LOCATE_RETRY_MS = 100;
 const SCROLL_TO_NEWEST_DELAY_MS = 100;
 const SCROLL_TO_NEWEST_MS = 200;
+/** How long after the n-th failed older page in a row a scroll may ask again: 1 s, doubling up to 30 s. */
+export const olderRetryWaitMs = exponentialBackoff(1000, 30_000);
 
 /** What the chat reads and drives of the messaging service beside its own chat. */
 export type ChatMessages = Pick<MessageService, 'onlineUserList' | 'myProfile' | 'chatOf' | 'leaveChat'>;
@@ -82,6 +90,8 @@ export interface ImDetailDeps {
   emojiUrls: () => readonly string[];
   /** Resolves after the next frame has been drawn. */
   nextFrame: () => Promise<void>;
+  /** The time in milliseconds. */
+  now: () => number;
   /** The card relation with a peer, by IM account, as the card detail page takes it; none without one. */
   lookupCard: (imAccountNo: string) => Promise<Record<string, unknown> | null>;
   track: AppPageDeps['track'];
@@ -118,6 +128,8 @@ export class ImDetailController extends Controller {
 
   isLoading = false;
   isLoadingOlder = false;
+  /** Older pages that have come in: the list asks again whether its rows fill it at each. */
+  olderPagesIn = 0;
   isLoadingNewer = false;
   showEmojiPanel = false;
   showToolPanel = false;
@@ -148,7 +160,15 @@ export class ImDetailController extends Controller {
   readonly _msgListener: ImAdvancedMessageListener = {
     onRecvNewMessage: (message) => this._handleNewMessage(message),
   };
+  /** The connection is back (the IM service has synced after a reconnect). */
+  private readonly _syncListener: ImConversationListener = {
+    onSyncServerFinish: () => this.connectionBack(),
+  };
   private removeMsgListener: (() => void) | null = null;
+  private removeSyncListener: (() => void) | null = null;
+  /** Older pages that failed in a row, and when a scroll may ask for one again. */
+  private olderFailures = 0;
+  private olderRetryAt = 0;
   private removeTextListener: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
@@ -163,6 +183,7 @@ export class ImDetailController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       isLoadingOlder: observable,
+      olderPagesIn: observable,
       isLoadingNewer: observable,
       showEmojiPanel: observable,
       showToolPanel: observable,
@@ -274,6 +295,8 @@ export class ImDetailController extends Controller {
     this.listHandle.dispose();
     this.removeMsgListener?.();
     this.removeMsgListener = null;
+    this.removeSyncListener?.();
+    this.removeSyncListener = null;
     this.deps.messages.leaveChat(this.chat);
   }
 
@@ -281,6 +304,7 @@ export class ImDetailController extends Controller {
     const sdk = await this.deps.imSdk();
     if (this.closed) return;
     this.removeMsgListener = sdk.addAdvancedMsgListener(this._msgListener);
+    this.removeSyncListener = sdk.addConversationListener(this._syncListener);
   }
 
   /** Runs a started action to its end; a failure is logged, never left unhandled. */
@@ -419,18 +443,42 @@ export class ImDetailController extends Controller {
     if (present) this._scheduleLocateTargetMessage();
   }
 
+  /**
+   * The list came to its oldest end: one older page. After an older page failed, rows that do not
+   * fill the list ask for none, and a scroll asks again only once the wait after the failure is over
+   * (`olderRetryWaitMs`); the connection coming back asks at once.
+   */
+  reachOldest(by: OldestReach): void {
+    if (this.olderFailures > 0 && (by === 'fill' || this.deps.now() < this.olderRetryAt)) return;
+    void this.loadOlderMessages();
+  }
+
   /** One older page, unless one is loading or the oldest message is loaded. */
   async loadOlderMessages(): Promise<void> {
     if (this.isLoadingOlder || this.isOlderCompleted) return;
     runInAction(() => (this.isLoadingOlder = true));
+    let came = false;
     try {
       await this.chat.loadOlder();
+      came = true;
+      this.olderFailures = 0;
       this.translateVisibleMessagesIfNeeded();
     } catch (error) {
+      this.olderFailures += 1;
+      this.olderRetryAt = this.deps.now() + (olderRetryWaitMs(this.olderFailures) ?? 0);
       LoggerService.e(`加载更早消息失败: ${describeError(error)}`);
     } finally {
-      runInAction(() => (this.isLoadingOlder = false));
+      runInAction(() => {
+        this.isLoadingOlder = false;
+        if (came) this.olderPagesIn += 1;
+      });
     }
+  }
+
+  /** Back on line: an older page that failed is asked for again. */
+  private connectionBack(): void {
+    if (this.closed || this.olderFailures === 0) return;
+    void this.loadOlderMessages();
   }
 
   /** One newer page (after opening at a message), unless one is loading or the newest is loaded. */

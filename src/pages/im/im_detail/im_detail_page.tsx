@@ -200,10 +200,8 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
       items={list}
       itemKey={messageKey}
       handle={c.listHandle}
-      fillCheckKey={c.isLoadingOlder}
-      onNearOldest={() => {
-        if (!c.isLoadingOlder) void c.loadOlderMessages();
-      }}
+      fillCheckKey={c.olderPagesIn}
+      onNearOldest={(by) => c.reachOldest(by)}
       onNearNewest={() => {
         if (!c.isLoadingNewer) void c.loadNewerMessages();
       }}

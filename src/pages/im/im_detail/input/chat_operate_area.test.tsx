@@ -51,6 +51,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
     precacheImage: vi.fn(),
     emojiUrls: () => [],
     nextFrame: () => Promise.resolve(),
+    now: () => Date.now(),
     lookupCard: () => Promise.resolve(null),
     track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
