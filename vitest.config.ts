@@ -14,7 +14,7 @@ export default defineConfig((env) =>
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
-            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts'],
+            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'sim/test_cleanup.ts'],
             // The simulator's tests talk over real sockets and stream real bodies; on a busy machine
             // one of them can take longer than the default five seconds.
             testTimeout: 15_000,
