@@ -26,7 +26,12 @@ export default defineConfig((env) =>
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'src/test/setup_dom.ts'],
+            setupFiles: [
+              'src/test/setup_console.ts',
+              'src/test/setup_texts.ts',
+              'src/test/setup_dom.ts',
+              'sim/test_cleanup.ts',
+            ],
             // Component tests load pages, dialogs and antd-mobile on first use (lazily, or afresh after
             // a module reset); on a busy machine that alone can take several seconds.
             testTimeout: 20_000,

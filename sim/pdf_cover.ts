@@ -29,7 +29,8 @@ export const COVER_LIMITS: CoverLimits = {
  */
 export type CoverFailure = 'unreadable' | 'tooLarge' | 'timedOut';
 
-const CHILD = fileURLToPath(new URL('./pdf_cover_child.mjs', import.meta.url));
+/** The drawing process's script, beside this module (found when a cover is first drawn). */
+const childScript = (): string => fileURLToPath(new URL('./pdf_cover_child.mjs', import.meta.url));
 
 /** Drawings at once: each may take its whole memory limit. Later ones wait their turn. */
 const DRAWINGS_AT_ONCE = 2;
@@ -58,7 +59,7 @@ export async function renderFirstPage(
 function drawInChild(pdfPath: string, pngPath: string, limits: CoverLimits): Promise<CoverFailure | null> {
   return new Promise((resolve) => {
     // The child's own flags only: a test runner's or a loader's are no business of its.
-    const child = fork(CHILD, [], { execArgv: [], stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
+    const child = fork(childScript(), [], { execArgv: [], stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
     let outcome: CoverFailure | null | undefined;
     const settle = (value: CoverFailure | null) => {
       if (outcome !== undefined) return;

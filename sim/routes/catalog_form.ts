@@ -41,6 +41,13 @@ const claimsPdf = (file: ReceivedFile): boolean =>
 const isImage = (file: ReceivedFile): boolean =>
   file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.fileName);
 
+/** Why the form's upload refuses a file: one that says it is a PDF must be one. */
+function refusalOf(file: ReceivedFile): string | null {
+  if (hasPdfBytes(file.head)) return null;
+  if (claimsPdf(file)) return '文件不是有效的PDF';
+  return isImage(file) ? null : '仅支持PDF文件或图片';
+}
+
 /** Why a PDF got no cover, as the answer says it. */
 const COVER_FAILURES: Record<CoverFailure, string> = {
   unreadable: '封面生成失败：文件不是可读取的PDF',
@@ -80,14 +87,7 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     const file = await receiveFilePart(state, c.req.raw, { maxBytes: CATALOG_FILE_LIMIT });
     if (file === 'tooLarge') return c.json(fail(ErrCode.refused, '文件大小不能超过200M'));
     if (typeof file === 'string') return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
-    const pdf = hasPdfBytes(file.head);
-    const refusal = pdf
-      ? null
-      : claimsPdf(file)
-        ? '文件不是有效的PDF'
-        : isImage(file)
-          ? null
-          : '仅支持PDF文件或图片';
+    const refusal = refusalOf(file);
     if (refusal) {
       await discardUpload(file.path);
       return c.json(fail(ErrCode.noFile, refusal));
@@ -97,7 +97,7 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     const fileUrl = storeUpload(state, {
       ...file,
       fileName,
-      type: pdf ? 'application/pdf' : file.type || 'application/octet-stream',
+      type: hasPdfBytes(file.head) ? 'application/pdf' : file.type || 'application/octet-stream',
       uploader: user.userNo,
     });
     if (answersOf(state).upload === 'noResult') return c.json(ok(null));
@@ -115,12 +115,7 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     const path = newUploadPath(state);
     const failure =
       stored.type === 'application/pdf' ? await renderFirstPage(stored.path, path) : 'unreadable';
-    const size = failure
-      ? null
-      : await stat(path).then(
-          (s) => s.size,
-          () => null,
-        );
+    const size = failure ? null : ((await stat(path).catch(() => null))?.size ?? null);
     if (size === null) {
       await discardUpload(path);
       return c.json(fail(ErrCode.serviceFailed, COVER_FAILURES[failure ?? 'unreadable']));
