@@ -14,7 +14,7 @@ export default defineConfig((env) =>
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
-            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts'],
+            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'sim/test_cleanup.ts'],
             // The simulator's tests talk over real sockets and stream real bodies; on a busy machine
             // one of them can take longer than the default five seconds.
             testTimeout: 15_000,
@@ -26,7 +26,12 @@ export default defineConfig((env) =>
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'src/test/setup_dom.ts'],
+            setupFiles: [
+              'src/test/setup_console.ts',
+              'src/test/setup_texts.ts',
+              'src/test/setup_dom.ts',
+              'sim/test_cleanup.ts',
+            ],
             // Component tests load pages, dialogs and antd-mobile on first use (lazily, or afresh after
             // a module reset); on a busy machine that alone can take several seconds.
             testTimeout: 20_000,

@@ -1,8 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layer, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { layer, loggedRequests, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
+import { largePdfParts } from '../sim/pdf_samples_test_support';
+import { CATALOG_FILE_LIMIT } from '../sim/routes/catalog_form';
 import { catalogNo } from '../sim/seed/catalog';
-import { catalogPdf } from '../sim/routes/files';
+import { catalogPdf, samplePng } from '../sim/routes/files';
 
 const LIST = '/pages/mine/catalog/catalogList';
 const DETAIL = '/pages/mine/catalog/catalogDetail';
@@ -136,7 +141,8 @@ test.describe('the catalogue form', () => {
     await expect(form.getByRole('button', { name: '修改封面' })).toBeVisible();
     await expect.poll(() => coverSrc(form)).toMatch(STORED);
     const drawn = await coverSrc(form);
-    const picture = await (await page.request.get('/api/files/catalog-cover-2.png')).body();
+    // The picture is made here: a fetch of the test's own is not retried past the fault profile.
+    const picture = Buffer.from(samplePng());
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '修改封面' }).click();
     await page.getByRole('menuitem', { name: '从相册选择' }).click();
@@ -155,6 +161,57 @@ test.describe('the catalogue form', () => {
     await expect(toast(page, '获取默认封面失败，请手动上传')).toBeVisible();
     await form.getByRole('button', { name: '暂无封面' }).click();
     await expect(page.getByRole('menuitem', { name: '从相册选择' })).toBeVisible();
+  });
+
+  test('a file that is no PDF is refused before it is uploaded; a PDF that does not read gets no cover', async ({
+    page,
+    sim,
+  }) => {
+    await openRoute(page, FORM);
+    const form = topLayer(page, FORM);
+    await expect(form.getByRole('heading', { name: '上传图册' })).toBeVisible();
+    const html = new TextEncoder().encode('<!doctype html><title>report</title><p>Q3</p>');
+    await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'report.pdf', html);
+    await expect(toast(page, '文件不是有效的PDF')).toBeVisible();
+    await expect(form.getByRole('button', { name: '选择文件' })).toBeVisible();
+    await networkSettled(page);
+    const uploads = (await loggedRequests(sim)).filter((r) => r.path.endsWith('/uploadCatalogFile'));
+    expect(uploads).toEqual([]);
+
+    const broken = new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type /Catalog');
+    await pickPdf(page, form.getByRole('button', { name: '选择文件' }), 'broken.pdf', broken);
+    await expect(toast(page, '获取默认封面失败，请手动上传')).toBeVisible();
+    await expect(form.getByText('broken.pdf')).toBeVisible();
+    await form.getByRole('button', { name: '暂无封面' }).click();
+    await expect(page.getByRole('menuitem', { name: '从相册选择' })).toBeVisible();
+  });
+
+  test('a PDF of the maximum size uploads and gets its cover, and the host still answers', async ({
+    page,
+    sim,
+  }) => {
+    // 200 MiB through the browser, the relay and the host: slow on a busy machine, never stuck.
+    test.slow();
+    const folder = mkdtempSync(join(tmpdir(), 'tessaro-e2e-catalog-'));
+    const path = join(folder, '年度大图册.pdf');
+    writeFileSync(path, Buffer.concat(largePdfParts(CATALOG_FILE_LIMIT)));
+    try {
+      await openRoute(page, FORM);
+      const form = topLayer(page, FORM);
+      await expect(form.getByRole('heading', { name: '上传图册' })).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: '选择文件' }).click();
+      await (await chooser).setFiles(path);
+      await expect(toast(page, '封面自动获取成功')).toBeVisible({ timeout: 60_000 });
+      await expect(form.getByText('年度大图册.pdf')).toBeVisible();
+      await expect.poll(() => coverSrc(form)).toMatch(STORED);
+      await expect(form.getByTestId('catalog-cover').locator('img')).toHaveJSProperty('complete', true);
+      await networkSettled(page);
+      const upload = (await loggedRequests(sim)).find((r) => r.path.endsWith('/uploadCatalogFile'));
+      expect(upload).toBeTruthy();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   test('edits a catalogue from its detail, which reloads', async ({ page }) => {

@@ -1,60 +1,80 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 /*
- * The cover the back-end makes of a PDF: its first page drawn to a PNG. pdfjs (its Node build, the
- * worker module of the local install) reads the document and draws on a native canvas; both load
- * with the first cover, so the simulator starts without them.
+ * The cover the back-end makes of a PDF: its first page drawn to a PNG. A document can ask for far
+ * more than its size (a small file whose one stream inflates to hundreds of MiB), so each cover is
+ * drawn in a process of its own (`pdf_cover_child.mjs`: pdfjs on a native canvas) under a memory
+ * limit and a time limit; past either the process ends and the document gets no cover. The host's
+ * own memory never holds the document.
  */
 
-const require = createRequire(import.meta.url);
-
-/** The longer side of a cover, in pixels. */
-const COVER_SIZE = 600;
-
-type Renderer = (pdf: Uint8Array) => Promise<Uint8Array>;
-
-let renderer: Promise<Renderer> | null = null;
-
-async function loadRenderer(): Promise<Renderer> {
-  const [pdfjs, canvas] = await Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('@napi-rs/canvas'),
-  ]);
-  pdfjs.GlobalWorkerOptions.workerSrc = pathToFileURL(
-    require.resolve('pdfjs-dist/legacy/build/pdf.worker.mjs'),
-  ).href;
-  const standardFontDataUrl =
-    join(dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
-  return async (pdf) => {
-    // pdfjs takes the bytes over: hand it a copy.
-    const doc = await pdfjs.getDocument({
-      data: pdf.slice(),
-      isEvalSupported: false,
-      verbosity: 0,
-      standardFontDataUrl,
-    }).promise;
-    try {
-      const page = await doc.getPage(1);
-      const natural = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: COVER_SIZE / Math.max(natural.width, natural.height) });
-      const surface = canvas.createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
-      const context = surface.getContext('2d');
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, surface.width, surface.height);
-      await page.render({
-        canvasContext: context as unknown as CanvasRenderingContext2D,
-        viewport,
-      }).promise;
-      return new Uint8Array(surface.toBuffer('image/png'));
-    } finally {
-      await doc.destroy();
-    }
-  };
+export interface CoverLimits {
+  /** The drawing process's whole memory (resident), in bytes. */
+  memoryBytes: number;
+  /** The JavaScript heap of its drawing thread, in MiB. */
+  heapMb: number;
+  timeoutMs: number;
 }
 
-/** The first page of a PDF as a PNG; fails for bytes that are no PDF. */
-export async function renderFirstPage(pdf: Uint8Array): Promise<Uint8Array> {
-  return (await (renderer ??= loadRenderer()))(pdf);
+export const COVER_LIMITS: CoverLimits = {
+  memoryBytes: 384 * 1024 * 1024,
+  heapMb: 192,
+  timeoutMs: 20_000,
+};
+
+/**
+ * Why a document got no cover: its bytes are no PDF it can read, drawing its first page needs more
+ * memory than the limit, or more time.
+ */
+export type CoverFailure = 'unreadable' | 'tooLarge' | 'timedOut';
+
+/** The drawing process's script, beside this module (found when a cover is first drawn). */
+const childScript = (): string => fileURLToPath(new URL('./pdf_cover_child.mjs', import.meta.url));
+
+/** Drawings at once: each may take its whole memory limit. Later ones wait their turn. */
+const DRAWINGS_AT_ONCE = 2;
+let drawing = 0;
+const waiting: (() => void)[] = [];
+
+/**
+ * Draws page 1 of the PDF at `pdfPath` into a PNG at `pngPath`; null when done, else why not. The
+ * time limit counts from the drawing's start, not from its wait.
+ */
+export async function renderFirstPage(
+  pdfPath: string,
+  pngPath: string,
+  limits: CoverLimits = COVER_LIMITS,
+): Promise<CoverFailure | null> {
+  if (drawing >= DRAWINGS_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  drawing += 1;
+  try {
+    return await drawInChild(pdfPath, pngPath, limits);
+  } finally {
+    drawing -= 1;
+    waiting.shift()?.();
+  }
+}
+
+function drawInChild(pdfPath: string, pngPath: string, limits: CoverLimits): Promise<CoverFailure | null> {
+  return new Promise((resolve) => {
+    // The child's own flags only: a test runner's or a loader's are no business of its.
+    const child = fork(childScript(), [], { execArgv: [], stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
+    let outcome: CoverFailure | null | undefined;
+    const settle = (value: CoverFailure | null) => {
+      if (outcome !== undefined) return;
+      outcome = value;
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      resolve(value);
+    };
+    const timer = setTimeout(() => settle('timedOut'), limits.timeoutMs);
+    child.once('message', (reply: { done?: boolean; failed?: CoverFailure }) =>
+      settle(reply.done ? null : (reply.failed ?? 'unreadable')),
+    );
+    // Ended before it answered: killed by the system for its memory, or broken.
+    child.once('exit', (_code, signal) => settle(signal === 'SIGKILL' ? 'tooLarge' : 'unreadable'));
+    child.once('error', () => settle('unreadable'));
+    child.send({ pdfPath, pngPath, memoryLimit: limits.memoryBytes, heapLimitMb: limits.heapMb });
+  });
 }

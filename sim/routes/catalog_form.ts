@@ -1,15 +1,16 @@
-import { PNG } from 'pngjs';
 import type { Context } from 'hono';
+import { stat } from 'node:fs/promises';
 import { bodyLimit } from '../body_limit';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import { renderFirstPage } from '../pdf_cover';
+import { renderFirstPage, type CoverFailure } from '../pdf_cover';
 import type { SimUser } from '../seed/accounts';
 import { CATALOG_COUNT, catalogNo, type SimCatalog } from '../seed/catalog';
 import type { SimState } from '../state';
 import { mayManage } from './catalog';
 import { withoutPasses, storeUpload, storedUploadAt } from './common';
 import { requireUser } from './session';
+import { discardUpload, newUploadPath, receiveFilePart, type ReceivedFile } from '../upload_files';
 
 /** The form takes PDFs of up to 200 MiB; the multipart frame around the file gets a little more. */
 export const CATALOG_FILE_LIMIT = 200 * 1024 * 1024;
@@ -32,24 +33,27 @@ function answersOf(state: SimState): CatalogFormAnswers {
   return answers;
 }
 
-/** A grey portrait cover with a darker frame: what the back-end gives for a PDF it cannot draw. */
-function placeholderCover(): Uint8Array {
-  const png = new PNG({ width: 120, height: 168 });
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const edge = x < 6 || y < 6 || x >= png.width - 6 || y >= png.height - 6;
-      const i = (y * png.width + x) * 4;
-      png.data.fill(edge ? 150 : 215, i, i + 3);
-      png.data[i + 3] = 255;
-    }
-  }
-  return new Uint8Array(PNG.sync.write(png));
+/** A PDF is known by its bytes, whatever its name or type says. */
+const PDF_MAGIC = new TextEncoder().encode('%PDF-');
+const hasPdfBytes = (head: Uint8Array): boolean => PDF_MAGIC.every((b, i) => head[i] === b);
+const claimsPdf = (file: ReceivedFile): boolean =>
+  file.type === 'application/pdf' || file.fileName.toLowerCase().endsWith('.pdf');
+const isImage = (file: ReceivedFile): boolean =>
+  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.fileName);
+
+/** Why the form's upload refuses a file: one that says it is a PDF must be one. */
+function refusalOf(file: ReceivedFile): string | null {
+  if (hasPdfBytes(file.head)) return null;
+  if (claimsPdf(file)) return '文件不是有效的PDF';
+  return isImage(file) ? null : '仅支持PDF文件或图片';
 }
 
-const isPdf = (file: File): boolean =>
-  file.type === 'application/pdf' || file.name.toLowerCase().endsWith('.pdf');
-const isImage = (file: File): boolean =>
-  file.type.startsWith('image/') || /\.(png|jpe?g|gif|webp|heic)$/i.test(file.name);
+/** Why a PDF got no cover, as the answer says it. */
+const COVER_FAILURES: Record<CoverFailure, string> = {
+  unreadable: '封面生成失败：文件不是可读取的PDF',
+  tooLarge: '封面生成失败：PDF首页超出处理上限',
+  timedOut: '封面生成失败：处理超时',
+};
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -79,17 +83,21 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
   router.post('/base/catalog/uploadCatalogFile', bodyLimit(CATALOG_BODY_LIMIT), async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    const file = ((await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>)['file'];
-    if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
-    if (!isPdf(file) && !isImage(file)) return c.json(fail(ErrCode.noFile, '仅支持PDF文件或图片'));
-    if (file.size > CATALOG_FILE_LIMIT) return c.json(fail(ErrCode.refused, '文件大小不能超过200M'));
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const fileName = file.name || 'catalog.pdf';
+    // The file goes to the upload folder as it streams in.
+    const file = await receiveFilePart(state, c.req.raw, { maxBytes: CATALOG_FILE_LIMIT });
+    if (file === 'tooLarge') return c.json(fail(ErrCode.refused, '文件大小不能超过200M'));
+    if (typeof file === 'string') return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
+    const refusal = refusalOf(file);
+    if (refusal) {
+      await discardUpload(file.path);
+      return c.json(fail(ErrCode.noFile, refusal));
+    }
+    const fileName = file.fileName || 'catalog.pdf';
     // The store names the file by a number of its own; the name is only echoed.
     const fileUrl = storeUpload(state, {
+      ...file,
       fileName,
-      type: isPdf(file) ? 'application/pdf' : file.type || 'application/octet-stream',
-      bytes,
+      type: hasPdfBytes(file.head) ? 'application/pdf' : file.type || 'application/octet-stream',
       uploader: user.userNo,
     });
     if (answersOf(state).upload === 'noResult') return c.json(ok(null));
@@ -104,11 +112,19 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     // Only files of the store, uploaded by the asking user: the address is never fetched.
     const stored = storedUploadAt(state, c.req.query('PdfUrl') ?? '');
     if (!stored || stored.uploader !== user.userNo) return c.json(fail(ErrCode.refused, '图册文件不存在'));
-    const cover = await renderFirstPage(stored.bytes).catch(() => placeholderCover());
+    const path = newUploadPath(state);
+    const failure =
+      stored.type === 'application/pdf' ? await renderFirstPage(stored.path, path) : 'unreadable';
+    const size = failure ? null : ((await stat(path).catch(() => null))?.size ?? null);
+    if (size === null) {
+      await discardUpload(path);
+      return c.json(fail(ErrCode.serviceFailed, COVER_FAILURES[failure ?? 'unreadable']));
+    }
     const coverUrl = storeUpload(state, {
       fileName: 'cover.png',
       type: 'image/png',
-      bytes: cover,
+      path,
+      size,
       uploader: user.userNo,
     });
     return c.json(answers.cover === 'noResult' ? ok(null) : ok(coverUrl));

@@ -1,5 +1,7 @@
 import forge from 'node-forge';
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
@@ -11,6 +13,7 @@ import type { OpenSessionRecord } from '../seed/session';
 import { lookupSession, requireUser } from './session';
 import { FILE_PASS_PARAM, PassTable } from '../file_passes';
 import { isJsonType } from '../exposure';
+import { receiveFilePart } from '../upload_files';
 
 // The simulator's RSA key pair, made afresh at every start and never written anywhere. Node makes it;
 // node-forge decrypts, as the app encrypts with it (Node's own crypto refuses PKCS#1 v1.5 decryption).
@@ -70,7 +73,9 @@ interface StoredFile {
   fileNo: string;
   fileName: string;
   type: string;
-  bytes: Uint8Array;
+  /** Where it lies in the upload folder (`sim/upload_files.ts`). */
+  path: string;
+  size: number;
   /** The user number of its uploader: the only one it is served to. */
   uploader: string;
 }
@@ -179,10 +184,16 @@ export function uploadAddressPasses(state: SimState): MiddlewareHandler<SimEnv> 
   };
 }
 
-/** Keeps a file in the upload store under a number of its own; its address there (without a pass). */
-export function storeUpload(state: SimState, file: Omit<StoredFile, 'fileNo'>): string {
+/**
+ * Keeps a file of the upload folder in the upload store under a number of its own; its address
+ * there (without a pass).
+ */
+export function storeUpload(
+  state: SimState,
+  { fileName, type, path, size, uploader }: Omit<StoredFile, 'fileNo'>,
+): string {
   const fileNo = newSecret('F');
-  commonState(state).files.set(fileNo, { fileNo, ...file });
+  commonState(state).files.set(fileNo, { fileNo, fileName, type, path, size, uploader });
   return `${UPLOAD_PATH}${fileNo}`;
 }
 
@@ -223,17 +234,11 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
   router.post('/supplier/common/uploadFile', bodyLimit(UPLOAD_LIMIT), async (c) => {
     const user = requireUser(c, state);
     if (user instanceof Response) return user;
-    let file: unknown;
-    try {
-      file = (await c.req.parseBody())['file'];
-    } catch {
-      file = undefined;
-    }
-    if (!(file instanceof File)) return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
+    const file = await receiveFilePart(state, c.req.raw, { maxBytes: UPLOAD_LIMIT });
+    if (typeof file === 'string') return c.json(fail(ErrCode.noFile, '请选择要上传的文件'));
     // The answer's address gets the uploader's pass on its way out (`uploadAddressPasses`).
-    const fileName = file.name || 'file';
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const fileUrl = storeUpload(state, { fileName, type: file.type, bytes, uploader: user.userNo });
+    const fileName = file.fileName || 'file';
+    const fileUrl = storeUpload(state, { ...file, fileName, uploader: user.userNo });
     const fileNo = fileUrl.slice(UPLOAD_PATH.length);
     const fileSize = file.size;
     const answers: Record<UploadAnswer, Record<string, unknown>> = {
@@ -253,7 +258,11 @@ export const registerCommon: FeatureRoutes = (router, { state, sim }) => {
     const holder = pass ? passHolder(state, pass) : null;
     if (holder?.fileNo !== fileNo || holder.userNo !== stored.uploader)
       return c.json({ error: 'forbidden' }, 403);
-    return c.body(stored.bytes.slice().buffer, 200, storedFileHeaders(stored.type, stored.fileName));
+    const body = Readable.toWeb(createReadStream(stored.path)) as ReadableStream<Uint8Array>;
+    return c.body(body, 200, {
+      ...storedFileHeaders(stored.type, stored.fileName),
+      'content-length': String(stored.size),
+    });
   });
 
   /** A control that sets one of a few named choices from the JSON body's `field`. */

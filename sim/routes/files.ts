@@ -87,7 +87,7 @@ export function catalogPdf(n: number): Uint8Array {
   );
 }
 
-function samplePng(width = 48, height = 32, [r, g, b] = [4, 139, 235]): Uint8Array {
+export function samplePng(width = 48, height = 32, [r, g, b] = [4, 139, 235]): Uint8Array {
   const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) {
     png.data[i] = r;

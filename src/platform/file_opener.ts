@@ -37,13 +37,21 @@ function firstVisibleByte(bytes: Uint8Array): number | undefined {
   return bytes[i];
 }
 
+/** Whether a file's first bytes are those of a PDF. */
+export const isPdfHead = (head: Uint8Array): boolean => ascii(head, 0, '%PDF-');
+
+/** Whether a file is a PDF by its bytes, whatever its name or type says. */
+export async function hasPdfBytes(file: Blob): Promise<boolean> {
+  return isPdfHead(new Uint8Array(await file.slice(0, 5).arrayBuffer()));
+}
+
 /**
  * How a file may be previewed in the app, from its name and its first bytes; null when it is handed
  * over instead. PDFs and pictures are known by their bytes; text by a ".txt" name and bytes that are
  * neither binary nor markup.
  */
 export function previewOf(name: string, head: Uint8Array): FilePreview | null {
-  if (ascii(head, 0, '%PDF-')) return { kind: 'pdf', mimeType: 'application/pdf' };
+  if (isPdfHead(head)) return { kind: 'pdf', mimeType: 'application/pdf' };
   if (startsWith(head, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
     return { kind: 'image', mimeType: 'image/png' };
   if (startsWith(head, 0xff, 0xd8, 0xff)) return { kind: 'image', mimeType: 'image/jpeg' };

@@ -1,3 +1,4 @@
+import { File as NodeFile } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePickerForTesting, type PickOptions } from '../platform/file_picker';
@@ -25,6 +26,16 @@ vi.mock('../platform/local_files', async (importActual) => ({
 }));
 
 const MB = 1_048_576;
+
+/**
+ * A picked document whose content is `head`, reporting `size` bytes. Node's file, as the DOM of the
+ * tests reads no blob's bytes.
+ */
+function documentOf(name: string, size: number, head: string): File {
+  const file = new NodeFile([head], name, { type: 'application/pdf' });
+  Object.defineProperty(file, 'size', { value: size });
+  return file as unknown as File;
+}
 
 /** A file that reports `size` bytes without holding them. */
 function fileOf(name: string, size: number, type = ''): File {
@@ -113,7 +124,7 @@ describe('selectSingleFile', () => {
     [209_715_200, true, []],
     [209_715_201, false, ['文件大小不能超过200M']],
   ])('a file of %i bytes is accepted: %s', async (size, accepted, expectedToasts) => {
-    pickerGives([fileOf('报价单.pdf', size)]);
+    pickerGives([documentOf('报价单.pdf', size, '%PDF-1.7\n')]);
     const result = await KestuFileUtils.selectSinglePdf();
     expect(result !== null).toBe(accepted);
     expect(toasts()).toEqual(expectedToasts);
@@ -125,6 +136,16 @@ describe('selectSingleFile', () => {
         '报价单.pdf',
       ]);
     }
+  });
+
+  it.each([
+    ['HTML named as a PDF', '<!doctype html><title>report</title>'],
+    ['an empty file', ''],
+    ['a PDF that starts late', ' \n%PDF-1.4'],
+  ])('a PDF pick refuses %s before anything is uploaded', async (_, head) => {
+    pickerGives([documentOf('report.pdf', 2048, head)]);
+    expect(await KestuFileUtils.selectSinglePdf()).toBeNull();
+    expect(toasts()).toEqual(['文件不是有效的PDF']);
   });
 });
 

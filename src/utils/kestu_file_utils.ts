@@ -4,6 +4,7 @@ import type { MultipartFile } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
 import { navigator } from '../kit/navigator';
 import { getFilePicker, type PickOptions } from '../platform/file_picker';
+import { hasPdfBytes } from '../platform/file_opener';
 import { captureVideoFrame, extensionOf, fileNameOf, localFiles, probeVideo } from '../platform/local_files';
 import { KestuPermissionUtils } from './kestu_permission_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
@@ -187,8 +188,14 @@ export class KestuFileUtils {
     }
   }
 
-  /** One document of the given types, at most 200 MB. */
-  static async selectSingleFile(extensions: readonly string[]): Promise<KestuFilePickerResult | null> {
+  /**
+   * One document of the given types, at most 200 MB; with `content`, only a file whose content it
+   * accepts (else its refusal is shown).
+   */
+  static async selectSingleFile(
+    extensions: readonly string[],
+    content?: { accepts: (file: File) => Promise<boolean>; refusal: string },
+  ): Promise<KestuFilePickerResult | null> {
     try {
       const [file] = (await getFilePicker().pick({ accept: acceptOf(extensions) })).filter((f) =>
         hasExtension(f.name, extensions),
@@ -196,6 +203,10 @@ export class KestuFileUtils {
       if (!file) return null;
       if (file.size > SINGLE_FILE_LIMIT) {
         KestuToastUtils.showToast('文件大小不能超过200M');
+        return null;
+      }
+      if (content && !(await content.accepts(file))) {
+        KestuToastUtils.showToast(content.refusal);
         return null;
       }
       const path = localFiles.importFile(file, 'documents');
@@ -212,8 +223,9 @@ export class KestuFileUtils {
     }
   }
 
+  /** One PDF of at most 200 MB; a file whose bytes are no PDF, whatever its name, is refused. */
   static selectSinglePdf(): Promise<KestuFilePickerResult | null> {
-    return KestuFileUtils.selectSingleFile(['pdf']);
+    return KestuFileUtils.selectSingleFile(['pdf'], { accepts: hasPdfBytes, refusal: '文件不是有效的PDF' });
   }
 
   /** A square crop of the image (JPEG, quality 80); null when the user cancels. */
