@@ -26,10 +26,14 @@ async function choose(page: Page, form: Locator, label: string, option: string):
 }
 
 /** The day `days` from today, as the validity box shows it. */
+/** The date `days` from today where the browser is (the configuration's time zone), not where the runner is. */
 function dayFromNow(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: test.info().project.use.timezoneId }).format(
+    new Date(),
+  );
+  const d = new Date(`${today}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
 }
 
 /** Submits, confirms and expects the success dialog. */
