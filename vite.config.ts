@@ -180,6 +180,36 @@ function trimmedPreloadLists(): Plugin {
   };
 }
 
+/**
+ * The build's report: one line with the number of files written, their size and the time it took,
+ * instead of Vite's list of every file (some six hundred), which buried the host's banner of
+ * `npm start`. Warnings and errors still print (the log level below).
+ */
+function buildSummary(): Plugin {
+  let started = 0;
+  let outDir = 'dist';
+  return {
+    name: 'tessaro-build-summary',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    buildStart() {
+      started = performance.now();
+    },
+    writeBundle(_options, bundle) {
+      const files = Object.values(bundle);
+      const bytes = files.reduce(
+        (sum, file) => sum + Buffer.byteLength(file.type === 'chunk' ? file.code : file.source),
+        0,
+      );
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      const megabytes = (bytes / 1024 / 1024).toFixed(1);
+      console.log(`构建完成: ${files.length} 个文件 (${megabytes} MiB) 写入 ${outDir}/, 用时 ${seconds} s`);
+    },
+  };
+}
+
 /** The files start-up loads keep their names in the network log: the entry, its runtime helpers, the start-up chunk. */
 const namedAtStartUp = (name: string): boolean =>
   /^(index|startup|rolldown-runtime|preload-helper)$/.test(name);
@@ -190,8 +220,16 @@ const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerServ
 /** The environment name a build is made for; it selects the configuration asset. */
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), configAssets(environmentOf(mode)), startUpPreloads(), trimmedPreloadLists()],
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    react(),
+    configAssets(environmentOf(mode)),
+    startUpPreloads(),
+    trimmedPreloadLists(),
+    buildSummary(),
+  ],
+  // A build prints its warnings and errors, and its report is the one line of `buildSummary`.
+  logLevel: command === 'build' ? 'warn' : 'info',
   define: {
     __APP_ENV__: JSON.stringify(environmentOf(mode)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

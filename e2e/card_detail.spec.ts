@@ -70,6 +70,32 @@ test.describe('card detail', () => {
     await expect(layer(page, '/im-detail')).toBeVisible();
   });
 
+  test('a relation the back-end does not return shows the empty state; a failed load offers "重试"', async ({
+    page,
+    sim,
+  }) => {
+    await openSignedIn(page, sim);
+    await openRoute(page, `${DETAIL}?relationNo=R100004`);
+    const detail = layer(page, DETAIL);
+    await expect(detail.getByText('暂无名片信息')).toBeVisible();
+    await expect(detail.getByText('加载中...')).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+
+    await sim.control('POST', '/__sim/faults', {
+      path: '/api/base/businesscard/detail',
+      errCode: 50001,
+      errMsg: '服务繁忙',
+      times: 1,
+    });
+    await openRoute(page, `${DETAIL}?relationNo=R100001`);
+    const failed = detail.getByRole('alert');
+    await expect(failed).toContainText('名片加载失败');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(detail.getByRole('heading', { name: '李伟' })).toBeVisible();
+    await expect(detail.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a paper card opened by number shows no bar; a chat card without IM account neither', async ({
     page,
     sim,

@@ -147,8 +147,9 @@ test.describe('the note detail', () => {
     await page.getByText('分享', { exact: true }).click();
     await page.locator('.share-box-tile').filter({ hasText: '复制链接' }).click();
     await expect(toast(page, '链接已复制')).toBeVisible();
+    // The configuration's relative address leaves the app on the app's origin.
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      '【Tessaro】/h5/public/noteDetail?exhibitionAssistantNotesNo=NT2026000001&type=supplier 查看我的Tessaro笔记',
+      `【Tessaro】${new URL(page.url()).origin}/h5/public/noteDetail?exhibitionAssistantNotesNo=NT2026000001&type=supplier 查看我的Tessaro笔记`,
     );
     const stars = (await loggedRequests(sim)).filter((r) => r.path.endsWith('/notes/cancel/important'));
     expect(stars).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { layer, loggedRequests, openRoute, startSignedInWithIm } from './app';
-import { productNo } from '../sim/seed/product';
+import { PRODUCT_STATUSES, productNo } from '../sim/seed/product';
 import { swipeTowardsStart } from './touch';
 
 const ROUTE = '/pages/tessaroEvra/shop/ProductManage';
@@ -106,6 +106,37 @@ test.describe('product management', () => {
     await expect(manage(page).getByRole('heading', { name: '产品管理' })).toBeVisible();
     await expect(row(page, productNo(1))).toBeVisible();
     await expect.poll(async () => (await lastListBody(sim)).condition).toBeUndefined();
+  });
+
+  test('a tap on a row opens its preview, on sale or not', async ({ page, sim }) => {
+    const products = (await sim.control('GET', '/__sim/product/products')) as {
+      productNo: string;
+      productName: string;
+      status: string;
+    }[];
+    const opened = [PRODUCT_STATUSES.onSale, PRODUCT_STATUSES.draft].map(([status, tab]) => {
+      const p = products.find((it) => it.status === status);
+      return { tab, no: p?.productNo ?? '', name: p?.productName ?? '' };
+    });
+    await openManage(page);
+    for (const { tab, no, name } of opened) {
+      await manage(page)
+        .getByRole('tab', { name: new RegExp(`^${tab}，`) })
+        .click();
+      await row(page, no).click();
+      const preview = layer(page, '/product-preview');
+      await expect(preview.getByRole('heading', { name })).toBeVisible();
+      await page.goBack();
+      await expect(preview).toHaveCount(0);
+    }
+    const asked = (await loggedRequests(sim))
+      .filter((r) => r.client === 'appBuyer' && r.path === '/product/productInfo')
+      .map((r) => r.query);
+    expect(asked).toEqual(
+      expect.arrayContaining(
+        opened.map(({ no }) => expect.objectContaining({ productNo: `PV-${no}`, preview: '1' })),
+      ),
+    );
   });
 
   test('swipes a row on sale and takes it down', async ({ page }) => {

@@ -89,6 +89,7 @@ test.describe('the product preview', () => {
     page,
     sim,
   }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInSeeded(page, sim);
     await startApp(page);
     const preview = await openProduct(page, { productCode: 'P3001' });
@@ -115,6 +116,9 @@ test.describe('the product preview', () => {
     await preview.getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: '复制链接' }).click();
     await expect(toast(page, '链接已复制')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^【Tessaro】${new URL(page.url()).origin}/h5/evra/zh-CN/product\\?id=P3001 `),
+    );
   });
 
   test('a failed load says why; a failed preview goes back by itself', async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp, topLayer } from './app';
 import { expect, test } from './fixtures';
+import { fairDateText, fairTimeText } from '../sim/fair_time';
 
 const DETAIL = '/pages/mine/purchaseDemand/PurchaseDemandDetail';
 const OFFER = '/pages/mine/purchaseDemand/Offer';
@@ -25,15 +26,15 @@ async function choose(page: Page, form: Locator, label: string, option: string):
   await expect(box(form, label)).toHaveText(option);
 }
 
-/** The day `days` from today, as the validity box shows it. */
-/** The date `days` from today where the browser is (the configuration's time zone), not where the runner is. */
-function dayFromNow(days: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: test.info().project.use.timezoneId }).format(
-    new Date(),
-  );
-  const d = new Date(`${today}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
+/** The day `days` from today, as the validity box shows it: the browser runs on the fair's local time. */
+const dayFromNow = (days: number): string => fairDateText(Date.now() + days * 86_400_000);
+
+/** The fair's local minutes ("yyyy-MM-dd HH:mm") from one instant to another, as a pattern of a time text's start. */
+function fairMinutesBetween(from: number, to: number): RegExp {
+  const minutes: string[] = [];
+  for (let m = Math.floor(from / 60_000); m <= Math.floor(to / 60_000); m++)
+    minutes.push(fairTimeText(m * 60_000).slice(0, 16));
+  return new RegExp(`^(${minutes.join('|')})`);
 }
 
 /** Submits, confirms and expects the success dialog. */
@@ -89,12 +90,16 @@ test.describe('the quotation forms', () => {
       '报价单.pdf',
     ]);
 
+    const sentFrom = Date.now();
     await submit(page, form);
+    const sentBy = Date.now();
     await page.getByRole('button', { name: '返回', exact: true }).click();
     await expect(layer(page, OFFER)).toHaveCount(0);
     const card = detail.getByTestId('quotation-card');
     await expect(card.getByText('宁波港')).toBeVisible();
     await expect(card.getByText('欢迎来样')).toBeVisible();
+    // The quotation's time is the fair's local time of its sending.
+    await expect(card.locator('.inquiry-detail-time')).toHaveText(fairMinutesBetween(sentFrom, sentBy));
   });
 
   test('answers a shop-layout inquiry with a picked product, an image and a formatted detail', async ({

@@ -74,8 +74,9 @@ test.describe('the shop preview', () => {
     await expect(page.getByRole('button', { name: '联系人' })).toHaveCount(0);
     await page.getByRole('button', { name: '复制链接' }).click();
     await expect(toast(page, '链接已复制')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
-      '/zh-CN/shops?id=SH2026000001',
+    // A link with its host: the configuration's relative address resolved on the app's origin.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^【Tessaro】${new URL(page.url()).origin}/h5/evra/zh-CN/shops\\?id=SH2026000001( |$)`),
     );
   });
 

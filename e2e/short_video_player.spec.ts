@@ -122,9 +122,14 @@ test.describe('the short-video player', () => {
     await page.goBack();
     await expect(topLayer(page, PRODUCT)).toHaveCount(0);
 
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await player.getByRole('button', { name: '分享' }).click();
     await page.getByRole('button', { name: '复制链接' }).click();
     await expect(toast(page, '链接已复制')).toBeVisible();
+    // A link with its host: the configuration's relative address resolved on the app's origin.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^【Tessaro】${new URL(page.url()).origin}/h5/evra/zh-CN/shops\\?`),
+    );
   });
 
   test('a second player opened over the first keeps its own video, and back shows the first', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, signInSeeded, startApp } from './app';
+import { layer, loggedRequests, openRoute, signInSeeded, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
 import { swipeTowardsStart } from './touch';
 
@@ -369,6 +369,18 @@ test.describe('the sub-account detail page', () => {
     await expect(detail(page).getByRole('heading', { name: '账号详情' })).toBeVisible();
     await expect(detail(page).getByRole('region', { name: '基本信息' })).toBeVisible();
   }
+
+  test('opened by its address with a query, says the account is missing instead of failing', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await openRoute(page, `${DETAIL}?from=mine`);
+    await expect(detail(page).getByRole('heading', { name: '账号详情' })).toBeVisible();
+    await expect(detail(page).getByText('账号信息不存在')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
 
   test('edits the names, and the detail and the list follow', async ({ page, sim }) => {
     await openDetail(page, sim, 'SA2026000101');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fairDateText, fairTimeText } from './fair_time';
+import { fairDateText, fairTimeMs, fairTimeText } from './fair_time';
 
 describe('fair local time text', () => {
   it.each([
@@ -9,5 +9,11 @@ describe('fair local time text', () => {
   ])('%s is %s at the fair', (iso, time, date) => {
     expect(fairTimeText(Date.parse(iso))).toBe(time);
     expect(fairDateText(new Date(iso))).toBe(date);
+    expect(fairTimeMs(time)).toBe(Date.parse(iso));
   });
+
+  it.each(['', '2026-12-28', '2026-12-28 22:04', '2026-12-28T14:04:05Z', 'gestern'])(
+    '"%s" is no time of the fair',
+    (text) => expect(fairTimeMs(text)).toBeNaN(),
+  );
 });

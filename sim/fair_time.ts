@@ -13,3 +13,9 @@ export function fairTimeText(at: number | Date = Date.now()): string {
 export function fairDateText(at: number | Date = Date.now()): string {
   return fairTimeText(at).slice(0, 10);
 }
+
+/** The instant of a "yyyy-MM-dd HH:mm:ss" text (or with a "T") of the fair's local time, in ms; NaN for another text. */
+export function fairTimeMs(text: string): number {
+  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}$/.test(text)) return Number.NaN;
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - FAIR_OFFSET_MS;
+}

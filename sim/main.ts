@@ -63,7 +63,7 @@ const server: ServerType = serve({ fetch: app.fetch, port, hostname }, () => {
   const url = `http://localhost:${port}`;
   console.log(dev ? `Tessaro 模拟后端 (开发模式): ${url}` : `Tessaro 供应商工作台: ${url}`);
   console.log(
-    `演示账号: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (手机 ${DEMO_ACCOUNT.phone}, 验证码见 /__sim/sms)`,
+    `演示账号: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (手机 ${DEMO_ACCOUNT.phone}, 验证码见 ${url}/__sim/sms?target=${DEMO_ACCOUNT.phone})`,
   );
   console.log(`控制接口: ${url}/__sim/ (见 sim/README.md)`);
   if (dev) void startVite();

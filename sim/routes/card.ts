@@ -18,6 +18,7 @@ import { requireUser } from './session';
 import { withoutPasses } from './common';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
+import { fairTimeText } from '../fair_time';
 
 /** The IM message of a shared card: the sender's card, with a request for the buyer's in return. */
 function cardMessage(card: Record<string, unknown> | undefined, isRequest: boolean): ImMessage {
@@ -437,7 +438,7 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       const row = findOcr(no);
       if (row) row.record.ocrCard = structuredClone(saved);
       else {
-        const now = new Date().toISOString();
+        const now = new Date();
         card.received.unshift({
           facts: {
             key: no,
@@ -448,14 +449,14 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
             buyerType: textOf(saved.buyerType),
             sourceScene: 'OCR',
             country: textOf(saved.location),
-            at: now,
+            at: now.toISOString(),
             userNo: '',
             imAccount: '',
           },
           record: {
             cardType: 'OCR',
             businessCardNo: no,
-            createdTime: now,
+            createdTime: fairTimeText(now),
             isEdit: true,
             ocrCard: structuredClone(saved),
           },

@@ -11,6 +11,7 @@ import { mayManage } from './catalog';
 import { withoutPasses, storeUpload, storedUploadAt } from './common';
 import { requireUser } from './session';
 import { discardUpload, newUploadPath, receiveFilePart, type ReceivedFile } from '../upload_files';
+import { fairTimeText } from '../fair_time';
 
 /** The form takes PDFs of up to 200 MiB; the multipart frame around the file gets a little more. */
 export const CATALOG_FILE_LIMIT = 200 * 1024 * 1024;
@@ -164,7 +165,7 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
         nameCn: '',
         uploaderNo: user.userNo,
         downloadCount: 0,
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: fairTimeText(),
       });
       data().catalogs.unshift(row);
       return c.json(ok(row.catalogNo));

@@ -6,6 +6,7 @@ import type { SimClue, SimClueBuyer } from '../seed/clue';
 import type { SimState } from '../state';
 import { pageOf } from './paging';
 import { requireUser } from './session';
+import { fairTimeText } from '../fair_time';
 
 /** The lead record's keys, in the order the back-end writes them. */
 const CLUE_KEYS = [
@@ -158,12 +159,6 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 const cluesOf = (state: SimState, user: SimUser) =>
   state.data.clue.clues.filter((clue) => clue.companyNo === user.companyNo);
 
-function nowText(): string {
-  const t = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-}
-
 /** A lead made by hand: its own buyer row, named by the form. */
 function newClue(state: SimState, user: SimUser, form: Record<string, unknown>): SimClue {
   const seed = state.data.clue;
@@ -206,7 +201,7 @@ function newClue(state: SimState, user: SimUser, form: Record<string, unknown>):
     buyerUserName: buyer.buyerUserName,
     buyerMobile: null,
     buyerEmail: null,
-    createTime: nowText(),
+    createTime: fairTimeText(),
     createUserName: user.username,
     busId: null,
     canEdit: true,
@@ -339,7 +334,7 @@ export const registerClue: FeatureRoutes = (router, { state, sim }) => {
       recorderName: user.username,
       nextContactTime: text('nextContactTime'),
       content: text('content'),
-      createTime: nowText(),
+      createTime: fairTimeText(),
       createUserName: user.username,
     });
     return c.json(ok(null));

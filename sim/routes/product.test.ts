@@ -102,3 +102,27 @@ describe('the product writes', () => {
     });
   });
 });
+
+describe('the preview of a product of the management list', () => {
+  it('opens every listed product by the key the preview answers, and the key only in a preview', async () => {
+    const { post, get } = await signedIn();
+    const listed = (await post('/product/productList', { pageIndex: 1, pageSize: 100 })).result as {
+      productNo: unknown;
+    }[];
+    expect(listed.length).toBeGreaterThan(1);
+    const info = async (code: string, preview: boolean) =>
+      (
+        await get(
+          `/api/appBuyer/product/productInfo?productNo=${encodeURIComponent(code)}${preview ? '&preview=1' : ''}`,
+        )
+      ).result;
+    for (const row of listed) {
+      const no = String(row.productNo);
+      const key = (await post(`/product/previewProduct?productNo=${no}`, {})).result as string;
+      const record = await info(no, true);
+      expect(record, no).toHaveProperty('productName');
+      expect(await info(key, true), `${no} by ${key}`).toEqual(record);
+      expect(await info(key, false), key).toBeNull();
+    }
+  });
+});

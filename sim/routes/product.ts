@@ -13,7 +13,12 @@ import {
   type SimProduct,
   type SimSupplierCategory,
 } from '../seed/product';
-import { PRODUCT_COMPANY_NO, PRODUCT_INFO_REFUSALS, PRODUCT_SHOP_NO, productInfoOf } from '../seed/product_info';
+import {
+  PRODUCT_COMPANY_NO,
+  PRODUCT_INFO_REFUSALS,
+  PRODUCT_SHOP_NO,
+  productInfoOf,
+} from '../seed/product_info';
 import { clipResponse } from './short_video';
 import { DEMO_SHOP } from '../seed/inquiry';
 
@@ -250,6 +255,9 @@ function quotationProductInfoOf(p: SimProduct): Record<string, unknown> {
   };
 }
 
+/** The key "/product/previewProduct" issues for a product: the buyer-side preview opens the product by it. */
+export const previewKeyOf = (productNo: string): string => `PV-${productNo}`;
+
 /** Whether a product number names one of the demo shop's products (the only shop that has any). */
 export function isShopProduct(state: SimState, companyNo: string, no: string): boolean {
   return companyNo === DEMO_SHOP && state.data.product.products.some((p) => p.productNo === no);
@@ -266,6 +274,9 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.product;
   const answers = (): ProductAnswerVariants => data().answers;
   const find = (no: string) => data().products.find((p) => p.productNo === no);
+  /** The product a buyer-side code names: its number, and in a preview also the key issued for it. */
+  const productOfCode = (code: string, preview: boolean) =>
+    find(code) ?? (preview ? data().products.find((p) => previewKeyOf(p.productNo) === code) : undefined);
   /** The refusal a test has switched on for this write, or null. */
   const refusalOf = (name: string) => {
     const refuse = answers().refuse;
@@ -422,7 +433,7 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     if (user instanceof Response) return user;
     const no = c.req.query('productNo') ?? '';
     if (!find(no)) return c.json(fail(ErrCode.noProduct, '产品不存在'));
-    const code = `PV-${no}`;
+    const code = previewKeyOf(no);
     const shape = answers().preview;
     return c.json(ok(shape === 'text' ? code : shape === 'map' ? { previewProductNo: code } : null));
   });
@@ -471,7 +482,7 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
         return c.json(fail(ErrCode.notYours, '仅可预览本店的展品'));
     }
     const shopNo = c.req.query('shopNo');
-    const p = data().products.find((it) => it.productNo === code);
+    const p = productOfCode(code, c.req.query('preview') === '1');
     // The shop is named by its number, or by its company's.
     if (!p || (shopNo !== undefined && shopNo !== PRODUCT_SHOP_NO && shopNo !== PRODUCT_COMPANY_NO))
       return c.json(fail(ErrCode.noProduct, '展品不存在'));

@@ -6,6 +6,7 @@ import { recordInquiryOffer } from './inquiry_detail';
 import { isShopProduct } from './product';
 import { countRfqQuote, rfqQuoteRefusal } from './rfq';
 import { requireUser } from './session';
+import { fairTimeText } from '../fair_time';
 
 type Json = Record<string, unknown>;
 
@@ -177,7 +178,7 @@ function storeRfqQuote(state: SimState, companyNo: string, rfq: Json, body: Json
     payTypeDesc: dictNameOf(state, 'PAY_TYPE', body.payTypeCode),
     tradeTermsDesc: dictNameOf(state, 'TREMTRADE', body.tradeTermsCode),
     investCoop: (body.cooperationType as string[]).join('、'),
-    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    createTime: fairTimeText(),
   };
   const row: Json = {
     rfqOfferNo,
@@ -207,7 +208,7 @@ function offerInfoOf(state: SimState, body: Json): Json {
     reqUnitName: unitName(t.reqUnit),
   }));
   return {
-    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    createTime: fairTimeText(),
     ...structuredClone(body),
     quotationList: tiers,
     payTypeDesc: dictNameOf(state, 'PAY_TYPE', body.payTypeCode),

@@ -5,6 +5,7 @@ import type { SimState } from '../state';
 import { pageOf } from './paging';
 import { lookupSession, requireUser } from './session';
 import { text } from './values';
+import { fairTimeMs } from '../fair_time';
 
 type Json = Record<string, unknown>;
 
@@ -100,8 +101,8 @@ function findCategory(tree: readonly SimCategory[], categoryNo: string): SimCate
 
 const categoryMap = ({ children: _children, ...rest }: SimCategory): Json => ({ ...rest });
 
-/** Local time of a "YYYY-MM-DD hh:mm:ss" text, in ms; NaN for another text. */
-const timeOf = (value: unknown): number => new Date(text(value).replace(' ', 'T')).getTime();
+/** The instant of a record's time text (the fair's local time), in ms; NaN for another text. */
+const timeOf = (value: unknown): number => fairTimeMs(text(value));
 
 /** Hours left by the record's remaining-time text (today, minutes and hours count as under a day). */
 function hoursLeft(record: Json): number {

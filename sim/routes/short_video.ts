@@ -14,6 +14,7 @@ import {
 import { pageOf } from './paging';
 import { requireUser } from './session';
 import { repoPath } from '../repo_path';
+import { fairTimeText } from '../fair_time';
 
 const NOT_YOURS = '无权操作该短视频';
 
@@ -307,7 +308,7 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
         likeCount: 0,
         shareCount: 0,
         userName: user.username,
-        lastUpdateTimeStr: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        lastUpdateTimeStr: fairTimeText(),
       },
       detail: { fieldId, fileName: text(body.fileName), fileSize: text(body.fileSize) },
       products,

@@ -9,6 +9,7 @@ import { sendCode, spendCode } from './login';
 import { isAcceptablePassword } from './mine';
 import { requireUser } from './session';
 import { isMainAccount, rowEnabled, rowFlag, shopAccountRecords } from './store_setting';
+import { fairTimeText } from '../fair_time';
 
 const MAIN_ONLY = '仅主账号可管理子账号';
 
@@ -254,7 +255,7 @@ export const registerSubAccount: FeatureRoutes = (router, { state, sim }) => {
         accountStatus: true,
         accountRoleCode: role ? role.dictCode : null,
         accountRoleName: role ? role.dictName : null,
-        createdTimeStr: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createdTimeStr: fairTimeText(),
         ...EVERY_ACCOUNT_FLAG,
       },
       detail: role ? { roleCode: role.dictCode, canChangeRole: true } : { canChangeRole: true },

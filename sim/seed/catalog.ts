@@ -10,6 +10,7 @@
  */
 import { fileUrl } from '../im/world';
 import { buyerId, CATALOG_BUYER } from './im';
+import { fairTimeText } from '../fair_time';
 
 export interface SimCatalog {
   catalogNo: string;
@@ -155,7 +156,7 @@ function downloadRecords(n: number, count: number): SimDownloadRecord[] {
       ...recordBuyer(k + n - 1),
       isVip: k % 4 === 1 ? true : k % 4 === 2 ? 1 : false,
       isAttendOnline: k % 3 === 1,
-      downloadTime: k % 2 === 0 ? at : new Date(at).toISOString(),
+      downloadTime: k % 2 === 0 ? at : fairTimeText(at),
     };
     if (k === RECORD_WITHOUT_IM) delete record.imAccount;
     if (k === RECORD_WITHOUT_USER) delete record.downloaderUserNo;

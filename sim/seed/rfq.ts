@@ -6,6 +6,7 @@
  */
 import { fileUrl } from '../im/world';
 import { DETAIL_BUYERS } from './inquiry_detail';
+import { fairTimeText } from '../fair_time';
 
 export interface SimRfqQuote {
   rfqOfferNo: string;
@@ -64,12 +65,6 @@ function seedCategories(): SimCategory[] {
   ];
 }
 
-/** "YYYY-MM-DD hh:mm:ss" of a moment, in local time. */
-function stamp(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
-
 const HOUR = 3600_000;
 
 /**
@@ -77,8 +72,7 @@ const HOUR = 3600_000;
  * overrides. The chat cards' RFQs keep one fixed posting time; the hall's are `hoursAgo` old.
  */
 function rfq(rfqNo: string, extra: Record<string, unknown>, hoursAgo?: number): Record<string, unknown> {
-  const posted =
-    hoursAgo === undefined ? '2026-12-20 09:30:00' : stamp(new Date(Date.now() - hoursAgo * HOUR));
+  const posted = hoursAgo === undefined ? '2026-12-20 09:30:00' : fairTimeText(Date.now() - hoursAgo * HOUR);
   return {
     rfqNo,
     productName: '真空保温杯 500ml',

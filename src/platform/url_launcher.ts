@@ -7,6 +7,8 @@ export interface UrlLauncher {
   launchExternal(url: string): Promise<void>;
 }
 
+import { addressOutsideApp } from './app_origin';
+
 class BrowserUrlLauncher implements UrlLauncher {
   launchExternal(url: string): Promise<void> {
     if (/^tel:/i.test(url)) {
@@ -14,7 +16,8 @@ class BrowserUrlLauncher implements UrlLauncher {
       window.location.href = url;
       return Promise.resolve();
     }
-    const opened = window.open(url, '_blank');
+    // The system browser knows nothing of the app's origin: a relative address is made whole first.
+    const opened = window.open(addressOutsideApp(url), '_blank');
     if (!opened) return Promise.reject(new Error('无法打开外部链接'));
     // The opened page gets no handle on the app.
     opened.opener = null;

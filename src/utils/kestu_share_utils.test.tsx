@@ -56,7 +56,12 @@ describe('ShareContent.toShareText', () => {
   it.each([
     [{ url: 'https://t.cn/p/1', title: '展品A' }, '【Tessaro】https://t.cn/p/1 展品A'],
     [{ title: '展品A' }, '【Tessaro】 展品A'],
-    [{ url: 'L', title: 'T', description: '照明' }, '【Tessaro】L T - 照明'],
+    [{ url: 'https://t.cn/L', title: 'T', description: '照明' }, '【Tessaro】https://t.cn/L T - 照明'],
+    // A relative address of the configuration leaves the app on the app's origin.
+    [
+      { url: '/h5/evra/zh-CN/shops?id=S1', title: '店铺' },
+      `【Tessaro】${location.origin}/h5/evra/zh-CN/shops?id=S1 店铺`,
+    ],
     [{ url: '', title: '', description: '' }, '【Tessaro】'],
     [{}, '【Tessaro】'],
   ])('%j → %s', (fields, text) => {
@@ -151,8 +156,8 @@ describe('system share', () => {
   });
 
   it('where the platform has no share sheet, the text is copied with a toast', async () => {
-    await KestuShareUtils.shareText(new ShareContent({ url: 'L', title: 'T' }));
-    expect(clipboard.text).toBe('【Tessaro】L T');
+    await KestuShareUtils.shareText(new ShareContent({ url: 'https://t.cn/L', title: 'T' }));
+    expect(clipboard.text).toBe('【Tessaro】https://t.cn/L T');
     expect(toasts()).toEqual(['当前设备不支持系统分享，分享内容已复制']);
   });
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { navigator } from '../kit/navigator';
+import { addressOutsideApp } from '../platform/app_origin';
 import { setClipboardText } from '../platform/clipboard';
 import { shareText as openShareSheet } from '../platform/share';
 import { ShareBox } from '../widgets/share/share_box';
@@ -32,7 +33,8 @@ export class ShareContent {
     title,
     description,
   }: { url?: string | null; title?: string | null; description?: string | null } = {}) {
-    this.url = url ?? null;
+    // The link leaves the app in every form it is shared in: a relative one is made whole.
+    this.url = url == null ? null : addressOutsideApp(url);
     this.title = title ?? null;
     this.description = description ?? null;
   }

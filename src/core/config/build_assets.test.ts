@@ -1,5 +1,7 @@
 import type { Plugin, UserConfig } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import viteConfig from '../../../vite.config';
 
 /** The build settings and the configuration-asset module a build of `mode` is made with. */
@@ -20,5 +22,47 @@ describe('what a build carries', () => {
     expect(assets).toContain(JSON.stringify(own));
     expect(assets).not.toContain(JSON.stringify(other));
     expect(config.build?.sourcemap).toBe(maps);
+  });
+});
+
+describe('what an install and a build print', () => {
+  it('every dependency with an install script has been reviewed in allowScripts', () => {
+    const root = resolve(import.meta.dirname, '../../..');
+    const read = (name: string) =>
+      JSON.parse(readFileSync(resolve(root, name), 'utf8')) as Record<string, unknown>;
+    const lock = read('package-lock.json') as { packages: Record<string, { hasInstallScript?: boolean }> };
+    const reviewed = Object.keys(read('package.json').allowScripts ?? {});
+    const withScripts = Object.entries(lock.packages)
+      .filter(([path, entry]) => path !== '' && entry.hasInstallScript === true)
+      .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
+    expect(withScripts.length).toBeGreaterThan(0);
+    expect(withScripts.filter((name) => !reviewed.includes(name))).toEqual([]);
+  });
+
+  it('a build reports one line: its files, their size and its time; warnings still print', () => {
+    const config: UserConfig = viteConfig({ mode: 'development', command: 'build' });
+    expect(config.logLevel).toBe('warn');
+    expect(viteConfig({ mode: 'development', command: 'serve' }).logLevel).toBe('info');
+    const plugin = (config.plugins as Plugin[]).find((p) => p.name === 'tessaro-build-summary') as Plugin;
+    const call = (hook: unknown, ...args: unknown[]) => (hook as (...a: unknown[]) => void).apply({}, args);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      call(plugin.configResolved, { build: { outDir: 'dist' } });
+      call(plugin.buildStart);
+      call(
+        plugin.writeBundle,
+        {},
+        {
+          'assets/index.js': { type: 'chunk', code: 'x'.repeat(1024 * 1024) },
+          'assets/index.js.map': { type: 'asset', source: 'm'.repeat(512 * 1024) },
+          'assets/logo.png': { type: 'asset', source: new Uint8Array(512 * 1024) },
+        },
+      );
+      expect(log.mock.calls).toEqual([
+        [expect.stringMatching(/^构建完成: 3 个文件 \(2\.0 MiB\) 写入 dist\/, 用时 \d+\.\d s$/)],
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -45,7 +45,7 @@ export class SubAccountBinding implements Binding {
       });
       return controller;
     });
-    if (route.name !== AppRoutes.subAccountDetail) return;
+    if (route.path !== AppRoutes.subAccountDetail) return;
     const { account } = RouteParamRecords.subAccountDetail.read(route);
     bindController(
       route,

@@ -100,6 +100,7 @@ describe('opening the card detail', () => {
         relationNo: 'R100001',
         createdTime: '2025-03-10 14:05:09',
       },
+      status: 'ready',
     },
     {
       title: "a caller's card with a relation number: shown without buyer type or IM account, then replaced",
@@ -113,6 +114,7 @@ describe('opening the card detail', () => {
       first: { name: 'Given', imUserId: '', buyerTypeName: '' },
       sent: ['detail R100001'],
       after: { name: '李伟', imUserId: 'buyer_2001', buyerTypeName: '零售商' },
+      status: 'ready',
     },
     {
       title: '"OCR" in capitals with a number loads the paper card',
@@ -120,6 +122,7 @@ describe('opening the card detail', () => {
       first: null,
       sent: ['ocr OC100001'],
       after: { cardType: 'ocr', businessCardNo: 'OC100001', name: 'Ingrid Larsen', isEdit: true },
+      status: 'ready',
     },
     {
       title: 'an OCR card type without a number but with a relation loads the relation',
@@ -127,6 +130,7 @@ describe('opening the card detail', () => {
       first: null,
       sent: ['detail R100003'],
       after: { name: 'Tom Becker', imUserId: '' },
+      status: 'ready',
     },
     {
       title: "an empty route value wins over the caller's card, which then stays",
@@ -137,6 +141,7 @@ describe('opening the card detail', () => {
       first: { name: 'Given', imUserId: 'im_1' },
       sent: [],
       after: { name: 'Given', imUserId: 'im_1' },
+      status: 'ready',
     },
     {
       title: "the caller's paper card number, found in its raw record",
@@ -144,6 +149,7 @@ describe('opening the card detail', () => {
       first: { name: '未知' },
       sent: ['ocr OC100002'],
       after: { name: 'Pedro Alves', businessCardNo: 'OC100002' },
+      status: 'ready',
     },
     {
       title: 'an answer without a relation number keeps the one asked for',
@@ -151,6 +157,7 @@ describe('opening the card detail', () => {
       first: null,
       sent: ['detail R100002'],
       after: { relationNo: 'R100002', email: 'fang@wang.example.com?bcc=spy@evil.example&body=hi' },
+      status: 'ready',
     },
     {
       title: "a cardInfo that is no object's JSON: no card, nothing to load",
@@ -158,6 +165,7 @@ describe('opening the card detail', () => {
       first: null,
       sent: [],
       after: null,
+      status: 'empty',
     },
     {
       title: 'a refused load keeps the caller’s card',
@@ -165,6 +173,7 @@ describe('opening the card detail', () => {
       first: { name: 'Given' },
       sent: ['detail R100008'],
       after: { name: 'Given' },
+      status: 'ready',
     },
     {
       title: 'an answer without a result changes nothing',
@@ -172,16 +181,61 @@ describe('opening the card detail', () => {
       first: null,
       sent: ['detail R100004'],
       after: null,
+      status: 'empty',
     },
-  ])('$title', async ({ args, first, sent, after }) => {
+    {
+      title: 'a refused load without a caller’s card says it failed',
+      args: { relationNo: 'R100008' },
+      first: null,
+      sent: ['detail R100008'],
+      after: null,
+      status: 'failed',
+    },
+    {
+      title: 'a refused paper card says it failed',
+      args: { cardType: 'ocr', businessCardNo: 'OC999999' },
+      first: null,
+      sent: ['ocr OC999999'],
+      after: null,
+      status: 'failed',
+    },
+  ])('$title', async ({ args, first, sent, after, status }) => {
     const opened = open(args);
+    expect(opened.c.status).toBe(
+      first === null && sent.length > 0 ? 'loading' : first === null ? 'empty' : 'ready',
+    );
     if (first === null) expect(opened.c.card).toBeNull();
     else expect(opened.c.card).toMatchObject(first);
     await opened.settled();
     expect(opened.sent).toEqual(sent);
     if (after === null) expect(opened.c.card).toBeNull();
     else expect(opened.c.card).toMatchObject(after);
+    expect(opened.c.status).toBe(status);
     expect(opened.trackEvent).toHaveBeenCalledWith('card_detail_view');
+  });
+
+  it('"重试" after a failed load asks again and shows the card it gets', async () => {
+    const answers = ['R100008', 'R100001'];
+    const asked: string[] = [];
+    const opened = open(
+      { relationNo: 'R100002' },
+      {},
+      {
+        api: {
+          ...recordingApi().api,
+          getBusinessCardDetailApi: (no: string) => {
+            asked.push(no);
+            return CardApiService.instance.getBusinessCardDetailApi(answers.shift() ?? no);
+          },
+        },
+      },
+    );
+    await vi.waitFor(() => expect(opened.c.status).toBe('failed'));
+    opened.c.retry();
+    expect(opened.c.status).toBe('loading');
+    await vi.waitFor(() => expect(opened.c.status).toBe('ready'));
+    expect(opened.c.card).toMatchObject({ name: '李伟' });
+    expect(asked).toEqual(['R100002', 'R100002']);
   });
 
   it('never reads the caller’s card from the address, and takes numbers and the preview flag from it', async () => {

@@ -217,11 +217,19 @@ export function businessCardNoOf(card: Readonly<Record<string, unknown>>): strin
 }
 
 /**
+ * What the page shows: "loading" until a card is known or the load has ended, "ready" with a card,
+ * "empty" when the load ended without one (or there was nothing to load), "failed" when it failed
+ * without one.
+ */
+export type CardDetailStatus = 'loading' | 'ready' | 'empty' | 'failed';
+
+/**
  * "/pages/mine/card/CardDetail" ("名片详情"): one buyer's card or one paper card. The card a caller
  * hands over shows at once; the back-end's card for the relation or the paper card replaces it.
  */
 export class CardDetailController extends Controller {
   card: DetailCard | null = null;
+  status: CardDetailStatus = 'loading';
   isExpanded = false;
   isPreview = false;
   businessScope = '';
@@ -238,6 +246,7 @@ export class CardDetailController extends Controller {
     super();
     makeObservable(this, {
       card: observableRef,
+      status: observable,
       isExpanded: observable,
       isPreview: observable,
       businessScope: observable,
@@ -422,21 +431,49 @@ export class CardDetailController extends Controller {
   }
 
   override onInit(): void {
-    const { card: given, cardType, businessCardNo, relationNo, isPreview } = this.deps.params;
+    const { card: given, isPreview } = this.deps.params;
     runInAction(() => {
       this.isPreview = isPreview;
       this.origin = _text(given?.infoBy);
     });
-    const loadOcr = cardType.toLowerCase() === 'ocr' && businessCardNo !== '';
-    const loadRelation = !loadOcr && relationNo !== '';
+    const loads = this.loadFollows();
     if (given) {
       // What the caller said of the buyer type and the IM account waits for the back-end's card.
-      this.showCard(loadOcr || loadRelation ? { ...given, buyerTypeName: '', imUserId: '' } : given, false);
+      this.showCard(loads ? { ...given, buyerTypeName: '', imUserId: '' } : given, false);
     }
-    if (loadOcr) void this._loadOcrBusinessCardDetail(businessCardNo);
-    else if (loadRelation) void this._loadBusinessCardDetail(relationNo);
+    if (!this.startLoad()) this.endLoadWithout('empty');
     this.deps.track.trackEvent(CARD_DETAIL_VIEW_EVENT);
     void this.getSourceList();
+  }
+
+  /** "重试" of the failure state: the card's load once more. */
+  retry(): void {
+    if (this.status !== 'failed') return;
+    runInAction(() => (this.status = 'loading'));
+    this.startLoad();
+  }
+
+  /** Whether the route names a card to load: a paper card by its number, else a relation. */
+  private loadFollows(): boolean {
+    const { cardType, businessCardNo, relationNo } = this.deps.params;
+    return (cardType.toLowerCase() === 'ocr' && businessCardNo !== '') || relationNo !== '';
+  }
+
+  /** Starts the load the route names, without waiting; false when it names none. */
+  private startLoad(): boolean {
+    const { cardType, businessCardNo, relationNo } = this.deps.params;
+    if (cardType.toLowerCase() === 'ocr' && businessCardNo !== '')
+      void this._loadOcrBusinessCardDetail(businessCardNo);
+    else if (relationNo !== '') void this._loadBusinessCardDetail(relationNo);
+    else return false;
+    return true;
+  }
+
+  /** A load that brought no card: the page says so, unless a card is already shown. */
+  private endLoadWithout(status: 'empty' | 'failed'): void {
+    runInAction(() => {
+      if (this.card === null) this.status = status;
+    });
   }
 
   /** Loads the card sources. */
@@ -445,25 +482,30 @@ export class CardDetailController extends Controller {
     runInAction(() => (this.sourceList = list));
   }
 
-  /** Loads the card of a relation; a failure keeps what is shown. */
+  /** Loads the card of a relation; a failure keeps what is shown, and says so when nothing is. */
   async _loadBusinessCardDetail(relationNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBusinessCardDetailApi(relationNo));
     if (!outcome.ok) {
       LoggerService.d('获取供应商名片详情失败: ' + outcome.message);
+      this.endLoadWithout('failed');
       return;
     }
-    if (!outcome.result) return;
+    if (!outcome.result) {
+      this.endLoadWithout('empty');
+      return;
+    }
     const card = detailCardFrom(outcome.result);
     if (_text(card.relationNo) === '') card.relationNo = relationNo;
     this.showCard(card, true);
   }
 
-  /** Loads a paper card; a failure keeps what is shown. */
+  /** Loads a paper card; a failure keeps what is shown, and says so when nothing is. */
   async _loadOcrBusinessCardDetail(businessCardNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getOcrCardInfoApi(businessCardNo));
     const answer = outcome.ok ? outcome.result : null;
     if (!answer) {
       LoggerService.d('获取OCR名片详情失败: ' + (outcome.ok ? '名片信息不是对象' : outcome.message));
+      this.endLoadWithout(outcome.ok ? 'empty' : 'failed');
       return;
     }
     this.showCard(detailCardFrom(answer.card), true);
@@ -492,6 +534,7 @@ export class CardDetailController extends Controller {
   protected showCard(card: DetailCard, fromServer: boolean): void {
     runInAction(() => {
       this.card = card;
+      this.status = 'ready';
       this.cardFromServer = fromServer;
       this.isVip = _toBool(card.ifVip);
       this.isAttendOffline = _toBool(card.ifAttendOffline);

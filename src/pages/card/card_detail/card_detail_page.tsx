@@ -14,6 +14,8 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { AvatarImage } from '../../../widgets/avatar_image';
+import { CancelButtonWidget } from '../../../widgets/button_widgets';
+import { ListEmpty } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { CardDetailController, contactHref, type ContactItem } from './card_detail_controller';
 import { IconButton } from '../../../widgets/icon_button';
@@ -163,6 +165,24 @@ const BottomBar = observer(function BottomBar({ c }: { c: CardDetailController }
   );
 });
 
+/** The body while there is no card: the load under way, no card to show, or a failed load with "重试". */
+const NoCard = observer(function NoCard({ c }: { c: CardDetailController }): ReactNode {
+  if (c.status === 'empty')
+    return (
+      <div className="card-detail-loading">
+        <ListEmpty text="暂无名片信息" />
+      </div>
+    );
+  if (c.status === 'failed')
+    return (
+      <div className="card-detail-loading card-detail-failed" role="alert">
+        <ListEmpty text="名片加载失败" />
+        <CancelButtonWidget text="重试" onTap={() => c.retry()} />
+      </div>
+    );
+  return <div className="card-detail-loading">加载中...</div>;
+});
+
 /** "/pages/mine/card/CardDetail" ("名片详情"). */
 const CardDetailPage = observer(function CardDetailPage() {
   const c = useController(CardDetailController);
@@ -200,7 +220,7 @@ const CardDetailPage = observer(function CardDetailPage() {
     <div className="card-detail-page">
       <AppBarWidget title="名片详情" backgroundColor="#fff" actions={actions} />
       {card === null ? (
-        <div className="card-detail-loading">加载中...</div>
+        <NoCard c={c} />
       ) : (
         <>
           <main className="card-detail-body">

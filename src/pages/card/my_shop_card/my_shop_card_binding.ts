@@ -1,6 +1,7 @@
 import { AppConfig } from '../../../core/config/app_config';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
+import { appOrigin } from '../../../platform/app_origin';
 import { renderViewToPng } from '../../../platform/view_snapshot';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
@@ -21,7 +22,7 @@ export class MyShopCardBinding implements Binding {
           storeInfo: () => OnlineTessaroService.instance.storeInfo,
           isZh: () => AppConfig.instance.isZh,
           websiteEvraH5Url: () => AppConfig.instance.websiteEvraH5Url ?? '',
-          origin: () => window.location.origin,
+          origin: appOrigin,
           requestPhotosPermission: () => KestuPermissionUtils.requestPhotosPermission(),
           renderPng: renderViewToPng,
           saveImageToGallery,

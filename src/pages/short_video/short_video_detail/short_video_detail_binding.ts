@@ -17,7 +17,7 @@ import { showProductListSheet } from './widgets/product_list_sheet';
 function openListUnder(route: AppRoute): ShortVideoController | null {
   const stack = navigator.stack;
   const below = stack.slice(0, Math.max(0, stack.indexOf(route)));
-  const list = [...below].reverse().find((r) => r.name === AppRoutes.shortVideo);
+  const list = [...below].reverse().find((r) => r.path === AppRoutes.shortVideo);
   if (!list) return null;
   const tag = controllerTagOf(list);
   return registry.isCreated(ShortVideoController, tag) ? registry.find(ShortVideoController, tag) : null;
