@@ -25,13 +25,12 @@ export function removeUploadFolders(): void {
   made.clear();
 }
 
-/** The upload folder of a state; made, and set to be emptied on reset, at the first call. */
-export function uploadFolder(state: SimState): string {
-  let folder = folders.get(state);
-  if (folder) return folder;
-  folder = mkdtempSync(join(tmpdir(), 'tessaro-uploads-'));
-  const own = folder;
-  folders.set(state, own);
+/**
+ * A new temporary folder of the host whose name starts with `prefix`, emptied on every reset of the
+ * state and removed with the others at exit.
+ */
+export function hostFolder(state: SimState, prefix: string): string {
+  const own = mkdtempSync(join(tmpdir(), prefix));
   made.add(own);
   state.onReset(() => {
     rmSync(own, { recursive: true, force: true });
@@ -42,6 +41,15 @@ export function uploadFolder(state: SimState): string {
     process.once('exit', removeUploadFolders);
   }
   return own;
+}
+
+/** The upload folder of a state; made, and set to be emptied on reset, at the first call. */
+export function uploadFolder(state: SimState): string {
+  let folder = folders.get(state);
+  if (folder) return folder;
+  folder = hostFolder(state, 'tessaro-uploads-');
+  folders.set(state, folder);
+  return folder;
 }
 
 /** A new file's path in the state's upload folder. */

@@ -1,8 +1,7 @@
 import { FileStore } from '@tus/file-store';
 import { Server } from '@tus/server';
 import type { Context } from 'hono';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
@@ -11,6 +10,7 @@ import { newSecret, sameSecret } from '../secret';
 import type { SimUser } from '../seed/accounts';
 import type { VodBehaviour } from '../seed/vod';
 import { coverPng, rangeResponse } from './short_video';
+import { hostFolder } from '../upload_files';
 import { EXPIRED_MESSAGE, lookupSession } from './session';
 
 /** How long an upload signature may open an upload. */
@@ -71,7 +71,8 @@ function holdUntil(released: Promise<void>, signal: AbortSignal | undefined): Pr
  */
 export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   const books = () => state.data.vod;
-  const directory = mkdtempSync(join(tmpdir(), 'tessaro-vod-'));
+  // Removed at exit (and after a test file's tests) with the host's other folders.
+  const directory = hostFolder(state, 'tessaro-vod-');
   const store = () => new FileStore({ directory });
   // The chunks held by `holdChunks` go on when the control lets them (or the data is reset).
   let releaseChunks: (() => void) | null = null;
@@ -81,11 +82,7 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
     releaseChunks = null;
     chunksReleased = null;
   };
-  state.onReset(() => {
-    letChunksGo();
-    rmSync(directory, { recursive: true, force: true });
-    mkdirSync(directory, { recursive: true });
-  });
+  state.onReset(letChunksGo);
 
   /** A refusal as the tus server answers it: its status and text. */
   const refusal = (status: number, body: string) =>
