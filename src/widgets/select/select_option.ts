@@ -6,15 +6,6 @@ export class SingleSelectOption {
   ) {}
 }
 
-/**
- * Whether the single-select sheet marks `option` for the current value. An empty value stands for
- * "none" (an unset field, an inquiry nobody owns), never for an option, so an option whose value is
- * empty (a shop's default account has no number) is never marked.
- */
-export function isSelectedOption(option: SingleSelectOption, selectedValue: string | null): boolean {
-  return option.value !== '' && option.value === selectedValue;
-}
-
 /** One row of the multi-select sheet. */
 export class MultiSelectOption {
   constructor(

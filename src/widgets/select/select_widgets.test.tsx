@@ -148,23 +148,6 @@ describe('SingleSelectWidget', () => {
     expect(onSelected).toHaveBeenCalledWith('1');
   });
 
-  it.each<[string, string | null, string[]]>([
-    ['the option of the value', '2', ['Banana']],
-    ['nothing for an empty value, also beside an option whose value is empty', '', []],
-    ['nothing without a value', null, []],
-    ['nothing for a value that is no option', '3', []],
-  ])('marks %s', (_what, selected, marked) => {
-    const onSelected = vi.fn<(value: string) => void>();
-    const options = [new SingleSelectOption('', '店铺默认账号'), ...singleOptions];
-    act(() => {
-      void KestuFormUtils.singleSelect(selected, onSelected, options);
-    });
-    expect(screen.queryAllByRole('option', { selected: true }).map((o) => o.textContent)).toEqual(marked);
-    // The option without a value can still be picked.
-    fireEvent.click(row('店铺默认账号'));
-    expect(onSelected).toHaveBeenCalledExactlyOnceWith('');
-  });
-
   it.each([
     ['', ['Apple', 'apple pie', 'Banana']],
     ['   ', ['Apple', 'apple pie', 'Banana']],

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { SingleSelectController } from './select_controllers';
-import { filterOptionsByLabel, isSelectedOption, type SingleSelectOption } from './select_option';
+import { filterOptionsByLabel, type SingleSelectOption } from './select_option';
 import { SelectedMark, SelectSheetFrame } from './select_sheet_frame';
 import { useChangeEffect, useViewController } from './use_view_controller';
 
 export interface SingleSelectWidgetProps {
-  /** The value drawn as selected; none, or the empty text, highlights no row. */
+  /** The value drawn as selected; none highlights no row. */
   selectedValue?: string | null;
   options: readonly SingleSelectOption[];
   /** Called once with the tapped row's value; never when the sheet is closed otherwise. */
@@ -35,7 +35,7 @@ export const SingleSelectWidget = observer(function SingleSelectWidget({
   return (
     <SelectSheetFrame editor={controller.searchEditor} testId="single-select-sheet">
       {filterOptionsByLabel(options, controller.searchText).map((option, i) => {
-        const selected = isSelectedOption(option, controller.selectedValue);
+        const selected = option.value === controller.selectedValue;
         return (
           <div
             key={`${i}:${option.value}`}
