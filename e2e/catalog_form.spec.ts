@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layer, networkSettled, openRoute, startSignedInWithIm, topLayer } from './app';
 import { catalogNo } from '../sim/seed/catalog';
-import { catalogPdf } from '../sim/routes/files';
+import { catalogPdf, FILE_FIXTURES } from '../sim/routes/files';
 
 const LIST = '/pages/mine/catalog/catalogList';
 const DETAIL = '/pages/mine/catalog/catalogDetail';
@@ -116,7 +116,9 @@ test.describe('the catalogue form', () => {
     await expect(form.getByRole('button', { name: '修改封面' })).toBeVisible();
     await expect.poll(() => coverSrc(form)).toMatch(STORED);
     const drawn = await coverSrc(form);
-    const picture = await (await page.request.get('/api/files/catalog-cover-2.png')).body();
+    // The picture's bytes from the fixture itself: a request of the test's own has no retry, and the
+    // fault profile drops some of the GETs.
+    const picture = Buffer.from(FILE_FIXTURES['/catalog-cover-2.png']!.bytes());
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '修改封面' }).click();
     await page.getByRole('menuitem', { name: '从相册选择' }).click();
