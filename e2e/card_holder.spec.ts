@@ -22,8 +22,13 @@ const rowNames = (scope: Locator) => scope.locator('.ocl-row .ocl-row__name');
 const rowAction = (scope: Locator, buyer: string, name: string) =>
   scope.locator('.ocl-row-wrap', { hasText: buyer }).getByRole('button', { name, exact: true });
 
-/** Opens the swipe pane of a row, scrolled fully into its list first. */
+/**
+ * Opens the swipe pane of a row, scrolled fully into its list first, once the list has stopped
+ * changing: a page or a reload that lands during the drag re-sorts the rows under the finger, and the
+ * drag opens another row or none.
+ */
 async function swipe(page: Page, row: Locator): Promise<void> {
+  await networkSettled(page);
   await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await swipeTowardsStart(page, row);
 }

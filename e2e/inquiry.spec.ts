@@ -137,6 +137,24 @@ test.describe('the inquiry inbox', () => {
     await expect(layer(page, '/pages/mine/purchaseDemand/PurchaseDemandDetail')).toBeVisible();
   });
 
+  test('the owner sheet of an inquiry nobody owns marks no member, not even the default account', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim, 'demo_mgr');
+    await openInbox(page);
+    const unowned = card(page, '整店报价询盘');
+    await swipeOpen(page, unowned);
+    await unowned.getByRole('button', { name: '修改负责人', exact: true }).click();
+    const members = page.getByTestId('single-select-sheet');
+    await expect(members.getByRole('option', { name: '店铺默认账号' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    await expect(members.getByRole('option', { name: /陈思远/ })).toBeVisible();
+    await expect(members.getByRole('option', { selected: true })).toHaveCount(0);
+  });
+
   test('without one of the three roles no card offers "修改负责人"', async ({ page, sim }) => {
     await signInSeeded(page, sim, 'badge');
     await startApp(page);

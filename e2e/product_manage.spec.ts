@@ -149,11 +149,8 @@ test.describe('product management', () => {
     const takeDown = pane.getByRole('button', { name: '下架' });
     await expect(takeDown).toBeInViewport();
     await expect(pane.getByRole('button', { name: /^(上架|删除)$/ })).toHaveCount(0);
-    // The one action's content takes its share (0.22) of the card's width.
-    const [action, frame] = await Promise.all([
-      takeDown.locator('.product-item-action').boundingBox(),
-      pane.boundingBox(),
-    ]);
+    // The one action takes its share (0.22) of the card's width.
+    const [action, frame] = await Promise.all([takeDown.boundingBox(), pane.boundingBox()]);
     expect(Math.abs((action?.width ?? 0) - (frame?.width ?? 0) * 0.22)).toBeLessThan(2);
     await takeDown.click();
     const ask = page.getByRole('dialog').filter({ hasText: '确定取消发布?' });

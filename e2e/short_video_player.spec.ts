@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { layer, openRoute, signInSeeded, startApp, topLayer } from './app';
+import { layer, networkSettled, openRoute, signInSeeded, startApp, topLayer } from './app';
 import { boxOf, expectApart, PHONE_WIDTHS, useWidth } from './layout';
 
 const LIST = '/pages/mine/shortVideo/videoList';
@@ -23,6 +23,26 @@ async function openPlayer(page: Page, sim: Sim, title: string): Promise<Locator>
   await expect(player.getByText('此画面为采购商侧预览画面')).toBeVisible();
   return player;
 }
+
+/** Records the text of every toast that appears, so a test can tell a second one never came. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const shown = new WeakMap<Element, string>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.kestu-toast, .kestu-white-toast')) {
+        const text = el.textContent ?? '';
+        if (shown.get(el) === text) continue;
+        shown.set(el, text);
+        seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const toastsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 const position = async (bar: Locator) => Number(await bar.getAttribute('aria-valuenow'));
 
@@ -130,6 +150,16 @@ test.describe('the short-video player', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       new RegExp(`^【Tessaro】${new URL(page.url()).origin}/h5/evra/zh-CN/shops\\?`),
     );
+  });
+
+  test("an unknown video says so once: the server's message, and no second toast", async ({ page, sim }) => {
+    await signInSeeded(page, sim);
+    await recordToasts(page);
+    await startApp(page);
+    await openRoute(page, `${PLAYER}?videoNo=SV9999`);
+    await expect(toast(page, '短视频不存在')).toBeVisible();
+    await networkSettled(page);
+    expect(await toastsSeen(page)).toEqual(['短视频不存在']);
   });
 
   test('a second player opened over the first keeps its own video, and back shows the first', async ({

@@ -75,13 +75,16 @@ export function answeringClient(answer: () => Promise<unknown>): HttpClient {
   return { request } as unknown as HttpClient;
 }
 
-/** An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope. */
-export function refusedAnswer(errMsg: string, errCode = 40001): Promise<never> {
-  return Promise.reject(
-    new HttpFailure('badResponse', answerOptions, 'refused', {
-      response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
-    }),
-  );
+/**
+ * An answer that refused, as the HTTP layer fails it: the bad-response failure carrying the envelope;
+ * `shown` when the layer has already shown the server's message.
+ */
+export function refusedAnswer(errMsg: string, errCode = 40001, shown = false): Promise<never> {
+  const failure = new HttpFailure('badResponse', answerOptions, 'refused', {
+    response: new HttpResponse({ errCode, errMsg }, 200, 'OK', [], answerOptions),
+  });
+  failure.reportedToUser = shown;
+  return Promise.reject(failure);
 }
 
 /** A promise the test settles. */

@@ -1,7 +1,8 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import type { SwipeGroup } from './swipe_group';
+import './grouped_swipe_action.css';
 
 /** One action revealed at a row's end: a white icon over a white label on its colour. */
 export interface GroupedSwipeActionItem {
@@ -14,27 +15,33 @@ export interface GroupedSwipeActionItem {
 }
 
 /**
- * A row of a list's swipe group: swiped towards the start it reveals its actions, each `actionWidth`
- * wide (a CSS length), and opening it closes the group's open row; tapping an action closes the row.
+ * A row of a list's swipe group: swiped towards the start it reveals its actions, side by side in
+ * equal parts of `revealedShare` (0 to 1) of the row's own width; opening it closes the group's open
+ * row, and tapping an action closes the row.
  */
 export function GroupedSwipeAction({
   group,
   actions,
-  actionWidth,
+  revealedShare,
   actionClassName,
   children,
 }: {
   group: SwipeGroup;
   actions: readonly GroupedSwipeActionItem[];
-  actionWidth: string;
-  /** The caller's class of an action's content (its type and padding). */
-  actionClassName: string;
+  revealedShare: number;
+  /** The caller's class of an action's content (its type, over the shared layout). */
+  actionClassName?: string;
   children: ReactNode;
 }): ReactNode {
   const pane = useRef<SwipeActionRef>(null);
+  const content = actionClassName
+    ? `grouped-swipe-action-content ${actionClassName}`
+    : 'grouped-swipe-action-content';
   return (
     <SwipeAction
       ref={pane}
+      className="grouped-swipe-action"
+      style={{ '--grouped-swipe-share': revealedShare } as CSSProperties}
       closeOnTouchOutside
       closeOnAction
       onActionsReveal={() => group.revealed(pane.current)}
@@ -43,7 +50,7 @@ export function GroupedSwipeAction({
         key: a.key,
         color: a.colour,
         text: (
-          <span className={actionClassName} style={{ width: actionWidth }}>
+          <span className={content}>
             <MdiIcon path={a.icon} size={20} color="#fff" />
             <span>{a.label}</span>
           </span>

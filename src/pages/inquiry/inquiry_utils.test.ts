@@ -13,7 +13,7 @@ type SelectFake = InquiryUtilsDeps['singleSelect'];
 function setUp(members: Answer, options: { roles?: boolean; pick?: string | null } = {}) {
   const toast = fakeToast();
   let allowed = options.roles ?? true;
-  const sheets: { selected: string; options: { value: string; label: string }[] }[] = [];
+  const sheets: { selected: string | null; options: { value: string; label: string }[] }[] = [];
   const getShopAccountListApi = vi.fn(() => members());
   const assignInquiryApi = vi.fn((): Promise<unknown> => okAnswer(null));
   const hideLoading = vi.fn();
@@ -74,14 +74,19 @@ describe('changing an inquiry’s owner', () => {
     expect(accountToMember(readInquiryShopAccounts([account]).accounts[0]!).name).toBe(name);
   });
 
-  it.each<[string, InquiryRecord, string]>([
+  it.each<[string, InquiryRecord, string | null]>([
     ['the receiver', { inquiryNo: 'IQ1', receiverUserNo: 'U1' }, 'U1'],
     [
       'the seller member of a null receiver',
       { inquiryNo: 'IQ1', receiverUserNo: null, sellerMember: { id: 12 } },
       '12',
     ],
-    ['nobody for an empty receiver', { inquiryNo: 'IQ1', receiverUserNo: '', sellerMember: { id: 12 } }, ''],
+    [
+      'nobody for an empty receiver',
+      { inquiryNo: 'IQ1', receiverUserNo: '', sellerMember: { id: 12 } },
+      null,
+    ],
+    ['nobody for a null receiver without a seller member', { inquiryNo: 'IQ1', receiverUserNo: null }, null],
   ])('marks %s in the sheet and assigns the pick', async (_what, inquiry, selected) => {
     const { utils, getShopAccountListApi, assignInquiryApi, sheets, toast, onAssigned } = setUp(
       () => membersAnswer(accounts),

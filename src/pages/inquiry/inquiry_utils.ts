@@ -22,7 +22,7 @@ export interface InquiryUtilsDeps {
   toast: Pick<typeof KestuToastUtils, 'showToast'>;
   /** The single-select sheet (`KestuFormUtils.singleSelect`); completes when it closes. */
   singleSelect(
-    selectedValue: string,
+    selectedValue: string | null,
     onSelected: (value: string) => void,
     options: readonly SingleSelectOption[],
   ): Promise<void>;
@@ -66,15 +66,19 @@ export class InquiryUtils {
     await this.showMemberSelector(inquiry, members, onAssigned);
   }
 
-  /** The single-select sheet over the members, the current owner marked. */
+  /**
+   * The single-select sheet over the members, the current owner marked. An inquiry nobody owns marks
+   * nobody: the shop's default account, listed without a number, is no owner of an empty one.
+   */
   async showMemberSelector(
     inquiry: InquiryRecord,
     members: readonly InquiryMember[],
     onAssigned: () => unknown,
   ): Promise<void> {
     let picked: string | null = null;
+    const owner = currentOwnerNoOf(inquiry);
     await this.deps.singleSelect(
-      currentOwnerNoOf(inquiry),
+      owner === '' ? null : owner,
       (value) => {
         picked = value;
       },

@@ -128,10 +128,9 @@ describe('a product row', () => {
 
   it('the swipe pane holds the actions given, in their order', () => {
     const { container } = row({}, { onDelete: vi.fn(), onTakeDown: vi.fn() });
-    expect([...container.querySelectorAll('.product-item-action')].map((a) => a.textContent)).toEqual([
-      '删除',
-      '下架',
-    ]);
+    expect(
+      [...container.querySelectorAll('.adm-swipe-action-action-button')].map((a) => a.textContent),
+    ).toEqual(['删除', '下架']);
     expect(row({}).container.querySelector('.adm-swipe-action')).toBeNull();
   });
 });

@@ -226,7 +226,7 @@ function AccountItem({
     <div className="sub-account-card-frame">
       <GroupedSwipeAction
         group={group}
-        actionWidth={`calc(var(--sub-account-card-width) * ${SWIPE_ACTION_SHARE})`}
+        revealedShare={SWIPE_ACTION_SHARE * actions.length}
         actionClassName="sub-account-swipe-action"
         actions={actions.map((a) => ({ key: a, ...SWIPE_LOOKS[a], onTap: taps[a] }))}
       >

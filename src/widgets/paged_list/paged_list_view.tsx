@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getFooter, getHeader } from '../../styles/kestu_refresh_style';
 import type { PagedList } from '../../utils/paged_list';
 import { PullToRefresh } from '../pull_to_refresh';
+import { observeSize } from '../size_observer';
 import './paged_list_view.css';
 
 export interface PagedListViewProps<T> {
@@ -30,7 +31,7 @@ export interface PagedListViewProps<T> {
 
 const HEADER = getHeader();
 const FOOTER = getFooter();
-/** Start loading the next page when the last drawn row is this close to the end. */
+/** Start loading the next page when the last row on screen is this close to the end of the list. */
 const LOAD_AHEAD_ROWS = 3;
 
 function Footer<T>({ list, showEnd }: { list: PagedList<T>; showEnd: boolean }) {
@@ -67,6 +68,11 @@ function PagedListViewInner<T>({
   style,
 }: PagedListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  // The rows begin below the header: what counts as on screen is where they really are.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const hasHeader = header !== undefined && header !== null && header !== false;
+  const rowsTop = hasHeader ? headerHeight : 0;
   const items = list.items;
   // eslint-disable-next-line react-hooks/incompatible-library -- the row functions are read on every render, never memoised
   const virtualizer = useVirtualizer({
@@ -74,24 +80,27 @@ function PagedListViewInner<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
     overscan,
+    scrollMargin: rowsTop,
     getItemKey: (index) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
   });
   const virtualItems = virtualizer.getVirtualItems();
-  const lastIndex = virtualItems.length ? (virtualItems[virtualItems.length - 1]?.index ?? -1) : -1;
+  // The last row on screen; the overscan's rows are drawn but nobody sees them.
+  const lastOnScreen = virtualizer.range?.endIndex ?? -1;
 
   useEffect(() => {
-    if (
-      lastIndex >= 0 &&
-      lastIndex >= items.length - LOAD_AHEAD_ROWS &&
-      list.hasMore &&
-      list.status === 'ready'
-    ) {
-      void list.loadMore();
-    }
-  }, [lastIndex, items.length, list, list.hasMore, list.status]);
+    const el = headerRef.current;
+    return el ? observeSize(el, (_width, height) => setHeaderHeight(height)) : undefined;
+  }, [hasHeader]);
+
+  useEffect(() => {
+    if (!list.hasMore || list.status !== 'ready') return;
+    // Asked again: the rows drawn by this render have been measured since it computed its range.
+    const onScreen = virtualizer.calculateRange();
+    if (onScreen !== null && onScreen.endIndex >= items.length - LOAD_AHEAD_ROWS) void list.loadMore();
+  }, [lastOnScreen, rowsTop, items.length, list, list.hasMore, list.status, virtualizer]);
 
   const body =
     list.status === 'error' && items.length === 0 ? (
@@ -114,7 +123,7 @@ function PagedListViewInner<T>({
               data-index={row.index}
               ref={virtualizer.measureElement}
               className="paged-list-row"
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{ transform: `translateY(${row.start - rowsTop}px)` }}
             >
               {renderItem(item, row.index)}
             </div>
@@ -125,7 +134,11 @@ function PagedListViewInner<T>({
 
   const content = (
     <>
-      {header}
+      {hasHeader && (
+        <div ref={headerRef} className="paged-list-header">
+          {header}
+        </div>
+      )}
       {body}
       <Footer list={list} showEnd={showEnd} />
     </>

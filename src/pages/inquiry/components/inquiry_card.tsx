@@ -143,7 +143,7 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
     <div className="card-list-card inquiry-card-frame">
       <GroupedSwipeAction
         group={group}
-        actionWidth={`calc(var(--card-list-card-width) * ${ACTION_SHARE})`}
+        revealedShare={ACTION_SHARE * actions.length}
         actionClassName="inquiry-card-action"
         actions={actions.map((a) => ({
           key: a,

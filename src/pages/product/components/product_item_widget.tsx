@@ -150,15 +150,13 @@ export function ProductItemWidget(props: ProductItemProps): ReactNode {
       onTap: props.onTakeDown,
     });
   if (isManageMode || actions.length === 0) return <div className="product-item-frame">{card}</div>;
-  const share = swipePaneShare(actions.length) / actions.length;
   return (
     <div className="product-item-frame" data-swipe-key={`product_${p.productNo}`}>
       <GroupedSwipeAction
         key={`product_${p.productNo}`}
         group={group}
         actions={actions}
-        actionWidth={`calc(var(--card-list-card-width) * ${share})`}
-        actionClassName="product-item-action"
+        revealedShare={swipePaneShare(actions.length)}
       >
         {card}
       </GroupedSwipeAction>

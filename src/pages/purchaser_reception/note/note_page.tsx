@@ -1,9 +1,9 @@
 import { mdiDeleteOutline, mdiFilterVariant, mdiPlus, mdiStar, mdiStarOutline } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
@@ -21,8 +21,10 @@ import {
 } from './note_model';
 import './note_page.css';
 
+/** An editable note's one swipe action, "删除", takes a quarter of the row. */
+const DELETE_SHARE = 0.25;
+
 function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; group: SwipeGroup }): ReactNode {
-  const pane = useRef<SwipeActionRef>(null);
   const editable = canEditListedNote(note);
   const starred = isStarredNote(note);
   const title = noteText(note, 'title');
@@ -77,28 +79,21 @@ function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; gro
   if (!editable) return <div className="note-card-frame">{card}</div>;
   return (
     <div className="note-card-frame">
-      <SwipeAction
-        ref={pane}
-        closeOnTouchOutside
-        closeOnAction
-        onActionsReveal={() => group.revealed(pane.current)}
-        onClose={() => group.closed(pane.current)}
-        rightActions={[
+      <GroupedSwipeAction
+        group={group}
+        revealedShare={DELETE_SHARE}
+        actions={[
           {
             key: 'delete',
-            color: 'danger',
-            text: (
-              <span className="note-card-delete">
-                <MdiIcon path={mdiDeleteOutline} size={20} color="#fff" />
-                删除
-              </span>
-            ),
-            onClick: () => void c.confirmDelete(note),
+            label: '删除',
+            icon: mdiDeleteOutline,
+            colour: 'danger',
+            onTap: () => void c.confirmDelete(note),
           },
         ]}
       >
         {card}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </div>
   );
 }

@@ -6,11 +6,11 @@ import {
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import { useLongPress } from '../../../widgets/use_long_press';
@@ -68,7 +68,6 @@ export const QuoteCard = observer(function QuoteCard({
   row: QuoteRow;
   group: SwipeGroup;
 }) {
-  const pane = useRef<SwipeActionRef>(null);
   const actions = quoteActionsOf(row);
   const openSheet = () =>
     c.showActions(
@@ -177,31 +176,21 @@ export const QuoteCard = observer(function QuoteCard({
   if (last !== 'delete') return <div className="card-list-card quote-card-frame">{card}</div>;
   return (
     <div className="card-list-card quote-card-frame">
-      <SwipeAction
-        ref={pane}
-        closeOnTouchOutside
-        closeOnAction
-        onActionsReveal={() => group.revealed(pane.current)}
-        onClose={() => group.closed(pane.current)}
-        rightActions={[
+      <GroupedSwipeAction
+        group={group}
+        revealedShare={PANEL_SHARE}
+        actions={[
           {
             key: 'delete',
-            color: '#F55555',
-            text: (
-              <span
-                className="quote-card-panel"
-                style={{ width: `calc(var(--card-list-card-width) * ${PANEL_SHARE})` }}
-              >
-                <MdiIcon path={mdiDeleteOutline} size={22} color="#fff" />
-                <span>{quoteActionLabel('delete', row)}</span>
-              </span>
-            ),
-            onClick: () => c.confirmDeleteQuote(row),
+            label: quoteActionLabel('delete', row),
+            icon: ACTION_LOOKS.delete.icon,
+            colour: ACTION_LOOKS.delete.colour,
+            onTap: () => c.confirmDeleteQuote(row),
           },
         ]}
       >
         {card}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </div>
   );
 });

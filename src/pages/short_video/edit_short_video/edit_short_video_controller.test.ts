@@ -484,6 +484,18 @@ describe('submit and leaving', () => {
     expect(router.navigateBack).toHaveBeenCalledWith({ result: { needRefresh: true } });
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['the HTTP layer has shown', true, []],
+    ['nobody has shown', false, ['短视频信息获取失败']],
+  ])('one failure, one message: a refusal of the record %s', async (_what, shown, texts) => {
+    const { deps, toast } = await filled({
+      videoNo: 'SV0001',
+      detail: () => refusedAnswer('短视频不存在', 40001, shown),
+    });
+    await vi.waitFor(() => expect(deps.loading.hideLoading).toHaveBeenCalled());
+    expect(toast.texts()).toEqual(texts);
+  });
+
   it('an edit whose record failed to load asks before leaving and is never saved', async () => {
     const { c, deps, toast } = await filled({
       videoNo: 'SV0001',

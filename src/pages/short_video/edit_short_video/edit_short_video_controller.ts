@@ -3,7 +3,7 @@ import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { textOf, type StringMap } from '../../../core/models/json_text';
 import { isStringKeyedMap } from '../../../core/network/http_options';
-import type { HttpFailure } from '../../../core/network/http_failure';
+import { HttpFailure } from '../../../core/network/http_failure';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -488,7 +488,9 @@ export class EditShortVideoController extends Controller implements VodPublishLi
       });
     } catch (error) {
       LoggerService.d(`加载视频详情失败: ${describeError(error)}`);
-      this.deps.toast.showToast('短视频信息获取失败');
+      // A refusal the HTTP layer has shown ("短视频不存在") is the one message of this failure.
+      if (!(error instanceof HttpFailure && error.reportedToUser))
+        this.deps.toast.showToast('短视频信息获取失败');
     } finally {
       this.deps.loading.hideLoading();
     }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
+import { LoggerService } from '../../../core/services/logger_service';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
 import { RouteParamRecords } from '../../../routes/app_route_params';
-import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { fakeRouter, fakeToast, refusedAnswer } from '../../controller_test_support';
 import {
   LANDSCAPE_UI_MS,
   ShortVideoDetailController,
@@ -170,6 +171,19 @@ describe('opening', () => {
     c.onInit();
     expect(getShortVideoDetail).not.toHaveBeenCalled();
     expect([c.showLoading, c.showCover]).toEqual([true, true]);
+  });
+
+  it.each<[string, () => Promise<never>, string[]]>([
+    ['a refusal the HTTP layer has shown', () => refusedAnswer('短视频不存在', 40001, true), []],
+    ['a refusal nobody has shown', () => refusedAnswer('短视频不存在'), ['短视频信息获取失败']],
+  ])('one failure, one message: %s', async (_what, answer, texts) => {
+    const log = vi.spyOn(LoggerService, 'd');
+    const { c } = setUp({ videoNo: 'SV1' }, { api: { getShortVideoDetail: vi.fn(answer) } });
+    c.onInit();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('加载视频详情失败')));
+    log.mockRestore();
+    expect(toast.texts()).toEqual(texts);
+    expect(c.videoDetail).toBeNull();
   });
 
   it('a failed record says "短视频信息获取失败"', async () => {

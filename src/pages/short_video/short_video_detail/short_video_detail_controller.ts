@@ -141,7 +141,8 @@ export class ShortVideoDetailController extends Controller {
     if (this.closed) return;
     if (!outcome.ok) {
       LoggerService.d(`加载视频详情失败: ${describeError(outcome.error ?? failureText(outcome))}`);
-      this.deps.toast.showToast('短视频信息获取失败');
+      // A refusal the HTTP layer has shown ("短视频不存在") is the one message of this failure.
+      if (!outcome.reportedToUser) this.deps.toast.showToast('短视频信息获取失败');
       return;
     }
     const detail = outcome.result;

@@ -177,7 +177,6 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
     </div>
   );
   if (state.cancelled || actions.length === 0) return <div className="reception-card-frame">{card}</div>;
-  const share = revealedShare(actions) / actions.length;
   return (
     <div className="reception-card-frame">
       <GroupedSwipeAction
@@ -189,8 +188,7 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
           colour: a.color,
           onTap: () => void rows.run(a.action, info),
         }))}
-        actionWidth={`calc(var(--reception-card-width) * ${share})`}
-        actionClassName="reception-card-action"
+        revealedShare={revealedShare(actions)}
       >
         {card}
       </GroupedSwipeAction>
