@@ -68,6 +68,23 @@ test.describe('AI assistant', () => {
     await expect(ai.getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a tool result rescued from an event that did not decode is drawn as its card', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await sim.control('POST', '/__sim/ai/script', { script: 'raw-tool-result' });
+    await ask(page, '推荐供应商');
+    const finished = ai.getByTestId('ai-turn').getByTestId('ai-answer');
+    // The answer before it ends mid-line ("东方灯饰").
+    await expect(finished).toContainText('东方灯饰');
+    await expect(finished.getByText('raw 结果')).toBeVisible();
+    await expect(finished).not.toContainText('```');
+    await expect(finished.locator('pre')).toHaveCount(0);
+  });
+
   test('a new conversation stops the answer on its way, and the simulator stops writing it', async ({
     page,
     sim,

@@ -148,7 +148,11 @@ describe('a conversation with the AI service', () => {
     [
       'raw-tool-result',
       null,
-      (a) => expect(a).toMatch(/```tool_result\n\{"name":"online_search","content":"raw 结果"\}\n```$/),
+      // The normal answer ends mid-line: the rescued block starts on a line of its own.
+      (a) =>
+        expect(a).toBe(
+          normalChunks('q').join('') + '\n```tool_result\n{"name":"online_search","content":"raw 结果"}\n```\n',
+        ),
     ],
     ['batched', null, (a) => expect(a).toBe(normalChunks('q').join(''))],
     ['split', null, (a) => expect(a).toBe(normalChunks('q').join(''))],

@@ -15,6 +15,7 @@ import {
   type EventModel,
   type FileModel,
   MessageModel,
+  withRescuedBlock,
 } from './ai_model';
 
 export type InputMode = 'text' | 'voice';
@@ -320,7 +321,7 @@ export class AiController extends Controller {
 
   private appendRescued(block: string): void {
     const turn = this.streamingMessage;
-    if (turn) this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + block });
+    if (turn) this.streamingMessage = turn.copyWith({ answer: withRescuedBlock(turn.answer, block) });
   }
 
   /** Asks again with the fixed text, as a new turn of the conversation. */

@@ -305,6 +305,17 @@ export function rescuedToolResult(raw: string): string | null {
 }
 
 /**
+ * `answer` with a rescued block appended on lines of its own: after a line break when the answer ends
+ * mid-line, and with one after its closing fence, so that the block is drawn as a tool card wherever
+ * in the answer it comes, and text arriving after it starts below it.
+ */
+export function withRescuedBlock(answer: string | null, block: string): string {
+  const text = answer ?? '';
+  const opening = text === '' || text.endsWith('\n') ? '' : '\n';
+  return text + opening + block + '\n';
+}
+
+/**
  * Decodes one event of the reader as an `EventModel`; when that fails, logs "JSON解析失败: " with the
  * error and the raw text and hands on what the rescue found (`rescued`), or nothing.
  */

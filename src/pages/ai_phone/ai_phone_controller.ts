@@ -7,7 +7,13 @@ import type { PcmStreamPlayer } from '../../platform/speech/pcm_player';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type StreamChatRequest } from '../ai/ai_api_service';
-import { decodeChatEvent, MessageModel, type ChatStreamEvent, type EventModel } from '../ai/ai_model';
+import {
+  decodeChatEvent,
+  MessageModel,
+  withRescuedBlock,
+  type ChatStreamEvent,
+  type EventModel,
+} from '../ai/ai_model';
 import type { AiPhoneApiService } from './ai_phone_api_service';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
@@ -373,10 +379,10 @@ export class AiPhoneController extends Controller {
   }
 
   private appendRescued(block: string): void {
-    this.answerBuffer = (this.answerBuffer ?? '') + block;
+    this.answerBuffer = withRescuedBlock(this.answerBuffer, block);
     if (this.streamingMessage) {
       this.streamingMessage = this.streamingMessage.copyWith({
-        answer: (this.streamingMessage.answer ?? '') + block,
+        answer: withRescuedBlock(this.streamingMessage.answer, block),
       });
     }
   }
