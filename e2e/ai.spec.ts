@@ -85,6 +85,20 @@ test.describe('AI assistant', () => {
     await expect(finished.locator('pre')).toHaveCount(0);
   });
 
+  test('a blank question is refused and leaves the field as an empty one', async ({ page, sim }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    const field = ai.getByPlaceholder('输入消息...');
+    await field.fill('   ');
+    await ai.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '请输入消息内容' })).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(ai.getByRole('button', { name: '图片' })).toBeVisible();
+    await expect(ai.getByRole('button', { name: '发送' })).toHaveCount(0);
+    await expect(ai.getByText('开始新的对话')).toBeVisible();
+  });
+
   test('a new conversation stops the answer on its way, and the simulator stops writing it', async ({
     page,
     sim,

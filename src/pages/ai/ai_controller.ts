@@ -186,10 +186,15 @@ export class AiController extends Controller {
     this.deps.draft.text = text;
   }
 
-  /** The send arrow or the keyboard's send key: sends the question and empties the field. */
+  /**
+   * The send arrow or the keyboard's send key: sends the question and empties the field. A question
+   * that was refused (blank) leaves nothing behind either, so the field and its buttons are those of
+   * an empty field; one on its way keeps its text until its turn ends.
+   */
   submitInput(): void {
     void this.sendMessage();
     this.deps.draft.text = '';
+    if (!this.isSending) this.inputText = '';
   }
 
   /** The image button: attaching pictures is not offered yet. */
