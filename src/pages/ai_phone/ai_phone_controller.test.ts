@@ -25,6 +25,9 @@ let opensAtOnce: boolean;
 let stream: { request: StreamChatRequest | null; finish: () => void };
 let uuids: number;
 let urls: string[];
+/** Whether the recorder's next start succeeds (false: no microphone, or it was refused). */
+let micStarts: boolean;
+let playerStops: number;
 
 function fakeSocket(options: TtsSocketOptions): FakeSocket {
   const fake: FakeSocket = {
@@ -57,6 +60,8 @@ function phone(
   stream = { request: null, finish: () => undefined };
   uuids = 0;
   urls = [];
+  micStarts = true;
+  playerStops = 0;
   const c = new AiPhoneController({
     router: fakeRouter(),
     api: { getRealtimeTtsWsUrlApi: () => wsUrl },
@@ -67,7 +72,7 @@ function phone(
       }),
     recorder: () => ({
       isRecording: true,
-      startRecording: () => Promise.resolve(true),
+      startRecording: () => Promise.resolve(micStarts),
       stopRecording: (_r, options) => {
         options?.onSuccess?.('展位在哪');
         return Promise.resolve('展位在哪');
@@ -77,7 +82,10 @@ function phone(
     player: {
       open: () => Promise.resolve(),
       start: () => Promise.resolve(),
-      stop: () => Promise.resolve(),
+      stop: () => {
+        playerStops += 1;
+        return Promise.resolve();
+      },
       close: () => Promise.resolve(),
       feed: () => true,
       unlock: () => undefined,
@@ -241,6 +249,24 @@ describe('the AI phone event handler', () => {
     first?.onEvent(chunk('迟到的'));
     expect(c.streamingMessage?.answer).toBeNull();
     expect(c.messageList.map((m) => m.answer)).toEqual(['旧的回答']);
+  });
+
+  it('a press whose microphone cannot start leaves the call as it was', async () => {
+    const c = phone();
+    await asked(c);
+    stream.request?.onEvent(chunk('上一轮的回答'));
+    stream.finish();
+    await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    const [firstSocket, stopsBefore] = [socket, playerStops];
+    micStarts = false;
+    await c.startRecognition();
+    expect(c.streamingMessage).toBeNull();
+    expect(c.messageList.map((m) => [m.query, m.answer])).toEqual([['展位在哪', '上一轮的回答']]);
+    // No new socket, the last one still open, and the last answer's speech not cut off.
+    expect(urls).toHaveLength(1);
+    expect(socket).toBe(firstSocket);
+    expect(firstSocket.close).not.toHaveBeenCalled();
+    expect(playerStops).toBe(stopsBefore);
   });
 
   it.each<[string, 'tool' | 'code' | null]>([

@@ -187,11 +187,20 @@ export class AiPhoneController extends Controller {
 
   async startRecognition(): Promise<void> {
     this.cancelStream();
+    const pending = new MessageModel({ query: '', inputType: 'message', createTime: Date.now() });
     runInAction(() => {
       this.isCancelling = false;
-      this.streamingMessage = new MessageModel({ query: '', inputType: 'message', createTime: Date.now() });
+      this.streamingMessage = pending;
     });
-    await this._audioRecorder?.startRecording({ vibrate: false });
+    const started = await this._audioRecorder?.startRecording({ vibrate: false });
+    if (started === false) {
+      // The microphone could not start (the recorder has said why): this press leaves the call as
+      // it was, without an exchange, a new socket or the last answer's speech cut off.
+      runInAction(() => {
+        if (this.streamingMessage === pending) this.streamingMessage = null;
+      });
+      return;
+    }
     this.ttsSocket?.close();
     this.ttsSocket = null;
     void this.deps.player.stop();
