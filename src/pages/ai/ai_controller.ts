@@ -9,12 +9,14 @@ import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type AiApiService, type StreamChatRequest } from './ai_api_service';
 import {
+  appendToAnswer,
   decodeChatEvent,
   type ChatStreamEvent,
   type ConversationModel,
   type EventModel,
   type FileModel,
   MessageModel,
+  withAnswerCapped,
   withRescuedBlock,
 } from './ai_model';
 
@@ -299,7 +301,9 @@ export class AiController extends Controller {
         break;
       case 'chunk':
         if (turn && event.content !== null) {
-          this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + event.content });
+          const answer = appendToAnswer(turn.answer, event.content);
+          // A cut answer takes no more: nothing to draw again.
+          if (answer !== turn.answer) this.streamingMessage = turn.copyWith({ answer });
         }
         break;
       case 'end':
@@ -380,7 +384,7 @@ export class AiController extends Controller {
       return;
     }
     if (outcome.result !== null) {
-      const list = outcome.result;
+      const list = outcome.result.map(withAnswerCapped);
       runInAction(() => {
         this.messageList = list;
       });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import { fakeRouter } from '../controller_test_support';
 import type { StreamChatRequest } from '../ai/ai_api_service';
+import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from '../ai/ai_model';
 import { AiPhoneController, fenceAfter, type PhoneSocket } from './ai_phone_controller';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
@@ -251,6 +252,19 @@ describe('the AI phone event handler', () => {
     expect(c.messageList.map((m) => m.answer)).toEqual(['旧的回答']);
   });
 
+  it("shows and speaks a huge chunk only up to the answer's maximum, and nothing after it", async () => {
+    const c = phone();
+    await asked(c);
+    stream.request?.onEvent(chunk('x'.repeat(MAX_ANSWER_LENGTH + 50)));
+    stream.request?.onEvent(chunk('之后的话'));
+    stream.finish();
+    await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    expect(c.messageList[0]?.answer).toBe('x'.repeat(MAX_ANSWER_LENGTH) + '\n\n' + ANSWER_CUT_NOTE);
+    expect(socket.sent.map((t) => (JSON.parse(t) as { data: string }).data)).toEqual([
+      'x'.repeat(MAX_ANSWER_LENGTH),
+    ]);
+  });
+
   it('a press whose microphone cannot start leaves the call as it was', async () => {
     const c = phone();
     await asked(c);
@@ -265,7 +279,7 @@ describe('the AI phone event handler', () => {
     // No new socket, the last one still open, and the last answer's speech not cut off.
     expect(urls).toHaveLength(1);
     expect(socket).toBe(firstSocket);
-    expect(firstSocket.close).not.toHaveBeenCalled();
+    expect(firstSocket).toHaveProperty('close.mock.calls', []);
     expect(playerStops).toBe(stopsBefore);
   });
 

@@ -8,7 +8,9 @@ import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type StreamChatRequest } from '../ai/ai_api_service';
 import {
+  appendToAnswer,
   decodeChatEvent,
+  keptOfContent,
   MessageModel,
   withRescuedBlock,
   type ChatStreamEvent,
@@ -368,9 +370,13 @@ export class AiPhoneController extends Controller {
     }
   }
 
-  private applyChunk(content: string): void {
-    if (content === '') return;
-    this.answerBuffer = (this.answerBuffer ?? '') + content;
+  private applyChunk(chunk: string): void {
+    if (chunk === '') return;
+    // Only what stays in the answer (within its maximum) is shown and spoken.
+    const content = keptOfContent(this.answerBuffer, chunk);
+    const answer = appendToAnswer(this.answerBuffer, chunk);
+    if (answer === this.answerBuffer) return;
+    this.answerBuffer = answer;
     const now = Date.now();
     if (now - this.lastSubtitleRefresh > SUBTITLE_REFRESH_MS || content.endsWith('\n')) {
       this.lastSubtitleRefresh = now;
@@ -380,7 +386,7 @@ export class AiPhoneController extends Controller {
     // Tool blocks are never spoken, also when one is spread over several chunks.
     const insideTool = this.fence === 'tool';
     this.fence = fenceAfter(this.fence, content);
-    if (insideTool || TOOL_FENCE_START.test(content.trim())) return;
+    if (content === '' || insideTool || TOOL_FENCE_START.test(content.trim())) return;
     const press = this.press;
     if (!press || press.failed) return;
     press.waiting.push(content);
