@@ -68,6 +68,74 @@ test.describe('AI assistant', () => {
     await expect(ai.getByRole('button', { name: '赞' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a tool result rescued from an event that did not decode is drawn as its card', async ({
+    page,
+    sim,
+  }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    await sim.control('POST', '/__sim/ai/script', { script: 'raw-tool-result' });
+    await ask(page, '推荐供应商');
+    const finished = ai.getByTestId('ai-turn').getByTestId('ai-answer');
+    // The answer before it ends mid-line ("东方灯饰").
+    await expect(finished).toContainText('东方灯饰');
+    await expect(finished.getByText('raw 结果')).toBeVisible();
+    await expect(finished).not.toContainText('```');
+    await expect(finished.locator('pre')).toHaveCount(0);
+  });
+
+  test('a blank question is refused and leaves the field as an empty one', async ({ page, sim }) => {
+    await startSignedIn(page, sim);
+    await openAssistant(page);
+    const ai = aiPage(page);
+    const field = ai.getByPlaceholder('输入消息...');
+    await field.fill('   ');
+    await ai.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '请输入消息内容' })).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(ai.getByRole('button', { name: '图片' })).toBeVisible();
+    await expect(ai.getByRole('button', { name: '发送' })).toHaveCount(0);
+    await expect(ai.getByText('开始新的对话')).toBeVisible();
+  });
+
+  for (const script of ['huge-line', 'huge-markdown']) {
+    test(`one 10 MB event (${script}) is cut to what a person reads, and the page keeps answering`, async ({
+      page,
+      sim,
+    }) => {
+      await startSignedIn(page, sim);
+      await openAssistant(page);
+      const ai = aiPage(page);
+      // Every task longer than 50 ms the page runs from here on.
+      await page.evaluate(() => {
+        const tasks: number[] = [];
+        (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      await sim.control('POST', '/__sim/ai/script', { script });
+      await ask(page, '资料');
+      // Read cheaply: a locator's text search over the huge answer would itself hold the page up.
+      const lastBlock = () =>
+        page.evaluate(
+          () =>
+            document.querySelector(
+              '[data-testid="ai-turn"] [data-testid="ai-answer"] .markdown-text > :last-child',
+            )?.textContent ?? null,
+        );
+      await expect.poll(lastBlock, { timeout: 45_000 }).toBe('（回答过长，后面的内容已省略）');
+      expect((await streams(sim))[0]?.state).toBe('finished');
+      await expect(ai.getByRole('button', { name: '重新生成' })).toBeVisible();
+      const longest = await page.evaluate(() =>
+        Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+      );
+      // Before the cut one such event held the page up for many seconds.
+      expect(longest).toBeLessThan(600);
+    });
+  }
+
   test('a new conversation stops the answer on its way, and the simulator stops writing it', async ({
     page,
     sim,

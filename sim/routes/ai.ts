@@ -31,6 +31,8 @@ export const AI_SCRIPTS = [
   'long',
   'bad-byte',
   'tool-3',
+  'huge-line',
+  'huge-markdown',
 ] as const;
 export type AiScript = (typeof AI_SCRIPTS)[number];
 
@@ -70,6 +72,23 @@ export function longAnswer(): string {
   return parts.join('');
 }
 
+/** The size of the one huge chunk of the huge scripts, in characters. */
+export const HUGE_CHUNK_LENGTH = 10_000_000;
+
+/** About `length` characters of text on one line, without a line break. */
+export function hugeLine(length: number): string {
+  const unit = '展会现场人流量大，建议提前准备好样品和报价单。';
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+}
+
+/** About `length` characters of Markdown: headings, paragraphs, lists and code blocks. */
+export function hugeMarkdown(length: number): string {
+  const unit =
+    '## 第一部分\n\n展会现场人流量大，**建议**提前准备好样品、报价单和名片。\n\n- 要点一\n- 要点二\n\n' +
+    '```text\n示例\n```\n\n';
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+}
+
 function chunksOf(text: string, size: number): string[] {
   const out: string[] = [];
   const chars = Array.from(text);
@@ -105,15 +124,21 @@ function plan(script: AiScript, query: string, ids: { conversationId: string; me
       ? chunksOf(longAnswer(), 20)
       : script === 'data-in-content'
         ? ['示例格式：data: {"event":"chunk"}', ' 以上就是格式。']
-        : script === 'tool-3'
+        : script === 'huge-line' || script === 'huge-markdown'
           ? [
-              '我来查一下。\n\n',
-              '```tool_call\n{"name":',
-              '"online_search","arguments":{"query":"展位"}}',
-              '\n```\n\n',
-              '查到了，展位在 3 号馆。',
+              '下面是详细资料：\n\n',
+              (script === 'huge-line' ? hugeLine : hugeMarkdown)(HUGE_CHUNK_LENGTH),
+              '\n\n以上。',
             ]
-          : normalChunks(query);
+          : script === 'tool-3'
+            ? [
+                '我来查一下。\n\n',
+                '```tool_call\n{"name":',
+                '"online_search","arguments":{"query":"展位"}}',
+                '\n```\n\n',
+                '查到了，展位在 3 号馆。',
+              ]
+            : normalChunks(query);
   if (script === 'drop') chunks = chunks.slice(0, 2);
   const start = frame({ event: 'start', ...base, create_time: now });
   const chunkFrames = chunks.map((content) => frame({ event: 'chunk', ...base, content }));

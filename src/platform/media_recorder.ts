@@ -1,4 +1,5 @@
 import { localFiles } from './local_files';
+import { MediaUnavailableError, mediaRefusalOf } from './permissions';
 
 /**
  * The voice-recording engine. A phone records AAC in ADTS framing; a browser records what its
@@ -12,7 +13,10 @@ export interface RecorderEngine {
   readonly fileExtension: string;
   /** The MIME type of what this engine writes ("audio/webm"). */
   readonly mimeType: string;
-  /** Starts recording into the local file at `path`. */
+  /**
+   * Starts recording into the local file at `path`; fails with a `MediaUnavailableError` when the
+   * microphone is missing or refused.
+   */
   start(path: string): Promise<void>;
   /** Stops; the clip is then the local file given to `start`. */
   stop(): Promise<void>;
@@ -64,7 +68,13 @@ class BrowserRecorderEngine implements RecorderEngine {
 
   async start(path: string): Promise<void> {
     if (!this.format) throw new Error('录音器未初始化');
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: AUDIO_CONSTRAINTS });
+    const stream = await navigator.mediaDevices
+      .getUserMedia({ audio: AUDIO_CONSTRAINTS })
+      .catch(async (error: unknown) => {
+        // No microphone, or it was refused after all (the site's setting, the system's): say which.
+        const status = await mediaRefusalOf('microphone', error);
+        throw status === null ? error : new MediaUnavailableError(status, error);
+      });
     const recorder = new MediaRecorder(stream, {
       mimeType: this.format.mimeType,
       audioBitsPerSecond: BITS_PER_SECOND,

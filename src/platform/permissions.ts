@@ -73,6 +73,38 @@ async function queryState(name: QueryName): Promise<PermissionState | null> {
   }
 }
 
+/** The names of `getUserMedia` failures that mean the device cannot be had at all. */
+const DEVICE_MISSING = new Set(['NotFoundError', 'OverconstrainedError', 'NotReadableError', 'AbortError']);
+
+/**
+ * What a failed `getUserMedia` says about the camera or microphone, as the permission status a
+ * request would have answered: 'permanentlyDenied' while the site's setting blocks it (a browser
+ * looks for the device first, so a missing one does not hide a block), 'denied' for another refusal
+ * (a dismissed prompt, the system refusing a granted site), 'restricted' when there is no such device
+ * or it cannot be started. Null for a failure that says nothing about the device.
+ */
+export async function mediaRefusalOf(
+  kind: 'camera' | 'microphone',
+  error: unknown,
+): Promise<PermissionStatus | null> {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const refused = name === 'NotAllowedError' || name === 'SecurityError';
+  if (!refused && !DEVICE_MISSING.has(name)) return null;
+  if ((await queryState(kind)) === 'denied') return 'permanentlyDenied';
+  return refused ? 'denied' : 'restricted';
+}
+
+/** The camera or microphone could not be had: how the permission stands, as a request answers it. */
+export class MediaUnavailableError extends Error {
+  constructor(
+    readonly status: PermissionStatus,
+    cause: unknown,
+  ) {
+    super(`${status}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'MediaUnavailableError';
+  }
+}
+
 async function askMedia(kind: 'camera' | 'microphone'): Promise<PermissionStatus> {
   if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
   try {
@@ -82,12 +114,8 @@ async function askMedia(kind: 'camera' | 'microphone'): Promise<PermissionStatus
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   } catch (error) {
-    const name = error instanceof Error ? error.name : '';
-    if (name === 'NotAllowedError' || name === 'SecurityError') {
-      return fromPermissionState(await queryState(kind));
-    }
-    // No such device, or it is busy: the permission cannot be used.
-    return 'restricted';
+    // A device that is missing or busy, or any other failure: the permission cannot be used.
+    return (await mediaRefusalOf(kind, error)) ?? 'restricted';
   }
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localFiles } from '../../platform/local_files';
 import { setRecorderEngineFactoryForTesting, type RecorderEngine } from '../../platform/media_recorder';
 import {
+  MediaUnavailableError,
   setPermissionServiceForTesting,
   type PermissionService,
   type PermissionStatus,
@@ -20,7 +21,8 @@ class FakeRecorder implements RecorderEngine {
   readonly fileExtension = 'webm';
   readonly mimeType = 'audio/webm';
   startGate: Promise<void> = Promise.resolve();
-  failStart = false;
+  /** True for a plain failure of the engine, or the error its start fails with. */
+  failStart: boolean | Error = false;
   private path = '';
   open(): Promise<void> {
     return Promise.resolve();
@@ -28,6 +30,7 @@ class FakeRecorder implements RecorderEngine {
   async start(path: string): Promise<void> {
     this.path = path;
     await this.startGate;
+    if (this.failStart instanceof Error) throw this.failStart;
     if (this.failStart) throw new Error('设备忙');
   }
   stop(): Promise<void> {
@@ -159,6 +162,24 @@ describe('AudioRecorderService: permission and start-up', () => {
     expect(toasts()).toEqual(['开始录音失败']);
     expect(service.currentPath).toBeNull();
   });
+
+  it.each([
+    ['no microphone', 'restricted', 'NotFoundError', '需要麦克风权限才能录音'],
+    ['a refusal behind a granted site', 'denied', 'NotAllowedError', '需要麦克风权限才能录音'],
+    ['a blocked site', 'permanentlyDenied', 'NotAllowedError', '请在设置中开启麦克风权限'],
+  ] as const)(
+    'a microphone that cannot start (%s) is told as a refused permission',
+    async (_, status, name, toast) => {
+      engine.failStart = new MediaUnavailableError(status, new DOMException('', name));
+      expect(await service.startRecording()).toBe(false);
+      expect(toasts()).toEqual([toast]);
+      expect([service.isRecording, service.wantsRecording, service.currentPath]).toEqual([
+        false,
+        false,
+        null,
+      ]);
+    },
+  );
 
   it('cancel discards the clip', async () => {
     await service.startRecording();

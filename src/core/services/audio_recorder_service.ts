@@ -2,7 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { registry } from '../../kit/registry';
 import { localFiles, extensionOf } from '../../platform/local_files';
 import { createRecorderEngine, type RecorderEngine } from '../../platform/media_recorder';
-import { getPermissionService } from '../../platform/permissions';
+import {
+  getPermissionService,
+  MediaUnavailableError,
+  type PermissionStatus,
+} from '../../platform/permissions';
 import { vibrate as vibrateDevice } from '../../platform/vibration';
 import { readOutcome } from '../api/api_outcome';
 import type { KestuResponse } from '../api/kestu_response';
@@ -14,6 +18,11 @@ import { LoggerService } from './logger_service';
 export type SpeechRecognizer = (file: MultipartFile) => Promise<KestuResponse<string>>;
 
 const recognizeWithBackEnd: SpeechRecognizer = (file) => appPorts.recognizeSpeech(file);
+
+/** What the user is told when the microphone is refused (or missing), by how the permission stands. */
+export function microphoneRefusalText(status: PermissionStatus): string {
+  return status === 'permanentlyDenied' ? '请在设置中开启麦克风权限' : '需要麦克风权限才能录音';
+}
 
 /** Clips shorter than this are discarded. */
 const MIN_DURATION_MS = 500;
@@ -97,7 +106,10 @@ export class AudioRecorderService {
       return true;
     } catch (error) {
       LoggerService.d('开始录音失败: ' + String(error));
-      appPorts.showMessage('开始录音失败');
+      // A microphone that is missing or refused is told as a refused permission.
+      appPorts.showMessage(
+        error instanceof MediaUnavailableError ? microphoneRefusalText(error.status) : '开始录音失败',
+      );
       if (started) await engine.stop().catch(() => undefined);
       this.cleanUp();
       return false;
@@ -187,8 +199,7 @@ export class AudioRecorderService {
       const status = await service.status('microphone');
       if (status === 'granted' || status === 'limited') return true;
       const answer = await service.request('microphone');
-      if (answer === 'permanentlyDenied') appPorts.showMessage('请在设置中开启麦克风权限');
-      else if (answer !== 'granted' && answer !== 'limited') appPorts.showMessage('需要麦克风权限才能录音');
+      if (answer !== 'granted' && answer !== 'limited') appPorts.showMessage(microphoneRefusalText(answer));
     } catch (error) {
       LoggerService.d('麦克风权限检查失败: ' + String(error));
     }

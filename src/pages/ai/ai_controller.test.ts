@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
-import { normalChunks } from '../../../sim/routes/ai';
+import { hugeLine, normalChunks } from '../../../sim/routes/ai';
 import { createTestSim } from '../../../sim/testing';
 import { simControl } from '../../../sim/test_session';
 import { StorageKeys } from '../../core/config/storage_keys';
@@ -17,6 +17,7 @@ import { fakeRouter, fakeToast } from '../controller_test_support';
 import { EntranceApiService } from '../entrance/entrance_api_service';
 import { AiApiService, AiApiServiceExtension } from './ai_api_service';
 import { AiController, AiDraft } from './ai_controller';
+import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from './ai_model';
 
 const sim = createTestSim();
 const control = simControl(sim);
@@ -148,7 +149,12 @@ describe('a conversation with the AI service', () => {
     [
       'raw-tool-result',
       null,
-      (a) => expect(a).toMatch(/```tool_result\n\{"name":"online_search","content":"raw 结果"\}\n```$/),
+      // The normal answer ends mid-line: the rescued block starts on a line of its own.
+      (a) =>
+        expect(a).toBe(
+          normalChunks('q').join('') +
+            '\n```tool_result\n{"name":"online_search","content":"raw 结果"}\n```\n',
+        ),
     ],
     ['batched', null, (a) => expect(a).toBe(normalChunks('q').join(''))],
     ['split', null, (a) => expect(a).toBe(normalChunks('q').join(''))],
@@ -157,6 +163,13 @@ describe('a conversation with the AI service', () => {
     ['drop', '发送消息失败', (a) => expect(a).toBe(normalChunks('q').slice(0, 2).join(''))],
     ['bad-byte', '发送消息失败', (a) => expect(a).toBe(normalChunks('q')[0])],
     ['error500', '发送消息失败', (a) => expect(a).toBe('')],
+    // One event of 10 MB: the answer keeps what a person reads, and says it was cut.
+    [
+      'huge-line',
+      null,
+      (a) =>
+        expect(a).toBe('下面是详细资料：\n\n' + hugeLine(MAX_ANSWER_LENGTH - 10) + '\n\n' + ANSWER_CUT_NOTE),
+    ],
   ])('the %s script files the turn with its answer (toast %s)', async (script, toastText, check) => {
     await control('POST', '/ai/script', { script });
     const c = opened();

@@ -9,12 +9,15 @@ import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type AiApiService, type StreamChatRequest } from './ai_api_service';
 import {
+  appendToAnswer,
   decodeChatEvent,
   type ChatStreamEvent,
   type ConversationModel,
   type EventModel,
   type FileModel,
   MessageModel,
+  withAnswerCapped,
+  withRescuedBlock,
 } from './ai_model';
 
 export type InputMode = 'text' | 'voice';
@@ -185,10 +188,15 @@ export class AiController extends Controller {
     this.deps.draft.text = text;
   }
 
-  /** The send arrow or the keyboard's send key: sends the question and empties the field. */
+  /**
+   * The send arrow or the keyboard's send key: sends the question and empties the field. A question
+   * that was refused (blank) leaves nothing behind either, so the field and its buttons are those of
+   * an empty field; one on its way keeps its text until its turn ends.
+   */
   submitInput(): void {
     void this.sendMessage();
     this.deps.draft.text = '';
+    if (!this.isSending) this.inputText = '';
   }
 
   /** The image button: attaching pictures is not offered yet. */
@@ -293,7 +301,9 @@ export class AiController extends Controller {
         break;
       case 'chunk':
         if (turn && event.content !== null) {
-          this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + event.content });
+          const answer = appendToAnswer(turn.answer, event.content);
+          // A cut answer takes no more: nothing to draw again.
+          if (answer !== turn.answer) this.streamingMessage = turn.copyWith({ answer });
         }
         break;
       case 'end':
@@ -320,7 +330,7 @@ export class AiController extends Controller {
 
   private appendRescued(block: string): void {
     const turn = this.streamingMessage;
-    if (turn) this.streamingMessage = turn.copyWith({ answer: (turn.answer ?? '') + block });
+    if (turn) this.streamingMessage = turn.copyWith({ answer: withRescuedBlock(turn.answer, block) });
   }
 
   /** Asks again with the fixed text, as a new turn of the conversation. */
@@ -374,7 +384,7 @@ export class AiController extends Controller {
       return;
     }
     if (outcome.result !== null) {
-      const list = outcome.result;
+      const list = outcome.result.map(withAnswerCapped);
       runInAction(() => {
         this.messageList = list;
       });

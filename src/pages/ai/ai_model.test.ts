@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { BaseResponse, ConversationModel, EventModel, FileModel, listOf, MessageModel } from './ai_model';
+import {
+  ANSWER_CUT_NOTE,
+  appendToAnswer,
+  BaseResponse,
+  ConversationModel,
+  EventModel,
+  FileModel,
+  listOf,
+  MAX_ANSWER_LENGTH,
+  MessageModel,
+  withAnswerCapped,
+  withRescuedBlock,
+} from './ai_model';
 
 const conversation = { conversation_id: 'c1', create_time: 1700000000000 };
 const message = { query: '你好' };
@@ -140,5 +152,37 @@ describe('copyWith', () => {
 
   it('never clears a field', () => {
     expect(turn.copyWith({ answer: null, messageId: null, score: null })).toEqual(turn);
+  });
+});
+
+describe('an answer within its maximum', () => {
+  const max = MAX_ANSWER_LENGTH;
+  const cut = '\n\n' + ANSWER_CUT_NOTE;
+  it.each<[string, string | null, string, string]>([
+    ['a chunk that fits', 'a'.repeat(max - 1), 'b', 'a'.repeat(max - 1) + 'b'],
+    ['a chunk that reaches it exactly', null, 'a'.repeat(max), 'a'.repeat(max)],
+    ['a chunk that goes past it', 'a'.repeat(max - 2), 'bcd', 'a'.repeat(max - 2) + 'bc' + cut],
+    ['a huge first chunk', null, 'x'.repeat(10 * max), 'x'.repeat(max) + cut],
+    [
+      'a cut inside a code block',
+      '```text\n' + 'a'.repeat(max - 8),
+      'bcd',
+      '```text\n' + 'a'.repeat(max - 8) + '\n```' + cut,
+    ],
+    ['a cut inside a character', 'a'.repeat(max - 1), '😀', 'a'.repeat(max - 1) + cut],
+    ['a chunk after the cut', 'a'.repeat(max) + cut, 'more', 'a'.repeat(max) + cut],
+  ])('%s', (_, answer, content, expected) => {
+    expect(appendToAnswer(answer, content)).toBe(expected);
+  });
+
+  it('cuts a rescued block and a turn of the history as a streamed chunk', () => {
+    const long = 'a'.repeat(max + 5);
+    expect(withRescuedBlock(long.slice(0, max - 3), '```tool_result\n{}\n```')).toBe(
+      'a'.repeat(max - 3) + '\n``' + cut,
+    );
+    const turn = new MessageModel({ query: 'q', answer: long });
+    expect(withAnswerCapped(turn).answer).toBe('a'.repeat(max) + cut);
+    const short = new MessageModel({ query: 'q', answer: 'ok' });
+    expect(withAnswerCapped(short)).toBe(short);
   });
 });

@@ -304,6 +304,52 @@ export function rescuedToolResult(raw: string): string | null {
   return '```tool_result\n' + (match[1] ?? '').trim() + '\n```';
 }
 
+/** The longest answer kept, in UTF-16 code units: more than a person reads on a phone. */
+export const MAX_ANSWER_LENGTH = 100_000;
+/** The line that ends an answer cut at `MAX_ANSWER_LENGTH`. */
+export const ANSWER_CUT_NOTE = '（回答过长，后面的内容已省略）';
+
+const FENCE_LINE = /^ {0,3}(?:```|~~~)/gm;
+
+/**
+ * `answer` with `content` appended, within `MAX_ANSWER_LENGTH`: the text that goes past it is
+ * dropped, a fence left open is closed, and the answer ends with `ANSWER_CUT_NOTE` on a paragraph of
+ * its own. A cut answer (always longer than the maximum) takes nothing more.
+ */
+export function appendToAnswer(answer: string | null, content: string): string {
+  const text = answer ?? '';
+  if (text.length > MAX_ANSWER_LENGTH) return text;
+  if (text.length + content.length <= MAX_ANSWER_LENGTH) return text + content;
+  let kept = text + content.slice(0, MAX_ANSWER_LENGTH - text.length);
+  // Never half a character.
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  const openFence = (kept.match(FENCE_LINE)?.length ?? 0) % 2 === 1;
+  return kept + (openFence ? '\n```' : '') + '\n\n' + ANSWER_CUT_NOTE;
+}
+
+/** A turn of the history whose answer is cut as a streamed one would be. */
+export function withAnswerCapped(turn: MessageModel): MessageModel {
+  const answer = turn.answer;
+  if (answer === null || answer.length <= MAX_ANSWER_LENGTH) return turn;
+  return turn.copyWith({ answer: appendToAnswer('', answer) });
+}
+
+/** How much of `content` stays in an answer that is `answer` so far (see `appendToAnswer`). */
+export function keptOfContent(answer: string | null, content: string): string {
+  return content.slice(0, Math.max(0, MAX_ANSWER_LENGTH - (answer ?? '').length));
+}
+
+/**
+ * `answer` with a rescued block appended on lines of its own: after a line break when the answer ends
+ * mid-line, and with one after its closing fence, so that the block is drawn as a tool card wherever
+ * in the answer it comes, and text arriving after it starts below it.
+ */
+export function withRescuedBlock(answer: string | null, block: string): string {
+  const text = answer ?? '';
+  const opening = text === '' || text.endsWith('\n') ? '' : '\n';
+  return appendToAnswer(text, opening + block + '\n');
+}
+
 /**
  * Decodes one event of the reader as an `EventModel`; when that fails, logs "JSON解析失败: " with the
  * error and the raw text and hands on what the rescue found (`rescued`), or nothing.

@@ -133,6 +133,24 @@ describe('the assistant page', () => {
     expect(screen.getByRole('heading', { name: 'AI助手' })).toBeTruthy();
   });
 
+  it.each<[string, string, 'Enter' | '发送', string[], string]>([
+    ['blanks sent with the send key', '   ', 'Enter', ['请输入消息内容'], '图片'],
+    ['blanks sent with the arrow', ' \t ', '发送', ['请输入消息内容'], '图片'],
+    // A question on its way keeps the arrow (disabled) until its turn ends.
+    ['a question', '你好', 'Enter', [], '发送'],
+  ])('after %s the field is empty and shows the %s button', (_, typed, how, toasts, button) => {
+    renderPage({});
+    const field = screen.getByPlaceholderText('输入消息...');
+    fireEvent.change(field, { target: { value: typed } });
+    expect(screen.getByRole('button', { name: '发送' })).toBeTruthy();
+    if (how === 'Enter') fireEvent.keyDown(field, { key: 'Enter' });
+    else fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(field).toHaveProperty('value', '');
+    expect(toast.showToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: button === '图片' ? '发送' : '图片' })).toBeNull();
+  });
+
   it('keeps the typed text for the next opening of the page, for the same user only', () => {
     const draft = new AiDraft();
     draft.claim('U1');

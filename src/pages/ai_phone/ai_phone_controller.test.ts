@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import { fakeRouter } from '../controller_test_support';
 import type { StreamChatRequest } from '../ai/ai_api_service';
+import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from '../ai/ai_model';
 import { AiPhoneController, fenceAfter, type PhoneSocket } from './ai_phone_controller';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
@@ -25,6 +26,9 @@ let opensAtOnce: boolean;
 let stream: { request: StreamChatRequest | null; finish: () => void };
 let uuids: number;
 let urls: string[];
+/** Whether the recorder's next start succeeds (false: no microphone, or it was refused). */
+let micStarts: boolean;
+let playerStops: number;
 
 function fakeSocket(options: TtsSocketOptions): FakeSocket {
   const fake: FakeSocket = {
@@ -57,6 +61,8 @@ function phone(
   stream = { request: null, finish: () => undefined };
   uuids = 0;
   urls = [];
+  micStarts = true;
+  playerStops = 0;
   const c = new AiPhoneController({
     router: fakeRouter(),
     api: { getRealtimeTtsWsUrlApi: () => wsUrl },
@@ -67,7 +73,7 @@ function phone(
       }),
     recorder: () => ({
       isRecording: true,
-      startRecording: () => Promise.resolve(true),
+      startRecording: () => Promise.resolve(micStarts),
       stopRecording: (_r, options) => {
         options?.onSuccess?.('展位在哪');
         return Promise.resolve('展位在哪');
@@ -77,7 +83,10 @@ function phone(
     player: {
       open: () => Promise.resolve(),
       start: () => Promise.resolve(),
-      stop: () => Promise.resolve(),
+      stop: () => {
+        playerStops += 1;
+        return Promise.resolve();
+      },
       close: () => Promise.resolve(),
       feed: () => true,
       unlock: () => undefined,
@@ -241,6 +250,37 @@ describe('the AI phone event handler', () => {
     first?.onEvent(chunk('迟到的'));
     expect(c.streamingMessage?.answer).toBeNull();
     expect(c.messageList.map((m) => m.answer)).toEqual(['旧的回答']);
+  });
+
+  it("shows and speaks a huge chunk only up to the answer's maximum, and nothing after it", async () => {
+    const c = phone();
+    await asked(c);
+    stream.request?.onEvent(chunk('x'.repeat(MAX_ANSWER_LENGTH + 50)));
+    stream.request?.onEvent(chunk('之后的话'));
+    stream.finish();
+    await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    expect(c.messageList[0]?.answer).toBe('x'.repeat(MAX_ANSWER_LENGTH) + '\n\n' + ANSWER_CUT_NOTE);
+    expect(socket.sent.map((t) => (JSON.parse(t) as { data: string }).data)).toEqual([
+      'x'.repeat(MAX_ANSWER_LENGTH),
+    ]);
+  });
+
+  it('a press whose microphone cannot start leaves the call as it was', async () => {
+    const c = phone();
+    await asked(c);
+    stream.request?.onEvent(chunk('上一轮的回答'));
+    stream.finish();
+    await vi.waitFor(() => expect(c.streamingMessage).toBeNull());
+    const [firstSocket, stopsBefore] = [socket, playerStops];
+    micStarts = false;
+    await c.startRecognition();
+    expect(c.streamingMessage).toBeNull();
+    expect(c.messageList.map((m) => [m.query, m.answer])).toEqual([['展位在哪', '上一轮的回答']]);
+    // No new socket, the last one still open, and the last answer's speech not cut off.
+    expect(urls).toHaveLength(1);
+    expect(socket).toBe(firstSocket);
+    expect(firstSocket).toHaveProperty('close.mock.calls', []);
+    expect(playerStops).toBe(stopsBefore);
   });
 
   it.each<[string, 'tool' | 'code' | null]>([

@@ -7,7 +7,15 @@ import type { PcmStreamPlayer } from '../../platform/speech/pcm_player';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import { AiApiServiceExtension, type StreamChatRequest } from '../ai/ai_api_service';
-import { decodeChatEvent, MessageModel, type ChatStreamEvent, type EventModel } from '../ai/ai_model';
+import {
+  appendToAnswer,
+  decodeChatEvent,
+  keptOfContent,
+  MessageModel,
+  withRescuedBlock,
+  type ChatStreamEvent,
+  type EventModel,
+} from '../ai/ai_model';
 import type { AiPhoneApiService } from './ai_phone_api_service';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
@@ -181,11 +189,20 @@ export class AiPhoneController extends Controller {
 
   async startRecognition(): Promise<void> {
     this.cancelStream();
+    const pending = new MessageModel({ query: '', inputType: 'message', createTime: Date.now() });
     runInAction(() => {
       this.isCancelling = false;
-      this.streamingMessage = new MessageModel({ query: '', inputType: 'message', createTime: Date.now() });
+      this.streamingMessage = pending;
     });
-    await this._audioRecorder?.startRecording({ vibrate: false });
+    const started = await this._audioRecorder?.startRecording({ vibrate: false });
+    if (started === false) {
+      // The microphone could not start (the recorder has said why): this press leaves the call as
+      // it was, without an exchange, a new socket or the last answer's speech cut off.
+      runInAction(() => {
+        if (this.streamingMessage === pending) this.streamingMessage = null;
+      });
+      return;
+    }
     this.ttsSocket?.close();
     this.ttsSocket = null;
     void this.deps.player.stop();
@@ -353,9 +370,13 @@ export class AiPhoneController extends Controller {
     }
   }
 
-  private applyChunk(content: string): void {
-    if (content === '') return;
-    this.answerBuffer = (this.answerBuffer ?? '') + content;
+  private applyChunk(chunk: string): void {
+    if (chunk === '') return;
+    // Only what stays in the answer (within its maximum) is shown and spoken.
+    const content = keptOfContent(this.answerBuffer, chunk);
+    const answer = appendToAnswer(this.answerBuffer, chunk);
+    if (answer === this.answerBuffer) return;
+    this.answerBuffer = answer;
     const now = Date.now();
     if (now - this.lastSubtitleRefresh > SUBTITLE_REFRESH_MS || content.endsWith('\n')) {
       this.lastSubtitleRefresh = now;
@@ -365,7 +386,7 @@ export class AiPhoneController extends Controller {
     // Tool blocks are never spoken, also when one is spread over several chunks.
     const insideTool = this.fence === 'tool';
     this.fence = fenceAfter(this.fence, content);
-    if (insideTool || TOOL_FENCE_START.test(content.trim())) return;
+    if (content === '' || insideTool || TOOL_FENCE_START.test(content.trim())) return;
     const press = this.press;
     if (!press || press.failed) return;
     press.waiting.push(content);
@@ -373,10 +394,10 @@ export class AiPhoneController extends Controller {
   }
 
   private appendRescued(block: string): void {
-    this.answerBuffer = (this.answerBuffer ?? '') + block;
+    this.answerBuffer = withRescuedBlock(this.answerBuffer, block);
     if (this.streamingMessage) {
       this.streamingMessage = this.streamingMessage.copyWith({
-        answer: (this.streamingMessage.answer ?? '') + block,
+        answer: withRescuedBlock(this.streamingMessage.answer, block),
       });
     }
   }

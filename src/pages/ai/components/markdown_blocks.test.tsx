@@ -3,7 +3,7 @@ import type * as ReactMarkdown from 'react-markdown';
 import fc from 'fast-check';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MarkdownBlockSplitter, markdownBlocks } from './markdown_blocks';
+import { blockPieces, MarkdownBlockSplitter, markdownBlocks, MAX_PIECE_LENGTH } from './markdown_blocks';
 
 /** Every text the renderer hands to the Markdown parser, in order. */
 const parsed = vi.hoisted(() => ({ texts: [] as string[] }));
@@ -70,6 +70,40 @@ describe('splitting Markdown into blocks', () => {
     const splitter = new MarkdownBlockSplitter();
     splitter.update('a\n\nb');
     expect(splitter.update('c\n\nd')).toEqual(['c', 'd']);
+  });
+});
+
+describe('a block too long to parse at once', () => {
+  const max = MAX_PIECE_LENGTH;
+  const line = (n: number, c = 'a') => c.repeat(n);
+  it.each<[string, string, string[]]>([
+    ['a short block stays whole', line(max), [line(max)]],
+    [
+      'a code block stays whole',
+      '```text\n' + line(3 * max) + '\n```',
+      ['```text\n' + line(3 * max) + '\n```'],
+    ],
+    [
+      'lines go to a piece while they fit',
+      `${line(600)}\n${line(600, 'b')}\n${line(10, 'c')}`,
+      [line(600), `${line(600, 'b')}\n${line(10, 'c')}`],
+    ],
+    ['one long line is cut at the maximum', line(2 * max + 1), [line(max), line(max), 'a']],
+    ['never inside a character', line(max - 1) + '😀' + 'b', [line(max - 1), '😀b']],
+  ])('%s', (_, block, pieces) => {
+    expect(blockPieces(block)).toEqual(pieces);
+    expect(pieces.join('').replace(/\n/g, '')).toBe(block.replace(/\n/g, ''));
+  });
+
+  it('comes out of the splitter in pieces, however the text grew', () => {
+    const text = `开头。\n\n${'很长的一段话。'.repeat(500)}\n\n结尾。`;
+    const whole = markdownBlocks(text);
+    expect(whole.every((b) => b.length <= max)).toBe(true);
+    expect(whole[0]).toBe('开头。');
+    expect(whole.at(-1)).toBe('结尾。');
+    const splitter = new MarkdownBlockSplitter();
+    for (let end = 1; end < text.length; end += 97) splitter.update(text.slice(0, end));
+    expect(splitter.update(text)).toEqual(whole);
   });
 });
 

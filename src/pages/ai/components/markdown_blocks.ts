@@ -1,7 +1,8 @@
 /**
  * Splits a Markdown text into its top-level blocks: runs of lines between blank lines, a fenced code
  * block (a tool block among them) always one block of its own, and the last block, which a streaming
- * text may still extend (an unclosed fence is that block). Fed a text that grows at its end, it only
+ * text may still extend (an unclosed fence is that block). A run longer than `MAX_PIECE_LENGTH` comes
+ * as several blocks (`blockPieces`). Fed a text that grows at its end, it only
  * reads what is new, so a whole stream costs time linear in its length.
  */
 /** How many blocks a view draws as one group. */
@@ -25,7 +26,7 @@ export class MarkdownBlockSplitter {
     this.text = text;
     this.scan();
     const open = text.slice(this.openStart).replace(/\s+$/, '');
-    return open === '' ? this.finished : [...this.finished, open];
+    return open === '' ? this.finished : [...this.finished, ...blockPieces(open)];
   }
 
   /**
@@ -52,7 +53,7 @@ export class MarkdownBlockSplitter {
 
   private close(end: number): void {
     const block = this.text.slice(this.openStart, end).replace(/\s+$/, '');
-    if (block.trim() !== '') this.finished.push(block);
+    if (block.trim() !== '') this.finished.push(...blockPieces(block));
     this.openStart = end;
   }
 
@@ -102,6 +103,33 @@ function closesFence(line: string, fence: { char: string; length: number }): boo
   const match = /^ {0,3}(`{3,}|~{3,})\s*$/.exec(line);
   const marks = match?.[1];
   return !!marks && marks[0] === fence.char && marks.length >= fence.length;
+}
+
+/** The longest piece of a block that is parsed as one, in characters. */
+export const MAX_PIECE_LENGTH = 1_000;
+
+/**
+ * A block cut into the pieces it is parsed and drawn as: itself when it is short or a fenced block;
+ * otherwise pieces of at most `MAX_PIECE_LENGTH` characters, ending at a line break where there is
+ * one and never inside a character. A huge paragraph then costs many small parses, never one long one.
+ */
+export function blockPieces(block: string): readonly string[] {
+  if (block.length <= MAX_PIECE_LENGTH || opensFence(block.split('\n', 1)[0] ?? '')) {
+    return [block];
+  }
+  const pieces: string[] = [];
+  let start = 0;
+  while (block.length - start > MAX_PIECE_LENGTH) {
+    let end = block.lastIndexOf('\n', start + MAX_PIECE_LENGTH);
+    if (end <= start) {
+      end = start + MAX_PIECE_LENGTH;
+      if (/[\uD800-\uDBFF]/.test(block[end - 1] ?? '')) end -= 1;
+    }
+    pieces.push(block.slice(start, end));
+    start = block[end] === '\n' ? end + 1 : end;
+  }
+  pieces.push(block.slice(start));
+  return pieces;
 }
 
 /** The blocks of a whole text. */

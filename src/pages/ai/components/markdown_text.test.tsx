@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { withRescuedBlock } from '../ai_model';
 import { MarkdownText } from './markdown_text';
 
 const fence = (lang: string, body: unknown): string =>
@@ -122,6 +123,20 @@ describe('MarkdownText tool-result cards', () => {
     expect(screen.getAllByTestId('product-row')).toHaveLength(count);
     expect(root.textContent).toContain(`共 ${total} 件展品`);
     expect(screen.queryByText('查看更多') !== null).toBe(pill);
+  });
+
+  it.each([
+    ['after text that ends mid-line', '- 东方灯饰', ''],
+    ['after a finished line', '第一段。\n', ''],
+    ['first in the answer', '', ''],
+    ['with text arriving after it', '查到：', '以上。'],
+  ])('a rescued block %s draws its card and no fence', (_, before, after) => {
+    const block = fence('tool_result', { name: 'online_search', content: '找到 3 条' });
+    const root = renderMd(withRescuedBlock(before, block) + after);
+    expect(root.querySelector('pre')).toBeNull();
+    expect(root.textContent).not.toContain('```');
+    expect(root.textContent).toContain('找到 3 条');
+    if (after !== '') expect(screen.getByText('以上。')).toBeTruthy();
   });
 
   it('puts the lock badge only on exhibits that are not public', () => {

@@ -1,6 +1,8 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
 import {
   memo,
+  startTransition,
+  useEffect,
   useMemo,
   useState,
   type ComponentProps,
@@ -137,7 +139,11 @@ function CodeBlockWrapper({ node, children }: ComponentProps<'pre'> & ExtraProps
 const OWN_COMPONENTS: Components = { pre: CodeBlockWrapper, a: SafeLink, img: MarkdownImage };
 const PLAIN_COMPONENTS: Components = { a: SafeLink };
 const REMARK_PLUGINS = [remarkGfm];
-const OWN_REHYPE_PLUGINS: Options['rehypePlugins'] = [rehypeToolBlocks, [rehypeHighlight, { detect: false }]];
+// One highlighter for every block: setting one up registers all its languages, which costs more
+// than parsing a block.
+const highlight = rehypeHighlight({ detect: false });
+const rehypeSharedHighlight = () => highlight;
+const OWN_REHYPE_PLUGINS: Options['rehypePlugins'] = [rehypeToolBlocks, rehypeSharedHighlight];
 
 /** One top-level block, parsed and drawn again only when its text changes. */
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }): ReactNode {
@@ -164,14 +170,45 @@ const MarkdownBlockGroup = memo(function MarkdownBlockGroup({
   return blocks.map((block, i) => <MarkdownBlock key={i} text={block} />);
 });
 
+/** Texts up to this length are drawn at once when they first show; longer ones a few groups a frame. */
+const EAGER_LENGTH = 10_000;
+/** How many more groups of blocks a long text shows from one frame to the next. */
+const GROUPS_PER_FRAME = 1;
+const NO_GROUPS: readonly (readonly string[])[] = [];
+
+/**
+ * How many of `count` groups to draw: all of a short text at once; past that, at most
+ * `GROUPS_PER_FRAME` more than the last frame showed, the rest in the frames that follow (each step
+ * drawn at a lower priority than input). A text that comes or grows by a great deal at once then
+ * never holds the page up for longer than a frame, and one that grows a little shows it at once.
+ */
+function useGroupsShown(count: number, eager: boolean): number {
+  const [base, setBase] = useState(() => (eager ? count : 0));
+  const shown = Math.min(count, base + GROUPS_PER_FRAME);
+  // Everything is on screen: the next growth counts from here.
+  if (shown === count && base !== count) setBase(count);
+  useEffect(() => {
+    if (shown === count) return;
+    const next = (): void => startTransition(() => setBase(shown));
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(next, 16);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return shown;
+}
+
 /**
  * Draws a Markdown text (AI answers, note summaries) in the app's styles; fenced "tool_call" and
  * "tool_result" blocks become the chips and cards of the AI tools. Raw HTML in the text is never
  * rendered. With a `config` the caller's styles replace the renderer's own, and tool blocks stay
  * ordinary code blocks.
  *
- * The text is drawn block by block (`MarkdownBlockSplitter`): while it grows at its end, as a
- * streamed answer does, only its last block is parsed again. `streaming` puts the block cursor "▊"
+ * The text is drawn block by block (`MarkdownBlockSplitter`, a huge paragraph in pieces): while it
+ * grows at its end, as a streamed answer does, only its last block is parsed again, and a long text
+ * shows its blocks a group a frame (`useGroupsShown`). `streaming` puts the block cursor "▊"
  * after the last block.
  */
 export function MarkdownText({
@@ -185,7 +222,8 @@ export function MarkdownText({
 }): ReactNode {
   // One splitter per drawn text: a text that grows is read only where it is new.
   const [splitter] = useState(() => new MarkdownBlockSplitter());
-  const groups = useMemo(() => (config ? [] : splitter.groups(data)), [config, splitter, data]);
+  const groups = useMemo(() => (config ? NO_GROUPS : splitter.groups(data)), [config, splitter, data]);
+  const shown = groups.slice(0, useGroupsShown(groups.length, data.length <= EAGER_LENGTH));
   if (config) {
     return (
       <div
@@ -204,7 +242,7 @@ export function MarkdownText({
   }
   return (
     <div className={streaming ? 'markdown-text markdown-streaming' : 'markdown-text'}>
-      {groups.map((group, i) => (
+      {shown.map((group, i) => (
         <MarkdownBlockGroup key={i} blocks={group} />
       ))}
     </div>
