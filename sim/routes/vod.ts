@@ -71,9 +71,10 @@ function holdUntil(released: Promise<void>, signal: AbortSignal | undefined): Pr
  */
 export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   const books = () => state.data.vod;
-  // Removed at exit (and after a test file's tests) with the host's other folders.
-  const directory = hostFolder(state, 'tessaro-vod-');
-  const store = () => new FileStore({ directory });
+  // Made with the first upload, so that a host nobody uploads a video to makes none; removed at
+  // exit (and after a test file's tests) with the host's other folders, emptied on every reset.
+  let directory: string | null = null;
+  const folder = (): string => (directory ??= hostFolder(state, 'tessaro-vod-'));
   // The chunks held by `holdChunks` go on when the control lets them (or the data is reset).
   let releaseChunks: (() => void) | null = null;
   let chunksReleased: Promise<void> | null = null;
@@ -87,11 +88,12 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   /** A refusal as the tus server answers it: its status and text. */
   const refusal = (status: number, body: string) =>
     Object.assign(new Error(body), { status_code: status, body });
-  let tus = createTus();
+  let tusServer: Server | null = null;
+  const tus = (): Server => (tusServer ??= createTus());
   function createTus(): Server {
     return new Server({
       path: '/vod/files',
-      datastore: store(),
+      datastore: new FileStore({ directory: folder() }),
       relativeLocation: true,
       maxSize: MAX_VIDEO_BYTES,
       onUploadCreate: (req, upload) => {
@@ -111,7 +113,7 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
     });
   }
   state.onReset(() => {
-    tus = createTus();
+    tusServer = null;
   });
 
   function logVod(c: Context<SimEnv>, body: unknown): void {
@@ -174,7 +176,7 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
       chunksReleased ??= new Promise<void>((resolve) => (releaseChunks = resolve));
       await holdUntil(chunksReleased, c.req.raw.signal);
     }
-    return tus.handleWeb(c.req.raw);
+    return tus().handleWeb(c.req.raw);
   };
   root.all('/vod/files', tusHandler);
   root.all('/vod/files/*', tusHandler);
@@ -184,7 +186,11 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
     logVod(c, body);
     const fileId = text(body?.fileId);
     const upload = books().uploads.get(fileId);
-    const info = upload ? await tus.datastore.getUpload(fileId).catch(() => null) : null;
+    const info = upload
+      ? await tus()
+          .datastore.getUpload(fileId)
+          .catch(() => null)
+      : null;
     if (!upload || !info || info.size === undefined || info.offset !== info.size)
       return c.json({ code: 1004, message: '上传未完成' });
     const behaviour = books().behaviour;
@@ -213,7 +219,7 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   root.get('/vod/play/:file', (c) => {
     const file = books().files.get(c.req.param('file').replace(/\.webm$/, ''));
     if (!file) return c.json({ error: 'not-found' }, 404);
-    return rangeResponse(c, new Uint8Array(readFileSync(join(directory, file.uploadId))), 'video/webm');
+    return rangeResponse(c, new Uint8Array(readFileSync(join(folder(), file.uploadId))), 'video/webm');
   });
 
   root.get('/vod/cover/:file', (c) => {
