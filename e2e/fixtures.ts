@@ -29,7 +29,7 @@ function seedOf(text: string): number {
 async function startHost(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), SIM_WORLD: 'test' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
