@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { DEMO_POSTERS } from '../seed/demo/home';
-import { iconSvg, posterSvg } from '../seed/demo/pictures';
+import { DEMO_PRODUCT_KINDS } from '../seed/demo/products';
+import { iconPath, iconSvg, monogramSvg, posterSvg, productSvg } from '../seed/demo/pictures';
 
 const SIZES: Record<string, readonly [number, number]> = {
   icon: [96, 96],
@@ -13,7 +14,7 @@ const SIZES: Record<string, readonly [number, number]> = {
 export function demoHomePicture(kind: string, name: string): string | null {
   const size = SIZES[kind];
   if (!size) return null;
-  if (kind === 'icon') return iconSvg(name, size[0]);
+  if (kind === 'icon') return iconPath(name) ? iconSvg(name, size[0]) : null;
   const poster = DEMO_POSTERS[name] ?? DEMO_POSTERS[name.replace(/^forum-/, '')];
   return poster ? posterSvg(name, poster, size[0], size[1]) : null;
 }
@@ -22,7 +23,40 @@ export function demoHomePicture(kind: string, name: string): string | null {
  * The demo world's pictures in place of the home media's letter tiles: service icons from the icon
  * set and posters with their titles. The test world passes on to the home media route.
  */
-export const registerDemoMedia: FeatureRoutes = (_router, { state, sim }) => {
+/** "WxH" of a picture address's `size`, each side 16 to 2000 pixels; the square otherwise. */
+function sizeOf(size: string | undefined): [number, number] {
+  const m = /^(\d{2,4})x(\d{2,4})$/.exec(size ?? '');
+  const side = (v: string | undefined) => Math.min(2000, Math.max(16, Number(v)));
+  return m ? [side(m[1]), side(m[2])] : [240, 240];
+}
+
+/** A product picture ("<no>.svg", "<no>-<n>.svg") of the demo shop, or null for another product. */
+export function demoProductPicture(file: string, size: string | undefined): string | null {
+  const no = /^([A-Z]+\d+)(?:-\w+)?\.svg$/.exec(file)?.[1] ?? '';
+  const kind = DEMO_PRODUCT_KINDS[no];
+  if (!kind) return null;
+  const [w, h] = sizeOf(size);
+  return productSvg(kind, w, h, file);
+}
+
+const svgAnswer = (body: string) =>
+  new Response(body, {
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+  });
+
+export const registerDemoMedia: FeatureRoutes = (router, { state, sim }) => {
+  router.use('/base/seller/product/picture/:file', async (c, next) => {
+    const picture =
+      state.world === 'demo' ? demoProductPicture(c.req.param('file'), c.req.query('size')) : null;
+    if (picture === null) return next();
+    return svgAnswer(picture);
+  });
+  // The company's logo: its monogram.
+  router.use('/base/app/supplier/logo/:file', async (c, next) => {
+    if (state.world !== 'demo') return next();
+    return svgAnswer(monogramSvg('YF'));
+  });
+
   sim.use('/media/home/:kind/:file', async (c, next) => {
     const file = c.req.param('file');
     const picture =
@@ -30,8 +64,6 @@ export const registerDemoMedia: FeatureRoutes = (_router, { state, sim }) => {
         ? demoHomePicture(c.req.param('kind'), file.slice(0, -4))
         : null;
     if (picture === null) return next();
-    c.header('content-type', 'image/svg+xml');
-    c.header('cache-control', 'public, max-age=3600');
-    return c.body(picture);
+    return svgAnswer(picture);
   });
 };

@@ -65,6 +65,26 @@ describe('the demo fair', () => {
     }
   });
 
+  it('draws each product of the shop as its kind, its logo as a monogram', async () => {
+    const { app, state } = demoSim();
+    const products = state.data.product.products;
+    expect(products.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(products.map((p) => p.productName)).size).toBe(products.length);
+    const urls = [
+      ...products.flatMap((p) => [
+        `/api/base/seller/product/picture/${p.productNo}.svg`,
+        `/api/base/seller/product/picture/${p.productNo}-2.svg?size=400x300`,
+      ]),
+      '/api/base/app/supplier/logo/SH2026000001.png',
+    ];
+    for (const url of urls) {
+      const res = await app.request(url);
+      expect(res.headers.get('content-type'), url).toBe('image/svg+xml');
+      const svg = await res.text();
+      expect(isLetterTile(svg), url).toBe(false);
+    }
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();

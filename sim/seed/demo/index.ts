@@ -1,6 +1,7 @@
 import { seedAll, type SeedData } from '../index';
 import { demoFair } from './fair';
 import { demoForums, demoHomeContent } from './home';
+import { demoProducts } from './products';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -13,5 +14,16 @@ export function seedDemo(now: number): SeedData {
     ...test,
     forum: demoForums(fair),
     homeContent: demoHomeContent(fair, test.homeContent),
+    product: demoProducts(fair, test.product),
+    shop: {
+      homes: {
+        ...test.shop.homes,
+        C2026000001: {
+          ...test.shop.homes.C2026000001,
+          companyName: '杭州远帆进出口有限公司',
+          companyNameEn: 'Hangzhou Yuanfan Import & Export Co., Ltd.',
+        },
+      },
+    },
   };
 }
