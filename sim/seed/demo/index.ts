@@ -2,6 +2,7 @@ import { seedAll, type SeedData } from '../index';
 import { demoFair } from './fair';
 import { demoForums, demoHomeContent } from './home';
 import { demoProducts } from './products';
+import { demoShopPreview } from './shop';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -10,11 +11,13 @@ import { demoProducts } from './products';
 export function seedDemo(now: number): SeedData {
   const fair = demoFair(now);
   const test = seedAll();
+  const product = demoProducts(fair, test.product);
   return {
     ...test,
     forum: demoForums(fair),
     homeContent: demoHomeContent(fair, test.homeContent),
-    product: demoProducts(fair, test.product),
+    product,
+    shopPreview: demoShopPreview(fair, product, test.shopPreview),
     shop: {
       homes: {
         ...test.shop.homes,

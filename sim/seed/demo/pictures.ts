@@ -74,25 +74,29 @@ export interface PosterText {
   icon?: string;
 }
 
-/** A fair poster: a gradient, soft shapes, the title, the subtitle, the fair's mark and an icon. */
+/**
+ * A fair poster: a gradient with soft shapes, the fair's mark, the title and the subtitle centred (so
+ * a picture cropped to another shape keeps them), the icon large and faint behind them.
+ */
 export function posterSvg(name: string, text: PosterText, w: number, h: number): string {
   const [deep, light] = paletteOf(name);
   const id = `p${hashOf(name).toString(36)}`;
-  const titleSize = Math.round(Math.min(h * 0.2, (w * 0.62) / Math.max(4, [...text.title].length)));
-  const subSize = Math.round(titleSize * 0.5);
+  const titleSize = Math.round(Math.min(h * 0.16, (w * 0.58) / Math.max(4, [...text.title].length)));
+  const subSize = Math.round(titleSize * 0.52);
   const icon = iconPath(text.icon ?? '') ?? null;
+  const centre = `x="${w / 2}" text-anchor="middle" ${FONT}`;
   return svg(
     w,
     h,
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="${deep}" stop-opacity="0.72"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
       `<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.55}" fill="${light}" fill-opacity="0.16"/>` +
-      `<circle cx="${w * 0.7}" cy="${h * 1.05}" r="${h * 0.42}" fill="${light}" fill-opacity="0.12"/>` +
-      (icon ? glyph(icon, w * 0.8, h * 0.52, h * 0.5, '#fff', ' fill-opacity="0.9"') : '') +
-      `<text x="${w * 0.07}" y="${h * 0.2}" ${FONT} font-size="${Math.round(subSize * 0.8)}" fill="#fff" fill-opacity="0.85" letter-spacing="2">TESSARO 国际贸易博览会</text>` +
-      `<text x="${w * 0.07}" y="${h * 0.52}" ${FONT} font-size="${titleSize}" font-weight="700" fill="#fff">${escapeXml(text.title)}</text>` +
+      `<circle cx="${w * 0.14}" cy="${h * 1.02}" r="${h * 0.42}" fill="${light}" fill-opacity="0.12"/>` +
+      (icon ? glyph(icon, w / 2, h / 2, h * 0.8, '#fff', ' fill-opacity="0.12"') : '') +
+      `<text ${centre} y="${h / 2 - titleSize * 1.1}" font-size="${Math.max(10, Math.round(subSize * 0.72))}" fill="#fff" fill-opacity="0.85" letter-spacing="2">TESSARO 国际贸易博览会</text>` +
+      `<text ${centre} y="${h / 2 + titleSize * 0.36}" font-size="${titleSize}" font-weight="700" fill="#fff">${escapeXml(text.title)}</text>` +
       (text.subtitle
-        ? `<text x="${w * 0.07}" y="${h * 0.52 + subSize * 1.9}" ${FONT} font-size="${subSize}" fill="#fff" fill-opacity="0.92">${escapeXml(text.subtitle)}</text>`
+        ? `<text ${centre} y="${h / 2 + titleSize * 0.36 + subSize * 1.8}" font-size="${subSize}" fill="#fff" fill-opacity="0.92">${escapeXml(text.subtitle)}</text>`
         : ''),
   );
 }
