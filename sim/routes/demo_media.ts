@@ -1,7 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { DEMO_POSTERS } from '../seed/demo/home';
 import { DEMO_PRODUCT_KINDS } from '../seed/demo/products';
-import { iconPath, iconSvg, monogramSvg, posterSvg, productSvg } from '../seed/demo/pictures';
+import { avatarSvg, iconPath, iconSvg, monogramSvg, posterSvg, productSvg } from '../seed/demo/pictures';
 
 const SIZES: Record<string, readonly [number, number]> = {
   icon: [96, 96],
@@ -57,6 +57,13 @@ export const registerDemoMedia: FeatureRoutes = (router, { state, sim }) => {
     return svgAnswer(monogramSvg('YF'));
   });
 
+  // The company's people: initials avatars of their names.
+  sim.get('/media/avatar/:file', (c) => {
+    const userNo = c.req.param('file').replace(/\.svg$/, '');
+    const user = state.data.accounts.users.find((u) => u.userNo === userNo);
+    if (!user) return c.json({ error: 'not-found' }, 404);
+    return svgAnswer(avatarSvg(user.usernameEn || user.username));
+  });
   sim.use('/media/home/:kind/:file', async (c, next) => {
     const file = c.req.param('file');
     const picture =

@@ -85,6 +85,28 @@ describe('the demo fair', () => {
     }
   });
 
+  it('gives each buyer one name, company, country, avatar and local time, and each chat a history', () => {
+    const { state } = demoSim();
+    const { im, chat } = state.data;
+    const buyers = im.accounts.filter((a) => a.kind === 'buyer');
+    expect(buyers.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(buyers.map((b) => b.customInfo?.ip)).size).toBeGreaterThanOrEqual(12);
+    const stored = new Set(im.files.map((f) => f.key));
+    for (const b of buyers) {
+      const info = b.customInfo ?? {};
+      for (const label of [b.nickName, info.FNameZH, info.FNameEN, info.CorpName, info.ip])
+        expect(label?.trim(), b.userID).toBeTruthy();
+      expect(info.FNameZH).toBe(b.nickName);
+      expect(stored.has(decodeURIComponent(b.faceUrl?.split('/')[3] ?? '')), b.userID).toBe(true);
+      expect(chat.clocks[b.userID]?.form, b.userID).toBe('text');
+    }
+    expect(im.c2c.length).toBeGreaterThanOrEqual(12);
+    expect(
+      im.c2c.filter((c) => Object.values(c.state ?? {}).some((s) => (s.unread ?? 0) > 0)).length,
+    ).toBeGreaterThan(0);
+    for (const c of im.c2c) expect(c.messages.length, c.users.join()).toBeGreaterThanOrEqual(3);
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();

@@ -3,6 +3,8 @@ import { demoFair } from './fair';
 import { demoForums, demoHomeContent } from './home';
 import { demoProducts } from './products';
 import { demoShopPreview } from './shop';
+import { demoIm } from './chats';
+import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -17,7 +19,22 @@ export function seedDemo(now: number): SeedData {
     forum: demoForums(fair),
     homeContent: demoHomeContent(fair, test.homeContent),
     product,
+    accounts: {
+      ...test.accounts,
+      users: test.accounts.users.map((u) => ({ ...u, avatar: demoUserAvatar(u.userNo) })),
+    },
     shopPreview: demoShopPreview(fair, product, test.shopPreview),
+    im: demoIm(
+      product,
+      Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
+    ),
+    chat: {
+      ...test.chat,
+      // Every buyer's local time answers as plain text.
+      clocks: Object.fromEntries(
+        DEMO_BUYERS.map((b) => [b.userID, { offsetMin: b.offsetMin, form: 'text' as const }]),
+      ),
+    },
     shop: {
       homes: {
         ...test.shop.homes,
