@@ -21,6 +21,8 @@ const custom = (data: unknown): ImMessage => ({
   customElem: { data: JSON.stringify(data) },
 });
 
+const SHARED_PICTURE_KINDS = ['bottle-tonic', 'coffee', 'package-variant', 'kettle-steam-outline'] as const;
+
 const pictureKey = (p: SimProduct) => `demo-photo-${p.productNo}.svg`;
 
 function productCard(p: SimProduct): ImMessage {
@@ -149,7 +151,23 @@ export function demoIm(products: ProductSeed, supplierAvatars: Record<string, st
   const onSale = products.products.filter((p) => p.status === '4');
   const product = (i: number) => onSale[i % onSale.length]!;
   const files = [
-    ...base.files.filter((f) => !f.key.startsWith('avatar-') && !f.key.startsWith('product-')),
+    ...base.files
+      .filter((f) => !f.key.startsWith('avatar-'))
+      // The shared product pictures other records name, drawn as products.
+      .map((f) => {
+        const n = /^product-(\d+)\.svg$/.exec(f.key)?.[1];
+        return n === undefined
+          ? f
+          : {
+              ...f,
+              text: productSvg(
+                SHARED_PICTURE_KINDS[Number(n) % SHARED_PICTURE_KINDS.length]!,
+                240,
+                240,
+                f.key,
+              ),
+            };
+      }),
     ...buyerAvatarFiles(),
     ...onSale.map((p) => ({
       key: pictureKey(p),

@@ -4,6 +4,7 @@ import { demoForums, demoHomeContent } from './home';
 import { demoProducts } from './products';
 import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
+import { demoInquiries } from './inquiries';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -16,6 +17,7 @@ export function seedDemo(now: number): SeedData {
   const product = demoProducts(fair, test.product);
   return {
     ...test,
+    ...demoInquiries(fair, product, test),
     forum: demoForums(fair),
     homeContent: demoHomeContent(fair, test.homeContent),
     product,
