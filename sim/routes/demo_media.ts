@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { DEMO_POSTERS } from '../seed/demo/home';
 import { DEMO_PRODUCT_KINDS } from '../seed/demo/products';
+import { DEMO_RFQ_KINDS } from '../seed/demo/rfqs';
 import { avatarSvg, iconPath, iconSvg, monogramSvg, posterSvg, productSvg } from '../seed/demo/pictures';
 
 const SIZES: Record<string, readonly [number, number]> = {
@@ -33,7 +34,7 @@ function sizeOf(size: string | undefined): [number, number] {
 /** A product picture ("<no>.svg", "<no>-<n>.svg") of the demo shop, or null for another product. */
 export function demoProductPicture(file: string, size: string | undefined): string | null {
   const no = /^([A-Z]+\d+)(?:-\w+)?\.svg$/.exec(file)?.[1] ?? '';
-  const kind = DEMO_PRODUCT_KINDS[no];
+  const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no];
   if (!kind) return null;
   const [w, h] = sizeOf(size);
   return productSvg(kind, w, h, file);

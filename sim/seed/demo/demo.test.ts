@@ -107,6 +107,32 @@ describe('the demo fair', () => {
     for (const c of im.c2c) expect(c.messages.length, c.users.join()).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    [
+      'inquiries',
+      (d: ReturnType<typeof demoSim>['state']['data']) =>
+        d.inquiry.inquiries.filter((i) => i.companyNo === 'C2026000001').map((i) => i.record),
+    ],
+    ['RFQs', (d: ReturnType<typeof demoSim>['state']['data']) => Object.values(d.rfq.rfqs)],
+  ])('lists %s about distinct products, their buyers named, none blank or "null"', (_name, recordsOf) => {
+    const records = recordsOf(demoSim().state.data);
+    expect(records.length).toBeGreaterThanOrEqual(8);
+    const key = (r: Record<string, unknown>) => `${String(r.productName)}|${String(r.buyerUserName)}`;
+    expect(new Set(records.map(key)).size).toBe(records.length);
+    for (const r of records) {
+      for (const field of [
+        'productName',
+        'buyerUserName',
+        'buyerUserCountry',
+        'buyerImAccount',
+        'submitTime',
+      ]) {
+        const value = JSON.stringify(r[field] ?? '').replace(/^"|"$/g, '').trim();
+        expect(value, `${String(r.inquiryNo ?? r.rfqNo)} ${field}`).not.toMatch(/^(|--|null|undefined)$/);
+      }
+    }
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();

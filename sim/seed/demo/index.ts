@@ -5,6 +5,7 @@ import { demoProducts } from './products';
 import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
+import { demoRfqs } from './rfqs';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -26,6 +27,7 @@ export function seedDemo(now: number): SeedData {
       users: test.accounts.users.map((u) => ({ ...u, avatar: demoUserAvatar(u.userNo) })),
     },
     shopPreview: demoShopPreview(fair, product, test.shopPreview),
+    rfq: demoRfqs(fair, test.rfq),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),

@@ -169,6 +169,10 @@ export function demoInquiries(
       imMsgId: `msg-${no}`,
       readStatus: stage === 'new' ? 1 : 2,
       submitTime: submitted,
+      createTime: submitted,
+      statusForm: quoted
+        ? { dictDesc: '已报价', dictQt: '#1FA35C', dictAt: 'Quoted' }
+        : { dictDesc: '待报价', dictQt: '#FF8A00', dictAt: 'Pending' },
       ...owner,
     };
   });
