@@ -65,6 +65,11 @@ export const registerDemoMedia: FeatureRoutes = (router, { state, sim }) => {
     if (!user) return c.json({ error: 'not-found' }, 404);
     return svgAnswer(avatarSvg(user.usernameEn || user.username));
   });
+  // An initials avatar of the name in the path.
+  sim.get('/media/initials/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '');
+    return svgAnswer(avatarSvg(name));
+  });
   sim.use('/media/home/:kind/:file', async (c, next) => {
     const file = c.req.param('file');
     const picture =

@@ -127,7 +127,9 @@ describe('the demo fair', () => {
         'buyerImAccount',
         'submitTime',
       ]) {
-        const value = JSON.stringify(r[field] ?? '').replace(/^"|"$/g, '').trim();
+        const value = JSON.stringify(r[field] ?? '')
+          .replace(/^"|"$/g, '')
+          .trim();
         expect(value, `${String(r.inquiryNo ?? r.rfqNo)} ${field}`).not.toMatch(/^(|--|null|undefined)$/);
       }
     }

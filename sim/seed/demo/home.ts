@@ -32,6 +32,7 @@ export const DEMO_POSTERS: Record<string, PosterText> = {
   'demo-act-newproduct': { title: '新品首发', subtitle: '展商新品集中亮相', icon: 'rocket-launch-outline' },
   'demo-act-match': { title: '采购对接会', subtitle: '一对一洽谈预约', icon: 'account-group-outline' },
   'demo-act-design': { title: '设计周', subtitle: '家居生活设计展', icon: 'palette-outline' },
+  'demo-card-scan': { title: '纸质名片', subtitle: '扫描件', icon: 'card-account-details-outline' },
   'demo-hall-a': { title: 'A 区 · 家居用品', subtitle: '1.1–4.1 号馆', icon: 'sofa-outline' },
   'demo-hall-b': { title: 'B 区 · 消费电子', subtitle: '5.1–8.1 号馆', icon: 'cellphone-link' },
   'demo-hall-c': { title: 'C 区 · 礼品与厨具', subtitle: '9.1–12.1 号馆', icon: 'silverware-fork-knife' },

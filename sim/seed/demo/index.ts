@@ -6,6 +6,7 @@ import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
 import { demoRfqs } from './rfqs';
+import { demoCards } from './cards';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -28,6 +29,7 @@ export function seedDemo(now: number): SeedData {
     },
     shopPreview: demoShopPreview(fair, product, test.shopPreview),
     rfq: demoRfqs(fair, test.rfq),
+    card: demoCards(fair, test.card),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
