@@ -11,7 +11,8 @@ const FINE_TOASTS = new Set(['登录成功']);
 /**
  * Collects what would tell a user the demo is broken: toasts other than a success, and requests the
  * back-end refused (an error status, or an envelope whose errCode is not 0). A connection the fault
- * profile drops is the relay's error, which the app retries, not a refusal.
+ * profile drops is the relay's error, which the app retries, not a refusal; a request to another host
+ * that fails (a picture of an address nobody answers) counts as one.
  */
 function watchRefusals(page: Page): { refusals: string[]; toasts: string[] } {
   const refusals: string[] = [];
@@ -31,6 +32,10 @@ function watchRefusals(page: Page): { refusals: string[]; toasts: string[] } {
         refusals.push(`${String(body.errCode)} ${String(body.errMsg)} ${url.pathname}`);
       }
     })();
+  });
+  // A picture from a host the demo cannot reach is one that never loads.
+  page.on('requestfailed', (req) => {
+    if (new URL(req.url()).origin !== new URL(page.url()).origin) refusals.push(`unreachable ${req.url()}`);
   });
   void page.exposeFunction('__demoToast', (text: string) => {
     if (!FINE_TOASTS.has(text.trim())) toasts.push(text.trim());

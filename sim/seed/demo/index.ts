@@ -7,6 +7,7 @@ import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
 import { demoRfqs } from './rfqs';
 import { demoCards } from './cards';
+import { demoReception } from './reception';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -30,6 +31,7 @@ export function seedDemo(now: number): SeedData {
     shopPreview: demoShopPreview(fair, product, test.shopPreview),
     rfq: demoRfqs(fair, test.rfq),
     card: demoCards(fair, test.card),
+    reception: demoReception(fair, test.reception),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
