@@ -8,6 +8,7 @@ import { demoInquiries } from './inquiries';
 import { demoRfqs } from './rfqs';
 import { demoCards } from './cards';
 import { demoReception } from './reception';
+import { demoLeads } from './leads';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -32,6 +33,7 @@ export function seedDemo(now: number): SeedData {
     rfq: demoRfqs(fair, test.rfq),
     card: demoCards(fair, test.card),
     reception: demoReception(fair, test.reception),
+    clue: demoLeads(fair, test.clue),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
