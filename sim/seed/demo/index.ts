@@ -9,6 +9,7 @@ import { demoRfqs } from './rfqs';
 import { demoCards } from './cards';
 import { demoReception } from './reception';
 import { demoLeads } from './leads';
+import { demoNotes } from './notes';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -34,6 +35,7 @@ export function seedDemo(now: number): SeedData {
     card: demoCards(fair, test.card),
     reception: demoReception(fair, test.reception),
     clue: demoLeads(fair, test.clue),
+    notes: demoNotes(fair, test.notes),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
