@@ -10,6 +10,7 @@ import { demoCards } from './cards';
 import { demoReception } from './reception';
 import { demoLeads } from './leads';
 import { demoNotes } from './notes';
+import { demoQuotes } from './quotes';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -20,6 +21,7 @@ export function seedDemo(now: number): SeedData {
   const fair = demoFair(now);
   const test = seedAll();
   const product = demoProducts(fair, test.product);
+  const rfq = demoRfqs(fair, test.rfq);
   return {
     ...test,
     ...demoInquiries(fair, product, test),
@@ -31,7 +33,8 @@ export function seedDemo(now: number): SeedData {
       users: test.accounts.users.map((u) => ({ ...u, avatar: demoUserAvatar(u.userNo) })),
     },
     shopPreview: demoShopPreview(fair, product, test.shopPreview),
-    rfq: demoRfqs(fair, test.rfq),
+    rfq,
+    quoteManagement: demoQuotes(fair, product, rfq, test.quoteManagement),
     card: demoCards(fair, test.card),
     reception: demoReception(fair, test.reception),
     clue: demoLeads(fair, test.clue),
