@@ -11,6 +11,7 @@ import { demoReception } from './reception';
 import { demoLeads } from './leads';
 import { demoNotes } from './notes';
 import { demoQuotes } from './quotes';
+import { demoNotices } from './notices';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -39,6 +40,7 @@ export function seedDemo(now: number): SeedData {
     reception: demoReception(fair, test.reception),
     clue: demoLeads(fair, test.clue),
     notes: demoNotes(fair, test.notes),
+    notice: demoNotices(fair, test.notice),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
