@@ -2,13 +2,24 @@ import type { FeatureRoutes } from '../context';
 import { DEMO_POSTERS } from '../seed/demo/home';
 import { DEMO_PRODUCT_KINDS } from '../seed/demo/products';
 import { DEMO_RFQ_KINDS } from '../seed/demo/rfqs';
-import { avatarSvg, iconPath, iconSvg, monogramSvg, posterSvg, productSvg } from '../seed/demo/pictures';
+import {
+  avatarSvg,
+  personSvg,
+  hashOf,
+  iconPath,
+  iconSvg,
+  monogramSvg,
+  posterSvg,
+  productSvg,
+} from '../seed/demo/pictures';
 
 const SIZES: Record<string, readonly [number, number]> = {
   icon: [96, 96],
   underlay: [690, 240],
   slide: [600, 320],
   banner: [702, 360],
+  // Catalogue covers, upright.
+  cover: [300, 420],
 };
 
 /** A drawn picture of the demo world by its kind and name, or null for a name it does not draw. */
@@ -31,11 +42,20 @@ function sizeOf(size: string | undefined): [number, number] {
   return m ? [side(m[1]), side(m[2])] : [240, 240];
 }
 
+const OTHER_KINDS = [
+  'bottle-tonic',
+  'coffee',
+  'package-variant',
+  'kettle-steam-outline',
+  'gift-outline',
+] as const;
+
 /** A product picture ("<no>.svg", "<no>-<n>.svg") of the demo shop, or null for another product. */
 export function demoProductPicture(file: string, size: string | undefined): string | null {
   const no = /^([A-Z]+\d+)(?:-\w+)?\.svg$/.exec(file)?.[1] ?? '';
-  const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no];
-  if (!kind) return null;
+  if (!no) return null;
+  // Products other records name (a short video's, a form's) are drawn as one of the shop's kinds.
+  const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;
   const [w, h] = sizeOf(size);
   return productSvg(kind, w, h, file);
 }
@@ -58,12 +78,11 @@ export const registerDemoMedia: FeatureRoutes = (router, { state, sim }) => {
     return svgAnswer(monogramSvg('YF'));
   });
 
-  // The company's people: initials avatars of their names.
+  // The company's people: initials avatars of their names; anyone else a silhouette.
   sim.get('/media/avatar/:file', (c) => {
     const userNo = c.req.param('file').replace(/\.svg$/, '');
     const user = state.data.accounts.users.find((u) => u.userNo === userNo);
-    if (!user) return c.json({ error: 'not-found' }, 404);
-    return svgAnswer(avatarSvg(user.usernameEn || user.username));
+    return svgAnswer(user ? avatarSvg(user.usernameEn || user.username) : personSvg(userNo));
   });
   // An initials avatar of the name in the path.
   sim.get('/media/initials/:file', (c) => {

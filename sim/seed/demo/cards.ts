@@ -41,7 +41,7 @@ const COUNTRY_CODES: Record<string, string> = {
 export const countryCodeOf = (country: string): string => COUNTRY_CODES[country] ?? '';
 
 /** A copy of `value` with each string passed through `map` (with the key it is under). */
-function mapStrings(value: unknown, map: (text: string, key: string) => string, key = ''): unknown {
+export function mapStrings(value: unknown, map: (text: string, key: string) => string, key = ''): unknown {
   if (typeof value === 'string') return map(value, key);
   if (Array.isArray(value)) return value.map((v) => mapStrings(v, map, key));
   if (value && typeof value === 'object')
@@ -97,7 +97,21 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
     ocrCards: mapStrings(test.ocrCards, (t) =>
       /^https?:\/\/img\.example\.com\//.test(t) ? '/__sim/media/home/slide/demo-card-scan.svg' : t,
     ) as CardSeed['ocrCards'],
+    detailRelations: mapStrings(test.detailRelations, (t) =>
+      /^https?:\/\/img\.example\.com\//.test(t) ? initialsAvatarUrl('Buyer') : t,
+    ) as CardSeed['detailRelations'],
     // Every send reaches its buyer.
     sendRefusals: {},
   };
+}
+
+/** The avatar the host draws for an account: a known user's initials, anyone else's silhouette. */
+const AVATAR_AT = /^https?:\/\/img\.example\.com\/avatar\/([\w-]+?)(?:-map)?\.png$/;
+
+/** A copy of plain records with their avatars on the unreachable image host drawn by the simulator. */
+export function withDrawnAvatars<T>(records: T): T {
+  return mapStrings(records, (t) => {
+    const id = AVATAR_AT.exec(t)?.[1];
+    return id ? `/__sim/media/avatar/${id}.svg` : t;
+  }) as T;
 }

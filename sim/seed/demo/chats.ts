@@ -2,9 +2,9 @@ import { ImElemType, type ImMessage } from '../../../src/platform/im/types';
 import { fileUrl, type ImWorldSeed, type SeedC2C, type SeedMessage } from '../../im/world';
 import { DEMO_IM_ACCOUNT, seedIm } from '../im';
 import type { ProductSeed, SimProduct } from '../product';
-import { buyerAccount, buyerAvatarFiles, DEMO_BUYERS, type DemoBuyer } from './buyers';
+import { buyerAccount, buyerAvatarFiles, DEMO_BUYERS, demoBuyer, type DemoBuyer } from './buyers';
 import { DEMO_PRODUCT_KINDS } from './products';
-import { productSvg } from './pictures';
+import { avatarSvg, productSvg } from './pictures';
 
 /**
  * The demo supplier's conversations: buyers asking about the shop's products in Chinese and English,
@@ -152,9 +152,12 @@ export function demoIm(products: ProductSeed, supplierAvatars: Record<string, st
   const product = (i: number) => onSale[i % onSale.length]!;
   const files = [
     ...base.files
-      .filter((f) => !f.key.startsWith('avatar-'))
-      // The shared product pictures other records name, drawn as products.
+      // The shared avatars and product pictures other records name: initials of the demo buyer of the
+      // same number, and products.
       .map((f) => {
+        const buyer = /^avatar-(\d+)\.svg$/.exec(f.key)?.[1];
+        if (buyer !== undefined)
+          return { ...f, text: avatarSvg(demoBuyer(Number(buyer) || DEMO_BUYERS.length).name) };
         const n = /^product-(\d+)\.svg$/.exec(f.key)?.[1];
         return n === undefined
           ? f

@@ -135,6 +135,25 @@ describe('the demo fair', () => {
     }
   });
 
+  it('draws every picture its records name on the host, none of them a letter tile', async () => {
+    const { app, state } = demoSim();
+    const ours = (url: string) =>
+      /^\/(__sim\/media|api\/base\/seller\/product\/picture|imsdk\/files)\//.test(url);
+    const pictures = [
+      ...new Set(
+        picturesIn(state.data)
+          .map((u) => u.trim())
+          .filter(ours),
+      ),
+    ];
+    expect(pictures.length).toBeGreaterThan(50);
+    for (const url of pictures) {
+      const res = await app.request(url);
+      expect(res.status, url).toBe(200);
+      expect(isLetterTile(await res.text()), url).toBe(false);
+    }
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();

@@ -6,12 +6,13 @@ import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
 import { demoRfqs } from './rfqs';
-import { demoCards } from './cards';
+import { demoCards, withDrawnAvatars } from './cards';
 import { demoReception } from './reception';
 import { demoLeads } from './leads';
 import { demoNotes } from './notes';
 import { demoQuotes } from './quotes';
 import { demoNotices } from './notices';
+import { demoCatalogs } from './catalogs';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -41,6 +42,9 @@ export function seedDemo(now: number): SeedData {
     clue: demoLeads(fair, test.clue),
     notes: demoNotes(fair, test.notes),
     notice: demoNotices(fair, test.notice),
+    catalog: demoCatalogs(fair, test.catalog),
+    mine: withDrawnAvatars(test.mine),
+    cardExchange: withDrawnAvatars(test.cardExchange),
     im: demoIm(
       product,
       Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),

@@ -18,7 +18,7 @@ const PALETTE: readonly (readonly [string, string])[] = [
   ['#4D7C0F', '#EAF4DA'],
 ];
 
-function hashOf(text: string): number {
+export function hashOf(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
   return hash >>> 0;
@@ -136,6 +136,17 @@ export function avatarSvg(name: string, size = 240): string {
     size,
     `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${deep}"/>` +
       `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" ${FONT} font-size="${Math.round(size * (initials.length > 1 ? 0.38 : 0.46))}" font-weight="600" fill="#fff">${escapeXml(initials)}</text>`,
+  );
+}
+
+/** A person without a name to draw: a silhouette on a circle of the id's tone. */
+export function personSvg(id: string, size = 240): string {
+  const [deep, light] = paletteOf(id);
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${light}"/>` +
+      glyph(iconPath('account')!, size / 2, size / 2, size * 0.7, deep),
   );
 }
 
