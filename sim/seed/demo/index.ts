@@ -13,6 +13,7 @@ import { demoNotes } from './notes';
 import { demoQuotes } from './quotes';
 import { demoNotices } from './notices';
 import { demoCatalogs } from './catalogs';
+import { demoStoreSetting, demoSubAccounts } from './staff';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 
 /**
@@ -43,6 +44,8 @@ export function seedDemo(now: number): SeedData {
     notes: demoNotes(fair, test.notes),
     notice: demoNotices(fair, test.notice),
     catalog: demoCatalogs(fair, test.catalog),
+    subAccount: demoSubAccounts(test.subAccount),
+    storeSetting: demoStoreSetting(test.storeSetting),
     mine: withDrawnAvatars(test.mine),
     cardExchange: withDrawnAvatars(test.cardExchange),
     im: demoIm(
