@@ -46,6 +46,8 @@ export function seedDemo(now: number): SeedData {
     catalog: demoCatalogs(fair, test.catalog),
     subAccount: demoSubAccounts(test.subAccount),
     storeSetting: demoStoreSetting(test.storeSetting),
+    // The assistant's history without a conversation that has no title.
+    ai: { ...test.ai, conversations: test.ai.conversations.filter((c) => c.title?.trim()) },
     mine: withDrawnAvatars(test.mine),
     cardExchange: withDrawnAvatars(test.cardExchange),
     im: demoIm(
