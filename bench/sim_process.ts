@@ -18,7 +18,7 @@ export const BROWSER_ARGS = [
 export function startSim(port: number, dist: string): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), SIM_DIST: dist, SIM_BENCH: '1' },
+    env: { ...process.env, PORT: String(port), SIM_DIST: dist, SIM_BENCH: '1', SIM_WORLD: 'test' },
     stdio: 'ignore',
   });
 }

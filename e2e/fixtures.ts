@@ -26,10 +26,10 @@ function seedOf(text: string): number {
 }
 
 /** One simulator host per worker (its own port and state), so tests run in parallel without sharing data. */
-async function startHost(port: number): Promise<ChildProcess> {
+async function startHost(port: number, world: SimWorld): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), SIM_WORLD: world },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -115,14 +115,22 @@ export function networkQuiet(page: Page, quietMs = 1200): boolean {
   return !t || (t.inFlight === 0 && Date.now() - t.changedAt >= quietMs);
 }
 
-export const test = base.extend<TestFixtures, { simHost: { url: string } }>({
+/** The simulator's worlds: the suite's specs run on `test`; a spec over the demo fair asks for `demo`. */
+export type SimWorld = 'demo' | 'test';
+
+export const test = base.extend<TestFixtures, { simWorld: SimWorld; simHost: { url: string } }>({
+  simWorld: ['test', { scope: 'worker', option: true }],
   simHost: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({ simWorld }, use, workerInfo) => {
       const port = BASE_PORT + workerInfo.parallelIndex;
-      const child = await startHost(port);
+      const child = await startHost(port, simWorld);
       await use({ url: `http://localhost:${port}` });
-      child.kill('SIGTERM');
+      // A worker of the other world may take the port next: it is free once the host has exited.
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
     },
     { scope: 'worker' },
   ],

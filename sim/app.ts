@@ -13,6 +13,7 @@ import { DOWNLOADS_PATH } from './seed/app_update';
 import { featureRoutes } from './routes';
 import { uploadAddressPasses } from './routes/common';
 import { SimState } from './state';
+import type { SimWorld } from './seed/worlds';
 import { createStaticRouter } from './static';
 import { repoPath } from './repo_path';
 
@@ -39,6 +40,8 @@ export interface SimAppOptions {
   maxRelayBodyBytes?: number;
   /** The feature routes; every registered feature by default. */
   routes?: FeatureRoutes[];
+  /** The world the host seeds, and seeds again at every reset; `test` by default (the tests' data). */
+  world?: SimWorld;
   /** Serves the benchmark's controls (`/__sim/bench/...`): only for `npm run bench`. */
   benchControls?: boolean;
 }
@@ -65,7 +68,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
   const asset = options.configAsset ?? DEFAULT_CONFIG_ASSET;
   const baseUrls = options.baseUrls ?? readBaseUrls(asset);
   const fairWebHosts = options.fairWebHosts ?? readFairWebHosts(asset);
-  const state = new SimState();
+  const state = new SimState(options.world ?? 'test');
   const app = new Hono<SimEnv>();
   const nodeWs = createNodeWebSocket({ app });
   const upgradeWebSocket = nodeWs.upgradeWebSocket;

@@ -10,6 +10,7 @@ import { readFairWebHosts } from './config_asset';
 import { exposureOf, hostCheck } from './exposure';
 import { createWebFrameHost } from './web_frame';
 import { DEMO_ACCOUNT } from './seed/accounts';
+import { SIM_WORLDS, worldOf } from './seed/worlds';
 
 /**
  * Starts the host: `tsx sim/main.ts` serves the built app (dist/) and the simulator on PORT (5173);
@@ -44,6 +45,13 @@ if (dev && port !== DEV_PORT) {
   console.warn(`注意: vite 把 /api、/__sim、/__relay 代理到端口 ${DEV_PORT}, 当前端口为 ${port}`);
 }
 
+// The demo world unless SIM_WORLD names another (the test runners start hosts with SIM_WORLD=test).
+const world = worldOf(process.env.SIM_WORLD);
+if (!world) {
+  console.error(`SIM_WORLD 无效: ${process.env.SIM_WORLD} (可选 ${SIM_WORLDS.join(', ')})`);
+  process.exit(1);
+}
+
 // 127.0.0.1 unless HOST names another address: see sim/README.md before exposing it to a network.
 const { hostname, origins } = exposureOf(process.env, port);
 /** Where this host is reached; the dev server's origins join once it listens. */
@@ -53,6 +61,7 @@ const { app, injectWebSocket, closeWebSockets } = createSimApp({
   distDir: dev ? null : DIST,
   selfOrigins,
   checkHost: true,
+  world,
   // The benchmark's large worlds: `npm run bench` starts the simulator with SIM_BENCH=1.
   benchControls: process.env.SIM_BENCH === '1',
 });
@@ -65,6 +74,7 @@ const server: ServerType = serve({ fetch: app.fetch, port, hostname }, () => {
   console.log(
     `演示账号: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (手机 ${DEMO_ACCOUNT.phone}, 验证码见 ${url}/__sim/sms?target=${DEMO_ACCOUNT.phone})`,
   );
+  console.log(`数据: ${world === 'demo' ? '演示展会 (SIM_WORLD=demo)' : '测试数据 (SIM_WORLD=test)'}`);
   console.log(`控制接口: ${url}/__sim/ (见 sim/README.md)`);
   if (dev) void startVite();
 });

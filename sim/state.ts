@@ -1,10 +1,21 @@
 import { RandomFaults, type FaultProfile, type FaultRule } from './faults';
 import type { LoggedRequest } from './request_log';
-import { seedAll, type SeedData } from './seed';
+import type { SeedData } from './seed';
+import { seedWorld, type SimWorld } from './seed/worlds';
 
 /** The simulator's in-memory store: seeded data, the request log and the active fault profile. */
 export class SimState {
-  data: SeedData = seedAll();
+  data: SeedData;
+  /** The clock the demo world is seeded from (tests fix it). */
+  clock: () => number = Date.now;
+  /** When the data was seeded (the demo world's "today"). */
+  seededAt = this.clock();
+
+  /** `world` is kept for the host's life: every reset seeds the same world again (from the clock). */
+  constructor(readonly world: SimWorld = 'test') {
+    this.data = seedWorld(world, this.seededAt);
+  }
+
   /** Every request the app sent through the relay, oldest first. */
   readonly requests: LoggedRequest[] = [];
   /** Fault rules in the order they were added; the first matching one applies. */
@@ -30,7 +41,8 @@ export class SimState {
 
   /** Back to the seed: fresh data, empty request log, no faults. */
   reset(): void {
-    this.data = seedAll();
+    this.seededAt = this.clock();
+    this.data = seedWorld(this.world, this.seededAt);
     this.requests.length = 0;
     this.faults.length = 0;
     for (const hook of this.resetHooks) hook();

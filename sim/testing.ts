@@ -30,6 +30,7 @@ export interface TestSim extends SimApp {
 export function createTestSim(extraRoutes: FeatureRoutes[] = [], options: SimAppOptions = {}): TestSim {
   const sim = createSimApp({
     baseUrls: TEST_BASE_URLS,
+    world: 'test',
     ...options,
     selfOrigins: [TEST_ORIGIN, ...(options.selfOrigins ?? [])],
     routes: [...featureRoutes, ...extraRoutes],

@@ -10,6 +10,8 @@ import {
   type HomeVariant,
 } from '../seed/home';
 import type { SimState } from '../state';
+import { demoHomePages } from '../seed/demo/home';
+import { demoFair } from '../seed/demo/fair';
 
 /** An envelope, or a success without a `result` key. */
 export type HomeAnswer = Envelope | { errCode: 0; errMsg: null };
@@ -26,9 +28,11 @@ export function homeRegionListAnswer(c: Context<SimEnv>, state: SimState): HomeA
   const home = state.data.home;
   const media = homeMediaOn(new URL(c.req.url).origin);
   if (c.req.query('queryType') === 'preview') return ok(previewHomePages(media));
+  const pages = () =>
+    state.world === 'demo' ? demoHomePages(media, demoFair(state.seededAt)) : homePages(media, home.revision);
   switch (home.variant) {
     case 'single':
-      return ok(homePages(media, home.revision).slice(0, 1));
+      return ok(pages().slice(0, 1));
     case 'faulty':
       return ok(faultyHomePages(media, home.revision));
     case 'empty':
@@ -38,7 +42,7 @@ export function homeRegionListAnswer(c: Context<SimEnv>, state: SimState): HomeA
     case 'object':
       return ok({ regionConfigNo: 'not-a-list' });
     case 'default':
-      return ok(homePages(media, home.revision));
+      return ok(pages());
   }
 }
 

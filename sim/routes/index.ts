@@ -3,6 +3,7 @@ import type { FeatureRoutes } from '../context';
 import { registerCommon } from './common';
 import { registerSession } from './session';
 import { registerHome } from './home';
+import { registerDemoMedia } from './demo_media';
 import { registerForum } from './forum';
 import { registerNotice } from './notice';
 import { registerHomeContent } from './home_content';
@@ -57,6 +58,8 @@ import { registerNotes } from './notes';
 export const featureRoutes: FeatureRoutes[] = [
   registerCommon,
   registerSession,
+  // Before the home media: the demo world's drawn pictures.
+  registerDemoMedia,
   registerHome,
   registerForum,
   registerNotice,

@@ -1,0 +1,296 @@
+import { buyerId } from '../im';
+import type { WorldAccount } from '../../im/world';
+import { fileUrl } from '../../im/world';
+import type { SeedFile } from '../../im/world_model';
+import { avatarSvg } from './pictures';
+
+/** A buyer of the demo fair: one name, company, country and time zone used on every screen. */
+export interface DemoBuyer {
+  n: number;
+  userID: string;
+  name: string;
+  company: string;
+  companyEn: string;
+  /** The country's Chinese name, as the back-end writes it. */
+  country: string;
+  countryEn: string;
+  /** Minutes east of UTC. */
+  offsetMin: number;
+  email: string;
+  phone: string;
+  title: string;
+}
+
+const ROWS: readonly (readonly [string, string, string, string, string, number, string, string])[] = [
+  [
+    'Omar Haddad',
+    '哈达德贸易',
+    'Haddad Trading LLC',
+    '阿联酋',
+    'United Arab Emirates',
+    240,
+    '+971 50 381 2290',
+    '采购经理',
+  ],
+  [
+    'Lucía Fernández',
+    '费尔南德斯家居',
+    'Casa Fernández S.L.',
+    '西班牙',
+    'Spain',
+    60,
+    '+34 612 448 107',
+    'Purchasing Director',
+  ],
+  [
+    'Emily Carter',
+    '卡特零售',
+    'Carter Retail Inc.',
+    '美国',
+    'United States',
+    -300,
+    '+1 212 555 0148',
+    'Senior Buyer',
+  ],
+  [
+    'Dmitri Volkov',
+    '沃尔科夫批发',
+    'Volkov Wholesale LLC',
+    '俄罗斯',
+    'Russia',
+    180,
+    '+7 916 204 5513',
+    'Owner',
+  ],
+  [
+    'Yuki Tanaka',
+    '田中生活用品',
+    'Tanaka Living Co., Ltd.',
+    '日本',
+    'Japan',
+    540,
+    '+81 90 3318 2045',
+    'Merchandiser',
+  ],
+  [
+    'Ahmed Khan',
+    '汗氏进口',
+    'Khan Imports Pvt. Ltd.',
+    '巴基斯坦',
+    'Pakistan',
+    300,
+    '+92 300 481 7720',
+    'Managing Director',
+  ],
+  [
+    'Rafael Souza',
+    '索萨电器',
+    'Souza Eletro Ltda.',
+    '巴西',
+    'Brazil',
+    -180,
+    '+55 11 98122 3304',
+    'Category Manager',
+  ],
+  [
+    'Anna Becker',
+    '贝克尔家居',
+    'Becker Haushalt GmbH',
+    '德国',
+    'Germany',
+    60,
+    '+49 151 2209 4471',
+    'Einkäuferin',
+  ],
+  [
+    'Sophie Martin',
+    '马丁礼品',
+    'Martin Cadeaux SARL',
+    '法国',
+    'France',
+    60,
+    '+33 6 12 48 90 33',
+    'Acheteuse',
+  ],
+  ['Marco Rossi', '罗西厨具', 'Rossi Cucina S.r.l.', '意大利', 'Italy', 60, '+39 347 220 5186', 'Buyer'],
+  [
+    'James Wilson',
+    '威尔逊百货',
+    'Wilson & Sons Ltd.',
+    '英国',
+    'United Kingdom',
+    0,
+    '+44 7700 900 418',
+    'Head of Sourcing',
+  ],
+  [
+    'Nguyen Thi Lan',
+    '阮氏贸易',
+    'Lan Phat Trading Co.',
+    '越南',
+    'Vietnam',
+    420,
+    '+84 90 318 7724',
+    'Giám đốc',
+  ],
+  [
+    'Somchai Prasert',
+    '巴色家居',
+    'Prasert Home Co., Ltd.',
+    '泰国',
+    'Thailand',
+    420,
+    '+66 81 445 2093',
+    'Owner',
+  ],
+  [
+    'Olivia Brown',
+    '布朗家居',
+    'Brown Homewares Pty Ltd',
+    '澳大利亚',
+    'Australia',
+    660,
+    '+61 412 558 301',
+    'Product Manager',
+  ],
+  ['Ji-ho Park', '朴氏商贸', 'Park Trading Co.', '韩国', 'South Korea', 540, '+82 10 4418 2270', 'Team Lead'],
+  [
+    'Carlos Méndez',
+    '门德斯进口',
+    'Importadora Méndez S.A.',
+    '墨西哥',
+    'Mexico',
+    -360,
+    '+52 55 4120 8834',
+    'Director de Compras',
+  ],
+  [
+    'Fatima Al-Sayed',
+    '赛义德贸易',
+    'Al-Sayed Trading Est.',
+    '沙特阿拉伯',
+    'Saudi Arabia',
+    180,
+    '+966 55 210 4478',
+    'Procurement Lead',
+  ],
+  [
+    'Priya Sharma',
+    '夏尔马出口',
+    'Sharma Exports Pvt. Ltd.',
+    '印度',
+    'India',
+    330,
+    '+91 98200 41177',
+    'Buyer',
+  ],
+  [
+    'Lars Eriksson',
+    '埃里克松设计',
+    'Eriksson Design AB',
+    '瑞典',
+    'Sweden',
+    60,
+    '+46 70 331 2809',
+    'Inköpare',
+  ],
+  [
+    'Mehmet Yılmaz',
+    '耶尔马兹批发',
+    'Yılmaz Toptan Ltd.',
+    '土耳其',
+    'Turkey',
+    180,
+    '+90 532 418 2266',
+    'Owner',
+  ],
+  [
+    'Grace Okafor',
+    '奥卡福贸易',
+    'Okafor Trading Ltd.',
+    '尼日利亚',
+    'Nigeria',
+    60,
+    '+234 803 418 2290',
+    'CEO',
+  ],
+  ['Daniel Cohen', '科恩家居', 'Cohen Home Ltd.', '以色列', 'Israel', 120, '+972 52 448 3301', 'Buyer'],
+  [
+    'Hannah Schmidt',
+    '施密特厨房',
+    'Schmidt Küche GmbH',
+    '德国',
+    'Germany',
+    60,
+    '+49 160 4418 3307',
+    'Einkauf',
+  ],
+  [
+    'Ethan Lee',
+    '李氏百货',
+    'Lee Department Stores',
+    '新加坡',
+    'Singapore',
+    480,
+    '+65 9122 4187',
+    'Sourcing Manager',
+  ],
+];
+
+const slug = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/[^A-Za-z ]/g, '')
+    .toLowerCase()
+    .split(' ')
+    .filter(Boolean);
+
+export const DEMO_BUYERS: readonly DemoBuyer[] = ROWS.map(
+  ([name, company, companyEn, country, countryEn, offsetMin, phone, title], i) => {
+    const words = slug(name);
+    const domain = slug(companyEn).slice(0, 2).join('');
+    return {
+      n: i + 1,
+      userID: buyerId(i + 1),
+      name,
+      company,
+      companyEn,
+      country,
+      countryEn,
+      offsetMin,
+      email: `${words[0]}.${words[words.length - 1]}@${domain}.example.com`,
+      phone,
+      title,
+    };
+  },
+);
+
+export const demoBuyer = (n: number): DemoBuyer => DEMO_BUYERS[(n - 1) % DEMO_BUYERS.length]!;
+
+export const avatarKey = (b: DemoBuyer): string => `demo-avatar-${b.n}.svg`;
+export const demoAvatarUrl = (b: DemoBuyer): string => fileUrl(avatarKey(b), avatarKey(b));
+
+/** The buyer's IM account: the same name in both languages, the company, the country. */
+export function buyerAccount(b: DemoBuyer): WorldAccount {
+  return {
+    userID: b.userID,
+    kind: 'buyer',
+    nickName: b.name,
+    faceUrl: demoAvatarUrl(b),
+    customInfo: {
+      FNameZH: b.name,
+      FNameEN: b.name,
+      CorpName: b.company,
+      CorpNMEN: b.companyEn,
+      ip: b.country,
+      MemberId: `M${String(880000 + b.n)}`,
+    },
+  };
+}
+
+export function buyerAvatarFiles(): SeedFile[] {
+  return DEMO_BUYERS.map((b) => ({ key: avatarKey(b), type: 'image/svg+xml', text: avatarSvg(b.name) }));
+}
+
+/** The drawn avatar of one of the company's people (by user number), on the host's origin. */
+export const demoUserAvatar = (userNo: string): string => `/__sim/media/avatar/${userNo}.svg`;

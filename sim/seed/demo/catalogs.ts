@@ -1,0 +1,55 @@
+import type { CatalogSeed, SimCatalog } from '../catalog';
+import type { DemoFair } from './fair';
+import { DEMO_POSTERS } from './home';
+
+/** The shop's catalogues: a few real-sounding volumes, with poster covers and who is in charge. */
+
+const VOLUMES: readonly (readonly [string, string, string])[] = [
+  ['远帆 2027 春季新品图册', 'Yuanfan Spring 2027 New Arrivals', 'rocket-launch-outline'],
+  ['保温杯壶系列', 'Vacuum Flasks and Bottles', 'bottle-tonic'],
+  ['餐厨用品系列', 'Kitchen and Tableware', 'silverware-fork-knife'],
+  ['家居收纳系列', 'Home Storage', 'package-variant'],
+  ['小家电系列', 'Small Appliances', 'kettle-steam-outline'],
+  ['节庆礼品系列', 'Festive Gifts', 'gift-outline'],
+  ['OEM / ODM 定制服务手册', 'OEM / ODM Service Guide', 'hammer-wrench'],
+  ['企业介绍与认证', 'Company Profile and Certificates', 'certificate-outline'],
+];
+
+const STAFF = [
+  ['U2026000001', '陈思远'],
+  ['U2026000004', '赵敏'],
+  ['U2026000005', '孙悦'],
+] as const;
+
+export function demoCatalogs(fair: DemoFair, test: CatalogSeed): CatalogSeed {
+  const catalogs: SimCatalog[] = VOLUMES.map(([nameCn, nameEn, icon], i) => {
+    const no = test.catalogs[i]?.catalogNo ?? `CAT${3001 + i}`;
+    DEMO_POSTERS[`demo-catalog-${i + 1}`] = { title: nameCn, subtitle: nameEn, icon };
+    const [chargeNo, chargeName] = STAFF[i % STAFF.length]!;
+    const source = test.catalogs[i];
+    return {
+      catalogNo: no,
+      nameCn,
+      nameEn,
+      coverPhoto: `/__sim/media/home/cover/demo-catalog-${i + 1}.svg`,
+      fileUrl: source?.fileUrl ?? `/api/files/catalog-${i + 1}.pdf`,
+      fileName: `${nameCn}.pdf`,
+      ...(i < 2 ? { isTop: 1, topAt: 2 - i } : {}),
+      downloadCount: [36, 28, 19, 12, 9, 15, 7, 22][i],
+      visibility: [0],
+      catalogAuthNoList: [0],
+      chargeName,
+      chargeNo,
+      uploaderNo: chargeNo,
+      createTime: fair.time(fair.now - (i * 6 + 2) * 86_400_000),
+    };
+  });
+  const kept = new Set(catalogs.map((c) => c.catalogNo));
+  return {
+    ...test,
+    catalogs,
+    downloads: Object.fromEntries(Object.entries(test.downloads).filter(([no]) => kept.has(no))),
+    refuseList: false,
+    withoutTotal: false,
+  };
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { createSimApp } from '../../app';
+import { homeMediaOn } from '../home';
+import { demoFair } from './fair';
+import { DEMO_POSTERS, demoHomePages } from './home';
+
+const NOW = Date.UTC(2026, 11, 28, 8, 0);
+
+function demoSim() {
+  const sim = createSimApp({ baseUrls: [], world: 'demo' });
+  sim.state.clock = () => NOW;
+  sim.state.reset();
+  return sim;
+}
+
+/** Every picture address in a record tree. */
+function picturesIn(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string' && /\.(svg|png|jpe?g)(\?|$)/.test(value)) found.push(value);
+  else if (Array.isArray(value)) for (const v of value) picturesIn(v, found);
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) picturesIn(v, found);
+  return found;
+}
+
+/** Whether an SVG is a letter tile: one text of a single letter or digit and no drawing. */
+const isLetterTile = (svg: string): boolean =>
+  !/<path/.test(svg) &&
+  [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].some((m) => /^\w\d*$/.test(m[1] ?? ''));
+
+describe('the demo fair', () => {
+  it('opens a few weeks ahead, its days counted from the day of the seed', () => {
+    const fair = demoFair(NOW);
+    expect(fair.daysToOpening).toBeGreaterThanOrEqual(14);
+    expect(fair.days[0]).toBe(fair.date(fair.opensAt));
+    expect(fair.time(fair.opensAt).slice(11)).toBe('09:00:00');
+    expect(fair.opensAt).toBeGreaterThan(NOW);
+    // The next day's seed moves the fair with it.
+    expect(demoFair(NOW + 86_400_000).opensAt - fair.opensAt).toBe(86_400_000);
+  });
+
+  it('has forums already held, one live today and the rest on the fair days ahead', () => {
+    const { state } = demoSim();
+    const fair = demoFair(NOW);
+    const today = fair.date(NOW);
+    const byStatus = (status: string) => state.data.forum.forums.filter((f) => f.liveStatus === status);
+    expect(byStatus('3').every((f) => (f.fromTime ?? '') < today)).toBe(true);
+    expect(byStatus('1').map((f) => f.fromTime?.slice(0, 10))).toEqual([today]);
+    expect(byStatus('2').every((f) => fair.days.includes(f.fromTime?.slice(0, 10) ?? ''))).toBe(true);
+    expect(byStatus('2').length).toBeGreaterThan(0);
+  });
+
+  it('draws every picture of its home, and none of them as a letter tile', async () => {
+    const { app, state } = demoSim();
+    const media = homeMediaOn('http://localhost');
+    const forumCovers = state.data.forum.forums.map((f) => media('underlay', `forum-${f.id}`));
+    const banners = Object.values(state.data.homeContent.banners)
+      .flat()
+      .map((b) => media(b.picture.kind, b.picture.name));
+    const pictures = [...picturesIn(demoHomePages(media, demoFair(NOW))), ...forumCovers, ...banners];
+    expect(pictures.length).toBeGreaterThan(10);
+    for (const url of new Set(pictures)) {
+      const res = await app.request(url);
+      expect(res.status, url).toBe(200);
+      const svg = await res.text();
+      expect(isLetterTile(svg), url).toBe(false);
+    }
+  });
+
+  it('draws each product of the shop as its kind, its logo as a monogram', async () => {
+    const { app, state } = demoSim();
+    const products = state.data.product.products;
+    expect(products.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(products.map((p) => p.productName)).size).toBe(products.length);
+    const urls = [
+      ...products.flatMap((p) => [
+        `/api/base/seller/product/picture/${p.productNo}.svg`,
+        `/api/base/seller/product/picture/${p.productNo}-2.svg?size=400x300`,
+      ]),
+      '/api/base/app/supplier/logo/SH2026000001.png',
+    ];
+    for (const url of urls) {
+      const res = await app.request(url);
+      expect(res.headers.get('content-type'), url).toBe('image/svg+xml');
+      const svg = await res.text();
+      expect(isLetterTile(svg), url).toBe(false);
+    }
+  });
+
+  it('gives each buyer one name, company, country, avatar and local time, and each chat a history', () => {
+    const { state } = demoSim();
+    const { im, chat } = state.data;
+    const buyers = im.accounts.filter((a) => a.kind === 'buyer');
+    expect(buyers.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(buyers.map((b) => b.customInfo?.ip)).size).toBeGreaterThanOrEqual(12);
+    const stored = new Set(im.files.map((f) => f.key));
+    for (const b of buyers) {
+      const info = b.customInfo ?? {};
+      for (const label of [b.nickName, info.FNameZH, info.FNameEN, info.CorpName, info.ip])
+        expect(label?.trim(), b.userID).toBeTruthy();
+      expect(info.FNameZH).toBe(b.nickName);
+      expect(stored.has(decodeURIComponent(b.faceUrl?.split('/')[3] ?? '')), b.userID).toBe(true);
+      expect(chat.clocks[b.userID]?.form, b.userID).toBe('text');
+    }
+    expect(im.c2c.length).toBeGreaterThanOrEqual(12);
+    expect(
+      im.c2c.filter((c) => Object.values(c.state ?? {}).some((s) => (s.unread ?? 0) > 0)).length,
+    ).toBeGreaterThan(0);
+    for (const c of im.c2c) expect(c.messages.length, c.users.join()).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    [
+      'inquiries',
+      (d: ReturnType<typeof demoSim>['state']['data']) =>
+        d.inquiry.inquiries.filter((i) => i.companyNo === 'C2026000001').map((i) => i.record),
+    ],
+    ['RFQs', (d: ReturnType<typeof demoSim>['state']['data']) => Object.values(d.rfq.rfqs)],
+  ])('lists %s about distinct products, their buyers named, none blank or "null"', (_name, recordsOf) => {
+    const records = recordsOf(demoSim().state.data);
+    expect(records.length).toBeGreaterThanOrEqual(8);
+    const key = (r: Record<string, unknown>) => `${String(r.productName)}|${String(r.buyerUserName)}`;
+    expect(new Set(records.map(key)).size).toBe(records.length);
+    for (const r of records) {
+      for (const field of [
+        'productName',
+        'buyerUserName',
+        'buyerUserCountry',
+        'buyerImAccount',
+        'submitTime',
+      ]) {
+        const value = JSON.stringify(r[field] ?? '')
+          .replace(/^"|"$/g, '')
+          .trim();
+        expect(value, `${String(r.inquiryNo ?? r.rfqNo)} ${field}`).not.toMatch(/^(|--|null|undefined)$/);
+      }
+    }
+  });
+
+  it('draws every picture its records name on the host, none of them a letter tile', async () => {
+    const { app, state } = demoSim();
+    const ours = (url: string) =>
+      /^\/(__sim\/media|api\/base\/seller\/product\/picture|imsdk\/files)\//.test(url);
+    const pictures = [
+      ...new Set(
+        picturesIn(state.data)
+          .map((u) => u.trim())
+          .filter(ours),
+      ),
+    ];
+    expect(pictures.length).toBeGreaterThan(50);
+    for (const url of pictures) {
+      const res = await app.request(url);
+      expect(res.status, url).toBe(200);
+      expect(isLetterTile(await res.text()), url).toBe(false);
+    }
+  });
+
+  it('names its posters in the fair text it draws, escaped', async () => {
+    const { app } = demoSim();
+    const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();
+    expect(svg).toContain(DEMO_POSTERS['demo-banner-opening']?.title);
+  });
+
+  it('leaves the test world its letter tiles', async () => {
+    const { app } = createSimApp({ baseUrls: [], world: 'test' });
+    const svg = await (await app.request('/__sim/media/home/icon/map.svg')).text();
+    expect(isLetterTile(svg)).toBe(true);
+  });
+});

@@ -1,0 +1,75 @@
+import { seedAll, type SeedData } from '../index';
+import { demoFair } from './fair';
+import { demoForums, demoHomeContent } from './home';
+import { demoProducts } from './products';
+import { demoShopPreview } from './shop';
+import { demoIm } from './chats';
+import { demoInquiries } from './inquiries';
+import { demoRfqs } from './rfqs';
+import { demoCards, withDrawnAvatars } from './cards';
+import { demoReception } from './reception';
+import { demoLeads } from './leads';
+import { demoNotes } from './notes';
+import { demoQuotes } from './quotes';
+import { demoNotices } from './notices';
+import { demoCatalogs } from './catalogs';
+import { demoStoreSetting, demoSubAccounts } from './staff';
+import { DEMO_BUYERS, demoUserAvatar } from './buyers';
+
+/**
+ * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
+ * fair around `now`. Features not replaced keep the test world's data.
+ */
+export function seedDemo(now: number): SeedData {
+  const fair = demoFair(now);
+  const test = seedAll();
+  const product = demoProducts(fair, test.product);
+  const rfq = demoRfqs(fair, test.rfq);
+  return {
+    ...test,
+    ...demoInquiries(fair, product, test),
+    forum: demoForums(fair),
+    homeContent: demoHomeContent(fair, test.homeContent),
+    product,
+    accounts: {
+      ...test.accounts,
+      users: test.accounts.users.map((u) => ({ ...u, avatar: demoUserAvatar(u.userNo) })),
+    },
+    shopPreview: demoShopPreview(fair, product, test.shopPreview),
+    rfq,
+    quoteManagement: demoQuotes(fair, product, rfq, test.quoteManagement),
+    card: demoCards(fair, test.card),
+    reception: demoReception(fair, test.reception),
+    clue: demoLeads(fair, test.clue),
+    notes: demoNotes(fair, test.notes),
+    notice: demoNotices(fair, test.notice),
+    catalog: demoCatalogs(fair, test.catalog),
+    subAccount: demoSubAccounts(test.subAccount),
+    storeSetting: demoStoreSetting(test.storeSetting),
+    // The assistant's history without a conversation that has no title.
+    ai: { ...test.ai, conversations: test.ai.conversations.filter((c) => c.title?.trim()) },
+    mine: withDrawnAvatars(test.mine),
+    cardExchange: withDrawnAvatars(test.cardExchange),
+    im: demoIm(
+      product,
+      Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
+    ),
+    chat: {
+      ...test.chat,
+      // Every buyer's local time answers as plain text.
+      clocks: Object.fromEntries(
+        DEMO_BUYERS.map((b) => [b.userID, { offsetMin: b.offsetMin, form: 'text' as const }]),
+      ),
+    },
+    shop: {
+      homes: {
+        ...test.shop.homes,
+        C2026000001: {
+          ...test.shop.homes.C2026000001,
+          companyName: '杭州远帆进出口有限公司',
+          companyNameEn: 'Hangzhou Yuanfan Import & Export Co., Ltd.',
+        },
+      },
+    },
+  };
+}
