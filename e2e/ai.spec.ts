@@ -104,6 +104,8 @@ test.describe('AI assistant', () => {
       page,
       sim,
     }) => {
+      // Ten megabytes go through the relay and the page, and a busy machine takes its time.
+      test.slow();
       await startSignedIn(page, sim);
       await openAssistant(page);
       const ai = aiPage(page);

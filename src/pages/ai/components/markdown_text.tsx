@@ -3,7 +3,9 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type CSSProperties,
@@ -170,26 +172,60 @@ const MarkdownBlockGroup = memo(function MarkdownBlockGroup({
   return blocks.map((block, i) => <MarkdownBlock key={i} text={block} />);
 });
 
+/**
+ * A full group of a long text, parsed as one text: it never changes again, and one parse of a group
+ * costs far less than one of each of its blocks.
+ */
+const JoinedBlockGroup = memo(function JoinedBlockGroup({
+  blocks,
+}: {
+  blocks: readonly string[];
+}): ReactNode {
+  return <MarkdownBlock text={blocks.join('\n\n')} />;
+});
+
 /** Texts up to this length are drawn at once when they first show; longer ones a few groups a frame. */
 const EAGER_LENGTH = 10_000;
-/** How many more groups of blocks a long text shows from one frame to the next. */
-const GROUPS_PER_FRAME = 1;
+/** The share of a frame that drawing more groups of a long text may take, in milliseconds. */
+const FRAME_BUDGET_MS = 8;
+/** The most groups one frame adds, whatever they cost. */
+const MAX_GROUPS_PER_FRAME = 64;
 const NO_GROUPS: readonly (readonly string[])[] = [];
 
+const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 /**
- * How many of `count` groups to draw: all of a short text at once; past that, at most
- * `GROUPS_PER_FRAME` more than the last frame showed, the rest in the frames that follow (each step
- * drawn at a lower priority than input). A text that comes or grows by a great deal at once then
- * never holds the page up for longer than a frame, and one that grows a little shows it at once.
+ * How many of `count` groups to draw: all of a short text at once; past that, as many more than the
+ * last frame showed as the frame's budget holds (measured on the groups drawn before), the rest in
+ * the frames that follow (each step drawn at a lower priority than input). A text that comes or
+ * grows by a great deal at once then never holds the page up for much longer than a frame, and one
+ * that grows a little shows it at once.
  */
 function useGroupsShown(count: number, eager: boolean): number {
-  const [base, setBase] = useState(() => (eager ? count : 0));
-  const shown = Math.min(count, base + GROUPS_PER_FRAME);
+  // `base` groups were on screen; the next frame adds up to `size` more.
+  const [{ base, size }, setStep] = useState(() => ({ base: eager ? count : 0, size: 1 }));
+  const measure = useRef({ nextSize: 1, startedAt: 0, from: 0 });
+  const shown = Math.min(count, base + size);
   // Everything is on screen: the next growth counts from here.
-  if (shown === count && base !== count) setBase(count);
+  if (shown === count && base !== count) setStep({ base: count, size });
+  useLayoutEffect(() => {
+    // What the groups just drawn cost sets how many the next frame draws.
+    const m = measure.current;
+    const added = shown - m.from;
+    if (m.startedAt > 0 && added > 0) {
+      const perGroup = Math.max(0.01, (now() - m.startedAt) / added);
+      m.nextSize = Math.max(1, Math.min(MAX_GROUPS_PER_FRAME, Math.floor(FRAME_BUDGET_MS / perGroup)));
+    }
+    m.startedAt = 0;
+  }, [shown]);
   useEffect(() => {
     if (shown === count) return;
-    const next = (): void => startTransition(() => setBase(shown));
+    const next = (): void => {
+      const m = measure.current;
+      m.startedAt = now();
+      m.from = shown;
+      startTransition(() => setStep({ base: shown, size: m.nextSize }));
+    };
     if (typeof requestAnimationFrame !== 'function') {
       const timer = setTimeout(next, 16);
       return () => clearTimeout(timer);
@@ -208,7 +244,7 @@ function useGroupsShown(count: number, eager: boolean): number {
  *
  * The text is drawn block by block (`MarkdownBlockSplitter`, a huge paragraph in pieces): while it
  * grows at its end, as a streamed answer does, only its last block is parsed again, and a long text
- * shows its blocks a group a frame (`useGroupsShown`). `streaming` puts the block cursor "▊"
+ * shows its blocks a few groups a frame (`useGroupsShown`), each full group parsed as one text. `streaming` puts the block cursor "▊"
  * after the last block.
  */
 export function MarkdownText({
@@ -223,7 +259,8 @@ export function MarkdownText({
   // One splitter per drawn text: a text that grows is read only where it is new.
   const [splitter] = useState(() => new MarkdownBlockSplitter());
   const groups = useMemo(() => (config ? NO_GROUPS : splitter.groups(data)), [config, splitter, data]);
-  const shown = groups.slice(0, useGroupsShown(groups.length, data.length <= EAGER_LENGTH));
+  const long = data.length > EAGER_LENGTH;
+  const shown = groups.slice(0, useGroupsShown(groups.length, !long));
   if (config) {
     return (
       <div
@@ -242,9 +279,15 @@ export function MarkdownText({
   }
   return (
     <div className={streaming ? 'markdown-text markdown-streaming' : 'markdown-text'}>
-      {shown.map((group, i) => (
-        <MarkdownBlockGroup key={i} blocks={group} />
-      ))}
+      {shown.map((group, i) =>
+        // A long text's full groups are final: each is parsed as one. The last group, which a
+        // streaming answer still extends, is drawn block by block.
+        long && i < groups.length - 1 ? (
+          <JoinedBlockGroup key={i} blocks={group} />
+        ) : (
+          <MarkdownBlockGroup key={i} blocks={group} />
+        ),
+      )}
     </div>
   );
 }
