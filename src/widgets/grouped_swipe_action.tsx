@@ -2,6 +2,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import type { SwipeGroup } from './swipe_group';
+import { Palette } from '../styles/colors';
 
 /** One action revealed at a row's end: a white icon over a white label on its colour. */
 export interface GroupedSwipeActionItem {
@@ -44,7 +45,7 @@ export function GroupedSwipeAction({
         color: a.colour,
         text: (
           <span className={actionClassName} style={{ width: actionWidth }}>
-            <MdiIcon path={a.icon} size={20} color="#fff" />
+            <MdiIcon path={a.icon} size={20} color={Palette.white} />
             <span>{a.label}</span>
           </span>
         ),

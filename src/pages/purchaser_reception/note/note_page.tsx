@@ -20,6 +20,7 @@ import {
   type NoteRecord,
 } from './note_model';
 import './note_page.css';
+import { Palette } from '../../../styles/colors';
 
 function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; group: SwipeGroup }): ReactNode {
   const pane = useRef<SwipeActionRef>(null);
@@ -35,7 +36,7 @@ function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; gro
     void c.openNote(note);
   };
   const star = (
-    <MdiIcon path={starred ? mdiStar : mdiStarOutline} size={22} color={starred ? '#FFB84D' : '#C8C8C8'} />
+    <MdiIcon path={starred ? mdiStar : mdiStarOutline} size={22} color={starred ? Palette.amberFfb84d : Palette.greyC8c8c8} />
   );
   const card = (
     <div className="note-card" role="listitem" aria-label={title || buyer}>
@@ -89,7 +90,7 @@ function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; gro
             color: 'danger',
             text: (
               <span className="note-card-delete">
-                <MdiIcon path={mdiDeleteOutline} size={20} color="#fff" />
+                <MdiIcon path={mdiDeleteOutline} size={20} color={Palette.white} />
                 删除
               </span>
             ),
@@ -167,7 +168,7 @@ const TopBar = observer(function TopBar({ c }: { c: NoteController }) {
         onClick={() => void c.openFilter()}
       >
         筛选
-        <MdiIcon path={mdiFilterVariant} size={18} color={active ? '#048BEB' : '#999'} />
+        <MdiIcon path={mdiFilterVariant} size={18} color={active ? Palette.themeColor : Palette.textColorHint} />
       </button>
     </div>
   );
@@ -179,7 +180,7 @@ const NotePage = observer(function NotePage() {
   const [group] = useState(() => new SwipeGroup());
   return (
     <div className="note-page">
-      <AppBarWidget title="全部笔记" backgroundColor="#fff" />
+      <AppBarWidget title="全部笔记" backgroundColor={Palette.white} />
       <TopBar c={c} />
       <div className="note-list-frame" onScroll={() => group.closeOpen()}>
         <Notes c={c} group={group} />
@@ -190,7 +191,7 @@ const NotePage = observer(function NotePage() {
         aria-label="新建笔记"
         onClick={() => void c.goToAddNote()}
       >
-        <MdiIcon path={mdiPlus} size={28} color="#fff" />
+        <MdiIcon path={mdiPlus} size={28} color={Palette.white} />
       </button>
     </div>
   );
