@@ -5,7 +5,7 @@ import { KestuEncryptUtils } from './utils/kestu_encrypt_utils';
 import { KestuLoadingUtils } from './utils/kestu_loading_utils';
 import { KestuToastUtils } from './utils/kestu_toast_utils';
 import { KestuHtmlWidget } from './widgets/kestu_html_widget';
-import { Palette } from './styles/colors';
+import * as Palette from './styles/colors';
 
 /** Options of a confirmation dialog that a test can pass as plain data. */
 export interface DevDialogOptions extends Omit<

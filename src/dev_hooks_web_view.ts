@@ -1,5 +1,5 @@
 import type { FrameWebView } from './platform/web_view/frame_web_view';
-import { Palette } from './styles/colors';
+import * as Palette from './styles/colors';
 
 /** What the hosted page of the harness reported so far. */
 export interface DevWebViewState {

@@ -4,7 +4,7 @@
  * enabled it shrinks to a bubble that opens it again. Plain DOM, so it loads with the call kit alone.
  */
 import type { CallEnd, CallView, CallViewState } from './call_kit';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 const END_TEXTS: Record<CallEnd, string> = {
   hangup: '通话结束',

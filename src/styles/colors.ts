@@ -1,157 +1,154 @@
 /**
  * The colours that scripts and inline styles draw with, for the places a stylesheet does not reach (SVG
  * icon colours, canvas painters, styles built from data). Each is the custom property of theme.css of the
- * same name (`Palette.themeColor` is `--theme-color`, `Palette.grey999` is `--grey-999`) and
- * has its value; feature CSS names the custom property itself. A colour the design needs becomes a token
- * here and in theme.css first.
+ * same name (`themeColor` is `--theme-color`, `grey999` is `--grey-999`) and has its value;
+ * feature CSS names the custom property itself. A colour the design needs becomes a token here and in
+ * theme.css first.
+ *
+ * Read them through a namespace import (`import * as Palette from '…/styles/colors'`,
+ * `Palette.themeColor`): each bundle then holds only the colours it uses.
  */
-const PALETTE = {
-  amberD48806: '#D48806',
-  amberE58a00: '#E58A00',
-  amberF59e0b: '#F59E0B',
-  amberFfb84d: '#FFB84D',
-  amberFfb800: '#ffb800',
-  amberFfc53d: '#FFC53D',
-  amberFfc107: '#FFC107',
-  amberFff4d8: '#FFF4D8',
-  amberFff7e6: '#FFF7E6',
-  black: '#000',
-  black66: '#0006',
-  blue1f6fff: '#1f6fff',
-  blue2b89d5: '#2B89D5',
-  blue2b3445: '#2b3445',
-  blue03a9f4: '#03A9F4',
-  blue3b82f6: '#3B82F6',
-  blue3f51b5: '#3F51B5',
-  blue4a5a78: '#4a5a78',
-  blue5d9bd6: '#5D9BD6',
-  blue9aa3ae: '#9aa3ae',
-  blue9db7d0: '#9DB7D0',
-  blue37a9f0: '#37A9F0',
-  blue607d8b: '#607D8B',
-  blue1597ed: '#1597ED',
-  blue1677ff: '#1677FF',
-  blue1890ff: '#1890FF',
-  blue2196f3: '#2196F3',
-  blue3574c7: '#3574C7',
-  blue054690: '#054690',
-  blue86909c: '#86909c',
-  blue141821: '#141821',
-  blueA5b1c7: '#A5B1C7',
-  blueC8cdd6: '#C8CDD6',
-  blueC9d1e0: '#c9d1e0',
-  blueD9ecff: '#D9ECFF',
-  blueE6f4ff: '#E6F4FF',
-  blueE8f3ff: '#E8F3FF',
-  blueE8f4fd: '#E8F4FD',
-  blueE9f8ff: '#E9F8FF',
-  blueEaf7ff: '#EAF7FF',
-  blueEcf5ff: '#ECF5FF',
-  blueF1ecfe: '#F1ECFE',
-  cyan00bcd4: '#00BCD4',
-  cyan009688: '#009688',
-  dangerColor: '#f5222d',
-  green00a854: '#00A854',
-  green00b42a: '#00b42a',
-  green1fa463: '#1FA463',
-  green4caf50: '#4CAF50',
-  green5db842: '#5DB842',
-  green8bc34a: '#8BC34A',
-  green9dd398: '#9DD398',
-  green22b35e: '#22b35e',
-  green34c759: '#34C759',
-  green67c23a: '#67C23A',
-  green389e0d: '#389E0D',
-  green507d47: '#507D47',
-  green43623a: '#43623A',
-  greenE1f3d8: '#E1F3D8',
-  greenE2f8dc: '#E2F8DC',
-  greenE8f7ef: '#E8F7EF',
-  greenE8f8ee: '#E8F8EE',
-  greenEafddf80: '#EAFDDF80',
-  greenF0f9eb: '#F0F9EB',
-  greenF6ffed: '#F6FFED',
-  grey1c1c1e: '#1C1C1E',
-  grey3a3a3c: '#3A3A3C',
-  grey8e8e93: '#8E8E93',
-  grey9a9a9a: '#9A9A9A',
-  grey9c9c9c: '#9C9C9C',
-  grey9e9e9e: '#9E9E9E',
-  grey222: '#222',
-  grey555: '#555',
-  grey888: '#888888',
-  grey424242: '#424242',
-  greyA0a6ad: '#A0A6AD',
-  greyA8adb4: '#A8ADB4',
-  greyAeaeb2: '#AEAEB2',
-  greyB9b9b9: '#b9b9b9',
-  greyBbb: '#bbb',
-  greyBdbdbd: '#BDBDBD',
-  greyC0c4cc: '#c0c4cc',
-  greyC7c7cc: '#C7C7CC',
-  greyC8c8c8: '#C8C8C8',
-  greyC8c9cc: '#c8c9cc',
-  greyC8ccd2: '#c8ccd2',
-  greyC9cdd2: '#C9CDD2',
-  greyC9cdd4: '#C9CDD4',
-  greyCcc: '#ccc',
-  greyD1d1d6: '#D1D1D6',
-  greyDdd: '#DDDDDD',
-  greyF1f6fa: '#F1F6FA',
-  greyF2f2f7: '#F2F2F7',
-  greyF2f5fa: '#f2f5fa',
-  greyF5f5f5: '#F5F5F5',
-  greyF5f7fa: '#F5F7FA',
-  greyF8f8f8: '#F8F8F8',
-  greyFff5f480: '#FFF5F480',
-  lineColorDark: '#e5e5e5',
-  orangeA15a12: '#A15A12',
-  orangeD46a31: '#D46A31',
-  orangeD46b08: '#D46B08',
-  orangeFa8c16: '#FA8C16',
-  orangeFf7a00: '#FF7A00',
-  orangeFf9f3f: '#FF9F3F',
-  orangeFf5722: '#FF5722',
-  orangeFf9800: '#FF9800',
-  orangeFff3e8: '#FFF3E8',
-  pink9c27b0: '#9C27B0',
-  pinkD65db1: '#D65DB1',
-  pinkE91e63: '#E91E63',
-  purple8b5cf6: '#8B5CF6',
-  purple673ab7: '#673AB7',
-  purple722ed1: '#722ED1',
-  redCf1322: '#CF1322',
-  redD32d2d: '#D32D2D',
-  redD65d5d: '#D65D5D',
-  redD80c18: '#D80C18',
-  redE4393c: '#E4393C',
-  redE5484d: '#e5484d',
-  redEe4747: '#EE4747',
-  redEf5454: '#EF5454',
-  redF44: '#FF4444',
-  redF53f3f: '#f53f3f',
-  redF44336: '#F44336',
-  redF55555: '#F55555',
-  redF95944: '#F95944',
-  redFf3b30: '#FF3B30',
-  redFf4d4f: '#FF4D4F',
-  redFf7a7a: '#ff7a7a',
-  redFfe5e5: '#FFE5E5',
-  redFff0ee: '#FFF0EE',
-  redFff1f0: '#FFF1F0',
-  successColor: '#52C41A',
-  textColor: '#1a1a1a',
-  textColorHint: '#999',
-  textColorSecondary: '#666',
-  textColorStrong: '#333',
-  themeColor: '#048BEB',
-  white: '#fff',
-  white33: '#ffffff33',
-  yellowCddc39: '#CDDC39',
-  yellowFfeb3b: '#FFEB3B',
-  yellowFffbe6: '#FFFBE6',
-};
-
-export const Palette: Readonly<typeof PALETTE> = PALETTE;
-
-export type PaletteName = keyof typeof PALETTE;
+export const amberD48806 = '#D48806';
+export const amberE58a00 = '#E58A00';
+export const amberF59e0b = '#F59E0B';
+export const amberFfb84d = '#FFB84D';
+export const amberFfb800 = '#ffb800';
+export const amberFfc53d = '#FFC53D';
+export const amberFfc107 = '#FFC107';
+export const amberFff4d8 = '#FFF4D8';
+export const amberFff7e6 = '#FFF7E6';
+export const black = '#000';
+export const black66 = '#0006';
+export const blue1f6fff = '#1f6fff';
+export const blue2b89d5 = '#2B89D5';
+export const blue2b3445 = '#2b3445';
+export const blue03a9f4 = '#03A9F4';
+export const blue3b82f6 = '#3B82F6';
+export const blue3f51b5 = '#3F51B5';
+export const blue4a5a78 = '#4a5a78';
+export const blue5d9bd6 = '#5D9BD6';
+export const blue9aa3ae = '#9aa3ae';
+export const blue9db7d0 = '#9DB7D0';
+export const blue37a9f0 = '#37A9F0';
+export const blue607d8b = '#607D8B';
+export const blue1597ed = '#1597ED';
+export const blue1677ff = '#1677FF';
+export const blue1890ff = '#1890FF';
+export const blue2196f3 = '#2196F3';
+export const blue3574c7 = '#3574C7';
+export const blue054690 = '#054690';
+export const blue86909c = '#86909c';
+export const blue141821 = '#141821';
+export const blueA5b1c7 = '#A5B1C7';
+export const blueC8cdd6 = '#C8CDD6';
+export const blueC9d1e0 = '#c9d1e0';
+export const blueD9ecff = '#D9ECFF';
+export const blueE6f4ff = '#E6F4FF';
+export const blueE8f3ff = '#E8F3FF';
+export const blueE8f4fd = '#E8F4FD';
+export const blueE9f8ff = '#E9F8FF';
+export const blueEaf7ff = '#EAF7FF';
+export const blueEcf5ff = '#ECF5FF';
+export const blueF1ecfe = '#F1ECFE';
+export const cyan00bcd4 = '#00BCD4';
+export const cyan009688 = '#009688';
+export const dangerColor = '#f5222d';
+export const green00a854 = '#00A854';
+export const green00b42a = '#00b42a';
+export const green1fa463 = '#1FA463';
+export const green4caf50 = '#4CAF50';
+export const green5db842 = '#5DB842';
+export const green8bc34a = '#8BC34A';
+export const green9dd398 = '#9DD398';
+export const green22b35e = '#22b35e';
+export const green34c759 = '#34C759';
+export const green67c23a = '#67C23A';
+export const green389e0d = '#389E0D';
+export const green507d47 = '#507D47';
+export const green43623a = '#43623A';
+export const greenE1f3d8 = '#E1F3D8';
+export const greenE2f8dc = '#E2F8DC';
+export const greenE8f7ef = '#E8F7EF';
+export const greenE8f8ee = '#E8F8EE';
+export const greenEafddf80 = '#EAFDDF80';
+export const greenF0f9eb = '#F0F9EB';
+export const greenF6ffed = '#F6FFED';
+export const grey1c1c1e = '#1C1C1E';
+export const grey3a3a3c = '#3A3A3C';
+export const grey8e8e93 = '#8E8E93';
+export const grey9a9a9a = '#9A9A9A';
+export const grey9c9c9c = '#9C9C9C';
+export const grey9e9e9e = '#9E9E9E';
+export const grey222 = '#222';
+export const grey555 = '#555';
+export const grey888 = '#888888';
+export const grey424242 = '#424242';
+export const greyA0a6ad = '#A0A6AD';
+export const greyA8adb4 = '#A8ADB4';
+export const greyAeaeb2 = '#AEAEB2';
+export const greyB9b9b9 = '#b9b9b9';
+export const greyBbb = '#bbb';
+export const greyBdbdbd = '#BDBDBD';
+export const greyC0c4cc = '#c0c4cc';
+export const greyC7c7cc = '#C7C7CC';
+export const greyC8c8c8 = '#C8C8C8';
+export const greyC8c9cc = '#c8c9cc';
+export const greyC8ccd2 = '#c8ccd2';
+export const greyC9cdd2 = '#C9CDD2';
+export const greyC9cdd4 = '#C9CDD4';
+export const greyCcc = '#ccc';
+export const greyD1d1d6 = '#D1D1D6';
+export const greyDdd = '#DDDDDD';
+export const greyF1f6fa = '#F1F6FA';
+export const greyF2f2f7 = '#F2F2F7';
+export const greyF2f5fa = '#f2f5fa';
+export const greyF5f5f5 = '#F5F5F5';
+export const greyF5f7fa = '#F5F7FA';
+export const greyF8f8f8 = '#F8F8F8';
+export const greyFff5f480 = '#FFF5F480';
+export const lineColorDark = '#e5e5e5';
+export const orangeA15a12 = '#A15A12';
+export const orangeD46a31 = '#D46A31';
+export const orangeD46b08 = '#D46B08';
+export const orangeFa8c16 = '#FA8C16';
+export const orangeFf7a00 = '#FF7A00';
+export const orangeFf9f3f = '#FF9F3F';
+export const orangeFf5722 = '#FF5722';
+export const orangeFf9800 = '#FF9800';
+export const orangeFff3e8 = '#FFF3E8';
+export const pink9c27b0 = '#9C27B0';
+export const pinkD65db1 = '#D65DB1';
+export const pinkE91e63 = '#E91E63';
+export const purple8b5cf6 = '#8B5CF6';
+export const purple673ab7 = '#673AB7';
+export const purple722ed1 = '#722ED1';
+export const redCf1322 = '#CF1322';
+export const redD32d2d = '#D32D2D';
+export const redD65d5d = '#D65D5D';
+export const redD80c18 = '#D80C18';
+export const redE4393c = '#E4393C';
+export const redE5484d = '#e5484d';
+export const redEe4747 = '#EE4747';
+export const redEf5454 = '#EF5454';
+export const redF44 = '#FF4444';
+export const redF53f3f = '#f53f3f';
+export const redF44336 = '#F44336';
+export const redF55555 = '#F55555';
+export const redF95944 = '#F95944';
+export const redFf3b30 = '#FF3B30';
+export const redFf4d4f = '#FF4D4F';
+export const redFf7a7a = '#ff7a7a';
+export const redFfe5e5 = '#FFE5E5';
+export const redFff0ee = '#FFF0EE';
+export const redFff1f0 = '#FFF1F0';
+export const successColor = '#52C41A';
+export const textColor = '#1a1a1a';
+export const textColorHint = '#999';
+export const textColorSecondary = '#666';
+export const textColorStrong = '#333';
+export const themeColor = '#048BEB';
+export const white = '#fff';
+export const white33 = '#ffffff33';
+export const yellowCddc39 = '#CDDC39';
+export const yellowFfeb3b = '#FFEB3B';
+export const yellowFffbe6 = '#FFFBE6';

@@ -5,7 +5,7 @@ import { ESLint, Linter, type Rule } from 'eslint';
 import stylelint from 'stylelint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { Palette } from './colors';
+import * as Palette from './colors';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SRC = path.join(ROOT, 'src');

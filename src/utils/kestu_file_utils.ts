@@ -8,7 +8,7 @@ import { captureVideoFrame, extensionOf, fileNameOf, localFiles, probeVideo } fr
 import { KestuPermissionUtils } from './kestu_permission_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 import { ActionSheet, CropperScreen } from './kestu_file_utils_views';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** The user's choice of source. */
 export type SelectSourceType = 'camera' | 'gallery';

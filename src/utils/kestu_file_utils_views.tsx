@@ -5,7 +5,7 @@ import { navigator } from '../kit/navigator';
 import { localFiles } from '../platform/local_files';
 import { MdiIcon } from '../widgets/mdi_icon';
 import './kestu_file_utils_views.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** A sheet of actions, each closing the sheet with its value; "取消" and a tap outside close it with none. */
 export function ActionSheet<T>({

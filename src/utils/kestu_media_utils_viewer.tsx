@@ -5,7 +5,7 @@ import { navigator } from '../kit/navigator';
 import { wu } from '../kit/scale';
 import { IconButton } from '../widgets/icon_button';
 import './kestu_media_utils_viewer.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /**
  * How far an image may be zoomed: three times the scale at which it covers the screen, counted from

@@ -4,7 +4,7 @@ import { wu } from '../kit/scale';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { IconButton } from './icon_button';
 import './app_bar_widget.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface AppBarWidgetProps {
   title?: string;

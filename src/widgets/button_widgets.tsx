@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { hu, ru, wu } from '../kit/scale';
 import { CircularProgress } from './circular_progress';
 import './button_widgets.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface ButtonWidgetProps {
   text?: string;

@@ -3,7 +3,7 @@ import { mdiImageBrokenVariant } from './first_screen_icons';
 import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './cached_image_widget.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';

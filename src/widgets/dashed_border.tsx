@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './dashed_border.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface DashedBorderProps {
   children?: ReactNode;

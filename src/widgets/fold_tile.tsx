@@ -2,7 +2,7 @@ import { mdiChevronDown } from '@mdi/js';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './fold_tile.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface FoldTileProps {
   /** Always shown; a tap on it folds or unfolds the body. */

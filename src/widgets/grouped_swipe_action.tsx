@@ -2,7 +2,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import type { SwipeGroup } from './swipe_group';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** One action revealed at a row's end: a white icon over a white label on its colour. */
 export interface GroupedSwipeActionItem {

@@ -7,7 +7,7 @@ import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { CachedImageWidget } from './cached_image_widget';
 import { CancelButtonWidget, ConfirmButtonWidget } from './button_widgets';
 import './kestu_dialog_views.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface ConfirmDialogViewProps {
   title: string;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RightChevron } from './region/right_chevron';
 import './list_row.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface ListRowProps {
   label: ReactNode;

@@ -4,7 +4,7 @@ import { CircularProgress } from './circular_progress';
 import { loadingOverlay } from './loading_overlay';
 import { ToastHost } from './toast_host';
 import './loading_overlay_host.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /**
  * Hosts, around the whole application, the notice layer and above it the global loading overlay:

@@ -7,7 +7,7 @@ import {
   type LongPressButtonConfig,
 } from './long_press_button_controller';
 import './long_press_button.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export type { LongPressButtonConfig } from './long_press_button_controller';
 

@@ -4,7 +4,7 @@ import { wu } from '../kit/scale';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { CachedImageWidget } from './cached_image_widget';
 import { MdiIcon } from './mdi_icon';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** How far (logical pixels) the finger must move up before the card is swiped away. */
 export const SWIPE_UP_DISMISS_DISTANCE = 25;

@@ -2,7 +2,7 @@ import { mdiCheck } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './pick_row.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /**
  * One row of a picking list: a white rounded card that toggles as a whole, with its content and a

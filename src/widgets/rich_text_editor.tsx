@@ -24,7 +24,7 @@ import { Placeholder } from '@tiptap/extensions';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './rich_text_editor.css';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** The editor as its owner reaches it. */
 export interface RichTextEditorHandle {

@@ -2,7 +2,7 @@ import { mdiCloseCircle, mdiMagnify } from '@mdi/js';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { MdiIcon } from './mdi_icon';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 export interface SearchFieldProps {
   value: string;

@@ -7,7 +7,7 @@ import { hu, wu } from '../kit/scale';
 import { getPreferences } from '../platform/preferences';
 import { MdiIcon } from './mdi_icon';
 import { isRouteMounted, showYesNoDialog, TipDialogCard } from './tip_dialog_card';
-import { Palette } from '../styles/colors';
+import * as Palette from '../styles/colors';
 
 /** Set once the user asked not to see the recording tip again; never reset. */
 export const VOICE_RECORDING_NO_REMIND_KEY = 'voice_recording_no_remind';

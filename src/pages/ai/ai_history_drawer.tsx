@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { IconButton } from '../../widgets/icon_button';
 import { conversationTimeText, UNTITLED_CONVERSATION, type AiController } from './ai_controller';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const ROW_HEIGHT = 64;
 

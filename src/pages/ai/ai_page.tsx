@@ -26,7 +26,7 @@ import { MarkdownText } from './components/markdown_text';
 import { StreamingMarkdownText } from './components/streaming_markdown_text';
 import { VoiceRecordingWidget } from './components/voice_recording_widget';
 import './ai_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const NO_MORE = (): void => undefined;
 

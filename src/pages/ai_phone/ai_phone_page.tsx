@@ -13,7 +13,7 @@ import { MarkdownText } from '../ai';
 import { turnsNewestFirst, type MessageModel } from '../ai/ai_model';
 import { AiPhoneController } from './ai_phone_controller';
 import './ai_phone_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const LOGO = 'assets/images/app_logo.png';
 /** How much of a streaming answer the subtitle shows, in UTF-16 code units. */

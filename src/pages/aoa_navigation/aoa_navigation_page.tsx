@@ -7,7 +7,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { IconButton } from '../../widgets/icon_button';
 import { AoaNavigationController } from './aoa_navigation_controller';
 import './aoa_navigation_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 function NavigationWebView({ controller }: { controller: AoaNavigationController }): ReactNode {
   const host = useRef<HTMLDivElement>(null);

@@ -12,7 +12,7 @@ import type { TextEditingController } from '../../widgets/select/text_editing_co
 import { BusinessCardCompleteController } from './business_card_complete_controller';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** A label; a "*" in it becomes a red mark after the text. */
 function FieldLabel({ id, label }: { id: string; label: string }): ReactNode {

@@ -10,7 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { BusinessCardExchangeApplyController } from './business_card_exchange_apply_controller';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** A small blue label above its value. */
 function InfoItem({ label, value }: { label: string; value: string }): ReactNode {

@@ -5,7 +5,7 @@ import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 interface NoticeCardProps {
   title: string;

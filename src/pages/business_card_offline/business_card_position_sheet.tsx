@@ -4,7 +4,7 @@ import { navigator } from '../../kit/navigator';
 import { wu } from '../../kit/scale';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { BusinessCardPositionOption } from '../card/edit_card/position_option';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 interface SheetProps {
   options: readonly BusinessCardPositionOption[];

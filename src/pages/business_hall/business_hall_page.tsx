@@ -14,7 +14,7 @@ import { BusinessHallController, HALL_SORTS } from './business_hall_controller';
 import { BusinessHallCard } from './components/business_hall_card';
 import { BusinessHallCardStyle } from './components/business_hall_card_rules';
 import './business_hall_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const FilterButton = observer(function FilterButton({ c }: { c: BusinessHallController }) {
   return (

@@ -13,7 +13,7 @@ import { BuyerBadges } from './components/buyer_badges';
 import { ChatButton, TappableCard } from './components/tappable_card';
 import './catalog_page.css';
 import './catalog_detail_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 

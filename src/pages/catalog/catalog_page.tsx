@@ -11,7 +11,7 @@ import { CatalogController } from './catalog_controller';
 import { catalogNoOf } from './catalog_model';
 import { CatalogItemWidget } from './components/catalog_item_widget';
 import './catalog_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 function FilterTick({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (

@@ -19,7 +19,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { EditCatalogController } from './edit_catalog_controller';
 import './edit_catalog_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 type Props = { c: EditCatalogController };
 

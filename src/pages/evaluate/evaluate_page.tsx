@@ -12,7 +12,7 @@ import { EvaluateController, MAX_EVALUATE_TAGS } from './evaluate_controller';
 import { EVALUATE_SCORE_FIELDS } from './evaluate_model';
 import { EvaluateRatingBar } from './evaluate_rating_bar';
 import './evaluate_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 

@@ -2,7 +2,7 @@ import { mdiStar } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export interface EvaluateRatingBarProps {
   /** 0 when unset. */

@@ -9,7 +9,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import type { CascadeNode } from './cascade_node';
 import { ACCENT, Labeled, PickerRow } from './form_demo_controls';
 import type { FormDemoController } from './form_demo_controller';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** After a leaf is chosen the sheet closes this much later. */
 export const LEAF_CLOSE_DELAY_MS = 300;

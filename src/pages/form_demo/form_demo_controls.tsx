@@ -27,7 +27,7 @@ import {
   TAG_OPTIONS,
 } from './form_demo_data';
 import { IconButton } from '../../widgets/icon_button';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export const ACCENT = Palette.blue1890ff;
 

@@ -3,7 +3,7 @@ import type {
   FilterOption,
 } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget_controller';
 import type { CascadeSpec } from './cascade_node';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export const CITY_OPTIONS = ['北京', '上海', '广州', '深圳', '杭州', '成都'] as const;
 export const GENDER_OPTIONS = ['男', '女', '其他'] as const;

@@ -41,7 +41,7 @@ import {
 import { FormDemoController } from './form_demo_controller';
 import { FileUpload, ImageUpload } from './form_demo_upload';
 import './form_demo_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 type C = { controller: FormDemoController };
 

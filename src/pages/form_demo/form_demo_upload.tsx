@@ -17,7 +17,7 @@ import { Labeled } from './form_demo_controls';
 import type { FormDemoController, PickedDocument, PickedImage } from './form_demo_controller';
 import { MAX_FILES, MAX_IMAGES } from './form_demo_data';
 import { IconButton } from '../../widgets/icon_button';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The type icon of a document by its extension. */
 export function _getFileIcon(extension: string): string {

@@ -7,7 +7,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../core/models/json_text';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /**
  * A buyer's inquiry as the list answer delivers it: kept as its map (the inbox writes back only

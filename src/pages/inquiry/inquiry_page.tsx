@@ -10,7 +10,7 @@ import { InquiryCard } from './components/inquiry_card';
 import { InquiryController } from './inquiry_controller';
 import { inquiryNoOf } from './inquiry_model';
 import './inquiry_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const PAGE_BACKGROUND = Palette.greyF1f6fa;
 

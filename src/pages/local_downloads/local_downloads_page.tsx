@@ -10,7 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { formatSize, formatTime, LocalDownloadsController } from './local_downloads_controller';
 import './local_downloads_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 function DownloadRow({ record, c }: { record: LocalDownloadRecord; c: LocalDownloadsController }) {
   const hasTitle = (record.sourceTitle ?? '') !== '';

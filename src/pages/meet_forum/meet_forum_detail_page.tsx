@@ -12,7 +12,7 @@ import type { ForumDetailInfo } from './forum_detail_model';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
 import './meet_forum_pages.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** A picture over the full width; a grey box with a picture icon without an address. */
 function MediaPicture({ url }: { url: string | null }) {

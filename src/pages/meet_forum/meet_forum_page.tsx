@@ -7,7 +7,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { MeetForumController } from './meet_forum_controller';
 import type { MeetForumItem } from './meet_forum_item';
 import './meet_forum_pages.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 function MeetForumCard({ item, onTap }: { item: MeetForumItem; onTap: () => void }) {
   return (

@@ -12,7 +12,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BUSINESS_NOTICE_KIND, NoticeController } from './notice_controller';
 import type { NoticeItemModel } from './notice_item_model';
 import './notice_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const BUSINESS_ICON = 'assets/images/tabbar/chat_supply_icon.png';
 const SYSTEM_ICON = 'assets/images/tabbar/chat_system_icon.png';

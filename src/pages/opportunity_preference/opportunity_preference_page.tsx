@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
 import { CATEGORY_LIMIT, KEYWORD_LIMIT, KEYWORD_MAX_LENGTH } from './opportunity_preference_model';
 import './opportunity_preference_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const SMALL_PROGRESS = 'calc(var(--wu) * 28)';
 

@@ -31,7 +31,7 @@ import { ProductController, type ProductAction, type ProductPopup } from './prod
 import type { ProductModel } from './product_model';
 import { FilterSummaries, NOT_CHOSEN } from './product_page_model';
 import './product_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const ICONS: Record<string, string> = {
   unarchive: mdiArchiveArrowUpOutline,

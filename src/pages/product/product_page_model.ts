@@ -1,5 +1,5 @@
 import type { CategoryOption, GroupOption, MemberOption, ProductModel, StatusOption } from './product_model';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The badge text of a row: the trimmed `statusStr`, else the trimmed `copyStatusStr`, else empty. */
 export function productStatusText(p: Pick<ProductModel, 'statusStr' | 'copyStatusStr'>): string {

@@ -9,7 +9,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import type { QuoteFormController } from './quote_form_controller';
 import type { QuoteFormSections } from './sections/quote_form_sections';
 import './quote_form_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The frame of both quotation pages: the bar, then a spinner while loading, else the form and its bar. */
 export const QuoteFormPageFrame = observer(function QuoteFormPageFrame({

@@ -11,7 +11,7 @@ import { QuoteFormPageFrame } from './quote_form_page_frame';
 import { RfqOfferController } from './rfq_offer_controller';
 import { FormItem, PickerBox } from './sections/quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './sections/quote_form_sections';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const choice = (o: DictEntry): [string, string] => [textOf(o.dictCode).trim(), textOf(o.dictName).trim()];
 

@@ -10,7 +10,7 @@ import { QuoteCard } from './components/quote_card';
 import { QuoteManagementController } from './quote_management_controller';
 import { pageText } from './quote_management_model';
 import './quote_management_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const PAGE_BACKGROUND = Palette.greyF1f6fa;
 

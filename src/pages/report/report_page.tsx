@@ -9,7 +9,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReportController } from './report_controller';
 import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from './report_model';
 import './report_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 function Label({ text }: { text: string }) {
   return (

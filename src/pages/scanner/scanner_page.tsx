@@ -7,7 +7,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ScannerController } from './scanner_controller';
 import './scanner_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The camera's picture over the whole page, read for codes while the page is open. */
 function CameraView({ controller }: { controller: ScannerController }): ReactNode {

@@ -9,7 +9,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { StoreSettingController } from './store_setting_controller';
 import type { StoreAccountDistribution } from './store_setting_model';
 import './store_setting_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const CONTACT_NOTE =
   '默认联系人个人信息会呈现在店铺“联系我们”栏目。采购商在店铺（除产品详情之外的页面）发起咨询时，会分配给默认联系人。如没有对应接待负责人，系统会分配给默认联系人。';

@@ -17,7 +17,7 @@ import {
   PhoneInput,
 } from './sub_account_phone_widgets';
 import './sub_account_add_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const ELEVEN_DIGITS = /^\d{11}$/;
 

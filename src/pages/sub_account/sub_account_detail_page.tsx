@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SubAccountDetailController } from './sub_account_detail_controller';
 import type { SubAccountModel } from './sub_account_model';
 import './sub_account_detail_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const DARK = Palette.textColorStrong;
 const DANGER = Palette.redFf4d4f;

@@ -19,7 +19,7 @@ import {
   showRoleSelectSheet,
 } from './sub_account_operation_sheets';
 import { blurFocus } from './sub_account_phone_widgets';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const PASSWORD_RULE_LINE = '密码规则：6-50位，需包含字母和数字，不可含有空格';
 const close = (): void => void navigator.pop();

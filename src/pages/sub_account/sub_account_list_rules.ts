@@ -1,7 +1,7 @@
 import { textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterOption } from '../purchaser_reception';
 import type { SubAccountModel, SubAccountRole } from './sub_account_model';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The role tag's label: the last of the roles the name lists (split at "," and "，"), else "--". */
 export function roleLabelOf(account: Pick<SubAccountModel, 'accountRoleName'>): string {

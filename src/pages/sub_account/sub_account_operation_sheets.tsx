@@ -12,7 +12,7 @@ import {
   type SubAccountOperation,
 } from './sub_account_operations';
 import './sub_account_operation_sheets.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The account menu: the account line, the operations the server allows, and "取消". */
 export function SubAccountOperationSheet({

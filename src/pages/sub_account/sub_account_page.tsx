@@ -23,7 +23,7 @@ import {
 } from './sub_account_list_rules';
 import type { SubAccountModel } from './sub_account_model';
 import './sub_account_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** Each revealed swipe action takes this share of the card's width. */
 const SWIPE_ACTION_SHARE = 0.18;

@@ -4,7 +4,7 @@ import type { InputHTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { PhoneBranch } from './sub_account_model';
 import './sub_account_phone.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export type NoticeTone = 'warning' | 'information' | 'success';
 

@@ -8,7 +8,7 @@ import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { UPDATE_AVAILABLE_TEXT } from '../tabbar';
 import { SettingsPanel, UpdatePill, type SettingsRow } from './settings_panel';
 import { SystemSettingIndexController } from './system_setting_index_controller';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const LOGO = 'assets/images/mine/tessaro_logo.png';
 

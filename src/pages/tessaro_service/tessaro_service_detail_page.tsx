@@ -5,7 +5,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ServiceGrid, TESSARO_SERVICE_TYPE } from '../tabbar';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 import './tessaro_service_detail_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** "/tessaro_service_detail" ("参展服务"): one section with the full grid per tab of the region. */
 const TessaroServiceDetailPage = observer(function TessaroServiceDetailPage() {

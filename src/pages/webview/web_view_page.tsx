@@ -7,7 +7,7 @@ import { FrameWebView } from '../../platform/web_view/frame_web_view';
 import { IconButton } from '../../widgets/icon_button';
 import { AppWebViewController } from './app_web_view_controller';
 import './web_view_page.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The embedded web view, made once for the page and wired to its controller. */
 function WebViewArea({ controller }: { controller: AppWebViewController }): ReactNode {

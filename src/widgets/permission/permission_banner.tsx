@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { MdiIcon } from '../mdi_icon';
 import { mdiInformationOutline } from '../first_screen_icons';
 import './permission_banner.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export interface PermissionBannerEntry {
   id: number;

@@ -11,7 +11,7 @@ import { identityHash } from './identity_hash';
 import { ModuleTitleWidget } from './module_title_widget';
 import { CARD_GAP, UniversalModuleController, widthUnitPx } from './universal_module_controller';
 import './region_widgets.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 const WHITE = Palette.white;
 const TEXT_COLOUR = Palette.textColor;

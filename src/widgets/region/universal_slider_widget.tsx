@@ -9,7 +9,7 @@ import { RegionTitleRow } from './region_title_row';
 import { stopPagerDrag, tapTargetProps } from './region_interaction';
 import { showsCaption, sliderSizes, UniversalSliderController } from './universal_slider_controller';
 import './region_strips.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 let nextViewId = 1;
 

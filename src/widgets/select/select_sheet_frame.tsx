@@ -7,7 +7,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { IconButton } from '../icon_button';
 import './select_sheet.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The panel both select sheets draw: the search row with the close icon, the list and an optional bar. */
 export const SelectSheetFrame = observer(function SelectSheetFrame({

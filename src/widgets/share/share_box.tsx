@@ -6,7 +6,7 @@ import { CachedImageWidget } from '../cached_image_widget';
 import { MdiIcon } from '../mdi_icon';
 import { IconButton } from '../icon_button';
 import './share_box.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 /** The icon a tile shows when its picture cannot be loaded. */
 const FALLBACK_ICONS: Readonly<Record<ShareType, string>> = {

@@ -9,7 +9,7 @@ import { useViewController } from '../select/use_view_controller';
 import { VersionUpdateController } from './version_update_controller';
 import type { VersionPromptSource } from './version_prompt_source';
 import './version_update.css';
-import { Palette } from '../../styles/colors';
+import * as Palette from '../../styles/colors';
 
 export const VERSION_UPDATE_BG = 'assets/images/system_setting/version_update_bg.png';
 

@@ -15,7 +15,7 @@ import { MarkdownBlockSplitter } from './markdown_blocks';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
 import { ToolCallBlock, ToolResultBlock } from './markdown_text_tools';
 import './markdown_text.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The caller's own look of the text: it replaces the renderer's styles, tool cards and image handling. */
 export interface MarkdownConfig {

@@ -19,7 +19,7 @@ import {
 import type { ReactNode } from 'react';
 import { textOf } from '../../../core/models/json_text';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 // ---- Reading the blocks: AI output, so every value is taken for what it turns out to be. ----
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { repeatingValue, WavePainter } from './wave_painter';
 import './voice_recording_widget.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const WAVE_PERIOD_MS = 1500;
 const PULSE_PERIOD_MS = 1000;

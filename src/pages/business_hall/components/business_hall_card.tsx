@@ -10,7 +10,7 @@ import {
   type BusinessHallCardStyle,
 } from './business_hall_card_rules';
 import './business_hall_card.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** A font size of the style: the hall's follow the text scale as well, the module's only the width. */
 function fontSize(style: BusinessHallCardStyle, n: number): string {

@@ -10,7 +10,7 @@ import {
   type CategoryPickerDeps,
 } from './business_hall_category_picker_controller';
 import './business_hall_filter.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** What the picker closes with: the ticked option. */
 export interface _CategoryPickerResult {

@@ -12,7 +12,7 @@ import {
 } from '../business_hall_controller';
 import '../../../widgets/filter_panel.css';
 import './business_hall_filter.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function PickerRow({
   title,

@@ -23,7 +23,7 @@ import {
   type _Field,
 } from './business_hall_detail_rules';
 import './business_hall_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The buyer's tags take these colours in turn (text, ground). */
 const TAG_PALETTE: readonly (readonly [string, string])[] = [

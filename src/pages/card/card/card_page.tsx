@@ -9,7 +9,7 @@ import { CARD_TABS, CardController, CardTab } from './card_controller';
 import { OnlineCardList } from './widgets/online_card_list/online_card_list';
 import { IconButton } from '../../../widgets/icon_button';
 import './card_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const TAB_LABELS: Record<CardTab, string> = {
   [CardTab.received]: '收到的名片',

@@ -18,7 +18,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { CardDetailController, contactHref, type ContactItem } from './card_detail_controller';
 import { IconButton } from '../../../widgets/icon_button';
 import './card_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const AVATAR_SIZE = 128;
 

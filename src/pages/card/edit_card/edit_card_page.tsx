@@ -15,7 +15,7 @@ import { OwnCardAvatar } from '../widgets/own_card_image';
 import { EditCardController, ENGLISH_ONLY_TEXT } from './edit_card_controller';
 import type { PositionOption } from './position_option';
 import './edit_card_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const ACCENT = Palette.themeColor;
 

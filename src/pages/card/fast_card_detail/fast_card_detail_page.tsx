@@ -14,7 +14,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { FastCardDetailController } from './fast_card_detail_controller';
 import { IconButton } from '../../../widgets/icon_button';
 import './fast_card_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const REMARK_MAX_LENGTH = 50;
 const remarkFormatters = [new GraphemeLengthFormatter(REMARK_MAX_LENGTH)];

@@ -6,7 +6,7 @@ import { BarIconButton, BottomButtonBar } from '../widgets/own_card_bars';
 import { OwnCardAvatar } from '../widgets/own_card_image';
 import { MyCardController } from './my_card_controller';
 import './my_card_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** "/pages/mine/card/myCard": the own card, the editor behind the edit icon and "分享名片". */
 const MyCardPage = observer(function MyCardPage() {

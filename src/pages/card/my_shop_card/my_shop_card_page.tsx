@@ -11,7 +11,7 @@ import { ownCardImageUrl } from '../widgets/own_card_image';
 import { MyShopCardController } from './my_shop_card_controller';
 import { ShopQrCode } from './shop_qr_code';
 import './my_shop_card_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The picture under the export card's names. */
 const FOOTER_PICTURE = 'assets/images/mine/tessaro_logo.png';

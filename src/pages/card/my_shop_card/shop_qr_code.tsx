@@ -1,6 +1,6 @@
 import { create } from 'qrcode';
 import { useMemo, type ReactNode } from 'react';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** How round the code's outer corners are: a quarter of a module's side (a rounding factor of one half). */
 export const QR_MODULE_CORNER_RADIUS = 0.25;

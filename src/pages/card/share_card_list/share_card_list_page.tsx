@@ -11,7 +11,7 @@ import { PickRow } from '../../../widgets/pick_row';
 import { BottomButtonBar } from '../widgets/own_card_bars';
 import { contactName, peerIdOf, ShareCardListController } from './share_card_list_controller';
 import './share_card_list_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
 import { IconButton } from '../../../widgets/icon_button';
 import './own_card_bars.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** An icon action of the own-card pages' navigation bar. */
 export function BarIconButton({

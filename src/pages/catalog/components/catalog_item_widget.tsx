@@ -5,7 +5,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { TappableCard } from './tappable_card';
 import { catalogObtainCount, catalogVisibilityText, isCatalogTop } from '../catalog_model';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** One catalogue of the list: a tap opens its detail, "⋯" its actions. */
 export function CatalogItemWidget({

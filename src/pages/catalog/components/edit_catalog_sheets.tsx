@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { EditCatalogController } from '../edit_catalog_controller';
 import '../edit_catalog_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: EditCatalogController };
 

@@ -11,7 +11,7 @@ import { SearchField } from '../../../widgets/search_field';
 import { ClueController, type ClueFilterGroup } from './clue_controller';
 import { ClueCardWidget } from './widgets/clue_card_widget';
 import './clue_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const FILTERS: readonly { group: ClueFilterGroup; title: string }[] = [
   { group: 'level', title: '客户等级' },

@@ -5,7 +5,7 @@ import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ClueListByBuyerController } from './clue_list_by_buyer_controller';
 import { ClueDetailCardWidget } from './widgets/clue_detail_card_widget';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** "<name>的线索": the leads of one buyer, drawn from this copy's own controller. */
 const ClueListByBuyerPage = IndependentGetView(

@@ -16,7 +16,7 @@ import { textOf } from '../../../core/models/json_text';
 import type { ClueTrackModel } from '../clue_list_by_buyer/clue_track_model';
 import { EditClueController, type TextKey } from './edit_clue_controller';
 import './edit_clue_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 const two = (n: number) => String(n).padStart(2, '0');

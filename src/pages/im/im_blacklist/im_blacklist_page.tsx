@@ -10,7 +10,7 @@ import { ListEmpty } from '../../../widgets/list_empty';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { blackListName, ImBlackListController } from './im_blacklist_controller';
 import './im_blacklist_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 

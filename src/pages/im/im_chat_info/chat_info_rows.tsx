@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import './chat_info_panel.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** A white block of rows. */
 export function InfoSection({ children }: { children: ReactNode }): ReactNode {

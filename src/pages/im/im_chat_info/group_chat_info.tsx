@@ -11,7 +11,7 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import { useViewController } from '../../../widgets/select/use_view_controller';
 import { InfoRow, InfoSection } from './chat_info_rows';
 import { GroupChatInfoController } from './group_chat_info_controller';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const GroupNameField = observer(function GroupNameField({ editor }: { editor: TextEditingController }) {
   return (

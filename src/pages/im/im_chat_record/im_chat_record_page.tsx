@@ -14,7 +14,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ImChatRecordController, type ChatRecordRow } from './im_chat_record_controller';
 import './im_chat_record_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const nonEmpty = (...values: (string | undefined)[]): string | undefined =>
   values.find((v) => v !== undefined && v !== '');

@@ -27,7 +27,7 @@ import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_ti
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const ONLINE_COLOR = Palette.green5db842;
 const OFFLINE_COLOR = Palette.grey888;

@@ -12,7 +12,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { ImGroupManagerController } from './im_group_manager_controller';
 import './im_group_manager_page.css';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The round marker of a choice: filled with a white check when chosen, else an empty grey ring. */
 export function SelectMarker({ selected }: { selected: boolean }): ReactNode {

@@ -24,7 +24,7 @@ import {
 } from './im_group_manager_controller';
 import './im_group_manager_page.css';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** A row is lifted by holding it this long (ms) without moving it further than the tolerance (px). */
 const LONG_PRESS = { delay: 250, tolerance: 8 };

@@ -12,7 +12,7 @@ import type { ProductModel } from '../../product/product_model';
 import { ImSelectProductController } from './im_select_product_controller';
 import './im_select_product_page.css';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductController }) {
   return (

@@ -13,7 +13,7 @@ import { SelectMarker } from '../im_group_manager/im_group_manager_dialogs';
 import { ImSelectUserController, type SelectUserItem } from './im_select_user_controller';
 import './im_select_user_page.css';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const ROW_HEIGHT = 64;
 

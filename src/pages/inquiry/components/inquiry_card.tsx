@@ -32,7 +32,7 @@ import {
   type InquiryRecord,
   type InquiryStatusTag,
 } from '../inquiry_model';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export interface InquiryCardProps {
   inquiry: InquiryRecord;

@@ -1,5 +1,5 @@
 import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /*
  * The inquiry detail record and the shop's offer inside it, kept as their maps and read through the

@@ -7,7 +7,7 @@ import { InquiryCard } from './components/inquiry_card';
 import { QuotationCard } from './components/quotation_card';
 import { InquiryDetailController } from './inquiry_detail_controller';
 import './inquiry_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The bar of "回复" and "报价", each when it applies; nothing without either. */
 const BottomBar = observer(function BottomBar({ c }: { c: InquiryDetailController }) {

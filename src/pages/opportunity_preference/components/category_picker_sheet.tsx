@@ -7,7 +7,7 @@ import { SearchField } from '../../../widgets/search_field';
 import type { CategoryTreeSource } from '../opportunity_preference_controller';
 import { ancestorsText, type OpportunityCategoryNode } from '../opportunity_preference_model';
 import { CategoryPickerState } from './category_picker_state';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function NodeTile({
   state,

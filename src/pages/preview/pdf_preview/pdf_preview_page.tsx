@@ -9,7 +9,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PdfPreviewController } from './pdf_preview_controller';
 import './pdf_preview_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: PdfPreviewController };
 

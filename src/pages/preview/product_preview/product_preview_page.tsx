@@ -17,7 +17,7 @@ import { ProductPreviewController, type AnchorTab } from './product_preview_cont
 import type { ContactInfo } from './product_preview_model';
 import '../preview_page.css';
 import './product_preview_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: ProductPreviewController };
 

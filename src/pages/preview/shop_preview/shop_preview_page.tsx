@@ -15,7 +15,7 @@ import { ShopScrollContext } from './widgets/shop_scroll_context';
 import { CatalogTab, ProductTab, ShortVideoTab } from './widgets/shop_list_tabs';
 import '../preview_page.css';
 import './shop_preview_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 

@@ -2,7 +2,7 @@ import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /**
  * One contact value of a preview: its label above it, the value (a button when it dials or mails:

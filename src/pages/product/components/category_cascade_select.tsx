@@ -7,7 +7,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { CategoryOption } from '../product_model';
 import { CategoryCascadeState } from './category_cascade_state';
 import './category_cascade_select.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export interface CategoryCascadeSelectProps {
   tree: readonly CategoryOption[];

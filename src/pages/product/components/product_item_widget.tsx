@@ -9,7 +9,7 @@ import { useLongPress } from '../../../widgets/use_long_press';
 import type { ProductModel } from '../product_model';
 import { orFallback, productStatusStyle, productStatusText, swipePaneShare } from '../product_page_model';
 import './product_item_widget.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 

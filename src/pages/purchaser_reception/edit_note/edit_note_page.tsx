@@ -47,7 +47,7 @@ import {
   waveformBarHeights,
 } from './edit_note_model';
 import './edit_note_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** A text input bound to one of the controller's inputs. */
 const BoundInput = observer(function BoundInput({

@@ -20,7 +20,7 @@ import {
   type NoteRecord,
 } from './note_model';
 import './note_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; group: SwipeGroup }): ReactNode {
   const pane = useRef<SwipeActionRef>(null);

@@ -27,7 +27,7 @@ import { formatVoiceClock, NoteDetailController, updateLine } from './note_detai
 import { ManualPurchaserCard, RichPurchaserCard } from './widgets/purchaser_card';
 import { VoicePlayingIcon } from './widgets/voice_playing_icon';
 import './note_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const BuyerCard = observer(function BuyerCard({ c }: { c: NoteDetailController }) {
   const person = { name: c.latestPurchaseName, company: c.latestPurchaseCompanyName, avatar: c.buyerAvatar };

@@ -8,7 +8,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../../core/models/json_text';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /**
  * One planned buyer visit to the booth, as the back-end sends it (keyed by `exhibitionAssistantNo`).

@@ -12,7 +12,7 @@ import { textOf } from '../../../core/models/json_text';
 import { PurchaserReceptionController } from './purchaser_reception_controller';
 import { ReceptionItemWidget } from './widgets/reception_item_widget';
 import './purchaser_reception_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const Counters = observer(function Counters({ c }: { c: PurchaserReceptionController }) {
   return (

@@ -12,7 +12,7 @@ import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { QuoteFormController } from '../quote_form_controller';
 import type { DictEntry } from '../quote_form_model';
 import './quote_form.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export const ACCENT = Palette.themeColor;
 export const PLACEHOLDER = Palette.greyC7c7cc;

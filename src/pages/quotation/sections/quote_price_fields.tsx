@@ -12,7 +12,7 @@ import type { DictEntry } from '../quote_form_model';
 import { FormItem, HorizontalDivider, PickerBox } from './quote_form_frame';
 import { canAddTier, PRICE_TYPES, tierSummary } from './quote_price_model';
 import './quote_price_fields.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function dictOptions(entries: readonly DictEntry[]): SingleSelectOption[] {
   return entries.map((e) => new SingleSelectOption(textOf(e.dictCode), textOf(e.dictName)));

@@ -14,7 +14,7 @@ import type { ProductModel } from '../../product/product_model';
 import type { QuoteFormController } from '../quote_form_controller';
 import { ACCENT, FormItem } from './quote_form_frame';
 import './quote_product_fields.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const PRODUCT_PICKER = 'quote-product-picker';
 

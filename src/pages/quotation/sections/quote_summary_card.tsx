@@ -16,7 +16,7 @@ import {
   type DetailEntry,
 } from './quote_summary_readers';
 import { HorizontalDivider } from './quote_form_frame';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export function SummarySectionTitle({ title }: { title: string }): ReactNode {
   return (

@@ -1,5 +1,5 @@
 import type { StringMap } from '../../../core/models/json_text';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /**
  * The summary card's readers of loosely typed server values. They differ from the inquiry detail's on

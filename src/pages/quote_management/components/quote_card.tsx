@@ -34,7 +34,7 @@ import {
   viewStatusOf,
   type QuoteRow,
 } from '../quote_management_model';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 /** The revealed delete panel takes this share of the card's width. */

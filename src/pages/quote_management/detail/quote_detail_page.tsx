@@ -31,7 +31,7 @@ import {
   type Entry,
 } from './quote_detail_model';
 import './quote_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function Heading({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
   return (

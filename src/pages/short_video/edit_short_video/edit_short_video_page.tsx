@@ -23,7 +23,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { EditShortVideoController, TITLE_CN_MAX, TITLE_EN_MAX } from './edit_short_video_controller';
 import './edit_short_video_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: EditShortVideoController };
 

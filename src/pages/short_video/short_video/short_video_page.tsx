@@ -21,7 +21,7 @@ import { SearchField } from '../../../widgets/search_field';
 import { ShortVideoController, type BatchAction } from './short_video_controller';
 import { ShortVideoItemWidget } from './widgets/short_video_item_widget';
 import './short_video_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const BATCH_ICONS: Readonly<Record<BatchAction['icon'], string>> = {
   pencil: mdiPencilOutline,

@@ -13,7 +13,7 @@ import { VideoSurface } from '../../../widgets/video_surface';
 import { ShortVideoDetailController } from './short_video_detail_controller';
 import { dragLabelLeft, positionAt } from './short_video_detail_model';
 import './short_video_detail_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 /** Design units of the drag label's box. */

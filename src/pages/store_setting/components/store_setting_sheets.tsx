@@ -7,7 +7,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { DISTRIBUTION_RULES, type StoreContact, type StoreRegion } from '../store_setting_model';
 import { RegionSelectState } from './region_select_state';
 import './store_setting_sheets.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { wu } from '../../../kit/scale';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { IconButton } from '../../../widgets/icon_button';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export interface AccountFieldProps {
   label: string;

@@ -7,7 +7,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { AccountField } from './account_field';
 import { AccountInfoController } from './account_info_controller';
 import '../system_setting.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 interface EditDialog {
   title?: string;

@@ -4,7 +4,7 @@ import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { SettingsPanel } from '../settings_panel';
 import { AccountManagementController } from './account_management_controller';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** "/account-management": password, cancellation, account information and, signed in, "退出登录". */
 const AccountManagementPage = observer(function AccountManagementPage() {

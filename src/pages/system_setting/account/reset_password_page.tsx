@@ -7,7 +7,7 @@ import { AccountField } from './account_field';
 import { PASSWORD_RULE_TIP } from './password_rule';
 import { ResetPasswordController, type PasswordField } from './reset_password_controller';
 import '../system_setting.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const FIELDS: readonly { key: PasswordField; label: string; placeholder: string }[] = [
   { key: 'current', label: '当前密码', placeholder: '请输入当前密码' },

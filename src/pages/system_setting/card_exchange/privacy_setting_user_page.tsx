@@ -6,7 +6,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { CardExchangeSwitchType, PrivacySettingUserController } from './privacy_setting_user_controller';
 import '../privacy/settings_cards.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const SwitchCard = observer(function SwitchCard({
   c,

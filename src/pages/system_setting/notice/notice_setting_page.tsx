@@ -8,7 +8,7 @@ import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { NoticeSettingController } from './notice_setting_controller';
 import { NOTICE_CODE_NO_DISTURBING, type NoticeSwitchModel } from './notice_switch_model';
 import '../privacy/settings_cards.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const Chevron = () => <RightChevron size={36} color={Palette.greyC9cdd4} />;
 

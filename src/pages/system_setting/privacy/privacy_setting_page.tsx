@@ -6,7 +6,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { PrivacySettingController } from './privacy_setting_controller';
 import './settings_cards.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 interface PrivacyEntry {
   title: string;

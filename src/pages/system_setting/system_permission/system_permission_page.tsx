@@ -4,7 +4,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { SystemPermissionController, type SystemPermissionItem } from './system_permission_controller';
 import '../privacy/settings_cards.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const PermissionRow = observer(function PermissionRow({
   c,

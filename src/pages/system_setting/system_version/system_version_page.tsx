@@ -6,7 +6,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { wu } from '../../../kit/scale';
 import { SystemVersionController } from './system_version_controller';
 import './system_version_page.css';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 export const APP_LOGO = 'assets/images/app_logo_inner.png';
 

@@ -4,7 +4,7 @@ import {
   formatAppointmentTime,
   formatVisitPlan,
 } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 /** The grey of a status without a usable colour. */
 export const STATUS_GREY = Palette.textColorHint;

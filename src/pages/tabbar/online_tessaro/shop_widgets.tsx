@@ -4,7 +4,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import type { MenuGroup, MenuItem } from './shop_menu_groups';
-import { Palette } from '../../../styles/colors';
+import * as Palette from '../../../styles/colors';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -5,7 +5,7 @@ import { CancelButtonWidget } from '../../../../widgets/button_widgets';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ClueDetailModel } from '../clue_detail_model';
 import './clue_detail_card_widget.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const SOURCE_COLOURS: Readonly<Record<string, string>> = {
   ADD_TO_FAVORITES: Palette.pinkD65db1,

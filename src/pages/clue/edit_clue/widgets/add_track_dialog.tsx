@@ -9,7 +9,7 @@ import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { CLUE_TRACK_TYPE, type NewClueTrack } from '../../clue_list_by_buyer/clue_track_model';
 import './add_track_dialog.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type TrackField = Exclude<keyof NewClueTrack, 'clueNo' | 'type'>;
 

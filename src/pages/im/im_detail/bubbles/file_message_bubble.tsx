@@ -5,7 +5,7 @@ import type { ImMessage } from '../../../../platform/im/types';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
 import type { ChatCardDeps } from '../custom/chat_card_deps';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** A file message: a card with the file's name and size; a tap downloads and opens the file. */
 export function FileMessageBubble({

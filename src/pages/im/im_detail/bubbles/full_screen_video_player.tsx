@@ -5,7 +5,7 @@ import { localFiles } from '../../../../platform/local_files';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The aspect of a video as its element reports it; 1 without a usable size. */
 function aspectOf(video: HTMLVideoElement): number {

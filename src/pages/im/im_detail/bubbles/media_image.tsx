@@ -4,7 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 export type MediaImageStatus = 'none' | 'loading' | 'loaded' | 'error';
 

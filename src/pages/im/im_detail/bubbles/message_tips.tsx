@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
 import { _getTipContent, _isReadStyle, _readStatusText, _ReadState, readStateOf } from './bubble_rules';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The bubble of a message kind the chat does not draw. */
 export function UnsupportedMessageBubble({ isSelf }: { isSelf: boolean }): ReactNode {

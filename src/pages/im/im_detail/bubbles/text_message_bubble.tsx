@@ -4,7 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { drawnText, linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
 import type { MessageBubbleProps } from './message_bubble_props';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** Opens a link of a message. */
 type OpenLink = (target: string) => Promise<void>;

@@ -7,7 +7,7 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { videoAddress, videoThumbnail } from './bubble_rules';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
 import { MediaImage } from './media_image';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 export function PlayMark(): ReactNode {
   return (

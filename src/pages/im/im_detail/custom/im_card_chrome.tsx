@@ -4,7 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import './im_card_chrome.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /*
  * The frame and pieces every current chat card is built from, top to bottom inside the shell:

@@ -4,7 +4,7 @@ import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import './old_default_custom_card.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The legacy card of a scene without a view of its own: the same red line for every scene. */
 export function OldDefaultCustomCard(_: { scene: string | null }): ReactNode {

@@ -25,7 +25,7 @@ import { TranslationInputBar } from '../translate/translation_views';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type C = ImDetailController;
 

@@ -8,7 +8,7 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const ADDRESS_KEYS = ['addressCountryName', 'addressProvinceName', 'addressCityName', 'addressCountyName'];
 

@@ -22,7 +22,7 @@ import {
   type QuickReplyState,
 } from './quick_reply_state';
 import './quick_reply_panel.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const ACCENT = Palette.themeColor;
 const replyFormatters = [new GraphemeLengthFormatter(QUICK_REPLY_MAX_CHARS)];

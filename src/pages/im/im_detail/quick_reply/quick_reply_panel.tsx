@@ -23,7 +23,7 @@ import type { QuickReplyState } from './quick_reply_state';
 import { quickReplyDeps } from './quick_reply_wiring';
 import './quick_reply_panel.css';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The open panel's height in design units. */
 const PANEL_HEIGHT = 600;

@@ -10,7 +10,7 @@ import type { TranslateSettings } from './chat_translation';
 import { languageNameAt, TRANSLATE_LANGUAGES } from './translate_languages';
 import './translate_views.css';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The sheet of the languages, the given row selected; settles with the row tapped, or none. */
 export function _showTranslateLanguageSelector(index: number): Promise<number | undefined> {

@@ -8,7 +8,7 @@ import type { ImDetailController } from '../im_detail_controller';
 import { limitChars } from '../input/input_text';
 import './translate_views.css';
 import { IconButton } from '../../../../widgets/icon_button';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type C = ImDetailController;
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { AttachmentFile } from '../inquiry_detail_model';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** A section title: a short blue bar, the bold title, and an optional element at the right end. */
 export function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {

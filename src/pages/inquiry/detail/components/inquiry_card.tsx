@@ -21,7 +21,7 @@ import {
   tagChipColours,
 } from '../inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** A status tag of the header. */
 function Tag({ text, tone }: { text: string; tone: 'green' | 'orange' | 'blue' | 'grey' }): ReactNode {

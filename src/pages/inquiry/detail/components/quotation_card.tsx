@@ -24,7 +24,7 @@ import {
 } from '../inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import { useTwoLineOverflow } from './two_line_measure';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The clipped height of a folded product detail: two lines of 14 at 1.35, plus 4 (design units). */
 const CLIPPED_HEIGHT = wu(28 * 1.35 * 2 + 8);

@@ -11,7 +11,7 @@ import { VideoSurface } from '../../../../widgets/video_surface';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { companyFacts } from '../shop_preview_controller';
 import type { ExhibitionMediaItem } from '../shop_preview_model';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 

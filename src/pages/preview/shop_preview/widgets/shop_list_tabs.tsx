@@ -6,7 +6,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { TabListArea } from './tab_list_area';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 

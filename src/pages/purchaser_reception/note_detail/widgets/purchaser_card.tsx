@@ -5,7 +5,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { richPurchaserCardInfo } from './purchaser_card_model';
 import './purchaser_card.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The buyer as a card shows it. */
 export interface PurchaserCardPerson {

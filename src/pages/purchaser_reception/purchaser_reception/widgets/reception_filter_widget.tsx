@@ -21,7 +21,7 @@ import {
 import '../../../../widgets/filter_panel.css';
 import { IconButton } from '../../../../widgets/icon_button';
 import './reception_filter_widget.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 export interface ReceptionFilterWidgetProps {
   /** The page's descriptor; the sheet edits a copy of it. */

@@ -18,7 +18,7 @@ import {
 } from '../purchaser_reception_model';
 import type { ReceptionRowActions } from '../reception_row_actions';
 import './reception_item_widget.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 const HOLD_MS = 500;

@@ -9,7 +9,7 @@ import { IconButton } from '../../../../widgets/icon_button';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { EditShortVideoController } from '../edit_short_video_controller';
 import './cover_sheet.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** The cover sheet of the form: the current cover, "恢复默认", "修改封面" and "确认". */
 export const CoverSheet = observer(function CoverSheet({

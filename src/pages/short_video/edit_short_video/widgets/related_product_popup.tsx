@@ -20,7 +20,7 @@ import {
 } from './related_product_controller';
 import { relatedProductDeps } from './related_product_wiring';
 import './related_product_popup.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: RelatedProductController };
 

@@ -19,7 +19,7 @@ import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
 import { isSelectableVideo, videoUpdateDate, type ShortVideoModel } from '../short_video_model';
 import './short_video_item_widget.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const DEFAULT_COVER = 'assets/images/common/short_video_cover.jpg';
 const PIN_ICON = 'assets/images/mine/short_video_pin_icon.png';

@@ -16,7 +16,7 @@ import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_da
 import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 import { IconButton } from '../../../../widgets/icon_button';
 import './home_dialog_advertisement.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 /** A carousel of two or more pictures turns this often. */
 export const CAROUSEL_INTERVAL_MS = 3000;

@@ -39,7 +39,7 @@ import {
 } from './conversation_rows';
 import './message_badges.css';
 import './conversation_list_widget.css';
-import { Palette } from '../../../../styles/colors';
+import * as Palette from '../../../../styles/colors';
 
 const GROUP_AVATAR = 'assets/images/tabbar/chat_group_icon.png';
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';

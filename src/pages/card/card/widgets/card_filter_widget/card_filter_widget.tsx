@@ -24,7 +24,7 @@ import '../../../../../widgets/filter_panel.css';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
 import './card_filter_widget.css';
-import { Palette } from '../../../../../styles/colors';
+import * as Palette from '../../../../../styles/colors';
 
 export interface CardFilterWidgetProps extends CardFilterInputs {
   onConfirm: (result: CardFilterResult) => void;

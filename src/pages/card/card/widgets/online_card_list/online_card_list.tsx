@@ -22,7 +22,7 @@ import type { OnlineCardListController } from './online_card_list_controller';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
 import './online_card_list.css';
-import { Palette } from '../../../../../styles/colors';
+import * as Palette from '../../../../../styles/colors';
 
 const BLUE = Palette.blue1f6fff;
 

@@ -9,7 +9,7 @@ import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { BannerController } from './banner_controller';
 import '../common/home_modules.css';
-import { Palette } from '../../../../../styles/colors';
+import * as Palette from '../../../../../styles/colors';
 
 /** Autoplay interval and page transition of the banner carousel, in ms. */
 export const BANNER_AUTOPLAY_MS = 3000;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { wu } from '../../../../../kit/scale';
 import { CircularProgress } from '../../../../../widgets/circular_progress';
 import './home_modules.css';
-import { Palette } from '../../../../../styles/colors';
+import * as Palette from '../../../../../styles/colors';
 
 /** The centred progress indicator of a module that is loading, with `margin` design units around it. */
 export function ModuleLoading({ margin = 0 }: { margin?: number }): ReactNode {

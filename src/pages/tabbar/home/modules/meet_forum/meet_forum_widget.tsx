@@ -7,7 +7,7 @@ import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { MeetForumWidgetController } from './meet_forum_widget_controller';
 import './meet_forum_widget.css';
-import { Palette } from '../../../../../styles/colors';
+import * as Palette from '../../../../../styles/colors';
 
 /** The chip colour of a forum's live status: orange for "1", grey for "3", green otherwise. */
 export function forumChipColour(liveStatus: string | null): string {

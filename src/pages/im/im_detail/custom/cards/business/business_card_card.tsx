@@ -24,7 +24,7 @@ import {
 import './business_cards.css';
 import { routeId } from './route_ids';
 import { jumpCardDetail, jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 export const AGREED_GREEN = Palette.green389e0d;
 export const DISAGREE_RED = Palette.redCf1322;

@@ -16,7 +16,7 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './business_cards.css';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 const NO_INQUIRY = '暂无询盘信息';
 const ACTION_COLOR = Palette.grey1c1c1e;

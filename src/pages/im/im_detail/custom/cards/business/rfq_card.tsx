@@ -17,7 +17,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import { rfqMode, RfqReading } from './rfq_readers';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 const ACTION_COLOR = Palette.grey1c1c1e;
 

@@ -19,7 +19,7 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './catalog_card.css';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 /** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
 export type CatalogApplyState = 'pending' | 'agreed' | 'ignored' | 'other';

@@ -20,7 +20,7 @@ import {
 import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
 import { jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 /** The card holder's tab of the cards received from buyers. */
 export const RECEIVED_CARDS_TAB = 0;

@@ -10,7 +10,7 @@ import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
 import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
 import './product_cards.css';
-import { Palette } from '../../../../../../styles/colors';
+import * as Palette from '../../../../../../styles/colors';
 
 export interface ContentCardProps {
   /** The message's `content` as a map; null when it is no object. */
