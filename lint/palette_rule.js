@@ -5,7 +5,8 @@
 /** A hex colour inside a text: #rgb, #rgba, #rrggbb or #rrggbbaa, not followed by more of a word. */
 export const HEX_COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/i;
 
-const MESSAGE = 'Name the colour through a token of src/styles/colors.ts (Palette.…), not a hex value: {{hex}}.';
+const MESSAGE =
+  'Name the colour through a token of src/styles/colors.ts (Palette.…), not a hex value: {{hex}}.';
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const paletteColoursRule = {
