@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import viewRules from './lint/view_rules.js';
+import { paletteColoursRule } from './lint/palette_rule.js';
 
 /**
  * Modules under src/pages that wire collaborators rather than use them: bindings, the deps builders
@@ -197,6 +198,13 @@ export default tseslint.config(
     ],
     plugins: { answers: { rules: { 'read-answers': readAnswersRule } } },
     rules: { 'answers/read-answers': 'error' },
+  },
+  {
+    // One palette: the app's code takes its colours from the tokens of src/styles/colors.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/styles/colors.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { palette: { rules: { 'palette-colours': paletteColoursRule } } },
+    rules: { 'palette/palette-colours': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

@@ -242,6 +242,10 @@ export default defineConfig(({ mode, command }) => ({
     rolldownOptions: {
       // The logger prints in development builds only: elsewhere its calls, and what they would print, go.
       treeshake: mode === 'development' ? undefined : { manualPureFunctions: RELEASE_DROPPED_CALLS },
+      // Imported constants are written where they are read: the colour tokens (src/styles/colors.ts,
+      // imported by start-up's modules and by most features) then cost each file only the colours it
+      // draws, instead of start-up carrying the whole palette for every chunk.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       output: {
         // Every lazy import carries the list of files it fetches, start-up's chunk some hundred of
         // them: the files that start-up loads keep their names, the others go by their hash alone

@@ -5,6 +5,7 @@ import { KestuEncryptUtils } from './utils/kestu_encrypt_utils';
 import { KestuLoadingUtils } from './utils/kestu_loading_utils';
 import { KestuToastUtils } from './utils/kestu_toast_utils';
 import { KestuHtmlWidget } from './widgets/kestu_html_widget';
+import * as Palette from './styles/colors';
 
 /** Options of a confirmation dialog that a test can pass as plain data. */
 export interface DevDialogOptions extends Omit<
@@ -81,7 +82,7 @@ function createHooks(): TessaroDevHooks {
       const controller = KestuDialogUtils.customDialog((c) =>
         createElement(
           'div',
-          { className: 'dev-custom-dialog', style: { background: '#fff', padding: 16, borderRadius: 12 } },
+          { className: 'dev-custom-dialog', style: { background: Palette.white, padding: 16, borderRadius: 12 } },
           createElement('p', null, text),
           createElement('button', { type: 'button', onClick: () => c.cancel() }, '关闭'),
         ),
@@ -92,7 +93,7 @@ function createHooks(): TessaroDevHooks {
       KestuDialogUtils.customDialog(() =>
         createElement(
           'div',
-          { style: { background: '#fff', padding: 12, width: 320 }, 'data-testid': 'dev-html' },
+          { style: { background: Palette.white, padding: 12, width: 320 }, 'data-testid': 'dev-html' },
           createElement(KestuHtmlWidget, { html }),
         ),
       );

@@ -1,4 +1,5 @@
 import type { FrameWebView } from './platform/web_view/frame_web_view';
+import * as Palette from './styles/colors';
 
 /** What the hosted page of the harness reported so far. */
 export interface DevWebViewState {
@@ -68,7 +69,7 @@ function createWebViewHooks(): TessaroDevWebViewHooks {
         height: '100%',
         border: '0',
         zIndex: '3000',
-        background: '#fff',
+        background: Palette.white,
       });
       created.element.dataset.testid = 'dev-web-view';
       document.body.append(created.element);

@@ -4,6 +4,7 @@
  * enabled it shrinks to a bubble that opens it again. Plain DOM, so it loads with the call kit alone.
  */
 import type { CallEnd, CallView, CallViewState } from './call_kit';
+import * as Palette from '../styles/colors';
 
 const END_TEXTS: Record<CallEnd, string> = {
   hangup: '通话结束',
@@ -19,20 +20,20 @@ const ENDED_VISIBLE_MS = 2000;
 
 const STYLE = `
 .tsr-call{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;
-  justify-content:space-between;padding:18vh 0 10vh;background:linear-gradient(#2b3445,#141821);color:#fff;
+  justify-content:space-between;padding:18vh 0 10vh;background:linear-gradient(${Palette.blue2b3445},${Palette.blue141821});color:${Palette.white};
   font-family:inherit}
 .tsr-call[hidden],.tsr-call-bubble[hidden]{display:none}
 .tsr-call-peer{display:flex;flex-direction:column;align-items:center;gap:14px}
-.tsr-call-avatar{width:96px;height:96px;border-radius:50%;background:#4a5a78;display:flex;align-items:center;
+.tsr-call-avatar{width:96px;height:96px;border-radius:50%;background:${Palette.blue4a5a78};display:flex;align-items:center;
   justify-content:center;font-size:40px}
 .tsr-call-name{font-size:22px;font-weight:600;max-width:80vw;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.tsr-call-state{font-size:15px;color:#c9d1e0}
+.tsr-call-state{font-size:15px;color:${Palette.blueC9d1e0}}
 .tsr-call-actions{display:flex;gap:48px;align-items:center}
-.tsr-call-btn{border:0;border-radius:50%;width:64px;height:64px;font-size:14px;color:#fff;cursor:pointer}
-.tsr-call-hangup{background:#e5484d}
-.tsr-call-min{background:#ffffff33}
+.tsr-call-btn{border:0;border-radius:50%;width:64px;height:64px;font-size:14px;color:${Palette.white};cursor:pointer}
+.tsr-call-hangup{background:${Palette.redE5484d}}
+.tsr-call-min{background:${Palette.white33}}
 .tsr-call-bubble{position:fixed;top:72px;right:12px;z-index:3000;border:0;border-radius:14px;padding:10px 14px;
-  background:#2b3445;color:#fff;font-size:13px;box-shadow:0 4px 14px #0006;cursor:pointer}
+  background:${Palette.blue2b3445};color:${Palette.white};font-size:13px;box-shadow:0 4px 14px ${Palette.black66};cursor:pointer}
 `;
 
 function two(n: number): string {

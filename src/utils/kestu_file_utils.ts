@@ -9,6 +9,7 @@ import { captureVideoFrame, extensionOf, fileNameOf, localFiles, probeVideo } fr
 import { KestuPermissionUtils } from './kestu_permission_utils';
 import { KestuToastUtils } from './kestu_toast_utils';
 import { ActionSheet, CropperScreen } from './kestu_file_utils_views';
+import * as Palette from '../styles/colors';
 
 /** The user's choice of source. */
 export type SelectSourceType = 'camera' | 'gallery';
@@ -233,7 +234,7 @@ export class KestuFileUtils {
     if (!localFiles.exists(path)) return null;
     const out = await navigator.showDialog<string>(
       () => createElement(CropperScreen, { path, title: '裁剪头像' }),
-      { barrierDismissible: false, barrierColor: '#000' },
+      { barrierDismissible: false, barrierColor: Palette.black },
     );
     if (!out) return null;
     const multipartFile = multipartOf(out);

@@ -5,6 +5,7 @@ import { navigator } from '../kit/navigator';
 import { localFiles } from '../platform/local_files';
 import { MdiIcon } from '../widgets/mdi_icon';
 import './kestu_file_utils_views.css';
+import * as Palette from '../styles/colors';
 
 /** A sheet of actions, each closing the sheet with its value; "取消" and a tap outside close it with none. */
 export function ActionSheet<T>({
@@ -41,7 +42,7 @@ async function cropToJpeg(url: string, area: Area, quality: number): Promise<Blo
   canvas.height = Math.max(1, Math.round(area.height));
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('无法裁剪图片');
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = Palette.white;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
@@ -77,11 +78,11 @@ export function CropperScreen({ path, title }: { path: string; title: string }):
     <div className="kestu-cropper" role="dialog" aria-label={title}>
       <div className="kestu-cropper-bar">
         <button type="button" aria-label="取消" onClick={() => navigator.pop()}>
-          <MdiIcon path={mdiClose} size={24} color="#fff" />
+          <MdiIcon path={mdiClose} size={24} color={Palette.white} />
         </button>
         <span className="kestu-cropper-title">{title}</span>
         <button type="button" aria-label="完成" disabled={!area || busy} onClick={() => void done()}>
-          <MdiIcon path={mdiCheck} size={24} color="#fff" />
+          <MdiIcon path={mdiCheck} size={24} color={Palette.white} />
         </button>
       </div>
       <div className="kestu-cropper-area">

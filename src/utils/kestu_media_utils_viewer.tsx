@@ -5,6 +5,7 @@ import { navigator } from '../kit/navigator';
 import { wu } from '../kit/scale';
 import { IconButton } from '../widgets/icon_button';
 import './kestu_media_utils_viewer.css';
+import * as Palette from '../styles/colors';
 
 /**
  * How far an image may be zoomed: three times the scale at which it covers the screen, counted from
@@ -66,7 +67,7 @@ export function ImageGallery({ images, index }: { images: readonly string[]; ind
         onTap={() => navigator.pop()}
         icon={mdiClose}
         size={wu(40)}
-        color="#fff"
+        color={Palette.white}
       />
     </div>
   );

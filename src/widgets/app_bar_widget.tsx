@@ -4,6 +4,7 @@ import { wu } from '../kit/scale';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
 import { IconButton } from './icon_button';
 import './app_bar_widget.css';
+import * as Palette from '../styles/colors';
 
 export interface AppBarWidgetProps {
   title?: string;
@@ -43,7 +44,7 @@ export function AppBarWidget({
             onTap={onBack ?? (() => void KestuRouterUtils.navigateBack())}
             icon={mdiArrowLeft}
             size={24}
-            color="#000"
+            color={Palette.black}
           />
         )}
       </div>

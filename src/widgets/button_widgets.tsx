@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { hu, ru, wu } from '../kit/scale';
 import { CircularProgress } from './circular_progress';
 import './button_widgets.css';
+import * as Palette from '../styles/colors';
 
 export interface ButtonWidgetProps {
   text?: string;
@@ -66,7 +67,7 @@ export function ConfirmButtonWidget({
       aria-label={loading ? props.text : undefined}
       aria-busy={loading || undefined}
     >
-      {loading ? <CircularProgress size={wu(40)} strokeWidth={2} color="#fff" /> : props.text}
+      {loading ? <CircularProgress size={wu(40)} strokeWidth={2} color={Palette.white} /> : props.text}
     </ButtonBase>
   );
 }

@@ -3,6 +3,7 @@ import { mdiImageBrokenVariant } from './first_screen_icons';
 import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './cached_image_widget.css';
+import * as Palette from '../styles/colors';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth';
@@ -96,7 +97,7 @@ export function DefaultImageError({
 }): ReactNode {
   return (
     <div className="kestu-image-error" style={boxStyle(width, height)} role="img" aria-label="图片加载失败">
-      <MdiIcon path={mdiImageBrokenVariant} size={20} color="#9e9e9e" />
+      <MdiIcon path={mdiImageBrokenVariant} size={20} color={Palette.grey9e9e9e} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './dashed_border.css';
+import * as Palette from '../styles/colors';
 
 export interface DashedBorderProps {
   children?: ReactNode;
@@ -20,7 +21,7 @@ export function DashedBorder({
   children,
   radius,
   pattern = [6, 4],
-  color = '#D1D1D6',
+  color = Palette.greyD1d1d6,
   className,
   style,
 }: DashedBorderProps): ReactNode {

@@ -2,6 +2,7 @@ import { mdiChevronDown } from '@mdi/js';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './fold_tile.css';
+import * as Palette from '../styles/colors';
 
 export interface FoldTileProps {
   /** Always shown; a tap on it folds or unfolds the body. */
@@ -18,7 +19,7 @@ export function FoldTile({
   header,
   children,
   initiallyOpen = false,
-  chevronColor = '#C7C7CC',
+  chevronColor = Palette.greyC7c7cc,
   label,
 }: FoldTileProps): ReactNode {
   const [open, setOpen] = useState(initiallyOpen);

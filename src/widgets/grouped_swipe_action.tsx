@@ -3,6 +3,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import type { SwipeGroup } from './swipe_group';
 import './grouped_swipe_action.css';
+import * as Palette from '../styles/colors';
 
 /** One action revealed at a row's end: a white icon over a white label on its colour. */
 export interface GroupedSwipeActionItem {
@@ -51,7 +52,7 @@ export function GroupedSwipeAction({
         color: a.colour,
         text: (
           <span className={content}>
-            <MdiIcon path={a.icon} size={20} color="#fff" />
+            <MdiIcon path={a.icon} size={20} color={Palette.white} />
             <span>{a.label}</span>
           </span>
         ),

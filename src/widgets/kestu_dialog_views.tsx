@@ -7,6 +7,7 @@ import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { CachedImageWidget } from './cached_image_widget';
 import { CancelButtonWidget, ConfirmButtonWidget } from './button_widgets';
 import './kestu_dialog_views.css';
+import * as Palette from '../styles/colors';
 
 export interface ConfirmDialogViewProps {
   title: string;
@@ -173,7 +174,7 @@ export function BottomSheetView({ actions, title, cancelText, onClose }: BottomS
           key={i}
           type="button"
           className="kestu-bottom-sheet-row"
-          style={{ color: action.textColor ?? '#333333' }}
+          style={{ color: action.textColor ?? Palette.textColorStrong }}
           onClick={() => tapAction(action)}
         >
           {action.icon !== undefined && action.icon !== null && (

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RightChevron } from './region/right_chevron';
 import './list_row.css';
+import * as Palette from '../styles/colors';
 
 export interface ListRowProps {
   label: ReactNode;
@@ -42,7 +43,7 @@ export function ListRow({
         {label}
       </span>
       {trailing}
-      <RightChevron size={chevronSize} color="#C9CDD4" />
+      <RightChevron size={chevronSize} color={Palette.greyC9cdd4} />
     </button>
   );
 }

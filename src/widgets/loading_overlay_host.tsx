@@ -4,6 +4,7 @@ import { CircularProgress } from './circular_progress';
 import { loadingOverlay } from './loading_overlay';
 import { ToastHost } from './toast_host';
 import './loading_overlay_host.css';
+import * as Palette from '../styles/colors';
 
 /**
  * Hosts, around the whole application, the notice layer and above it the global loading overlay:
@@ -26,7 +27,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
       <ToastHost />
       {loadingOverlay.visible && (
         <div className="kestu-loading-overlay" data-testid="loading-overlay" aria-busy="true">
-          <CircularProgress size="36px" color="#048beb" />
+          <CircularProgress size="36px" color={Palette.themeColor} />
           {loadingOverlay.message && (
             <div className="kestu-loading-overlay-text">{loadingOverlay.message}</div>
           )}

@@ -7,6 +7,7 @@ import {
   type LongPressButtonConfig,
 } from './long_press_button_controller';
 import './long_press_button.css';
+import * as Palette from '../styles/colors';
 
 export type { LongPressButtonConfig } from './long_press_button_controller';
 
@@ -69,7 +70,7 @@ export const LongPressButton = observer(function LongPressButton(props: LongPres
       data-cancelling={cancelling || undefined}
       style={{
         margin: s.margin ?? '0 8px',
-        background: cancelling ? (s.cancelBackgroundColor ?? '#FFE5E5') : (s.backgroundColor ?? '#F5F7FA'),
+        background: cancelling ? (s.cancelBackgroundColor ?? Palette.redFfe5e5) : (s.backgroundColor ?? Palette.greyF5f7fa),
       }}
       onPointerDown={(e) => {
         capture(e);
@@ -85,7 +86,7 @@ export const LongPressButton = observer(function LongPressButton(props: LongPres
       ) : (
         <span
           className="kestu-long-press-text"
-          style={{ color: cancelling ? (s.cancelTextColor ?? '#FF4444') : (s.textColor ?? '#666666') }}
+          style={{ color: cancelling ? (s.cancelTextColor ?? Palette.redF44) : (s.textColor ?? Palette.textColorSecondary) }}
         >
           {cancelling ? '松手取消' : '长按说话'}
         </span>

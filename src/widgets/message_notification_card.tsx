@@ -4,6 +4,7 @@ import { wu } from '../kit/scale';
 import { KestuDataUtils } from '../utils/kestu_data_utils';
 import { CachedImageWidget } from './cached_image_widget';
 import { MdiIcon } from './mdi_icon';
+import * as Palette from '../styles/colors';
 
 /** How far (logical pixels) the finger must move up before the card is swiped away. */
 export const SWIPE_UP_DISMISS_DISTANCE = 25;
@@ -129,7 +130,7 @@ export function MessageNotificationCard({
             circle
             placeholder={
               <div className="kestu-message-card-head-placeholder">
-                <MdiIcon path={mdiAccount} size={wu(45)} color="#9e9e9e" />
+                <MdiIcon path={mdiAccount} size={wu(45)} color={Palette.grey9e9e9e} />
               </div>
             }
           />

@@ -2,6 +2,7 @@ import { mdiCheck } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './pick_row.css';
+import * as Palette from '../styles/colors';
 
 /**
  * One row of a picking list: a white rounded card that toggles as a whole, with its content and a
@@ -27,7 +28,7 @@ export function PickRow({
       <button type="button" className="pick-row" aria-pressed={checked} aria-label={label} onClick={onTap}>
         {children}
         <span className={markClass} aria-hidden>
-          {checked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+          {checked && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
         </span>
       </button>
     </div>

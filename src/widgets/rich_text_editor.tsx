@@ -24,6 +24,7 @@ import { Placeholder } from '@tiptap/extensions';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { MdiIcon } from './mdi_icon';
 import './rich_text_editor.css';
+import * as Palette from '../styles/colors';
 
 /** The editor as its owner reaches it. */
 export interface RichTextEditorHandle {
@@ -149,7 +150,7 @@ function ToolButton({
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
     >
-      <MdiIcon path={icon} size={18} color={active ? '#048BEB' : '#3A3A3C'} />
+      <MdiIcon path={icon} size={18} color={active ? Palette.themeColor : Palette.grey3a3a3c} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { mdiCloseCircle, mdiMagnify } from '@mdi/js';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { MdiIcon } from './mdi_icon';
+import * as Palette from '../styles/colors';
 
 export interface SearchFieldProps {
   value: string;
@@ -45,7 +46,7 @@ export function SearchField({
 }: SearchFieldProps): ReactNode {
   return (
     <div className={className}>
-      <MdiIcon path={mdiMagnify} size={iconSize} color="#999" />
+      <MdiIcon path={mdiMagnify} size={iconSize} color={Palette.textColorHint} />
       <input
         className={inputClassName}
         type="search"
@@ -69,7 +70,7 @@ export function SearchField({
           label={clearLabel}
           icon={mdiCloseCircle}
           size={18}
-          color="#bbb"
+          color={Palette.greyBbb}
           onTap={onClear}
         />
       )}

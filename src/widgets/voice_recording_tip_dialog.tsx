@@ -7,6 +7,7 @@ import { hu, wu } from '../kit/scale';
 import { getPreferences } from '../platform/preferences';
 import { MdiIcon } from './mdi_icon';
 import { isRouteMounted, showYesNoDialog, TipDialogCard } from './tip_dialog_card';
+import * as Palette from '../styles/colors';
 
 /** Set once the user asked not to see the recording tip again; never reset. */
 export const VOICE_RECORDING_NO_REMIND_KEY = 'voice_recording_no_remind';
@@ -36,7 +37,7 @@ function VoiceRecordingTipView(): ReactNode {
         onClick={() => setTicked((t) => !t)}
       >
         <span className="kestu-tip-dialog-tick" data-ticked={ticked || undefined}>
-          <MdiIcon path={mdiCheck} size={wu(18)} color="#fff" />
+          <MdiIcon path={mdiCheck} size={wu(18)} color={Palette.white} />
         </span>
         <span className="kestu-tip-dialog-tick-text">下次不再显示</span>
       </button>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { IconButton } from '../../widgets/icon_button';
 import { conversationTimeText, UNTITLED_CONVERSATION, type AiController } from './ai_controller';
+import * as Palette from '../../styles/colors';
 
 const ROW_HEIGHT = 64;
 
@@ -35,7 +36,7 @@ export const AiHistoryDrawer = observer(function AiHistoryDrawer({
           icon={mdiClose}
           label="关闭"
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
           onTap={() => controller.closeHistory()}
         />
       </header>

@@ -26,6 +26,7 @@ import { MarkdownText } from './components/markdown_text';
 import { StreamingMarkdownText } from './components/streaming_markdown_text';
 import { VoiceRecordingWidget } from './components/voice_recording_widget';
 import './ai_page.css';
+import * as Palette from '../../styles/colors';
 
 const NO_MORE = (): void => undefined;
 
@@ -46,7 +47,7 @@ function ScoreButton({
       icon={icon}
       label={label}
       size={16}
-      color={on ? '#048BEB' : '#999'}
+      color={on ? Palette.themeColor : Palette.textColorHint}
       pressed={on}
       onTap={onTap}
     />
@@ -141,7 +142,7 @@ const InputBox = observer(function InputBox({ controller: c }: { controller: AiC
         icon={text ? mdiMicrophoneOutline : mdiKeyboardOutline}
         label={text ? '语音输入' : '键盘输入'}
         size={24}
-        color="#333"
+        color={Palette.textColorStrong}
         disabled={c.isSending}
         onTap={() => c.toggleInputMode()}
       />
@@ -178,7 +179,7 @@ const InputBox = observer(function InputBox({ controller: c }: { controller: AiC
             icon={mdiArrowUp}
             label="发送"
             size={20}
-            color="#fff"
+            color={Palette.white}
             disabled={c.isSending}
             onTap={() => c.submitInput()}
           />
@@ -188,7 +189,7 @@ const InputBox = observer(function InputBox({ controller: c }: { controller: AiC
             icon={mdiImageOutline}
             label="图片"
             size={24}
-            color="#333"
+            color={Palette.textColorStrong}
             disabled={c.isSending}
             onTap={() => c.pickImage()}
           />
@@ -203,7 +204,7 @@ const AiPage = observer(function AiPage(): ReactNode {
   return (
     <div className="ai-page">
       <AppBarWidget
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         onBack={() => c.back()}
         titleView={
           <div className="ai-title">
@@ -217,7 +218,7 @@ const AiPage = observer(function AiPage(): ReactNode {
             icon={mdiPlusCircleOutline}
             label="新对话"
             size={24}
-            color="#333"
+            color={Palette.textColorStrong}
             onTap={() => c.newChat()}
           />,
           <IconButton
@@ -225,7 +226,7 @@ const AiPage = observer(function AiPage(): ReactNode {
             icon={mdiHistory}
             label="历史会话"
             size={24}
-            color="#333"
+            color={Palette.textColorStrong}
             onTap={() => c.openHistory()}
           />,
         ]}
@@ -233,7 +234,7 @@ const AiPage = observer(function AiPage(): ReactNode {
       <main className="ai-content">
         {c.showsEmptyState ? (
           <div className="ai-empty">
-            <MdiIcon path={mdiChatOutline} size={80} color="#ccc" />
+            <MdiIcon path={mdiChatOutline} size={80} color={Palette.greyCcc} />
             <span>开始新的对话</span>
           </div>
         ) : (
@@ -242,7 +243,7 @@ const AiPage = observer(function AiPage(): ReactNode {
       </main>
       <div className="ai-input-area">
         <button type="button" className="ai-phone-button" onClick={() => c.goPhone()}>
-          <MdiIcon path={mdiPhoneOutline} size={16} color="#fff" />
+          <MdiIcon path={mdiPhoneOutline} size={16} color={Palette.white} />
           语音通话
         </button>
         <div className="ai-input-panel">

@@ -13,6 +13,7 @@ import { MarkdownText } from '../ai';
 import { turnsNewestFirst, type MessageModel } from '../ai/ai_model';
 import { AiPhoneController } from './ai_phone_controller';
 import './ai_phone_page.css';
+import * as Palette from '../../styles/colors';
 
 const LOGO = 'assets/images/app_logo.png';
 /** How much of a streaming answer the subtitle shows, in UTF-16 code units. */
@@ -87,7 +88,7 @@ const VoiceButton = observer(function VoiceButton({
       onPointerUp={() => c.unlockAudio()}
     >
       <LongPressButton
-        buttonStyle={{ backgroundColor: '#fff', cancelBackgroundColor: '#fff', margin: '0' }}
+        buttonStyle={{ backgroundColor: Palette.white, cancelBackgroundColor: Palette.white, margin: '0' }}
         onStart={() => void c.startRecognition()}
         onEnd={() => void c.stopRecognition()}
         onCancel={() => c.cancelRecognition()}
@@ -104,7 +105,7 @@ const VoiceButton = observer(function VoiceButton({
                 <span />
               </span>
             ) : (
-              <MdiIcon path={mdiMicrophone} size={32} color="#333" />
+              <MdiIcon path={mdiMicrophone} size={32} color={Palette.textColorStrong} />
             )}
           </div>
         )}
@@ -161,7 +162,7 @@ const AiPhonePage = observer(function AiPhonePage(): ReactNode {
           icon={mdiClose}
           label="挂断"
           size={40}
-          color="#EE4747"
+          color={Palette.redEe4747}
           onTap={() => c.backToChat()}
         />
       </div>

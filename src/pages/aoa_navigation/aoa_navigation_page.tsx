@@ -7,6 +7,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { IconButton } from '../../widgets/icon_button';
 import { AoaNavigationController } from './aoa_navigation_controller';
 import './aoa_navigation_page.css';
+import * as Palette from '../../styles/colors';
 
 function NavigationWebView({ controller }: { controller: AoaNavigationController }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
@@ -36,7 +37,7 @@ const AoaNavigationPage = observer(function AoaNavigationPage(): ReactNode {
     <div className="aoa-navigation-page">
       <AppBarWidget
         title={c.displayTitle}
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         onBack={() => c.handleBack()}
         actions={[
           <IconButton
@@ -44,7 +45,7 @@ const AoaNavigationPage = observer(function AoaNavigationPage(): ReactNode {
             label="刷新"
             icon={mdiRefresh}
             size={24}
-            color="#000"
+            color={Palette.black}
             onTap={() => c.reload()}
           />,
         ]}

@@ -12,6 +12,7 @@ import type { TextEditingController } from '../../widgets/select/text_editing_co
 import { BusinessCardCompleteController } from './business_card_complete_controller';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
+import * as Palette from '../../styles/colors';
 
 /** A label; a "*" in it becomes a red mark after the text. */
 function FieldLabel({ id, label }: { id: string; label: string }): ReactNode {
@@ -104,7 +105,7 @@ const CompleteForm = observer(function CompleteForm({ c }: { c: BusinessCardComp
           <span className={c.positionController.text ? '' : 'bco-field__hint'}>
             {c.positionController.text || '请选择职位'}
           </span>
-          <MdiIcon path={mdiChevronDown} size={wu(36)} color="#9aa3ae" />
+          <MdiIcon path={mdiChevronDown} size={wu(36)} color={Palette.blue9aa3ae} />
         </button>
       </div>
       <FormField label="手机号*" hint="请输入手机号" field={c.mobileController} inputMode="tel" />

@@ -10,6 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { BusinessCardExchangeApplyController } from './business_card_exchange_apply_controller';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
+import * as Palette from '../../styles/colors';
 
 /** A small blue label above its value. */
 function InfoItem({ label, value }: { label: string; value: string }): ReactNode {
@@ -36,7 +37,7 @@ function ArrowPainter({ up }: { up: boolean }): ReactNode {
       aria-hidden="true"
       style={{ transform: `rotate(${up ? 180 : 0}deg)` }}
     >
-      <path d="M0 0 H12 L6 8 Z" fill="#9aa3ae" />
+      <path d="M0 0 H12 L6 8 Z" fill={Palette.blue9aa3ae} />
     </svg>
   );
 }
@@ -136,7 +137,7 @@ const ReminderPopup = observer(function ReminderPopup({ c }: { c: BusinessCardEx
             className={c.noMoreReminder ? 'bco-tick bco-tick--on' : 'bco-tick'}
             style={{ width: wu(32), height: wu(32) }}
           >
-            {c.noMoreReminder && <MdiIcon path={mdiCheck} size={wu(26)} color="#fff" />}
+            {c.noMoreReminder && <MdiIcon path={mdiCheck} size={wu(26)} color={Palette.white} />}
           </span>
           不再提醒
         </button>

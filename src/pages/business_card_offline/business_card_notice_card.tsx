@@ -5,6 +5,7 @@ import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
+import * as Palette from '../../styles/colors';
 
 interface NoticeCardProps {
   title: string;
@@ -16,7 +17,7 @@ interface NoticeCardProps {
 /** The illustration, then its fallback picture, then a red error icon in the same box. */
 export function _buildIconSection(): ReactNode {
   const box = { width: wu(180), height: wu(140) };
-  const failed = <MdiIcon path={mdiAlertCircle} size={wu(96)} color="#f53f3f" />;
+  const failed = <MdiIcon path={mdiAlertCircle} size={wu(96)} color={Palette.redF53f3f} />;
   return (
     <div className="bco-notice__icon" style={box}>
       <CachedImageWidget

@@ -4,6 +4,7 @@ import { navigator } from '../../kit/navigator';
 import { wu } from '../../kit/scale';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { BusinessCardPositionOption } from '../card/edit_card/position_option';
+import * as Palette from '../../styles/colors';
 
 interface SheetProps {
   options: readonly BusinessCardPositionOption[];
@@ -38,7 +39,7 @@ function PositionSheet({ options, selectedCode, isZh }: SheetProps): ReactNode {
               onClick={() => navigator.pop(option)}
             >
               <span>{option.displayName(isZh)}</span>
-              {selected && <MdiIcon path={mdiCheck} size={wu(36)} color="#048beb" />}
+              {selected && <MdiIcon path={mdiCheck} size={wu(36)} color={Palette.themeColor} />}
             </button>
           );
         })}

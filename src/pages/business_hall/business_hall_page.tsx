@@ -14,6 +14,7 @@ import { BusinessHallController, HALL_SORTS } from './business_hall_controller';
 import { BusinessHallCard } from './components/business_hall_card';
 import { BusinessHallCardStyle } from './components/business_hall_card_rules';
 import './business_hall_page.css';
+import * as Palette from '../../styles/colors';
 
 const FilterButton = observer(function FilterButton({ c }: { c: BusinessHallController }) {
   return (
@@ -82,7 +83,7 @@ const Body = observer(function Body({ c }: { c: BusinessHallController }) {
       <div className="hall-scroll">
         <PullToRefresh onRefresh={() => c.loadData()}>
           <div className="hall-error" role="alert">
-            <MdiIcon path={mdiCloudOffOutline} size={wu(96)} color="#c0c4cc" />
+            <MdiIcon path={mdiCloudOffOutline} size={wu(96)} color={Palette.greyC0c4cc} />
             <p>{c.errorMessage}</p>
             <button type="button" onClick={() => void c.loadData()}>
               重新加载
@@ -124,7 +125,7 @@ const BusinessHallPage = observer(function BusinessHallPage(): ReactNode {
   const c = useController(BusinessHallController);
   return (
     <div className="hall-page">
-      <AppBarWidget title="商机大厅" backgroundColor="#fff" actions={[<FilterButton key="filter" c={c} />]} />
+      <AppBarWidget title="商机大厅" backgroundColor={Palette.white} actions={[<FilterButton key="filter" c={c} />]} />
       <SortBar c={c} />
       <SearchBar c={c} />
       <Body c={c} />

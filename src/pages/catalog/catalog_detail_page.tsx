@@ -13,6 +13,7 @@ import { BuyerBadges } from './components/buyer_badges';
 import { ChatButton, TappableCard } from './components/tappable_card';
 import './catalog_page.css';
 import './catalog_detail_page.css';
+import * as Palette from '../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -74,7 +75,7 @@ const CatalogDetailPage = observer(function CatalogDetailPage() {
   );
   return (
     <div className="catalog-page">
-      <AppBarWidget title="图册详情" backgroundColor="#fff" actions={[edit]} />
+      <AppBarWidget title="图册详情" backgroundColor={Palette.white} actions={[edit]} />
       {count > 0 && !c.recordsLoading ? (
         <PagedListView
           className="catalog-list"

@@ -13,6 +13,7 @@ import { ChatButton, TappableCard } from './components/tappable_card';
 import './catalog_page.css';
 import './catalog_detail_page.css';
 import './catalog_obtain_record_page.css';
+import * as Palette from '../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -76,7 +77,7 @@ const CatalogObtainRecordPage = observer(function CatalogObtainRecordPage() {
   const c = useController(CatalogObtainRecordController);
   return (
     <div className="catalog-page">
-      <AppBarWidget title="获取记录" backgroundColor="#fff" />
+      <AppBarWidget title="获取记录" backgroundColor={Palette.white} />
       {c.isFirstLoading ? (
         <ListEmptyLoading />
       ) : (

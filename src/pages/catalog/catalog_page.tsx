@@ -11,6 +11,7 @@ import { CatalogController } from './catalog_controller';
 import { catalogNoOf } from './catalog_model';
 import { CatalogItemWidget } from './components/catalog_item_widget';
 import './catalog_page.css';
+import * as Palette from '../../styles/colors';
 
 function FilterTick({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
@@ -18,7 +19,7 @@ function FilterTick({ label, on, onTap }: { label: string; on: boolean; onTap: (
       <MdiIcon
         path={on ? mdiCheckCircle : mdiCheckboxBlankCircleOutline}
         size={18}
-        color={on ? 'var(--theme-color)' : '#c7c7cc'}
+        color={on ? 'var(--theme-color)' : Palette.greyC7c7cc}
       />
       {label}
     </button>
@@ -50,7 +51,7 @@ const CatalogPage = observer(function CatalogPage() {
   );
   return (
     <div className="catalog-page">
-      <AppBarWidget title="电子图册" backgroundColor="#fff" actions={[obtainRecords]} />
+      <AppBarWidget title="电子图册" backgroundColor={Palette.white} actions={[obtainRecords]} />
       <div className="catalog-filters">
         <FilterTick label="我负责的" on={c.responsibleOnly} onTap={() => c.toggleResponsibleOnly()} />
         <FilterTick label="我发布的" on={c.uploadedOnly} onTap={() => c.toggleUploadedOnly()} />
@@ -84,7 +85,7 @@ const CatalogPage = observer(function CatalogPage() {
           icon={mdiPlus}
           label="上传图册"
           size={28}
-          color="#fff"
+          color={Palette.white}
           onTap={() => void c.goToPublish()}
         />
       )}

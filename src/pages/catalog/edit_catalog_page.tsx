@@ -19,6 +19,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { EditCatalogController } from './edit_catalog_controller';
 import './edit_catalog_page.css';
+import * as Palette from '../../styles/colors';
 
 type Props = { c: EditCatalogController };
 
@@ -29,7 +30,7 @@ function HelpButton({ label, onTap }: { label: string; onTap: () => void }): Rea
       label={label}
       icon={mdiHelpCircleOutline}
       size={18}
-      color="#999"
+      color={Palette.textColorHint}
       onTap={onTap}
     />
   );
@@ -89,7 +90,7 @@ const UploadSection = observer(function UploadSection({ c }: Props): ReactNode {
             label="删除文件"
             icon={mdiDeleteOutline}
             size={18}
-            color="#999"
+            color={Palette.textColorHint}
             onTap={() => void c.removeFile()}
           />
         )}
@@ -171,12 +172,12 @@ function FormRow({
 }): ReactNode {
   return (
     <div className="edit-catalog-row">
-      <MdiIcon path={icon} size={20} color="#666" />
+      <MdiIcon path={icon} size={20} color={Palette.textColorSecondary} />
       <span className="edit-catalog-row-label">{label}</span>
       {help}
       <button type="button" className="edit-catalog-row-value" aria-label={label} onClick={onTap}>
         <span className={placeholder ? 'is-placeholder' : undefined}>{value}</span>
-        <MdiIcon path={mdiChevronRight} size={18} color="#bbb" />
+        <MdiIcon path={mdiChevronRight} size={18} color={Palette.greyBbb} />
       </button>
     </div>
   );
@@ -189,7 +190,7 @@ const EditCatalogPage = observer(function EditCatalogPage(): ReactNode {
   const [english] = useState(() => [EnglishInputFormatter.englishText]);
   return (
     <div className="edit-catalog-page">
-      <AppBarWidget title={c.pageTitle} backgroundColor="#fff" />
+      <AppBarWidget title={c.pageTitle} backgroundColor={Palette.white} />
       <div className="edit-catalog-scroll">
         <UploadSection c={c} />
         <div className="edit-catalog-card">

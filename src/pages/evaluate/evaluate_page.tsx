@@ -12,6 +12,7 @@ import { EvaluateController, MAX_EVALUATE_TAGS } from './evaluate_controller';
 import { EVALUATE_SCORE_FIELDS } from './evaluate_model';
 import { EvaluateRatingBar } from './evaluate_rating_bar';
 import './evaluate_page.css';
+import * as Palette from '../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -27,7 +28,7 @@ const BuyerCard = observer(function BuyerCard({ c }: { c: EvaluateController }) 
         circle
         errorWidget={
           <span className="evaluate-avatar-fallback">
-            <MdiIcon path={mdiStorefrontOutline} size={24} color="#999" />
+            <MdiIcon path={mdiStorefrontOutline} size={24} color={Palette.textColorHint} />
           </span>
         }
       />
@@ -127,7 +128,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: EvaluateController }) 
           if (c.canSubmit) void c.submit();
         }}
       >
-        {c.submitting ? <CircularProgress size={wu(36)} color="#fff" /> : tr('evaluate_submit')}
+        {c.submitting ? <CircularProgress size={wu(36)} color={Palette.white} /> : tr('evaluate_submit')}
       </button>
     </div>
   );
@@ -138,7 +139,7 @@ const EvaluatePage = observer(function EvaluatePage() {
   const c = useController(EvaluateController);
   return (
     <div className="evaluate-page">
-      <AppBarWidget title={tr('evaluate_title')} backgroundColor="#fff" />
+      <AppBarWidget title={tr('evaluate_title')} backgroundColor={Palette.white} />
       {c.loading ? (
         <ListEmptyLoading />
       ) : (

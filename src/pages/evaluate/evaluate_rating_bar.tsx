@@ -2,6 +2,7 @@ import { mdiStar } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import * as Palette from '../../styles/colors';
 
 export interface EvaluateRatingBarProps {
   /** 0 when unset. */
@@ -36,9 +37,9 @@ export function EvaluateRatingBar({ value, enabled, onChanged, label }: Evaluate
               onChanged(e.clientX - box.left <= box.width / 2 ? i + 0.5 : i + 1);
             }}
           >
-            <MdiIcon path={mdiStar} color="#DDDDDD" style={STAR_SIZE} />
+            <MdiIcon path={mdiStar} color={Palette.greyDdd} style={STAR_SIZE} />
             <span className="evaluate-star-fill" style={{ width: `${fill * 100}%` }}>
-              <MdiIcon path={mdiStar} color="#FFC53D" style={STAR_SIZE} />
+              <MdiIcon path={mdiStar} color={Palette.amberFfc53d} style={STAR_SIZE} />
             </span>
           </span>
         );

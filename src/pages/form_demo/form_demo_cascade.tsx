@@ -9,6 +9,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import type { CascadeNode } from './cascade_node';
 import { ACCENT, Labeled, PickerRow } from './form_demo_controls';
 import type { FormDemoController } from './form_demo_controller';
+import * as Palette from '../../styles/colors';
 
 /** After a leaf is chosen the sheet closes this much later. */
 export const LEAF_CLOSE_DELAY_MS = 300;
@@ -52,7 +53,7 @@ const CascadeLevelList = observer(function CascadeLevelList({
           onClick={() => choose(node)}
         >
           <span>{node.label}</span>
-          {node.hasChildren && <MdiIcon path={mdiChevronRight} size={18} color="#bbb" />}
+          {node.hasChildren && <MdiIcon path={mdiChevronRight} size={18} color={Palette.greyBbb} />}
         </div>
       ))}
     </div>
@@ -90,7 +91,7 @@ const CascadePickerSheet = observer(function CascadePickerSheet({
               <button type="button" onClick={() => controller.trimCascadeSelection(i)}>
                 {node.label}
               </button>
-              {i < selection.length - 1 && <MdiIcon path={mdiChevronRight} size={14} color="#bbb" />}
+              {i < selection.length - 1 && <MdiIcon path={mdiChevronRight} size={14} color={Palette.greyBbb} />}
             </Fragment>
           ))}
         </nav>

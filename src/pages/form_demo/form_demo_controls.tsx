@@ -27,8 +27,9 @@ import {
   TAG_OPTIONS,
 } from './form_demo_data';
 import { IconButton } from '../../widgets/icon_button';
+import * as Palette from '../../styles/colors';
 
-export const ACCENT = '#1890FF';
+export const ACCENT = Palette.blue1890ff;
 
 /** A white rounded card with an accent bar, its title and its controls. */
 export function FormSection({ title, children }: { title: string; children: ReactNode }): ReactNode {
@@ -85,9 +86,9 @@ export function PickerRow({
 }): ReactNode {
   return (
     <button type="button" className="fd-picker-row" aria-label={label} onClick={onTap}>
-      <MdiIcon path={icon} size={20} color="#999" />
+      <MdiIcon path={icon} size={20} color={Palette.textColorHint} />
       <span className={`fd-picker-text${placeholder ? ' is-placeholder' : ''}`}>{text}</span>
-      <MdiIcon path={mdiChevronRight} size={20} color="#bbb" />
+      <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyBbb} />
     </button>
   );
 }
@@ -128,7 +129,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
   return (
     <Labeled label={label} htmlFor={id}>
       <div className={`fd-input-box${error ? ' has-error' : ''}`}>
-        <MdiIcon path={icon} size={20} color="#999" />
+        <MdiIcon path={icon} size={20} color={Palette.textColorHint} />
         <Input
           id={id}
           className="fd-input"
@@ -169,7 +170,7 @@ export const PasswordField = observer(function PasswordField({
           onTap={() => controller.togglePasswordVisibility()}
           icon={visible ? mdiEyeOutline : mdiEyeOffOutline}
           size={20}
-          color="#999"
+          color={Palette.textColorHint}
         />
       }
     />
@@ -290,7 +291,7 @@ function ChoiceChip({
       onClick={onTap}
     >
       <span className={`fd-choice-mark is-${role}`}>
-        {selected && role === 'checkbox' && <MdiIcon path={mdiCheck} size={12} color="#fff" />}
+        {selected && role === 'checkbox' && <MdiIcon path={mdiCheck} size={12} color={Palette.white} />}
       </span>
       {label}
     </button>
@@ -355,7 +356,7 @@ export const PrioritySelector = observer(function PrioritySelector({
               role="radio"
               aria-checked={selected}
               className="fd-priority"
-              style={selected ? { background: color, borderColor: color, color: '#fff' } : undefined}
+              style={selected ? { background: color, borderColor: color, color: Palette.white } : undefined}
               onClick={() => controller.set('priority', p)}
             >
               {p}
@@ -381,7 +382,7 @@ function Stars({
       {[0, 1, 2, 3, 4].map((i) => {
         const filled = rating > i;
         const icon = (
-          <MdiIcon path={filled ? mdiStar : mdiStarOutline} size={size} color={filled ? '#FFC107' : '#ccc'} />
+          <MdiIcon path={filled ? mdiStar : mdiStarOutline} size={size} color={filled ? Palette.amberFfc107 : Palette.greyCcc} />
         );
         return onTap ? (
           <button
@@ -486,7 +487,7 @@ export const ColorPicker = observer(function ColorPicker({ controller }: { contr
               style={{ background: c }}
               onClick={() => controller.set('selectedColor', c)}
             >
-              {selected && <MdiIcon path={mdiCheck} size={16} color="#fff" />}
+              {selected && <MdiIcon path={mdiCheck} size={16} color={Palette.white} />}
             </button>
           );
         })}

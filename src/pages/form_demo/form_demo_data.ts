@@ -3,6 +3,7 @@ import type {
   FilterOption,
 } from '../purchaser_reception/purchaser_reception/widgets/reception_filter_widget_controller';
 import type { CascadeSpec } from './cascade_node';
+import * as Palette from '../../styles/colors';
 
 export const CITY_OPTIONS = ['北京', '上海', '广州', '深圳', '杭州', '成都'] as const;
 export const GENDER_OPTIONS = ['男', '女', '其他'] as const;
@@ -15,30 +16,30 @@ export const DEFAULT_PRIORITY = '中';
 
 /** The colour a chosen priority box is drawn in. */
 export const PRIORITY_COLORS: Readonly<Record<string, string>> = {
-  低: '#4CAF50',
-  中: '#2196F3',
-  高: '#FF9800',
-  紧急: '#F44336',
+  低: Palette.green4caf50,
+  中: Palette.blue2196f3,
+  高: Palette.orangeFf9800,
+  紧急: Palette.redF44336,
 };
 
 /** The sixteen Material Design primary colours at shade 500. */
 export const PALETTE = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
+  Palette.redF44336,
+  Palette.pinkE91e63,
+  Palette.pink9c27b0,
+  Palette.purple673ab7,
+  Palette.blue3f51b5,
+  Palette.blue2196f3,
+  Palette.blue03a9f4,
+  Palette.cyan00bcd4,
+  Palette.cyan009688,
+  Palette.green4caf50,
+  Palette.green8bc34a,
+  Palette.yellowCddc39,
+  Palette.yellowFfeb3b,
+  Palette.amberFfc107,
+  Palette.orangeFf9800,
+  Palette.orangeFf5722,
 ] as const;
 /** Blue, the sixth entry. */
 export const DEFAULT_COLOR_INDEX = 5;

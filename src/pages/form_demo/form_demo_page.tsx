@@ -41,6 +41,7 @@ import {
 import { FormDemoController } from './form_demo_controller';
 import { FileUpload, ImageUpload } from './form_demo_upload';
 import './form_demo_page.css';
+import * as Palette from '../../styles/colors';
 
 type C = { controller: FormDemoController };
 
@@ -166,11 +167,11 @@ const FilterSheetCard = observer(function FilterSheetCard({ controller }: C) {
         aria-label="打开筛选"
         onClick={() => void controller.openFilterSheet()}
       >
-        <MdiIcon path={mdiFilterVariant} size={20} color="#999" />
+        <MdiIcon path={mdiFilterVariant} size={20} color={Palette.textColorHint} />
         <span className={`fd-picker-text${lines.length ? '' : ' is-placeholder'}`}>
           {lines.length ? `已选 ${lines.length} 项条件` : '全部'}
         </span>
-        <MdiIcon path={mdiChevronRight} size={20} color="#bbb" />
+        <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyBbb} />
       </button>
       {lines.length > 0 && (
         <ul className="fd-filter-lines" aria-label="当前筛选条件">
@@ -194,7 +195,7 @@ const FormDemoPage = observer(function FormDemoPage() {
 
   return (
     <div className="fd-page" data-testid="form-demo-page">
-      <AppBarWidget title="表单示例" backgroundColor="#fff" />
+      <AppBarWidget title="表单示例" backgroundColor={Palette.white} />
       <form className="fd-form" noValidate onSubmit={onSubmit} aria-label="表单示例">
         <FormSection title="基础输入">
           <BasicInputFields controller={controller} />

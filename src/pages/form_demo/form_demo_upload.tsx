@@ -17,6 +17,7 @@ import { Labeled } from './form_demo_controls';
 import type { FormDemoController, PickedDocument, PickedImage } from './form_demo_controller';
 import { MAX_FILES, MAX_IMAGES } from './form_demo_data';
 import { IconButton } from '../../widgets/icon_button';
+import * as Palette from '../../styles/colors';
 
 /** The type icon of a document by its extension. */
 export function _getFileIcon(extension: string): string {
@@ -53,7 +54,7 @@ function ImageItem({ image, onRemove }: { image: PickedImage; onRemove: () => vo
         onTap={onRemove}
         icon={mdiClose}
         size={12}
-        color="#fff"
+        color={Palette.white}
       />
     </div>
   );
@@ -74,7 +75,7 @@ export const ImageUpload = observer(function ImageUpload({ controller }: { contr
             aria-label="添加图片"
             onClick={() => controller.pickImageSource()}
           >
-            <MdiIcon path={mdiImagePlusOutline} size={24} color="#999" />
+            <MdiIcon path={mdiImagePlusOutline} size={24} color={Palette.textColorHint} />
             <span>添加</span>
           </button>
         )}
@@ -95,7 +96,7 @@ function FileItem({
   return (
     <div className="fd-file-item" data-testid="file-item">
       <span className="fd-file-icon" data-extension={document.extension.toLowerCase()}>
-        <MdiIcon path={_getFileIcon(document.extension)} size={22} color="#1890FF" />
+        <MdiIcon path={_getFileIcon(document.extension)} size={22} color={Palette.blue1890ff} />
       </span>
       <div className="fd-file-text">
         <div className="fd-file-name">{document.name}</div>
@@ -107,7 +108,7 @@ function FileItem({
         onTap={onRemove}
         icon={mdiClose}
         size={18}
-        color="#999"
+        color={Palette.textColorHint}
       />
     </div>
   );
@@ -128,7 +129,7 @@ export const FileUpload = observer(function FileUpload({ controller }: { control
         ))}
         {documents.length < MAX_FILES && (
           <button type="button" className="fd-add-file" onClick={() => void controller.pickFiles()}>
-            <MdiIcon path={mdiPaperclip} size={18} color="#999" />
+            <MdiIcon path={mdiPaperclip} size={18} color={Palette.textColorHint} />
             <span>添加文件（支持 PDF、Word、Excel、TXT、压缩包等）</span>
           </button>
         )}

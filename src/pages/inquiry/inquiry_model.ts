@@ -7,6 +7,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../core/models/json_text';
+import * as Palette from '../../styles/colors';
 
 /**
  * A buyer's inquiry as the list answer delivers it: kept as its map (the inbox writes back only
@@ -20,10 +21,10 @@ export type InquiryStatusType = 'pending' | 'replied' | 'quoted' | 'unquoted';
 
 /** Ground and text colour of each tag kind in the inbox. */
 export const STATUS_TYPE_COLOURS: Readonly<Record<InquiryStatusType, { ground: string; text: string }>> = {
-  pending: { ground: '#FFF7E6', text: '#FA8C16' },
-  replied: { ground: '#EAF7FF', text: '#37A9F0' },
-  quoted: { ground: '#E9F8FF', text: '#048BEB' },
-  unquoted: { ground: '#F2F2F7', text: '#8E8E93' },
+  pending: { ground: Palette.amberFff7e6, text: Palette.orangeFa8c16 },
+  replied: { ground: Palette.blueEaf7ff, text: Palette.blue37a9f0 },
+  quoted: { ground: Palette.blueE9f8ff, text: Palette.themeColor },
+  unquoted: { ground: Palette.greyF2f2f7, text: Palette.grey8e8e93 },
 };
 
 export interface InquiryStatusTag {

@@ -10,8 +10,9 @@ import { InquiryCard } from './components/inquiry_card';
 import { InquiryController } from './inquiry_controller';
 import { inquiryNoOf } from './inquiry_model';
 import './inquiry_page.css';
+import * as Palette from '../../styles/colors';
 
-const PAGE_BACKGROUND = '#F1F6FA';
+const PAGE_BACKGROUND = Palette.greyF1f6fa;
 
 const FilterAction = observer(function FilterAction({ c }: { c: InquiryController }) {
   return (
@@ -20,7 +21,7 @@ const FilterAction = observer(function FilterAction({ c }: { c: InquiryControlle
         label="筛选"
         icon={mdiFilterVariant}
         size={22}
-        color="#333"
+        color={Palette.textColorStrong}
         onTap={() => void c.openFilterSheet()}
         testId="inquiry-filter"
       />

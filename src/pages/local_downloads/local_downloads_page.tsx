@@ -10,6 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { formatSize, formatTime, LocalDownloadsController } from './local_downloads_controller';
 import './local_downloads_page.css';
+import * as Palette from '../../styles/colors';
 
 function DownloadRow({ record, c }: { record: LocalDownloadRecord; c: LocalDownloadsController }) {
   const hasTitle = (record.sourceTitle ?? '') !== '';
@@ -32,7 +33,7 @@ function DownloadRow({ record, c }: { record: LocalDownloadRecord; c: LocalDownl
         onClick={() => void c.openRecord(record)}
       >
         <span className="local-downloads-icon">
-          <MdiIcon path={mdiFileDocumentOutline} size={24} color="#048beb" />
+          <MdiIcon path={mdiFileDocumentOutline} size={24} color={Palette.themeColor} />
         </span>
         <span className="local-downloads-text">
           <span className="local-downloads-title">{title}</span>
@@ -43,7 +44,7 @@ function DownloadRow({ record, c }: { record: LocalDownloadRecord; c: LocalDownl
             <span>{formatTime(record.downloadedAt)}</span>
           </span>
         </span>
-        <MdiIcon path={mdiChevronRight} size={20} color="#bbb" />
+        <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyBbb} />
       </button>
     </SwipeAction>
   );
@@ -54,7 +55,7 @@ const LocalDownloadsPage = observer(function LocalDownloadsPage() {
   const c = useController(LocalDownloadsController);
   return (
     <div className="local-downloads-page">
-      <AppBarWidget title={tr('local_downloads_title')} backgroundColor="#fff" />
+      <AppBarWidget title={tr('local_downloads_title')} backgroundColor={Palette.white} />
       <div className="local-downloads-filters" role="toolbar">
         {c.filters.map((f) => {
           const selected = f.value === c.selectedType;
@@ -88,7 +89,7 @@ const LocalDownloadsPage = observer(function LocalDownloadsPage() {
           )}
           empty={
             <div className="local-downloads-empty" data-testid="local-downloads-empty">
-              <MdiIcon path={mdiFolderOpenOutline} size={64} color="#c8ccd2" />
+              <MdiIcon path={mdiFolderOpenOutline} size={64} color={Palette.greyC8ccd2} />
               <span>{tr('local_download_empty')}</span>
             </div>
           }

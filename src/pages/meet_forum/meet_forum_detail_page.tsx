@@ -12,6 +12,7 @@ import type { ForumDetailInfo } from './forum_detail_model';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
 import './meet_forum_pages.css';
+import * as Palette from '../../styles/colors';
 
 /** A picture over the full width; a grey box with a picture icon without an address. */
 function MediaPicture({ url }: { url: string | null }) {
@@ -22,7 +23,7 @@ function MediaPicture({ url }: { url: string | null }) {
         style={{ height: hu(400) }}
         data-testid="forum-cover-fallback"
       >
-        <MdiIcon path={mdiImage} size={40} color="#b9b9b9" />
+        <MdiIcon path={mdiImage} size={40} color={Palette.greyB9b9b9} />
       </div>
     );
   }
@@ -32,7 +33,7 @@ function MediaPicture({ url }: { url: string | null }) {
 function PlayButton({ large = false }: { large?: boolean }) {
   return (
     <span className={`meet-forum-play${large ? ' meet-forum-play--large' : ''}`} aria-hidden="true">
-      <MdiIcon path={mdiPlay} size={large ? 48 : 36} color="#fff" />
+      <MdiIcon path={mdiPlay} size={large ? 48 : 36} color={Palette.white} />
     </span>
   );
 }
@@ -46,7 +47,7 @@ const PlayerView = observer(function PlayerView({ controller }: { controller: Me
   if (!ready) {
     return (
       <div className="meet-forum-video-loading" style={{ height: hu(400) }} data-testid="forum-video-loading">
-        <CircularProgress size="32px" color="#fff" />
+        <CircularProgress size="32px" color={Palette.white} />
       </div>
     );
   }
@@ -114,7 +115,7 @@ const MeetForumDetailPage = observer(function MeetForumDetailPage() {
   if (c.isLoading) {
     body = (
       <div className="meet-forum-detail-center">
-        <CircularProgress size="32px" color="#048BEB" />
+        <CircularProgress size="32px" color={Palette.themeColor} />
       </div>
     );
   } else if (!detail) {
@@ -143,7 +144,7 @@ const MeetForumDetailPage = observer(function MeetForumDetailPage() {
   }
   return (
     <div className="meet-forum-detail-page">
-      <AppBarWidget title="" backgroundColor="#fff" />
+      <AppBarWidget title="" backgroundColor={Palette.white} />
       <div className="meet-forum-detail-body">{body}</div>
     </div>
   );

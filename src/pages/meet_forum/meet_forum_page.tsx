@@ -7,6 +7,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { MeetForumController } from './meet_forum_controller';
 import type { MeetForumItem } from './meet_forum_item';
 import './meet_forum_pages.css';
+import * as Palette from '../../styles/colors';
 
 function MeetForumCard({ item, onTap }: { item: MeetForumItem; onTap: () => void }) {
   return (
@@ -32,7 +33,7 @@ const MeetForumPage = observer(function MeetForumPage() {
   const firstLoad = (list.status === 'loading' || list.status === 'idle') && list.items.length === 0;
   return (
     <div className="meet-forum-page">
-      <AppBarWidget title="主题论坛" backgroundColor="#fff" />
+      <AppBarWidget title="主题论坛" backgroundColor={Palette.white} />
       {firstLoad ? (
         <ListEmptyLoading />
       ) : (

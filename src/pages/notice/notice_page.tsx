@@ -12,6 +12,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BUSINESS_NOTICE_KIND, NoticeController } from './notice_controller';
 import type { NoticeItemModel } from './notice_item_model';
 import './notice_page.css';
+import * as Palette from '../../styles/colors';
 
 const BUSINESS_ICON = 'assets/images/tabbar/chat_supply_icon.png';
 const SYSTEM_ICON = 'assets/images/tabbar/chat_system_icon.png';
@@ -71,7 +72,7 @@ function NotificationCard({
           color: 'primary',
           text: (
             <span className="notice-centre-action" style={actionWidth}>
-              <MdiIcon path={mdiCheck} size={18} color="#fff" />
+              <MdiIcon path={mdiCheck} size={18} color={Palette.white} />
               标记已读
             </span>
           ),
@@ -82,7 +83,7 @@ function NotificationCard({
           color: 'danger',
           text: (
             <span className="notice-centre-action" style={actionWidth}>
-              <MdiIcon path={mdiDeleteOutline} size={18} color="#fff" />
+              <MdiIcon path={mdiDeleteOutline} size={18} color={Palette.white} />
               删除
             </span>
           ),
@@ -123,7 +124,7 @@ const NoticePage = observer(function NoticePage() {
     : [];
   return (
     <div className="notice-centre-page">
-      <AppBarWidget title={c.title} backgroundColor="#fff" actions={actions} />
+      <AppBarWidget title={c.title} backgroundColor={Palette.white} actions={actions} />
       {firstLoad ? (
         <ListEmptyLoading />
       ) : (

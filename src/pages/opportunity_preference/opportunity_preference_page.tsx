@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
 import { CATEGORY_LIMIT, KEYWORD_LIMIT, KEYWORD_MAX_LENGTH } from './opportunity_preference_model';
 import './opportunity_preference_page.css';
+import * as Palette from '../../styles/colors';
 
 const SMALL_PROGRESS = 'calc(var(--wu) * 28)';
 
@@ -95,7 +96,7 @@ const KeywordCard = observer(function KeywordCard({ c }: { c: OpportunityPrefere
           disabled={disabled}
           onClick={() => void c.addKeyword()}
         >
-          {c.addingKeyword ? <CircularProgress size={SMALL_PROGRESS} color="#fff" /> : '添加'}
+          {c.addingKeyword ? <CircularProgress size={SMALL_PROGRESS} color={Palette.white} /> : '添加'}
         </button>
       </form>
       {c.keywords.length === 0 ? (
@@ -106,14 +107,14 @@ const KeywordCard = observer(function KeywordCard({ c }: { c: OpportunityPrefere
             <li key={keyword} className="opportunity-keyword">
               <span>{keyword}</span>
               {c.removingKeywords.has(keyword) ? (
-                <CircularProgress size={SMALL_PROGRESS} color="#048beb" label="删除中" />
+                <CircularProgress size={SMALL_PROGRESS} color={Palette.themeColor} label="删除中" />
               ) : (
                 <IconButton
                   className="opportunity-keyword-remove"
                   icon={mdiClose}
                   label={`删除 ${keyword}`}
                   size={12}
-                  color="#fff"
+                  color={Palette.white}
                   onTap={() => void c.removeKeyword(keyword)}
                 />
               )}
@@ -127,7 +128,7 @@ const KeywordCard = observer(function KeywordCard({ c }: { c: OpportunityPrefere
 
 const CategoryCard = observer(function CategoryCard({ c }: { c: OpportunityPreferenceController }) {
   const full = c.categoriesFull;
-  const colour = full ? '#c7c7cc' : 'var(--theme-color)';
+  const colour = full ? Palette.greyC7c7cc : 'var(--theme-color)';
   return (
     <Card
       title="类目订阅"
@@ -142,7 +143,7 @@ const CategoryCard = observer(function CategoryCard({ c }: { c: OpportunityPrefe
               <span className="opportunity-category-index">{i + 1}</span>
               <span className="opportunity-category-path">{category.pieces.join('/')}</span>
               {c.removingCategories.has(category.number) ? (
-                <CircularProgress size={SMALL_PROGRESS} color="#048beb" label="删除中" />
+                <CircularProgress size={SMALL_PROGRESS} color={Palette.themeColor} label="删除中" />
               ) : (
                 <button
                   type="button"
@@ -166,7 +167,7 @@ const CategoryCard = observer(function CategoryCard({ c }: { c: OpportunityPrefe
       >
         <DashedBorderPainter color={colour} radius={8} />
         {c.addingCategory ? (
-          <CircularProgress size={SMALL_PROGRESS} color="#048beb" />
+          <CircularProgress size={SMALL_PROGRESS} color={Palette.themeColor} />
         ) : (
           <>
             <MdiIcon path={mdiPlus} size={18} color={colour} />
@@ -183,10 +184,10 @@ const OpportunityPreferencePage = observer(function OpportunityPreferencePage() 
   const c = useController(OpportunityPreferenceController);
   return (
     <div className="opportunity-page">
-      <AppBarWidget title="商机偏好设置" backgroundColor="#fff" />
+      <AppBarWidget title="商机偏好设置" backgroundColor={Palette.white} />
       {c.showsProgress ? (
         <div className="opportunity-progress">
-          <CircularProgress size="calc(var(--wu) * 64)" color="#048beb" />
+          <CircularProgress size="calc(var(--wu) * 64)" color={Palette.themeColor} />
         </div>
       ) : (
         <div className="opportunity-body">

@@ -31,6 +31,7 @@ import { ProductController, type ProductAction, type ProductPopup } from './prod
 import type { ProductModel } from './product_model';
 import { FilterSummaries, NOT_CHOSEN } from './product_page_model';
 import './product_page.css';
+import * as Palette from '../../styles/colors';
 
 const ICONS: Record<string, string> = {
   unarchive: mdiArchiveArrowUpOutline,
@@ -47,7 +48,7 @@ const ICONS: Record<string, string> = {
 function RoundCheck({ on }: { on: boolean }): ReactNode {
   return (
     <span className={`product-round-check${on ? ' is-on' : ''}`} aria-hidden="true">
-      {on && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+      {on && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
     </span>
   );
 }
@@ -60,7 +61,7 @@ const FunnelAction = observer(function FunnelAction({ c }: { c: ProductControlle
         label="筛选"
         icon={mdiFilterOutline}
         size={22}
-        color={active ? 'var(--theme-color)' : '#222'}
+        color={active ? 'var(--theme-color)' : Palette.grey222}
         onTap={() => openFilterSheet(c)}
       />
       {active && <span className="product-funnel-dot" data-testid="filter-active-dot" />}
@@ -108,13 +109,13 @@ const ProductAppBar = observer(function ProductAppBar({ c }: { c: ProductControl
   if (c.appBarMode === 'search') {
     return (
       <AppBarWidget
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         leading={
           <IconButton
             label="退出搜索"
             icon={mdiClose}
             size={24}
-            color="#222"
+            color={Palette.grey222}
             onTap={() => void c.exitSearchMode()}
           />
         }
@@ -132,13 +133,13 @@ const ProductAppBar = observer(function ProductAppBar({ c }: { c: ProductControl
     return (
       <AppBarWidget
         title="产品管理"
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         leading={
           <IconButton
             label="退出管理"
             icon={mdiClose}
             size={24}
-            color="#222"
+            color={Palette.grey222}
             onTap={() => c.exitManageMode()}
           />
         }
@@ -149,7 +150,7 @@ const ProductAppBar = observer(function ProductAppBar({ c }: { c: ProductControl
   return (
     <AppBarWidget
       title="产品管理"
-      backgroundColor="#fff"
+      backgroundColor={Palette.white}
       actions={[
         <button key="manage" type="button" className="product-bar-text" onClick={() => c.enterManageMode()}>
           管理
@@ -159,7 +160,7 @@ const ProductAppBar = observer(function ProductAppBar({ c }: { c: ProductControl
           label="搜索"
           icon={mdiMagnify}
           size={22}
-          color="#222"
+          color={Palette.grey222}
           onTap={() => c.enterSearchMode()}
         />,
         <FunnelAction key="filter" c={c} />,
@@ -349,7 +350,7 @@ function FilterRow({ label, value, onTap }: { label: string; value: string; onTa
         <span className="product-filter-label">{label}</span>
         <span className={`product-filter-value${chosen ? ' is-chosen' : ''}`}>{value}</span>
       </span>
-      <MdiIcon path={mdiChevronRight} size={20} color="#c7c7cc" />
+      <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyC7c7cc} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import type { CategoryOption, GroupOption, MemberOption, ProductModel, StatusOption } from './product_model';
+import * as Palette from '../../styles/colors';
 
 /** The badge text of a row: the trimmed `statusStr`, else the trimmed `copyStatusStr`, else empty. */
 export function productStatusText(p: Pick<ProductModel, 'statusStr' | 'copyStatusStr'>): string {
@@ -13,14 +14,14 @@ export interface StatusStyle {
 
 /** The badge colours by keyword, the first rule that matches the lower-cased text winning. */
 const STATUS_RULES: readonly (readonly [readonly string[], StatusStyle])[] = [
-  [['封禁', 'banned'], { background: '#FFF1F0', text: '#FF4D4F' }],
-  [['整改', '驳回', 'pending'], { background: '#FFFBE6', text: '#D48806' }],
-  [['下架', 'offline'], { background: '#FFF7E6', text: '#FA8C16' }],
-  [['审核', 'review'], { background: '#E6F4FF', text: '#1677FF' }],
-  [['上架', 'online'], { background: '#F6FFED', text: '#52C41A' }],
+  [['封禁', 'banned'], { background: Palette.redFff1f0, text: Palette.redFf4d4f }],
+  [['整改', '驳回', 'pending'], { background: Palette.yellowFffbe6, text: Palette.amberD48806 }],
+  [['下架', 'offline'], { background: Palette.amberFff7e6, text: Palette.orangeFa8c16 }],
+  [['审核', 'review'], { background: Palette.blueE6f4ff, text: Palette.blue1677ff }],
+  [['上架', 'online'], { background: Palette.greenF6ffed, text: Palette.successColor }],
 ];
 
-const GREY: StatusStyle = { background: '#F5F5F5', text: '#8E8E93' };
+const GREY: StatusStyle = { background: Palette.greyF5f5f5, text: Palette.grey8e8e93 };
 
 export function productStatusStyle(status: string): StatusStyle {
   const text = status.toLowerCase();

@@ -9,6 +9,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import type { QuoteFormController } from './quote_form_controller';
 import type { QuoteFormSections } from './sections/quote_form_sections';
 import './quote_form_page.css';
+import * as Palette from '../../styles/colors';
 
 /** The frame of both quotation pages: the bar, then a spinner while loading, else the form and its bar. */
 export const QuoteFormPageFrame = observer(function QuoteFormPageFrame({
@@ -26,13 +27,13 @@ export const QuoteFormPageFrame = observer(function QuoteFormPageFrame({
     <div className="quote-page">
       <AppBarWidget
         title={title}
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         leading={
           <IconButton
             label="返回"
             icon={mdiArrowLeft}
             size={24}
-            color="#048BEB"
+            color={Palette.themeColor}
             onTap={() => void KestuRouterUtils.navigateBack()}
           />
         }
@@ -40,7 +41,7 @@ export const QuoteFormPageFrame = observer(function QuoteFormPageFrame({
       <div className="quote-page-rule" />
       {c.isLoading ? (
         <div className="quote-page-loading" data-testid="quote-loading">
-          <CircularProgress size={wu(64)} color="#048BEB" />
+          <CircularProgress size={wu(64)} color={Palette.themeColor} />
         </div>
       ) : (
         <>

@@ -11,6 +11,7 @@ import { QuoteFormPageFrame } from './quote_form_page_frame';
 import { RfqOfferController } from './rfq_offer_controller';
 import { FormItem, PickerBox } from './sections/quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './sections/quote_form_sections';
+import * as Palette from '../../styles/colors';
 
 const choice = (o: DictEntry): [string, string] => [textOf(o.dictCode).trim(), textOf(o.dictName).trim()];
 
@@ -93,7 +94,7 @@ export const CooperationFields = observer(function CooperationFields({ c }: { c:
           aria-label="我有出海合作意向"
           checked={c.cooperationFlag}
           onChange={(on) => c.setCooperation('cooperationFlag', on)}
-          style={{ '--checked-color': '#048BEB' }}
+          style={{ '--checked-color': Palette.themeColor }}
         />
       </div>
       {c.cooperationFlag && (

@@ -10,8 +10,9 @@ import { QuoteCard } from './components/quote_card';
 import { QuoteManagementController } from './quote_management_controller';
 import { pageText } from './quote_management_model';
 import './quote_management_page.css';
+import * as Palette from '../../styles/colors';
 
-const PAGE_BACKGROUND = '#F1F6FA';
+const PAGE_BACKGROUND = Palette.greyF1f6fa;
 
 const FilterAction = observer(function FilterAction({ c }: { c: QuoteManagementController }) {
   return (

@@ -9,6 +9,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReportController } from './report_controller';
 import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from './report_model';
 import './report_page.css';
+import * as Palette from '../../styles/colors';
 
 function Label({ text }: { text: string }) {
   return (
@@ -44,7 +45,7 @@ function Choices({
             onClick={() => onSelect(o.value)}
           >
             <span className={`report-mark${chosen ? ' report-mark-on' : ''}`}>
-              {chosen && <MdiIcon path={mdiCheck} size={12} color="#fff" />}
+              {chosen && <MdiIcon path={mdiCheck} size={12} color={Palette.white} />}
             </span>
             {o.name}
           </button>
@@ -87,7 +88,7 @@ const ReportForm = observer(function ReportForm({ c }: { c: ReportController }) 
       <ul className="report-files" aria-label="举证附件">
         {c.fileList.map((f, i) => (
           <li key={`${f.fileUrl}_${i}`} className="report-file">
-            <MdiIcon path={mdiPaperclip} size={18} color="#666" />
+            <MdiIcon path={mdiPaperclip} size={18} color={Palette.textColorSecondary} />
             <span className="report-file-text">
               <span className="report-file-name">{f.fileName || '附件'}</span>
               {formatFileSize(f.fileSize) !== '' && (
@@ -98,7 +99,7 @@ const ReportForm = observer(function ReportForm({ c }: { c: ReportController }) 
               label="删除附件"
               icon={mdiClose}
               size={18}
-              color="#999"
+              color={Palette.textColorHint}
               onTap={() => c.deleteAttachment(i)}
             />
           </li>
@@ -106,7 +107,7 @@ const ReportForm = observer(function ReportForm({ c }: { c: ReportController }) 
       </ul>
       {c.canAddFile && (
         <button type="button" className="report-add" onClick={() => void c.chooseAttachment()}>
-          <MdiIcon path={mdiPlus} size={18} color="#048BEB" />
+          <MdiIcon path={mdiPlus} size={18} color={Palette.themeColor} />
           添加附件
         </button>
       )}
@@ -122,10 +123,10 @@ const ReportPage = observer(function ReportPage() {
   const c = useController(ReportController);
   return (
     <div className="report-page" onClick={() => c.dismissKeyboard()}>
-      <AppBarWidget title="举报" backgroundColor="#fff" />
+      <AppBarWidget title="举报" backgroundColor={Palette.white} />
       {c.loading ? (
         <div className="report-loading">
-          <CircularProgress size={wu(64)} color="#048BEB" />
+          <CircularProgress size={wu(64)} color={Palette.themeColor} />
         </div>
       ) : (
         <>
@@ -145,7 +146,7 @@ const ReportPage = observer(function ReportPage() {
                 if (!c.submitting) void c.onSubmit();
               }}
             >
-              {c.submitting ? <CircularProgress size={wu(36)} color="#fff" /> : '提交'}
+              {c.submitting ? <CircularProgress size={wu(36)} color={Palette.white} /> : '提交'}
             </button>
           </div>
         </>

@@ -7,6 +7,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ScannerController } from './scanner_controller';
 import './scanner_page.css';
+import * as Palette from '../../styles/colors';
 
 /** The camera's picture over the whole page, read for codes while the page is open. */
 function CameraView({ controller }: { controller: ScannerController }): ReactNode {
@@ -35,7 +36,7 @@ function BottomButton({ icon, label, onTap }: { icon: string; label: string; onT
   return (
     <button type="button" className="scanner-bottom-button" onClick={onTap}>
       <span className="scanner-bottom-circle">
-        <MdiIcon path={icon} size={wu(56)} color="#fff" />
+        <MdiIcon path={icon} size={wu(56)} color={Palette.white} />
       </span>
       <span className="scanner-bottom-label">{label}</span>
     </button>
@@ -54,7 +55,7 @@ const ScannerPage = observer(function ScannerPage(): ReactNode {
             label="返回"
             icon={mdiArrowLeft}
             size={24}
-            color="#fff"
+            color={Palette.white}
             onTap={() => c.leave()}
           />
           <h1 className="scanner-title">扫一扫</h1>

@@ -9,6 +9,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { StoreSettingController } from './store_setting_controller';
 import type { StoreAccountDistribution } from './store_setting_model';
 import './store_setting_page.css';
+import * as Palette from '../../styles/colors';
 
 const CONTACT_NOTE =
   '默认联系人个人信息会呈现在店铺“联系我们”栏目。采购商在店铺（除产品详情之外的页面）发起咨询时，会分配给默认联系人。如没有对应接待负责人，系统会分配给默认联系人。';
@@ -29,7 +30,7 @@ function SelectField({ text, label, onTap }: { text: string; label: string; onTa
   return (
     <button type="button" className="store-select-field" aria-label={`${label}，${text}`} onClick={onTap}>
       <span className="store-select-text">{text}</span>
-      <MdiIcon path={mdiChevronDown} size={20} color="#999" />
+      <MdiIcon path={mdiChevronDown} size={20} color={Palette.textColorHint} />
     </button>
   );
 }
@@ -122,7 +123,7 @@ const StoreSettingPage = observer(function StoreSettingPage() {
   const c = useController(StoreSettingController);
   return (
     <div className="store-page">
-      <AppBarWidget title="接待设置" backgroundColor="#f2f5fa" />
+      <AppBarWidget title="接待设置" backgroundColor={Palette.greyF2f5fa} />
       {c.isLoading && c.accounts.length === 0 ? (
         <ListEmptyLoading />
       ) : (

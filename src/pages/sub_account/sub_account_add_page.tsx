@@ -17,6 +17,7 @@ import {
   PhoneInput,
 } from './sub_account_phone_widgets';
 import './sub_account_add_page.css';
+import * as Palette from '../../styles/colors';
 
 const ELEVEN_DIGITS = /^\d{11}$/;
 
@@ -177,7 +178,7 @@ const RoleField = observer(function RoleField({ c }: { c: SubAccountController }
         <span className={name === '' ? 'sub-account-add-placeholder' : ''}>
           {name === '' ? '请选择角色' : name}
         </span>
-        <MdiIcon path={mdiChevronRight} size={20} color="#999" />
+        <MdiIcon path={mdiChevronRight} size={20} color={Palette.textColorHint} />
       </button>
     </div>
   );

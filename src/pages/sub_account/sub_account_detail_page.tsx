@@ -9,9 +9,10 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SubAccountDetailController } from './sub_account_detail_controller';
 import type { SubAccountModel } from './sub_account_model';
 import './sub_account_detail_page.css';
+import * as Palette from '../../styles/colors';
 
-const DARK = '#333333';
-const DANGER = '#FF4D4F';
+const DARK = Palette.textColorStrong;
+const DANGER = Palette.redFf4d4f;
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -35,7 +36,7 @@ function InfoRow({ label, value }: { label: string; value: ReactNode }): ReactNo
 }
 
 function StatusTag({ account }: { account: SubAccountModel }): ReactNode {
-  const colour = account.status === 'ACTIVE' ? '#34C759' : '#FF3B30';
+  const colour = account.status === 'ACTIVE' ? Palette.green34c759 : Palette.redFf3b30;
   return (
     <span
       className="sub-account-detail-status"
@@ -67,7 +68,7 @@ function ActionCard({ items, label }: { items: readonly ActionItem[]; label: str
           onClick={() => void item.run()}
         >
           <span>{item.label}</span>
-          <MdiIcon path={mdiChevronRight} size={20} color="#C0C4CC" />
+          <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyC0c4cc} />
         </button>
       ))}
     </div>
@@ -144,7 +145,7 @@ const SubAccountDetailPage = observer(function SubAccountDetailPage() {
   else body = <Body c={c} account={account} />;
   return (
     <div className="sub-account-detail-page" data-testid="sub-account-detail-page">
-      <AppBarWidget title="账号详情" backgroundColor="#fff" actions={edit ? [edit] : []} />
+      <AppBarWidget title="账号详情" backgroundColor={Palette.white} actions={edit ? [edit] : []} />
       <div className="sub-account-detail-body">{body}</div>
     </div>
   );

@@ -19,6 +19,7 @@ import {
   showRoleSelectSheet,
 } from './sub_account_operation_sheets';
 import { blurFocus } from './sub_account_phone_widgets';
+import * as Palette from '../../styles/colors';
 
 const PASSWORD_RULE_LINE = '密码规则：6-50位，需包含字母和数字，不可含有空格';
 const close = (): void => void navigator.pop();
@@ -65,7 +66,7 @@ const RoleBox = observer(function RoleBox({ s }: { s: SubAccountEditSheetState }
         onClick={() => void select()}
       >
         <span className={name === null ? 'sub-account-sheet-placeholder' : ''}>{name ?? '请选择角色'}</span>
-        <MdiIcon path={mdiChevronDown} size={20} color="#999" />
+        <MdiIcon path={mdiChevronDown} size={20} color={Palette.textColorHint} />
       </button>
     </div>
   );
@@ -181,7 +182,7 @@ function PasswordField({
               label={hidden ? `显示${label}` : `隐藏${label}`}
               icon={hidden ? mdiEyeOffOutline : mdiEyeOutline}
               size={20}
-              color="#999"
+              color={Palette.textColorHint}
               onTap={() => setHidden((h) => !h)}
             />
           </span>

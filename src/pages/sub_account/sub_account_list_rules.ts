@@ -1,6 +1,7 @@
 import { textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterOption } from '../purchaser_reception';
 import type { SubAccountModel, SubAccountRole } from './sub_account_model';
+import * as Palette from '../../styles/colors';
 
 /** The role tag's label: the last of the roles the name lists (split at "," and "，"), else "--". */
 export function roleLabelOf(account: Pick<SubAccountModel, 'accountRoleName'>): string {
@@ -12,11 +13,11 @@ export function roleLabelOf(account: Pick<SubAccountModel, 'accountRoleName'>): 
 }
 
 const ROLE_COLOURS: readonly (readonly [readonly string[], string])[] = [
-  [['SUPPLIER_STORE_MANAGER', '店长'], '#D46B08'],
-  [['SUPPLIER_ADMIN', '管理员'], '#CF1322'],
-  [['SUPPLIER_OPERATION_STAFF', '运营'], '#722ED1'],
+  [['SUPPLIER_STORE_MANAGER', '店长'], Palette.orangeD46b08],
+  [['SUPPLIER_ADMIN', '管理员'], Palette.redCf1322],
+  [['SUPPLIER_OPERATION_STAFF', '运营'], Palette.purple722ed1],
 ];
-const DEFAULT_ROLE_COLOUR = '#048BEB';
+const DEFAULT_ROLE_COLOUR = Palette.themeColor;
 
 /**
  * The role tag's colour, from the code and the whole role name together: an account with several

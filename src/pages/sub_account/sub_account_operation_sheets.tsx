@@ -12,6 +12,7 @@ import {
   type SubAccountOperation,
 } from './sub_account_operations';
 import './sub_account_operation_sheets.css';
+import * as Palette from '../../styles/colors';
 
 /** The account menu: the account line, the operations the server allows, and "取消". */
 export function SubAccountOperationSheet({
@@ -120,7 +121,7 @@ export function FormSheetFrame({
     <div className="sub-account-sheet" role="dialog" aria-label={title}>
       <div className="sub-account-sheet-head">
         <span className="sub-account-sheet-title">{title}</span>
-        <IconButton label="关闭" icon={mdiClose} size={22} color="#999" onTap={onClose} />
+        <IconButton label="关闭" icon={mdiClose} size={22} color={Palette.textColorHint} onTap={onClose} />
       </div>
       <div
         className="sub-account-sheet-body"
@@ -178,7 +179,7 @@ export function RoleSelectSheet({
             onClick={() => onPick(row.code)}
           >
             <span>{row.name}</span>
-            {row.code === selectedCode && <MdiIcon path={mdiCheck} size={20} color="#048beb" />}
+            {row.code === selectedCode && <MdiIcon path={mdiCheck} size={20} color={Palette.themeColor} />}
           </button>
         ))}
       </div>

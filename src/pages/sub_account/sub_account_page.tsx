@@ -23,6 +23,7 @@ import {
 } from './sub_account_list_rules';
 import type { SubAccountModel } from './sub_account_model';
 import './sub_account_page.css';
+import * as Palette from '../../styles/colors';
 
 /** Each revealed swipe action takes this share of the card's width. */
 const SWIPE_ACTION_SHARE = 0.18;
@@ -30,8 +31,8 @@ const LONG_PRESS_MS = 500;
 
 const SWIPE_LOOKS: Readonly<Record<SubAccountSwipeAction, { label: string; icon: string; colour: string }>> =
   {
-    edit: { label: '编辑', icon: mdiPencilOutline, colour: '#054690' },
-    more: { label: '更多', icon: mdiDotsHorizontal, colour: '#8E8E93' },
+    edit: { label: '编辑', icon: mdiPencilOutline, colour: Palette.blue054690 },
+    more: { label: '更多', icon: mdiDotsHorizontal, colour: Palette.grey8e8e93 },
   };
 
 const STATUS_TABS: readonly { label: string; value: boolean | null }[] = [
@@ -73,7 +74,7 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: SubAccountCont
   }
   return (
     <span className="sub-account-actions">
-      <IconButton label="搜索" icon={mdiMagnify} size={24} color="#333" onTap={() => c.enterSearchMode()} />
+      <IconButton label="搜索" icon={mdiMagnify} size={24} color={Palette.textColorStrong} onTap={() => c.enterSearchMode()} />
       <span className="sub-account-filter">
         <button
           type="button"
@@ -89,7 +90,7 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: SubAccountCont
         label="新增子账号"
         icon={mdiPlus}
         size={24}
-        color="#333"
+        color={Palette.textColorStrong}
         onTap={() => void c.openAddPage()}
       />
     </span>
@@ -101,7 +102,7 @@ const AppBar = observer(function AppBar({ c }: { c: SubAccountController }) {
     <AppBarWidget
       title="子账号管理"
       titleView={c.isSearchMode ? <HeaderSearch c={c} /> : undefined}
-      backgroundColor="#fff"
+      backgroundColor={Palette.white}
       actions={[<HeaderActions key="actions" c={c} />]}
     />
   );
@@ -132,7 +133,7 @@ const StatusTabs = observer(function StatusTabs({ c }: { c: SubAccountController
 function StatusTag({ account }: { account: SubAccountModel }): ReactNode {
   const active = account.status === 'ACTIVE';
   return (
-    <span className="sub-account-status" style={{ color: active ? '#34C759' : '#A8ADB4' }}>
+    <span className="sub-account-status" style={{ color: active ? Palette.green34c759 : Palette.greyA8adb4 }}>
       <span className="sub-account-status-dot" />
       {active ? '启用' : '禁用'}
     </span>

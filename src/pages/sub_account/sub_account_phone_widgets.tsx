@@ -4,13 +4,14 @@ import type { InputHTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { PhoneBranch } from './sub_account_model';
 import './sub_account_phone.css';
+import * as Palette from '../../styles/colors';
 
 export type NoticeTone = 'warning' | 'information' | 'success';
 
 const TONES: Readonly<Record<NoticeTone, { icon: string; iconColour: string }>> = {
-  warning: { icon: mdiAlert, iconColour: '#F59E0B' },
-  information: { icon: mdiInformation, iconColour: '#3B82F6' },
-  success: { icon: mdiCheckCircle, iconColour: '#34C759' },
+  warning: { icon: mdiAlert, iconColour: Palette.amberF59e0b },
+  information: { icon: mdiInformation, iconColour: Palette.blue3b82f6 },
+  success: { icon: mdiCheckCircle, iconColour: Palette.green34c759 },
 };
 
 /** What a phone check says: a tinted box with its icon, the text and an optional second line. */
@@ -234,7 +235,7 @@ export function CodeSendButton({
       aria-label={sending ? '发送中' : label}
       onClick={onSend}
     >
-      {sending ? <SpinLoading color={sent ? '#048beb' : 'white'} style={{ '--size': '16px' }} /> : label}
+      {sending ? <SpinLoading color={sent ? Palette.themeColor : 'white'} style={{ '--size': '16px' }} /> : label}
     </button>
   );
 }

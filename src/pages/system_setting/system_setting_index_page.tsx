@@ -8,6 +8,7 @@ import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { UPDATE_AVAILABLE_TEXT } from '../tabbar';
 import { SettingsPanel, UpdatePill, type SettingsRow } from './settings_panel';
 import { SystemSettingIndexController } from './system_setting_index_controller';
+import * as Palette from '../../styles/colors';
 
 const LOGO = 'assets/images/mine/tessaro_logo.png';
 
@@ -45,7 +46,7 @@ const SystemSettingIndexPage = observer(function SystemSettingIndexPage() {
   const c = useController(SystemSettingIndexController);
   return (
     <div className="settings-page">
-      <AppBarWidget title="系统设置" backgroundColor="#fff" />
+      <AppBarWidget title="系统设置" backgroundColor={Palette.white} />
       <div className="settings-body">
         <SettingsPanel rows={settingRows(c)} />
         <div className="settings-logo">

@@ -5,6 +5,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ServiceGrid, TESSARO_SERVICE_TYPE } from '../tabbar';
 import { TessaroServiceDetailController } from './tessaro_service_detail_controller';
 import './tessaro_service_detail_page.css';
+import * as Palette from '../../styles/colors';
 
 /** "/tessaro_service_detail" ("参展服务"): one section with the full grid per tab of the region. */
 const TessaroServiceDetailPage = observer(function TessaroServiceDetailPage() {
@@ -14,7 +15,7 @@ const TessaroServiceDetailPage = observer(function TessaroServiceDetailPage() {
   const elementType = region?.regionTypeNo ?? TESSARO_SERVICE_TYPE;
   return (
     <div className="service-detail-page">
-      <AppBarWidget title="参展服务" backgroundColor="#fff" />
+      <AppBarWidget title="参展服务" backgroundColor={Palette.white} />
       {tabs.length === 0 ? (
         <div className="service-detail-empty">暂无数据</div>
       ) : (

@@ -7,6 +7,7 @@ import { FrameWebView } from '../../platform/web_view/frame_web_view';
 import { IconButton } from '../../widgets/icon_button';
 import { AppWebViewController } from './app_web_view_controller';
 import './web_view_page.css';
+import * as Palette from '../../styles/colors';
 
 /** The embedded web view, made once for the page and wired to its controller. */
 function WebViewArea({ controller }: { controller: AppWebViewController }): ReactNode {
@@ -47,7 +48,7 @@ const WebViewContent = observer(function WebViewContent({
           label="返回"
           icon={mdiArrowLeft}
           size={24}
-          color="#000"
+          color={Palette.black}
           onTap={() => void c.handleBack()}
         />
         <IconButton
@@ -55,7 +56,7 @@ const WebViewContent = observer(function WebViewContent({
           label="关闭"
           icon={mdiClose}
           size={24}
-          color="#000"
+          color={Palette.black}
           onTap={() => void c.closePage()}
         />
         <h1 className="web-view-bar-title" style={{ fontSize: wu(32) }}>
@@ -66,7 +67,7 @@ const WebViewContent = observer(function WebViewContent({
           label="更多"
           icon={mdiDotsHorizontal}
           size={24}
-          color="#000"
+          color={Palette.black}
           onTap={() => c.showMoreActions()}
         />
       </header>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { MdiIcon } from '../mdi_icon';
 import { mdiInformationOutline } from '../first_screen_icons';
 import './permission_banner.css';
+import * as Palette from '../../styles/colors';
 
 export interface PermissionBannerEntry {
   id: number;
@@ -70,7 +71,7 @@ export const PermissionBannerHost = observer(function PermissionBannerHost() {
     <div className="permission-banner-layer">
       {entries.map((e) => (
         <div key={e.id} className="permission-banner" role="status">
-          <MdiIcon path={mdiInformationOutline} size={20} color="#000" />
+          <MdiIcon path={mdiInformationOutline} size={20} color={Palette.black} />
           <div className="permission-banner-body">
             <div className="permission-banner-title">{e.title}</div>
             <div className="permission-banner-text">{e.text}</div>

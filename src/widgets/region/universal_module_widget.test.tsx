@@ -78,9 +78,9 @@ describe('configured values', () => {
     ['rgba(4, 139, 235, 0.08)', 'rgba(4, 139, 235, 0.078)'],
     ['rgb(241, 246, 250)', 'rgba(241, 246, 250, 1)'],
     ['transparent', 'rgba(0, 0, 0, 0)'],
-    ['#12', '#ffffff'],
-    ['blue', '#ffffff'],
-    [null, '#ffffff'],
+    ['#12', '#fff'],
+    ['blue', '#fff'],
+    [null, '#fff'],
   ])('colour %j draws as %s', (text, css) => {
     expect(regionColour(text)).toBe(css);
   });

@@ -11,10 +11,11 @@ import { identityHash } from './identity_hash';
 import { ModuleTitleWidget } from './module_title_widget';
 import { CARD_GAP, UniversalModuleController, widthUnitPx } from './universal_module_controller';
 import './region_widgets.css';
+import * as Palette from '../../styles/colors';
 
-const WHITE = '#ffffff';
-const TEXT_COLOUR = '#1a1a1a';
-const DARK_GREY = '#424242';
+const WHITE = Palette.white;
+const TEXT_COLOUR = Palette.textColor;
+const DARK_GREY = Palette.grey424242;
 
 let nextViewId = 1;
 

@@ -9,6 +9,7 @@ import { RegionTitleRow } from './region_title_row';
 import { stopPagerDrag, tapTargetProps } from './region_interaction';
 import { showsCaption, sliderSizes, UniversalSliderController } from './universal_slider_controller';
 import './region_strips.css';
+import * as Palette from '../../styles/colors';
 
 let nextViewId = 1;
 
@@ -77,7 +78,7 @@ function SlideItem({
         width: wu(cardWidth),
         marginRight: wu(12),
         borderRadius: caption ? corner : undefined,
-        background: caption ? '#ffffff' : 'transparent',
+        background: caption ? Palette.white : 'transparent',
       }}
     >
       {icon !== null && (

@@ -7,6 +7,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { IconButton } from '../icon_button';
 import './select_sheet.css';
+import * as Palette from '../../styles/colors';
 
 /** The panel both select sheets draw: the search row with the close icon, the list and an optional bar. */
 export const SelectSheetFrame = observer(function SelectSheetFrame({
@@ -38,7 +39,7 @@ export const SelectSheetFrame = observer(function SelectSheetFrame({
           onTap={() => void KestuRouterUtils.navigateBack()}
           icon={mdiClose}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />
       </div>
       <div className="select-sheet-list" role="listbox">
@@ -51,10 +52,10 @@ export const SelectSheetFrame = observer(function SelectSheetFrame({
 
 /** The check mark at the end of the selected single-select row. */
 export function SelectedMark(): ReactNode {
-  return <MdiIcon path={mdiCheck} size={20} color="#048beb" />;
+  return <MdiIcon path={mdiCheck} size={20} color={Palette.themeColor} />;
 }
 
 /** The tick icon inside a ticked multi-select box. */
 export function TickMark(): ReactNode {
-  return <MdiIcon path={mdiCheck} size={14} color="#fff" />;
+  return <MdiIcon path={mdiCheck} size={14} color={Palette.white} />;
 }

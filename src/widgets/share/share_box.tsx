@@ -6,6 +6,7 @@ import { CachedImageWidget } from '../cached_image_widget';
 import { MdiIcon } from '../mdi_icon';
 import { IconButton } from '../icon_button';
 import './share_box.css';
+import * as Palette from '../../styles/colors';
 
 /** The icon a tile shows when its picture cannot be loaded. */
 const FALLBACK_ICONS: Readonly<Record<ShareType, string>> = {
@@ -37,7 +38,7 @@ export function ShareBox({
           onTap={close}
           icon={mdiClose}
           size={22}
-          color="#999"
+          color={Palette.textColorHint}
         />
         <div className="share-box-card">
           <div className="share-box-heading">分享至</div>
@@ -55,8 +56,8 @@ export function ShareBox({
                     width={28}
                     height={28}
                     fit="contain"
-                    placeholder={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color="#048BEB" />}
-                    errorWidget={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color="#048BEB" />}
+                    placeholder={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />}
+                    errorWidget={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />}
                   />
                 </span>
                 <span className="share-box-tile-title">{option.title}</span>

@@ -9,6 +9,7 @@ import { useViewController } from '../select/use_view_controller';
 import { VersionUpdateController } from './version_update_controller';
 import type { VersionPromptSource } from './version_prompt_source';
 import './version_update.css';
+import * as Palette from '../../styles/colors';
 
 export const VERSION_UPDATE_BG = 'assets/images/system_setting/version_update_bg.png';
 
@@ -71,7 +72,7 @@ export const VersionUpdateWidget = observer(function VersionUpdateWidget({
             <span
               className={`version-update__box${controller.versionChecked ? ' version-update__box--checked' : ''}`}
             >
-              {controller.versionChecked && <MdiIcon path={mdiCheck} size={wu(22)} color="#fff" />}
+              {controller.versionChecked && <MdiIcon path={mdiCheck} size={wu(22)} color={Palette.white} />}
             </span>
             <span>该版本不再提示</span>
           </button>

@@ -19,6 +19,7 @@ import { MarkdownBlockSplitter } from './markdown_blocks';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
 import { ToolCallBlock, ToolResultBlock } from './markdown_text_tools';
 import './markdown_text.css';
+import * as Palette from '../../../styles/colors';
 
 /** The caller's own look of the text: it replaces the renderer's styles, tool cards and image handling. */
 export interface MarkdownConfig {
@@ -80,7 +81,7 @@ function MarkdownImage({ src, alt }: ComponentProps<'img'> & ExtraProps): ReactN
       className="md-image"
       fallback={
         <span className="md-image-failed" role="img" aria-label="图片加载失败">
-          <MdiIcon path={mdiImageBrokenVariant} size={48} color="#9E9E9E" />
+          <MdiIcon path={mdiImageBrokenVariant} size={48} color={Palette.grey9e9e9e} />
           <span>图片加载失败</span>
         </span>
       }

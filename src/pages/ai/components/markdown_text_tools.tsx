@@ -19,6 +19,7 @@ import {
 import type { ReactNode } from 'react';
 import { textOf } from '../../../core/models/json_text';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
+import * as Palette from '../../../styles/colors';
 
 // ---- Reading the blocks: AI output, so every value is taken for what it turns out to be. ----
 
@@ -78,29 +79,29 @@ interface ToolStyle {
 const SEARCH = (q: string): string => '正在搜索: ' + q;
 
 const TOOL_TABLE: Readonly<Record<string, ToolStyle & { describe: (query: string) => string }>> = {
-  universal_rag: { icon: mdiCloudOutline, color: '#2196F3', describe: SEARCH },
-  online_search: { icon: mdiCloudOutline, color: '#2196F3', describe: SEARCH },
-  image_analyze: { icon: mdiImageOutline, color: '#9C27B0', describe: () => '正在识别图片....' },
-  search_products: { icon: mdiShoppingOutline, color: '#FF9800', describe: SEARCH },
-  recommend_products: { icon: mdiShoppingOutline, color: '#FF9800', describe: () => '获取您的推荐展品....' },
-  search_suppliers: { icon: mdiStoreOutline, color: '#4CAF50', describe: SEARCH },
-  recommend_suppliers: { icon: mdiStoreOutline, color: '#4CAF50', describe: () => '获取您的推荐供应商....' },
-  add_shops_to_favorite: { icon: mdiHeartOutline, color: '#F44336', describe: () => '正在收藏供应商....' },
-  add_products_to_favorite: { icon: mdiHeartOutline, color: '#F44336', describe: () => '正在收藏展品....' },
+  universal_rag: { icon: mdiCloudOutline, color: Palette.blue2196f3, describe: SEARCH },
+  online_search: { icon: mdiCloudOutline, color: Palette.blue2196f3, describe: SEARCH },
+  image_analyze: { icon: mdiImageOutline, color: Palette.pink9c27b0, describe: () => '正在识别图片....' },
+  search_products: { icon: mdiShoppingOutline, color: Palette.orangeFf9800, describe: SEARCH },
+  recommend_products: { icon: mdiShoppingOutline, color: Palette.orangeFf9800, describe: () => '获取您的推荐展品....' },
+  search_suppliers: { icon: mdiStoreOutline, color: Palette.green4caf50, describe: SEARCH },
+  recommend_suppliers: { icon: mdiStoreOutline, color: Palette.green4caf50, describe: () => '获取您的推荐供应商....' },
+  add_shops_to_favorite: { icon: mdiHeartOutline, color: Palette.redF44336, describe: () => '正在收藏供应商....' },
+  add_products_to_favorite: { icon: mdiHeartOutline, color: Palette.redF44336, describe: () => '正在收藏展品....' },
   add_business_card: {
     icon: mdiBadgeAccountHorizontalOutline,
-    color: '#43623A',
+    color: Palette.green43623a,
     describe: () => '正在添加名片....',
   },
   add_shop_to_itinerary: {
     icon: mdiNoteTextOutline,
-    color: '#F95944',
+    color: Palette.redF95944,
     describe: () => '正在添加供应商到行程....',
   },
-  get_datetime_str: { icon: mdiClockOutline, color: '#607D8B', describe: () => '正在获取当前时间....' },
+  get_datetime_str: { icon: mdiClockOutline, color: Palette.blue607d8b, describe: () => '正在获取当前时间....' },
 };
 
-const OTHER_TOOL: ToolStyle = { icon: mdiPuzzleOutline, color: '#9E9E9E' };
+const OTHER_TOOL: ToolStyle = { icon: mdiPuzzleOutline, color: Palette.grey9e9e9e };
 
 export interface ToolCall {
   name: string;
@@ -135,7 +136,7 @@ function UnparsableBlock({ title, code }: { title: string; code: string }): Reac
   return (
     <div className="md-tool-unparsable" role="alert">
       <div className="md-tool-unparsable-title">
-        <MdiIcon path={mdiAlertCircle} size={20} color="#F44336" />
+        <MdiIcon path={mdiAlertCircle} size={20} color={Palette.redF44336} />
         <span>{title}</span>
       </div>
       <pre className="md-tool-unparsable-code">{code}</pre>
@@ -160,7 +161,7 @@ export function ToolCallBlock({ code }: { code: string }): ReactNode {
 function ErrorResult({ message }: { message: string }): ReactNode {
   return (
     <div className="md-tool-error" role="alert">
-      <MdiIcon path={mdiAlertCircleOutline} size={20} color="#F44336" />
+      <MdiIcon path={mdiAlertCircleOutline} size={20} color={Palette.redF44336} />
       <span>{message}</span>
     </div>
   );
@@ -194,7 +195,7 @@ function ListCard({
         {list.entries.length < list.total && (
           <span className="md-tool-more">
             查看更多
-            <MdiIcon path={mdiRefresh} size={14} color="#2B89D5" />
+            <MdiIcon path={mdiRefresh} size={14} color={Palette.blue2b89d5} />
           </span>
         )}
       </div>
@@ -210,11 +211,11 @@ function ProductItem({ item }: { item: JsonObject }): ReactNode {
       <div className="md-product-picture">
         <FallbackImage
           src={plainText(item.image_url)}
-          fallback={<MdiIcon path={mdiImageOffOutline} size={24} color="#9E9E9E" />}
+          fallback={<MdiIcon path={mdiImageOffOutline} size={24} color={Palette.grey9e9e9e} />}
         />
         {locked && (
           <span className="md-product-lock" aria-label="非公开">
-            <MdiIcon path={mdiLock} size={20} color="#fff" />
+            <MdiIcon path={mdiLock} size={20} color={Palette.white} />
           </span>
         )}
       </div>
@@ -244,7 +245,7 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
         <div className="md-shop-logo">
           <FallbackImage
             src={plainText(item.image_url)}
-            fallback={<MdiIcon path={mdiStoreOutline} size={24} color="#9E9E9E" />}
+            fallback={<MdiIcon path={mdiStoreOutline} size={24} color={Palette.grey9e9e9e} />}
           />
         </div>
         <div className="md-tool-row-text">
@@ -259,7 +260,7 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
             </div>
           )}
         </div>
-        <MdiIcon path={mdiChevronRight} size={20} color="#BDBDBD" />
+        <MdiIcon path={mdiChevronRight} size={20} color={Palette.greyBdbdbd} />
       </div>
       {offline && (
         <div className="md-shop-offline">
@@ -283,25 +284,25 @@ interface NavigateCardConfig {
   text: string;
 }
 
-const FAVOURITE = { picture: 'assets/images/favorite.png', icon: mdiHeart, from: '#FFF5F480', to: '#FFF0EE' };
+const FAVOURITE = { picture: 'assets/images/favorite.png', icon: mdiHeart, from: Palette.greyFff5f480, to: Palette.redFff0ee };
 
 const NAVIGATE_CARDS: Readonly<Record<string, NavigateCardConfig>> = {
-  add_shops_to_favorite: { ...FAVOURITE, accent: '#F95944', text: '已收藏供应商' },
-  add_products_to_favorite: { ...FAVOURITE, accent: '#F95944', text: '已收藏展品' },
+  add_shops_to_favorite: { ...FAVOURITE, accent: Palette.redF95944, text: '已收藏供应商' },
+  add_products_to_favorite: { ...FAVOURITE, accent: Palette.redF95944, text: '已收藏展品' },
   add_business_card: {
     picture: 'assets/images/cardcase.png',
     icon: mdiBadgeAccountHorizontalOutline,
-    from: '#EAFDDF80',
-    to: '#E2F8DC',
-    accent: '#43623A',
+    from: Palette.greenEafddf80,
+    to: Palette.greenE2f8dc,
+    accent: Palette.green43623a,
     text: '已添加名片',
   },
   add_shop_to_itinerary: {
     picture: 'assets/images/plan.png',
     icon: mdiNoteTextOutline,
-    from: '#FFF5F480',
-    to: '#FFF0EE',
-    accent: '#F95944',
+    from: Palette.greyFff5f480,
+    to: Palette.redFff0ee,
+    accent: Palette.redF95944,
     text: '已添加到行程',
   },
 };

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { repeatingValue, WavePainter } from './wave_painter';
 import './voice_recording_widget.css';
+import * as Palette from '../../../styles/colors';
 
 const WAVE_PERIOD_MS = 1500;
 const PULSE_PERIOD_MS = 1000;
@@ -86,7 +87,7 @@ export function VoiceRecordingWidget({
         <span ref={outerRef} className="voice-recording-ring" />
         <span ref={innerRef} className="voice-recording-ring" />
         <span className="voice-recording-disc">
-          <MdiIcon path={mdiMicrophone} size={40} color="#fff" />
+          <MdiIcon path={mdiMicrophone} size={40} color={Palette.white} />
         </span>
       </div>
       <div className="voice-recording-time">{formatDuration(duration)}</div>

@@ -10,6 +10,7 @@ import {
   type BusinessHallCardStyle,
 } from './business_hall_card_rules';
 import './business_hall_card.css';
+import * as Palette from '../../../styles/colors';
 
 /** A font size of the style: the hall's follow the text scale as well, the module's only the width. */
 function fontSize(style: BusinessHallCardStyle, n: number): string {
@@ -69,7 +70,7 @@ export function BusinessHallCard({
         <span className="rfq-card-ellipsis">{dash(item.productName)}</span>
         {item.hasAttachment && (
           <span aria-label="有附件" role="img" className="rfq-card-clip">
-            <MdiIcon path={mdiPaperclip} size={fontSize(style, style.titleFontSize)} color="#999" />
+            <MdiIcon path={mdiPaperclip} size={fontSize(style, style.titleFontSize)} color={Palette.textColorHint} />
           </span>
         )}
       </div>
@@ -85,11 +86,11 @@ export function BusinessHallCard({
       </div>
       <div className="rfq-card-halves rfq-card-buyer">
         <span className="rfq-card-ellipsis" style={font(style.buyerFontSize)} data-testid="rfq-card-buyer">
-          <MdiIcon path={mdiAccount} size={fontSize(style, style.buyerFontSize)} color="#048BEB" />
+          <MdiIcon path={mdiAccount} size={fontSize(style, style.buyerFontSize)} color={Palette.themeColor} />
           {buyerNameShown(item, signedIn)}
         </span>
         <span className="rfq-card-ellipsis" style={font(style.countryFontSize)}>
-          <MdiIcon path={mdiEarth} size={fontSize(style, style.countryFontSize)} color="#048BEB" />
+          <MdiIcon path={mdiEarth} size={fontSize(style, style.countryFontSize)} color={Palette.themeColor} />
           {dash(item.buyerUserCountryName)}
         </span>
       </div>

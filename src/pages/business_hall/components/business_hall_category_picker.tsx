@@ -10,6 +10,7 @@ import {
   type CategoryPickerDeps,
 } from './business_hall_category_picker_controller';
 import './business_hall_filter.css';
+import * as Palette from '../../../styles/colors';
 
 /** What the picker closes with: the ticked option. */
 export interface _CategoryPickerResult {
@@ -58,7 +59,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
         </button>
         {p.levelStack.map((option, i) => (
           <span key={`${i}-${option.value}`} className="hall-picker-crumb">
-            <MdiIcon path={mdiChevronRight} size={wu(28)} color="#999" />
+            <MdiIcon path={mdiChevronRight} size={wu(28)} color={Palette.textColorHint} />
             <button type="button" onClick={() => void p._goToParent(i)}>
               {option.label}
             </button>
@@ -66,7 +67,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
         ))}
       </nav>
       <div className="hall-picker-search">
-        <MdiIcon path={mdiMagnify} size={wu(32)} color="#999" />
+        <MdiIcon path={mdiMagnify} size={wu(32)} color={Palette.textColorHint} />
         <input
           type="search"
           aria-label="搜索当前层级类目"
@@ -80,7 +81,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
             onTap={() => p.clearSearch()}
             icon={mdiCloseCircle}
             size={18}
-            color="#bbb"
+            color={Palette.greyBbb}
           />
         )}
       </div>
@@ -104,7 +105,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
                   aria-pressed={on}
                   onClick={() => p.tick(option)}
                 >
-                  {on && <MdiIcon path={mdiCheck} size={wu(32)} color="#048BEB" />}
+                  {on && <MdiIcon path={mdiCheck} size={wu(32)} color={Palette.themeColor} />}
                   <span>{option.label}</span>
                 </button>
                 <button
@@ -114,7 +115,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
                   aria-label={`查看下级类目 ${option.label}`}
                   onClick={() => void p._drillDown(option)}
                 >
-                  <MdiIcon path={mdiChevronRight} size={wu(36)} color="#999" />
+                  <MdiIcon path={mdiChevronRight} size={wu(36)} color={Palette.textColorHint} />
                 </button>
               </div>
             );

@@ -12,6 +12,7 @@ import {
 } from '../business_hall_controller';
 import '../../../widgets/filter_panel.css';
 import './business_hall_filter.css';
+import * as Palette from '../../../styles/colors';
 
 function PickerRow({
   title,
@@ -34,9 +35,9 @@ function PickerRow({
           <span className={value === null ? 'hall-filter-hint' : 'hall-filter-value'}>{value ?? hint}</span>
         </button>
         {value !== null && (
-          <IconButton label={`清除${title}`} onTap={onClear} icon={mdiCloseCircle} size={18} color="#bbb" />
+          <IconButton label={`清除${title}`} onTap={onClear} icon={mdiCloseCircle} size={18} color={Palette.greyBbb} />
         )}
-        <MdiIcon path={mdiChevronRight} size={wu(32)} color="#999" />
+        <MdiIcon path={mdiChevronRight} size={wu(32)} color={Palette.textColorHint} />
       </div>
     </div>
   );
@@ -80,7 +81,7 @@ export const BusinessHallFilterDrawer = observer(function BusinessHallFilterDraw
           onTap={() => onClose(null)}
           icon={mdiClose}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />
       </div>
       <div className="fp-groups">

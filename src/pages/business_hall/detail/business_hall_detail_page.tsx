@@ -23,13 +23,14 @@ import {
   type _Field,
 } from './business_hall_detail_rules';
 import './business_hall_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** The buyer's tags take these colours in turn (text, ground). */
 const TAG_PALETTE: readonly (readonly [string, string])[] = [
-  ['#048BEB', '#E8F4FD'],
-  ['#FF7A00', '#FFF3E8'],
-  ['#1FA463', '#E8F7EF'],
-  ['#8B5CF6', '#F1ECFE'],
+  [Palette.themeColor, Palette.blueE8f4fd],
+  [Palette.orangeFf7a00, Palette.orangeFff3e8],
+  [Palette.green1fa463, Palette.greenE8f7ef],
+  [Palette.purple8b5cf6, Palette.blueF1ecfe],
 ];
 
 function FieldGrid({ fields }: { fields: readonly _Field[] }): ReactNode {
@@ -74,7 +75,7 @@ const Summary = observer(function Summary({ c }: { c: BusinessHallDetailControll
             <b>{_displayValue(d.productName)}</b>
             {_maps(d.annexList).length > 0 && (
               <span role="img" aria-label="有附件" className="rfq-detail-clip">
-                <MdiIcon path={mdiPaperclip} size={wu(30)} color="#999" />
+                <MdiIcon path={mdiPaperclip} size={wu(30)} color={Palette.textColorHint} />
               </span>
             )}
           </div>
@@ -113,7 +114,7 @@ const Requirements = observer(function Requirements({ c }: { c: BusinessHallDeta
                     aria-label={`附件 ${name}`}
                     onClick={() => void c.openAttachment(a)}
                   >
-                    <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color="#048BEB" />
+                    <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color={Palette.themeColor} />
                     <span>{name}</span>
                   </button>
                 );
@@ -156,7 +157,7 @@ const Buyer = observer(function Buyer({ c }: { c: BusinessHallDetailController }
               <CachedImageWidget url={avatar} width={wu(96)} height={wu(96)} circle fit="cover" />
             ) : (
               <span className="rfq-detail-avatar">
-                <MdiIcon path={mdiAccount} size={wu(56)} color="#9DB7D0" />
+                <MdiIcon path={mdiAccount} size={wu(56)} color={Palette.blue9db7d0} />
               </span>
             )}
             <div className="rfq-detail-buyer-text">
@@ -240,7 +241,7 @@ const BusinessHallDetailPage = observer(function BusinessHallDetailPage(): React
   const empty = Object.keys(c.detail).length === 0;
   return (
     <div className="rfq-detail-page">
-      <AppBarWidget title="需求详情" backgroundColor="#fff" actions={[report]} />
+      <AppBarWidget title="需求详情" backgroundColor={Palette.white} actions={[report]} />
       {c.loading ? (
         <div className="rfq-detail-state">
           <ListEmptyLoading />

@@ -9,6 +9,7 @@ import { CARD_TABS, CardController, CardTab } from './card_controller';
 import { OnlineCardList } from './widgets/online_card_list/online_card_list';
 import { IconButton } from '../../../widgets/icon_button';
 import './card_page.css';
+import * as Palette from '../../../styles/colors';
 
 const TAB_LABELS: Record<CardTab, string> = {
   [CardTab.received]: '收到的名片',
@@ -30,7 +31,7 @@ const CardPage = observer(function CardPage() {
     <div className="card-holder" onClick={onPageTap}>
       <AppBarWidget
         title="名片夹"
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         actions={[
           <IconButton
             key="my-card"
@@ -39,7 +40,7 @@ const CardPage = observer(function CardPage() {
             onTap={() => c.openMyCard()}
             icon={mdiCardAccountDetailsOutline}
             size={24}
-            color="#333"
+            color={Palette.textColorStrong}
           />,
           <IconButton
             key="scan"
@@ -49,7 +50,7 @@ const CardPage = observer(function CardPage() {
             onTap={() => c.onScanClick()}
             icon={mdiLineScan}
             size={24}
-            color="#333"
+            color={Palette.textColorStrong}
           />,
         ]}
       />
@@ -91,7 +92,7 @@ const CardPage = observer(function CardPage() {
               className="card-holder__menu-row"
               onClick={() => void c.recognizeCard()}
             >
-              <MdiIcon path={mdiCameraOutline} size={20} color="#fff" />
+              <MdiIcon path={mdiCameraOutline} size={20} color={Palette.white} />
               名片识别
             </button>
             <button
@@ -100,7 +101,7 @@ const CardPage = observer(function CardPage() {
               className="card-holder__menu-row"
               onClick={() => c.openScanner()}
             >
-              <MdiIcon path={mdiScanHelper} size={20} color="#fff" />
+              <MdiIcon path={mdiScanHelper} size={20} color={Palette.white} />
               扫码交换
             </button>
           </div>

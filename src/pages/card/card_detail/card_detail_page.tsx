@@ -20,6 +20,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { CardDetailController, contactHref, type ContactItem } from './card_detail_controller';
 import { IconButton } from '../../../widgets/icon_button';
 import './card_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 const AVATAR_SIZE = 128;
 
@@ -55,7 +56,7 @@ function InfoItem({ item }: { item: ContactItem }): ReactNode {
       {item.value}
       {item.emailVerified && (
         <span role="img" aria-label="已验证" className="card-detail-verified">
-          <MdiIcon path={mdiCheckCircle} size={14} color="#22b35e" />
+          <MdiIcon path={mdiCheckCircle} size={14} color={Palette.green22b35e} />
         </span>
       )}
     </span>
@@ -198,7 +199,7 @@ const CardDetailPage = observer(function CardDetailPage() {
             onTap={() => c.shareOcrCard()}
             icon={mdiShareVariantOutline}
             size={22}
-            color="#333"
+            color={Palette.textColorStrong}
           />,
         ]
       : []),
@@ -211,14 +212,14 @@ const CardDetailPage = observer(function CardDetailPage() {
             onTap={() => void c.editOcrCard()}
             icon={mdiSquareEditOutline}
             size={22}
-            color="#333"
+            color={Palette.textColorStrong}
           />,
         ]
       : []),
   ];
   return (
     <div className="card-detail-page">
-      <AppBarWidget title="名片详情" backgroundColor="#fff" actions={actions} />
+      <AppBarWidget title="名片详情" backgroundColor={Palette.white} actions={actions} />
       {card === null ? (
         <NoCard c={c} />
       ) : (

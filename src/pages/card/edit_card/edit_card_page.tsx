@@ -15,8 +15,9 @@ import { OwnCardAvatar } from '../widgets/own_card_image';
 import { EditCardController, ENGLISH_ONLY_TEXT } from './edit_card_controller';
 import type { PositionOption } from './position_option';
 import './edit_card_page.css';
+import * as Palette from '../../../styles/colors';
 
-const ACCENT = '#048beb';
+const ACCENT = Palette.themeColor;
 
 function RequiredLabel({ htmlFor, text }: { htmlFor?: string; text: string }): ReactNode {
   return (
@@ -144,7 +145,7 @@ const EditCardPage = observer(function EditCardPage() {
   const position = c.positionController.text;
   return (
     <div className="edit-card-page">
-      <AppBarWidget title="完善名片信息" backgroundColor="#fff" actions={actions} />
+      <AppBarWidget title="完善名片信息" backgroundColor={Palette.white} actions={actions} />
       <div className="edit-card-body">
         <section className="edit-card-header">
           <button
@@ -155,7 +156,7 @@ const EditCardPage = observer(function EditCardPage() {
           >
             <OwnCardAvatar url={c.avatarUrl} size={160} />
             <span className="edit-card-avatar-badge">
-              <MdiIcon path={mdiPencil} size={14} color="#fff" />
+              <MdiIcon path={mdiPencil} size={14} color={Palette.white} />
             </span>
           </button>
           <p
@@ -183,7 +184,7 @@ const EditCardPage = observer(function EditCardPage() {
               <span className={position === '' ? 'edit-card-placeholder' : undefined}>
                 {position === '' ? '请选择职位' : position}
               </span>
-              <MdiIcon path={mdiChevronDown} size={20} color="#999" />
+              <MdiIcon path={mdiChevronDown} size={20} color={Palette.textColorHint} />
             </button>
           </div>
           <TextItem label="手机号" field={c.mobileController} placeholder="请输入手机号" type="tel" />

@@ -14,6 +14,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { FastCardDetailController } from './fast_card_detail_controller';
 import { IconButton } from '../../../widgets/icon_button';
 import './fast_card_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 const REMARK_MAX_LENGTH = 50;
 const remarkFormatters = [new GraphemeLengthFormatter(REMARK_MAX_LENGTH)];
@@ -147,7 +148,7 @@ const BuyerTypeItem = observer(function BuyerTypeItem({ c }: { c: FastCardDetail
         ) : (
           <span className="fast-card-placeholder">请选择采购商类型</span>
         )}
-        <MdiIcon path={mdiChevronRight} size={18} color="#999" />
+        <MdiIcon path={mdiChevronRight} size={18} color={Palette.textColorHint} />
       </button>
     </div>
   );
@@ -187,12 +188,12 @@ const FastCardDetailPage = observer(function FastCardDetailPage() {
           onTap={() => c.shareCard()}
           icon={mdiShareVariantOutline}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />,
       ];
   return (
     <div className="fast-card-page">
-      <AppBarWidget title={c.navTitle} backgroundColor="#fff" actions={actions} />
+      <AppBarWidget title={c.navTitle} backgroundColor={Palette.white} actions={actions} />
       <main className={`fast-card-body${c.isEdit ? '' : ' fast-card-selectable'}`}>
         {c.cardInfo === null ? (
           <div className="fast-card-loading">

@@ -6,6 +6,7 @@ import { BarIconButton, BottomButtonBar } from '../widgets/own_card_bars';
 import { OwnCardAvatar } from '../widgets/own_card_image';
 import { MyCardController } from './my_card_controller';
 import './my_card_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** "/pages/mine/card/myCard": the own card, the editor behind the edit icon and "分享名片". */
 const MyCardPage = observer(function MyCardPage() {
@@ -16,7 +17,7 @@ const MyCardPage = observer(function MyCardPage() {
   );
   return (
     <div className="my-card-page">
-      <AppBarWidget title="我的名片" backgroundColor="#fff" actions={[edit]} />
+      <AppBarWidget title="我的名片" backgroundColor={Palette.white} actions={[edit]} />
       <div className="my-card-body">
         <article className="my-card" aria-label="名片">
           <div className="my-card-avatar">

@@ -11,6 +11,7 @@ import { ownCardImageUrl } from '../widgets/own_card_image';
 import { MyShopCardController } from './my_shop_card_controller';
 import { ShopQrCode } from './shop_qr_code';
 import './my_shop_card_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** The picture under the export card's names. */
 const FOOTER_PICTURE = 'assets/images/mine/tessaro_logo.png';
@@ -81,14 +82,14 @@ const MyShopCardPage = observer(function MyShopCardPage() {
   const scan = <BarIconButton key="scan" label="扫一扫" icon={mdiQrcodeScan} onTap={() => c.openScanner()} />;
   return (
     <div className="shop-card-page">
-      <AppBarWidget title="我的店铺码" backgroundColor="#fff" actions={[scan]} />
+      <AppBarWidget title="我的店铺码" backgroundColor={Palette.white} actions={[scan]} />
       <div className="shop-card-body">
         <ShopLogo shop={c} size={120} radius={16} />
         <h2 className="shop-card-name-en">{c.shopNameEN}</h2>
         <p className="shop-card-name-cn">{c.shopNameCN}</p>
         {hasShop && <QrPanel url={c.qrCodeUrl} />}
         <button type="button" className="shop-card-save" onClick={() => void c.saveCard()}>
-          <MdiIcon path={mdiDownload} size={18} color="#fff" />
+          <MdiIcon path={mdiDownload} size={18} color={Palette.white} />
           保存
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { create } from 'qrcode';
 import { useMemo, type ReactNode } from 'react';
+import * as Palette from '../../../styles/colors';
 
 /** How round the code's outer corners are: a quarter of a module's side (a rounding factor of one half). */
 export const QR_MODULE_CORNER_RADIUS = 0.25;
@@ -58,8 +59,8 @@ export function ShopQrCode({ text, label }: { text: string; label: string }): Re
       aria-label={label}
       data-qr-text={text}
     >
-      <rect width={size} height={size} fill="#fff" />
-      <path d={d} fill="#000" />
+      <rect width={size} height={size} fill={Palette.white} />
+      <path d={d} fill={Palette.black} />
     </svg>
   );
 }

@@ -11,6 +11,7 @@ import { PickRow } from '../../../widgets/pick_row';
 import { BottomButtonBar } from '../widgets/own_card_bars';
 import { contactName, peerIdOf, ShareCardListController } from './share_card_list_controller';
 import './share_card_list_page.css';
+import * as Palette from '../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -43,7 +44,7 @@ const ShareCardListPage = observer(function ShareCardListPage() {
   const c = useController<ShareCardListController<ConversationWithInfo>>(ShareCardListController);
   return (
     <div className="share-card-list-page">
-      <AppBarWidget title={tr('card_select_contact')} backgroundColor="#fff" />
+      <AppBarWidget title={tr('card_select_contact')} backgroundColor={Palette.white} />
       {c.isLoading && c.contacts.length === 0 ? (
         <ListEmptyLoading />
       ) : (

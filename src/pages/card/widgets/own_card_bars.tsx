@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
 import { IconButton } from '../../../widgets/icon_button';
 import './own_card_bars.css';
+import * as Palette from '../../../styles/colors';
 
 /** An icon action of the own-card pages' navigation bar. */
 export function BarIconButton({
@@ -20,7 +21,7 @@ export function BarIconButton({
       onTap={onTap}
       icon={icon}
       size={22}
-      color="#1a1a1a"
+      color={Palette.textColor}
     />
   );
 }

@@ -5,6 +5,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { TappableCard } from './tappable_card';
 import { catalogObtainCount, catalogVisibilityText, isCatalogTop } from '../catalog_model';
+import * as Palette from '../../../styles/colors';
 
 /** One catalogue of the list: a tap opens its detail, "⋯" its actions. */
 export function CatalogItemWidget({
@@ -39,7 +40,7 @@ export function CatalogItemWidget({
         icon={mdiDotsHorizontal}
         label="更多操作"
         size={22}
-        color="#8e8e93"
+        color={Palette.grey8e8e93}
         onTap={(event) => {
           event.stopPropagation();
           onMenu();

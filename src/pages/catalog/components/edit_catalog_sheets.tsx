@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { EditCatalogController } from '../edit_catalog_controller';
 import '../edit_catalog_page.css';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: EditCatalogController };
 
@@ -55,7 +56,7 @@ export const VisibilityPickerSheet = observer(function VisibilityPickerSheet({ c
                   <MdiIcon
                     path={on ? mdiCheckboxMarked : mdiCheckboxBlankOutline}
                     size={20}
-                    color={on ? 'var(--theme-color)' : '#bbb'}
+                    color={on ? 'var(--theme-color)' : Palette.greyBbb}
                   />
                   {option.name}
                 </button>

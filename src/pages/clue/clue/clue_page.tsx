@@ -11,6 +11,7 @@ import { SearchField } from '../../../widgets/search_field';
 import { ClueController, type ClueFilterGroup } from './clue_controller';
 import { ClueCardWidget } from './widgets/clue_card_widget';
 import './clue_page.css';
+import * as Palette from '../../../styles/colors';
 
 const FILTERS: readonly { group: ClueFilterGroup; title: string }[] = [
   { group: 'level', title: '客户等级' },
@@ -18,7 +19,7 @@ const FILTERS: readonly { group: ClueFilterGroup; title: string }[] = [
   { group: 'status', title: '跟进状态' },
 ];
 
-const ACCENT = '#048BEB';
+const ACCENT = Palette.themeColor;
 
 const FilterBar = observer(function FilterBar({ c }: { c: ClueController }) {
   return (
@@ -34,7 +35,7 @@ const FilterBar = observer(function FilterBar({ c }: { c: ClueController }) {
             onClick={() => void c.openFilter(group)}
           >
             {title}
-            <MdiIcon path={mdiMenuDown} size={18} color={active ? ACCENT : '#999'} />
+            <MdiIcon path={mdiMenuDown} size={18} color={active ? ACCENT : Palette.textColorHint} />
           </button>
         );
       })}
@@ -99,7 +100,7 @@ const CluePage = observer(function CluePage() {
       icon={mdiMagnify}
       label="搜索"
       size={24}
-      color="#333"
+      color={Palette.textColorStrong}
       onTap={() => void c.toggleSearchMode()}
     />
   );
@@ -109,7 +110,7 @@ const CluePage = observer(function CluePage() {
       <AppBarWidget
         title={c.searchMode ? undefined : '线索管理'}
         titleView={c.searchMode ? searchBox : undefined}
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         actions={[action]}
       />
       <FilterBar c={c} />
@@ -139,7 +140,7 @@ const CluePage = observer(function CluePage() {
         />
       )}
       <button type="button" className="clue-add-button" aria-label="新增线索" onClick={() => void c.goAdd()}>
-        <MdiIcon path={mdiPlus} size={28} color="#fff" />
+        <MdiIcon path={mdiPlus} size={28} color={Palette.white} />
       </button>
     </div>
   );

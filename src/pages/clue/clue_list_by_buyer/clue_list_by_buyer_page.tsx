@@ -5,6 +5,7 @@ import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ClueListByBuyerController } from './clue_list_by_buyer_controller';
 import { ClueDetailCardWidget } from './widgets/clue_detail_card_widget';
+import * as Palette from '../../../styles/colors';
 
 /** "<name>的线索": the leads of one buyer, drawn from this copy's own controller. */
 const ClueListByBuyerPage = IndependentGetView(
@@ -21,7 +22,7 @@ const ClueListByBuyerPage = IndependentGetView(
       : [];
     return (
       <div className="clue-list-by-buyer-page">
-        <AppBarWidget title={c.title} backgroundColor="#fff" actions={actions} />
+        <AppBarWidget title={c.title} backgroundColor={Palette.white} actions={actions} />
         {firstLoad ? (
           <ListEmptyLoading />
         ) : (

@@ -16,6 +16,7 @@ import { textOf } from '../../../core/models/json_text';
 import type { ClueTrackModel } from '../clue_list_by_buyer/clue_track_model';
 import { EditClueController, type TextKey } from './edit_clue_controller';
 import './edit_clue_page.css';
+import * as Palette from '../../../styles/colors';
 
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -116,7 +117,7 @@ const TextInput = observer(function TextInput({
       )}
       {saving && (
         <span className="edit-clue-input-spinner" data-testid="quick-saving">
-          <CircularProgress size="14px" color="#048BEB" />
+          <CircularProgress size="14px" color={Palette.themeColor} />
         </span>
       )}
     </div>
@@ -127,7 +128,7 @@ function SelectBox({ label, text, onTap }: { label: string; text: string; onTap:
   return (
     <button type="button" className="edit-clue-select" aria-label={label} onClick={onTap}>
       <span className="edit-clue-select-text">{text === '---' ? '' : text}</span>
-      <MdiIcon path={mdiMenuDown} size={18} color="#999" />
+      <MdiIcon path={mdiMenuDown} size={18} color={Palette.textColorHint} />
     </button>
   );
 }
@@ -193,12 +194,12 @@ const TagSelectSheet = observer(function TagSelectSheet({
     <div className="edit-clue-tag-sheet" role="dialog" aria-modal="true" aria-label="选择标签">
       <div className="edit-clue-tag-header">
         <span className="edit-clue-tag-title">选择标签</span>
-        <IconButton icon={mdiClose} label="关闭" size={22} color="#999" onTap={close} />
+        <IconButton icon={mdiClose} label="关闭" size={22} color={Palette.textColorHint} onTap={close} />
       </div>
       <button type="button" className="edit-clue-tag-manage" onClick={() => void c.manageTags()}>
-        <MdiIcon path={mdiCogOutline} size={18} color="#048BEB" />
+        <MdiIcon path={mdiCogOutline} size={18} color={Palette.themeColor} />
         <span>管理标签</span>
-        <MdiIcon path={mdiChevronRight} size={18} color="#048BEB" />
+        <MdiIcon path={mdiChevronRight} size={18} color={Palette.themeColor} />
       </button>
       <div className="edit-clue-tag-list">
         {c.tagOptions.map((option, i) => {
@@ -256,7 +257,7 @@ const TagSelection = observer(function TagSelection({
       onClick={() => _showTagSelectDialog(c)}
     >
       <TagChips tagName={tagName} />
-      <MdiIcon path={mdiMenuDown} size={18} color="#999" />
+      <MdiIcon path={mdiMenuDown} size={18} color={Palette.textColorHint} />
     </button>
   );
 });
@@ -456,7 +457,7 @@ function TrackCard({ c, track }: { c: EditClueController; track: ClueTrackModel 
               icon={mdiDeleteOutline}
               label="删除跟进记录"
               size={18}
-              color="#F55555"
+              color={Palette.redF55555}
               onTap={() => void c.askDeleteTrack(track.clueTrackNo ?? '')}
             />
           )}
@@ -486,7 +487,7 @@ const TrackSection = observer(function TrackSection({ c }: { c: EditClueControll
     <Section title="跟进记录" action={add}>
       {c.isTrackLoading ? (
         <div className="edit-clue-centre">
-          <CircularProgress size="24px" color="#048BEB" />
+          <CircularProgress size="24px" color={Palette.themeColor} />
         </div>
       ) : c.trackList.length === 0 ? (
         <div className="edit-clue-centre edit-clue-placeholder">暂无跟进记录</div>
@@ -525,7 +526,7 @@ const EditCluePage = observer(function EditCluePage() {
   if (c.isLoading)
     body = (
       <div className="edit-clue-centre edit-clue-fill" data-testid="clue-detail-loading">
-        <CircularProgress size="32px" color="#048BEB" />
+        <CircularProgress size="32px" color={Palette.themeColor} />
       </div>
     );
   else if (c.detailStatus === 'failed')
@@ -549,7 +550,7 @@ const EditCluePage = observer(function EditCluePage() {
     );
   return (
     <div className="edit-clue-page">
-      <AppBarWidget title={c.navTitle} backgroundColor="#fff" />
+      <AppBarWidget title={c.navTitle} backgroundColor={Palette.white} />
       {body}
     </div>
   );

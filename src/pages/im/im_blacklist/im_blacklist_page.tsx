@@ -10,6 +10,7 @@ import { ListEmpty } from '../../../widgets/list_empty';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { blackListName, ImBlackListController } from './im_blacklist_controller';
 import './im_blacklist_page.css';
+import * as Palette from '../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -49,7 +50,7 @@ const ImBlackListPage = observer(function ImBlackListPage() {
   const body =
     c.loading && entries.length === 0 ? (
       <div className="im-blacklist-loading">
-        <CircularProgress size={wu(64)} color="#1677FF" />
+        <CircularProgress size={wu(64)} color={Palette.blue1677ff} />
       </div>
     ) : entries.length > 0 ? (
       <ul className="im-blacklist-list" aria-label={tr('msg_blacklist')}>
@@ -64,7 +65,7 @@ const ImBlackListPage = observer(function ImBlackListPage() {
     );
   return (
     <div className="im-blacklist-page">
-      <AppBarWidget title={tr('msg_blacklist')} backgroundColor="#fff" />
+      <AppBarWidget title={tr('msg_blacklist')} backgroundColor={Palette.white} />
       <div className="im-blacklist-scroll">
         <PullToRefresh onRefresh={() => c.refreshData()}>{body}</PullToRefresh>
       </div>

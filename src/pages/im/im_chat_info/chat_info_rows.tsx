@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import './chat_info_panel.css';
+import * as Palette from '../../../styles/colors';
 
 /** A white block of rows. */
 export function InfoSection({ children }: { children: ReactNode }): ReactNode {
@@ -29,7 +30,7 @@ export function InfoRow({
       <span className="chat-info-row-title">{title}</span>
       {value !== undefined && <span className="chat-info-row-value">{value}</span>}
       {control}
-      {arrow && <RightChevron size={32} color="#C9CDD4" />}
+      {arrow && <RightChevron size={32} color={Palette.greyC9cdd4} />}
     </>
   );
   if (!onTap) return <div className="chat-info-row">{content}</div>;

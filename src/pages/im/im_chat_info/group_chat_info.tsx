@@ -11,6 +11,7 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import { useViewController } from '../../../widgets/select/use_view_controller';
 import { InfoRow, InfoSection } from './chat_info_rows';
 import { GroupChatInfoController } from './group_chat_info_controller';
+import * as Palette from '../../../styles/colors';
 
 const GroupNameField = observer(function GroupNameField({ editor }: { editor: TextEditingController }) {
   return (
@@ -85,7 +86,7 @@ export const GroupChatInfo = observer(function GroupChatInfo({
                 onClick={() => void c.editGroupMember()}
               >
                 <span className="chat-info-minus" style={{ width: wu(90), height: wu(90) }}>
-                  <MdiIcon path={mdiMinus} size={24} color="#999" />
+                  <MdiIcon path={mdiMinus} size={24} color={Palette.textColorHint} />
                 </span>
               </button>
             )}

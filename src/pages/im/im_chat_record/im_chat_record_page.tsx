@@ -14,6 +14,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { ImChatRecordController, type ChatRecordRow } from './im_chat_record_controller';
 import './im_chat_record_page.css';
+import * as Palette from '../../../styles/colors';
 
 const nonEmpty = (...values: (string | undefined)[]): string | undefined =>
   values.find((v) => v !== undefined && v !== '');
@@ -87,7 +88,7 @@ const ChatRecordView = observer(function ChatRecordView({
   const empty = c.list.items.length === 0;
   return (
     <div className="im-chat-record-page">
-      <AppBarWidget title="查找聊天记录" backgroundColor="#fff" />
+      <AppBarWidget title="查找聊天记录" backgroundColor={Palette.white} />
       <form
         className="im-chat-record-search"
         role="search"
@@ -96,7 +97,7 @@ const ChatRecordView = observer(function ChatRecordView({
           void c.onSearchSubmitted();
         }}
       >
-        <MdiIcon path={mdiMagnify} size={20} color="#999" />
+        <MdiIcon path={mdiMagnify} size={20} color={Palette.textColorHint} />
         <input
           type="search"
           enterKeyHint="search"

@@ -27,9 +27,10 @@ import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_ti
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
-const ONLINE_COLOR = '#5DB842';
-const OFFLINE_COLOR = '#888888';
+const ONLINE_COLOR = Palette.green5db842;
+const OFFLINE_COLOR = Palette.grey888;
 const HOLD_MS = 500;
 /** Controls take their own taps; a tap anywhere else closes the panels and the keyboard. */
 const CONTROLS = 'button, a, input, textarea, select, [role="button"], [contenteditable="true"]';
@@ -129,7 +130,7 @@ const MessageItem = observer(function MessageItem({
         {isSelf && <ReadStatus message={message} />}
         {isSelf && status === ImMessageStatus.failed && (
           <span role="img" aria-label="发送失败" className="im-detail-failed">
-            <MdiIcon path={mdiAlertCircle} size={18} color="#f5222d" />
+            <MdiIcon path={mdiAlertCircle} size={18} color={Palette.dangerColor} />
           </span>
         )}
         <PressableBubble c={c} message={message}>
@@ -150,11 +151,11 @@ const MessageItem = observer(function MessageItem({
           {isSelf ? (
             <>
               {bubble}
-              <Avatar url={c.myAvatar} ring="#fff" />
+              <Avatar url={c.myAvatar} ring={Palette.white} />
             </>
           ) : (
             <>
-              <Avatar url={c.avatarOf(message)} ring="#e5e5e5" onTap={() => void c.openPeerCard()} />
+              <Avatar url={c.avatarOf(message)} ring={Palette.lineColorDark} onTap={() => void c.openPeerCard()} />
               {bubble}
             </>
           )}
@@ -168,7 +169,7 @@ const MessageItem = observer(function MessageItem({
       className="im-detail-item"
       data-msg-id={message.msgID}
       data-highlighted={highlighted || undefined}
-      style={{ background: highlighted ? '#FFF4D8' : 'transparent' }}
+      style={{ background: highlighted ? Palette.amberFff4d8 : 'transparent' }}
     >
       {showTime && <div className="im-detail-time">{c.formatMessageTime(message.timestamp ?? 0)}</div>}
       {body}
@@ -189,7 +190,7 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
   if (list.length === 0) {
     return (
       <div className="im-detail-center im-detail-empty">
-        <MdiIcon path={mdiMessageOutline} size={48} color="#ccc" />
+        <MdiIcon path={mdiMessageOutline} size={48} color={Palette.greyCcc} />
         <span>暂无消息</span>
       </div>
     );
@@ -222,7 +223,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         icon={mdiArrowLeft}
         label="返回"
         size={24}
-        color="#000"
+        color={Palette.black}
         className="im-detail-nav-icon"
         onTap={() => c.goBack()}
       />
@@ -249,7 +250,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         icon={mdiTranslate}
         label="翻译设置"
         size={22}
-        color={c.translateEnabled ? 'var(--theme-color)' : '#999'}
+        color={c.translateEnabled ? 'var(--theme-color)' : Palette.textColorHint}
         className="im-detail-nav-icon"
         onTap={() => c.openTranslateSettings()}
       />
@@ -257,7 +258,7 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         icon={mdiDotsHorizontal}
         label="更多"
         size={24}
-        color="#000"
+        color={Palette.black}
         className="im-detail-nav-icon"
         onTap={() => c.openChatInfo()}
       />
@@ -271,7 +272,7 @@ const UserInfoBar = observer(function UserInfoBar({ c }: { c: ImDetailController
   const time = c.peerLocalTime;
   return (
     <div className="im-detail-info-bar" aria-label="对方所在地">
-      <MdiIcon path={mdiMapMarker} size={14} color="#1677ff" />
+      <MdiIcon path={mdiMapMarker} size={14} color={Palette.blue1677ff} />
       <span>{place}</span>
       {time !== '' && <span className="im-detail-local-time">{`当地时间：${time}`}</span>}
     </div>

@@ -12,12 +12,13 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { ImGroupManagerController } from './im_group_manager_controller';
 import './im_group_manager_page.css';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 /** The round marker of a choice: filled with a white check when chosen, else an empty grey ring. */
 export function SelectMarker({ selected }: { selected: boolean }): ReactNode {
   return (
     <span className={`im-group-marker${selected ? ' im-group-marker-on' : ''}`} aria-hidden="true">
-      {selected && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+      {selected && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
     </span>
   );
 }
@@ -36,7 +37,7 @@ export const GroupNameDialog = observer(function GroupNameDialog({
         icon={mdiClose}
         label="关闭"
         size={20}
-        color="#999"
+        color={Palette.textColorHint}
         className="im-group-dialog-close"
         onTap={() => dialog.cancel()}
       />

@@ -24,6 +24,7 @@ import {
 } from './im_group_manager_controller';
 import './im_group_manager_page.css';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 /** A row is lifted by holding it this long (ms) without moving it further than the tolerance (px). */
 const LONG_PRESS = { delay: 250, tolerance: 8 };
@@ -47,7 +48,7 @@ const GroupRow = observer(function GroupRow({
           icon={mdiMinusCircle}
           label={`删除分组 ${item.name}`}
           size={22}
-          color="#f53f3f"
+          color={Palette.redF53f3f}
           className="im-group-row-icon"
           onTap={() => c.deleteGroup(item.name, index)}
         />
@@ -56,7 +57,7 @@ const GroupRow = observer(function GroupRow({
           icon={mdiPencilOutline}
           label={`修改分组 ${item.name}`}
           size={20}
-          color="#666"
+          color={Palette.textColorSecondary}
           className="im-group-row-icon"
           onTap={() => c.groupClick(item, index)}
         />
@@ -65,7 +66,7 @@ const GroupRow = observer(function GroupRow({
   }
   const count = (
     <span className="im-group-row-count" aria-label={`${item.count}个会话`}>
-      <MdiIcon path={mdiAccountOutline} size={18} color="#999" />
+      <MdiIcon path={mdiAccountOutline} size={18} color={Palette.textColorHint} />
       {item.count}
     </span>
   );
@@ -158,7 +159,7 @@ const ImGroupManagerPage = observer(function ImGroupManagerPage() {
         ];
   return (
     <div className="im-group-page">
-      <AppBarWidget title="分组管理" backgroundColor="#fff" actions={actions} />
+      <AppBarWidget title="分组管理" backgroundColor={Palette.white} actions={actions} />
       <div className="im-group-band" />
       <button type="button" className="im-group-add" onClick={() => c.newGroup()}>
         <span className="im-group-add-icon">

@@ -12,6 +12,7 @@ import { PickRow } from '../../../widgets/pick_row';
 import { catalogNoOf, catalogVisibilityText } from '../../catalog/catalog_model';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import './im_select_catalog_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** An upload time as the local date "yyyy-MM-dd"; a text that is no date-time shows as it came. */
 export function _formatDate(createTime: unknown): string {
@@ -61,7 +62,7 @@ const ImSelectCatalogPage = observer(function ImSelectCatalogPage() {
   const picked = c.hasPicked;
   return (
     <div className="im-select-catalog-page">
-      <AppBarWidget title="选择电子图册" backgroundColor="#fff" />
+      <AppBarWidget title="选择电子图册" backgroundColor={Palette.white} />
       {c.isFirstLoading ? (
         <ListEmptyLoading />
       ) : (

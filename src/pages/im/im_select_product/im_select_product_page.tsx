@@ -12,6 +12,7 @@ import type { ProductModel } from '../../product/product_model';
 import { ImSelectProductController } from './im_select_product_controller';
 import './im_select_product_page.css';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductController }) {
   return (
@@ -24,7 +25,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductControl
           void c.doSearch();
         }}
       >
-        <MdiIcon path={mdiMagnify} size={18} color="#999" />
+        <MdiIcon path={mdiMagnify} size={18} color={Palette.textColorHint} />
         <input
           type="search"
           enterKeyHint="search"
@@ -37,7 +38,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductControl
             icon={mdiCloseCircle}
             label="清除"
             size={18}
-            color="#bbb"
+            color={Palette.greyBbb}
             onTap={() => void c.clearSearch()}
           />
         )}
@@ -46,7 +47,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: ImSelectProductControl
         icon={mdiFilterVariant}
         label="筛选"
         size={22}
-        color={c.categoryNos.length ? '#048BEB' : '#666'}
+        color={c.categoryNos.length ? Palette.themeColor : Palette.textColorSecondary}
         className="im-select-product-filter"
         onTap={() => void c.showCategoryFilter()}
       />
@@ -102,7 +103,7 @@ const ProductRow = observer(function ProductRow({
         ) : null}
       </span>
       <span className={`im-select-product-check${picked ? ' checked' : ''}`} aria-hidden>
-        {picked && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+        {picked && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
       </span>
     </button>
   );
@@ -115,7 +116,7 @@ const ImSelectProductPage = observer(function ImSelectProductPage() {
   const firstLoad = (list.status === 'loading' || list.status === 'idle') && list.items.length === 0;
   return (
     <div className="im-select-product-page">
-      <AppBarWidget title="选择产品" backgroundColor="#fff" />
+      <AppBarWidget title="选择产品" backgroundColor={Palette.white} />
       <SearchBar c={c} />
       <PropertyChips c={c} />
       {firstLoad ? (

@@ -13,6 +13,7 @@ import { SelectMarker } from '../im_group_manager/im_group_manager_dialogs';
 import { ImSelectUserController, type SelectUserItem } from './im_select_user_controller';
 import './im_select_user_page.css';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 const ROW_HEIGHT = 64;
 
@@ -86,7 +87,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: ImSelectUserController
   return (
     <header className="im-select-user-search">
       <label className="im-select-user-field">
-        <MdiIcon path={mdiMagnify} size={20} color="#999" />
+        <MdiIcon path={mdiMagnify} size={20} color={Palette.textColorHint} />
         <input
           type="search"
           aria-label="搜索群成员"
@@ -117,14 +118,14 @@ const ImSelectUserPage = observer(function ImSelectUserPage(): ReactNode {
       ) : (
         <AppBarWidget
           title="选择联系人"
-          backgroundColor="#fff"
+          backgroundColor={Palette.white}
           actions={[
             <IconButton
               key="search"
               icon={mdiMagnify}
               label="搜索"
               size={24}
-              color="#000"
+              color={Palette.black}
               className="im-select-user-icon"
               onTap={() => c.toggleSearch()}
             />,

@@ -32,6 +32,7 @@ import {
   type InquiryRecord,
   type InquiryStatusTag,
 } from '../inquiry_model';
+import * as Palette from '../../../styles/colors';
 
 export interface InquiryCardProps {
   inquiry: InquiryRecord;
@@ -48,9 +49,9 @@ export interface InquiryCardProps {
 const ACTION_SHARE = 0.2;
 
 const ACTION_LOOKS: Readonly<Record<InquiryAction, { icon: string; colour: string }>> = {
-  reply: { icon: mdiMessageOutline, colour: '#048BEB' },
-  quote: { icon: mdiCurrencyUsd, colour: '#048BEB' },
-  assign: { icon: mdiAccountCog, colour: '#FA8C16' },
+  reply: { icon: mdiMessageOutline, colour: Palette.themeColor },
+  quote: { icon: mdiCurrencyUsd, colour: Palette.themeColor },
+  assign: { icon: mdiAccountCog, colour: Palette.orangeFa8c16 },
 };
 
 export function StatusTag({ tag, corner }: { tag: InquiryStatusTag; corner: boolean }): ReactNode {
@@ -98,7 +99,7 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
             <span className="inquiry-card-title">{inquiryTitleOf(inquiry)}</span>
             {hasAttachment(inquiry) && (
               <span data-testid="inquiry-attachment">
-                <MdiIcon path={mdiPaperclip} size={16} color="#999" />
+                <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
               </span>
             )}
             <button
@@ -114,7 +115,7 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
               <MdiIcon
                 path={starred ? mdiStar : mdiStarOutline}
                 size={20}
-                color={starred ? '#FFC53D' : '#BBBBBB'}
+                color={starred ? Palette.amberFfc53d : Palette.greyBbb}
               />
             </button>
           </div>
@@ -123,11 +124,11 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
       </div>
       <div className="inquiry-card-buyer">
         <span className="inquiry-card-buyer-half">
-          <MdiIcon path={mdiAccount} size={16} color="#048BEB" />
+          <MdiIcon path={mdiAccount} size={16} color={Palette.themeColor} />
           <span className="inquiry-card-ellipsis">{buyerNameOf(inquiry)}</span>
         </span>
         <span className="inquiry-card-buyer-half">
-          <MdiIcon path={mdiEarth} size={16} color="#048BEB" />
+          <MdiIcon path={mdiEarth} size={16} color={Palette.themeColor} />
           <span className="inquiry-card-ellipsis">{buyerCountryOf(inquiry)}</span>
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import * as Palette from '../../../styles/colors';
 
 /*
  * The inquiry detail record and the shop's offer inside it, kept as their maps and read through the
@@ -174,9 +175,9 @@ export interface ChipColours {
   text: string;
 }
 
-const CHIP_BLUE: ChipColours = { ground: '#E8F3FF', text: '#1677FF' };
-const CHIP_GREEN: ChipColours = { ground: '#E8F8EE', text: '#00A854' };
-const CHIP_ORANGE: ChipColours = { ground: '#FFF3E8', text: '#FA8C16' };
+const CHIP_BLUE: ChipColours = { ground: Palette.blueE8f3ff, text: Palette.blue1677ff };
+const CHIP_GREEN: ChipColours = { ground: Palette.greenE8f8ee, text: Palette.green00a854 };
+const CHIP_ORANGE: ChipColours = { ground: Palette.orangeFff3e8, text: Palette.orangeFa8c16 };
 const CHIP_CYCLE = [CHIP_BLUE, CHIP_GREEN, CHIP_BLUE, CHIP_ORANGE];
 
 /** A tag's chip colours: "境外采购商" always blue, others by their place: blue, green, blue, orange. */

@@ -7,6 +7,7 @@ import { InquiryCard } from './components/inquiry_card';
 import { QuotationCard } from './components/quotation_card';
 import { InquiryDetailController } from './inquiry_detail_controller';
 import './inquiry_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** The bar of "回复" and "报价", each when it applies; nothing without either. */
 const BottomBar = observer(function BottomBar({ c }: { c: InquiryDetailController }) {
@@ -43,7 +44,7 @@ const InquiryDetailPage = IndependentGetView(
     );
     return (
       <div className="inquiry-detail-page">
-        <AppBarWidget title="询盘详情" backgroundColor="#fff" actions={[report]} />
+        <AppBarWidget title="询盘详情" backgroundColor={Palette.white} actions={[report]} />
         {c.isLoading ? (
           <div className="inquiry-detail-body-state">
             <ListEmptyLoading />

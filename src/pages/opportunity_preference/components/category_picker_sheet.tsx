@@ -7,6 +7,7 @@ import { SearchField } from '../../../widgets/search_field';
 import type { CategoryTreeSource } from '../opportunity_preference_controller';
 import { ancestorsText, type OpportunityCategoryNode } from '../opportunity_preference_model';
 import { CategoryPickerState } from './category_picker_state';
+import * as Palette from '../../../styles/colors';
 
 function NodeTile({
   state,
@@ -33,7 +34,7 @@ function NodeTile({
     >
       {!searchResult && (
         <span className="category-picker-arrow">
-          {!node.isLeaf && <MdiIcon path={open ? mdiChevronDown : mdiChevronRight} size={18} color="#999" />}
+          {!node.isLeaf && <MdiIcon path={open ? mdiChevronDown : mdiChevronRight} size={18} color={Palette.textColorHint} />}
         </span>
       )}
       <span className="category-picker-name">
@@ -56,7 +57,7 @@ export const CategoryPickerSheet = observer(function CategoryPickerSheet({
   const [state] = useState(() => new CategoryPickerState(source));
   const selected = state.selected;
   let content;
-  if (source.treeLoading) content = <CircularProgress size="calc(var(--wu) * 56)" color="#048beb" />;
+  if (source.treeLoading) content = <CircularProgress size="calc(var(--wu) * 56)" color={Palette.themeColor} />;
   else if (state.searching)
     content =
       state.results.length === 0 ? (

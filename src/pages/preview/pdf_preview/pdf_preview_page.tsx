@@ -9,6 +9,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PdfPreviewController } from './pdf_preview_controller';
 import './pdf_preview_page.css';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: PdfPreviewController };
 
@@ -16,7 +17,7 @@ const Body = observer(function Body({ c }: Props): ReactNode {
   if (c.errorMessage !== '') {
     return (
       <div className="pdf-preview-error" role="alert">
-        <MdiIcon path={mdiAlertCircleOutline} size={64} color="#bbb" />
+        <MdiIcon path={mdiAlertCircleOutline} size={64} color={Palette.greyBbb} />
         <p className="pdf-preview-error-text">{c.errorMessage}</p>
         <button type="button" className="pdf-preview-retry" onClick={() => c.reload()}>
           重试
@@ -59,7 +60,7 @@ const PdfPreviewView = observer(function PdfPreviewView({
     <div className="pdf-preview-page">
       <AppBarWidget
         title={c.title}
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         onBack={() => c.goBack()}
         actions={counter ? [counter] : []}
       />

@@ -17,6 +17,7 @@ import { ProductPreviewController, type AnchorTab } from './product_preview_cont
 import type { ContactInfo } from './product_preview_model';
 import '../preview_page.css';
 import './product_preview_page.css';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: ProductPreviewController };
 
@@ -51,7 +52,7 @@ const TopBar = observer(function TopBar({ c }: Props): ReactNode {
       icon={mdiShareVariant}
       label="分享"
       size={wu(44)}
-      color={scrolling ? '#333' : '#fff'}
+      color={scrolling ? Palette.textColorStrong : Palette.white}
       onTap={() => c.shareProduct()}
     />
   );
@@ -59,7 +60,7 @@ const TopBar = observer(function TopBar({ c }: Props): ReactNode {
     <div className="preview-top-bar pp-top-bar" data-state={c.topBarState}>
       <AppBarWidget
         titleView={tabs}
-        backgroundColor={scrolling ? '#F8F8F8' : 'transparent'}
+        backgroundColor={scrolling ? Palette.greyF8f8f8 : 'transparent'}
         actions={[share]}
       />
     </div>
@@ -90,7 +91,7 @@ const VideoSlide = observer(function VideoSlide({ c }: Props): ReactNode {
       )}
       {!c.isVideoPlaying && (
         <span className="pp-play" data-testid="video-play">
-          <MdiIcon path={mdiPlay} size={wu(60)} color="#fff" />
+          <MdiIcon path={mdiPlay} size={wu(60)} color={Palette.white} />
         </span>
       )}
     </div>
@@ -178,7 +179,7 @@ const Thumbnails = observer(function Thumbnails({ c }: Props): ReactNode {
           <CachedImageWidget url={url} width={wu(110)} height={wu(110)} fit="cover" radius={wu(8)} />
           {c.hasVideo && i === 0 && (
             <span className="pp-thumb-play">
-              <MdiIcon path={mdiPlayCircleOutline} size={wu(40)} color="#fff" />
+              <MdiIcon path={mdiPlayCircleOutline} size={wu(40)} color={Palette.white} />
             </span>
           )}
         </button>
@@ -226,7 +227,7 @@ function ExpandableProductParamValue({ value }: { value: string }): ReactNode {
       {overflows && (
         <button type="button" className="pp-value-toggle" aria-expanded={expanded}>
           {tr(expanded ? 'common_fold' : 'common_unfold')}
-          <MdiIcon path={expanded ? mdiChevronUp : mdiChevronDown} size={wu(28)} color="#048BEB" />
+          <MdiIcon path={expanded ? mdiChevronUp : mdiChevronDown} size={wu(28)} color={Palette.themeColor} />
         </button>
       )}
     </div>
@@ -251,7 +252,7 @@ const ProductParams = observer(function ProductParams({ c }: Props): ReactNode {
       {params.length > 4 && (
         <button type="button" className="pp-params-toggle" onClick={() => c.toggleParamsExpanded()}>
           {tr(c.isParamsExpanded ? 'common_fold' : 'common_unfold')}
-          <MdiIcon path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown} size={wu(36)} color="#999" />
+          <MdiIcon path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown} size={wu(36)} color={Palette.textColorHint} />
         </button>
       )}
     </section>

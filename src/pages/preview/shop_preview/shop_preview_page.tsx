@@ -15,6 +15,7 @@ import { ShopScrollContext } from './widgets/shop_scroll_context';
 import { CatalogTab, ProductTab, ShortVideoTab } from './widgets/shop_list_tabs';
 import '../preview_page.css';
 import './shop_preview_page.css';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 
@@ -39,7 +40,7 @@ const SearchBar = observer(function SearchBar({ c }: Props): ReactNode {
 
 const TopBar = observer(function TopBar({ c }: Props): ReactNode {
   const solid = c.isHeaderCollapsed || c.isSearchMode;
-  const iconColor = solid ? '#333' : '#fff';
+  const iconColor = solid ? Palette.textColorStrong : Palette.white;
   return (
     <div
       className={`preview-top-bar sp-top-bar${solid ? ' sp-top-bar-solid' : ''}`}
@@ -138,7 +139,7 @@ const ShopPreviewView = observer(function ShopPreviewView({
             />
           ) : (
             <div className="sp-banner-empty">
-              <MdiIcon path={mdiStorefrontOutline} size={wu(96)} color="#bbb" />
+              <MdiIcon path={mdiStorefrontOutline} size={wu(96)} color={Palette.greyBbb} />
             </div>
           )}
           <div className="sp-booth-bar" />
@@ -154,7 +155,7 @@ const ShopPreviewView = observer(function ShopPreviewView({
                 alt="店铺标志"
               />
             ) : (
-              <MdiIcon path={mdiStorefrontOutline} size={wu(64)} color="#bbb" />
+              <MdiIcon path={mdiStorefrontOutline} size={wu(64)} color={Palette.greyBbb} />
             )}
           </div>
           <h1 className="sp-name">{shop.companyName ?? ''}</h1>

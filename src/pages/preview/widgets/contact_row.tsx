@@ -2,6 +2,7 @@ import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 /**
  * One contact value of a preview: its label above it, the value (a button when it dials or mails:
@@ -44,7 +45,7 @@ export function ContactRow({
             icon={mdiContentCopy}
             label={`复制${label}`}
             size={wu(32)}
-            color="#999"
+            color={Palette.textColorHint}
             onTap={() => onCopy(value)}
           />
         )}

@@ -7,6 +7,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { CategoryOption } from '../product_model';
 import { CategoryCascadeState } from './category_cascade_state';
 import './category_cascade_select.css';
+import * as Palette from '../../../styles/colors';
 
 export interface CategoryCascadeSelectProps {
   tree: readonly CategoryOption[];
@@ -82,7 +83,7 @@ const CategoryRow = observer(function CategoryRow({
           onClick={() => state.toggleExpanded(category)}
         >
           <span className={`category-cascade-chevron${open ? ' is-open' : ''}`}>
-            <MdiIcon path={mdiChevronRight} size={20} color="#8E8E93" />
+            <MdiIcon path={mdiChevronRight} size={20} color={Palette.grey8e8e93} />
           </span>
         </button>
       ) : (

@@ -9,6 +9,7 @@ import { useLongPress } from '../../../widgets/use_long_press';
 import type { ProductModel } from '../product_model';
 import { orFallback, productStatusStyle, productStatusText, swipePaneShare } from '../product_page_model';
 import './product_item_widget.css';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 
@@ -55,7 +56,7 @@ function SelectionIndicator({ selected, onTap }: { selected: boolean; onTap: () 
         onTap();
       }}
     >
-      {selected && <MdiIcon path={mdiCheck} size={16} color="#fff" />}
+      {selected && <MdiIcon path={mdiCheck} size={16} color={Palette.white} />}
     </button>
   );
 }
@@ -130,7 +131,7 @@ export function ProductItemWidget(props: ProductItemProps): ReactNode {
       key: 'delete',
       label: '删除',
       icon: mdiDeleteOutline,
-      colour: '#FF4D4F',
+      colour: Palette.redFf4d4f,
       onTap: props.onDelete,
     });
   if (props.onList)
@@ -146,7 +147,7 @@ export function ProductItemWidget(props: ProductItemProps): ReactNode {
       key: 'down',
       label: '下架',
       icon: mdiArchiveArrowDownOutline,
-      colour: '#FA8C16',
+      colour: Palette.orangeFa8c16,
       onTap: props.onTakeDown,
     });
   if (isManageMode || actions.length === 0) return <div className="product-item-frame">{card}</div>;

@@ -47,6 +47,7 @@ import {
   waveformBarHeights,
 } from './edit_note_model';
 import './edit_note_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** A text input bound to one of the controller's inputs. */
 const BoundInput = observer(function BoundInput({
@@ -99,7 +100,7 @@ function CrossBadge({ label, onTap, className }: { label: string; onTap: () => v
         onTap();
       }}
     >
-      <MdiIcon path={mdiClose} size={12} color="#fff" />
+      <MdiIcon path={mdiClose} size={12} color={Palette.white} />
     </button>
   );
 }
@@ -131,7 +132,7 @@ const BuyerInfoCard = observer(function BuyerInfoCard({ c }: { c: EditNoteContro
         <span className="edit-note-accent" />
         <span className="edit-note-buyer-title">采购商信息</span>
         <button type="button" className="edit-note-scan" onClick={() => void c.recognizeAndFillCard()}>
-          <MdiIcon path={mdiScanHelper} size={18} color="#048BEB" />
+          <MdiIcon path={mdiScanHelper} size={18} color={Palette.themeColor} />
           拍名片填入
         </button>
       </div>
@@ -193,7 +194,7 @@ const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteCont
           className="edit-note-voice-retry"
           onClick={() => void c.retryUploadVoice(position)}
         >
-          <MdiIcon path={mdiReload} size={14} color="#D80C18" />
+          <MdiIcon path={mdiReload} size={14} color={Palette.redD80c18} />
           上传不成功, 点击重试
         </button>
       </div>
@@ -211,9 +212,9 @@ const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteCont
       >
         <span className={`edit-note-voice-disc${playing ? ' is-playing' : ''}`}>
           {playing ? (
-            <VoicePlayingIcon size={18} color="#048BEB" />
+            <VoicePlayingIcon size={18} color={Palette.themeColor} />
           ) : (
-            <MdiIcon path={mdiPlay} size={18} color="#fff" />
+            <MdiIcon path={mdiPlay} size={18} color={Palette.white} />
           )}
         </span>
         <span className="edit-note-voice-text">
@@ -488,7 +489,7 @@ const TagCard = observer(function TagCard({ c }: { c: EditNoteController }) {
             c.enterTagInputMode();
           }}
         >
-          <MdiIcon path={mdiPlus} size={18} color="#999" />
+          <MdiIcon path={mdiPlus} size={18} color={Palette.textColorHint} />
           添加标签
         </button>
       )}
@@ -513,7 +514,7 @@ export const RecordButton = observer(function RecordButton({ c }: { c: EditNoteC
   if (!c.isRecording)
     return (
       <button type="button" className="edit-note-record" onClick={() => void c.startRecording()}>
-        <MdiIcon path={mdiMicrophone} size={20} color="#fff" />
+        <MdiIcon path={mdiMicrophone} size={20} color={Palette.white} />
         开始录音
       </button>
     );
@@ -528,7 +529,7 @@ export const RecordButton = observer(function RecordButton({ c }: { c: EditNoteC
       <span className="edit-note-countdown" data-testid="recording-countdown">
         {recordingCountdownText(c.recordedSeconds)}
       </span>
-      <MdiIcon path={mdiStop} size={22} color="#fff" />
+      <MdiIcon path={mdiStop} size={22} color={Palette.white} />
     </button>
   );
 });
@@ -542,7 +543,7 @@ function BottomBar({ c }: { c: EditNoteController }) {
         aria-label="添加图片"
         onClick={() => void c.chooseImage()}
       >
-        <MdiIcon path={mdiImageOutline} size={22} color="#048BEB" />
+        <MdiIcon path={mdiImageOutline} size={22} color={Palette.themeColor} />
       </button>
       <RecordButton c={c} />
     </div>
@@ -574,7 +575,7 @@ const Body = observer(function Body({ c }: { c: EditNoteController }) {
   if (c.isLoading)
     return (
       <div className="edit-note-centre" data-testid="edit-note-loading">
-        <CircularProgress size="calc(var(--wu) * 64)" color="#9e9e9e" label="加载中" />
+        <CircularProgress size="calc(var(--wu) * 64)" color={Palette.grey9e9e9e} label="加载中" />
       </div>
     );
   if (c.loadFailed)
@@ -614,7 +615,7 @@ const SubmitAction = observer(function SubmitAction({ c }: { c: EditNoteControll
         if (!c.isSubmitting) void c.submitRemark();
       }}
     >
-      <MdiIcon path={mdiCheck} size={24} color="#222" />
+      <MdiIcon path={mdiCheck} size={24} color={Palette.grey222} />
     </button>
   );
 });

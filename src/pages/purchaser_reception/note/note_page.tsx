@@ -20,6 +20,7 @@ import {
   type NoteRecord,
 } from './note_model';
 import './note_page.css';
+import * as Palette from '../../../styles/colors';
 
 /** An editable note's one swipe action, "删除", takes a quarter of the row. */
 const DELETE_SHARE = 0.25;
@@ -37,7 +38,11 @@ function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; gro
     void c.openNote(note);
   };
   const star = (
-    <MdiIcon path={starred ? mdiStar : mdiStarOutline} size={22} color={starred ? '#FFB84D' : '#C8C8C8'} />
+    <MdiIcon
+      path={starred ? mdiStar : mdiStarOutline}
+      size={22}
+      color={starred ? Palette.amberFfb84d : Palette.greyC8c8c8}
+    />
   );
   const card = (
     <div className="note-card" role="listitem" aria-label={title || buyer}>
@@ -162,7 +167,11 @@ const TopBar = observer(function TopBar({ c }: { c: NoteController }) {
         onClick={() => void c.openFilter()}
       >
         筛选
-        <MdiIcon path={mdiFilterVariant} size={18} color={active ? '#048BEB' : '#999'} />
+        <MdiIcon
+          path={mdiFilterVariant}
+          size={18}
+          color={active ? Palette.themeColor : Palette.textColorHint}
+        />
       </button>
     </div>
   );
@@ -174,7 +183,7 @@ const NotePage = observer(function NotePage() {
   const [group] = useState(() => new SwipeGroup());
   return (
     <div className="note-page">
-      <AppBarWidget title="全部笔记" backgroundColor="#fff" />
+      <AppBarWidget title="全部笔记" backgroundColor={Palette.white} />
       <TopBar c={c} />
       <div className="note-list-frame" onScroll={() => group.closeOpen()}>
         <Notes c={c} group={group} />
@@ -185,7 +194,7 @@ const NotePage = observer(function NotePage() {
         aria-label="新建笔记"
         onClick={() => void c.goToAddNote()}
       >
-        <MdiIcon path={mdiPlus} size={28} color="#fff" />
+        <MdiIcon path={mdiPlus} size={28} color={Palette.white} />
       </button>
     </div>
   );

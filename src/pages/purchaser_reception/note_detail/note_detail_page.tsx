@@ -27,6 +27,7 @@ import { formatVoiceClock, NoteDetailController, updateLine } from './note_detai
 import { ManualPurchaserCard, RichPurchaserCard } from './widgets/purchaser_card';
 import { VoicePlayingIcon } from './widgets/voice_playing_icon';
 import './note_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 const BuyerCard = observer(function BuyerCard({ c }: { c: NoteDetailController }) {
   const person = { name: c.latestPurchaseName, company: c.latestPurchaseCompanyName, avatar: c.buyerAvatar };
@@ -57,7 +58,7 @@ function HintFrame({
     <>
       <span className="note-ai-hint-texts">{children}</span>
       <span className="note-ai-hint-bee" aria-hidden="true">
-        <MdiIcon path={mdiRobotOutline} size={44} color="#048BEB" />
+        <MdiIcon path={mdiRobotOutline} size={44} color={Palette.themeColor} />
       </span>
     </>
   );
@@ -115,7 +116,7 @@ const SummaryCard = observer(function SummaryCard({ c }: { c: NoteDetailControll
                 icon={mdiPencilOutline}
                 label="编辑标题"
                 size={18}
-                color="#999"
+                color={Palette.textColorHint}
                 onTap={() => void c.openEditTitle()}
               />
             )}
@@ -134,7 +135,7 @@ const SummaryCard = observer(function SummaryCard({ c }: { c: NoteDetailControll
                     icon={mdiRefresh}
                     label="重新生成"
                     size={16}
-                    color="#999"
+                    color={Palette.textColorHint}
                     onTap={() => void c.againGenSummary()}
                   />
                 )}
@@ -147,7 +148,7 @@ const SummaryCard = observer(function SummaryCard({ c }: { c: NoteDetailControll
               >
                 {expanded ? '收起' : '查看完整'}
                 <span className={`note-ai-arrow${expanded ? ' is-up' : ''}`}>
-                  <MdiIcon path={mdiChevronDown} size={16} color="#048BEB" />
+                  <MdiIcon path={mdiChevronDown} size={16} color={Palette.themeColor} />
                 </span>
               </button>
             </div>
@@ -166,7 +167,7 @@ const AiBlock = observer(function AiBlock({ c }: { c: NoteDetailController }) {
           <span className="note-ai-hint-heading">AI智能总结</span>
           <span className="note-ai-hint-action">
             {' 点击生成'}
-            <MdiIcon path={mdiChevronRight} size={16} color="#048BEB" />
+            <MdiIcon path={mdiChevronRight} size={16} color={Palette.themeColor} />
           </span>
         </HintFrame>
       );
@@ -186,7 +187,7 @@ const AiBlock = observer(function AiBlock({ c }: { c: NoteDetailController }) {
           <span className="note-ai-hint-heading">生成失败</span>
           <span className="note-ai-hint-action">
             点击重试
-            <MdiIcon path={mdiRefresh} size={16} color="#048BEB" />
+            <MdiIcon path={mdiRefresh} size={16} color={Palette.themeColor} />
           </span>
         </HintFrame>
       );
@@ -223,9 +224,9 @@ const VoiceItem = observer(function VoiceItem({
       >
         <span className={`note-voice-button${playing ? ' is-playing' : ''}`}>
           {playing ? (
-            <VoicePlayingIcon size={18} color="#048BEB" />
+            <VoicePlayingIcon size={18} color={Palette.themeColor} />
           ) : (
-            <MdiIcon path={mdiPlay} size={18} color="#fff" />
+            <MdiIcon path={mdiPlay} size={18} color={Palette.white} />
           )}
         </span>
         <span className="note-voice-time">{time}</span>
@@ -237,9 +238,9 @@ const VoiceItem = observer(function VoiceItem({
         </div>
       ) : transcribing ? (
         <button type="button" className="note-voice-transcribe" onClick={() => void c.getDetail()}>
-          <MdiIcon path={mdiStarFourPoints} size={14} color="#048BEB" />
+          <MdiIcon path={mdiStarFourPoints} size={14} color={Palette.themeColor} />
           {' AI转写中'}
-          <MdiIcon path={mdiRefresh} size={14} color="#048BEB" />
+          <MdiIcon path={mdiRefresh} size={14} color={Palette.themeColor} />
         </button>
       ) : (
         c.canEditSummary && (
@@ -248,9 +249,9 @@ const VoiceItem = observer(function VoiceItem({
             className="note-voice-transcribe"
             onClick={() => void c.generateAiVoiceSummary(index)}
           >
-            <MdiIcon path={mdiStarFourPoints} size={14} color="#048BEB" />
+            <MdiIcon path={mdiStarFourPoints} size={14} color={Palette.themeColor} />
             {' 转写文字'}
-            <MdiIcon path={mdiChevronRight} size={14} color="#999" />
+            <MdiIcon path={mdiChevronRight} size={14} color={Palette.textColorHint} />
           </button>
         )
       )}
@@ -379,7 +380,7 @@ const Body = observer(function Body({ c }: { c: NoteDetailController }) {
   if (c.isLoading)
     return (
       <div className="note-detail-loading">
-        <CircularProgress size="32px" color="#999" />
+        <CircularProgress size="32px" color={Palette.textColorHint} />
       </div>
     );
   if (Object.keys(c.remarkInfo).length === 0) return <ListEmpty />;
@@ -407,7 +408,7 @@ const NoteDetailPage = observer(function NoteDetailPage() {
     <div className="note-detail-page">
       <AppBarWidget
         title="查看笔记"
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         onBack={() => void c.goBack()}
         actions={
           editable
@@ -417,7 +418,7 @@ const NoteDetailPage = observer(function NoteDetailPage() {
                   icon={mdiSquareEditOutline}
                   label="编辑笔记"
                   size={22}
-                  color="#333"
+                  color={Palette.textColorStrong}
                   onTap={() => void c.editNote()}
                 />,
                 <IconButton
@@ -425,7 +426,7 @@ const NoteDetailPage = observer(function NoteDetailPage() {
                   icon={mdiDotsHorizontal}
                   label="更多"
                   size={22}
-                  color="#333"
+                  color={Palette.textColorStrong}
                   onTap={() => void c.openMoreActions()}
                 />,
               ]

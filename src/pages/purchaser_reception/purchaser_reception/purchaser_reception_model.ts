@@ -8,6 +8,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../../core/models/json_text';
+import * as Palette from '../../../styles/colors';
 
 /**
  * One planned buyer visit to the booth, as the back-end sends it (keyed by `exhibitionAssistantNo`).
@@ -89,12 +90,12 @@ export interface ReceptionActionConfig {
 /** The row's actions in their order; only those its state allows. */
 export function receptionActions(state: ReceptionRowState): ReceptionActionConfig[] {
   const actions: ReceptionActionConfig[] = [];
-  if (state.canEvaluate) actions.push({ action: 'evaluate', label: '评价', color: '#048BEB' });
+  if (state.canEvaluate) actions.push({ action: 'evaluate', label: '评价', color: Palette.themeColor });
   if (state.canMark && state.received)
-    actions.push({ action: 'cancelVisit', label: '未接待', color: '#999999' });
-  if (state.canMark && !state.received) actions.push({ action: 'visit', label: '已接待', color: '#F55555' });
+    actions.push({ action: 'cancelVisit', label: '未接待', color: Palette.textColorHint });
+  if (state.canMark && !state.received) actions.push({ action: 'visit', label: '已接待', color: Palette.redF55555 });
   if (state.canStar)
-    actions.push({ action: 'star', label: state.starred ? '不星标' : '星标', color: '#FFB84D' });
+    actions.push({ action: 'star', label: state.starred ? '不星标' : '星标', color: Palette.amberFfb84d });
   return actions;
 }
 

@@ -12,6 +12,7 @@ import { textOf } from '../../../core/models/json_text';
 import { PurchaserReceptionController } from './purchaser_reception_controller';
 import { ReceptionItemWidget } from './widgets/reception_item_widget';
 import './purchaser_reception_page.css';
+import * as Palette from '../../../styles/colors';
 
 const Counters = observer(function Counters({ c }: { c: PurchaserReceptionController }) {
   return (
@@ -41,7 +42,7 @@ const Header = observer(function Header({ c }: { c: PurchaserReceptionController
         icon={mdiHelpCircleOutline}
         label="说明"
         size={18}
-        color="#999"
+        color={Palette.textColorHint}
         onTap={() => c.showHelp()}
       />
       <button
@@ -51,7 +52,7 @@ const Header = observer(function Header({ c }: { c: PurchaserReceptionController
         onClick={() => void c.openFilter()}
       >
         筛选
-        <MdiIcon path={mdiFilterVariant} size={18} color={active ? '#048BEB' : '#999'} />
+        <MdiIcon path={mdiFilterVariant} size={18} color={active ? Palette.themeColor : Palette.textColorHint} />
       </button>
     </div>
   );
@@ -125,7 +126,7 @@ const PurchaserReceptionPage = observer(function PurchaserReceptionPage() {
         aria-label="全部笔记"
         onClick={() => void c.goNote()}
       >
-        <MdiIcon path={mdiNoteEditOutline} size={26} color="#fff" />
+        <MdiIcon path={mdiNoteEditOutline} size={26} color={Palette.white} />
       </button>
     </div>
   );

@@ -12,9 +12,10 @@ import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { QuoteFormController } from '../quote_form_controller';
 import type { DictEntry } from '../quote_form_model';
 import './quote_form.css';
+import * as Palette from '../../../styles/colors';
 
-export const ACCENT = '#048BEB';
-export const PLACEHOLDER = '#C7C7CC';
+export const ACCENT = Palette.themeColor;
+export const PLACEHOLDER = Palette.greyC7c7cc;
 
 /** A white section card: the accent bar and title, an optional suffix and description, the children. */
 export function FormSection({
@@ -101,7 +102,7 @@ export const BottomButtons = observer(function BottomButtons({ c }: { c: QuoteFo
           if (!c.isSubmitting) void c.onSubmit();
         }}
       >
-        {c.isSubmitting ? <CircularProgress size={wu(40)} color="#fff" /> : '提交报价'}
+        {c.isSubmitting ? <CircularProgress size={wu(40)} color={Palette.white} /> : '提交报价'}
       </button>
     </div>
   );
@@ -127,10 +128,10 @@ export function PickerBox({
   const shown = text === '' ? placeholder : text;
   return (
     <button type="button" className="quote-box quote-picker" aria-label={label} onClick={onTap}>
-      <span className="quote-picker-text" style={{ color: text === '' || pale ? PLACEHOLDER : '#1C1C1E' }}>
+      <span className="quote-picker-text" style={{ color: text === '' || pale ? PLACEHOLDER : Palette.grey1c1c1e }}>
         {shown}
       </span>
-      <MdiIcon path={icon} size={18} color="#AEAEB2" />
+      <MdiIcon path={icon} size={18} color={Palette.greyAeaeb2} />
     </button>
   );
 }
@@ -379,13 +380,13 @@ export const AnnexField = observer(function AnnexField({ c }: { c: QuoteFormCont
           const name = file.fileName === undefined || file.fileName === null ? '附件' : textOf(file.fileName);
           return (
             <li key={`${textOf(file.fileUrl)}_${i}`} className="quote-annex-row">
-              <MdiIcon path={mdiPaperclip} size={18} color="#8E8E93" />
+              <MdiIcon path={mdiPaperclip} size={18} color={Palette.grey8e8e93} />
               <span className="quote-annex-name">{name}</span>
               <IconButton
                 label={`删除附件${name}`}
                 icon={mdiClose}
                 size={18}
-                color="#AEAEB2"
+                color={Palette.greyAeaeb2}
                 onTap={() => c.removeAnnex(i)}
               />
             </li>
@@ -419,7 +420,7 @@ export const ShareCardField = observer(function ShareCardField({ c }: { c: Quote
           className={`quote-checkbox${on ? ' is-on' : ''}`}
           onClick={() => c.setField('shareCardFlag', on ? 0 : 1)}
         >
-          {on && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+          {on && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
         </button>
         <div className="quote-share-texts">
           <div className="quote-share-title">将电子名片分享给采购商</div>

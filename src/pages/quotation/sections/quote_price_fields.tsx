@@ -12,6 +12,7 @@ import type { DictEntry } from '../quote_form_model';
 import { FormItem, HorizontalDivider, PickerBox } from './quote_form_frame';
 import { canAddTier, PRICE_TYPES, tierSummary } from './quote_price_model';
 import './quote_price_fields.css';
+import * as Palette from '../../../styles/colors';
 
 function dictOptions(entries: readonly DictEntry[]): SingleSelectOption[] {
   return entries.map((e) => new SingleSelectOption(textOf(e.dictCode), textOf(e.dictName)));
@@ -181,7 +182,7 @@ export const PriceRow = observer(function PriceRow({
               label={`删除第${n}档`}
               icon={mdiCloseCircleOutline}
               size={20}
-              color="#AEAEB2"
+              color={Palette.greyAeaeb2}
               onTap={() => c.removePriceItem(index)}
             />
           )}
@@ -239,7 +240,7 @@ export const PriceFields = observer(function PriceFields({ c }: { c: QuoteFormCo
         </span>
         {canAddTier(tiers.length, c.priceType, c.isRfqForm) && (
           <button type="button" className="quote-price-add" onClick={() => c.addPriceItem()}>
-            <MdiIcon path={mdiPlus} size={16} color="#048BEB" />
+            <MdiIcon path={mdiPlus} size={16} color={Palette.themeColor} />
             添加
           </button>
         )}

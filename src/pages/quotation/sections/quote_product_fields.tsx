@@ -14,6 +14,7 @@ import type { ProductModel } from '../../product/product_model';
 import type { QuoteFormController } from '../quote_form_controller';
 import { ACCENT, FormItem } from './quote_form_frame';
 import './quote_product_fields.css';
+import * as Palette from '../../../styles/colors';
 
 const PRODUCT_PICKER = 'quote-product-picker';
 
@@ -192,7 +193,7 @@ export const ProductImagesField = observer(function ProductImagesField({ c }: { 
               aria-label={`删除产品图片${i + 1}`}
               onClick={() => c.removeImage(i)}
             >
-              <MdiIcon path={mdiClose} size={14} color="#fff" />
+              <MdiIcon path={mdiClose} size={14} color={Palette.white} />
             </button>
           </div>
         ))}
@@ -204,7 +205,7 @@ export const ProductImagesField = observer(function ProductImagesField({ c }: { 
               aria-label="添加产品图片"
               onClick={() => void c.onPickImages()}
             >
-              <MdiIcon path={mdiPlus} size={22} color="#AEAEB2" />
+              <MdiIcon path={mdiPlus} size={22} color={Palette.greyAeaeb2} />
               添加
             </button>
           </DashedBorder>

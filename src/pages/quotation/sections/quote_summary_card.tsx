@@ -16,6 +16,7 @@ import {
   type DetailEntry,
 } from './quote_summary_readers';
 import { HorizontalDivider } from './quote_form_frame';
+import * as Palette from '../../../styles/colors';
 
 export function SummarySectionTitle({ title }: { title: string }): ReactNode {
   return (
@@ -217,7 +218,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
                   aria-label={name === '' ? '附件' : name}
                   onClick={() => void c.openAttachment(file)}
                 >
-                  <MdiIcon path={mdiFileDocumentOutline} size={16} color="#048BEB" />
+                  <MdiIcon path={mdiFileDocumentOutline} size={16} color={Palette.themeColor} />
                   {name !== '' && <span>{name}</span>}
                 </button>
               );

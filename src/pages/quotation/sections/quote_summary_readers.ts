@@ -1,4 +1,5 @@
 import type { StringMap } from '../../../core/models/json_text';
+import * as Palette from '../../../styles/colors';
 
 /**
  * The summary card's readers of loosely typed server values. They differ from the inquiry detail's on
@@ -58,10 +59,10 @@ export interface SummaryTag {
   foreground: string;
 }
 
-const BLUE = { background: '#ECF5FF', foreground: '#048BEB' };
-const GREEN = { background: '#F0F9EB', foreground: '#67C23A' };
-const ORANGE = { background: '#FFF7E6', foreground: '#FA8C16' };
-const GREY = { background: '#F2F2F7', foreground: '#8E8E93' };
+const BLUE = { background: Palette.blueEcf5ff, foreground: Palette.themeColor };
+const GREEN = { background: Palette.greenF0f9eb, foreground: Palette.green67c23a };
+const ORANGE = { background: Palette.amberFff7e6, foreground: Palette.orangeFa8c16 };
+const GREY = { background: Palette.greyF2f2f7, foreground: Palette.grey8e8e93 };
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
@@ -120,8 +121,8 @@ export function buyerSummary(record: StringMap, info: StringMap, isRfq: boolean)
 /** The buyer tag colours, by the index among the non-empty tags. */
 export function buyerTagColours(index: number): { background: string; border: string; text: string } {
   return index % 2 === 0
-    ? { background: '#ECF5FF', border: '#D9ECFF', text: '#048BEB' }
-    : { background: '#F0F9EB', border: '#E1F3D8', text: '#67C23A' };
+    ? { background: Palette.blueEcf5ff, border: Palette.blueD9ecff, text: Palette.themeColor }
+    : { background: Palette.greenF0f9eb, border: Palette.greenE1f3d8, text: Palette.green67c23a };
 }
 
 function inquiryTags(record: StringMap, inquiryType: number): SummaryTag[] {

@@ -34,16 +34,17 @@ import {
   viewStatusOf,
   type QuoteRow,
 } from '../quote_management_model';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 /** The revealed delete panel takes this share of the card's width. */
 const PANEL_SHARE = 0.24;
 
 const ACTION_LOOKS: Readonly<Record<QuoteAction, { icon: string; colour: string }>> = {
-  chat: { icon: mdiChatOutline, colour: '#048BEB' },
-  evaluate: { icon: mdiStarOutline, colour: '#FFB84D' },
-  report: { icon: mdiAlertOctagonOutline, colour: '#E58A00' },
-  delete: { icon: mdiDeleteOutline, colour: '#F55555' },
+  chat: { icon: mdiChatOutline, colour: Palette.themeColor },
+  evaluate: { icon: mdiStarOutline, colour: Palette.amberFfb84d },
+  report: { icon: mdiAlertOctagonOutline, colour: Palette.amberE58a00 },
+  delete: { icon: mdiDeleteOutline, colour: Palette.redF55555 },
 };
 
 function ViewStatusTag({ text }: { text: string }): ReactNode {
@@ -51,7 +52,11 @@ function ViewStatusTag({ text }: { text: string }): ReactNode {
   return (
     <span
       className="quote-card-view"
-      style={seen ? { color: '#37A9F0', background: '#EAF7FF' } : { color: '#FF7A00', background: '#FFF3E8' }}
+      style={
+        seen
+          ? { color: Palette.blue37a9f0, background: Palette.blueEaf7ff }
+          : { color: Palette.orangeFf7a00, background: Palette.orangeFff3e8 }
+      }
     >
       {text}
     </span>
@@ -74,7 +79,7 @@ export const QuoteCard = observer(function QuoteCard({
       actions.map((a) => ({
         label: quoteActionLabel(a, row),
         icon: <MdiIcon path={ACTION_LOOKS[a].icon} size={22} color={ACTION_LOOKS[a].colour} />,
-        textColor: a === 'delete' ? '#F55555' : undefined,
+        textColor: a === 'delete' ? Palette.redF55555 : undefined,
         onTap: () => c.runAction(a, row),
       })),
     );
@@ -127,7 +132,7 @@ export const QuoteCard = observer(function QuoteCard({
               <span className="quote-card-title">{pageText(row, ['rfqProduct'], '--')}</span>
               {hasQuoteAttachment(row) && (
                 <span data-testid="quote-attachment">
-                  <MdiIcon path={mdiPaperclip} size={16} color="#999" />
+                  <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
                 </span>
               )}
               <button
@@ -143,7 +148,7 @@ export const QuoteCard = observer(function QuoteCard({
                 <MdiIcon
                   path={starred ? mdiStar : mdiStarOutline}
                   size={20}
-                  color={starred ? '#FFC53D' : '#C9CDD2'}
+                  color={starred ? Palette.amberFfc53d : Palette.greyC9cdd2}
                 />
               </button>
             </div>

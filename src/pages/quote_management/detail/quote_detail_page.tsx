@@ -31,6 +31,7 @@ import {
   type Entry,
 } from './quote_detail_model';
 import './quote_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 function Heading({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
   return (
@@ -80,7 +81,7 @@ function Chips({ c, files }: { c: QuoteDetailController; files: readonly StringM
             aria-label={`附件 ${name}`}
             onClick={() => void c.openAttachment(file)}
           >
-            <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color="#1677FF" />
+            <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color={Palette.blue1677ff} />
             <span>{name}</span>
           </button>
         );
@@ -185,7 +186,7 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
           )}
         </div>
         <span className={c.rfqExpanded ? 'quote-detail-arrow quote-detail-arrow-up' : 'quote-detail-arrow'}>
-          <MdiIcon path={mdiChevronDown} size={wu(40)} color="#999" />
+          <MdiIcon path={mdiChevronDown} size={wu(40)} color={Palette.textColorHint} />
         </span>
       </div>
       {c.rfqExpanded && parts.length > 0 && <div className="quote-detail-expanded">{parts}</div>}
@@ -390,7 +391,7 @@ const QuoteDetailPage = IndependentGetView(
     );
     return (
       <div className="quote-detail-page">
-        <AppBarWidget title="报价详情" backgroundColor="#fff" actions={[report]} />
+        <AppBarWidget title="报价详情" backgroundColor={Palette.white} actions={[report]} />
         {c.loading ? (
           <div className="quote-detail-state">
             <ListEmptyLoading />

@@ -23,6 +23,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { EditShortVideoController, TITLE_CN_MAX, TITLE_EN_MAX } from './edit_short_video_controller';
 import './edit_short_video_page.css';
+import * as Palette from '../../../styles/colors';
 
 type Props = { c: EditShortVideoController };
 
@@ -47,7 +48,7 @@ const UploadSection = observer(function UploadSection({ c }: Props): ReactNode {
     return (
       <section className="edit-video-card edit-video-upload">
         <button type="button" className="edit-video-add" onClick={() => void c.uploadVideo()}>
-          <MdiIcon path={mdiCloudUploadOutline} size={22} color="#fff" />
+          <MdiIcon path={mdiCloudUploadOutline} size={22} color={Palette.white} />
           添加视频
         </button>
         <HelpIcon label="上传说明" onTap={() => c.showUploadTips()} />
@@ -66,7 +67,7 @@ const UploadSection = observer(function UploadSection({ c }: Props): ReactNode {
           <CachedImageWidget url={cover} width={wu(140)} height={wu(106)} fit="cover" radius={wu(8)} />
         )}
         <span className="edit-video-thumb-play">
-          <MdiIcon path={mdiPlayCircleOutline} size={26} color="#fff" />
+          <MdiIcon path={mdiPlayCircleOutline} size={26} color={Palette.white} />
         </span>
       </button>
       <div className="edit-video-row-body">
@@ -225,7 +226,7 @@ const VideoPreview = observer(function VideoPreview({ c }: Props): ReactNode {
           icon={mdiClose}
           label="关闭预览"
           size={20}
-          color="#fff"
+          color={Palette.white}
           className="edit-video-preview-close"
           onTap={() => c.closeVideoPreview()}
         />
@@ -244,7 +245,7 @@ const EditShortVideoPage = IndependentGetView(
   }): ReactNode {
     return (
       <div className="edit-video-page">
-        <AppBarWidget title={c.pageTitle} backgroundColor="#fff" />
+        <AppBarWidget title={c.pageTitle} backgroundColor={Palette.white} />
         <div className="edit-video-body">
           <div className="edit-video-scroll">
             <UploadSection c={c} />

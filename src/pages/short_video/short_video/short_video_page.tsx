@@ -21,6 +21,7 @@ import { SearchField } from '../../../widgets/search_field';
 import { ShortVideoController, type BatchAction } from './short_video_controller';
 import { ShortVideoItemWidget } from './widgets/short_video_item_widget';
 import './short_video_page.css';
+import * as Palette from '../../../styles/colors';
 
 const BATCH_ICONS: Readonly<Record<BatchAction['icon'], string>> = {
   pencil: mdiPencilOutline,
@@ -34,7 +35,7 @@ const AppBar = observer(function AppBar({ c }: Props): ReactNode {
   if (c.pageMode === 'search') {
     return (
       <AppBarWidget
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         leading={<IconButton icon={mdiClose} label="关闭搜索" size={24} onTap={() => c.handleNavBack()} />}
         titleView={
           <SearchField
@@ -64,7 +65,7 @@ const AppBar = observer(function AppBar({ c }: Props): ReactNode {
     return (
       <AppBarWidget
         title="短视频"
-        backgroundColor="#fff"
+        backgroundColor={Palette.white}
         leading={<IconButton icon={mdiClose} label="退出选择" size={24} onTap={() => c.handleNavBack()} />}
         actions={[
           <button
@@ -88,7 +89,7 @@ const AppBar = observer(function AppBar({ c }: Props): ReactNode {
   return (
     <AppBarWidget
       title="短视频"
-      backgroundColor="#fff"
+      backgroundColor={Palette.white}
       actions={[
         <IconButton
           key="search"
@@ -237,7 +238,7 @@ const ShortVideoPage = IndependentGetView(
             icon={mdiPlus}
             label="发布短视频"
             size={30}
-            color="#fff"
+            color={Palette.white}
             onTap={() => c.goToPublish()}
           />
         )}

@@ -13,6 +13,7 @@ import { VideoSurface } from '../../../widgets/video_surface';
 import { ShortVideoDetailController } from './short_video_detail_controller';
 import { dragLabelLeft, positionAt } from './short_video_detail_model';
 import './short_video_detail_page.css';
+import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
 /** Design units of the drag label's box. */
@@ -42,7 +43,7 @@ const VideoLayer = observer(function VideoLayer({ c }: Props): ReactNode {
       )}
       {c.showLoading && (
         <div className="video-detail-loading">
-          <CircularProgress size="40px" color="#fff" />
+          <CircularProgress size="40px" color={Palette.white} />
         </div>
       )}
     </div>
@@ -91,7 +92,7 @@ const ShopRow = observer(function ShopRow({ c }: Props): ReactNode {
         className="video-detail-heart"
         icon={mdiHeartOutline}
         label="收藏店铺"
-        color="#fff"
+        color={Palette.white}
         size={20}
         onTap={stop(() => c.onFavClick())}
       />
@@ -137,7 +138,7 @@ const BottomInfo = observer(function BottomInfo({ c }: Props): ReactNode {
                   <CachedImageWidget url={p.showUrl} width="100%" height="100%" fit="cover" radius={wu(8)} />
                 </span>
               ))}
-              <MdiIcon path={mdiChevronRight} size={20} color="#fff" />
+              <MdiIcon path={mdiChevronRight} size={20} color={Palette.white} />
             </button>
           )}
           <div className="video-detail-title">{detail.videoTitle ?? ''}</div>
@@ -294,7 +295,7 @@ const ShortVideoDetailPage = IndependentGetView(
               <IconButton
                 icon={mdiArrowLeft}
                 label="返回"
-                color="#fff"
+                color={Palette.white}
                 size={26}
                 onTap={stop(() => void c.goBack())}
               />
@@ -315,13 +316,13 @@ const ShortVideoDetailPage = IndependentGetView(
             <ProgressBar c={c} />
             {c.isSpeedUp && (
               <div className="video-detail-speed" role="status">
-                <MdiIcon path={mdiFastForward} size={16} color="#fff" />
+                <MdiIcon path={mdiFastForward} size={16} color={Palette.white} />
                 2x
               </div>
             )}
             {c.playState === 'pause' && (
               <div className="video-detail-paused" data-testid="paused">
-                <MdiIcon path={mdiPlay} size={40} color="#fff" />
+                <MdiIcon path={mdiPlay} size={40} color={Palette.white} />
               </div>
             )}
           </>

@@ -7,12 +7,13 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { DISTRIBUTION_RULES, type StoreContact, type StoreRegion } from '../store_setting_model';
 import { RegionSelectState } from './region_select_state';
 import './store_setting_sheets.css';
+import * as Palette from '../../../styles/colors';
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (
     <div className="store-sheet-title">
       <h2>{title}</h2>
-      <IconButton label="关闭" icon={mdiClose} size={22} color="#666" onTap={onClose} />
+      <IconButton label="关闭" icon={mdiClose} size={22} color={Palette.textColorSecondary} onTap={onClose} />
     </div>
   );
 }
@@ -28,7 +29,7 @@ function SheetSearchField({
 }): ReactNode {
   return (
     <div className="store-sheet-search">
-      <MdiIcon path={mdiMagnify} size={18} color="#999" />
+      <MdiIcon path={mdiMagnify} size={18} color={Palette.textColorHint} />
       <input
         type="search"
         aria-label={hint}
@@ -37,7 +38,7 @@ function SheetSearchField({
         onChange={(e) => onChange(e.target.value)}
       />
       {text !== '' && (
-        <IconButton label="清除" icon={mdiCloseCircle} size={16} color="#bbb" onTap={() => onChange('')} />
+        <IconButton label="清除" icon={mdiCloseCircle} size={16} color={Palette.greyBbb} onTap={() => onChange('')} />
       )}
     </div>
   );
@@ -162,7 +163,7 @@ const ContinentRow = observer(function ContinentRow({
             </small>
           )}
           <span className={`store-continent-chevron${open ? ' is-open' : ''}`}>
-            <MdiIcon path={mdiChevronDown} size={20} color="#999" />
+            <MdiIcon path={mdiChevronDown} size={20} color={Palette.textColorHint} />
           </span>
         </button>
       </div>

@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { wu } from '../../../kit/scale';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { IconButton } from '../../../widgets/icon_button';
+import * as Palette from '../../../styles/colors';
 
 export interface AccountFieldProps {
   label: string;
@@ -53,7 +54,7 @@ export const AccountField = observer(function AccountField({
             onTap={secret.onToggleHidden}
             icon={hidden ? mdiEyeOffOutline : mdiEyeOutline}
             size={wu(40)}
-            color="#86909c"
+            color={Palette.blue86909c}
           />
         )}
       </div>

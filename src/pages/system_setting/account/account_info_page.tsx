@@ -7,6 +7,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { AccountField } from './account_field';
 import { AccountInfoController } from './account_info_controller';
 import '../system_setting.css';
+import * as Palette from '../../../styles/colors';
 
 interface EditDialog {
   title?: string;
@@ -82,7 +83,7 @@ const AccountInfoPage = observer(function AccountInfoPage() {
   const changeOrSet = (value: string) => (value === '' ? '设置' : '更换');
   return (
     <div className="settings-page">
-      <AppBarWidget title="账号信息" backgroundColor="#fff" />
+      <AppBarWidget title="账号信息" backgroundColor={Palette.white} />
       <div className="settings-body">
         <section className="account-panel" style={{ padding: `${wu(24)} ${wu(28)}` }}>
           <Heading text="基础信息" />

@@ -4,13 +4,14 @@ import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { SettingsPanel } from '../settings_panel';
 import { AccountManagementController } from './account_management_controller';
+import * as Palette from '../../../styles/colors';
 
 /** "/account-management": password, cancellation, account information and, signed in, "退出登录". */
 const AccountManagementPage = observer(function AccountManagementPage() {
   const c = useController(AccountManagementController);
   return (
     <div className="settings-page">
-      <AppBarWidget title="账号管理" backgroundColor="#fff" />
+      <AppBarWidget title="账号管理" backgroundColor={Palette.white} />
       <div className="settings-body">
         <SettingsPanel
           rows={[

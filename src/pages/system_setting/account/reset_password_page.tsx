@@ -7,6 +7,7 @@ import { AccountField } from './account_field';
 import { PASSWORD_RULE_TIP } from './password_rule';
 import { ResetPasswordController, type PasswordField } from './reset_password_controller';
 import '../system_setting.css';
+import * as Palette from '../../../styles/colors';
 
 const FIELDS: readonly { key: PasswordField; label: string; placeholder: string }[] = [
   { key: 'current', label: '当前密码', placeholder: '请输入当前密码' },
@@ -24,7 +25,7 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
   };
   return (
     <div className="settings-page">
-      <AppBarWidget title="重置密码" backgroundColor="#fff" />
+      <AppBarWidget title="重置密码" backgroundColor={Palette.white} />
       <div className="settings-body">
         <section className="account-panel" style={{ padding: wu(32), gap: wu(32) }}>
           {FIELDS.map((f) => (
@@ -45,7 +46,7 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
             aria-label="提交"
             onClick={() => void c.submit()}
           >
-            {c.busy ? <CircularProgress size={wu(36)} strokeWidth={2} color="#fff" /> : '提交'}
+            {c.busy ? <CircularProgress size={wu(36)} strokeWidth={2} color={Palette.white} /> : '提交'}
           </button>
           <p className="account-rule" style={{ fontSize: wu(24) }}>
             {PASSWORD_RULE_TIP}

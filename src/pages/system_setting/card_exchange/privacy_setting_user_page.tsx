@@ -6,6 +6,7 @@ import { CircularProgress } from '../../../widgets/circular_progress';
 import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { CardExchangeSwitchType, PrivacySettingUserController } from './privacy_setting_user_controller';
 import '../privacy/settings_cards.css';
+import * as Palette from '../../../styles/colors';
 
 const SwitchCard = observer(function SwitchCard({
   c,
@@ -37,10 +38,10 @@ const PrivacySettingUserPage = observer(function PrivacySettingUserPage() {
   const c = useController(PrivacySettingUserController);
   return (
     <div className="privacy-page">
-      <AppBarWidget title={tr('card_exchange_settings')} backgroundColor="#fff" />
+      <AppBarWidget title={tr('card_exchange_settings')} backgroundColor={Palette.white} />
       {c.isLoading ? (
         <div className="privacy-center">
-          <CircularProgress size="36px" color="#00b42a" />
+          <CircularProgress size="36px" color={Palette.green00b42a} />
         </div>
       ) : (
         <div className="privacy-body">

@@ -8,8 +8,9 @@ import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { NoticeSettingController } from './notice_setting_controller';
 import { NOTICE_CODE_NO_DISTURBING, type NoticeSwitchModel } from './notice_switch_model';
 import '../privacy/settings_cards.css';
+import * as Palette from '../../../styles/colors';
 
-const Chevron = () => <RightChevron size={36} color="#C9CDD4" />;
+const Chevron = () => <RightChevron size={36} color={Palette.greyC9cdd4} />;
 
 function SwitchRow({ c, s }: { c: NoticeSettingController; s: NoticeSwitchModel }) {
   const isNoDisturbing = s.noticeCode === NOTICE_CODE_NO_DISTURBING;
@@ -54,7 +55,7 @@ const NoticeSettingPage = observer(function NoticeSettingPage() {
   const c = useController(NoticeSettingController);
   return (
     <div className="privacy-page">
-      <AppBarWidget title="通知设置" backgroundColor="#fff" />
+      <AppBarWidget title="通知设置" backgroundColor={Palette.white} />
       {c.isLoading ? (
         <div className="privacy-center">
           <CircularProgress size="36px" color="var(--theme-color)" />

@@ -6,6 +6,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { PrivacySettingController } from './privacy_setting_controller';
 import './settings_cards.css';
+import * as Palette from '../../../styles/colors';
 
 interface PrivacyEntry {
   title: string;
@@ -30,14 +31,14 @@ const PrivacySettingPage = observer(function PrivacySettingPage() {
   const c = useController(PrivacySettingController);
   return (
     <div className="privacy-page">
-      <AppBarWidget title="隐私设置" backgroundColor="#fff" />
+      <AppBarWidget title="隐私设置" backgroundColor={Palette.white} />
       <div className="privacy-body">
         {entries().map((e) => (
           <section key={e.url} aria-label={e.title}>
             <div className="privacy-card">
               <button type="button" className="privacy-row" onClick={() => c.open(e.url)}>
                 <span className="privacy-row__title">{e.title}</span>
-                <RightChevron size={36} color="#C9CDD4" />
+                <RightChevron size={36} color={Palette.greyC9cdd4} />
               </button>
             </div>
             <p className="privacy-desc">{e.description}</p>

@@ -4,6 +4,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { SystemPermissionController, type SystemPermissionItem } from './system_permission_controller';
 import '../privacy/settings_cards.css';
+import * as Palette from '../../../styles/colors';
 
 const PermissionRow = observer(function PermissionRow({
   c,
@@ -17,7 +18,7 @@ const PermissionRow = observer(function PermissionRow({
       <span className="permission-row__head">
         <span className="privacy-row__title">{item.title}</span>
         <span className="privacy-row__value">{item.granted ? '允许访问' : '未允许访问'}</span>
-        <RightChevron size={36} color="#C9CDD4" />
+        <RightChevron size={36} color={Palette.greyC9cdd4} />
       </span>
       <span className="permission-row__explain">{item.explanation}</span>
     </button>
@@ -29,7 +30,7 @@ const SystemPermissionPage = observer(function SystemPermissionPage() {
   const c = useController(SystemPermissionController);
   return (
     <div className="privacy-page">
-      <AppBarWidget title="系统权限管理" backgroundColor="#fff" />
+      <AppBarWidget title="系统权限管理" backgroundColor={Palette.white} />
       <div className="privacy-body">
         <p className="privacy-intro">
           为向您提供更好的用户体验，TessaroAPP在特定场景可能需要向您申请以下手机系统权限。

@@ -6,6 +6,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { wu } from '../../../kit/scale';
 import { SystemVersionController } from './system_version_controller';
 import './system_version_page.css';
+import * as Palette from '../../../styles/colors';
 
 export const APP_LOGO = 'assets/images/app_logo_inner.png';
 
@@ -41,7 +42,7 @@ const SystemVersionPage = observer(function SystemVersionPage() {
   const c = useController(SystemVersionController);
   return (
     <div className="system-version">
-      <AppBarWidget title="版本信息" backgroundColor="#fff" />
+      <AppBarWidget title="版本信息" backgroundColor={Palette.white} />
       <div className="system-version__body">
         <div className="system-version__card">
           <div className="system-version__logo">

@@ -4,9 +4,10 @@ import {
   formatAppointmentTime,
   formatVisitPlan,
 } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
+import * as Palette from '../../../styles/colors';
 
 /** The grey of a status without a usable colour. */
-export const STATUS_GREY = '#999999';
+export const STATUS_GREY = Palette.textColorHint;
 
 /**
  * A status colour text as a CSS colour: "#RRGGBB" opaque, "#AARRGGBB" with its first two digits as

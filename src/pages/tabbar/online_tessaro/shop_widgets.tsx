@@ -4,6 +4,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import type { MenuGroup, MenuItem } from './shop_menu_groups';
+import * as Palette from '../../../styles/colors';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -96,7 +97,7 @@ function MenuRow({ c, item, isLast }: { c: OnlineTessaroController; item: MenuIt
     >
       <CachedImageWidget url={text(item.menuIcon)} width={wu(40)} height={wu(40)} fit="contain" />
       <span className="online-menu-name">{text(item.menuName)}</span>
-      <RightChevron size={32} color="#c0c4cc" />
+      <RightChevron size={32} color={Palette.greyC0c4cc} />
     </button>
   );
 }

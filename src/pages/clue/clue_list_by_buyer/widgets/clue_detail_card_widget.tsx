@@ -5,25 +5,26 @@ import { CancelButtonWidget } from '../../../../widgets/button_widgets';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ClueDetailModel } from '../clue_detail_model';
 import './clue_detail_card_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 const SOURCE_COLOURS: Readonly<Record<string, string>> = {
-  ADD_TO_FAVORITES: '#D65DB1',
-  INSTANT_MESSAGING: '#D65D5D',
-  MANUAL_CREATION: '#5D9BD6',
+  ADD_TO_FAVORITES: Palette.pinkD65db1,
+  INSTANT_MESSAGING: Palette.redD65d5d,
+  MANUAL_CREATION: Palette.blue5d9bd6,
 };
-const STATUS_COLOURS: Readonly<Record<string, string>> = { '1': '#5D9BD6', '2': '#507D47', '3': '#D46A31' };
+const STATUS_COLOURS: Readonly<Record<string, string>> = { '1': Palette.blue5d9bd6, '2': Palette.green507d47, '3': Palette.orangeD46a31 };
 
 /** The colour of a lead's source tag. */
 export function clueSourceColour(source: string | null): string {
   return (
-    (source !== null && Object.hasOwn(SOURCE_COLOURS, source) ? SOURCE_COLOURS[source] : null) ?? '#D46A31'
+    (source !== null && Object.hasOwn(SOURCE_COLOURS, source) ? SOURCE_COLOURS[source] : null) ?? Palette.orangeD46a31
   );
 }
 
 /** The colour of a lead's follow status. */
 export function followStatusColour(status: string | null): string {
   return (
-    (status !== null && Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : null) ?? '#999999'
+    (status !== null && Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : null) ?? Palette.textColorHint
   );
 }
 
@@ -69,7 +70,7 @@ export function ClueDetailCardWidget({
           text: (
             <span className="clue-detail-delete">
               <span className="clue-detail-delete-circle">
-                <MdiIcon path={mdiDeleteOutline} size={20} color="#fff" />
+                <MdiIcon path={mdiDeleteOutline} size={20} color={Palette.white} />
               </span>
               删除
             </span>

@@ -9,6 +9,7 @@ import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { CLUE_TRACK_TYPE, type NewClueTrack } from '../../clue_list_by_buyer/clue_track_model';
 import './add_track_dialog.css';
+import * as Palette from '../../../../styles/colors';
 
 type TrackField = Exclude<keyof NewClueTrack, 'clueNo' | 'type'>;
 
@@ -111,7 +112,7 @@ const FieldInput = observer(function FieldInput({
         onClick={() => form.pick(spec.key)}
       >
         <span>{value === '' ? `请选择${spec.label}` : value}</span>
-        <MdiIcon path={mdiCalendarMonthOutline} size={16} color="#999" />
+        <MdiIcon path={mdiCalendarMonthOutline} size={16} color={Palette.textColorHint} />
       </button>
     );
   if (spec.input === 'lines')

@@ -8,6 +8,7 @@ import { IconButton } from '../../../../widgets/icon_button';
 import type { ClueTag } from '../edit_clue_api_service';
 import { TagManageForm, type TagManageDeps } from './tag_manage_form';
 import './tag_manage_dialog.css';
+import * as Palette from '../../../../styles/colors';
 
 /** "管理标签": the shop's customer tags, one added by name, one deleted after a question. */
 export const TagManageSheet = observer(function TagManageSheet({ form }: { form: TagManageForm }) {
@@ -20,7 +21,7 @@ export const TagManageSheet = observer(function TagManageSheet({ form }: { form:
           icon={mdiClose}
           label="关闭"
           size={22}
-          color="#999"
+          color={Palette.textColorHint}
           onTap={() => {
             if (route) navigator.removeRoute(route);
           }}

@@ -5,6 +5,7 @@ import type { ImMessage } from '../../../../platform/im/types';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
 import type { ChatCardDeps } from '../custom/chat_card_deps';
+import * as Palette from '../../../../styles/colors';
 
 /** A file message: a card with the file's name and size; a tap downloads and opens the file. */
 export function FileMessageBubble({
@@ -23,7 +24,7 @@ export function FileMessageBubble({
       onClick={() => void deps.downloadFile(elem)}
     >
       <span className="im-file-tile">
-        <MdiIcon path={mdiFileDocumentOutline} size={wu(44)} color="#3574C7" />
+        <MdiIcon path={mdiFileDocumentOutline} size={wu(44)} color={Palette.blue3574c7} />
         <span>文件</span>
       </span>
       <span className="im-file-text">

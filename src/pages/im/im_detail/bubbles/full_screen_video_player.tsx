@@ -5,6 +5,7 @@ import { localFiles } from '../../../../platform/local_files';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 /** The aspect of a video as its element reports it; 1 without a usable size. */
 function aspectOf(video: HTMLVideoElement): number {
@@ -63,7 +64,7 @@ export function FullScreenVideoPlayer({ videoUrl }: { videoUrl: string }): React
         />
         {!ready && (
           <span role="status" aria-label="视频加载中">
-            <CircularProgress size={wu(64)} color="#fff" />
+            <CircularProgress size={wu(64)} color={Palette.white} />
           </span>
         )}
         {ready && !playing && (
@@ -71,7 +72,7 @@ export function FullScreenVideoPlayer({ videoUrl }: { videoUrl: string }): React
             icon={mdiPlay}
             label="播放"
             size={wu(50)}
-            color="#fff"
+            color={Palette.white}
             className="im-play-mark"
             onTap={(event) => {
               event.stopPropagation();
@@ -84,7 +85,7 @@ export function FullScreenVideoPlayer({ videoUrl }: { videoUrl: string }): React
         icon={mdiClose}
         label="关闭"
         size={wu(30)}
-        color="#fff"
+        color={Palette.white}
         className="im-video-close"
         onTap={() => void KestuRouterUtils.navigateBack()}
       />

@@ -4,6 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
+import * as Palette from '../../../../styles/colors';
 
 export type MediaImageStatus = 'none' | 'loading' | 'loaded' | 'error';
 
@@ -23,9 +24,9 @@ export function MediaBox({
       aria-label={label}
       style={style}
     >
-      {status === 'loading' && <CircularProgress size={wu(48)} color="#999" />}
-      {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color="#999" />}
-      {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color="#999" />}
+      {status === 'loading' && <CircularProgress size={wu(48)} color={Palette.textColorHint} />}
+      {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color={Palette.textColorHint} />}
+      {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color={Palette.textColorHint} />}
     </span>
   );
 }

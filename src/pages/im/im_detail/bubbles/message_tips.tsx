@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
 import { _getTipContent, _isReadStyle, _readStatusText, _ReadState, readStateOf } from './bubble_rules';
+import * as Palette from '../../../../styles/colors';
 
 /** The bubble of a message kind the chat does not draw. */
 export function UnsupportedMessageBubble({ isSelf }: { isSelf: boolean }): ReactNode {
@@ -30,7 +31,7 @@ export function ReadStatus({ message }: { message: ImMessage }): ReactNode {
   const state = readStateOf(message);
   if (state === _ReadState.notShow) return null;
   return (
-    <span className="im-read-status" style={{ color: _isReadStyle(state) ? '#9A9A9A' : '#EF5454' }}>
+    <span className="im-read-status" style={{ color: _isReadStyle(state) ? Palette.grey9a9a9a : Palette.redEf5454 }}>
       {_readStatusText(state)}
     </span>
   );

@@ -4,6 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { drawnText, linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
 import type { MessageBubbleProps } from './message_bubble_props';
+import * as Palette from '../../../../styles/colors';
 
 /** Opens a link of a message. */
 type OpenLink = (target: string) => Promise<void>;
@@ -69,7 +70,7 @@ export function TextMessageBubble({
           <div className="im-translation-line" />
           {_buildTranslatedText(text, translatedParts)}
           <div className="im-translation-mark">
-            <MdiIcon path={mdiTranslate} size={wu(24)} color="#9C9C9C" />
+            <MdiIcon path={mdiTranslate} size={wu(24)} color={Palette.grey9c9c9c} />
             <span>AI翻译</span>
           </div>
         </div>

@@ -7,11 +7,12 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { videoAddress, videoThumbnail } from './bubble_rules';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
 import { MediaImage } from './media_image';
+import * as Palette from '../../../../styles/colors';
 
 export function PlayMark(): ReactNode {
   return (
     <span className="im-play-mark" aria-hidden="true">
-      <MdiIcon path={mdiPlay} size={wu(50)} color="#fff" />
+      <MdiIcon path={mdiPlay} size={wu(50)} color={Palette.white} />
     </span>
   );
 }
@@ -21,7 +22,7 @@ export function _playVideo(message: ImMessage): void {
   const videoUrl = videoAddress(message);
   if (videoUrl === '') return;
   void navigator.showDialog(() => <FullScreenVideoPlayer videoUrl={videoUrl} />, {
-    barrierColor: '#000',
+    barrierColor: Palette.black,
     barrierDismissible: false,
     name: 'im-video-player',
   });

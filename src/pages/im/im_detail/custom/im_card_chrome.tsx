@@ -4,6 +4,7 @@ import { wu } from '../../../../kit/scale';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import './im_card_chrome.css';
+import * as Palette from '../../../../styles/colors';
 
 /*
  * The frame and pieces every current chat card is built from, top to bottom inside the shell:
@@ -50,7 +51,7 @@ export function ImCardHeader({ title }: { title: string }): ReactNode {
   return (
     <div className="im-card-header">
       <span className="im-card-header-title">{title}</span>
-      <MdiIcon path={mdiChevronRight} size={wu(28)} color="#C7C7CC" />
+      <MdiIcon path={mdiChevronRight} size={wu(28)} color={Palette.greyC7c7cc} />
     </div>
   );
 }
@@ -70,7 +71,7 @@ export function ImCardMediaRow({
 }): ReactNode {
   const picture =
     imageUrl.trim() === '' ? (
-      <MdiIcon path={placeholderIcon} size={wu(40)} color="#C7C7CC" />
+      <MdiIcon path={placeholderIcon} size={wu(40)} color={Palette.greyC7c7cc} />
     ) : (
       <CachedImageWidget url={imageUrl} width="100%" height="100%" fit="cover" />
     );
@@ -129,7 +130,7 @@ export function ImCardPdfThumb({ coverUrl }: { coverUrl: string }): ReactNode {
   return (
     <div className="im-card-pdf-thumb">
       {coverUrl.trim() === '' ? (
-        <MdiIcon path={mdiFilePdfBox} size={wu(40)} color="#EE4747" />
+        <MdiIcon path={mdiFilePdfBox} size={wu(40)} color={Palette.redEe4747} />
       ) : (
         <CachedImageWidget url={coverUrl} width="100%" height="100%" fit="cover" />
       )}

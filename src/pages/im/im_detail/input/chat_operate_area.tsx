@@ -25,6 +25,7 @@ import { TranslationInputBar } from '../translate/translation_views';
 import { limitChars } from './input_text';
 import './chat_operate_area.css';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 type C = ImDetailController;
 
@@ -49,7 +50,7 @@ const QuoteBar = observer(function QuoteBar({ c }: { c: C }): ReactNode {
         icon={mdiClose}
         label="取消引用"
         size={18}
-        color="#999"
+        color={Palette.textColorHint}
         className="chat-icon-button"
         onTap={() => c.cancelQuote()}
       />
@@ -111,7 +112,7 @@ const InputArea = observer(function InputArea({ c }: { c: C }): ReactNode {
         icon={mdiEmoticonHappyOutline}
         label="表情"
         size={28}
-        color="#333"
+        color={Palette.textColorStrong}
         className="chat-icon-button"
         onTap={() => c.toggleEmojiPanel()}
       />
@@ -124,7 +125,7 @@ const InputArea = observer(function InputArea({ c }: { c: C }): ReactNode {
           icon={mdiPlusCircleOutline}
           label="更多功能"
           size={28}
-          color="#333"
+          color={Palette.textColorStrong}
           className="chat-icon-button"
           onTap={() => c.toggleToolPanel()}
         />
@@ -213,7 +214,7 @@ const ToolPanel = observer(function ToolPanel({ c }: { c: C }): ReactNode {
             onClick={() => c.runTool(() => tile.run(c))}
           >
             <span className="chat-tool-icon">
-              <MdiIcon path={tile.icon} size={wu(56)} color="#555" />
+              <MdiIcon path={tile.icon} size={wu(56)} color={Palette.grey555} />
             </span>
             <span className="chat-tool-label">{tr(tile.label)}</span>
           </button>

@@ -8,6 +8,7 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 const ADDRESS_KEYS = ['addressCountryName', 'addressProvinceName', 'addressCityName', 'addressCountyName'];
 
@@ -28,7 +29,7 @@ function InfoRow({ icon, text }: { icon: string; text: string }): ReactNode {
   if (text === '') return null;
   return (
     <div className="my-card-preview-row">
-      <MdiIcon path={icon} size={wu(34)} color="#A5B1C7" />
+      <MdiIcon path={icon} size={wu(34)} color={Palette.blueA5b1c7} />
       <span className="my-card-preview-row-text">{text}</span>
     </div>
   );
@@ -77,7 +78,7 @@ export function MyCardSendPreviewDialog({
           icon={mdiClose}
           label="关闭"
           size={wu(42)}
-          color="#1597ED"
+          color={Palette.blue1597ed}
           className="my-card-preview-close"
           onTap={onClose}
         />

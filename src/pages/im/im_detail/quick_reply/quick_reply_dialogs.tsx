@@ -22,8 +22,9 @@ import {
   type QuickReplyState,
 } from './quick_reply_state';
 import './quick_reply_panel.css';
+import * as Palette from '../../../../styles/colors';
 
-const ACCENT = '#048beb';
+const ACCENT = Palette.themeColor;
 const replyFormatters = [new GraphemeLengthFormatter(QUICK_REPLY_MAX_CHARS)];
 const groupNameFormatters = [new GraphemeLengthFormatter(QUICK_REPLY_GROUP_NAME_MAX_CHARS)];
 
@@ -98,7 +99,7 @@ const QuickReplyForm = observer(function QuickReplyForm({
         <span className="quick-reply-group-choice-name">
           {quickReplyGroupNameByNo(deps.messages, draft.groupNo)}
         </span>
-        <MdiIcon path={mdiChevronDown} size={wu(36)} color="#999" />
+        <MdiIcon path={mdiChevronDown} size={wu(36)} color={Palette.textColorHint} />
       </button>
     </div>
   );

@@ -23,6 +23,7 @@ import type { QuickReplyState } from './quick_reply_state';
 import { quickReplyDeps } from './quick_reply_wiring';
 import './quick_reply_panel.css';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 /** The open panel's height in design units. */
 const PANEL_HEIGHT = 600;
@@ -61,7 +62,7 @@ function PanelIconButton({
       icon={icon}
       label={label}
       size={wu(36)}
-      color="#999"
+      color={Palette.textColorHint}
       className="quick-reply-icon"
       onTap={onTap}
     />
@@ -126,7 +127,7 @@ const QuickReplyGroup = observer(function QuickReplyGroup({
           aria-expanded={!collapsed}
           onClick={() => c.toggleQuickReplyGroup(groupNo)}
         >
-          <MdiIcon path={collapsed ? mdiChevronRight : mdiChevronDown} size={wu(40)} color="#666" />
+          <MdiIcon path={collapsed ? mdiChevronRight : mdiChevronDown} size={wu(40)} color={Palette.textColorSecondary} />
           <span className="quick-reply-group-name">{name}</span>
         </button>
         <span className="quick-reply-group-count">{`${replies.length}/${QUICK_REPLY_MAX_PER_GROUP}`}</span>

@@ -10,6 +10,7 @@ import type { TranslateSettings } from './chat_translation';
 import { languageNameAt, TRANSLATE_LANGUAGES } from './translate_languages';
 import './translate_views.css';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 /** The sheet of the languages, the given row selected; settles with the row tapped, or none. */
 export function _showTranslateLanguageSelector(index: number): Promise<number | undefined> {
@@ -38,7 +39,7 @@ function Checkbox({ on, label, onTap }: { on: boolean; label: string; onTap: () 
   return (
     <button type="button" role="checkbox" aria-checked={on} className="translate-check-row" onClick={onTap}>
       <span className={`translate-check${on ? ' translate-check-on' : ''}`}>
-        {on && <MdiIcon path={mdiCheck} size={wu(28)} color="#fff" />}
+        {on && <MdiIcon path={mdiCheck} size={wu(28)} color={Palette.white} />}
       </span>
       <span className="translate-block-title">{label}</span>
     </button>
@@ -73,7 +74,7 @@ function LanguageRow({
         }
       >
         <span>{languageNameAt(index)}</span>
-        <MdiIcon path={mdiChevronDown} size={wu(32)} color="#666" />
+        <MdiIcon path={mdiChevronDown} size={wu(32)} color={Palette.textColorSecondary} />
       </button>
     </div>
   );
@@ -105,7 +106,7 @@ export function TranslateSettingsDialog({
           icon={mdiClose}
           label="关闭"
           size={wu(40)}
-          color="#999"
+          color={Palette.textColorHint}
           className="translate-settings-close"
           onTap={close}
         />

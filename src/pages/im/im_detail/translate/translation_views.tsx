@@ -8,6 +8,7 @@ import type { ImDetailController } from '../im_detail_controller';
 import { limitChars } from '../input/input_text';
 import './translate_views.css';
 import { IconButton } from '../../../../widgets/icon_button';
+import * as Palette from '../../../../styles/colors';
 
 type C = ImDetailController;
 
@@ -78,7 +79,7 @@ export const MessageTranslateIcon = observer(function MessageTranslateIcon({
       icon={mdiTranslate}
       label="翻译此消息"
       size={wu(36)}
-      color="#9C9C9C"
+      color={Palette.grey9c9c9c}
       className="message-translate-icon"
       onTap={() => void c.translateMessage(message)}
     />

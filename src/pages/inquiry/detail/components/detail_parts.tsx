@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { AttachmentFile } from '../inquiry_detail_model';
+import * as Palette from '../../../../styles/colors';
 
 /** A section title: a short blue bar, the bold title, and an optional element at the right end. */
 export function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode }): ReactNode {
@@ -48,7 +49,7 @@ export function AttachmentChips({
           aria-label={`附件 ${file.fileName}`}
           onClick={() => onOpen(file)}
         >
-          <MdiIcon path={mdiFileDocumentOutline} size={wu(32)} color="#1677FF" />
+          <MdiIcon path={mdiFileDocumentOutline} size={wu(32)} color={Palette.blue1677ff} />
           <span>{file.fileName}</span>
         </button>
       ))}

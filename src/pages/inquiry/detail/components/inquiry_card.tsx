@@ -21,6 +21,7 @@ import {
   tagChipColours,
 } from '../inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
+import * as Palette from '../../../../styles/colors';
 
 /** A status tag of the header. */
 function Tag({ text, tone }: { text: string; tone: 'green' | 'orange' | 'blue' | 'grey' }): ReactNode {
@@ -75,7 +76,7 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
           <div className="inquiry-detail-headline-box">
             <div className="inquiry-detail-headline">
               {headlineOf(d)}
-              {hasAnnex && <MdiIcon path={mdiPaperclip} size={wu(28)} color="#999999" />}
+              {hasAnnex && <MdiIcon path={mdiPaperclip} size={wu(28)} color={Palette.textColorHint} />}
             </div>
             {quantity !== '' && (
               <div className="inquiry-detail-quantity">
@@ -84,7 +85,7 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
             )}
           </div>
         </div>
-        <MdiIcon path={c.inquiryExpanded ? mdiChevronUp : mdiChevronDown} size={wu(40)} color="#999999" />
+        <MdiIcon path={c.inquiryExpanded ? mdiChevronUp : mdiChevronDown} size={wu(40)} color={Palette.textColorHint} />
       </div>
     </div>
   );
@@ -170,7 +171,7 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
   if (c.isBuyerInfoLoading)
     return (
       <div className="inquiry-detail-buyer-state" style={{ height: wu(150) }}>
-        <CircularProgress size={wu(48)} color="#1677FF" />
+        <CircularProgress size={wu(48)} color={Palette.blue1677ff} />
       </div>
     );
   if (BuyerInfo.isPresent(c.buyerInfo)) return <BuyerContent c={c} />;

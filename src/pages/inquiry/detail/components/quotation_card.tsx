@@ -24,6 +24,7 @@ import {
 } from '../inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import { useTwoLineOverflow } from './two_line_measure';
+import * as Palette from '../../../../styles/colors';
 
 /** The clipped height of a folded product detail: two lines of 14 at 1.35, plus 4 (design units). */
 const CLIPPED_HEIGHT = wu(28 * 1.35 * 2 + 8);
@@ -242,7 +243,7 @@ export const QuotationCard = observer(function QuotationCard({
         <QuotationContent c={c} />
       ) : (
         <div className="inquiry-detail-unquoted">
-          <MdiIcon path={mdiReceiptTextOutline} size={wu(96)} color="#C8CDD6" />
+          <MdiIcon path={mdiReceiptTextOutline} size={wu(96)} color={Palette.blueC8cdd6} />
           <span>暂未报价，点击下方按钮进行报价</span>
         </div>
       )}

@@ -11,6 +11,7 @@ import { VideoSurface } from '../../../../widgets/video_surface';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { companyFacts } from '../shop_preview_controller';
 import type { ExhibitionMediaItem } from '../shop_preview_model';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 
@@ -58,7 +59,7 @@ function MediaItemWidget({ c, item }: Props & { item: ExhibitionMediaItem }): Re
         <VideoSurface player={player} className="sp-media-surface" />
       ) : (
         <span className="sp-media-loading">
-          <CircularProgress size="24px" color="#fff" />
+          <CircularProgress size="24px" color={Palette.white} />
         </span>
       )}
       {ready && !player.isPlaying && (

@@ -6,6 +6,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { TabListArea } from './tab_list_area';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };
 
@@ -15,7 +16,7 @@ export const ProductTab = observer(function ProductTab({ c }: Props): ReactNode 
     <div className="sp-tab-page">
       <button type="button" className="sp-category-bar" onClick={() => c.pickCategory()}>
         <span>{c.categoryLabel}</span>
-        <MdiIcon path={mdiChevronDown} size={18} color="#333" />
+        <MdiIcon path={mdiChevronDown} size={18} color={Palette.textColorStrong} />
       </button>
       <TabListArea
         list={c.products}
@@ -57,13 +58,13 @@ export const ShortVideoTab = observer(function ShortVideoTab({ c }: Props): Reac
             <span className="sp-tile-cover">
               <CachedImageWidget url={v.videoCoverUrl ?? ''} width="100%" height={wu(280)} fit="cover" />
               <span className="sp-play-badge">
-                <MdiIcon path={mdiPlay} size={wu(48)} color="#fff" />
+                <MdiIcon path={mdiPlay} size={wu(48)} color={Palette.white} />
               </span>
               {v.durationText !== '' && <span className="sp-duration">{v.durationText}</span>}
             </span>
             <span className="sp-tile-title">{v.videoTitle ?? ''}</span>
             <span className="sp-tile-meta" data-testid="play-count">
-              <MdiIcon path={mdiPlayCircleOutline} size={14} color="#999" />
+              <MdiIcon path={mdiPlayCircleOutline} size={14} color={Palette.textColorHint} />
               {v.playCountText}
             </span>
           </button>
@@ -92,7 +93,7 @@ export const CatalogTab = observer(function CatalogTab({ c }: Props): ReactNode 
             <span className="sp-tile-cover sp-catalog-cover">
               <CachedImageWidget url={k.coverPhoto ?? ''} width="100%" fit="fitWidth" />
               <span className="sp-download-badge">
-                <MdiIcon path={mdiDownload} size={wu(32)} color="#fff" />
+                <MdiIcon path={mdiDownload} size={wu(32)} color={Palette.white} />
               </span>
             </span>
             <span className="sp-tile-title">{k.name ?? ''}</span>

@@ -5,6 +5,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { richPurchaserCardInfo } from './purchaser_card_model';
 import './purchaser_card.css';
+import * as Palette from '../../../../styles/colors';
 
 /** The buyer as a card shows it. */
 export interface PurchaserCardPerson {
@@ -62,7 +63,7 @@ export function RichPurchaserCard({
       <span className="purchaser-card-chips">
         {info.vip && (
           <span className="purchaser-card-vip" role="img" aria-label="VIP">
-            <MdiIcon path={mdiCrownCircle} size={16} color="#A15A12" />
+            <MdiIcon path={mdiCrownCircle} size={16} color={Palette.orangeA15a12} />
             VIP
           </span>
         )}

@@ -21,6 +21,7 @@ import {
 import '../../../../widgets/filter_panel.css';
 import { IconButton } from '../../../../widgets/icon_button';
 import './reception_filter_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 export interface ReceptionFilterWidgetProps {
   /** The page's descriptor; the sheet edits a copy of it. */
@@ -170,7 +171,7 @@ function PickOneField({ controller, group, index }: GroupFieldProps): ReactNode 
   return (
     <FieldBox group={group} onTap={open}>
       <span className={`fp-field-text rf-field-text${name ? '' : ' is-empty'}`}>{name || ALL}</span>
-      <MdiIcon path={mdiChevronRight} size={20} color="#999" />
+      <MdiIcon path={mdiChevronRight} size={20} color={Palette.textColorHint} />
     </FieldBox>
   );
 }
@@ -217,13 +218,13 @@ function DateField({ controller, group, index }: GroupFieldProps): ReactNode {
             }}
             icon={mdiCloseCircle}
             size={18}
-            color="#bbb"
+            color={Palette.greyBbb}
           />
         </>
       ) : (
         <span className="fp-field-text rf-field-text is-empty">{ALL}</span>
       )}
-      <MdiIcon path={mdiCalendarMonthOutline} size={20} color="#999" />
+      <MdiIcon path={mdiCalendarMonthOutline} size={20} color={Palette.textColorHint} />
     </FieldBox>
   );
 }
@@ -295,7 +296,7 @@ export const ReceptionFilterWidget = observer(function ReceptionFilterWidget({
           onTap={onClose}
           icon={mdiClose}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />
       </div>
       <div className="fp-groups">{groups}</div>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/kestu_dialog_utils';
 import { IconButton } from '../../../../widgets/icon_button';
 import './reception_item_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 const PRIVACY_NOTE =
   '以下采购商将您的展位加入观展行程。部分采购商因隐私设置，不接受即时沟通与名片发送，或未在列表中完整显示。';
@@ -15,7 +16,7 @@ function ReceptionHelp({ dialog }: { dialog: KestuDialogController }): ReactNode
         icon={mdiClose}
         label="关闭"
         size={20}
-        color="#999"
+        color={Palette.textColorHint}
         onTap={() => dialog.cancel()}
       />
       <p>{PRIVACY_NOTE}</p>

@@ -18,6 +18,7 @@ import {
 } from '../purchaser_reception_model';
 import type { ReceptionRowActions } from '../reception_row_actions';
 import './reception_item_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 const HOLD_MS = 500;
@@ -152,7 +153,7 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
           <MdiIcon
             path={state.starred ? mdiStar : mdiStarOutline}
             size={22}
-            color={state.starred ? '#FFB84D' : '#C8C8C8'}
+            color={state.starred ? Palette.amberFfb84d : Palette.greyC8c8c8}
           />
         </button>
       )}

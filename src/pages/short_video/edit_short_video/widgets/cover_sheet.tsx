@@ -9,6 +9,7 @@ import { IconButton } from '../../../../widgets/icon_button';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import type { EditShortVideoController } from '../edit_short_video_controller';
 import './cover_sheet.css';
+import * as Palette from '../../../../styles/colors';
 
 /** The cover sheet of the form: the current cover, "恢复默认", "修改封面" and "确认". */
 export const CoverSheet = observer(function CoverSheet({
@@ -30,7 +31,7 @@ export const CoverSheet = observer(function CoverSheet({
         {cover !== '' ? (
           <CachedImageWidget url={cover} width={wu(400)} height={wu(320)} fit="contain" alt="封面" />
         ) : (
-          <MdiIcon path={mdiImageOutline} size={64} color="#ddd" />
+          <MdiIcon path={mdiImageOutline} size={64} color={Palette.greyDdd} />
         )}
       </div>
       <div className="cover-sheet-buttons">

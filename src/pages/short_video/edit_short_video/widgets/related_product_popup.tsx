@@ -20,6 +20,7 @@ import {
 } from './related_product_controller';
 import { relatedProductDeps } from './related_product_wiring';
 import './related_product_popup.css';
+import * as Palette from '../../../../styles/colors';
 
 type Props = { c: RelatedProductController };
 
@@ -52,7 +53,7 @@ const ProductCard = observer(function ProductCard({
       )}
       <span className="related-product-name">{product.productName}</span>
       <span className={`related-product-check${selected ? ' is-checked' : ''}`}>
-        {selected && <MdiIcon path={mdiCheck} size={14} color="#fff" />}
+        {selected && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
       </span>
     </button>
   );

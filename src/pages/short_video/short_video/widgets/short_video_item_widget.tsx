@@ -19,6 +19,7 @@ import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
 import { isSelectableVideo, videoUpdateDate, type ShortVideoModel } from '../short_video_model';
 import './short_video_item_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 const DEFAULT_COVER = 'assets/images/common/short_video_cover.jpg';
 const PIN_ICON = 'assets/images/mine/short_video_pin_icon.png';
@@ -34,7 +35,7 @@ function StatusBadge({ video }: { video: ShortVideoModel }): ReactNode {
       className={`short-video-badge${danger ? ' short-video-badge-danger' : ''}`}
       data-testid="status-badge"
     >
-      <MdiIcon path={danger ? mdiClose : mdiTimerOutline} size={12} color={danger ? '#D32D2D' : '#fff'} />
+      <MdiIcon path={danger ? mdiClose : mdiTimerOutline} size={12} color={danger ? Palette.redD32d2d : Palette.white} />
       {text}
     </span>
   );
@@ -87,7 +88,7 @@ export const ShortVideoItemWidget = observer(function ShortVideoItemWidget({
           label={selected ? '取消选择' : '选择'}
           pressed={selected}
           icon={selected ? mdiCheckboxMarked : mdiCheckboxBlank}
-          color={selected ? 'var(--theme-color)' : '#e5e5e5'}
+          color={selected ? 'var(--theme-color)' : Palette.lineColorDark}
           size={22}
           onTap={unlessLongPress(() => c.toggleVideoCheck(video))}
         />

@@ -16,6 +16,7 @@ import type { HomeDialogAdvertisementData } from './home_dialog_advertisement_da
 import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 import { IconButton } from '../../../../widgets/icon_button';
 import './home_dialog_advertisement.css';
+import * as Palette from '../../../../styles/colors';
 
 /** A carousel of two or more pictures turns this often. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -95,7 +96,7 @@ const NoRemindCheckbox = observer(function NoRemindCheckbox({ c }: { c: HomeDial
       onClick={() => c.toggleNoRemind()}
     >
       <span className={`home-ad-no-remind-box${checked ? ' home-ad-no-remind-box--checked' : ''}`}>
-        {checked && <MdiIcon path={mdiCheck} size={wu(22)} color="#fff" />}
+        {checked && <MdiIcon path={mdiCheck} size={wu(22)} color={Palette.white} />}
       </span>
       <span>{tr('home_dialog_no_remind')}</span>
     </button>
@@ -142,7 +143,7 @@ export const HomeDialogAdvertisement = observer(function HomeDialogAdvertisement
           onTap={() => void c.closeDialog()}
           icon={mdiClose}
           size={wu(32)}
-          color={withContent ? '#999' : '#fff'}
+          color={withContent ? Palette.textColorHint : Palette.white}
         />
       </div>
       <div className="home-ad-scroll">

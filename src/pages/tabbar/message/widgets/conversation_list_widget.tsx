@@ -39,6 +39,7 @@ import {
 } from './conversation_rows';
 import './message_badges.css';
 import './conversation_list_widget.css';
+import * as Palette from '../../../../styles/colors';
 
 const GROUP_AVATAR = 'assets/images/tabbar/chat_group_icon.png';
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
@@ -153,12 +154,12 @@ export function ConversationTile({
             </span>
             {muted && (
               <span data-testid="conversation-muted" aria-label="消息免打扰">
-                <MdiIcon path={mdiBellOffOutline} size={14} color="#A0A6AD" />
+                <MdiIcon path={mdiBellOffOutline} size={14} color={Palette.greyA0a6ad} />
               </span>
             )}
             {blocked && (
               <span data-testid="conversation-blocked" aria-label="已拉黑">
-                <MdiIcon path={mdiCancel} size={14} color="#A0A6AD" />
+                <MdiIcon path={mdiCancel} size={14} color={Palette.greyA0a6ad} />
               </span>
             )}
             <span className="conversation-time" style={{ fontSize: wu(22) }}>
@@ -224,7 +225,7 @@ export function GroupHeader({ group, onToggle }: { group: ConversationGroupItem;
       style={{ padding: `${wu(28)} ${wu(32)}`, gap: wu(12), fontSize: wu(28) }}
       onClick={onToggle}
     >
-      <MdiIcon path={group.isShow ? mdiChevronDown : mdiChevronRight} size={18} color="#666" />
+      <MdiIcon path={group.isShow ? mdiChevronDown : mdiChevronRight} size={18} color={Palette.textColorSecondary} />
       <span className="conversation-group-name">{group.name}</span>
       <Mark mark={groupTrailingMark(group)} testId="conversation-group" />
     </button>
@@ -351,7 +352,7 @@ function drawList(
     case 'loading':
       return (
         <div className="conversation-loading" style={{ padding: wu(80) }}>
-          <CircularProgress size={wu(64)} color="#1677FF" />
+          <CircularProgress size={wu(64)} color={Palette.blue1677ff} />
         </div>
       );
     case 'hidden':

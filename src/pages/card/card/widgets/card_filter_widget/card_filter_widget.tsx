@@ -24,6 +24,7 @@ import '../../../../../widgets/filter_panel.css';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
 import './card_filter_widget.css';
+import * as Palette from '../../../../../styles/colors';
 
 export interface CardFilterWidgetProps extends CardFilterInputs {
   onConfirm: (result: CardFilterResult) => void;
@@ -54,7 +55,7 @@ export function OwnerSelectSheet({
           onTap={() => void KestuRouterUtils.navigateBack()}
           icon={mdiClose}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />
       </div>
       <SearchField
@@ -156,7 +157,7 @@ function PickerGroup({ group }: { group: FilterOption }): ReactNode {
         onClick={() => group.onTap?.()}
       >
         <span className="fp-field-text">{group.selectedText ?? ALL_TEXT}</span>
-        <MdiIcon path={mdiChevronRight} size={20} color="#999" />
+        <MdiIcon path={mdiChevronRight} size={20} color={Palette.textColorHint} />
       </div>
     </div>
   );
@@ -187,7 +188,7 @@ export const CardFilterWidget = observer(function CardFilterWidget(props: CardFi
           onTap={props.onClose}
           icon={mdiClose}
           size={22}
-          color="#333"
+          color={Palette.textColorStrong}
         />
       </div>
       <div className="fp-groups">

@@ -22,8 +22,9 @@ import type { OnlineCardListController } from './online_card_list_controller';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
 import './online_card_list.css';
+import * as Palette from '../../../../../styles/colors';
 
-const BLUE = '#1f6fff';
+const BLUE = Palette.blue1f6fff;
 
 /** The buyer's picture with a green dot while the buyer is on line (redrawn with the on-line collections). */
 const CardAvatar = observer(function CardAvatar({ c, row }: { c: OnlineCardListController; row: CardRow }) {
@@ -77,7 +78,7 @@ const ReceivedRow = observer(function ReceivedRow({
       </span>
       {row.isTop && (
         <span className="ocl-row__star" data-testid="star-mark" aria-label="已星标">
-          <MdiIcon path={mdiStar} size={20} color="#ffb800" />
+          <MdiIcon path={mdiStar} size={20} color={Palette.amberFfb800} />
         </span>
       )}
     </div>
@@ -86,10 +87,10 @@ const ReceivedRow = observer(function ReceivedRow({
   const editable = row.isEdit;
   const action = (key: string, label: string, icon: string, color: string, run: () => void) => ({
     key,
-    color: editable ? color : '#c8c9cc',
+    color: editable ? color : Palette.greyC8c9cc,
     text: (
       <span className="ocl-action" aria-label={label} aria-disabled={!editable}>
-        <MdiIcon path={icon} size={22} color="#fff" />
+        <MdiIcon path={icon} size={22} color={Palette.white} />
       </span>
     ),
     onClick: () => {
@@ -106,10 +107,10 @@ const ReceivedRow = observer(function ReceivedRow({
             'star',
             row.isTop ? '取消星标' : '星标',
             row.isTop ? mdiStar : mdiStarOutline,
-            '#ffb800',
+            Palette.amberFfb800,
             () => void c.setTop(row, !row.isTop),
           ),
-          action('delete', '删除', mdiDeleteOutline, '#ff7a7a', () => void c.deleteReceivedCard(row)),
+          action('delete', '删除', mdiDeleteOutline, Palette.redFf7a7a, () => void c.deleteReceivedCard(row)),
         ]}
       >
         {content}
@@ -182,12 +183,12 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
       <button type="button" className="ocl-tool" onClick={() => c.switchTimeOrder()}>
         时间
         <span data-testid="time-order" data-order={c.timeOrder}>
-          <MdiIcon path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp} size={16} color="#666" />
+          <MdiIcon path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp} size={16} color={Palette.textColorSecondary} />
         </span>
       </button>
       <button type="button" className="ocl-tool" onClick={() => void c.openFilter()}>
         筛选
-        <MdiIcon path={mdiFilterVariant} size={16} color="#666" />
+        <MdiIcon path={mdiFilterVariant} size={16} color={Palette.textColorSecondary} />
       </button>
       {c.canShowWatchSelf && (
         <span className="ocl-tool ocl-self">
@@ -209,7 +210,7 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
         onTap={() => c.openSearch()}
         icon={mdiMagnify}
         size={22}
-        color={c.searchKeyword !== '' ? BLUE : '#999'}
+        color={c.searchKeyword !== '' ? BLUE : Palette.textColorHint}
       />
     </div>
   );

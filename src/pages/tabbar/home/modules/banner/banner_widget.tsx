@@ -9,6 +9,7 @@ import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { BannerController } from './banner_controller';
 import '../common/home_modules.css';
+import * as Palette from '../../../../../styles/colors';
 
 /** Autoplay interval and page transition of the banner carousel, in ms. */
 export const BANNER_AUTOPLAY_MS = 3000;
@@ -33,7 +34,7 @@ export const BannerWidget = observer(function BannerWidget({ region }: { region:
   if (controller.isLoading) {
     return (
       <div className="home-module-loading" style={{ width: wu(700), height: wu(360) }}>
-        <CircularProgress size={wu(48)} color="#048BEB" />
+        <CircularProgress size={wu(48)} color={Palette.themeColor} />
       </div>
     );
   }

@@ -7,12 +7,13 @@ import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';
 import { MeetForumWidgetController } from './meet_forum_widget_controller';
 import './meet_forum_widget.css';
+import * as Palette from '../../../../../styles/colors';
 
 /** The chip colour of a forum's live status: orange for "1", grey for "3", green otherwise. */
 export function forumChipColour(liveStatus: string | null): string {
-  if (liveStatus === '1') return '#FF9F3F';
-  if (liveStatus === '3') return '#B9B9B9';
-  return '#9DD398';
+  if (liveStatus === '1') return Palette.orangeFf9f3f;
+  if (liveStatus === '3') return Palette.greyB9b9b9;
+  return Palette.green9dd398;
 }
 
 function TimelineItem({ element, onTap }: { element: ElementItem; onTap: () => void }) {
@@ -57,7 +58,7 @@ export const MeetForumWidget = observer(function MeetForumWidget({ region }: { r
   if (controller.isLoading) {
     body = (
       <div className="forum-module-center">
-        <CircularProgress size="24px" color="#048BEB" />
+        <CircularProgress size="24px" color={Palette.themeColor} />
       </div>
     );
   } else if (controller.elements.length > 0) {

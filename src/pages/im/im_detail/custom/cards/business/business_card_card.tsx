@@ -24,9 +24,10 @@ import {
 import './business_cards.css';
 import { routeId } from './route_ids';
 import { jumpCardDetail, jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
+import * as Palette from '../../../../../../styles/colors';
 
-export const AGREED_GREEN = '#389E0D';
-export const DISAGREE_RED = '#CF1322';
+export const AGREED_GREEN = Palette.green389e0d;
+export const DISAGREE_RED = Palette.redCf1322;
 const DEFAULT_AVATAR = '/assets/images/common/avatar_icon.png';
 
 /** The status lines of an answered request, by status. */

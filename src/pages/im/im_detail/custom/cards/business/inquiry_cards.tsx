@@ -16,9 +16,10 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './business_cards.css';
+import * as Palette from '../../../../../../styles/colors';
 
 const NO_INQUIRY = '暂无询盘信息';
-const ACTION_COLOR = '#1C1C1E';
+const ACTION_COLOR = Palette.grey1c1c1e;
 
 /** The picture box's icon of a card without a picture. */
 export const imagePlaceholder = mdiImageOutline;

@@ -17,8 +17,9 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import { rfqMode, RfqReading } from './rfq_readers';
+import * as Palette from '../../../../../../styles/colors';
 
-const ACTION_COLOR = '#1C1C1E';
+const ACTION_COLOR = Palette.grey1c1c1e;
 
 export interface RfqCardProps {
   content: StringMap | null;
@@ -69,7 +70,7 @@ export const RfqCard = observer(function RfqCard({ content, scene, isSelf, deps 
       )}
       {warning !== '' && (
         <div className="bcard-warning">
-          <MdiIcon path={mdiAlertCircle} size="calc(var(--wu) * 28)" color="#CF1322" />
+          <MdiIcon path={mdiAlertCircle} size="calc(var(--wu) * 28)" color={Palette.redCf1322} />
           <span>{warning}</span>
         </div>
       )}

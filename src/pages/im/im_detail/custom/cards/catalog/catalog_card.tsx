@@ -19,6 +19,7 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './catalog_card.css';
+import * as Palette from '../../../../../../styles/colors';
 
 /** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
 export type CatalogApplyState = 'pending' | 'agreed' | 'ignored' | 'other';
@@ -114,21 +115,21 @@ export function CatalogCard({ content, message, isSelf, deps }: CatalogCardProps
       <>
         <ImCardActionButton
           label={ignore}
-          color="#8E8E93"
+          color={Palette.grey8e8e93}
           onTap={answerable ? () => void answer(deps.chat(), message, content, false) : undefined}
         />
         <ImCardDivider />
         <ImCardActionButton
           label={agree}
-          color="#34C759"
+          color={Palette.green34c759}
           onTap={answerable ? () => void answer(deps.chat(), message, content, true) : undefined}
         />
       </>
     );
   } else if (state === 'agreed') {
-    actions = <ImCardActionButton label={tr('im_catalog_approved_sent')} color="#34C759" />;
+    actions = <ImCardActionButton label={tr('im_catalog_approved_sent')} color={Palette.green34c759} />;
   } else {
-    actions = <ImCardActionButton label={tr('im_catalog_ignored')} color="#8E8E93" />;
+    actions = <ImCardActionButton label={tr('im_catalog_ignored')} color={Palette.grey8e8e93} />;
   }
   return (
     <ImCardShell isSelf={isSelf}>

@@ -20,6 +20,7 @@ import {
 import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
 import { jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
+import * as Palette from '../../../../../../styles/colors';
 
 /** The card holder's tab of the cards received from buyers. */
 export const RECEIVED_CARDS_TAB = 0;
@@ -44,7 +45,7 @@ function Frame({
 }
 
 function Picture({ url, icon }: { url: string; icon: string }) {
-  const fallback = <MdiIcon path={icon} size={28} color="#BBB" />;
+  const fallback = <MdiIcon path={icon} size={28} color={Palette.greyBbb} />;
   return (
     <span className="im-old-card-picture">
       {url ? (
@@ -96,7 +97,7 @@ export function OldPurchaseCard({ body, deps }: LegacyCardProps): ReactNode {
   return (
     <Frame onTap={open} className="purchase">
       <span className="im-old-card-tile">
-        <MdiIcon path={mdiFileDocumentOutline} size={24} color="#E4393C" />
+        <MdiIcon path={mdiFileDocumentOutline} size={24} color={Palette.redE4393c} />
         <span>{statusKey ? tr(statusKey) : f.status}</span>
       </span>
       <span className="im-old-card-text">
@@ -114,7 +115,7 @@ export function OldLiveCard({ body, deps }: LegacyCardProps): ReactNode {
   const f = oldLiveFields(body, deps.isZh());
   const box = (
     <span className="im-old-live-empty">
-      <MdiIcon path={mdiTelevisionClassic} size={32} color="#BBB" />
+      <MdiIcon path={mdiTelevisionClassic} size={32} color={Palette.greyBbb} />
     </span>
   );
   return (

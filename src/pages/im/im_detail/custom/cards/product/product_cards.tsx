@@ -10,6 +10,7 @@ import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
 import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
 import './product_cards.css';
+import * as Palette from '../../../../../../styles/colors';
 
 export interface ContentCardProps {
   /** The message's `content` as a map; null when it is no object. */
@@ -70,10 +71,10 @@ export function ShortVideoCard({ content, isSelf, deps }: ContentCardProps): Rea
         {fields.cover ? (
           <CachedImageWidget url={fields.cover} width="100%" height={wu(600)} fit="cover" />
         ) : (
-          <MdiIcon path={mdiVideoOutline} size={40} color="#C7C7CC" />
+          <MdiIcon path={mdiVideoOutline} size={40} color={Palette.greyC7c7cc} />
         )}
         <span className="im-video-play" aria-hidden>
-          <MdiIcon path={mdiPlay} size={24} color="#fff" />
+          <MdiIcon path={mdiPlay} size={24} color={Palette.white} />
         </span>
         {fields.duration && <span className="im-video-duration">{fields.duration}</span>}
       </div>
