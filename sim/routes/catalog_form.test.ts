@@ -58,6 +58,9 @@ async function cover(sim: TestSim, cookie: string, pdfUrl: string) {
   return { answer, png: PNG.sync.read(Buffer.from(await res.arrayBuffer())) };
 }
 
+// Covers drawn to their limits and a 200 MiB upload take their time on a busy machine.
+const HEAVY_TEST_MS = 60_000;
+
 describe('the catalogue form', () => {
   it('draws the cover from page 1 of an uploaded PDF', async () => {
     const sim = createTestSim();
@@ -78,16 +81,20 @@ describe('the catalogue form', () => {
       () => inflatingPdf(512 * MiB),
       '封面生成失败：PDF首页超出处理上限',
     ],
-  ])('makes no cover of %s, says so, and the host does not grow', async (_, bytes, message) => {
-    const sim = createTestSim();
-    const cookie = await sessionCookie(sim);
-    const file = await upload(sim, cookie, await bytes());
-    const { result, growth } = await peakGrowth(() => cover(sim, cookie, file.fileUrl));
-    expect([result.answer.errCode, result.answer.errMsg, result.png]).toEqual([50001, message, null]);
-    expect(growth).toBeLessThan(64 * MiB);
-    // Only the upload itself is kept.
-    expect(readdirSync(uploadFolder(sim.state))).toHaveLength(1);
-  });
+  ])(
+    'makes no cover of %s, says so, and the host does not grow',
+    async (_, bytes, message) => {
+      const sim = createTestSim();
+      const cookie = await sessionCookie(sim);
+      const file = await upload(sim, cookie, await bytes());
+      const { result, growth } = await peakGrowth(() => cover(sim, cookie, file.fileUrl));
+      expect([result.answer.errCode, result.answer.errMsg, result.png]).toEqual([50001, message, null]);
+      expect(growth).toBeLessThan(64 * MiB);
+      // Only the upload itself is kept.
+      expect(readdirSync(uploadFolder(sim.state))).toHaveLength(1);
+    },
+    HEAVY_TEST_MS,
+  );
 
   it('makes no cover of a picture', async () => {
     const sim = createTestSim();
@@ -137,40 +144,44 @@ describe('the catalogue form', () => {
     expect([png?.width, png?.height]).toEqual([429, 600]);
   });
 
-  it('takes a PDF of the maximum size on disk, draws its cover and stays small; a reset removes the files', async () => {
-    const sim = createTestSim();
-    const cookie = await sessionCookie(sim);
-    const parts = largePdfParts(CATALOG_FILE_LIMIT);
-    const size = parts.reduce((n, p) => n + p.length, 0);
-    const { result, growth } = await peakGrowth(async () => {
-      const { body, type } = streamedMultipart(parts, '大图册.pdf', 'application/pdf');
-      const res = await sim.app.request('/api/base/catalog/uploadCatalogFile', {
-        method: 'POST',
-        headers: { cookie, 'content-type': type },
-        body,
-        duplex: 'half',
-      } as RequestInit);
-      const stored = ((await res.json()) as Answer).result as {
-        fileUrl: string;
-        fileSize: number;
-        fileName: string;
-      };
-      return { stored, drawn: await cover(sim, cookie, stored.fileUrl) };
-    });
-    expect(size).toBeGreaterThan(CATALOG_FILE_LIMIT - 1024);
-    expect(result.stored).toMatchObject({ fileSize: size, fileName: '大图册.pdf' });
-    expect([result.drawn.png?.width, result.drawn.png?.height]).toEqual([429, 600]);
-    expect(growth).toBeLessThan(64 * MiB);
-    const folder = uploadFolder(sim.state);
-    expect(
-      readdirSync(folder)
-        .map((f) => statSync(join(folder, f)).size)
-        .sort((a, b) => b - a)[0],
-    ).toBe(size);
-    expect((await sim.app.request('/api/base/__ping')).status).toBe(200);
-    sim.state.reset();
-    expect(readdirSync(folder)).toEqual([]);
-  });
+  it(
+    'takes a PDF of the maximum size on disk, draws its cover and stays small; a reset removes the files',
+    async () => {
+      const sim = createTestSim();
+      const cookie = await sessionCookie(sim);
+      const parts = largePdfParts(CATALOG_FILE_LIMIT);
+      const size = parts.reduce((n, p) => n + p.length, 0);
+      const { result, growth } = await peakGrowth(async () => {
+        const { body, type } = streamedMultipart(parts, '大图册.pdf', 'application/pdf');
+        const res = await sim.app.request('/api/base/catalog/uploadCatalogFile', {
+          method: 'POST',
+          headers: { cookie, 'content-type': type },
+          body,
+          duplex: 'half',
+        } as RequestInit);
+        const stored = ((await res.json()) as Answer).result as {
+          fileUrl: string;
+          fileSize: number;
+          fileName: string;
+        };
+        return { stored, drawn: await cover(sim, cookie, stored.fileUrl) };
+      });
+      expect(size).toBeGreaterThan(CATALOG_FILE_LIMIT - 1024);
+      expect(result.stored).toMatchObject({ fileSize: size, fileName: '大图册.pdf' });
+      expect([result.drawn.png?.width, result.drawn.png?.height]).toEqual([429, 600]);
+      expect(growth).toBeLessThan(64 * MiB);
+      const folder = uploadFolder(sim.state);
+      expect(
+        readdirSync(folder)
+          .map((f) => statSync(join(folder, f)).size)
+          .sort((a, b) => b - a)[0],
+      ).toBe(size);
+      expect((await sim.app.request('/api/base/__ping')).status).toBe(200);
+      sim.state.reset();
+      expect(readdirSync(folder)).toEqual([]);
+    },
+    HEAVY_TEST_MS,
+  );
 
   it.each([
     ['an outside address', 'https://files.example.com/catalog.pdf'],
