@@ -3,7 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { asMapList, asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asMapList, asStringMap, textOf, textOrNull, type StringMap } from '../../../core/models/json_text';
 import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 
@@ -29,14 +29,11 @@ export interface FollowerAccount {
   accountName: string | null;
 }
 
-const nameOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value);
-
 function readFollowerAccount(row: StringMap): FollowerAccount {
   return {
     shopAccountNo: textOf(row.shopAccountNo),
-    userName: nameOrNull(row.userName),
-    accountName: nameOrNull(row.accountName),
+    userName: textOrNull(row.userName),
+    accountName: textOrNull(row.accountName),
   };
 }
 

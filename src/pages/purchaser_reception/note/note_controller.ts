@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
+import { textOrNull } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -66,10 +66,7 @@ export function _getFilterParams(
     const value = chosen(groups, key);
     return typeof value === 'boolean' ? value : null;
   };
-  const text = (key: string) => {
-    const value = chosen(groups, key);
-    return value === undefined || value === null ? null : textOf(value);
-  };
+  const text = (key: string) => textOrNull(chosen(groups, key));
   return {
     isImportant: flag('isImportant'),
     isVisit: flag('isVisit'),

@@ -5,6 +5,7 @@ import {
   parseWholeNumber,
   readFlag,
   textOf,
+  textOrNull,
   trimmedText,
   TRUE_ONLY_FLAG,
   type StringMap,
@@ -51,10 +52,6 @@ export const voiceTimeOf = (voice: Readonly<StringMap>): number => parseWholeNum
 
 /** A whole number of the note (`level`, `remarkSource`): 0 when absent or not a whole number. */
 export const noteNumberOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
-
-/** A text of the note that may be left out: null when absent, else its text. */
-const textOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value);
 
 /** One row of the note list. */
 export interface NoteRow {
