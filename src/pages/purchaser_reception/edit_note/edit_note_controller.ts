@@ -514,7 +514,8 @@ export class EditNoteController extends Controller {
     if (!picked) return;
     for (const file of picked.multipartFiles) {
       const outcome = await readOutcome(this.deps.uploadFile(file));
-      const image = outcome.ok ? asStringMap(outcome.result) : null;
+      // The stored image goes into the note as the upload answered it.
+      const image = outcome.ok ? outcome.result : null;
       if (!image) {
         LoggerService.d(`选择图片失败: ${outcome.ok ? '没有上传结果' : describeRefusal(outcome)}`);
         this.deps.toast.showToast('上传失败');
@@ -923,7 +924,7 @@ export class EditNoteController extends Controller {
       if (onMissingResult) this.deps.toast.showToast('上传失败');
       return null;
     }
-    const result = asStringMap(outcome.result);
+    const result = outcome.result;
     if (!result) {
       LoggerService.d(`${label}没有上传结果`);
       onMissingResult?.(textOf(outcome.response?.errMsg));
