@@ -15,6 +15,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { textOf } from '../../../core/models/json_text';
 import type { ClueTrackModel } from '../clue_list_by_buyer/clue_track_model';
 import { EditClueController, type TextKey } from './edit_clue_controller';
+import type { ClueTextField } from './edit_clue_api_service';
 import './edit_clue_page.css';
 
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -142,8 +143,8 @@ const Selection = observer(function Selection({
 }: {
   c: EditClueController;
   label: string;
-  codeKey: string;
-  nameKey: string;
+  codeKey: ClueTextField;
+  nameKey: ClueTextField;
   options: readonly SingleSelectOption[];
 }) {
   const open = () =>
@@ -298,7 +299,12 @@ const TextField = observer(function TextField({
 
 const BasicSection = observer(function BasicSection({ c }: { c: EditClueController }) {
   const quickSelect = !c.isView || c.canQuickUpdate;
-  const select = (label: string, codeKey: string, nameKey: string, options: readonly SingleSelectOption[]) =>
+  const select = (
+    label: string,
+    codeKey: ClueTextField,
+    nameKey: ClueTextField,
+    options: readonly SingleSelectOption[],
+  ) =>
     quickSelect ? (
       <Selection c={c} label={label} codeKey={codeKey} nameKey={nameKey} options={options} />
     ) : (
