@@ -21,7 +21,11 @@ import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { EditNoteApiService } from './edit_note_api_service';
 import {
+  editNoteBuyerBlock,
+  editNoteVoiceRow,
   isFailedVoice,
+  type EditNoteBuyerBlock,
+  type EditNoteVoiceRow,
   MAX_NOTE_IMAGES,
   MAX_NOTE_VOICES,
   MAX_RECORDING_SECONDS,
@@ -292,6 +296,21 @@ export class EditNoteController extends Controller {
     return [...this.voiceList, ...this.aiVoiceList];
   }
 
+  /** The recordings' rows, in the positions of `allVoiceList`. */
+  get voiceRows(): EditNoteVoiceRow[] {
+    return this.allVoiceList.map(editNoteVoiceRow);
+  }
+
+  /** The images' addresses, in their order. */
+  get imageUrls(): string[] {
+    return this.imageList.map((image) => textOf(image.fileUrl));
+  }
+
+  /** The buyer block the form shows. */
+  get buyerBlock(): EditNoteBuyerBlock {
+    return editNoteBuyerBlock(this.shouldShowEditableBuyerInfo, this.noteInfo, this.businessCardNo);
+  }
+
   /** Whole seconds of the running recording. */
   get recordedSeconds(): number {
     return this.deps.recorder.recordDuration;
@@ -528,10 +547,7 @@ export class EditNoteController extends Controller {
   /** A tap on an image: the preview of every image, from this one. */
   previewImage(index: number): void {
     if (index < 0 || index >= this.imageList.length) return;
-    this.deps.previewImages(
-      this.imageList.map((m) => textOf(m.fileUrl)),
-      index,
-    );
+    this.deps.previewImages(this.imageUrls, index);
   }
 
   deleteImage(index: number): void {
