@@ -28,9 +28,7 @@ const OPEN_ROLE_CODES: readonly string[] = ['ALL', 'YK'];
 
 /** The codes a rule admits: its `roleType` split at ","; none when it has no `roleType`. */
 function admittedCodes(entry: AccessCheckEntry): string[] {
-  const roleType = entry.roleType;
-  if (roleType === undefined || roleType === null) return [];
-  return textOf(roleType).split(',');
+  return entry.roleType === undefined ? [] : entry.roleType.split(',');
 }
 
 function setDialogFlag(value: boolean): Promise<boolean> {
@@ -57,7 +55,7 @@ function roleDialogText(roleList: readonly DictEntry[], admitted: readonly strin
  */
 export async function checkAccessRule(entry: AccessCheckEntry): Promise<boolean> {
   const auth = registry.find(AuthService);
-  const checkType = textOf(entry.apiCheckType);
+  const checkType = entry.apiCheckType ?? '';
   const needsUser = checkType === AccessCheckTypes.signIn || checkType === AccessCheckTypes.company;
   if (needsUser && !auth.currentUser) {
     await setDialogFlag(true);

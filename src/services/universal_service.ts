@@ -43,7 +43,7 @@ export function findAccessRule(list: readonly AccessCheckEntry[], url: string): 
   const path = routePath(url);
   for (const entry of list) {
     const apiUrl = entry.apiUrl;
-    if (typeof apiUrl !== 'string') continue;
+    if (apiUrl === undefined) continue;
     if (apiUrl === url || (apiUrl !== '' && !apiUrl.includes('?') && apiUrl === path)) return entry;
   }
   return null;

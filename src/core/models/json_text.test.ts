@@ -3,6 +3,7 @@ import {
   asMapList,
   asStringMap,
   decodePayloadJson,
+  firstPresentValue,
   firstText,
   parseWholeNumber,
   PAYLOAD_MAX_CHARS,
@@ -11,8 +12,14 @@ import {
   scalarText,
   RECORD_FLAG,
   SETTING_FLAG,
+  strictIntegerAt,
+  strictListAt,
+  strictMapAt,
+  strictMapListAt,
   SWITCH_FLAG,
   textOf,
+  textOnly,
+  textOrNull,
   trimmedText,
 } from './json_text';
 
@@ -45,6 +52,27 @@ describe('texts of server values', () => {
     [null, undefined, ''],
   ])('the first non-empty of a and b in %j is %j', (record, read, expected) => {
     expect(firstText(record, ['a', 'b'], read)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, null, ''],
+    [null, null, ''],
+    ['', '', ''],
+    [' a ', ' a ', ' a '],
+    [12, '12', ''],
+    [true, 'true', ''],
+    [{ a: 1 }, '{"a":1}', ''],
+  ])('%j: textOrNull %j, textOnly %j', (value, orNull, only) => {
+    expect([textOrNull(value), textOnly(value)]).toEqual([orNull, only]);
+  });
+
+  it.each([
+    [{ a: null, b: '', c: 'x' }, ''],
+    [{ a: undefined, b: 0 }, 0],
+    [{ c: 'x' }, null],
+    [null, null],
+  ])('the first present of a and b in %j is %j', (record, expected) => {
+    expect(firstPresentValue(record, ['a', 'b'])).toBe(expected);
   });
 });
 
@@ -119,6 +147,32 @@ describe('maps and lists of maps', () => {
     [null, []],
   ])('the maps of %j are %j', (value, maps) => {
     expect(asMapList(value)).toEqual(maps);
+  });
+});
+
+describe('strict readers of a record a load relies on', () => {
+  const record = { map: { a: 1 }, list: [{ a: 1 }, 'x'], maps: [{ a: 1 }], n: 3, f: 1.5, t: '3', none: null };
+
+  it.each([
+    ['a map', () => strictMapAt(record, 'map'), { a: 1 }],
+    ['an absent map', () => strictMapAt(record, 'none'), null],
+    ['a list', () => strictListAt(record, 'list'), [{ a: 1 }, 'x']],
+    ['an absent list', () => strictListAt(record, 'missing'), []],
+    ['a list of maps', () => strictMapListAt(record, 'maps'), [{ a: 1 }]],
+    ['an integer', () => strictIntegerAt(record, 'n'), 3],
+    ['an absent integer', () => strictIntegerAt(record, 'none'), null],
+  ])('%s reads', (_what, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['a list where a map belongs', () => strictMapAt(record, 'list'), 'list 不是对象'],
+    ['a text where a list belongs', () => strictListAt(record, 't'), 't 不是列表'],
+    ['a list with an element that is no map', () => strictMapListAt(record, 'list'), 'list 的元素不是对象'],
+    ['a fraction', () => strictIntegerAt(record, 'f'), 'f 不是整数'],
+    ['a number as text', () => strictIntegerAt(record, 't'), 't 不是整数'],
+  ])('%s throws', (_what, read, message) => {
+    expect(read).toThrow(new TypeError(message));
   });
 });
 

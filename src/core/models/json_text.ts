@@ -71,6 +71,16 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** The text of a value, untrimmed; null when the value is absent (undefined or null), so "" stays "". */
+export function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : textOf(value);
+}
+
+/** A value that is a text, untrimmed; "" for any other value (a number is no text here). */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The trimmed text of a text, number or boolean; "" for anything else (a map or a list is no such value). */
 export function scalarText(value: unknown): string {
   return typeof value === 'object' ? '' : trimmedText(value);
@@ -179,4 +189,56 @@ export function asMapList(value: unknown): StringMap[] {
   }
   if (!Array.isArray(value)) return [];
   return value.map(asStringMap).filter((m): m is StringMap => m !== null);
+}
+
+/** The value of the first of `keys` that is present (neither undefined nor null), even ""; else null. */
+export function firstPresentValue(
+  record: Readonly<StringMap> | null | undefined,
+  keys: readonly string[],
+): unknown {
+  if (!record) return null;
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return null;
+}
+
+/*
+ * Strict readers, for records whose shape a load relies on: an absent or null value is none, a value
+ * of another shape throws a TypeError that names the key, and the load that read it fails.
+ */
+
+/** The map under `key`: null when absent, else a copy of it, else an error. */
+export function strictMapAt(record: Readonly<StringMap> | null | undefined, key: string): StringMap | null {
+  const value = record?.[key];
+  if (value === undefined || value === null) return null;
+  const map = Array.isArray(value) ? null : asStringMap(value);
+  if (!map) throw new TypeError(`${key} 不是对象`);
+  return map;
+}
+
+/** The list under `key`: empty when absent, else an error unless it is one. */
+export function strictListAt(record: Readonly<StringMap> | null | undefined, key: string): unknown[] {
+  const value = record?.[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${key} 不是列表`);
+  return value as unknown[];
+}
+
+/** The list of maps under `key`: empty when absent; an element that is no map is an error. */
+export function strictMapListAt(record: Readonly<StringMap> | null | undefined, key: string): StringMap[] {
+  return strictListAt(record, key).map((element) => {
+    const map = Array.isArray(element) ? null : asStringMap(element);
+    if (!map) throw new TypeError(`${key} 的元素不是对象`);
+    return map;
+  });
+}
+
+/** The whole number under `key`: null when absent, else an error unless it is an integer number. */
+export function strictIntegerAt(record: Readonly<StringMap>, key: string): number | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} 不是整数`);
+  return value;
 }

@@ -5,6 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import {
   asStringMap,
+  firstPresentValue,
   firstText,
   readFlag,
   SETTING_FLAG,
@@ -161,9 +162,6 @@ export type CountryEntry = {
   name: string;
 };
 
-const firstPresent = (map: StringMap, keys: readonly string[]): unknown =>
-  keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
-
 /**
  * The countries of the area list's body: the body itself when it is a list, else its `result`, else
  * its `data`; entries that are no map, or lack a code or a name, are left out. Null when no list is
@@ -171,14 +169,14 @@ const firstPresent = (map: StringMap, keys: readonly string[]): unknown =>
  */
 export function readAreaList(body: unknown): CountryEntry[] | null {
   const map = asStringMap(body);
-  const list = map ? (firstPresent(map, ['result']) ?? firstPresent(map, ['data'])) : body;
+  const list = map ? (firstPresentValue(map, ['result']) ?? firstPresentValue(map, ['data'])) : body;
   if (!Array.isArray(list)) return null;
   return list
     .map(asStringMap)
     .filter((m): m is StringMap => m !== null)
     .map((m) => ({
-      value: _text(firstPresent(m, ['value', 'countryCode', 'code', 'id'])),
-      name: _text(firstPresent(m, ['label', 'countryName', 'name', 'dictName'])),
+      value: _text(firstPresentValue(m, ['value', 'countryCode', 'code', 'id'])),
+      name: _text(firstPresentValue(m, ['label', 'countryName', 'name', 'dictName'])),
     }))
     .filter((e) => e.value !== '' && e.name !== '');
 }

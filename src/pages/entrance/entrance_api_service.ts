@@ -1,7 +1,7 @@
 import { callApi, callApiRead } from '../../core/api/api_call';
 import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import type { MultipartFile } from '../../core/network/http_options';
@@ -9,13 +9,26 @@ import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readDictionaries, type Dictionaries } from './dictionaries_model';
 import { readPermissionMenu, type PermissionMenu } from './permission_menu_model';
 
-/** One entry of the route access list: the guarded jump URL, the kind of check and the admitted codes. */
-export type AccessCheckEntry = Readonly<Record<string, unknown>>;
+/** One entry of the route access list; a field the entry does not have is absent. */
+export interface AccessCheckEntry {
+  /** The guarded jump URL, when the entry gives it as text. */
+  readonly apiUrl?: string;
+  /** The kind of check ("DL", "JRGS", …). */
+  readonly apiCheckType?: string;
+  /** The admitted user types and role codes, joined by ",". */
+  readonly roleType?: string;
+}
 
-function accessCheckEntry(value: unknown): AccessCheckEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as AccessCheckEntry)
-    : {};
+/** An entry of the access list; an item that is no map guards nothing. */
+export function readAccessCheckEntry(value: unknown): AccessCheckEntry {
+  const map = Array.isArray(value) ? null : asStringMap(value);
+  if (!map) return {};
+  const entry: { -readonly [K in keyof AccessCheckEntry]: AccessCheckEntry[K] } = {};
+  if (typeof map.apiUrl === 'string') entry.apiUrl = map.apiUrl;
+  if (map.apiCheckType !== undefined && map.apiCheckType !== null)
+    entry.apiCheckType = textOf(map.apiCheckType);
+  if (map.roleType !== undefined && map.roleType !== null) entry.roleType = textOf(map.roleType);
+  return entry;
 }
 
 /** What the address check says of a web address. */
@@ -85,11 +98,14 @@ export class EntranceApiService {
     return callApi(
       this.client,
       { method: 'POST', path: '/common/checkapi' },
-      ResultReaders.list(accessCheckEntry),
+      ResultReaders.list(readAccessCheckEntry),
     );
   }
 
-  /** GET "/common/versiondetail2" (base): the release record of the installed build; null when no map. */
+  /**
+   * GET "/common/versiondetail2" (base): the release record of the installed build; null when no map.
+   * The session keeps it as it came and reads it through `VersionRecordView`.
+   */
   getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
@@ -98,7 +114,11 @@ export class EntranceApiService {
     );
   }
 
-  /** GET "/common/querydyswitchall" (base): the dynamic switches by key; null when no map. */
+  /**
+   * GET "/common/querydyswitchall" (base): the dynamic switches by key; null when no map. The keys are
+   * the back-end's open set of switch names: the session keeps the map and reads a switch with
+   * `isSwitchOn`.
+   */
   getSwitchInfoApi(useType: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
       this.client,
@@ -107,7 +127,10 @@ export class EntranceApiService {
     );
   }
 
-  /** GET "/exhibition/exhibitionInfo" (base): the exhibition information; null when no map. */
+  /**
+   * GET "/exhibition/exhibitionInfo" (base): the exhibition information; null when no map. The session
+   * keeps it as it came (it reads the edition, `session`, from it).
+   */
   getExhibitionInfoApi(): Promise<KestuResponse<StringMap | null>> {
     return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, asStringMap);
   }

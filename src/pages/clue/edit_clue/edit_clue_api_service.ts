@@ -3,8 +3,8 @@ import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_respo
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { asMapList, asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
-import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
+import { asMapList, asStringMap, textOf, textOrNull, type StringMap } from '../../../core/models/json_text';
+import { ClueDetailModel, type CLUE_DETAIL_KEYS } from '../clue_list_by_buyer/clue_detail_model';
 import type { NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 
 /** One of the shop's customer tags: its number and its name, each as its text ("" for none). */
@@ -29,14 +29,11 @@ export interface FollowerAccount {
   accountName: string | null;
 }
 
-const nameOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value);
-
 function readFollowerAccount(row: StringMap): FollowerAccount {
   return {
     shopAccountNo: textOf(row.shopAccountNo),
-    userName: nameOrNull(row.userName),
-    accountName: nameOrNull(row.accountName),
+    userName: textOrNull(row.userName),
+    accountName: textOrNull(row.accountName),
   };
 }
 
@@ -57,6 +54,26 @@ export function readFollowerAccountsStrictly(result: unknown): FollowerAccount[]
     return readFollowerAccount(row);
   });
 }
+
+type ClueFields = typeof CLUE_DETAIL_KEYS;
+
+/** A field of the lead that holds a text, by its key. */
+export type ClueTextField = {
+  [K in keyof ClueFields]: ClueFields[K] extends 'text' ? K : never;
+}[keyof ClueFields];
+
+/**
+ * The lead form as it is saved: the lead's fields as its detail gave them (every key, a new lead has
+ * no `clueId`), changed by the form, with the chosen tags as a list and the company natures as the
+ * form holds them.
+ */
+export type ClueForm = { -readonly [K in keyof ClueFields]?: ClueDetailModel[K] } & {
+  /** The chosen tags' numbers. */
+  tagNoList?: string[];
+  /** The member who creates a new lead. */
+  erpMemberId?: string;
+  erpMemberName?: string | null;
+};
 
 /** The lead form's endpoints of the "supplier" back-end. */
 export class EditClueApiService {
@@ -97,7 +114,7 @@ export class EditClueApiService {
   }
 
   /** POST "/clue/saveOrUpdate": the whole form as its JSON body (no `clueId` creates a lead). */
-  saveOrUpdateClue(form: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  saveOrUpdateClue(form: Readonly<ClueForm>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/clue/saveOrUpdate', json: { ...form } },

@@ -16,10 +16,9 @@ import { TextEditingController } from '../../../widgets/select/text_editing_cont
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardRecord, ExchangeStatusMap } from '../../card/card_api_service';
 import type { CountryOption } from '../../card/edit_card/edit_card_api_service';
-import { ClueDetailModel } from '../clue_list_by_buyer/clue_detail_model';
 import type { ClueTrackModel, NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
-import type { ClueTag, EditClueApiService } from './edit_clue_api_service';
+import type { ClueForm, ClueTag, ClueTextField, EditClueApiService } from './edit_clue_api_service';
 import type { Dictionaries } from '../../entrance/dictionaries_model';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
@@ -110,7 +109,7 @@ export class EditClueController extends Controller {
   savingKey = '';
   cardExchangeStatus = '';
   canEdit = false;
-  formData: Record<string, unknown> = {};
+  formData: ClueForm = {};
   buyerLevelOptions: SingleSelectOption[] = [];
   followUserOptions: SingleSelectOption[] = [];
   followStatusOptions: SingleSelectOption[] = [];
@@ -258,17 +257,25 @@ export class EditClueController extends Controller {
   }
 
   /** Writes keys into the form (a new map, so every reader redraws). */
-  private setForm(values: Record<string, unknown>, replace = false): void {
+  private setForm(values: ClueForm, replace = false): void {
     this.formData = replace ? { ...values } : { ...this.formData, ...values };
   }
 
   /** A selection's code and its label under the two keys of its field. */
-  choose(codeKey: string, nameKey: string, options: readonly SingleSelectOption[], value: string): void {
-    this.setForm({ [codeKey]: value, [nameKey]: labelOf(options, value) ?? '' });
+  choose(
+    codeKey: ClueTextField,
+    nameKey: ClueTextField,
+    options: readonly SingleSelectOption[],
+    value: string,
+  ): void {
+    const change: ClueForm = {};
+    change[codeKey] = value;
+    change[nameKey] = labelOf(options, value) ?? '';
+    this.setForm(change);
   }
 
   private copyTexts(): void {
-    const texts: Record<string, string> = {};
+    const texts: ClueForm = {};
     for (const key of TEXT_KEYS) texts[key] = this.textControllers[key].text;
     this.setForm(texts);
   }
@@ -319,7 +326,8 @@ export class EditClueController extends Controller {
       return;
     }
     const lead = outcome.result;
-    const form: Record<string, unknown> = ClueDetailModel.toJson(lead);
+    // Every key of the lead, in its order: a save sends the lead back whole.
+    const form: ClueForm = { ...lead };
     const tagNo = lead.tagNo ?? '';
     form.tagNoList = tagNo === '' ? [] : tagNo.split(',').filter((piece) => piece.trim() !== '');
     const nature = form.companyNatureList;

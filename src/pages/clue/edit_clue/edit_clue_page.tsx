@@ -15,6 +15,7 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { textOf } from '../../../core/models/json_text';
 import type { ClueTrackModel } from '../clue_list_by_buyer/clue_track_model';
 import { EditClueController, type TextKey } from './edit_clue_controller';
+import type { ClueTextField } from './edit_clue_api_service';
 import './edit_clue_page.css';
 import * as Palette from '../../../styles/colors';
 
@@ -143,8 +144,8 @@ const Selection = observer(function Selection({
 }: {
   c: EditClueController;
   label: string;
-  codeKey: string;
-  nameKey: string;
+  codeKey: ClueTextField;
+  nameKey: ClueTextField;
   options: readonly SingleSelectOption[];
 }) {
   const open = () =>
@@ -299,7 +300,12 @@ const TextField = observer(function TextField({
 
 const BasicSection = observer(function BasicSection({ c }: { c: EditClueController }) {
   const quickSelect = !c.isView || c.canQuickUpdate;
-  const select = (label: string, codeKey: string, nameKey: string, options: readonly SingleSelectOption[]) =>
+  const select = (
+    label: string,
+    codeKey: ClueTextField,
+    nameKey: ClueTextField,
+    options: readonly SingleSelectOption[],
+  ) =>
     quickSelect ? (
       <Selection c={c} label={label} codeKey={codeKey} nameKey={nameKey} options={options} />
     ) : (

@@ -1,49 +1,19 @@
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import {
+  asStringMap,
+  firstPresentValue,
+  strictIntegerAt,
+  strictListAt,
+  strictMapAt,
+  strictMapListAt,
+  textOrNull,
+  type StringMap,
+} from '../../../core/models/json_text';
 
 /*
  * The shop as buyers see it and the rows of its tabs. Absent or null keys give none or empty lists;
- * a value of the wrong shape where a map, a list or a whole number is expected throws, and the load
- * that read it fails.
+ * a value of the wrong shape where a map, a list or a whole number is expected throws (the strict
+ * readers), and the load that read it fails.
  */
-
-/** A scalar's text; none for an absent or null value. */
-function text(value: unknown): string | null {
-  return value === undefined || value === null ? null : textOf(value);
-}
-
-/** A section: none when absent, a map, else an error. */
-function section(json: StringMap, key: string): StringMap | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const map = asStringMap(value);
-  if (!map) throw new TypeError(`${key} 不是对象`);
-  return map;
-}
-
-/** A list: empty when absent, else an error unless it is one. */
-function list(json: StringMap | null, key: string): unknown[] {
-  const value = json?.[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${key} 不是列表`);
-  return value as unknown[];
-}
-
-/** A list of maps; an element that is no map is an error. */
-function mapList(json: StringMap | null, key: string): StringMap[] {
-  return list(json, key).map((element) => {
-    const map = asStringMap(element);
-    if (!map) throw new TypeError(`${key} 的元素不是对象`);
-    return map;
-  });
-}
-
-/** A whole number: none when absent, else an error unless it is one (as a number). */
-function integer(json: StringMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} 不是整数`);
-  return value;
-}
 
 /** Cut at every ",", each part trimmed, empty parts dropped. */
 export function splitList(value: string | null): string[] {
@@ -55,8 +25,8 @@ export function splitList(value: string | null): string[] {
 }
 
 function fileUrls(json: StringMap | null, key: string): string[] {
-  return mapList(json, key)
-    .map((file) => text(file.fileUrl) ?? '')
+  return strictMapListAt(json, key)
+    .map((file) => textOrNull(file.fileUrl) ?? '')
     .filter((url) => url !== '');
 }
 
@@ -69,9 +39,9 @@ export class ExhibitionMediaItem {
 
   /** A video by its `fileType` ("mp4", "mov", "avi", any case), else by a ".mp4" or ".mov" address. */
   static fromJson(json: StringMap): ExhibitionMediaItem | null {
-    const fileUrl = text(json.fileUrl) ?? '';
+    const fileUrl = textOrNull(json.fileUrl) ?? '';
     if (fileUrl === '') return null;
-    const type = (text(json.fileType) ?? '').toLowerCase();
+    const type = (textOrNull(json.fileType) ?? '').toLowerCase();
     const url = fileUrl.toLowerCase();
     const isVideo = ['mp4', 'mov', 'avi'].includes(type) || url.endsWith('.mp4') || url.endsWith('.mov');
     return new ExhibitionMediaItem(fileUrl, isVideo);
@@ -87,10 +57,10 @@ export interface ExhibitionHistoryItem {
 /** The editions, newest first (a number that is no whole number counts as 0), ten at most. */
 function exhibitionHistory(display: StringMap | null): ExhibitionHistoryItem[] {
   const entries: ExhibitionHistoryItem[] = [];
-  for (const entry of mapList(display, 'exhibitionHistory')) {
-    const exhibitionNo = text(entry.exhibitionNo) ?? '';
+  for (const entry of strictMapListAt(display, 'exhibitionHistory')) {
+    const exhibitionNo = textOrNull(entry.exhibitionNo) ?? '';
     if (exhibitionNo === '') continue;
-    const mediaList = list(entry, 'imageList')
+    const mediaList = strictListAt(entry, 'imageList')
       .map((element) => asStringMap(element))
       .map((map) => (map ? ExhibitionMediaItem.fromJson(map) : null))
       .filter((item): item is ExhibitionMediaItem => item !== null);
@@ -135,43 +105,43 @@ export interface ShopPreviewModel {
 
 /** The supplier detail as the shop record. */
 export function mapSupplierDetail(detail: StringMap): ShopPreviewModel {
-  const intro = section(detail, 'companyIntroduction');
-  const exportInfo = section(detail, 'companyExport');
-  const production = section(detail, 'companyProduction');
-  const display = section(detail, 'companyDisplay');
-  const contact = section(detail, 'companyContact');
+  const intro = strictMapAt(detail, 'companyIntroduction');
+  const exportInfo = strictMapAt(detail, 'companyExport');
+  const production = strictMapAt(detail, 'companyProduction');
+  const display = strictMapAt(detail, 'companyDisplay');
+  const contact = strictMapAt(detail, 'companyContact');
   const bannerImages = fileUrls(detail, 'banners');
-  const capital = text(intro?.registeredCapital);
+  const capital = textOrNull(intro?.registeredCapital);
   return {
-    shopNo: text(detail.shopNo),
-    companyName: text(detail.companyName),
-    companyLogo: text(detail.companyLogo),
+    shopNo: textOrNull(detail.shopNo),
+    companyName: textOrNull(detail.companyName),
+    companyLogo: textOrNull(detail.companyLogo),
     bannerUrl: bannerImages[0] ?? null,
-    companyDetail: text(intro?.companyDetail),
-    mainBusiness: text(intro?.mainBusiness),
-    companyWebsite: text(intro?.companyWebsite),
+    companyDetail: textOrNull(intro?.companyDetail),
+    mainBusiness: textOrNull(intro?.mainBusiness),
+    companyWebsite: textOrNull(intro?.companyWebsite),
     boothIsShow: detail.boothIsShow === true,
-    companyTypeName: text(intro?.companyTypeName),
+    companyTypeName: textOrNull(intro?.companyTypeName),
     registeredCapital: capital === null ? null : `CNY${capital}`,
-    regYear: text(intro?.regYear),
-    employeeNumberName: text(intro?.employeeNumberName),
-    majorMarkets: splitList(text(exportInfo?.majorMarketsName)),
-    mainCustomerTargets: splitList(text(exportInfo?.mainCustomerTargetName)),
-    tradeTerms: splitList(text(exportInfo?.tradeDeliveryTermsName)),
-    paymentTypes: splitList(text(exportInfo?.acceptedPaymentTypeName)),
-    productionEmployeeNumName: text(production?.productionEmployeeNumName),
-    mainExhibits: text(intro?.mainBusiness),
-    factoryAreaName: text(production?.factoryAreaName),
-    productionLineNumName: text(production?.productionLineNumName),
-    developmentPersonnelNumberName: text(production?.developmentPersonnelNumberName),
+    regYear: textOrNull(intro?.regYear),
+    employeeNumberName: textOrNull(intro?.employeeNumberName),
+    majorMarkets: splitList(textOrNull(exportInfo?.majorMarketsName)),
+    mainCustomerTargets: splitList(textOrNull(exportInfo?.mainCustomerTargetName)),
+    tradeTerms: splitList(textOrNull(exportInfo?.tradeDeliveryTermsName)),
+    paymentTypes: splitList(textOrNull(exportInfo?.acceptedPaymentTypeName)),
+    productionEmployeeNumName: textOrNull(production?.productionEmployeeNumName),
+    mainExhibits: textOrNull(intro?.mainBusiness),
+    factoryAreaName: textOrNull(production?.factoryAreaName),
+    productionLineNumName: textOrNull(production?.productionLineNumName),
+    developmentPersonnelNumberName: textOrNull(production?.developmentPersonnelNumberName),
     certificationImages: fileUrls(intro, 'files'),
     exhibitionHistory: exhibitionHistory(display),
     bannerImages,
-    companyAddress: text(intro?.companyAddress),
-    contactName: text(contact?.username),
-    contactPhone: text(contact?.phone),
-    contactMobile: text(contact?.mobile),
-    contactEmail: text(contact?.email),
+    companyAddress: textOrNull(intro?.companyAddress),
+    contactName: textOrNull(contact?.username),
+    contactPhone: textOrNull(contact?.phone),
+    contactMobile: textOrNull(contact?.mobile),
+    contactEmail: textOrNull(contact?.email),
   };
 }
 
@@ -185,7 +155,12 @@ export class ProductItem {
   ) {}
 
   static fromJson(json: StringMap): ProductItem {
-    return new ProductItem(text(json.id), text(json.skuName), text(json.showUrl), text(json.shopCode));
+    return new ProductItem(
+      textOrNull(json.id),
+      textOrNull(json.skuName),
+      textOrNull(json.showUrl),
+      textOrNull(json.shopCode),
+    );
   }
 }
 
@@ -199,9 +174,9 @@ export class CategoryItem {
 
   static fromJson(json: StringMap): CategoryItem {
     return new CategoryItem(
-      text(json.id),
-      text(json.name),
-      mapList(json, 'childList').map((child) => CategoryItem.fromJson(child)),
+      textOrNull(json.id),
+      textOrNull(json.name),
+      strictMapListAt(json, 'childList').map((child) => CategoryItem.fromJson(child)),
     );
   }
 }
@@ -240,19 +215,13 @@ export class ShortVideoItem {
 
   static fromJson(json: StringMap): ShortVideoItem {
     return new ShortVideoItem(
-      text(json.videoNo),
-      text(json.videoTitle),
-      text(json.videoCoverUrl),
-      integer(json, 'videoTime'),
-      integer(json, 'viewCount'),
+      textOrNull(json.videoNo),
+      textOrNull(json.videoTitle),
+      textOrNull(json.videoCoverUrl),
+      strictIntegerAt(json, 'videoTime'),
+      strictIntegerAt(json, 'viewCount'),
     );
   }
-}
-
-/** The first key present and not null; an empty text does not fall through. */
-function firstPresent(json: StringMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (json[key] !== undefined && json[key] !== null) return json[key];
-  return null;
 }
 
 /** One catalogue of the catalogue tab. */
@@ -269,15 +238,19 @@ export class CatalogItem {
   }
 
   static fromJson(json: StringMap): CatalogItem {
-    const cover = section(json, 'cover');
+    const cover = strictMapAt(json, 'cover');
     const pages = json.pageCount !== undefined && json.pageCount !== null ? 'pageCount' : 'pageNum';
     return new CatalogItem(
-      text(firstPresent(json, ['name', 'catalogName'])),
-      text(
-        firstPresent({ ...json, coverUrlOfCover: cover?.url }, ['coverPhoto', 'coverUrl', 'coverUrlOfCover']),
+      textOrNull(firstPresentValue(json, ['name', 'catalogName'])),
+      textOrNull(
+        firstPresentValue({ ...json, coverUrlOfCover: cover?.url }, [
+          'coverPhoto',
+          'coverUrl',
+          'coverUrlOfCover',
+        ]),
       ),
-      text(firstPresent(json, ['fileUrl', 'downloadUrl'])),
-      integer(json, pages),
+      textOrNull(firstPresentValue(json, ['fileUrl', 'downloadUrl'])),
+      strictIntegerAt(json, pages),
     );
   }
 }
@@ -297,16 +270,16 @@ export function readProductSearchPage(value: unknown): ProductSearchPage | null 
   if (total !== undefined && total !== null && typeof total !== 'number')
     throw new TypeError('totalElements 不是数字');
   return {
-    itemList: mapList(map, 'itemList').map((row) => ProductItem.fromJson(row)),
+    itemList: strictMapListAt(map, 'itemList').map((row) => ProductItem.fromJson(row)),
     totalElements: typeof total === 'number' ? total : null,
-    categoryList: mapList(map, 'categoryList').map((child) => CategoryItem.fromJson(child)),
+    categoryList: strictMapListAt(map, 'categoryList').map((child) => CategoryItem.fromJson(child)),
   };
 }
 
 /** A result that must be a list of maps, read row by row; none stays none. */
 export function readRows<T>(read: (json: StringMap) => T): (value: unknown) => T[] | null {
   return (value) =>
-    value === undefined || value === null ? null : mapList({ rows: value }, 'rows').map(read);
+    value === undefined || value === null ? null : strictMapListAt({ rows: value }, 'rows').map(read);
 }
 
 /** The supplier detail; none stays none, anything but a map fails. */

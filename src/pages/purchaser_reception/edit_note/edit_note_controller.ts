@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import type { MultipartFile } from '../../../core/network/http_options';
 import type { AudioPlayerService } from '../../../core/services/audio_player_service';
 import type { AudioRecorderService } from '../../../core/services/audio_recorder_service';
@@ -11,17 +11,21 @@ import { extensionOf, type LocalFileStore } from '../../../platform/local_files'
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
-import { encodeNoteTagList, parseNoteTagList } from '../../../utils/note_tag_utils';
+import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../note/note_api_service';
-import type { NoteRecord } from '../note/note_model';
+import type { NoteDetail, NoteSaveBody } from '../note/note_model';
 import type { NoteDetailApiService } from '../note_detail/note_detail_api_service';
 import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { EditNoteApiService } from './edit_note_api_service';
 import {
+  editNoteBuyerBlock,
+  editNoteVoiceRow,
   isFailedVoice,
+  type EditNoteBuyerBlock,
+  type EditNoteVoiceRow,
   MAX_NOTE_IMAGES,
   MAX_NOTE_VOICES,
   MAX_RECORDING_SECONDS,
@@ -292,6 +296,21 @@ export class EditNoteController extends Controller {
     return [...this.voiceList, ...this.aiVoiceList];
   }
 
+  /** The recordings' rows, in the positions of `allVoiceList`. */
+  get voiceRows(): EditNoteVoiceRow[] {
+    return this.allVoiceList.map(editNoteVoiceRow);
+  }
+
+  /** The images' addresses, in their order. */
+  get imageUrls(): string[] {
+    return this.imageList.map((image) => textOf(image.fileUrl));
+  }
+
+  /** The buyer block the form shows. */
+  get buyerBlock(): EditNoteBuyerBlock {
+    return editNoteBuyerBlock(this.shouldShowEditableBuyerInfo, this.noteInfo, this.businessCardNo);
+  }
+
   /** Whole seconds of the running recording. */
   get recordedSeconds(): number {
     return this.deps.recorder.recordDuration;
@@ -413,18 +432,19 @@ export class EditNoteController extends Controller {
     runInAction(() => (this.loadStatus = 'ready'));
   }
 
-  _fillFormData(record: NoteRecord): void {
+  _fillFormData(record: NoteDetail): void {
     runInAction(() => {
-      this.tags = parseNoteTagList(record.tagName);
-      const source = remarkSourceOf(record.remarkSource);
-      const info: StringMap = { ...(asStringMap(record.assistantListDto) ?? {}) };
+      this.tags = [...record.tagName];
+      const source = record.remarkSource;
+      // The reception record goes back with a quiet update as the note had it.
+      const info: StringMap = { ...(record.assistantListDto?.original ?? {}) };
       info.remarkSource = source;
-      info.relationNo = textOf(record.relationNo);
-      info.userName = textOf(record.buyerUserName);
-      info.purchaseName = textOf(record.purchaseName);
-      info.cardFileUrl = textOf(record.buyerAvatar ?? record.buyerUserAvatar);
-      const cardNo = trimmedText(record.businessCardNo);
-      const hadCard = nonEmpty(this.businessCardNo) || textOf(record.businessCardNo) !== '';
+      info.relationNo = record.relationNo;
+      info.userName = record.buyerUserName;
+      info.purchaseName = record.purchaseName;
+      info.cardFileUrl = record.buyerAvatar;
+      const cardNo = record.businessCardNo.trim();
+      const hadCard = nonEmpty(this.businessCardNo) || record.businessCardNo !== '';
       if (cardNo !== '') {
         this.businessCardNo = cardNo;
         info.businessCardNo = cardNo;
@@ -432,17 +452,16 @@ export class EditNoteController extends Controller {
       this.noteInfo = info;
       this.isHandwrittenBuyer = source === 0 && !hadCard;
       if (source === 0) {
-        this.buyerNameController.setText(textOf(record.buyerUserName));
-        this.buyerCompanyController.setText(textOf(record.purchaseName));
+        this.buyerNameController.setText(record.buyerUserName);
+        this.buyerCompanyController.setText(record.purchaseName);
       }
-      if (record.title !== undefined && record.title !== null)
-        this.titleController.setText(textOf(record.title));
-      if (record.content !== undefined && record.content !== null)
-        this.contentController.setText(textOf(record.content));
-      if (Array.isArray(record.imageList)) this.imageList = mapsOf(record.imageList);
-      if (Array.isArray(record.voiceList)) this.voiceList = mapsOf(record.voiceList);
-      if (Array.isArray(record.aiVoiceList)) this.aiVoiceList = mapsOf(record.aiVoiceList);
-      this.level = remarkSourceOf(record.level);
+      this.titleController.setText(record.title);
+      this.contentController.setText(record.content);
+      // Images and recordings are saved back as they were stored.
+      this.imageList = record.imageList.map((image) => ({ ...image.original }));
+      this.voiceList = record.voiceList.map((voice) => ({ ...voice.original }));
+      this.aiVoiceList = record.aiVoiceList.map((voice) => ({ ...voice.original }));
+      this.level = record.level;
       this._saveInitialState();
     });
   }
@@ -514,7 +533,8 @@ export class EditNoteController extends Controller {
     if (!picked) return;
     for (const file of picked.multipartFiles) {
       const outcome = await readOutcome(this.deps.uploadFile(file));
-      const image = outcome.ok ? asStringMap(outcome.result) : null;
+      // The stored image goes into the note as the upload answered it.
+      const image = outcome.ok ? outcome.result : null;
       if (!image) {
         LoggerService.d(`选择图片失败: ${outcome.ok ? '没有上传结果' : describeRefusal(outcome)}`);
         this.deps.toast.showToast('上传失败');
@@ -527,10 +547,7 @@ export class EditNoteController extends Controller {
   /** A tap on an image: the preview of every image, from this one. */
   previewImage(index: number): void {
     if (index < 0 || index >= this.imageList.length) return;
-    this.deps.previewImages(
-      this.imageList.map((m) => textOf(m.fileUrl)),
-      index,
-    );
+    this.deps.previewImages(this.imageUrls, index);
   }
 
   deleteImage(index: number): void {
@@ -604,10 +621,10 @@ export class EditNoteController extends Controller {
   }
 
   /** The save body, keys in their order, null entries left out. */
-  _saveBody(): StringMap {
+  _saveBody(): NoteSaveBody {
     const source = this._getRemarkSourceValue();
     const relationNo = this.relationNo ?? textOf(this.noteInfo.exhibitionAssistantNo);
-    const body: StringMap = {
+    const body: WithNulls<NoteSaveBody> = {
       exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo ?? '',
       remarkSource: source,
       relationType: 2,
@@ -723,12 +740,12 @@ export class EditNoteController extends Controller {
     else LoggerService.d('无感更新笔记成功');
   }
 
-  _silentUpdateBody(): StringMap {
+  _silentUpdateBody(): NoteSaveBody {
     const source = this._getRemarkSourceValue();
     const reception = source !== 0;
     const relationType = this.relationType === null ? null : Number.parseInt(this.relationType, 10);
     const info = this.noteInfo;
-    const body: StringMap = {
+    const body: WithNulls<NoteSaveBody> = {
       exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
       remarkSource: source,
       tagName: encodeNoteTagList(this.initialTags),
@@ -923,7 +940,7 @@ export class EditNoteController extends Controller {
       if (onMissingResult) this.deps.toast.showToast('上传失败');
       return null;
     }
-    const result = asStringMap(outcome.result);
+    const result = outcome.result;
     if (!result) {
       LoggerService.d(`${label}没有上传结果`);
       onMissingResult?.(textOf(outcome.response?.errMsg));
@@ -966,14 +983,15 @@ function nonEmpty(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-function withoutNulls(body: StringMap): StringMap {
-  for (const key of Object.keys(body)) if (body[key] === null || body[key] === undefined) delete body[key];
-  return body;
-}
+/** A body whose keys may be written out as null (left out when sent). */
+type WithNulls<T> = { [K in keyof T]: T[K] | null };
 
-function mapsOf(list: readonly unknown[]): StringMap[] {
-  return list
-    .map(asStringMap)
-    .filter((m): m is StringMap => m !== null)
-    .map((m) => ({ ...m }));
+/** The body without its null entries, keys in their order. */
+function withoutNulls<T extends object>(body: WithNulls<T>): T {
+  const kept: Partial<T> = {};
+  for (const key of Object.keys(body) as (keyof T)[]) {
+    const value = body[key];
+    if (value !== null && value !== undefined) kept[key] = value;
+  }
+  return kept as T;
 }

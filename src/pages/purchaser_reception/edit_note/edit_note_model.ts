@@ -1,4 +1,5 @@
 import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { voiceTimeOf } from '../note/note_model';
 
 /** At most this many images and this many recordings on one note. */
 export const MAX_NOTE_IMAGES = 30;
@@ -74,6 +75,47 @@ export const isVisitedMark = (value: unknown): boolean =>
 
 /** Which buyer block the editor shows. */
 export type BuyerBlockKind = 'editable' | 'rich' | 'manual' | 'none';
+
+/** The buyer block as the editor draws it. */
+export interface EditNoteBuyerBlock {
+  kind: BuyerBlockKind;
+  person: { name: string; company: string; avatar: string };
+  /** The reception record as the note has it, its visit mark read the editor's way (the rich card). */
+  attend: StringMap;
+  /** A linked card: the manual card opens it. */
+  linked: boolean;
+}
+
+/** The buyer block of the editor's buyer (`noteInfo`) and its linked card number. */
+export function editNoteBuyerBlock(
+  showEditable: boolean,
+  info: StringMap,
+  businessCardNo: string | null,
+): EditNoteBuyerBlock {
+  return {
+    kind: buyerBlockKind(showEditable, info),
+    person: {
+      name: trimmedText(info.userName),
+      company: trimmedText(info.purchaseName),
+      avatar: trimmedText(info.cardFileUrl),
+    },
+    attend: { ...info, exhibitorIsVisit: isVisitedMark(info.exhibitorIsVisit) },
+    linked: (businessCardNo ?? '') !== '' || textOf(info.businessCardNo) !== '',
+  };
+}
+
+/** A recording as its row shows it. */
+export interface EditNoteVoiceRow {
+  /** Milliseconds. */
+  voiceTime: number;
+  /** Its upload failed: the row offers a retry. */
+  failed: boolean;
+}
+
+export const editNoteVoiceRow = (voice: StringMap): EditNoteVoiceRow => ({
+  voiceTime: voiceTimeOf(voice),
+  failed: isFailedVoice(voice),
+});
 
 export function buyerBlockKind(showEditable: boolean, info: StringMap): BuyerBlockKind {
   if (showEditable) return 'editable';

@@ -27,25 +27,16 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { textOf, trimmedText } from '../../../core/models/json_text';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../widgets/circular_progress';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import { voiceTimeOf } from '../note/note_model';
 import { ManualPurchaserCard, RichPurchaserCard } from '../note_detail/widgets/purchaser_card';
 import { VoicePlayingIcon } from '../note_detail/widgets/voice_playing_icon';
 import { EditNoteController } from './edit_note_controller';
-import {
-  buyerBlockKind,
-  isFailedVoice,
-  isVisitedMark,
-  recordingCountdownText,
-  voiceLengthText,
-  waveformBarHeights,
-} from './edit_note_model';
+import { recordingCountdownText, voiceLengthText, waveformBarHeights } from './edit_note_model';
 import './edit_note_page.css';
 import * as Palette from '../../../styles/colors';
 
@@ -143,40 +134,26 @@ const BuyerInfoCard = observer(function BuyerInfoCard({ c }: { c: EditNoteContro
 });
 
 export const BuyerBlock = observer(function BuyerBlock({ c }: { c: EditNoteController }) {
-  const info = c.noteInfo;
-  const kind = buyerBlockKind(c.shouldShowEditableBuyerInfo, info);
+  const { kind, person, attend, linked } = c.buyerBlock;
   if (kind === 'editable') return <BuyerInfoCard c={c} />;
   if (kind === 'none') return null;
-  const person = {
-    name: trimmedText(info.userName),
-    company: trimmedText(info.purchaseName),
-    avatar: trimmedText(info.cardFileUrl),
-  };
   const tap = () => void c.onPurchaserCardTap();
-  if (kind === 'rich')
-    return (
-      <RichPurchaserCard
-        person={person}
-        attend={{ ...info, exhibitorIsVisit: isVisitedMark(info.exhibitorIsVisit) }}
-        onTap={tap}
-      />
-    );
-  const linked = (c.businessCardNo ?? '') !== '' || textOf(info.businessCardNo) !== '';
+  if (kind === 'rich') return <RichPurchaserCard person={person} attend={attend} onTap={tap} />;
   return <ManualPurchaserCard person={person} {...(linked ? { onTap: tap } : {})} />;
 });
 
 // ---- voices ----
 
 const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteController; position: number }) {
-  const item = c.allVoiceList[position];
+  const item = c.voiceRows[position];
   if (!item) return null;
-  const length = voiceLengthText(voiceTimeOf(item));
+  const length = voiceLengthText(item.voiceTime);
   const current = c.playingVoiceIndex === position;
   const play = () => void c.playVoice(position);
   const remove = (
     <CrossBadge label="删除录音" className="edit-note-voice-delete" onTap={() => c.deleteVoice(position)} />
   );
-  if (isFailedVoice(item))
+  if (item.failed)
     return (
       <div className="edit-note-voice-entry">
         <div
@@ -271,7 +248,7 @@ const ImageTile = observer(function ImageTile({
   draggable: boolean;
   justDragged: { current: boolean };
 }) {
-  const url = textOf(c.imageList[index]?.fileUrl);
+  const url = c.imageUrls[index] ?? '';
   const drag = useDraggable({ id: tileId(index), disabled: !draggable });
   const drop = useDroppable({ id: tileId(index), disabled: !draggable });
   const dragging = c.draggingImageIndex === index;
@@ -366,7 +343,7 @@ const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) 
       <DragOverlay modifiers={[anchorTopLeft]} dropAnimation={null}>
         {lifted !== null && (
           <div className="edit-note-image is-lifted">
-            <ImagePicture url={textOf(c.imageList[lifted]?.fileUrl)} />
+            <ImagePicture url={c.imageUrls[lifted] ?? ''} />
           </div>
         )}
       </DragOverlay>

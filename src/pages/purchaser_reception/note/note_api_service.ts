@@ -1,10 +1,9 @@
 import { callApi } from '../../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
-import { readNoteList, type NoteRecord } from './note_model';
+import { readNoteDetailAnswer, readNoteRows, type NoteDetail, type NoteRow } from './note_model';
 
 export const NOTE_PAGE_SIZE = 10;
 
@@ -31,7 +30,7 @@ export class NoteApiService {
   }
 
   /** GET "/exhibitor/assistant/notes/list": one page of the notes, ten a page. */
-  getNotesListApi(query: NoteListQuery): Promise<KestuResponse<NoteRecord[]>> {
+  getNotesListApi(query: NoteListQuery): Promise<KestuResponse<NoteRow[]>> {
     return callApi(
       this.client,
       {
@@ -47,16 +46,16 @@ export class NoteApiService {
           searchContent: query.searchContent ?? null,
         },
       },
-      readNoteList,
+      readNoteRows,
     );
   }
 
   /** GET "/exhibitor/assistant/notes/detail": one note; a result that is no map reads as none. */
-  getNotesDetailApi(exhibitionAssistantNotesNo: string): Promise<KestuResponse<NoteRecord | null>> {
+  getNotesDetailApi(exhibitionAssistantNotesNo: string): Promise<KestuResponse<NoteDetail | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/exhibitor/assistant/notes/detail', query: { exhibitionAssistantNotesNo } },
-      (value) => (Array.isArray(value) ? null : asStringMap(value)),
+      readNoteDetailAnswer,
     );
   }
 

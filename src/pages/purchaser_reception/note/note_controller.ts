@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
+import { textOrNull } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -13,7 +13,7 @@ import type {
   FilterGroup,
 } from '../purchaser_reception/widgets/reception_filter_widget_controller';
 import { NOTE_PAGE_SIZE, type NoteApiService, type NoteListQuery } from './note_api_service';
-import { isStarredNote, noteNoOf, type NoteRecord } from './note_model';
+import type { NoteRow } from './note_model';
 
 export interface NoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   api: Pick<
@@ -66,10 +66,7 @@ export function _getFilterParams(
     const value = chosen(groups, key);
     return typeof value === 'boolean' ? value : null;
   };
-  const text = (key: string) => {
-    const value = chosen(groups, key);
-    return value === undefined || value === null ? null : textOf(value);
-  };
+  const text = (key: string) => textOrNull(chosen(groups, key));
   return {
     isImportant: flag('isImportant'),
     isVisit: flag('isVisit'),
@@ -83,7 +80,7 @@ export function _getFilterParams(
 export class NoteController extends Controller {
   searchText = '';
   filterList: FilterGroup[] = _initNoteFilterList();
-  readonly list: PagedList<NoteRecord>;
+  readonly list: PagedList<NoteRow>;
 
   constructor(private readonly deps: NoteDeps) {
     super();
@@ -161,10 +158,10 @@ export class NoteController extends Controller {
   }
 
   /** Stars or unstars a note, then reloads page 1. */
-  async toggleImportant(note: NoteRecord): Promise<void> {
-    const no = noteNoOf(note);
+  async toggleImportant(note: NoteRow): Promise<void> {
+    const no = note.exhibitionAssistantNotesNo;
     if (no === '') return;
-    const starred = isStarredNote(note);
+    const starred = note.level === 1;
     this.deps.loading.show();
     try {
       const outcome = await readOutcome(
@@ -183,13 +180,13 @@ export class NoteController extends Controller {
   }
 
   /** The row's "删除": asks first. */
-  async confirmDelete(note: NoteRecord): Promise<void> {
+  async confirmDelete(note: NoteRow): Promise<void> {
     if (await this.deps.confirmDelete()) await this.deleteNote(note);
   }
 
   /** Deletes a note: it leaves the list at once, then page 1 reloads. */
-  async deleteNote(note: NoteRecord): Promise<void> {
-    const no = noteNoOf(note);
+  async deleteNote(note: NoteRow): Promise<void> {
+    const no = note.exhibitionAssistantNotesNo;
     if (no === '') return;
     this.deps.loading.show();
     try {
@@ -200,7 +197,7 @@ export class NoteController extends Controller {
         return;
       }
       this.deps.toast.showToast('删除成功');
-      this.list.removeWhere((n) => noteNoOf(n) === no);
+      this.list.removeWhere((n) => n.exhibitionAssistantNotesNo === no);
       await this.getList({ hideLoadingMask: false });
     } finally {
       this.deps.loading.hide();
@@ -217,10 +214,10 @@ export class NoteController extends Controller {
   }
 
   /** The note's detail; the list refreshes whatever it closes with. */
-  async openNote(note: NoteRecord): Promise<void> {
+  async openNote(note: NoteRow): Promise<void> {
     await this.deps.router.jumpUrl(
       { jumpUrl: AppRoutes.noteDetail },
-      { body: { exhibitionAssistantNotesNo: noteNoOf(note) } },
+      { body: { exhibitionAssistantNotesNo: note.exhibitionAssistantNotesNo } },
     );
     await this.delayedRefreshList();
   }
@@ -247,7 +244,7 @@ export class NoteController extends Controller {
     if (!outcome.ok) LoggerService.d(`获取届数列表失败: ${describeRefusal(outcome)}`);
   }
 
-  private async fetchPage(pageIndex: number): Promise<PageResult<NoteRecord>> {
+  private async fetchPage(pageIndex: number): Promise<PageResult<NoteRow>> {
     const outcome = await readOutcome(
       this.deps.api.getNotesListApi({ pageIndex, ..._getFilterParams(this.filterList, this.searchText) }),
     );

@@ -10,29 +10,19 @@ import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SearchField } from '../../../widgets/search_field';
 import { SwipeGroup } from '../../../widgets/swipe_group';
 import { NoteController } from './note_controller';
-import {
-  canEditListedNote,
-  isStarredNote,
-  noteNoOf,
-  noteTagsOf,
-  noteText,
-  noteTimeOf,
-  type NoteRecord,
-} from './note_model';
+import type { NoteRow } from './note_model';
 import './note_page.css';
 import * as Palette from '../../../styles/colors';
 
 /** An editable note's one swipe action, "删除", takes a quarter of the row. */
 const DELETE_SHARE = 0.25;
 
-function NoteCard({ c, note, group }: { c: NoteController; note: NoteRecord; group: SwipeGroup }): ReactNode {
-  const editable = canEditListedNote(note);
-  const starred = isStarredNote(note);
-  const title = noteText(note, 'title');
-  const tags = noteTagsOf(note);
-  const buyer = noteText(note, 'buyerUserName');
-  const company = noteText(note, 'purchaseName');
-  const time = noteTimeOf(note);
+function NoteCard({ c, note, group }: { c: NoteController; note: NoteRow; group: SwipeGroup }): ReactNode {
+  const editable = note.canEditNotes;
+  const starred = note.level === 1;
+  const { title, tags, time } = note;
+  const buyer = note.buyerUserName;
+  const company = note.purchaseName;
   const open = () => {
     group.closeOpen();
     void c.openNote(note);
@@ -133,7 +123,7 @@ const Notes = observer(function Notes({ c, group }: { c: NoteController; group: 
       list={c.list}
       estimateSize={150}
       onRefresh={() => c.getList()}
-      itemKey={(note, i) => noteNoOf(note) || `#${i}`}
+      itemKey={(note, i) => note.exhibitionAssistantNotesNo || `#${i}`}
       renderItem={(note) => <NoteCard c={c} note={note} group={group} />}
       empty={<EmptyNotes c={c} />}
     />

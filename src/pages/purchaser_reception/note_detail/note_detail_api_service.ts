@@ -1,9 +1,9 @@
 import { callApi } from '../../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../../core/models/json_text';
 import { ApiServiceManager } from '../../../core/network/api_service_manager';
 import type { HttpClient } from '../../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../../core/network/kestu_dio_base_url';
+import { readNoteLinkedCard, type NoteLinkedCard, type NoteSaveBody } from '../note/note_model';
 
 /** The note detail's and the note editor's endpoints of the "base" back-end. */
 export class NoteDetailApiService {
@@ -18,16 +18,16 @@ export class NoteDetailApiService {
   }
 
   /** GET "/business/card/info": the buyer's card the note is linked to; a result that is no map reads as none. */
-  getCardInfoApi(businessCardNo: string): Promise<KestuResponse<StringMap | null>> {
+  getCardInfoApi(businessCardNo: string): Promise<KestuResponse<NoteLinkedCard | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/business/card/info', query: { businessCardNo } },
-      (value) => (Array.isArray(value) ? null : asStringMap(value)),
+      readNoteLinkedCard,
     );
   }
 
   /** POST (JSON) "/exhibitor/assistant/add/notes": saves a whole note (a copy of the body is sent). */
-  updateRemarkApi(body: Readonly<StringMap>): Promise<KestuResponse<unknown>> {
+  updateRemarkApi(body: Readonly<NoteSaveBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/exhibitor/assistant/add/notes', json: { ...body } },

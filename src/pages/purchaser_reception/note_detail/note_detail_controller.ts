@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asMapList, textOf, type StringMap } from '../../../core/models/json_text';
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -9,7 +9,16 @@ import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../note/note_api_service';
-import { allVoicesOf, noteTagsOf, readNoteDetailFlag, type NoteRecord } from '../note/note_model';
+import {
+  noteNumberOf,
+  readNoteDetail,
+  type NoteAttendance,
+  type NoteDetail,
+  type NoteImage,
+  type NoteLinkedCard,
+  type NoteSaveBody,
+  type NoteVoice,
+} from '../note/note_model';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from './note_detail_api_service';
 
@@ -82,13 +91,11 @@ export interface NoteDetailDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   editTitleDialog(controller: NoteDetailController): Promise<boolean>;
 }
 
-const textOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value);
+/** A list of the note as it came, copied item by item; empty when absent. */
+const mapsOf = (value: unknown): StringMap[] => (Array.isArray(value) ? asMapList(value) : []);
 
-/** A list of `remarkInfo` copied item by item, empty when absent. */
-function mapsOf(value: unknown): StringMap[] {
-  return Array.isArray(value) ? value.map(asStringMap).filter((m): m is StringMap => m !== null) : [];
-}
+/** A note not loaded (yet): what the page reads before a note is there. */
+const NO_NOTE: NoteDetail = readNoteDetail({});
 
 /** "mm:ss" of a number of milliseconds; minutes are not wrapped into hours. */
 export function formatVoiceClock(ms: number): string {
@@ -111,18 +118,18 @@ export function noteShareUrl(publicPageH5Url: string, notesNo: string): string {
 
 /**
  * The body of the quiet update that brings a hand-typed buyer in line with the linked card, from the
- * note as it was loaded and the card's person and company.
+ * note as it came from the back-end (`NoteDetail.original`) and the card's person and company.
  */
 export function quietUpdateBody(
-  note: NoteRecord,
+  note: Readonly<StringMap>,
   tags: readonly string[],
   cardNo: string,
   name: string,
   company: string,
-): StringMap {
-  const body: StringMap = {
+): NoteSaveBody {
+  const body: NoteSaveBody = {
     exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
-    remarkSource: remarkSourceOf(note),
+    remarkSource: noteNumberOf(note.remarkSource),
     tagName: encodeNoteTagList([...tags]),
     content: textOf(note.content),
     imageList: mapsOf(note.imageList),
@@ -141,18 +148,14 @@ export function quietUpdateBody(
   return body;
 }
 
-function remarkSourceOf(note: NoteRecord): number {
-  const n = Number.parseInt(textOf(note.remarkSource), 10);
-  return Number.isInteger(n) ? n : 0;
-}
-
 /** "/pages/mine/assistant/ViewNote": one note with its AI summary, recordings, buyer and actions. */
 export class NoteDetailController extends Controller {
   readonly exhibitionAssistantNotesNo: string | null;
   readonly isShare: boolean;
-  remarkInfo: NoteRecord = {};
+  /** The note shown; null before one is loaded. */
+  note: NoteDetail | null = null;
   noteTags: string[] = [];
-  cardInfo: StringMap | null = null;
+  cardInfo: NoteLinkedCard | null = null;
   isLoading = true;
   playingIndex = -1;
   aiSummaryExpanded = false;
@@ -174,7 +177,7 @@ export class NoteDetailController extends Controller {
     this.exhibitionAssistantNotesNo = no !== null && no !== '' ? no : null;
     this.isShare = deps.params.isShare === true;
     makeObservable(this, {
-      remarkInfo: observableRef,
+      note: observableRef,
       noteTags: observableRef,
       cardInfo: observableRef,
       isLoading: observable,
@@ -203,41 +206,57 @@ export class NoteDetailController extends Controller {
 
   // ---- getters ----
 
+  /** The note shown, or an empty one before a note is loaded. */
+  get remarkInfo(): NoteDetail {
+    return this.note ?? NO_NOTE;
+  }
+  /** Shows a note as the back-end sends it. */
+  set remarkInfo(record: Readonly<StringMap>) {
+    this.note = readNoteDetail(record);
+  }
+  get hasNote(): boolean {
+    return this.note !== null;
+  }
   get remarkSource(): number {
-    return remarkSourceOf(this.remarkInfo);
+    return this.remarkInfo.remarkSource;
   }
   get isFromReception(): boolean {
     return this.remarkSource === 1;
   }
-  get attendAssistant(): StringMap | null {
-    return asStringMap(this.remarkInfo.assistantListDto);
+  get attendAssistant(): NoteAttendance | null {
+    return this.remarkInfo.assistantListDto;
   }
   get canEditNotes(): boolean {
-    return readNoteDetailFlag(this.remarkInfo.canEditNotes);
+    return this.remarkInfo.canEditNotes;
   }
   get isCommunicate(): boolean {
-    return readNoteDetailFlag(this.remarkInfo.isCommunicate);
+    return this.remarkInfo.isCommunicate;
   }
   get isViewInfo(): boolean {
-    return readNoteDetailFlag(this.remarkInfo.isViewInfo);
+    return this.remarkInfo.isViewInfo;
   }
-  get imageList(): StringMap[] {
-    return mapsOf(this.remarkInfo.imageList);
+  get imageList(): NoteImage[] {
+    return this.remarkInfo.imageList;
   }
-  get allVoiceList(): StringMap[] {
-    return allVoicesOf(this.remarkInfo);
+  /** The recordings as one list, `voiceList` first: the positions every voice action names. */
+  get allVoiceList(): NoteVoice[] {
+    return [...this.remarkInfo.voiceList, ...this.remarkInfo.aiVoiceList];
   }
   get hasBusinessCard(): boolean {
-    return textOf(this.remarkInfo.businessCardNo) !== '';
+    return this.remarkInfo.businessCardNo !== '';
   }
   get latestPurchaseName(): string {
-    return textOf(this.remarkInfo.buyerUserName);
+    return this.remarkInfo.buyerUserName;
   }
   get latestPurchaseCompanyName(): string {
-    return textOf(this.remarkInfo.purchaseName);
+    return this.remarkInfo.purchaseName;
   }
   get buyerAvatar(): string {
-    return trimmedText(this.remarkInfo.buyerAvatar) || trimmedText(this.remarkInfo.buyerUserAvatar);
+    return this.remarkInfo.buyerAvatar;
+  }
+  /** The area of the category card: the note's, else its reception record's. */
+  get areaName(): string {
+    return this.remarkInfo.areaName || (this.attendAssistant?.areaName ?? '');
   }
   /** The summary and title controls: only on a note that may be edited, outside the shared view. */
   get canEditSummary(): boolean {
@@ -265,19 +284,19 @@ export class NoteDetailController extends Controller {
     const outcome = await readOutcome(this.deps.api.getNotesDetailApi(this.exhibitionAssistantNotesNo ?? ''));
     if (!outcome.ok) LoggerService.d(`获取笔记详情失败: ${describeRefusal(outcome)}`);
     else if (outcome.result) {
-      const note: NoteRecord = { ...outcome.result, relationType: textOf(outcome.result.relationType) };
+      const note = outcome.result;
       runInAction(() => {
-        this.remarkInfo = note;
-        this.isImportant = Number(note.level) === 1;
-        this.aiStatus = textOrNull(note.aiStatus);
-        this.noteTags = noteTagsOf(note);
-        if (textOf(note.aiSummary) === '') this.aiSummaryExpanded = false;
+        this.note = note;
+        this.isImportant = note.level === 1;
+        this.aiStatus = note.aiStatus;
+        this.noteTags = note.tagName;
+        if (note.aiSummary === '') this.aiSummaryExpanded = false;
       });
-      const cardNo = typeof note.businessCardNo === 'string' ? note.businessCardNo : '';
-      if (cardNo !== '') void this._getCardInfo(cardNo, { load, edits: this.edits });
+      if (note.businessCardNo !== '')
+        void this._getCardInfo(note.businessCardNo, { load, edits: this.edits });
     }
     runInAction(() => (this.isLoading = false));
-    if (textOf(this.remarkInfo.aiSummary) !== '') this._checkAiSummaryHeight();
+    if (this.remarkInfo.aiSummary !== '') this._checkAiSummaryHeight();
   }
 
   /**
@@ -329,7 +348,7 @@ export class NoteDetailController extends Controller {
     const voice = this.allVoiceList[index];
     if (!voice) return;
     const fileNo = voice.exhibitionAssistantNotesFileNo;
-    if (typeof fileNo !== 'string' || fileNo === '') {
+    if (fileNo === '') {
       this.deps.toast.showToast('无法找到语音文件编号');
       return;
     }
@@ -353,7 +372,7 @@ export class NoteDetailController extends Controller {
 
   async playVoice(index: number): Promise<void> {
     const voice = this.allVoiceList[index];
-    const url = voice ? textOf(voice.fileUrl) : '';
+    const url = voice?.fileUrl ?? '';
     if (url === '') return;
     if (index === this.playingIndex) {
       await this.stopPlayVoice();
@@ -381,7 +400,7 @@ export class NoteDetailController extends Controller {
   // ---- title ----
 
   startEditTitle(): void {
-    runInAction(() => (this.titleText = textOf(this.remarkInfo.title)));
+    runInAction(() => (this.titleText = this.remarkInfo.title));
   }
 
   /** The title field's text as typed (the dialog keeps it within 50 characters). */
@@ -406,7 +425,7 @@ export class NoteDetailController extends Controller {
       return;
     }
     this.edits++;
-    runInAction(() => (this.remarkInfo = { ...this.remarkInfo, title }));
+    runInAction(() => this.changeNote({ title }, { title }));
     this.deps.toast.showToast('更新成功');
   }
 
@@ -428,7 +447,8 @@ export class NoteDetailController extends Controller {
       this.edits++;
       runInAction(() => {
         this.isImportant = !starred;
-        this.remarkInfo = { ...this.remarkInfo, level: starred ? 0 : 1 };
+        const level = starred ? 0 : 1;
+        this.changeNote({ level }, { level });
       });
       this.deps.toast.showToast(starred ? '已取消星标' : '已添加星标');
     } finally {
@@ -445,22 +465,22 @@ export class NoteDetailController extends Controller {
 
   async editNote(): Promise<void> {
     this.deps.loading.hide();
-    const note = this.remarkInfo;
+    const note = this.remarkInfo.original;
     const body: StringMap = {
       source: 'detail',
       exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
-      relationType: note.relationType ?? null,
+      relationType: this.note === null ? null : this.remarkInfo.relationType,
       relationNo: note.relationNo ?? null,
     };
-    const optional: [string, unknown][] = [
-      ['title', note.title],
-      ['aiSummary', note.aiSummary],
-      ['businessCardNo', note.businessCardNo],
+    const optional: [string, string][] = [
+      ['title', this.remarkInfo.title],
+      ['aiSummary', this.remarkInfo.aiSummary],
+      ['businessCardNo', this.remarkInfo.businessCardNo],
       ['cardFileUrl', this.buyerAvatar],
       ['cardContactName', this.latestPurchaseName],
       ['cardCompanyName', this.latestPurchaseCompanyName],
     ];
-    for (const [key, value] of optional) if (textOf(value) !== '') body[key] = value;
+    for (const [key, value] of optional) if (value !== '') body[key] = value;
     const result = await this.deps.router.jumpUrl(
       { jumpUrl: AppRoutes.editNote },
       { body, bodyType: 'arguments' },
@@ -505,7 +525,7 @@ export class NoteDetailController extends Controller {
   /** A thumbnail's tap: every image of the note, from that one. */
   previewImage(index: number): void {
     this.deps.previewImages(
-      this.imageList.map((image) => textOf(image.fileUrl)),
+      this.imageList.map((image) => image.fileUrl),
       index,
     );
   }
@@ -522,13 +542,12 @@ export class NoteDetailController extends Controller {
       this.deps.toast.showToast('采购商设置了隐私权限，无法观看');
       return;
     }
-    const cardNo = this.remarkInfo.businessCardNo;
     await openNoteBuyerCard(
       this.deps,
       {
-        cardNo: typeof cardNo === 'string' ? cardNo : '',
-        imAccountNo: textOf(this.remarkInfo.buyerImAccount),
-        userNo: textOf(this.remarkInfo.buyerUserNo),
+        cardNo: this.remarkInfo.businessCardNo,
+        imAccountNo: this.remarkInfo.buyerImAccount ?? '',
+        userNo: this.remarkInfo.buyerUserNo,
       },
       (no) => this._refreshCardInfoAndCheckUpdate(no),
     );
@@ -561,15 +580,15 @@ export class NoteDetailController extends Controller {
    */
   private async _checkAndUpdatePurchaserInfo(
     cardNo: string,
-    card: StringMap,
+    card: NoteLinkedCard,
     since: NoteVersion,
   ): Promise<void> {
     const person = card.contactName;
-    if (typeof person !== 'string' || person === '') return;
-    const company = typeof card.companyName === 'string' ? card.companyName : '';
+    if (person === '') return;
+    const company = card.companyName;
     const note = this.remarkInfo;
     if (this.isFromReception) return;
-    if (person === textOf(note.buyerUserName) && company === textOf(note.purchaseName)) return;
+    if (person === note.buyerUserName && company === note.purchaseName) return;
     if (!this.isShownVersion(since)) return;
     await this._silentUpdateNote(cardNo, person, company, since);
   }
@@ -580,7 +599,7 @@ export class NoteDetailController extends Controller {
     company: string,
     since: NoteVersion,
   ): Promise<void> {
-    const body = quietUpdateBody(this.remarkInfo, this.noteTags, cardNo, name, company);
+    const body = quietUpdateBody(this.remarkInfo.original, this.noteTags, cardNo, name, company);
     const outcome = await readOutcome(this.deps.detailApi.updateRemarkApi(body));
     if (!outcome.ok) {
       LoggerService.d(`静默更新笔记失败: ${describeRefusal(outcome)}`);
@@ -588,7 +607,18 @@ export class NoteDetailController extends Controller {
     }
     // A later load or a change on the page shows the newer note: the shown buyer stays as it is.
     if (!this.isShownVersion(since)) return;
-    runInAction(() => (this.remarkInfo = { ...this.remarkInfo, buyerUserName: name, purchaseName: company }));
+    runInAction(() =>
+      this.changeNote(
+        { buyerUserName: name, purchaseName: company },
+        { buyerUserName: name, purchaseName: company },
+      ),
+    );
+  }
+
+  /** The note shown with `fields` changed, its original with `sent` (what the back-end now holds). */
+  private changeNote(fields: Partial<NoteDetail>, sent: StringMap): void {
+    const note = this.remarkInfo;
+    this.note = { ...note, ...fields, original: { ...note.original, ...sent } };
   }
 
   /** No load has begun and nothing was changed on the page since `version`. */
@@ -603,6 +633,6 @@ export class NoteDetailController extends Controller {
     const account = [this.remarkInfo.buyerImAccount, attend?.buyerImAccount, attend?.imAccount].find(
       (v) => v !== undefined && v !== null,
     );
-    void this.deps.goChat(textOf(account), { ...NOTE_IM_SOURCE }, { isRedirect: false });
+    void this.deps.goChat(account ?? '', { ...NOTE_IM_SOURCE }, { isRedirect: false });
   }
 }

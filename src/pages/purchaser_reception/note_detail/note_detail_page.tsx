@@ -12,7 +12,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactNode } from 'react';
 import type { ExtraProps } from 'react-markdown';
-import { textOf, type StringMap } from '../../../core/models/json_text';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
@@ -22,7 +21,7 @@ import { ListEmpty } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MarkdownText, type MarkdownConfig } from '../../ai';
-import { voiceTimeOf } from '../note/note_model';
+import type { NoteVoice } from '../note/note_model';
 import { formatVoiceClock, NoteDetailController, updateLine } from './note_detail_controller';
 import { ManualPurchaserCard, RichPurchaserCard } from './widgets/purchaser_card';
 import { VoicePlayingIcon } from './widgets/voice_playing_icon';
@@ -34,7 +33,9 @@ const BuyerCard = observer(function BuyerCard({ c }: { c: NoteDetailController }
   if (c.isFromReception) {
     const attend = c.attendAssistant;
     if (!attend) return null;
-    return <RichPurchaserCard person={person} attend={attend} onTap={() => void c.onPurchaserCardTap()} />;
+    return (
+      <RichPurchaserCard person={person} attend={attend.original} onTap={() => void c.onPurchaserCardTap()} />
+    );
   }
   if (person.name === '' && person.company === '') return null;
   return (
@@ -101,8 +102,8 @@ function summaryConfig(c: NoteDetailController): MarkdownConfig {
 }
 
 const SummaryCard = observer(function SummaryCard({ c }: { c: NoteDetailController }) {
-  const title = textOf(c.remarkInfo.title);
-  const summary = textOf(c.remarkInfo.aiSummary);
+  const title = c.remarkInfo.title;
+  const summary = c.remarkInfo.aiSummary;
   const expanded = c.aiSummaryExpanded;
   return (
     <div className="note-ai-band" data-testid="note-ai-summary">
@@ -204,15 +205,13 @@ const VoiceItem = observer(function VoiceItem({
   index,
 }: {
   c: NoteDetailController;
-  voice: StringMap;
+  voice: NoteVoice;
   index: number;
 }) {
   const current = c.playingIndex === index;
   const playing = current && c.isPlayerPlaying;
-  const time = current
-    ? formatVoiceClock(playing ? c.playerPosition : 0)
-    : formatVoiceClock(voiceTimeOf(voice));
-  const hasSummary = voice.voiceSummary !== undefined && voice.voiceSummary !== null;
+  const time = current ? formatVoiceClock(playing ? c.playerPosition : 0) : formatVoiceClock(voice.voiceTime);
+  const hasSummary = voice.voiceSummary !== undefined;
   const transcribing = c.transcribingIndexes.has(index);
   return (
     <div className="note-voice" data-testid="note-voice">
@@ -233,7 +232,7 @@ const VoiceItem = observer(function VoiceItem({
       </button>
       {hasSummary ? (
         <div className="note-voice-summary">
-          <div className="note-voice-summary-text">{textOf(voice.voiceSummary) || '未识别到语音内容'}</div>
+          <div className="note-voice-summary-text">{voice.voiceSummary || '未识别到语音内容'}</div>
           <div className="note-voice-summary-note">文字由AI识别语音转写</div>
         </div>
       ) : transcribing ? (
@@ -296,18 +295,12 @@ const NoteCard = observer(function NoteCard({ c }: { c: NoteDetailController }) 
             aria-label={`图片${i + 1}`}
             onClick={() => c.previewImage(i)}
           >
-            <CachedImageWidget
-              url={textOf(image.fileUrl)}
-              width="100%"
-              height="100%"
-              fit="cover"
-              radius={8}
-            />
+            <CachedImageWidget url={image.fileUrl} width="100%" height="100%" fit="cover" radius={8} />
           </button>
         ))}
       </div>,
     ]);
-  const content = textOf(note.content);
+  const content = note.content;
   if (content !== '')
     sections.push([
       'content',
@@ -317,7 +310,7 @@ const NoteCard = observer(function NoteCard({ c }: { c: NoteDetailController }) 
     ]);
   return (
     <div className="note-detail-card" data-testid="note-detail-card">
-      <div className="note-detail-title">{textOf(note.title)}</div>
+      <div className="note-detail-title">{note.title}</div>
       {sections.map(([kind, section], i) => (
         <div key={kind} className="note-detail-section">
           {i > 0 && sections[i - 1]![0] !== 'tags' && <div className="note-detail-rule" />}
@@ -329,7 +322,7 @@ const NoteCard = observer(function NoteCard({ c }: { c: NoteDetailController }) 
 });
 
 const CategoryCard = observer(function CategoryCard({ c }: { c: NoteDetailController }) {
-  const area = textOf(c.remarkInfo.areaName) || textOf(c.attendAssistant?.areaName);
+  const area = c.areaName;
   if (area === '') return null;
   return (
     <div className="note-category">
@@ -341,8 +334,8 @@ const CategoryCard = observer(function CategoryCard({ c }: { c: NoteDetailContro
 
 const UpdateLines = observer(function UpdateLines({ c }: { c: NoteDetailController }) {
   const n = c.remarkInfo;
-  const created = textOf(n.createUserName) !== '' || textOf(n.createTime) !== '';
-  const edited = textOf(n.lastUpdateUserName) !== '' || textOf(n.lastUpdateTimeStr) !== '';
+  const created = n.createUserName !== '' || n.createTime !== '';
+  const edited = n.lastUpdateUserName !== '' || n.lastUpdateTimeStr !== '';
   return (
     <div className="note-update-lines" data-testid="note-update-lines">
       {created && <div>{updateLine('创建：', n.createUserName, n.createTime)}</div>}
@@ -383,7 +376,7 @@ const Body = observer(function Body({ c }: { c: NoteDetailController }) {
         <CircularProgress size="32px" color={Palette.textColorHint} />
       </div>
     );
-  if (Object.keys(c.remarkInfo).length === 0) return <ListEmpty />;
+  if (!c.hasNote) return <ListEmpty />;
   return (
     <div className="note-detail-scroll">
       <PullToRefresh onRefresh={() => c.onRefresh()}>
@@ -403,7 +396,7 @@ const Body = observer(function Body({ c }: { c: NoteDetailController }) {
 /** "查看笔记": one note on a buyer, read-only, with its actions. */
 const NoteDetailPage = observer(function NoteDetailPage() {
   const c = useController(NoteDetailController);
-  const editable = !c.isShare && c.canEditNotes && !c.isLoading && Object.keys(c.remarkInfo).length > 0;
+  const editable = !c.isShare && c.canEditNotes && !c.isLoading && c.hasNote;
   return (
     <div className="note-detail-page">
       <AppBarWidget

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, trimmedText } from '../../../core/models/json_text';
+import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -313,9 +313,9 @@ export class PurchaserReceptionController extends Controller {
       LoggerService.d(`获取采购商名片交换状态失败: ${describeRefusal(outcome)}`);
       return marked;
     }
-    const statuses = asStringMap(outcome.result) ?? {};
+    const statuses = outcome.result ?? {};
     return marked.map((r) => {
-      const status = textOf(statuses[trimmedText(r.buyerUserNo)]);
+      const status = statuses[trimmedText(r.buyerUserNo)] ?? '';
       return { ...r, canViewBusinessCard: status === 'Exchanged' || status === 'OnlyGet' };
     });
   }

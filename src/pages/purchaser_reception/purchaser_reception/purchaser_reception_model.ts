@@ -2,6 +2,7 @@ import {
   asMapList,
   asStringMap,
   decodePayloadJson,
+  firstPresentValue,
   parseWholeNumber,
   readFlag,
   textOf,
@@ -124,13 +125,8 @@ export function formatVisitPlan(info: ReceptionRecord): string {
 }
 
 /** The first present (non-null) value of `keys`, as text. */
-function firstPresent(map: StringMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return '';
-}
+const firstPresent = (map: StringMap, keys: readonly string[]): string =>
+  textOf(firstPresentValue(map, keys));
 
 /** One slot: "09:00-10:00", or whichever end it has; a plain value as its text. */
 export function formatTimeItem(item: unknown): string {

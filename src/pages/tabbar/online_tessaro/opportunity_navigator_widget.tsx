@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import { cornerMarkOf, menuCellLook } from './opportunity_menu';
 import type { MenuItem } from './shop_menu_groups';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: MenuItem; columns: number }) {
   const look = menuCellLook(columns);
@@ -15,12 +14,12 @@ function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: Menu
     <button
       type="button"
       className="online-grid-cell"
-      aria-label={text(item.menuName)}
+      aria-label={textOnly(item.menuName)}
       style={{ gap: wu(12), padding: `${wu(12)} ${wu(4)}` }}
       onClick={() => c.openMenuItem(item)}
     >
       <span className="online-grid-icon" style={{ width: share }}>
-        <CachedImageWidget url={text(item.menuIcon)} width="100%" height="100%" fit="contain" />
+        <CachedImageWidget url={textOnly(item.menuIcon)} width="100%" height="100%" fit="contain" />
         {mark !== null && (
           <span
             className="online-grid-badge"
@@ -32,7 +31,7 @@ function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: Menu
         )}
       </span>
       <span className="online-grid-name" style={{ fontSize: wu(look.fontSize) }}>
-        {text(item.menuName)}
+        {textOnly(item.menuName)}
       </span>
     </button>
   );

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import type { MenuGroup, MenuItem } from './shop_menu_groups';
 import * as Palette from '../../../styles/colors';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The store's logo and name, with "预览" opening the shop as buyers see it. */
 export const ShopProfileWidget = observer(function ShopProfileWidget({ c }: { c: OnlineTessaroController }) {
@@ -95,8 +94,8 @@ function MenuRow({ c, item, isLast }: { c: OnlineTessaroController; item: MenuIt
       style={{ padding: `${wu(28)} 0`, gap: wu(20), fontSize: wu(30) }}
       onClick={() => c.openMenuItem(item)}
     >
-      <CachedImageWidget url={text(item.menuIcon)} width={wu(40)} height={wu(40)} fit="contain" />
-      <span className="online-menu-name">{text(item.menuName)}</span>
+      <CachedImageWidget url={textOnly(item.menuIcon)} width={wu(40)} height={wu(40)} fit="contain" />
+      <span className="online-menu-name">{textOnly(item.menuName)}</span>
       <RightChevron size={32} color={Palette.greyC0c4cc} />
     </button>
   );
