@@ -30,8 +30,9 @@ const oneOf = <T extends string>(values: readonly T[], value: unknown): value is
   values.includes(value as T);
 
 /**
- * Controls of the online-fair tabs' data (the answers themselves are the session's page configurations,
- * the inquiry list, the booth reception's latest records and the shop's store record):
+ * The online-fair tabs' menus ("/exhibitor/page/menuconfig") and the controls of the tabs' data (the
+ * other answers are the session's page configurations, the inquiry list, the booth reception's latest
+ * records and the shop's store record):
  *
  * - `POST /__sim/online/config` `{ "page": "opportunity" | "shop", "variant" }`: the page configuration
  *   the tab's page key answers ("default", "changed" with renamed list titles, "noRegions", "empty").
