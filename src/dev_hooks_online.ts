@@ -1,7 +1,7 @@
 /**
- * Development builds only (`window.__tessaroDev.online`): the online-fair tabs' menu configuration,
- * which no answer of the back-end fills, so that end-to-end tests can show the opportunity grid and
- * the shop's menu groups.
+ * Development builds only (`window.__tessaroDev.online`): the online-fair tabs' menu configuration set
+ * by hand in place of the back-end's, so that end-to-end tests can show menus of shapes and roles the
+ * simulator's worlds do not answer. A load of the menus still under way then leaves them as set.
  */
 export interface TessaroDevOnlineHooks {
   /** Replaces the menu configuration (`menuEvraList`, `menuLineEvraNum`, `groupEvraList`, …). */
@@ -18,7 +18,7 @@ export function installOnlineDevHooks(): void {
         import('mobx'),
         import('./services/auth_service'),
       ]);
-      runInAction(() => (AuthService.instance.onlineMenuConfig = { ...config }));
+      runInAction(() => (AuthService.instance.tabMenuConfig = { ...config }));
     },
   };
 }

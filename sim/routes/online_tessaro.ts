@@ -12,6 +12,11 @@ import {
   type OnlineVariant,
 } from '../seed/online_tessaro';
 import { PAGE_KEYS } from '../seed/session';
+import { homeMediaOn } from '../seed/home';
+import { demoTabMenus } from '../seed/tab_menus';
+import { ok } from '../envelope';
+import { lookupSession } from './session';
+import { isMainAccount } from './store_setting';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,8 +30,9 @@ const oneOf = <T extends string>(values: readonly T[], value: unknown): value is
   values.includes(value as T);
 
 /**
- * Controls of the online-fair tabs' data (the answers themselves are the session's page configurations,
- * the inquiry list, the booth reception's latest records and the shop's store record):
+ * The online-fair tabs' menus ("/exhibitor/page/menuconfig") and the controls of the tabs' data (the
+ * other answers are the session's page configurations, the inquiry list, the booth reception's latest
+ * records and the shop's store record):
  *
  * - `POST /__sim/online/config` `{ "page": "opportunity" | "shop", "variant" }`: the page configuration
  *   the tab's page key answers ("default", "changed" with renamed list titles, "noRegions", "empty").
@@ -37,7 +43,15 @@ const oneOf = <T extends string>(values: readonly T[], value: unknown): value is
  *   blank record, then the shop's first three; "memberOnly": a blank record and one with only
  *   `memberId`; "textTime": a blank record, then records whose `timeJson` is JSON text; "null").
  */
-export const registerOnlineTessaro: FeatureRoutes = (_router, { state, sim }) => {
+export const registerOnlineTessaro: FeatureRoutes = (router, { state, sim }) => {
+  // The tabs' menus: the demo fair's for a signed-in user of the demo world, none otherwise (the test
+  // world's tabs show their regions alone).
+  router.get('/base/exhibitor/page/menuconfig', (c) => {
+    const who = lookupSession(c, state);
+    if (state.world !== 'demo' || who.kind !== 'user') return c.json(ok({}));
+    return c.json(ok(demoTabMenus(homeMediaOn(new URL(c.req.url).origin), isMainAccount(who.user))));
+  });
+
   sim.post('/online/config', async (c) => {
     const body = await bodyOf(c);
     const page = body.page;

@@ -338,6 +338,86 @@ describe('clearInfo and logout', () => {
   });
 });
 
+describe("the online-fair tabs' menus", () => {
+  const MENUS = { menuEvraList: [{ menuName: '采购需求大厅', canAccessRoleNoList: ['SUPPLIER'] }] };
+  const signedIn = () => Promise.resolve(okResponse(new UserModel(SIGNED_IN)));
+
+  /** A session whose menus answer when the test says. */
+  async function pendingMenus(): Promise<{ auth: AuthService; answer: (result: unknown) => Promise<void> }> {
+    const auth = await startAuth();
+    runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
+    let resolve!: (response: unknown) => void;
+    apis.home.getTabMenuConfigApi.mockReturnValueOnce(new Promise((r) => (resolve = r)) as never);
+    return {
+      auth,
+      answer: async (result) => {
+        resolve(okResponse(result));
+        await flush();
+      },
+    };
+  }
+
+  it('loads them once a user is signed in and empties them at sign-out', async () => {
+    const auth = await startAuth();
+    apis.home.getTabMenuConfigApi.mockResolvedValue(okResponse(MENUS));
+    apis.mine.getUserInfoApi.mockImplementation(signedIn as never);
+    await auth.getUserInfo();
+    await flush();
+    expect(auth.tabMenuConfig).toEqual(MENUS);
+    await auth.logout();
+    expect(auth.tabMenuConfig).toEqual({});
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    const auth = await startAuth();
+    await auth.getUserInfo();
+    await auth.getTabMenuConfig();
+    await flush();
+    expect(apis.home.getTabMenuConfigApi).not.toHaveBeenCalled();
+  });
+
+  it('keeps the menus shown after a failed load, and reads an answer without a map as none', async () => {
+    const auth = await startAuth();
+    runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
+    apis.home.getTabMenuConfigApi.mockResolvedValueOnce(okResponse(MENUS));
+    await auth.getTabMenuConfig();
+    apis.home.getTabMenuConfigApi.mockRejectedValueOnce(transportFailure());
+    await expect(auth.getTabMenuConfig()).rejects.toThrow('加载菜单配置失败');
+    expect(auth.tabMenuConfig).toEqual(MENUS);
+    apis.home.getTabMenuConfigApi.mockResolvedValueOnce(okResponse(null) as never);
+    await auth.getTabMenuConfig();
+    expect(auth.tabMenuConfig).toEqual({});
+  });
+
+  it.each<[string, (auth: AuthService) => Promise<unknown>, unknown]>([
+    ['a sign-out', (auth) => auth.logout(), {}],
+    [
+      'menus set by hand',
+      (auth) => Promise.resolve(runInAction(() => (auth.tabMenuConfig = { menuLineEvraNum: 3 }))),
+      { menuLineEvraNum: 3 },
+    ],
+  ])('drops an answer that %s overtook', async (_, overtake, kept) => {
+    const { auth, answer } = await pendingMenus();
+    const load = auth.getTabMenuConfig();
+    await overtake(auth);
+    await answer(MENUS);
+    await load;
+    expect(auth.tabMenuConfig).toEqual(kept);
+  });
+
+  it('takes the answer of the latest load, whichever answers first', async () => {
+    const { auth, answer } = await pendingMenus();
+    const first = auth.getTabMenuConfig();
+    let resolveLater!: (response: unknown) => void;
+    apis.home.getTabMenuConfigApi.mockReturnValueOnce(new Promise((r) => (resolveLater = r)) as never);
+    const later = auth.getTabMenuConfig();
+    await answer(MENUS);
+    resolveLater(okResponse({ groupEvraList: [] }));
+    await Promise.all([first, later]);
+    expect(auth.tabMenuConfig).toEqual({ groupEvraList: [] });
+  });
+});
+
 describe('page configurations', () => {
   it.each([
     ['getHomeConfig', 'homePageConfigs', '加载配置失败'],

@@ -73,6 +73,9 @@ export const PageKeys = {
   shop: { key: 'appsupplier-shop', failure: '加载店铺页面配置失败' },
 } as const;
 
+/** The message of a failed load of the online-fair tabs' menus. */
+const TAB_MENU_FAILURE = '加载菜单配置失败';
+
 const CHINESE_POLICIES: readonly [string, string][] = [
   ['platform_agreement_user_service_agreement', '用户服务协议'],
   ['platform_agreement_privacy_policy_app', '隐私协议'],
@@ -170,8 +173,8 @@ export class AuthService {
   dictInfo: Dictionaries['byKey'] = {};
   /** The release record of the installed build; null after an answer without a result. */
   versionRecord: JsonMap | null = {};
-  /** Menu configuration read by the online-fair tabs (nothing fills it). */
-  onlineMenuConfig: JsonMap = {};
+  /** The online-fair tabs' menus: loaded once a user is signed in, emptied at sign-out. */
+  tabMenuConfig: JsonMap = {};
   /** The permission menu tree as last loaded or restored. */
   permissionMenu: unknown = [];
   /** Button permission codes of `permissionMenu`. */
@@ -189,6 +192,8 @@ export class AuthService {
   private userAssignedSinceRestore = false;
   private privacyItems: PolicyItemModel[] | null = null;
   private privacyRevision = 0;
+  /** Counts the loads of the tabs' menus: only the latest may write its answer. */
+  private tabMenuLoads = 0;
 
   static get instance(): AuthService {
     return registry.find(AuthService);
@@ -208,7 +213,7 @@ export class AuthService {
         exhibitionInfo: observableRef,
         dictInfo: observableRef,
         versionRecord: observableRef,
-        onlineMenuConfig: observableRef,
+        tabMenuConfig: observableRef,
         permissionMenu: observableRef,
         permissionCodes: observableRef,
         vipFlag: observable,
@@ -364,6 +369,11 @@ export class AuthService {
         runDetached('保存用户信息失败', () => KestuStorageUtils.setJson(StorageKeys.userInfo, user.toJson()));
         // Nobody signed in has no online-fair data: its code stays out of a guest's start-up.
         runDetached('加载线上展数据失败', () => this.followers.loadOnlineInfo());
+        // The tabs' menus wait for the first tab's own requests.
+        runDetached(TAB_MENU_FAILURE, async () => {
+          await afterStartUp();
+          await this.getTabMenuConfig();
+        });
       }
       return;
     }
@@ -439,6 +449,21 @@ export class AuthService {
   async getShopConfig(): Promise<void> {
     const list = await this.loadPageConfig(PageKeys.shop);
     runInAction(() => (this.shopPageConfigs = list));
+  }
+
+  /**
+   * Loads the signed-in user's menus of the online-fair tabs; nothing while nobody is signed in. A
+   * failure keeps the menus shown; an answer overtaken by a later load, a sign-out or another write of
+   * the menus is dropped.
+   */
+  async getTabMenuConfig(): Promise<void> {
+    if (!this.isLogin) return;
+    const load = ++this.tabMenuLoads;
+    const shown = this.tabMenuConfig;
+    const outcome = await readOutcome(HomeApiService.instance.getTabMenuConfigApi());
+    if (!outcome.ok) throw new Error(TAB_MENU_FAILURE, { cause: refusalError(outcome) });
+    if (load !== this.tabMenuLoads || shown !== this.tabMenuConfig) return;
+    runInAction(() => (this.tabMenuConfig = outcome.result ?? {}));
   }
 
   // ── Start-up ───────────────────────────────────────────────────────────────
@@ -587,6 +612,7 @@ export class AuthService {
     this.setUser(null);
     this.permissionMenu = [];
     this.permissionCodes = new Set<string>();
+    this.tabMenuConfig = {};
     this.vipFlag = false;
   }
 

@@ -6,6 +6,7 @@ import { StorageKeys } from '../core/config/storage_keys';
 import { ApiServiceManager } from '../core/network/api_service_manager';
 import { configureForTesting, FakeRetryClock, managerOnFakeClock } from '../core/network/http_test_support';
 import { registry } from '../kit/registry';
+import { beginStartUp, endStartUp } from '../kit/start_up';
 import { setTransportForTesting } from '../platform/http_transport';
 import { COMMON_INFO_TIMEOUT_MS, IM_LOGIN_TIMEOUT_MS, type AuthService } from './auth_service';
 import { MessageService } from './message_service';
@@ -142,11 +143,18 @@ describe('start-up against the simulator', () => {
       { path: '/api/base/exhibitor/page/regionlist', errCode: 1, errMsg: '配置异常' },
       { path: '/api/base/common/querydyswitchall', latency: 150 },
     ]);
+    // The start-up phase ends as the first tab opens (the root view's own phase).
+    beginStartUp(60_000);
+    jumpUrl().mockImplementationOnce(() => Promise.resolve(endStartUp()));
     const auth = await start();
     expect(firstTab()).toBe('/pages/tessaroEvra/index');
     expect(auth.userNo).toBe('U2026000001');
     expect(auth.hasPermission('product_list_down')).toBe(true);
-    const log = names(await settledLog(17));
+    const log = names(await settledLog(18));
+    // The tabs' menus come once the first tab is open, after the loads it waits for.
+    expect(log.indexOf('base /exhibitor/page/menuconfig')).toBeGreaterThan(
+      log.indexOf('base /common/versiondetail2'),
+    );
     // The online-fair data follows the user.
     for (const load of [
       'base /app/supplier/home',

@@ -89,6 +89,7 @@ export function installFakeApis() {
   };
   const home = {
     getHomeConfigListApi: vi.fn((_key: string, _queryType: string | null) => Promise.resolve(okResponse([]))),
+    getTabMenuConfigApi: vi.fn(() => Promise.resolve(okResponse<Readonly<Record<string, unknown>>>({}))),
   };
   const mine = { getUserInfoApi: vi.fn(() => Promise.resolve(okResponse(null))) };
   const login = { getAuthIdentityApi: vi.fn(() => Promise.resolve(okResponse<unknown>(null))) };

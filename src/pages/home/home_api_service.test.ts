@@ -59,6 +59,7 @@ describe('wire forms', () => {
       ],
     ],
     ['video reports', (s) => s.getVideoReportApi(), 'GET', '/api/base/seller/postvideo/list', []],
+    ['tab menus', (s) => s.getTabMenuConfigApi(), 'GET', '/api/base/exhibitor/page/menuconfig', []],
   ])('%s', async (_, call, method, path, query) => {
     await call(HomeApiService.instance);
     expect(sent()).toMatchObject({ method, path, query });
@@ -152,6 +153,20 @@ describe('result readers', () => {
     body = answerBody;
     expect((await HomeApiService.instance.getHomeConfigListApi('k', null)).result).toEqual(expected);
     expect((await HomeApiService.instance.getMeetForumApi('1', '10')).result).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a map as a copy of it',
+      { menuEvraList: [{ menuName: '商机大厅' }] },
+      { menuEvraList: [{ menuName: '商机大厅' }] },
+    ],
+    ['a list as null', [{ menuName: '商机大厅' }], null],
+    ['a text as null', '{"menuEvraList":[]}', null],
+    ['a null result as null', null, null],
+  ])('reads a tab menu result that is %s', async (_, result, expected) => {
+    body = { errCode: 0, result };
+    expect((await HomeApiService.instance.getTabMenuConfigApi()).result).toEqual(expected);
   });
 
   it('fails the whole list on one unreadable page', async () => {

@@ -8,7 +8,7 @@ const hall = { jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHall', jumpMode:
 
 /** The grid over a session whose menu configuration and role a test can change. */
 function setUp(menuConfig: Record<string, unknown>, roleType = 'GYS') {
-  const session = observable({ onlineMenuConfig: menuConfig, roleType }, {}, { deep: false });
+  const session = observable({ tabMenuConfig: menuConfig, roleType }, {}, { deep: false });
   const jumpUrl = vi.fn(() => Promise.resolve());
   const deps = { session, router: { jumpUrl }, toast: { showToast: vi.fn() } };
   const c = new OnlineTessaroController(deps as unknown as OnlineTessaroDeps);
@@ -63,7 +63,7 @@ describe('OpportunityNavigatorWidget', () => {
     act(() => {
       runInAction(
         () =>
-          (session.onlineMenuConfig = { menuEvraList: [{ menuName: '新菜单', canAccessRoleNoList: 'GYS' }] }),
+          (session.tabMenuConfig = { menuEvraList: [{ menuName: '新菜单', canAccessRoleNoList: 'GYS' }] }),
       );
     });
     expect(screen.queryByRole('navigation', { name: '商机菜单' })).toBeNull();

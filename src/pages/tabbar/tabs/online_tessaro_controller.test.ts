@@ -33,7 +33,7 @@ function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
         calls.push('shop config');
         return Promise.reject(new Error('加载店铺页面配置失败'));
       },
-      onlineMenuConfig: {},
+      tabMenuConfig: {},
       roleType: 'YK',
     },
     online: {

@@ -69,7 +69,7 @@ export interface OnlineTessaroDeps {
     | 'shopPageConfigs'
     | 'getOpportunityConfig'
     | 'getShopConfig'
-    | 'onlineMenuConfig'
+    | 'tabMenuConfig'
     | 'roleType'
   >;
   online: Pick<
@@ -126,12 +126,12 @@ export class OnlineTessaroController extends Controller {
 
   /** The shop tab's menu groups for the signed-in user's role (none unless the menu configuration has them). */
   get visibleMenuGroups(): MenuGroup[] {
-    return getVisibleMenuGroups(this.deps.session.onlineMenuConfig, this.deps.session.roleType);
+    return getVisibleMenuGroups(this.deps.session.tabMenuConfig, this.deps.session.roleType);
   }
 
   /** The opportunity tab's menu grid for the signed-in user's role (empty unless the configuration has items). */
   get opportunityMenu(): OpportunityMenu {
-    return opportunityMenuOf(this.deps.session.onlineMenuConfig, this.deps.session.roleType);
+    return opportunityMenuOf(this.deps.session.tabMenuConfig, this.deps.session.roleType);
   }
 
   getRefreshController(index: number): RefreshController {
