@@ -4,6 +4,7 @@ import { refusal, transportFailure } from '../../services/session_test_support';
 import { apiSimPerTest } from '../api_sim_test_support';
 import { answeringClient, clientAnswering } from '../controller_test_support';
 import { QuoteManagementApiService } from './quote_management_api_service';
+import { readQuoteRow } from './quote_management_model';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -38,13 +39,13 @@ describe('the answers of the quote list, read by their methods', () => {
       'a page in an envelope, with its total',
       list,
       { errCode: 0, result: { records: [{ rfqOfferNo: 'RQ1' }, 'x'], total: '12' } },
-      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: 12 },
+      { rows: [readQuoteRow({ rfqOfferNo: 'RQ1' })], totalCount: 12 },
     ],
     [
       'a bare list, without a total',
       list,
       [{ rfqOfferNo: 'RQ1' }],
-      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: null },
+      { rows: [readQuoteRow({ rfqOfferNo: 'RQ1' })], totalCount: null },
     ],
     [
       'an envelope holding no list is an empty page',
@@ -65,7 +66,12 @@ describe('the answers of the quote list, read by their methods', () => {
       [{ code: 'read', name: '已查看', count: 0 }],
     ],
     ['an envelope holding no tabs', tabs, { errCode: 0 }, []],
-    ['the quoting accounts', users, [{ userName: '陈思远' }, null], [{ userName: '陈思远' }]],
+    [
+      'the quoting accounts',
+      users,
+      [{ userName: '陈思远', shopAccountNo: 7 }, null],
+      [{ userName: '陈思远', shopAccountNo: '7' }],
+    ],
     [
       'the quote under result',
       detail,
