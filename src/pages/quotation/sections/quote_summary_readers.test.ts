@@ -1,61 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _dateOnly,
-  _firstText,
-  _mapList,
-  _nonEmptyFields,
-  _stringList,
-  _text,
   buyerTagColours,
+  dateOnly,
+  nonEmptyFields,
   summaryModel,
   type SummaryForm,
 } from './quote_summary_readers';
 
-describe('the tolerant readers', () => {
-  it.each<[string, unknown, string]>([
-    ['absent', undefined, ''],
-    ['null', null, ''],
-    ['a padded text', '  杯 ', '杯'],
-    ['the text "null"', 'null', 'null'],
-    ['a number', 12.5, '12.5'],
-    ['a flag', false, 'false'],
-    ['a map', { a: 1 }, '{"a":1}'],
-  ])('_text of %s', (_case, value, text) => expect(_text(value)).toBe(text));
-
-  it.each<[unknown[], string]>([
-    [[null, ' ', 'null', ' Li '], 'Li'],
-    [['null', undefined], ''],
-    [[0, 'x'], '0'],
-    [[], ''],
-  ])('_firstText of %j', (values, text) => expect(_firstText(values)).toBe(text));
-
-  it.each<[unknown, string[]]>([
-    [
-      ['A', '', ' ', 'B', null, 3],
-      ['A', 'B', '3'],
-    ],
-    ['A,B', []],
-    [null, []],
-  ])('_stringList of %j', (value, list) => expect(_stringList(value)).toEqual(list));
-
-  it('_mapList keeps copies of the maps only', () => {
-    const first = { fileName: 'a.pdf' };
-    const list = _mapList([first, 'b.pdf', null, [1], { url: 'https://x/c' }]);
-    expect(list).toEqual([{ fileName: 'a.pdf' }, { url: 'https://x/c' }]);
-    expect(list[0]).not.toBe(first);
-    expect(_mapList({ fileName: 'a' })).toEqual([]);
-  });
-
+describe('the helpers of the summary', () => {
   it.each<[unknown, string]>([
     ['2025-04-18 10:22:31', '2025-04-18'],
     ['2025-4-1', '2025-4-1'],
     [20250418, '20250418'],
     [null, ''],
-  ])('_dateOnly of %j', (value, text) => expect(_dateOnly(value)).toBe(text));
+  ])('dateOnly of %j', (value, text) => expect(dateOnly(value)).toBe(text));
 
-  it('_nonEmptyFields keeps the order and drops empty values', () => {
+  it('nonEmptyFields keeps the order and drops empty values', () => {
     expect(
-      _nonEmptyFields([
+      nonEmptyFields([
         ['a', '1'],
         ['b', ''],
         ['c', 'null'],
