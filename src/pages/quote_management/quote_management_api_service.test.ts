@@ -4,6 +4,7 @@ import { refusal, transportFailure } from '../../services/session_test_support';
 import { apiSimPerTest } from '../api_sim_test_support';
 import { answeringClient, clientAnswering } from '../controller_test_support';
 import { QuoteManagementApiService } from './quote_management_api_service';
+import { readBuyerInfo } from '../inquiry/detail/buyer_info_model';
 import { readQuoteRow } from './quote_management_model';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
@@ -79,7 +80,12 @@ describe('the answers of the quote list, read by their methods', () => {
       { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } },
     ],
     ['a quote result that is no map is the empty record', detail, { errCode: 0, result: [1] }, {}],
-    ['the buyer under result', buyer, { errCode: 0, result: { buyerName: 'Omar' } }, { buyerName: 'Omar' }],
+    [
+      'the buyer under result',
+      buyer,
+      { errCode: 0, result: { buyerName: 'Omar' } },
+      readBuyerInfo({ buyerName: 'Omar' }),
+    ],
     ['a buyer result that is no map is none', buyer, { errCode: 0, result: 'Omar' }, null],
     ...writes.map(([name, call]): [string, Call, unknown, unknown] => [
       `${name} passed`,

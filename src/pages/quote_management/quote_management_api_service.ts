@@ -4,7 +4,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readResultRecord } from '../business_hall/business_hall_model';
-import type { BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
+import { readBuyerInfo, type BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
 import type { QuoteDetailRecord } from './detail/quote_detail_model';
 import {
   extractList,
@@ -146,7 +146,7 @@ export class QuoteManagementApiService {
       this.client,
       { method: 'GET', path: '/buyer/inquiry/buyer/info', query: { userId } },
       AnswerRules.envelope,
-      readResultRecord,
+      (body) => readBuyerInfo(readResultRecord(body)),
     );
   }
 

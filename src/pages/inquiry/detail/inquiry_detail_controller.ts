@@ -13,7 +13,6 @@ import { jumpCardDetail, jumpInquiryOffer } from '../../../utils/kestu_route_jum
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { BuyerInfoRecord } from './buyer_info_model';
-import { BuyerInfo } from './buyer_info_model';
 import type { InquiryDetailApiService } from './inquiry_detail_api_service';
 import {
   canEvaluateDetail,
@@ -274,9 +273,9 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
         body: {
           relationNo: this.inquiryNo,
           relationType: '2',
-          buyerAvatar: BuyerInfo.avatar(info),
-          buyerUserName: BuyerInfo.name(info),
-          purchaseName: BuyerInfo.company(info),
+          buyerAvatar: info.avatar,
+          buyerUserName: info.name,
+          purchaseName: info.company,
           exhibitorUserName: detailText(this.detail.sellerUserName),
           scores: { ...(asStringMap(this.detail.scores) ?? {}) },
         },

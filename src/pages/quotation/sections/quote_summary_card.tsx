@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { trimmedText } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
+import { NO_BUYER_INFO } from '../../inquiry/detail/buyer_info_model';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { FoldTile } from '../../../widgets/fold_tile';
@@ -157,7 +158,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
   isRfq: boolean;
 }) {
   const record = c.demandDetail ?? {};
-  const m = summaryModel(record, c.buyerInfo ?? {}, {
+  const m = summaryModel(record, c.buyerInfo ?? NO_BUYER_INFO, {
     isRfq,
     inquiryType: c.inquiryType,
     productName: c.productName,

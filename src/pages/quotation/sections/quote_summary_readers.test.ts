@@ -6,6 +6,9 @@ import {
   summaryModel,
   type SummaryForm,
 } from './quote_summary_readers';
+import { NO_BUYER_INFO, readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
+
+const buyerInfo = (m: Record<string, unknown>) => readBuyerInfo(m) ?? NO_BUYER_INFO;
 
 describe('the helpers of the summary', () => {
   it.each<[unknown, string]>([
@@ -60,7 +63,7 @@ describe('the summary of an inquiry', () => {
         buyerUserName: 'Omar',
         buyerUserCountry: '阿联酋',
       },
-      { buyerName: 'null', tags: ['A', '', 'B'] },
+      buyerInfo({ buyerName: 'null', tags: ['A', '', 'B'] }),
       inquiryForm(1),
     );
     expect(m).toMatchObject({
@@ -93,7 +96,7 @@ describe('the summary of an inquiry', () => {
         offerStatusName: '已报价',
         createTime: '2025-4-1',
       },
-      {},
+      NO_BUYER_INFO,
       inquiryForm(2),
     );
     expect(m).toMatchObject({ title: '整店报价询盘', picture: '', quantity: '', date: '2025-4-1' });
@@ -105,7 +108,7 @@ describe('the summary of an inquiry', () => {
   });
 
   it('reads an empty shop inquiry as the type tag alone', () => {
-    const m = summaryModel({}, {}, inquiryForm(2, { productName: '' }));
+    const m = summaryModel({}, NO_BUYER_INFO, inquiryForm(2, { productName: '' }));
     expect(m).toMatchObject({ number: '', date: '', picture: '', title: '', quantity: '', buyer: null });
     expect(m.tags.map((t) => t.text)).toEqual(['店铺询盘']);
     expect([m.productRequirements, m.supplierRequirements, m.investment, m.attachments]).toEqual([
@@ -119,7 +122,7 @@ describe('the summary of an inquiry', () => {
   it('prefers the buyer information and falls back to the record per field', () => {
     const m = summaryModel(
       { buyerUserName: 'Li', buyerUserAvatar: 'https://x/li.png', buyerUserCompany: 'Li Co' },
-      { buyerName: ' ', company: 'Info Co', country: 'null', businessScope: 'null', tags: 'A' },
+      buyerInfo({ buyerName: ' ', company: 'Info Co', country: 'null', businessScope: 'null', tags: 'A' }),
       inquiryForm(1),
     );
     expect(m.buyer).toEqual({
@@ -153,7 +156,7 @@ describe('the summary of an RFQ', () => {
   };
 
   it('reads the header, the requirement grids and the investment wishes', () => {
-    const m = summaryModel(rfq, {}, rfqForm);
+    const m = summaryModel(rfq, NO_BUYER_INFO, rfqForm);
     expect(m).toMatchObject({
       number: 'RFQ9001',
       tags: [],
@@ -195,6 +198,6 @@ describe('the summary of an RFQ', () => {
       { productRequirements: [['截止日期', '2027-01-31']], closingDate: '2027-01-31' },
     ],
   ])('%s', (_case, change, expected) => {
-    expect(summaryModel({ ...rfq, ...change }, {}, rfqForm)).toMatchObject(expected);
+    expect(summaryModel({ ...rfq, ...change }, NO_BUYER_INFO, rfqForm)).toMatchObject(expected);
   });
 });

@@ -3,10 +3,10 @@ import {
   asStringMap,
   firstTextAmong,
   presentText,
-  textList,
   trimmedText,
   type StringMap,
 } from '../../../core/models/json_text';
+import { DEFAULT_BUYER_AVATAR, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
 
 /** The buyer's texts: the first that is neither empty nor "null"; the plain texts keep "null". */
 const firstPresent = (values: readonly unknown[]) => firstTextAmong(values, presentText);
@@ -36,8 +36,6 @@ const BLUE = { background: '#ECF5FF', foreground: '#048BEB' };
 const GREEN = { background: '#F0F9EB', foreground: '#67C23A' };
 const ORANGE = { background: '#FFF7E6', foreground: '#FA8C16' };
 const GREY = { background: '#F2F2F7', foreground: '#8E8E93' };
-
-export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 /** What the card shows of a demand record, read once per build. */
 export interface SummaryModel {
@@ -77,17 +75,17 @@ export interface SummaryForm {
 }
 
 /** The buyer block's texts, the buyer information first; null when there is no buyer name. */
-export function buyerSummary(record: StringMap, info: StringMap, isRfq: boolean): BuyerSummary | null {
-  const name = firstPresent([info.buyerName, isRfq ? record.buyerName : record.buyerUserName]);
+export function buyerSummary(record: StringMap, info: BuyerInfoRecord, isRfq: boolean): BuyerSummary | null {
+  const name = firstPresent([info.name, isRfq ? record.buyerName : record.buyerUserName]);
   if (name === '') return null;
   return {
     name,
-    avatar: firstPresent([info.avatar, ...(isRfq ? [] : [record.buyerUserAvatar])]) || DEFAULT_AVATAR,
+    avatar: firstPresent([info.avatar, ...(isRfq ? [] : [record.buyerUserAvatar])]) || DEFAULT_BUYER_AVATAR,
     country: firstPresent([info.country, isRfq ? record.buyerCountry : record.buyerUserCountry]),
     company: firstPresent([info.company, isRfq ? record.buyerCompany : record.buyerUserCompany]),
-    businessScope: trimmedText(info.businessScope),
-    companyNature: trimmedText(info.companyNature),
-    tags: textList(info.tags),
+    businessScope: info.businessScopeText,
+    companyNature: info.companyNatureText,
+    tags: info.tags,
   };
 }
 
@@ -110,7 +108,7 @@ function inquiryTags(record: StringMap, inquiryType: number): SummaryTag[] {
 }
 
 /** The card's lines for a demand record (an inquiry, or an RFQ on the RFQ form). */
-export function summaryModel(record: StringMap, info: StringMap, form: SummaryForm): SummaryModel {
+export function summaryModel(record: StringMap, info: BuyerInfoRecord, form: SummaryForm): SummaryModel {
   const { isRfq } = form;
   const productInquiry = !isRfq && form.inquiryType === 1;
   const quantity = isRfq

@@ -11,6 +11,7 @@ import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
+import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
 import type { QuoteManagementApiService } from '../quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
 import {
@@ -50,7 +51,7 @@ export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
 export class QuoteDetailController extends Controller {
   readonly rfqOfferNo: string;
   quote: QuoteDetailRecord = {};
-  buyerInfo: StringMap = {};
+  buyerInfo: BuyerInfoRecord = NO_BUYER_INFO;
   loading = true;
   cardExchangeStatus = '';
   rfqExpanded = false;
@@ -89,21 +90,21 @@ export class QuoteDetailController extends Controller {
   }
 
   get _buyerUserNo(): string {
-    return firstNested([
-      [this.quote.rfq, 'buyerNo'],
-      [this.quote.rfq, 'buyerUserNo'],
-      [this.buyerInfo, 'buyerNo'],
-      [this.buyerInfo, 'buyerUserNo'],
-    ]);
+    return (
+      firstNested([
+        [this.quote.rfq, 'buyerNo'],
+        [this.quote.rfq, 'buyerUserNo'],
+      ]) || this.buyerInfo.userNo
+    );
   }
 
   get _buyerImAccount(): string {
-    return firstNested([
-      [this.quote.rfq, 'buyerImAccount'],
-      [this.quote, 'buyerImAccount'],
-      [this.buyerInfo, 'buyerImAccount'],
-      [this.buyerInfo, 'imAccount'],
-    ]);
+    return (
+      firstNested([
+        [this.quote.rfq, 'buyerImAccount'],
+        [this.quote, 'buyerImAccount'],
+      ]) || this.buyerInfo.imAccount
+    );
   }
 
   override onInit(): void {
@@ -117,7 +118,7 @@ export class QuoteDetailController extends Controller {
     }
     runInAction(() => {
       this.loading = true;
-      this.buyerInfo = {};
+      this.buyerInfo = NO_BUYER_INFO;
       this.cardExchangeStatus = '';
     });
     try {
@@ -234,9 +235,9 @@ export class QuoteDetailController extends Controller {
         body: {
           relationNo: this.first(['rfqNo']),
           relationType: '2',
-          buyerAvatar: textOf(info.avatar),
-          buyerUserName: textOf(info.buyerName),
-          purchaseName: textOf(info.company),
+          buyerAvatar: info.avatar,
+          buyerUserName: info.name,
+          purchaseName: info.company,
           exhibitorUserName: textOf(this.quote.sellerUserName),
           scores: { ...mapOf(this.quote.scores) },
         },

@@ -1,4 +1,5 @@
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, presentText, textOf, type StringMap } from '../../../core/models/json_text';
+import type { BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
 
 /*
  * The quote detail record (the shop's quote with the RFQ it answers under `rfq`) and the display
@@ -246,4 +247,18 @@ export function initialOf(name: string): string {
   const t = name.trim();
   if (t === '' || t === '--') return '采';
   return (Array.from(t)[0] ?? '采').toUpperCase();
+}
+
+/** The buyer block: the buyer information first, the RFQ's buyer texts after; the facts worth a line. */
+export function buyerLines(info: BuyerInfoRecord, rfq: StringMap) {
+  return {
+    name: presentText(info.name) || firstOf(rfq, ['buyerName']),
+    avatar: presentText(info.avatar),
+    country: presentText(info.country) || firstOf(rfq, ['buyerCountry']),
+    company: presentText(info.company) || firstOf(rfq, ['buyerCompany']),
+    facts: visible([
+      { label: '公司经营范围', value: info.businessScope },
+      { label: '公司性质', value: info.companyNature },
+    ]),
+  };
 }

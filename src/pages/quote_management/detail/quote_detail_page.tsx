@@ -13,9 +13,9 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {
+  buyerLines,
   attachmentsOf,
   boolOf,
-  displayValue,
   firstOf,
   hasDisplayValue,
   initialOf,
@@ -27,7 +27,6 @@ import {
   summaryImage,
   targetPrice,
   tradeEntries,
-  visible,
   type Entry,
 } from './quote_detail_model';
 import './quote_detail_page.css';
@@ -196,14 +195,7 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
 const BuyerSection = observer(function BuyerSection({ c }: { c: QuoteDetailController }) {
   const info = c.buyerInfo;
   const rfq = c.rfq;
-  const name = firstOf(info, ['buyerName']) || firstOf(rfq, ['buyerName']);
-  const avatar = firstOf(info, ['avatar']);
-  const country = firstOf(info, ['country']) || firstOf(rfq, ['buyerCountry']);
-  const company = firstOf(info, ['company']) || firstOf(rfq, ['buyerCompany']);
-  const facts = visible([
-    { label: '公司经营范围', value: displayValue(info.businessScope) },
-    { label: '公司性质', value: displayValue(info.companyNature) },
-  ]);
+  const { name, avatar, country, company, facts } = buyerLines(info, rfq);
   return (
     <section className="quote-detail-section" data-testid="quote-buyer">
       <Heading

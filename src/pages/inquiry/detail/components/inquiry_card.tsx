@@ -7,7 +7,7 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { tr } from '../../../../i10n/message';
-import { BuyerInfo } from '../buyer_info_model';
+import { DEFAULT_BUYER_AVATAR, hasBuyerInfo, NO_BUYER_INFO } from '../buyer_info_model';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   SCOPE_FOLD_LIMIT,
@@ -92,20 +92,17 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
 
 /** The buyer's name, tags, country, company, actions, business scope and company nature. */
 const BuyerContent = observer(function BuyerContent({ c }: { c: InquiryDetailController }) {
-  const info = c.buyerInfo ?? {};
-  const country = BuyerInfo.country(info);
-  const company = BuyerInfo.company(info);
-  const scope = BuyerInfo.businessScope(info);
-  const nature = BuyerInfo.companyNature(info);
+  const info = c.buyerInfo ?? NO_BUYER_INFO;
+  const { country, company, businessScope: scope, companyNature: nature } = info;
   const foldable = scope.length > SCOPE_FOLD_LIMIT;
   return (
     <div className="inquiry-detail-buyer" data-testid="buyer-content">
       <div className="inquiry-detail-buyer-row">
-        <AvatarImage url={BuyerInfo.avatarOrDefault(info)} width={wu(88)} height={wu(88)} circle />
+        <AvatarImage url={info.avatar || DEFAULT_BUYER_AVATAR} width={wu(88)} height={wu(88)} circle />
         <div className="inquiry-detail-buyer-main">
           <div className="inquiry-detail-buyer-name">
-            <b>{BuyerInfo.name(info)}</b>
-            {BuyerInfo.tags(info).map((tag, i) => {
+            <b>{info.name}</b>
+            {info.tags.map((tag, i) => {
               const colours = tagChipColours(tag, i);
               return (
                 <span
@@ -173,7 +170,7 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
         <CircularProgress size={wu(48)} color="#1677FF" />
       </div>
     );
-  if (BuyerInfo.isPresent(c.buyerInfo)) return <BuyerContent c={c} />;
+  if (hasBuyerInfo(c.buyerInfo)) return <BuyerContent c={c} />;
   return (
     <div className="inquiry-detail-buyer-state inquiry-detail-hint" style={{ height: wu(120) }}>
       暂无采购商信息
