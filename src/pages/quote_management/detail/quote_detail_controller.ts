@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, ONE_OR_TRUE_FLAG, readFlag, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -19,7 +19,6 @@ import {
   firstNested,
   firstOf,
   flagOf,
-  mapOf,
   type QuoteDetailRecord,
 } from './quote_detail_model';
 
@@ -77,8 +76,13 @@ export class QuoteDetailController extends Controller {
     return this.cardExchangeStatus === 'Exchanged' || this.cardExchangeStatus === 'OnlyGet';
   }
 
+  /** The buyer wishes to cooperate beyond the purchase (the RFQ's `cooperationFlag`). */
+  get cooperationWished(): boolean {
+    return readFlag(this.rfq.cooperationFlag, ONE_OR_TRUE_FLAG);
+  }
+
   get rfq(): StringMap {
-    return mapOf(this.quote.rfq);
+    return asStringMap(this.quote.rfq) ?? {};
   }
 
   first(keys: readonly string[], fallback = ''): string {
@@ -239,7 +243,7 @@ export class QuoteDetailController extends Controller {
           buyerUserName: info.name,
           purchaseName: info.company,
           exhibitorUserName: textOf(this.quote.sellerUserName),
-          scores: { ...mapOf(this.quote.scores) },
+          scores: { ...asStringMap(this.quote.scores) },
         },
       },
     );

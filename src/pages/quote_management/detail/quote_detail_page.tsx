@@ -14,13 +14,12 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {
   buyerLines,
+  quoteImages,
   attachmentsOf,
-  boolOf,
   firstOf,
   hasDisplayValue,
   initialOf,
   investEntries,
-  mapsOf,
   priceRows,
   purchaseQuantity,
   rfqGroups,
@@ -96,7 +95,7 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
   const rfq = c.rfq;
   const image = summaryImage(c.quote, rfq);
   const title = firstOf(rfq, ['productName']) || c.first(['productName']);
-  const coop = boolOf(rfq.cooperationFlag);
+  const coop = c.cooperationWished;
   const groups = rfqGroups(rfq);
   const content = firstOf(rfq, ['rfqContent']);
   const annexes = attachmentsOf(rfq.annexList);
@@ -238,9 +237,7 @@ const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDet
   const date = c.first(['quoteTime']).split(/\s/)[0] ?? '';
   const name = c.first(['productName']);
   const model = c.first(['productModel']);
-  const images = mapsOf(q.images)
-    .map((m) => firstOf(m, ['fileUrl']))
-    .filter((u) => u !== '');
+  const images = quoteImages(q);
   const prices = priceRows(q);
   const html = c.first(['productContent']);
   const trade = tradeEntries(q);
