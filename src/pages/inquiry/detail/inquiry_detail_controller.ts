@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, type StringMap, textOf, trimmedText } from '../../../core/models/json_text';
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -19,7 +19,6 @@ import {
   canOfferDetail,
   canReplyDetail,
   canViewCardStatus,
-  detailText,
   imagesOf,
   isQuotedDetail,
   offerOf,
@@ -276,7 +275,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
           buyerAvatar: info.avatar,
           buyerUserName: info.name,
           purchaseName: info.company,
-          exhibitorUserName: detailText(this.detail.sellerUserName),
+          exhibitorUserName: trimmedText(this.detail.sellerUserName),
           scores: { ...(asStringMap(this.detail.scores) ?? {}) },
         },
       },
@@ -286,8 +285,8 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
 
   /** The inquired product. */
   goToProductDetail(): void {
-    this.deps.router.jumpProduct(detailText(this.detail.productNo), {
-      shopCode: detailText(this.detail.shopNo),
+    this.deps.router.jumpProduct(trimmedText(this.detail.productNo), {
+      shopCode: trimmedText(this.detail.shopNo),
     });
   }
 

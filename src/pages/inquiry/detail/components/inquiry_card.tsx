@@ -1,3 +1,4 @@
+import { trimmedText } from '../../../../core/models/json_text';
 import { mdiChevronDown, mdiChevronUp, mdiPaperclip } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -12,7 +13,6 @@ import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   SCOPE_FOLD_LIMIT,
   attachmentsOf,
-  detailText,
   firstImageOf,
   headlineOf,
   isProductDetail,
@@ -34,9 +34,9 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
   const picture = product ? firstImageOf(d.productImgList) : '';
   const quantity = product ? quantityOf(d) : '';
   const hasAnnex = attachmentsOf(d.annexList).length > 0;
-  const opensProduct = product && detailText(d.productNo) !== '';
-  const replyText = detailText(d.replyImStatusName);
-  const offerText = detailText(d.offerStatusName);
+  const opensProduct = product && trimmedText(d.productNo) !== '';
+  const replyText = trimmedText(d.replyImStatusName);
+  const offerText = trimmedText(d.offerStatusName);
   const time = sendTimeText(d.createTime);
   const onRow = (e: React.MouseEvent) => {
     if (!opensProduct) return;
@@ -53,8 +53,8 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
       onClick={() => c.toggleInquiry()}
     >
       <div className="inquiry-detail-tags">
-        {detailText(d.inquiryNo) !== '' && (
-          <span className="inquiry-detail-no">{detailText(d.inquiryNo)}</span>
+        {trimmedText(d.inquiryNo) !== '' && (
+          <span className="inquiry-detail-no">{trimmedText(d.inquiryNo)}</span>
         )}
         {!product && <Tag text="店铺询盘" tone="green" />}
         {replyText !== '' && <Tag text={replyText} tone={c.canReply ? 'orange' : 'green'} />}
@@ -181,7 +181,7 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
 /** The inquiry card: the header, and while unfolded the inquiry's details and its buyer. */
 export const InquiryCard = observer(function InquiryCard({ c }: { c: InquiryDetailController }) {
   const d = c.detail;
-  const requirements = detailText(d.detailRequirements);
+  const requirements = trimmedText(d.detailRequirements);
   const annexes = attachmentsOf(d.annexList);
   return (
     <section className="inquiry-detail-card" data-testid="inquiry-card">
