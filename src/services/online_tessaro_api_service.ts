@@ -22,6 +22,25 @@ export interface InquiryListCriteria {
   submitEndTime: string | null;
 }
 
+/** GET "/supplier/inquiry/list" for one page under the criteria; the client leaves out the null ones. */
+export function inquiryListRequest(pageIndex: number, pageSize: number, criteria: InquiryListCriteria) {
+  const query = {
+    pageIndex,
+    pageSize,
+    queryType: criteria.queryType,
+    condition: criteria.condition,
+    inquiryType: criteria.inquiryType,
+    receiverUserNo: criteria.receiverUserNo,
+    buyerCountryCode: criteria.buyerCountryCode,
+    readStatus: criteria.readStatus,
+    offerStatus: criteria.offerStatus,
+    markerStatus: criteria.markerStatus,
+    submitBeginTime: criteria.submitBeginTime,
+    submitEndTime: criteria.submitEndTime,
+  };
+  return { method: 'GET', path: '/supplier/inquiry/list', query } as const;
+}
+
 /** The map rows of a list result, each copied; null for a result that is no list. */
 const mapRowsOrNull = (value: unknown): StringMap[] | null =>
   Array.isArray(value) ? asMapList(value) : null;
@@ -55,21 +74,7 @@ export class OnlineTessaroApiService {
     pageSize: number,
     criteria: InquiryListCriteria,
   ): Promise<KestuResponse<StringMap[] | null>> {
-    const query = {
-      pageIndex,
-      pageSize,
-      queryType: criteria.queryType,
-      condition: criteria.condition,
-      inquiryType: criteria.inquiryType,
-      receiverUserNo: criteria.receiverUserNo,
-      buyerCountryCode: criteria.buyerCountryCode,
-      readStatus: criteria.readStatus,
-      offerStatus: criteria.offerStatus,
-      markerStatus: criteria.markerStatus,
-      submitBeginTime: criteria.submitBeginTime,
-      submitEndTime: criteria.submitEndTime,
-    };
-    return callApi(this.client, { method: 'GET', path: '/supplier/inquiry/list', query }, mapRowsOrNull);
+    return callApi(this.client, inquiryListRequest(pageIndex, pageSize, criteria), mapRowsOrNull);
   }
 
   /**

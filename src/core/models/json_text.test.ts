@@ -5,6 +5,8 @@ import {
   decodePayloadJson,
   firstPresentValue,
   firstText,
+  firstTextAmong,
+  ONE_OR_TRUE_FLAG,
   parseWholeNumber,
   PAYLOAD_MAX_CHARS,
   presentText,
@@ -17,10 +19,14 @@ import {
   strictMapAt,
   strictMapListAt,
   SWITCH_FLAG,
+  textList,
   textOf,
   textOnly,
   textOrNull,
+  trimmedString,
   trimmedText,
+  TWO_OR_YES_FLAG,
+  untrimmedPresentText,
 } from './json_text';
 
 describe('texts of server values', () => {
@@ -211,5 +217,55 @@ describe('payload texts of peers and the server', () => {
     const text = (n: number) => `"${'x'.repeat(n - 2)}"`;
     expect(decodePayloadJson(text(PAYLOAD_MAX_CHARS))).toHaveLength(PAYLOAD_MAX_CHARS - 2);
     expect(decodePayloadJson(text(PAYLOAD_MAX_CHARS + 1))).toBeUndefined();
+  });
+});
+
+describe('readers with rules of their own', () => {
+  it.each([
+    [null, '', ''],
+    ['  a ', '  a ', 'a'],
+    ['null', '', 'null'],
+    [' null ', ' null ', 'null'],
+    ['  ', '  ', ''],
+    [12, '12', ''],
+    [true, 'true', ''],
+  ])('%j: untrimmed present %j, trimmed string %j', (value, untrimmed, stringOnly) => {
+    expect([untrimmedPresentText(value), trimmedString(value)]).toEqual([untrimmed, stringOnly]);
+  });
+
+  it.each([
+    [[null, ' ', ' Li '], undefined, 'Li'],
+    [['null', 'x'], undefined, 'null'],
+    [['null', 'x'], presentText, 'x'],
+    [[0, 'x'], undefined, '0'],
+    [[], undefined, ''],
+  ])('the first text among %j is %j', (values, read, expected) => {
+    expect(firstTextAmong(values, read)).toBe(expected);
+  });
+
+  it.each([
+    [
+      ['A', '', ' ', ' B ', null, 3],
+      ['A', 'B', '3'],
+    ],
+    ['A,B', []],
+    [null, []],
+  ])('the texts of the list %j are %j', (value, texts) => {
+    expect(textList(value)).toEqual(texts);
+  });
+
+  it.each([
+    [true, true, true],
+    [1, true, false],
+    [2, false, true],
+    ['1', true, false],
+    [' TRUE ', true, true],
+    ['2', false, true],
+    ['Y', false, true],
+    ['yes', false, true],
+    [0, false, false],
+    [null, false, false],
+  ])('%j: one-or-true %j, two-or-yes %j', (value, one, two) => {
+    expect([readFlag(value, ONE_OR_TRUE_FLAG), readFlag(value, TWO_OR_YES_FLAG)]).toEqual([one, two]);
   });
 });

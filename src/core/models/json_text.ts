@@ -98,6 +98,38 @@ export function presentText(value: unknown): string {
 }
 
 /**
+ * The text as it came, untrimmed, where the text "null" (a null the back-end wrote as text) counts as
+ * empty: for texts shown exactly as the server wrote them.
+ */
+export function untrimmedPresentText(value: unknown): string {
+  const text = textOf(value);
+  return text === 'null' ? '' : text;
+}
+
+/** A text value trimmed; "" for anything that is no text (a number or a flag included). */
+export function trimmedString(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The first non-empty text among `values`, in their order (read by `read`, trimmed by default). */
+export function firstTextAmong(
+  values: readonly unknown[],
+  read: (value: unknown) => string = trimmedText,
+): string {
+  for (const value of values) {
+    const text = read(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** The non-empty texts of a list's items (read by `read`, trimmed by default); none for a value that is no list. */
+export function textList(value: unknown, read: (value: unknown) => string = trimmedText): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((t) => t !== '');
+}
+
+/**
  * The first non-empty text among the record's `keys`, in their order; "" when none has one. `read`
  * decides what a value's text is (trimmed, by default; `presentText` also skips the text "null").
  */
@@ -164,6 +196,12 @@ export const SETTING_FLAG: FlagRule = { numbers: 'text', texts: ['1', 'true', 'y
 
 /** Flags that count only as the boolean true: the number 1 and every text, "true" included, are false. */
 export const TRUE_ONLY_FLAG: FlagRule = { numbers: 'text', texts: [] };
+
+/** Flags that are true as the boolean true, the number 1, or the texts "1" and "true" (any case). */
+export const ONE_OR_TRUE_FLAG: FlagRule = { numbers: 'one', texts: ['1', 'true'] };
+
+/** Marks that are true as the boolean true or the texts "2", "true", "yes", "y" (a number by its text). */
+export const TWO_OR_YES_FLAG: FlagRule = { numbers: 'text', texts: ['2', 'true', 'yes', 'y'] };
 
 /** Whether `value` is true under `rule`. */
 export function readFlag(value: unknown, rule: FlagRule): boolean {

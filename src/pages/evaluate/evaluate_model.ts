@@ -1,4 +1,11 @@
-import { asStringMap, parseDecimal, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import {
+  asStringMap,
+  firstText,
+  parseDecimal,
+  textOf,
+  trimmedText,
+  type StringMap,
+} from '../../core/models/json_text';
 
 /** The three scores of a buyer, in their order. */
 export type EvaluateScoreKey = 'clarificationRequirement' | 'degreeCooperation' | 'sincerity';
@@ -57,13 +64,8 @@ export interface EvaluateRouteArgs {
   scores: StringMap;
 }
 
-function firstNonEmpty(source: StringMap, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const text = trimmedText(source[key]);
-    if (text !== '') return text;
-  }
-  return fallback;
-}
+const firstNonEmpty = (source: StringMap, keys: readonly string[], fallback = ''): string =>
+  firstText(source, keys) || fallback;
 
 export const EvaluateRouteArgs = {
   /**
@@ -129,14 +131,6 @@ export function readEvaluateDetail(result: unknown): EvaluateDetail {
   };
 }
 
-function firstBlankless(map: StringMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = trimmedText(map[key]);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 /** The recommended tags of a tag answer's result, in the server's order. */
 export function readTagOptions(result: unknown): EvaluateTagOption[] {
   const map = asStringMap(result);
@@ -154,8 +148,8 @@ export function readTagOptions(result: unknown): EvaluateTagOption[] {
     }
     const m = asStringMap(element);
     if (!m) continue;
-    const code = firstBlankless(m, ['dictCode', 'tagCode', 'value', 'code', 'id', 'label', 'name']);
-    const label = firstBlankless(m, ['dictName', 'tagName', 'label', 'name', 'value', 'dictCode']);
+    const code = firstText(m, ['dictCode', 'tagCode', 'value', 'code', 'id', 'label', 'name']);
+    const label = firstText(m, ['dictName', 'tagName', 'label', 'name', 'value', 'dictCode']);
     if (code !== '' && label !== '') options.push({ code, label });
   }
   return options;

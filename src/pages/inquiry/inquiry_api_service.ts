@@ -3,9 +3,12 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { inquiryListRequest, type InquiryListCriteria } from '../../services/online_tessaro_api_service';
 import {
+  readInquiryRows,
   readInquiryShopAccounts,
   readStatusTabs,
+  type InquiryRow,
   type InquiryShopAccounts,
   type InquiryStatusTab,
 } from './inquiry_model';
@@ -22,7 +25,7 @@ export interface MarkerInquiryBody {
   markerStatus: '1' | '2';
 }
 
-/** The inquiry inbox's endpoints: status tabs, assignment and star on "trade", the shop's members on "supplier". */
+/** The inquiry inbox's endpoints: status tabs, list pages, assignment and star on "trade", the shop's members on "supplier". */
 export class InquiryApiService {
   constructor(private readonly client: HttpClient) {}
 
@@ -45,6 +48,18 @@ export class InquiryApiService {
   /** GET "/supplier/inquiry/status/count": the status tabs in order; null for a result that is no list. */
   getInquiryStatusListApi(): Promise<KestuResponse<InquiryStatusTab[] | null>> {
     return callApi(this.client, { method: 'GET', path: '/supplier/inquiry/status/count' }, readStatusTabs);
+  }
+
+  /**
+   * GET "/supplier/inquiry/list": one page of the shop's inquiries matching the criteria, `totalCount`
+   * when the server counts them; null for a result that is no list.
+   */
+  getInquiryListApi(
+    pageIndex: number,
+    pageSize: number,
+    criteria: InquiryListCriteria,
+  ): Promise<KestuResponse<InquiryRow[] | null>> {
+    return callApi(this.client, inquiryListRequest(pageIndex, pageSize, criteria), readInquiryRows);
   }
 
   /**

@@ -1,7 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
-import { OnlineTessaroApiService } from '../../services/online_tessaro_api_service';
 import { appPageDeps } from '../app_page_wiring';
 import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import { showReceptionFilterSheet } from '../purchaser_reception';
@@ -20,7 +19,7 @@ export class InquiryBinding implements Binding {
           ...appPageDeps(),
           trade: InquiryApiService.tradeInstance,
           accounts: InquiryApiService.supplierInstance,
-          list: OnlineTessaroApiService.tradeInstance,
+          list: InquiryApiService.tradeInstance,
           getCountryList: () => EditCardApiService.supplierInstance.getCountryListApi(),
           owners: inquiryUtils(),
           canAssignOwner: canAssignInquiryOwner,

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InquiryListCriteria } from '../../services/online_tessaro_api_service';
-import { OnlineTessaroApiService } from '../../services/online_tessaro_api_service';
 import { cardTestSim } from '../card/card_test_support';
 import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
 import {
@@ -14,7 +13,9 @@ import {
 } from '../controller_test_support';
 import { InquiryApiService } from './inquiry_api_service';
 import { InquiryController, type InquiryDeps } from './inquiry_controller';
-import { readInquiryShopAccounts, readStatusTabs, type InquiryRecord } from './inquiry_model';
+import { readInquiryRow, readInquiryRows, readInquiryShopAccounts, readStatusTabs } from './inquiry_model';
+
+type InquiryMap = Record<string, unknown>;
 
 type ListCall = {
   pageIndex: number;
@@ -25,10 +26,10 @@ type ListCall = {
 
 const countriesAnswering = (body: unknown) =>
   new EditCardApiService(clientAnswering(body)).getCountryListApi();
-const rows = (from: number, count: number): InquiryRecord[] =>
+const rows = (from: number, count: number): InquiryMap[] =>
   Array.from({ length: count }, (_, i) => ({ inquiryNo: `IQ${from + i}` }));
-const page = (items: InquiryRecord[], totalCount: number | null = null) =>
-  okAnswer(items, totalCount === null ? {} : { totalCount });
+const page = (items: InquiryMap[], totalCount: number | null = null) =>
+  okAnswer(items, totalCount === null ? {} : { totalCount }, readInquiryRows);
 
 /** A controller whose list pages the test answers one by one (`calls`, in the order asked). */
 function setUp(
@@ -54,7 +55,7 @@ function setUp(
       getInquiryListApi: vi.fn((pageIndex: number, _size: number, criteria: InquiryListCriteria) => {
         const answer = deferred<unknown>();
         calls.push({ pageIndex, criteria, answer, done: false });
-        return answer.promise as ReturnType<OnlineTessaroApiService['getInquiryListApi']>;
+        return answer.promise as ReturnType<InquiryApiService['getInquiryListApi']>;
       }),
     },
     getCountryList: vi.fn(() => countriesAnswering({ errCode: 0, result: [] })),
@@ -171,26 +172,26 @@ describe('the inquiry inbox', () => {
   it('stars an inquiry starred as text "2" off, says so and reloads; a refusal changes nothing', async () => {
     const s = await opened(setUp());
     await s.answer(page([{ inquiryNo: 'IQ1', markerStatus: '2' }], 1));
-    const row = s.c.inquiryList[0] as InquiryRecord;
+    const row = s.c.inquiryList[0]!;
     void s.c.toggleMarker(row);
     await s.settle();
     expect(s.deps.trade.markerInquiryApi).toHaveBeenCalledWith({ inquiryNos: ['IQ1'], markerStatus: '1' });
-    expect(s.c.inquiryList[0]?.markerStatus).toBe(1);
+    expect(s.c.inquiryList[0]?.starred).toBe(false);
     expect(s.toast.texts()).toEqual(['取消标记成功']);
     expect(s.calls).toHaveLength(2);
     await s.answer(page([{ inquiryNo: 'IQ1', markerStatus: 1 }], 1));
 
     s.deps.trade.markerInquiryApi = vi.fn(() => refusedAnswer('不可标记'));
-    await s.c.toggleMarker(s.c.inquiryList[0] as InquiryRecord);
+    await s.c.toggleMarker(s.c.inquiryList[0]!);
     expect(s.toast.texts()).toEqual(['取消标记成功', '标记失败']);
     expect(s.calls).toHaveLength(2);
   });
 
   it('replies in the buyer’s chat with the inquiry’s message, and opens detail and quotation by the number as text', async () => {
     const s = await opened(setUp());
-    const record = { inquiryNo: 8007, buyerImAccount: 'buyer_2021', imMsgId: 42 };
+    const record = readInquiryRow({ inquiryNo: 8007, buyerImAccount: 'buyer_2021', imMsgId: 42 });
     s.c.reply(record);
-    s.c.reply({ inquiryNo: 'IQ2' });
+    s.c.reply(readInquiryRow({ inquiryNo: 'IQ2' }));
     s.c.goDetail(record);
     s.c.goQuote(record);
     expect(s.goChat).toHaveBeenNthCalledWith(
@@ -300,7 +301,7 @@ describe('the inbox list request', () => {
       ...setUp().deps,
       trade: InquiryApiService.tradeInstance,
       accounts: InquiryApiService.supplierInstance,
-      list: OnlineTessaroApiService.tradeInstance,
+      list: InquiryApiService.tradeInstance,
     };
     const c = new InquiryController(deps);
     await c.loadDictData();

@@ -6,11 +6,10 @@ import {
   type ApiRefusal,
   type BodyAnswer,
 } from '../../core/api/api_outcome';
-import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteJumper } from '../../routes/route_params';
-import type { InquiryListCriteria, OnlineTessaroApiService } from '../../services/online_tessaro_api_service';
+import type { InquiryListCriteria } from '../../services/online_tessaro_api_service';
 import { runDetached } from '../../services/run_detached';
 import { jumpInquiryDetail, jumpInquiryOffer } from '../../utils/kestu_route_jumps';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
@@ -25,21 +24,13 @@ import {
   readInquiryFilters,
   type InquiryFilterValues,
 } from './inquiry_filters';
-import {
-  buyerImAccountOf,
-  inquiryNoOf,
-  isStarred,
-  optionsOf,
-  type InquiryOption,
-  type InquiryRecord,
-  type InquiryStatusTab,
-} from './inquiry_model';
+import { optionsOf, type InquiryOption, type InquiryRow, type InquiryStatusTab } from './inquiry_model';
 import type { InquiryUtils } from './inquiry_utils';
 
 export const INQUIRY_PAGE_SIZE = 10;
 
 /** The inbox ends at the server's total when it sends one, else at a page shorter than ten rows. */
-export const inquiryStopRule: StopRule<InquiryRecord> = ({ loaded, page, pageSize, totalCount }) =>
+export const inquiryStopRule: StopRule<InquiryRow> = ({ loaded, page, pageSize, totalCount }) =>
   totalCount !== null ? loaded >= totalCount : page.length < pageSize;
 
 /** What every chat opened from an inquiry says it came from. */
@@ -50,8 +41,8 @@ export interface InquiryDeps {
   trade: Pick<InquiryApiService, 'getInquiryStatusListApi' | 'markerInquiryApi'>;
   /** The owner filter's members, on "supplier". */
   accounts: Pick<InquiryApiService, 'getShopAccountListApi'>;
-  /** The list pages (`OnlineTessaroApiService.tradeInstance`). */
-  list: Pick<OnlineTessaroApiService, 'getInquiryListApi'>;
+  /** The list pages, on "trade". */
+  list: Pick<InquiryApiService, 'getInquiryListApi'>;
   /** POST "/common/countrys" on "supplier" (`EditCardApiService.getCountryListApi`). */
   getCountryList(): Promise<BodyAnswer<CountryOption[] | null>>;
   /** The change of owner. */
@@ -81,7 +72,7 @@ export class InquiryController extends Controller {
   countryOptions: InquiryOption[] = [];
   /** A first load or a reload from page 1 runs (true until the first page or the tabs' failure). */
   isLoading = true;
-  readonly list: PagedList<InquiryRecord>;
+  readonly list: PagedList<InquiryRow>;
   private loadSeq = 0;
 
   constructor(private readonly deps: InquiryDeps) {
@@ -105,7 +96,7 @@ export class InquiryController extends Controller {
     });
   }
 
-  get inquiryList(): readonly InquiryRecord[] {
+  get inquiryList(): readonly InquiryRow[] {
     return this.list.items;
   }
 
@@ -201,27 +192,27 @@ export class InquiryController extends Controller {
   }
 
   /** The inquiry's detail. */
-  goDetail(inquiry: InquiryRecord): void {
+  goDetail(inquiry: InquiryRow): void {
     runDetached('打开询盘详情失败', () =>
-      jumpInquiryDetail(this.deps.router, { inquiryNo: textOf(inquiry.inquiryNo) }),
+      jumpInquiryDetail(this.deps.router, { inquiryNo: inquiry.inquiryNo }),
     );
   }
 
   /** The quotation form, with the buyer's IM account. */
-  goQuote(inquiry: InquiryRecord): void {
+  goQuote(inquiry: InquiryRow): void {
     runDetached('打开报价失败', () =>
       jumpInquiryOffer(this.deps.router, {
-        inquiryNo: textOf(inquiry.inquiryNo),
-        chatMemberId: textOf(inquiry.buyerImAccount),
+        inquiryNo: inquiry.inquiryNo,
+        chatMemberId: inquiry.buyerImAccount ?? '',
       }),
     );
   }
 
   /** The buyer's chat, as opened from an inquiry. */
-  reply(inquiry: InquiryRecord): void {
+  reply(inquiry: InquiryRow): void {
     runDetached('进入聊天失败', () =>
       this.deps.goChat(
-        buyerImAccountOf(inquiry),
+        inquiry.buyerImAccount,
         { imSource: INQUIRY_IM_SOURCE, imMsgId: inquiry.imMsgId },
         { isRedirect: false },
       ),
@@ -229,11 +220,9 @@ export class InquiryController extends Controller {
   }
 
   /** Stars or unstars the inquiry, then reloads from page 1. */
-  async toggleMarker(inquiry: InquiryRecord): Promise<void> {
-    const inquiryNo = inquiryNoOf(inquiry);
+  async toggleMarker(inquiry: InquiryRow): Promise<void> {
+    const { inquiryNo, starred } = inquiry;
     if (inquiryNo === '') return;
-    const starred = isStarred(inquiry);
-    const next = starred ? 1 : 2;
     const outcome = await readOutcome(
       this.deps.trade.markerInquiryApi({ inquiryNos: [inquiryNo], markerStatus: starred ? '1' : '2' }),
     );
@@ -244,14 +233,14 @@ export class InquiryController extends Controller {
     }
     this.list.updateWhere(
       (row) => row === inquiry,
-      (row) => ({ ...row, markerStatus: next }),
+      (row) => ({ ...row, starred: !starred }),
     );
     this.deps.toast.showToast(starred ? '取消标记成功' : '标记成功');
     await this.loadData();
   }
 
   /** Hands the inquiry to another member of the shop, then reloads from page 1. */
-  assignMember(inquiry: InquiryRecord): Promise<void> {
+  assignMember(inquiry: InquiryRow): Promise<void> {
     return this.deps.owners.assignMember(inquiry, () => this.loadData());
   }
 
@@ -276,7 +265,7 @@ export class InquiryController extends Controller {
     };
   }
 
-  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<InquiryRecord>> {
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<InquiryRow>> {
     const outcome = await readOutcome(this.deps.list.getInquiryListApi(pageIndex, pageSize, this.criteria()));
     const rows = outcome.ok ? outcome.result : null;
     if (!rows) {

@@ -1,110 +1,88 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buyerCountryOf,
-  buyerNameOf,
-  currentOwnerNoOf,
-  hasAttachment,
   INQUIRY_ACTION_LABELS,
   inquiryActionsOf,
-  inquiryImageOf,
-  inquiryTitleOf,
-  isStarred,
-  offerTagOf,
-  ownerLine,
-  purchaseQuantityLine,
+  readInquiryRow,
+  readInquiryRows,
   readStatusTabs,
-  replyTagOf,
-  type InquiryRecord,
+  type InquiryRow,
 } from './inquiry_model';
 
-const actionsOf = (r: InquiryRecord, canAssign = false) =>
-  inquiryActionsOf(r, canAssign).map((a) => INQUIRY_ACTION_LABELS[a]);
+type InquiryMap = Record<string, unknown>;
+
+const actionsOf = (r: InquiryMap, canAssign = false) =>
+  inquiryActionsOf(readInquiryRow(r), canAssign).map((a) => INQUIRY_ACTION_LABELS[a]);
 
 describe('reading an inquiry record', () => {
-  it.each<[string, InquiryRecord, (r: InquiryRecord) => unknown, unknown]>([
+  it.each<[string, InquiryMap, keyof InquiryRow, unknown]>([
     [
       'a product inquiry takes its product name',
       { inquiryType: 1, productName: ' 玻璃杯 ', title: 'x' },
-      inquiryTitleOf,
+      'title',
       '玻璃杯',
     ],
-    [
-      'a shop inquiry takes its title',
-      { inquiryType: 2, productName: 'p', title: '店铺' },
-      inquiryTitleOf,
-      '店铺',
-    ],
-    [
-      'the text "1" is no product inquiry',
-      { inquiryType: '1', productName: 'p', title: '' },
-      inquiryTitleOf,
-      '--',
-    ],
+    ['a shop inquiry takes its title', { inquiryType: 2, productName: 'p', title: '店铺' }, 'title', '店铺'],
+    ['the text "1" is no product inquiry', { inquiryType: '1', productName: 'p', title: '' }, 'title', '--'],
     [
       'the first picture map gives the thumbnail',
       { productImgList: [{ fileUrl: ' a.png ' }, { fileUrl: 'b' }] },
-      inquiryImageOf,
+      'image',
       'a.png',
     ],
-    [
-      'a picture list that is no list gives none',
-      { productImgList: '[{"fileUrl":"a"}]' },
-      inquiryImageOf,
-      '',
-    ],
+    ['a picture list that is no list gives none', { productImgList: '[{"fileUrl":"a"}]' }, 'image', ''],
     [
       'quantity and unit one blank apart',
       { reqQuantity: 200, reqUnitName: '件' },
-      purchaseQuantityLine,
+      'quantityLine',
       '采购数量：200 件',
     ],
-    ['the unit alone', { reqQuantity: '', reqUnitName: '箱' }, purchaseQuantityLine, '采购数量：箱'],
-    ['no quantity', {}, purchaseQuantityLine, '采购数量：--'],
-    ['the paper-clip only for true', { hasAttachment: 'true' }, hasAttachment, false],
-    ['the star for the number 2', { markerStatus: 2 }, isStarred, true],
-    ['the star for the text "2"', { markerStatus: '2' }, isStarred, true],
-    ['no star for 1', { markerStatus: 1 }, isStarred, false],
+    ['the unit alone', { reqQuantity: '', reqUnitName: '箱' }, 'quantityLine', '采购数量：箱'],
+    ['no quantity', {}, 'quantityLine', '采购数量：--'],
+    ['the paper-clip only for true', { hasAttachment: 'true' }, 'hasAttachment', false],
+    ['the star for the number 2', { markerStatus: 2 }, 'starred', true],
+    ['the star for the text "2"', { markerStatus: '2' }, 'starred', true],
+    ['no star for 1', { markerStatus: 1 }, 'starred', false],
     [
       'a pending reply tag',
       { replyImStatus: 1, replyImStatusName: '待回复' },
-      replyTagOf,
+      'replyTag',
       { text: '待回复', type: 'pending' },
     ],
     [
       '"1" as text is replied',
       { replyImStatus: '1', replyImStatusName: '已回复' },
-      replyTagOf,
+      'replyTag',
       { text: '已回复', type: 'replied' },
     ],
-    ['no reply tag without wording', { replyImStatus: 1, replyImStatusName: ' ' }, replyTagOf, null],
+    ['no reply tag without wording', { replyImStatus: 1, replyImStatusName: ' ' }, 'replyTag', null],
     [
       'quoted only for the number 2',
       { offerStatus: '2', offerStatusName: '已报价' },
-      offerTagOf,
+      'offerTag',
       { text: '已报价', type: 'unquoted' },
     ],
-    ['quoted', { offerStatus: 2, offerStatusName: '已报价' }, offerTagOf, { text: '已报价', type: 'quoted' }],
-    ['an empty buyer', { buyerUserName: '' }, buyerNameOf, '--'],
-    ['an empty country', {}, buyerCountryOf, '--'],
-    ['nobody owns it', { receiverUserName: ' ' }, ownerLine, '负责人：未分配'],
+    ['quoted', { offerStatus: 2, offerStatusName: '已报价' }, 'offerTag', { text: '已报价', type: 'quoted' }],
+    ['an empty buyer', { buyerUserName: '' }, 'buyerName', '--'],
+    ['an empty country', {}, 'buyerCountry', '--'],
+    ['nobody owns it', { receiverUserName: ' ' }, 'ownerLine', '负责人：未分配'],
     [
       'the receiver while present',
       { receiverUserNo: 'U1', sellerMember: { id: 12 } },
-      currentOwnerNoOf,
+      'currentOwnerNo',
       'U1',
     ],
     [
       'the seller member for a null receiver',
       { receiverUserNo: null, sellerMember: { id: 12 } },
-      currentOwnerNoOf,
+      'currentOwnerNo',
       '12',
     ],
-    ['an empty receiver stays empty', { receiverUserNo: '', sellerMember: { id: 12 } }, currentOwnerNoOf, ''],
-  ])('%s', (_what, record, read, expected) => {
-    expect(read(record)).toEqual(expected);
+    ['an empty receiver stays empty', { receiverUserNo: '', sellerMember: { id: 12 } }, 'currentOwnerNo', ''],
+  ])('%s', (_what, record, field, expected) => {
+    expect(readInquiryRow(record)[field]).toEqual(expected);
   });
 
-  it.each<[string, InquiryRecord, boolean, string[]]>([
+  it.each<[string, InquiryMap, boolean, string[]]>([
     [
       'all three for a store manager',
       { replyImStatus: 1, canOffer: true },
@@ -116,6 +94,21 @@ describe('reading an inquiry record', () => {
     ['the owner change alone', {}, true, ['修改负责人']],
   ])('swipe actions: %s', (_what, record, canAssign, labels) => {
     expect(actionsOf(record, canAssign)).toEqual(labels);
+  });
+
+  it.each<[string, InquiryMap, Partial<InquiryRow>]>([
+    ['the number as text, untrimmed', { inquiryNo: ' IQ1 ' }, { inquiryNo: ' IQ1 ' }],
+    ['a number as its text', { inquiryNo: 8007 }, { inquiryNo: '8007' }],
+    ['no number', {}, { inquiryNo: '', buyerImAccount: null, imMsgId: undefined }],
+    ['the buyer trimmed', { buyerImAccount: ' b1 ', imMsgId: 42 }, { buyerImAccount: 'b1', imMsgId: 42 }],
+    ['a message id that is no text or number', { imMsgId: { id: 1 } }, { imMsgId: undefined }],
+  ])('the numbers of a row: %s', (_what, record, expected) => {
+    expect(readInquiryRow(record)).toMatchObject(expected);
+  });
+
+  it('reads the map rows of a list answer, and no rows for a result that is no list', () => {
+    expect(readInquiryRows([{ inquiryNo: 'IQ1' }, 'x'])?.map((r) => r.inquiryNo)).toEqual(['IQ1']);
+    expect(readInquiryRows({ records: [] })).toBeNull();
   });
 
   it('reads status tabs in order, a missing queryType as none, a non-list as no tabs', () => {

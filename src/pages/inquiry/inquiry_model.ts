@@ -10,11 +10,45 @@ import {
 import * as Palette from '../../styles/colors';
 
 /**
- * A buyer's inquiry as the list answer delivers it: kept as its map (the inbox writes back only
- * `markerStatus`), read through the functions below. Codes are compared as they came: the number 2
- * is not the text "2" unless a reader says so.
+ * A buyer's inquiry as the list answer delivers it, read once where the answer comes in. Codes are
+ * compared as they came: the number 2 is not the text "2" unless a reader says so.
  */
-export type InquiryRecord = StringMap;
+export interface InquiryRow {
+  /** The inquiry's number as text, untrimmed, as it travels to the star, the detail and the quotation; "" when it has none. */
+  inquiryNo: string;
+  /** A product inquiry (`inquiryType` the number 1); every other value is a shop inquiry. */
+  isProductInquiry: boolean;
+  /** The product name of a product inquiry, else the shop inquiry's title; "--" when empty. */
+  title: string;
+  /** `fileUrl` of the first picture map; "" when there is none. */
+  image: string;
+  /** "采购数量：" and the quantity with its unit, or "--". */
+  quantityLine: string;
+  hasAttachment: boolean;
+  /** `markerStatus` the number 2 or the text "2". */
+  starred: boolean;
+  /** The buyer waits for a reply (`replyImStatus` the number 1): the reply action is offered. */
+  awaitsReply: boolean;
+  /** A quotation may be made now (`canOffer` exactly true). */
+  canOffer: boolean;
+  /** The reply tag of the card's corner; none without the server's wording. */
+  replyTag: InquiryStatusTag | null;
+  /** The quotation tag; none without the server's wording. */
+  offerTag: InquiryStatusTag | null;
+  buyerName: string;
+  buyerCountry: string;
+  /** "负责人：" and the owner's name, or "未分配". */
+  ownerLine: string;
+  /**
+   * The current owner's shop account number: `receiverUserNo` as text while it is present (an empty
+   * text included), else `sellerMember.id`; "" when neither is there.
+   */
+  currentOwnerNo: string;
+  /** The buyer's IM account, or null when the record has none. */
+  buyerImAccount: string | null;
+  /** The chat message the inquiry came with, as the server wrote it. */
+  imMsgId: string | number | undefined;
+}
 
 /** The kind of a status tag, which decides its colours. */
 export type InquiryStatusType = 'pending' | 'replied' | 'quoted' | 'unquoted';
@@ -32,50 +66,6 @@ export interface InquiryStatusTag {
   type: InquiryStatusType;
 }
 
-/** The inquiry's number as text, for requests and keys; "" when it has none. */
-export function inquiryNoOf(inquiry: InquiryRecord): string {
-  return trimmedText(inquiry.inquiryNo);
-}
-
-/** A product inquiry (`inquiryType` the number 1); every other value is a shop inquiry. */
-export function isProductInquiry(inquiry: InquiryRecord): boolean {
-  return inquiry.inquiryType === 1;
-}
-
-/** The card's title: the product name of a product inquiry, else the shop inquiry's title; "--" when empty. */
-export function inquiryTitleOf(inquiry: InquiryRecord): string {
-  return trimmedText(isProductInquiry(inquiry) ? inquiry.productName : inquiry.title) || '--';
-}
-
-/** The thumbnail: `fileUrl` of the first picture map; "" when there is none. */
-export function inquiryImageOf(inquiry: InquiryRecord): string {
-  const pictures = inquiry.productImgList;
-  if (!Array.isArray(pictures)) return '';
-  return trimmedText(asStringMap(pictures[0])?.fileUrl);
-}
-
-/** "采购数量：" and the quantity with its unit (the non-empty ones, one blank apart), or "--". */
-export function purchaseQuantityLine(inquiry: InquiryRecord): string {
-  const parts = [trimmedText(inquiry.reqQuantity), trimmedText(inquiry.reqUnitName)].filter((t) => t !== '');
-  return `采购数量：${parts.length ? parts.join(' ') : '--'}`;
-}
-
-export const hasAttachment = (inquiry: InquiryRecord): boolean =>
-  readFlag(inquiry.hasAttachment, TRUE_ONLY_FLAG);
-
-/** Starred: `markerStatus` the number 2 or the text "2". */
-export const isStarred = (inquiry: InquiryRecord): boolean =>
-  inquiry.markerStatus === 2 || inquiry.markerStatus === '2';
-
-/** The buyer waits for a reply (`replyImStatus` the number 1): the reply action is offered. */
-export const awaitsReply = (inquiry: InquiryRecord): boolean => inquiry.replyImStatus === 1;
-
-/** A quotation may be made now (`canOffer` exactly true). */
-export const canOffer = (inquiry: InquiryRecord): boolean => readFlag(inquiry.canOffer, TRUE_ONLY_FLAG);
-
-/** Quoted: `offerStatus` the number 2. */
-export const isQuoted = (inquiry: InquiryRecord): boolean => inquiry.offerStatus === 2;
-
 /** A swipe action of an inquiry card. */
 export type InquiryAction = 'reply' | 'quote' | 'assign';
 
@@ -86,46 +76,52 @@ export const INQUIRY_ACTION_LABELS: Readonly<Record<InquiryAction, string>> = {
 };
 
 /** The swipe actions a record and the user's roles allow, in their order. */
-export function inquiryActionsOf(inquiry: InquiryRecord, canAssignOwner: boolean): InquiryAction[] {
+export function inquiryActionsOf(inquiry: InquiryRow, canAssignOwner: boolean): InquiryAction[] {
   const actions: InquiryAction[] = [];
-  if (awaitsReply(inquiry)) actions.push('reply');
-  if (canOffer(inquiry)) actions.push('quote');
+  if (inquiry.awaitsReply) actions.push('reply');
+  if (inquiry.canOffer) actions.push('quote');
   if (canAssignOwner) actions.push('assign');
   return actions;
 }
 
-/** The reply tag of the card's corner; none without the server's wording. */
-export function replyTagOf(inquiry: InquiryRecord): InquiryStatusTag | null {
-  const text = trimmedText(inquiry.replyImStatusName);
-  return text === '' ? null : { text, type: awaitsReply(inquiry) ? 'pending' : 'replied' };
+const orDash = (text: string) => text || '--';
+
+function statusTag(name: unknown, type: InquiryStatusType): InquiryStatusTag | null {
+  const text = trimmedText(name);
+  return text === '' ? null : { text, type };
 }
 
-/** The quotation tag; none without the server's wording. */
-export function offerTagOf(inquiry: InquiryRecord): InquiryStatusTag | null {
-  const text = trimmedText(inquiry.offerStatusName);
-  return text === '' ? null : { text, type: isQuoted(inquiry) ? 'quoted' : 'unquoted' };
-}
-
-export const buyerNameOf = (inquiry: InquiryRecord): string => trimmedText(inquiry.buyerUserName) || '--';
-export const buyerCountryOf = (inquiry: InquiryRecord): string =>
-  trimmedText(inquiry.buyerUserCountry) || '--';
-export const ownerLine = (inquiry: InquiryRecord): string =>
-  `负责人：${trimmedText(inquiry.receiverUserName) || '未分配'}`;
-
-/**
- * The current owner's shop account number: `receiverUserNo` as text while it is present (an empty
- * text included), else `sellerMember.id`; "" when neither is there.
- */
-export function currentOwnerNoOf(inquiry: InquiryRecord): string {
-  const receiver = inquiry.receiverUserNo;
-  if (receiver !== undefined && receiver !== null) return textOf(receiver);
-  return textOf(asStringMap(inquiry.sellerMember)?.id);
-}
-
-/** The buyer's IM account as text, or null when the record has none. */
-export function buyerImAccountOf(inquiry: InquiryRecord): string | null {
-  const account = inquiry.buyerImAccount;
-  return account === undefined || account === null ? null : trimmedText(account);
+/** An inquiry row of the list answer. */
+export function readInquiryRow(m: StringMap): InquiryRow {
+  const isProduct = m.inquiryType === 1;
+  const awaitsReply = m.replyImStatus === 1;
+  const quantity = [trimmedText(m.reqQuantity), trimmedText(m.reqUnitName)].filter((t) => t !== '');
+  const receiver = m.receiverUserNo;
+  const imMsgId = m.imMsgId;
+  const pictures = m.productImgList;
+  return {
+    inquiryNo: textOf(m.inquiryNo),
+    isProductInquiry: isProduct,
+    title: orDash(trimmedText(isProduct ? m.productName : m.title)),
+    image: Array.isArray(pictures) ? trimmedText(asStringMap(pictures[0])?.fileUrl) : '',
+    quantityLine: `采购数量：${quantity.length ? quantity.join(' ') : '--'}`,
+    hasAttachment: readFlag(m.hasAttachment, TRUE_ONLY_FLAG),
+    starred: m.markerStatus === 2 || m.markerStatus === '2',
+    awaitsReply,
+    canOffer: readFlag(m.canOffer, TRUE_ONLY_FLAG),
+    replyTag: statusTag(m.replyImStatusName, awaitsReply ? 'pending' : 'replied'),
+    offerTag: statusTag(m.offerStatusName, m.offerStatus === 2 ? 'quoted' : 'unquoted'),
+    buyerName: orDash(trimmedText(m.buyerUserName)),
+    buyerCountry: orDash(trimmedText(m.buyerUserCountry)),
+    ownerLine: `负责人：${trimmedText(m.receiverUserName) || '未分配'}`,
+    currentOwnerNo:
+      receiver !== undefined && receiver !== null
+        ? textOf(receiver)
+        : textOf(asStringMap(m.sellerMember)?.id),
+    buyerImAccount:
+      m.buyerImAccount === undefined || m.buyerImAccount === null ? null : trimmedText(m.buyerImAccount),
+    imMsgId: typeof imMsgId === 'string' || typeof imMsgId === 'number' ? imMsgId : undefined,
+  };
 }
 
 /** One status tab: the key the list request sends back (null when absent) and its label. */
@@ -143,9 +139,9 @@ export function readStatusTabs(value: unknown): InquiryStatusTab[] | null {
   }));
 }
 
-/** The rows of a list answer, each copied into a map of its own; null when the result is no list. */
-export function readInquiryRows(value: unknown): InquiryRecord[] | null {
-  return Array.isArray(value) ? asMapList(value) : null;
+/** The rows of a list answer, each read; null when the result is no list. */
+export function readInquiryRows(value: unknown): InquiryRow[] | null {
+  return Array.isArray(value) ? asMapList(value).map(readInquiryRow) : null;
 }
 
 /** A member of the shop as the inbox reads the shop account list: each value as its text, untrimmed. */

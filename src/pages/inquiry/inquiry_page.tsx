@@ -8,7 +8,6 @@ import { IconButton } from '../../widgets/icon_button';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { InquiryCard } from './components/inquiry_card';
 import { InquiryController } from './inquiry_controller';
-import { inquiryNoOf } from './inquiry_model';
 import './inquiry_page.css';
 import * as Palette from '../../styles/colors';
 
@@ -64,7 +63,7 @@ const Content = observer(function Content({ c, group }: { c: InquiryController; 
       emptyText="暂无询盘"
       onRefresh={() => c.loadData()}
       estimateSize={200}
-      itemKey={(item, i) => `${inquiryNoOf(item)}_${i}`}
+      itemKey={(item, i) => `${item.inquiryNo}_${i}`}
       group={group}
       renderItem={(item) => (
         <InquiryCard

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import { readInquiryShopAccounts, type InquiryRecord } from './inquiry_model';
+import { readInquiryRow, readInquiryShopAccounts } from './inquiry_model';
 import { accountToMember, InquiryUtils, type InquiryUtilsDeps } from './inquiry_utils';
 
 type Answer = () => Promise<never> | ReturnType<typeof okAnswer<ReturnType<typeof readInquiryShopAccounts>>>;
@@ -74,7 +74,7 @@ describe('changing an inquiry’s owner', () => {
     expect(accountToMember(readInquiryShopAccounts([account]).accounts[0]!).name).toBe(name);
   });
 
-  it.each<[string, InquiryRecord, string | null]>([
+  it.each<[string, Record<string, unknown>, string | null]>([
     ['the receiver', { inquiryNo: 'IQ1', receiverUserNo: 'U1' }, 'U1'],
     [
       'the seller member of a null receiver',
@@ -92,7 +92,7 @@ describe('changing an inquiry’s owner', () => {
       () => membersAnswer(accounts),
       { pick: '12' },
     );
-    await utils.assignMember(inquiry, onAssigned);
+    await utils.assignMember(readInquiryRow(inquiry), onAssigned);
     expect(getShopAccountListApi).toHaveBeenCalledWith({ isSetDefault: true });
     expect(sheets).toEqual([
       {
@@ -114,7 +114,7 @@ describe('changing an inquiry’s owner', () => {
     ['a failed request', () => refusedAnswer('服务繁忙'), ['获取成员列表失败']],
   ])('offers nobody for %s', async (_what, answer, texts) => {
     const { utils, hideLoading, sheets, toast } = setUp(answer);
-    await utils.assignMember({ inquiryNo: 'IQ1' }, vi.fn());
+    await utils.assignMember(readInquiryRow({ inquiryNo: 'IQ1' }), vi.fn());
     expect(sheets).toEqual([]);
     expect(toast.texts()).toEqual(texts);
     expect(hideLoading).toHaveBeenCalledOnce();
@@ -122,7 +122,7 @@ describe('changing an inquiry’s owner', () => {
 
   it('sends nothing for a user without the roles, also when the roles go while the sheet is open', async () => {
     const first = setUp(() => membersAnswer(accounts), { roles: false });
-    await first.utils.assignMember({ inquiryNo: 'IQ1' }, vi.fn());
+    await first.utils.assignMember(readInquiryRow({ inquiryNo: 'IQ1' }), vi.fn());
     expect(first.getShopAccountListApi).not.toHaveBeenCalled();
 
     const second = setUp(() => membersAnswer(accounts));
@@ -131,20 +131,20 @@ describe('changing an inquiry’s owner', () => {
       onSelected('U1');
       return Promise.resolve();
     });
-    await second.utils.assignMember({ inquiryNo: 'IQ1' }, vi.fn());
+    await second.utils.assignMember(readInquiryRow({ inquiryNo: 'IQ1' }), vi.fn());
     expect(second.assignInquiryApi).not.toHaveBeenCalled();
   });
 
   it('says "负责人信息异常" for an inquiry without a number, and "修改失败" for a refusal', async () => {
     const missing = setUp(() => membersAnswer(accounts));
-    await missing.utils.assignMember({ inquiryType: 1 }, vi.fn());
+    await missing.utils.assignMember(readInquiryRow({ inquiryType: 1 }), vi.fn());
     expect(missing.assignInquiryApi).not.toHaveBeenCalled();
     expect(missing.toast.texts()).toEqual(['负责人信息异常']);
 
     const refused = setUp(() => membersAnswer(accounts));
     refused.assignInquiryApi.mockImplementation(() => refusedAnswer('负责人不是本店铺的有效成员'));
     const onAssigned = vi.fn();
-    await refused.utils.assignMember({ inquiryNo: 'IQ1' }, onAssigned);
+    await refused.utils.assignMember(readInquiryRow({ inquiryNo: 'IQ1' }), onAssigned);
     expect(refused.toast.texts()).toEqual(['修改失败']);
     expect(onAssigned).not.toHaveBeenCalled();
   });

@@ -5,7 +5,7 @@ import { describeError } from '../../services/run_detached';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import type { SingleSelectOption } from '../../widgets/select/select_option';
 import type { InquiryApiService } from './inquiry_api_service';
-import { currentOwnerNoOf, type InquiryRecord, type InquiryShopAccount } from './inquiry_model';
+import type { InquiryRow, InquiryShopAccount } from './inquiry_model';
 
 /** A shop member as the owner sheet offers it: the account number handed back, and the name shown. */
 export interface InquiryMember {
@@ -42,7 +42,7 @@ export class InquiryUtils {
   constructor(private readonly deps: InquiryUtilsDeps) {}
 
   /** The whole owner change for one inquiry; `onAssigned` runs after a successful assignment. */
-  async assignMember(inquiry: InquiryRecord, onAssigned: () => unknown): Promise<void> {
+  async assignMember(inquiry: InquiryRow, onAssigned: () => unknown): Promise<void> {
     if (!this.deps.canAssignOwner()) return;
     const { loading, toast } = this.deps;
     loading.showLoading();
@@ -71,14 +71,13 @@ export class InquiryUtils {
    * nobody: the shop's default account, listed without a number, is no owner of an empty one.
    */
   async showMemberSelector(
-    inquiry: InquiryRecord,
+    inquiry: InquiryRow,
     members: readonly InquiryMember[],
     onAssigned: () => unknown,
   ): Promise<void> {
     let picked: string | null = null;
-    const owner = currentOwnerNoOf(inquiry);
     await this.deps.singleSelect(
-      owner === '' ? null : owner,
+      inquiry.currentOwnerNo === '' ? null : inquiry.currentOwnerNo,
       (value) => {
         picked = value;
       },
@@ -91,13 +90,13 @@ export class InquiryUtils {
 
   /** Sends the assignment: "修改完成" and `onAssigned`, or "修改失败" with the inquiry unchanged. */
   async confirmAssignMember(
-    inquiry: InquiryRecord,
+    inquiry: InquiryRow,
     member: InquiryMember,
     onAssigned: () => unknown,
   ): Promise<void> {
     if (!this.deps.canAssignOwner()) return;
     const { loading, toast } = this.deps;
-    const inquiryNo = textOf(inquiry.inquiryNo);
+    const { inquiryNo } = inquiry;
     const receiver = textOf(member.id);
     if (inquiryNo === '' || receiver === '') {
       toast.showToast('负责人信息异常');

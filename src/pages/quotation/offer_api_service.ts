@@ -5,7 +5,32 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
+import type { QuotationTierJson } from './price_item';
 import { readOfferProductDetail, unitsOf, type DictEntry, type OfferProductDetail } from './quote_form_model';
+
+/** The inquiry quotation's body, its 20 keys in the order the back-end reads them. */
+export interface InquiryOfferBody {
+  inquiryNo: string;
+  productNo: string | null;
+  priceType: number;
+  quotationList: QuotationTierJson[];
+  quoteMessage: string;
+  isProvideSample: number;
+  isFreeSample: number | null;
+  sampleFreightCarrier: number | null;
+  sampleDeliveryTime: string | null;
+  transMethodCode: string;
+  loadPortDesc: string;
+  payTypeCode: string;
+  tradeTermsCode: string;
+  offerValidity: string;
+  annexList: StringMap[] | null;
+  productContent: string | null;
+  productImgList: StringMap[] | null;
+  productName: string | null;
+  productModel: string | null;
+  shareCardFlag: number;
+}
 
 /** The quotation forms' requests: the inquiry, the product, the units and the inquiry quotation. */
 export class OfferApiService {
@@ -28,7 +53,7 @@ export class OfferApiService {
   }
 
   /** POST "/supplier/inquiry/offer" (trade): the quotation of an inquiry, its keys in the body's order. */
-  submitOffer(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  submitOffer(body: InquiryOfferBody): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/supplier/inquiry/offer', json: { ...body } },

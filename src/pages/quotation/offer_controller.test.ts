@@ -359,7 +359,7 @@ describe('the inquiry quotation against the simulator', () => {
     const { c, confirm, dialogs, goChat, router } = await loaded('IQ8007');
     expect(c.inquiryType).toBe(1);
     expect(c.productNo).toBe('P3001');
-    expect(c.buyerInfo?.buyerName).toBe('Omar Haddad');
+    expect(c.buyerInfo?.name).toBe('Omar Haddad');
     expect(c.quotationList.map((t) => t.minOrderInput)).toEqual(['12', '2.5', '300', '']);
     expect(c.productImages.length).toBeGreaterThan(0);
     expect(c.payTypeCode).toBe('TT');

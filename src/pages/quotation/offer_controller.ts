@@ -4,33 +4,9 @@ import { parseWholeNumber, textOf, type StringMap } from '../../core/models/json
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
-import type { QuotationTierJson } from './price_item';
+import type { InquiryOfferBody } from './offer_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
 import { firstNotEmpty, normalizeProductImages } from './quote_form_model';
-
-/** The inquiry quotation's body, its 20 keys in the order the back-end reads them. */
-export interface InquiryOfferBody {
-  inquiryNo: string;
-  productNo: string | null;
-  priceType: number;
-  quotationList: QuotationTierJson[];
-  quoteMessage: string;
-  isProvideSample: number;
-  isFreeSample: number | null;
-  sampleFreightCarrier: number | null;
-  sampleDeliveryTime: string | null;
-  transMethodCode: string;
-  loadPortDesc: string;
-  payTypeCode: string;
-  tradeTermsCode: string;
-  offerValidity: string;
-  annexList: StringMap[] | null;
-  productContent: string | null;
-  productImgList: StringMap[] | null;
-  productName: string | null;
-  productModel: string | null;
-  shareCardFlag: number;
-}
 
 /**
  * The quotation of one buyer inquiry: the inquiry decides between quoting its product (the product's
@@ -148,6 +124,6 @@ export class OfferController extends QuoteFormController {
   }
 
   doSubmit(): Promise<void> {
-    return this.submitWith(() => this.deps.trade.submitOffer({ ...this.offerBody() }), '提交报价失败');
+    return this.submitWith(() => this.deps.trade.submitOffer(this.offerBody()), '提交报价失败');
   }
 }

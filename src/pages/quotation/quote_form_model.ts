@@ -1,6 +1,7 @@
 import {
   asMapList,
   asStringMap,
+  firstTextAmong,
   parseDecimal,
   presentText,
   textOf,
@@ -51,13 +52,7 @@ export function firstCodeOf(entries: readonly DictEntry[]): string {
 }
 
 /** The first value whose text, trimmed, is neither empty nor "null", trimmed; "" when none is. */
-export function firstNotEmpty(values: readonly unknown[]): string {
-  for (const value of values) {
-    const text = presentText(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
+export const firstNotEmpty = (values: readonly unknown[]): string => firstTextAmong(values, presentText);
 
 /** The maps of a media list that carry an address, copied; anything but a list gives none. */
 export function normalizeProductImages(value: unknown): QuoteFile[] {

@@ -97,7 +97,7 @@ describe('loading an RFQ quote', () => {
     expect(c.cooperationTypeOptions.map((o) => o.dictCode)).toContain('AGENT');
     expect(c.countryOptions).toContainEqual({ dictCode: 'DE', dictName: '德国' });
     expect(c.offerValidity).toBe('2027-01-20');
-    expect(c.buyerInfo?.buyerName).toBe('Omar Haddad');
+    expect(c.buyerInfo?.name).toBe('Omar Haddad');
     expect(c.productOptions.length).toBeGreaterThan(0);
     expect(c.quotationList.map((t) => [t.unitCode, t.unitName])).toEqual([['PCS', '件']]);
   });

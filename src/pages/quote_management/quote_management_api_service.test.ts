@@ -4,6 +4,8 @@ import { refusal, transportFailure } from '../../services/session_test_support';
 import { apiSimPerTest } from '../api_sim_test_support';
 import { answeringClient, clientAnswering } from '../controller_test_support';
 import { QuoteManagementApiService } from './quote_management_api_service';
+import { readBuyerInfo } from '../inquiry/detail/buyer_info_model';
+import { readQuoteRow } from './quote_management_model';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -38,13 +40,13 @@ describe('the answers of the quote list, read by their methods', () => {
       'a page in an envelope, with its total',
       list,
       { errCode: 0, result: { records: [{ rfqOfferNo: 'RQ1' }, 'x'], total: '12' } },
-      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: 12 },
+      { rows: [readQuoteRow({ rfqOfferNo: 'RQ1' })], totalCount: 12 },
     ],
     [
       'a bare list, without a total',
       list,
       [{ rfqOfferNo: 'RQ1' }],
-      { rows: [{ rfqOfferNo: 'RQ1' }], totalCount: null },
+      { rows: [readQuoteRow({ rfqOfferNo: 'RQ1' })], totalCount: null },
     ],
     [
       'an envelope holding no list is an empty page',
@@ -65,7 +67,12 @@ describe('the answers of the quote list, read by their methods', () => {
       [{ code: 'read', name: '已查看', count: 0 }],
     ],
     ['an envelope holding no tabs', tabs, { errCode: 0 }, []],
-    ['the quoting accounts', users, [{ userName: '陈思远' }, null], [{ userName: '陈思远' }]],
+    [
+      'the quoting accounts',
+      users,
+      [{ userName: '陈思远', shopAccountNo: 7 }, null],
+      [{ userName: '陈思远', shopAccountNo: '7' }],
+    ],
     [
       'the quote under result',
       detail,
@@ -73,7 +80,12 @@ describe('the answers of the quote list, read by their methods', () => {
       { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } },
     ],
     ['a quote result that is no map is the empty record', detail, { errCode: 0, result: [1] }, {}],
-    ['the buyer under result', buyer, { errCode: 0, result: { buyerName: 'Omar' } }, { buyerName: 'Omar' }],
+    [
+      'the buyer under result',
+      buyer,
+      { errCode: 0, result: { buyerName: 'Omar' } },
+      readBuyerInfo({ buyerName: 'Omar' }),
+    ],
     ['a buyer result that is no map is none', buyer, { errCode: 0, result: 'Omar' }, null],
     ...writes.map(([name, call]): [string, Call, unknown, unknown] => [
       `${name} passed`,

@@ -1,13 +1,20 @@
 import { callApiRead } from '../../core/api/api_call';
 import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readResultRecord } from '../business_hall/business_hall_model';
-import type { BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
+import { readBuyerInfo, type BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
 import type { QuoteDetailRecord } from './detail/quote_detail_model';
-import { extractList, extractTotal, QuoteStatusTab, type QuoteRow } from './quote_management_model';
+import {
+  extractList,
+  extractTotal,
+  QuoteStatusTab,
+  readQuoteOfferUser,
+  readQuoteRow,
+  type QuoteOfferUser,
+  type QuoteRow,
+} from './quote_management_model';
 
 /** The list query: page, tab, and each filter only when it has a value. */
 export interface QuoteListQuery {
@@ -38,7 +45,7 @@ export interface QuotePage {
 
 /** The rows of a list answer (none where it holds no list) and its total. */
 export const readQuotePage = (body: unknown): QuotePage => ({
-  rows: extractList(body),
+  rows: extractList(body).map(readQuoteRow),
   totalCount: extractTotal(body),
 });
 
@@ -139,17 +146,17 @@ export class QuoteManagementApiService {
       this.client,
       { method: 'GET', path: '/buyer/inquiry/buyer/info', query: { userId } },
       AnswerRules.envelope,
-      readResultRecord,
+      (body) => readBuyerInfo(readResultRecord(body)),
     );
   }
 
   /** GET "/shop/account/list" with `accountStatus` and `isSetDefault` true: the quoting accounts. */
-  getOfferUsers(): Promise<BodyAnswer<StringMap[]>> {
+  getOfferUsers(): Promise<BodyAnswer<QuoteOfferUser[]>> {
     return callApiRead(
       this.client,
       { method: 'GET', path: '/shop/account/list', query: { accountStatus: true, isSetDefault: true } },
       AnswerRules.listOrEnvelope,
-      extractList,
+      (body) => extractList(body).map(readQuoteOfferUser),
     );
   }
 

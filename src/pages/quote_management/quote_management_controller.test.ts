@@ -11,6 +11,7 @@ import {
   type QuoteListQuery,
 } from './quote_management_api_service';
 import { QuoteManagementController, quoteActionsOf } from './quote_management_controller';
+import { readQuoteRow } from './quote_management_model';
 import {
   activeFilterCount,
   applyFilterData,
@@ -210,11 +211,11 @@ describe('the quote list', () => {
     if (!row) throw new Error('no row');
     await c.toggleMarker(row);
     expect(trade.markerQuote).toHaveBeenCalledWith({ markerStatus: 2, rfqNo: 'RFQ2', rfqOfferNo: 'RQ2' });
-    expect(c.quotes[1]?.markerStatus).toBe(2);
+    expect(c.quotes[1]?.marked).toBe(true);
     expect(trade.getStatusCount).toHaveBeenCalledTimes(2);
     expect(deps.toast.texts()).toEqual(['标星成功']);
     const broken = await started({ write: () => Promise.resolve('<html>bad gateway</html>') });
-    await broken.c.toggleMarker(broken.c.quotes[0] ?? {});
+    await broken.c.toggleMarker(broken.c.quotes[0] ?? readQuoteRow({}));
     expect(broken.deps.toast.texts()).toEqual(['操作失败']);
   });
 
@@ -237,7 +238,7 @@ describe('the quote list', () => {
     const { c, trade, confirms, deps } = await started({
       lists: [() => Promise.resolve(page([{ rfqNo: 'RFQ1', rfqOfferNo: 'RQ1', ...extra }]))],
     });
-    c.confirmDeleteQuote(c.quotes[0] ?? {});
+    c.confirmDeleteQuote(c.quotes[0] ?? readQuoteRow({}));
     expect(confirms[0]?.question.message).toBe(message);
     expect(await confirms[0]?.work()).toBe(true);
     expect(trade[call]).toHaveBeenCalledWith({ rfqNo: 'RFQ1', rfqOfferNo: 'RQ1' });
@@ -249,34 +250,34 @@ describe('the quote list', () => {
     const { c, confirms, deps } = await started({
       write: () => Promise.resolve({ errCode: 40300, errMsg: '该报价不可删除' }),
     });
-    c.confirmDeleteQuote(c.quotes[0] ?? {});
+    c.confirmDeleteQuote(c.quotes[0] ?? readQuoteRow({}));
     expect(await confirms[0]?.work()).toBe(false);
-    c.confirmDeleteQuote({ rfqNo: 'null', rfqOfferNo: 'RQ1' });
+    c.confirmDeleteQuote(readQuoteRow({ rfqNo: 'null', rfqOfferNo: 'RQ1' }));
     expect(confirms).toHaveLength(1);
     expect(deps.toast.texts()).toEqual(['删除失败', '缺少报价信息，无法删除']);
   });
 
   it('offers no delete where canDelete says no, but keeps the clear of a closed RFQ', () => {
-    expect(quoteActionsOf({ canDelete: false })).toEqual(['chat', 'evaluate', 'report']);
-    expect(quoteActionsOf({ canDelete: false, reqClosed: 1 })).toEqual([
+    expect(quoteActionsOf(readQuoteRow({ canDelete: false }))).toEqual(['chat', 'evaluate', 'report']);
+    expect(quoteActionsOf(readQuoteRow({ canDelete: false, reqClosed: 1 }))).toEqual([
       'chat',
       'evaluate',
       'report',
       'delete',
     ]);
-    expect(quoteActionsOf({})).toEqual(['chat', 'evaluate', 'report', 'delete']);
+    expect(quoteActionsOf(readQuoteRow({}))).toEqual(['chat', 'evaluate', 'report', 'delete']);
   });
 
   it('opens the chat, the evaluation, the report and the detail with the row’s values', async () => {
     const { c, deps } = await started();
-    const row = {
+    const row = readQuoteRow({
       rfqOfferNo: 'RQ7',
       relationNo: 'RFQ7',
       imAccount: 'buyer_7',
       buyer: 'Haddad LLC',
       buyerUserName: 'Omar',
       contactName: '陈',
-    };
+    });
     await c.sendMessage(row);
     await c.goEvaluate(row);
     c.report(row);
@@ -328,7 +329,10 @@ describe('the filter sheet', () => {
     };
     const groups = buildFilterList(
       values,
-      [{ userName: '陈思远', shopAccountNo: 'U1' }, { userName: 'x' }],
+      [
+        { userName: '陈思远', shopAccountNo: 'U1' },
+        { userName: 'x', shopAccountNo: '' },
+      ],
       [{ countryCode: 'DE', countryName: '德国' }],
     );
     expect(groups.map((g) => g.title)).toEqual([

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
@@ -20,19 +19,7 @@ import {
   type QuoteCountry,
   type QuoteFilterValues,
 } from './quote_management_filters';
-import {
-  BUYER_IM_KEYS,
-  firstFlag,
-  isClosed,
-  isMarked,
-  mayDelete,
-  quoteNoOf,
-  relationRfqNoOf,
-  rfqNoOf,
-  rowText,
-  QuoteStatusTab,
-  type QuoteRow,
-} from './quote_management_model';
+import { QuoteStatusTab, type QuoteOfferUser, type QuoteRow } from './quote_management_model';
 
 export const QUOTE_PAGE_SIZE = 10;
 /** The chat's source context of a chat opened from the quote pages. */
@@ -77,7 +64,7 @@ export function quoteActionLabel(action: QuoteAction, row: QuoteRow): string {
     case 'report':
       return '举报';
     case 'delete':
-      return isClosed(row) ? '清除记录' : '删除报价';
+      return row.closed ? '清除记录' : '删除报价';
   }
 }
 
@@ -87,7 +74,7 @@ export function quoteActionLabel(action: QuoteAction, row: QuoteRow): string {
  */
 export function quoteActionsOf(row: QuoteRow): QuoteAction[] {
   const actions: QuoteAction[] = ['chat', 'evaluate', 'report'];
-  if (isClosed(row) || mayDelete(row)) actions.push('delete');
+  if (row.closed || row.mayDelete) actions.push('delete');
   return actions;
 }
 
@@ -99,7 +86,7 @@ export class QuoteManagementController extends Controller {
   searchDraft = '';
   /** True during the first load and a tab switch. */
   loading = true;
-  offerUsers: StringMap[] = [];
+  offerUsers: QuoteOfferUser[] = [];
   countries: QuoteCountry[] = [];
   filters: QuoteFilterValues = { ...NO_QUOTE_FILTERS };
   readonly list: PagedList<QuoteRow>;
@@ -225,13 +212,12 @@ export class QuoteManagementController extends Controller {
   }
 
   async toggleMarker(row: QuoteRow): Promise<void> {
-    const rfqNo = rfqNoOf(row);
-    const rfqOfferNo = quoteNoOf(row);
+    const { rfqNo, quoteNo: rfqOfferNo } = row;
     if (rfqNo === '' || rfqOfferNo === '') {
       this.deps.toast.showToast('缺少报价信息，无法标记');
       return;
     }
-    const starred = isMarked(row);
+    const starred = row.marked;
     const markerStatus = starred ? 1 : 2;
     const outcome = await readOutcome(this.deps.trade.markerQuote({ markerStatus, rfqNo, rfqOfferNo }));
     if (!outcome.ok) {
@@ -241,8 +227,8 @@ export class QuoteManagementController extends Controller {
     }
     let replaced = false;
     this.list.updateWhere(
-      (r) => !replaced && quoteNoOf(r) === rfqOfferNo && (replaced = true),
-      (r) => ({ ...r, markerStatus }),
+      (r) => !replaced && r.quoteNo === rfqOfferNo && (replaced = true),
+      (r) => ({ ...r, marked: !starred }),
     );
     await this.loadTabs();
     this.deps.toast.showToast(starred ? '取消标星成功' : '标星成功');
@@ -250,13 +236,11 @@ export class QuoteManagementController extends Controller {
 
   /** Asks, then deletes the quote (or clears the record of a closed RFQ). */
   confirmDeleteQuote(row: QuoteRow): void {
-    const rfqNo = rfqNoOf(row);
-    const rfqOfferNo = quoteNoOf(row);
+    const { rfqNo, quoteNo: rfqOfferNo, closed } = row;
     if (rfqNo === '' || rfqOfferNo === '') {
       this.deps.toast.showToast('缺少报价信息，无法删除');
       return;
     }
-    const closed = firstFlag(row, ['reqClosed']);
     this.deps.confirmWhile(
       closed
         ? { title: '提示', message: '确定要清除该记录吗？清除后无法恢复！', confirmText: '清除' }
@@ -294,7 +278,7 @@ export class QuoteManagementController extends Controller {
   }
 
   async sendMessage(row: QuoteRow): Promise<void> {
-    const account = rowText(row, BUYER_IM_KEYS);
+    const account = row.buyerImAccount;
     if (account === '') {
       this.deps.toast.showToast('无法获取IM账号，无法发起聊天');
       return;
@@ -303,7 +287,7 @@ export class QuoteManagementController extends Controller {
   }
 
   async goEvaluate(row: QuoteRow): Promise<void> {
-    const rfqNo = relationRfqNoOf(row);
+    const rfqNo = row.relationRfqNo;
     if (rfqNo === '') {
       this.deps.toast.showToast('缺少RFQ信息，无法评价');
       return;
@@ -315,11 +299,11 @@ export class QuoteManagementController extends Controller {
         body: {
           relationNo: rfqNo,
           relationType: '1',
-          buyerAvatar: rowText(row, ['buyerAvatar']),
-          buyerUserName: rowText(row, ['buyerUserName', 'buyer']),
-          purchaseName: rowText(row, ['buyer', 'purchaseName']),
-          exhibitorUserName: rowText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
-          scores: row.scores === undefined || row.scores === null ? {} : row.scores,
+          buyerAvatar: row.buyerAvatar,
+          buyerUserName: row.buyerUserName,
+          purchaseName: row.purchaseName,
+          exhibitorUserName: row.exhibitorUserName,
+          scores: row.scores,
         },
       },
     );
@@ -327,20 +311,20 @@ export class QuoteManagementController extends Controller {
 
   /** The report form for the RFQ of this quote. */
   report(row: QuoteRow): void {
-    const rfqNo = relationRfqNoOf(row);
+    const rfqNo = row.relationRfqNo;
     if (rfqNo === '') {
       this.deps.toast.showToast('缺少RFQ信息，无法举报');
       return;
     }
     void this.deps.router.jumpUrl(
       { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: quoteNoOf(row) } },
+      { body: { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: row.quoteNo } },
     );
   }
 
   /** The quote detail; the list reloads when it closes with true (a delete). */
   async openDetail(row: QuoteRow): Promise<void> {
-    const rfqOfferNo = quoteNoOf(row);
+    const rfqOfferNo = row.quoteNo;
     if (rfqOfferNo === '') {
       this.deps.toast.showToast('缺少报价ID');
       return;

@@ -1,5 +1,6 @@
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import { asStringMap, textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterGroup } from '../purchaser_reception';
+import type { QuoteOfferUser } from './quote_management_model';
 
 /** The list's filter values; "" is "not set". Dates are "yyyy-MM-dd" as the sheet gives them. */
 export interface QuoteFilterValues {
@@ -45,7 +46,7 @@ const nonEmpty = (o: Option) => o.name !== '' && o.value !== '';
 /** The five groups of the filter sheet, filled from the current values. */
 export function buildFilterList(
   v: QuoteFilterValues,
-  offerUsers: readonly StringMap[],
+  offerUsers: readonly QuoteOfferUser[],
   countries: readonly QuoteCountry[],
 ): FilterDescriptor {
   return [
@@ -57,7 +58,7 @@ export function buildFilterList(
       selectedName: v.salesUserName,
       emptyText: '暂无可选报价账号',
       options: offerUsers
-        .map((u) => ({ name: textOf(u.userName), value: textOf(u.shopAccountNo), checked: false }))
+        .map((u) => ({ name: u.userName, value: u.shopAccountNo, checked: false }))
         .filter(nonEmpty),
     },
     {

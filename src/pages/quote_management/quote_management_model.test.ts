@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessHallOption } from '../business_hall/business_hall_model';
-import {
-  deadlineText,
-  extractList,
-  extractTotal,
-  flagOf,
-  isMarked,
-  mayDelete,
-  pageText,
-  quoteImageOf,
-  QuoteStatusTab,
-  rowText,
-  salesNameOf,
-  targetPriceText,
-  toInt,
-  viewStatusOf,
-} from './quote_management_model';
+import { extractList, extractTotal, QuoteStatusTab, readQuoteRow } from './quote_management_model';
+
+const read = (row: Record<string, unknown>) => readQuoteRow(row);
 
 describe('the readers of a quote row', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -25,9 +12,13 @@ describe('the readers of a quote row', () => {
     ['a number', { a: 25 }, '25', '25'],
     ['null skipped', { a: null, b: false }, 'false', 'false'],
     ['nothing', {}, '', 'fb'],
-  ])('controller and page text: %s', (_case, row, controller, page) => {
-    expect(rowText(row, ['a', 'b'])).toBe(controller);
-    expect(pageText(row, ['a', 'b'], 'fb')).toBe(page);
+  ])('numbers trimmed, shown texts as written: %s', (_case, { a, b }, trimmed, shown) => {
+    expect(read({ rfqNo: a, relationNo: b }).relationRfqNo).toBe(trimmed);
+    expect(read({ purchaseEndDate: a, quotationEndTime: b }).deadline || 'fb').toBe(shown);
+  });
+
+  it('shows "--" for a product the row does not name', () => {
+    expect([read({}).rfqProduct, read({ productName: 'null' }).productName]).toEqual(['--', '--']);
   });
 
   it.each<[unknown, boolean]>([
@@ -40,7 +31,10 @@ describe('the readers of a quote row', () => {
     [0, false],
     [undefined, false],
   ])('flag %j: %s', (value, expected) => {
-    expect(flagOf(value)).toBe(expected);
+    expect([read({ reqClosed: value }).closed, read({ reqExpired: value }).expired]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 
   it.each<[Record<string, unknown>, boolean]>([
@@ -54,7 +48,7 @@ describe('the readers of a quote row', () => {
     [{ markerStatus: 1, isMarker: true }, false],
     [{}, false],
   ])('starred %j: %s', (row, expected) => {
-    expect(isMarked(row)).toBe(expected);
+    expect(read(row).marked).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, boolean]>([
@@ -64,7 +58,7 @@ describe('the readers of a quote row', () => {
     [{ canDelete: 0 }, false],
     [{ canDelete: null }, true],
   ])('delete offered for %j: %s', (row, expected) => {
-    expect(mayDelete(row)).toBe(expected);
+    expect(read(row).mayDelete).toBe(expected);
   });
 });
 
@@ -75,7 +69,7 @@ describe('the derived texts of a row', () => {
     [{ targetPrice: '', targetPriceCurrencyName: 'USD' }, ''],
     [{ targetPrice: '9', purchaseUnitName: '箱' }, '9/箱'],
   ])('target price %j: %j', (row, expected) => {
-    expect(targetPriceText(row)).toBe(expected);
+    expect(read(row).targetPrice).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -87,7 +81,7 @@ describe('the derived texts of a row', () => {
     [{ productImgList: [{ x: 1 }], productImages: ['f.png'] }, 'f.png'],
     [{}, ''],
   ])('quote image %j: %j', (row, expected) => {
-    expect(quoteImageOf(row)).toBe(expected);
+    expect(read(row).quoteImage).toBe(expected);
   });
 
   it.each([
@@ -96,7 +90,7 @@ describe('the derived texts of a row', () => {
     ['(外贸)', ''],
     ['赵敏', '赵敏'],
   ])('quoting person %j: %j', (salesName, expected) => {
-    expect(salesNameOf({ salesName })).toBe(expected);
+    expect(read({ salesName }).salesName).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -108,7 +102,7 @@ describe('the derived texts of a row', () => {
     [{ viewStatus: '其他' }, ''],
     [{}, ''],
   ])('view status %j: %j', (row, expected) => {
-    expect(viewStatusOf(row)).toBe(expected);
+    expect(read(row).viewStatus).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -117,7 +111,7 @@ describe('the derived texts of a row', () => {
     [{ rfq: 'no map', requirement: {}, inquiry: { purchaseDeadline: '2027-03-01' } }, '2027-03-01'],
     [{ purchaseDeadline: 'null' }, ''],
   ])('deadline %j: %j', (row, expected) => {
-    expect(deadlineText(row)).toBe(expected);
+    expect(read(row).deadline).toBe(expected);
   });
 });
 
@@ -140,16 +134,6 @@ describe('the answers of the list', () => {
   ])('%s', (_case, answer, count, total) => {
     expect(extractList(answer)).toHaveLength(count);
     expect(extractTotal(answer)).toBe(total);
-  });
-
-  it.each<[unknown, number | null]>([
-    [25, 25],
-    [25.5, null],
-    ['25', 25],
-    ['25.0', null],
-    [undefined, null],
-  ])('whole number %j: %j', (value, expected) => {
-    expect(toInt(value)).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, QuoteStatusTab]>([

@@ -1,17 +1,67 @@
 import {
+  asMapList,
   asStringMap,
+  firstText,
+  ONE_OR_TRUE_FLAG,
   parseWholeNumber,
+  presentText,
+  readFlag,
   textOf,
-  trimmedText,
+  trimmedString,
+  TWO_OR_YES_FLAG,
+  untrimmedPresentText,
   type StringMap,
 } from '../../core/models/json_text';
 
-/*
- * The shop's RFQ quotes as the list answers them: each row kept as its map and read through the
- * readers below. The readers differ on purpose: the controller's texts are trimmed, the page's are
- * not; both skip the text "null".
+/**
+ * One RFQ quote of the shop's list, as read once where the answer comes in. The numbers, the buyer's
+ * names and IM account are trimmed (they travel to requests and other pages); the texts the card shows
+ * are kept as the server wrote them. Both skip the text "null".
  */
-export type QuoteRow = StringMap;
+export interface QuoteRow {
+  /** `rfqOfferNo`. */
+  quoteNo: string;
+  rfqNo: string;
+  /** The RFQ number for the report and the evaluation: `rfqNo`, then `relationNo`. */
+  relationRfqNo: string;
+  /** The buyer's IM account: the first of its keys. */
+  buyerImAccount: string;
+  buyerAvatar: string;
+  /** `buyerUserName`, then `buyer`. */
+  buyerUserName: string;
+  /** `buyer`, then `purchaseName`. */
+  purchaseName: string;
+  /** `exhibitorUserName`, then `receiverUserName`, then `contactName`. */
+  exhibitorUserName: string;
+  /** The buyer's scores handed to the evaluation; empty when the row has none. */
+  scores: StringMap;
+  /** Starred: the first present of the marker keys says so. */
+  marked: boolean;
+  /** The RFQ is closed (`reqClosed`). */
+  closed: boolean;
+  /** The RFQ's deadline has passed (`reqExpired`). */
+  expired: boolean;
+  hasAttachment: boolean;
+  /** Delete is offered unless the row says `canDelete` and it reads false. */
+  mayDelete: boolean;
+  rfqImage: string;
+  quoteImage: string;
+  /** The RFQ's product, "--" when it has none. */
+  rfqProduct: string;
+  /** The quoted product, "--" when it has none. */
+  productName: string;
+  /** The quoting person, without the part in brackets. */
+  salesName: string;
+  quoteTime: string;
+  /** "对方已查看", "对方未查看", or "" when the row says nothing of it. */
+  viewStatus: string;
+  /** The purchase quantity and its unit, the non-empty ones one blank apart. */
+  purchaseQuantity: string;
+  /** Currency, blank, price, "/", unit; empty without a price. */
+  targetPrice: string;
+  /** The quotation deadline, the row's own or its RFQ's. */
+  deadline: string;
+}
 
 /** One status tab: the code sent as `tab`, its label and its count. */
 export interface QuoteStatusTab {
@@ -32,144 +82,116 @@ export const QuoteStatusTab = {
   },
 };
 
-/** The controller's text: the first present value, trimmed, that is neither empty nor "null". */
-export function rowText(row: QuoteRow, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = row[key];
-    if (value === undefined || value === null) continue;
-    const text = textOf(value).trim();
-    if (text !== '' && text !== 'null') return text;
-  }
-  return '';
+/** A quoting account of the filter. */
+export interface QuoteOfferUser {
+  userName: string;
+  shopAccountNo: string;
 }
 
-/** The page's text: the first present value, untrimmed, that is neither empty nor "null"; else `fallback`. */
-export function pageText(row: QuoteRow, keys: readonly string[], fallback = ''): string {
-  for (const key of keys) {
-    const value = row[key];
-    if (value === undefined || value === null) continue;
-    const text = textOf(value);
-    if (text !== '' && text !== 'null') return text;
-  }
-  return fallback;
-}
+export const readQuoteOfferUser = (m: StringMap): QuoteOfferUser => ({
+  userName: textOf(m.userName),
+  shopAccountNo: textOf(m.shopAccountNo),
+});
 
-/** A flag: a boolean is itself, a number is 1, a text is "true" or "1" (any case); absent is false. */
-export function flagOf(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (value === undefined || value === null) return false;
-  const text = textOf(value).toLowerCase();
-  return text === 'true' || text === '1';
-}
+const numberText = (row: StringMap, keys: readonly string[]) => firstText(row, keys, presentText);
+const shownText = (row: StringMap, keys: readonly string[], fallback = '') =>
+  firstText(row, keys, untrimmedPresentText) || fallback;
 
-/** The first flag among the keys (the list asks only `reqClosed`). */
-export const firstFlag = (row: QuoteRow, keys: readonly string[]): boolean =>
-  keys.some((key) => flagOf(row[key]));
-
+const BUYER_IM_KEYS = ['buyerImAccount', 'imAccount', 'buyerImUserId', 'buyerUserId', 'buyerMemberId'];
 const MARKER_KEYS = ['markerStatus', 'isMarker', 'isMarked', 'marked'] as const;
 
-/** Starred: the first present of the marker keys is true, or its text is "2", "true", "yes" or "y". */
-export function isMarked(row: QuoteRow): boolean {
+function isMarked(row: StringMap): boolean {
   const key = MARKER_KEYS.find((k) => row[k] !== undefined && row[k] !== null);
-  if (key === undefined) return false;
-  const value = row[key];
-  if (typeof value === 'boolean') return value;
-  return ['2', 'true', 'yes', 'y'].includes(trimmedText(value).toLowerCase());
+  return key !== undefined && readFlag(row[key], TWO_OR_YES_FLAG);
 }
 
-export const isClosed = (row: QuoteRow): boolean => flagOf(row.reqClosed);
-export const isExpired = (row: QuoteRow): boolean => flagOf(row.reqExpired);
-export const hasQuoteAttachment = (row: QuoteRow): boolean => flagOf(row.hasAttachment);
-
-export const quoteNoOf = (row: QuoteRow): string => rowText(row, ['rfqOfferNo']);
-export const rfqNoOf = (row: QuoteRow): string => rowText(row, ['rfqNo']);
-/** The RFQ number for the report and the evaluation: `rfqNo`, then `relationNo`. */
-export const relationRfqNoOf = (row: QuoteRow): string => rowText(row, ['rfqNo', 'relationNo']);
-export const BUYER_IM_KEYS = ['buyerImAccount', 'imAccount', 'buyerImUserId', 'buyerUserId', 'buyerMemberId'];
-
-/** The purchase quantity and its unit, the non-empty ones one blank apart. */
-export function purchaseQuantityText(row: QuoteRow): string {
-  return [pageText(row, ['purchaseQuantity']), pageText(row, ['purchaseUnitName'])]
+function purchaseQuantityText(row: StringMap): string {
+  return [shownText(row, ['purchaseQuantity']), shownText(row, ['purchaseUnitName'])]
     .filter((t) => t !== '')
     .join(' ');
 }
 
-/** Currency, blank, price, "/", unit; empty without a price. */
-export function targetPriceText(row: QuoteRow): string {
-  const price = pageText(row, ['targetPrice']);
+function targetPriceText(row: StringMap): string {
+  const price = shownText(row, ['targetPrice']);
   if (price === '') return '';
-  const currency = pageText(row, ['targetPriceCurrencyName']);
-  const unit = pageText(row, ['purchaseUnitName']);
+  const currency = shownText(row, ['targetPriceCurrencyName']);
+  const unit = shownText(row, ['purchaseUnitName']);
   return `${currency === '' ? '' : `${currency} `}${price}${unit === '' ? '' : `/${unit}`}`;
 }
 
 const DEADLINE_KEYS = ['purchaseEndDate', 'quotationEndTime', 'purchaseEndTime', 'purchaseDeadline'];
 
-/** The quotation deadline: the row's own keys, else the same keys in its `rfq`, `requirement` or `inquiry` map. */
-export function deadlineText(row: QuoteRow): string {
-  const own = pageText(row, DEADLINE_KEYS);
+function deadlineText(row: StringMap): string {
+  const own = shownText(row, DEADLINE_KEYS);
   if (own !== '') return own;
   for (const key of ['rfq', 'requirement', 'inquiry']) {
     const nested = asStringMap(row[key]);
     if (!nested) continue;
-    const text = pageText(nested, DEADLINE_KEYS);
+    const text = shownText(nested, DEADLINE_KEYS);
     if (text !== '') return text;
   }
   return '';
 }
 
-const blankFree = (value: unknown): string =>
-  typeof value === 'string' && value.trim() !== '' ? value.trim() : '';
-
-/** The quote's picture: a plain key, else the first element of a picture list. */
-export function quoteImageOf(row: QuoteRow): string {
-  for (const key of ['productImgUrl', 'productImg', 'productImage', 'quoteImgUrl']) {
-    const text = blankFree(row[key]);
-    if (text !== '') return text;
-  }
+function quoteImageOf(row: StringMap): string {
+  const plain = firstText(row, ['productImgUrl', 'productImg', 'productImage', 'quoteImgUrl'], trimmedString);
+  if (plain !== '') return plain;
   for (const key of ['productImgList', 'quoteProductImgList', 'productImages']) {
     const list = row[key];
     if (!Array.isArray(list) || list.length === 0) continue;
     const first: unknown = list[0];
-    const direct = blankFree(first);
-    if (direct !== '') return direct;
-    const map = asStringMap(first);
-    if (map) {
-      const found = ['fileUrl', 'url', 'imageUrl'].map((k) => blankFree(map[k])).find((t) => t !== '');
-      if (found) return found;
-    }
+    const found =
+      trimmedString(first) || firstText(asStringMap(first), ['fileUrl', 'url', 'imageUrl'], trimmedString);
+    if (found !== '') return found;
   }
   return '';
 }
 
-/** The quoting person: `salesName` without the stretch from its first opening to its last closing bracket. */
-export function salesNameOf(row: QuoteRow): string {
-  const name = pageText(row, ['salesName']);
+function salesNameOf(row: StringMap): string {
+  const name = shownText(row, ['salesName']);
   const open = name.search(/[(（]/);
   const close = Math.max(name.lastIndexOf(')'), name.lastIndexOf('）'));
   const cut = open >= 0 && close >= open ? name.slice(0, open) + name.slice(close + 1) : name;
   return cut.trim();
 }
 
-/** "对方已查看", "对方未查看", or "" when the row says nothing of it. */
-export function viewStatusOf(row: QuoteRow): string {
-  const status = pageText(row, ['viewStatus']).trim();
+function viewStatusOf(row: StringMap): string {
+  const status = shownText(row, ['viewStatus']).trim();
   if (status.includes('未查看')) return '对方未查看';
   if (status.includes('已查看')) return '对方已查看';
   if (row.buyerIsRead === undefined || row.buyerIsRead === null) return '';
-  return flagOf(row.buyerIsRead) ? '对方已查看' : '对方未查看';
+  return readFlag(row.buyerIsRead, ONE_OR_TRUE_FLAG) ? '对方已查看' : '对方未查看';
 }
 
-/** Delete is offered unless the row says `canDelete` and it reads false. */
-export const mayDelete = (row: QuoteRow): boolean =>
-  row.canDelete === undefined || row.canDelete === null || flagOf(row.canDelete);
-
-/** A whole number: an integer is itself, a text must spell one in decimal; anything else is none. */
-export function toInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  return parseWholeNumber(textOf(value));
+/** A quote row of the list answer. */
+export function readQuoteRow(row: StringMap): QuoteRow {
+  return {
+    quoteNo: numberText(row, ['rfqOfferNo']),
+    rfqNo: numberText(row, ['rfqNo']),
+    relationRfqNo: numberText(row, ['rfqNo', 'relationNo']),
+    buyerImAccount: numberText(row, BUYER_IM_KEYS),
+    buyerAvatar: numberText(row, ['buyerAvatar']),
+    buyerUserName: numberText(row, ['buyerUserName', 'buyer']),
+    purchaseName: numberText(row, ['buyer', 'purchaseName']),
+    exhibitorUserName: numberText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
+    scores: asStringMap(row.scores) ?? {},
+    marked: isMarked(row),
+    closed: readFlag(row.reqClosed, ONE_OR_TRUE_FLAG),
+    expired: readFlag(row.reqExpired, ONE_OR_TRUE_FLAG),
+    hasAttachment: readFlag(row.hasAttachment, ONE_OR_TRUE_FLAG),
+    mayDelete:
+      row.canDelete === undefined || row.canDelete === null || readFlag(row.canDelete, ONE_OR_TRUE_FLAG),
+    rfqImage: shownText(row, ['rfqImgUrl']),
+    quoteImage: quoteImageOf(row),
+    rfqProduct: shownText(row, ['rfqProduct'], '--'),
+    productName: shownText(row, ['productName'], '--'),
+    salesName: salesNameOf(row),
+    quoteTime: shownText(row, ['quoteTime']),
+    viewStatus: viewStatusOf(row),
+    purchaseQuantity: purchaseQuantityText(row),
+    targetPrice: targetPriceText(row),
+    deadline: deadlineText(row),
+  };
 }
 
 const ROW_KEYS = ['records', 'list', 'itemList', 'rows'];
@@ -180,8 +202,8 @@ function firstPresent(map: StringMap, keys: readonly string[]): unknown {
 }
 
 /** The rows of an answer: a list, or the list inside `result`/`data` or under the answer's own row keys. */
-export function extractList(answer: unknown): QuoteRow[] {
-  const maps = (list: unknown[]) => list.map(asStringMap).filter((m): m is QuoteRow => m !== null);
+export function extractList(answer: unknown): StringMap[] {
+  const maps = asMapList;
   if (Array.isArray(answer)) return maps(answer);
   const map = asStringMap(answer);
   if (!map) return [];
@@ -200,11 +222,11 @@ export function extractList(answer: unknown): QuoteRow[] {
 export function extractTotal(answer: unknown): number | null {
   const map = asStringMap(answer);
   if (!map) return null;
-  const own = toInt(firstPresent(map, ['totalCount', 'total', 'totalElements']));
+  const own = parseWholeNumber(firstPresent(map, ['totalCount', 'total', 'totalElements']));
   if (own !== null) return own;
   const page = asStringMap(map.page);
-  const paged = page ? toInt(firstPresent(page, ['totalElements', 'total'])) : null;
+  const paged = page ? parseWholeNumber(firstPresent(page, ['totalElements', 'total'])) : null;
   if (paged !== null) return paged;
   const inner = asStringMap(map.result ?? map.data);
-  return inner ? toInt(firstPresent(inner, ['totalCount', 'total', 'totalElements'])) : null;
+  return inner ? parseWholeNumber(firstPresent(inner, ['totalCount', 'total', 'totalElements'])) : null;
 }

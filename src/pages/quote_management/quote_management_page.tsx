@@ -8,7 +8,6 @@ import { CardList, CardListSearch } from '../../widgets/card_list';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { QuoteCard } from './components/quote_card';
 import { QuoteManagementController } from './quote_management_controller';
-import { pageText } from './quote_management_model';
 import './quote_management_page.css';
 import * as Palette from '../../styles/colors';
 
@@ -69,7 +68,7 @@ const Content = observer(function Content({ c, group }: { c: QuoteManagementCont
       emptyText="暂无数据"
       onRefresh={() => c.refreshData()}
       estimateSize={260}
-      itemKey={(row, i) => `${pageText(row, ['rfqOfferNo', 'rfqNo']) || 'row'}_${i}`}
+      itemKey={(row, i) => `${row.quoteNo || row.rfqNo || 'row'}_${i}`}
       group={group}
       renderItem={(row) => <QuoteCard c={c} row={row} group={group} />}
     />

@@ -1,4 +1,4 @@
-import { parseDecimal, textOf, type StringMap } from '../../core/models/json_text';
+import { firstText, parseDecimal, textOf, type StringMap } from '../../core/models/json_text';
 import type { DictEntries } from '../entrance/dictionaries_model';
 
 /** The dictionaries of the report form: the reasons and the kinds of business. */
@@ -85,13 +85,12 @@ export function formatFileSize(value: unknown): string {
 
 /** The evidence record of an upload's answer, with the picked file's name and size where it has none. */
 export function reportFileOf(answer: StringMap, pickedName: string, pickedSize: number): ReportFile {
-  const keep = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
   return {
-    fileNo: keep(answer.fileNo) || keep(answer.fileCode),
-    fileName: keep(answer.fileName) || pickedName || '附件',
-    fileUrl: keep(answer.fileUrl),
-    fileSize: keep(answer.fileSize) || String(pickedSize),
-    filePath: keep(answer.filePath),
+    fileNo: firstText(answer, ['fileNo', 'fileCode'], textOf),
+    fileName: textOf(answer.fileName) || pickedName || '附件',
+    fileUrl: textOf(answer.fileUrl),
+    fileSize: textOf(answer.fileSize) || String(pickedSize),
+    filePath: textOf(answer.filePath),
   };
 }
 

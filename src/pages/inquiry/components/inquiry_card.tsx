@@ -15,27 +15,17 @@ import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import {
-  buyerCountryOf,
-  buyerNameOf,
-  hasAttachment,
   INQUIRY_ACTION_LABELS,
   inquiryActionsOf,
-  inquiryImageOf,
-  inquiryTitleOf,
-  isStarred,
-  offerTagOf,
-  ownerLine,
-  purchaseQuantityLine,
-  replyTagOf,
   STATUS_TYPE_COLOURS,
   type InquiryAction,
-  type InquiryRecord,
+  type InquiryRow,
   type InquiryStatusTag,
 } from '../inquiry_model';
 import * as Palette from '../../../styles/colors';
 
 export interface InquiryCardProps {
-  inquiry: InquiryRecord;
+  inquiry: InquiryRow;
   canAssignOwner: boolean;
   group: SwipeGroup;
   onTap: () => void;
@@ -76,10 +66,7 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
     assign: props.onAssign,
   };
   const actions = inquiryActionsOf(inquiry, props.canAssignOwner);
-  const image = inquiryImageOf(inquiry);
-  const replyTag = replyTagOf(inquiry);
-  const offerTag = offerTagOf(inquiry);
-  const starred = isStarred(inquiry);
+  const { image, replyTag, offerTag, starred } = inquiry;
   const card = (
     <div
       className="inquiry-card"
@@ -96,8 +83,8 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
         )}
         <div className="inquiry-card-product-text">
           <div className="inquiry-card-title-row">
-            <span className="inquiry-card-title">{inquiryTitleOf(inquiry)}</span>
-            {hasAttachment(inquiry) && (
+            <span className="inquiry-card-title">{inquiry.title}</span>
+            {inquiry.hasAttachment && (
               <span data-testid="inquiry-attachment">
                 <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
               </span>
@@ -119,22 +106,22 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
               />
             </button>
           </div>
-          <span className="inquiry-card-quantity">{purchaseQuantityLine(inquiry)}</span>
+          <span className="inquiry-card-quantity">{inquiry.quantityLine}</span>
         </div>
       </div>
       <div className="inquiry-card-buyer">
         <span className="inquiry-card-buyer-half">
           <MdiIcon path={mdiAccount} size={16} color={Palette.themeColor} />
-          <span className="inquiry-card-ellipsis">{buyerNameOf(inquiry)}</span>
+          <span className="inquiry-card-ellipsis">{inquiry.buyerName}</span>
         </span>
         <span className="inquiry-card-buyer-half">
           <MdiIcon path={mdiEarth} size={16} color={Palette.themeColor} />
-          <span className="inquiry-card-ellipsis">{buyerCountryOf(inquiry)}</span>
+          <span className="inquiry-card-ellipsis">{inquiry.buyerCountry}</span>
         </span>
       </div>
       <div className="inquiry-card-bottom">
         {offerTag && <StatusTag tag={offerTag} corner={false} />}
-        <span className="inquiry-card-owner inquiry-card-ellipsis">{ownerLine(inquiry)}</span>
+        <span className="inquiry-card-owner inquiry-card-ellipsis">{inquiry.ownerLine}</span>
       </div>
       {replyTag && <StatusTag tag={replyTag} corner />}
     </div>

@@ -1,48 +1,72 @@
-import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import {
+  asStringMap,
+  presentText,
+  textList,
+  trimmedText,
+  type StringMap,
+} from '../../../core/models/json_text';
 
 /**
- * The buyer of an inquiry or an RFQ as the buyer-information request answers it: kept as its map
- * and read through the functions below (the inquiry detail, the quotation form's buyer summary and
- * the quote detail read the same record).
+ * The buyer of an inquiry or an RFQ as the buyer-information request answers it, read once where the
+ * answer comes in (the inquiry detail, the quotation form's buyer summary and the quote detail show
+ * the same record). Texts are trimmed and keep the text "null"; a view that skips it says so.
  */
-export type BuyerInfoRecord = StringMap;
+export interface BuyerInfoRecord {
+  /** Whether the answer's map held anything at all: an empty one shows "no buyer information". */
+  hasFields: boolean;
+  name: string;
+  avatar: string;
+  country: string;
+  company: string;
+  /** The company's nature; a list of texts is joined by "、". */
+  companyNature: string;
+  /** The business scope; a list of texts is joined by "、". */
+  businessScope: string;
+  /**
+   * The business scope and the company's nature as plain texts, a list as its JSON: the quotation
+   * form's buyer summary shows them so.
+   */
+  businessScopeText: string;
+  companyNatureText: string;
+  tags: string[];
+  /** The buyer's user number: `buyerNo`, else `buyerUserNo` (the text "null" is none). */
+  userNo: string;
+  /** The buyer's IM account: `buyerImAccount`, else `imAccount` (the text "null" is none). */
+  imAccount: string;
+}
 
-/** The answer's result as a record: a copy of a map; anything else is no record. */
+/** The text of a value, or of a list of texts joined by "、". */
+function textOrList(value: unknown): string {
+  return Array.isArray(value) ? textList(value).join('、') : trimmedText(value);
+}
+
+const readRecord = (m: StringMap): BuyerInfoRecord => ({
+  hasFields: Object.keys(m).length > 0,
+  name: trimmedText(m.buyerName),
+  avatar: trimmedText(m.avatar),
+  country: trimmedText(m.country),
+  company: trimmedText(m.company),
+  companyNature: textOrList(m.companyNature),
+  businessScope: textOrList(m.businessScope),
+  businessScopeText: trimmedText(m.businessScope),
+  companyNatureText: trimmedText(m.companyNature),
+  tags: textList(m.tags),
+  userNo: presentText(m.buyerNo) || presentText(m.buyerUserNo),
+  imAccount: presentText(m.buyerImAccount) || presentText(m.imAccount),
+});
+
+/** The record of a buyer the answer says nothing of. */
+export const NO_BUYER_INFO: BuyerInfoRecord = readRecord({});
+
+/** The answer's result as a record: a map read; anything else is no record. */
 export function readBuyerInfo(value: unknown): BuyerInfoRecord | null {
-  return asStringMap(value);
+  const map = asStringMap(value);
+  return map ? readRecord(map) : null;
 }
 
 /** The local picture shown for a buyer without an avatar. */
 export const DEFAULT_BUYER_AVATAR = 'assets/images/common/avatar_icon.png';
 
-/** The text of a value (trimmed; the text "null" stays), or of a list of texts joined by "、". */
-function textOrList(value: unknown): string {
-  return Array.isArray(value) ? textsOf(value).join('、') : trimmedText(value);
-}
-
-/** The texts of a list, empty ones dropped; anything but a list gives none. */
-export function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(trimmedText).filter((t) => t !== '') : [];
-}
-
-export const BuyerInfo = {
-  name: (info: BuyerInfoRecord): string => trimmedText(info.buyerName),
-  avatar: (info: BuyerInfoRecord): string => trimmedText(info.avatar),
-  /** The picture to draw: the avatar, else the local default. */
-  avatarOrDefault: (info: BuyerInfoRecord): string => trimmedText(info.avatar) || DEFAULT_BUYER_AVATAR,
-  country: (info: BuyerInfoRecord): string => trimmedText(info.country),
-  company: (info: BuyerInfoRecord): string => trimmedText(info.company),
-  /** The company's nature; a list of texts is joined. */
-  companyNature: (info: BuyerInfoRecord): string => textOrList(info.companyNature),
-  /** The business scope; a list of texts is joined. */
-  businessScope: (info: BuyerInfoRecord): string => textOrList(info.businessScope),
-  tags: (info: BuyerInfoRecord): string[] => textsOf(info.tags),
-  /** The buyer's user number: `buyerNo`, else `buyerUserNo`. */
-  userNo: (info: BuyerInfoRecord): string => trimmedText(info.buyerNo) || trimmedText(info.buyerUserNo),
-  /** The buyer's IM account: `buyerImAccount`, else `imAccount`. */
-  imAccount: (info: BuyerInfoRecord): string =>
-    trimmedText(info.buyerImAccount) || trimmedText(info.imAccount),
-  /** Whether the record holds anything to show. */
-  isPresent: (info: BuyerInfoRecord | null | undefined): info is BuyerInfoRecord =>
-    info !== null && info !== undefined && Object.keys(info).length > 0,
-};
+/** Whether a buyer's record holds anything to show. */
+export const hasBuyerInfo = (info: BuyerInfoRecord | null | undefined): info is BuyerInfoRecord =>
+  info?.hasFields === true;

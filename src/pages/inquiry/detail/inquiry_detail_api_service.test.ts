@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { DETAIL_BUYERS } from '../../../../sim/seed/inquiry_detail';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { apiSimPerTest } from '../../api_sim_test_support';
-import { BuyerInfo } from './buyer_info_model';
 import { InquiryDetailApiService } from './inquiry_detail_api_service';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
@@ -37,7 +36,7 @@ describe('the inquiry detail endpoints', () => {
       { client: 'trade', path: '/buyer/inquiry/buyer/info', query: { userId: DETAIL_BUYERS.onlyGet } },
     ]);
     const info = outcome.ok ? outcome.result : null;
-    expect(info && [BuyerInfo.name(info), BuyerInfo.companyNature(info), BuyerInfo.imAccount(info)]).toEqual([
+    expect(info && [info.name, info.companyNature, info.imAccount]).toEqual([
       'null',
       '进口商、批发商',
       'buyer_0002',

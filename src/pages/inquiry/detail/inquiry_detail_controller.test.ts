@@ -6,6 +6,7 @@ import { readExchangeStatusMap } from '../../card/card_api_service';
 import { deferred, okAnswer } from '../../controller_test_support';
 import type { ExchangeStatusAnswer } from './inquiry_detail_controller';
 import { UnsafeInquiryNoError } from './inquiry_detail_api_service';
+import { readBuyerInfo } from './buyer_info_model';
 import {
   BUYER,
   DETAIL,
@@ -33,7 +34,7 @@ describe('loading the inquiry detail', () => {
     status.resolve(new KestuResponse(0, { B1: 'OnlyGet' }));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect([c.buyerInfo, c.cardExchangeStatus, c.buyerImAccount, c.canViewCard]).toEqual([
-      BUYER,
+      readBuyerInfo(BUYER),
       'OnlyGet',
       'buyer_1',
       true,
@@ -43,7 +44,7 @@ describe('loading the inquiry detail', () => {
   it('empties the buyer block and the card status as a reload starts', async () => {
     const again = deferred<KestuResponse<StringMap>>();
     const { c } = await loaded({ details: [() => ok(DETAIL), () => again.promise] });
-    expect(c.buyerInfo).toEqual(BUYER);
+    expect(c.buyerInfo).toEqual(readBuyerInfo(BUYER));
     void c.refresh();
     expect([c.isLoading, c.buyerInfo, c.cardExchangeStatus]).toEqual([true, undefined, '']);
     again.resolve(new KestuResponse(0, DETAIL));

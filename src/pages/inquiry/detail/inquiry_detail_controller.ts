@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { asStringMap, type StringMap, textOf, trimmedText } from '../../../core/models/json_text';
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -13,14 +13,12 @@ import { jumpCardDetail, jumpInquiryOffer } from '../../../utils/kestu_route_jum
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { BuyerInfoRecord } from './buyer_info_model';
-import { BuyerInfo } from './buyer_info_model';
 import type { InquiryDetailApiService } from './inquiry_detail_api_service';
 import {
   canEvaluateDetail,
   canOfferDetail,
   canReplyDetail,
   canViewCardStatus,
-  detailText,
   imagesOf,
   isQuotedDetail,
   offerOf,
@@ -274,10 +272,10 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
         body: {
           relationNo: this.inquiryNo,
           relationType: '2',
-          buyerAvatar: BuyerInfo.avatar(info),
-          buyerUserName: BuyerInfo.name(info),
-          purchaseName: BuyerInfo.company(info),
-          exhibitorUserName: detailText(this.detail.sellerUserName),
+          buyerAvatar: info.avatar,
+          buyerUserName: info.name,
+          purchaseName: info.company,
+          exhibitorUserName: trimmedText(this.detail.sellerUserName),
           scores: { ...(asStringMap(this.detail.scores) ?? {}) },
         },
       },
@@ -287,8 +285,8 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
 
   /** The inquired product. */
   goToProductDetail(): void {
-    this.deps.router.jumpProduct(detailText(this.detail.productNo), {
-      shopCode: detailText(this.detail.shopNo),
+    this.deps.router.jumpProduct(trimmedText(this.detail.productNo), {
+      shopCode: trimmedText(this.detail.shopNo),
     });
   }
 

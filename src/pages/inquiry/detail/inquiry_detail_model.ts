@@ -1,4 +1,4 @@
-import { asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { asMapList, asStringMap, trimmedText, type StringMap } from '../../../core/models/json_text';
 import * as Palette from '../../../styles/colors';
 
 /*
@@ -16,15 +16,6 @@ export type InquiryOfferRecord = StringMap;
 export interface AttachmentFile {
   fileName: string;
   fileUrl: string;
-}
-
-/** The text of a value: trimmed, "" when absent; the text "null" stays. */
-export const detailText = (value: unknown): string => trimmedText(value);
-
-/** The map elements of a list, each copied; anything but a list gives none. */
-export function mapsOf(value: unknown): StringMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(asStringMap).filter((m): m is StringMap => m !== null);
 }
 
 /** Quoted: `offerStatus` the number 2 (the text "2" does not count). */
@@ -48,36 +39,39 @@ export const isProductDetail = (detail: InquiryDetailRecord): boolean => detail.
 
 /** A time as the page shows it: the first "T" a blank, cut to its first 19 characters. */
 export function sendTimeText(value: unknown): string {
-  return detailText(value).replace('T', ' ').slice(0, 19);
+  return trimmedText(value).replace('T', ' ').slice(0, 19);
 }
 
 /** `fileUrl` of the first map of a picture list; "" when there is none. */
 export function firstImageOf(value: unknown): string {
-  return detailText(mapsOf(value)[0]?.fileUrl);
+  return trimmedText(asMapList(value)[0]?.fileUrl);
 }
 
 /** The addresses of a picture list, empty ones dropped. */
 export function imagesOf(value: unknown): string[] {
-  return mapsOf(value)
-    .map((m) => detailText(m.fileUrl))
+  return asMapList(value)
+    .map((m) => trimmedText(m.fileUrl))
     .filter((u) => u !== '');
 }
 
 /** The attachments of a file list. */
 export function attachmentsOf(value: unknown): AttachmentFile[] {
-  return mapsOf(value).map((m) => ({ fileName: detailText(m.fileName), fileUrl: detailText(m.fileUrl) }));
+  return asMapList(value).map((m) => ({
+    fileName: trimmedText(m.fileName),
+    fileUrl: trimmedText(m.fileUrl),
+  }));
 }
 
 /** The parts of a text list that are not empty, joined by a blank. */
 const joinParts = (...parts: unknown[]): string =>
   parts
-    .map(detailText)
+    .map(trimmedText)
     .filter((t) => t !== '')
     .join(' ');
 
 /** The headline: `productName` of a product inquiry, `title` otherwise. */
 export const headlineOf = (detail: InquiryDetailRecord): string =>
-  detailText(isProductDetail(detail) ? detail.productName : detail.title);
+  trimmedText(isProductDetail(detail) ? detail.productName : detail.title);
 
 /** The required quantity with its unit; "" when neither is there. */
 export const quantityOf = (detail: InquiryDetailRecord): string =>
@@ -89,8 +83,8 @@ export const offerOf = (detail: InquiryDetailRecord): InquiryOfferRecord =>
 
 /** The quotation is for the inquired product: the offer's `productNo` is set and equals the inquiry's. */
 export function isLinkedOffer(detail: InquiryDetailRecord, offer: InquiryOfferRecord): boolean {
-  const offered = detailText(offer.productNo);
-  return offered !== '' && offered === detailText(detail.productNo);
+  const offered = trimmedText(offer.productNo);
+  return offered !== '' && offered === trimmedText(detail.productNo);
 }
 
 /** The product the quotation's view opens (the offer's, else the inquiry's) and its shop code. */
@@ -99,8 +93,8 @@ export function offerProductTarget(
   offer: InquiryOfferRecord,
 ): { productNo: string; shopNo: string } {
   return {
-    productNo: detailText(offer.productNo) || detailText(detail.productNo),
-    shopNo: detailText(detail.shopNo) || detailText(offer.shopNo),
+    productNo: trimmedText(offer.productNo) || trimmedText(detail.productNo),
+    shopNo: trimmedText(detail.shopNo) || trimmedText(offer.shopNo),
   };
 }
 
@@ -112,8 +106,8 @@ export interface PriceRow {
 
 /** The price tiers: "≥" with the minimum and its unit, and currency with price per unit. */
 export function priceRowsOf(offer: InquiryOfferRecord): PriceRow[] {
-  return mapsOf(offer.quotationList).map((tier) => {
-    const unit = detailText(tier.reqUnitName);
+  return asMapList(offer.quotationList).map((tier) => {
+    const unit = trimmedText(tier.reqUnitName);
     const price = joinParts(tier.currency, tier.price);
     return {
       quantity: `≥${joinParts(tier.minNum, unit)}`,
@@ -140,13 +134,13 @@ export function tradeTermsOf(offer: InquiryOfferRecord): TradeTerm[] {
     add('免费样品', offer.isFreeSample === 1 ? '是' : '否');
     const carrier = offer.sampleFreightCarrier;
     add('运费承担', carrier === 1 ? '采购商' : carrier === 2 ? '供应商' : '');
-    const days = detailText(offer.sampleDeliveryTime);
+    const days = trimmedText(offer.sampleDeliveryTime);
     if (days !== '') add('发货时间', `双方确认后 ${days} 天`);
   }
-  add('装运港口', detailText(offer.loadPortDesc));
-  add('付款方式', detailText(offer.payTypeDesc));
-  add('贸易条款', detailText(offer.tradeTermsDesc));
-  add('有效期', detailText(offer.offerValidity).split(' ')[0] ?? '');
+  add('装运港口', trimmedText(offer.loadPortDesc));
+  add('付款方式', trimmedText(offer.payTypeDesc));
+  add('贸易条款', trimmedText(offer.tradeTermsDesc));
+  add('有效期', trimmedText(offer.offerValidity).split(' ')[0] ?? '');
   return terms;
 }
 

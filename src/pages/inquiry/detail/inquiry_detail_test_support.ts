@@ -7,6 +7,7 @@ import { HttpFailure } from '../../../core/network/http_failure';
 import { RequestOptions } from '../../../core/network/http_options';
 import { HttpResponse } from '../../../core/network/http_response';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { readBuyerInfo } from './buyer_info_model';
 import { InquiryDetailController, type ExchangeStatusAnswer } from './inquiry_detail_controller';
 
 export type Answer<T> = Promise<KestuResponse<T>>;
@@ -72,7 +73,10 @@ export function setup({
   const nextStatus = next(statuses);
   const api = {
     getInquiryDetailByNo: vi.fn((_no: string) => nextDetail()),
-    getBuyerInfo: vi.fn((_userNo: string) => nextBuyer()),
+    // The buyer's answer is read as the API method reads it.
+    getBuyerInfo: vi.fn((_userNo: string) =>
+      nextBuyer().then((answer) => KestuResponse.fromJson(answer.toJson(), readBuyerInfo)),
+    ),
   };
   const toast = fakeToast();
   const router = { ...fakeRouter(), jumpProduct: vi.fn() };

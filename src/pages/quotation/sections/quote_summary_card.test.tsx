@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i10n/message';
 import { apiSimPerTest } from '../../api_sim_test_support';
+import { readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
 import type { QuoteFormController } from '../quote_form_controller';
 import { QuoteFormSections } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer } from './quote_sections_test_support';
@@ -32,7 +33,7 @@ function setRecord(
   act(() =>
     runInAction(() => {
       c.demandDetail = record;
-      if (buyer !== undefined) c.buyerInfo = buyer;
+      if (buyer !== undefined) c.buyerInfo = readBuyerInfo(buyer);
     }),
   );
 }

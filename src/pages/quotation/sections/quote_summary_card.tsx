@@ -1,14 +1,15 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { trimmedText } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
+import { NO_BUYER_INFO } from '../../inquiry/detail/buyer_info_model';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { FoldTile } from '../../../widgets/fold_tile';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { QuoteFormController } from '../quote_form_controller';
 import {
-  _text,
   buyerTagColours,
   SCOPE_FOLD_LIMIT,
   summaryModel,
@@ -158,11 +159,11 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
   isRfq: boolean;
 }) {
   const record = c.demandDetail ?? {};
-  const m = summaryModel(record, c.buyerInfo ?? {}, {
+  const m = summaryModel(record, c.buyerInfo ?? NO_BUYER_INFO, {
     isRfq,
     inquiryType: c.inquiryType,
     productName: c.productName,
-    firstImageUrl: _text(c.productImages[0]?.fileUrl),
+    firstImageUrl: trimmedText(c.productImages[0]?.fileUrl),
   });
   const showsQuantity = isRfq || c.inquiryType === 1;
   const header = (
@@ -209,7 +210,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
         {m.attachments.length > 0 && (
           <div className="quote-summary-chips">
             {m.attachments.map((file, i) => {
-              const name = _text(file.fileName);
+              const name = trimmedText(file.fileName);
               return (
                 <button
                   key={i}

@@ -1,61 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _dateOnly,
-  _firstText,
-  _mapList,
-  _nonEmptyFields,
-  _stringList,
-  _text,
   buyerTagColours,
+  dateOnly,
+  nonEmptyFields,
   summaryModel,
   type SummaryForm,
 } from './quote_summary_readers';
+import { NO_BUYER_INFO, readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
 
-describe('the tolerant readers', () => {
-  it.each<[string, unknown, string]>([
-    ['absent', undefined, ''],
-    ['null', null, ''],
-    ['a padded text', '  杯 ', '杯'],
-    ['the text "null"', 'null', 'null'],
-    ['a number', 12.5, '12.5'],
-    ['a flag', false, 'false'],
-    ['a map', { a: 1 }, '{"a":1}'],
-  ])('_text of %s', (_case, value, text) => expect(_text(value)).toBe(text));
+const buyerInfo = (m: Record<string, unknown>) => readBuyerInfo(m) ?? NO_BUYER_INFO;
 
-  it.each<[unknown[], string]>([
-    [[null, ' ', 'null', ' Li '], 'Li'],
-    [['null', undefined], ''],
-    [[0, 'x'], '0'],
-    [[], ''],
-  ])('_firstText of %j', (values, text) => expect(_firstText(values)).toBe(text));
-
-  it.each<[unknown, string[]]>([
-    [
-      ['A', '', ' ', 'B', null, 3],
-      ['A', 'B', '3'],
-    ],
-    ['A,B', []],
-    [null, []],
-  ])('_stringList of %j', (value, list) => expect(_stringList(value)).toEqual(list));
-
-  it('_mapList keeps copies of the maps only', () => {
-    const first = { fileName: 'a.pdf' };
-    const list = _mapList([first, 'b.pdf', null, [1], { url: 'https://x/c' }]);
-    expect(list).toEqual([{ fileName: 'a.pdf' }, { url: 'https://x/c' }]);
-    expect(list[0]).not.toBe(first);
-    expect(_mapList({ fileName: 'a' })).toEqual([]);
-  });
-
+describe('the helpers of the summary', () => {
   it.each<[unknown, string]>([
     ['2025-04-18 10:22:31', '2025-04-18'],
     ['2025-4-1', '2025-4-1'],
     [20250418, '20250418'],
     [null, ''],
-  ])('_dateOnly of %j', (value, text) => expect(_dateOnly(value)).toBe(text));
+  ])('dateOnly of %j', (value, text) => expect(dateOnly(value)).toBe(text));
 
-  it('_nonEmptyFields keeps the order and drops empty values', () => {
+  it('nonEmptyFields keeps the order and drops empty values', () => {
     expect(
-      _nonEmptyFields([
+      nonEmptyFields([
         ['a', '1'],
         ['b', ''],
         ['c', 'null'],
@@ -98,7 +63,7 @@ describe('the summary of an inquiry', () => {
         buyerUserName: 'Omar',
         buyerUserCountry: '阿联酋',
       },
-      { buyerName: 'null', tags: ['A', '', 'B'] },
+      buyerInfo({ buyerName: 'null', tags: ['A', '', 'B'] }),
       inquiryForm(1),
     );
     expect(m).toMatchObject({
@@ -131,7 +96,7 @@ describe('the summary of an inquiry', () => {
         offerStatusName: '已报价',
         createTime: '2025-4-1',
       },
-      {},
+      NO_BUYER_INFO,
       inquiryForm(2),
     );
     expect(m).toMatchObject({ title: '整店报价询盘', picture: '', quantity: '', date: '2025-4-1' });
@@ -143,7 +108,7 @@ describe('the summary of an inquiry', () => {
   });
 
   it('reads an empty shop inquiry as the type tag alone', () => {
-    const m = summaryModel({}, {}, inquiryForm(2, { productName: '' }));
+    const m = summaryModel({}, NO_BUYER_INFO, inquiryForm(2, { productName: '' }));
     expect(m).toMatchObject({ number: '', date: '', picture: '', title: '', quantity: '', buyer: null });
     expect(m.tags.map((t) => t.text)).toEqual(['店铺询盘']);
     expect([m.productRequirements, m.supplierRequirements, m.investment, m.attachments]).toEqual([
@@ -157,7 +122,7 @@ describe('the summary of an inquiry', () => {
   it('prefers the buyer information and falls back to the record per field', () => {
     const m = summaryModel(
       { buyerUserName: 'Li', buyerUserAvatar: 'https://x/li.png', buyerUserCompany: 'Li Co' },
-      { buyerName: ' ', company: 'Info Co', country: 'null', businessScope: 'null', tags: 'A' },
+      buyerInfo({ buyerName: ' ', company: 'Info Co', country: 'null', businessScope: 'null', tags: 'A' }),
       inquiryForm(1),
     );
     expect(m.buyer).toEqual({
@@ -191,7 +156,7 @@ describe('the summary of an RFQ', () => {
   };
 
   it('reads the header, the requirement grids and the investment wishes', () => {
-    const m = summaryModel(rfq, {}, rfqForm);
+    const m = summaryModel(rfq, NO_BUYER_INFO, rfqForm);
     expect(m).toMatchObject({
       number: 'RFQ9001',
       tags: [],
@@ -233,6 +198,6 @@ describe('the summary of an RFQ', () => {
       { productRequirements: [['截止日期', '2027-01-31']], closingDate: '2027-01-31' },
     ],
   ])('%s', (_case, change, expected) => {
-    expect(summaryModel({ ...rfq, ...change }, {}, rfqForm)).toMatchObject(expected);
+    expect(summaryModel({ ...rfq, ...change }, NO_BUYER_INFO, rfqForm)).toMatchObject(expected);
   });
 });

@@ -20,20 +20,7 @@ import {
   type QuoteAction,
   type QuoteManagementController,
 } from '../quote_management_controller';
-import {
-  deadlineText,
-  hasQuoteAttachment,
-  isClosed,
-  isExpired,
-  isMarked,
-  pageText,
-  purchaseQuantityText,
-  quoteImageOf,
-  salesNameOf,
-  targetPriceText,
-  viewStatusOf,
-  type QuoteRow,
-} from '../quote_management_model';
+import type { QuoteRow } from '../quote_management_model';
 import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;
@@ -89,13 +76,13 @@ export const QuoteCard = observer(function QuoteCard({
     held.current = true;
     openSheet();
   });
-  const starred = isMarked(row);
-  const rfqImage = pageText(row, ['rfqImgUrl']);
-  const quoteImage = quoteImageOf(row);
-  const sales = salesNameOf(row);
-  const time = pageText(row, ['quoteTime']);
-  const view = viewStatusOf(row);
-  const closed = isClosed(row);
+  const starred = row.marked;
+  const rfqImage = row.rfqImage;
+  const quoteImage = row.quoteImage;
+  const sales = row.salesName;
+  const time = row.quoteTime;
+  const view = row.viewStatus;
+  const closed = row.closed;
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
     group.closeOpen();
@@ -129,8 +116,8 @@ export const QuoteCard = observer(function QuoteCard({
           )}
           <div className="quote-card-text">
             <div className="quote-card-title-row">
-              <span className="quote-card-title">{pageText(row, ['rfqProduct'], '--')}</span>
-              {hasQuoteAttachment(row) && (
+              <span className="quote-card-title">{row.rfqProduct}</span>
+              {row.hasAttachment && (
                 <span data-testid="quote-attachment">
                   <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
                 </span>
@@ -153,13 +140,11 @@ export const QuoteCard = observer(function QuoteCard({
               </button>
             </div>
             <div className="quote-card-halves">
-              <span>采购数量: {purchaseQuantityText(row) || '--'}</span>
-              <span>目标单价: {targetPriceText(row) || '--'}</span>
+              <span>采购数量: {row.purchaseQuantity || '--'}</span>
+              <span>目标单价: {row.targetPrice || '--'}</span>
             </div>
-            <div
-              className={isExpired(row) ? 'quote-card-deadline quote-card-expired' : 'quote-card-deadline'}
-            >
-              截止日期：{deadlineText(row) || '--'}
+            <div className={row.expired ? 'quote-card-deadline quote-card-expired' : 'quote-card-deadline'}>
+              截止日期：{row.deadline || '--'}
             </div>
           </div>
         </div>
@@ -168,7 +153,7 @@ export const QuoteCard = observer(function QuoteCard({
             <CachedImageWidget url={quoteImage} width={wu(96)} height={wu(96)} radius={8} fit="cover" />
           )}
           <div className="quote-card-text">
-            <span className="quote-card-title">{pageText(row, ['productName'], '--')}</span>
+            <span className="quote-card-title">{row.productName}</span>
             {sales !== '' && <span className="quote-card-meta">报价人：{sales}</span>}
             {time !== '' && <span className="quote-card-time">{time}</span>}
           </div>

@@ -7,6 +7,7 @@ import type { ExchangeStatusMap } from '../../card/card_api_service';
 import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
 import { QuoteManagementApiService, type QuoteKey } from '../quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
+import { NO_BUYER_INFO, readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
 
 type Answer = () => Promise<unknown>;
 
@@ -82,7 +83,7 @@ describe('the quote detail', () => {
     buyer.resolve({ errCode: 0, result: { buyerName: 'Omar' } });
     await vi.waitFor(() => expect(c.loading).toBe(false));
     expect([c.buyerInfo, c.canViewBuyerCard, c._buyerImAccount]).toEqual([
-      { buyerName: 'Omar' },
+      readBuyerInfo({ buyerName: 'Omar' }),
       true,
       'buyer_r',
     ]);
@@ -95,7 +96,7 @@ describe('the quote detail', () => {
   ])('keeps the quote but empties the buyer after %s on a reload', async (_case, answer) => {
     const { c } = await loaded({ details: [() => ok(QUOTE), answer] });
     await c.loadData();
-    expect([c.quote, c.buyerInfo, c.cardExchangeStatus]).toEqual([QUOTE, {}, '']);
+    expect([c.quote, c.buyerInfo, c.cardExchangeStatus]).toEqual([QUOTE, NO_BUYER_INFO, '']);
   });
 
   it('sends nothing without a quote number; the report still opens', async () => {

@@ -1,7 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import {
+  asStringMap,
+  ONE_OR_TRUE_FLAG,
+  readFlag,
+  textOf,
+  type StringMap,
+} from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
@@ -11,6 +17,7 @@ import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
+import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
 import type { QuoteManagementApiService } from '../quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
 import {
@@ -18,7 +25,6 @@ import {
   firstNested,
   firstOf,
   flagOf,
-  mapOf,
   type QuoteDetailRecord,
 } from './quote_detail_model';
 
@@ -50,7 +56,7 @@ export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
 export class QuoteDetailController extends Controller {
   readonly rfqOfferNo: string;
   quote: QuoteDetailRecord = {};
-  buyerInfo: StringMap = {};
+  buyerInfo: BuyerInfoRecord = NO_BUYER_INFO;
   loading = true;
   cardExchangeStatus = '';
   rfqExpanded = false;
@@ -76,8 +82,13 @@ export class QuoteDetailController extends Controller {
     return this.cardExchangeStatus === 'Exchanged' || this.cardExchangeStatus === 'OnlyGet';
   }
 
+  /** The buyer wishes to cooperate beyond the purchase (the RFQ's `cooperationFlag`). */
+  get cooperationWished(): boolean {
+    return readFlag(this.rfq.cooperationFlag, ONE_OR_TRUE_FLAG);
+  }
+
   get rfq(): StringMap {
-    return mapOf(this.quote.rfq);
+    return asStringMap(this.quote.rfq) ?? {};
   }
 
   first(keys: readonly string[], fallback = ''): string {
@@ -89,21 +100,21 @@ export class QuoteDetailController extends Controller {
   }
 
   get _buyerUserNo(): string {
-    return firstNested([
-      [this.quote.rfq, 'buyerNo'],
-      [this.quote.rfq, 'buyerUserNo'],
-      [this.buyerInfo, 'buyerNo'],
-      [this.buyerInfo, 'buyerUserNo'],
-    ]);
+    return (
+      firstNested([
+        [this.quote.rfq, 'buyerNo'],
+        [this.quote.rfq, 'buyerUserNo'],
+      ]) || this.buyerInfo.userNo
+    );
   }
 
   get _buyerImAccount(): string {
-    return firstNested([
-      [this.quote.rfq, 'buyerImAccount'],
-      [this.quote, 'buyerImAccount'],
-      [this.buyerInfo, 'buyerImAccount'],
-      [this.buyerInfo, 'imAccount'],
-    ]);
+    return (
+      firstNested([
+        [this.quote.rfq, 'buyerImAccount'],
+        [this.quote, 'buyerImAccount'],
+      ]) || this.buyerInfo.imAccount
+    );
   }
 
   override onInit(): void {
@@ -117,7 +128,7 @@ export class QuoteDetailController extends Controller {
     }
     runInAction(() => {
       this.loading = true;
-      this.buyerInfo = {};
+      this.buyerInfo = NO_BUYER_INFO;
       this.cardExchangeStatus = '';
     });
     try {
@@ -234,11 +245,11 @@ export class QuoteDetailController extends Controller {
         body: {
           relationNo: this.first(['rfqNo']),
           relationType: '2',
-          buyerAvatar: textOf(info.avatar),
-          buyerUserName: textOf(info.buyerName),
-          purchaseName: textOf(info.company),
+          buyerAvatar: info.avatar,
+          buyerUserName: info.name,
+          purchaseName: info.company,
           exhibitorUserName: textOf(this.quote.sellerUserName),
-          scores: { ...mapOf(this.quote.scores) },
+          scores: { ...asStringMap(this.quote.scores) },
         },
       },
     );

@@ -1,4 +1,17 @@
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import {
+  asMapList,
+  asStringMap,
+  firstText,
+  ONE_OR_TRUE_FLAG,
+  parseWholeNumber,
+  presentText,
+  readFlag,
+  scalarText,
+  textList,
+  textOf,
+  type StringMap,
+} from '../../../core/models/json_text';
+import type { BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
 
 /*
  * The quote detail record (the shop's quote with the RFQ it answers under `rfq`) and the display
@@ -8,14 +21,7 @@ export type QuoteDetailRecord = StringMap;
 
 /** The first text among the keys of a map, trimmed, neither empty nor "null"; else `fallback`. */
 export function firstOf(map: StringMap | null | undefined, keys: readonly string[], fallback = ''): string {
-  if (!map) return fallback;
-  for (const key of keys) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    const text = textOf(value).trim();
-    if (text !== '' && text !== 'null') return text;
-  }
-  return fallback;
+  return firstText(map, keys, presentText) || fallback;
 }
 
 /** The first text over (map, key) pairs; a pair whose map is no map is passed over. */
@@ -27,39 +33,22 @@ export function firstNested(pairs: readonly [unknown, string][]): string {
   return '';
 }
 
-/** A flag over keys: booleans, 1 and "true"/"1" are true; false, 0, "false"/"0" are false; others pass on. */
+/** A value a flag is read from: a boolean, a number, or one of the texts "true", "1", "false", "0". */
+const DECIDING_TEXTS = ['true', '1', 'false', '0'];
+const decidesFlag = (value: unknown): boolean =>
+  typeof value === 'boolean' ||
+  typeof value === 'number' ||
+  DECIDING_TEXTS.includes(scalarText(value).toLowerCase());
+
+/** A flag over keys: the first key that decides it (a boolean, a number, a true or false text); else false. */
 export function flagOf(map: StringMap, keys: readonly string[]): boolean {
-  for (const key of keys) {
-    const value = map[key];
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value === 1;
-    if (value === undefined || value === null) continue;
-    const text = textOf(value).toLowerCase();
-    if (text === 'true' || text === '1') return true;
-    if (text === 'false' || text === '0') return false;
-  }
-  return false;
+  const key = keys.find((k) => decidesFlag(map[k]));
+  return key !== undefined && readFlag(map[key], ONE_OR_TRUE_FLAG);
 }
 
-/** A value's flag: a boolean is itself, a number is 1, a text is "true" or "1". */
-export function boolOf(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  const text = textOf(value).toLowerCase();
-  return text === 'true' || text === '1';
-}
-
-/** A display value: a list's non-empty elements trimmed and joined by "、"; else the trimmed text; "null" is empty. */
+/** A display value: a list's non-empty texts joined by "、"; else the trimmed text; "null" is empty. */
 export function displayValue(value: unknown): string {
-  if (Array.isArray(value))
-    return value
-      .filter((v) => v !== null && v !== undefined)
-      .map((v) => textOf(v).trim())
-      .filter((t) => t !== '')
-      .join('、');
-  if (value === undefined || value === null) return '';
-  const text = textOf(value).trim();
-  return text === 'null' ? '' : text;
+  return Array.isArray(value) ? textList(value).join('、') : presentText(value);
 }
 
 /** Whether a text is worth a line: not empty, "--" or "null". */
@@ -67,10 +56,6 @@ export function hasDisplayValue(text: string): boolean {
   const t = text.trim().toLowerCase();
   return t !== '' && t !== '--' && t !== 'null';
 }
-
-export const mapsOf = (value: unknown): StringMap[] =>
-  Array.isArray(value) ? value.map(asStringMap).filter((m): m is StringMap => m !== null) : [];
-export const mapOf = (value: unknown): StringMap => asStringMap(value) ?? {};
 
 /** An attachment's address: `fileUrl`, or `url` when `fileUrl` is absent or null. */
 export function attachmentAddress(attachment: StringMap): string {
@@ -81,7 +66,7 @@ export function attachmentAddress(attachment: StringMap): string {
 
 /** The attachments that have an address. */
 export const attachmentsOf = (value: unknown): StringMap[] =>
-  mapsOf(value).filter(
+  asMapList(value).filter(
     (a) => firstOf(a, [a.fileUrl === undefined || a.fileUrl === null ? 'url' : 'fileUrl']) !== '',
   );
 
@@ -98,7 +83,7 @@ export const visible = (entries: readonly Entry[]): Entry[] =>
 export function summaryImage(quote: QuoteDetailRecord, rfq: StringMap): string {
   const own = firstOf(quote, ['rfqImgUrl']);
   if (own !== '') return own;
-  const list = mapsOf(rfq.imgList);
+  const list = asMapList(rfq.imgList);
   if (list.length > 0) return firstOf(list[0], ['fileUrl']);
   return firstOf(quote, ['productMainImage']);
 }
@@ -135,7 +120,7 @@ const INVEST_LABELS: [string, string][] = [
 ];
 
 export const investEntries = (map: unknown): Entry[] =>
-  visible(INVEST_LABELS.map(([label, key]) => ({ label, value: firstOf(mapOf(map), [key]) })));
+  visible(INVEST_LABELS.map(([label, key]) => ({ label, value: firstOf(asStringMap(map), [key]) })));
 
 /** The three groups of the RFQ's details. */
 export function rfqGroups(rfq: StringMap): { product: Entry[]; supplier: Entry[]; invest: Entry[] } {
@@ -169,10 +154,7 @@ export function rfqGroups(rfq: StringMap): { product: Entry[]; supplier: Entry[]
 
 /** The price type: 1 tiers, 2 a range, 3 on negotiation; 1 when absent or not a whole number. */
 export function priceTypeOf(quote: QuoteDetailRecord): number {
-  const value = quote.priceType;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 1;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 1;
+  return parseWholeNumber(quote.priceType) ?? 1;
 }
 
 export interface PriceRow {
@@ -184,7 +166,7 @@ export interface PriceRow {
 /** The price table's rows by the price type. */
 export function priceRows(quote: QuoteDetailRecord): PriceRow[] {
   const type = priceTypeOf(quote);
-  return mapsOf(quote.quotationList)
+  return asMapList(quote.quotationList)
     .filter((r) => type === 3 || firstOf(r, ['minOrder', 'minPrice', 'maxPrice']) !== '')
     .map((r) => {
       const unit = firstOf(r, ['reqUnitName']);
@@ -247,3 +229,23 @@ export function initialOf(name: string): string {
   if (t === '' || t === '--') return '采';
   return (Array.from(t)[0] ?? '采').toUpperCase();
 }
+
+/** The buyer block: the buyer information first, the RFQ's buyer texts after; the facts worth a line. */
+export function buyerLines(info: BuyerInfoRecord, rfq: StringMap) {
+  return {
+    name: presentText(info.name) || firstOf(rfq, ['buyerName']),
+    avatar: presentText(info.avatar),
+    country: presentText(info.country) || firstOf(rfq, ['buyerCountry']),
+    company: presentText(info.company) || firstOf(rfq, ['buyerCompany']),
+    facts: visible([
+      { label: '公司经营范围', value: info.businessScope },
+      { label: '公司性质', value: info.companyNature },
+    ]),
+  };
+}
+
+/** The quoted product's pictures that have an address. */
+export const quoteImages = (quote: QuoteDetailRecord): string[] =>
+  asMapList(quote.images)
+    .map((m) => firstOf(m, ['fileUrl']))
+    .filter((u) => u !== '');

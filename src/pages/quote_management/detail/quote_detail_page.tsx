@@ -13,21 +13,19 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {
+  buyerLines,
+  quoteImages,
   attachmentsOf,
-  boolOf,
-  displayValue,
   firstOf,
   hasDisplayValue,
   initialOf,
   investEntries,
-  mapsOf,
   priceRows,
   purchaseQuantity,
   rfqGroups,
   summaryImage,
   targetPrice,
   tradeEntries,
-  visible,
   type Entry,
 } from './quote_detail_model';
 import './quote_detail_page.css';
@@ -98,7 +96,7 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
   const rfq = c.rfq;
   const image = summaryImage(c.quote, rfq);
   const title = firstOf(rfq, ['productName']) || c.first(['productName']);
-  const coop = boolOf(rfq.cooperationFlag);
+  const coop = c.cooperationWished;
   const groups = rfqGroups(rfq);
   const content = firstOf(rfq, ['rfqContent']);
   const annexes = attachmentsOf(rfq.annexList);
@@ -197,14 +195,7 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
 const BuyerSection = observer(function BuyerSection({ c }: { c: QuoteDetailController }) {
   const info = c.buyerInfo;
   const rfq = c.rfq;
-  const name = firstOf(info, ['buyerName']) || firstOf(rfq, ['buyerName']);
-  const avatar = firstOf(info, ['avatar']);
-  const country = firstOf(info, ['country']) || firstOf(rfq, ['buyerCountry']);
-  const company = firstOf(info, ['company']) || firstOf(rfq, ['buyerCompany']);
-  const facts = visible([
-    { label: '公司经营范围', value: displayValue(info.businessScope) },
-    { label: '公司性质', value: displayValue(info.companyNature) },
-  ]);
+  const { name, avatar, country, company, facts } = buyerLines(info, rfq);
   return (
     <section className="quote-detail-section" data-testid="quote-buyer">
       <Heading
@@ -247,9 +238,7 @@ const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDet
   const date = c.first(['quoteTime']).split(/\s/)[0] ?? '';
   const name = c.first(['productName']);
   const model = c.first(['productModel']);
-  const images = mapsOf(q.images)
-    .map((m) => firstOf(m, ['fileUrl']))
-    .filter((u) => u !== '');
+  const images = quoteImages(q);
   const prices = priceRows(q);
   const html = c.first(['productContent']);
   const trade = tradeEntries(q);

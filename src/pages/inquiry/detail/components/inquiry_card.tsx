@@ -1,3 +1,4 @@
+import { trimmedText } from '../../../../core/models/json_text';
 import { mdiChevronDown, mdiChevronUp, mdiPaperclip } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -7,12 +8,11 @@ import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { CircularProgress } from '../../../../widgets/circular_progress';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { tr } from '../../../../i10n/message';
-import { BuyerInfo } from '../buyer_info_model';
+import { DEFAULT_BUYER_AVATAR, hasBuyerInfo, NO_BUYER_INFO } from '../buyer_info_model';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   SCOPE_FOLD_LIMIT,
   attachmentsOf,
-  detailText,
   firstImageOf,
   headlineOf,
   isProductDetail,
@@ -35,9 +35,9 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
   const picture = product ? firstImageOf(d.productImgList) : '';
   const quantity = product ? quantityOf(d) : '';
   const hasAnnex = attachmentsOf(d.annexList).length > 0;
-  const opensProduct = product && detailText(d.productNo) !== '';
-  const replyText = detailText(d.replyImStatusName);
-  const offerText = detailText(d.offerStatusName);
+  const opensProduct = product && trimmedText(d.productNo) !== '';
+  const replyText = trimmedText(d.replyImStatusName);
+  const offerText = trimmedText(d.offerStatusName);
   const time = sendTimeText(d.createTime);
   const onRow = (e: React.MouseEvent) => {
     if (!opensProduct) return;
@@ -54,8 +54,8 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
       onClick={() => c.toggleInquiry()}
     >
       <div className="inquiry-detail-tags">
-        {detailText(d.inquiryNo) !== '' && (
-          <span className="inquiry-detail-no">{detailText(d.inquiryNo)}</span>
+        {trimmedText(d.inquiryNo) !== '' && (
+          <span className="inquiry-detail-no">{trimmedText(d.inquiryNo)}</span>
         )}
         {!product && <Tag text="店铺询盘" tone="green" />}
         {replyText !== '' && <Tag text={replyText} tone={c.canReply ? 'orange' : 'green'} />}
@@ -85,7 +85,11 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
             )}
           </div>
         </div>
-        <MdiIcon path={c.inquiryExpanded ? mdiChevronUp : mdiChevronDown} size={wu(40)} color={Palette.textColorHint} />
+        <MdiIcon
+          path={c.inquiryExpanded ? mdiChevronUp : mdiChevronDown}
+          size={wu(40)}
+          color={Palette.textColorHint}
+        />
       </div>
     </div>
   );
@@ -93,20 +97,17 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
 
 /** The buyer's name, tags, country, company, actions, business scope and company nature. */
 const BuyerContent = observer(function BuyerContent({ c }: { c: InquiryDetailController }) {
-  const info = c.buyerInfo ?? {};
-  const country = BuyerInfo.country(info);
-  const company = BuyerInfo.company(info);
-  const scope = BuyerInfo.businessScope(info);
-  const nature = BuyerInfo.companyNature(info);
+  const info = c.buyerInfo ?? NO_BUYER_INFO;
+  const { country, company, businessScope: scope, companyNature: nature } = info;
   const foldable = scope.length > SCOPE_FOLD_LIMIT;
   return (
     <div className="inquiry-detail-buyer" data-testid="buyer-content">
       <div className="inquiry-detail-buyer-row">
-        <AvatarImage url={BuyerInfo.avatarOrDefault(info)} width={wu(88)} height={wu(88)} circle />
+        <AvatarImage url={info.avatar || DEFAULT_BUYER_AVATAR} width={wu(88)} height={wu(88)} circle />
         <div className="inquiry-detail-buyer-main">
           <div className="inquiry-detail-buyer-name">
-            <b>{BuyerInfo.name(info)}</b>
-            {BuyerInfo.tags(info).map((tag, i) => {
+            <b>{info.name}</b>
+            {info.tags.map((tag, i) => {
               const colours = tagChipColours(tag, i);
               return (
                 <span
@@ -174,7 +175,7 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
         <CircularProgress size={wu(48)} color={Palette.blue1677ff} />
       </div>
     );
-  if (BuyerInfo.isPresent(c.buyerInfo)) return <BuyerContent c={c} />;
+  if (hasBuyerInfo(c.buyerInfo)) return <BuyerContent c={c} />;
   return (
     <div className="inquiry-detail-buyer-state inquiry-detail-hint" style={{ height: wu(120) }}>
       暂无采购商信息
@@ -185,7 +186,7 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
 /** The inquiry card: the header, and while unfolded the inquiry's details and its buyer. */
 export const InquiryCard = observer(function InquiryCard({ c }: { c: InquiryDetailController }) {
   const d = c.detail;
-  const requirements = detailText(d.detailRequirements);
+  const requirements = trimmedText(d.detailRequirements);
   const annexes = attachmentsOf(d.annexList);
   return (
     <section className="inquiry-detail-card" data-testid="inquiry-card">

@@ -1,3 +1,4 @@
+import { trimmedText } from '../../../../core/models/json_text';
 import { mdiReceiptTextOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -9,7 +10,6 @@ import { observeSize } from '../../../../widgets/size_observer';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   attachmentsOf,
-  detailText,
   firstImageOf,
   hasRichContent,
   imagesOf,
@@ -105,14 +105,14 @@ const ProductView = observer(function ProductView({
           {picture !== '' && (
             <CachedImageWidget url={picture} width={wu(112)} height={wu(112)} radius={wu(8)} fit="cover" />
           )}
-          <b className={nameClass}>{detailText(detail.productName)}</b>
+          <b className={nameClass}>{trimmedText(detail.productName)}</b>
         </div>
         <hr className="inquiry-detail-hairline" />
       </div>
     );
   }
-  const name = detailText(offer.productName);
-  const model = detailText(offer.productModel);
+  const name = trimmedText(offer.productName);
+  const model = trimmedText(offer.productModel);
   const images = imagesOf(offer.productImgList);
   return (
     <div className="inquiry-detail-offer-product" data-testid="offer-product">
@@ -158,9 +158,9 @@ const QuotationContent = observer(function QuotationContent({ c }: { c: InquiryD
   const offer = offerOf(detail);
   const prices = priceRowsOf(offer);
   const linked = isLinkedOffer(detail, offer);
-  const html = linked ? '' : detailText(offer.productContent);
+  const html = linked ? '' : trimmedText(offer.productContent);
   const terms = tradeTermsOf(offer);
-  const message = detailText(offer.quoteMessage);
+  const message = trimmedText(offer.quoteMessage);
   const annexes = attachmentsOf(offer.annexList);
   return (
     <div className="inquiry-detail-quotation" data-testid="quotation-content">
@@ -231,7 +231,7 @@ export const QuotationCard = observer(function QuotationCard({
   c: InquiryDetailController;
 }): ReactNode {
   const offer = offerOf(c.detail);
-  const time = detailText(offer.createTime);
+  const time = trimmedText(offer.createTime);
   const shown = c.isQuoted && Object.keys(offer).length > 0;
   return (
     <section className="inquiry-detail-card" data-testid="quotation-card">
