@@ -161,7 +161,7 @@ export class ImDetailController extends Controller {
       listHandle: this.listHandle,
       checkAccount: () => this.checkAccountExpired(),
       quote: (message) => runInAction(() => (this.quotedMessage = message)),
-      onPageIn: () => this.translateVisibleMessagesIfNeeded(),
+      onPageIn: () => this.translator.translateVisibleMessagesIfNeeded(),
     });
     makeObservable(this, {
       showEmojiPanel: observable,
@@ -440,14 +440,6 @@ export class ImDetailController extends Controller {
     return this.input.sendTextMessage();
   }
 
-  sendImageMessage(): Promise<void> {
-    return this.input.sendImageMessage();
-  }
-
-  sendVideoMessage(): Promise<void> {
-    return this.input.sendVideoMessage();
-  }
-
   sendFileMessage(): Promise<void> {
     return this.input.sendFileMessage();
   }
@@ -557,8 +549,8 @@ export class ImDetailController extends Controller {
   /** "图片视频": the choice of "图片" and "视频". */
   openMediaPicker(): void {
     this.deps.sheets.actionSheet([
-      { label: '图片', onTap: () => void this.sendImageMessage() },
-      { label: '视频', onTap: () => void this.sendVideoMessage() },
+      { label: '图片', onTap: () => void this.input.sendImageMessage() },
+      { label: '视频', onTap: () => void this.input.sendVideoMessage() },
     ]);
   }
 
@@ -597,21 +589,11 @@ export class ImDetailController extends Controller {
     return this.translation;
   }
 
-  /** The code of the receive language. */
-  get currentTargetLanguage(): string {
-    return this.translator.currentTargetLanguage;
-  }
-
-  /** The code of the send language. */
-  get currentSendTargetLanguage(): string {
-    return this.translator.currentSendTargetLanguage;
-  }
-
   /** "中↔英" and the like: the interface's side and the send language's. */
   get translationBadgeText(): string {
     return translationBadgeText(
       this.deps.isZh(),
-      this.currentSendTargetLanguage,
+      this.translator.currentSendTargetLanguage,
       this.translator.currentSendTargetLanguageName,
     );
   }
@@ -624,10 +606,6 @@ export class ImDetailController extends Controller {
   /** The settings dialog's values: set, saved for this conversation and applied. */
   applyTranslateSettings(settings: TranslateSettings): Promise<void> {
     return this.translator.applyTranslateSettings(settings);
-  }
-
-  translateVisibleMessagesIfNeeded(): void {
-    this.translator.translateVisibleMessagesIfNeeded();
   }
 
   translateMessage(message: ImMessage): Promise<void> {
