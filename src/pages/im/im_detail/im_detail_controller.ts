@@ -5,7 +5,6 @@ import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
-import { exponentialBackoff } from '../../../platform/socket_client';
 import {
   ImElemType,
   type ImAdvancedMessageListener,
@@ -17,6 +16,7 @@ import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle, type OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
+import { ChatMessagePaging, TARGET_LOCATE } from './chat_message_paging';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { ImDetailApiService } from './im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
@@ -39,21 +39,9 @@ import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
-/** `targetMsgType` that makes the target the quote of the next text message. */
-export const TARGET_QUOTE = 2;
-/** `targetMsgType` of a route without one: scroll to the target and light it up. */
-export const TARGET_LOCATE = 3;
+export { HIGHLIGHT_MS, olderRetryWaitMs, TARGET_LOCATE, TARGET_QUOTE } from './chat_message_paging';
 /** Neighbouring messages further apart than this (seconds) get a time line between them. */
 export const TIME_LINE_GAP_SEC = 300;
-/** How long a located message stays lit up. */
-export const HIGHLIGHT_MS = 3000;
-/** Attempts to jump to a located message after the first one, and the pause between them. */
-const LOCATE_RETRIES = 3;
-const LOCATE_RETRY_MS = 100;
-const SCROLL_TO_NEWEST_DELAY_MS = 100;
-const SCROLL_TO_NEWEST_MS = 200;
-/** How long after the n-th failed older page in a row a scroll may ask again: 1 s, doubling up to 30 s. */
-export const olderRetryWaitMs = exponentialBackoff(1000, 30_000);
 
 /** What the chat reads and drives of the messaging service beside its own chat. */
 export type ChatMessages = Pick<MessageService, 'onlineUserList' | 'myProfile' | 'chatOf' | 'leaveChat'>;
@@ -126,15 +114,11 @@ export class ImDetailController extends Controller {
   /** The message list's position and jumps; index 0 is the newest message, at the bottom. */
   readonly listHandle = new ReversedListHandle();
 
-  isLoading = false;
-  isLoadingOlder = false;
-  /** Older pages that have come in: the list asks again whether its rows fill it at each. */
-  olderPagesIn = 0;
-  isLoadingNewer = false;
+  /** The messages on screen: the first load, paging both ways, locating a message. */
+  readonly paging: ChatMessagePaging;
   showEmojiPanel = false;
   showToolPanel = false;
   showQuickReplyPanel = false;
-  highlightMessageId = '';
   isAccountExpired = false;
   // Translation of received and outgoing messages.
   translateEnabled = false;
@@ -152,27 +136,18 @@ export class ImDetailController extends Controller {
   /** The message the next text message quotes. */
   quotedMessage: ImMessage | null = null;
 
-  targetMsgID = '';
-  targetMsgSeq = '';
-  targetMsgType = TARGET_LOCATE;
-
   /** The chat's own IM listener: scrolls to a new message of this chat. */
   readonly _msgListener: ImAdvancedMessageListener = {
     onRecvNewMessage: (message) => this._handleNewMessage(message),
   };
   /** The connection is back (the IM service has synced after a reconnect). */
   private readonly _syncListener: ImConversationListener = {
-    onSyncServerFinish: () => this.connectionBack(),
+    onSyncServerFinish: () => this.paging.connectionBack(),
   };
   private removeMsgListener: (() => void) | null = null;
   private removeSyncListener: (() => void) | null = null;
-  /** Older pages that failed in a row, and when a scroll may ask for one again. */
-  private olderFailures = 0;
-  private olderRetryAt = 0;
   private removeTextListener: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
-  private scrollPending = false;
   private inputActions: ChatInputActions | null = null;
   private translation: ChatTranslation | null = null;
 
@@ -180,15 +155,18 @@ export class ImDetailController extends Controller {
     super();
     this.chat = deps.messages.chatOf(deps.conversationId) ?? OpenChat.notOpen(deps.conversationId);
     this.cards = deps.cards(this);
+    this.paging = new ChatMessagePaging({
+      ...deps,
+      chat: this.chat,
+      listHandle: this.listHandle,
+      checkAccount: () => this.checkAccountExpired(),
+      quote: (message) => runInAction(() => (this.quotedMessage = message)),
+      onPageIn: () => this.translator.translateVisibleMessagesIfNeeded(),
+    });
     makeObservable(this, {
-      isLoading: observable,
-      isLoadingOlder: observable,
-      olderPagesIn: observable,
-      isLoadingNewer: observable,
       showEmojiPanel: observable,
       showToolPanel: observable,
       showQuickReplyPanel: observable,
-      highlightMessageId: observable,
       isAccountExpired: observable,
       translateEnabled: observable,
       autoTranslate: observable,
@@ -273,9 +251,11 @@ export class ImDetailController extends Controller {
       LoggerService.e(`聊天未打开: ${this.deps.conversationId}`);
       return;
     }
-    this.targetMsgID = this.deps.params.targetMsgID ?? '';
-    this.targetMsgSeq = this.deps.params.targetMsgSeq ?? '';
-    this.targetMsgType = this.deps.params.targetMsgType ?? TARGET_LOCATE;
+    this.paging.takeTarget({
+      id: this.deps.params.targetMsgID ?? '',
+      seq: this.deps.params.targetMsgSeq ?? '',
+      type: this.deps.params.targetMsgType ?? TARGET_LOCATE,
+    });
     void this.guarded('聊天首次加载失败', () => this._initData());
     void this.guarded('注册聊天消息监听失败', () => this.registerMsgListener());
     this.removeTextListener = this.textController.addListener(() =>
@@ -287,8 +267,7 @@ export class ImDetailController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.paging.dispose();
     this.removeTextListener?.();
     this.textController.dispose();
     this.translateTextController.dispose();
@@ -316,46 +295,43 @@ export class ImDetailController extends Controller {
     }
   }
 
-  /** A timer that closing the chat cancels. */
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   // ── Loading ─────────────────────────────────────────────────────────────────────────────────
 
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
+  get isLoadingOlder(): boolean {
+    return this.paging.isLoadingOlder;
+  }
+
+  get olderPagesIn(): number {
+    return this.paging.olderPagesIn;
+  }
+
+  get isLoadingNewer(): boolean {
+    return this.paging.isLoadingNewer;
+  }
+
+  get highlightMessageId(): string {
+    return this.paging.highlightMessageId;
+  }
+
+  get targetMsgID(): string {
+    return this.paging.targetMsgID;
+  }
+
+  set targetMsgID(id: string) {
+    this.paging.targetMsgID = id;
+  }
+
   /** The first load: the conversation, the account check, then the newest page or the target. */
-  async _initData(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    let locate = false;
-    try {
-      await this.chat.firstLoad(async () => {
-        await this.chat.loadInfo();
-        await this._checkAccountExpired();
-        if (this.targetMsgID === '') {
-          await this.loadOlderMessages();
-        } else if (this.targetMsgType === TARGET_QUOTE) {
-          await this.loadOlderMessages();
-          await this._setTargetQuoteMessage();
-        } else {
-          locate = await this.chat.loadAround(this.targetMsgID, this.targetMsgSeq);
-          if (!locate) {
-            this.deps.toast.showToast('消息定位失败');
-            await this.loadOlderMessages();
-          }
-        }
-      });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-    if (locate) this._scheduleLocateTargetMessage();
+  _initData(): Promise<void> {
+    return this.paging.firstLoad();
   }
 
   /** Only a success whose result is true marks the peer's account expired; anything else leaves it. */
-  async _checkAccountExpired(): Promise<void> {
+  private async checkAccountExpired(): Promise<void> {
     const imAccount = this.targetId;
     if (imAccount === '' || this.isGroup) return;
     try {
@@ -366,133 +342,25 @@ export class ImDetailController extends Controller {
     }
   }
 
-  /** The target becomes the quote of the next text message: from the list, else from the IM store. */
-  async _setTargetQuoteMessage(): Promise<void> {
-    const id = this.targetMsgID;
-    const message = this.chat.messageList.find((m) => m.msgID === id) ?? (await this._findMessageByID(id));
-    if (message) runInAction(() => (this.quotedMessage = message));
-    else this.deps.toast.showToast('消息定位失败');
-  }
-
-  /** A stored message by id: the entry with that id, else the first one the IM service found. */
-  async _findMessageByID(msgID: string): Promise<ImMessage | null> {
-    if (msgID === '') return null;
-    const found = await (await this.deps.imSdk()).findMessages([msgID]);
-    const list = found.code === 0 ? (found.data ?? []) : [];
-    if (list.length === 0) return null;
-    return list.find((m) => m.msgID === msgID) ?? list[0] ?? null;
-  }
-
-  /**
-   * After the next frame, jumps the list to the target and lights it up for three seconds. A jump
-   * that fails is tried again 100 ms later, at most four times in all.
-   */
   _scheduleLocateTargetMessage(retryCount = 0): void {
-    void this.deps.nextFrame().then(() => this.locateTarget(retryCount));
+    this.paging.scheduleLocateTargetMessage(retryCount);
   }
 
-  private async locateTarget(retryCount: number): Promise<void> {
-    const id = this.targetMsgID;
-    if (this.closed || id === '') return;
-    const indexOf = (): number => this.chat.messageList.findIndex((m) => m.msgID === id);
-    if (indexOf() < 0) return;
-    try {
-      await this.deps.nextFrame();
-      // Rows may have come in front meanwhile: the jump goes to where the message is now.
-      const index = indexOf();
-      if (index < 0) return;
-      this.listHandle.jumpToIndex(index);
-      await this.deps.nextFrame();
-    } catch (error) {
-      if (retryCount >= LOCATE_RETRIES) {
-        LoggerService.d(`定位消息放弃: ${id}`);
-        return;
-      }
-      LoggerService.d(`定位消息重试 ${retryCount + 1}: ${describeError(error)}`);
-      this.later(LOCATE_RETRY_MS, () => this._scheduleLocateTargetMessage(retryCount + 1));
-      return;
-    }
-    if (this.closed) return;
-    runInAction(() => (this.highlightMessageId = id));
-    this.later(HIGHLIGHT_MS, () => {
-      if (this.highlightMessageId === id) runInAction(() => (this.highlightMessageId = ''));
-    });
+  /** The chat-record search picked a message of this chat: reloads around it and locates it. */
+  locateMessageFromSearch(messageId: string, seq?: string | null): Promise<void> {
+    return this.paging.locateMessageFromSearch(messageId, seq);
   }
 
-  /**
-   * The chat-record search picked a message of this chat: reloads around it and locates it
-   * ("消息定位失败" when it is not there). An empty id does nothing.
-   */
-  async locateMessageFromSearch(messageId: string, seq?: string | null): Promise<void> {
-    if (messageId === '') return;
-    this.targetMsgID = messageId;
-    this.targetMsgSeq = seq ?? '';
-    runInAction(() => {
-      this.highlightMessageId = '';
-      this.isLoading = true;
-    });
-    let present = false;
-    try {
-      present = await this.chat.loadAround(this.targetMsgID, this.targetMsgSeq);
-      if (!present) this.deps.toast.showToast('消息定位失败');
-    } catch (error) {
-      LoggerService.e(`搜索定位消息失败: ${describeError(error)}`);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-    if (present) this._scheduleLocateTargetMessage();
-  }
-
-  /**
-   * The list came to its oldest end: one older page. After an older page failed, rows that do not
-   * fill the list ask for none, and a scroll asks again only once the wait after the failure is over
-   * (`olderRetryWaitMs`); the connection coming back asks at once.
-   */
   reachOldest(by: OldestReach): void {
-    if (this.olderFailures > 0 && (by === 'fill' || this.deps.now() < this.olderRetryAt)) return;
-    void this.loadOlderMessages();
+    this.paging.reachOldest(by);
   }
 
-  /** One older page, unless one is loading or the oldest message is loaded. */
-  async loadOlderMessages(): Promise<void> {
-    if (this.isLoadingOlder || this.isOlderCompleted) return;
-    runInAction(() => (this.isLoadingOlder = true));
-    let came = false;
-    try {
-      await this.chat.loadOlder();
-      came = true;
-      this.olderFailures = 0;
-      this.translateVisibleMessagesIfNeeded();
-    } catch (error) {
-      this.olderFailures += 1;
-      this.olderRetryAt = this.deps.now() + (olderRetryWaitMs(this.olderFailures) ?? 0);
-      LoggerService.e(`加载更早消息失败: ${describeError(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingOlder = false;
-        if (came) this.olderPagesIn += 1;
-      });
-    }
+  loadOlderMessages(): Promise<void> {
+    return this.paging.loadOlderMessages();
   }
 
-  /** Back on line: an older page that failed is asked for again. */
-  private connectionBack(): void {
-    if (this.closed || this.olderFailures === 0) return;
-    void this.loadOlderMessages();
-  }
-
-  /** One newer page (after opening at a message), unless one is loading or the newest is loaded. */
-  async loadNewerMessages(): Promise<void> {
-    if (this.isLoadingNewer || this.isNewerCompleted) return;
-    runInAction(() => (this.isLoadingNewer = true));
-    try {
-      await this.chat.loadNewer();
-      this.translateVisibleMessagesIfNeeded();
-    } catch (error) {
-      LoggerService.e(`加载更新消息失败: ${describeError(error)}`);
-    } finally {
-      runInAction(() => (this.isLoadingNewer = false));
-    }
+  loadNewerMessages(): Promise<void> {
+    return this.paging.loadNewerMessages();
   }
 
   /** A new message of this chat (the service has put it into the list): scroll to it, translate it. */
@@ -505,14 +373,8 @@ export class ImDetailController extends Controller {
     if (this.translateEnabled && this.autoTranslate) void this.translateMessage(message);
   }
 
-  /** 100 ms later, glides the list to the newest message; messages meanwhile join the same glide. */
   _scrollToBottom(): void {
-    if (this.scrollPending) return;
-    this.scrollPending = true;
-    this.later(SCROLL_TO_NEWEST_DELAY_MS, () => {
-      this.scrollPending = false;
-      if (this.listHandle.isAttached) this.listHandle.animateToNewest(SCROLL_TO_NEWEST_MS);
-    });
+    this.paging.scrollToBottom();
   }
 
   // ── Rows ────────────────────────────────────────────────────────────────────────────────────
@@ -531,10 +393,6 @@ export class ImDetailController extends Controller {
 
   isShowCardTips(message: ImMessage): boolean {
     return isShowCardTips(message);
-  }
-
-  isCreateGroupCustomMessage(message: ImMessage): boolean {
-    return isCreateGroupMessage(message);
   }
 
   /** Whether a message is a group tip or the custom message of a new group. */
@@ -580,18 +438,6 @@ export class ImDetailController extends Controller {
 
   sendTextMessage(): Promise<void> {
     return this.input.sendTextMessage();
-  }
-
-  _getCustomMessageByLink(text: string): Promise<StringMap | null> {
-    return this.input._getCustomMessageByLink(text);
-  }
-
-  sendImageMessage(): Promise<void> {
-    return this.input.sendImageMessage();
-  }
-
-  sendVideoMessage(): Promise<void> {
-    return this.input.sendVideoMessage();
   }
 
   sendFileMessage(): Promise<void> {
@@ -673,10 +519,6 @@ export class ImDetailController extends Controller {
     return this.input.handleCatalogApply(message, content, agree);
   }
 
-  _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
-    return this.input._updateCatalogApplyMessageStatus(message, status);
-  }
-
   // ── The page's own taps ─────────────────────────────────────────────────────────────────────
 
   /** The back arrow. */
@@ -707,8 +549,8 @@ export class ImDetailController extends Controller {
   /** "图片视频": the choice of "图片" and "视频". */
   openMediaPicker(): void {
     this.deps.sheets.actionSheet([
-      { label: '图片', onTap: () => void this.sendImageMessage() },
-      { label: '视频', onTap: () => void this.sendVideoMessage() },
+      { label: '图片', onTap: () => void this.input.sendImageMessage() },
+      { label: '视频', onTap: () => void this.input.sendVideoMessage() },
     ]);
   }
 
@@ -747,26 +589,12 @@ export class ImDetailController extends Controller {
     return this.translation;
   }
 
-  /** The code of the receive language. */
-  get currentTargetLanguage(): string {
-    return this.translator.currentTargetLanguage;
-  }
-
-  /** The code of the send language. */
-  get currentSendTargetLanguage(): string {
-    return this.translator.currentSendTargetLanguage;
-  }
-
-  get currentSendTargetLanguageName(): string {
-    return this.translator.currentSendTargetLanguageName;
-  }
-
   /** "中↔英" and the like: the interface's side and the send language's. */
   get translationBadgeText(): string {
     return translationBadgeText(
       this.deps.isZh(),
-      this.currentSendTargetLanguage,
-      this.currentSendTargetLanguageName,
+      this.translator.currentSendTargetLanguage,
+      this.translator.currentSendTargetLanguageName,
     );
   }
 
@@ -780,10 +608,6 @@ export class ImDetailController extends Controller {
     return this.translator.applyTranslateSettings(settings);
   }
 
-  translateVisibleMessagesIfNeeded(): void {
-    this.translator.translateVisibleMessagesIfNeeded();
-  }
-
   translateMessage(message: ImMessage): Promise<void> {
     return this.translator.translateMessage(message);
   }
@@ -794,13 +618,5 @@ export class ImDetailController extends Controller {
 
   translateSendContent(): Promise<void> {
     return this.translator.translateSendContent();
-  }
-
-  _translateTextParts(parts: readonly string[], target: string): Promise<string[]> {
-    return this.translator._translateTextParts(parts, target);
-  }
-
-  _translateSingleText(text: string, target: string): Promise<string> {
-    return this.translator._translateSingleText(text, target);
   }
 }

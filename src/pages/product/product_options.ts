@@ -1,0 +1,125 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
+import type { KestuResponse } from '../../core/api/kestu_response';
+import { LoggerService } from '../../core/services/logger_service';
+import { describeError } from '../../services/run_detached';
+import type { EditCatalogApiService } from '../catalog/edit_catalog_api_service';
+import type { Dictionaries } from '../entrance/dictionaries_model';
+import type { ProductApiService } from './product_api_service';
+import type { CategoryOption, GroupOption, StatusOption } from './product_model';
+import { ShowRangeOption, type MemberOption } from './product_model';
+
+export const SHOW_RANGE_DICT = 'SHOW_RANGE';
+
+export interface ProductOptionsDeps {
+  api: Pick<ProductApiService, 'getProductStatusBanner' | 'getSupplierCategoryList' | 'getGroupList'>;
+  memberApi: Pick<EditCatalogApiService, 'getMemberList'>;
+  /** `EntranceApiService.getDictApi` on the website client. */
+  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
+}
+
+/** The first category numbered `no`, depth first (a node, then its subtree, then the next node). */
+export function findCategory(nodes: readonly CategoryOption[], no: string): CategoryOption | null {
+  for (const node of nodes) {
+    if (node.categoryNo === no) return node;
+    const below = findCategory(node.children, no);
+    if (below) return below;
+  }
+  return null;
+}
+
+/** The visibility ranges offered: a code, and not the back-end's "all" in any letter case. */
+export function offeredShowRanges(dicts: Dictionaries | null): ShowRangeOption[] | null {
+  const entries = dicts?.byKey?.[SHOW_RANGE_DICT];
+  if (!entries) return null;
+  return entries
+    .map((e) => ShowRangeOption.fromJson(e))
+    .filter((o) => o.code !== '' && o.code.toUpperCase() !== 'ALL');
+}
+
+export const failureOf = (outcome: ApiOutcome<unknown>): string =>
+  outcome.ok ? '' : describeError(outcome.error ?? outcome.message);
+
+/**
+ * The choices the product page offers: the status tabs with their counts, the groups, the category
+ * tree, the people who may own a product and the visibility ranges. A failed load keeps what was there.
+ */
+export class ProductOptions {
+  statusOptions: StatusOption[] = [];
+  groupOptions: GroupOption[] = [];
+  categoryOptions: CategoryOption[] = [];
+  memberOptions: MemberOption[] = [];
+  showRangeOptions: ShowRangeOption[] = [];
+
+  constructor(private readonly deps: ProductOptionsDeps) {
+    makeObservable(this, {
+      statusOptions: observableRef,
+      groupOptions: observableRef,
+      categoryOptions: observableRef,
+      memberOptions: observableRef,
+      showRangeOptions: observableRef,
+    });
+  }
+
+  /** The five loads side by side; `onTabs` hears the status tabs when they came. */
+  loadAll(onTabs: (tabs: readonly StatusOption[]) => void): Promise<void> {
+    return Promise.all([
+      this.loadStatusOptions(onTabs),
+      this.loadGroupOptions(),
+      this.loadCategoryOptions(),
+      this.loadMemberOptions(),
+      this.loadShowRangeOptions(),
+    ]).then(() => undefined);
+  }
+
+  async loadStatusOptions(onTabs: (tabs: readonly StatusOption[]) => void): Promise<void> {
+    const outcome = await readOutcome(this.deps.api.getProductStatusBanner());
+    if (!outcome.ok) {
+      LoggerService.d(`加载状态选项失败: ${failureOf(outcome)}`);
+      return;
+    }
+    const tabs = outcome.result;
+    if (tabs === null) return;
+    runInAction(() => {
+      this.statusOptions = tabs;
+      onTabs(tabs);
+    });
+  }
+
+  /** Whether the first category of that number (depth first) is a leaf; a number not in the tree is not. */
+  isLeafCategory(categoryNo: string): boolean {
+    const node = findCategory(this.categoryOptions, categoryNo);
+    return node !== null && !node.hasChildren;
+  }
+
+  private async loadGroupOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.api.getGroupList());
+    if (!outcome.ok) return LoggerService.d(`加载分组选项失败: ${failureOf(outcome)}`);
+    const groups = outcome.result;
+    if (groups !== null) runInAction(() => (this.groupOptions = groups));
+  }
+
+  private async loadCategoryOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.api.getSupplierCategoryList());
+    if (!outcome.ok) return LoggerService.d(`加载分类选项失败: ${failureOf(outcome)}`);
+    const roots = outcome.result;
+    if (roots !== null) runInAction(() => (this.categoryOptions = roots));
+  }
+
+  private async loadMemberOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.memberApi.getMemberList());
+    if (!outcome.ok) return LoggerService.d(`加载负责人选项失败: ${failureOf(outcome)}`);
+    const list = outcome.result;
+    if (list === null) return;
+    // One entry that is no map leaves the options as they were.
+    if (list.unreadable > 0) return LoggerService.d(`加载负责人选项失败: ${list.unreadable} 项不是对象`);
+    runInAction(() => (this.memberOptions = [...list.members]));
+  }
+
+  private async loadShowRangeOptions(): Promise<void> {
+    const outcome = await readOutcome(this.deps.fetchDict(SHOW_RANGE_DICT));
+    if (!outcome.ok) return LoggerService.d(`加载产品可见范围失败: ${failureOf(outcome)}`);
+    const ranges = offeredShowRanges(outcome.result);
+    if (ranges !== null) runInAction(() => (this.showRangeOptions = ranges));
+  }
+}
