@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
@@ -157,6 +157,8 @@ describe('the detail page', () => {
   it('closes with true after a deletion, and reloads after a status change that got no answer', async () => {
     const { page, router, api } = open(flagged());
     await act(() => page._loadDetail());
+    // The page loads the detail once more a frame after it mounts: counted before the status change.
+    await waitFor(() => expect(api.getSubAccountDetail.mock.calls.length).toBeGreaterThanOrEqual(2));
     await act(() => page._deleteAccount());
     expect(router.navigateBack).toHaveBeenCalledWith({ result: true });
     api.toggleSubAccountStatus.mockImplementationOnce(() => Promise.reject(new Error('timeout')));
