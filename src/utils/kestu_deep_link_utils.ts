@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/config/app_config';
 import { isDevelopmentBuild, LoggerService } from '../core/services/logger_service';
 import { appLinks } from '../platform/app_links';
-import { AppRoutes } from '../routes/app_routes';
+import { jumpAoaNavigation } from '../routes/start_route_jumps';
 import { servicePorts } from '../services/service_ports';
 
 const APP_SCHEME = 'tessarosupplier';
@@ -122,7 +122,7 @@ export class KestuDeepLinkUtils {
     const dispatcher = servicePorts.jumps;
     const allowed = await dispatcher.checkWebAddress(address);
     if (allowed === null) return;
-    await dispatcher.jumpUrl({ jumpUrl: AppRoutes.aoaNavigation }, { body: { url: allowed } });
+    await jumpAoaNavigation(dispatcher, { url: allowed });
   }
 
   /** Whether a link is one of the app's own: its scheme, or the fair web site's opening path. */

@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
+import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import { describeError } from '../../services/run_detached';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
 import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
@@ -33,6 +32,7 @@ import {
   QuoteStatusTab,
   type QuoteRow,
 } from './quote_management_model';
+import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../utils/kestu_route_jumps';
 
 export const QUOTE_PAGE_SIZE = 10;
 /** The chat's source context of a chat opened from the quote pages. */
@@ -308,21 +308,15 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少RFQ信息，无法评价');
       return;
     }
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          relationNo: rfqNo,
-          relationType: '1',
-          buyerAvatar: rowText(row, ['buyerAvatar']),
-          buyerUserName: rowText(row, ['buyerUserName', 'buyer']),
-          purchaseName: rowText(row, ['buyer', 'purchaseName']),
-          exhibitorUserName: rowText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
-          scores: row.scores === undefined || row.scores === null ? {} : row.scores,
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      relationNo: rfqNo,
+      relationType: '1',
+      buyerAvatar: rowText(row, ['buyerAvatar']),
+      buyerUserName: rowText(row, ['buyerUserName', 'buyer']),
+      purchaseName: rowText(row, ['buyer', 'purchaseName']),
+      exhibitorUserName: rowText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
+      scores: asStringMap(row.scores) ?? {},
+    });
   }
 
   /** The report form for the RFQ of this quote. */
@@ -332,10 +326,7 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少RFQ信息，无法举报');
       return;
     }
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: quoteNoOf(row) } },
-    );
+    void jumpReport(this.deps.router, { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: quoteNoOf(row) });
   }
 
   /** The quote detail; the list reloads when it closes with true (a delete). */
@@ -345,10 +336,7 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少报价ID');
       return;
     }
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.quoteDetail },
-      { bodyType: 'arguments', body: { rfqOfferNo } },
-    );
+    const result = await jumpQuoteDetail(this.deps.router, { rfqOfferNo });
     if (result === true) await this.refreshData();
   }
 

@@ -4,7 +4,6 @@ import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
@@ -12,6 +11,7 @@ import type { NoteApiService } from '../note/note_api_service';
 import { allVoicesOf, noteTagsOf, readNoteDetailFlag, type NoteRecord } from '../note/note_model';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from './note_detail_api_service';
+import { jumpEditNote } from '../../../utils/kestu_route_jumps';
 
 /** The chat context of a chat opened from a note. */
 const NOTE_IM_SOURCE = { imSource: '展位接待' } as const;
@@ -446,25 +446,21 @@ export class NoteDetailController extends Controller {
   async editNote(): Promise<void> {
     this.deps.loading.hide();
     const note = this.remarkInfo;
-    const body: StringMap = {
+    /** A value the detail has (none when it has none), and one it has that is not empty. */
+    const known = (value: unknown) => textOrNull(value) ?? undefined;
+    const filled = (value: unknown) => (textOf(value) !== '' ? textOf(value) : undefined);
+    const result = await jumpEditNote(this.deps.router, {
       source: 'detail',
-      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
-      relationType: note.relationType ?? null,
-      relationNo: note.relationNo ?? null,
-    };
-    const optional: [string, unknown][] = [
-      ['title', note.title],
-      ['aiSummary', note.aiSummary],
-      ['businessCardNo', note.businessCardNo],
-      ['cardFileUrl', this.buyerAvatar],
-      ['cardContactName', this.latestPurchaseName],
-      ['cardCompanyName', this.latestPurchaseCompanyName],
-    ];
-    for (const [key, value] of optional) if (textOf(value) !== '') body[key] = value;
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editNote },
-      { body, bodyType: 'arguments' },
-    );
+      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo ?? undefined,
+      relationType: known(note.relationType),
+      relationNo: known(note.relationNo),
+      title: filled(note.title),
+      aiSummary: filled(note.aiSummary),
+      businessCardNo: filled(note.businessCardNo),
+      cardFileUrl: filled(this.buyerAvatar),
+      cardContactName: filled(this.latestPurchaseName),
+      cardCompanyName: filled(this.latestPurchaseCompanyName),
+    });
     if (result === true) void this.getDetail();
   }
 

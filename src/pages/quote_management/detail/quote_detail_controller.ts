@@ -5,10 +5,9 @@ import { asStringMap, textOf, type StringMap } from '../../../core/models/json_t
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { AppRoutes } from '../../../routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { QuoteManagementApiService } from '../quote_management_api_service';
@@ -227,28 +226,19 @@ export class QuoteDetailController extends Controller {
   async evaluateBuyer(): Promise<void> {
     if (!asStringMap(this.quote.rfq)) return;
     const info = this.buyerInfo;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          relationNo: this.first(['rfqNo']),
-          relationType: '2',
-          buyerAvatar: textOf(info.avatar),
-          buyerUserName: textOf(info.buyerName),
-          purchaseName: textOf(info.company),
-          exhibitorUserName: textOf(this.quote.sellerUserName),
-          scores: { ...mapOf(this.quote.scores) },
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      relationNo: this.first(['rfqNo']),
+      relationType: '2',
+      buyerAvatar: textOf(info.avatar),
+      buyerUserName: textOf(info.buyerName),
+      purchaseName: textOf(info.company),
+      exhibitorUserName: textOf(this.quote.sellerUserName),
+      scores: { ...mapOf(this.quote.scores) },
+    });
   }
 
   report(): void {
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', relationNo: this.rfqOfferNo } },
-    );
+    void jumpReport(this.deps.router, { type: 'RFQ', relationNo: this.rfqOfferNo });
   }
 
   /** An attachment into the local downloads; only an absolute http(s) address is fetched. */
