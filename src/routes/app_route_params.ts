@@ -1,6 +1,5 @@
-import { asStringMap, type StringMap } from '../core/models/json_text';
 import { AppRoutes } from './app_routes';
-import { declareRoute, Param, type RouteParam, type RouteValues } from './route_params';
+import { declareRoute, Param, type RouteValues } from './route_params';
 import { StartRouteParamRecords } from './start_route_params';
 
 /*
@@ -10,13 +9,6 @@ import { StartRouteParamRecords } from './start_route_params';
  * The records of the routes start-up opens live apart (`start_route_params.ts`), so that the first
  * screen does not bring in this table, which grows with every route.
  */
-/** A map handed over as it is in the route's arguments; anything else (the JSON text of one too) is absent. */
-const argumentMap: RouteParam<StringMap> = {
-  decode: (raw) => asStringMap(raw) ?? undefined,
-  encode: (value) => value,
-  argumentsOnly: true,
-};
-
 export const RouteParamRecords = {
   ...StartRouteParamRecords,
   /** The card holder: the tab ("0" received, "1" sent) and a search to run at once. */
@@ -152,8 +144,8 @@ export const RouteParamRecords = {
       buyerUserName: Param.text,
       purchaseName: Param.text,
       exhibitorUserName: Param.text,
-      scores: argumentMap,
-      buyer: argumentMap,
+      scores: Param.plainMap.inArgumentsOnly,
+      buyer: Param.plainMap.inArgumentsOnly,
     },
     'arguments',
   ),

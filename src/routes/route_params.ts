@@ -73,6 +73,8 @@ export const Param = {
     decode: (raw) => (typeof raw === 'string' ? decodeJsonMap(raw) : (asStringMap(raw) ?? undefined)),
     encode: (value) => value,
   }),
+  /** A map handed over as it is; anything else (the JSON text of one too) is absent. */
+  plainMap: param<StringMap>({ decode: (raw) => asStringMap(raw) ?? undefined, encode: (value) => value }),
   /** A live object handed over in the route's arguments (the page checks what it is). */
   object: param<object>({
     decode: (raw) => (typeof raw === 'object' && raw !== null ? raw : undefined),

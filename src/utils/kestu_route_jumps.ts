@@ -2,8 +2,6 @@ import type { StringMap } from '../core/models/json_text';
 import { RouteParamRecords, type RouteValuesOf as Values } from '../routes/app_route_params';
 import { jumpTo, type JumpPlacement, type RouteJumper } from '../routes/route_params';
 
-export { jumpAoaNavigation } from '../routes/start_route_jumps';
-
 /*
  * The named jumps to the routes that take parameters, over `KestuRouterUtils.jumpUrl` (or a
  * controller's router): each builds its route's declared record from typed values.
