@@ -41,7 +41,7 @@ const MODULES = [
   // build them over the router they are handed.
   [
     'core',
-    /^src\/(routes\/(route_params|app_route_params|start_route_params|start_route_jumps)|utils\/kestu_route_jumps)\.ts$/,
+    /^src\/(routes\/(route_params|app_route_params|start_route_params)|utils\/kestu_route_jumps)\.ts$/,
   ],
   // The route table, the root view and the development hooks it installs.
   ['root', /^src\/(routes\/|pages\/my_app\/|main\.tsx$|dev_hooks)/],

@@ -11,6 +11,11 @@ import { StartRouteParamRecords } from './start_route_params';
  */
 export const RouteParamRecords = {
   ...StartRouteParamRecords,
+  /**
+   * The in-venue navigation: the web address to show (an incoming link's), else the fair's navigation
+   * address.
+   */
+  aoaNavigation: declareRoute(AppRoutes.aoaNavigation, { url: Param.text }),
   /** The card holder: the tab ("0" received, "1" sent) and a search to run at once. */
   card: declareRoute(AppRoutes.card, { activeTab: Param.wholeNumber, query: Param.text }),
   /** The own card's form: where it was opened from. */

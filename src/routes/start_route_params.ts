@@ -8,9 +8,4 @@ import { declareRoute, Param } from './route_params';
 export const StartRouteParamRecords = {
   /** The main shell: the tab it opens on. */
   home: declareRoute(AppRoutes.home, { index: Param.wholeNumber }),
-  /**
-   * The in-venue navigation: the web address to show (an incoming link's, which start-up may open), else
-   * the fair's navigation address.
-   */
-  aoaNavigation: declareRoute(AppRoutes.aoaNavigation, { url: Param.text }),
 } as const;

@@ -3,13 +3,13 @@ import { readOutcome } from '../core/api/api_outcome';
 import { trimmedText } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
+import { jumpImDetail } from '../utils/kestu_route_jumps';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { openChat, type OpenChat } from './message_chat';
 import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
 import { TrackService } from './track_service';
-import { jumpImDetail } from '../utils/kestu_route_jumps';
 
 /*
  * Opening a chat, placing a call and the chat-entry event "im_click". Loaded with the IM client

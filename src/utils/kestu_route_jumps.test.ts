@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../routes/app_routes';
 import type { RouteJumper } from '../routes/route_params';
-import { jumpAoaNavigation } from '../routes/start_route_jumps';
 import {
+  jumpAoaNavigation,
   jumpBusinessHallDetail,
   jumpEditNote,
   jumpEvaluate,

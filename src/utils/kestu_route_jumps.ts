@@ -37,6 +37,14 @@ export function jumpFastCardDetail(
   return jumpTo(router, RouteParamRecords.fastCardDetail, cardInfoOf(values));
 }
 
+/** The in-venue navigation, showing a web address (none: the fair's navigation address). */
+export function jumpAoaNavigation(
+  router: RouteJumper,
+  values: Values<'aoaNavigation'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.aoaNavigation, values);
+}
+
 /** The card holder on a tab (0 received, 1 sent), optionally with a search. */
 export function jumpCardHolder(router: RouteJumper, values: Values<'card'> = {}): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.card, values);
