@@ -37,8 +37,12 @@ const MODULES = [
   ],
   // The download service's own dialogs.
   ['services', /^src\/widgets\/version_update\//],
-  // The routes' parameter records, which read with the core's tolerant readers.
-  ['core', /^src\/routes\/(route_params|app_route_params|start_route_params)\.ts$/],
+  // The routes' parameter records, which read with the core's tolerant readers, and the named jumps that
+  // build them over the router they are handed.
+  [
+    'core',
+    /^src\/(routes\/(route_params|app_route_params|start_route_params)|utils\/kestu_route_jumps)\.ts$/,
+  ],
   // The route table, the root view and the development hooks it installs.
   ['root', /^src\/(routes\/|pages\/my_app\/|main\.tsx$|dev_hooks)/],
 ];

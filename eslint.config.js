@@ -21,6 +21,7 @@ const PAGE_WIRING = [
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
 import { readAnswersRule } from './lint/read_answers_rule.js';
+import { routeJumpsRule } from './lint/route_jumps_rule.js';
 
 /** What only src/core/api may do with an answer: test its code or success by hand. */
 const ANSWER_BY_HAND = [
@@ -205,6 +206,14 @@ export default tseslint.config(
     ignores: ['src/styles/colors.ts', 'src/**/*.test.{ts,tsx}'],
     plugins: { palette: { rules: { 'palette-colours': paletteColoursRule } } },
     rules: { 'palette/palette-colours': 'error' },
+  },
+  {
+    // A route that declares its parameters is opened by its named jump, which builds its record; jumpUrl
+    // with a body stays for jump instructions that come as data.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { routes: { rules: { 'jump-by-name': routeJumpsRule } } },
+    rules: { 'routes/jump-by-name': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

@@ -498,12 +498,14 @@ function buildRoutes(): RouteDefinition[] {
       transition: 'none',
     }),
     route(AppRoutes.aoaNavigation, {
+      params: RouteParamRecords.aoaNavigation,
       page: async () => (await import('../pages/aoa_navigation/aoa_navigation_page')).default,
       binding: async () =>
         new (await import('../pages/aoa_navigation/aoa_navigation_binding')).AoaNavigationBinding(),
       bindingKind: 'recreated',
     }),
     route(AppRoutes.evaluate, {
+      params: RouteParamRecords.evaluate,
       page: async () => (await import('../pages/evaluate/evaluate_page')).default,
       binding: async () => new (await import('../pages/evaluate/evaluate_binding')).EvaluateBinding(),
       bindingKind: 'once',

@@ -52,6 +52,15 @@ describe.each<[RecordKey, string, unknown, unknown, unknown]>([
   ['editClue', 'id', 'CL1', 'CL1', {}],
   ['editClue', 'mode', 'view', 'view', {}],
   ['editClue', 'clueData', { clueNo: 'CL1', canEdit: true }, { clueNo: 'CL1', canEdit: true }, 'CL1'],
+  ['aoaNavigation', 'url', 'https://nav.example.com/#/venue', 'https://nav.example.com/#/venue', {}],
+  ['evaluate', 'exhibitionAssistantNo', 'EA1', 'EA1', {}],
+  ['evaluate', 'relationType', '2', '2', []],
+  ['evaluate', 'exhibitorUserName', 'Li', 'Li', {}],
+  ['evaluate', 'scores', { sincerity: 4 }, { sincerity: 4 }, '{"sincerity":4}'],
+  ['evaluate', 'buyer', { relationNo: 'R1' }, { relationNo: 'R1' }, ['R1']],
+  ['report', 'rfqOfferNo', 'RO1', 'RO1', {}],
+  ['inquiryDetail', 'isRfq', 'true', 'true', {}],
+  ['product', 'activeStatus', '3', '3', {}],
 ])('%s: %s', (key, name, sent, decoded, malformed) => {
   it('present: the decoded value', () => {
     expect(read(key, { [name]: sent })[name]).toEqual(decoded);

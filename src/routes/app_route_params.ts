@@ -11,6 +11,11 @@ import { StartRouteParamRecords } from './start_route_params';
  */
 export const RouteParamRecords = {
   ...StartRouteParamRecords,
+  /**
+   * The in-venue navigation: the web address to show (an incoming link's), else the fair's navigation
+   * address.
+   */
+  aoaNavigation: declareRoute(AppRoutes.aoaNavigation, { url: Param.text }),
   /** The card holder: the tab ("0" received, "1" sent) and a search to run at once. */
   card: declareRoute(AppRoutes.card, { activeTab: Param.wholeNumber, query: Param.text }),
   /** The own card's form: where it was opened from. */
@@ -66,10 +71,20 @@ export const RouteParamRecords = {
     { account: Param.object.inArgumentsOnly },
     'arguments',
   ),
-  /** The e-catalogues: only those one shop account is responsible for, when it is given. */
-  catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text }),
-  /** The shop's products; with `ownerUserNo`, filtered to that person's. */
-  product: declareRoute(AppRoutes.product, { ownerUserNo: Param.text }),
+  /**
+   * The e-catalogues: only those one shop account is responsible for, when it is given (the store
+   * settings name the account's holder too, which the page does not read).
+   */
+  catalog: declareRoute(AppRoutes.catalog, { ownerUserNo: Param.text, ownerUserName: Param.text }),
+  /**
+   * The shop's products; with `ownerUserNo`, filtered to that person's. The store settings name the
+   * person too, the shop's counts the status counted ("1", "3"); the page reads neither.
+   */
+  product: declareRoute(AppRoutes.product, {
+    ownerUserNo: Param.text,
+    ownerUserName: Param.text,
+    activeStatus: Param.text,
+  }),
   /** The catalogue form: with `catalogNo`, that catalogue is edited. */
   editCatalog: declareRoute(AppRoutes.editCatalog, { catalogNo: Param.text }),
   /** One e-catalogue. */
@@ -78,8 +93,15 @@ export const RouteParamRecords = {
   notice: declareRoute(AppRoutes.notice, { type: Param.text, name: Param.text }),
   /** The web container: the opener's title, the address (encoded as a URI component) and the download type. */
   webview: declareRoute(AppRoutes.webview, { title: Param.text, url: Param.text, downloadType: Param.text }),
-  /** One inquiry of the shop, by its number. */
-  inquiryDetail: declareRoute(AppRoutes.inquiryDetail, { inquiryNo: Param.text }),
+  /**
+   * One inquiry of the shop, by its number. The chat's legacy inquiry card hands over the numbers of its
+   * own record instead (`dataid`, and `isRfq` as "true" or "false"), which the page does not read.
+   */
+  inquiryDetail: declareRoute(AppRoutes.inquiryDetail, {
+    inquiryNo: Param.text,
+    dataid: Param.text,
+    isRfq: Param.text,
+  }),
   /** The quotation of an inquiry, with the buyer's IM account. */
   offer: declareRoute(AppRoutes.offer, {
     inquiryNo: Param.text,
@@ -97,14 +119,41 @@ export const RouteParamRecords = {
   }),
   /** One of the shop's RFQ quotes: the list hands its number as an argument, a chat card in the query. */
   quoteDetail: declareRoute(AppRoutes.quoteDetail, { rfqOfferNo: Param.text }, 'arguments'),
-  /** The report form: the kind of business reported and the relation's numbers. */
+  /**
+   * The report form: the kind of business reported and the relation's numbers (an RFQ's callers name
+   * the RFQ, and the quote list its quote, beside the relation; the form reads the relation).
+   */
   report: declareRoute(AppRoutes.report, {
     type: Param.text,
     inquiryNo: Param.text,
     relationNo: Param.text,
+    rfqNo: Param.text,
+    rfqOfferNo: Param.text,
     LiveRoomId: Param.text,
     exhibitorId: Param.text,
   }),
+  /**
+   * The buyer evaluation of one business relation: its number (a booth reception's under
+   * `exhibitionAssistantNo`, an inquiry's or an RFQ's under `relationNo`, else `inquiryNo`), its type, the
+   * buyer as the caller shows it, the earlier scores, and the shop-side contact, which the page does not
+   * use. A `buyer` map with entries stands in for all of them.
+   */
+  evaluate: declareRoute(
+    AppRoutes.evaluate,
+    {
+      exhibitionAssistantNo: Param.text,
+      relationNo: Param.text,
+      inquiryNo: Param.text,
+      relationType: Param.text,
+      buyerAvatar: Param.text,
+      buyerUserName: Param.text,
+      purchaseName: Param.text,
+      exhibitorUserName: Param.text,
+      scores: Param.plainMap.inArgumentsOnly,
+      buyer: Param.plainMap.inArgumentsOnly,
+    },
+    'arguments',
+  ),
   /** One policy document, by its place in the policy list. */
   policyDetail: declareRoute(AppRoutes.policyDetail, { settingIndex: Param.wholeNumber }),
   /** One forum of the fair. */

@@ -73,6 +73,8 @@ export const Param = {
     decode: (raw) => (typeof raw === 'string' ? decodeJsonMap(raw) : (asStringMap(raw) ?? undefined)),
     encode: (value) => value,
   }),
+  /** A map handed over as it is; anything else (the JSON text of one too) is absent. */
+  plainMap: param<StringMap>({ decode: (raw) => asStringMap(raw) ?? undefined, encode: (value) => value }),
   /** A live object handed over in the route's arguments (the page checks what it is). */
   object: param<object>({
     decode: (raw) => (typeof raw === 'object' && raw !== null ? raw : undefined),
@@ -168,10 +170,15 @@ export interface RouteJumper {
   ): Promise<unknown>;
 }
 
-/** In place of the page on top, or in place of every page. */
+/**
+ * In place of the page on top, or in place of every page; and, for a caller that has always handed the
+ * values another way than the route's record, how they travel (only a query brings the page its own
+ * `__page_tag__`, which tells apart the copies of a page opened once per tag).
+ */
 export interface JumpPlacement {
   isRedirect?: boolean;
   isReLaunch?: boolean;
+  travel?: RouteTravel;
 }
 
 /** Opens the route with the values; completes with the result the page is closed with. */
@@ -179,11 +186,11 @@ export function jumpTo<P extends RouteParams>(
   router: RouteJumper,
   record: RouteRecord<P>,
   values: RouteValues<P>,
-  placement: JumpPlacement = {},
+  { travel = record.travel, ...placement }: JumpPlacement = {},
 ): Promise<unknown> {
   const body = record.body(values);
   return router.jumpUrl(
     { jumpUrl: record.name, ...placement },
-    record.travel === 'arguments' ? { body, bodyType: 'arguments' } : { body },
+    travel === 'arguments' ? { body, bodyType: 'arguments' } : { body },
   );
 }

@@ -3,7 +3,7 @@ import { readOutcome } from '../core/api/api_outcome';
 import { trimmedText } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
 import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
-import { AppRoutes } from '../routes/app_routes';
+import { jumpImDetail } from '../utils/kestu_route_jumps';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { openChat, type OpenChat } from './message_chat';
 import type { MessageService } from './message_service';
@@ -182,10 +182,7 @@ export async function goChat(
     runInAction(() => (service.imSourceInfo = context ?? null));
     runDetached('获取IM在线状态失败', () => service.getOnlineUserList());
     chat = openChat(service, id);
-    await servicePorts.jumps.jumpUrl(
-      { jumpUrl: AppRoutes.imDetail, isRedirect },
-      { body: { ...context, [CHAT_CONVERSATION_ARG]: id } },
-    );
+    await jumpImDetail(servicePorts.jumps, { [CHAT_CONVERSATION_ARG]: id }, { isRedirect, context });
   } catch (error) {
     LoggerService.e(`进入聊天失败: ${describeError(error)}`);
     KestuToastUtils.showToast('无法进入聊天，请稍后重试');

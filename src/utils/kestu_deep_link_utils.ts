@@ -1,7 +1,6 @@
 import { AppConfig } from '../core/config/app_config';
 import { isDevelopmentBuild, LoggerService } from '../core/services/logger_service';
 import { appLinks } from '../platform/app_links';
-import { AppRoutes } from '../routes/app_routes';
 import { servicePorts } from '../services/service_ports';
 
 const APP_SCHEME = 'tessarosupplier';
@@ -122,7 +121,9 @@ export class KestuDeepLinkUtils {
     const dispatcher = servicePorts.jumps;
     const allowed = await dispatcher.checkWebAddress(address);
     if (allowed === null) return;
-    await dispatcher.jumpUrl({ jumpUrl: AppRoutes.aoaNavigation }, { body: { url: allowed } });
+    // The named jumps load with the routes beyond the start pages, as the page itself does.
+    const { jumpAoaNavigation } = await import('./kestu_route_jumps');
+    await jumpAoaNavigation(dispatcher, { url: allowed });
   }
 
   /** Whether a link is one of the app's own: its scheme, or the fair web site's opening path. */

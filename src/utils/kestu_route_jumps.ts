@@ -37,6 +37,14 @@ export function jumpFastCardDetail(
   return jumpTo(router, RouteParamRecords.fastCardDetail, cardInfoOf(values));
 }
 
+/** The in-venue navigation, showing a web address (none: the fair's navigation address). */
+export function jumpAoaNavigation(
+  router: RouteJumper,
+  values: Values<'aoaNavigation'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.aoaNavigation, values);
+}
+
 /** The card holder on a tab (0 received, 1 sent), optionally with a search. */
 export function jumpCardHolder(router: RouteJumper, values: Values<'card'> = {}): Promise<unknown> {
   return jumpTo(router, RouteParamRecords.card, values);
@@ -67,18 +75,125 @@ export function jumpInquiryOffer(router: RouteJumper, values: Values<'offer'>): 
   return jumpTo(router, RouteParamRecords.offer, values);
 }
 
-/** One buyer's RFQ, its number as an argument; completes when its page closes. */
+/**
+ * One buyer's RFQ; completes when its page closes. The hall hands the number over as an argument, trade
+ * matching and the chat's cards write it into the address (`travel: 'query'`).
+ */
 export function jumpBusinessHallDetail(
   router: RouteJumper,
   values: Values<'businessHallDetail'>,
+  placement: Pick<JumpPlacement, 'travel'> = {},
 ): Promise<unknown> {
-  return jumpTo(router, RouteParamRecords.businessHallDetail, values);
+  return jumpTo(router, RouteParamRecords.businessHallDetail, values, placement);
 }
 
-/** The quotation of a buyer's RFQ from the hall and its detail: the number as an argument. */
-export function jumpRfqOffer(router: RouteJumper, values: Values<'rfqOffer'>): Promise<unknown> {
-  const record = RouteParamRecords.rfqOffer;
-  return router.jumpUrl({ jumpUrl: record.name }, { body: record.body(values), bodyType: 'arguments' });
+/**
+ * One of the shop's RFQ quotes; completes with what its page closes with (true after a delete). The
+ * quote list hands the number over as an argument, the chat's card writes it into the address, so that
+ * each copy it opens has its own page tag (`travel: 'query'`).
+ */
+export function jumpQuoteDetail(
+  router: RouteJumper,
+  values: Values<'quoteDetail'>,
+  placement: Pick<JumpPlacement, 'travel'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.quoteDetail, values, placement);
+}
+
+/** The buyer evaluation of a relation; completes with what its page closes with (true after a submit). */
+export function jumpEvaluate(router: RouteJumper, values: Values<'evaluate'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.evaluate, values);
+}
+
+/** The report form on a relation. */
+export function jumpReport(router: RouteJumper, values: Values<'report'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.report, values);
+}
+
+/** The own card's form, saying where it was opened from. */
+export function jumpEditCard(router: RouteJumper, values: Values<'editCard'> = {}): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.editCard, values);
+}
+
+/** The catalogue form: an edit of `catalogNo`, or a new catalogue without it; completes with true after a save. */
+export function jumpEditCatalog(router: RouteJumper, values: Values<'editCatalog'> = {}): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.editCatalog, values);
+}
+
+/**
+ * The shop's product management: all products, or one person's; completes when it closes. The store
+ * settings hand the person over as arguments (`travel: 'arguments'`).
+ */
+export function jumpProductManagement(
+  router: RouteJumper,
+  values: Values<'product'> = {},
+  placement: Pick<JumpPlacement, 'travel'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.product, values, placement);
+}
+
+/**
+ * The e-catalogues: all of them, or one person's; completes when it closes. The store settings hand the
+ * person over as arguments (`travel: 'arguments'`).
+ */
+export function jumpCatalog(
+  router: RouteJumper,
+  values: Values<'catalog'> = {},
+  placement: Pick<JumpPlacement, 'travel'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.catalog, values, placement);
+}
+
+/** One product as buyers see it. */
+export function jumpProductPreview(router: RouteJumper, values: Values<'productPreview'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.productPreview, values);
+}
+
+/** A PDF document under a title. */
+export function jumpPdfPreview(router: RouteJumper, values: Values<'pdfPreview'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.pdfPreview, values);
+}
+
+/** One note; completes with what its page closes with. */
+export function jumpNoteDetail(router: RouteJumper, values: Values<'noteDetail'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.noteDetail, values);
+}
+
+/** The note editor; completes with true after a save. */
+export function jumpEditNote(router: RouteJumper, values: Values<'editNote'>): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.editNote, values);
+}
+
+/**
+ * The chat of a conversation; completes when the chat closes. The chat-entry context its opener keeps
+ * (where the user came from, a push's whole payload) travels along in the address as it came: the chat
+ * reads only its own values.
+ */
+export function jumpImDetail(
+  router: RouteJumper,
+  values: Values<'imDetail'>,
+  {
+    context,
+    ...placement
+  }: Pick<JumpPlacement, 'isRedirect'> & { context?: Readonly<Record<string, unknown>> | null } = {},
+): Promise<unknown> {
+  const record = RouteParamRecords.imDetail;
+  return router.jumpUrl(
+    { jumpUrl: record.name, ...placement },
+    { body: { ...context, ...record.body(values) } },
+  );
+}
+
+/**
+ * The quotation of a buyer's RFQ. The hall and its detail hand the number over as an argument; trade
+ * matching writes it into the address (`travel: 'query'`).
+ */
+export function jumpRfqOffer(
+  router: RouteJumper,
+  values: Values<'rfqOffer'>,
+  { travel = 'arguments' }: Pick<JumpPlacement, 'travel'> = {},
+): Promise<unknown> {
+  return jumpTo(router, RouteParamRecords.rfqOffer, values, { travel });
 }
 
 /** One policy document, by its place in the policy list. */

@@ -71,6 +71,8 @@ const outsideJumps = new DeferredModule(() => import('./kestu_router_outside'));
  * start-up's own jump goes to the main shell.
  */
 const pageJumps = new DeferredModule(() => import('./kestu_router_pages'));
+/** The named jumps, which build the records of the routes beyond the start pages, load with the first of them. */
+const namedJumps = new DeferredModule(() => import('./kestu_route_jumps'));
 
 type Json = Record<string, unknown>;
 
@@ -248,7 +250,8 @@ export class KestuRouterUtils {
 
   static async jumpEditCard(options: { source?: string | null } = {}): Promise<unknown> {
     if (registry.find(AuthService).needLogin()) return undefined;
-    return KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.editCard }, { body: { source: options.source } });
+    const { jumpEditCard } = await namedJumps.load();
+    return jumpEditCard(KestuRouterUtils, { source: options.source ?? undefined });
   }
 
   static jumpProduct(
@@ -259,10 +262,12 @@ export class KestuRouterUtils {
       KestuToastUtils.showToast('暂无产品信息');
       return;
     }
-    const body: Json = { productCode };
-    if (options.previewSkuKey) body.previewSkuKey = options.previewSkuKey;
-    if (options.shopCode) body.shopCode = options.shopCode;
-    void KestuRouterUtils.jumpUrl({ jumpUrl: AppRoutes.productPreview }, { body });
+    const values = {
+      productCode,
+      previewSkuKey: options.previewSkuKey || undefined,
+      shopCode: options.shopCode || undefined,
+    };
+    void namedJumps.load().then(({ jumpProductPreview }) => jumpProductPreview(KestuRouterUtils, values));
   }
 
   static async jumpScan(options: { scanType?: string | null } = {}): Promise<unknown> {

@@ -6,6 +6,7 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { BeaconBridge } from '../../platform/beacon_bridge';
 import { getDeviceState } from '../../platform/device_state';
 import { getPermissionService, type PermissionKind } from '../../platform/permissions';
+import { RouteParamRecords } from '../../routes/app_route_params';
 import { AuthService } from '../../services/auth_service';
 import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
@@ -62,6 +63,7 @@ export function aoaNavigationDeps(route: AppRoute): AoaNavigationDeps {
   const device = getDeviceState();
   const args = route.args && typeof route.args === 'object' ? (route.args as Record<string, unknown>) : {};
   return {
+    params: RouteParamRecords.aoaNavigation.read(route),
     routeParameters: { ...args, ...route.parameters },
     navigationUrl: () => {
       const url = AuthService.instance.aoaUrlParams.url;

@@ -33,6 +33,7 @@ function open(world: Partial<World> = {}, overrides: Partial<AoaNavigationDeps> 
     return Promise.resolve();
   });
   const deps: AoaNavigationDeps = {
+    params: { url: 'https://nav.example.com/#/venue?hall=2' },
     routeParameters: { url: 'https://nav.example.com/#/venue?hall=2', __page_tag__: 't1' },
     navigationUrl: () => 'https://nav.example.com/',
     userNo: () => 'U100',
@@ -85,7 +86,8 @@ describe('the page address', () => {
   });
 
   it('a page on another host loads as given, without the parameters or the channel', () => {
-    const { controller } = open({}, { routeParameters: { url: 'https://elsewhere.example.net/map' } });
+    const url = 'https://elsewhere.example.net/map';
+    const { controller } = open({}, { params: { url }, routeParameters: { url } });
     expect(controller.pageUrl).toBe('https://elsewhere.example.net/map');
     expect(controller.answersHandlers(new URL('https://elsewhere.example.net/map'))).toBe(false);
   });

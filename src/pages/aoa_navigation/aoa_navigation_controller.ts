@@ -3,6 +3,7 @@ import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { BluetoothAdapterState } from '../../platform/device_state';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 import { KestuDataUtils } from '../../utils/kestu_data_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import { allowWebNavigation } from '../../utils/web_navigation_decision';
@@ -63,7 +64,9 @@ export interface AoaWebView {
 }
 
 export interface AoaNavigationDeps {
-  /** The route's parameters (arguments and query) as they came. */
+  /** The route's values: the address to show (`RouteParamRecords.aoaNavigation`). */
+  params: RouteValuesOf<'aoaNavigation'>;
+  /** Every parameter of the route (arguments and query) as it came: the hosted page is handed them all. */
   routeParameters: Readonly<Record<string, unknown>>;
   navigationUrl(): string;
   userNo(): string;
@@ -121,7 +124,7 @@ export class AoaNavigationController extends Controller {
   constructor(private readonly deps: AoaNavigationDeps) {
     super();
     this.native = deps.nativeChannel((text) => this.onNativeCall(text));
-    const given = typeof deps.routeParameters.url === 'string' ? deps.routeParameters.url : '';
+    const given = deps.params.url ?? '';
     const base = given !== '' ? given : deps.navigationUrl();
     this.trusted = base === '' || deps.isTrustedPage(base);
     this.pageUrl = this.trusted ? this.buildUrl(base) : base;

@@ -6,7 +6,7 @@ import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
-import { jumpCatalogDetail } from '../../utils/kestu_route_jumps';
+import { jumpCatalogDetail, jumpEditCatalog } from '../../utils/kestu_route_jumps';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogApiService } from './catalog_api_service';
@@ -109,7 +109,7 @@ export class CatalogController extends Controller {
 
   /** The form for a new catalogue; page 1 again when it comes back saved. */
   async goToPublish(): Promise<void> {
-    const saved = await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.editCatalog });
+    const saved = await jumpEditCatalog(this.deps.router);
     if (saved === true) await this.getList();
   }
 
@@ -126,10 +126,7 @@ export class CatalogController extends Controller {
 
   /** The form on this catalogue; page 1 again when it comes back saved. */
   async goToEdit(record: StringMap): Promise<void> {
-    const saved = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editCatalog },
-      { body: { catalogNo: catalogNoOf(record) } },
-    );
+    const saved = await jumpEditCatalog(this.deps.router, { catalogNo: catalogNoOf(record) });
     if (saved === true) await this.getList();
   }
 

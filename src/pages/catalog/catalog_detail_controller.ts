@@ -3,7 +3,6 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
@@ -12,6 +11,7 @@ import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogDetailApiService } from './catalog_detail_api_service';
 import { catalogObtainCount, catalogVisibilityText, formatCatalogTime } from './catalog_model';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
+import { jumpEditCatalog, jumpPdfPreview } from '../../utils/kestu_route_jumps';
 
 export const DOWNLOAD_PAGE_SIZE = 10;
 export const DETAIL_FAILED = '获取详情失败';
@@ -112,18 +112,12 @@ export class CatalogDetailController extends Controller {
       this.deps.toast.showToast(NO_CATALOG_FILE);
       return;
     }
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.pdfPreview },
-      { body: { pdfUrl: address, title: textOf(this.detail.nameCn) } },
-    );
+    void jumpPdfPreview(this.deps.router, { pdfUrl: address, title: textOf(this.detail.nameCn) });
   }
 
   /** The form on this catalogue; the detail (and its records) again when it comes back saved. */
   async goToEdit(): Promise<void> {
-    const saved = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editCatalog },
-      { body: { catalogNo: this.catalogNo } },
-    );
+    const saved = await jumpEditCatalog(this.deps.router, { catalogNo: this.catalogNo });
     if (saved === true) await this.loadDetail();
   }
 

@@ -1,6 +1,6 @@
-import { asStringMap } from '../../core/models/json_text';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
+import { RouteParamRecords } from '../../routes/app_route_params';
 import { appPageDeps } from '../app_page_wiring';
 import { EvaluateApiService } from './evaluate_api_service';
 import { EvaluateController } from './evaluate_controller';
@@ -15,7 +15,7 @@ export class EvaluateBinding implements Binding {
       () =>
         new EvaluateController({
           ...appPageDeps(),
-          args: EvaluateRouteArgs.fromMap({ ...(asStringMap(route.args) ?? {}), ...route.parameters }),
+          args: EvaluateRouteArgs.fromRoute(RouteParamRecords.evaluate.read(route)),
           api: EvaluateApiService.instance,
           tags: EvaluateApiService.platformInstance,
         }),

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../i10n/message';
+import { RouteParamRecords } from '../../routes/app_route_params';
 import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { EvaluateController } from './evaluate_controller';
 import {
@@ -24,7 +25,7 @@ function setUp(args: Partial<Args> = {}, detail: () => Promise<unknown> = () => 
     return answer.promise;
   });
   const c = new EvaluateController({
-    args: { ...EvaluateRouteArgs.fromMap({}), relationNo: 'IQ8007', relationType: '2', ...args },
+    args: { ...EvaluateRouteArgs.fromRoute({}), relationNo: 'IQ8007', relationType: '2', ...args },
     api: { getEvalDetailApi, addEvalApi } as never,
     tags: { getEvalTagApi } as never,
     router,
@@ -71,8 +72,27 @@ describe('the buyer evaluation', () => {
     ],
     ['an empty buyer map', { relationNo: 'R2', buyer: {} }, { relationNo: 'R2' }],
     ['scores that are no map', { scores: '[1,2]' }, { scores: {} }],
+    ['scores as the JSON text of a map', { scores: '{"sincerity":4}' }, { scores: {} }],
+    ['the earlier scores', { scores: { sincerity: 4 } }, { scores: { sincerity: 4 } }],
   ])('reads the arguments from %s', (_what, map, expected) => {
-    expect(EvaluateRouteArgs.fromMap(map)).toMatchObject({ relationType: '1', ...expected });
+    const values = RouteParamRecords.evaluate.read({ args: map, parameters: {} });
+    expect(EvaluateRouteArgs.fromRoute(values)).toMatchObject({ relationType: '1', ...expected });
+  });
+
+  it.each<[string, Record<string, string>, Partial<Args>]>([
+    [
+      'texts',
+      { relationNo: 'R9', relationType: '2', purchaseName: 'Acme' },
+      { relationNo: 'R9', relationType: '2', purchaseName: 'Acme' },
+    ],
+    [
+      'no scores or buyer map',
+      { scores: '{"sincerity":4}', buyer: '{"relationNo":"R1"}' },
+      { relationNo: '', scores: {} },
+    ],
+  ])('reads the address’s query for %s', (_what, query, expected) => {
+    const values = RouteParamRecords.evaluate.read({ args: undefined, parameters: query });
+    expect(EvaluateRouteArgs.fromRoute(values)).toMatchObject({ relationType: '1', ...expected });
   });
 
   it.each<[string, unknown, [string, string][]]>([

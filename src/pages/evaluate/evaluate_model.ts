@@ -6,6 +6,7 @@ import {
   trimmedText,
   type StringMap,
 } from '../../core/models/json_text';
+import type { RouteValuesOf } from '../../routes/app_route_params';
 
 /** The three scores of a buyer, in their order. */
 export type EvaluateScoreKey = 'clarificationRequirement' | 'degreeCooperation' | 'sincerity';
@@ -69,12 +70,12 @@ const firstNonEmpty = (source: StringMap, keys: readonly string[], fallback = ''
 
 export const EvaluateRouteArgs = {
   /**
-   * The arguments from the route's arguments merged with its query (the query wins); a `buyer` map
-   * with entries is read instead of the outer map.
+   * The arguments from the route's values (`RouteParamRecords.evaluate.read(route)`); a `buyer` map with
+   * entries is read instead of them.
    */
-  fromMap(merged: StringMap): EvaluateRouteArgs {
-    const inner = asStringMap(merged.buyer);
-    const source = inner && Object.keys(inner).length > 0 ? inner : merged;
+  fromRoute(values: RouteValuesOf<'evaluate'>): EvaluateRouteArgs {
+    const inner = values.buyer;
+    const source: StringMap = inner && Object.keys(inner).length > 0 ? inner : { ...values };
     return {
       relationNo: firstNonEmpty(source, ['exhibitionAssistantNo', 'relationNo', 'inquiryNo']),
       relationType: firstNonEmpty(source, ['relationType'], '1'),

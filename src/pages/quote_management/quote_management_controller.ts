@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import { describeError } from '../../services/run_detached';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
 import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
@@ -20,6 +19,7 @@ import {
   type QuoteFilterValues,
 } from './quote_management_filters';
 import { QuoteStatusTab, type QuoteOfferUser, type QuoteRow } from './quote_management_model';
+import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../utils/kestu_route_jumps';
 
 export const QUOTE_PAGE_SIZE = 10;
 /** The chat's source context of a chat opened from the quote pages. */
@@ -292,21 +292,15 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少RFQ信息，无法评价');
       return;
     }
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          relationNo: rfqNo,
-          relationType: '1',
-          buyerAvatar: row.buyerAvatar,
-          buyerUserName: row.buyerUserName,
-          purchaseName: row.purchaseName,
-          exhibitorUserName: row.exhibitorUserName,
-          scores: row.scores,
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      relationNo: rfqNo,
+      relationType: '1',
+      buyerAvatar: row.buyerAvatar,
+      buyerUserName: row.buyerUserName,
+      purchaseName: row.purchaseName,
+      exhibitorUserName: row.exhibitorUserName,
+      scores: row.scores,
+    });
   }
 
   /** The report form for the RFQ of this quote. */
@@ -316,10 +310,7 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少RFQ信息，无法举报');
       return;
     }
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: row.quoteNo } },
-    );
+    void jumpReport(this.deps.router, { type: 'RFQ', relationNo: rfqNo, rfqNo, rfqOfferNo: row.quoteNo });
   }
 
   /** The quote detail; the list reloads when it closes with true (a delete). */
@@ -329,10 +320,7 @@ export class QuoteManagementController extends Controller {
       this.deps.toast.showToast('缺少报价ID');
       return;
     }
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.quoteDetail },
-      { bodyType: 'arguments', body: { rfqOfferNo } },
-    );
+    const result = await jumpQuoteDetail(this.deps.router, { rfqOfferNo });
     if (result === true) await this.refreshData();
   }
 

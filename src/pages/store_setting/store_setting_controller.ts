@@ -2,19 +2,14 @@ import { makeObservable, observable, observableRef, runInAction, computed } from
 import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
 import { describeError } from '../../services/run_detached';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import { shopAccountName } from './shop_account_model';
 import type { StoreSettingApiService } from './store_setting_api_service';
-import type {
-  StoreAccountDistribution,
-  StoreRegion} from './store_setting_model';
-import {
-  distributionRuleOf,
-  StoreContact,
-} from './store_setting_model';
+import type { StoreAccountDistribution, StoreRegion } from './store_setting_model';
+import { distributionRuleOf, StoreContact } from './store_setting_model';
+import { jumpCatalog, jumpProductManagement } from '../../utils/kestu_route_jumps';
 
 export const STORE_PAGE_SIZE = 10;
 export const ACCOUNTS_FAILED = '获取账号分配列表失败';
@@ -222,11 +217,7 @@ export class StoreSettingController extends Controller {
       this.deps.toast.showToast('获取负责区域失败');
       return;
     }
-    const codes = await this.deps.chooseRegions(
-      row.userName,
-      this.regions,
-      detail.result ?? [],
-    );
+    const codes = await this.deps.chooseRegions(row.userName, this.regions, detail.result ?? []);
     if (codes === undefined) return;
     this.deps.loading.showLoading();
     try {
@@ -251,19 +242,20 @@ export class StoreSettingController extends Controller {
   }
 
   openProductManagement(row: StoreAccountDistribution): Promise<void> {
-    return this.openOwnerList(AppRoutes.product, row);
+    return this.openOwnerList(jumpProductManagement, row);
   }
 
   openCatalogManagement(row: StoreAccountDistribution): Promise<void> {
-    return this.openOwnerList(AppRoutes.catalog, row);
+    return this.openOwnerList(jumpCatalog, row);
   }
 
   /** The product or catalogue list of one account; the rows reload when it closes. */
-  private async openOwnerList(route: string, row: StoreAccountDistribution): Promise<void> {
-    await this.deps.router.jumpUrl(
-      { jumpUrl: route },
-      { body: { ownerUserNo: row.shopAccountNo, ownerUserName: row.userName }, bodyType: 'arguments' },
-    );
+  private async openOwnerList(
+    jump: typeof jumpProductManagement | typeof jumpCatalog,
+    row: StoreAccountDistribution,
+  ): Promise<void> {
+    const owner = { ownerUserNo: row.shopAccountNo, ownerUserName: row.userName };
+    await jump(this.deps.router, owner, { travel: 'arguments' });
     runInAction(() => (this.page = 1));
     await this.loadAccounts();
   }

@@ -4,12 +4,11 @@ import { readFlag, textOf, type StringMap } from '../../../core/models/json_text
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { AppRoutes } from '../../../routes/app_routes';
 import type { LocalDownloadService } from '../../../services/local_download_service';
 import { describeError } from '../../../services/run_detached';
 import { _sanitizeFileName } from '../../../services/local_download_names';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpRfqOffer } from '../../../utils/kestu_route_jumps';
+import { jumpReport, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../business_hall_api_service';
 import { _responseMessage, HALL_FLAG, quoteCountOf } from '../business_hall_model';
@@ -143,9 +142,6 @@ export class BusinessHallDetailController extends Controller {
 
   /** The report form for this RFQ; not waited for. */
   report(): void {
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', rfqNo: this.rfqNo, relationNo: this.rfqNo } },
-    );
+    void jumpReport(this.deps.router, { type: 'RFQ', rfqNo: this.rfqNo, relationNo: this.rfqNo });
   }
 }

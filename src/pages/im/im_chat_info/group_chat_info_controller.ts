@@ -3,12 +3,11 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
 import type { ImGroupInfo, ImGroupMember, ImResult } from '../../../platform/im/types';
-import { AppRoutes } from '../../../routes/app_routes';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpImChatRecord } from '../../../utils/kestu_route_jumps';
+import { jumpImChatRecord, jumpReport } from '../../../utils/kestu_route_jumps';
 
 /** The IM service's role of a group's owner. */
 export const GROUP_OWNER_ROLE = 400;
@@ -175,10 +174,7 @@ export class GroupChatInfoController extends Controller {
   async report(): Promise<void> {
     const groupID = this.groupID;
     await this.close();
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'IM', relationNo: groupID } },
-    );
+    await jumpReport(this.deps.router, { type: 'IM', relationNo: groupID });
   }
 
   async searchChat(): Promise<void> {

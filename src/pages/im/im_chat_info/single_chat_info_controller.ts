@@ -3,13 +3,12 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { tr } from '../../../i10n/message';
 import { Controller } from '../../../kit/controller';
 import type { ImResult } from '../../../platform/im/types';
-import { AppRoutes } from '../../../routes/app_routes';
 import { isConversationBlocked, isMuted } from '../../../services/message_peer_state';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpReport } from '../../../utils/kestu_route_jumps';
 import { jumpImChatRecord, jumpImGroupManager } from '../../../utils/kestu_route_jumps';
 
 /** What the panel shows for a conversation that is in no conversation group. */
@@ -209,7 +208,7 @@ export class SingleChatInfoController extends Controller {
   async _report(): Promise<void> {
     const relationNo = this.deps.messages.currentConversationImAccountNo;
     await this.deps.close();
-    await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.report }, { body: { type: 'IM', relationNo } });
+    await jumpReport(this.deps.router, { type: 'IM', relationNo });
   }
 
   private async runOnce(operation: Operation, work: () => Promise<unknown>): Promise<void> {

@@ -6,10 +6,9 @@ import type { PageResumeAware } from '../../../core/base/independent_controller_
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { AppRoutes } from '../../../routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail, jumpInquiryOffer } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpEvaluate, jumpInquiryOffer, jumpReport } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
 import type { BuyerInfoRecord } from './buyer_info_model';
@@ -265,21 +264,15 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   async evaluateBuyer(): Promise<void> {
     const info = this.buyerInfo;
     if (!info || !this.canEvaluate) return;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          relationNo: this.inquiryNo,
-          relationType: '2',
-          buyerAvatar: info.avatar,
-          buyerUserName: info.name,
-          purchaseName: info.company,
-          exhibitorUserName: trimmedText(this.detail.sellerUserName),
-          scores: { ...(asStringMap(this.detail.scores) ?? {}) },
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      relationNo: this.inquiryNo,
+      relationType: '2',
+      buyerAvatar: info.avatar,
+      buyerUserName: info.name,
+      purchaseName: info.company,
+      exhibitorUserName: trimmedText(this.detail.sellerUserName),
+      scores: { ...(asStringMap(this.detail.scores) ?? {}) },
+    });
     await this.refresh();
   }
 
@@ -305,10 +298,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
 
   /** "举报": the report form for this inquiry (works before the detail has loaded). */
   async reportClick(): Promise<void> {
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'INQUIRY', inquiryNo: this.inquiryNo } },
-    );
+    await jumpReport(this.deps.router, { type: 'INQUIRY', inquiryNo: this.inquiryNo });
   }
 
   /** An attachment chip: the file into the local downloads (type "inquiry"), opened when done. */

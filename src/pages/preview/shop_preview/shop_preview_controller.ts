@@ -5,7 +5,6 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { VideoPlayer } from '../../../platform/video_player';
 import { describeError } from '../../../services/run_detached';
-import { AppRoutes } from '../../../routes/app_routes';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
@@ -22,6 +21,7 @@ import type {
   ShopPreviewModel,
   ShortVideoItem,
 } from './shop_preview_model';
+import { jumpPdfPreview, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
 
 export const PRODUCT_PAGE_SIZE = 40;
 export const VIDEO_PAGE_SIZE = 10;
@@ -400,10 +400,7 @@ export class ShopPreviewController extends Controller {
   }
 
   openVideo(item: ShortVideoItem): void {
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.shortVideoDetail },
-      { body: { videoNo: item.videoNo } },
-    );
+    void jumpShortVideoDetail(this.deps.router, { videoNo: item.videoNo ?? undefined });
   }
 
   /** A catalogue's PDF; one without a name opens without a title (the preview's own title then). */
@@ -413,9 +410,7 @@ export class ShopPreviewController extends Controller {
       this.deps.toast.showToast('电子图册文件不存在');
       return;
     }
-    const body: Record<string, string> = { pdfUrl: item.fileUrl ?? '' };
-    if (item.name !== null) body.title = item.name;
-    void this.deps.router.jumpUrl({ jumpUrl: AppRoutes.pdfPreview }, { body });
+    void jumpPdfPreview(this.deps.router, { pdfUrl: item.fileUrl ?? '', title: item.name ?? undefined });
   }
 
   copyToClipboard(text: string): Promise<void> {

@@ -14,6 +14,7 @@ import type {
 } from '../purchaser_reception/widgets/reception_filter_widget_controller';
 import { NOTE_PAGE_SIZE, type NoteApiService, type NoteListQuery } from './note_api_service';
 import type { NoteRow } from './note_model';
+import { jumpEditNote, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
 
 export interface NoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   api: Pick<
@@ -206,19 +207,13 @@ export class NoteController extends Controller {
 
   /** The note editor for a new note; a saved one refreshes the list. */
   async goToAddNote(): Promise<void> {
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editNote },
-      { body: { source: 'noteList' }, bodyType: 'arguments' },
-    );
+    const result = await jumpEditNote(this.deps.router, { source: 'noteList' });
     if (result === true) await this.delayedRefreshList();
   }
 
   /** The note's detail; the list refreshes whatever it closes with. */
   async openNote(note: NoteRow): Promise<void> {
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.noteDetail },
-      { body: { exhibitionAssistantNotesNo: note.exhibitionAssistantNotesNo } },
-    );
+    await jumpNoteDetail(this.deps.router, { exhibitionAssistantNotesNo: note.exhibitionAssistantNotesNo });
     await this.delayedRefreshList();
   }
 

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asMapList, textOf, type StringMap } from '../../../core/models/json_text';
+import { asMapList, textOf, textOrNull, type StringMap } from '../../../core/models/json_text';
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
@@ -21,6 +20,7 @@ import {
 } from '../note/note_model';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from './note_detail_api_service';
+import { jumpEditNote } from '../../../utils/kestu_route_jumps';
 
 /** The chat context of a chat opened from a note. */
 const NOTE_IM_SOURCE = { imSource: '展位接待' } as const;
@@ -466,25 +466,21 @@ export class NoteDetailController extends Controller {
   async editNote(): Promise<void> {
     this.deps.loading.hide();
     const note = this.remarkInfo.original;
-    const body: StringMap = {
+    /** A value the detail has (none when it has none), and one it has that is not empty. */
+    const known = (value: unknown) => textOrNull(value) ?? undefined;
+    const filled = (value: string) => (value !== '' ? value : undefined);
+    const result = await jumpEditNote(this.deps.router, {
       source: 'detail',
-      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo,
-      relationType: this.note === null ? null : this.remarkInfo.relationType,
-      relationNo: note.relationNo ?? null,
-    };
-    const optional: [string, string][] = [
-      ['title', this.remarkInfo.title],
-      ['aiSummary', this.remarkInfo.aiSummary],
-      ['businessCardNo', this.remarkInfo.businessCardNo],
-      ['cardFileUrl', this.buyerAvatar],
-      ['cardContactName', this.latestPurchaseName],
-      ['cardCompanyName', this.latestPurchaseCompanyName],
-    ];
-    for (const [key, value] of optional) if (value !== '') body[key] = value;
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editNote },
-      { body, bodyType: 'arguments' },
-    );
+      exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo ?? undefined,
+      relationType: this.note === null ? undefined : known(this.remarkInfo.relationType),
+      relationNo: known(note.relationNo),
+      title: filled(this.remarkInfo.title),
+      aiSummary: filled(this.remarkInfo.aiSummary),
+      businessCardNo: filled(this.remarkInfo.businessCardNo),
+      cardFileUrl: filled(this.buyerAvatar),
+      cardContactName: filled(this.latestPurchaseName),
+      cardCompanyName: filled(this.latestPurchaseCompanyName),
+    });
     if (result === true) void this.getDetail();
   }
 

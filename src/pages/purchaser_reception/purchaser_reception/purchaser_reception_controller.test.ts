@@ -300,7 +300,7 @@ describe('the row actions against the simulator', () => {
       bodyType: 'arguments',
       body: { source: 'reception', relationNo: 'RA000001' },
     });
-    expect(JSON.parse((options?.body as { noteInfo: string }).noteInfo)).toMatchObject({
+    expect((options?.body as { noteInfo: unknown }).noteInfo).toMatchObject({
       buyerUserName: 'Emma Wilson',
     });
     expect((await listQueries()).length).toBe(before + 1);

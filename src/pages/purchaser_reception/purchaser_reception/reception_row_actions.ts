@@ -1,7 +1,6 @@
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
-import { AppRoutes } from '../../../routes/app_routes';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardApiService } from '../../card/card_api_service';
 import type { PurchaserReceptionApiService } from './purchaser_reception_api_service';
@@ -17,6 +16,7 @@ import {
   type ReceptionRecord,
   type ReceptionRowState,
 } from './purchaser_reception_model';
+import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
 
 /** The chat context of a chat opened from a planned visit. */
 export const RECEPTION_IM_SOURCE = { imSource: '展位接待' } as const;
@@ -139,21 +139,15 @@ export class ReceptionRowActions {
   async goToEvaluate(info: ReceptionRecord): Promise<void> {
     const no = textOf(info.exhibitionAssistantNo);
     if (no === '') return;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          exhibitionAssistantNo: no,
-          relationType: '1',
-          buyerAvatar: textOf(info.buyerAvatar),
-          buyerUserName: textOf(info.buyerUserName),
-          purchaseName: textOf(info.purchaseName),
-          exhibitorUserName: textOf(info.exhibitorUserName),
-          scores: asStringMap(info.scores) ?? {},
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      exhibitionAssistantNo: no,
+      relationType: '1',
+      buyerAvatar: textOf(info.buyerAvatar),
+      buyerUserName: textOf(info.buyerUserName),
+      purchaseName: textOf(info.purchaseName),
+      exhibitorUserName: textOf(info.exhibitorUserName),
+      scores: asStringMap(info.scores) ?? {},
+    });
   }
 
   /** The chat with the buyer, over the list. */
@@ -170,17 +164,11 @@ export class ReceptionRowActions {
 
   /** The note editor for a note on this visit; a saved note reloads the list. */
   async addNote(info: ReceptionRecord): Promise<void> {
-    const result = await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.editNote },
-      {
-        bodyType: 'arguments',
-        body: {
-          source: 'reception',
-          noteInfo: JSON.stringify(info),
-          relationNo: textOf(info.exhibitionAssistantNo),
-        },
-      },
-    );
+    const result = await jumpEditNote(this.deps.router, {
+      source: 'reception',
+      noteInfo: info,
+      relationNo: textOf(info.exhibitionAssistantNo),
+    });
     if (result === true) await this.host.refresh();
   }
 
@@ -189,10 +177,7 @@ export class ReceptionRowActions {
     const note = asStringMap(info.assistantNotesDetail);
     const notesNo = note?.exhibitionAssistantNotesNo;
     if (notesNo === undefined || notesNo === null) return;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.noteDetail },
-      { body: { exhibitionAssistantNotesNo: textOf(notesNo) } },
-    );
+    await jumpNoteDetail(this.deps.router, { exhibitionAssistantNotesNo: textOf(notesNo) });
     await this.host.refresh();
   }
 

@@ -11,10 +11,9 @@ import {
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { AppRoutes } from '../../../routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../card/card_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
@@ -238,28 +237,19 @@ export class QuoteDetailController extends Controller {
   async evaluateBuyer(): Promise<void> {
     if (!asStringMap(this.quote.rfq)) return;
     const info = this.buyerInfo;
-    await this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.evaluate },
-      {
-        bodyType: 'arguments',
-        body: {
-          relationNo: this.first(['rfqNo']),
-          relationType: '2',
-          buyerAvatar: info.avatar,
-          buyerUserName: info.name,
-          purchaseName: info.company,
-          exhibitorUserName: textOf(this.quote.sellerUserName),
-          scores: { ...asStringMap(this.quote.scores) },
-        },
-      },
-    );
+    await jumpEvaluate(this.deps.router, {
+      relationNo: this.first(['rfqNo']),
+      relationType: '2',
+      buyerAvatar: info.avatar,
+      buyerUserName: info.name,
+      purchaseName: info.company,
+      exhibitorUserName: textOf(this.quote.sellerUserName),
+      scores: { ...asStringMap(this.quote.scores) },
+    });
   }
 
   report(): void {
-    void this.deps.router.jumpUrl(
-      { jumpUrl: AppRoutes.report },
-      { body: { type: 'RFQ', relationNo: this.rfqOfferNo } },
-    );
+    void jumpReport(this.deps.router, { type: 'RFQ', relationNo: this.rfqOfferNo });
   }
 
   /** An attachment into the local downloads; only an absolute http(s) address is fetched. */

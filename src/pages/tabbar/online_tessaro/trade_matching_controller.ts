@@ -12,6 +12,7 @@ import {
   mayQuote,
   TRADE_MATCHING_LIST_KEYS,
 } from '../../business_hall/business_hall_model';
+import { jumpBusinessHallDetail, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
 
 /** How many RFQs one batch shows. */
 export const TRADE_BATCH_SIZE = 2;
@@ -191,9 +192,8 @@ export class TradeMatchingController extends Controller {
       return;
     }
     this.deps.track.trackEvent('button_click', { button_name: '需求详情' });
-    const body = { rfqNo: item.rfqNo };
     runDetached('打开需求详情失败', () =>
-      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.businessHallDetail }, { body }),
+      jumpBusinessHallDetail(this.deps.router, { rfqNo: item.rfqNo }, { travel: 'query' }),
     );
   }
 
@@ -205,7 +205,7 @@ export class TradeMatchingController extends Controller {
     if (!mayQuote(item, () => this.deps.needLogin(), this.deps.toast)) return;
     this.deps.track.trackEvent('trading_matching_quotation_click');
     try {
-      await this.deps.router.jumpUrl({ jumpUrl: AppRoutes.rfqOffer }, { body: { rfqNo: item.rfqNo } });
+      await jumpRfqOffer(this.deps.router, { rfqNo: item.rfqNo }, { travel: 'query' });
     } catch (error) {
       LoggerService.d(`打开报价失败: ${describeError(error)}`);
       return;

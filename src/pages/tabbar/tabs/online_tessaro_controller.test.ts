@@ -151,14 +151,14 @@ describe('the pull to refresh', () => {
 
 describe('the shop jumps', () => {
   it.each([
-    ['"全部" and "待上架"', null, null],
+    ['"全部" and "待上架"', null, {}],
     ['"已上架"', '1', { activeStatus: '1' }],
     ['"草稿"', '3', { activeStatus: '3' }],
   ])('%s open product management with the body %j', (_, status, body) => {
     const { c, deps } = setUp();
     c.openProductManage(status);
     expect(deps.router.jumpUrl).toHaveBeenCalledWith(
-      { jumpUrl: '/pages/tessaroEvra/shop/ProductManage', jumpMode: 'APP' },
+      { jumpUrl: '/pages/tessaroEvra/shop/ProductManage' },
       { body },
     );
   });

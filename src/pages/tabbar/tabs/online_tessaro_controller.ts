@@ -13,6 +13,7 @@ import { firstNonEmpty } from '../../purchaser_reception/purchaser_reception/pur
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
 import { OnlineTessaroSection } from './online_tessaro_section';
+import { jumpInquiryDetail, jumpInquiryOffer, jumpProductManagement } from '../../../utils/kestu_route_jumps';
 
 /** The module a region of an online-fair tab shows. */
 export type OnlineModuleKind =
@@ -59,8 +60,6 @@ export class ScrollController {
 }
 
 /** The product management page's jump, with the status the count stands for. */
-const PRODUCT_MANAGE = { jumpUrl: AppRoutes.product, jumpMode: 'APP' } as const;
-
 /** What the two online-fair tabs read and call: the session's configurations, the online-fair state, jumps. */
 export interface OnlineTessaroDeps {
   session: Pick<
@@ -200,8 +199,9 @@ export class OnlineTessaroController extends Controller {
 
   /** "全部" and the counts: product management, with the status a count stands for ("1", "3") or none. */
   openProductManage(activeStatus: string | null): void {
-    const body = activeStatus === null ? null : { activeStatus };
-    runDetached('打开产品管理失败', () => this.deps.router.jumpUrl(PRODUCT_MANAGE, { body }));
+    runDetached('打开产品管理失败', () =>
+      jumpProductManagement(this.deps.router, { activeStatus: activeStatus ?? undefined }),
+    );
   }
 
   /** A row of the shop's menu groups or a cell of the opportunity grid: the item is its own jump instruction. */
@@ -216,16 +216,16 @@ export class OnlineTessaroController extends Controller {
 
   /** An intention card: the inquiry's detail. */
   openIntentionDetail(item: PurchaseIntentionItem): void {
-    const body = { inquiryNo: item.inquiryNo ?? '' };
     runDetached('打开询盘详情失败', () =>
-      this.deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body }),
+      jumpInquiryDetail(this.deps.router, { inquiryNo: item.inquiryNo ?? '' }),
     );
   }
 
   /** "报价" of an intention card: the inquiry's quotation page. */
   openIntentionOffer(item: PurchaseIntentionItem): void {
-    const body = { inquiryNo: item.inquiryNo ?? '' };
-    runDetached('打开询盘报价失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.offer }, { body }));
+    runDetached('打开询盘报价失败', () =>
+      jumpInquiryOffer(this.deps.router, { inquiryNo: item.inquiryNo ?? '' }),
+    );
   }
 
   /** "更多" of the reception card: the booth-reception list. */

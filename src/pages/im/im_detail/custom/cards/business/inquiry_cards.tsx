@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import type { CardViewDeps } from '../../chat_card_deps';
 import { InquiryOfferReading, InquiryReading } from './inquiry_readers';
 import {
@@ -17,6 +16,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import * as Palette from '../../../../../../styles/colors';
+import { jumpInquiryDetail, jumpInquiryOffer } from '../../../../../../utils/kestu_route_jumps';
 
 const NO_INQUIRY = '暂无询盘信息';
 const ACTION_COLOR = Palette.grey1c1c1e;
@@ -68,9 +68,9 @@ export const InquiryCard = observer(function InquiryCard({
   if (!content) return null;
   const isZh = deps.isZh();
   const inquiryNo = InquiryReading.inquiryNo(content);
-  const open = (route: string) => {
+  const open = (jump: typeof jumpInquiryDetail) => {
     if (inquiryNo === '') return deps.toast(NO_INQUIRY);
-    void deps.router.jumpUrl({ jumpUrl: route }, { body: { inquiryNo } });
+    void jump(deps.router, { inquiryNo });
   };
   const detail = InquiryReading.detailText(content);
   const body = InquiryReading.isShopInquiry(content) ? (
@@ -100,7 +100,7 @@ export const InquiryCard = observer(function InquiryCard({
     </>
   );
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => open(AppRoutes.inquiryDetail)}>
+    <ImCardShell isSelf={isSelf} onTap={() => open(jumpInquiryDetail)}>
       <ImCardHeader title={tr('im_card_inquiry')} />
       {body}
       {InquiryReading.shouldShowActions(content, isSelf) && (
@@ -110,7 +110,7 @@ export const InquiryCard = observer(function InquiryCard({
           <ImCardActionButton
             label={tr('im_inquiry_quote_now')}
             color={ACTION_COLOR}
-            onTap={() => open(AppRoutes.offer)}
+            onTap={() => open(jumpInquiryOffer)}
           />
         </ImCardActionRow>
       )}
@@ -134,8 +134,7 @@ export const InquiryOfferCard = observer(function InquiryOfferCard({
   const display = InquiryOfferReading.quotation(content);
   const goDetail = () => {
     const inquiryNo = InquiryOfferReading.inquiryNo(content);
-    if (inquiryNo !== '')
-      void deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body: { inquiryNo } });
+    if (inquiryNo !== '') void jumpInquiryDetail(deps.router, { inquiryNo });
   };
   const hasLines = display.minimumOrderLine !== '' || display.priceLine !== '';
   return (

@@ -1,7 +1,6 @@
 import { mdiAlertCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { StringMap } from '../../../../../../core/models/json_text';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
 import { tr } from '../../../../../../i10n/message';
 import type { CardViewDeps } from '../../chat_card_deps';
@@ -18,6 +17,7 @@ import {
 import './business_cards.css';
 import { rfqMode, RfqReading } from './rfq_readers';
 import * as Palette from '../../../../../../styles/colors';
+import { jumpBusinessHallDetail, jumpQuoteDetail } from '../../../../../../utils/kestu_route_jumps';
 
 const ACTION_COLOR = Palette.grey1c1c1e;
 
@@ -40,10 +40,10 @@ export const RfqCard = observer(function RfqCard({ content, scene, isSelf, deps 
   const fields = RfqReading.fields(content, mode);
   const warning = RfqReading.warningText(content, mode, deps.isZh());
   const openDemand = () => {
-    if (rfqNo) void deps.router.jumpUrl({ jumpUrl: AppRoutes.businessHallDetail }, { body: { rfqNo } });
+    if (rfqNo) void jumpBusinessHallDetail(deps.router, { rfqNo }, { travel: 'query' });
   };
   const openQuote = () => {
-    if (rfqOfferNo) void deps.router.jumpUrl({ jumpUrl: AppRoutes.quoteDetail }, { body: { rfqOfferNo } });
+    if (rfqOfferNo) void jumpQuoteDetail(deps.router, { rfqOfferNo }, { travel: 'query' });
   };
   const tapTarget = RfqReading.cardTapTarget(showDemand, showQuote);
   const onCardTap = tapTarget === 'demand' ? openDemand : tapTarget === 'quote' ? openQuote : undefined;

@@ -4,7 +4,6 @@ import { presentText, textOf, type StringMap } from '../../../../../../core/mode
 import { LoggerService } from '../../../../../../core/services/logger_service';
 import { tr } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import { describeError } from '../../../../../../services/run_detached';
 import type { ChatCardChat, ChatCardDeps } from '../../chat_card_deps';
 import { identifierOf } from '../product/product_card_readers';
@@ -20,6 +19,7 @@ import {
 } from '../../im_card_chrome';
 import './catalog_card.css';
 import * as Palette from '../../../../../../styles/colors';
+import { jumpCatalogDetail } from '../../../../../../utils/kestu_route_jumps';
 
 /** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
 export type CatalogApplyState = 'pending' | 'agreed' | 'ignored' | 'other';
@@ -51,10 +51,7 @@ export interface CatalogCardProps {
 
 /** Opens the catalogue's detail; a number that is no identifier opens it with none. */
 function _goCatalog(router: ChatCardDeps['router'], content: StringMap): void {
-  void router.jumpUrl(
-    { jumpUrl: AppRoutes.catalogDetail },
-    { body: { catalogNo: identifierOf(content.catalogNo) } },
-  );
+  void jumpCatalogDetail(router, { catalogNo: identifierOf(content.catalogNo) });
 }
 
 async function answer(

@@ -4,7 +4,6 @@ import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import type { ImMessage } from '../../../../../../platform/im/types';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import type { ChatCardDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
@@ -19,7 +18,7 @@ import {
 } from './legacy_card_readers';
 import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
-import { jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
+import { jumpCardHolder, jumpInquiryDetail } from '../../../../../../utils/kestu_route_jumps';
 import * as Palette from '../../../../../../styles/colors';
 
 /** The card holder's tab of the cards received from buyers. */
@@ -93,7 +92,7 @@ export function OldPurchaseCard({ body, deps }: LegacyCardProps): ReactNode {
   if (!body) return null;
   const f = oldPurchaseFields(body, deps.isZh());
   const statusKey = PURCHASE_STATUS_KEYS[f.status];
-  const open = () => void deps.router.jumpUrl({ jumpUrl: AppRoutes.inquiryDetail }, { body: { ...f.query } });
+  const open = () => void jumpInquiryDetail(deps.router, f.query);
   return (
     <Frame onTap={open} className="purchase">
       <span className="im-old-card-tile">

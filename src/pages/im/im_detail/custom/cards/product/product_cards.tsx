@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
-import { AppRoutes } from '../../../../../../routes/app_routes';
 import type { CardViewDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../../../widgets/mdi_icon';
@@ -11,6 +10,7 @@ import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome'
 import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
 import './product_cards.css';
 import * as Palette from '../../../../../../styles/colors';
+import { jumpShortVideoDetail } from '../../../../../../utils/kestu_route_jumps';
 
 export interface ContentCardProps {
   /** The message's `content` as a map; null when it is no object. */
@@ -62,8 +62,7 @@ export function ShopCard({ content, isSelf, deps }: ContentCardProps): ReactNode
 export function ShortVideoCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
   if (!content) return null;
   const fields = shortVideoCardFields(content, deps.isZh());
-  const open = () =>
-    void deps.router.jumpUrl({ jumpUrl: AppRoutes.shortVideoDetail }, { body: { videoNo: fields.videoNo } });
+  const open = () => void jumpShortVideoDetail(deps.router, { videoNo: fields.videoNo });
   return (
     <ImCardShell isSelf={isSelf} onTap={fields.videoNo ? open : undefined}>
       <ImCardHeader title={tr('im_default_video')} />
