@@ -17,6 +17,9 @@ const SCREENSHOT_DIR =
     ? fileURLToPath(new URL('../docs/screenshots/', import.meta.url))
     : null;
 
+/** A line of a screen that stands for data the back-end did not give: "--", "-", "null", "undefined", "NaN". */
+const PLACEHOLDER_TEXT = /^-{1,2}$|\b(null|undefined|NaN)\b/;
+
 /** Toasts that report success, not a failure. */
 const FINE_TOASTS = new Set(['登录成功']);
 
@@ -122,6 +125,11 @@ class Tour {
         message: `pictures that did not load on ${name}`,
       })
       .toEqual([]);
+    const lines = (await this.top.innerText()).split('\n').map((line) => line.trim());
+    expect(
+      lines.filter((line) => PLACEHOLDER_TEXT.test(line)),
+      `placeholder texts on ${name}`,
+    ).toEqual([]);
     this.shots += 1;
     const file = `${String(this.shots).padStart(2, '0')}-${name}.png`;
     await this.page.screenshot({ path: this.info.outputPath(file), scale: 'css' });
@@ -302,7 +310,7 @@ test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with thei
     await tour.visit('rfq-detail', shown(tour.top, '高硼硅玻璃杯 400ml'));
     await tour.visit('rfq-quotation-form', shown(tour.top, '立即报价'));
   });
-  await fromHome(tour, '名片夹', () => tour.visit('card-detail', shown(tour.top, 'Anna Schmidt')));
+  await fromHome(tour, '名片夹', () => tour.visit('card-detail', shown(tour.top, 'Somchai Prasert')));
   await fromHome(tour, '线索管理', () => tour.visit('leads-of-buyer', shown(tour.top, 'Omar Haddad')));
   await fromHome(
     tour,

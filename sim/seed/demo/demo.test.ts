@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
+import { RECEPTION_COMPANY } from '../reception';
 import { demoFair } from './fair';
 import { DEMO_POSTERS, demoHomePages } from './home';
 
@@ -151,6 +152,36 @@ describe('the demo fair', () => {
       const res = await app.request(url);
       expect(res.status, url).toBe(200);
       expect(isLetterTile(await res.text()), url).toBe(false);
+    }
+  });
+
+  it("opens each visiting buyer's own card, by user number or IM account", async () => {
+    const { app, state } = demoSim();
+    const res = await app.request('/__sim/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'demo' }),
+    });
+    const { cookies } = (await res.json()) as { cookies: Record<string, string> };
+    const cookie = Object.entries(cookies)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('; ');
+    const nameOf = async (query: string) => {
+      const answer = (await (
+        await app.request(`/api/base/businesscard/getCardByImOrUserNo?${query}`, { headers: { cookie } })
+      ).json()) as { result?: { otherCard?: { username?: string; usernameEn?: string } } };
+      const person = answer.result?.otherCard;
+      return person?.username || person?.usernameEn;
+    };
+    for (const { record: r } of state.data.reception.receptions.filter(
+      (x) => x.companyNo === RECEPTION_COMPANY,
+    )) {
+      const visitor = String(r.buyerUserName);
+      expect(
+        await nameOf(`userNo=${String(r.buyerUserNo)}&imAccountNo=${String(r.buyerImAccount)}`),
+        visitor,
+      ).toBe(visitor);
+      expect(await nameOf(`imAccountNo=${String(r.buyerImAccount)}`), visitor).toBe(visitor);
     }
   });
 
