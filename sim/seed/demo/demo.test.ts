@@ -185,6 +185,34 @@ describe('the demo fair', () => {
     }
   });
 
+  it('answers each product its own detail: model, pictures that draw, a ladder of prices', async () => {
+    const { app } = demoSim();
+    const records = await Promise.all(
+      ['YF26001', 'YF26010'].map(async (no) => {
+        const answer = (await (
+          await app.request(`/api/appBuyer/product/productInfo?productNo=${no}`)
+        ).json()) as {
+          result: {
+            model: string;
+            pics: { fileUrl: string }[];
+            prices: { minPrice: string }[];
+            description: string;
+          };
+        };
+        return answer.result;
+      }),
+    );
+    for (const r of records) {
+      expect(r.pics.length).toBeGreaterThan(1);
+      expect(r.prices.length).toBeGreaterThan(1);
+      for (const { fileUrl } of r.pics) expect((await app.request(fileUrl)).status, fileUrl).toBe(200);
+    }
+    const [a, b] = records as [(typeof records)[0], (typeof records)[0]];
+    expect(a.model).not.toBe(b.model);
+    expect(a.prices[0]?.minPrice).not.toBe(b.prices[0]?.minPrice);
+    expect(a.description).not.toBe(b.description);
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();
