@@ -213,6 +213,21 @@ describe('the demo fair', () => {
     expect(a.description).not.toBe(b.description);
   });
 
+  it('ends each forum held two hours after it began, on its own day', async () => {
+    const { app, state } = demoSim();
+    const held = state.data.forum.forums.filter((f) => f.media === 'replay');
+    expect(held.length).toBeGreaterThan(0);
+    for (const forum of held) {
+      const body = new URLSearchParams({ id: forum.id, type: '1' });
+      const answer = (await (
+        await app.request('/api/base/exhibition/querylivedetail', { method: 'POST', body })
+      ).json()) as { result: { actualStartEndTime: { fromTime: string; toTime: string } } };
+      const { fromTime, toTime } = answer.result.actualStartEndTime;
+      expect(toTime.slice(0, 10), forum.name).toBe(fromTime.slice(0, 10));
+      expect(Date.parse(toTime.replace(' ', 'T')) - Date.parse(fromTime.replace(' ', 'T'))).toBe(7_200_000);
+    }
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();
