@@ -228,6 +228,19 @@ describe('the demo fair', () => {
     }
   });
 
+  it("files each catalogue as a PDF of several pages listing the shop's products", async () => {
+    const { app, state } = demoSim();
+    const files = state.data.catalog.catalogs.map((c) => c.fileUrl);
+    expect(new Set(files).size).toBe(files.length);
+    for (const url of files) {
+      const res = await app.request(url);
+      expect(res.headers.get('content-type'), url).toBe('application/pdf');
+      const pdf = await res.text();
+      expect(pdf.match(/\/Type \/Page\b/g)?.length ?? 0, url).toBeGreaterThan(2);
+      expect(pdf, url).toMatch(/\(\w[^)]*YF-\w+\)/);
+    }
+  });
+
   it('names its posters in the fair text it draws, escaped', async () => {
     const { app } = demoSim();
     const svg = await (await app.request('/__sim/media/home/banner/demo-banner-opening.svg')).text();

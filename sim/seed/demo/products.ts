@@ -559,3 +559,6 @@ export function demoProductInfo(productNo: string): Record<string, unknown> | nu
       `<p>支持 OEM / ODM：可定制 logo、颜色与包装，样品 7 天内寄出，FOB 宁波或上海。</p>`,
   };
 }
+
+/** Each demo product's English name and model, as a catalogue lists them. */
+export const demoProductLines = (): string[] => ROWS.map((row) => `${row.en}  ${row.model}`);
