@@ -27,7 +27,7 @@ const FINE_TOASTS = new Set(['登录成功']);
  * A test world's placeholder picture: one coloured rectangle with a short label (a letter, a record's
  * number). The demo draws posters, products, portraits and initials avatars instead.
  */
-export function isLetterTile(svg: string): boolean {
+function isLetterTile(svg: string): boolean {
   const body = svg.replace(/^\s*<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   return /^<rect[^>]*\/><text[^>]*>[A-Za-z0-9-]{1,12}<\/text>$/.test(body.trim());
 }
