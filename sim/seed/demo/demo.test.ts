@@ -230,7 +230,7 @@ describe('the demo fair', () => {
 
   it("files each catalogue as a PDF of several pages listing the shop's products", async () => {
     const { app, state } = demoSim();
-    const files = state.data.catalog.catalogs.map((c) => c.fileUrl);
+    const files = state.data.catalog.catalogs.map((c) => c.fileUrl ?? '');
     expect(new Set(files).size).toBe(files.length);
     for (const url of files) {
       const res = await app.request(url);
