@@ -1,95 +1,344 @@
-import type { Page, Response } from '@playwright/test';
-import { layer, networkSettled, openRoute, signInByPassword, startApp } from './app';
-import { expect, test } from './fixtures';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page, Response, TestInfo } from '@playwright/test';
+import { networkSettled, signInByPassword, startApp } from './app';
+import { expect, FAULTS, test } from './fixtures';
 
-// The demo fair that `npm start` serves, walked through as a new user would meet it.
+// A tour of the demo fair that `npm start` serves, walked as a new user would meet it: signed in
+// through the sign-in page, then every feature of the shell opened in turn. Each area is a test of its
+// own so that the areas run in parallel.
 test.use({ simWorld: 'demo' });
+// A walk through many screens: each waits for its requests, under the fault profile up to a second each.
+test.describe.configure({ timeout: FAULTS ? 240_000 : 120_000 });
+
+/** `DEMO_SCREENSHOTS=1` (`npm run screenshots`) keeps the main screens in the README's folder. */
+const SCREENSHOT_DIR =
+  process.env.DEMO_SCREENSHOTS === '1'
+    ? fileURLToPath(new URL('../docs/screenshots/', import.meta.url))
+    : null;
+
+/** A line of a screen that stands for data the back-end did not give: "--", "-", "null", "undefined", "NaN". */
+const PLACEHOLDER_TEXT = /^-{1,2}$|\b(null|undefined|NaN)\b/;
 
 /** Toasts that report success, not a failure. */
 const FINE_TOASTS = new Set(['登录成功']);
 
 /**
- * Collects what would tell a user the demo is broken: toasts other than a success, and requests the
- * back-end refused (an error status, or an envelope whose errCode is not 0). A connection the fault
- * profile drops is the relay's error, which the app retries, not a refusal; a request to another host
- * that fails (a picture of an address nobody answers) counts as one.
+ * A test world's placeholder picture: one coloured rectangle with a short label (a letter, a record's
+ * number). The demo draws posters, products, portraits and initials avatars instead.
  */
-function watchRefusals(page: Page): { refusals: string[]; toasts: string[] } {
-  const refusals: string[] = [];
-  const toasts: string[] = [];
+function isLetterTile(svg: string): boolean {
+  const body = svg.replace(/^\s*<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return /^<rect[^>]*\/><text[^>]*>[A-Za-z0-9-]{1,12}<\/text>$/.test(body.trim());
+}
+
+/** What would tell a user the demo is broken, collected while the tour runs. */
+interface Watch {
+  refusals: string[];
+  toasts: string[];
+  tiles: string[];
+  /** Addresses whose connection the fault profile dropped (the app retries them; a picture it may not). */
+  dropped: Set<string>;
+}
+
+/**
+ * Collects toasts other than a success, requests the back-end refused (an error status, or an
+ * envelope whose errCode is not 0) and letter-tile pictures. A connection the fault profile drops is
+ * the relay's error, which the app retries, not a refusal; a request to another host that fails (a
+ * picture of an address nobody answers) counts as one.
+ */
+function watchDemo(page: Page): Watch {
+  const seen: Watch = { refusals: [], toasts: [], tiles: [], dropped: new Set() };
   page.on('response', (res: Response) => {
     void (async () => {
       const url = new URL(res.url());
       const headers = await res.allHeaders().catch((): Record<string, string> => ({}));
       if (headers['x-relay-error']) return;
       if (res.status() >= 400) {
-        refusals.push(`${res.status()} ${url.pathname}`);
+        seen.refusals.push(`${res.status()} ${url.pathname}`);
         return;
       }
-      if (!(headers['content-type'] ?? '').includes('application/json')) return;
+      const type = headers['content-type'] ?? '';
+      if (type.includes('image/svg') && res.request().resourceType() === 'image') {
+        const text = await res.text().catch(() => '');
+        if (isLetterTile(text)) seen.tiles.push(url.pathname);
+        return;
+      }
+      if (!type.includes('application/json')) return;
       const body = (await res.json().catch(() => null)) as { errCode?: unknown; errMsg?: unknown } | null;
       if (body && typeof body === 'object' && 'errCode' in body && Number(body.errCode) !== 0) {
-        refusals.push(`${String(body.errCode)} ${String(body.errMsg)} ${url.pathname}`);
+        seen.refusals.push(`${String(body.errCode)} ${String(body.errMsg)} ${url.pathname}`);
       }
     })();
   });
-  // A picture from a host the demo cannot reach is one that never loads.
   page.on('requestfailed', (req) => {
-    if (new URL(req.url()).origin !== new URL(page.url()).origin) refusals.push(`unreachable ${req.url()}`);
+    if (new URL(req.url()).origin !== new URL(page.url()).origin)
+      seen.refusals.push(`unreachable ${req.url()}`);
+    else seen.dropped.add(req.url());
   });
   void page.exposeFunction('__demoToast', (text: string) => {
-    if (!FINE_TOASTS.has(text.trim())) toasts.push(text.trim());
+    if (!FINE_TOASTS.has(text.trim())) seen.toasts.push(text.trim());
   });
   void page.addInitScript(() => {
-    const seen = new WeakSet<Element>();
+    if (window.top !== window) return;
+    const toasts = new WeakSet<Element>();
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.kestu-toast, .kestu-white-toast')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
+        if (toasts.has(el)) continue;
+        toasts.add(el);
         (window as unknown as { __demoToast(t: string): void }).__demoToast(el.textContent ?? '');
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  return { refusals, toasts };
+  return seen;
 }
 
-test('a new user signs in to the demo fair and opens its main screens without a failure', async ({
-  page,
-  sim,
-}) => {
-  const seen = watchRefusals(page);
+/** The pictures of the page that finished loading without a picture. */
+const brokenPictures = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.currentSrc && img.complete && img.naturalWidth === 0)
+      .map((img) => img.currentSrc),
+  );
+
+class Tour {
+  private shots = 0;
+  constructor(
+    readonly page: Page,
+    private readonly info: TestInfo,
+    private readonly seen: Watch,
+  ) {}
+
+  /** The topmost page layer. */
+  get top(): Locator {
+    return this.page.locator('.kit-page').last();
+  }
+
+  /**
+   * The screen as it is once its requests are over: no broken picture on it, saved under the test's
+   * output (and, for a main screen, into the README's folder when screenshots are kept).
+   */
+  async screen(name: string, keep?: string): Promise<void> {
+    await networkSettled(this.page);
+    await expect
+      .poll(async () => (await brokenPictures(this.page)).filter((src) => !this.seen.dropped.has(src)), {
+        message: `pictures that did not load on ${name}`,
+      })
+      .toEqual([]);
+    const lines = (await this.top.innerText()).split('\n').map((line) => line.trim());
+    expect(
+      lines.filter((line) => PLACEHOLDER_TEXT.test(line)),
+      `placeholder texts on ${name}`,
+    ).toEqual([]);
+    this.shots += 1;
+    const file = `${String(this.shots).padStart(2, '0')}-${name}.png`;
+    await this.page.screenshot({ path: this.info.outputPath(file), scale: 'css' });
+    if (keep && SCREENSHOT_DIR) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await this.page.screenshot({ path: `${SCREENSHOT_DIR}${keep}.png`, scale: 'css' });
+    }
+  }
+
+  /** Taps `target`, waits for the page it opens on top, looks at it and goes back. */
+  async visit(name: string, target: Locator, then?: () => Promise<void>, keep?: string): Promise<void> {
+    const before = await this.page.locator('.kit-page').count();
+    await target.click();
+    await expect(this.page.locator('.kit-page')).toHaveCount(before + 1);
+    await this.screen(name, keep);
+    if (then) await then();
+    await this.back(before);
+  }
+
+  /** Goes back until `layers` page layers are left. */
+  async back(layers: number): Promise<void> {
+    while ((await this.page.locator('.kit-page').count()) > layers) {
+      const count = await this.page.locator('.kit-page').count();
+      await this.page.goBack();
+      await expect(this.page.locator('.kit-page')).toHaveCount(count - 1);
+    }
+  }
+
+  expectClean(): void {
+    expect(this.seen.toasts, 'toasts other than a success').toEqual([]);
+    expect(this.seen.refusals, 'requests the back-end refused').toEqual([]);
+    expect(this.seen.tiles, 'letter-tile pictures').toEqual([]);
+  }
+}
+
+/** Opens the app as a new user does and signs the demo supplier in through the sign-in page. */
+async function signedIn(
+  page: Page,
+  sim: Parameters<typeof signInByPassword>[1],
+  info: TestInfo,
+): Promise<Tour> {
+  const seen = watchDemo(page);
   await startApp(page);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByTestId('mine-page').getByRole('button', { name: '登录/注册' }).click();
   await signInByPassword(page, sim);
+  await expect(page.getByTestId('mine-page').getByText('陈思远')).toBeVisible();
+  return new Tour(page, info, seen);
+}
 
-  // Home: the fair's countdown and services.
-  await page.getByRole('tab', { name: 'Tessaro', exact: true }).click();
-  await expect(page.getByText(/距第139届Tessaro开幕还有/)).toBeVisible();
-  await expect(page.getByText('产品管理', { exact: true }).first()).toBeVisible();
+/** The text `name` where it shows (the shell keeps its other tabs mounted, hidden). */
+const shown = (scope: Page | Locator, name: string) =>
+  scope.getByText(name, { exact: true }).filter({ visible: true }).first();
 
-  // Messages and a chat.
-  await page.getByRole('tab', { name: '消息', exact: true }).click();
-  const row = page.getByText('Omar Haddad', { exact: true }).first();
-  await expect(row).toBeVisible();
-  await row.click();
-  const chat = layer(page, '/im-detail');
-  await expect(chat.getByText('Great. Please also send the details of this one.')).toBeVisible();
-  await networkSettled(page);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-  // The card holder, product management and the inquiry inbox.
-  await openRoute(page, '/pages/mine/card/index');
-  await expect(layer(page, '/pages/mine/card/index')).toBeVisible();
-  await networkSettled(page);
-  await openRoute(page, '/pages/tessaroEvra/shop/ProductManage');
-  await expect(
-    layer(page, '/pages/tessaroEvra/shop/ProductManage').getByText('真空保温杯 500ml'),
-  ).toBeVisible();
-  await networkSettled(page);
-  await openRoute(page, '/pages/mine/purchaseDemand/PurchaseDemand');
-  await expect(layer(page, '/pages/mine/purchaseDemand/PurchaseDemand')).toBeVisible();
-  await networkSettled(page);
+const mineEntry = (page: Page, name: string) =>
+  page.getByTestId('mine-page').getByText(name, { exact: true }).first();
 
-  expect(seen.toasts, 'toasts other than a success').toEqual([]);
-  expect(seen.refusals, 'requests the back-end refused').toEqual([]);
+test('the Mine tab: its header, modules and menu', async ({ page, sim }, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tour.screen('mine', 'mine');
+  const mine = page.getByTestId('mine-page');
+  await tour.visit('mine-我的名片', mine.getByRole('button', { name: '我的名片' }));
+  // 分享APP hands the invitation to the system's share sheet, which is no screen of the app; 客服 and
+  // 联系我们 open the fair's hosted help-desk and content pages, which the simulator does not play.
+  for (const name of [
+    '询盘管理',
+    '报价管理',
+    '名片夹',
+    '电子画册',
+    '短视频',
+    '子账号管理',
+    '店铺设置',
+    '预约来访',
+    '举报',
+    '系统设置',
+  ])
+    await tour.visit(`mine-${name}`, mineEntry(page, name));
+  tour.expectClean();
+});
+
+test('the home: the fair and its services', async ({ page, sim }, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tab(page, 'Tessaro').click();
+  await expect(page.getByText(/距第\d+届Tessaro开幕还有/)).toBeVisible();
+  await tour.screen('home', 'home');
+  for (const name of [
+    '产品管理',
+    '采购需求',
+    '报价管理',
+    '名片夹',
+    '线索管理',
+    '接待助手',
+    '产品目录',
+    '短视频',
+  ])
+    await tour.visit(
+      `home-${name}`,
+      shown(page, name),
+      undefined,
+      name === '产品管理' ? 'products' : undefined,
+    );
+  await tour.visit('home-forums', page.getByText('更多论坛', { exact: true }));
+  tour.expectClean();
+});
+
+test('the online-fair tabs: opportunities and the shop with their menus', async ({ page, sim }, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tab(page, '商机').click();
+  await expect(page.getByText('商机工具', { exact: true })).toBeVisible();
+  await tour.screen('opportunities', 'opportunities');
+  for (const name of ['采购需求大厅', '商机订阅', '询盘管理', '报价管理'])
+    await tour.visit(`opportunities-${name}`, shown(page, name));
+  await tab(page, '店铺').click();
+  await expect(page.getByText('店铺工具', { exact: true })).toBeVisible();
+  await tour.screen('shop', 'shop');
+  for (const name of ['产品管理', '电子图册', '店铺设置', '短视频', '店铺预览', '询盘管理'])
+    await tour.visit(
+      `shop-${name}`,
+      shown(page, name),
+      undefined,
+      name === '店铺预览' ? 'shop-preview' : undefined,
+    );
+  tour.expectClean();
+});
+
+test('messages: the conversations, a chat, contacts and the card holder', async ({ page, sim }, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tab(page, '消息').click();
+  await expect(page.getByText('Omar Haddad', { exact: true }).first()).toBeVisible();
+  await tour.screen('messages', 'messages');
+  await tour.visit('chat', page.getByText('Omar Haddad', { exact: true }).first(), undefined, 'chat');
+  for (const name of ['名片夹', '商机', '系统', '大会'])
+    await tour.visit(
+      `messages-${name}`,
+      shown(page, name),
+      undefined,
+      name === '名片夹' ? 'card-holder' : undefined,
+    );
+  tour.expectClean();
+});
+
+/** Opens a list from the home's services, then `steps` on it. */
+async function fromHome(
+  tour: Tour,
+  service: string,
+  steps: () => Promise<void>,
+  keep?: string,
+): Promise<void> {
+  await tour.visit(`list-${service}`, shown(tour.page, service), steps, keep);
+}
+
+test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with their forms', async ({
+  page,
+  sim,
+}, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tab(page, 'Tessaro').click();
+  await fromHome(tour, '报价管理', () => tour.visit('quote-detail', shown(tour.top, '真空保温杯 500ml')));
+  await tab(page, '我的').click();
+  await tour.visit('list-询盘管理', mineEntry(page, '询盘管理'), async () => {
+    await tour.visit(
+      'inquiry-detail',
+      shown(tour.top, '真空保温杯 500ml'),
+      () =>
+        tour.visit(
+          'quotation-form',
+          tour.top.getByRole('button', { name: '报价', exact: true }),
+          undefined,
+          'quotation-form',
+        ),
+      'inquiry-detail',
+    );
+  });
+  await tab(page, 'Tessaro').click();
+  await fromHome(tour, '采购需求', async () => {
+    await tour.visit('rfq-detail', shown(tour.top, '高硼硅玻璃杯 400ml'));
+    await tour.visit('rfq-quotation-form', shown(tour.top, '立即报价'));
+  });
+  await fromHome(tour, '名片夹', () => tour.visit('card-detail', shown(tour.top, 'Somchai Prasert')));
+  await fromHome(tour, '线索管理', () => tour.visit('leads-of-buyer', shown(tour.top, 'Omar Haddad')));
+  await fromHome(
+    tour,
+    '接待助手',
+    async () => {
+      await tour.visit('visit-card', shown(tour.top, '查看名片'));
+      await tour.visit('visit-note-form', shown(tour.top, '添加笔记'));
+    },
+    'reception',
+  );
+  tour.expectClean();
+});
+
+test('the shop: a product, a catalogue, a video, an account and a forum', async ({ page, sim }, info) => {
+  const tour = await signedIn(page, sim, info);
+  await tab(page, 'Tessaro').click();
+  await fromHome(tour, '产品管理', () =>
+    tour.visit('product-detail', shown(tour.top, '真空保温杯 500ml'), undefined, 'product-detail'),
+  );
+  await fromHome(tour, '产品目录', () => tour.visit('catalogue', shown(tour.top, '远帆 2027 春季新品图册')));
+  await fromHome(tour, '短视频', () => tour.visit('video', shown(tour.top, '户外折叠椅承重测试 2')));
+  await tab(page, '我的').click();
+  await tour.visit('list-子账号管理', mineEntry(page, '子账号管理'), () =>
+    tour.visit('sub-account-form', tour.top.getByRole('button', { name: '新增子账号' })),
+  );
+  await tab(page, 'Tessaro').click();
+  await tour.visit('list-forums', shown(page, '更多论坛'), () =>
+    tour.visit('forum-detail', shown(tour.top, '数字化展会营销论坛')),
+  );
+  tour.expectClean();
 });

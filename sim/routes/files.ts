@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import type { FeatureRoutes } from '../context';
 import { NOTE_PHOTO_FILES, NOTE_VOICE_FILES, silentOpusWebm } from '../seed/note_media';
+import { DEMO_CATALOG_COUNT, demoCatalogPages } from '../seed/demo/catalogs';
 import { throttledStream } from '../streams';
 
 /*
@@ -162,8 +163,17 @@ const noteFixtures: Record<string, FileFixture> = {
   ),
 };
 
+/** The demo shop's catalogues: pages of its own products. */
+const demoCatalogFixtures: Record<string, FileFixture> = Object.fromEntries(
+  Array.from({ length: DEMO_CATALOG_COUNT }, (_, i) => [
+    `/demo-catalog-${i + 1}.pdf`,
+    { bytes: () => buildPdf(demoCatalogPages(i + 1)), type: 'application/pdf' },
+  ]),
+);
+
 export const FILE_FIXTURES: Readonly<Record<string, FileFixture>> = {
   ...catalogFixtures,
+  ...demoCatalogFixtures,
   ...noteFixtures,
   '/catalog.pdf': { bytes: samplePdf, type: 'application/pdf' },
   // The PDF preview's documents: several pages, bytes that are no PDF, and links of two schemes.

@@ -21,6 +21,7 @@ import {
 } from '../seed/product_info';
 import { clipResponse } from './short_video';
 import { DEMO_SHOP } from '../seed/inquiry';
+import { demoProductInfo } from '../seed/demo/products';
 
 import { lookupSession, requireUser } from './session';
 import { repoPath } from '../repo_path';
@@ -486,7 +487,8 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     // The shop is named by its number, or by its company's.
     if (!p || (shopNo !== undefined && shopNo !== PRODUCT_SHOP_NO && shopNo !== PRODUCT_COMPANY_NO))
       return c.json(fail(ErrCode.noProduct, '展品不存在'));
-    return c.json(ok(productInfoOf(p, new URL(c.req.url).origin)));
+    const own = state.world === 'demo' ? demoProductInfo(p.productNo) : null;
+    return c.json(ok(own ?? productInfoOf(p, new URL(c.req.url).origin)));
   });
 
   // A product's video, and the JPEG frame its snapshot address asks for.

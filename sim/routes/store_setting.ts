@@ -248,8 +248,8 @@ export const registerStoreSetting: FeatureRoutes = (router, { state, sim }) => {
 
 /**
  * The account rows of "/shop/account/distlist": the company's people first (their products and
- * catalogues counted from the product and catalogue state), an account without a name, then the
- * staff accounts.
+ * catalogues counted from the product and catalogue state), in the test world an account without a
+ * name, then the staff accounts.
  */
 function distributionRows(
   state: SimState,
@@ -272,12 +272,17 @@ function distributionRows(
       accountStatusStr: '启用',
       ...counted(u.userNo),
     })),
-    {
-      shopAccountNo: `${companyNo}-UNNAMED`,
-      accountStatus: 1,
-      accountStatusStr: '',
-      ...counted(`${companyNo}-UNNAMED`),
-    },
+    // The test world's account without a name (the demo shows none).
+    ...(state.world === 'test'
+      ? [
+          {
+            shopAccountNo: `${companyNo}-UNNAMED`,
+            accountStatus: 1,
+            accountStatusStr: '',
+            ...counted(`${companyNo}-UNNAMED`),
+          },
+        ]
+      : []),
     ...store.staff.map((s) => ({ ...s, ...counted(s.shopAccountNo) })),
   ];
 }

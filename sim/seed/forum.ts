@@ -23,6 +23,8 @@ export interface ForumSeedEntry {
   liveStatus: string | null;
   /** The planned start, local time "yyyy-MM-dd HH:mm:ss"; null for a forum without planned times. */
   fromTime: string | null;
+  /** The actual end of a forum held, local time; the seed's fixed end when absent. */
+  toTime?: string;
   media: ForumMedia;
   /** The introduction's HTML; null for none. */
   html: string | null;
@@ -110,6 +112,9 @@ export function forumListRecord(entry: ForumSeedEntry, cover: ForumCover): Forum
   };
 }
 
+/** When the test world's held forums ended. */
+const HELD_UNTIL = '2025-04-30 17:00:00';
+
 /** A forum as the detail endpoint sends it. */
 export function forumDetailRecord(
   entry: ForumSeedEntry,
@@ -139,13 +144,13 @@ export function forumDetailRecord(
       record.liveUrl = `${pages('/h5/public/live')}?room=${entry.id}&src=${encodeURIComponent(secondVideo)}`;
       break;
     case 'replay':
-      record.actualStartEndTime = { fromTime: entry.fromTime, toTime: '2025-04-30 17:00:00' };
+      record.actualStartEndTime = { fromTime: entry.fromTime, toTime: entry.toTime ?? HELD_UNTIL };
       record.replayUrl = `${pages('/h5/public/replay')}?src=${encodeURIComponent(secondVideo)}`;
       break;
     case 'upcoming':
       break;
     case 'none':
-      record.actualStartEndTime = { fromTime: entry.fromTime, toTime: '2025-04-30 17:00:00' };
+      record.actualStartEndTime = { fromTime: entry.fromTime, toTime: entry.toTime ?? HELD_UNTIL };
       break;
   }
   return record;

@@ -1,6 +1,7 @@
 import type { CardSeed, SeededCard } from '../card';
 import { DEMO_BUYERS, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
+import { demoBuyerUserNo } from './inquiries';
 
 /**
  * The card holder of the demo fair: the test world's relations and paper cards, each buyer of the IM
@@ -52,12 +53,22 @@ export function mapStrings(value: unknown, map: (text: string, key: string) => s
 function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: number): SeededCard {
   const { facts } = card;
   const name = buyer?.name ?? facts.name;
+  const userNo = buyer ? demoBuyerUserNo(buyer) : facts.userNo;
+  const imAccount = buyer?.userID ?? facts.imAccount;
   const replace = (text: string, key: string): string => {
     if (/^https?:\/\/img\.example\.com\//.test(text)) return initialsAvatarUrl(name);
     if (key === 'avatar' && text === '') return initialsAvatarUrl(name);
-    if (!buyer) return text;
+    if (!buyer || text === '') return text;
     if (text === facts.name) return buyer.name;
     if (text === facts.company) return buyer.companyEn;
+    if (text === facts.userNo) return userNo;
+    if (text === facts.imAccount) return imAccount;
+    // The buyer's own contacts, title and country in place of the test data's.
+    if (key === 'email') return buyer.email;
+    if (key === 'mobile' || key === 'phone') return buyer.phone;
+    if (key === 'position') return buyer.title;
+    if (COUNTRY_CODES[text]) return buyer.country;
+    if (text.includes('示例路')) return `${buyer.country} · ${buyer.companyEn}`;
     return text;
   };
   const moved = (text: string): string =>
@@ -72,10 +83,34 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
     facts: {
       ...facts,
       name,
+      userNo,
+      imAccount,
       company: buyer?.companyEn ?? facts.company,
       country: buyer ? countryCodeOf(buyer.country) || facts.country : facts.country,
       at: facts.at === null ? null : moved(facts.at),
     },
+  };
+}
+
+/**
+ * The demo buyer each received card belongs to: the one of its IM account, else the next buyer no
+ * card names yet, so that the card holder shows the fair's buyers and each of them has one card.
+ */
+function buyersOfReceived(
+  cards: readonly SeededCard[],
+  byIm: ReadonlyMap<string, DemoBuyer>,
+): (DemoBuyer | undefined)[] {
+  const taken = new Set(cards.map((c) => byIm.get(c.facts.imAccount)?.userID).filter(Boolean));
+  const free = DEMO_BUYERS.filter((b) => !taken.has(b.userID));
+  return cards.map((c) => byIm.get(c.facts.imAccount) ?? (c.facts.ocr ? undefined : free.shift()));
+}
+
+/** A received card under `key` when it has no relation number of its own. */
+function numbered(card: SeededCard, key: string): SeededCard {
+  if (card.facts.ocr || card.facts.key !== '') return card;
+  return {
+    facts: { ...card.facts, key },
+    record: { ...(card.record as Record<string, unknown>), relationshipNo: key },
   };
 }
 
@@ -89,11 +124,34 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   const shiftDays = Math.floor((fair.now - 86_400_000 - newest) / 86_400_000);
   const keep = (c: SeededCard) =>
     c.facts.at !== null && c.facts.name.trim() !== '' && c.facts.company.trim() !== '';
-  const pass = (c: SeededCard) => renamed(c, byIm.get(c.facts.imAccount), shiftDays);
+  // Every card of the demo has its relation number (the test data's card without one is an edge case).
+  const kept = test.received.filter(keep).map((c, i) => numbered(c, `RD${String(i + 1).padStart(5, '0')}`));
+  const found = buyersOfReceived(kept, byIm);
+  // The buyers the test data has no card for exchanged one like the first buyer's, a day apart.
+  const template = kept.find((c) => !c.facts.ocr)!;
+  const missing = DEMO_BUYERS.filter((b) => !found.includes(b));
+  const extra = missing.map((b, i) => {
+    const key = `RD${String(100 + i).padStart(5, '0')}`;
+    const at =
+      template.facts.at === null
+        ? null
+        : new Date(Date.parse(template.facts.at) - (i + 1) * 86_400_000).toISOString();
+    return numbered({ ...template, facts: { ...template.facts, key: '', at } }, key);
+  });
+  const cards = [...kept, ...extra];
+  const owners = [...found, ...missing];
+  const received = cards.map((c, i) => renamed(c, owners[i], shiftDays));
+  // A buyer's card as the lookup by their user number or IM account finds it (reception, chats).
+  const lookup = { ...test.lookup };
+  received.forEach((c, i) => {
+    const b = owners[i];
+    if (b) lookup[demoBuyerUserNo(b)] = lookup[b.userID] = c.facts.key;
+  });
   return {
     ...test,
-    received: test.received.filter(keep).map(pass),
-    sent: test.sent.filter(keep).map(pass),
+    received,
+    lookup,
+    sent: test.sent.filter(keep).map((c) => renamed(c, byIm.get(c.facts.imAccount), shiftDays)),
     ocrCards: mapStrings(test.ocrCards, (t) =>
       /^https?:\/\/img\.example\.com\//.test(t) ? '/__sim/media/home/slide/demo-card-scan.svg' : t,
     ) as CardSeed['ocrCards'],

@@ -1,6 +1,8 @@
 import type { CatalogSeed, SimCatalog } from '../catalog';
 import type { DemoFair } from './fair';
+import type { SamplePdfPage } from '../../routes/files';
 import { DEMO_POSTERS } from './home';
+import { demoProductLines } from './products';
 
 /** The shop's catalogues: a few real-sounding volumes, with poster covers and who is in charge. */
 
@@ -26,13 +28,12 @@ export function demoCatalogs(fair: DemoFair, test: CatalogSeed): CatalogSeed {
     const no = test.catalogs[i]?.catalogNo ?? `CAT${3001 + i}`;
     DEMO_POSTERS[`demo-catalog-${i + 1}`] = { title: nameCn, subtitle: nameEn, icon };
     const [chargeNo, chargeName] = STAFF[i % STAFF.length]!;
-    const source = test.catalogs[i];
     return {
       catalogNo: no,
       nameCn,
       nameEn,
       coverPhoto: `/__sim/media/home/cover/demo-catalog-${i + 1}.svg`,
-      fileUrl: source?.fileUrl ?? `/api/files/catalog-${i + 1}.pdf`,
+      fileUrl: `/api/files/demo-catalog-${i + 1}.pdf`,
       fileName: `${nameCn}.pdf`,
       ...(i < 2 ? { isTop: 1, topAt: 2 - i } : {}),
       downloadCount: [36, 28, 19, 12, 9, 15, 7, 22][i],
@@ -52,4 +53,24 @@ export function demoCatalogs(fair: DemoFair, test: CatalogSeed): CatalogSeed {
     refuseList: false,
     withoutTotal: false,
   };
+}
+
+/** How many volumes the shop has. */
+export const DEMO_CATALOG_COUNT = VOLUMES.length;
+
+/**
+ * The pages of volume n (from 1): its title page, two pages of the shop's products (each volume its
+ * own run of them) and the contacts, in the Latin text a plain PDF font draws.
+ */
+export function demoCatalogPages(n: number): SamplePdfPage[] {
+  const [, nameEn] = VOLUMES[(n - 1) % VOLUMES.length]!;
+  const lines = demoProductLines();
+  const run = (page: number) =>
+    Array.from({ length: 6 }, (_, k) => lines[((n - 1) * 4 + page * 6 + k) % lines.length]!);
+  return [
+    { lines: ['Yuanfan', nameEn, 'Hangzhou Yuanfan Import & Export', 'Tessaro 2027  Booth 1.1A12'] },
+    { lines: ['Products', ...run(0)] },
+    { lines: ['Products', ...run(1)] },
+    { lines: ['Contact', 'Siyuan Chen, Sales Manager', 'demo@yuanfan.example.com', '+86 138 0013 8000'] },
+  ];
 }

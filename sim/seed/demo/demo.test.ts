@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
+import { RECEPTION_COMPANY } from '../reception';
 import { demoFair } from './fair';
 import { DEMO_POSTERS, demoHomePages } from './home';
 
@@ -151,6 +152,92 @@ describe('the demo fair', () => {
       const res = await app.request(url);
       expect(res.status, url).toBe(200);
       expect(isLetterTile(await res.text()), url).toBe(false);
+    }
+  });
+
+  it("opens each visiting buyer's own card, by user number or IM account", async () => {
+    const { app, state } = demoSim();
+    const res = await app.request('/__sim/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'demo' }),
+    });
+    const { cookies } = (await res.json()) as { cookies: Record<string, string> };
+    const cookie = Object.entries(cookies)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('; ');
+    const nameOf = async (query: string) => {
+      const answer = (await (
+        await app.request(`/api/base/businesscard/getCardByImOrUserNo?${query}`, { headers: { cookie } })
+      ).json()) as { result?: { otherCard?: { username?: string; usernameEn?: string } } };
+      const person = answer.result?.otherCard;
+      return person?.username || person?.usernameEn;
+    };
+    for (const { record: r } of state.data.reception.receptions.filter(
+      (x) => x.companyNo === RECEPTION_COMPANY,
+    )) {
+      const visitor = String(r.buyerUserName);
+      expect(
+        await nameOf(`userNo=${String(r.buyerUserNo)}&imAccountNo=${String(r.buyerImAccount)}`),
+        visitor,
+      ).toBe(visitor);
+      expect(await nameOf(`imAccountNo=${String(r.buyerImAccount)}`), visitor).toBe(visitor);
+    }
+  });
+
+  it('answers each product its own detail: model, pictures that draw, a ladder of prices', async () => {
+    const { app } = demoSim();
+    const records = await Promise.all(
+      ['YF26001', 'YF26010'].map(async (no) => {
+        const answer = (await (
+          await app.request(`/api/appBuyer/product/productInfo?productNo=${no}`)
+        ).json()) as {
+          result: {
+            model: string;
+            pics: { fileUrl: string }[];
+            prices: { minPrice: string }[];
+            description: string;
+          };
+        };
+        return answer.result;
+      }),
+    );
+    for (const r of records) {
+      expect(r.pics.length).toBeGreaterThan(1);
+      expect(r.prices.length).toBeGreaterThan(1);
+      for (const { fileUrl } of r.pics) expect((await app.request(fileUrl)).status, fileUrl).toBe(200);
+    }
+    const [a, b] = records as [(typeof records)[0], (typeof records)[0]];
+    expect(a.model).not.toBe(b.model);
+    expect(a.prices[0]?.minPrice).not.toBe(b.prices[0]?.minPrice);
+    expect(a.description).not.toBe(b.description);
+  });
+
+  it('ends each forum held two hours after it began, on its own day', async () => {
+    const { app, state } = demoSim();
+    const held = state.data.forum.forums.filter((f) => f.media === 'replay');
+    expect(held.length).toBeGreaterThan(0);
+    for (const forum of held) {
+      const body = new URLSearchParams({ id: forum.id, type: '1' });
+      const answer = (await (
+        await app.request('/api/base/exhibition/querylivedetail', { method: 'POST', body })
+      ).json()) as { result: { actualStartEndTime: { fromTime: string; toTime: string } } };
+      const { fromTime, toTime } = answer.result.actualStartEndTime;
+      expect(toTime.slice(0, 10), forum.name).toBe(fromTime.slice(0, 10));
+      expect(Date.parse(toTime.replace(' ', 'T')) - Date.parse(fromTime.replace(' ', 'T'))).toBe(7_200_000);
+    }
+  });
+
+  it("files each catalogue as a PDF of several pages listing the shop's products", async () => {
+    const { app, state } = demoSim();
+    const files = state.data.catalog.catalogs.map((c) => c.fileUrl ?? '');
+    expect(new Set(files).size).toBe(files.length);
+    for (const url of files) {
+      const res = await app.request(url);
+      expect(res.headers.get('content-type'), url).toBe('application/pdf');
+      const pdf = await res.text();
+      expect(pdf.match(/\/Type \/Page\b/g)?.length ?? 0, url).toBeGreaterThan(2);
+      expect(pdf, url).toMatch(/\(\w[^)]*YF-\w+\)/);
     }
   });
 

@@ -78,6 +78,8 @@ export function demoForums(fair: DemoFair): ForumSeed {
         name: `${topic}论坛`,
         liveStatus: slot.status,
         fromTime: fair.time(fair.at(slot.day, slot.hour, 30)),
+        // A forum held lasted two hours.
+        ...(slot.media === 'replay' ? { toTime: fair.time(fair.at(slot.day, slot.hour + 2, 30)) } : {}),
         media: slot.media,
         html:
           `<h3>${topic}</h3><p>本场论坛邀请行业专家、采购商与展商代表，围绕${topic}展开分享与对话。</p>` +

@@ -1,4 +1,5 @@
 import { PRODUCT_STATUSES, type ProductSeed, type SimProduct, type SimProductStatus } from '../product';
+import { productInfoPictureUrl } from '../product_info';
 import type { DemoFair } from './fair';
 
 /**
@@ -501,3 +502,63 @@ export function demoProducts(fair: DemoFair, test: ProductSeed): ProductSeed {
     products,
   };
 }
+
+const UNITS: Record<string, string> = { S111: '件', S112: '套', S12: '个', S21: '台', S3: '件' };
+/** The owners' contacts, as their accounts hold them. */
+const CONTACTS = [
+  { name: '陈思远', email: 'demo@yuanfan.example.com', mobileNum: '13800138000' },
+  { name: '赵敏', email: 'sub@yuanfan.example.com', mobileNum: '13900002001' },
+  { name: '孙悦', email: 'demo_mgr@yuanfan.example.com', mobileNum: '13800138004' },
+] as const;
+
+/**
+ * The buyer-side record of a demo product (its detail page): its own pictures, model, ladder of
+ * prices in its unit, attributes, features and detail; null for a product of another shop.
+ */
+export function demoProductInfo(productNo: string): Record<string, unknown> | null {
+  const i = ROWS.findIndex((_, n) => demoProductNo(n + 1) === productNo);
+  const row = ROWS[i];
+  if (!row) return null;
+  const unit = UNITS[row.leaf] ?? '件';
+  // A price between USD 1.50 and 24.50, lower for larger orders.
+  const base = 1.5 + ((i * 37) % 47) / 2;
+  const price = (share: number) => (base * share).toFixed(2);
+  const features = row.features.map((f) => `<li>${f}</li>`).join('');
+  return {
+    productNo,
+    productName: row.zh,
+    priceType: 1,
+    measureUnitName: unit,
+    prices: [
+      [100, price(1)],
+      [1000, price(0.92)],
+      [5000, price(0.85)],
+    ].map(([minOrder, minPrice]) => ({ minOrder, minPrice, maxPrice: null, currencyCode: 'USD' })),
+    pics: [1, 2, 3, 4].map((n) => ({
+      fileUrl: productInfoPictureUrl(productNo, n, 750, 750),
+      mainPic: n === 1,
+    })),
+    model: row.model,
+    brandName: '远帆',
+    originCountryName: '中国',
+    originProvinceName: '浙江',
+    originCityName: '杭州',
+    mainMarkets: ['中东', '欧洲', '北美'],
+    payTypesStr: 'T/T, L/C',
+    feature: [...row.features],
+    attributes: [
+      { attributeName: '型号', attributeValue: row.model },
+      { attributeName: '类目', attributeValue: PATHS[row.leaf] ?? '家居用品' },
+      { attributeName: '起订量', attributeValue: `100 ${unit}` },
+      { attributeName: '交货期', attributeValue: '下单后 25 天' },
+      { attributeName: '包装', attributeValue: '单个彩盒，外箱五层瓦楞纸' },
+    ],
+    supplierInfo: { companyContact: CONTACTS[i % CONTACTS.length] },
+    description:
+      `<p><b>${row.zh}</b>（${row.en}），型号 ${row.model}。</p><ul>${features}</ul>` +
+      `<p>支持 OEM / ODM：可定制 logo、颜色与包装，样品 7 天内寄出，FOB 宁波或上海。</p>`,
+  };
+}
+
+/** Each demo product's English name and model, as a catalogue lists them. */
+export const demoProductLines = (): string[] => ROWS.map((row) => `${row.en}  ${row.model}`);

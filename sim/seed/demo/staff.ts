@@ -21,7 +21,13 @@ export function demoSubAccounts(test: SubAccountSeed): SubAccountSeed {
           typeof a.row.email === 'string' && a.row.email.trim()
             ? a.row.email
             : `${login}@yuanfan.example.com`;
-        return { ...a, row: { ...a.row, mobile, email } };
+        // A role name of separators only is the role its code names, else the operations staff's.
+        const role = a.row.accountRoleName;
+        const named = typeof role !== 'string' || /\p{L}/u.test(role);
+        const roleOf = named
+          ? {}
+          : { accountRoleCode: 'SUPPLIER_OPERATION_STAFF', accountRoleName: '运营人员' };
+        return { ...a, row: { ...a.row, mobile, email, ...roleOf } };
       }),
     roles: test.roles.filter((r) => !blank(r.dictCode)),
   };
