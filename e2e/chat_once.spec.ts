@@ -134,6 +134,11 @@ test.describe('a chat whose connection goes while its first page is coming', () 
       message: { msgID: string };
     };
     await expect.poll(() => receipted(sim, answer.message.msgID)).toBe(true);
+    // The first page is on its way (the held rule is used up) before the connection goes: under a
+    // slow back-end the chat's checks before it may take a while.
+    await expect
+      .poll(async () => ((await sim.control('GET', '/__sim/im/faults')) as unknown[]).length)
+      .toBe(0);
     const before = await logins(sim);
 
     await sim.control('POST', '/__sim/im/session/drop', {});
