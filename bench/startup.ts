@@ -182,8 +182,18 @@ export interface FloorSample {
 export async function measureStatic(browser: Browser, url: string): Promise<FloorSample> {
   const page = await newPage(browser);
   await page.goto(url, { waitUntil: 'load' });
-  const sample = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+  const sample = await page.evaluate(async () => {
+    // The first contentful paint may be reported after the load event.
+    const paint = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => resolve(0), 10_000);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const sheets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (r) => r.initiatorType === 'link' && r.name.split('?')[0]?.endsWith('.css'),
