@@ -291,6 +291,20 @@ async function measureOthers(browser: Browser) {
  */
 const STARTUP_TURNS = Number(process.env.BENCH_STARTUP_TURNS ?? 9);
 
+/**
+ * Loads of the floor in each turn; the turn's floor is the median load. The floor is a small page (some
+ * 200 ms at rest), so a load disturbed by the machine moves its turn's ratio far: one load against
+ * three moved the median ratio of two runs in a row by over 20 %.
+ */
+const FLOOR_LOADS_PER_TURN = 3;
+
+const medianLoad = (loads: FloorSample[]): FloorSample => {
+  const sorted = [...loads].sort((a, b) => a.ms - b.ms);
+  const mid = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (!mid) throw new Error('no load of the floor');
+  return mid;
+};
+
 /** Waits until the simulator and the browsers have finished the last case's work (see `bench/quiet.ts`). */
 async function settle(): Promise<void> {
   await untilQuiet();
@@ -320,9 +334,13 @@ async function measureStartups(browser: Browser, floorBrowser: Browser, previous
     await settle();
     console.log(`… signed-in start-up: ${turn}`);
     signedIn.push(await measureStartup(browser, HOST + '/', asReturningUser));
-    await settle();
     console.log(`… static floor: ${turn}`);
-    floor.push(await measureStatic(floorBrowser, HOST + '/__bench_static.html'));
+    const loads: FloorSample[] = [];
+    for (let k = 0; k < FLOOR_LOADS_PER_TURN; k++) {
+      await settle();
+      loads.push(await measureStatic(floorBrowser, HOST + '/__bench_static.html'));
+    }
+    floor.push(medianLoad(loads));
   }
   console.log(`… ${OBSERVED_RUNS} observed start-ups of each kind for the breakdown`);
   const breakdown = {
