@@ -217,6 +217,19 @@ const namedAtStartUp = (name: string): boolean =>
 /** Calls that do nothing in a release build (the logger is silent there). */
 const RELEASE_DROPPED_CALLS = ['LoggerService.d', 'LoggerService.i', 'LoggerService.w', 'LoggerService.e'];
 
+/**
+ * `APP_FRAMEWORK=preact` builds the app on Preact's compatibility layer in place of React and React
+ * DOM, to compare the two builds' start-ups side by side (`bench/startup_ab.ts`); React is the default.
+ */
+const PREACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^(react|react-dom)$/, replacement: 'preact/compat' },
+];
+const framework = process.env.APP_FRAMEWORK === 'preact' ? 'preact' : 'react';
+
 /** The environment name a build is made for; it selects the configuration asset. */
 const environmentOf = (mode: string): string => process.env.APP_ENV ?? mode;
 
@@ -230,6 +243,7 @@ export default defineConfig(({ mode, command }) => ({
   ],
   // A build prints its warnings and errors, and its report is the one line of `buildSummary`.
   logLevel: command === 'build' ? 'warn' : 'info',
+  resolve: framework === 'preact' ? { alias: PREACT_ALIASES } : {},
   define: {
     __APP_ENV__: JSON.stringify(environmentOf(mode)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -25,6 +25,18 @@ export function announce(what: string, run: number | 'warm-up'): void {
   console.log(`… ${what}: ${run === 'warm-up' ? 'warm-up' : `run ${run + 1} of ${RUNS}`}`);
 }
 
+/**
+ * Each start-up divided by the floor measured in its own turn, as median and range: a turn's load falls
+ * on both sides of its ratio, so the ratios hold still where the times themselves do not.
+ */
+export function turnRatios(startupMs: readonly number[], floorMs: readonly number[]): Stats {
+  if (startupMs.length !== floorMs.length) throw new Error('a start-up and a floor for each turn');
+  return stats(startupMs.map((ms, i) => ms / (floorMs[i] ?? Number.NaN)));
+}
+
+/** How far `now` lies from `before`, as a share of `before` (0.1 is 10 % apart either way). */
+export const apart = (now: number, before: number): number => Math.abs(now - before) / before;
+
 export const fmt = (s: Stats, digits = 0): string =>
   `${s.median.toFixed(digits)} (${s.min.toFixed(digits)}–${s.max.toFixed(digits)})`;
 
@@ -70,6 +82,52 @@ export async function newPage(browser: Browser): Promise<Page> {
     }
   });
   return page;
+}
+
+/**
+ * Waits until the page has run no long task for a second: what the sign-in's loads left to do on the
+ * page (a large conversation list is read well after the IM service answered) is done before a case
+ * begins.
+ */
+export async function pageQuiet(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+    const deadline = performance.now() + 30_000;
+    for (;;) {
+      const n = tasks.length;
+      const lastEnd = n >= 2 ? (tasks[n - 2] ?? 0) + (tasks[n - 1] ?? 0) : 0;
+      const quietFor = performance.now() - lastEnd;
+      if (quietFor >= 1000 || performance.now() > deadline) return;
+      await new Promise((r) => setTimeout(r, 1000 - quietFor));
+    }
+  });
+}
+
+/**
+ * Taps the element and answers the milliseconds until `done` matches an element and the frame after
+ * has been drawn, as the page's clock counts them.
+ */
+export async function tapUntilPainted(page: Page, target: string, done: string): Promise<number> {
+  await page.waitForSelector(target, { state: 'attached', timeout: 60_000 });
+  return page.evaluate(
+    async ({ target, done }) => {
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      const el = document.querySelector<HTMLElement>(target);
+      if (!el) throw new Error(`no ${target}`);
+      const start = performance.now();
+      el.click();
+      const deadline = start + 60_000;
+      while (!document.querySelector(done)) {
+        if (performance.now() > deadline) throw new Error(`${done} never drawn`);
+        await frame();
+      }
+      // Drawn: the frame that shows it has been handed to the compositor.
+      await frame();
+      await new Promise((r) => setTimeout(r, 0));
+      return performance.now() - start;
+    },
+    { target, done },
+  );
 }
 
 /** The page's used heap after a full collection, in bytes. */

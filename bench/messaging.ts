@@ -11,8 +11,10 @@ import {
   HOST,
   MARK,
   newPage,
+  pageQuiet,
   seedPreferences,
   stats,
+  tapUntilPainted,
   usedHeap,
   type Stats,
 } from './harness';
@@ -47,25 +49,6 @@ async function signedInOn(browser: Browser, world: World): Promise<Page> {
   return page;
 }
 
-/**
- * Waits until the page has run no long task for a second: what the sign-in's loads left to do on the
- * page (a large conversation list is read well after the IM service answered) is done before a case
- * begins.
- */
-async function pageQuiet(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    const deadline = performance.now() + 30_000;
-    for (;;) {
-      const n = tasks.length;
-      const lastEnd = n >= 2 ? (tasks[n - 2] ?? 0) + (tasks[n - 1] ?? 0) : 0;
-      const quietFor = performance.now() - lastEnd;
-      if (quietFor >= 1000 || performance.now() > deadline) return;
-      await new Promise((r) => setTimeout(r, 1000 - quietFor));
-    }
-  });
-}
-
 /** Waits until IM has loaded the demo supplier's conversations and no IM call has followed for a while. */
 async function imQuiet(): Promise<void> {
   const deadline = Date.now() + 60_000;
@@ -83,33 +66,6 @@ async function imQuiet(): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('IM did not load the conversations');
-}
-
-/**
- * Taps the element and answers the milliseconds until `done` matches an element and the frame after
- * has been drawn, as the page's clock counts them.
- */
-async function tapUntilPainted(page: Page, target: string, done: string): Promise<number> {
-  await page.waitForSelector(target, { state: 'attached', timeout: 60_000 });
-  return page.evaluate(
-    async ({ target, done }) => {
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-      const el = document.querySelector<HTMLElement>(target);
-      if (!el) throw new Error(`no ${target}`);
-      const start = performance.now();
-      el.click();
-      const deadline = start + 60_000;
-      while (!document.querySelector(done)) {
-        if (performance.now() > deadline) throw new Error(`${done} never drawn`);
-        await frame();
-      }
-      // Drawn: the frame that shows it has been handed to the compositor.
-      await frame();
-      await new Promise((r) => setTimeout(r, 0));
-      return performance.now() - start;
-    },
-    { target, done },
-  );
 }
 
 /** The message tab's tab in the tab bar. */

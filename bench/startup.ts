@@ -9,12 +9,16 @@ import { resetSim } from './sim_process';
 /** Set by the root view when it first commits, and by the main shell when it commits with its first tab. */
 export const FIRST_RENDER_MARK = 'app-first-render';
 export const FIRST_TAB_RENDER_MARK = 'first-tab-render';
+/** Set by the entry once it and everything it imports have been evaluated. */
+export const ENTRY_EVALUATED_MARK = 'app-entry-evaluated';
 
 export interface StartupSample {
   interactiveMs: number;
   scriptBytes: number;
   /** Long tasks that began before the first tab turned interactive: start and duration, ms. */
   longTasks: [number, number][];
+  /** When the entry's evaluation ended (its mark), ms; the long task around it is that evaluation. */
+  entryEvaluatedMs: number;
 }
 
 interface ResourceRow {
@@ -30,6 +34,7 @@ interface PageTimings {
   htmlFirstByteMs: number;
   firstRenderMs: number;
   firstTabRenderMs: number;
+  entryEvaluatedMs: number;
   resources: ResourceRow[];
   longTasks: [number, number][];
 }
@@ -38,7 +43,7 @@ const isScript = (r: ResourceRow) => r.initiatorType === 'script' || r.name.ends
 
 async function readTimings(page: Page): Promise<PageTimings> {
   return page.evaluate(
-    ({ mark, firstRender, firstTabRender }) => {
+    ({ mark, firstRender, firstTabRender, entryEvaluated }) => {
       const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
       const interactiveMs = at(mark);
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -53,6 +58,7 @@ async function readTimings(page: Page): Promise<PageTimings> {
         htmlFirstByteMs: nav?.responseStart ?? 0,
         firstRenderMs: at(firstRender),
         firstTabRenderMs: at(firstTabRender),
+        entryEvaluatedMs: at(entryEvaluated),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
           name: r.name,
           startTime: r.startTime,
@@ -63,7 +69,12 @@ async function readTimings(page: Page): Promise<PageTimings> {
         longTasks,
       };
     },
-    { mark: MARK, firstRender: FIRST_RENDER_MARK, firstTabRender: FIRST_TAB_RENDER_MARK },
+    {
+      mark: MARK,
+      firstRender: FIRST_RENDER_MARK,
+      firstTabRender: FIRST_TAB_RENDER_MARK,
+      entryEvaluated: ENTRY_EVALUATED_MARK,
+    },
   );
 }
 
@@ -73,6 +84,7 @@ function sampleOf(t: PageTimings): StartupSample {
     interactiveMs: t.interactiveMs,
     scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
     longTasks: t.longTasks,
+    entryEvaluatedMs: t.entryEvaluatedMs,
   };
 }
 
@@ -157,17 +169,46 @@ export async function captureStaticFloor(browser: Browser, host: string): Promis
   return snapshot;
 }
 
-export async function measureStatic(browser: Browser, url: string): Promise<number> {
+/** One load of the static floor: what its time is, and what its paint waited on. */
+export interface FloorSample {
+  /** Painted and parsed: the later of the first contentful paint and DOMContentLoaded's end. */
+  ms: number;
+  firstPaintMs: number;
+  domContentLoadedMs: number;
+  /** When the last of its style sheets (render-blocking: no paint before them) had arrived. */
+  styleSheetsMs: number;
+}
+
+export async function measureStatic(browser: Browser, url: string): Promise<FloorSample> {
   const page = await newPage(browser);
   await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const sample = await page.evaluate(async () => {
+    // The first contentful paint may be reported after the load event.
+    const paint = await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => resolve(0), 10_000);
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const sheets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (r) => r.initiatorType === 'link' && r.name.split('?')[0]?.endsWith('.css'),
+    );
+    const domContentLoadedMs = nav?.domContentLoadedEventEnd ?? 0;
     // Painted and parsed, as the app's mark means drawn and taking taps; pictures still loading count in neither.
-    return Math.max(paint ?? 0, nav?.domContentLoadedEventEnd ?? 0);
+    return {
+      ms: Math.max(paint, domContentLoadedMs),
+      firstPaintMs: paint,
+      domContentLoadedMs,
+      styleSheetsMs: Math.max(0, ...sheets.map((r) => r.responseEnd)),
+    };
   });
   await page.context().close();
-  return ms;
+  return sample;
 }
 
 // ── Breakdown ─────────────────────────────────────────────────────────────────
@@ -424,12 +465,23 @@ export function printBreakdown(title: string, b: StartupBreakdown, observed: num
   console.log(lines.join('\n'));
 }
 
+/** The long task that evaluated the entry: the one its mark falls in. */
+const isEntryEvaluation = (s: StartupSample, [start, d]: [number, number]) =>
+  s.entryEvaluatedMs > 0 && start <= s.entryEvaluatedMs && s.entryEvaluatedMs <= start + d;
+
 /**
- * The longest time a task held the page's thread before the first tab was drawn and took taps. The frame
- * that draws it begins just before the mark (its callbacks set it); what it does after the mark, laying
- * out and painting the tab, is no wait before the tab is interactive, so a task counts up to the mark.
+ * The time each task other than the entry's evaluation held the page's thread before the first tab was
+ * drawn and took taps. The frame that draws it begins just before the mark (its callbacks set it); what
+ * it does after the mark, laying out and painting the tab, is no wait before the tab is interactive, so
+ * a task counts up to the mark.
  */
 const beforeMark = (s: StartupSample) =>
-  s.longTasks.map(([start, d]) => Math.min(d, s.interactiveMs - start));
+  s.longTasks
+    .filter((t) => !isEntryEvaluation(s, t))
+    .map(([start, d]) => Math.min(d, s.interactiveMs - start));
+/** The longest task of the start-up but the entry's evaluation. */
 export const longestTask = (s: StartupSample): number => Math.max(0, ...beforeMark(s));
 export const longTaskCount = (s: StartupSample): number => beforeMark(s).filter((d) => d > 50).length;
+/** The entry's evaluation, ms: one task (0 when it stayed under the 50 ms of a long task). */
+export const entryEvaluationMs = (s: StartupSample): number =>
+  s.longTasks.find((t) => isEntryEvaluation(s, t))?.[1] ?? 0;

@@ -11,7 +11,15 @@ import { chromium } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { asReturningUser, fmt, PORT, RUNS, seenFirstRun, stats } from './harness';
-import { longestTask, measureStartup, medianBreakdown, printBreakdown, type StartupSample } from './startup';
+import {
+  entryEvaluationMs,
+  longestTask,
+  measureStartup,
+  medianBreakdown,
+  printBreakdown,
+  type StartupSample,
+} from './startup';
+import { untilQuiet } from './quiet';
 import { BROWSER_ARGS, loadAverage, resetSim, startSim, waitFor } from './sim_process';
 
 const args = process.argv.slice(2);
@@ -36,8 +44,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const [j, b] of builds.entries()) {
         await resetSim(b.host);
+        await untilQuiet();
         guest[j]?.push(await measureStartup(browser, b.host + '/', seenFirstRun));
         await resetSim(b.host);
+        await untilQuiet();
         signedIn[j]?.push(await measureStartup(browser, b.host + '/', (p) => asReturningUser(p, b.host)));
       }
     }
@@ -47,8 +57,9 @@ async function main(): Promise<void> {
       console.log(`\n${b.dist}, median (min–max) over ${RUNS} runs`);
       console.log(`  guest start-up, ms          ${fmt(stats(g.map((x) => x.interactiveMs)))}`);
       console.log(`  signed-in start-up, ms      ${fmt(stats(s.map((x) => x.interactiveMs)))}`);
-      console.log(`  guest longest task, ms      ${fmt(stats(g.map(longestTask)))}`);
-      console.log(`  signed-in longest task, ms  ${fmt(stats(s.map(longestTask)))}`);
+      console.log(`  entry's evaluation, ms      ${fmt(stats(g.map(entryEvaluationMs)))}`);
+      console.log(`  guest longest other task    ${fmt(stats(g.map(longestTask)))}`);
+      console.log(`  signed-in longest other     ${fmt(stats(s.map(longestTask)))}`);
       console.log(`  script, KiB gzip            ${fmt(stats(g.map((x) => x.scriptBytes / 1024)), 1)}`);
     }
     if (breakdown) {

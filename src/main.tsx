@@ -57,4 +57,7 @@ async function main(): Promise<void> {
   root.render(<MyApp />);
 }
 
+// The entry and everything it imports have been evaluated: one task, which the start-up benchmark
+// tells apart from the others.
+performance.mark('app-entry-evaluated');
 void main();

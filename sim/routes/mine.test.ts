@@ -2,6 +2,8 @@ import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
 import { createTestSim } from '../testing';
 import { SIM_RSA_PUBLIC_KEY_PEM } from './common';
+import { LIST_SCREEN_ENTRIES } from '../seed/mine';
+import { KnownRoutes } from '../../src/routes/known_routes';
 
 type Json = Record<string, unknown>;
 
@@ -137,5 +139,22 @@ describe('device reports and the personal centre', () => {
     expect(await call('/__sim/mine/config', { variant: 'empty' })).toEqual({ variant: 'empty' });
     expect((await call(path)).result).toEqual([]);
     expect(await call('/__sim/mine/config', { variant: 'nope' })).toMatchObject({ error: 'bad-request' });
+  });
+
+  it('lists every list screen in one region of rows, each on a route a jump may open', async () => {
+    const { call } = await signedIn('demo');
+    await call('/__sim/mine/config', { variant: 'everyList' });
+    const path = '/api/base/exhibitor/page/regionlist?pageKey=appsupplier-personal';
+    const member = (await call(path)).result as {
+      regionList: { regionTypeNo: string; elementList: Json[] }[];
+    }[];
+    const regions = member[0]?.regionList ?? [];
+    expect(regions.map((r) => r.regionTypeNo)).toEqual(['GRZX_LB']);
+    const rows = regions[0]?.elementList ?? [];
+    expect(rows.map((e) => e.elementName)).toEqual(LIST_SCREEN_ENTRIES.map((e) => e.name));
+    for (const row of rows) {
+      expect(KnownRoutes.has(String(row.jumpUrl).split('?')[0] ?? '')).toBe(true);
+      expect(row.jumpMode).toBe('APP');
+    }
   });
 });

@@ -169,7 +169,7 @@ export function seedMine(): MineSeed {
 }
 
 /** What the personal-centre variants control (`POST /__sim/mine/config`) can set. */
-export const PERSONAL_VARIANTS = ['default', 'empty', 'noRegions', 'undetailed'] as const;
+export const PERSONAL_VARIANTS = ['default', 'empty', 'noRegions', 'undetailed', 'everyList'] as const;
 export type PersonalVariant = (typeof PERSONAL_VARIANTS)[number];
 
 function element(elementName: string, icon: string, jumpUrl: string, styleType = '2'): MineRecord {
@@ -236,6 +236,33 @@ function memberRegions(): MineRecord[] {
   ];
 }
 
+/**
+ * The list screens the benchmark opens (`bench/list_screens.ts`), each one menu row away: the "everyList"
+ * variant lists them all in one region, so that each is reached by the same tap on the same widget. The
+ * notice centre's business list comes last.
+ */
+export const LIST_SCREEN_ENTRIES = [
+  { name: '询盘管理', jumpUrl: '/pages/mine/purchaseDemand/PurchaseDemand' },
+  { name: '报价管理', jumpUrl: '/pages/tessaroEvra/opportunity/QuoteManage' },
+  { name: '产品管理', jumpUrl: '/pages/tessaroEvra/shop/ProductManage' },
+  { name: '电子画册', jumpUrl: '/pages/mine/catalog/catalogList' },
+  { name: '采购需求大厅', jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHall' },
+  { name: '短视频', jumpUrl: '/pages/mine/shortVideo/videoList' },
+  { name: '线索管理', jumpUrl: '/pages/tessaroEvra/opportunity/ClueManage' },
+  { name: '预约来访', jumpUrl: '/pages/mine/assistant/MeetingAssistantExhibitor' },
+  { name: '全部笔记', jumpUrl: '/pages/mine/assistant/NoteList' },
+  { name: '子账号管理', jumpUrl: '/pages/tessaroEvra/shop/SubAccountManage' },
+  { name: '商机通知', jumpUrl: '/notice?type=business&name=%22%E5%95%86%E6%9C%BA%E9%80%9A%E7%9F%A5%22' },
+] as const;
+
+function everyListRegions(): MineRecord[] {
+  return [
+    region('GRZX_LB', '列表', {
+      elementList: LIST_SCREEN_ENTRIES.map((e) => element(e.name, 'mine/letter.png', e.jumpUrl)),
+    }),
+  ];
+}
+
 function guestRegions(): MineRecord[] {
   return [
     region('TYQY', '展会服务', {
@@ -273,6 +300,12 @@ export function personalPageVariants(variant: PersonalVariant = 'default'): {
         guest: [page('GRZX-guest', [undetailedRegion()])],
         member: [page('GRZX-member', [undetailedRegion()])],
         preview: [page('GRZX-preview', [undetailedRegion()])],
+      };
+    case 'everyList':
+      return {
+        guest: [page('GRZX-guest', guestRegions())],
+        member: [page('GRZX-member', everyListRegions())],
+        preview: [page('GRZX-preview', guestRegions())],
       };
     default:
       return {

@@ -249,7 +249,7 @@ describe('PartExhibitionPage', () => {
     ...container.querySelectorAll<HTMLElement>('.part-exhibition-item'),
   ];
 
-  it('keeps the margins of codes without a module, and gives dialog regions no space at all', () => {
+  it('keeps the margins of codes without a module, and gives dialog regions no space at all', async () => {
     const regions = [
       region('NEW_MODULE'),
       region('TCGG', { isTopMargin: true }),
@@ -258,6 +258,7 @@ describe('PartExhibitionPage', () => {
       region('tyqy', { isBottomMargin: false }),
     ];
     const { container } = render(<PartExhibitionPage regionList={regions} configVersionKey="1_0" />);
+    await vi.waitFor(() => expect(items(container)).toHaveLength(3));
     expect(
       items(container).map((e) => [e.dataset.regionType, e.style.paddingTop, e.style.paddingBottom]),
     ).toEqual([
@@ -266,6 +267,22 @@ describe('PartExhibitionPage', () => {
       ['tyqy', wu(12), '0px'],
     ]);
     expect(items(container).every((e) => e.childElementCount === 0)).toBe(true);
+  });
+
+  it('draws the first screen’s regions with the page and each one below it in a task after a frame', async () => {
+    const regions = ['A', 'B', 'C', 'D', 'E', 'F'].map((code) => region(`NEW_${code}`));
+    const { container, rerender } = render(
+      <PartExhibitionPage regionList={regions} configVersionKey="1_0" />,
+    );
+    const codes = () => items(container).map((e) => e.dataset.regionType);
+    expect(codes()).toEqual(['NEW_A', 'NEW_B', 'NEW_C', 'NEW_D']);
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+    expect(codes()).toEqual(['NEW_A', 'NEW_B', 'NEW_C', 'NEW_D', 'NEW_E']);
+    await vi.waitFor(() => expect(codes()).toHaveLength(6));
+    // Once all are drawn, a new configuration is drawn whole at once.
+    const more = [...regions, region('NEW_G'), region('NEW_H')];
+    rerender(<PartExhibitionPage regionList={more} configVersionKey="2_0" />);
+    expect(codes()).toHaveLength(8);
   });
 
   it('draws a universal region with its module', () => {

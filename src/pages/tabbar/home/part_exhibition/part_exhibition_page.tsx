@@ -3,11 +3,18 @@ import type { ReactNode } from 'react';
 import type { RegionConfig } from '../../../../core/models/page_config';
 import { wu } from '../../../../kit/scale';
 import { identityHash } from '../../../../widgets/region/identity_hash';
+import { useGrowingCount } from '../../../../widgets/use_growing_count';
 import { useChangeEffect, useViewController } from '../../../../widgets/select/use_view_controller';
 import { defaultHomeDialogSources } from '../advertisement/home_dialog_wiring';
 import { buildModuleWidget } from './module_dispatch';
 import { PartExhibitionController } from './part_exhibition_controller';
 import './part_exhibition_page.css';
+
+/**
+ * The regions drawn with the page (those a phone's first screen holds); the ones below follow one a
+ * frame, so that drawing the home tab is no single long task.
+ */
+const FIRST_SCREEN_REGIONS = 4;
 
 export interface PartExhibitionPageProps {
   /** The page's regions, in display order. */
@@ -31,25 +38,27 @@ export const PartExhibitionPage = observer(function PartExhibitionPage({
     () => `part_exhibition_${identityHash(regionList)}`,
   );
   useChangeEffect(configVersionKey, () => controller.updateConfigList(regionList));
+  // Dialog regions take no place in the list: they are shown as dialogs.
+  const regions = controller.configList
+    .map((region, i) => ({ region, key: `${i}_${region.regionTypeNo}` }))
+    .filter(({ region }) => !controller.isDialogRegion(region));
+  const drawn = useGrowingCount(regions.length, FIRST_SCREEN_REGIONS);
 
   const list = (
     <div className="part-exhibition-list" style={{ padding: `0 ${wu(24)}` }}>
-      {controller.configList.map((region, i) => {
-        if (controller.isDialogRegion(region)) return null;
-        return (
-          <div
-            key={`${i}_${region.regionTypeNo}`}
-            className="part-exhibition-item"
-            data-region-type={region.regionTypeNo}
-            style={{
-              paddingTop: region.isTopMargin ? wu(12) : 0,
-              paddingBottom: region.isBottomMargin ? wu(12) : 0,
-            }}
-          >
-            {buildModuleWidget(region)}
-          </div>
-        );
-      })}
+      {regions.slice(0, drawn).map(({ region, key }) => (
+        <div
+          key={key}
+          className="part-exhibition-item"
+          data-region-type={region.regionTypeNo}
+          style={{
+            paddingTop: region.isTopMargin ? wu(12) : 0,
+            paddingBottom: region.isBottomMargin ? wu(12) : 0,
+          }}
+        >
+          {buildModuleWidget(region)}
+        </div>
+      ))}
     </div>
   );
 
