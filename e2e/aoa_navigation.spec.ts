@@ -29,6 +29,8 @@ async function openNavigation(page: Page, sim: Sim) {
   const navigation = layer(page, NAVIGATION);
   const frame = navigation.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '场馆导航' })).toBeVisible();
+  // The page's first call through the bridge has its answer: the bridge is up before a test taps.
+  await expect(frame.locator('#params')).toContainText('"hall":"2"');
   return { navigation, frame, address };
 }
 
