@@ -294,3 +294,32 @@ export function buyerAvatarFiles(): SeedFile[] {
 
 /** The drawn avatar of one of the company's people (by user number), on the host's origin. */
 export const demoUserAvatar = (userNo: string): string => `/__sim/media/avatar/${userNo}.svg`;
+
+/** The two-letter code of a buyer's country, as the back-end sends it beside the name. */
+const COUNTRY_CODES: Record<string, string> = {
+  阿联酋: 'AE',
+  西班牙: 'ES',
+  美国: 'US',
+  俄罗斯: 'RU',
+  日本: 'JP',
+  巴基斯坦: 'PK',
+  巴西: 'BR',
+  德国: 'DE',
+  法国: 'FR',
+  意大利: 'IT',
+  英国: 'GB',
+  越南: 'VN',
+  泰国: 'TH',
+  澳大利亚: 'AU',
+  韩国: 'KR',
+  墨西哥: 'MX',
+  沙特阿拉伯: 'SA',
+  印度: 'IN',
+  瑞典: 'SE',
+  土耳其: 'TR',
+  尼日利亚: 'NG',
+  以色列: 'IL',
+  新加坡: 'SG',
+};
+
+export const countryCodeOf = (country: string): string => COUNTRY_CODES[country] ?? '';

@@ -1,5 +1,5 @@
 import type { CardSeed, SeededCard } from '../card';
-import { DEMO_BUYERS, type DemoBuyer } from './buyers';
+import { countryCodeOf, DEMO_BUYERS, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
 
@@ -12,34 +12,6 @@ import { demoBuyerUserNo } from './inquiries';
 /** An initials avatar of a name, drawn by the simulator on the host's origin. */
 export const initialsAvatarUrl = (name: string): string =>
   `/__sim/media/initials/${encodeURIComponent(name.replace(/[^\p{L}\p{N} ]/gu, '').trim() || 'Buyer')}.svg`;
-
-const COUNTRY_CODES: Record<string, string> = {
-  阿联酋: 'AE',
-  西班牙: 'ES',
-  美国: 'US',
-  俄罗斯: 'RU',
-  日本: 'JP',
-  巴基斯坦: 'PK',
-  巴西: 'BR',
-  德国: 'DE',
-  法国: 'FR',
-  意大利: 'IT',
-  英国: 'GB',
-  越南: 'VN',
-  泰国: 'TH',
-  澳大利亚: 'AU',
-  韩国: 'KR',
-  墨西哥: 'MX',
-  沙特阿拉伯: 'SA',
-  印度: 'IN',
-  瑞典: 'SE',
-  土耳其: 'TR',
-  尼日利亚: 'NG',
-  以色列: 'IL',
-  新加坡: 'SG',
-};
-
-export const countryCodeOf = (country: string): string => COUNTRY_CODES[country] ?? '';
 
 /** A copy of `value` with each string passed through `map` (with the key it is under). */
 export function mapStrings(value: unknown, map: (text: string, key: string) => string, key = ''): unknown {
@@ -67,7 +39,7 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
     if (key === 'email') return buyer.email;
     if (key === 'mobile' || key === 'phone') return buyer.phone;
     if (key === 'position') return buyer.title;
-    if (COUNTRY_CODES[text]) return buyer.country;
+    if (countryCodeOf(text)) return buyer.country;
     if (text.includes('示例路')) return `${buyer.country} · ${buyer.companyEn}`;
     return text;
   };

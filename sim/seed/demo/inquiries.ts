@@ -2,7 +2,7 @@ import type { InquirySeed } from '../inquiry';
 import type { InquiryDetailSeed } from '../inquiry_detail';
 import { DETAIL_BUYERS } from '../inquiry_detail';
 import { PRODUCT_STATUSES, type ProductSeed, type SimProduct } from '../product';
-import { demoBuyer, demoAvatarUrl, type DemoBuyer } from './buyers';
+import { countryCodeOf, demoBuyer, demoAvatarUrl, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
 
 /**
@@ -17,32 +17,6 @@ const OWNERS = [
   { receiverUserNo: 'U2026000004', receiverUserName: '赵敏' },
   { receiverUserNo: 'U2026000005', receiverUserName: '孙悦' },
 ] as const;
-
-const COUNTRY_CODES: Record<string, string> = {
-  阿联酋: 'AE',
-  西班牙: 'ES',
-  美国: 'US',
-  俄罗斯: 'RU',
-  日本: 'JP',
-  巴基斯坦: 'PK',
-  巴西: 'BR',
-  德国: 'DE',
-  法国: 'FR',
-  意大利: 'IT',
-  英国: 'GB',
-  越南: 'VN',
-  泰国: 'TH',
-  澳大利亚: 'AU',
-  韩国: 'KR',
-  墨西哥: 'MX',
-  沙特阿拉伯: 'SA',
-  印度: 'IN',
-  瑞典: 'SE',
-  土耳其: 'TR',
-  尼日利亚: 'NG',
-  以色列: 'IL',
-  新加坡: 'SG',
-};
 
 /** The inquiries: [buyer, product index among those on sale, quantity, unit, hours ago, stage, request]. */
 const PLAN: readonly (readonly [
@@ -164,7 +138,7 @@ export function demoInquiries(
       canOffer: !quoted,
       buyerUserName: b.name,
       buyerUserCountry: b.country,
-      buyerCountryCode: COUNTRY_CODES[b.country] ?? '',
+      buyerCountryCode: countryCodeOf(b.country),
       buyerImAccount: b.userID,
       imMsgId: `msg-${no}`,
       readStatus: stage === 'new' ? 1 : 2,

@@ -8,7 +8,8 @@ import {
   type SimClueTrack,
 } from '../clue';
 import { demoBuyer } from './buyers';
-import { countryCodeOf, initialsAvatarUrl } from './cards';
+import { initialsAvatarUrl } from './cards';
+import { countryCodeOf } from './buyers';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
 

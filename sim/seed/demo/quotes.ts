@@ -3,7 +3,8 @@ import type { ProductSeed } from '../product';
 import { PRODUCT_STATUSES } from '../product';
 import type { RfqSeed } from '../rfq';
 import { demoBuyer } from './buyers';
-import { countryCodeOf, initialsAvatarUrl } from './cards';
+import { initialsAvatarUrl } from './cards';
+import { countryCodeOf } from './buyers';
 import type { DemoFair } from './fair';
 
 /**
