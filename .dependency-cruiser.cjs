@@ -16,11 +16,8 @@ const MODULES = [
   ['base', /^src\/routes\/(app_routes|known_routes|main_tab_list)\.ts$/],
   // Helpers of the core: preferences, HTML sanitising, the password page address.
   ['core', /^src\/utils\/(kestu_storage_utils|kestu_html_utils|password_h5_utils)\.ts$/],
-  // One method per endpoint, and the records they read.
-  ['api', /_api_service\.ts$/],
-  ['api', /^src\/pages\/.+_model\.ts$/],
-  // The chat stream's reader, beside the AI API service that reads with it.
-  ['api', /^src\/pages\/ai\/ai_chat_stream\.ts$/],
+  // The base of every API service and the upload service, which sit with the core's network.
+  ['api', /^src\/core\/api\/.+_api_service\.ts$/],
   // Toasts, dialogs and the loading overlay with the views they draw: what a service may show.
   [
     'feedback',
@@ -51,6 +48,8 @@ const MODULES = [
 const FOLDERS = [
   ['base', /^src\/(platform|kit|i10n|styles)\//],
   ['core', /^src\/core\//],
+  // One folder per back-end domain: one method per endpoint, and the records they read.
+  ['api', /^src\/api\//],
   ['services', /^src\/services\//],
   // Widgets and the helpers that drive views: jumps, sharing, pickers, files and media, permissions.
   ['ui', /^src\/(widgets|utils)\//],
@@ -86,24 +85,19 @@ const layerRules = ORDER.slice(0, -1).map((layer, i) => ({
 }));
 
 // Features, one folder each under src/pages (the root's start-up wiring aside). A feature imports from
-// another only what that one offers every feature: its API services, its records (`*_model.ts`,
-// `*_records.ts`) and the index.ts it declares as its public face. A piece two features share moves to
+// another only what that one offers every feature: its records (`*_records.ts`) and the index.ts it
+// declares as its public face (API services and their records live in src/api). A piece two features share moves to
 // the lower one's face, or to src/widgets or src/utils.
 const featureRules = [
   {
     name: 'feature-boundary',
     comment:
-      "A feature imports another's API services, records or public face (its index.ts) only: offer the piece there, or move it to src/widgets or src/utils.",
+      "A feature imports another's records or public face (its index.ts) only: offer the piece there, or move it to src/widgets or src/utils.",
     severity: 'error',
     from: { path: '^src/pages/([^/]+)/', pathNot: '^src/pages/my_app/' },
     to: {
       path: '^src/pages/[^/]+/',
-      pathNot: [
-        '^src/pages/$1/',
-        '_api_service\\.ts$',
-        '^src/pages/.+_(model|records)\\.ts$',
-        '^src/pages/[^/]+/index\\.ts$',
-      ],
+      pathNot: ['^src/pages/$1/', '^src/pages/.+_records\\.ts$', '^src/pages/[^/]+/index\\.ts$'],
       dependencyTypesNot: ['type-only'],
     },
   },

@@ -108,7 +108,7 @@ export default tseslint.config(
     // Controllers, and every other module of a feature that is neither a view nor its wiring, hold state,
     // actions and pure rules only: their views build every element, and their bindings (or views) hand
     // them every collaborator they call.
-    files: ['src/**/*_controller.ts', 'src/pages/**/*.ts'],
+    files: ['src/**/*_controller.ts', 'src/pages/**/*.ts', 'src/api/**/*.ts'],
     ignores: ['src/**/use_*_controller.ts', ...PAGE_WIRING, ...TESTS],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -2,7 +2,7 @@ import { readOutcome, resultOrThrow } from './core/api/api_outcome';
 import { AppConfig } from './core/config/app_config';
 import { getImPlatform } from './platform/im/im_loader';
 import type { CallKitResult, CallMediaType } from './platform/call_kit';
-import { MessageApiService } from './pages/message/message_api_service';
+import { MessageApiService } from './api/message/message_api_service';
 
 /**
  * Development builds only (`window.__tessaroDev.im`): lets end-to-end tests sign the IM layer and its

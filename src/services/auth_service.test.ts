@@ -9,7 +9,7 @@ import {
   collectPermissionCodes,
   readPermissionMenu,
   type PermissionMenu,
-} from '../pages/entrance/permission_menu_model';
+} from '../api/entrance/permission_menu_model';
 import { isSwitchOn, type AuthService } from './auth_service';
 import { MessageService } from './message_service';
 import { OnlineTessaroService } from './online_tessaro_service';
@@ -23,7 +23,7 @@ import {
   storeJson,
   transportFailure,
 } from './session_test_support';
-import { readDictionaries } from '../pages/entrance/dictionaries_model';
+import { readDictionaries } from '../api/entrance/dictionaries_model';
 
 vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 const mocks = vi.hoisted(() => ({ dialog: vi.fn() }));

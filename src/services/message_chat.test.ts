@@ -1,4 +1,4 @@
-import { _formatLocalTime } from '../pages/message/message_api_service';
+import { _formatLocalTime } from '../api/message/message_api_service';
 import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 

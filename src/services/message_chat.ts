@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { parseWholeNumber } from '../core/models/json_text';
 import { readOutcome } from '../core/api/api_outcome';
 import { LoggerService } from '../core/services/logger_service';
-import { MessageApiService } from '../pages/message/message_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
 import type { ImSdk } from '../platform/im/im_sdk';
 import {
   ImConversationType,

@@ -205,7 +205,7 @@ describe('calls', () => {
     const call = vi.fn(answer);
     const callKit = { call } as unknown as CallKit;
     const notice = vi.fn(() => Promise.resolve());
-    const { ImDetailApiService } = await import('../pages/im/im_detail/im_detail_api_service');
+    const { ImDetailApiService } = await import('../api/im/im_detail_api_service');
     vi.spyOn(ImDetailApiService, 'userInstance', 'get').mockReturnValue({
       sendMessageNotice: notice,
     } as unknown as InstanceType<typeof ImDetailApiService>);

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { readOutcome } from '../core/api/api_outcome';
 import { trimmedText } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
-import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
+import { ImDetailApiService } from '../api/im/im_detail_api_service';
 import { jumpImDetail } from '../utils/kestu_route_jumps';
 import { KestuToastUtils } from '../utils/kestu_toast_utils';
 import { openChat, type OpenChat } from './message_chat';

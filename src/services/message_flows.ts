@@ -3,7 +3,7 @@ import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
-import { MessageApiService } from '../pages/message/message_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImAdvancedMessageListener,

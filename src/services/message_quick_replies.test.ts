@@ -9,7 +9,7 @@ import {
   getQuickReplyContent,
   getQuickReplyGroupName,
   getQuickReplyGroupNo,
-} from '../pages/im/im_detail/quick_reply_model';
+} from '../api/im/quick_reply_model';
 import type { MessageService } from './message_service';
 import { messageServiceSimPerTest } from './session_test_support';
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { readOutcome } from '../core/api/api_outcome';
 import { failureKindText } from '../core/network/http_failure';
 import { LoggerService } from '../core/services/logger_service';
-import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
+import { ImDetailApiService } from '../api/im/im_detail_api_service';
 import { getFilePicker } from '../platform/file_picker';
 import { IM_CONTENT_CODES, ImTransportError } from '../platform/im/codes';
 import type { ImSdk } from '../platform/im/im_sdk';

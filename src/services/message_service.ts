@@ -3,11 +3,11 @@ import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
-import type { NoticeCount } from '../pages/message/notice_count_model';
+import type { NoticeCount } from '../api/message/notice_count_model';
 
 export type { NoticeCount };
 import { afterStartUp } from '../kit/start_up';
-import type { ImLoginInfo } from '../pages/message/message_api_service';
+import type { ImLoginInfo } from '../api/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImConversation,

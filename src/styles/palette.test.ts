@@ -112,7 +112,7 @@ describe('the script palette rule', () => {
     ['a feature view', 'src/pages/quote_management/components/quote_card.tsx', true],
     ['a platform module', 'src/platform/call_overlay.ts', true],
     ['the token module', 'src/styles/colors.ts', false],
-    ['a test', 'src/pages/inquiry/inquiry_model.test.ts', false],
+    ['a test', 'src/api/inquiry/inquiry_model.test.ts', false],
   ])('holds in %s: %s', async (_case, file, on) => {
     const eslint = new ESLint({ cwd: ROOT });
     const calculated = await eslint.calculateConfigForFile(path.join(ROOT, file));

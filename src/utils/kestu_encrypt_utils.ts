@@ -1,6 +1,6 @@
 import { readOutcome } from '../core/api/api_outcome';
 import { aesEncryptText, base64Text, encryptParams } from '../core/network/param_cipher';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
+import { EntranceApiService } from '../api/entrance/entrance_api_service';
 import type { pki } from 'node-forge';
 
 /** A key text that is no readable RSA public key. */

@@ -6,7 +6,7 @@ import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
 import { tr } from '../i10n/message';
 import { navigator } from '../kit/navigator';
-import { EntranceApiService, readSafeUrlCheck } from '../pages/entrance/entrance_api_service';
+import { EntranceApiService, readSafeUrlCheck } from '../api/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
 import { AppRoutes } from '../routes/app_routes';
 import { KestuDialogUtils } from './kestu_dialog_utils';

@@ -15,7 +15,7 @@ import {
   readJumpInstruction,
   readSafeUrlCheck,
   type SafeUrlCheck,
-} from '../pages/entrance/entrance_api_service';
+} from '../api/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
 import { AppPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';

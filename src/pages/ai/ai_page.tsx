@@ -21,7 +21,7 @@ import { LongPressButton } from '../../widgets/long_press_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReversedListView } from '../../widgets/reversed_list/reversed_list_view';
 import { AiController } from './ai_controller';
-import { turnsNewestFirst, type TurnItem } from './ai_model';
+import { turnsNewestFirst, type TurnItem } from '../../api/ai/ai_model';
 import { MarkdownText } from './components/markdown_text';
 import { StreamingMarkdownText } from './components/streaming_markdown_text';
 import { VoiceRecordingWidget } from './components/voice_recording_widget';

@@ -10,7 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReversedListView } from '../../widgets/reversed_list/reversed_list_view';
 import { ReversedListHandle } from '../../widgets/reversed_list/reversed_list_handle';
 import { MarkdownText } from '../ai';
-import { turnsNewestFirst, type MessageModel } from '../ai/ai_model';
+import { turnsNewestFirst, type MessageModel } from '../../api/ai/ai_model';
 import { AiPhoneController } from './ai_phone_controller';
 import './ai_phone_page.css';
 import * as Palette from '../../styles/colors';

@@ -5,10 +5,10 @@ import type { UploadedFile } from '../../core/models/uploaded_file';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { MultipartFile } from '../../core/network/http_options';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { CardApiService } from '../card/card_api_service';
+import { CardApiService } from '../../api/card/card_api_service';
 import { cardTestSim } from '../card/card_test_support';
-import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
-import { EntranceApiService } from '../entrance/entrance_api_service';
+import { EditCardApiService } from '../../api/card/edit_card_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import {
   BusinessCardCompleteController,
   type BusinessCardCompleteDeps,

@@ -13,13 +13,13 @@ import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../card/card_api_service';
-import type { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import type { CardRecord } from '../../api/card/card_api_service';
+import type { EditCardApiService } from '../../api/card/edit_card_api_service';
 import { OwnCardFormController, type BusinessCardPositionOption } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { jumpBusinessCardExchangeApply } from '../../utils/kestu_route_jumps';
-import type { Dictionaries } from '../entrance/dictionaries_model';
+import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
 export interface BusinessCardCompleteDeps {
   /** A route argument or query parameter. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { readCardRelation, type CardRelation } from '../card/card_api_service';
+import { readCardRelation, type CardRelation } from '../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import {
   BusinessCardExchangeApplyController,

@@ -6,14 +6,14 @@ import { describeError } from '../../services/run_detached';
 import { jumpBusinessHallDetail, jumpRfqOffer } from '../../utils/kestu_route_jumps';
 import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { BusinessHallApiService } from './business_hall_api_service';
+import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import {
   _responseMessage,
   BusinessHallItem,
   isUsableOption,
   mayQuote,
   type BusinessHallOption,
-} from './business_hall_model';
+} from '../../api/rfq/business_hall_model';
 
 export type HallSort = 'relevance' | 'newest' | 'deadline';
 

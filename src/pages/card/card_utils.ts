@@ -8,9 +8,9 @@ import type { KestuFileUtils } from '../../utils/kestu_file_utils';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { CardApiService, type CardRecord } from './card_api_service';
-import type { DictEntries } from '../entrance/dictionaries_model';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { CardApiService, type CardRecord } from '../../api/card/card_api_service';
+import type { DictEntries } from '../../api/entrance/dictionaries_model';
 
 /** The card sources: where a card was obtained. */
 export const CARD_SCENE_DICT = 'BUSINESSCARD_SCENE';

@@ -6,7 +6,7 @@ import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { KestuShareUtils, ShareInfo } from '../../utils/kestu_share_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { CatalogApiService } from './catalog_api_service';
+import { CatalogApiService } from '../../api/catalog/catalog_api_service';
 import { CatalogController } from './catalog_controller';
 
 /** Asks before a delete: the bold centred question alone, "取消" and "删除". */

@@ -9,8 +9,8 @@ import { describeError } from '../../services/run_detached';
 import { jumpCatalogDetail, jumpEditCatalog } from '../../utils/kestu_route_jumps';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { CatalogApiService } from './catalog_api_service';
-import { catalogNoOf, CatalogViewScope, isCatalogTop } from './catalog_model';
+import type { CatalogApiService } from '../../api/catalog/catalog_api_service';
+import { catalogNoOf, CatalogViewScope, isCatalogTop } from '../../api/catalog/catalog_model';
 
 export const CATALOG_PAGE_SIZE = 10;
 export const CATALOG_LIST_FAILED = '获取电子图册列表失败';

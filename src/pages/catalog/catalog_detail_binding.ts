@@ -4,7 +4,7 @@ import { RouteParamRecords } from '../../routes/app_route_params';
 import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { CatalogDetailApiService } from './catalog_detail_api_service';
+import { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
 import { CatalogDetailController } from './catalog_detail_controller';
 import { catalogUtilsDeps } from './catalog_utils_wiring';
 

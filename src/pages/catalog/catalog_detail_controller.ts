@@ -8,8 +8,12 @@ import { describeError } from '../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
 import { PagedList, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { CatalogDetailApiService } from './catalog_detail_api_service';
-import { catalogObtainCount, catalogVisibilityText, formatCatalogTime } from './catalog_model';
+import type { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
+import {
+  catalogObtainCount,
+  catalogVisibilityText,
+  formatCatalogTime,
+} from '../../api/catalog/catalog_model';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 import { jumpEditCatalog, jumpPdfPreview } from '../../utils/kestu_route_jumps';
 

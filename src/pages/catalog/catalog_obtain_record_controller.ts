@@ -9,7 +9,7 @@ import type {
   CatalogObtainRecord,
   CatalogObtainRecordApiService,
   ObtainedCatalog,
-} from './catalog_obtain_record_api_service';
+} from '../../api/catalog/catalog_obtain_record_api_service';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 
 export const OBTAIN_PAGE_SIZE = 10;

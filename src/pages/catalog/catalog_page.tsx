@@ -8,7 +8,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CatalogController } from './catalog_controller';
-import { catalogNoOf } from './catalog_model';
+import { catalogNoOf } from '../../api/catalog/catalog_model';
 import { CatalogItemWidget } from './components/catalog_item_widget';
 import './catalog_page.css';
 import * as Palette from '../../styles/colors';

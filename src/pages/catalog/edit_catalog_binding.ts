@@ -10,8 +10,8 @@ import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { EditCatalogApiService } from './edit_catalog_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
 import { EditCatalogController } from './edit_catalog_controller';
 import { ChargePickerSheet, VisibilityPickerSheet } from './components/edit_catalog_sheets';
 

@@ -8,9 +8,9 @@ import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
-import type { EditCatalogApiService } from './edit_catalog_api_service';
-import type { MemberOption } from './catalog_member_model';
-import type { Dictionaries } from '../entrance/dictionaries_model';
+import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
+import type { MemberOption } from '../../api/catalog/catalog_member_model';
+import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
 export const CATALOG_AUTH_DICT = 'CATALOG_AUTH_TYPE';
 const PROGRESS_STEP_MS = 100;

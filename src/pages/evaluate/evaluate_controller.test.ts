@@ -9,7 +9,7 @@ import {
   readEvaluateDetail,
   readTagOptions,
   type EvaluateRouteArgs as Args,
-} from './evaluate_model';
+} from '../../api/evaluation/evaluate_model';
 
 type TagCall = { score: string; answer: ReturnType<typeof deferred<unknown>> };
 

@@ -9,7 +9,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { ListEmptyLoading } from '../../widgets/list_empty';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { EvaluateController, MAX_EVALUATE_TAGS } from './evaluate_controller';
-import { EVALUATE_SCORE_FIELDS } from './evaluate_model';
+import { EVALUATE_SCORE_FIELDS } from '../../api/evaluation/evaluate_model';
 import { EvaluateRatingBar } from './evaluate_rating_bar';
 import './evaluate_page.css';
 import * as Palette from '../../styles/colors';

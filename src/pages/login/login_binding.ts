@@ -12,7 +12,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { PasswordH5Utils } from '../../utils/password_h5_utils';
 import { SliderVerificationDialog } from '../../widgets/slider_verify/slider_verification_dialog';
-import { LoginApiService } from './login_api_service';
+import { LoginApiService } from '../../api/account/login_api_service';
 import { LoginController } from './login_controller';
 import type { ConfirmChoice, ConfirmOptions, LoginDeps, LoginSession } from './login_deps';
 import { appPageDeps } from '../app_page_wiring';

@@ -1,6 +1,6 @@
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { ForumRecord } from '../home/home_lower_model';
+import type { ForumRecord } from '../../api/home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { runDetached } from '../../services/run_detached';

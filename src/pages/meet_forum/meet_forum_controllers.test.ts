@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { forumRecordOf, type ForumRecord } from '../home/home_lower_model';
+import { forumRecordOf, type ForumRecord } from '../../api/home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { fakeRouter } from '../controller_test_support';
-import { ForumDetailInfo } from './forum_detail_model';
+import { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';

@@ -1,7 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { MeetForumDetailApiService } from './meet_forum_detail_api_service';
+import { MeetForumDetailApiService } from '../../api/forum/meet_forum_detail_api_service';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import { NetworkVideoPlayer } from '../../platform/video_player';
 import { RouteParamRecords } from '../../routes/app_route_params';

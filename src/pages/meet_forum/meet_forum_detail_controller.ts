@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import type { ForumDetailInfo } from './forum_detail_model';
+import type { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import type { VideoPlayer } from '../../platform/video_player';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 

@@ -8,7 +8,7 @@ import { CachedImageWidget } from '../../widgets/cached_image_widget';
 import { CircularProgress } from '../../widgets/circular_progress';
 import { KestuHtmlWidget } from '../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import type { ForumDetailInfo } from './forum_detail_model';
+import type { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
 import './meet_forum_pages.css';

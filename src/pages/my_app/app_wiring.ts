@@ -3,7 +3,7 @@ import { wireAppPorts } from '../../core/ports/app_ports';
 import { tr } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
-import { EntranceApiService } from '../entrance/entrance_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import { MainController } from '../tabbar/main_controller';
 import { AuthService } from '../../services/auth_service';
 import { wireServicePorts } from '../../services/service_ports';

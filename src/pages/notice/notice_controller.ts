@@ -8,9 +8,9 @@ import { Controller } from '../../kit/controller';
 import { describeError, runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
-import type { ContentListQuery } from '../home/home_api_service';
-import type { NoticeApiService } from './notice_api_service';
-import { NoticeItemModel } from './notice_item_model';
+import type { ContentListQuery } from '../../api/home/home_api_service';
+import type { NoticeApiService } from '../../api/notice/notice_api_service';
+import { NoticeItemModel } from '../../api/notice/notice_item_model';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 
 export const NOTICE_PAGE_SIZE = 10;

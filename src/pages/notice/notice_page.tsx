@@ -10,7 +10,7 @@ import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BUSINESS_NOTICE_KIND, NoticeController } from './notice_controller';
-import type { NoticeItemModel } from './notice_item_model';
+import type { NoticeItemModel } from '../../api/notice/notice_item_model';
 import './notice_page.css';
 import * as Palette from '../../styles/colors';
 

@@ -28,8 +28,8 @@ import { SwipeGroup } from '../../widgets/swipe_group';
 import { showCategoryCascadeSelect } from './components/category_cascade_select';
 import { ProductItemWidget } from './components/product_item_widget';
 import { ProductController, type ProductAction, type ProductPopup } from './product_controller';
-import type { ProductModel } from './product_model';
-import { FilterSummaries, NOT_CHOSEN } from './product_page_model';
+import type { ProductModel } from '../../api/product/product_model';
+import { FilterSummaries, NOT_CHOSEN } from './product_page_rules';
 import './product_page.css';
 import * as Palette from '../../styles/colors';
 

@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
 import { RouteContext } from '../../kit/route_context';
-import { apiSimPerTest } from '../api_sim_test_support';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
 import OfferPage from './offer_page';
 import { OfferController } from './offer_controller';
 import type { QuoteFormController } from './quote_form_controller';

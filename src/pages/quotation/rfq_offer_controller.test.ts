@@ -1,8 +1,8 @@
 import { JSDOM } from 'jsdom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StringMap } from '../../core/models/json_text';
-import { apiSimPerTest } from '../api_sim_test_support';
-import { BusinessHallApiService } from '../business_hall/business_hall_api_service';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
+import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { RfqOfferController, selectedName, selectedNames } from './rfq_offer_controller';
 import { simQuoteFormDeps } from './quote_form_test_support';
 

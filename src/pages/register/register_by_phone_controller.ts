@@ -11,7 +11,7 @@ import type {
   RegisterByPhoneApiService,
   RegisterCompany,
   RegisterCompanyOutcome,
-} from './register_by_phone_api_service';
+} from '../../api/account/register_by_phone_api_service';
 import type { AppPageDeps } from '../app_page_wiring';
 
 export type RegisterRequests = Pick<

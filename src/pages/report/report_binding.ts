@@ -7,8 +7,8 @@ import { KestuCommonUtils } from '../../utils/kestu_common_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { ReportApiService } from './report_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { ReportApiService } from '../../api/report/report_api_service';
 import { ReportController } from './report_controller';
 
 /** "/pages/mine/report/Report": made afresh after a report page closed. */

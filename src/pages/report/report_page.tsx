@@ -7,7 +7,7 @@ import { CircularProgress } from '../../widgets/circular_progress';
 import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ReportController } from './report_controller';
-import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from './report_model';
+import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from '../../api/report/report_model';
 import './report_page.css';
 import * as Palette from '../../styles/colors';
 

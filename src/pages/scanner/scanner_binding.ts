@@ -4,7 +4,7 @@ import { createCodeScanner } from '../../platform/code_scanner';
 import { getFilePicker } from '../../platform/file_picker';
 import { KestuPermissionUtils } from '../../utils/kestu_permission_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { ScannerApiService } from './scanner_api_service';
+import { ScannerApiService } from '../../api/scanner/scanner_api_service';
 import { ScannerController, type ScannerDeps } from './scanner_controller';
 
 export function scannerDeps(): ScannerDeps {

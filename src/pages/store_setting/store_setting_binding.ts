@@ -9,7 +9,7 @@ import {
   DistributionTypeSheet,
   RegionSelectSheet,
 } from './components/store_setting_sheets';
-import { StoreSettingApiService } from './store_setting_api_service';
+import { StoreSettingApiService } from '../../api/store/store_setting_api_service';
 import { StoreSettingController } from './store_setting_controller';
 
 const SHEET = { isScrollControlled: true, barrierColor: 'transparent' } as const;

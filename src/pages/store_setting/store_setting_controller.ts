@@ -5,10 +5,10 @@ import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import { shopAccountName } from './shop_account_model';
-import type { StoreSettingApiService } from './store_setting_api_service';
-import type { StoreAccountDistribution, StoreRegion } from './store_setting_model';
-import { distributionRuleOf, StoreContact } from './store_setting_model';
+import { shopAccountName } from '../../api/store/shop_account_model';
+import type { StoreSettingApiService } from '../../api/store/store_setting_api_service';
+import type { StoreAccountDistribution, StoreRegion } from '../../api/store/store_setting_model';
+import { distributionRuleOf, StoreContact } from '../../api/store/store_setting_model';
 import { jumpCatalog, jumpProductManagement } from '../../utils/kestu_route_jumps';
 
 export const STORE_PAGE_SIZE = 10;

@@ -7,7 +7,7 @@ import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { StoreSettingController } from './store_setting_controller';
-import type { StoreAccountDistribution } from './store_setting_model';
+import type { StoreAccountDistribution } from '../../api/store/store_setting_model';
 import './store_setting_page.css';
 import * as Palette from '../../styles/colors';
 

@@ -9,7 +9,7 @@ import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
 import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { showReceptionFilterSheet } from '../purchaser_reception';
-import { SubAccountApiService } from './sub_account_api_service';
+import { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
 import { showSubAccountChangePhoneSheet } from './sub_account_change_phone_sheet';
 import { SubAccountDetailController } from './sub_account_detail_controller';
@@ -18,7 +18,7 @@ import {
   showSubAccountEditSheet,
   showSubAccountResetSheet,
 } from './sub_account_edit_sheets';
-import { SubAccountModel } from './sub_account_model';
+import { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { showRoleSelectSheet, showSubAccountOperationSheet } from './sub_account_operation_sheets';
 
 /**

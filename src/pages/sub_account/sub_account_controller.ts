@@ -11,11 +11,16 @@ import { jumpSubAccountDetail } from '../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { FilterDescriptor } from '../purchaser_reception';
 import { SubAccountAddState, type AddTextField } from './sub_account_add_state';
-import type { SubAccountApiService } from './sub_account_api_service';
+import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountFeedback } from './sub_account_feedback';
 import type { RoleRow } from './sub_account_list_rules';
 import { SubAccountListState } from './sub_account_list_state';
-import type { PhoneBranch, PhoneCheck, SubAccountModel, SubAccountRole } from './sub_account_model';
+import type {
+  PhoneBranch,
+  PhoneCheck,
+  SubAccountModel,
+  SubAccountRole,
+} from '../../api/sub_account/sub_account_model';
 import type { SubAccountOperation } from './sub_account_operations';
 import { SubAccountOperationsState } from './sub_account_operations_state';
 import { SubAccountResetState } from './sub_account_reset_state';

@@ -9,7 +9,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { useViewController } from '../../widgets/select/use_view_controller';
 import type { SubAccountController } from './sub_account_controller';
 import { SubAccountEditSheetState } from './sub_account_edit_state';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import {
   DialogFieldLabel,
   DIALOG_INPUT_CLASS,

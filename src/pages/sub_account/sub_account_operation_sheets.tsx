@@ -4,7 +4,7 @@ import { navigator } from '../../kit/navigator';
 import { IconButton } from '../../widgets/icon_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { RoleRow } from './sub_account_list_rules';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import {
   accountLineOf,
   operationEntriesOf,

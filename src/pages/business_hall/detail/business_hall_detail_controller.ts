@@ -10,8 +10,8 @@ import { _sanitizeFileName } from '../../../services/local_download_names';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpReport, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { BusinessHallApiService } from '../business_hall_api_service';
-import { _responseMessage, HALL_FLAG, quoteCountOf } from '../business_hall_model';
+import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
+import { _responseMessage, HALL_FLAG, quoteCountOf } from '../../../api/rfq/business_hall_model';
 
 export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'businessHallDetail'>;

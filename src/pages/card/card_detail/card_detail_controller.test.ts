@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../../core/models/json_text';
 import { resetAppPortsForTesting, wireAppPorts } from '../../../core/ports/app_ports';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { CardApiService } from '../card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { cardTestSim } from '../card_test_support';
 import type { DictOption } from '../card_utils';
 import { RouteParamRecords } from '../../../routes/app_route_params';

@@ -9,9 +9,16 @@ import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
-import type { CardApiService } from '../card_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import type { DictOption } from '../card_utils';
-import { _asMap, _text, _toBool, buyerCardMap, isOcrCard, type BuyerCardMap } from '../buyer_card_model';
+import {
+  _asMap,
+  _text,
+  _toBool,
+  buyerCardMap,
+  isOcrCard,
+  type BuyerCardMap,
+} from '../../../api/card/buyer_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The card the detail page shows: every key of the record, with the buyer card's readings set over them. */

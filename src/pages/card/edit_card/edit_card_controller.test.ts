@@ -4,13 +4,13 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { UploadApiService } from '../../../core/api/upload_api_service';
 import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
-import { EntranceApiService } from '../../entrance/entrance_api_service';
+import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
-import { EditCardApiService } from './edit_card_api_service';
+import { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { EditCardController, type EditCardDeps } from './edit_card_controller';
 import { BusinessCardPositionOption, PositionOption } from './position_option';
 import { RouteParamRecords } from '../../../routes/app_route_params';
-import { readDictionaries } from '../../entrance/dictionaries_model';
+import { readDictionaries } from '../../../api/entrance/dictionaries_model';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },

@@ -13,12 +13,12 @@ import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../card_api_service';
-import type { EditCardApiService } from './edit_card_api_service';
+import type { CardRecord } from '../../../api/card/card_api_service';
+import type { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 export { POSITION_DICT };
 

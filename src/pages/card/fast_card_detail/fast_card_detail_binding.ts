@@ -5,7 +5,7 @@ import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuShareUtils } from '../../../utils/kestu_share_utils';
-import { CardApiService } from '../card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { CardUtils } from '../card_utils';
 import { FastCardDetailController } from './fast_card_detail_controller';
 import { appPageDeps } from '../../app_page_wiring';

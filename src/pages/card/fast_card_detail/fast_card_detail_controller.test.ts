@@ -1,7 +1,7 @@
 import { RouteParamRecords } from '../../../routes/app_route_params';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeToast } from '../../controller_test_support';
-import { CardApiService } from '../card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { cardTestSim } from '../card_test_support';
 import type { DictOption } from '../card_utils';
 import { FastCardDetailController, type FastCardDetailDeps } from './fast_card_detail_controller';

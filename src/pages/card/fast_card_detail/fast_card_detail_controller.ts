@@ -9,7 +9,7 @@ import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardApiService } from '../card_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import type { DictOption } from '../card_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 

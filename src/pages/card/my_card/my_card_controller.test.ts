@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { cardTestSim } from '../card_test_support';
-import { MyCardApiService } from './my_card_api_service';
+import { MyCardApiService } from '../../../api/card/my_card_api_service';
 import { MyCardController, type MyCardDeps } from './my_card_controller';
 
 vi.mock('../../../utils/kestu_toast_utils', () => ({

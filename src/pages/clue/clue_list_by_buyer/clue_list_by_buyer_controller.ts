@@ -8,9 +8,12 @@ import { describeError } from '../../../services/run_detached';
 import { jumpEditClue } from '../../../utils/kestu_route_jumps';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { ClueListByBuyerApiService, ClueListByBuyerQuery } from './clue_list_by_buyer_api_service';
-import { ClueDetailModel } from './clue_detail_model';
-import type { NewClueTrack } from './clue_track_model';
+import type {
+  ClueListByBuyerApiService,
+  ClueListByBuyerQuery,
+} from '../../../api/lead/clue_list_by_buyer_api_service';
+import { ClueDetailModel } from '../../../api/lead/clue_detail_model';
+import type { NewClueTrack } from '../../../api/lead/clue_track_model';
 
 export const CLUE_BY_BUYER_PAGE_SIZE = 10;
 /** The page size with which "删除全部" lists the leads it deletes. */

@@ -13,9 +13,9 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { MultiSelectOption, type SingleSelectOption } from '../../../widgets/select/select_option';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { textOf } from '../../../core/models/json_text';
-import type { ClueTrackModel } from '../clue_list_by_buyer/clue_track_model';
+import type { ClueTrackModel } from '../../../api/lead/clue_track_model';
 import { EditClueController, type TextKey } from './edit_clue_controller';
-import type { ClueTextField } from './edit_clue_api_service';
+import type { ClueTextField } from '../../../api/lead/edit_clue_api_service';
 import './edit_clue_page.css';
 import * as Palette from '../../../styles/colors';
 

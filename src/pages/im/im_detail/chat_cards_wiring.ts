@@ -11,7 +11,7 @@ import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { trParams } from '../../../i10n/message';
-import { CardApiService } from '../../card/card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { _downloadFile, type FileDownloadDeps } from './bubbles/message_file_download';
 import { openMessageLink, type MessageLinkDeps } from './bubbles/message_link_open';
 import { showFirstHandleDialog } from './custom/cards/business/first_handle_dialog';

@@ -10,7 +10,7 @@ import { MessageService } from '../../../services/message_service';
 import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { ImDetailApiService } from './im_detail_api_service';
+import { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import { ImDetailController } from './im_detail_controller';
 import { imageWarmer } from './image_warmup';
 import { chatCardDeps } from './chat_cards_wiring';

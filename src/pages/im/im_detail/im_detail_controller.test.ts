@@ -24,7 +24,7 @@ import {
   type testImPlatform,
 } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ImDetailApiService } from './im_detail_api_service';
+import { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import {
   HIGHLIGHT_MS,
   ImDetailController,

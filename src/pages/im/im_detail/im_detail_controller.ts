@@ -18,7 +18,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle, type OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
 import { ChatMessagePaging, TARGET_LOCATE } from './chat_message_paging';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { ImDetailApiService } from './im_detail_api_service';
+import type { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
 import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';

@@ -5,7 +5,7 @@ import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
 import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
 import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import { ImGroupManagerApiService } from './im_group_manager_api_service';
+import { ImGroupManagerApiService } from '../../../api/im/im_group_manager_api_service';
 import { ImGroupManagerController, type ImGroupManagerDeps } from './im_group_manager_controller';
 import { showGroupNameDialog, showSelectConversationDialog } from './im_group_manager_dialogs';
 import { RouteParamRecords } from '../../../routes/app_route_params';

@@ -10,7 +10,10 @@ import type { ConversationWithInfo } from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { decodeImGroupContent, type ImGroupManagerApiService } from './im_group_manager_api_service';
+import {
+  decodeImGroupContent,
+  type ImGroupManagerApiService,
+} from '../../../api/im/im_group_manager_api_service';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 

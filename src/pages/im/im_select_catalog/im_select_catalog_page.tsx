@@ -9,7 +9,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { PickRow } from '../../../widgets/pick_row';
-import { catalogNoOf, catalogVisibilityText } from '../../catalog/catalog_model';
+import { catalogNoOf, catalogVisibilityText } from '../../../api/catalog/catalog_model';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import './im_select_catalog_page.css';
 import * as Palette from '../../../styles/colors';

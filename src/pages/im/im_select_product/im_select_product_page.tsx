@@ -8,7 +8,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
-import type { ProductModel } from '../../product/product_model';
+import type { ProductModel } from '../../../api/product/product_model';
 import { ImSelectProductController } from './im_select_product_controller';
 import './im_select_product_page.css';
 import { IconButton } from '../../../widgets/icon_button';

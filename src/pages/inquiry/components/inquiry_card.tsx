@@ -21,7 +21,7 @@ import {
   type InquiryAction,
   type InquiryRow,
   type InquiryStatusTag,
-} from '../inquiry_model';
+} from '../../../api/inquiry/inquiry_model';
 import * as Palette from '../../../styles/colors';
 
 export interface InquiryCardProps {

@@ -7,8 +7,8 @@ import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { CardUtils } from '../../card';
-import { CardApiService } from '../../card/card_api_service';
-import { InquiryDetailApiService } from './inquiry_detail_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
+import { InquiryDetailApiService } from '../../../api/inquiry/inquiry_detail_api_service';
 import { InquiryDetailController } from './inquiry_detail_controller';
 
 /** "/pages/mine/purchaseDemand/PurchaseDemandDetail": each open copy has its own controller, under its page tag. */

@@ -10,9 +10,9 @@ import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail, jumpEvaluate, jumpInquiryOffer, jumpReport } from '../../../utils/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../card/card_api_service';
-import type { BuyerInfoRecord } from './buyer_info_model';
-import type { InquiryDetailApiService } from './inquiry_detail_api_service';
+import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
+import type { InquiryDetailApiService } from '../../../api/inquiry/inquiry_detail_api_service';
 import {
   canEvaluateDetail,
   canOfferDetail,
@@ -24,7 +24,7 @@ import {
   offerProductTarget,
   type AttachmentFile,
   type InquiryDetailRecord,
-} from './inquiry_detail_model';
+} from '../../../api/inquiry/inquiry_detail_model';
 
 export const DETAIL_FAILED = '加载询盘详情失败';
 export const BUYER_FAILED = '加载采购商信息失败';

@@ -8,7 +8,7 @@ import { AuthService } from '../../../services/auth_service';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { previewShareDeps } from '../preview_share_wiring';
-import { ProductPreviewApiService } from '../product_preview_api_service';
+import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import { ProductPreviewController, type ProductPreviewDeps } from './product_preview_controller';
 
 export function productPreviewDeps(route: AppRoute): ProductPreviewDeps {

@@ -16,7 +16,7 @@ import type { ControlledVideoPlayer } from '../../../platform/video_player';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { storeSimSession } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ProductPreviewApiService } from '../product_preview_api_service';
+import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import {
   DEFAULT_SWIPER_HEIGHT,
   priceDisplayItemsOf,
@@ -26,7 +26,7 @@ import {
   type PageScroller,
   type ProductPreviewDeps,
 } from './product_preview_controller';
-import { ProductPreviewModel } from './product_preview_model';
+import { ProductPreviewModel } from '../../../api/preview/product_preview_model';
 
 let sim: TestSim;
 const toast = fakeToast();

@@ -14,7 +14,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { ContactRow } from '../widgets/contact_row';
 import { ProductPreviewController, type AnchorTab } from './product_preview_controller';
-import type { ContactInfo } from './product_preview_model';
+import type { ContactInfo } from '../../../api/preview/product_preview_model';
 import '../preview_page.css';
 import './product_preview_page.css';
 import * as Palette from '../../../styles/colors';
@@ -252,7 +252,11 @@ const ProductParams = observer(function ProductParams({ c }: Props): ReactNode {
       {params.length > 4 && (
         <button type="button" className="pp-params-toggle" onClick={() => c.toggleParamsExpanded()}>
           {tr(c.isParamsExpanded ? 'common_fold' : 'common_unfold')}
-          <MdiIcon path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown} size={wu(36)} color={Palette.textColorHint} />
+          <MdiIcon
+            path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown}
+            size={wu(36)}
+            color={Palette.textColorHint}
+          />
         </button>
       )}
     </section>

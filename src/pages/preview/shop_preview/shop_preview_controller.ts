@@ -13,14 +13,17 @@ import type { AppPageDeps } from '../../app_page_wiring';
 import { failureAnswerData } from '../failure_answer';
 import { copyShownValue, launchAddress, websiteHref } from '../copy_value';
 import type { PreviewShare } from '../preview_share_wiring';
-import type { ShopPreviewApiService, ShopShortVideoApiService } from './shop_preview_api_service';
+import type {
+  ShopPreviewApiService,
+  ShopShortVideoApiService,
+} from '../../../api/preview/shop_preview_api_service';
 import type {
   CatalogItem,
   CategoryItem,
   ProductItem,
   ShopPreviewModel,
   ShortVideoItem,
-} from './shop_preview_model';
+} from '../../../api/preview/shop_preview_model';
 import { jumpPdfPreview, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
 
 export const PRODUCT_PAGE_SIZE = 40;

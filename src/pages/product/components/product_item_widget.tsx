@@ -6,8 +6,8 @@ import { GroupedSwipeAction, type GroupedSwipeActionItem } from '../../../widget
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import { useLongPress } from '../../../widgets/use_long_press';
-import type { ProductModel } from '../product_model';
-import { orFallback, productStatusStyle, productStatusText, swipePaneShare } from '../product_page_model';
+import type { ProductModel } from '../../../api/product/product_model';
+import { orFallback, productStatusStyle, productStatusText, swipePaneShare } from '../product_page_rules';
 import './product_item_widget.css';
 import * as Palette from '../../../styles/colors';
 

@@ -14,9 +14,9 @@ import { asStringMap } from '../../../core/models/json_text';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { askRecordingExit, askSaveBeforeLeave } from './widgets/note_leave_dialogs';
-import { NoteApiService } from '../note/note_api_service';
-import { NoteDetailApiService } from '../note_detail/note_detail_api_service';
-import { EditNoteApiService } from './edit_note_api_service';
+import { NoteApiService } from '../../../api/note/note_api_service';
+import { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
+import { EditNoteApiService } from '../../../api/note/edit_note_api_service';
 import { EditNoteController } from './edit_note_controller';
 
 /** "/pages/mine/assistant/AddNote": one editor per opening, made again after it closed. */

@@ -36,7 +36,11 @@ import type { TextEditingController } from '../../../widgets/select/text_editing
 import { ManualPurchaserCard, RichPurchaserCard } from '../note_detail/widgets/purchaser_card';
 import { VoicePlayingIcon } from '../note_detail/widgets/voice_playing_icon';
 import { EditNoteController } from './edit_note_controller';
-import { recordingCountdownText, voiceLengthText, waveformBarHeights } from './edit_note_model';
+import {
+  recordingCountdownText,
+  voiceLengthText,
+  waveformBarHeights,
+} from '../../../api/note/edit_note_model';
 import './edit_note_page.css';
 import * as Palette from '../../../styles/colors';
 

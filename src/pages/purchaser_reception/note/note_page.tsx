@@ -10,7 +10,7 @@ import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SearchField } from '../../../widgets/search_field';
 import { SwipeGroup } from '../../../widgets/swipe_group';
 import { NoteController } from './note_controller';
-import type { NoteRow } from './note_model';
+import type { NoteRow } from '../../../api/note/note_model';
 import './note_page.css';
 import * as Palette from '../../../styles/colors';
 

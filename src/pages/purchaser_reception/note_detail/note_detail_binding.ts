@@ -11,8 +11,8 @@ import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils'
 import { NoteDeleteConfirmDialog } from '../../../widgets/note_delete_confirm_dialog';
 import { appPageDeps } from '../../app_page_wiring';
 import { CardUtils } from '../../card';
-import { NoteApiService } from '../note/note_api_service';
-import { NoteDetailApiService } from './note_detail_api_service';
+import { NoteApiService } from '../../../api/note/note_api_service';
+import { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import { NoteDetailController, type NoteMoreAction } from './note_detail_controller';
 import { showNoteSheetDeleteConfirm, showNoteTitleDialog } from './widgets/note_detail_dialogs';
 

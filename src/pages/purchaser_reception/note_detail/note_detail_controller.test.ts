@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { AppRoutes } from '../../../routes/app_routes';
-import { apiSimPerTest } from '../../api_sim_test_support';
+import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { deferred, fakeRouter, fakeToast } from '../../controller_test_support';
-import { NoteApiService } from '../note/note_api_service';
-import { NoteDetailApiService } from './note_detail_api_service';
+import { NoteApiService } from '../../../api/note/note_api_service';
+import { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import {
   formatVoiceClock,
   NoteDetailController,

@@ -7,7 +7,7 @@ import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../routes/app_route_params';
 import { encodeNoteTagList } from '../../../utils/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { NoteApiService } from '../note/note_api_service';
+import type { NoteApiService } from '../../../api/note/note_api_service';
 import {
   noteNumberOf,
   readNoteDetail,
@@ -17,9 +17,9 @@ import {
   type NoteLinkedCard,
   type NoteSaveBody,
   type NoteVoice,
-} from '../note/note_model';
+} from '../../../api/note/note_model';
 import { openNoteBuyerCard } from '../note_buyer_card';
-import type { NoteDetailApiService } from './note_detail_api_service';
+import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import { jumpEditNote } from '../../../utils/kestu_route_jumps';
 
 /** The chat context of a chat opened from a note. */

@@ -21,7 +21,7 @@ import { ListEmpty } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MarkdownText, type MarkdownConfig } from '../../ai';
-import type { NoteVoice } from '../note/note_model';
+import type { NoteVoice } from '../../../api/note/note_model';
 import { formatVoiceClock, NoteDetailController, updateLine } from './note_detail_controller';
 import { ManualPurchaserCard, RichPurchaserCard } from './widgets/purchaser_card';
 import { VoicePlayingIcon } from './widgets/voice_playing_icon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../kit/navigator';
-import { apiSimPerTest } from '../../api_sim_test_support';
+import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import type { QuoteFormController } from '../quote_form_controller';
 import { validityText, pickValidity } from './quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './quote_form_sections';

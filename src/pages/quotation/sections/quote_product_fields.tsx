@@ -10,7 +10,7 @@ import { DashedBorder } from '../../../widgets/dashed_border';
 import { IconButton } from '../../../widgets/icon_button';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { RichTextEditor } from '../../../widgets/rich_text_editor';
-import type { ProductModel } from '../../product/product_model';
+import type { ProductModel } from '../../../api/product/product_model';
 import type { QuoteFormController } from '../quote_form_controller';
 import { ACCENT, FormItem } from './quote_form_frame';
 import './quote_product_fields.css';

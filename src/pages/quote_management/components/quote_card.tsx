@@ -20,7 +20,7 @@ import {
   type QuoteAction,
   type QuoteManagementController,
 } from '../quote_management_controller';
-import type { QuoteRow } from '../quote_management_model';
+import type { QuoteRow } from '../../../api/quote/quote_management_model';
 import * as Palette from '../../../styles/colors';
 
 const HOLD_MS = 500;

@@ -27,7 +27,7 @@ import {
   targetPrice,
   tradeEntries,
   type Entry,
-} from './quote_detail_model';
+} from '../../../api/quote/quote_detail_model';
 import './quote_detail_page.css';
 import * as Palette from '../../../styles/colors';
 

@@ -9,7 +9,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { appPageDeps } from '../../app_page_wiring';
 import { videoShareDeps } from '../short_video_share_wiring';
 import { ShortVideoController } from '../short_video/short_video_controller';
-import { ShortVideoDetailApiService } from './short_video_detail_api_service';
+import { ShortVideoDetailApiService } from '../../../api/video/short_video_detail_api_service';
 import { ShortVideoDetailController, type ShortVideoDetailDeps } from './short_video_detail_controller';
 import { showProductListSheet } from './widgets/product_list_sheet';
 

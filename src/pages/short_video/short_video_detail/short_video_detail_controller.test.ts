@@ -9,7 +9,7 @@ import {
   ShortVideoDetailController,
   type ShortVideoDetailDeps,
 } from './short_video_detail_controller';
-import { ShortVideoDetailModel } from './short_video_detail_model';
+import { ShortVideoDetailModel } from '../../../api/video/short_video_detail_model';
 
 /** A player whose state the test sets; every call is recorded. */
 class FakePlayer implements ControlledVideoPlayer {

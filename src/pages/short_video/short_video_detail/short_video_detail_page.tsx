@@ -11,7 +11,7 @@ import { MdiIcon } from '../../../widgets/mdi_icon';
 import { useLongPress } from '../../../widgets/use_long_press';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { ShortVideoDetailController } from './short_video_detail_controller';
-import { dragLabelLeft, positionAt } from './short_video_detail_model';
+import { dragLabelLeft, positionAt } from '../../../api/video/short_video_detail_model';
 import './short_video_detail_page.css';
 import * as Palette from '../../../styles/colors';
 

@@ -8,7 +8,7 @@ import { describeError } from '../../../services/run_detached';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardApiService, CardRecord } from '../../card/card_api_service';
+import type { CardApiService, CardRecord } from '../../../api/card/card_api_service';
 import { jumpRoute, type AccountRouter } from './account_management_controller';
 
 /** The text of a save that did not go through. */

@@ -9,8 +9,12 @@ import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
 import type { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import type { NoticeSettingApiService } from './notice_setting_api_service';
-import { NOTICE_CODE_NO_DISTURBING, NOTICE_CODE_VOICE, type NoticeSwitchModel } from './notice_switch_model';
+import type { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
+import {
+  NOTICE_CODE_NO_DISTURBING,
+  NOTICE_CODE_VOICE,
+  type NoticeSwitchModel,
+} from '../../../api/setting/notice_switch_model';
 
 const MIDNIGHT = '00:00';
 

@@ -5,13 +5,13 @@ import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../routes/app_routes';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { BusinessHallApiService } from '../../business_hall/business_hall_api_service';
+import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
 import {
   _responseMessage,
   BusinessHallItem,
   mayQuote,
   TRADE_MATCHING_LIST_KEYS,
-} from '../../business_hall/business_hall_model';
+} from '../../../api/rfq/business_hall_model';
 import { jumpBusinessHallDetail, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
 
 /** How many RFQs one batch shows. */

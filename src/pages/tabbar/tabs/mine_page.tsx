@@ -4,7 +4,7 @@ import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { ListRow } from '../../../widgets/list_row';
 import { RightChevron } from '../../../widgets/region/right_chevron';
-import type { UserInfoModel } from '../../mine/user_info_model';
+import type { UserInfoModel } from '../../../api/account/user_info_model';
 import { appMineDeps } from './mine_binding';
 import { MineController, type MineMenuEntry } from './mine_controller';
 import { buildMineModule } from './mine_module';

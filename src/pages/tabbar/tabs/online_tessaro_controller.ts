@@ -9,7 +9,7 @@ import { runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
-import { firstNonEmpty } from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
+import { firstNonEmpty } from '../../../api/reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
 import { OnlineTessaroSection } from './online_tessaro_section';

@@ -5,7 +5,7 @@ import { navigator } from '../../../../kit/navigator';
 import { useRoute } from '../../../../kit/route_context';
 import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
 import { IconButton } from '../../../../widgets/icon_button';
-import type { ClueTag } from '../edit_clue_api_service';
+import type { ClueTag } from '../../../../api/lead/edit_clue_api_service';
 import { TagManageForm, type TagManageDeps } from './tag_manage_form';
 import './tag_manage_dialog.css';
 import * as Palette from '../../../../styles/colors';

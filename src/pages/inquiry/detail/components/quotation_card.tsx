@@ -21,7 +21,7 @@ import {
   tradeTermsOf,
   type InquiryDetailRecord,
   type InquiryOfferRecord,
-} from '../inquiry_detail_model';
+} from '../../../../api/inquiry/inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import { useTwoLineOverflow } from './two_line_measure';
 import * as Palette from '../../../../styles/colors';

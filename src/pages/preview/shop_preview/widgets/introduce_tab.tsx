@@ -10,7 +10,7 @@ import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { VideoSurface } from '../../../../widgets/video_surface';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { companyFacts } from '../shop_preview_controller';
-import type { ExhibitionMediaItem } from '../shop_preview_model';
+import type { ExhibitionMediaItem } from '../../../../api/preview/shop_preview_model';
 import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../core/models/json_text';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
-import { richPurchaserCardInfo } from './purchaser_card_model';
+import { richPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
 import './purchaser_card.css';
 import * as Palette from '../../../../styles/colors';
 

@@ -15,7 +15,7 @@ import {
   revealedShare,
   type ReceptionAction,
   type ReceptionRecord,
-} from '../purchaser_reception_model';
+} from '../../../../api/reception/purchaser_reception_model';
 import type { ReceptionRowActions } from '../reception_row_actions';
 import './reception_item_widget.css';
 import * as Palette from '../../../../styles/colors';

@@ -17,7 +17,11 @@ import { IconButton } from '../../../../widgets/icon_button';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
-import { isSelectableVideo, videoUpdateDate, type ShortVideoModel } from '../short_video_model';
+import {
+  isSelectableVideo,
+  videoUpdateDate,
+  type ShortVideoModel,
+} from '../../../../api/video/short_video_model';
 import './short_video_item_widget.css';
 import * as Palette from '../../../../styles/colors';
 
@@ -35,7 +39,11 @@ function StatusBadge({ video }: { video: ShortVideoModel }): ReactNode {
       className={`short-video-badge${danger ? ' short-video-badge-danger' : ''}`}
       data-testid="status-badge"
     >
-      <MdiIcon path={danger ? mdiClose : mdiTimerOutline} size={12} color={danger ? Palette.redD32d2d : Palette.white} />
+      <MdiIcon
+        path={danger ? mdiClose : mdiTimerOutline}
+        size={12}
+        color={danger ? Palette.redD32d2d : Palette.white}
+      />
       {text}
     </span>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
-import type { ViewRangeSheetModel } from '../view_range_sheet_model';
+import type { ViewRangeSheetModel } from '../view_range_sheet_state';
 import './view_range_sheet.css';
 
 const RangeRow = ({
