@@ -8,7 +8,7 @@ import { paletteColoursRule } from './lint/palette_rule.js';
 
 /**
  * Modules under src/pages that wire collaborators rather than use them: bindings, the deps builders
- * beside them, hooks, the root view and the development hooks it installs.
+ * beside them and hooks (the root view and its wiring live in src/app).
  */
 const PAGE_WIRING = [
   'src/pages/**/*_binding.ts',
@@ -16,7 +16,6 @@ const PAGE_WIRING = [
   'src/pages/**/*_wiring.ts',
   'src/pages/**/use_*.ts',
   'src/pages/**/*_dev_hooks.ts',
-  'src/pages/my_app/**',
 ];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
@@ -132,15 +131,15 @@ export default tseslint.config(
             },
             {
               group: [
-                '**/utils/kestu_toast_utils',
-                '**/utils/kestu_dialog_utils',
+                '**/feedback/kestu_toast_utils',
+                '**/feedback/kestu_dialog_utils',
                 '**/utils/kestu_router_utils',
                 '**/utils/kestu_form_utils',
-                '**/utils/kestu_loading_utils',
-                '**/utils/kestu_permission_utils',
-                '**/utils/kestu_storage_utils',
-                '**/utils/kestu_encrypt_utils',
-                '**/utils/kestu_tencent_push_utils',
+                '**/feedback/kestu_loading_utils',
+                '**/feedback/kestu_permission_utils',
+                '**/core/utils/kestu_storage_utils',
+                '**/services/kestu_encrypt_utils',
+                '**/services/kestu_tencent_push_utils',
                 '**/utils/content_list_navigation_utils',
               ],
               allowTypeImports: true,
@@ -155,7 +154,7 @@ export default tseslint.config(
   {
     // A view (a page or a feature's widget) draws its controller's state and forwards taps to it.
     files: ['src/pages/**/*.tsx'],
-    ignores: ['src/pages/my_app/**', ...TESTS],
+    ignores: TESTS,
     plugins: { tessaro: viewRules },
     rules: { 'tessaro/view-reads-only-its-controller': 'error' },
   },

@@ -50,7 +50,7 @@ interface ModuleGraph {
 
 /** What start-up opens besides the entry: the root view and the pages and bindings of its first two routes. */
 const START_UP_ROOTS = [
-  'src/pages/my_app/my_app.tsx',
+  'src/app/my_app.tsx',
   'src/pages/entrance/entrance_page.tsx',
   'src/pages/entrance/entrance_binding.ts',
   'src/pages/tabbar/main_page.tsx',

@@ -1,7 +1,7 @@
 // @ts-check
 /**
- * A route that declares its parameters (`declareRoute` in src/routes/*_route_params.ts) is opened by
- * its named jump (src/utils/kestu_route_jumps.ts), which builds the declared record from typed values.
+ * A route that declares its parameters (`declareRoute` in src/core/routes/*_route_params.ts) is opened by
+ * its named jump (src/core/routes/kestu_route_jumps.ts), which builds the declared record from typed values.
  * This rule refuses `jumpUrl(instruction, { body })` whose instruction names such a route in the code
  * (a route name, a constant, a choice between route names): the body would bypass the record. A jump
  * instruction that comes as data (a menu, a banner, the server's answer) names no route the code can
@@ -74,7 +74,7 @@ export const routeJumpsRule = {
     schema: [],
     messages: {
       byName:
-        'Open "{{route}}" with its named jump of src/utils/kestu_route_jumps.ts (it builds RouteParamRecords.{{record}}), not jumpUrl with a body.',
+        'Open "{{route}}" with its named jump of src/core/routes/kestu_route_jumps.ts (it builds RouteParamRecords.{{record}}), not jumpUrl with a body.',
     },
   },
   create(context) {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type BindingKind = 'recreated' | 'once' | 'perTag';
@@ -12,7 +12,7 @@ export interface Binding {
 
 type Loadable<T> = () => T | Promise<T>;
 
-/** The parameters a route declares (`declareRoute` of src/routes/route_params.ts). */
+/** The parameters a route declares (`declareRoute` of src/core/routes/route_params.ts). */
 export interface RouteParamsDeclaration {
   readonly name: string;
   readonly params: Readonly<Record<string, unknown>>;
