@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { textOf, type StringMap } from '../../../../core/models/json_text';
+import { textOf, textOrNull, type StringMap } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { describeError } from '../../../../services/run_detached';
 import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../../utils/paged_list';
@@ -21,11 +21,10 @@ export class ProductItemData {
   ) {}
 
   static fromJson(json: StringMap): ProductItemData {
-    const pic = json.mainPic;
     return new ProductItemData(
       textOf(json.productNo),
       textOf(json.productName),
-      pic === undefined || pic === null ? null : textOf(pic),
+      textOrNull(json.mainPic),
       json.isTs === true,
     );
   }
