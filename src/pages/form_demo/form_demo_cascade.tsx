@@ -91,7 +91,9 @@ const CascadePickerSheet = observer(function CascadePickerSheet({
               <button type="button" onClick={() => controller.trimCascadeSelection(i)}>
                 {node.label}
               </button>
-              {i < selection.length - 1 && <MdiIcon path={mdiChevronRight} size={14} color={Palette.greyBbb} />}
+              {i < selection.length - 1 && (
+                <MdiIcon path={mdiChevronRight} size={14} color={Palette.greyBbb} />
+              )}
             </Fragment>
           ))}
         </nav>

@@ -265,7 +265,7 @@ export const AddressSelector = observer(function AddressSelector({
         label="区县"
         value={controller.district}
         options={controller.districtsOfCity()}
-        onChange={(v) => controller.set('district', v)}
+        onChange={(v) => controller.chooseDistrict(v)}
       />
     </>
   );
@@ -382,7 +382,11 @@ function Stars({
       {[0, 1, 2, 3, 4].map((i) => {
         const filled = rating > i;
         const icon = (
-          <MdiIcon path={filled ? mdiStar : mdiStarOutline} size={size} color={filled ? Palette.amberFfc107 : Palette.greyCcc} />
+          <MdiIcon
+            path={filled ? mdiStar : mdiStarOutline}
+            size={size}
+            color={filled ? Palette.amberFfc107 : Palette.greyCcc}
+          />
         );
         return onTap ? (
           <button
