@@ -5,7 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { checkedPathSegment } from '../../utils/path_segment';
-import { catalogRows } from './catalog_api_service';
+import { readObtainRecords, type CatalogObtainRecord } from './catalog_obtain_record_api_service';
 
 /** A catalogue number that may not stand in a request path: nothing was sent. */
 export class UnsafeCatalogNoError extends Error {
@@ -37,16 +37,19 @@ export class CatalogDetailApiService {
     return callApi(this.client, { method: 'GET', path: `/catalog/getDetail/${segment}` }, asStringMap);
   }
 
-  /** POST "/catalog/downloadRecordList", JSON `pageIndex`, `pageSize`, `catalogNo`: one page of obtain records. */
+  /**
+   * POST "/catalog/downloadRecordList", JSON `pageIndex`, `pageSize`, `catalogNo`: one page of obtain
+   * records (`readObtainRecords`).
+   */
   getCatalogDownloadList(query: {
     pageIndex: number;
     pageSize: number;
     catalogNo: string;
-  }): Promise<KestuResponse<StringMap[]>> {
+  }): Promise<KestuResponse<CatalogObtainRecord[]>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/downloadRecordList', json: { ...query } },
-      catalogRows,
+      readObtainRecords,
     );
   }
 }

@@ -5,13 +5,20 @@ import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { CatalogDetailController } from './catalog_detail_controller';
-import { answering, fakeBuyers, page, pending, rows, type Answer } from './catalog_test_support';
+import {
+  readObtainRecord,
+  type CatalogObtainRecord,
+} from '../../api/catalog/catalog_obtain_record_api_service';
+import { answering, fakeBuyers, pending, rows, type Answer } from './catalog_test_support';
+
+/** A page of obtain records read from `maps`, as the API method hands it over. */
+const page = (maps: StringMap[]) => new KestuResponse<CatalogObtainRecord[]>(0, maps.map(readObtainRecord));
 
 const detailOf = (record: StringMap | null) => new KestuResponse<StringMap | null>(0, record);
 
 function controller(
   details: Answer<StringMap | null>[],
-  records: Answer<StringMap[]>[],
+  records: Answer<CatalogObtainRecord[]>[],
   catalogNo: string | undefined = 'CAT3001',
 ) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
@@ -19,7 +26,7 @@ function controller(
     getCatalogDetail: answering<[string], StringMap | null>(details),
     getCatalogDownloadList: answering<
       [{ pageIndex: number; pageSize: number; catalogNo: string }],
-      StringMap[]
+      CatalogObtainRecord[]
     >(records),
   };
   const toast = fakeToast();
@@ -76,7 +83,7 @@ describe('the catalogue detail', () => {
 
   it.each<{
     name: string;
-    answers: Answer<StringMap[]>[];
+    answers: Answer<CatalogObtainRecord[]>[];
     loads: number;
     pages: number[];
     loaded: number;
@@ -124,7 +131,7 @@ describe('the catalogue detail', () => {
   });
 
   it('a reload restarts the records and drops a page still under way', async () => {
-    const late = pending<StringMap[]>();
+    const late = pending<CatalogObtainRecord[]>();
     const { c } = controller(
       [detailOf(DETAIL), detailOf(DETAIL)],
       [page(rows(1, 10)), late.promise, page(rows(50, 2))],
@@ -137,7 +144,7 @@ describe('the catalogue detail', () => {
     late.release(page(rows(11, 10)));
     await more;
     await vi.waitFor(() => expect(c.records.status).toBe('ready'));
-    expect(c.records.items.map((r) => r.catalogNo)).toEqual(['C50', 'C51']);
+    expect(c.records.items.map((r) => r.row.catalogNo)).toEqual(['C50', 'C51']);
   });
 
   it.each<[string, unknown, string | null]>([

@@ -9,6 +9,7 @@ import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
 import { PagedList, type PageResult } from '../../utils/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
+import type { CatalogObtainRecord } from '../../api/catalog/catalog_obtain_record_api_service';
 import {
   catalogObtainCount,
   catalogVisibilityText,
@@ -38,7 +39,7 @@ export class CatalogDetailController extends Controller {
   /** The catalogue as the detail request returned it; empty until it has. */
   detail: StringMap = {};
   /** Who obtained the catalogue: emptied when page 1 starts, ended by a short page. */
-  readonly records: PagedList<StringMap>;
+  readonly records: PagedList<CatalogObtainRecord>;
 
   constructor(private readonly deps: CatalogDetailDeps) {
     super();
@@ -138,12 +139,12 @@ export class CatalogDetailController extends Controller {
     if (name !== '') this.deps.toast.showToast(name);
   }
 
-  sendMessage(record: StringMap): Promise<void> {
-    return CatalogUtils.sendMessage(record, this.deps.buyers);
+  sendMessage(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.sendMessage(record.row, this.deps.buyers);
   }
 
-  goToCardDetail(record: StringMap): Promise<void> {
-    return CatalogUtils.goToCardDetail(record, this.deps.buyers);
+  goToCardDetail(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.goToCardDetail(record.row, this.deps.buyers);
   }
 
   private showWhole(value: unknown): void {
@@ -151,7 +152,7 @@ export class CatalogDetailController extends Controller {
     if (text !== '') this.deps.showText(text);
   }
 
-  private async fetchRecords(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+  private async fetchRecords(pageIndex: number, pageSize: number): Promise<PageResult<CatalogObtainRecord>> {
     const outcome = await readOutcome(
       this.deps.api.getCatalogDownloadList({ pageIndex, pageSize, catalogNo: this.catalogNo }),
     );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { textOf, type StringMap } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
+import type { CatalogObtainRecord } from '../../api/catalog/catalog_obtain_record_api_service';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -46,9 +47,9 @@ const InfoCard = observer(function InfoCard({ c }: { c: CatalogDetailController 
   );
 });
 
-function RecordRow({ c, record }: { c: CatalogDetailController; record: StringMap }) {
-  const avatar = textOf(record.buyerAvatarUrl);
-  const name = textOf(record.downloaderName);
+function RecordRow({ c, record }: { c: CatalogDetailController; record: CatalogObtainRecord }) {
+  const avatar = record.avatarUrl;
+  const name = record.name;
   return (
     <TappableCard className="catalog-buyer" label={name} onTap={() => void c.goToCardDetail(record)}>
       <AvatarImage url={avatar === '' ? DEFAULT_AVATAR : avatar} width={wu(88)} height={wu(88)} circle />
@@ -81,7 +82,7 @@ const CatalogDetailPage = observer(function CatalogDetailPage() {
           className="catalog-list"
           list={c.records}
           estimateSize={130}
-          itemKey={(record, i) => `${textOf(record.downloaderUserNo)}_${i}`}
+          itemKey={(record, i) => `${record.downloaderUserNo}_${i}`}
           header={
             <>
               <InfoCard c={c} />
