@@ -5,6 +5,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { CatalogDetailController } from './catalog_detail_controller';
+import { readCatalogDetail, type CatalogDetail } from '../../api/catalog/catalog_model';
 import {
   readObtainRecord,
   type CatalogObtainRecord,
@@ -14,16 +15,17 @@ import { answering, fakeBuyers, pending, rows, type Answer } from './catalog_tes
 /** A page of obtain records read from `maps`, as the API method hands it over. */
 const page = (maps: StringMap[]) => new KestuResponse<CatalogObtainRecord[]>(0, maps.map(readObtainRecord));
 
-const detailOf = (record: StringMap | null) => new KestuResponse<StringMap | null>(0, record);
+const detailOf = (record: StringMap | null) =>
+  new KestuResponse<CatalogDetail | null>(0, record === null ? null : readCatalogDetail(record));
 
 function controller(
-  details: Answer<StringMap | null>[],
+  details: Answer<CatalogDetail | null>[],
   records: Answer<CatalogObtainRecord[]>[],
   catalogNo: string | undefined = 'CAT3001',
 ) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
   const api = {
-    getCatalogDetail: answering<[string], StringMap | null>(details),
+    getCatalogDetail: answering<[string], CatalogDetail | null>(details),
     getCatalogDownloadList: answering<
       [{ pageIndex: number; pageSize: number; catalogNo: string }],
       CatalogObtainRecord[]
@@ -64,7 +66,7 @@ describe('the catalogue detail', () => {
     expect(deps.loading.hideLoading).toHaveBeenCalled();
   });
 
-  it.each<[string, Answer<StringMap | null>, string[]]>([
+  it.each<[string, Answer<CatalogDetail | null>, string[]]>([
     [
       'an answer without a record, with its message',
       new KestuResponse(0, null, null, null, '图册已下架'),

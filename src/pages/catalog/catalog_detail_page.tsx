@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { textOf } from '../../core/models/json_text';
 import type { CatalogObtainRecord } from '../../api/catalog/catalog_obtain_record_api_service';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
@@ -28,20 +27,20 @@ const InfoCard = observer(function InfoCard({ c }: { c: CatalogDetailController 
       </button>
       <div className="catalog-detail-info">
         <button type="button" className="catalog-detail-name" onClick={() => c.showNameCn()}>
-          {textOf(d.nameCn)}
+          {d?.nameCn}
         </button>
         <button type="button" className="catalog-detail-name-en" onClick={() => c.showNameEn()}>
-          {textOf(d.nameEn)}
+          {d?.nameEn}
         </button>
         <span className="catalog-detail-gap" />
         <span>{c.visibilityText}</span>
         <span className="catalog-detail-line">
           负责人：
           <button type="button" className="catalog-detail-charge" onClick={() => c.showChargeName()}>
-            {textOf(d.chargeName)}
+            {d?.chargeName}
           </button>
         </span>
-        <span className="catalog-detail-line">上传时间：{c.formatTime(d.createTime)}</span>
+        <span className="catalog-detail-line">上传时间：{c.formatTime(d?.createTime)}</span>
       </div>
     </section>
   );
