@@ -21,6 +21,7 @@ const PAGE_WIRING = [
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.ts', 'src/**/*_test_host.tsx'];
 import { readAnswersRule } from './lint/read_answers_rule.js';
 import { routeJumpsRule } from './lint/route_jumps_rule.js';
+import { privateMembersRule } from './lint/private_members_rule.js';
 
 /** What only src/core/api may do with an answer: test its code or success by hand. */
 const ANSWER_BY_HAND = [
@@ -157,6 +158,21 @@ export default tseslint.config(
     ignores: TESTS,
     plugins: { tessaro: viewRules },
     rules: { 'tessaro/view-reads-only-its-controller': 'error' },
+  },
+  {
+    // ... and what it calls of its controller is a public action: no member named as private ("_…").
+    files: ['src/pages/**/*.tsx'],
+    ignores: [
+      ...TESTS,
+      // The folders whose views are being moved to public actions on other branches. The lead takes
+      // this list out once every folder follows the rule.
+      'src/pages/{inquiry,quotation,quote_management,business_hall,evaluate,purchaser_reception,clue,card,business_card_offline,entrance,store_setting,scanner,im}/**',
+      'src/pages/tabbar/home/**',
+      'src/pages/my_app/**',
+      'src/pages/webview/**',
+    ],
+    plugins: { members: { rules: { 'public-actions': privateMembersRule } } },
+    rules: { 'members/public-actions': 'error' },
   },
   {
     // An answer is read in one place: the outcome reader of src/core/api.

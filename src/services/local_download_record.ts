@@ -1,3 +1,5 @@
+import { truncatedWholeNumber } from '../core/models/json_text';
+
 /** One download type: its value, the translation key of its label and its folder below "downloads/". */
 export interface AppDownloadTypeEntry {
   readonly value: string;
@@ -102,13 +104,6 @@ export class LocalDownloadRecord {
     readonly sourceTitle: string | null,
   ) {}
 
-  /** A whole number from a manifest value: integers as they are, other numbers cut, texts parsed; else 0. */
-  static _parseInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-    if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-    return 0;
-  }
-
   /** Reads one manifest object leniently: missing values give empty texts, "other", 0 or the epoch. */
   static fromJson(json: Record<string, unknown>): LocalDownloadRecord {
     const type = json.type === null || json.type === undefined ? 'other' : textOf(json.type);
@@ -120,7 +115,7 @@ export class LocalDownloadRecord {
       textOf(json.urlHash),
       textOf(json.fileName),
       textOf(json.localPath),
-      LocalDownloadRecord._parseInt(json.sizeBytes),
+      truncatedWholeNumber(json.sizeBytes) ?? 0,
       at ?? new Date(0),
       json.sourceTitle === null || json.sourceTitle === undefined ? null : textOf(json.sourceTitle),
     );

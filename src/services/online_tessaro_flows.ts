@@ -34,8 +34,8 @@ export async function reloadField(
 export async function loadOnlineInfo(service: OnlineTessaroService): Promise<void> {
   const cleared = service.generations.store;
   const results = await Promise.allSettled([
-    service._getPurchaseIntentionData(),
-    service._queryAssistantData(),
+    service.getPurchaseIntentionData(),
+    service.queryAssistantData(),
     service.getShopInfo(),
     service.getStatisticsOverview(),
   ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExhibitorItem, PurchaseIntentionItem, RecordKindError } from './online_tessaro_model';
+import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
 
 const inquiry = {
   inquiryNo: 'IQ1',
@@ -39,11 +39,11 @@ describe('PurchaseIntentionItem', () => {
     ['a status form that is no map', { statusForm: '待报价' }],
     ['a colour that is no text', { statusForm: { dictQt: 0xff8a00 } }],
   ])('fails the record on %s', (_, change) => {
-    expect(() => PurchaseIntentionItem.fromJson({ ...inquiry, ...change })).toThrow(RecordKindError);
+    expect(() => PurchaseIntentionItem.fromJson({ ...inquiry, ...change })).toThrow(TypeError);
   });
 
   it('fails on an element that is no map', () => {
-    expect(() => PurchaseIntentionItem.fromJsonList([inquiry, 'IQ2'])).toThrow(RecordKindError);
+    expect(() => PurchaseIntentionItem.fromJsonList([inquiry, 'IQ2'])).toThrow(TypeError);
   });
 
   it.each([

@@ -1,34 +1,17 @@
-import { asStringMap, textOf, trimmedText, type StringMap } from '../core/models/json_text';
+import {
+  asStringMap,
+  strictIntegerAt,
+  strictTextAt,
+  textOrNull,
+  trimmedText,
+  type StringMap,
+} from '../core/models/json_text';
 
 /*
  * The records the online-fair tabs show beside their page configurations: the latest purchase
- * intentions (inquiries of the inquiry list) and the latest booth-reception record.
+ * intentions (inquiries of the inquiry list) and the latest booth-reception record. The intentions are
+ * read strictly: a value of the wrong JSON kind fails the record (a TypeError naming the key).
  */
-
-/** A value of the wrong JSON kind in a record the tabs read strictly. */
-export class RecordKindError extends TypeError {
-  constructor(record: string, key: string, expected: string) {
-    super(`${record}.${key}: expected ${expected}`);
-    this.name = 'RecordKindError';
-  }
-}
-
-/** Text or null; anything else fails the record. */
-function strictText(map: StringMap, key: string, record: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RecordKindError(record, key, 'text');
-  return value;
-}
-
-/** A whole number or null; anything else (a text of digits included) fails the record. */
-function strictInteger(map: StringMap, key: string, record: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new RecordKindError(record, key, 'integer');
-  return value;
-}
 
 /** The status dictionary entry of an inquiry: its label and the label's colour ("#RRGGBB" or "#AARRGGBB"). */
 export class StatusForm {
@@ -41,8 +24,8 @@ export class StatusForm {
 
   static fromJson(this: void, value: unknown): StatusForm {
     const map = asStringMap(value);
-    if (map === null) throw new RecordKindError('StatusForm', '', 'map');
-    const read = (key: string) => strictText(map, key, 'StatusForm');
+    if (map === null) throw new TypeError('statusForm 不是对象');
+    const read = (key: string) => strictTextAt(map, key);
     return new StatusForm(read('dictDesc'), read('dictQt'), read('dictAt'), read('dictQtDesc'));
   }
 }
@@ -71,9 +54,9 @@ export class PurchaseIntentionItem {
   /** Reads an inquiry map; a value of the wrong JSON kind throws. */
   static fromJson(this: void, value: unknown): PurchaseIntentionItem {
     const map = asStringMap(value);
-    if (map === null) throw new RecordKindError('PurchaseIntentionItem', '', 'map');
-    const text = (key: string) => strictText(map, key, 'PurchaseIntentionItem');
-    const integer = (key: string) => strictInteger(map, key, 'PurchaseIntentionItem');
+    if (map === null) throw new TypeError('询盘不是对象');
+    const text = (key: string) => strictTextAt(map, key);
+    const integer = (key: string) => strictIntegerAt(map, key);
     const status = map.statusForm;
     return new PurchaseIntentionItem(
       text('inquiryNo'),
@@ -105,10 +88,6 @@ const EXHIBITOR_DATA_KEYS = [
   'userName',
   'purchaseName',
 ] as const;
-
-/** The text of a value, null when it is absent or null. */
-const textOrNull = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value);
 
 /** One record of the booth-reception assistant: the map itself and the texts of the keys the card reads. */
 export class ExhibitorItem {

@@ -105,7 +105,7 @@ describe('the online-fair data', () => {
     signedIn(true);
     await control('POST', '/online/assistant', { shape: 'memberOnly' });
     const service = new OnlineTessaroService();
-    await service._queryAssistantData();
+    await service.queryAssistantData();
     expect(service.latestAssistantItem?.memberId).toBe('buyer_2003');
   });
 });

@@ -94,12 +94,12 @@ export class OnlineTessaroService {
   }
 
   /** Reloads the two latest purchase intentions. */
-  _getPurchaseIntentionData(): Promise<void> {
+  getPurchaseIntentionData(): Promise<void> {
     return this.reload('intentions');
   }
 
   /** Reloads the latest booth-reception record that has data. */
-  _queryAssistantData(): Promise<void> {
+  queryAssistantData(): Promise<void> {
     return this.reload('assistant');
   }
 

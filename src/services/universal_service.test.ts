@@ -236,7 +236,7 @@ describe('the card-exchange scene', () => {
     [['SCAN_ID_CARD'], 'IM'],
     [[], 'IM'],
   ])('%j gives %s', (sources, scene) => {
-    expect(universal._sceneFromBusinessCardSource(sources)).toBe(scene);
+    expect(universal.sceneFromBusinessCardSource(sources)).toBe(scene);
   });
 });
 

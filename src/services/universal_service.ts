@@ -137,11 +137,11 @@ export class UniversalService {
 
   /** The on-site card exchange with a buyer whose badge was scanned. */
   applyForExchange(imAccount: string | null | undefined): Promise<boolean> {
-    return this.sendBusinessCardByIm(imAccount, this._sceneFromBusinessCardSource([EXCHANGE_SOURCE]), false);
+    return this.sendBusinessCardByIm(imAccount, this.sceneFromBusinessCardSource([EXCHANGE_SOURCE]), false);
   }
 
   /** The exchange scene of a card's sources (names in any case); "IM" when no rule matches. */
-  _sceneFromBusinessCardSource(sources: readonly string[]): string {
+  sceneFromBusinessCardSource(sources: readonly string[]): string {
     const set = new Set(sources.map((s) => s.toUpperCase()));
     for (const [names, scene] of SCENE_RULES) if (names.some((n) => set.has(n))) return scene;
     return CardExchangeScenes.im;

@@ -83,8 +83,12 @@ describe('the catalogue endpoints', () => {
 
   it('reads a detail into its record, and refuses an unknown number', async () => {
     const found = await readOutcome(CatalogDetailApiService.instance.getCatalogDetail(catalogNo(1)));
-    expect(found.ok && found.result).toMatchObject({ catalogNo: catalogNo(1), isTop: 1, downloadCount: 13 });
-    const fileUrl = found.ok ? String(found.result?.fileUrl) : '';
+    expect(found.ok && found.result).toMatchObject({
+      nameCn: '2026 产品图册 第1册',
+      visibilityText: '仅分享可见',
+      obtainCount: 13,
+    });
+    const fileUrl = found.ok ? (found.result?.fileUrl ?? '') : '';
     expect(new URL(fileUrl).pathname).toBe('/api/files/catalog-1.pdf');
     const unknown = await readOutcome(CatalogDetailApiService.instance.getCatalogDetail('CAT9999'));
     expect(unknown).toMatchObject({ ok: false, errCode: 40004 });

@@ -1,11 +1,11 @@
 import { callApi } from '../../core/api/api_call';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { checkedPathSegment } from '../../lib/path_segment';
-import { catalogRows } from './catalog_api_service';
+import { readCatalogDetail, type CatalogDetail } from './catalog_model';
+import { readObtainRecords, type CatalogObtainRecord } from './catalog_obtain_record_api_service';
 
 /** A catalogue number that may not stand in a request path: nothing was sent. */
 export class UnsafeCatalogNoError extends Error {
@@ -13,6 +13,20 @@ export class UnsafeCatalogNoError extends Error {
     super('图册编号不合法');
     this.name = 'UnsafeCatalogNoError';
   }
+}
+
+/**
+ * GET "/catalog/getDetail/{catalogNo}", its `result` read by `read`. A number outside letters, digits,
+ * "_" and "-" sends nothing and fails.
+ */
+export function requestCatalogDetail<R>(
+  client: HttpClient,
+  catalogNo: string,
+  read: (value: unknown) => R,
+): Promise<KestuResponse<R>> {
+  const segment = checkedPathSegment(catalogNo);
+  if (segment === null) return Promise.reject(new UnsafeCatalogNoError());
+  return callApi(client, { method: 'GET', path: `/catalog/getDetail/${segment}` }, read);
 }
 
 /** One e-catalogue and the buyers who obtained it. */
@@ -28,25 +42,26 @@ export class CatalogDetailApiService {
   }
 
   /**
-   * GET "/catalog/getDetail/{catalogNo}": the catalogue record (a copy; a result that is no map is
-   * none). A number outside letters, digits, "_" and "-" sends nothing and fails.
+   * GET "/catalog/getDetail/{catalogNo}": the catalogue's detail (`readCatalogDetail`; a result that
+   * is no map is none). A number outside letters, digits, "_" and "-" sends nothing and fails.
    */
-  getCatalogDetail(catalogNo: string): Promise<KestuResponse<StringMap | null>> {
-    const segment = checkedPathSegment(catalogNo);
-    if (segment === null) return Promise.reject(new UnsafeCatalogNoError());
-    return callApi(this.client, { method: 'GET', path: `/catalog/getDetail/${segment}` }, asStringMap);
+  getCatalogDetail(catalogNo: string): Promise<KestuResponse<CatalogDetail | null>> {
+    return requestCatalogDetail(this.client, catalogNo, readCatalogDetail);
   }
 
-  /** POST "/catalog/downloadRecordList", JSON `pageIndex`, `pageSize`, `catalogNo`: one page of obtain records. */
+  /**
+   * POST "/catalog/downloadRecordList", JSON `pageIndex`, `pageSize`, `catalogNo`: one page of obtain
+   * records (`readObtainRecords`).
+   */
   getCatalogDownloadList(query: {
     pageIndex: number;
     pageSize: number;
     catalogNo: string;
-  }): Promise<KestuResponse<StringMap[]>> {
+  }): Promise<KestuResponse<CatalogObtainRecord[]>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/downloadRecordList', json: { ...query } },
-      catalogRows,
+      readObtainRecords,
     );
   }
 }

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogObtainCount, catalogVisibilityText, formatCatalogTime, isCatalogTop } from './catalog_model';
+import {
+  catalogObtainCount,
+  catalogVisibilityText,
+  formatCatalogTime,
+  isCatalogTop,
+  readCatalogDetail,
+  type CatalogDetail,
+} from './catalog_model';
 
 describe('the catalogue record', () => {
   it.each<[unknown, string]>([
@@ -57,5 +64,56 @@ describe('catalogue times in local time, east of UTC', () => {
     ['nothing', null, 'yyyy-MM-dd', ''],
   ])('%s', (_case, value, pattern, text) => {
     expect(formatCatalogTime(value, pattern)).toBe(text);
+  });
+});
+
+describe('the catalogue detail', () => {
+  const none: CatalogDetail = {
+    nameCn: '',
+    nameEn: '',
+    coverPhoto: '',
+    fileUrl: '',
+    chargeName: '',
+    createTime: null,
+    visibilityText: '',
+    obtainCount: 0,
+  };
+
+  it.each<[string, unknown, CatalogDetail | null]>([
+    [
+      'a detail as the back-end sends it',
+      {
+        catalogNo: 'CAT3001',
+        nameCn: '图册一',
+        nameEn: 'Catalogue one',
+        coverPhoto: 'c.png',
+        fileUrl: ' https://x.test/a.pdf ',
+        chargeName: ' 王晓 ',
+        createTime: '2026-02-03 10:04:00',
+        visibility: [0],
+        downloadCount: 7,
+      },
+      {
+        nameCn: '图册一',
+        nameEn: 'Catalogue one',
+        coverPhoto: 'c.png',
+        fileUrl: ' https://x.test/a.pdf ',
+        chargeName: ' 王晓 ',
+        createTime: '2026-02-03 10:04:00',
+        visibilityText: '所有人可见',
+        obtainCount: 7,
+      },
+    ],
+    [
+      'a count as text, a time in milliseconds, visibility codes as texts',
+      { downloadCount: '13', createTime: 1770084240000, visibility: ['2', '3'] },
+      { ...none, createTime: 1770084240000, visibilityText: '部分可见', obtainCount: 13 },
+    ],
+    ['an empty map', {}, none],
+    ['a time of another kind', { createTime: true }, none],
+    ['a result that is no map', ['CAT3001'], null],
+    ['no result', null, null],
+  ])('%s', (_what, value, expected) => {
+    expect(readCatalogDetail(value)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
+import { asStringMap, parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
 
 /*
  * The e-catalogue record: a map kept as the server sends it, read here by the list, the detail, the
@@ -51,4 +51,37 @@ export function formatCatalogTime(value: unknown, pattern = 'yyyy-MM-dd'): strin
   if (typeof value === 'string' && value.trim() !== '') date = parseISO(value.trim());
   else if (typeof value === 'number' && Number.isSafeInteger(value)) date = new Date(value);
   return date && isValid(date) ? format(date, pattern) : '';
+}
+
+/** One e-catalogue as its detail page shows it. */
+export interface CatalogDetail {
+  readonly nameCn: string;
+  readonly nameEn: string;
+  readonly coverPhoto: string;
+  /** The PDF's address as it came. */
+  readonly fileUrl: string;
+  readonly chargeName: string;
+  /** ISO text or epoch milliseconds as they came (`formatCatalogTime`); null for anything else. */
+  readonly createTime: string | number | null;
+  /** "所有人可见", "仅分享可见", "部分可见" or "" (`catalogVisibilityText`). */
+  readonly visibilityText: string;
+  /** How often buyers obtained it (`catalogObtainCount`). */
+  readonly obtainCount: number;
+}
+
+/** The detail answer's `result`: a map read as the catalogue's detail; anything else is none. */
+export function readCatalogDetail(value: unknown): CatalogDetail | null {
+  const map = asStringMap(value);
+  if (!map) return null;
+  const time = map.createTime;
+  return {
+    nameCn: textOf(map.nameCn),
+    nameEn: textOf(map.nameEn),
+    coverPhoto: textOf(map.coverPhoto),
+    fileUrl: textOf(map.fileUrl),
+    chargeName: textOf(map.chargeName),
+    createTime: typeof time === 'string' || typeof time === 'number' ? time : null,
+    visibilityText: catalogVisibilityText(map.visibility),
+    obtainCount: catalogObtainCount(map),
+  };
 }

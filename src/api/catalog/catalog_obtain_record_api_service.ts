@@ -13,9 +13,12 @@ export interface ObtainedCatalog {
   coverPhoto: string;
 }
 
-/** A buyer who obtained catalogues of the shop, with the ones obtained lately. */
+/**
+ * A buyer who obtained catalogues of the shop, with the ones obtained lately (the shop's list), or
+ * who obtained one catalogue (its detail's list, with the time).
+ */
 export interface CatalogObtainRecord {
-  /** The record as it came: the buyer's card and chat are found from it. */
+  /** The record as it came, kept because the buyer's card and chat are found from it. */
   row: StringMap;
   downloaderUserNo: string;
   avatarUrl: string;
@@ -27,6 +30,8 @@ export interface CatalogObtainRecord {
   isAttendOnline: boolean;
   /** The map entries of `catalogList` (a list, or a list written as JSON text), in their order. */
   catalogs: ObtainedCatalog[];
+  /** When it was obtained: ISO text or epoch milliseconds as they came; null for anything else. */
+  downloadTime: string | number | null;
 }
 
 /** One obtain record of the list. */
@@ -44,6 +49,8 @@ export function readObtainRecord(row: StringMap): CatalogObtainRecord {
       catalogNo: catalogNoOf(catalog),
       coverPhoto: textOf(catalog.coverPhoto),
     })),
+    downloadTime:
+      typeof row.downloadTime === 'string' || typeof row.downloadTime === 'number' ? row.downloadTime : null,
   };
 }
 

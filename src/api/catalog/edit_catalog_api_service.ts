@@ -1,12 +1,12 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { scalarText, type StringMap } from '../../core/models/json_text';
+import { asStringMap, scalarText, type StringMap } from '../../core/models/json_text';
 import { readUploadedFile, type UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { CatalogDetailApiService } from './catalog_detail_api_service';
+import { requestCatalogDetail } from './catalog_detail_api_service';
 import { readMemberList, type MemberList } from './catalog_member_model';
 
 /** The endpoints of the catalogue form. */
@@ -34,9 +34,13 @@ export class EditCatalogApiService {
     return callApi(this.client, { method: 'GET', path: '/shop/account/queryOwner' }, readMemberList);
   }
 
-  /** GET "/catalog/getDetail/{catalogNo}" (the number checked and encoded as a path segment). */
+  /**
+   * GET "/catalog/getDetail/{catalogNo}" (the number checked and encoded as a path segment): the
+   * catalogue's map as it came (a copy; none for a result that is no map), kept whole because the form
+   * sends it back with its changes.
+   */
   getCatalogDetail(catalogNo: string): Promise<KestuResponse<StringMap | null>> {
-    return new CatalogDetailApiService(this.client).getCatalogDetail(catalogNo);
+    return requestCatalogDetail(this.client, catalogNo, asStringMap);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { textOf } from '../../core/models/json_text';
+import { textOf, textOrNull } from '../../core/models/json_text';
 import { asJsonMap, isJsonMap, JsonFields, type JsonMap } from '../../core/models/page_config_json';
 import { KestuDateUtils } from '../../lib/kestu_date_utils';
 
@@ -40,11 +40,6 @@ export class UrlInfo {
     readonly kind: ForumMediaKind,
     readonly url: string | null,
   ) {}
-}
-
-/** A present value as its text; absent and null stay null. */
-function optionalText(value: unknown): string | null {
-  return value === undefined || value === null ? null : textOf(value);
 }
 
 /** A date-time text as a date; null when it does not parse. */
@@ -131,9 +126,9 @@ export class ForumDetailInfo {
     const actual = isJsonMap(json.actualStartEndTime) ? json.actualStartEndTime : null;
     const planned = isJsonMap(json.startEndTime) ? json.startEndTime : null;
     const video = isJsonMap(json.video) ? json.video : null;
-    const replayUrl = optionalText(json.replayUrl);
-    const liveUrl = optionalText(json.liveUrl);
-    const showUrl = optionalText(json.showUrl);
+    const replayUrl = textOrNull(json.replayUrl);
+    const liveUrl = textOrNull(json.liveUrl);
+    const showUrl = textOrNull(json.showUrl);
     const videoUrl = present(video, 'url') ? textOf(video?.url) : null;
     const cover = new UrlInfo('image', showUrl);
 

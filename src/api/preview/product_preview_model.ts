@@ -1,4 +1,12 @@
-import { asStringMap, parseWholeNumber, trimmedText, type StringMap } from '../../core/models/json_text';
+import {
+  asStringMap,
+  firstTextAmong,
+  mapsOfList,
+  textListOrOne,
+  trimmedText,
+  truncatedWholeNumber,
+  type StringMap,
+} from '../../core/models/json_text';
 
 /** One tier of the price list, in the texts the back-end sends (numbers are read where lines are built). */
 export interface ProductPriceInfo {
@@ -28,80 +36,52 @@ export interface ProductPriceDisplayItem {
   readonly moq: string;
 }
 
-// The tolerant readers of the record: none of them fails on the data's shape.
+// The record is read tolerantly: none of its readers fails on the data's shape.
 
-const _text = (v: unknown): string => trimmedText(v);
-
-function _int(v: unknown): number | null {
-  return parseWholeNumber(v, typeof v === 'number' ? 'truncate' : 'refuse');
+/** The first of `candidates` that has texts (a list, or one text), as its texts. */
+function firstTextListAmong(candidates: readonly unknown[]): string[] {
+  return candidates.map(textListOrOne).find((list) => list.length > 0) ?? [];
 }
-
-const _map = (v: unknown): StringMap => ({ ...(asStringMap(v) ?? {}) });
-
-function _firstText(candidates: readonly unknown[]): string {
-  for (const candidate of candidates) {
-    const text = _text(candidate);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-function _stringList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(_text).filter((t) => t !== '');
-  const text = _text(v);
-  return text === '' ? [] : [text];
-}
-
-function _firstStringList(candidates: readonly unknown[]): string[] {
-  for (const candidate of candidates) {
-    const list = _stringList(candidate);
-    if (list.length > 0) return list;
-  }
-  return [];
-}
-
-const objectsOf = (v: unknown): StringMap[] =>
-  Array.isArray(v) ? v.map((e) => asStringMap(e)).filter((e): e is StringMap => e !== null) : [];
 
 /** Picture addresses: the main pictures first, each group in its order; else "mainPicUrl". */
-function _fileUrls(json: StringMap): string[] {
-  const pics = objectsOf(json.pics);
+function pictureUrls(json: StringMap): string[] {
+  const pics = mapsOfList(json.pics);
   const ordered = [...pics.filter((p) => p.mainPic === true), ...pics.filter((p) => p.mainPic !== true)];
-  const urls = ordered.map((p) => _text(p.fileUrl)).filter((u) => u !== '');
+  const urls = ordered.map((p) => trimmedText(p.fileUrl)).filter((u) => u !== '');
   if (urls.length > 0) return urls;
-  const main = _text(json.mainPicUrl);
+  const main = trimmedText(json.mainPicUrl);
   return main === '' ? [] : [main];
 }
 
 /** The addresses of the video files (type 2). */
-function _videoUrls(json: StringMap): string[] {
-  return objectsOf(json.videos)
-    .filter((v) => _int(v.fileType) === 2)
-    .map((v) => _text(v.fileUrl))
+function videoUrls(json: StringMap): string[] {
+  return mapsOfList(json.videos)
+    .filter((v) => truncatedWholeNumber(v.fileType) === 2)
+    .map((v) => trimmedText(v.fileUrl))
     .filter((u) => u !== '');
 }
 
-function _contacts(json: StringMap): ContactInfo[] {
-  const contact = _map(_map(json.supplierInfo).companyContact);
-  const name = _firstText([contact.name, contact.contactName, contact.contacts]);
-  const email = _firstText([contact.email, contact.mail]);
-  const phone = _firstText([contact.mobileNum, contact.phone, contact.telephone]);
+function contactsOf(json: StringMap): ContactInfo[] {
+  const contact = asStringMap(asStringMap(json.supplierInfo)?.companyContact) ?? {};
+  const name = firstTextAmong([contact.name, contact.contactName, contact.contacts]);
+  const email = firstTextAmong([contact.email, contact.mail]);
+  const phone = firstTextAmong([contact.mobileNum, contact.phone, contact.telephone]);
   if (name === '' && email === '' && phone === '') return [];
   return [{ title: '业务联系人', name, email, phone }];
 }
 
-function _prices(json: StringMap): ProductPriceInfo[] {
-  return objectsOf(json.prices).map((p) => ({
-    minOrder: _text(p.minOrder),
-    minPrice: _text(p.minPrice),
-    maxPrice: _text(p.maxPrice),
-    currencyCode: _text(p.currencyCode),
+function pricesOf(json: StringMap): ProductPriceInfo[] {
+  return mapsOfList(json.prices).map((p) => ({
+    minOrder: trimmedText(p.minOrder),
+    minPrice: trimmedText(p.minPrice),
+    maxPrice: trimmedText(p.maxPrice),
+    currencyCode: trimmedText(p.currencyCode),
   }));
 }
 
-function _attributeParams(json: StringMap): ProductParamItem[] {
-  return objectsOf(json.attributes)
-    .map((a) => ({ name: _text(a.attributeName), value: _stringList(a.attributeValue).join('，') }))
+function attributeParamsOf(json: StringMap): ProductParamItem[] {
+  return mapsOfList(json.attributes)
+    .map((a) => ({ name: trimmedText(a.attributeName), value: textListOrOne(a.attributeValue).join('，') }))
     .filter((a) => a.name !== '' && a.value !== '');
 }
 
@@ -139,24 +119,24 @@ export class ProductPreviewModel {
 
   static fromJson(json: StringMap): ProductPreviewModel {
     return new ProductPreviewModel(
-      _text(json.productNo),
-      _text(json.productName),
-      _int(json.priceType),
-      _prices(json),
-      _text(json.measureUnitName),
-      _firstText([json.videoUrl, _videoUrls(json)[0]]),
-      _fileUrls(json),
-      _firstStringList([json.mainMarketsStr, json.mainMarkets]),
-      _text(json.model),
-      _text(json.brandName),
-      _text(json.originCountryName),
-      _text(json.originProvinceName),
-      _text(json.originCityName),
-      _firstStringList([json.payTypesStr, json.payTypes]),
-      _stringList(json.feature),
-      _text(json.description),
-      _contacts(json),
-      _attributeParams(json),
+      trimmedText(json.productNo),
+      trimmedText(json.productName),
+      truncatedWholeNumber(json.priceType),
+      pricesOf(json),
+      trimmedText(json.measureUnitName),
+      firstTextAmong([json.videoUrl, videoUrls(json)[0]]),
+      pictureUrls(json),
+      firstTextListAmong([json.mainMarketsStr, json.mainMarkets]),
+      trimmedText(json.model),
+      trimmedText(json.brandName),
+      trimmedText(json.originCountryName),
+      trimmedText(json.originProvinceName),
+      trimmedText(json.originCityName),
+      firstTextListAmong([json.payTypesStr, json.payTypes]),
+      textListOrOne(json.feature),
+      trimmedText(json.description),
+      contactsOf(json),
+      attributeParamsOf(json),
     );
   }
 }

@@ -1,11 +1,14 @@
 import {
   asStringMap,
   firstPresentValue,
+  parseWholeNumber,
+  readFlag,
   strictIntegerAt,
   strictListAt,
   strictMapAt,
   strictMapListAt,
   textOrNull,
+  TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../core/models/json_text';
 
@@ -66,7 +69,7 @@ function exhibitionHistory(display: StringMap | null): ExhibitionHistoryItem[] {
       .filter((item): item is ExhibitionMediaItem => item !== null);
     entries.push({ exhibitionNo, mediaList });
   }
-  const order = (no: string): number => (/^\s*[+-]?\d+\s*$/.test(no) ? Number.parseInt(no, 10) : 0);
+  const order = (no: string): number => parseWholeNumber(no) ?? 0;
   return entries.sort((a, b) => order(b.exhibitionNo) - order(a.exhibitionNo)).slice(0, 10);
 }
 
@@ -120,7 +123,7 @@ export function mapSupplierDetail(detail: StringMap): ShopPreviewModel {
     companyDetail: textOrNull(intro?.companyDetail),
     mainBusiness: textOrNull(intro?.mainBusiness),
     companyWebsite: textOrNull(intro?.companyWebsite),
-    boothIsShow: detail.boothIsShow === true,
+    boothIsShow: readFlag(detail.boothIsShow, TRUE_ONLY_FLAG),
     companyTypeName: textOrNull(intro?.companyTypeName),
     registeredCapital: capital === null ? null : `CNY${capital}`,
     regYear: textOrNull(intro?.regYear),

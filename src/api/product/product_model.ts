@@ -1,4 +1,13 @@
-import { textOf, type StringMap } from '../../core/models/json_text';
+import {
+  firstPresentValue,
+  firstText,
+  readFlag,
+  strictIntegerAt,
+  textOf,
+  textOrNull,
+  TRUE_ONLY_FLAG,
+  type StringMap,
+} from '../../core/models/json_text';
 
 export { MemberOption } from '../catalog/catalog_member_model';
 
@@ -14,24 +23,7 @@ function mapOf(value: unknown, record: string): StringMap {
   return value as StringMap;
 }
 
-/** The text form of a value; null for a missing or null value. */
-function optionalText(value: unknown): string | null {
-  return value === undefined || value === null ? null : textOf(value);
-}
-
-/** The text form of a value; "" for a missing or null value. */
-const text = (value: unknown): string => optionalText(value) ?? '';
-
-/** The first value among `keys` that is not missing or null, as text; null when none is. */
-function firstPresent(json: StringMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const value = optionalText(json[key]);
-    if (value !== null) return value;
-  }
-  return null;
-}
-
-const flag = (value: unknown): boolean => value === true;
+const flag = (value: unknown): boolean => readFlag(value, TRUE_ONLY_FLAG);
 
 /** A product row of the shop's product lists. */
 export class ProductModel {
@@ -61,22 +53,22 @@ export class ProductModel {
   static fromJson(value: unknown): ProductModel {
     const json = mapOf(value, '产品');
     return new ProductModel(
-      text(json.productNo),
-      optionalText(json.productName),
-      firstPresent(json, ['productModel', 'productModelNo', 'model']),
-      optionalText(json.mainPic),
-      optionalText(json.backCategoryPathStr),
-      optionalText(json.groupPathStr),
-      optionalText(json.statusStr),
-      optionalText(json.copyStatusStr),
-      optionalText(json.ownerUser),
-      optionalText(json.lastModifiedUser),
-      optionalText(json.lastModifiedTime),
+      textOf(json.productNo),
+      textOrNull(json.productName),
+      textOrNull(firstPresentValue(json, ['productModel', 'productModelNo', 'model'])),
+      textOrNull(json.mainPic),
+      textOrNull(json.backCategoryPathStr),
+      textOrNull(json.groupPathStr),
+      textOrNull(json.statusStr),
+      textOrNull(json.copyStatusStr),
+      textOrNull(json.ownerUser),
+      textOrNull(json.lastModifiedUser),
+      textOrNull(json.lastModifiedTime),
       flag(json.canUpdate),
       flag(json.canListed),
       flag(json.canTakeDown),
       flag(json.canDelete),
-      optionalText(json.reason),
+      textOrNull(json.reason),
     );
   }
 }
@@ -108,8 +100,8 @@ export class CategoryOption {
       ? json.children.filter((c): c is StringMap => typeof c === 'object' && c !== null && !Array.isArray(c))
       : [];
     return new CategoryOption(
-      text(json.categoryNo),
-      text(json.categoryName),
+      textOf(json.categoryNo),
+      textOf(json.categoryName),
       children.map((child) => CategoryOption.fromJson(child)),
       json,
     );
@@ -128,20 +120,9 @@ export class StatusOption {
   /** Throws when "productCount" holds anything but an integer or null (a number as text included). */
   static fromJson(value: unknown): StatusOption {
     const json = mapOf(value, '状态');
-    let key = '';
-    for (const k of ['status', 'dictKey', 'prodStatus']) {
-      const candidate = text(json[k]).trim();
-      if (candidate !== '') {
-        key = candidate;
-        break;
-      }
-    }
-    const count = json.productCount;
-    if (count !== undefined && count !== null && !(typeof count === 'number' && Number.isInteger(count)))
-      throw new TypeError(`productCount 应为整数，实为 ${JSON.stringify(count)}`);
-    const name =
-      json.statusName !== undefined && json.statusName !== null ? text(json.statusName) : text(json.dictDesc);
-    return new StatusOption(key, name, typeof count === 'number' ? count : 0);
+    const key = firstText(json, ['status', 'dictKey', 'prodStatus']);
+    const name = textOf(firstPresentValue(json, ['statusName', 'dictDesc']));
+    return new StatusOption(key, name, strictIntegerAt(json, 'productCount') ?? 0);
   }
 }
 
@@ -155,8 +136,8 @@ export class ShowRangeOption {
   static fromJson(value: unknown): ShowRangeOption {
     const json = mapOf(value, '可见范围');
     return new ShowRangeOption(
-      firstPresent(json, ['dictCode', 'dictValue', 'dictKey']) ?? '',
-      firstPresent(json, ['dictName', 'dictDesc', 'dictValue']) ?? '',
+      textOrNull(firstPresentValue(json, ['dictCode', 'dictValue', 'dictKey'])) ?? '',
+      textOrNull(firstPresentValue(json, ['dictName', 'dictDesc', 'dictValue'])) ?? '',
     );
   }
 }
@@ -170,7 +151,7 @@ export class GroupOption {
 
   static fromJson(value: unknown): GroupOption {
     const json = mapOf(value, '分组');
-    return new GroupOption(text(json.groupNo), text(json.groupName));
+    return new GroupOption(textOf(json.groupNo), textOf(json.groupName));
   }
 }
 

@@ -6,6 +6,7 @@ import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { FilterOption, ShortVideoModel } from './short_video_model';
 import { readShortVideoForm, type ShortVideoForm } from './short_video_form_model';
+import { readRelatedProducts, type ProductItemData, type RelatedProductQuery } from './related_product_model';
 
 export const SHORT_VIDEO_PAGE_SIZE = 15;
 
@@ -138,12 +139,12 @@ export class ShortVideoApiService {
     );
   }
 
-  /** POST "/product/productList" (supplier) with the caller's map: product rows. */
-  getProductList(body: Readonly<StringMap>): Promise<KestuResponse<StringMap[]>> {
+  /** POST "/product/productList" (supplier) with the query as the JSON body: the products (`readRelatedProducts`). */
+  getProductList(body: RelatedProductQuery): Promise<KestuResponse<ProductItemData[]>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/product/productList', json: { ...body } },
-      (value) => asMapList(value),
+      readRelatedProducts,
     );
   }
 }

@@ -1,9 +1,4 @@
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
-
-function optionalText(json: StringMap, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : textOf(value);
-}
+import { asStringMap, textOf, textOrNull } from '../../core/models/json_text';
 
 /** A product related to the video, as the detail lists it. */
 export class ProductItem {
@@ -16,11 +11,7 @@ export class ProductItem {
   static fromJson(value: unknown): ProductItem {
     const json = asStringMap(value);
     if (!json) throw new TypeError(`关联产品应为对象，实为 ${JSON.stringify(value)}`);
-    return new ProductItem(
-      optionalText(json, 'id'),
-      optionalText(json, 'skuName'),
-      optionalText(json, 'showUrl'),
-    );
+    return new ProductItem(textOrNull(json['id']), textOrNull(json['skuName']), textOrNull(json['showUrl']));
   }
 }
 
@@ -58,13 +49,13 @@ export class ShortVideoDetailModel {
       throw new TypeError(`productList 应为列表，实为 ${JSON.stringify(products)}`);
     return new ShortVideoDetailModel(
       textOf(json.videoNo),
-      optionalText(json, 'videoUrl'),
-      optionalText(json, 'videoTitle'),
-      optionalText(json, 'videoCoverUrl'),
-      optionalText(json, 'shopNo'),
-      optionalText(json, 'shopName'),
-      optionalText(json, 'exhibitorVideoStatus'),
-      optionalText(json, 'lastAuditRemark'),
+      textOrNull(json['videoUrl']),
+      textOrNull(json['videoTitle']),
+      textOrNull(json['videoCoverUrl']),
+      textOrNull(json['shopNo']),
+      textOrNull(json['shopName']),
+      textOrNull(json['exhibitorVideoStatus']),
+      textOrNull(json['lastAuditRemark']),
       json.canEdit === true,
       (products ?? []).map((p) => ProductItem.fromJson(p)),
     );

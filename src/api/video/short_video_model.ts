@@ -1,4 +1,11 @@
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import {
+  asStringMap,
+  strictIntegerAt,
+  strictTextListAt,
+  textOf,
+  textOrNull,
+  type StringMap,
+} from '../../core/models/json_text';
 
 /** The status codes of a short video the app knows. */
 export const VideoStatus = {
@@ -17,30 +24,6 @@ const FIXED_STATUS_NAMES: Readonly<Record<string, string>> = {
   [VideoStatus.rejected]: '已驳回',
   [VideoStatus.inReview]: '审核中',
 };
-
-/** Any value as its text; absent (null) for a missing key or a null value. */
-function optionalText(json: StringMap, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : textOf(value);
-}
-
-/** A count: a JSON integer or absent; anything else fails the row. */
-function strictCount(json: StringMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`${key} 应为整数，实为 ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** A list of texts or absent; anything else fails the row. */
-function strictTextList(json: StringMap, key: string): string[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
-    throw new TypeError(`${key} 应为文本列表，实为 ${JSON.stringify(value)}`);
-  return [...value];
-}
 
 /** One video of the shop's short-video list. */
 export class ShortVideoModel {
@@ -74,23 +57,23 @@ export class ShortVideoModel {
     if (!json) throw new TypeError(`短视频记录应为对象，实为 ${JSON.stringify(value)}`);
     return new ShortVideoModel(
       textOf(json.videoNo),
-      optionalText(json, 'videoTitle') ?? optionalText(json, 'videoNameCn'),
-      optionalText(json, 'videoTitleEn'),
-      optionalText(json, 'videoCoverUrl'),
-      optionalText(json, 'videoStatus'),
-      optionalText(json, 'exhibitorVideoStatus'),
-      optionalText(json, 'shopNo'),
+      textOrNull(json['videoTitle']) ?? textOrNull(json['videoNameCn']),
+      textOrNull(json['videoTitleEn']),
+      textOrNull(json['videoCoverUrl']),
+      textOrNull(json['videoStatus']),
+      textOrNull(json['exhibitorVideoStatus']),
+      textOrNull(json['shopNo']),
       json.isTop === true || json.isTop === 'Y',
       json.canEdit === true,
-      strictTextList(json, 'videoAuthNoList'),
-      optionalText(json, 'videoAuthNoListName'),
-      strictCount(json, 'viewCount') ?? strictCount(json, 'playCount'),
-      strictCount(json, 'likeCount'),
-      strictCount(json, 'shareCount'),
-      optionalText(json, 'userName'),
-      optionalText(json, 'lastUpdateTimeStr'),
-      optionalText(json, 'exhibitorVideoStatusName'),
-      optionalText(json, 'videoStatusName'),
+      strictTextListAt(json, 'videoAuthNoList'),
+      textOrNull(json['videoAuthNoListName']),
+      strictIntegerAt(json, 'viewCount') ?? strictIntegerAt(json, 'playCount'),
+      strictIntegerAt(json, 'likeCount'),
+      strictIntegerAt(json, 'shareCount'),
+      textOrNull(json['userName']),
+      textOrNull(json['lastUpdateTimeStr']),
+      textOrNull(json['exhibitorVideoStatusName']),
+      textOrNull(json['videoStatusName']),
     );
   }
 

@@ -6,6 +6,7 @@ import {
   firstPresentValue,
   firstText,
   firstTextAmong,
+  mapsOfList,
   ONE_OR_TRUE_FLAG,
   parseWholeNumber,
   PAYLOAD_MAX_CHARS,
@@ -16,15 +17,19 @@ import {
   SETTING_FLAG,
   strictIntegerAt,
   strictListAt,
+  strictTextAt,
+  strictTextListAt,
   strictMapAt,
   strictMapListAt,
   SWITCH_FLAG,
   textList,
+  textListOrOne,
   textOf,
   textOnly,
   textOrNull,
   trimmedString,
   trimmedText,
+  truncatedWholeNumber,
   TWO_OR_YES_FLAG,
   untrimmedPresentText,
 } from './json_text';
@@ -101,6 +106,18 @@ describe('whole numbers', () => {
   ])('%j reads as %j (fractions refused) and %j (truncated)', (value, refused, truncated) => {
     expect([parseWholeNumber(value), parseWholeNumber(value, 'truncate')]).toEqual([refused, truncated]);
   });
+
+  it.each([
+    [4.7, 4],
+    [-4.7, -4],
+    [2, 2],
+    [' 2 ', 2],
+    ['4.7', null],
+    ['2.0', null],
+    [null, null],
+  ])('%j reads as %j where a number loses its fraction and a text must be digits', (value, expected) => {
+    expect(truncatedWholeNumber(value)).toBe(expected);
+  });
 });
 
 describe('flags', () => {
@@ -154,10 +171,32 @@ describe('maps and lists of maps', () => {
   ])('the maps of %j are %j', (value, maps) => {
     expect(asMapList(value)).toEqual(maps);
   });
+
+  it.each([
+    [
+      [{ a: 1 }, 'x', { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    ['[{"a":1}]', []],
+    [{ a: 1 }, []],
+    [null, []],
+  ])('the maps of the list %j, a list itself only, are %j', (value, maps) => {
+    expect(mapsOfList(value)).toEqual(maps);
+  });
 });
 
 describe('strict readers of a record a load relies on', () => {
-  const record = { map: { a: 1 }, list: [{ a: 1 }, 'x'], maps: [{ a: 1 }], n: 3, f: 1.5, t: '3', none: null };
+  const record = {
+    map: { a: 1 },
+    list: [{ a: 1 }, 'x'],
+    maps: [{ a: 1 }],
+    n: 3,
+    f: 1.5,
+    t: '3',
+    blank: ' ',
+    texts: ['a', ' b'],
+    none: null,
+  };
 
   it.each([
     ['a map', () => strictMapAt(record, 'map'), { a: 1 }],
@@ -167,6 +206,10 @@ describe('strict readers of a record a load relies on', () => {
     ['a list of maps', () => strictMapListAt(record, 'maps'), [{ a: 1 }]],
     ['an integer', () => strictIntegerAt(record, 'n'), 3],
     ['an absent integer', () => strictIntegerAt(record, 'none'), null],
+    ['a text, untrimmed', () => strictTextAt(record, 'blank'), ' '],
+    ['an absent text', () => strictTextAt(record, 'none'), null],
+    ['a list of texts', () => strictTextListAt(record, 'texts'), ['a', ' b']],
+    ['an absent list of texts', () => strictTextListAt(record, 'missing'), null],
   ])('%s reads', (_what, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -177,6 +220,9 @@ describe('strict readers of a record a load relies on', () => {
     ['a list with an element that is no map', () => strictMapListAt(record, 'list'), 'list 的元素不是对象'],
     ['a fraction', () => strictIntegerAt(record, 'f'), 'f 不是整数'],
     ['a number as text', () => strictIntegerAt(record, 't'), 't 不是整数'],
+    ['a number where a text belongs', () => strictTextAt(record, 'n'), 'n 不是文本'],
+    ['a list with an element that is no text', () => strictTextListAt(record, 'list'), 'list 不是文本列表'],
+    ['a text where a list of texts belongs', () => strictTextListAt(record, 't'), 't 不是文本列表'],
   ])('%s throws', (_what, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -252,6 +298,18 @@ describe('readers with rules of their own', () => {
     [null, []],
   ])('the texts of the list %j are %j', (value, texts) => {
     expect(textList(value)).toEqual(texts);
+  });
+
+  it.each([
+    [
+      [' A ', '', 3],
+      ['A', '3'],
+    ],
+    [' A,B ', ['A,B']],
+    ['  ', []],
+    [null, []],
+  ])('the texts of %j, a list or one value, are %j', (value, texts) => {
+    expect(textListOrOne(value)).toEqual(texts);
   });
 
   it.each([

@@ -129,6 +129,13 @@ export function textList(value: unknown, read: (value: unknown) => string = trim
   return value.map(read).filter((t) => t !== '');
 }
 
+/** The non-empty texts of a list (trimmed), or of a single value as a list of one; none for an empty one. */
+export function textListOrOne(value: unknown): string[] {
+  if (Array.isArray(value)) return textList(value);
+  const text = trimmedText(value);
+  return text === '' ? [] : [text];
+}
+
 /**
  * The first non-empty text among the record's `keys`, in their order; "" when none has one. `read`
  * decides what a value's text is (trimmed, by default; `presentText` also skips the text "null").
@@ -159,6 +166,11 @@ export function parseWholeNumber(value: unknown, fractions: 'refuse' | 'truncate
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number.parseInt(text, 10);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A whole number where a number loses its fraction ("truncate") and a text must be digits ("refuse"). */
+export function truncatedWholeNumber(value: unknown): number | null {
+  return parseWholeNumber(value, typeof value === 'number' ? 'truncate' : 'refuse');
 }
 
 /**
@@ -229,6 +241,11 @@ export function asMapList(value: unknown): StringMap[] {
   return value.map(asStringMap).filter((m): m is StringMap => m !== null);
 }
 
+/** The map items of a list; anything else, the JSON text of a list included, is empty. */
+export function mapsOfList(value: unknown): StringMap[] {
+  return Array.isArray(value) ? asMapList(value) : [];
+}
+
 /** The value of the first of `keys` that is present (neither undefined nor null), even ""; else null. */
 export function firstPresentValue(
   record: Readonly<StringMap> | null | undefined,
@@ -271,6 +288,23 @@ export function strictMapListAt(record: Readonly<StringMap> | null | undefined, 
     if (!map) throw new TypeError(`${key} 的元素不是对象`);
     return map;
   });
+}
+
+/** The text under `key`, as it came: null when absent, else an error unless it is a text. */
+export function strictTextAt(record: Readonly<StringMap>, key: string): string | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} 不是文本`);
+  return value;
+}
+
+/** The list of texts under `key`: null when absent, else an error unless every element is a text. */
+export function strictTextListAt(record: Readonly<StringMap>, key: string): string[] | null {
+  const value = record[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
+    throw new TypeError(`${key} 不是文本列表`);
+  return [...value];
 }
 
 /** The whole number under `key`: null when absent, else an error unless it is an integer number. */

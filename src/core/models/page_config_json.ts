@@ -4,7 +4,7 @@
  * and the previous one stays in use.
  */
 
-import { textOf } from './json_text';
+import { strictTextAt, textOrNull } from './json_text';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -43,10 +43,11 @@ export class JsonFields {
 
   /** A JSON string; missing or null gives null. */
   text(key: string): string | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') this.fail(key, 'a string', value);
-    return value;
+    try {
+      return strictTextAt(this.json, key);
+    } catch {
+      return this.fail(key, 'a string', this.json[key]);
+    }
   }
 
   /** A JSON string that must be present. */
@@ -58,8 +59,7 @@ export class JsonFields {
 
   /** Any JSON value as its text form (12 → "12", true → "true"); missing or null gives null. */
   looseText(key: string): string | null {
-    const value = this.json[key];
-    return value === undefined || value === null ? null : textOf(value);
+    return textOrNull(this.json[key]);
   }
 
   /** A JSON number with its fraction cut toward zero; missing or null gives `fallback`. */

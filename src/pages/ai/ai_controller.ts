@@ -268,7 +268,7 @@ export class AiController extends Controller {
         locale: this.locale,
         cancelToken: token,
         onEvent: (event) => {
-          if (generation === this.generation) this._handleStreamData(event);
+          if (generation === this.generation) this.handleStreamData(event);
         },
       });
     } catch (error) {
@@ -291,7 +291,7 @@ export class AiController extends Controller {
   }
 
   /** Applies one event of the chat stream to the turn being answered. */
-  _handleStreamData(event: ChatStreamEvent): void {
+  private handleStreamData(event: ChatStreamEvent): void {
     const decoded = decodeChatEvent(event, (line) => LoggerService.d(line));
     if ('event' in decoded) this.applyEvent(decoded.event);
     else if (decoded.rescued !== null) this.appendRescued(decoded.rescued);

@@ -109,7 +109,7 @@ export class AiPhoneController extends Controller {
 
   constructor(private readonly deps: AiPhoneDeps) {
     super();
-    makeObservable<AiPhoneController, 'applyEvent' | 'appendRescued' | 'fileExchange' | '_updatePlaceholder'>(
+    makeObservable<AiPhoneController, 'applyEvent' | 'appendRescued' | 'fileExchange' | 'updatePlaceholder'>(
       this,
       {
         currentConversationId: observable,
@@ -124,7 +124,7 @@ export class AiPhoneController extends Controller {
         applyEvent: action,
         appendRescued: action,
         fileExchange: action,
-        _updatePlaceholder: action,
+        updatePlaceholder: action,
       },
     );
   }
@@ -139,11 +139,11 @@ export class AiPhoneController extends Controller {
 
   private async init(): Promise<void> {
     this._audioRecorder = this.deps.recorder();
-    this._updatePlaceholder();
+    this.updatePlaceholder();
     this.disposers.push(
       reaction(
         () => [this.isRecognizing, this.isCancelling],
-        () => this._updatePlaceholder(),
+        () => this.updatePlaceholder(),
       ),
     );
     this.wsUrlRequest = this.getWsUrl();
@@ -161,7 +161,7 @@ export class AiPhoneController extends Controller {
     void this.deps.player.close();
   }
 
-  _updatePlaceholder(): void {
+  private updatePlaceholder(): void {
     if (!this.isRecognizing) this.placeholder = '长按说话';
     else this.placeholder = this.isCancelling ? '松开取消' : '松开发送';
   }

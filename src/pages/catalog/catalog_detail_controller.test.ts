@@ -5,21 +5,30 @@ import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { CatalogDetailController } from './catalog_detail_controller';
-import { answering, fakeBuyers, page, pending, rows, type Answer } from './catalog_test_support';
+import { readCatalogDetail, type CatalogDetail } from '../../api/catalog/catalog_model';
+import {
+  readObtainRecord,
+  type CatalogObtainRecord,
+} from '../../api/catalog/catalog_obtain_record_api_service';
+import { answering, fakeBuyers, pending, rows, type Answer } from './catalog_test_support';
 
-const detailOf = (record: StringMap | null) => new KestuResponse<StringMap | null>(0, record);
+/** A page of obtain records read from `maps`, as the API method hands it over. */
+const page = (maps: StringMap[]) => new KestuResponse<CatalogObtainRecord[]>(0, maps.map(readObtainRecord));
+
+const detailOf = (record: StringMap | null) =>
+  new KestuResponse<CatalogDetail | null>(0, record === null ? null : readCatalogDetail(record));
 
 function controller(
-  details: Answer<StringMap | null>[],
-  records: Answer<StringMap[]>[],
+  details: Answer<CatalogDetail | null>[],
+  records: Answer<CatalogObtainRecord[]>[],
   catalogNo: string | undefined = 'CAT3001',
 ) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
   const api = {
-    getCatalogDetail: answering<[string], StringMap | null>(details),
+    getCatalogDetail: answering<[string], CatalogDetail | null>(details),
     getCatalogDownloadList: answering<
       [{ pageIndex: number; pageSize: number; catalogNo: string }],
-      StringMap[]
+      CatalogObtainRecord[]
     >(records),
   };
   const toast = fakeToast();
@@ -57,7 +66,7 @@ describe('the catalogue detail', () => {
     expect(deps.loading.hideLoading).toHaveBeenCalled();
   });
 
-  it.each<[string, Answer<StringMap | null>, string[]]>([
+  it.each<[string, Answer<CatalogDetail | null>, string[]]>([
     [
       'an answer without a record, with its message',
       new KestuResponse(0, null, null, null, '图册已下架'),
@@ -76,7 +85,7 @@ describe('the catalogue detail', () => {
 
   it.each<{
     name: string;
-    answers: Answer<StringMap[]>[];
+    answers: Answer<CatalogObtainRecord[]>[];
     loads: number;
     pages: number[];
     loaded: number;
@@ -124,7 +133,7 @@ describe('the catalogue detail', () => {
   });
 
   it('a reload restarts the records and drops a page still under way', async () => {
-    const late = pending<StringMap[]>();
+    const late = pending<CatalogObtainRecord[]>();
     const { c } = controller(
       [detailOf(DETAIL), detailOf(DETAIL)],
       [page(rows(1, 10)), late.promise, page(rows(50, 2))],
@@ -137,7 +146,7 @@ describe('the catalogue detail', () => {
     late.release(page(rows(11, 10)));
     await more;
     await vi.waitFor(() => expect(c.records.status).toBe('ready'));
-    expect(c.records.items.map((r) => r.catalogNo)).toEqual(['C50', 'C51']);
+    expect(c.records.items.map((r) => r.row.catalogNo)).toEqual(['C50', 'C51']);
   });
 
   it.each<[string, unknown, string | null]>([

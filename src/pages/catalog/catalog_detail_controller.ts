@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import { textOf, trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
@@ -9,11 +9,8 @@ import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
 import { PagedList, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
-import {
-  catalogObtainCount,
-  catalogVisibilityText,
-  formatCatalogTime,
-} from '../../api/catalog/catalog_model';
+import type { CatalogObtainRecord } from '../../api/catalog/catalog_obtain_record_api_service';
+import { formatCatalogTime, type CatalogDetail } from '../../api/catalog/catalog_model';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 import { jumpEditCatalog, jumpPdfPreview } from '../../core/routes/kestu_route_jumps';
 
@@ -35,10 +32,10 @@ export interface CatalogDetailDeps extends Pick<AppPageDeps, 'toast' | 'track'> 
 /** "/pages/mine/catalog/catalogDetail": one e-catalogue and the buyers who obtained it, ten at a time. */
 export class CatalogDetailController extends Controller {
   readonly catalogNo: string;
-  /** The catalogue as the detail request returned it; empty until it has. */
-  detail: StringMap = {};
+  /** The catalogue as the detail request returned it; none until it has. */
+  detail: CatalogDetail | null = null;
   /** Who obtained the catalogue: emptied when page 1 starts, ended by a short page. */
-  readonly records: PagedList<StringMap>;
+  readonly records: PagedList<CatalogObtainRecord>;
 
   constructor(private readonly deps: CatalogDetailDeps) {
     super();
@@ -51,16 +48,16 @@ export class CatalogDetailController extends Controller {
   }
 
   get coverPhoto(): string {
-    return textOf(this.detail.coverPhoto);
+    return this.detail?.coverPhoto ?? '';
   }
 
   /** How often buyers obtained it; the records and their load-more show only above 0. */
   get downloadCount(): number {
-    return catalogObtainCount(this.detail);
+    return this.detail?.obtainCount ?? 0;
   }
 
   get visibilityText(): string {
-    return catalogVisibilityText(this.detail.visibility);
+    return this.detail?.visibilityText ?? '';
   }
 
   /** The record list's first page is loading. */
@@ -82,7 +79,7 @@ export class CatalogDetailController extends Controller {
     const outcome = await readOutcome(this.deps.api.getCatalogDetail(this.catalogNo));
     this.deps.loading.hideLoading();
     if (outcome.ok && outcome.result) {
-      const detail = { ...outcome.result };
+      const detail = outcome.result;
       runInAction(() => (this.detail = detail));
       void this.records.refresh();
       return;
@@ -111,12 +108,12 @@ export class CatalogDetailController extends Controller {
 
   /** The PDF in the preview; an address that is not http or https counts as no file. */
   previewCatalog(): void {
-    const address = trimmedText(this.detail.fileUrl);
+    const address = trimmedText(this.detail?.fileUrl);
     if (address === '' || !isAbsoluteWebAddress(address)) {
       this.deps.toast.showToast(NO_CATALOG_FILE);
       return;
     }
-    void jumpPdfPreview(this.deps.router, { pdfUrl: address, title: textOf(this.detail.nameCn) });
+    void jumpPdfPreview(this.deps.router, { pdfUrl: address, title: this.detail?.nameCn ?? '' });
   }
 
   /** The form on this catalogue; the detail (and its records) again when it comes back saved. */
@@ -126,24 +123,24 @@ export class CatalogDetailController extends Controller {
   }
 
   showNameCn(): void {
-    this.showWhole(this.detail.nameCn);
+    this.showWhole(this.detail?.nameCn);
   }
 
   showNameEn(): void {
-    this.showWhole(this.detail.nameEn);
+    this.showWhole(this.detail?.nameEn);
   }
 
   showChargeName(): void {
-    const name = trimmedText(this.detail.chargeName);
+    const name = trimmedText(this.detail?.chargeName);
     if (name !== '') this.deps.toast.showToast(name);
   }
 
-  sendMessage(record: StringMap): Promise<void> {
-    return CatalogUtils.sendMessage(record, this.deps.buyers);
+  sendMessage(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.sendMessage(record.row, this.deps.buyers);
   }
 
-  goToCardDetail(record: StringMap): Promise<void> {
-    return CatalogUtils.goToCardDetail(record, this.deps.buyers);
+  goToCardDetail(record: CatalogObtainRecord): Promise<void> {
+    return CatalogUtils.goToCardDetail(record.row, this.deps.buyers);
   }
 
   private showWhole(value: unknown): void {
@@ -151,7 +148,7 @@ export class CatalogDetailController extends Controller {
     if (text !== '') this.deps.showText(text);
   }
 
-  private async fetchRecords(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+  private async fetchRecords(pageIndex: number, pageSize: number): Promise<PageResult<CatalogObtainRecord>> {
     const outcome = await readOutcome(
       this.deps.api.getCatalogDownloadList({ pageIndex, pageSize, catalogNo: this.catalogNo }),
     );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textOf, type StringMap } from '../../core/models/json_text';
+import type { CatalogObtainRecord } from '../../api/catalog/catalog_obtain_record_api_service';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -27,28 +27,28 @@ const InfoCard = observer(function InfoCard({ c }: { c: CatalogDetailController 
       </button>
       <div className="catalog-detail-info">
         <button type="button" className="catalog-detail-name" onClick={() => c.showNameCn()}>
-          {textOf(d.nameCn)}
+          {d?.nameCn}
         </button>
         <button type="button" className="catalog-detail-name-en" onClick={() => c.showNameEn()}>
-          {textOf(d.nameEn)}
+          {d?.nameEn}
         </button>
         <span className="catalog-detail-gap" />
         <span>{c.visibilityText}</span>
         <span className="catalog-detail-line">
           负责人：
           <button type="button" className="catalog-detail-charge" onClick={() => c.showChargeName()}>
-            {textOf(d.chargeName)}
+            {d?.chargeName}
           </button>
         </span>
-        <span className="catalog-detail-line">上传时间：{c.formatTime(d.createTime)}</span>
+        <span className="catalog-detail-line">上传时间：{c.formatTime(d?.createTime)}</span>
       </div>
     </section>
   );
 });
 
-function RecordRow({ c, record }: { c: CatalogDetailController; record: StringMap }) {
-  const avatar = textOf(record.buyerAvatarUrl);
-  const name = textOf(record.downloaderName);
+function RecordRow({ c, record }: { c: CatalogDetailController; record: CatalogObtainRecord }) {
+  const avatar = record.avatarUrl;
+  const name = record.name;
   return (
     <TappableCard className="catalog-buyer" label={name} onTap={() => void c.goToCardDetail(record)}>
       <AvatarImage url={avatar === '' ? DEFAULT_AVATAR : avatar} width={wu(88)} height={wu(88)} circle />
@@ -81,7 +81,7 @@ const CatalogDetailPage = observer(function CatalogDetailPage() {
           className="catalog-list"
           list={c.records}
           estimateSize={130}
-          itemKey={(record, i) => `${textOf(record.downloaderUserNo)}_${i}`}
+          itemKey={(record, i) => `${record.downloaderUserNo}_${i}`}
           header={
             <>
               <InfoCard c={c} />

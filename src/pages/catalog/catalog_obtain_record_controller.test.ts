@@ -126,6 +126,7 @@ describe('the obtain records as the list reads them', () => {
         { catalogNo: 'CAT1', coverPhoto: 'c.png' },
         { catalogNo: '3', coverPhoto: '' },
       ],
+      downloadTime: null,
     });
   });
 
@@ -138,6 +139,9 @@ describe('the obtain records as the list reads them', () => {
       { catalogs: [{ catalogNo: 'CAT9', coverPhoto: '' }] },
     ],
     ['a strip that is no list', { catalogList: { catalogNo: 'CAT9' } }, { catalogs: [] }],
+    ['a time as text', { downloadTime: '2026-11-20 09:30:00' }, { downloadTime: '2026-11-20 09:30:00' }],
+    ['a time as epoch milliseconds', { downloadTime: 1795656600000 }, { downloadTime: 1795656600000 }],
+    ['a time of another kind', { downloadTime: true }, { downloadTime: null }],
   ])('%s', (_, row, expected) => {
     expect(readObtainRecord(row)).toMatchObject(expected);
   });

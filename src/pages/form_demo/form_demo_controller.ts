@@ -1,46 +1,46 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { localFiles } from '../../platform/local_files';
 import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import type { KestuFormUtils } from '../../utils/kestu_form_utils';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
-import { buildCascade, type CascadeNode } from './cascade_node';
+import type { CascadeNode } from './cascade_node';
 import {
-  CATEGORY_TREE,
-  CITIES_BY_PROVINCE,
   CITY_OPTIONS,
   DEFAULT_COLOR_INDEX,
   DEFAULT_HOBBIES,
   DEFAULT_PRIORITY,
   DEFAULT_REGION,
   DEFAULT_TAGS,
-  DISTRICTS_BY_CITY,
-  FILE_EXTENSIONS,
   GENDER_OPTIONS,
-  MAX_FILES,
-  MAX_IMAGES,
   MAX_QUANTITY,
   MIN_QUANTITY,
   PALETTE,
-  PROVINCES,
   REGION_OPTIONS,
-  SAMPLE_PERIODS,
-  sampleFilterDescriptor,
 } from './form_demo_data';
 import type { FormDemoMedia } from './form_demo_media';
+import type { FilterDescriptor } from '../purchaser_reception';
+import { FormDemoAddress } from './form_demo_address';
+import { FormDemoFilters, type ShowFilterSheet } from './form_demo_filters';
 import {
-  filterText,
-  type FilterDescriptor,
-  type FilterOption,
-  type LoadPeriodOptions,
-} from '../purchaser_reception';
+  FormDemoUploads,
+  getFileSizeString,
+  type ImageSource,
+  type PickedDocument,
+  type PickedImage,
+} from './form_demo_uploads';
 import { FormDemoRules, type TextRule } from './form_demo_validators';
 
-export type ImageSource = 'camera' | 'gallery';
+export {
+  extensionOfName,
+  getFileSizeString,
+  type ImageSource,
+  type PickedDocument,
+  type PickedImage,
+} from './form_demo_uploads';
 
 /**
  * What the gallery shows through its views: the submitted form's summary, the image-source sheet and
@@ -50,10 +50,7 @@ export interface FormDemoViews {
   showSummary(lines: readonly string[]): void;
   chooseImageSource(pick: (source: ImageSource) => void): void;
   /** Edits a copy of `filters`; completes with the filters applied, or undefined when closed. */
-  showFilterSheet(
-    filters: FilterDescriptor,
-    options: { loadPeriodOptions?: LoadPeriodOptions },
-  ): Promise<FilterDescriptor | undefined>;
+  showFilterSheet: ShowFilterSheet;
 }
 
 /** What the gallery calls on: the device's media, its views, the toast, dialogs and the form pickers. */
@@ -68,20 +65,6 @@ export interface FormDemoDeps {
   >;
 }
 
-/** A picked image: where the app keeps it and its name. */
-export interface PickedImage {
-  path: string;
-  name: string;
-}
-
-/** A picked document as the document picker reports it. */
-export interface PickedDocument {
-  name: string;
-  size: number;
-  /** The text after the last "." of the name; the whole name when it has none. */
-  extension: string;
-}
-
 /** The validated text inputs, in page order. */
 export type FormField = 'name' | 'email' | 'phone' | 'password' | 'website';
 const FIELD_ORDER: readonly FormField[] = ['name', 'email', 'phone', 'password', 'website'];
@@ -89,20 +72,11 @@ const FIELD_ORDER: readonly FormField[] = ['name', 'email', 'phone', 'password',
 /** Dart-style text of a real: a whole number keeps ".0". */
 const realText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 const yesNo = (b: boolean): string => (b ? '是' : '否');
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-export function extensionOfName(name: string): string {
-  return name.split('.').pop() ?? name;
-}
-
-/** "1023 B", "1.00 KB", "1024.00 KB", "1.00 MB". */
-export function getFileSizeString(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
-  return `${(bytes / 1024).toFixed(2)} KB`;
-}
-
-/** State and operations of the form gallery. */
+/**
+ * State and operations of the form gallery: the form's fields, validation and summary here, the
+ * address and category cascade, the uploads and the filter sheet each in an object of its own, which
+ * the controller composes and forwards to.
+ */
 export class FormDemoController extends Controller {
   /** Whether the page's form is on screen (validation needs it). */
   formAttached = false;
@@ -133,24 +107,23 @@ export class FormDemoController extends Controller {
   selectedTags: string[] = [];
   selectedColor: string | null = null;
   quantity = 1;
-  province: string | null = null;
-  city2: string | null = null;
-  district: string | null = null;
   priority: string | null = null;
-  cascadeSelection: CascadeNode[] = [];
-  private cascadeTree: readonly CascadeNode[] | null = null;
-  images: PickedImage[] = [];
-  documents: PickedDocument[] = [];
-  /** The sample filters as last applied through the filter sheet. */
-  filters: FilterDescriptor = sampleFilterDescriptor();
 
-  private readonly media: FormDemoMedia;
+  readonly address = new FormDemoAddress();
+  readonly uploads: FormDemoUploads;
+  readonly filterSheet: FormDemoFilters;
   private readonly views: FormDemoViews;
 
   constructor(private readonly deps: FormDemoDeps) {
     super();
-    this.media = deps.media;
     this.views = deps.views;
+    this.uploads = new FormDemoUploads({
+      ...deps,
+      chooseImageSource: (pick) => deps.views.chooseImageSource(pick),
+    });
+    this.filterSheet = new FormDemoFilters((filters, options) =>
+      deps.views.showFilterSheet(filters, options),
+    );
     makeObservable<FormDemoController, 'applyDefaults'>(this, {
       formAttached: observable,
       fieldErrors: observableRef,
@@ -171,15 +144,7 @@ export class FormDemoController extends Controller {
       selectedTags: observableRef,
       selectedColor: observable,
       quantity: observable,
-      province: observable,
-      city2: observable,
-      district: observable,
       priority: observable,
-      cascadeSelection: observableRef,
-      images: observableRef,
-      documents: observableRef,
-      filters: observableRef,
-      applyFilters: action,
       applyDefaults: action,
       setFormAttached: action,
       validate: action,
@@ -190,33 +155,20 @@ export class FormDemoController extends Controller {
       toggleTag: action,
       incrementQuantity: action,
       decrementQuantity: action,
-      updateCascadeSelection: action,
-      trimCascadeSelection: action,
-      resetCascadeSelection: action,
-      updateProvince: action,
-      updateCity2: action,
-      appendImages: action,
-      removeImage: action,
-      appendDocuments: action,
-      removeFile: action,
     });
   }
 
   override onInit(): void {
-    this._initCascadeData();
+    this.address.initCascadeData();
     this.applyDefaults();
   }
 
   override onClose(): void {
     for (const editor of this.textEditors()) editor.dispose();
-    for (const image of this.images) localFiles.delete(image.path);
+    this.uploads.dispose();
   }
 
   // ── form ──
-
-  get cascadeData(): readonly CascadeNode[] {
-    return this.cascadeTree ?? [];
-  }
 
   setFormAttached(attached: boolean): void {
     this.formAttached = attached;
@@ -279,7 +231,7 @@ export class FormDemoController extends Controller {
       ['标签', this.selectedTags.join(', ')],
       ['颜色', this.selectedColor ? this.selectedColor.toUpperCase() : '未选择'],
       ['数量', this.quantity],
-      ['地址', `${this.province ?? ''} ${this.city2 ?? ''} ${this.district ?? ''}`],
+      ['地址', this.address.addressText],
       ['URL', this.websiteController.text],
       ['优先级', this.priority ?? ''],
       ['级联选择', this.getCascadeSelectionText()],
@@ -290,9 +242,7 @@ export class FormDemoController extends Controller {
   /** Every default back; password visibility and the region choices stay. */
   resetForm(): void {
     for (const editor of this.textEditors()) editor.clear();
-    for (const image of this.images) localFiles.delete(image.path);
-    this.images = [];
-    this.documents = [];
+    this.uploads.clear();
     this.applyDefaults();
     this.fieldErrors = {};
     this.deps.toast.showToast('表单已恢复为默认值');
@@ -312,7 +262,6 @@ export class FormDemoController extends Controller {
       | 'serviceRating'
       | 'productRating'
       | 'selectedColor'
-      | 'district'
       | 'priority',
   >(key: K, value: this[K]): void {
     this[key] = value;
@@ -380,166 +329,102 @@ export class FormDemoController extends Controller {
 
   // ── category and address ──
 
-  _initCascadeData(): void {
-    this.cascadeTree ??= buildCascade(CATEGORY_TREE);
+  get cascadeData(): readonly CascadeNode[] {
+    return this.address.cascadeData;
+  }
+
+  get cascadeSelection(): CascadeNode[] {
+    return this.address.cascadeSelection;
+  }
+
+  get province(): string | null {
+    return this.address.province;
+  }
+
+  get city2(): string | null {
+    return this.address.city2;
+  }
+
+  get district(): string | null {
+    return this.address.district;
   }
 
   getCascadeOptions(level: number): readonly CascadeNode[] {
-    if (level === 0) return this.cascadeData;
-    if (this.cascadeSelection.length < level) return [];
-    return this.cascadeSelection[level - 1]?.children ?? [];
+    return this.address.getCascadeOptions(level);
   }
 
   updateCascadeSelection(level: number, node: CascadeNode): void {
-    this.cascadeSelection = [...this.cascadeSelection.slice(0, level), node];
+    this.address.updateCascadeSelection(level, node);
   }
 
-  /** Keeps the selected nodes 0 to `index` (a tap on the trail). */
   trimCascadeSelection(index: number): void {
-    this.cascadeSelection = this.cascadeSelection.slice(0, index + 1);
+    this.address.trimCascadeSelection(index);
   }
 
   getCascadeSelectionText(): string {
-    return this.cascadeSelection.length ? this.cascadeSelection.map((n) => n.label).join(' / ') : '请选择';
+    return this.address.getCascadeSelectionText();
   }
 
   resetCascadeSelection(): void {
-    this.cascadeSelection = [];
+    this.address.resetCascadeSelection();
   }
 
   citiesOfProvince(): readonly string[] {
-    return this.province ? (CITIES_BY_PROVINCE[this.province] ?? []) : [];
+    return this.address.citiesOfProvince();
   }
 
   districtsOfCity(): readonly string[] {
-    return this.city2 ? (DISTRICTS_BY_CITY[this.city2] ?? []) : [];
+    return this.address.districtsOfCity();
   }
 
   updateProvince(province: string | null | undefined): void {
-    if (!province) return;
-    this.province = province;
-    this.city2 = CITIES_BY_PROVINCE[province]?.[0] ?? null;
-    this.district = this.city2 ? (DISTRICTS_BY_CITY[this.city2]?.[0] ?? null) : null;
+    this.address.updateProvince(province);
   }
 
   updateCity2(city: string | null | undefined): void {
-    if (!city) return;
-    this.city2 = city;
-    this.district = DISTRICTS_BY_CITY[city]?.[0] ?? null;
+    this.address.updateCity2(city);
+  }
+
+  chooseDistrict(district: string | null): void {
+    this.address.chooseDistrict(district);
   }
 
   // ── uploads ──
 
+  get images(): PickedImage[] {
+    return this.uploads.images;
+  }
+
+  get documents(): PickedDocument[] {
+    return this.uploads.documents;
+  }
+
   pickImageSource(): void {
-    this.views.chooseImageSource((source) => void this.pickImage(source));
+    this.uploads.pickImageSource();
   }
 
-  async pickImage(source: ImageSource): Promise<void> {
-    try {
-      if (this.images.length >= MAX_IMAGES) {
-        this.deps.toast.showToast(`最多只能上传${MAX_IMAGES}张图片`);
-        return;
-      }
-      if (!(await this._requestImagePermission(source))) {
-        this.deps.toast.showToast(source === 'camera' ? '需要相机权限才能拍照' : '需要存储权限才能访问相册');
-        return;
-      }
-      if (source === 'camera') {
-        const photo = await this.media.takePhoto();
-        if (photo) this.appendImages([photo]);
-        return;
-      }
-      const picked = await this.media.pickImages();
-      if (picked.length === 0) return;
-      const room = MAX_IMAGES - this.images.length;
-      const added = this.appendImages(picked.slice(0, Math.max(0, room)));
-      if (picked.length > room) this.deps.toast.showToast(`已选择${added}张图片，超出部分已忽略`);
-    } catch (error) {
-      LoggerService.e(error);
-      this.deps.toast.showToast(`选择图片失败：${errorText(error)}`);
-    }
+  pickImage(source: ImageSource): Promise<void> {
+    return this.uploads.pickImage(source);
   }
 
-  async _requestImagePermission(source: ImageSource): Promise<boolean> {
-    const permissions = this.media.permissions;
-    if (source === 'camera') {
-      const status = await permissions.request('camera');
-      if (status === 'permanentlyDenied') {
-        this._showPermissionSettingsDialog('相机');
-        return false;
-      }
-      return status === 'granted';
-    }
-    try {
-      let photos = await permissions.status('photos');
-      if (photos === 'denied') photos = await permissions.request('photos');
-      if (photos === 'permanentlyDenied') {
-        this._showPermissionSettingsDialog('照片');
-        return false;
-      }
-      if (photos !== 'denied') return photos === 'granted';
-      let storage = await permissions.status('storage');
-      if (storage === 'denied') storage = await permissions.request('storage');
-      if (storage === 'permanentlyDenied') {
-        this._showPermissionSettingsDialog('存储');
-        return false;
-      }
-      return storage === 'granted';
-    } catch (error) {
-      LoggerService.e(`请求权限失败: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  _showPermissionSettingsDialog(name: string): void {
-    this.deps.dialog.dialog({
-      title: '需要权限',
-      message: `${name}权限已被永久拒绝，请前往设置中手动开启`,
-      cancelText: '取消',
-      confirmText: '去设置',
-      onConfirm: () => void this.media.permissions.openAppSettings(),
-    });
-  }
-
-  /** Keeps the files and appends them; returns how many. */
   appendImages(files: readonly File[]): number {
-    const added = files.map((file) => ({ path: localFiles.importFile(file, 'picked'), name: file.name }));
-    this.images = [...this.images, ...added];
-    return added.length;
+    return this.uploads.appendImages(files);
   }
 
   removeImage(index: number): void {
-    const image = this.images[index];
-    if (!image) return;
-    localFiles.delete(image.path);
-    this.images = this.images.filter((_, i) => i !== index);
+    this.uploads.removeImage(index);
   }
 
-  async pickFiles(): Promise<void> {
-    try {
-      if (this.documents.length >= MAX_FILES) {
-        this.deps.toast.showToast(`最多只能上传${MAX_FILES}个文件`);
-        return;
-      }
-      const picked = await this.media.pickDocuments(FILE_EXTENSIONS);
-      if (!picked) return;
-      const room = MAX_FILES - this.documents.length;
-      const added = this.appendDocuments(picked.slice(0, Math.max(0, room)));
-      if (picked.length > room) this.deps.toast.showToast(`已选择${added}个文件，超出部分已忽略`);
-    } catch (error) {
-      LoggerService.e(error);
-      this.deps.toast.showToast(`选择文件失败:${errorText(error)}`);
-    }
+  pickFiles(): Promise<void> {
+    return this.uploads.pickFiles();
   }
 
   appendDocuments(files: readonly File[]): number {
-    const added = files.map((f) => ({ name: f.name, size: f.size, extension: extensionOfName(f.name) }));
-    this.documents = [...this.documents, ...added];
-    return added.length;
+    return this.uploads.appendDocuments(files);
   }
 
   removeFile(index: number): void {
-    this.documents = this.documents.filter((_, i) => i !== index);
+    this.uploads.removeFile(index);
   }
 
   getFileSizeString(bytes: number): string {
@@ -548,40 +433,16 @@ export class FormDemoController extends Controller {
 
   // ── filter sheet ──
 
-  async openFilterSheet(): Promise<void> {
-    const result = await this.views.showFilterSheet(this.filters, {
-      loadPeriodOptions: (s) => this.loadPeriodOptions(s),
-    });
-    if (result) this.applyFilters(result);
+  get filters(): FilterDescriptor {
+    return this.filterSheet.filters;
   }
 
-  applyFilters(filters: FilterDescriptor): void {
-    this.filters = filters;
+  openFilterSheet(): Promise<void> {
+    return this.filterSheet.openFilterSheet();
   }
 
-  /** The sample periods of a session, after a short wait as a request would take. */
-  loadPeriodOptions(session: string): Promise<FilterOption[]> {
-    return new Promise((resolve) => setTimeout(() => resolve([...(SAMPLE_PERIODS[session] ?? [])]), 200));
-  }
-
-  /** One "title: value" line per group that filters something. */
   filterSummary(): string[] {
-    const lines: string[] = [];
-    for (const g of this.filters) {
-      let value: string;
-      if (g.type === 'owner' || g.type === 'select') value = filterText(g.selectedName);
-      else if (g.type === 'input') value = filterText(g.textValue);
-      else if (g.type === 'dateRange') {
-        const start = filterText(g.startValue);
-        value = start ? `${start} 至 ${filterText(g.endValue) || start}` : '';
-      } else
-        value = g.options
-          .filter((o) => o.checked)
-          .map((o) => filterText(o.name))
-          .join('、');
-      if (value) lines.push(`${filterText(g.title)}: ${value}`);
-    }
-    return lines;
+    return this.filterSheet.filterSummary();
   }
 
   // ── helpers ──
@@ -612,9 +473,8 @@ export class FormDemoController extends Controller {
     this.selectedTags = [...DEFAULT_TAGS];
     this.selectedColor = PALETTE[DEFAULT_COLOR_INDEX];
     this.quantity = MIN_QUANTITY;
-    this.updateProvince(PROVINCES[0]);
+    this.address.applyDefaults();
     this.priority = DEFAULT_PRIORITY;
-    this.cascadeSelection = [];
   }
 }
 

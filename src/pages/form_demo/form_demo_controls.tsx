@@ -265,7 +265,7 @@ export const AddressSelector = observer(function AddressSelector({
         label="区县"
         value={controller.district}
         options={controller.districtsOfCity()}
-        onChange={(v) => controller.set('district', v)}
+        onChange={(v) => controller.chooseDistrict(v)}
       />
     </>
   );

@@ -127,7 +127,7 @@ export class RegisterByPhoneController extends Controller {
       return;
     }
     LoggerService.e(`发送注册验证码失败: ${describeRefusal(outcome)}`);
-    this._resetCountdown();
+    this.resetCountdown();
   }
 
   async submit(): Promise<void> {
@@ -195,7 +195,7 @@ export class RegisterByPhoneController extends Controller {
     this.codeController.clear();
     this.companyList = [];
     this.selectedCompany = null;
-    this._resetCountdown();
+    this.resetCountdown();
   }
 
   openCustomerService(): void {
@@ -214,7 +214,7 @@ export class RegisterByPhoneController extends Controller {
     this.agreeExhibitor = !this.agreeExhibitor;
   }
 
-  _resetCountdown(): void {
+  private resetCountdown(): void {
     this.timer.reset();
   }
 }

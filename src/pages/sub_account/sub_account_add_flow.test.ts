@@ -221,8 +221,8 @@ describe('the change-phone sheet', () => {
     [{}, 'C', false, 'C'],
   ])('reads %j as the add form does', async (answer, branch, admin, addBranch) => {
     const { s } = sheet(answer);
-    s._onMobileChanged('13912345678');
-    await s._checkMobile();
+    s.changeMobile('13912345678');
+    await s.checkMobile();
     expect([s.phoneBranch, s.isBranchAAdmin]).toEqual([branch, admin]);
     const { c } = await checked(answer);
     expect([c.addBranch, c.isAddBranchAAdmin]).toEqual([addBranch, admin]);
@@ -240,9 +240,9 @@ describe('the change-phone sheet', () => {
     let answer: (value: ReturnType<typeof answers.phone>) => void = () => undefined;
     const { s, api } = sheet(null);
     api.checkSubAccountPhone.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    s._onMobileChanged('13912345678');
-    const check = s._checkMobile();
-    s._onMobileChanged('13912345679');
+    s.changeMobile('13912345678');
+    const check = s.checkMobile();
+    s.changeMobile('13912345679');
     answer(answers.phone({ branch: 'B' }));
     await check;
     expect([s.checkResult, s.isChecking, s.canConfirm]).toEqual([null, false, false]);
@@ -253,13 +253,13 @@ describe('the change-phone sheet', () => {
     [{ branch: 'A', boundUserNo: 'U100' }, true, ['U100', true, false]],
   ])('confirms %j with the bound account only in branch A', async (answer, unbind, sent) => {
     const { s, api, close } = sheet(answer);
-    s._onMobileChanged('13912345678');
-    await s._checkMobile();
+    s.changeMobile('13912345678');
+    await s.checkMobile();
     expect(s.canConfirm).toBe(!unbind);
     if (unbind) s.confirmUnbind();
     s.setCode('654321');
     expect(s.canSubmitChange).toBe(true);
-    await s._confirmChange();
+    await s.confirmChange();
     const body = api.changeSubAccountPhone.mock.calls[0]?.[0];
     expect([body?.boundUserNo, body?.confirmUnbind, close.mock.calls.length]).toEqual([sent[0], sent[1], 1]);
   });
@@ -267,16 +267,16 @@ describe('the change-phone sheet', () => {
   it('stops its countdown when an edit or a closing comes', async () => {
     vi.useFakeTimers();
     const { s } = sheet({ branch: 'C' });
-    s._onMobileChanged('13912345678');
-    await s._checkMobile();
-    await s._sendVerificationCode();
+    s.changeMobile('13912345678');
+    await s.checkMobile();
+    await s.sendVerificationCode();
     vi.advanceTimersByTime(3000);
     expect([s.hasSentCode, s.codeCountdown]).toEqual([true, 57]);
-    s._onMobileChanged('1391234567');
+    s.changeMobile('1391234567');
     expect([s.hasSentCode, s.codeCountdown, s.code, vi.getTimerCount()]).toEqual([false, 0, '', 0]);
-    s._onMobileChanged('13912345678');
-    await s._checkMobile();
-    await s._sendVerificationCode();
+    s.changeMobile('13912345678');
+    await s.checkMobile();
+    await s.sendVerificationCode();
     s.onClose();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -172,7 +172,7 @@ const RoleField = observer(function RoleField({ c }: { c: SubAccountController }
         aria-label="角色"
         onClick={() => {
           blurFocus();
-          void c._showRolePicker();
+          void c.openRolePicker();
         }}
       >
         <span className={name === '' ? 'sub-account-add-placeholder' : ''}>

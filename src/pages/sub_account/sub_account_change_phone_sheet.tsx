@@ -67,7 +67,7 @@ const CodeRow = observer(function CodeRow({ s }: { s: SubAccountChangePhoneSheet
         sent={s.hasSentCode}
         sending={s.isSendingCode}
         countdown={s.codeCountdown}
-        onSend={() => void s._sendVerificationCode()}
+        onSend={() => void s.sendVerificationCode()}
       />
     </div>
   );
@@ -90,7 +90,7 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
   const body = (
     <>
       <DialogFieldLabel text="当前手机号" />
-      <div className={`${DIALOG_INPUT_CLASS} sub-account-readonly`}>{s._maskedMobile}</div>
+      <div className={`${DIALOG_INPUT_CLASS} sub-account-readonly`}>{s.maskedMobile}</div>
       <label>
         <DialogFieldLabel text="新手机号" required />
         <div className="sub-account-input-wrap">
@@ -98,7 +98,7 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
             className={DIALOG_INPUT_CLASS}
             placeholder="请输入新手机号"
             value={s.mobile}
-            onDigits={(digits) => s._onMobileChanged(digits)}
+            onDigits={(digits) => s.changeMobile(digits)}
           />
           {s.isChecking && (
             <span className="sub-account-input-spinner">
@@ -110,7 +110,7 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
       <PhoneCheckButton
         busy={s.isChecking}
         enabled={s.canVerifyMobile}
-        onCheck={() => void s._checkMobile()}
+        onCheck={() => void s.checkMobile()}
       />
       <PhoneResult s={s} />
       {s.canConfirm && <CodeRow s={s} />}
@@ -129,7 +129,7 @@ export const SubAccountChangePhoneSheet = observer(function SubAccountChangePhon
               s.canSubmitChange
                 ? () => {
                     blurFocus();
-                    void s._confirmChange();
+                    void s.confirmChange();
                   }
                 : null
             }

@@ -50,7 +50,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
       canVerifyMobile: computed,
       canConfirm: computed,
       canSubmitChange: computed,
-      _onMobileChanged: action,
+      changeMobile: action,
       setCode: action,
       confirmUnbind: action,
       dropCheck: action,
@@ -58,7 +58,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
     });
   }
 
-  get _maskedMobile(): string {
+  get maskedMobile(): string {
     return maskMobile(this.account.mobile);
   }
 
@@ -93,7 +93,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
   }
 
   /** Every edit of the number drops the answer, the confirmation, the code and the countdown. */
-  _onMobileChanged(text: string): void {
+  changeMobile(text: string): void {
     this.mobile = text;
     this.dropCheck();
   }
@@ -107,7 +107,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
     this.unbindConfirmed = true;
   }
 
-  async _checkMobile(): Promise<void> {
+  async checkMobile(): Promise<void> {
     const number = this.mobile.trim();
     this.dropCheck();
     this.setFlags({ isChecking: true });
@@ -119,7 +119,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
     });
   }
 
-  async _sendVerificationCode(): Promise<void> {
+  async sendVerificationCode(): Promise<void> {
     if (this.isSendingCode || this.codeCountdown > 0) return;
     this.setFlags({ isSendingCode: true });
     const sent = await this.controller.sendPhoneVerificationCode(this.mobile, '86');
@@ -127,10 +127,10 @@ export class SubAccountChangePhoneSheetState extends Controller {
     this.setFlags({ isSendingCode: false });
     if (!sent) return;
     this.setFlags({ hasSentCode: true });
-    this._startCodeCountdown();
+    this.restartCodeCountdown();
   }
 
-  _startCodeCountdown(): void {
+  private restartCodeCountdown(): void {
     this.stopCountdown();
     this.codeTimer = startCodeCountdown((seconds) => {
       if (!this.shown) {
@@ -143,7 +143,7 @@ export class SubAccountChangePhoneSheetState extends Controller {
   }
 
   /** "确认更换": closes the sheet after a change; a refused one keeps every input. */
-  async _confirmChange(): Promise<void> {
+  async confirmChange(): Promise<void> {
     const inA = this.hasBoundAccount;
     const boundUserNo = inA ? this.checkResult?.boundUserNo || null : null;
     const changed = await this.controller.changePhone(

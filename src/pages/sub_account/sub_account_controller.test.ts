@@ -152,7 +152,7 @@ describe('the roles and the filter sheet', () => {
       () => page([]),
       () => (answers.shift() ?? (() => okAnswer(null, {}, readRoleEntries)))(),
     );
-    await c._initData();
+    await c.initData();
     expect(c.roleList).toEqual([]);
     await c.openFilterSheet();
     expect(showFilterSheet).not.toHaveBeenCalled();

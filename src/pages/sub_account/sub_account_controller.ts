@@ -98,7 +98,7 @@ export class SubAccountController extends Controller {
   }
 
   override onInit(): void {
-    void this._initData();
+    void this.initData();
   }
 
   override onClose(): void {
@@ -106,7 +106,7 @@ export class SubAccountController extends Controller {
   }
 
   /** The first page and the roles side by side; a failed role load is only logged. */
-  async _initData(): Promise<void> {
+  async initData(): Promise<void> {
     await Promise.all([
       this.refreshAccountData(),
       this.loadRoleList().catch((error: unknown) => this.logRoleLoadFailure(error)),
@@ -303,7 +303,7 @@ export class SubAccountController extends Controller {
   }
 
   /** The add page's role box. */
-  _showRolePicker(): Promise<void> {
+  openRolePicker(): Promise<void> {
     return this.addForm.showRolePicker();
   }
 

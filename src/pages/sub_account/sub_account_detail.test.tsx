@@ -87,7 +87,7 @@ describe('the detail page', () => {
 
   it('says "账号信息不存在" without an account and asks nothing', async () => {
     const { page, api } = open(null);
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     expect(screen.getByText('账号信息不存在')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
     expect(api.getSubAccountDetail).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('the detail page', () => {
   it('loads first, then shows the detail over the record with the actions the flags allow', async () => {
     const { page } = open(flagged());
     expect(screen.getByTestId('list-empty-loading')).toBeTruthy();
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     const basic = within(screen.getByRole('region', { name: '基本信息' }));
     expect(basic.getByText('周婷')).toBeTruthy();
     expect(basic.getByText('13900000101')).toBeTruthy();
@@ -119,11 +119,11 @@ describe('the detail page', () => {
 
   it('keeps the sections while it reloads with a map, and keeps the map after a failed load', async () => {
     const { page } = open(flagged());
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     detailAnswer = () => refusedAnswer('获取失败');
     let reload: Promise<void> = Promise.resolve();
     act(() => {
-      reload = page._loadDetail();
+      reload = page.loadDetail();
     });
     expect(page.loading).toBe(true);
     expect(screen.getByRole('region', { name: '基本信息' })).toBeTruthy();
@@ -134,11 +134,11 @@ describe('the detail page', () => {
   it('shows the loading image again while it reloads without a map', async () => {
     detailAnswer = () => refusedAnswer('获取失败');
     const { page } = open(flagged());
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     expect(screen.getByText('13800000000')).toBeTruthy();
     let reload: Promise<void> = Promise.resolve();
     act(() => {
-      reload = page._loadDetail();
+      reload = page.loadDetail();
     });
     expect(screen.getByTestId('list-empty-loading')).toBeTruthy();
     await act(() => reload);
@@ -146,9 +146,9 @@ describe('the detail page', () => {
 
   it('follows the server’s status for an account the list does not hold, and offers "启用账号" next', async () => {
     const { page } = open(flagged());
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     detailAnswer = () => answers.detail({ shopAccountNo: 'S1', accountStatus: false, canEnable: true });
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     const status = within(screen.getByRole('group', { name: '账号状态操作' })).getAllByRole('button')[0];
     expect([status?.textContent, status?.style.color]).toEqual(['启用账号', 'rgb(51, 51, 51)']);
     expect(screen.getByTestId('sub-account-detail-status').textContent).toBe('停用');
@@ -156,14 +156,14 @@ describe('the detail page', () => {
 
   it('closes with true after a deletion, and reloads after a status change that got no answer', async () => {
     const { page, router, api } = open(flagged());
-    await act(() => page._loadDetail());
+    await act(() => page.loadDetail());
     // The page loads the detail once more a frame after it mounts: counted before the status change.
     await waitFor(() => expect(api.getSubAccountDetail.mock.calls.length).toBeGreaterThanOrEqual(2));
-    await act(() => page._deleteAccount());
+    await act(() => page.deleteAccount());
     expect(router.navigateBack).toHaveBeenCalledWith({ result: true });
     api.toggleSubAccountStatus.mockImplementationOnce(() => Promise.reject(new Error('timeout')));
     const loads = api.getSubAccountDetail.mock.calls.length;
-    await act(() => page._toggleStatus());
+    await act(() => page.toggleStatus());
     expect(api.getSubAccountDetail.mock.calls.length).toBe(loads + 1);
   });
 });

@@ -47,7 +47,7 @@ export class SubAccountDetailController extends Controller {
   }
 
   override onReady(): void {
-    void this._loadDetail();
+    void this.loadDetail();
   }
 
   override onClose(): void {
@@ -55,12 +55,12 @@ export class SubAccountDetailController extends Controller {
   }
 
   /** The detail's entry under `key`, trimmed, else `fallback`. */
-  _value(key: string, fallback: string): string {
+  shownValue(key: string, fallback: string): string {
     return detailValue(this.detail, key, fallback);
   }
 
   /** Also the pull-to-refresh: the detail without the overlay; a failed load keeps the map it had. */
-  async _loadDetail(): Promise<void> {
+  async loadDetail(): Promise<void> {
     const account = this.account;
     if (!account) {
       if (!this.closed) this.finishLoad(null);
@@ -78,7 +78,7 @@ export class SubAccountDetailController extends Controller {
    * The list's entry of the account, when the list holds it; otherwise the record with the status,
    * the flags and the creation time the detail carries, so the page never acts on a stale status.
    */
-  _syncAccountFromList(detail: StringMap | null): void {
+  private syncAccountFromList(detail: StringMap | null): void {
     const account = this.account;
     if (!account) return;
     const listed = this.deps.accounts.accountList.find((a) => a.shopAccountNo === account.shopAccountNo);
@@ -86,7 +86,7 @@ export class SubAccountDetailController extends Controller {
     else if (detail) this.account = account.followDetail(detail);
   }
 
-  async _editAccount(): Promise<void> {
+  async editAccount(): Promise<void> {
     const account = this.account;
     if (!account) return;
     const detail =
@@ -95,42 +95,42 @@ export class SubAccountDetailController extends Controller {
         : ((await this.deps.accounts.getAccountDetail(account)) ?? {});
     if (this.closed || Object.keys(detail).length === 0) return;
     await this.deps.accounts.openEditSheet(account, detail);
-    await this._loadDetail();
+    await this.loadDetail();
   }
 
-  async _changePhone(): Promise<void> {
+  async changePhone(): Promise<void> {
     if (!this.account) return;
     await this.deps.accounts.openChangePhoneSheet(this.account);
-    await this._loadDetail();
+    await this.loadDetail();
   }
 
-  async _resetPassword(): Promise<void> {
+  async resetPassword(): Promise<void> {
     if (!this.account) return;
     await this.deps.accounts.openResetSheet(this.account);
   }
 
-  async _changeLoginAccount(): Promise<void> {
+  async changeLoginAccount(): Promise<void> {
     if (!this.account) return;
     await this.deps.accounts.openChangeAccountSheet(this.account);
-    await this._loadDetail();
+    await this.loadDetail();
   }
 
   /** After a change, or a request that got no answer (the server may have made it), the page reloads. */
-  async _toggleStatus(): Promise<void> {
+  async toggleStatus(): Promise<void> {
     if (!this.account) return;
     const changed = await this.deps.accounts.confirmSubAccountStatusChange(this.account);
-    if (changed || this.deps.accounts.statusChangeUnanswered) await this._loadDetail();
+    if (changed || this.deps.accounts.statusChangeUnanswered) await this.loadDetail();
   }
 
   /** A deletion closes the page with true. */
-  async _deleteAccount(): Promise<void> {
+  async deleteAccount(): Promise<void> {
     if (!this.account) return;
     if (await this.deps.accounts.confirmSubAccountDelete(this.account))
       await this.deps.router.navigateBack({ result: true });
   }
 
   private finishLoad(detail: StringMap | null): void {
-    this._syncAccountFromList(detail);
+    this.syncAccountFromList(detail);
     if (detail) this.detail = detail;
     this.loading = false;
   }

@@ -83,10 +83,10 @@ const Body = observer(function Body({
   account: SubAccountModel;
 }) {
   const primary: ActionItem[] = [
-    ...(account.canChangePhone ? [{ label: '更换手机号', colour: DARK, run: () => c._changePhone() }] : []),
-    ...(account.canReset ? [{ label: '重置密码', colour: DARK, run: () => c._resetPassword() }] : []),
+    ...(account.canChangePhone ? [{ label: '更换手机号', colour: DARK, run: () => c.changePhone() }] : []),
+    ...(account.canReset ? [{ label: '重置密码', colour: DARK, run: () => c.resetPassword() }] : []),
     ...(account.canChangeAccount
-      ? [{ label: '修改登录账号', colour: DARK, run: () => c._changeLoginAccount() }]
+      ? [{ label: '修改登录账号', colour: DARK, run: () => c.changeLoginAccount() }]
       : []),
   ];
   const active = account.status === 'ACTIVE';
@@ -96,22 +96,22 @@ const Body = observer(function Body({
           {
             label: active ? '停用账号' : '启用账号',
             colour: active ? DANGER : DARK,
-            run: () => c._toggleStatus(),
+            run: () => c.toggleStatus(),
           },
         ]
       : []),
-    ...(account.canDelete ? [{ label: '删除账号', colour: DANGER, run: () => c._deleteAccount() }] : []),
+    ...(account.canDelete ? [{ label: '删除账号', colour: DANGER, run: () => c.deleteAccount() }] : []),
   ];
   const created = (account.createdTimeStr ?? '').trim();
   return (
-    <PullToRefresh onRefresh={() => c._loadDetail()}>
+    <PullToRefresh onRefresh={() => c.loadDetail()}>
       <div className="sub-account-detail-column">
         <Section title="基本信息">
-          <InfoRow label="姓名（中文）" value={c._value('userName', account.displayName)} />
-          <InfoRow label="姓名（英文）" value={c._value('userNameEn', account.userNameEn ?? '--')} />
-          <InfoRow label="登录账号" value={c._value('accountName', account.accountName)} />
-          <InfoRow label="手机号" value={c._value('mobile', account.mobile ?? '--')} />
-          <InfoRow label="邮箱" value={c._value('email', account.email ?? '--')} />
+          <InfoRow label="姓名（中文）" value={c.shownValue('userName', account.displayName)} />
+          <InfoRow label="姓名（英文）" value={c.shownValue('userNameEn', account.userNameEn ?? '--')} />
+          <InfoRow label="登录账号" value={c.shownValue('accountName', account.accountName)} />
+          <InfoRow label="手机号" value={c.shownValue('mobile', account.mobile ?? '--')} />
+          <InfoRow label="邮箱" value={c.shownValue('email', account.email ?? '--')} />
         </Section>
         <Section title="状态">
           <InfoRow label="账号状态" value={<StatusTag account={account} />} />
@@ -134,7 +134,7 @@ const SubAccountDetailPage = observer(function SubAccountDetailPage() {
         key="edit"
         type="button"
         className="sub-account-detail-edit"
-        onClick={() => void c._editAccount()}
+        onClick={() => void c.editAccount()}
       >
         编辑
       </button>

@@ -52,12 +52,12 @@ export class UniversalScrollWindowController {
       contentWidth: observable,
       updateScrollWidth: action,
       updateContentWidth: action,
-      _onScroll: action,
+      scrolledTo: action,
     });
   }
 
   onInit(): void {
-    this.scrollController = new HorizontalScrollController((offset) => this._onScroll(offset));
+    this.scrollController = new HorizontalScrollController((offset) => this.scrolledTo(offset));
   }
 
   onClose(): void {
@@ -77,7 +77,7 @@ export class UniversalScrollWindowController {
     this.contentWidth = width;
   }
 
-  _onScroll(offset: number): void {
+  scrolledTo(offset: number): void {
     if (!this.scrollController?.isAttached || !this.hasOverflow) return;
     this.scrollProgress = offset / (this.contentWidth - this.viewportWidth);
   }

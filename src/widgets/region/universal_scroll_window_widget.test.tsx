@@ -53,13 +53,13 @@ describe('scroll bar arithmetic (factor 1)', () => {
     c.updateContentWidth(1000);
     expect(c.calculateSliderWidth(128)).toBe(64);
     // Scroll events count only while the scroll view is attached.
-    c._onScroll(250);
+    c.scrolledTo(250);
     expect(c.scrollProgress).toBe(0);
     c.scrollController?.attach(document.createElement('div'));
-    c._onScroll(250);
+    c.scrolledTo(250);
     expect(c.scrollProgress).toBe(0.5);
     expect(c.calculateSliderPosition(128, 64)).toBe(32);
-    c._onScroll(900);
+    c.scrolledTo(900);
     expect(c.calculateSliderPosition(128, 64)).toBe(64);
     c.updateContentWidth(100_000);
     expect(c.calculateSliderWidth(128)).toBe(8);

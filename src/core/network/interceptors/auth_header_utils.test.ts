@@ -51,9 +51,9 @@ describe('AuthHeaderUtils cookies', () => {
     ['an old value of the same cookie', 'a=old; other=1', 'other=1; a=1'],
     ['empty pieces and blanks', ' ; other=1 ;; ', 'other=1; a=1'],
     ['a cookie whose name only starts alike', 'ab=2', 'ab=2; a=1'],
-  ])('_setCookie over %s', (_, cookie, expected) => {
+  ])('setCookie over %s', (_, cookie, expected) => {
     const o = options(cookie === undefined ? {} : { cookie });
-    AuthHeaderUtils._setCookie(o, 'a', '1');
+    AuthHeaderUtils.setCookie(o, 'a', '1');
     expect(o.headers).toEqual({ Cookie: expected });
   });
 
@@ -66,8 +66,8 @@ describe('AuthHeaderUtils cookies', () => {
     ['OTHER_AUTH_T=no; Path=/', null],
     ['tessaro-auth-token=t; Path=/', null],
     ['garbage without a pair', null],
-  ])('_getCookieValue(%j, "_AUTH_T") is %j', (header, expected) => {
-    expect(AuthHeaderUtils._getCookieValue(header, '_AUTH_T')).toBe(expected);
+  ])('getCookieValue(%j, "_AUTH_T") is %j', (header, expected) => {
+    expect(AuthHeaderUtils.getCookieValue(header, '_AUTH_T')).toBe(expected);
   });
 
   it.each([

@@ -60,9 +60,9 @@ export class AuthHeaderUtils {
       ['user_type', appPorts.userType()],
     ];
     for (const [name, value] of headers) setHeader(options.headers, name, value);
-    if (KestuDataUtils.isNotEmpty(authT)) AuthHeaderUtils._setCookie(options, '_AUTH_T', authT as string);
+    if (KestuDataUtils.isNotEmpty(authT)) AuthHeaderUtils.setCookie(options, '_AUTH_T', authT as string);
     if (KestuDataUtils.isNotEmpty(tessaroToken)) {
-      AuthHeaderUtils._setCookie(options, 'tessaro-auth-token', tessaroToken as string);
+      AuthHeaderUtils.setCookie(options, 'tessaro-auth-token', tessaroToken as string);
     }
   }
 
@@ -71,18 +71,18 @@ export class AuthHeaderUtils {
     const found = new Map<string, string>();
     for (const header of response.headerValues('set-cookie')) {
       for (const { name } of SessionCookies) {
-        const value = AuthHeaderUtils._getCookieValue(header, name);
+        const value = AuthHeaderUtils.getCookieValue(header, name);
         if (value !== null) found.set(name, value);
       }
     }
     for (const { name, storageKey } of SessionCookies) {
       const value = found.get(name);
-      if (value !== undefined) await AuthHeaderUtils._saveCookie(storageKey, value);
+      if (value !== undefined) await AuthHeaderUtils.saveCookie(storageKey, value);
     }
   }
 
   /** Puts one cookie into the request's "Cookie" header, replacing one of the same name. */
-  static _setCookie(options: RequestOptions, name: string, value: string): void {
+  static setCookie(options: RequestOptions, name: string, value: string): void {
     const pieces = (headerValue(options.headers, 'cookie') ?? '')
       .split(';')
       .map((p) => p.trim())
@@ -92,13 +92,13 @@ export class AuthHeaderUtils {
   }
 
   /** Stores a non-empty value under the key; an empty one (the server clearing it) removes the key. */
-  static async _saveCookie(key: string, value: string): Promise<void> {
+  private static async saveCookie(key: string, value: string): Promise<void> {
     if (KestuDataUtils.isNotEmpty(value)) await KestuStorageUtils.setString(key, value);
     else await KestuStorageUtils.remove(key);
   }
 
   /** The value of the named cookie in one "set-cookie" header value, or null. */
-  static _getCookieValue(headerValueText: string, name: string): string | null {
+  static getCookieValue(headerValueText: string, name: string): string | null {
     const match = new RegExp(`(?:^|,\\s*)${escapeRegExp(name)}=([^;,]*)`).exec(headerValueText);
     if (match) return match[1] ?? '';
     // Not found by the pattern: read the whole text as one set-cookie value.

@@ -177,6 +177,6 @@ describe('RetryInterceptor', () => {
     );
     options.method = method;
     const interceptor = new RetryInterceptor(null as never);
-    expect(interceptor._shouldRetry(new HttpFailure(kind, options, kind))).toBe(expected);
+    expect(interceptor.shouldRetry(new HttpFailure(kind, options, kind))).toBe(expected);
   });
 });

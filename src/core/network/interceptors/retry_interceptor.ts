@@ -76,7 +76,7 @@ export class RetryInterceptor extends BaseInterceptor {
     super();
   }
 
-  _shouldRetry(failure: HttpFailure): boolean {
+  shouldRetry(failure: HttpFailure): boolean {
     const options = failure.requestOptions;
     return (
       RETRIED_KINDS.has(failure.kind) &&
@@ -93,7 +93,7 @@ export class RetryInterceptor extends BaseInterceptor {
   override async onError(failure: HttpFailure, handler: ErrorHandler): Promise<void> {
     let current = failure;
     for (;;) {
-      if (!this._shouldRetry(current)) {
+      if (!this.shouldRetry(current)) {
         handler.next(current);
         return;
       }

@@ -79,7 +79,7 @@ const VideoSlide = observer(function VideoSlide({ c }: Props): ReactNode {
       onClick={() => c.toggleVideoPlay()}
     >
       {player?.isInitialized ? (
-        <VideoSurface player={player} className="pp-video-surface" />
+        <VideoSurface player={player} className="pp-video-surface preview-video-surface" />
       ) : (
         <CachedImageWidget
           url={c.videoSnapshot}
@@ -90,7 +90,7 @@ const VideoSlide = observer(function VideoSlide({ c }: Props): ReactNode {
         />
       )}
       {!c.isVideoPlaying && (
-        <span className="pp-play" data-testid="video-play">
+        <span className="pp-play preview-play-badge" data-testid="video-play">
           <MdiIcon path={mdiPlay} size={wu(60)} color={Palette.white} />
         </span>
       )}
@@ -178,7 +178,7 @@ const Thumbnails = observer(function Thumbnails({ c }: Props): ReactNode {
         >
           <CachedImageWidget url={url} width={wu(110)} height={wu(110)} fit="cover" radius={wu(8)} />
           {c.hasVideo && i === 0 && (
-            <span className="pp-thumb-play">
+            <span className="preview-overlay">
               <MdiIcon path={mdiPlayCircleOutline} size={wu(40)} color={Palette.white} />
             </span>
           )}
@@ -196,8 +196,8 @@ const PriceList = observer(function PriceList({ c }: Props): ReactNode {
     <div className="pp-prices" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {items.map((item, i) => (
         <div key={i} className="pp-price-line" data-testid="price-line">
-          <div className="pp-price">{item.price}</div>
-          {item.moq !== '' && <div className="pp-moq">{item.moq}</div>}
+          <div className="pp-price preview-clamp-2">{item.price}</div>
+          {item.moq !== '' && <div className="pp-moq preview-clamp-2">{item.moq}</div>}
         </div>
       ))}
     </div>
@@ -221,7 +221,7 @@ function ExpandableProductParamValue({ value }: { value: string }): ReactNode {
   const toggle = overflows ? () => setExpanded((e) => !e) : undefined;
   return (
     <div className="pp-param-value-box" onClick={toggle}>
-      <div ref={ref} className={`pp-param-value${expanded ? '' : ' pp-clamp-2'}`}>
+      <div ref={ref} className={`pp-param-value${expanded ? '' : ' preview-clamp-2'}`}>
         {value}
       </div>
       {overflows && (

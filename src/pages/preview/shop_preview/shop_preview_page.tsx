@@ -158,7 +158,7 @@ const ShopPreviewView = observer(function ShopPreviewView({
               <MdiIcon path={mdiStorefrontOutline} size={wu(64)} color={Palette.greyBbb} />
             )}
           </div>
-          <h1 className="sp-name">{shop.companyName ?? ''}</h1>
+          <h1 className="sp-name preview-clamp-2">{shop.companyName ?? ''}</h1>
         </div>
         <div className="sp-tabs" role="tablist">
           {c.tabList

@@ -7,7 +7,8 @@ import * as Palette from '../../../styles/colors';
 /**
  * One contact value of a preview: its label above it, the value (a button when it dials or mails:
  * `href` given, none when it cannot be opened) and, unless the value is masked with "*", a copy symbol.
- * `classPrefix` names the page's own classes (`<prefix>-contact-row`, …).
+ * It draws with the previews' shared contact classes (`preview-contact-…`); `classPrefix` names the
+ * page's own beside them (`<prefix>-contact-row`, …).
  */
 export function ContactRow({
   classPrefix: p,
@@ -26,18 +27,18 @@ export function ContactRow({
 }): ReactNode {
   return (
     <div className={`${p}-contact-row`}>
-      <div className={`${p}-contact-label`}>{label}</div>
-      <div className={`${p}-contact-line`}>
+      <div className={`preview-contact-label ${p}-contact-label`}>{label}</div>
+      <div className={`preview-contact-line ${p}-contact-line`}>
         {href !== undefined ? (
           <button
             type="button"
-            className={`${p}-contact-value ${p}-contact-link`}
+            className={`preview-contact-value preview-contact-link ${p}-contact-value ${p}-contact-link`}
             onClick={() => onLaunch(href)}
           >
             {value}
           </button>
         ) : (
-          <div className={`${p}-contact-value`}>{value}</div>
+          <div className={`preview-contact-value ${p}-contact-value`}>{value}</div>
         )}
         {!value.includes('*') && (
           <IconButton

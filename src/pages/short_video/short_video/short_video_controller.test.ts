@@ -247,14 +247,14 @@ describe('select mode', () => {
     [['SV0001', 'SV0003'], '请选中至多一个短视频'],
   ])('edit with %j says %s', async (selection, text) => {
     const c = await opened();
-    c.selectedVideoNos = selection;
+    c.selection.selectedVideoNos = selection;
     c.editSelectedVideo();
     expect(toast.texts()).toEqual([text]);
   });
 
   it('one selected video opens its form', async () => {
     const c = await opened();
-    c.selectedVideoNos = ['SV0001'];
+    c.selection.selectedVideoNos = ['SV0001'];
     c.editSelectedVideo();
     expect(router.jumpUrl).toHaveBeenLastCalledWith(
       { jumpUrl: '/pages/mine/shortVideo/publishVideo' },
@@ -267,13 +267,13 @@ describe('the batch actions', () => {
   it('batch delete sends the whole selection; a refusal keeps the dialog and the selection', async () => {
     const c = await opened();
     c.onStatusTabChange('4');
-    c.selectedVideoNos = ['SV0003', 'SV0020'];
+    c.selection.selectedVideoNos = ['SV0003', 'SV0020'];
     c.batchDeleteVideos();
     expect(await asyncConfirms[0]?.()).toBe(false);
     expect(c.selectedVideoNos).toEqual(['SV0003', 'SV0020']);
     expect(logs.some((l) => l.startsWith('批量删除失败: '))).toBe(true);
 
-    c.selectedVideoNos = ['SV0003', 'SV0001'];
+    c.selection.selectedVideoNos = ['SV0003', 'SV0001'];
     c.batchDeleteVideos();
     expect(await asyncConfirms[1]?.()).toBe(true);
     expect(toast.texts()).toContain('删除成功');
@@ -286,7 +286,7 @@ describe('the batch actions', () => {
 
   it('the permission sheet starts from the first selected row and saves only the rows shown', async () => {
     const c = await opened();
-    c.selectedVideoNos = ['SV0099', 'SV0003', 'SV0001'];
+    c.selection.selectedVideoNos = ['SV0099', 'SV0003', 'SV0001'];
     c.changeViewRange();
     const sheet = sheets[0] as ViewRangeSheetModel;
     expect(sheet.choice).toEqual(['ALL']);
@@ -312,7 +312,7 @@ describe('the batch actions', () => {
   it('a refused permission change says so and stays in select mode', async () => {
     const c = await opened();
     c.enterSelectMode(c.videoList[3] as ShortVideoModel);
-    c.selectedVideoNos = [...c.selectedVideoNos, 'SV0020'];
+    c.selection.selectedVideoNos = [...c.selectedVideoNos, 'SV0020'];
     await simControl(sim)('POST', '/faults', {
       path: '/api/short_video/video/batch/edit/auth',
       errCode: 40003,

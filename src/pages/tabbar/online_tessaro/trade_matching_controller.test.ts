@@ -74,7 +74,7 @@ describe('the page "换一批" asks for', () => {
 describe('trade matching', () => {
   it('reads the cap, then asks the hall for two by relevance, and runs through a total of five', async () => {
     const { c, deps } = setUp(hallOf(5), 5);
-    await c._initialize();
+    await c.initialize();
     expect(deps.api.getHallList).toHaveBeenCalledWith(
       { pageIndex: 1, pageSize: 2, sortBy: 'relevance' },
       TRADE_MATCHING_LIST_KEYS,
@@ -93,7 +93,7 @@ describe('trade matching', () => {
   it('goes on without a cap when it cannot be read', async () => {
     const { c, deps } = setUp();
     deps.offerLimit.mockRejectedValueOnce(new Error('dict down'));
-    await c._initialize();
+    await c.initialize();
     expect(c.offerLimit).toBe(0);
     expect(shown(c)).toEqual(['RFQ1', 'RFQ2']);
   });
@@ -213,7 +213,7 @@ describe('the cards and the header', () => {
   ])('quote, %s', async (_, rfqItem, signedIn, toast) => {
     const { c, deps } = setUp();
     deps.needLogin.mockReturnValue(!signedIn);
-    await c._quote(rfqItem);
+    await c.quote(rfqItem);
     expect(deps.toast.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
     expect(deps.needLogin).toHaveBeenCalledTimes(toast === '报价数量已达上限' ? 0 : 1);
     expect(deps.router.jumpUrl).not.toHaveBeenCalled();
@@ -226,7 +226,7 @@ describe('the cards and the header', () => {
     await c.changeBatch();
     const closed = deferred<unknown>();
     deps.router.jumpUrl.mockReturnValueOnce(closed.promise);
-    const quoting = c._quote(c.items[0]!);
+    const quoting = c.quote(c.items[0]!);
     expect(deps.track.trackEvent).toHaveBeenCalledWith('trading_matching_quotation_click');
     expect(deps.router.jumpUrl).toHaveBeenCalledWith(
       { jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHallQuote' },
@@ -240,13 +240,13 @@ describe('the cards and the header', () => {
 
   it('a card opens the detail with the number in the query; one without a number says so', () => {
     const { c, deps } = setUp();
-    c._goDetail(item({}));
+    c.goDetail(item({}));
     expect(deps.track.trackEvent).toHaveBeenCalledWith('button_click', { button_name: '需求详情' });
     expect(deps.router.jumpUrl).toHaveBeenCalledWith(
       { jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHallDetail' },
       { body: { rfqNo: 'RFQ7' } },
     );
-    c._goDetail(new BusinessHallItem({}, 0));
+    c.goDetail(new BusinessHallItem({}, 0));
     expect(deps.toast.showToast).toHaveBeenCalledWith('暂无需求详情');
     expect(deps.router.jumpUrl).toHaveBeenCalledTimes(1);
   });
@@ -254,8 +254,8 @@ describe('the cards and the header', () => {
   it('"换一批" and "更多" record their events', async () => {
     const { c, deps } = setUp();
     await c.loadFirstPage();
-    c._changeBatch();
-    c._goBusinessHall();
+    c.tapChangeBatch();
+    c.goBusinessHall();
     expect(deps.track.trackEvent.mock.calls).toEqual([
       ['button_click', { button_name: '换一批' }],
       ['find_more_lead_click'],

@@ -68,19 +68,19 @@ export class TradeMatchingController extends Controller {
 
   constructor(private readonly deps: TradeMatchingDeps) {
     super();
-    makeObservable(this, {
+    makeObservable<TradeMatchingController, 'loadPage'>(this, {
       items: observableRef,
       isLoading: observable,
       errorMessage: observable,
       currentPage: observable,
       total: observable,
       offerLimit: observable,
-      _loadPage: action,
+      loadPage: action,
     });
   }
 
   override onInit(): void {
-    void this._initialize();
+    void this.initialize();
   }
 
   get signedIn(): boolean {
@@ -88,7 +88,7 @@ export class TradeMatchingController extends Controller {
   }
 
   /** The cap first (none when it cannot be read), then the first batch. */
-  async _initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
       const limit = await this.deps.offerLimit();
@@ -100,23 +100,23 @@ export class TradeMatchingController extends Controller {
   }
 
   loadFirstPage(): Promise<void> {
-    return this._loadPage(1);
+    return this.loadPage(1);
   }
 
   /**
    * Shows `page`, or page 1 when `page` comes back empty. A load overtaken by a newer one leaves
    * everything to it, its failure included; a failure keeps the batch shown.
    */
-  async _loadPage(page: number, { showErrorToast = false } = {}): Promise<void> {
+  private async loadPage(page: number, { showErrorToast = false } = {}): Promise<void> {
     const ticket = ++this.generation;
     this.isLoading = true;
     if (this.items.length === 0) this.errorMessage = '';
     try {
       let shownPage = page;
-      let fetched = await this._fetchPage(page);
+      let fetched = await this.fetchPage(page);
       if (fetched.items.length === 0 && page > 1 && this.generation === ticket) {
         shownPage = 1;
-        fetched = await this._fetchPage(1);
+        fetched = await this.fetchPage(1);
       }
       if (this.generation !== ticket) return;
       runInAction(() => {
@@ -136,7 +136,7 @@ export class TradeMatchingController extends Controller {
   }
 
   /** One page of two of the hall by relevance; fails on a refusal, a failure or an answer that is no map. */
-  async _fetchPage(page: number): Promise<TradeMatchingPage> {
+  private async fetchPage(page: number): Promise<TradeMatchingPage> {
     const outcome = await readOutcome(
       this.deps.api.getHallList(
         { pageIndex: page, pageSize: TRADE_BATCH_SIZE, sortBy: 'relevance' },
@@ -153,40 +153,40 @@ export class TradeMatchingController extends Controller {
   }
 
   /** The page "换一批" asks for. */
-  get _nextPage(): number {
+  private get nextPage(): number {
     return nextTradePage(this.currentPage, this.total, this.items.length);
   }
 
   /** The next batch; nothing while a load runs. */
   async changeBatch(): Promise<void> {
     if (this.isLoading) return;
-    await this._loadPage(this._nextPage, { showErrorToast: true });
+    await this.loadPage(this.nextPage, { showErrorToast: true });
   }
 
   /** "重新加载": the current page again, with the failure toast. */
   retry(): Promise<void> {
-    return this._loadPage(Math.max(this.currentPage, 1), { showErrorToast: true });
+    return this.loadPage(Math.max(this.currentPage, 1), { showErrorToast: true });
   }
 
   /** The current page again, quietly (after a quotation). */
   reloadCurrentPage(): Promise<void> {
-    return this._loadPage(Math.max(this.currentPage, 1));
+    return this.loadPage(Math.max(this.currentPage, 1));
   }
 
   /** "换一批" tapped. */
-  _changeBatch(): void {
+  tapChangeBatch(): void {
     this.deps.track.trackEvent('button_click', { button_name: '换一批' });
     void this.changeBatch();
   }
 
   /** "更多": the RFQ hall. */
-  _goBusinessHall(): void {
+  goBusinessHall(): void {
     this.deps.track.trackEvent('find_more_lead_click');
     runDetached('打开商机大厅失败', () => this.deps.router.jumpUrl({ jumpUrl: AppRoutes.businessHall }));
   }
 
   /** A card: the RFQ's detail, its number in the query. */
-  _goDetail(item: BusinessHallItem): void {
+  goDetail(item: BusinessHallItem): void {
     if (item.rfqNo === '') {
       this.deps.toast.showToast('暂无需求详情');
       return;
@@ -201,7 +201,7 @@ export class TradeMatchingController extends Controller {
    * A card's quote button: the cap, the sign-in and the server's permission, then the quotation form;
    * once the form has closed, the batch again for its new count.
    */
-  async _quote(item: BusinessHallItem): Promise<void> {
+  async quote(item: BusinessHallItem): Promise<void> {
     if (!mayQuote(item, () => this.deps.needLogin(), this.deps.toast)) return;
     this.deps.track.trackEvent('trading_matching_quotation_click');
     try {

@@ -40,8 +40,8 @@ const Content = observer(function Content({ c }: { c: TradeMatchingController })
             item={item}
             signedIn={c.signedIn}
             style={BusinessHallCardStyle.opportunityModule}
-            onTap={() => c._goDetail(item)}
-            onQuote={() => void c._quote(item)}
+            onTap={() => c.goDetail(item)}
+            onQuote={() => void c.quote(item)}
           />
         ))}
       </div>
@@ -88,12 +88,12 @@ export const TradeMatchingWidget = observer(function TradeMatchingWidget({
             className="online-more"
             style={{ opacity: c.isLoading ? 0.45 : 1, gap: wu(6) }}
             disabled={c.isLoading}
-            onClick={() => c._changeBatch()}
+            onClick={() => c.tapChangeBatch()}
           >
             <MdiIcon path={mdiRefresh} size={wu(28)} />
             换一批
           </button>
-          <button type="button" className="online-more" onClick={() => c._goBusinessHall()}>
+          <button type="button" className="online-more" onClick={() => c.goBusinessHall()}>
             更多
             <RightChevron size={28} />
           </button>

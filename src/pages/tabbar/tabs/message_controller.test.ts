@@ -124,7 +124,7 @@ describe('MessageController loads', () => {
   it('a failed load ends the spinner and reaches the caller; a refresh asks counts and list together', async () => {
     const { controller, messages } = setUp();
     messages.getConversationList.mockRejectedValueOnce(new Error('网络错误'));
-    await expect(controller._loadConversations()).rejects.toThrow('网络错误');
+    await expect(controller.loadConversations()).rejects.toThrow('网络错误');
     expect(controller.isLoading).toBe(false);
 
     messages.getNoticeCount.mockRejectedValueOnce(new Error('503'));

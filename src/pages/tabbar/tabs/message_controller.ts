@@ -139,14 +139,14 @@ export class MessageController extends Controller {
     this.userWorker = reaction(
       () => this.deps.session.currentUser,
       (user) => {
-        if (user) runDetached('加载会话列表失败', () => this._loadConversations());
+        if (user) runDetached('加载会话列表失败', () => this.loadConversations());
       },
     );
   }
 
   /** After the first frame: the first load. */
   override onReady(): void {
-    if (this.deps.session.isLogin) runDetached('加载会话列表失败', () => this._loadConversations());
+    if (this.deps.session.isLogin) runDetached('加载会话列表失败', () => this.loadConversations());
     else this.setLoading(false);
   }
 
@@ -168,7 +168,7 @@ export class MessageController extends Controller {
   }
 
   /** Loads the conversations while IM is signed in (its sign-in loads them itself); a failure reaches the caller. */
-  async _loadConversations(): Promise<void> {
+  async loadConversations(): Promise<void> {
     if (!this.deps.session.isLogin) {
       this.setLoading(false);
       return;
@@ -183,7 +183,7 @@ export class MessageController extends Controller {
 
   /** Pull-to-refresh: the notice counts and the conversations together. */
   async onRefresh(): Promise<void> {
-    await Promise.all([this.deps.messages.getNoticeCount(), this._loadConversations()]);
+    await Promise.all([this.deps.messages.getNoticeCount(), this.loadConversations()]);
   }
 
   /**

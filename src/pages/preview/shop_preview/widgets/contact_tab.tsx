@@ -33,16 +33,16 @@ export const ContactTab = observer(function ContactTab({ c }: Props): ReactNode 
         <section className="sp-contact-card" aria-label="基本信息">
           {address !== '' && (
             <div className="sp-contact-row">
-              <div className="sp-contact-label">地址</div>
-              <div className="sp-contact-value">{address}</div>
+              <div className="preview-contact-label sp-contact-label">地址</div>
+              <div className="preview-contact-value sp-contact-value">{address}</div>
             </div>
           )}
           {website !== '' && (
             <div className="sp-contact-row">
-              <div className="sp-contact-label">企业网站</div>
+              <div className="preview-contact-label sp-contact-label">企业网站</div>
               <button
                 type="button"
-                className="sp-contact-value sp-website"
+                className="preview-contact-value sp-contact-value sp-website"
                 onClick={() => c.launch(c.websiteOf(website))}
               >
                 {website}

@@ -56,14 +56,14 @@ function MediaItemWidget({ c, item }: Props & { item: ExhibitionMediaItem }): Re
   return (
     <button type="button" className="sp-media sp-media-video" aria-label="参展视频" onClick={toggle}>
       {ready && player ? (
-        <VideoSurface player={player} className="sp-media-surface" />
+        <VideoSurface player={player} className="sp-media-surface preview-video-surface" />
       ) : (
-        <span className="sp-media-loading">
+        <span className="sp-media-loading preview-overlay">
           <CircularProgress size="24px" color={Palette.white} />
         </span>
       )}
       {ready && !player.isPlaying && (
-        <span className="sp-media-play" data-testid="media-play">
+        <span className="sp-media-play preview-overlay" data-testid="media-play">
           <MdiIcon path={mdiPlayCircleOutline} size={wu(64)} color="rgba(255,255,255,0.9)" />
         </span>
       )}

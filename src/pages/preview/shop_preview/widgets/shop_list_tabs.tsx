@@ -31,7 +31,7 @@ export const ProductTab = observer(function ProductTab({ c }: Props): ReactNode 
             onClick={() => c.openProduct(p)}
           >
             <CachedImageWidget url={p.showUrl ?? ''} width="100%" height={wu(280)} fit="cover" />
-            <span className="sp-tile-title sp-tile-bold">{p.skuName ?? ''}</span>
+            <span className="sp-tile-title sp-tile-bold preview-clamp-2">{p.skuName ?? ''}</span>
           </button>
         )}
       />
@@ -57,12 +57,12 @@ export const ShortVideoTab = observer(function ShortVideoTab({ c }: Props): Reac
           >
             <span className="sp-tile-cover">
               <CachedImageWidget url={v.videoCoverUrl ?? ''} width="100%" height={wu(280)} fit="cover" />
-              <span className="sp-play-badge">
+              <span className="sp-play-badge preview-play-badge">
                 <MdiIcon path={mdiPlay} size={wu(48)} color={Palette.white} />
               </span>
               {v.durationText !== '' && <span className="sp-duration">{v.durationText}</span>}
             </span>
-            <span className="sp-tile-title">{v.videoTitle ?? ''}</span>
+            <span className="sp-tile-title preview-clamp-2">{v.videoTitle ?? ''}</span>
             <span className="sp-tile-meta" data-testid="play-count">
               <MdiIcon path={mdiPlayCircleOutline} size={14} color={Palette.textColorHint} />
               {v.playCountText}
@@ -96,7 +96,7 @@ export const CatalogTab = observer(function CatalogTab({ c }: Props): ReactNode 
                 <MdiIcon path={mdiDownload} size={wu(32)} color={Palette.white} />
               </span>
             </span>
-            <span className="sp-tile-title">{k.name ?? ''}</span>
+            <span className="sp-tile-title preview-clamp-2">{k.name ?? ''}</span>
             {k.pageSizeText !== '' && <span className="sp-tile-meta">{k.pageSizeText}</span>}
           </button>
         )}

@@ -8,37 +8,11 @@ import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../../
 import type { CategoryOption } from '../../../../api/product/product_model';
 import type { AppPageDeps } from '../../../app_page_wiring';
 import type { ShortVideoApiService } from '../../../../api/video/short_video_api_service';
+import { ProductItemData, type RelatedProductQuery } from '../../../../api/video/related_product_model';
+
+export { ProductItemData } from '../../../../api/video/related_product_model';
 
 export const RELATED_PAGE_SIZE = 20;
-
-/** One product as the picker shows and hands it back. */
-export class ProductItemData {
-  constructor(
-    readonly productNo: string,
-    readonly productName: string,
-    readonly mainPic: string | null,
-    readonly isTs: boolean,
-  ) {}
-
-  static fromJson(json: StringMap): ProductItemData {
-    const pic = json.mainPic;
-    return new ProductItemData(
-      textOf(json.productNo),
-      textOf(json.productName),
-      pic === undefined || pic === null ? null : textOf(pic),
-      json.isTs === true,
-    );
-  }
-
-  toJson(): StringMap {
-    return {
-      productNo: this.productNo,
-      productName: this.productName,
-      isTs: this.isTs,
-      mainPic: this.mainPic,
-    };
-  }
-}
 
 /** A category option of the filter: the map's "id", named by "areaName", else "name". */
 export function categoryFilterOption(category: CategoryOption): { value: string; label: string } {
@@ -119,16 +93,20 @@ export class RelatedProductController {
   }
 
   private async loadProducts(pageIndex: number, pageSize: number): Promise<PageResult<ProductItemData>> {
-    const body: StringMap = { pageIndex, pageSize, status: ['4'] };
-    if (this.keyword !== '') body.condition = this.keyword;
-    if (this.categoryNos.length > 0) body.categoryNos = [...this.categoryNos];
+    const body: RelatedProductQuery = {
+      pageIndex,
+      pageSize,
+      status: ['4'],
+      ...(this.keyword !== '' ? { condition: this.keyword } : {}),
+      ...(this.categoryNos.length > 0 ? { categoryNos: [...this.categoryNos] } : {}),
+    };
     const outcome = await readOutcome(this.deps.api.getProductList(body));
     if (!outcome.ok) {
       LoggerService.d(`加载产品列表失败: ${describeError(outcome.error ?? failureText(outcome))}`);
       return { ok: false, message: failureText(outcome, '加载失败') };
     }
     if (outcome.result === null) return { ok: false, message: '加载失败' };
-    return { ok: true, items: outcome.result.map((map) => ProductItemData.fromJson(map)) };
+    return { ok: true, items: outcome.result };
   }
 
   private async loadCategories(): Promise<void> {
