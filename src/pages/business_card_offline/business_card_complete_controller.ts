@@ -96,7 +96,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     this.form.listen(() => this.calculateProgress());
     runInAction(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this.loadPositionOptions();
-    void this._loadUserInfo();
+    void this.loadUserInfo();
   }
 
   override onClose(): void {
@@ -104,7 +104,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     this.form.dispose();
   }
 
-  async _loadUserInfo(): Promise<void> {
+  async loadUserInfo(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
     const card = outcome.ok ? asStringMap(outcome.result) : null;
     if (card) this.form.showCard(card);
@@ -120,7 +120,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The position field: the dictionary's name of the card's code, else the card's position text, else the code. */
-  _syncPositionDisplay(): void {
+  private _syncPositionDisplay(): void {
     this.form.syncPositionDisplay();
   }
 
@@ -161,7 +161,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The first failed check's message, or null when the form may be saved. */
-  _validateForm(): string | null {
+  private _validateForm(): string | null {
     const email = this.emailController.text.trim();
     if (this.nameController.text.trim() === '') return '请输入姓名';
     if (this.mobileController.text.trim() === '') return '请输入手机号';
@@ -171,7 +171,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The save's fields, in the order the card service takes them. */
-  _saveBody(): CardRecord {
+  saveBody(): CardRecord {
     return this.form.savedFields();
   }
 
@@ -202,7 +202,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   private async _save(): Promise<void> {
-    const card = { ...this.cardData, ...this._saveBody() };
+    const card = { ...this.cardData, ...this.saveBody() };
     this.form.setCard(card);
     const saved = await readOutcome(this.deps.api.editMyCardApi(card));
     if (!saved.ok) return;

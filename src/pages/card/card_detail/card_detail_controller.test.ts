@@ -507,7 +507,7 @@ describe('the remark', () => {
 describe('the paper card', () => {
   it('builds the edit body from the card, its raw record and their OCR cards, in order', () => {
     const { c } = open({});
-    const body = c._buildOcrEditPayload(
+    const body = c.buildOcrEditPayload(
       {
         businessCardNo: '',
         name: 'Card name',

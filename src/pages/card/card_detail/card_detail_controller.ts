@@ -354,11 +354,11 @@ export class CardDetailController extends Controller {
     }
     let call;
     if (this.isOcr) {
-      if (this._businessCardNoOf(card) === '') {
+      if (businessCardNoOf(card) === '') {
         this.deps.toast.showToast(NO_CARD_NUMBER);
         return false;
       }
-      call = this.deps.api.saveFastCardInfo(this._buildOcrEditPayload(card, text));
+      call = this.deps.api.saveFastCardInfo(this.buildOcrEditPayload(card, text));
     } else {
       const relation = [card.relationshipNo, card.relationNo, _asMap(card.raw).relationshipNo].find(
         (v) => v !== null && v !== undefined,
@@ -394,13 +394,9 @@ export class CardDetailController extends Controller {
     runInAction(() => (this.card = { ...card, remark: text, businessCardRemark: text }));
   }
 
-  /** The scanned-card number of a card, its OCR card or its raw record. */
-  _businessCardNoOf(card: Readonly<Record<string, unknown>>): string {
-    return businessCardNoOf(card);
-  }
 
   /** The body of a paper card's edit request, each entry from the card, its raw record or their OCR cards. */
-  _buildOcrEditPayload(card: Readonly<Record<string, unknown>>, remark: string): Record<string, unknown> {
+  buildOcrEditPayload(card: Readonly<Record<string, unknown>>, remark: string): Record<string, unknown> {
     const raw = _asMap(card.raw);
     const sources = [card, raw, _asMap(card.ocrCard), _asMap(raw.ocrCard)];
     const lookUp = (keys: readonly string[], fallback: unknown = null): unknown => {
@@ -411,7 +407,7 @@ export class CardDetailController extends Controller {
       }
       return fallback;
     };
-    const body: Record<string, unknown> = { businessCardNo: this._businessCardNoOf(card) };
+    const body: Record<string, unknown> = { businessCardNo: businessCardNoOf(card) };
     for (const [key, keys, fallback] of OCR_EDIT_KEYS) body[key] = lookUp(keys, fallback);
     body.businessCardRemark = remark;
     for (const [key, keys, fallback] of OCR_EDIT_TAIL_KEYS) body[key] = lookUp(keys, fallback);
@@ -422,7 +418,7 @@ export class CardDetailController extends Controller {
   async editOcrCard(): Promise<void> {
     const card = this.card;
     if (!card || !this.canEditOcrCard) return;
-    const businessCardNo = this._businessCardNoOf(card);
+    const businessCardNo = businessCardNoOf(card);
     if (businessCardNo === '') {
       this.deps.toast.showToast(NO_CARD_NUMBER);
       return;
@@ -490,7 +486,7 @@ export class CardDetailController extends Controller {
   }
 
   /** Loads the card of a relation; a failure keeps what is shown, and says so when nothing is. */
-  async _loadBusinessCardDetail(relationNo: string): Promise<void> {
+  private async _loadBusinessCardDetail(relationNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBusinessCardDetailApi(relationNo));
     if (!outcome.ok) {
       LoggerService.d('获取供应商名片详情失败: ' + outcome.message);
@@ -507,7 +503,7 @@ export class CardDetailController extends Controller {
   }
 
   /** Loads a paper card; a failure keeps what is shown, and says so when nothing is. */
-  async _loadOcrBusinessCardDetail(businessCardNo: string): Promise<void> {
+  private async _loadOcrBusinessCardDetail(businessCardNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getOcrCardInfoApi(businessCardNo));
     const answer = outcome.ok ? outcome.result : null;
     if (!answer) {

@@ -121,12 +121,12 @@ export class EditCardController extends OwnCardFormController {
    * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
-  _dictListFromResult(result: Dictionaries): CardRecord[] {
+  dictListFromResult(result: Dictionaries): CardRecord[] {
     return [...PositionOption.dictEntriesOf(result)];
   }
 
   /** The card's position in its input: the matching option's name, else the bare code. */
-  _syncPositionDisplay(): void {
+  private _syncPositionDisplay(): void {
     this.form.syncPositionDisplay();
   }
 
@@ -160,7 +160,7 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The first check the form fails, as its toast; null when the form may be saved. */
-  _validationFailure(): string | null {
+  private _validationFailure(): string | null {
     const name = this.nameController.text.trim();
     const nameEn = this.nameEnController.text.trim();
     const email = this.emailController.text.trim();
@@ -188,7 +188,7 @@ export class EditCardController extends OwnCardFormController {
     }
     loading.showLoading();
     try {
-      const payload = this._buildEditPayload();
+      const payload = this.buildEditPayload();
       // Kept on the card without telling its observers: the inputs already show these values.
       Object.assign(this.card, payload);
       const outcome = await readOutcome(this.deps.api.editMyCardApi(payload));
@@ -212,12 +212,12 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The saved card: the five inputs trimmed, the rest as the card holds it. */
-  _buildEditPayload(): CardRecord {
+  buildEditPayload(): CardRecord {
     return this.form.savedFields();
   }
 
   /** Reloads an open my-card page; its failure is logged and does not stop the save. */
-  async _refreshMyCardPage(): Promise<void> {
+  private async _refreshMyCardPage(): Promise<void> {
     const page = this.deps.myCardPage();
     if (!page) return;
     try {
@@ -228,7 +228,7 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** Tells the card's observers to read the completeness again (the card itself is unchanged). */
-  _refreshInfoCompleteRatio(): void {
+  private _refreshInfoCompleteRatio(): void {
     this.form.setCard({ ...this.card });
   }
 }

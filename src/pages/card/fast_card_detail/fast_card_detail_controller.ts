@@ -204,7 +204,7 @@ export class FastCardDetailController extends Controller {
   }
 
   /** Loads the stored record under the loading overlay; the form keeps what it had when it cannot. */
-  async _loadCardDetail(): Promise<void> {
+  private async _loadCardDetail(): Promise<void> {
     this.deps.loading.showLoading();
     try {
       const outcome = await readOutcome(this.deps.api.getOcrCardInfoApi(this.businessCardNo));
@@ -227,14 +227,14 @@ export class FastCardDetailController extends Controller {
   }
 
   /** Fills the inputs and the buyer type from `cardInfo`. */
-  _updateFormControllers(): void {
+  private _updateFormControllers(): void {
     const record = this.cardInfo;
     if (!record) return;
     for (const [input, key] of FAST_CARD_FIELDS) this[input].setText(inputText(record[key]));
     runInAction(() => (this.buyerType = textOf(record.buyerType)));
   }
 
-  async _loadBuyerTypeOptions(): Promise<void> {
+  private async _loadBuyerTypeOptions(): Promise<void> {
     const options = await this.deps.fetchBuyerTypeList();
     runInAction(() => (this.buyerTypeOptions = options));
   }

@@ -179,7 +179,7 @@ export class MyCardController extends Controller {
     void this._initCard();
   }
 
-  async _initCard(): Promise<void> {
+  private async _initCard(): Promise<void> {
     await this.loadMyCard();
   }
 
@@ -194,12 +194,12 @@ export class MyCardController extends Controller {
       return;
     }
     if (outcome.result === null) return;
-    const card = this._normalizeMyCard(outcome.result);
+    const card = this.normalizeMyCard(outcome.result);
     runInAction(() => (this.card = card));
   }
 
   /** The card in its fixed shape: every key of the record, with the shown keys set over them. */
-  _normalizeMyCard(record: unknown): CardRecord {
+  normalizeMyCard(record: unknown): CardRecord {
     const source = this._asMap(record);
     const first = (...keys: string[]) => this._firstValue(source, keys, '') as string;
     const companyName = this._firstTextValue(source, COMPANY_KEYS) ?? '';
@@ -209,7 +209,7 @@ export class MyCardController extends Controller {
     const phone = first('phone');
     const mobileCountryCode = first('mobileCountryCode');
     const displayMobile =
-      mobile !== '' ? this._joinPhone(mobileCountryCode, mobile) : this._joinPhone(phoneCountryCode, phone);
+      mobile !== '' ? this.joinPhone(mobileCountryCode, mobile) : this.joinPhone(phoneCountryCode, phone);
     const fullAddress = this._asMap(source.fullAddress);
     const udfs = this._asMap(source.udfs);
     return {
@@ -245,7 +245,7 @@ export class MyCardController extends Controller {
    * The trimmed text of the first of `keys` whose value's text is not blank, else `fallback`. A map
    * or a list counts by its JSON text, as the server's own records are read.
    */
-  _firstValue(record: Readonly<StringMap>, keys: readonly string[], fallback: unknown = null): unknown {
+  private _firstValue(record: Readonly<StringMap>, keys: readonly string[], fallback: unknown = null): unknown {
     for (const key of keys) {
       const text = trimmedText(record[key]);
       if (text !== '') return text;
@@ -254,7 +254,7 @@ export class MyCardController extends Controller {
   }
 
   /** The first non-blank trimmed text among `keys`, maps and lists skipped; null when there is none. */
-  _firstTextValue(record: Readonly<StringMap>, keys: readonly string[]): string | null {
+  private _firstTextValue(record: Readonly<StringMap>, keys: readonly string[]): string | null {
     for (const key of keys) {
       const value = record[key];
       if (isMapOrList(value)) continue;
@@ -265,41 +265,41 @@ export class MyCardController extends Controller {
   }
 
   /** A string-keyed copy of a map, else the empty map. */
-  _asMap(value: unknown): StringMap {
+  private _asMap(value: unknown): StringMap {
     return asStringMap(value) ?? {};
   }
 
   /** "code number", the number alone without a code, "" without a number. */
-  _joinPhone(code: string, number: string): string {
+  joinPhone(code: string, number: string): string {
     if (number === '') return '';
     return code !== '' ? `${code} ${number}` : number;
   }
 
   /** A value's trimmed text; null when it is missing or blank. */
-  _textOrNull(value: unknown): string | null {
+  private _textOrNull(value: unknown): string | null {
     const text = trimmedText(value);
     return text === '' ? null : text;
   }
 
   /** The text under `key` of a map, as it stands; null when it is missing or empty. */
-  _addressValue(value: unknown, key: string): string | null {
+  private _addressValue(value: unknown, key: string): string | null {
     const map = asStringMap(value);
     const text = map ? textOf(map[key]) : '';
     return text === '' ? null : text;
   }
 
   /** Country, province, city and county names run together. */
-  _locationAddressText(): string {
+  private _locationAddressText(): string {
     return LOCATION_KEYS.map((key) => trimmedText(this.userInfo[key])).join('');
   }
 
   /** The `name` of one part (country, province, …) of the card's address map. */
-  _addressName(key: string): string {
+  private _addressName(key: string): string {
     return textOf(this._asMap(this._asMap(this.userInfo.fullAddress)[key]).name);
   }
 
   /** A company record's name: its own keys in order, then its English translation's "tenant.name". */
-  _companyText(company: Readonly<StringMap>): string | null {
+  private _companyText(company: Readonly<StringMap>): string | null {
     if (Object.keys(company).length === 0) return null;
     for (const key of COMPANY_RECORD_NAME_KEYS) {
       const text = this._textOrNull(company[key]);
@@ -310,7 +310,7 @@ export class MyCardController extends Controller {
   }
 
   /** The signed-in user's avatar, else the application's own picture. */
-  _defaultAvatarUrl(): string {
+  private _defaultAvatarUrl(): string {
     const own = this.deps.userAvatar().trim();
     return own !== '' ? own : this.deps.defaultAvatar;
   }

@@ -248,7 +248,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Asks the back-end to send the own card to each contact; the first refusal stops the rest. */
-  async _sendBusinessCardMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendBusinessCardMessage(contacts: readonly T[]): Promise<void> {
     const keys = keysOf(contacts);
     if (keys.length === 0) throw new Error('接收人为空');
     for (const key of keys) {
@@ -262,7 +262,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
     }
   }
 
-  async _sendProductMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendProductMessage(contacts: readonly T[]): Promise<void> {
     const code = trimmedText(
       [this.shareInfo.productNo, this.shareInfo.productCode].find((v) => trimmedText(v) !== ''),
     );
@@ -271,7 +271,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Records the share for every contact (its answer is not read), then sends the video's card. */
-  async _sendShortVideoMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendShortVideoMessage(contacts: readonly T[]): Promise<void> {
     const videoNo = trimmedText(this.shareInfo.videoNo);
     if (videoNo === '') throw new Error('短视频编码为空');
     const share = await readOutcome(
@@ -282,7 +282,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Records the share with the contacts' member ids (its answer is not read), then sends the card. */
-  async _sendCatalogMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendCatalogMessage(contacts: readonly T[]): Promise<void> {
     const catalogNo = trimmedText(this.shareInfo.catalogNo);
     if (catalogNo === '') throw new Error('图册编码为空');
     const memberIdList = contacts
@@ -296,7 +296,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** The ready-made card message of a code: a map with a type and a content. */
-  async _getImContent(code: string, type: string): Promise<StringMap> {
+  private async _getImContent(code: string, type: string): Promise<StringMap> {
     return imContentCard(
       await readOutcome(this.deps.api.getImContent(code, type)),
       null,
@@ -306,7 +306,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Sends the card to each contact in turn; failed ones are collected and reported together. */
-  async _sendCustomMessageToMultiple(content: StringMap, contacts: readonly T[]): Promise<void> {
+  private async _sendCustomMessageToMultiple(content: StringMap, contacts: readonly T[]): Promise<void> {
     const keys = keysOf(contacts);
     if (keys.length === 0) throw new Error('接收人为空');
     const scene = textOf(content.type);
@@ -325,7 +325,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
 
   override onInit(): void {
     this.refreshController = new ContactListRefreshController();
-    this._parseArguments();
+    this.parseArguments();
     void this.getContactList();
   }
 
@@ -334,7 +334,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** The share's identifiers (none when "info" did not decode to a map) and its type. */
-  _parseArguments(): void {
+  parseArguments(): void {
     this.shareInfo = this.deps.params.info ?? {};
     this.shareType = this.deps.params.type ?? '';
   }

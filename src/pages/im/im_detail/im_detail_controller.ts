@@ -137,8 +137,8 @@ export class ImDetailController extends Controller {
   quotedMessage: ImMessage | null = null;
 
   /** The chat's own IM listener: scrolls to a new message of this chat. */
-  readonly _msgListener: ImAdvancedMessageListener = {
-    onRecvNewMessage: (message) => this._handleNewMessage(message),
+  private readonly _msgListener: ImAdvancedMessageListener = {
+    onRecvNewMessage: (message) => this.handleNewMessage(message),
   };
   /** The connection is back (the IM service has synced after a reconnect). */
   private readonly _syncListener: ImConversationListener = {
@@ -256,13 +256,13 @@ export class ImDetailController extends Controller {
       seq: this.deps.params.targetMsgSeq ?? '',
       type: this.deps.params.targetMsgType ?? TARGET_LOCATE,
     });
-    void this.guarded('聊天首次加载失败', () => this._initData());
+    void this.guarded('聊天首次加载失败', () => this.initData());
     void this.guarded('注册聊天消息监听失败', () => this.registerMsgListener());
     this.removeTextListener = this.textController.addListener(() =>
       runInAction(() => (this.hasInputText = this.textController.text.trim() !== '')),
     );
     for (const url of this.deps.emojiUrls()) this.deps.precacheImage(url);
-    void this.guarded('加载翻译设置失败', () => this._loadTranslateSettings());
+    void this.guarded('加载翻译设置失败', () => this.loadTranslateSettings());
   }
 
   override onClose(): void {
@@ -326,7 +326,7 @@ export class ImDetailController extends Controller {
   }
 
   /** The first load: the conversation, the account check, then the newest page or the target. */
-  _initData(): Promise<void> {
+  initData(): Promise<void> {
     return this.paging.firstLoad();
   }
 
@@ -342,7 +342,7 @@ export class ImDetailController extends Controller {
     }
   }
 
-  _scheduleLocateTargetMessage(retryCount = 0): void {
+  scheduleLocateTargetMessage(retryCount = 0): void {
     this.paging.scheduleLocateTargetMessage(retryCount);
   }
 
@@ -364,16 +364,16 @@ export class ImDetailController extends Controller {
   }
 
   /** A new message of this chat (the service has put it into the list): scroll to it, translate it. */
-  _handleNewMessage(message: ImMessage): void {
+  handleNewMessage(message: ImMessage): void {
     const id = message.groupID
       ? `group_${message.groupID}`
       : `c2c_${(message.isSelf === true ? message.userID : message.sender) ?? ''}`;
     if (id !== this.conversationId) return;
-    this._scrollToBottom();
+    this.scrollToBottom();
     if (this.translateEnabled && this.autoTranslate) void this.translateMessage(message);
   }
 
-  _scrollToBottom(): void {
+  scrollToBottom(): void {
     this.paging.scrollToBottom();
   }
 
@@ -432,8 +432,8 @@ export class ImDetailController extends Controller {
     return this.deps.input.isBlocked();
   }
 
-  _ensureCanChat(options?: { showToast?: boolean }): boolean {
-    return this.input._ensureCanChat(options);
+  ensureCanChat(options?: { showToast?: boolean }): boolean {
+    return this.input.ensureCanChat(options);
   }
 
   sendTextMessage(): Promise<void> {
@@ -599,8 +599,8 @@ export class ImDetailController extends Controller {
   }
 
   /** The conversation's translation settings (or the older global ones); translates if they say so. */
-  _loadTranslateSettings(): Promise<void> {
-    return this.translator._loadTranslateSettings();
+  loadTranslateSettings(): Promise<void> {
+    return this.translator.loadTranslateSettings();
   }
 
   /** The settings dialog's values: set, saved for this conversation and applied. */

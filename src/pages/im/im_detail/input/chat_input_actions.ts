@@ -45,7 +45,7 @@ export interface ChatInputState {
   /** The chat the page shows. */
   readonly chat: OpenChat;
   hidePanels(): void;
-  _scrollToBottom(): void;
+  scrollToBottom(): void;
 }
 
 /** What sending and the message actions use of the messaging service. */
@@ -103,7 +103,7 @@ export interface ChatInputDeps {
  * Sending to the open chat and the actions on its messages: text with its quote and fair links,
  * media, files, calls, the own card, copying, quoting, revoking, deleting, the input's panels and
  * emoji, the picker jumps, and the answer to a buyer's catalogue download application. Works on the
- * chat controller's state; every send and call first passes `_ensureCanChat`.
+ * chat controller's state; every send and call first passes `ensureCanChat`.
  */
 export class ChatInputActions {
   constructor(
@@ -122,7 +122,7 @@ export class ChatInputActions {
   // ── The guard ───────────────────────────────────────────────────────────────────────────────
 
   /** Whether the peer may be written to: not blocked, and the peer's account not expired. */
-  _ensureCanChat({ showToast = true }: { showToast?: boolean } = {}): boolean {
+  ensureCanChat({ showToast = true }: { showToast?: boolean } = {}): boolean {
     let refusal: string | null = null;
     if (this.deps.isBlocked()) refusal = 'msg_blocked_input';
     else if (this.state.isAccountExpired) refusal = 'im_user_expired';
@@ -139,7 +139,7 @@ export class ChatInputActions {
    * input if it is still empty.
    */
   async sendTextMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.deps.hideKeyboard();
     const input = this.state.textController;
     const text = input.text.trim();
@@ -156,7 +156,7 @@ export class ChatInputActions {
       input.setText(text);
       if (quoted && this.state.quotedMessage === null) runInAction(() => (this.state.quotedMessage = quoted));
     }
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   /** The quote payload of a text that quotes `message` in the open chat. */
@@ -165,7 +165,7 @@ export class ChatInputActions {
   }
 
   /** The card the server makes of a text with a fair link; none for other texts and on any failure. */
-  async _getCustomMessageByLink(text: string): Promise<StringMap | null> {
+  private async _getCustomMessageByLink(text: string): Promise<StringMap | null> {
     const trimmed = text.trim();
     const lower = trimmed.toLowerCase();
     const hosts = this.deps.fairWebHosts();
@@ -179,37 +179,37 @@ export class ChatInputActions {
   }
 
   async sendImageMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendImageMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   async sendVideoMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendVideoMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   /** Lets the user pick a file and sends it (over 50 MiB is refused by the messaging service). */
   async sendFileMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendFileMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   startAudioCall(): void {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.messages.startCall(CALL_VOICE, this.state.targetId);
   }
 
   startVideoCall(): void {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.messages.startCall(CALL_VIDEO, this.state.targetId);
   }
 
   /** The own card: records the usage event and shows the preview, from which it is sent. */
   async sendCard(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     runInAction(() => this.state.hidePanels());
     try {
       this.deps.track.trackEvent('send_card', { source: SEND_CARD_SOURCE });
@@ -220,7 +220,7 @@ export class ChatInputActions {
   }
 
   /** Loads the own card and shows it as the buyer will see it, with "修改名片" and "发送并索要名片". */
-  async _showMyCardSendPreview(): Promise<void> {
+  private async _showMyCardSendPreview(): Promise<void> {
     const failed = '获取我的名片失败';
     this.deps.loading.showLoading();
     let card: StringMap | null;
@@ -428,7 +428,7 @@ export class ChatInputActions {
    * "structure://" form) through the IM service; the list redraws once it accepted. False, with a
    * toast, when the message holds no application or the IM service refused.
    */
-  async _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
+  private async _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
     const invalid = (): false => {
       this.toast('消息内容无效');
       return false;
