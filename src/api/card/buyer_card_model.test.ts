@@ -6,10 +6,10 @@ import {
   _formatTime,
   _toBool,
   _toStringList,
-  buyerCardMap,
   cardListTotal,
   readBuyerCard,
-  readBuyerCardAnswer,
+  readDetailCard,
+  readDetailCardAnswer,
   readCardListPage,
   readOcrCardAnswer,
   type BuyerCard,
@@ -303,15 +303,19 @@ describe('the buyer card over the shapes the pages bring', () => {
     expect(readBuyerCard({ applyTime: value }).createdTime).toBe(shown);
   });
 
-  it('as one map keeps every key of the record, trims texts and gives maps for the sub-cards', () => {
-    const card = buyerCardMap({ infoBy: 'im', raw: { relationshipNo: 'R1' }, remark: '  hi  ' });
+  it("as the detail page's card keeps the record as it came, trims texts and gives maps for the sub-cards", () => {
+    const record = { infoBy: ' im ', belongName: ' 王 ', raw: { relationshipNo: 'R1' }, remark: '  hi  ' };
+    const card = readDetailCard({ ...record, otherCard: { imAccount: 'b1', userNo: 'u1' } });
     expect(card).toMatchObject({
       infoBy: 'im',
-      raw: { relationshipNo: 'R1' },
+      belongName: '王',
+      record: { ...record, otherCard: { imAccount: 'b1', userNo: 'u1' } },
       remark: 'hi',
-      otherCard: {},
+      imUserId: 'b1',
+      otherCard: { imAccount: 'b1', userNo: 'u1' },
       ocrCard: {},
     });
+    expect(readDetailCard({ user: { userNo: 'u2' } })).toMatchObject({ imUserId: '', infoBy: '', record: {} });
     expect(readBuyerCard('not a map')).toMatchObject({ name: '未知', cardLabels: [] });
   });
 });
@@ -328,7 +332,7 @@ describe('card answers', () => {
     ['a text', 'R1', null],
     ['nothing', null, null],
   ])('the detail from %s', (_, result, card) => {
-    const read = readBuyerCardAnswer(result);
+    const read = readDetailCardAnswer(result);
     if (card === null) expect(read).toBeNull();
     else expect(read).toMatchObject(card);
   });
@@ -343,7 +347,7 @@ describe('card answers', () => {
       businessCardNo: 'OC1',
       buyerTypeName: 'x',
     });
-    expect(readBuyerCardAnswer(result)?.buyerTypeName).toBe('');
+    expect(readDetailCardAnswer(result)?.buyerTypeName).toBe('');
   });
 
   it.each([[null], [[]], ['{}'], [7]])('no paper card from %j', (result) => {

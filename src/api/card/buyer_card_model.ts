@@ -367,19 +367,39 @@ export function readBuyerCard(record: unknown): BuyerCard {
   };
 }
 
-/** The buyer card as one map: every entry of the record, with the card's readings set over them. */
-export type BuyerCardMap = StringMap & BuyerCard;
-
-/** The card as one map: every entry of the record, with the card's readings set over them. */
-export function buyerCardMap(record: unknown): BuyerCardMap {
-  const R = _asMap(record);
-  return { ...R, ...readBuyerCard(R) };
+/**
+ * The card the detail page shows: the buyer card's readings, with the other card's IM account as the
+ * one the chat and the call reach, the card's owner and where the caller's card came from.
+ */
+export interface DetailCard extends BuyerCard {
+  /** The owner's name ("belongName"), trimmed. */
+  belongName: string;
+  /** Where a caller's card came from ("infoBy": "im" for a chat, "note" for a note), trimmed. */
+  infoBy: string;
+  /**
+   * The record as it came, kept because a paper card's remark is saved by sending its entries back
+   * (with the readings above set over them), and because a relation's own `relationshipNo` names it.
+   */
+  record: StringMap;
 }
 
-/** The card of an answer that is a map; none for anything else. */
-export function readBuyerCardAnswer(result: unknown): BuyerCardMap | null {
+/** Any record as the detail page's card; a value that is no map reads as an empty record. */
+export function readDetailCard(value: unknown): DetailCard {
+  const record = _asMap(value);
+  const card = readBuyerCard(record);
+  return {
+    ...card,
+    imUserId: card.otherImAccount,
+    belongName: _text(record.belongName),
+    infoBy: _text(record.infoBy),
+    record,
+  };
+}
+
+/** The detail card of an answer that is a map; none for anything else. */
+export function readDetailCardAnswer(result: unknown): DetailCard | null {
   const record = asStringMap(result);
-  return record ? buyerCardMap(record) : null;
+  return record ? readDetailCard(record) : null;
 }
 
 /**
@@ -387,8 +407,9 @@ export function readBuyerCardAnswer(result: unknown): BuyerCardMap | null {
  * sends it back; the card detail shows it read as the paper card of that number.
  */
 export interface OcrCardAnswer {
+  /** The record as it came: the paper card's form edits it and sends it back whole. */
   record: StringMap;
-  card: BuyerCardMap;
+  card: DetailCard;
 }
 
 /** The reader of a paper card's answer under its number: none for a result that is no map. */
@@ -396,6 +417,6 @@ export function readOcrCardAnswer(businessCardNo: string): (result: unknown) => 
   return (result) => {
     const record = asStringMap(result);
     if (!record) return null;
-    return { record, card: buyerCardMap({ ...record, cardType: 'ocr', businessCardNo }) };
+    return { record, card: readDetailCard({ ...record, cardType: 'ocr', businessCardNo }) };
   };
 }

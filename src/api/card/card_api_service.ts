@@ -15,10 +15,10 @@ import {
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import {
   _text,
-  readBuyerCardAnswer,
   readCardListPage,
+  readDetailCardAnswer,
   readOcrCardAnswer,
-  type BuyerCardMap,
+  type DetailCard,
   type CardListPage,
   type OcrCardAnswer,
 } from './buyer_card_model';
@@ -225,11 +225,11 @@ export class CardApiService {
   }
 
   /**
-   * GET "/businesscard/detail": the card of one relation, read as the buyer card (`buyerCardMap`);
-   * null for a result that is no map.
+   * GET "/businesscard/detail": the card of one relation, read as the detail page's card
+   * (`readDetailCard`); null for a result that is no map.
    */
-  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<BuyerCardMap | null>> {
-    return this.getRead('/businesscard/detail', { relationNo }, readBuyerCardAnswer);
+  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<DetailCard | null>> {
+    return this.getRead('/businesscard/detail', { relationNo }, readDetailCardAnswer);
   }
 
   /**
