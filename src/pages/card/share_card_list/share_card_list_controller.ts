@@ -12,6 +12,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import { imContentCard } from '../../im';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
+import type { ImCardMessage } from '../../../api/im/im_card_message_model';
 import { PagedList, type PageResult } from '../../../utils/paged_list';
 import { RefreshController } from '../../../widgets/refresh_controller';
 import type { ShareCardListApiService } from '../../../api/card/share_card_list_api_service';
@@ -296,7 +297,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** The ready-made card message of a code: a map with a type and a content. */
-  private async _getImContent(code: string, type: string): Promise<StringMap> {
+  private async _getImContent(code: string, type: string): Promise<ImCardMessage> {
     return imContentCard(
       await readOutcome(this.deps.api.getImContent(code, type)),
       null,
@@ -306,14 +307,14 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Sends the card to each contact in turn; failed ones are collected and reported together. */
-  private async _sendCustomMessageToMultiple(content: StringMap, contacts: readonly T[]): Promise<void> {
+  private async _sendCustomMessageToMultiple(card: ImCardMessage, contacts: readonly T[]): Promise<void> {
     const keys = keysOf(contacts);
     if (keys.length === 0) throw new Error('接收人为空');
-    const scene = textOf(content.type);
+    const scene = card.type;
     const failed: string[] = [];
     for (const key of keys) {
       try {
-        await this.deps.sender.sendCustomMessage(content, scene, { receiver: key, throwOnFailure: true });
+        await this.deps.sender.sendCustomMessage(card.message, scene, { receiver: key, throwOnFailure: true });
         this.served.push(key);
       } catch (error) {
         LoggerService.d(`发送自定义消息失败: ${describeError(error)}`);

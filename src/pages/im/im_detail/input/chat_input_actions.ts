@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { readOutcome, type ApiRefusal } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../../core/models/json_text';
+import { asStringMap, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import type { ImSdk } from '../../../../platform/im/im_sdk';
@@ -16,6 +16,7 @@ import type { TextEditingController } from '../../../../widgets/select/text_edit
 import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
+import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
 import type { AppPageDeps } from '../../../app_page_wiring';
 
 /** Voice and video calls of the call kit. */
@@ -79,8 +80,8 @@ export interface ChatInputDeps {
   imSdk: () => Promise<Pick<ImSdk, 'modifyMessage'>>;
   /** The card messages of links and catalogues ("platform" client). */
   content: {
-    getImContentByLink: (content: string) => Promise<KestuResponse<StringMap | null>>;
-    getImContent: (code: string, type: string) => Promise<KestuResponse<StringMap | null>>;
+    getImContentByLink: (content: string) => Promise<KestuResponse<ImCardMessage | null>>;
+    getImContent: (code: string, type: string) => Promise<KestuResponse<ImCardMessage | null>>;
   };
   /** The answer to a download application ("base" client). */
   catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
@@ -150,7 +151,7 @@ export class ChatInputActions {
     if (quoted) runInAction(() => (this.state.quotedMessage = null));
     const card = await this._getCustomMessageByLink(text);
     const sent = card
-      ? await this.messages.sendCustomMessage(card, trimmedText(card.type), { cloudCustomData: payload })
+      ? await this.messages.sendCustomMessage(card.message, card.type, { cloudCustomData: payload })
       : await this.messages.sendTextMessage(text, payload);
     if (!sent && input.text === '') {
       input.setText(text);
@@ -165,7 +166,7 @@ export class ChatInputActions {
   }
 
   /** The card the server makes of a text with a fair link; none for other texts and on any failure. */
-  private async _getCustomMessageByLink(text: string): Promise<StringMap | null> {
+  private async _getCustomMessageByLink(text: string): Promise<ImCardMessage | null> {
     const trimmed = text.trim();
     const lower = trimmed.toLowerCase();
     const hosts = this.deps.fairWebHosts();
@@ -390,7 +391,7 @@ export class ChatInputActions {
     const status = agree ? APPLY_AGREED : APPLY_IGNORED;
     const failed = '处理图册申请失败';
     try {
-      let card: StringMap | null = null;
+      let card: ImCardMessage | null = null;
       if (agree) {
         const fetched = await readOutcome(this.deps.content.getImContent(catalogNo, CATALOG_SHARE));
         if (!fetched.ok) {
@@ -398,7 +399,7 @@ export class ChatInputActions {
           return;
         }
         card = fetched.result;
-        if (!card || textOf(card.type) !== CATALOG_SHARE) {
+        if (!card || card.type !== CATALOG_SHARE) {
           this.toast('图册消息内容无效');
           return;
         }
@@ -415,7 +416,7 @@ export class ChatInputActions {
         return;
       }
       if (!(await this._updateCatalogApplyMessageStatus(message, status))) return;
-      if (card) await this.messages.sendCustomMessage(card, CATALOG_SHARE, { throwOnFailure: true });
+      if (card) await this.messages.sendCustomMessage(card.message, CATALOG_SHARE, { throwOnFailure: true });
       this.toast(agree ? '已同意并发送图册' : '已忽略申请');
     } catch (error) {
       LoggerService.d(`${failed}: ${describeError(error)}`);
