@@ -315,7 +315,11 @@ describe('the buyer card over the shapes the pages bring', () => {
       otherCard: { imAccount: 'b1', userNo: 'u1' },
       ocrCard: {},
     });
-    expect(readDetailCard({ user: { userNo: 'u2' } })).toMatchObject({ imUserId: '', infoBy: '', record: {} });
+    expect(readDetailCard({ user: { userNo: 'u2' } })).toMatchObject({
+      imUserId: '',
+      infoBy: '',
+      record: {},
+    });
     expect(readBuyerCard('not a map')).toMatchObject({ name: '未知', cardLabels: [] });
   });
 });

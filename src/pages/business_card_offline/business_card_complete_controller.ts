@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { StringMap } from '../../core/models/json_text';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { asStringMap, trimmedText } from '../../core/models/json_text';
@@ -13,7 +14,6 @@ import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../../api/card/card_api_service';
 import type { EditCardApiService } from '../../api/card/edit_card_api_service';
 import { OwnCardFormController, type BusinessCardPositionOption } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
@@ -73,10 +73,10 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     makeObservable(this, { loading: observable, badgeNo: observable, progress: observable });
   }
 
-  get cardData(): CardRecord {
+  get cardData(): StringMap {
     return this.form.card;
   }
-  set cardData(card: CardRecord) {
+  set cardData(card: StringMap) {
     this.form.setCard(card);
   }
 
@@ -171,7 +171,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The save's fields, in the order the card service takes them. */
-  saveBody(): CardRecord {
+  saveBody(): StringMap {
     return this.form.savedFields();
   }
 

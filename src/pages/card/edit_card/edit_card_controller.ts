@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { UploadedFile } from '../../../core/models/uploaded_file';
@@ -13,7 +14,6 @@ import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import type { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
@@ -64,10 +64,10 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The own card as loaded; the page and saving read and change it. */
-  get card(): CardRecord {
+  get card(): StringMap {
     return this.form.card;
   }
-  set card(card: CardRecord) {
+  set card(card: StringMap) {
     this.form.setCard(card);
   }
 
@@ -121,7 +121,7 @@ export class EditCardController extends OwnCardFormController {
    * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
-  dictListFromResult(result: Dictionaries): CardRecord[] {
+  dictListFromResult(result: Dictionaries): StringMap[] {
     return [...PositionOption.dictEntriesOf(result)];
   }
 
@@ -212,7 +212,7 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The saved card: the five inputs trimmed, the rest as the card holds it. */
-  buildEditPayload(): CardRecord {
+  buildEditPayload(): StringMap {
     return this.form.savedFields();
   }
 
