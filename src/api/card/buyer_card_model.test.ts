@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFlag } from '../../core/models/json_text';
 import { KestuDateUtils } from '../../utils/kestu_date_utils';
 import {
   _firstIntValue,
   _firstListValue,
   _formatTime,
-  _toBool,
+  CARD_FLAG,
   _toStringList,
   cardListTotal,
   readBuyerCard,
@@ -73,7 +74,7 @@ describe('value readers', () => {
     ['yes', false],
     [null, false],
   ])('the flag %j reads %j', (value, flag) => {
-    expect(_toBool(value)).toBe(flag);
+    expect(readFlag(value, CARD_FLAG)).toBe(flag);
   });
 
   it.each<[unknown, string[]]>([

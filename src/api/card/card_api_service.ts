@@ -11,10 +11,10 @@ import {
   SETTING_FLAG,
   textOf,
   type StringMap,
+  trimmedText,
 } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import {
-  _text,
   readCardListPage,
   readDetailCardAnswer,
   readOcrCardAnswer,
@@ -170,8 +170,8 @@ export function readAreaList(body: unknown): CountryEntry[] | null {
     .map(asStringMap)
     .filter((m): m is StringMap => m !== null)
     .map((m) => ({
-      value: _text(firstPresentValue(m, ['value', 'countryCode', 'code', 'id'])),
-      name: _text(firstPresentValue(m, ['label', 'countryName', 'name', 'dictName'])),
+      value: trimmedText(firstPresentValue(m, ['value', 'countryCode', 'code', 'id'])),
+      name: trimmedText(firstPresentValue(m, ['label', 'countryName', 'name', 'dictName'])),
     }))
     .filter((e) => e.value !== '' && e.name !== '');
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asMapList,
   asStringMap,
+  mapOrEmpty,
   decodePayloadJson,
   firstPresentValue,
   firstText,
@@ -267,5 +268,19 @@ describe('readers with rules of their own', () => {
     [null, false, false],
   ])('%j: one-or-true %j, two-or-yes %j', (value, one, two) => {
     expect([readFlag(value, ONE_OR_TRUE_FLAG), readFlag(value, TWO_OR_YES_FLAG)]).toEqual([one, two]);
+  });
+});
+
+describe('readers added by the card, chat and store features', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a map, copied', { a: 1 }, { a: 1 }],
+    ['a Map, its keys as texts', new Map<unknown, unknown>([[1, 'x']]), { '1': 'x' }],
+    ['a list', [{ a: 1 }], {}],
+    ['a text', '{"a":1}', {}],
+    ['nothing', null, {}],
+  ])('mapOrEmpty of %s', (_case, value, map) => {
+    const read = mapOrEmpty(value);
+    expect(read).toEqual(map);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) expect(read).not.toBe(value);
   });
 });

@@ -280,3 +280,12 @@ export function strictIntegerAt(record: Readonly<StringMap>, key: string): numbe
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} 不是整数`);
   return value;
 }
+
+/*
+ * Readers added by the card, chat and store features.
+ */
+
+/** A map's string-keyed copy, as `asStringMap`; the empty map for anything that is no map. */
+export function mapOrEmpty(value: unknown): StringMap {
+  return asStringMap(value) ?? {};
+}

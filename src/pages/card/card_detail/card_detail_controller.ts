@@ -11,7 +11,12 @@ import type { CardApiService } from '../../../api/card/card_api_service';
 import type { DictOption } from '../card_utils';
 import { isOcrCard, readDetailCard, type DetailCard } from '../../../api/card/buyer_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
-import { businessCardNoOf, CardDetailRemark, NO_CARD_NUMBER, type CardRemarkDeps } from './card_detail_remark';
+import {
+  businessCardNoOf,
+  CardDetailRemark,
+  NO_CARD_NUMBER,
+  type CardRemarkDeps,
+} from './card_detail_remark';
 import { contactItemsOf, ocrShareText, type ContactItem } from './card_detail_contacts';
 
 export {

@@ -1,10 +1,10 @@
-import { firstTextAmong, trimmedText, type StringMap } from '../../../core/models/json_text';
+import { firstTextAmong, trimmedText, type StringMap, mapOrEmpty } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { KestuDataUtils } from '../../../utils/kestu_data_utils';
 import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
-import { _asMap, type DetailCard } from '../../../api/card/buyer_card_model';
+import { type DetailCard } from '../../../api/card/buyer_card_model';
 
 export const REMARK_MAX_CODE_POINTS = 50;
 export const REMARK_TOO_LONG = '备注不能超过50个字符';
@@ -56,15 +56,15 @@ function cardAsSent(card: DetailCard): StringMap {
 
 /** The first non-empty scanned-card number of the card, its OCR card, its `raw` record or the OCR card in that. */
 export function businessCardNoOf(card: DetailCard): string {
-  const raw = _asMap(card.record.raw);
-  const sources = [card.ocrCard, raw, _asMap(raw.ocrCard)];
+  const raw = mapOrEmpty(card.record.raw);
+  const sources = [card.ocrCard, raw, mapOrEmpty(raw.ocrCard)];
   return firstTextAmong([card.businessCardNo, ...sources.flatMap((s) => NUMBER_KEYS.map((k) => s[k]))]);
 }
 
 /** The body of a paper card's edit request, each entry from the card, its raw record or their OCR cards. */
 export function ocrEditBody(card: DetailCard, remark: string): StringMap {
-  const raw = _asMap(card.record.raw);
-  const sources = [cardAsSent(card), raw, card.ocrCard, _asMap(raw.ocrCard)];
+  const raw = mapOrEmpty(card.record.raw);
+  const sources = [cardAsSent(card), raw, card.ocrCard, mapOrEmpty(raw.ocrCard)];
   const lookUp = (keys: readonly string[], fallback: unknown = null): unknown => {
     for (const source of sources) {
       for (const key of keys) {

@@ -314,7 +314,10 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
     const failed: string[] = [];
     for (const key of keys) {
       try {
-        await this.deps.sender.sendCustomMessage(card.message, scene, { receiver: key, throwOnFailure: true });
+        await this.deps.sender.sendCustomMessage(card.message, scene, {
+          receiver: key,
+          throwOnFailure: true,
+        });
         this.served.push(key);
       } catch (error) {
         LoggerService.d(`发送自定义消息失败: ${describeError(error)}`);

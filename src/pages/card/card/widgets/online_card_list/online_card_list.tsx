@@ -183,7 +183,11 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
       <button type="button" className="ocl-tool" onClick={() => c.switchTimeOrder()}>
         时间
         <span data-testid="time-order" data-order={c.timeOrder}>
-          <MdiIcon path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp} size={16} color={Palette.textColorSecondary} />
+          <MdiIcon
+            path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp}
+            size={16}
+            color={Palette.textColorSecondary}
+          />
         </span>
       </button>
       <button type="button" className="ocl-tool" onClick={() => void c.openFilter()}>

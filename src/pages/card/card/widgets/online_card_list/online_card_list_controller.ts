@@ -1,18 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import {
-  describeRefusal,
-  readOutcome,
-  type BodyAnswer,
-} from '../../../../../core/api/api_outcome';
+import { describeRefusal, readOutcome, type BodyAnswer } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
-import type { StringMap } from '../../../../../core/models/json_text';
+import { type StringMap } from '../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../routes/app_routes';
 import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
-import { _text, _toBool, cardListTotal } from '../../../../../api/card/buyer_card_model';
-import type {
-  CardExchangeSwitches,
-  CountryEntry,
-} from '../../../../../api/card/card_api_service';
+import { cardListTotal } from '../../../../../api/card/buyer_card_model';
+import type { CardExchangeSwitches, CountryEntry } from '../../../../../api/card/card_api_service';
 import { shopAccountName, type ShopAccount } from '../../../../../api/store/shop_account_model';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
