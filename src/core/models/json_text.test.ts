@@ -3,6 +3,7 @@ import {
   asMapList,
   asStringMap,
   mapOrEmpty,
+  NONZERO_OR_Y_FLAG,
   decodePayloadJson,
   firstPresentValue,
   firstText,
@@ -282,5 +283,20 @@ describe('readers added by the card, chat and store features', () => {
     const read = mapOrEmpty(value);
     expect(read).toEqual(map);
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) expect(read).not.toBe(value);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    [0, false],
+    ['1', true],
+    ['TRUE', true],
+    [' Y ', true],
+    ['yes', false],
+    [false, false],
+    [undefined, false],
+  ])('%j under the non-zero-or-y rule is %s', (value, on) => {
+    expect(readFlag(value, NONZERO_OR_Y_FLAG)).toBe(on);
   });
 });

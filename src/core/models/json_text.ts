@@ -289,3 +289,6 @@ export function strictIntegerAt(record: Readonly<StringMap>, key: string): numbe
 export function mapOrEmpty(value: unknown): StringMap {
   return asStringMap(value) ?? {};
 }
+
+/** Flags that are true as the boolean true, any number but 0, or the texts "true", "1" and "y" (any case). */
+export const NONZERO_OR_Y_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y'] };
