@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { StringMap } from '../../core/models/json_text';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
+import { trimmedText } from '../../core/models/json_text';
 import type { UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
@@ -106,7 +106,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
 
   async loadUserInfo(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
-    const card = outcome.ok ? asStringMap(outcome.result) : null;
+    const card = outcome.ok ? outcome.result : null;
     if (card) this.form.showCard(card);
     else if (!outcome.ok) {
       LoggerService.d(`获取名片信息失败: ${outcome.message || describeError(outcome.error)}`);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
+import { trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../routes/app_routes';
@@ -185,8 +185,9 @@ export class BusinessCardExchangeApplyController extends Controller {
       LoggerService.d(`获取当前用户名片失败: ${outcome.message || describeError(outcome.error)}`);
       return;
     }
-    if (!asStringMap(outcome.result)) return;
-    this.updateState(() => (this.currentUserInfo = UserInfoDetailDto.fromMyCard(outcome.result)));
+    const card = outcome.result;
+    if (!card) return;
+    this.updateState(() => (this.currentUserInfo = UserInfoDetailDto.fromMyCard(card)));
   }
 
   private async _loadTargetUserInfo(): Promise<void> {
@@ -260,9 +261,7 @@ export class BusinessCardExchangeApplyController extends Controller {
         ? outcome.error
         : new Error(outcome.message || '查询名片交换状态失败');
     }
-    const statuses = asStringMap(outcome.result);
-    if (!statuses) return false;
-    return trimmedText(statuses[userNo]) === ExchangeStatus.exchanged;
+    return trimmedText(outcome.result?.[userNo]) === ExchangeStatus.exchanged;
   }
 
   /** "申请交换名片": sends the request; a sent one starts the poll and, 4 s later, the reminder check. */

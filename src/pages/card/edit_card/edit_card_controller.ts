@@ -4,7 +4,7 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
-import { asStringMap, textOf } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
 import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
@@ -109,7 +109,7 @@ export class EditCardController extends OwnCardFormController {
       this.deps.toast.showToast(CARD_LOAD_FAILED);
       return;
     }
-    this.form.showCard(asStringMap(outcome.result) ?? {});
+    this.form.showCard(outcome.result ?? {});
   }
 
   /** Loads the offered positions: entries with a code and a name, in the dictionary's order. */
