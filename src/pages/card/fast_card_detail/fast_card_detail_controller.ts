@@ -84,6 +84,43 @@ function inputText(value: unknown): string {
   return '';
 }
 
+/** The rows of a paper card's view below its name, position and company: the label and the record's key. */
+const VIEW_ROWS: readonly (readonly [string, string])[] = [
+  ['国家/地区', 'location'],
+  ['手机号', 'contactMobile'],
+  ['电子邮箱', 'contactEmail'],
+  ['传真', 'contactFax'],
+  ['网址', 'website'],
+  ['详细地址', 'companyAddress'],
+  ['备注', 'businessCardRemark'],
+  ['名片所属', 'userName'],
+];
+
+/** A paper card as its page shows it: the texts of the record, as it came. */
+export interface PaperCardView {
+  contactName: string;
+  contactPosition: string;
+  companyName: string;
+  /** The card's photograph; "" without one. */
+  photoUrl: string;
+  createTime: string;
+  /** The rows that have a text, in their order. */
+  rows: { label: string; value: string }[];
+}
+
+/** The view of a paper card's record. */
+export function paperCardView(record: Readonly<StringMap>): PaperCardView {
+  const text = (key: string) => textOf(record[key]);
+  return {
+    contactName: text('contactName'),
+    contactPosition: text('contactPosition'),
+    companyName: text('companyName'),
+    photoUrl: text('fileUrl'),
+    createTime: text('createTime'),
+    rows: VIEW_ROWS.map(([label, key]) => ({ label, value: text(key) })).filter((r) => r.value !== ''),
+  };
+}
+
 /**
  * "/pages/mine/card/FastCardDetail": a paper card read by text recognition, fresh from a scan or
  * stored under its number, in ten inputs and a buyer type.
@@ -116,8 +153,14 @@ export class FastCardDetailController extends Controller {
       buyerType: observable,
       buyerTypeOptions: observableRef,
       navTitle: computed,
+      view: computed,
       buyerTypeLabel: computed,
     });
+  }
+
+  /** What the page shows of the card; null until it is known. */
+  get view(): PaperCardView | null {
+    return this.cardInfo ? paperCardView(this.cardInfo) : null;
   }
 
   get navTitle(): string {
