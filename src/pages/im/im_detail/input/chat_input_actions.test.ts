@@ -287,7 +287,7 @@ describe('the own card', () => {
     expect(deps.track.trackEvent).toHaveBeenCalledWith('send_card', { source: 'INSTANTCOMMUNICATION' });
     expect([ui.show.mock.calls.length, ui.hide.mock.calls.length]).toEqual([1, 1]);
     const [card, preview] = vi.mocked(deps.showCardPreview).mock.calls[0] ?? [];
-    expect(typeof card?.username).toBe('string');
+    expect(typeof card?.name).toBe('string');
     preview?.onSend();
     expect(deps.sendBusinessCardByIm).toHaveBeenCalledWith(BUYER, 'IM', false);
     preview?.onEdit();

@@ -17,6 +17,7 @@ import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
 import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
+import { myCardPreviewOf, type MyCardPreview } from './my_card_preview';
 import type { AppPageDeps } from '../../../app_page_wiring';
 
 /** Voice and video calls of the call kit. */
@@ -87,7 +88,7 @@ export interface ChatInputDeps {
   catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
   myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<StringMap>> };
   sendBusinessCardByIm: (imAccount: string, scene: string, confirm: boolean) => Promise<boolean>;
-  showCardPreview: (card: StringMap, actions: CardPreviewActions) => void;
+  showCardPreview: (card: MyCardPreview, actions: CardPreviewActions) => void;
   jumpEditCard: () => Promise<unknown>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
   toast: { showToast: (message: string) => void };
@@ -240,14 +241,11 @@ export class ChatInputActions {
       this.deps.loading.hideLoading();
     }
     const peer = this.state.targetId;
-    this.deps.showCardPreview(
-      { ...card },
-      {
-        onEdit: () => void this.deps.jumpEditCard(),
-        // The server puts the card with the exchange request into the chat.
-        onSend: () => void this.deps.sendBusinessCardByIm(peer, 'IM', false),
-      },
-    );
+    this.deps.showCardPreview(myCardPreviewOf(card), {
+      onEdit: () => void this.deps.jumpEditCard(),
+      // The server puts the card with the exchange request into the chat.
+      onSend: () => void this.deps.sendBusinessCardByIm(peer, 'IM', false),
+    });
   }
 
   /**
