@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDynamicSwitches } from '../api/entrance/session_records_model';
 import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
 import { UserModel } from '../core/models/user_model';
@@ -302,7 +303,7 @@ describe('clearInfo and logout', () => {
     await storeJson(StorageKeys.supplierPermissionMenu, [{ menuType: 'BUTTON', menuCode: 'c' }]);
     const auth = await startAuth();
     auth.vipFlag = true;
-    auth.switchInfo = { exhibitor_default_evra_switch: 'Y' };
+    auth.switchInfo = readDynamicSwitches({ exhibitor_default_evra_switch: 'Y' });
     auth.dictInfo = { JUMP_ACCESS_ROLE: [] };
     return auth;
   }

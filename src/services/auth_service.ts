@@ -25,6 +25,7 @@ import type { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
 import type { Dictionaries } from '../api/entrance/dictionaries_model';
+import type { DynamicSwitches, ExhibitionInfo, VersionRecord } from '../api/entrance/session_records_model';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -165,14 +166,14 @@ export class AuthService {
   personalPageConfigs: readonly PageConfig[] = [];
   opportunityPageConfigs: readonly PageConfig[] = [];
   shopPageConfigs: readonly PageConfig[] = [];
-  /** Dynamic switches by key; null after an answer without a result. */
-  switchInfo: JsonMap | null = {};
-  /** Exhibition information; null after an answer without a result. */
-  exhibitionInfo: JsonMap | null = {};
+  /** Dynamic switches by name; null after an answer without a result. */
+  switchInfo: DynamicSwitches | null = {};
+  /** Exhibition information; null before it is read and after an answer without a result. */
+  exhibitionInfo: ExhibitionInfo | null = null;
   /** Dictionaries by dictionary key; null after an answer without a result. */
   dictInfo: Dictionaries['byKey'] = {};
-  /** The release record of the installed build; null after an answer without a result. */
-  versionRecord: JsonMap | null = {};
+  /** The release record of the installed build; null before it is read and after an answer without a result. */
+  versionRecord: VersionRecord | null = null;
   /** The online-fair tabs' menus: loaded once a user is signed in, emptied at sign-out. */
   tabMenuConfig: JsonMap = {};
   /** The permission menu tree as last loaded or restored. */
@@ -267,7 +268,7 @@ export class AuthService {
 
   /** The fair session of the exhibition information, as text. */
   get period(): string {
-    return textOf(this.exhibitionInfo?.session);
+    return this.exhibitionInfo?.session ?? '';
   }
 
   /** The address of the in-venue navigation page: `dictValue` of the first "APP_NAVIGATION_URL_KEY" entry. */

@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFlag } from '../../core/models/json_text';
 import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import {
   _firstIntValue,
   _firstListValue,
   _formatTime,
-  _toBool,
+  CARD_FLAG,
   _toStringList,
-  buyerCardMap,
   cardListTotal,
   readBuyerCard,
-  readBuyerCardAnswer,
+  readDetailCard,
+  readDetailCardAnswer,
   readCardListPage,
   readOcrCardAnswer,
   type BuyerCard,
@@ -73,7 +74,7 @@ describe('value readers', () => {
     ['yes', false],
     [null, false],
   ])('the flag %j reads %j', (value, flag) => {
-    expect(_toBool(value)).toBe(flag);
+    expect(readFlag(value, CARD_FLAG)).toBe(flag);
   });
 
   it.each<[unknown, string[]]>([
@@ -303,14 +304,22 @@ describe('the buyer card over the shapes the pages bring', () => {
     expect(readBuyerCard({ applyTime: value }).createdTime).toBe(shown);
   });
 
-  it('as one map keeps every key of the record, trims texts and gives maps for the sub-cards', () => {
-    const card = buyerCardMap({ infoBy: 'im', raw: { relationshipNo: 'R1' }, remark: '  hi  ' });
+  it("as the detail page's card keeps the record as it came, trims texts and gives maps for the sub-cards", () => {
+    const record = { infoBy: ' im ', belongName: ' 王 ', raw: { relationshipNo: 'R1' }, remark: '  hi  ' };
+    const card = readDetailCard({ ...record, otherCard: { imAccount: 'b1', userNo: 'u1' } });
     expect(card).toMatchObject({
       infoBy: 'im',
-      raw: { relationshipNo: 'R1' },
+      belongName: '王',
+      record: { ...record, otherCard: { imAccount: 'b1', userNo: 'u1' } },
       remark: 'hi',
-      otherCard: {},
+      imUserId: 'b1',
+      otherCard: { imAccount: 'b1', userNo: 'u1' },
       ocrCard: {},
+    });
+    expect(readDetailCard({ user: { userNo: 'u2' } })).toMatchObject({
+      imUserId: '',
+      infoBy: '',
+      record: {},
     });
     expect(readBuyerCard('not a map')).toMatchObject({ name: '未知', cardLabels: [] });
   });
@@ -328,7 +337,7 @@ describe('card answers', () => {
     ['a text', 'R1', null],
     ['nothing', null, null],
   ])('the detail from %s', (_, result, card) => {
-    const read = readBuyerCardAnswer(result);
+    const read = readDetailCardAnswer(result);
     if (card === null) expect(read).toBeNull();
     else expect(read).toMatchObject(card);
   });
@@ -343,7 +352,7 @@ describe('card answers', () => {
       businessCardNo: 'OC1',
       buyerTypeName: 'x',
     });
-    expect(readBuyerCardAnswer(result)?.buyerTypeName).toBe('');
+    expect(readDetailCardAnswer(result)?.buyerTypeName).toBe('');
   });
 
   it.each([[null], [[]], ['{}'], [7]])('no paper card from %j', (result) => {

@@ -5,6 +5,8 @@ import {
   textOf,
   type FlagRule,
   type StringMap,
+  trimmedText,
+  mapOrEmpty,
 } from '../../core/models/json_text';
 import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import { KestuDateUtils } from '../../lib/kestu_date_utils';
@@ -45,23 +47,6 @@ export function _firstMap(map: Readonly<StringMap>, keys: readonly string[]): St
     if (found) return found;
   }
   return {};
-}
-
-/** A map value as a string-keyed copy; anything else gives an empty map. */
-export function _asMap(value: unknown): StringMap {
-  return asStringMap(value) ?? {};
-}
-
-/** The value's text, trimmed; `fallback` for no value and for a blank text. */
-export function _text(value: unknown, fallback = ''): string {
-  if (value === null || value === undefined) return fallback;
-  const text = textOf(value).trim();
-  return text === '' ? fallback : text;
-}
-
-/** A flag under the card rule (`CARD_FLAG`). */
-export function _toBool(value: unknown): boolean {
-  return readFlag(value, CARD_FLAG);
 }
 
 /** A list's entries as texts without the empty ones; a text's comma-separated pieces, trimmed, without the empty ones. */
@@ -256,38 +241,40 @@ export interface BuyerCard {
  * for the text: the lookup passes on to the next key, and to the object's own entry last.
  */
 export function readBuyerCard(record: unknown): BuyerCard {
-  const R = _asMap(record);
+  const R = mapOrEmpty(record);
   const P = _firstMap(R, PERSON_KEYS);
   const Pt = withoutMaps(P);
   const Rt = withoutMaps(R);
-  const O = _asMap(R.otherCard);
-  const C = _asMap(R.ocrCard);
-  const RU = _asMap(R.udfs);
-  const PU = _asMap(P.udfs);
-  const PA = _asMap(P.avatar);
-  const PC = _asMap(P.company);
-  const PF = _asMap(P.fullAddress);
+  const O = mapOrEmpty(R.otherCard);
+  const C = mapOrEmpty(R.ocrCard);
+  const RU = mapOrEmpty(R.udfs);
+  const PU = mapOrEmpty(P.udfs);
+  const PA = mapOrEmpty(P.avatar);
+  const PC = mapOrEmpty(P.company);
+  const PF = mapOrEmpty(P.fullAddress);
   const F = _firstMap(R, ['memberAttendFair', 'attendFair']);
-  const line = ADDRESS_LINE_KEYS.map((key) => _text(P[key])).join('');
+  const line = ADDRESS_LINE_KEYS.map((key) => trimmedText(P[key])).join('');
   return {
-    id: _text(
+    id: trimmedText(
       firstOf(
         [Rt, ['id', 'cardId', 'businessCardId', 'businessCardNo', 'userNo', 'exchangedUserNo']],
         [C, ['businessCardNo']],
       ),
     ),
-    businessCardNo: _text(firstOf([Rt, ['businessCardNo', 'ocrBusinessCardNo']], [C, ['businessCardNo']])),
-    relationNo: _text(_firstValue(Rt, RELATION_KEYS)),
-    avatarUrl: _text(firstOf([Rt, AVATAR_KEYS], [Pt, AVATAR_KEYS], [PA, ['fileUrl']])),
-    name: _text(
-      firstOf(
-        [Rt, ['name', 'contactName', 'buyerName', 'receiverName', 'senderName']],
-        [Pt, ['username', 'usernameEn', 'nickname', 'name', 'contactName', 'userName']],
-        [C, ['contactName']],
-      ),
-      UNKNOWN_NAME,
+    businessCardNo: trimmedText(
+      firstOf([Rt, ['businessCardNo', 'ocrBusinessCardNo']], [C, ['businessCardNo']]),
     ),
-    companyName: _text(
+    relationNo: trimmedText(_firstValue(Rt, RELATION_KEYS)),
+    avatarUrl: trimmedText(firstOf([Rt, AVATAR_KEYS], [Pt, AVATAR_KEYS], [PA, ['fileUrl']])),
+    name:
+      trimmedText(
+        firstOf(
+          [Rt, ['name', 'contactName', 'buyerName', 'receiverName', 'senderName']],
+          [Pt, ['username', 'usernameEn', 'nickname', 'name', 'contactName', 'userName']],
+          [C, ['contactName']],
+        ),
+      ) || UNKNOWN_NAME,
+    companyName: trimmedText(
       firstOf(
         [Rt, ['companyName', 'company']],
         [Pt, ['company', 'companyEn', 'companyName']],
@@ -295,34 +282,34 @@ export function readBuyerCard(record: unknown): BuyerCard {
         [PC, ['name']],
       ),
     ),
-    memberId: _text(
+    memberId: trimmedText(
       firstOf(
         [Rt, ['memberId', 'memberNo', 'userNo', 'exchangedUserNo', 'targetMemberId']],
         [Pt, ['id', 'memberId', 'userNo', 'imAccount']],
       ),
     ),
-    imUserId: _text(_firstValue(Pt, ['imAccount', 'userNo'])),
-    otherImAccount: _text(O.imAccount),
-    fax: _text(firstOf([Rt, ['fax']], [Pt, ['fax']], [PU, ['fax']])),
-    mobile: _text(
+    imUserId: trimmedText(_firstValue(Pt, ['imAccount', 'userNo'])),
+    otherImAccount: trimmedText(O.imAccount),
+    fax: trimmedText(firstOf([Rt, ['fax']], [Pt, ['fax']], [PU, ['fax']])),
+    mobile: trimmedText(
       firstOf(
         [Rt, ['mobile', 'mobileNum', 'phone', 'tel', 'contactMobile']],
         [Pt, ['mobile', 'mobileNum', 'phone', 'tel']],
         [C, ['contactMobile']],
       ),
     ),
-    phone: _text(firstOf([Pt, ['phone', 'mobile']], [Rt, ['contactTel']], [C, ['contactTel']])),
-    country: _text(
+    phone: trimmedText(firstOf([Pt, ['phone', 'mobile']], [Rt, ['contactTel']], [C, ['contactTel']])),
+    country: trimmedText(
       firstOf(
         [Rt, ['country', 'countryName']],
         [Pt, ['country', 'countryName']],
-        [_asMap(PF.country), ['name']],
+        [mapOrEmpty(PF.country), ['name']],
       ),
     ),
-    location: _text(
+    location: trimmedText(
       firstOf([Rt, ['location']], [{ line }, ['line']], [Pt, ['countryName']], [C, ['location']]),
     ),
-    fullAddress: _text(
+    fullAddress: trimmedText(
       firstOf(
         [Rt, ['fullAddress', 'address', 'companyAddress']],
         [Pt, ['fullAddress', 'address']],
@@ -330,56 +317,84 @@ export function readBuyerCard(record: unknown): BuyerCard {
         [PF, ['fullAddress']],
       ),
     ),
-    website: _text(firstOf([Rt, ['website']], [Pt, ['website']], [C, ['website']])),
-    socialAccount: _text(firstOf([Rt, ['socialAccount']], [Pt, ['socialAccount']], [C, ['socialAccount']])),
-    email: _text(firstOf([Rt, ['email', 'contactEmail']], [Pt, ['email']], [C, ['contactEmail']])),
-    ifEmailVerify: _toBool(firstOf([R, ['ifEmailVerify']], [O, ['ifEmailVerify']], [P, ['ifEmailVerify']])),
-    position: _text(
+    website: trimmedText(firstOf([Rt, ['website']], [Pt, ['website']], [C, ['website']])),
+    socialAccount: trimmedText(
+      firstOf([Rt, ['socialAccount']], [Pt, ['socialAccount']], [C, ['socialAccount']]),
+    ),
+    email: trimmedText(firstOf([Rt, ['email', 'contactEmail']], [Pt, ['email']], [C, ['contactEmail']])),
+    ifEmailVerify: readFlag(
+      firstOf([R, ['ifEmailVerify']], [O, ['ifEmailVerify']], [P, ['ifEmailVerify']]),
+      CARD_FLAG,
+    ),
+    position: trimmedText(
       firstOf(
         [Rt, ['position', 'jobTitle', 'contactPosition']],
         [Pt, ['accountRoleName', 'position', 'jobTitle']],
         [C, ['contactPosition']],
       ),
     ),
-    remark: _text(firstOf([Rt, ['remark', 'note', 'businessCardRemark']], [C, ['businessCardRemark']])),
+    remark: trimmedText(firstOf([Rt, ['remark', 'note', 'businessCardRemark']], [C, ['businessCardRemark']])),
     remarkIcons: _firstValue(R, ['remarkIcons', 'remarkIconUrls', 'tagIcons']),
     createdTime: _formatTime(_firstValue(R, TIME_KEYS)),
-    status: _text(_firstValue(Rt, ['status', 'cardStatus'])),
-    cardType: _text(Rt.cardType),
-    sceneName: _text(Rt.sceneName),
-    isTop: _toBool(_firstValue(R, ['isTop', 'top', 'ifTop', 'stick', 'isStick'])),
-    isEdit: _toBool(R.isEdit),
+    status: trimmedText(_firstValue(Rt, ['status', 'cardStatus'])),
+    cardType: trimmedText(Rt.cardType),
+    sceneName: trimmedText(Rt.sceneName),
+    isTop: readFlag(_firstValue(R, ['isTop', 'top', 'ifTop', 'stick', 'isStick']), CARD_FLAG),
+    isEdit: readFlag(R.isEdit, CARD_FLAG),
     source:
       firstOf([R, ['source', 'businesscCardSource', 'sourceScene']], [RU, ['businesscCardSource']]) ?? [],
-    sourceScene: _text(Rt.sourceScene),
-    buyerType: _text(firstOf([Rt, ['buyerType']], [Pt, ['buyerType']], [PU, ['buyerType']])),
-    buyerTypeName: _text(
+    sourceScene: trimmedText(Rt.sourceScene),
+    buyerType: trimmedText(firstOf([Rt, ['buyerType']], [Pt, ['buyerType']], [PU, ['buyerType']])),
+    buyerTypeName: trimmedText(
       isOcrCard(R) ? firstOf([Rt, ['buyerTypeName']], [C, ['buyerTypeName']]) : O.buyerTypeName,
     ),
-    ifVip: _toBool(firstOf([R, ['ifVip', 'vip']], [F, ['ifVip']])),
-    ifAttendOffline: _toBool(firstOf([R, ['ifAttendOffline']], [F, ['ifAttendOffline']])),
-    businessScope: _text(firstOf([Rt, ['businessScope']], [Pt, ['businessScope']])),
+    ifVip: readFlag(firstOf([R, ['ifVip', 'vip']], [F, ['ifVip']]), CARD_FLAG),
+    ifAttendOffline: readFlag(firstOf([R, ['ifAttendOffline']], [F, ['ifAttendOffline']]), CARD_FLAG),
+    businessScope: trimmedText(firstOf([Rt, ['businessScope']], [Pt, ['businessScope']])),
     cardLabels: _toStringList(_firstValue(R, ['cardLabels', 'labels'])),
-    isInfocompete: _toBool(firstOf([R, ['isInfocompete']], [PU, ['isInfocompete']])),
-    IsEmailverification: _toBool(firstOf([R, ['IsEmailverification']], [PU, ['IsEmailverification']])),
+    isInfocompete: readFlag(firstOf([R, ['isInfocompete']], [PU, ['isInfocompete']]), CARD_FLAG),
+    IsEmailverification: readFlag(
+      firstOf([R, ['IsEmailverification']], [PU, ['IsEmailverification']]),
+      CARD_FLAG,
+    ),
     otherCard: O,
     ocrCard: C,
   };
 }
 
-/** The buyer card as one map: every entry of the record, with the card's readings set over them. */
-export type BuyerCardMap = StringMap & BuyerCard;
-
-/** The card as one map: every entry of the record, with the card's readings set over them. */
-export function buyerCardMap(record: unknown): BuyerCardMap {
-  const R = _asMap(record);
-  return { ...R, ...readBuyerCard(R) };
+/**
+ * The card the detail page shows: the buyer card's readings, with the other card's IM account as the
+ * one the chat and the call reach, the card's owner and where the caller's card came from.
+ */
+export interface DetailCard extends BuyerCard {
+  /** The owner's name ("belongName"), trimmed. */
+  belongName: string;
+  /** Where a caller's card came from ("infoBy": "im" for a chat, "note" for a note), trimmed. */
+  infoBy: string;
+  /**
+   * The record as it came, kept because a paper card's remark is saved by sending its entries back
+   * (with the readings above set over them), and because a relation's own `relationshipNo` names it.
+   */
+  record: StringMap;
 }
 
-/** The card of an answer that is a map; none for anything else. */
-export function readBuyerCardAnswer(result: unknown): BuyerCardMap | null {
+/** Any record as the detail page's card; a value that is no map reads as an empty record. */
+export function readDetailCard(value: unknown): DetailCard {
+  const record = mapOrEmpty(value);
+  const card = readBuyerCard(record);
+  return {
+    ...card,
+    imUserId: card.otherImAccount,
+    belongName: trimmedText(record.belongName),
+    infoBy: trimmedText(record.infoBy),
+    record,
+  };
+}
+
+/** The detail card of an answer that is a map; none for anything else. */
+export function readDetailCardAnswer(result: unknown): DetailCard | null {
   const record = asStringMap(result);
-  return record ? buyerCardMap(record) : null;
+  return record ? readDetailCard(record) : null;
 }
 
 /**
@@ -387,8 +402,9 @@ export function readBuyerCardAnswer(result: unknown): BuyerCardMap | null {
  * sends it back; the card detail shows it read as the paper card of that number.
  */
 export interface OcrCardAnswer {
+  /** The record as it came: the paper card's form edits it and sends it back whole. */
   record: StringMap;
-  card: BuyerCardMap;
+  card: DetailCard;
 }
 
 /** The reader of a paper card's answer under its number: none for a result that is no map. */
@@ -396,6 +412,6 @@ export function readOcrCardAnswer(businessCardNo: string): (result: unknown) => 
   return (result) => {
     const record = asStringMap(result);
     if (!record) return null;
-    return { record, card: buyerCardMap({ ...record, cardType: 'ocr', businessCardNo }) };
+    return { record, card: readDetailCard({ ...record, cardType: 'ocr', businessCardNo }) };
   };
 }

@@ -11,26 +11,21 @@ import {
   SETTING_FLAG,
   textOf,
   type StringMap,
+  trimmedText,
 } from '../../core/models/json_text';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import {
-  _text,
-  readBuyerCardAnswer,
   readCardListPage,
+  readDetailCardAnswer,
   readOcrCardAnswer,
-  type BuyerCardMap,
+  type DetailCard,
   type CardListPage,
   type OcrCardAnswer,
 } from './buyer_card_model';
 
-/** The own business card as the back-end keeps it: a string-keyed record. */
-export type CardRecord = Record<string, unknown>;
-
 /** A card result that is a map, copied; anything else reads as the empty card. */
-function cardRecord(value: unknown): CardRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...(value as CardRecord) }
-    : {};
+function cardRecord(value: unknown): StringMap {
+  return asStringMap(value) ?? {};
 }
 
 /** The keys a card relation's number may stand under, the back-end's own first. */
@@ -47,18 +42,18 @@ const RELATION_NO_KEYS = [
  * under `otherCard`.
  */
 export interface CardRelation {
-  /** The relation as it came. */
-  record: CardRecord;
+  /** The relation as it came, kept: the card pages it is handed to read it as the buyer's card. */
+  record: StringMap;
   /** The first of the relation's number keys whose value has a text; "" without one. */
   relationNo: string;
-  /** The other user's card, copied; the empty card when there is none. */
-  otherCard: CardRecord;
+  /** The other user's card as it came, copied (the empty card when there is none): handed on whole. */
+  otherCard: StringMap;
   /**
-   * The card-info map the card detail takes: every entry of the relation plus `relationNo` (the
-   * back-end's own key), `avatarUrl`, `name`, `companyName`, `memberId` and `imUserId` of the other
-   * user's card, as texts.
+   * The card-info map the card detail takes as its route's `cardInfo`, kept as the relation came:
+   * every entry of the relation plus `relationNo` (the back-end's own key), `avatarUrl`, `name`,
+   * `companyName`, `memberId` and `imUserId` of the other user's card, as texts.
    */
-  cardInfo: CardRecord;
+  cardInfo: StringMap;
 }
 
 /** The relation of an answer that is a map (an empty one included); none for anything else. */
@@ -175,8 +170,8 @@ export function readAreaList(body: unknown): CountryEntry[] | null {
     .map(asStringMap)
     .filter((m): m is StringMap => m !== null)
     .map((m) => ({
-      value: _text(firstPresentValue(m, ['value', 'countryCode', 'code', 'id'])),
-      name: _text(firstPresentValue(m, ['label', 'countryName', 'name', 'dictName'])),
+      value: trimmedText(firstPresentValue(m, ['value', 'countryCode', 'code', 'id'])),
+      name: trimmedText(firstPresentValue(m, ['label', 'countryName', 'name', 'dictName'])),
     }))
     .filter((e) => e.value !== '' && e.name !== '');
 }
@@ -225,11 +220,11 @@ export class CardApiService {
   }
 
   /**
-   * GET "/businesscard/detail": the card of one relation, read as the buyer card (`buyerCardMap`);
-   * null for a result that is no map.
+   * GET "/businesscard/detail": the card of one relation, read as the detail page's card
+   * (`readDetailCard`); null for a result that is no map.
    */
-  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<BuyerCardMap | null>> {
-    return this.getRead('/businesscard/detail', { relationNo }, readBuyerCardAnswer);
+  getBusinessCardDetailApi(relationNo: string): Promise<KestuResponse<DetailCard | null>> {
+    return this.getRead('/businesscard/detail', { relationNo }, readDetailCardAnswer);
   }
 
   /**
@@ -303,7 +298,8 @@ export class CardApiService {
 
   /**
    * POST "/businesscard/ocr/recognize" (multipart, one text field): the paper card read from an
-   * uploaded image, null for a result that is no map.
+   * uploaded image, null for a result that is no map. It is kept as it came: the paper card's form
+   * shows it, edits it and sends it back whole (`saveFastCardInfo`).
    */
   recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<StringMap | null>> {
     return callApi(
@@ -313,8 +309,11 @@ export class CardApiService {
     );
   }
 
-  /** POST "/businesscard/ocr/edit" (JSON): saves an edited paper card (a copy of `card` is sent); the result is its number. */
-  saveFastCardInfo(card: Readonly<CardRecord>): Promise<KestuResponse<string>> {
+  /**
+   * POST "/businesscard/ocr/edit" (JSON): saves an edited paper card, the record as it came with the
+   * edits (a copy of `card` is sent); the result is its number.
+   */
+  saveFastCardInfo(card: Readonly<StringMap>): Promise<KestuResponse<string>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/businesscard/ocr/edit', json: { ...card } },
@@ -355,8 +354,11 @@ export class CardApiService {
     );
   }
 
-  /** GET "/businesscard/mycard": the supplier's own card. */
-  getMyBusinessCardApi(): Promise<KestuResponse<CardRecord>> {
+  /**
+   * GET "/businesscard/mycard": the supplier's own card, kept as it came (the empty card for a result
+   * that is no map): every page that edits it sends it back whole with the edits (`editMyCardApi`).
+   */
+  getMyBusinessCardApi(): Promise<KestuResponse<StringMap>> {
     return callApi(this.client, { method: 'GET', path: '/businesscard/mycard' }, cardRecord);
   }
 
@@ -399,8 +401,8 @@ export class CardApiService {
     return this.postForm(path, { autoExchange: on ? 1 : 0 });
   }
 
-  /** POST "/businesscard/edit": saves the whole own card (a copy of `card` is sent as JSON). */
-  editMyCardApi(card: Readonly<CardRecord>): Promise<KestuResponse<unknown>> {
+  /** POST "/businesscard/edit": saves the whole own card, as it came with the edits (a copy of `card` is sent as JSON). */
+  editMyCardApi(card: Readonly<StringMap>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/businesscard/edit', json: { ...card } },

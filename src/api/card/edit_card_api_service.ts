@@ -1,11 +1,11 @@
 import { callApiRead } from '../../core/api/api_call';
 import { AnswerRules, type BodyAnswer } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asMapList, asStringMap, textOf } from '../../core/models/json_text';
+import { asMapList, asStringMap, textOf, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { CardApiService, type CardRecord } from './card_api_service';
+import { CardApiService } from './card_api_service';
 
 /** A country of "/common/countrys": its code and its name, each as its text ("" for none). */
 export interface CountryOption {
@@ -51,8 +51,8 @@ export class EditCardApiService {
     );
   }
 
-  /** GET "/businesscard/mycard": the own card. */
-  getMyBusinessCardApi(): Promise<KestuResponse<CardRecord>> {
+  /** GET "/businesscard/mycard": the own card, kept as it came (the editor sends it back whole with its edits). */
+  getMyBusinessCardApi(): Promise<KestuResponse<StringMap>> {
     return this.cards.getMyBusinessCardApi();
   }
 
@@ -69,8 +69,8 @@ export class EditCardApiService {
     );
   }
 
-  /** POST "/businesscard/edit": saves the own card (a copy of `card` is sent as JSON). */
-  editMyCardApi(card: Readonly<CardRecord>): Promise<KestuResponse<unknown>> {
+  /** POST "/businesscard/edit": saves the own card as it came with the edits (a copy of `card` is sent as JSON). */
+  editMyCardApi(card: Readonly<StringMap>): Promise<KestuResponse<unknown>> {
     return this.cards.editMyCardApi(card);
   }
 }

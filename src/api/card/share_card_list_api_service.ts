@@ -3,8 +3,7 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import type { StringMap } from '../../core/models/json_text';
-import { readImCardMessage } from '../im/im_card_message_model';
+import { readImCardMessage, type ImCardMessage } from '../im/im_card_message_model';
 
 function on(base: KestuDioBaseUrl): ShareCardListApiService {
   return ApiServiceManager.instance.getService(base, (client) => new ShareCardListApiService(client));
@@ -35,7 +34,7 @@ export class ShareCardListApiService {
    * GET "/common/im/content" (platform): the ready-made card message (`type`, `content`, …) of a code;
    * null when the answer holds none.
    */
-  getImContent(code: string, type: string): Promise<KestuResponse<StringMap | null>> {
+  getImContent(code: string, type: string): Promise<KestuResponse<ImCardMessage | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content', query: { type, code } },

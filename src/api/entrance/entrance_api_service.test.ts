@@ -23,30 +23,31 @@ afterEach(() => {
 });
 
 describe('the session records of the start-up information', () => {
-  const calls: [string, (s: EntranceApiService) => Promise<KestuResponse<unknown>>][] = [
-    ['the exhibition information', (s) => s.getExhibitionInfoApi()],
-    ['the dynamic switches', (s) => s.getSwitchInfoApi('2')],
-    ['the version record', (s) => s.getVersionDetailApi('android', '100')],
-  ];
-
-  it.each(
-    calls.flatMap(([what, call]) =>
-      (
-        [
-          [
-            { session: '139', exhibitor_default_evra_switch: { value1: '1' } },
-            { session: '139', exhibitor_default_evra_switch: { value1: '1' } },
-          ],
-          [['139'], null],
-          ['139', null],
-          [null, null],
-        ] as [unknown, unknown][]
-      ).map(([answer, read]) => [what, answer, read, call] as const),
-    ),
-  )('%s: the result %j reads as %j', async (_what, answer, read, call) => {
+  const answer = {
+    session: 139,
+    exhibitor_default_evra_switch: { value1: '1' },
+    isNeedUpdate: true,
+    downloadUrl: ' https://x/a.apk ',
+  };
+  it.each<[string, (s: EntranceApiService) => Promise<KestuResponse<unknown>>, unknown]>([
+    ['the exhibition information', (s) => s.getExhibitionInfoApi(), { session: '139' }],
+    [
+      'the dynamic switches',
+      (s) => s.getSwitchInfoApi('2'),
+      { session: false, exhibitor_default_evra_switch: true, isNeedUpdate: true, downloadUrl: false },
+    ],
+    [
+      'the version record',
+      (s) => s.getVersionDetailApi('android', '100'),
+      { isNeedUpdate: true, downloadUrl: 'https://x/a.apk', downloadType: 0, currentVersion: '' },
+    ],
+  ])('%s is read where the answer comes in; a result that is no map is none', async (_what, call, read) => {
     result = answer;
-    const response = await call(EntranceApiService.instance);
-    expect(response.result).toEqual(read);
+    expect((await call(EntranceApiService.instance)).result).toMatchObject(read as object);
+    for (const other of [['139'], '139', null]) {
+      result = other;
+      expect((await call(EntranceApiService.instance)).result).toBeNull();
+    }
   });
 });
 

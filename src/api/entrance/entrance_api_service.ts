@@ -8,6 +8,14 @@ import type { MultipartFile } from '../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readDictionaries, type Dictionaries } from './dictionaries_model';
 import { readPermissionMenu, type PermissionMenu } from './permission_menu_model';
+import {
+  readDynamicSwitches,
+  readExhibitionInfo,
+  readVersionRecord,
+  type DynamicSwitches,
+  type ExhibitionInfo,
+  type VersionRecord,
+} from './session_records_model';
 
 /** One entry of the route access list; a field the entry does not have is absent. */
 export interface AccessCheckEntry {
@@ -51,7 +59,10 @@ export function readSafeUrlCheck(value: unknown): SafeUrlCheck {
   };
 }
 
-/** The instruction of a "WEB_API" jump's answer (a map): its `result`, null when that is no map. */
+/**
+ * The instruction of a "WEB_API" jump's answer (a map): its `result`, null when that is no map. It is
+ * kept as it came: the jump dispatcher reads it as it reads every jump the server sends.
+ */
 export function readJumpInstruction(body: unknown): StringMap | null {
   return asStringMap(asStringMap(body)?.result);
 }
@@ -102,37 +113,27 @@ export class EntranceApiService {
     );
   }
 
-  /**
-   * GET "/common/versiondetail2" (base): the release record of the installed build; null when no map.
-   * The session keeps it as it came and reads it through `VersionRecordView`.
-   */
-  getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<StringMap | null>> {
+  /** GET "/common/versiondetail2" (base): the release record of the installed build; null when no map. */
+  getVersionDetailApi(platform: string, version: string): Promise<KestuResponse<VersionRecord | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/versiondetail2', query: { platform, version } },
-      asStringMap,
+      readVersionRecord,
     );
   }
 
-  /**
-   * GET "/common/querydyswitchall" (base): the dynamic switches by key; null when no map. The keys are
-   * the back-end's open set of switch names: the session keeps the map and reads a switch with
-   * `isSwitchOn`.
-   */
-  getSwitchInfoApi(useType: string): Promise<KestuResponse<StringMap | null>> {
+  /** GET "/common/querydyswitchall" (base): the dynamic switches by name, each on or off; null when no map. */
+  getSwitchInfoApi(useType: string): Promise<KestuResponse<DynamicSwitches | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/querydyswitchall', query: { useType } },
-      asStringMap,
+      readDynamicSwitches,
     );
   }
 
-  /**
-   * GET "/exhibition/exhibitionInfo" (base): the exhibition information; null when no map. The session
-   * keeps it as it came (it reads the edition, `session`, from it).
-   */
-  getExhibitionInfoApi(): Promise<KestuResponse<StringMap | null>> {
-    return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, asStringMap);
+  /** GET "/exhibition/exhibitionInfo" (base): the exhibition information (its edition); null when no map. */
+  getExhibitionInfoApi(): Promise<KestuResponse<ExhibitionInfo | null>> {
+    return callApi(this.client, { method: 'GET', path: '/exhibition/exhibitionInfo' }, readExhibitionInfo);
   }
 
   /** GET "/sysuser/menus" (user): the permission menu tree of an app type, with its button codes. */
@@ -172,8 +173,8 @@ export class EntranceApiService {
 
   /**
    * GET an address of the base back-end that answers with a jump instruction in `result` (jumps in
-   * mode "WEB_API"): the instruction, null when `result` is no map. The answer is a map that may or
-   * may not carry the envelope.
+   * mode "WEB_API"): the instruction as it came (`readJumpInstruction`), null when `result` is no map.
+   * The answer is a map that may or may not carry the envelope.
    */
   resolveJumpApi(address: string): Promise<BodyAnswer<StringMap | null>> {
     return callApiRead(

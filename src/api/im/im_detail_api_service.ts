@@ -4,8 +4,7 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import type { StringMap } from '../../core/models/json_text';
-import { readImCardMessage } from './im_card_message_model';
+import { readImCardMessage, type ImCardMessage } from './im_card_message_model';
 import { _normalizeQuickReplyGroups, type QuickReplyGroup } from './quick_reply_model';
 import { textOf } from '../../core/models/json_text';
 import { withoutDirectionOverrides } from '../../platform/text_direction';
@@ -124,7 +123,7 @@ export class ImDetailApiService {
   getImContent(
     code: string | null | undefined,
     type: string | null | undefined,
-  ): Promise<KestuResponse<StringMap | null>> {
+  ): Promise<KestuResponse<ImCardMessage | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content', query: { type, code } },
@@ -136,7 +135,7 @@ export class ImDetailApiService {
    * GET "/common/im/content/link" (platform): the card message a text with a web link turns into; null
    * when the answer holds none.
    */
-  getImContentByLink(content: string | null | undefined): Promise<KestuResponse<StringMap | null>> {
+  getImContentByLink(content: string | null | undefined): Promise<KestuResponse<ImCardMessage | null>> {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/im/content/link', query: { content } },

@@ -5,10 +5,19 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 
-/** The jump instruction of a scan answer: a map with at least one key; null for anything else. */
-export function readScanJump(result: unknown): StringMap | null {
+/** What the back-end says a scanned code stands for: a jump. */
+export interface ScanJump {
+  /**
+   * The jump instruction as it came, kept whole: the jump dispatcher reads it as it reads every jump
+   * the server sends (its mode, its address, its flags).
+   */
+  instruction: StringMap;
+}
+
+/** The jump of a scan answer: a map with at least one key; null for anything else. */
+export function readScanJump(result: unknown): ScanJump | null {
   const map = asStringMap(result);
-  return map !== null && Object.keys(map).length > 0 ? map : null;
+  return map !== null && Object.keys(map).length > 0 ? { instruction: map } : null;
 }
 
 /** What the back-end says a scanned code means. */
@@ -24,7 +33,7 @@ export class ScannerApiService {
   }
 
   /** POST "/common/qranalysis" (form): the jump instruction behind a code's raw text (`readScanJump`). */
-  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<StringMap | null>> {
+  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<ScanJump | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/common/qranalysis', form: { qrType, url } },

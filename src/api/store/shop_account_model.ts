@@ -1,4 +1,4 @@
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import { asStringMap, textOf, textOrNull, type StringMap } from '../../core/models/json_text';
 
 /** One of the shop's accounts as "/shop/account/list" lists it. */
 export interface ShopAccount {
@@ -13,8 +13,7 @@ export interface ShopAccount {
 /** Where a map result holds the list, in the order they are tried. */
 const LIST_KEYS = ['records', 'list', 'items', 'data'] as const;
 
-const nameOf = (value: unknown): string | null =>
-  value === undefined || value === null ? null : textOf(value).trim();
+const nameOf = (value: unknown): string | null => textOrNull(value)?.trim() ?? null;
 
 /** One account record; the person's name is `userName` unless that is missing, then `accountName`. */
 export function readShopAccount(record: StringMap): ShopAccount {

@@ -5,38 +5,22 @@ import {
   extractSelectedCodes,
   mapTotalOf,
   readDistributionType,
-  parseStoreBool,
-  parseStoreInt,
   StoreAccountDistribution,
   StoreRegion,
   valueOrKey,
 } from './store_setting_model';
 
 describe('the store-setting readers', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    [2, true],
-    [0, false],
-    ['1', true],
-    ['TRUE', true],
-    ['Y', true],
-    ['yes', false],
-    [false, false],
-    [undefined, false],
-  ])('parseStoreBool(%j) is %s', (value, expected) => {
-    expect(parseStoreBool(value)).toBe(expected);
-  });
-
-  it.each<[unknown, number]>([
-    [12, 12],
-    ['12', 12],
-    [' 7 ', 7],
-    ['x', 0],
-    [1.5, 0],
-    [null, 0],
-  ])('parseStoreInt(%j) is %i', (value, expected) => {
-    expect(parseStoreInt(value)).toBe(expected);
+  it.each<[unknown, unknown, boolean, number]>([
+    [true, 12, true, 12],
+    [1, '12', true, 12],
+    [2, ' 7 ', true, 7],
+    ['Y', 'x', true, 0],
+    ['yes', 1.5, false, 0],
+    [0, null, false, 0],
+  ])('a row with the status %j and the count %j: enabled %s, %i products', (status, count, on, n) => {
+    const row = StoreAccountDistribution.fromJson({ accountStatus: status, productNum: count });
+    expect([row.enabled, row.productNum]).toEqual([on, n]);
   });
 
   it('a row: the name from accountName, enabled by its label, counts by text', () => {

@@ -1,4 +1,13 @@
-import { asStringMap, textOf, type StringMap } from '../../core/models/json_text';
+import {
+  asMapList,
+  asStringMap,
+  firstPresentValue,
+  NONZERO_OR_Y_FLAG,
+  parseWholeNumber,
+  readFlag,
+  textOf,
+  type StringMap,
+} from '../../core/models/json_text';
 
 /** One node of the region tree: continents, and under them countries or areas. */
 export class StoreRegion {
@@ -12,40 +21,18 @@ export class StoreRegion {
 
   static fromJson(json: StringMap): StoreRegion {
     const children = Array.isArray(json.children)
-      ? json.children
-          .map(asStringMap)
-          .filter((m): m is StringMap => m !== null)
-          .map((m) => StoreRegion.fromJson(m))
+      ? asMapList(json.children).map((m) => StoreRegion.fromJson(m))
       : [];
     return new StoreRegion(
-      textOrElse(json, 'value', 'dictCode'),
-      textOrElse(json, 'label', 'dictName'),
+      textOf(firstPresentValue(json, ['value', 'dictCode'])),
+      textOf(firstPresentValue(json, ['label', 'dictName'])),
       children,
     );
   }
 }
 
-/** The text of `key`, or of `other` when `key` is missing or null. */
-function textOrElse(json: StringMap, key: string, other: string): string {
-  const value = json[key];
-  return value === undefined || value === null ? textOf(json[other]) : textOf(value);
-}
-
-/** A decimal integer: an integer as it is, anything else by its text; 0 when that fails or is missing. */
-export function parseStoreInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = textOf(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** A boolean as it is, a number when it is not 0, a text "true", "1" or "y" in any case; else false. */
-export function parseStoreBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  return ['true', '1', 'y'].includes(textOf(value).toLowerCase());
-}
+/** A count of a row: a whole number, 0 when it is none. */
+const countOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
 
 /** One account row of the distribution list. */
 export class StoreAccountDistribution {
@@ -65,13 +52,13 @@ export class StoreAccountDistribution {
     const statusStr = textOf(json.accountStatusStr);
     return new StoreAccountDistribution(
       textOf(json.shopAccountNo),
-      textOrElse(json, 'userName', 'accountName'),
+      textOf(firstPresentValue(json, ['userName', 'accountName'])),
       textOf(json.accountRoleName),
       statusStr,
-      parseStoreBool(json.accountStatus) || statusStr === '启用',
+      readFlag(json.accountStatus, NONZERO_OR_Y_FLAG) || statusStr === '启用',
       textOf(json.elementStr),
-      parseStoreInt(json.productNum),
-      parseStoreInt(json.bookNum),
+      countOf(json.productNum),
+      countOf(json.bookNum),
     );
   }
 }
@@ -84,7 +71,10 @@ export class StoreContact {
   ) {}
 
   static fromJson(json: StringMap): StoreContact {
-    return new StoreContact(textOf(json.shopAccountNo), textOrElse(json, 'userName', 'accountName'));
+    return new StoreContact(
+      textOf(json.shopAccountNo),
+      textOf(firstPresentValue(json, ['userName', 'accountName'])),
+    );
   }
 }
 
@@ -133,9 +123,7 @@ export function extractList(result: unknown): StringMap[] {
 export function mapTotalOf(result: unknown): number | null {
   const map = Array.isArray(result) ? null : asStringMap(result);
   if (!map) return null;
-  const raw = map.totalCount !== undefined && map.totalCount !== null ? map.totalCount : map.total;
-  const text = textOf(raw).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  return parseWholeNumber(textOf(firstPresentValue(map, ['totalCount', 'total'])));
 }
 
 /** One page of account rows and the total its map gives, if any. */
@@ -160,8 +148,7 @@ export function readRegions(result: unknown): StoreRegion[] {
 
 /** The rule code of the rule answer; 2 (by region) when it is no integer. */
 export function readDistributionType(result: unknown): number {
-  const text = valueOrKey(result, 'distType').trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 2;
+  return parseWholeNumber(valueOrKey(result, 'distType')) ?? 2;
 }
 
 /** The default contact's account number. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   asMapList,
   asStringMap,
+  mapOrEmpty,
+  NONZERO_OR_Y_FLAG,
   decodePayloadJson,
   firstPresentValue,
   firstText,
@@ -325,5 +327,34 @@ describe('readers with rules of their own', () => {
     [null, false, false],
   ])('%j: one-or-true %j, two-or-yes %j', (value, one, two) => {
     expect([readFlag(value, ONE_OR_TRUE_FLAG), readFlag(value, TWO_OR_YES_FLAG)]).toEqual([one, two]);
+  });
+});
+
+describe('readers added by the card, chat and store features', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a map, copied', { a: 1 }, { a: 1 }],
+    ['a Map, its keys as texts', new Map<unknown, unknown>([[1, 'x']]), { '1': 'x' }],
+    ['a list', [{ a: 1 }], {}],
+    ['a text', '{"a":1}', {}],
+    ['nothing', null, {}],
+  ])('mapOrEmpty of %s', (_case, value, map) => {
+    const read = mapOrEmpty(value);
+    expect(read).toEqual(map);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) expect(read).not.toBe(value);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    [0, false],
+    ['1', true],
+    ['TRUE', true],
+    [' Y ', true],
+    ['yes', false],
+    [false, false],
+    [undefined, false],
+  ])('%j under the non-zero-or-y rule is %s', (value, on) => {
+    expect(readFlag(value, NONZERO_OR_Y_FLAG)).toBe(on);
   });
 });

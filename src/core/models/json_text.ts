@@ -314,3 +314,15 @@ export function strictIntegerAt(record: Readonly<StringMap>, key: string): numbe
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} 不是整数`);
   return value;
 }
+
+/*
+ * Readers added by the card, chat and store features.
+ */
+
+/** A map's string-keyed copy, as `asStringMap`; the empty map for anything that is no map. */
+export function mapOrEmpty(value: unknown): StringMap {
+  return asStringMap(value) ?? {};
+}
+
+/** Flags that are true as the boolean true, any number but 0, or the texts "true", "1" and "y" (any case). */
+export const NONZERO_OR_Y_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y'] };

@@ -185,7 +185,7 @@ describe('the position', () => {
   ])('%s (%s), %s', async (_case, shape, order, shown) => {
     await control('POST', '/mine/card', { account: 'demo', shape });
     const { c } = setUp();
-    const loads = [() => c._loadUserInfo(), () => c.loadPositionOptions()];
+    const loads = [() => c.loadUserInfo(), () => c.loadPositionOptions()];
     if (order === 'dictionary first') loads.reverse();
     for (const load of loads) await load();
     expect(c.positionController.text).toBe(shown);
@@ -200,7 +200,7 @@ describe('the position', () => {
         return Promise.resolve(options[0]);
       },
     });
-    await s.c._loadUserInfo();
+    await s.c.loadUserInfo();
     await s.c.showPositionSelector();
     expect(offered).toHaveLength(5);
     expect([s.c.selectedPositionCode, s.c.positionController.text]).toEqual(['GENERAL_MANAGER', '总经理']);
@@ -229,7 +229,7 @@ describe('the avatar', () => {
     const { c } = setUp();
     runInAction(() => (c.cardData = { avatar: { fileUrl: ' https://img/m.png ' } }));
     c.calculateProgress();
-    expect([c.avatarUrl, c.progress, c._saveBody().avatar]).toEqual([
+    expect([c.avatarUrl, c.progress, c.saveBody().avatar]).toEqual([
       'https://img/m.png',
       16,
       'https://img/m.png',

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { StringMap } from '../../core/models/json_text';
 import { readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
+import { trimmedText } from '../../core/models/json_text';
 import type { UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
@@ -13,7 +14,6 @@ import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../../api/card/card_api_service';
 import type { EditCardApiService } from '../../api/card/edit_card_api_service';
 import { OwnCardFormController, type BusinessCardPositionOption } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
@@ -73,10 +73,10 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     makeObservable(this, { loading: observable, badgeNo: observable, progress: observable });
   }
 
-  get cardData(): CardRecord {
+  get cardData(): StringMap {
     return this.form.card;
   }
-  set cardData(card: CardRecord) {
+  set cardData(card: StringMap) {
     this.form.setCard(card);
   }
 
@@ -96,7 +96,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     this.form.listen(() => this.calculateProgress());
     runInAction(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this.loadPositionOptions();
-    void this._loadUserInfo();
+    void this.loadUserInfo();
   }
 
   override onClose(): void {
@@ -104,9 +104,9 @@ export class BusinessCardCompleteController extends OwnCardFormController {
     this.form.dispose();
   }
 
-  async _loadUserInfo(): Promise<void> {
+  async loadUserInfo(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getMyBusinessCardApi());
-    const card = outcome.ok ? asStringMap(outcome.result) : null;
+    const card = outcome.ok ? outcome.result : null;
     if (card) this.form.showCard(card);
     else if (!outcome.ok) {
       LoggerService.d(`获取名片信息失败: ${outcome.message || describeError(outcome.error)}`);
@@ -120,7 +120,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The position field: the dictionary's name of the card's code, else the card's position text, else the code. */
-  _syncPositionDisplay(): void {
+  private _syncPositionDisplay(): void {
     this.form.syncPositionDisplay();
   }
 
@@ -161,7 +161,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The first failed check's message, or null when the form may be saved. */
-  _validateForm(): string | null {
+  private _validateForm(): string | null {
     const email = this.emailController.text.trim();
     if (this.nameController.text.trim() === '') return '请输入姓名';
     if (this.mobileController.text.trim() === '') return '请输入手机号';
@@ -171,7 +171,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   /** The save's fields, in the order the card service takes them. */
-  _saveBody(): CardRecord {
+  saveBody(): StringMap {
     return this.form.savedFields();
   }
 
@@ -202,7 +202,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
   }
 
   private async _save(): Promise<void> {
-    const card = { ...this.cardData, ...this._saveBody() };
+    const card = { ...this.cardData, ...this.saveBody() };
     this.form.setCard(card);
     const saved = await readOutcome(this.deps.api.editMyCardApi(card));
     if (!saved.ok) return;

@@ -147,7 +147,7 @@ describe('the buyer card', () => {
     ],
   ])('%s', (_case, otherCard, shown) => {
     const { c } = setUp();
-    c._assignCardFields(UserInfoDetailDto.fromRelation({ otherCard }));
+    c.assignCardFields(UserInfoDetailDto.fromRelation({ otherCard }));
     const view = c as unknown as Record<string, unknown>;
     const seen = Object.fromEntries(Object.keys(shown).map((k) => [k, view[k]]));
     expect(seen).toEqual(shown);
@@ -238,8 +238,8 @@ describe('the status', () => {
 
   it.each(['Sent', 'OnlyGet', 'exchanged'])('"%s" is not exchanged', async (text) => {
     const { c } = setUp({ autoStatus: text });
-    expect(await c._queryCardExchangedStatus('B1')).toBe(false);
-    expect(await c._queryCardExchangedStatus('B2')).toBe(false);
+    expect(await c.queryCardExchangedStatus('B1')).toBe(false);
+    expect(await c.queryCardExchangedStatus('B2')).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import { asStringMap, trimmedText } from '../../core/models/json_text';
+import { trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../lib/routes/app_routes';
@@ -173,23 +173,24 @@ export class BusinessCardExchangeApplyController extends Controller {
   }
 
   /** The own record first, then the buyer lookup (not awaited). */
-  async _initData(): Promise<void> {
+  private async _initData(): Promise<void> {
     await this._loadCurrentUserInfo();
     this.updateState(() => (this.badgeNo = this.deps.params.badgeNo ?? null));
     void this._loadTargetUserInfo();
   }
 
-  async _loadCurrentUserInfo(): Promise<void> {
+  private async _loadCurrentUserInfo(): Promise<void> {
     const outcome = await readOutcome(this.deps.myCardApi.getMyBusinessCardApi());
     if (!outcome.ok) {
       LoggerService.d(`获取当前用户名片失败: ${outcome.message || describeError(outcome.error)}`);
       return;
     }
-    if (!asStringMap(outcome.result)) return;
-    this.updateState(() => (this.currentUserInfo = UserInfoDetailDto.fromMyCard(outcome.result)));
+    const card = outcome.result;
+    if (!card) return;
+    this.updateState(() => (this.currentUserInfo = UserInfoDetailDto.fromMyCard(card)));
   }
 
-  async _loadTargetUserInfo(): Promise<void> {
+  private async _loadTargetUserInfo(): Promise<void> {
     const badgeNo = trimmedText(this.badgeNo);
     if (badgeNo === '') {
       this.deps.toast.showToast('证件号为空');
@@ -214,14 +215,14 @@ export class BusinessCardExchangeApplyController extends Controller {
     const buyer = UserInfoDetailDto.fromRelation(relation.record);
     this.updateState(() => {
       this.targetUserInfo = buyer;
-      this._assignCardFields(buyer);
+      this.assignCardFields(buyer);
       this.loading = false;
     });
     void this._checkIfCardExchanged();
   }
 
   /** The shown fields from the buyer's card: an overseas buyer's English name and company come first. */
-  _assignCardFields(info: UserInfoDetailDto): void {
+  assignCardFields(info: UserInfoDetailDto): void {
     const overseas = info.isOverseas;
     const names = overseas ? [info.userNameEn, info.userName] : [info.userName, info.userNameEn];
     const companies = overseas
@@ -240,11 +241,11 @@ export class BusinessCardExchangeApplyController extends Controller {
   }
 
   /** Whether the two have exchanged already; waits 10 s at most and stays silent on failure. */
-  async _checkIfCardExchanged(): Promise<void> {
+  private async _checkIfCardExchanged(): Promise<void> {
     const userNo = trimmedText(this.targetUserInfo?.userNo);
     if (userNo === '') return;
     try {
-      const exchanged = await withTimeLimit(this._queryCardExchangedStatus(userNo), STATUS_CHECK_LIMIT_MS);
+      const exchanged = await withTimeLimit(this.queryCardExchangedStatus(userNo), STATUS_CHECK_LIMIT_MS);
       // A poll that found the exchange meanwhile is not undone.
       if (exchanged) this.updateState(() => (this.isCardExchanged = true));
     } catch (error) {
@@ -253,16 +254,14 @@ export class BusinessCardExchangeApplyController extends Controller {
   }
 
   /** Whether the status of `userNo` is "Exchanged"; a failed request rejects. */
-  async _queryCardExchangedStatus(userNo: string): Promise<boolean> {
+  async queryCardExchangedStatus(userNo: string): Promise<boolean> {
     const outcome = await readOutcome(this.deps.cardApi.getExchangedStatusApi({ userNoList: [userNo] }));
     if (!outcome.ok) {
       throw outcome.error instanceof Error
         ? outcome.error
         : new Error(outcome.message || '查询名片交换状态失败');
     }
-    const statuses = asStringMap(outcome.result);
-    if (!statuses) return false;
-    return trimmedText(statuses[userNo]) === ExchangeStatus.exchanged;
+    return trimmedText(outcome.result?.[userNo]) === ExchangeStatus.exchanged;
   }
 
   /** "申请交换名片": sends the request; a sent one starts the poll and, 4 s later, the reminder check. */
@@ -286,7 +285,7 @@ export class BusinessCardExchangeApplyController extends Controller {
     this.reminderChecks.add(check);
   }
 
-  _startPollingCardExist(): void {
+  private _startPollingCardExist(): void {
     this._stopPolling();
     this.pollElapsedMs = 0;
     this.pollGapMs = POLL_INTERVAL_MS;
@@ -306,7 +305,7 @@ export class BusinessCardExchangeApplyController extends Controller {
     this.queryInFlight = true;
     let exchanged = false;
     try {
-      exchanged = await this._queryCardExchangedStatus(userNo);
+      exchanged = await this.queryCardExchangedStatus(userNo);
       this.pollGapMs = POLL_INTERVAL_MS;
     } catch (error) {
       LoggerService.d(`轮询名片交换状态失败: ${describeError(error)}`);
@@ -344,7 +343,7 @@ export class BusinessCardExchangeApplyController extends Controller {
   }
 
   /** The reminder, unless the cards are exchanged by now or the supplier asked not to be reminded. */
-  _checkReminder(): void {
+  private _checkReminder(): void {
     if (!this.mounted || this.isCardExchanged) return;
     const suppressed = this.currentUserInfo?.attendDialogRemind === true;
     this.updateState(() => (this.showReminderPopup = !suppressed));

@@ -25,7 +25,7 @@ export class BusinessCardIncompleteController extends Controller {
   }
 
   /** The buyer's user number and the badge number, as texts; absent when the route lacks them. */
-  _getRouteParams(): void {
+  private _getRouteParams(): void {
     const userNo = this.deps.params.userNo ?? null;
     const badgeNo = this.deps.params.badgeNo ?? null;
     runInAction(() => {

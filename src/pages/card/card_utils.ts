@@ -1,4 +1,5 @@
 import { readOutcome } from '../../core/api/api_outcome';
+import type { StringMap } from '../../core/models/json_text';
 import { BaseApiService } from '../../api/base_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { textOf } from '../../core/models/json_text';
@@ -9,7 +10,7 @@ import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
-import { CardApiService, type CardRecord } from '../../api/card/card_api_service';
+import { CardApiService } from '../../api/card/card_api_service';
 import type { DictEntries } from '../../api/entrance/dictionaries_model';
 
 /** The card sources: where a card was obtained. */
@@ -141,7 +142,7 @@ export class CardUtils {
   static async getCardInfoByUserNoOrImAccount({
     userNo,
     imAccountNo,
-  }: { userNo?: string | null; imAccountNo?: string | null } = {}): Promise<CardRecord | null> {
+  }: { userNo?: string | null; imAccountNo?: string | null } = {}): Promise<StringMap | null> {
     const user = (userNo ?? '').trim();
     const account = (imAccountNo ?? '').trim();
     if (user === '' && account === '') return null;
@@ -160,7 +161,7 @@ export class CardUtils {
    * the user picked nothing, the image could not be compressed, or recognition failed (then with
    * the toast "识别失败，请检查网络状态"). The loading overlay never outlives the call.
    */
-  static async recognizeCard(deps: Omit<CardUtilsDeps, 'openRemarkDialog'>): Promise<CardRecord | null> {
+  static async recognizeCard(deps: Omit<CardUtilsDeps, 'openRemarkDialog'>): Promise<StringMap | null> {
     const picked = await deps.files.selectSingleImage();
     if (!picked?.path) return null;
     deps.loading.showLoading();

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StringMap } from '../../core/models/json_text';
 import type { CodeScanner, ScannedCode } from '../../platform/code_scanner';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import { readScanJump } from '../../api/scanner/scanner_api_service';
+import { readScanJump, type ScanJump } from '../../api/scanner/scanner_api_service';
 import { ScannerController, type ScannerDeps } from './scanner_controller';
 
 /** A detector that reads the codes a test hands it. */
@@ -25,7 +24,9 @@ function open(overrides: Partial<ScannerDeps> = {}, scanner = fakeScanner()) {
     jumpMyCard: vi.fn((_options: { fromScan: boolean }) => Promise.resolve(undefined)),
   };
   const getScanInfoApi = vi.fn((_qrType: string, _url: string) =>
-    okAnswer<StringMap | null>({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX', isRedirect: true }),
+    okAnswer<ScanJump | null>(
+      readScanJump({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX', isRedirect: true }),
+    ),
   );
   const deps: ScannerDeps = {
     toast,

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { CodeScanner, ScannedCode } from '../../platform/code_scanner';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../app_page_wiring';
+import type { ScanJump } from '../../api/scanner/scanner_api_service';
 
 export interface ScannerDeps extends Pick<AppPageDeps, 'toast'> {
   router: {
@@ -15,7 +15,7 @@ export interface ScannerDeps extends Pick<AppPageDeps, 'toast'> {
     jumpMyCard(options: { fromScan: boolean }): Promise<unknown>;
   };
   /** POST "/common/qranalysis" (`ScannerApiService.getScanInfoApi`). */
-  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<StringMap | null>>;
+  getScanInfoApi(qrType: string, url: string): Promise<KestuResponse<ScanJump | null>>;
   createScanner(): CodeScanner;
   requestCameraPermission(): Promise<boolean>;
   requestPhotosPermission(): Promise<boolean>;
@@ -118,7 +118,7 @@ export class ScannerController extends Controller {
     await this.deps.router.navigateBack();
     if (jump) {
       // The jump never replaces the page that opened the scanner.
-      void this.deps.router.jumpUrl({ ...jump, isRedirect: false });
+      void this.deps.router.jumpUrl({ ...jump.instruction, isRedirect: false });
     } else {
       this.deps.toast.showToast('识别失败请重试');
     }

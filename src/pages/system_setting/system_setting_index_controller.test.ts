@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { readVersionRecord } from '../../api/entrance/session_records_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../core/models/user_model';
 import { setLocale } from '../../i10n/message';
@@ -43,7 +44,7 @@ describe('the settings index', () => {
     [{ isNeedUpdate: 1 }, false],
     [null, false],
   ])('the release record %j offers an update: %s', (record, pending) => {
-    runInAction(() => (auth.versionRecord = record));
+    runInAction(() => (auth.versionRecord = readVersionRecord(record)));
     expect(index().isNeedUpdate).toBe(pending);
   });
 

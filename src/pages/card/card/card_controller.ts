@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
 import type { PageController } from '../../../widgets/page_view';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import type { CardTab as CardTabName } from './widgets/online_card_list/card_records';
 import type { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
@@ -33,7 +33,7 @@ export interface CardControllerDeps extends Pick<AppPageDeps, 'track'> {
   jumpMyCard(): Promise<unknown>;
   jumpScan(): Promise<unknown>;
   /** `CardUtils.recognizeCard`: the recognised paper card, or null. */
-  recognizeCard(): Promise<CardRecord | null>;
+  recognizeCard(): Promise<StringMap | null>;
   /** The tab view's controller (`PageController`). */
   createTabController(): PageController;
   /** Builds the list of one tab. */

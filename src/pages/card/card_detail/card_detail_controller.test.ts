@@ -12,6 +12,8 @@ import {
   contactHref,
   type CardDetailDeps,
 } from './card_detail_controller';
+import { ocrEditBody } from './card_detail_remark';
+import { readDetailCard } from '../../../api/card/buyer_card_model';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -460,7 +462,7 @@ describe('the remark', () => {
     expect(await opened.c.saveRemark(text)).toBe(saved);
     expect(opened.sent.slice(before)).toEqual(sent);
     expect(opened.toast.texts()).toEqual(toasts);
-    if (saved) expect(opened.c.card).toMatchObject({ remark: text, businessCardRemark: text });
+    if (saved) expect(opened.c.card).toMatchObject({ remark: text });
   });
 
   it('asks for nothing without a number, and says so', async () => {
@@ -506,9 +508,8 @@ describe('the remark', () => {
 
 describe('the paper card', () => {
   it('builds the edit body from the card, its raw record and their OCR cards, in order', () => {
-    const { c } = open({});
-    const body = c._buildOcrEditPayload(
-      {
+    const body = ocrEditBody(
+      readDetailCard({
         businessCardNo: '',
         name: 'Card name',
         contactName: '',
@@ -521,7 +522,7 @@ describe('the paper card', () => {
           ocrCard: { fileUrl: '/f.png', isTop: 'Y' },
         },
         ocrCard: { contactEmail: 'o@c.co', location: 'DK', contactFax: '' },
-      },
+      }),
       '备注',
     );
     expect(JSON.stringify(body)).toBe(

@@ -8,7 +8,6 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textOf } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
@@ -34,7 +33,7 @@ function Avatar({ url }: { url: string }): ReactNode {
 
 /** The chips: the buyer type, "VIP" and the card's labels; nothing without any. */
 const Tags = observer(function Tags({ c }: { c: CardDetailController }) {
-  const buyerType = textOf(c.card?.buyerTypeName);
+  const buyerType = c.card?.buyerTypeName ?? '';
   const chips = [...(buyerType !== '' ? [buyerType] : []), ...(c.isVip ? ['VIP'] : []), ...c.cardLabels];
   if (chips.length === 0) return null;
   return (
@@ -97,10 +96,9 @@ const ContactInfo = observer(function ContactInfo({ c }: { c: CardDetailControll
 
 /** The first card: name, position, company, the chips and the contact information. */
 const FirstCard = observer(function FirstCard({ c }: { c: CardDetailController }) {
-  const card = c.card ?? {};
-  const name = textOf(card.name);
-  const position = textOf(card.position);
-  const company = textOf(card.companyName);
+  const card = c.card;
+  if (!card) return null;
+  const { name, position, companyName: company } = card;
   return (
     <section className="card-detail-card card-detail-first" aria-label="名片">
       <div className="card-detail-avatar-band" />
@@ -124,10 +122,10 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }): R
 
 /** The second card: the remark, the owner and the source. */
 const SecondCard = observer(function SecondCard({ c }: { c: CardDetailController }) {
-  const card = c.card ?? {};
-  const belongName = textOf(card.belongName).trim();
+  const card = c.card;
+  if (!card) return null;
+  const { belongName, remark } = card;
   const source = c.cardSourceName;
-  const remark = textOf(card.remark);
   return (
     <section className="card-detail-card card-detail-second">
       {c.canEditRemark ? (
@@ -188,7 +186,7 @@ const NoCard = observer(function NoCard({ c }: { c: CardDetailController }): Rea
 const CardDetailPage = observer(function CardDetailPage() {
   const c = useController(CardDetailController);
   const card = c.card;
-  const createdTime = textOf(card?.createdTime);
+  const createdTime = card?.createdTime ?? '';
   const actions = [
     ...(c.canShareOcrCard
       ? [
@@ -226,7 +224,7 @@ const CardDetailPage = observer(function CardDetailPage() {
         <>
           <main className="card-detail-body">
             <div className="card-detail-first-wrap">
-              <Avatar url={textOf(card.avatarUrl)} />
+              <Avatar url={card.avatarUrl} />
               <FirstCard c={c} />
             </div>
             {c.showSecondBlock && <SecondCard c={c} />}

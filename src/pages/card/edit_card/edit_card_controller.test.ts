@@ -160,7 +160,7 @@ describe('the position', () => {
   ])('the dictionary list of %s', (_case, result, codes) => {
     expect(
       controller()
-        ._dictListFromResult(readDictionaries(result))
+        .dictListFromResult(readDictionaries(result))
         .map((e) => e.dictCode),
     ).toEqual(codes);
   });
@@ -412,7 +412,7 @@ describe('the avatar', () => {
   it('an avatar the server sent as a map shows and saves its address', () => {
     const c = controller();
     runInAction(() => (c.card = { avatar: { fileUrl: 'https://img/m.png' } }));
-    expect([c.avatarUrl, c._buildEditPayload().avatar]).toEqual(['https://img/m.png', 'https://img/m.png']);
+    expect([c.avatarUrl, c.buildEditPayload().avatar]).toEqual(['https://img/m.png', 'https://img/m.png']);
   });
 });
 

@@ -1,9 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
-import { asStringMap, textOf } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
 import { EnglishInputFormatter } from '../../../lib/english_input_formatter';
@@ -13,7 +14,6 @@ import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import type { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
@@ -64,10 +64,10 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The own card as loaded; the page and saving read and change it. */
-  get card(): CardRecord {
+  get card(): StringMap {
     return this.form.card;
   }
-  set card(card: CardRecord) {
+  set card(card: StringMap) {
     this.form.setCard(card);
   }
 
@@ -109,7 +109,7 @@ export class EditCardController extends OwnCardFormController {
       this.deps.toast.showToast(CARD_LOAD_FAILED);
       return;
     }
-    this.form.showCard(asStringMap(outcome.result) ?? {});
+    this.form.showCard(outcome.result ?? {});
   }
 
   /** Loads the offered positions: entries with a code and a name, in the dictionary's order. */
@@ -121,12 +121,12 @@ export class EditCardController extends OwnCardFormController {
    * The entries of the position dictionary in an answer's `result`: its "position_level_supplier"
    * when it is a map, else the result itself; the map entries of that list, nothing when it is no list.
    */
-  _dictListFromResult(result: Dictionaries): CardRecord[] {
+  dictListFromResult(result: Dictionaries): StringMap[] {
     return [...PositionOption.dictEntriesOf(result)];
   }
 
   /** The card's position in its input: the matching option's name, else the bare code. */
-  _syncPositionDisplay(): void {
+  private _syncPositionDisplay(): void {
     this.form.syncPositionDisplay();
   }
 
@@ -160,7 +160,7 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The first check the form fails, as its toast; null when the form may be saved. */
-  _validationFailure(): string | null {
+  private _validationFailure(): string | null {
     const name = this.nameController.text.trim();
     const nameEn = this.nameEnController.text.trim();
     const email = this.emailController.text.trim();
@@ -188,7 +188,7 @@ export class EditCardController extends OwnCardFormController {
     }
     loading.showLoading();
     try {
-      const payload = this._buildEditPayload();
+      const payload = this.buildEditPayload();
       // Kept on the card without telling its observers: the inputs already show these values.
       Object.assign(this.card, payload);
       const outcome = await readOutcome(this.deps.api.editMyCardApi(payload));
@@ -212,12 +212,12 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** The saved card: the five inputs trimmed, the rest as the card holds it. */
-  _buildEditPayload(): CardRecord {
+  buildEditPayload(): StringMap {
     return this.form.savedFields();
   }
 
   /** Reloads an open my-card page; its failure is logged and does not stop the save. */
-  async _refreshMyCardPage(): Promise<void> {
+  private async _refreshMyCardPage(): Promise<void> {
     const page = this.deps.myCardPage();
     if (!page) return;
     try {
@@ -228,7 +228,7 @@ export class EditCardController extends OwnCardFormController {
   }
 
   /** Tells the card's observers to read the completeness again (the card itself is unchanged). */
-  _refreshInfoCompleteRatio(): void {
+  private _refreshInfoCompleteRatio(): void {
     this.form.setCard({ ...this.card });
   }
 }

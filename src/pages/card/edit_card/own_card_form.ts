@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { asStringMap } from '../../../core/models/json_text';
@@ -10,7 +11,6 @@ import { describeError } from '../../../services/run_detached';
 import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
 import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
@@ -22,7 +22,7 @@ export interface OwnCardFormRules {
   /** A text of the card as the form shows and saves it (as it stands, or trimmed). */
   text: (value: unknown) => string;
   /** What the position input shows for a code the dictionary does not hold. */
-  unknownPosition(card: Readonly<CardRecord>, code: string): string;
+  unknownPosition(card: Readonly<StringMap>, code: string): string;
   isZh(): boolean;
 }
 
@@ -52,7 +52,7 @@ export class OwnCardForm {
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();
   /** The own card as loaded, with the form's changes the pages keep on it. */
-  card: CardRecord = {};
+  card: StringMap = {};
   positionOptions: PositionOption[] = [];
   private readonly removers: (() => void)[] = [];
 
@@ -103,12 +103,12 @@ export class OwnCardForm {
     for (const input of this.inputs) input.dispose();
   }
 
-  setCard(card: CardRecord): void {
+  setCard(card: StringMap): void {
     runInAction(() => (this.card = card));
   }
 
   /** Takes `card` as the own card: its texts into the inputs, its position by name. */
-  showCard(card: CardRecord): void {
+  showCard(card: StringMap): void {
     this.setCard(card);
     const { text } = this.rules;
     this.nameController.setText(text(card.username));
@@ -186,7 +186,7 @@ export class OwnCardForm {
   }
 
   /** The saved fields, in the order the card service takes them: the inputs trimmed, the rest from the card. */
-  savedFields(): CardRecord {
+  savedFields(): StringMap {
     const { text } = this.rules;
     return {
       userNo: text(this.card.userNo),

@@ -4,7 +4,11 @@ import { fakeToast } from '../../controller_test_support';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { cardTestSim } from '../card_test_support';
 import type { DictOption } from '../card_utils';
-import { FastCardDetailController, type FastCardDetailDeps } from './fast_card_detail_controller';
+import {
+  FastCardDetailController,
+  paperCardView,
+  type FastCardDetailDeps,
+} from './fast_card_detail_controller';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -236,5 +240,42 @@ describe('editing and saving the scanned card', () => {
         '名片分享',
       ],
     ]);
+  });
+});
+
+describe('the view of a paper card', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof paperCardView>>]>([
+    [
+      'a full record: the rows with a text, in their order',
+      {
+        contactName: '李四',
+        contactPosition: '采购',
+        companyName: 'Acme',
+        contactMobile: 13800000000,
+        contactEmail: '',
+        businessCardRemark: '展会认识',
+        location: '丹麦',
+        fileUrl: '/f.png',
+        createTime: '2026-12-01 10:00:00',
+      },
+      {
+        contactName: '李四',
+        photoUrl: '/f.png',
+        createTime: '2026-12-01 10:00:00',
+        rows: [
+          { label: '国家/地区', value: '丹麦' },
+          { label: '手机号', value: '13800000000' },
+          { label: '备注', value: '展会认识' },
+        ],
+      },
+    ],
+    ['an empty record', {}, { contactName: '', photoUrl: '', rows: [] }],
+    [
+      'texts as they came, untrimmed',
+      { contactName: ' A ', userName: null },
+      { contactName: ' A ', rows: [] },
+    ],
+  ])('%s', (_case, record, view) => {
+    expect(paperCardView(record)).toMatchObject(view);
   });
 });

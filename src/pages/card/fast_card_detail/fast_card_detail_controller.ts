@@ -84,6 +84,43 @@ function inputText(value: unknown): string {
   return '';
 }
 
+/** The rows of a paper card's view below its name, position and company: the label and the record's key. */
+const VIEW_ROWS: readonly (readonly [string, string])[] = [
+  ['国家/地区', 'location'],
+  ['手机号', 'contactMobile'],
+  ['电子邮箱', 'contactEmail'],
+  ['传真', 'contactFax'],
+  ['网址', 'website'],
+  ['详细地址', 'companyAddress'],
+  ['备注', 'businessCardRemark'],
+  ['名片所属', 'userName'],
+];
+
+/** A paper card as its page shows it: the texts of the record, as it came. */
+export interface PaperCardView {
+  contactName: string;
+  contactPosition: string;
+  companyName: string;
+  /** The card's photograph; "" without one. */
+  photoUrl: string;
+  createTime: string;
+  /** The rows that have a text, in their order. */
+  rows: { label: string; value: string }[];
+}
+
+/** The view of a paper card's record. */
+export function paperCardView(record: Readonly<StringMap>): PaperCardView {
+  const text = (key: string) => textOf(record[key]);
+  return {
+    contactName: text('contactName'),
+    contactPosition: text('contactPosition'),
+    companyName: text('companyName'),
+    photoUrl: text('fileUrl'),
+    createTime: text('createTime'),
+    rows: VIEW_ROWS.map(([label, key]) => ({ label, value: text(key) })).filter((r) => r.value !== ''),
+  };
+}
+
 /**
  * "/pages/mine/card/FastCardDetail": a paper card read by text recognition, fresh from a scan or
  * stored under its number, in ten inputs and a buyer type.
@@ -116,8 +153,14 @@ export class FastCardDetailController extends Controller {
       buyerType: observable,
       buyerTypeOptions: observableRef,
       navTitle: computed,
+      view: computed,
       buyerTypeLabel: computed,
     });
+  }
+
+  /** What the page shows of the card; null until it is known. */
+  get view(): PaperCardView | null {
+    return this.cardInfo ? paperCardView(this.cardInfo) : null;
   }
 
   get navTitle(): string {
@@ -204,7 +247,7 @@ export class FastCardDetailController extends Controller {
   }
 
   /** Loads the stored record under the loading overlay; the form keeps what it had when it cannot. */
-  async _loadCardDetail(): Promise<void> {
+  private async _loadCardDetail(): Promise<void> {
     this.deps.loading.showLoading();
     try {
       const outcome = await readOutcome(this.deps.api.getOcrCardInfoApi(this.businessCardNo));
@@ -227,14 +270,14 @@ export class FastCardDetailController extends Controller {
   }
 
   /** Fills the inputs and the buyer type from `cardInfo`. */
-  _updateFormControllers(): void {
+  private _updateFormControllers(): void {
     const record = this.cardInfo;
     if (!record) return;
     for (const [input, key] of FAST_CARD_FIELDS) this[input].setText(inputText(record[key]));
     runInAction(() => (this.buyerType = textOf(record.buyerType)));
   }
 
-  async _loadBuyerTypeOptions(): Promise<void> {
+  private async _loadBuyerTypeOptions(): Promise<void> {
     const options = await this.deps.fetchBuyerTypeList();
     runInAction(() => (this.buyerTypeOptions = options));
   }

@@ -1,7 +1,6 @@
 import { mdiChevronRight, mdiShareVariantOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { textOf } from '../../../core/models/json_text';
 import { useController } from '../../../kit/route_context';
 import { GraphemeLengthFormatter, graphemeCount } from '../../../utils/grapheme_length_formatter';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
@@ -20,17 +19,6 @@ const REMARK_MAX_LENGTH = 50;
 const remarkFormatters = [new GraphemeLengthFormatter(REMARK_MAX_LENGTH)];
 
 /** The rows of the view mode: label and record key, each shown only with a value. */
-const VIEW_ROWS: readonly (readonly [string, string])[] = [
-  ['国家/地区', 'location'],
-  ['手机号', 'contactMobile'],
-  ['电子邮箱', 'contactEmail'],
-  ['传真', 'contactFax'],
-  ['网址', 'website'],
-  ['详细地址', 'companyAddress'],
-  ['备注', 'businessCardRemark'],
-  ['名片所属', 'userName'],
-];
-
 function Photo({ url }: { url: string }): ReactNode {
   return (
     <button
@@ -54,16 +42,16 @@ function InfoItem({ label, value }: { label: string; value: string }): ReactNode
 }
 
 const ViewMode = observer(function ViewMode({ c }: { c: FastCardDetailController }) {
-  const record = c.cardInfo ?? {};
-  const text = (key: string) => textOf(record[key]);
-  const photo = text('fileUrl');
+  const view = c.view;
+  if (!view) return null;
+  const photo = view.photoUrl;
   return (
     <section className="fast-card-card fast-card-view">
-      {text('contactName') !== '' && <h2 className="fast-card-name">{text('contactName')}</h2>}
-      {text('contactPosition') !== '' && <p className="fast-card-position">{text('contactPosition')}</p>}
-      {text('companyName') !== '' && <p className="fast-card-company">{text('companyName')}</p>}
-      {VIEW_ROWS.filter(([, key]) => text(key) !== '').map(([label, key]) => (
-        <InfoItem key={key} label={label} value={text(key)} />
+      {view.contactName !== '' && <h2 className="fast-card-name">{view.contactName}</h2>}
+      {view.contactPosition !== '' && <p className="fast-card-position">{view.contactPosition}</p>}
+      {view.companyName !== '' && <p className="fast-card-company">{view.companyName}</p>}
+      {view.rows.map(({ label, value }) => (
+        <InfoItem key={label} label={label} value={value} />
       ))}
       {photo !== '' && (
         <div className="fast-card-photo-block">
@@ -155,7 +143,7 @@ const BuyerTypeItem = observer(function BuyerTypeItem({ c }: { c: FastCardDetail
 });
 
 const EditMode = observer(function EditMode({ c }: { c: FastCardDetailController }) {
-  const photo = textOf(c.cardInfo?.fileUrl);
+  const photo = c.view?.photoUrl ?? '';
   return (
     <section className="fast-card-card fast-card-edit">
       {photo !== '' && <Photo url={photo} />}
@@ -177,7 +165,7 @@ const EditMode = observer(function EditMode({ c }: { c: FastCardDetailController
 /** "/pages/mine/card/FastCardDetail": a paper card, viewed or edited. */
 const FastCardDetailPage = observer(function FastCardDetailPage() {
   const c = useController(FastCardDetailController);
-  const createTime = textOf(c.cardInfo?.createTime);
+  const createTime = c.view?.createTime ?? '';
   const actions = c.isEdit
     ? []
     : [
@@ -195,7 +183,7 @@ const FastCardDetailPage = observer(function FastCardDetailPage() {
     <div className="fast-card-page">
       <AppBarWidget title={c.navTitle} backgroundColor={Palette.white} actions={actions} />
       <main className={`fast-card-body${c.isEdit ? '' : ' fast-card-selectable'}`}>
-        {c.cardInfo === null ? (
+        {c.view === null ? (
           <div className="fast-card-loading">
             <CircularProgress size="32px" color="var(--theme-color)" label="加载中" />
           </div>

@@ -28,7 +28,7 @@ function controller(overrides: Partial<MyCardDeps> = {}): MyCardController {
 
 describe('the normalised card', () => {
   const normalize = (record: unknown, userAvatar = '') =>
-    controller({ userAvatar: () => userAvatar })._normalizeMyCard(record);
+    controller({ userAvatar: () => userAvatar }).normalizeMyCard(record);
 
   it("keeps the record's own keys and sets the shown ones, all present, in their order", () => {
     const card = normalize({ cardVersion: 3, name: 'old', username: ' 陈思远 ' });
@@ -170,7 +170,7 @@ describe('the normalised card', () => {
 
   it('joins a phone: code and number, the number alone, nothing without a number', () => {
     const c = controller();
-    expect([c._joinPhone('+86', '138'), c._joinPhone('', '138'), c._joinPhone('+86', '')]).toEqual([
+    expect([c.joinPhone('+86', '138'), c.joinPhone('', '138'), c.joinPhone('+86', '')]).toEqual([
       '+86 138',
       '138',
       '',
@@ -237,7 +237,7 @@ describe('loading the own card', () => {
 describe('what the card page shows', () => {
   const shown = (record: Record<string, unknown>) => {
     const c = controller();
-    c.card = c._normalizeMyCard(record);
+    c.card = c.normalizeMyCard(record);
     return c;
   };
   const complete = {
@@ -335,7 +335,7 @@ describe('what the card page shows', () => {
   it("until the card loads: the user's name and avatar, no rows", () => {
     const c = controller({ userName: () => '陈思远', userAvatar: () => 'https://u' });
     expect([c.showInfo.name, c.avatarUrl, c.contactRows]).toEqual(['陈思远', 'https://u', []]);
-    c.card = c._normalizeMyCard({ username: '林晓', avatar: { fileUrl: 'https://m' } });
+    c.card = c.normalizeMyCard({ username: '林晓', avatar: { fileUrl: 'https://m' } });
     expect([c.showInfo.name, c.avatarUrl]).toEqual(['林晓', 'https://m']);
   });
 });
@@ -345,7 +345,7 @@ describe('the card page actions', () => {
     const shareToContacts = vi.fn(() => Promise.resolve());
     let complete = false;
     const c = controller({ shareToContacts, checkCardComplete: () => Promise.resolve(complete) });
-    c.card = c._normalizeMyCard({ userNo: ' U1 ' });
+    c.card = c.normalizeMyCard({ userNo: ' U1 ' });
     await c.shareToContacts();
     expect(shareToContacts).not.toHaveBeenCalled();
     complete = true;

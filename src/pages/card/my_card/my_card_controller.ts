@@ -1,10 +1,19 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
+import {
+  asStringMap,
+  firstText,
+  scalarText,
+  textOf,
+  trimmedText,
+  type StringMap,
+} from '../../../core/models/json_text';
+
+/** A map's string-keyed copy; the empty map for anything else. */
+const mapOf = (value: unknown): StringMap => asStringMap(value) ?? {};
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import type { MyCardApiService } from '../../../api/card/my_card_api_service';
 
 const COMPANY_KEYS = [
@@ -89,17 +98,13 @@ export interface MyCardDeps {
   defaultAvatar: string;
 }
 
-function isMapOrList(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * "/pages/mine/card/myCard" ("我的名片"): the own card in one fixed shape, whatever keys the server
  * used for its names, company, phones, avatar, address and fax.
  */
 export class MyCardController extends Controller {
   /** The normalised own card; empty until it has loaded. */
-  card: CardRecord = {};
+  card: StringMap = {};
 
   constructor(private readonly deps: MyCardDeps) {
     super();
@@ -112,20 +117,20 @@ export class MyCardController extends Controller {
   }
 
   /** The card, or until it has loaded the signed-in user's name and the default avatar. */
-  get userInfo(): CardRecord {
+  get userInfo(): StringMap {
     if (Object.keys(this.card).length > 0) return this.card;
     return { name: this.deps.userName(), avatar: { fileUrl: this._defaultAvatarUrl() } };
   }
 
   get avatarUrl(): string {
-    const url = trimmedText(this._asMap(this.userInfo.avatar).fileUrl);
+    const url = trimmedText(mapOf(this.userInfo.avatar).fileUrl);
     return url !== '' ? url : this._defaultAvatarUrl();
   }
 
   /** The server's company record, under whichever key it came. */
   get companyInfo(): StringMap {
     const key = COMPANY_RECORD_KEYS.find((k) => this.card[k] !== undefined && this.card[k] !== null);
-    return this._asMap(key === undefined ? undefined : this.card[key]);
+    return mapOf(key === undefined ? undefined : this.card[key]);
   }
 
   get showInfo(): MyCardShowInfo {
@@ -133,8 +138,8 @@ export class MyCardController extends Controller {
     const fullAddress = info.fullAddress;
     const location = this._locationAddressText();
     return {
-      name: this._textOrNull(info.name) ?? this._textOrNull(info.nameEn) ?? '',
-      companyName: this._textOrNull(info.companyName) ?? this._companyText(this.companyInfo) ?? '',
+      name: trimmedText(info.name) || trimmedText(info.nameEn),
+      companyName: trimmedText(info.companyName) || (this._companyText(this.companyInfo) ?? ''),
       fullAddress: this._addressValue(fullAddress, 'detailAddress') ?? textOf(info.address),
       position: textOf(info.position),
       showAddress:
@@ -155,7 +160,7 @@ export class MyCardController extends Controller {
       ['所在地', show.showAddress],
       ['详细地址', show.fullAddress],
       ['网址', info.website],
-      ['传真', this._asMap(info.udfs).fax],
+      ['传真', mapOf(info.udfs).fax],
     ];
     return rows.map(([label, value]) => ({ label, value: textOf(value) })).filter((row) => row.value !== '');
   }
@@ -179,7 +184,7 @@ export class MyCardController extends Controller {
     void this._initCard();
   }
 
-  async _initCard(): Promise<void> {
+  private async _initCard(): Promise<void> {
     await this.loadMyCard();
   }
 
@@ -194,24 +199,24 @@ export class MyCardController extends Controller {
       return;
     }
     if (outcome.result === null) return;
-    const card = this._normalizeMyCard(outcome.result);
+    const card = this.normalizeMyCard(outcome.result);
     runInAction(() => (this.card = card));
   }
 
   /** The card in its fixed shape: every key of the record, with the shown keys set over them. */
-  _normalizeMyCard(record: unknown): CardRecord {
-    const source = this._asMap(record);
-    const first = (...keys: string[]) => this._firstValue(source, keys, '') as string;
-    const companyName = this._firstTextValue(source, COMPANY_KEYS) ?? '';
-    const companyNameEn = this._firstTextValue(source, COMPANY_EN_KEYS) ?? companyName;
+  normalizeMyCard(record: unknown): StringMap {
+    const source = mapOf(record);
+    const first = (...keys: string[]) => firstText(source, keys);
+    const companyName = firstText(source, COMPANY_KEYS, scalarText);
+    const companyNameEn = firstText(source, COMPANY_EN_KEYS, scalarText) || companyName;
     const mobile = first('mobileNum', 'mobile');
     const phoneCountryCode = first('phoneCountryCode');
     const phone = first('phone');
     const mobileCountryCode = first('mobileCountryCode');
     const displayMobile =
-      mobile !== '' ? this._joinPhone(mobileCountryCode, mobile) : this._joinPhone(phoneCountryCode, phone);
-    const fullAddress = this._asMap(source.fullAddress);
-    const udfs = this._asMap(source.udfs);
+      mobile !== '' ? this.joinPhone(mobileCountryCode, mobile) : this.joinPhone(phoneCountryCode, phone);
+    const fullAddress = mapOf(source.fullAddress);
+    const udfs = mapOf(source.udfs);
     return {
       ...source,
       id: first('userNo', 'id', 'memberId'),
@@ -241,85 +246,51 @@ export class MyCardController extends Controller {
     };
   }
 
-  /**
-   * The trimmed text of the first of `keys` whose value's text is not blank, else `fallback`. A map
-   * or a list counts by its JSON text, as the server's own records are read.
-   */
-  _firstValue(record: Readonly<StringMap>, keys: readonly string[], fallback: unknown = null): unknown {
-    for (const key of keys) {
-      const text = trimmedText(record[key]);
-      if (text !== '') return text;
-    }
-    return fallback;
-  }
-
-  /** The first non-blank trimmed text among `keys`, maps and lists skipped; null when there is none. */
-  _firstTextValue(record: Readonly<StringMap>, keys: readonly string[]): string | null {
-    for (const key of keys) {
-      const value = record[key];
-      if (isMapOrList(value)) continue;
-      const text = trimmedText(value);
-      if (text !== '') return text;
-    }
-    return null;
-  }
-
-  /** A string-keyed copy of a map, else the empty map. */
-  _asMap(value: unknown): StringMap {
-    return asStringMap(value) ?? {};
-  }
-
   /** "code number", the number alone without a code, "" without a number. */
-  _joinPhone(code: string, number: string): string {
+  joinPhone(code: string, number: string): string {
     if (number === '') return '';
     return code !== '' ? `${code} ${number}` : number;
   }
 
-  /** A value's trimmed text; null when it is missing or blank. */
-  _textOrNull(value: unknown): string | null {
-    const text = trimmedText(value);
-    return text === '' ? null : text;
-  }
-
   /** The text under `key` of a map, as it stands; null when it is missing or empty. */
-  _addressValue(value: unknown, key: string): string | null {
+  private _addressValue(value: unknown, key: string): string | null {
     const map = asStringMap(value);
     const text = map ? textOf(map[key]) : '';
     return text === '' ? null : text;
   }
 
   /** Country, province, city and county names run together. */
-  _locationAddressText(): string {
+  private _locationAddressText(): string {
     return LOCATION_KEYS.map((key) => trimmedText(this.userInfo[key])).join('');
   }
 
   /** The `name` of one part (country, province, …) of the card's address map. */
-  _addressName(key: string): string {
-    return textOf(this._asMap(this._asMap(this.userInfo.fullAddress)[key]).name);
+  private _addressName(key: string): string {
+    return textOf(mapOf(mapOf(this.userInfo.fullAddress)[key]).name);
   }
 
   /** A company record's name: its own keys in order, then its English translation's "tenant.name". */
-  _companyText(company: Readonly<StringMap>): string | null {
+  private _companyText(company: Readonly<StringMap>): string | null {
     if (Object.keys(company).length === 0) return null;
     for (const key of COMPANY_RECORD_NAME_KEYS) {
-      const text = this._textOrNull(company[key]);
+      const text = trimmedText(company[key]) || null;
       if (text !== null) return text;
     }
-    const english = this._asMap(this._asMap(company.translation).EN_US);
-    return this._textOrNull(english['tenant.name']);
+    const english = mapOf(mapOf(company.translation).EN_US);
+    return trimmedText(english['tenant.name']) || null;
   }
 
   /** The signed-in user's avatar, else the application's own picture. */
-  _defaultAvatarUrl(): string {
+  private _defaultAvatarUrl(): string {
     const own = this.deps.userAvatar().trim();
     return own !== '' ? own : this.deps.defaultAvatar;
   }
 
   /** The first avatar key holding a text, else the `fileUrl` of an `avatar` map, else the default. */
   private _avatarUrl(source: Readonly<StringMap>): string {
-    const text = this._firstTextValue(source, AVATAR_KEYS);
-    if (text !== null) return text;
-    const fileUrl = trimmedText(this._asMap(source.avatar).fileUrl);
+    const text = firstText(source, AVATAR_KEYS, scalarText);
+    if (text !== '') return text;
+    const fileUrl = trimmedText(mapOf(source.avatar).fileUrl);
     return fileUrl !== '' ? fileUrl : this._defaultAvatarUrl();
   }
 }

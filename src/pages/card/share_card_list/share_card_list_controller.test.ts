@@ -76,7 +76,7 @@ describe('the share arguments', () => {
     ['an info that is no JSON map', { info: encodeURIComponent('[1,2]') }, {}, ''],
   ])('%s', (_case, params, info, type) => {
     const c = controller(fakeMessages(), params);
-    c._parseArguments();
+    c.parseArguments();
     expect([c.shareInfo, c.shareType]).toEqual([info, type]);
   });
 });

@@ -12,6 +12,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import { imContentCard } from '../../im';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
+import type { ImCardMessage } from '../../../api/im/im_card_message_model';
 import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { RefreshController } from '../../../widgets/refresh_controller';
 import type { ShareCardListApiService } from '../../../api/card/share_card_list_api_service';
@@ -248,7 +249,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Asks the back-end to send the own card to each contact; the first refusal stops the rest. */
-  async _sendBusinessCardMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendBusinessCardMessage(contacts: readonly T[]): Promise<void> {
     const keys = keysOf(contacts);
     if (keys.length === 0) throw new Error('接收人为空');
     for (const key of keys) {
@@ -262,7 +263,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
     }
   }
 
-  async _sendProductMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendProductMessage(contacts: readonly T[]): Promise<void> {
     const code = trimmedText(
       [this.shareInfo.productNo, this.shareInfo.productCode].find((v) => trimmedText(v) !== ''),
     );
@@ -271,7 +272,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Records the share for every contact (its answer is not read), then sends the video's card. */
-  async _sendShortVideoMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendShortVideoMessage(contacts: readonly T[]): Promise<void> {
     const videoNo = trimmedText(this.shareInfo.videoNo);
     if (videoNo === '') throw new Error('短视频编码为空');
     const share = await readOutcome(
@@ -282,7 +283,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Records the share with the contacts' member ids (its answer is not read), then sends the card. */
-  async _sendCatalogMessage(contacts: readonly T[]): Promise<void> {
+  private async _sendCatalogMessage(contacts: readonly T[]): Promise<void> {
     const catalogNo = trimmedText(this.shareInfo.catalogNo);
     if (catalogNo === '') throw new Error('图册编码为空');
     const memberIdList = contacts
@@ -296,7 +297,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** The ready-made card message of a code: a map with a type and a content. */
-  async _getImContent(code: string, type: string): Promise<StringMap> {
+  private async _getImContent(code: string, type: string): Promise<ImCardMessage> {
     return imContentCard(
       await readOutcome(this.deps.api.getImContent(code, type)),
       null,
@@ -306,14 +307,17 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** Sends the card to each contact in turn; failed ones are collected and reported together. */
-  async _sendCustomMessageToMultiple(content: StringMap, contacts: readonly T[]): Promise<void> {
+  private async _sendCustomMessageToMultiple(card: ImCardMessage, contacts: readonly T[]): Promise<void> {
     const keys = keysOf(contacts);
     if (keys.length === 0) throw new Error('接收人为空');
-    const scene = textOf(content.type);
+    const scene = card.type;
     const failed: string[] = [];
     for (const key of keys) {
       try {
-        await this.deps.sender.sendCustomMessage(content, scene, { receiver: key, throwOnFailure: true });
+        await this.deps.sender.sendCustomMessage(card.message, scene, {
+          receiver: key,
+          throwOnFailure: true,
+        });
         this.served.push(key);
       } catch (error) {
         LoggerService.d(`发送自定义消息失败: ${describeError(error)}`);
@@ -325,7 +329,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
 
   override onInit(): void {
     this.refreshController = new ContactListRefreshController();
-    this._parseArguments();
+    this.parseArguments();
     void this.getContactList();
   }
 
@@ -334,7 +338,7 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
   }
 
   /** The share's identifiers (none when "info" did not decode to a map) and its type. */
-  _parseArguments(): void {
+  parseArguments(): void {
     this.shareInfo = this.deps.params.info ?? {};
     this.shareType = this.deps.params.type ?? '';
   }

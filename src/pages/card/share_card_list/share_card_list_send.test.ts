@@ -27,7 +27,7 @@ describe('choosing contacts', () => {
       params: { type },
       messages: { conversationList: rows, getConversationList: () => Promise.resolve() },
     } as unknown as ConstructorParameters<typeof ShareCardListController>[0]);
-    c._parseArguments();
+    c.parseArguments();
     await c.getContactList();
     for (const i of taps) c.toggleCheck(i);
     expect([...c.selectedIds]).toEqual(chosen);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import {
   describeRefusal,
   readOutcome,
@@ -14,7 +15,7 @@ import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { CardRecord, ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import type { CountryOption } from '../../../api/card/edit_card_api_service';
 import type { ClueTrackModel, NewClueTrack } from '../../../api/lead/clue_track_model';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
@@ -71,7 +72,7 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
   /** GET "/businesscard/exchangedStstus" on the base client with `userNoList`. */
   getExchangedStatus(userNo: string): Promise<KestuResponse<ExchangeStatusMap>>;
   /** `CardUtils.getCardInfoByUserNoOrImAccount`. */
-  getCardInfo(userNo: string): Promise<CardRecord | null>;
+  getCardInfo(userNo: string): Promise<StringMap | null>;
   /** `UniversalService.sendBusinessCardByIm`. */
   sendBusinessCardByIm(imAccount: string, scene: string, confirm: boolean): Promise<unknown>;
   /** The signed-in user, or null. */

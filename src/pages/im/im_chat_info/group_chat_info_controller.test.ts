@@ -184,7 +184,7 @@ describe('quitting', () => {
     await openGroup(groupID);
     if (lost) vi.spyOn(world.im.sdk, 'quitGroup').mockRejectedValueOnce(new Error('连接已断开'));
     const p = panel();
-    await p.c._quit();
+    await p.c.quit();
     expect(p.toast.texts()).toEqual(['退出失败']);
     expect(p.order).toEqual([]);
     expect(await conversationIds()).toContain(`group_${groupID}`);

@@ -135,7 +135,7 @@ export class GroupChatInfoController extends Controller {
     );
   }
 
-  async _confirmEditGroupName(text: string): Promise<void> {
+  private async _confirmEditGroupName(text: string): Promise<void> {
     const name = text.trim();
     if (name === '') {
       this.deps.toast('群名称不能为空');
@@ -190,11 +190,11 @@ export class GroupChatInfoController extends Controller {
       message: '退出后不会再接收到此群聊消息，确定退出该群组?',
       cancelText: '取消',
       confirmText: '确定',
-      onConfirm: () => void this._quit(),
+      onConfirm: () => void this.quit(),
     });
   }
 
-  async _quit(): Promise<void> {
+  async quit(): Promise<void> {
     const groupID = this.groupID;
     try {
       const sdk = await this.deps.sdk();

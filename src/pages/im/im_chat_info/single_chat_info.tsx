@@ -32,7 +32,7 @@ export const SingleChatInfo = observer(function SingleChatInfo({
             type="button"
             className="chat-info-peer-picture"
             aria-label="名片详情"
-            onClick={() => void c._goCardDetail()}
+            onClick={() => void c.goCardDetail()}
           >
             {picture}
           </button>
@@ -42,7 +42,7 @@ export const SingleChatInfo = observer(function SingleChatInfo({
         <span className="chat-info-peer-name">{c.name}</span>
       </header>
       <InfoSection>
-        <InfoRow title="查找聊天记录" arrow onTap={() => void c._searchChat()} />
+        <InfoRow title="查找聊天记录" arrow onTap={() => void c.searchChat()} />
       </InfoSection>
       <InfoSection>
         <InfoRow
@@ -52,7 +52,7 @@ export const SingleChatInfo = observer(function SingleChatInfo({
               label="置顶聊天"
               value={c.isPinned}
               enabled={!c.isRunning('pin')}
-              onChanged={() => void c._pinnedChat()}
+              onChanged={() => void c.pinnedChat()}
             />
           }
         />
@@ -63,19 +63,19 @@ export const SingleChatInfo = observer(function SingleChatInfo({
               label={tr('msg_dnd')}
               value={c.isMuted}
               enabled={!c.isRunning('mute')}
-              onChanged={() => void c._toggleMute()}
+              onChanged={() => void c.toggleMute()}
             />
           }
         />
-        <InfoRow title="分组" value={c.groupsText} arrow onTap={() => c._changeGroup()} />
+        <InfoRow title="分组" value={c.groupsText} arrow onTap={() => c.changeGroup()} />
       </InfoSection>
       <InfoSection>
-        <InfoRow title="清空聊天记录" arrow onTap={() => c._openClear()} />
+        <InfoRow title="清空聊天记录" arrow onTap={() => c.openClear()} />
         <InfoRow
           title={c.isBlocked ? tr('msg_cancel_block') : tr('msg_add_blacklist')}
-          onTap={() => void c._toggleBlock()}
+          onTap={() => void c.toggleBlock()}
         />
-        <InfoRow title="举报" arrow onTap={() => void c._report()} />
+        <InfoRow title="举报" arrow onTap={() => void c.report()} />
       </InfoSection>
     </div>
   );

@@ -107,10 +107,10 @@ describe('what the panel shows of the open conversation', () => {
       false,
       '',
     ]);
-    await c._pinnedChat();
-    await c._toggleMute();
-    await c._toggleBlock();
-    await c._clear();
+    await c.pinnedChat();
+    await c.toggleMute();
+    await c.toggleBlock();
+    await c.clear();
     expect(toasts()).toEqual([]);
   });
 });
@@ -128,10 +128,10 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
     toast: string[];
     closed?: boolean;
   };
-  const pin = (c: SingleChatInfoController) => c._pinnedChat();
-  const mute = (c: SingleChatInfoController) => c._toggleMute();
-  const clear = (c: SingleChatInfoController) => c._clear();
-  const block = (c: SingleChatInfoController) => c._toggleBlock();
+  const pin = (c: SingleChatInfoController) => c.pinnedChat();
+  const mute = (c: SingleChatInfoController) => c.toggleMute();
+  const clear = (c: SingleChatInfoController) => c.clear();
+  const block = (c: SingleChatInfoController) => c.toggleBlock();
   const NOTICE = '/api/user/im/notice/switch/edit';
   it.each<Row>([
     { name: 'pin accepted', act: pin, read: (c) => c.isPinned, after: true, toast: [] },
@@ -224,9 +224,9 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
   it('the IM service keeps what the switches show: pinned, muted, cleared', async () => {
     await openChat();
     const { c } = panel();
-    await c._pinnedChat();
-    await c._toggleMute();
-    await c._clear();
+    await c.pinnedChat();
+    await c.toggleMute();
+    await c.clear();
     const record = await world.im.sdk.login(DEMO_IM_ACCOUNT, service.imLoginInfo.userSig);
     expect(record.code).toBe(0);
     const stored = (await world.im.sdk.getConversation(CHAT)).data;
@@ -238,9 +238,9 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
   it('blocking twice puts the peer on the blacklist and takes it off again', async () => {
     await openChat();
     const { c } = panel();
-    await c._toggleBlock();
+    await c.toggleBlock();
     expect(c.isBlocked).toBe(true);
-    await c._toggleBlock();
+    await c.toggleBlock();
     expect(c.isBlocked).toBe(false);
     expect(toasts()).toEqual(['已加入黑名单', '已移出黑名单']);
     expect(imCalls('addToBlackList')).toHaveLength(1);
@@ -251,9 +251,9 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
     await openChat();
     await world.control('POST', '/im/faults', { op: 'pinConversation', delayMs: 300, times: 1 });
     const { c } = panel();
-    const first = c._pinnedChat();
+    const first = c.pinnedChat();
     expect(c.isRunning('pin')).toBe(true);
-    await c._pinnedChat();
+    await c.pinnedChat();
     await first;
     expect(imCalls('pinConversation')).toHaveLength(1);
     expect(c.isPinned).toBe(true);
@@ -262,7 +262,7 @@ describe('pin, do-not-disturb, clear and blacklist', () => {
   it('clearing asks first, with the message of the operation', async () => {
     await openChat();
     const { c, dialog } = panel();
-    c._openClear();
+    c.openClear();
     expect(dialog.dialog).toHaveBeenCalledWith(
       expect.objectContaining({
         title: '提示',
@@ -281,19 +281,19 @@ describe('the rows that open a page', () => {
   it.each([
     {
       name: 'chat-record search',
-      act: (c: SingleChatInfoController) => c._searchChat(),
+      act: (c: SingleChatInfoController) => c.searchChat(),
       route: AppRoutes.imChatRecord,
       body: { conversationId: CHAT },
     },
     {
       name: 'report',
-      act: (c: SingleChatInfoController) => c._report(),
+      act: (c: SingleChatInfoController) => c.report(),
       route: AppRoutes.report,
       body: { type: 'IM', relationNo: PEER },
     },
     {
       name: 'group manager, without groups',
-      act: (c: SingleChatInfoController) => Promise.resolve(c._changeGroup()),
+      act: (c: SingleChatInfoController) => Promise.resolve(c.changeGroup()),
       route: AppRoutes.imGroupManager,
       body: { type: 'move', groupName: '', conversationID: CHAT },
     },
@@ -308,7 +308,7 @@ describe('the rows that open a page', () => {
   it('the group manager gets the groups joined with ","', async () => {
     await openChat({ groups: ['重点客户', '展会新朋友'] });
     const { c, router } = panel();
-    c._changeGroup();
+    c.changeGroup();
     expect(router.jumpUrl.mock.calls[0]?.[1]).toEqual({
       body: { type: 'move', groupName: '重点客户,展会新朋友', conversationID: CHAT },
     });
@@ -327,7 +327,7 @@ describe('the rows that open a page', () => {
   ])('the picture: $name', async ({ expired, card, opens }) => {
     await openChat();
     const { c, router, lookupCard, loading } = panel({ expired, card });
-    await c._goCardDetail();
+    await c.goCardDetail();
     expect(lookupCard.mock.calls).toEqual(expired ? [] : [[PEER]]);
     expect(loading.hideLoading).toHaveBeenCalledTimes(expired ? 0 : 1);
     expect(router.jumpUrl.mock.calls).toEqual(

@@ -109,7 +109,7 @@ export class SingleChatInfoController extends Controller {
   }
 
   /** The peer's picture: the peer's card, when one is found. */
-  async _goCardDetail(): Promise<void> {
+  async goCardDetail(): Promise<void> {
     if (!this.canOpenCard) return;
     const account = this.deps.messages.currentConversationImAccount;
     let card: Record<string, unknown> | null = null;
@@ -125,14 +125,14 @@ export class SingleChatInfoController extends Controller {
     await jumpCardDetail(this.deps.router, { card });
   }
 
-  async _searchChat(): Promise<void> {
+  async searchChat(): Promise<void> {
     const conversationId = this.deps.messages.currentConversationId;
     await this.deps.close();
     await jumpImChatRecord(this.deps.router, { conversationId });
   }
 
   /** Pins or unpins; the switch takes the new value only once the IM service accepted it. */
-  async _pinnedChat(): Promise<void> {
+  async pinnedChat(): Promise<void> {
     const conversation = this.deps.messages.currentConversation;
     if (!conversation) return;
     const id = conversation.conversationID;
@@ -155,31 +155,31 @@ export class SingleChatInfoController extends Controller {
   }
 
   /** Mutes or unmutes; the messaging service shows the outcome and rolls a half-done change back. */
-  async _toggleMute(): Promise<void> {
+  async toggleMute(): Promise<void> {
     const conversation = this.deps.messages.currentConversation;
     if (!conversation) return;
     await this.runOnce('mute', () => this.deps.messages.toggleConversationMute(conversation));
   }
 
-  _changeGroup(): void {
+  changeGroup(): void {
     const conversationID = this.deps.messages.currentConversationId;
     const groupName = this.groups.join(',');
     void this.deps.close();
     void jumpImGroupManager(this.deps.router, { type: 'move', groupName, conversationID });
   }
 
-  _openClear(): void {
+  openClear(): void {
     this.deps.confirm({
       title: '提示',
       message: '确认清空聊天记录吗',
       cancelText: '取消',
       confirmText: '确定',
-      onConfirm: () => void this._clear(),
+      onConfirm: () => void this.clear(),
     });
   }
 
   /** Clears the history; the chat empties and the panel closes once the IM service has cleared it. */
-  async _clear(): Promise<void> {
+  async clear(): Promise<void> {
     const id = this.deps.messages.currentConversationId;
     if (id === '') return;
     await this.runOnce('clear', async () => {
@@ -199,13 +199,13 @@ export class SingleChatInfoController extends Controller {
   }
 
   /** Blocks or unblocks the peer, without a confirmation; the messaging service shows the outcome. */
-  async _toggleBlock(): Promise<void> {
+  async toggleBlock(): Promise<void> {
     const conversation = this.deps.messages.currentConversation;
     if (!conversation) return;
     await this.runOnce('block', () => this.deps.messages.toggleConversationBlock(conversation));
   }
 
-  async _report(): Promise<void> {
+  async report(): Promise<void> {
     const relationNo = this.deps.messages.currentConversationImAccountNo;
     await this.deps.close();
     await jumpReport(this.deps.router, { type: 'IM', relationNo });

@@ -199,7 +199,7 @@ export class ImChatRecordController extends Controller {
   }
 
   /** The chat searched in is the one open beneath, and its page is still there with its controller. */
-  _canLocateInCurrentChat(): boolean {
+  private _canLocateInCurrentChat(): boolean {
     return (
       this.deps.currentConversationId() === this.conversationId &&
       this.deps.router.isRouteInStack(AppRoutes.imDetail) &&

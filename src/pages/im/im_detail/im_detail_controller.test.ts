@@ -141,7 +141,7 @@ describe('against the IM world', () => {
       await (loadOlder?.value as (this: OpenChat) => Promise<void>).call(this);
       order.push('first page');
     });
-    vi.spyOn(ImDetailController.prototype, '_loadTranslateSettings').mockImplementation(() => {
+    vi.spyOn(ImDetailController.prototype, 'loadTranslateSettings').mockImplementation(() => {
       order.push('settings');
       return Promise.resolve();
     });
@@ -340,7 +340,7 @@ describe('against the IM world', () => {
     opened.length = 0;
     expect(service.currentConversationId).toBe('');
     expect(service.messageList).toEqual([]);
-    const spy = vi.spyOn(c, '_handleNewMessage');
+    const spy = vi.spyOn(c, 'handleNewMessage');
     await control('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '关闭以后' });
     await vi.waitFor(() => expect(sim.im.server.log.some((e) => e.op === 'markC2CMessageAsRead')).toBe(true));
     expect(spy).not.toHaveBeenCalled();
@@ -414,7 +414,7 @@ describe('locating a message', () => {
 
   it('jumps to the message (index 0 is the newest) and lights it up for exactly three seconds', async () => {
     const { c, port } = located();
-    c._scheduleLocateTargetMessage();
+    c.scheduleLocateTargetMessage();
     await vi.advanceTimersByTimeAsync(0);
     expect(port.jumpToIndex).toHaveBeenCalledWith(1);
     expect(c.highlightMessageId).toBe('m2');
@@ -429,7 +429,7 @@ describe('locating a message', () => {
     port.jumpToIndex.mockImplementation(() => {
       throw new Error('not drawn');
     });
-    c._scheduleLocateTargetMessage();
+    c.scheduleLocateTargetMessage();
     await vi.advanceTimersByTimeAsync(1000);
     expect(port.jumpToIndex).toHaveBeenCalledTimes(4);
     expect(c.highlightMessageId).toBe('');
@@ -437,7 +437,7 @@ describe('locating a message', () => {
 
   it('does nothing more once closed: no retry, no highlight reset', async () => {
     const { c, port } = located();
-    c._scheduleLocateTargetMessage();
+    c.scheduleLocateTargetMessage();
     await vi.advanceTimersByTimeAsync(0);
     c.onClose();
     await vi.advanceTimersByTimeAsync(HIGHLIGHT_MS * 2);
@@ -447,7 +447,7 @@ describe('locating a message', () => {
     again.port.jumpToIndex.mockImplementation(() => {
       throw new Error('not drawn');
     });
-    again.c._scheduleLocateTargetMessage();
+    again.c.scheduleLocateTargetMessage();
     await vi.advanceTimersByTimeAsync(0);
     again.c.onClose();
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,22 +1,18 @@
 import type { ChatCardDeps } from './custom/chat_card_deps';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
-import {
-  ImElemType,
-  type ImAdvancedMessageListener,
-  type ImConversationListener,
-  type ImMessage,
-} from '../../../platform/im/types';
+import { ImElemType, type ImMessage } from '../../../platform/im/types';
 import { OpenChat } from '../../../services/message_chat';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle, type OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
 import { ChatMessagePaging, TARGET_LOCATE } from './chat_message_paging';
+import { ChatLiveUpdates } from './chat_live_updates';
+import { ChatPeer } from './chat_peer';
+import { ChatSheetActions, type ChatSheets } from './chat_sheet_actions';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
@@ -32,10 +28,7 @@ import {
   formatMessageTime as formatMessageTimeOf,
   isCreateGroupCustomMessage as isCreateGroupMessage,
   isShowCardTips,
-  messageOptions,
-  type MessageOption,
 } from './im_detail_messages';
-import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
@@ -45,16 +38,6 @@ export const TIME_LINE_GAP_SEC = 300;
 
 /** What the chat reads and drives of the messaging service beside its own chat. */
 export type ChatMessages = Pick<MessageService, 'onlineUserList' | 'myProfile' | 'chatOf' | 'leaveChat'>;
-
-/** The sheets and dialogs the chat opens; the binding makes them. */
-export interface ChatSheets {
-  /** A sheet of choices at the bottom: one row per choice, each running its action. */
-  actionSheet: (rows: readonly { label: string; onTap: () => void }[]) => void;
-  /** The chat's information panel; settles when it closes. */
-  chatInfo: (options: { chat: OpenChat; isAccountExpired: () => boolean }) => Promise<unknown>;
-  /** The translation settings dialog of the chat. */
-  translateSettings: (c: ImDetailController) => void;
-}
 
 export interface ImDetailDeps {
   /** A route argument (else query parameter) of the chat's route. */
@@ -92,9 +75,6 @@ export interface ImDetailDeps {
   /** What the page's bubbles and cards are handed, for this page's chat. */
   cards: (page: ImDetailController) => ChatCardDeps;
 }
-
-/** The route arguments as text: absent is the empty text. */
-const argText = (value: unknown): string => (value === null || value === undefined ? '' : textOf(value));
 
 /**
  * The open chat's screen state: the order in which the chat opens, whether the peer may still be
@@ -136,16 +116,15 @@ export class ImDetailController extends Controller {
   /** The message the next text message quotes. */
   quotedMessage: ImMessage | null = null;
 
-  /** The chat's own IM listener: scrolls to a new message of this chat. */
-  readonly _msgListener: ImAdvancedMessageListener = {
-    onRecvNewMessage: (message) => this._handleNewMessage(message),
-  };
-  /** The connection is back (the IM service has synced after a reconnect). */
-  private readonly _syncListener: ImConversationListener = {
-    onSyncServerFinish: () => this.paging.connectionBack(),
-  };
-  private removeMsgListener: (() => void) | null = null;
-  private removeSyncListener: (() => void) | null = null;
+  /** The chat's own IM listeners: a new message of this chat scrolls to it, a reconnect reloads. */
+  private readonly live = new ChatLiveUpdates({
+    handleNewMessage: (message) => this.handleNewMessage(message),
+    connectionBack: () => this.paging.connectionBack(),
+  });
+  /** The peer's account check and card. */
+  private readonly peer: ChatPeer;
+  /** The sheets the chat opens over itself. */
+  private readonly sheets: ChatSheetActions;
   private removeTextListener: (() => void) | null = null;
   private closed = false;
   private inputActions: ChatInputActions | null = null;
@@ -155,11 +134,20 @@ export class ImDetailController extends Controller {
     super();
     this.chat = deps.messages.chatOf(deps.conversationId) ?? OpenChat.notOpen(deps.conversationId);
     this.cards = deps.cards(this);
+    this.peer = new ChatPeer(
+      {
+        page: this,
+        isClosed: () => this.closed,
+        markAccountExpired: () => runInAction(() => (this.isAccountExpired = true)),
+      },
+      deps,
+    );
+    this.sheets = new ChatSheetActions(this, () => this.input, deps);
     this.paging = new ChatMessagePaging({
       ...deps,
       chat: this.chat,
       listHandle: this.listHandle,
-      checkAccount: () => this.checkAccountExpired(),
+      checkAccount: () => this.peer.checkAccountExpired(),
       quote: (message) => runInAction(() => (this.quotedMessage = message)),
       onPageIn: () => this.translator.translateVisibleMessagesIfNeeded(),
     });
@@ -256,13 +244,13 @@ export class ImDetailController extends Controller {
       seq: this.deps.params.targetMsgSeq ?? '',
       type: this.deps.params.targetMsgType ?? TARGET_LOCATE,
     });
-    void this.guarded('聊天首次加载失败', () => this._initData());
-    void this.guarded('注册聊天消息监听失败', () => this.registerMsgListener());
+    void this.guarded('聊天首次加载失败', () => this.initData());
+    void this.guarded('注册聊天消息监听失败', () => this.live.register(this.deps.imSdk()));
     this.removeTextListener = this.textController.addListener(() =>
       runInAction(() => (this.hasInputText = this.textController.text.trim() !== '')),
     );
     for (const url of this.deps.emojiUrls()) this.deps.precacheImage(url);
-    void this.guarded('加载翻译设置失败', () => this._loadTranslateSettings());
+    void this.guarded('加载翻译设置失败', () => this.loadTranslateSettings());
   }
 
   override onClose(): void {
@@ -272,18 +260,8 @@ export class ImDetailController extends Controller {
     this.textController.dispose();
     this.translateTextController.dispose();
     this.listHandle.dispose();
-    this.removeMsgListener?.();
-    this.removeMsgListener = null;
-    this.removeSyncListener?.();
-    this.removeSyncListener = null;
+    this.live.dispose();
     this.deps.messages.leaveChat(this.chat);
-  }
-
-  private async registerMsgListener(): Promise<void> {
-    const sdk = await this.deps.imSdk();
-    if (this.closed) return;
-    this.removeMsgListener = sdk.addAdvancedMsgListener(this._msgListener);
-    this.removeSyncListener = sdk.addConversationListener(this._syncListener);
   }
 
   /** Runs a started action to its end; a failure is logged, never left unhandled. */
@@ -326,56 +304,32 @@ export class ImDetailController extends Controller {
   }
 
   /** The first load: the conversation, the account check, then the newest page or the target. */
-  _initData(): Promise<void> {
-    return this.paging.firstLoad();
-  }
+  readonly initData = (): Promise<void> => this.paging.firstLoad();
 
-  /** Only a success whose result is true marks the peer's account expired; anything else leaves it. */
-  private async checkAccountExpired(): Promise<void> {
-    const imAccount = this.targetId;
-    if (imAccount === '' || this.isGroup) return;
-    try {
-      const outcome = await readOutcome(this.deps.api.checkAccountExpired(imAccount));
-      if (outcome.ok && outcome.result === true) runInAction(() => (this.isAccountExpired = true));
-    } catch (error) {
-      LoggerService.e(`检查账号状态失败: ${describeError(error)}`);
-    }
-  }
-
-  _scheduleLocateTargetMessage(retryCount = 0): void {
+  readonly scheduleLocateTargetMessage = (retryCount = 0): void =>
     this.paging.scheduleLocateTargetMessage(retryCount);
-  }
 
   /** The chat-record search picked a message of this chat: reloads around it and locates it. */
-  locateMessageFromSearch(messageId: string, seq?: string | null): Promise<void> {
-    return this.paging.locateMessageFromSearch(messageId, seq);
-  }
+  readonly locateMessageFromSearch = (messageId: string, seq?: string | null): Promise<void> =>
+    this.paging.locateMessageFromSearch(messageId, seq);
 
-  reachOldest(by: OldestReach): void {
-    this.paging.reachOldest(by);
-  }
+  readonly reachOldest = (by: OldestReach): void => this.paging.reachOldest(by);
 
-  loadOlderMessages(): Promise<void> {
-    return this.paging.loadOlderMessages();
-  }
+  readonly loadOlderMessages = (): Promise<void> => this.paging.loadOlderMessages();
 
-  loadNewerMessages(): Promise<void> {
-    return this.paging.loadNewerMessages();
-  }
+  readonly loadNewerMessages = (): Promise<void> => this.paging.loadNewerMessages();
 
   /** A new message of this chat (the service has put it into the list): scroll to it, translate it. */
-  _handleNewMessage(message: ImMessage): void {
+  handleNewMessage(message: ImMessage): void {
     const id = message.groupID
       ? `group_${message.groupID}`
       : `c2c_${(message.isSelf === true ? message.userID : message.sender) ?? ''}`;
     if (id !== this.conversationId) return;
-    this._scrollToBottom();
+    this.scrollToBottom();
     if (this.translateEnabled && this.autoTranslate) void this.translateMessage(message);
   }
 
-  _scrollToBottom(): void {
-    this.paging.scrollToBottom();
-  }
+  readonly scrollToBottom = (): void => this.paging.scrollToBottom();
 
   // ── Rows ────────────────────────────────────────────────────────────────────────────────────
 
@@ -387,13 +341,9 @@ export class ImDetailController extends Controller {
     return gap > TIME_LINE_GAP_SEC;
   }
 
-  formatMessageTime(seconds: number): string {
-    return formatMessageTimeOf(seconds);
-  }
+  readonly formatMessageTime = formatMessageTimeOf;
 
-  isShowCardTips(message: ImMessage): boolean {
-    return isShowCardTips(message);
-  }
+  readonly isShowCardTips = isShowCardTips;
 
   /** Whether a message is a group tip or the custom message of a new group. */
   isGroupTips(message: ImMessage): boolean {
@@ -402,23 +352,8 @@ export class ImDetailController extends Controller {
 
   // ── The peer's card ─────────────────────────────────────────────────────────────────────────
 
-  /**
-   * A tap on the header or the peer's avatar: opens the peer's card when there is one. Nothing happens
-   * in a group or while the peer's account is expired; a lookup that finds nothing opens nothing.
-   */
-  async openPeerCard(): Promise<void> {
-    if (this.isGroup || this.isAccountExpired) return;
-    this.deps.track.trackEvent('im_avatar_click');
-    this.deps.loading.showLoading();
-    let card: Record<string, unknown> | null;
-    try {
-      card = await this.deps.lookupCard(this.chat.imAccount);
-    } finally {
-      this.deps.loading.hideLoading();
-    }
-    if (!card || argText(card.name) === '' || this.closed) return;
-    await jumpCardDetail(this.deps.router, { card });
-  }
+  /** A tap on the header or the peer's avatar: opens the peer's card when there is one. */
+  readonly openPeerCard = (): Promise<void> => this.peer.openCard();
 
   // ── Input area, sending and message actions ─────────────────────────────────────────────────
 
@@ -432,69 +367,37 @@ export class ImDetailController extends Controller {
     return this.deps.input.isBlocked();
   }
 
-  _ensureCanChat(options?: { showToast?: boolean }): boolean {
-    return this.input._ensureCanChat(options);
-  }
+  readonly ensureCanChat = (options?: { showToast?: boolean }): boolean => this.input.ensureCanChat(options);
 
-  sendTextMessage(): Promise<void> {
-    return this.input.sendTextMessage();
-  }
+  readonly sendTextMessage = (): Promise<void> => this.input.sendTextMessage();
 
-  sendFileMessage(): Promise<void> {
-    return this.input.sendFileMessage();
-  }
+  readonly sendFileMessage = (): Promise<void> => this.input.sendFileMessage();
 
-  startAudioCall(): void {
-    this.input.startAudioCall();
-  }
+  readonly startAudioCall = (): void => this.input.startAudioCall();
 
-  startVideoCall(): void {
-    this.input.startVideoCall();
-  }
+  readonly startVideoCall = (): void => this.input.startVideoCall();
 
-  sendCard(): Promise<void> {
-    return this.input.sendCard();
-  }
+  readonly sendCard = (): Promise<void> => this.input.sendCard();
 
-  copyMessage(message: ImMessage): Promise<void> {
-    return this.input.copyMessage(message);
-  }
+  readonly copyMessage = (message: ImMessage): Promise<void> => this.input.copyMessage(message);
 
-  setQuoteMessage(message: ImMessage): void {
-    this.input.setQuoteMessage(message);
-  }
+  readonly setQuoteMessage = (message: ImMessage): void => this.input.setQuoteMessage(message);
 
-  cancelQuote(): void {
-    this.input.cancelQuote();
-  }
+  readonly cancelQuote = (): void => this.input.cancelQuote();
 
-  revokeMessage(message: ImMessage): Promise<void> {
-    return this.input.revokeMessage(message);
-  }
+  readonly revokeMessage = (message: ImMessage): Promise<void> => this.input.revokeMessage(message);
 
-  deleteMessage(message: ImMessage): Promise<void> {
-    return this.input.deleteMessage(message);
-  }
+  readonly deleteMessage = (message: ImMessage): Promise<void> => this.input.deleteMessage(message);
 
-  getQuoteAbstract(message: ImMessage): string {
-    return this.input.getQuoteAbstract(message);
-  }
+  readonly getQuoteAbstract = (message: ImMessage): string => this.input.getQuoteAbstract(message);
 
-  insertEmoji(code: string): void {
-    this.input.insertEmoji(code);
-  }
+  readonly insertEmoji = (code: string): void => this.input.insertEmoji(code);
 
-  toggleEmojiPanel(): void {
-    this.input.toggleEmojiPanel();
-  }
+  readonly toggleEmojiPanel = (): void => this.input.toggleEmojiPanel();
 
-  toggleToolPanel(): void {
-    this.input.toggleToolPanel();
-  }
+  readonly toggleToolPanel = (): void => this.input.toggleToolPanel();
 
-  toggleQuickReplyPanel(): void {
-    this.input.toggleQuickReplyPanel();
-  }
+  readonly toggleQuickReplyPanel = (): void => this.input.toggleQuickReplyPanel();
 
   /** Folds or unfolds a quick-reply group. */
   toggleQuickReplyGroup(groupNo: string): void {
@@ -506,18 +409,13 @@ export class ImDetailController extends Controller {
     setQuickReplyText(this, text);
   }
 
-  goSelectProduct(): Promise<unknown> {
-    return this.input.goSelectProduct();
-  }
+  readonly goSelectProduct = (): Promise<unknown> => this.input.goSelectProduct();
 
-  goSelectCatalog(): Promise<unknown> {
-    return this.input.goSelectCatalog();
-  }
+  readonly goSelectCatalog = (): Promise<unknown> => this.input.goSelectCatalog();
 
   /** Answers a buyer's catalogue download application (the catalogue card's agree and ignore). */
-  handleCatalogApply(message: ImMessage, content: StringMap, agree: boolean): Promise<void> {
-    return this.input.handleCatalogApply(message, content, agree);
-  }
+  readonly handleCatalogApply = (message: ImMessage, content: StringMap, agree: boolean): Promise<void> =>
+    this.input.handleCatalogApply(message, content, agree);
 
   // ── The page's own taps ─────────────────────────────────────────────────────────────────────
 
@@ -533,26 +431,11 @@ export class ImDetailController extends Controller {
   }
 
   /** A long press on a message: its options sheet, with the rows its kind, side and age allow. */
-  async openMessageOptions(message: ImMessage): Promise<void> {
-    await this.deps.hideKeyboard();
-    const actions: Record<MessageOption, () => unknown> = {
-      复制: () => this.copyMessage(message),
-      引用: () => this.setQuoteMessage(message),
-      撤回: () => this.revokeMessage(message),
-      删除: () => this.deleteMessage(message),
-    };
-    this.deps.sheets.actionSheet(
-      messageOptions(message, Date.now()).map((label) => ({ label, onTap: () => void actions[label]() })),
-    );
-  }
+  readonly openMessageOptions = (message: ImMessage): Promise<void> =>
+    this.sheets.openMessageOptions(message);
 
   /** "图片视频": the choice of "图片" and "视频". */
-  openMediaPicker(): void {
-    this.deps.sheets.actionSheet([
-      { label: '图片', onTap: () => void this.input.sendImageMessage() },
-      { label: '视频', onTap: () => void this.input.sendVideoMessage() },
-    ]);
-  }
+  readonly openMediaPicker = (): void => this.sheets.openMediaPicker();
 
   /** A tile of the tool panel: the keyboard goes, then the tile's action. */
   runTool(run: () => unknown): void {
@@ -561,15 +444,10 @@ export class ImDetailController extends Controller {
   }
 
   /** The "more" button: the chat's information panel. */
-  openChatInfo(): void {
-    void this.deps.sheets.chatInfo({ chat: this.chat, isAccountExpired: () => this.isAccountExpired });
-  }
+  readonly openChatInfo = (): void => this.sheets.openChatInfo();
 
   /** The translation button: the translation settings. */
-  openTranslateSettings(): void {
-    this.deps.track.trackEvent('im_translation_click');
-    this.deps.sheets.translateSettings(this);
-  }
+  readonly openTranslateSettings = (): void => this.sheets.openTranslateSettings();
 
   hidePanels(): void {
     this.showEmojiPanel = false;
@@ -599,24 +477,19 @@ export class ImDetailController extends Controller {
   }
 
   /** The conversation's translation settings (or the older global ones); translates if they say so. */
-  _loadTranslateSettings(): Promise<void> {
-    return this.translator._loadTranslateSettings();
+  loadTranslateSettings(): Promise<void> {
+    return this.translator.loadTranslateSettings();
   }
 
   /** The settings dialog's values: set, saved for this conversation and applied. */
-  applyTranslateSettings(settings: TranslateSettings): Promise<void> {
-    return this.translator.applyTranslateSettings(settings);
-  }
+  readonly applyTranslateSettings = (settings: TranslateSettings): Promise<void> =>
+    this.translator.applyTranslateSettings(settings);
 
-  translateMessage(message: ImMessage): Promise<void> {
-    return this.translator.translateMessage(message);
-  }
+  readonly translateMessage = (message: ImMessage): Promise<void> =>
+    this.translator.translateMessage(message);
 
-  getTranslatedText(messageId: string | null | undefined): string[] | null {
-    return this.translator.getTranslatedText(messageId);
-  }
+  readonly getTranslatedText = (messageId: string | null | undefined): string[] | null =>
+    this.translator.getTranslatedText(messageId);
 
-  translateSendContent(): Promise<void> {
-    return this.translator.translateSendContent();
-  }
+  readonly translateSendContent = (): Promise<void> => this.translator.translateSendContent();
 }

@@ -189,7 +189,7 @@ export class ImGroupManagerController extends Controller {
     runDetached('刷新会话分组失败', () => this.deps.reloadGroups());
   }
 
-  _initParams(): void {
+  private _initParams(): void {
     const { type, groupName, conversationID: conversationId } = this.deps.params;
     runInAction(() => {
       this.type =
@@ -203,7 +203,7 @@ export class ImGroupManagerController extends Controller {
     this.conversationId = conversationId;
   }
 
-  _loadData(): void {
+  private _loadData(): void {
     void this.getSort();
     this.getUnGroup();
   }
@@ -270,7 +270,7 @@ export class ImGroupManagerController extends Controller {
    * Saves the groups' order, then has the messaging service reload it. Saves run one at a time: one
    * asked for meanwhile follows, sending the arrangement of its own moment (only the latest).
    */
-  _setSort(): Promise<void> {
+  private _setSort(): Promise<void> {
     this.saveAgain = true;
     this.saving ??= this.runSaves().finally(() => (this.saving = null));
     return this.saving;
@@ -468,16 +468,16 @@ export class ImGroupManagerController extends Controller {
     this.type = this.type === GroupManageType.edit ? GroupManageType.management : GroupManageType.edit;
   }
 
-  _showGroupNameDialog(): void {
+  private _showGroupNameDialog(): void {
     this.nameDialog = this.deps.showGroupNameDialog(this);
   }
 
-  _showSelectConversationDialog(): void {
+  private _showSelectConversationDialog(): void {
     runInAction(() => (this.selectedConversationIds = []));
     this.selectDialog = this.deps.showSelectConversationDialog(this);
   }
 
-  _countBytes(text: string): number {
+  private _countBytes(text: string): number {
     return countUtf8Bytes(text);
   }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { trimmedText, type StringMap } from '../../../core/models/json_text';
+import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
@@ -10,6 +10,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { CatalogApiService } from '../../../api/catalog/catalog_api_service';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
+import type { ImCardMessage } from '../../../api/im/im_card_message_model';
 
 export const CATALOG_PAGE_SIZE = 10;
 /** The card-message type of a shared catalogue. */
@@ -23,20 +24,17 @@ export const CATALOG_LIST_FAILED = '获取图册列表失败';
  * thrown as it came.
  */
 export function imContentCard(
-  outcome: ApiOutcome<StringMap | null>,
+  outcome: ApiOutcome<ImCardMessage | null>,
   type: string | null,
   refusedText: string,
   invalidText: string,
-): StringMap {
+): ImCardMessage {
   if (!outcome.ok) {
     if (!outcome.response && outcome.error instanceof Error) throw outcome.error;
     throw new Error(outcome.message || refusedText);
   }
   const card = outcome.result;
-  const cardType = trimmedText(card?.type);
-  const typeFits = type === null ? cardType !== '' : cardType === type;
-  if (card === null || !typeFits || card.content === undefined || card.content === null)
-    throw new Error(invalidText);
+  if (card === null || (type !== null && card.type !== type)) throw new Error(invalidText);
   return card;
 }
 
@@ -44,7 +42,7 @@ export interface ImSelectCatalogDeps {
   catalogs: Pick<CatalogApiService, 'getCatalogList'>;
   shares: Pick<ImSelectCatalogApiService, 'catalogShare'>;
   /** GET "/common/im/content" on the platform client: the ready-made card message of a code. */
-  fetchImContent(code: string, type: string): Promise<KestuResponse<StringMap | null>>;
+  fetchImContent(code: string, type: string): Promise<KestuResponse<ImCardMessage | null>>;
   messages: Pick<MessageService, 'currentConversationMemberId' | 'sendCustomMessage'>;
   toast: { showToast(message: string): void };
   loading: { showLoading(): void; hideLoading(): void };
@@ -137,7 +135,9 @@ export class ImSelectCatalogController extends Controller {
           '获取图册消息失败',
           '图册消息内容无效',
         );
-        await this.deps.messages.sendCustomMessage(card, CATALOG_SHARE_TYPE, { throwOnFailure: true });
+        await this.deps.messages.sendCustomMessage(card.message, CATALOG_SHARE_TYPE, {
+          throwOnFailure: true,
+        });
         sent.push(catalogNo);
       }
       this.deps.loading.hideLoading();

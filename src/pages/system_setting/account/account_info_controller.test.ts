@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StringMap } from '../../../core/models/json_text';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { refusal } from '../../../services/session_test_support';
-import type { CardRecord } from '../../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { AccountInfoController } from './account_info_controller';
 
 /** The server's copy of the card. */
-let stored: CardRecord;
+let stored: StringMap;
 const api = {
-  getMyBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<CardRecord>(0, { ...stored }))),
-  editMyCardApi: vi.fn((card: CardRecord) => {
+  getMyBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<StringMap>(0, { ...stored }))),
+  editMyCardApi: vi.fn((card: StringMap) => {
     stored = { ...card };
     return Promise.resolve(new KestuResponse<unknown>(0, true));
   }),

@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { StringMap } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
@@ -8,7 +9,7 @@ import { describeError } from '../../../services/run_detached';
 import { KestuDataUtils } from '../../../lib/kestu_data_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardApiService, CardRecord } from '../../../api/card/card_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import { jumpRoute, type AccountRouter } from './account_management_controller';
 
 /** The text of a save that did not go through. */
@@ -53,7 +54,7 @@ export interface AccountInfoDeps {
  */
 export class AccountInfoController extends Controller {
   /** The own card as the server last gave it; null until it has loaded. */
-  myCard: Readonly<CardRecord> | null = null;
+  myCard: Readonly<StringMap> | null = null;
   readonly nameInput = new TextEditingController();
   readonly phoneInput = new TextEditingController();
   readonly emailInput = new TextEditingController();
@@ -105,8 +106,8 @@ export class AccountInfoController extends Controller {
   }
 
   /** Saves the whole card with `changes` written over it; true when the server took it. */
-  async updateMyCard(changes: Readonly<CardRecord>, successText: string): Promise<boolean> {
-    const card: CardRecord = { ...(this.myCard ?? {}), ...changes };
+  async updateMyCard(changes: Readonly<StringMap>, successText: string): Promise<boolean> {
+    const card: StringMap = { ...(this.myCard ?? {}), ...changes };
     try {
       const outcome = await readOutcome(this.deps.api.editMyCardApi(card));
       if (!outcome.ok) {

@@ -1,4 +1,5 @@
 import { isValidElement } from 'react';
+import { readVersionRecord } from '../../../api/entrance/session_records_model';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { StorageKeys } from '../../../core/config/storage_keys';
@@ -214,7 +215,7 @@ describe('the user card and the menu', () => {
     [{}, ''],
     [null, ''],
   ])('the settings entry with the release record %j has the pill %j', (record, pill) => {
-    runInAction(() => (auth.versionRecord = record));
+    runInAction(() => (auth.versionRecord = readVersionRecord(record)));
     const { mine } = openMine(0);
     const settings = mine.operateList[0]?.find((e) => e.id === 'operate_6');
     expect(settings?.text).toBe(pill);

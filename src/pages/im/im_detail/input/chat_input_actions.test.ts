@@ -60,7 +60,7 @@ function inputState(chat: () => OpenChat): ChatInputState & { expired: boolean; 
       hidePanels() {
         this.showEmojiPanel = this.showToolPanel = this.showQuickReplyPanel = false;
       },
-      _scrollToBottom() {
+      scrollToBottom() {
         this.scrolled++;
       },
     },
@@ -148,9 +148,9 @@ describe('the guard of every send', () => {
   ])('blocked %s, expired %s: %s, toast %s', (blocked, expired, allowed, toast) => {
     deps.blocked = blocked;
     state.expired = expired;
-    expect(actions._ensureCanChat({ showToast: false })).toBe(allowed);
+    expect(actions.ensureCanChat({ showToast: false })).toBe(allowed);
     expect(ui.toast).not.toHaveBeenCalled();
-    expect(actions._ensureCanChat()).toBe(allowed);
+    expect(actions.ensureCanChat()).toBe(allowed);
     expect(ui.toast.mock.calls).toEqual(toast ? [[toast]] : []);
   });
 
@@ -287,7 +287,7 @@ describe('the own card', () => {
     expect(deps.track.trackEvent).toHaveBeenCalledWith('send_card', { source: 'INSTANTCOMMUNICATION' });
     expect([ui.show.mock.calls.length, ui.hide.mock.calls.length]).toEqual([1, 1]);
     const [card, preview] = vi.mocked(deps.showCardPreview).mock.calls[0] ?? [];
-    expect(typeof card?.username).toBe('string');
+    expect(typeof card?.name).toBe('string');
     preview?.onSend();
     expect(deps.sendBusinessCardByIm).toHaveBeenCalledWith(BUYER, 'IM', false);
     preview?.onEdit();

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { readOutcome, type ApiRefusal } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, textOf, trimmedText, type StringMap } from '../../../../core/models/json_text';
+import { asStringMap, trimmedText, type StringMap } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import type { ImSdk } from '../../../../platform/im/im_sdk';
@@ -16,6 +16,8 @@ import type { TextEditingController } from '../../../../widgets/select/text_edit
 import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
+import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
+import { myCardPreviewOf, type MyCardPreview } from './my_card_preview';
 import type { AppPageDeps } from '../../../app_page_wiring';
 
 /** Voice and video calls of the call kit. */
@@ -45,7 +47,7 @@ export interface ChatInputState {
   /** The chat the page shows. */
   readonly chat: OpenChat;
   hidePanels(): void;
-  _scrollToBottom(): void;
+  scrollToBottom(): void;
 }
 
 /** What sending and the message actions use of the messaging service. */
@@ -79,14 +81,14 @@ export interface ChatInputDeps {
   imSdk: () => Promise<Pick<ImSdk, 'modifyMessage'>>;
   /** The card messages of links and catalogues ("platform" client). */
   content: {
-    getImContentByLink: (content: string) => Promise<KestuResponse<StringMap | null>>;
-    getImContent: (code: string, type: string) => Promise<KestuResponse<StringMap | null>>;
+    getImContentByLink: (content: string) => Promise<KestuResponse<ImCardMessage | null>>;
+    getImContent: (code: string, type: string) => Promise<KestuResponse<ImCardMessage | null>>;
   };
   /** The answer to a download application ("base" client). */
   catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
   myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<StringMap>> };
   sendBusinessCardByIm: (imAccount: string, scene: string, confirm: boolean) => Promise<boolean>;
-  showCardPreview: (card: StringMap, actions: CardPreviewActions) => void;
+  showCardPreview: (card: MyCardPreview, actions: CardPreviewActions) => void;
   jumpEditCard: () => Promise<unknown>;
   router: Pick<typeof KestuRouterUtils, 'jumpUrl'>;
   toast: { showToast: (message: string) => void };
@@ -103,7 +105,7 @@ export interface ChatInputDeps {
  * Sending to the open chat and the actions on its messages: text with its quote and fair links,
  * media, files, calls, the own card, copying, quoting, revoking, deleting, the input's panels and
  * emoji, the picker jumps, and the answer to a buyer's catalogue download application. Works on the
- * chat controller's state; every send and call first passes `_ensureCanChat`.
+ * chat controller's state; every send and call first passes `ensureCanChat`.
  */
 export class ChatInputActions {
   constructor(
@@ -122,7 +124,7 @@ export class ChatInputActions {
   // ── The guard ───────────────────────────────────────────────────────────────────────────────
 
   /** Whether the peer may be written to: not blocked, and the peer's account not expired. */
-  _ensureCanChat({ showToast = true }: { showToast?: boolean } = {}): boolean {
+  ensureCanChat({ showToast = true }: { showToast?: boolean } = {}): boolean {
     let refusal: string | null = null;
     if (this.deps.isBlocked()) refusal = 'msg_blocked_input';
     else if (this.state.isAccountExpired) refusal = 'im_user_expired';
@@ -139,7 +141,7 @@ export class ChatInputActions {
    * input if it is still empty.
    */
   async sendTextMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.deps.hideKeyboard();
     const input = this.state.textController;
     const text = input.text.trim();
@@ -150,13 +152,13 @@ export class ChatInputActions {
     if (quoted) runInAction(() => (this.state.quotedMessage = null));
     const card = await this._getCustomMessageByLink(text);
     const sent = card
-      ? await this.messages.sendCustomMessage(card, trimmedText(card.type), { cloudCustomData: payload })
+      ? await this.messages.sendCustomMessage(card.message, card.type, { cloudCustomData: payload })
       : await this.messages.sendTextMessage(text, payload);
     if (!sent && input.text === '') {
       input.setText(text);
       if (quoted && this.state.quotedMessage === null) runInAction(() => (this.state.quotedMessage = quoted));
     }
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   /** The quote payload of a text that quotes `message` in the open chat. */
@@ -165,7 +167,7 @@ export class ChatInputActions {
   }
 
   /** The card the server makes of a text with a fair link; none for other texts and on any failure. */
-  async _getCustomMessageByLink(text: string): Promise<StringMap | null> {
+  private async _getCustomMessageByLink(text: string): Promise<ImCardMessage | null> {
     const trimmed = text.trim();
     const lower = trimmed.toLowerCase();
     const hosts = this.deps.fairWebHosts();
@@ -179,37 +181,37 @@ export class ChatInputActions {
   }
 
   async sendImageMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendImageMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   async sendVideoMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendVideoMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   /** Lets the user pick a file and sends it (over 50 MiB is refused by the messaging service). */
   async sendFileMessage(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     await this.messages.sendFileMessage();
-    this.state._scrollToBottom();
+    this.state.scrollToBottom();
   }
 
   startAudioCall(): void {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.messages.startCall(CALL_VOICE, this.state.targetId);
   }
 
   startVideoCall(): void {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     void this.messages.startCall(CALL_VIDEO, this.state.targetId);
   }
 
   /** The own card: records the usage event and shows the preview, from which it is sent. */
   async sendCard(): Promise<void> {
-    if (!this._ensureCanChat()) return;
+    if (!this.ensureCanChat()) return;
     runInAction(() => this.state.hidePanels());
     try {
       this.deps.track.trackEvent('send_card', { source: SEND_CARD_SOURCE });
@@ -220,7 +222,7 @@ export class ChatInputActions {
   }
 
   /** Loads the own card and shows it as the buyer will see it, with "修改名片" and "发送并索要名片". */
-  async _showMyCardSendPreview(): Promise<void> {
+  private async _showMyCardSendPreview(): Promise<void> {
     const failed = '获取我的名片失败';
     this.deps.loading.showLoading();
     let card: StringMap | null;
@@ -239,14 +241,11 @@ export class ChatInputActions {
       this.deps.loading.hideLoading();
     }
     const peer = this.state.targetId;
-    this.deps.showCardPreview(
-      { ...card },
-      {
-        onEdit: () => void this.deps.jumpEditCard(),
-        // The server puts the card with the exchange request into the chat.
-        onSend: () => void this.deps.sendBusinessCardByIm(peer, 'IM', false),
-      },
-    );
+    this.deps.showCardPreview(myCardPreviewOf(card), {
+      onEdit: () => void this.deps.jumpEditCard(),
+      // The server puts the card with the exchange request into the chat.
+      onSend: () => void this.deps.sendBusinessCardByIm(peer, 'IM', false),
+    });
   }
 
   /**
@@ -390,7 +389,7 @@ export class ChatInputActions {
     const status = agree ? APPLY_AGREED : APPLY_IGNORED;
     const failed = '处理图册申请失败';
     try {
-      let card: StringMap | null = null;
+      let card: ImCardMessage | null = null;
       if (agree) {
         const fetched = await readOutcome(this.deps.content.getImContent(catalogNo, CATALOG_SHARE));
         if (!fetched.ok) {
@@ -398,7 +397,7 @@ export class ChatInputActions {
           return;
         }
         card = fetched.result;
-        if (!card || textOf(card.type) !== CATALOG_SHARE) {
+        if (!card || card.type !== CATALOG_SHARE) {
           this.toast('图册消息内容无效');
           return;
         }
@@ -415,7 +414,7 @@ export class ChatInputActions {
         return;
       }
       if (!(await this._updateCatalogApplyMessageStatus(message, status))) return;
-      if (card) await this.messages.sendCustomMessage(card, CATALOG_SHARE, { throwOnFailure: true });
+      if (card) await this.messages.sendCustomMessage(card.message, CATALOG_SHARE, { throwOnFailure: true });
       this.toast(agree ? '已同意并发送图册' : '已忽略申请');
     } catch (error) {
       LoggerService.d(`${failed}: ${describeError(error)}`);
@@ -428,7 +427,7 @@ export class ChatInputActions {
    * "structure://" form) through the IM service; the list redraws once it accepted. False, with a
    * toast, when the message holds no application or the IM service refused.
    */
-  async _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
+  private async _updateCatalogApplyMessageStatus(message: ImMessage, status: number): Promise<boolean> {
     const invalid = (): false => {
       this.toast('消息内容无效');
       return false;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigatorForTest, openEntries } from '../../../../widgets/select/sheet_test_host';
 import { MyCardSendPreviewDialog, showMyCardSendPreview } from './my_card_send_preview_dialog';
+import { myCardPreviewOf } from './my_card_preview';
 
 vi.mock('../../../../core/services/logger_service', async () =>
   (await import('../../../../widgets/select/sheet_test_host')).loggerMock(),
@@ -21,7 +22,12 @@ const FULL = {
 
 function rowsOf(card: Record<string, unknown>): string[] {
   const { container, unmount } = render(
-    <MyCardSendPreviewDialog cardInfo={card} onEdit={vi.fn()} onSend={vi.fn()} onClose={vi.fn()} />,
+    <MyCardSendPreviewDialog
+      preview={myCardPreviewOf(card)}
+      onEdit={vi.fn()}
+      onSend={vi.fn()}
+      onClose={vi.fn()}
+    />,
   );
   const rows = [...container.querySelectorAll('.my-card-preview-card > div')]
     .map((el) => el.textContent ?? '')
@@ -73,7 +79,7 @@ describe('the preview of the own card', () => {
     const order: string[] = [];
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = showMyCardSendPreview(FULL, {
+      shown = showMyCardSendPreview(myCardPreviewOf(FULL), {
         onEdit: () => order.push(`edit:${openEntries()}`),
         onSend: () => order.push(`send:${openEntries()}`),
       });

@@ -1,7 +1,6 @@
 import { mdiClose, mdiEmailOutline, mdiMapMarkerOutline, mdiPhoneOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../../core/models/json_text';
-import { trimmedText } from '../../../../core/models/json_text';
+import type { MyCardPreview } from './my_card_preview';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
@@ -9,21 +8,6 @@ import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
 import { IconButton } from '../../../../widgets/icon_button';
 import * as Palette from '../../../../styles/colors';
-
-const ADDRESS_KEYS = ['addressCountryName', 'addressProvinceName', 'addressCityName', 'addressCountyName'];
-
-/** The phone row: the number after its country code and a space, or the number alone; none without a number. */
-export function previewMobile(card: StringMap): string {
-  const mobile = trimmedText(card.mobile);
-  if (mobile === '') return '';
-  const code = trimmedText(card.mobileCountryCode);
-  return code === '' ? mobile : `${code} ${mobile}`;
-}
-
-/** The address row: the country, province, city and county that are there, run together. */
-export function previewLocation(card: StringMap): string {
-  return ADDRESS_KEYS.map((key) => trimmedText(card[key])).join('');
-}
 
 function InfoRow({ icon, text }: { icon: string; text: string }): ReactNode {
   if (text === '') return null;
@@ -60,17 +44,17 @@ function Button({
  * their action only.
  */
 export function MyCardSendPreviewDialog({
-  cardInfo,
+  preview,
   onEdit,
   onSend,
   onClose,
 }: {
-  cardInfo: StringMap;
+  preview: MyCardPreview;
   onEdit: () => void;
   onSend: () => void;
   onClose: () => void;
 }): ReactNode {
-  const company = trimmedText(cardInfo.company);
+  const { company } = preview;
   return (
     <div className="my-card-preview" role="dialog" aria-label="名片预览">
       <div className="my-card-preview-close-line">
@@ -84,12 +68,12 @@ export function MyCardSendPreviewDialog({
         />
       </div>
       <div className="my-card-preview-card">
-        <div className="my-card-preview-name">{trimmedText(cardInfo.username)}</div>
+        <div className="my-card-preview-name">{preview.name}</div>
         {company !== '' && <div className="my-card-preview-company">{company}</div>}
         <div className="my-card-preview-gap" />
-        <InfoRow icon={mdiPhoneOutline} text={previewMobile(cardInfo)} />
-        <InfoRow icon={mdiEmailOutline} text={trimmedText(cardInfo.email)} />
-        <InfoRow icon={mdiMapMarkerOutline} text={previewLocation(cardInfo)} />
+        <InfoRow icon={mdiPhoneOutline} text={preview.mobile} />
+        <InfoRow icon={mdiEmailOutline} text={preview.email} />
+        <InfoRow icon={mdiMapMarkerOutline} text={preview.location} />
       </div>
       <div className="my-card-preview-buttons">
         <Button onTap={onEdit} primary={false} label="修改名片" />
@@ -105,11 +89,14 @@ type Choice = 'edit' | 'send';
  * Shows the preview over the chat (a tap outside or the close icon closes it without acting); a
  * button closes it first, then runs its action.
  */
-export async function showMyCardSendPreview(card: StringMap, actions: CardPreviewActions): Promise<void> {
+export async function showMyCardSendPreview(
+  preview: MyCardPreview,
+  actions: CardPreviewActions,
+): Promise<void> {
   const choice = await navigator.showDialog<Choice>(
     () => (
       <MyCardSendPreviewDialog
-        cardInfo={card}
+        preview={preview}
         onEdit={() => navigator.pop('edit')}
         onSend={() => navigator.pop('send')}
         onClose={() => navigator.pop()}

@@ -42,7 +42,7 @@ function chatState(messages: { readonly messageList: readonly ImMessage[] }) {
         return messages.messageList;
       },
       allowed: true,
-      _ensureCanChat(): boolean {
+      ensureCanChat(): boolean {
         return this.allowed;
       },
     },
@@ -155,7 +155,7 @@ describe('loading the settings', () => {
     ['a stored list', { [SETTING]: '[1,2]' }, {}],
   ])('%s', async (_, values, expected) => {
     for (const [key, value] of Object.entries(values)) prefs.data.set(key, value as string);
-    await t._loadTranslateSettings();
+    await t.loadTranslateSettings();
     expect(settingsOf(state)).toEqual({ ...INITIAL, ...expected });
   });
 
@@ -165,7 +165,7 @@ describe('loading the settings', () => {
     [null, 2],
   ])('without a stored language the receive language follows the interface (%s)', async (language, index) => {
     deps.localeLanguage = () => language;
-    await t._loadTranslateSettings();
+    await t.loadTranslateSettings();
     expect(state.translateLanguageIndex).toBe(index);
   });
 
@@ -180,7 +180,7 @@ describe('loading the settings', () => {
       SETTING,
       JSON.stringify({ [CONVERSATION]: { enable: true, auto: true, targetLanguage: 'en' } }),
     );
-    await t._loadTranslateSettings();
+    await t.loadTranslateSettings();
     await vi.waitFor(() => expect(state.translatedTexts.size).toBe(2));
     expect(Object.fromEntries(state.translatedTexts)).toEqual({
       m3: ['en:你好'],
@@ -195,7 +195,7 @@ describe('loading the settings', () => {
 
   it('a text that is no JSON opens with the initial settings and still saves new ones', async () => {
     prefs.data.set(SETTING, 'garbage');
-    await t._loadTranslateSettings();
+    await t.loadTranslateSettings();
     await t.applyTranslateSettings({ ...INITIAL, enabled: true });
     expect(stored()).toEqual({
       [CONVERSATION]: {

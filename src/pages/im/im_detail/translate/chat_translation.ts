@@ -37,7 +37,7 @@ export interface ChatTranslationState {
   readonly conversationId: string;
   /** The chat's messages, newest first. */
   readonly messageList: readonly ImMessage[];
-  _ensureCanChat(options?: { showToast?: boolean }): boolean;
+  ensureCanChat(options?: { showToast?: boolean }): boolean;
 }
 
 /** The storage the settings live in (JSON values as text). */
@@ -106,7 +106,7 @@ export class ChatTranslation {
   // ── Settings ────────────────────────────────────────────────────────────────────────────────
 
   /** The receive language without a stored one: Chinese in a Chinese interface, else English. */
-  _defaultReceiveLanguageIndex(): number {
+  private _defaultReceiveLanguageIndex(): number {
     return this.deps.localeLanguage() === 'zh' ? 0 : ENGLISH_INDEX;
   }
 
@@ -117,7 +117,7 @@ export class ChatTranslation {
   }
 
   /** Reads this conversation's settings (or the older global ones), then translates if on. */
-  async _loadTranslateSettings(): Promise<void> {
+  async loadTranslateSettings(): Promise<void> {
     const fallback = this._defaultReceiveLanguageIndex();
     const entry = asStringMap((await this.storedSettings())[this.state.conversationId]);
     if (entry === null || Object.keys(entry).length === 0) {
@@ -167,7 +167,7 @@ export class ChatTranslation {
   }
 
   /** Replaces this conversation's entry of the stored object; other conversations keep theirs. */
-  async _saveTranslateSettings(): Promise<void> {
+  private async _saveTranslateSettings(): Promise<void> {
     const all = await this.storedSettings();
     const s = this.state;
     all[s.conversationId] = {
@@ -226,7 +226,7 @@ export class ChatTranslation {
    */
   async translateSendContent(): Promise<void> {
     const s = this.state;
-    if (!s._ensureCanChat({ showToast: false })) return;
+    if (!s.ensureCanChat({ showToast: false })) return;
     const text = s.translateTextController.text.trim();
     if (text === '' || s.isTranslatingSend) return;
     runInAction(() => (s.isTranslatingSend = true));
@@ -248,12 +248,12 @@ export class ChatTranslation {
   // ── Requests ────────────────────────────────────────────────────────────────────────────────
 
   /** Every part at once; the results in the order of the parts. */
-  _translateTextParts(parts: readonly string[], target: string): Promise<string[]> {
+  private _translateTextParts(parts: readonly string[], target: string): Promise<string[]> {
     return Promise.all(parts.map((part) => this._translateSingleText(part, target)));
   }
 
   /** One text; the empty text without a request. Left as it is when it does not come back translated. */
-  async _translateSingleText(text: string, target: string): Promise<string> {
+  private async _translateSingleText(text: string, target: string): Promise<string> {
     return (await this.translatedOrNull(text, target)) ?? text;
   }
 

@@ -1,4 +1,4 @@
-import { textOf, type StringMap } from '../../../../../core/models/json_text';
+import { textOf, type StringMap, trimmedText, mapOrEmpty } from '../../../../../core/models/json_text';
 import {
   ALL_TEXT,
   BUYER_TYPE_TITLE,
@@ -7,7 +7,6 @@ import {
   OWNER_TITLE,
   SOURCE_TITLE,
 } from '../card_filter_widget/card_filter_controller';
-import { _asMap, _text } from '../../../../../api/card/buyer_card_model';
 import { _businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
 
 /*
@@ -164,15 +163,15 @@ export type SceneEntry = Readonly<Record<string, unknown>>;
 
 /** The source text of a received row: its scene name, else the label of its source in the dictionary. */
 export function _resolveSceneName(row: Readonly<StringMap>, sceneList: readonly SceneEntry[]): string {
-  const name = _text(row.sceneName);
+  const name = trimmedText(row.sceneName);
   if (name !== '') return name;
-  const scene = _text(row.sourceScene);
+  const scene = trimmedText(row.sourceScene);
   if (scene === '') return '';
   const entry = sceneList.find((e) => {
     const value = e.value !== undefined && e.value !== null ? e.value : e.id;
     return textOf(value) === scene;
   });
-  return entry ? _text(entry.label) : '';
+  return entry ? trimmedText(entry.label) : '';
 }
 
 const SENT_STATUS_TEXTS: Readonly<Record<string, string>> = {
@@ -193,11 +192,12 @@ export function _isRejectedStatus(requestStatus: unknown): boolean {
 
 /** The number a received row is changed by: its business card number for a paper card, else its relation number. */
 export function receivedIdentifier(row: object): string {
-  return _isOcrCard(row) ? _businessCardNoOf(row) : _text(_asMap(row).relationNo);
+  return _isOcrCard(row) ? _businessCardNoOf(row) : trimmedText(mapOrEmpty(row).relationNo);
 }
 
 /** The row's key in its list: the tab and the identifier (the position for a row without one). */
 export function cardRowKey(tab: CardTab, row: CardRow, index: number): string {
-  const id = tab === 'received' ? receivedIdentifier(row) : _text(row.id) || _text(row.relationNo);
+  const id =
+    tab === 'received' ? receivedIdentifier(row) : trimmedText(row.id) || trimmedText(row.relationNo);
   return id !== '' ? `${tab}_${id}` : `${tab}_#${index}`;
 }

@@ -1,9 +1,7 @@
-import { textOf, type StringMap } from '../../../../../core/models/json_text';
+import { textOf, type StringMap, trimmedText, mapOrEmpty } from '../../../../../core/models/json_text';
 import {
-  _asMap,
   _firstValue,
   _formatTime,
-  _text,
   AVATAR_KEYS,
   firstOf,
   readBuyerCard,
@@ -94,11 +92,11 @@ export type CardRow = ReceivedCardRow | SentCardRow;
 
 /** A record of the list as a row of `tab`. */
 export function _normalizeCard(record: unknown, tab: CardTab): CardRow {
-  return tab === 'received' ? normalizeReceivedCard(record) : _normalizeSentCard(_asMap(record));
+  return tab === 'received' ? normalizeReceivedCard(record) : _normalizeSentCard(mapOrEmpty(record));
 }
 
 function normalizeReceivedCard(record: unknown): ReceivedCardRow {
-  const R = _asMap(record);
+  const R = mapOrEmpty(record);
   const card = readBuyerCard(R);
   const row: StringMap = {};
   for (const key of RECEIVED_ROW_KEYS) row[key] = card[key];
@@ -114,25 +112,25 @@ function normalizeReceivedCard(record: unknown): ReceivedCardRow {
 /** A record of the sent list as its row: the other card's texts (a nested map never stands in for one). */
 export function _normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
   const R = { ...record };
-  const O = _asMap(R.otherCard);
+  const O = mapOrEmpty(R.otherCard);
   const Ot = withoutMaps(O);
-  const OA = _asMap(O.avatar);
+  const OA = mapOrEmpty(O.avatar);
   const T = _firstValue(R, ['exchangeTime', 'sentTime', 'createdTime', 'createTime']);
   return {
-    id: _text(_firstValue(R, ['id', 'cardId', 'businessCardId'])),
-    relationNo: _text(_firstValue(R, RELATION_KEYS)),
-    avatarUrl: _text(firstOf([Ot, AVATAR_KEYS], [OA, ['fileUrl']])),
-    name: _text(_firstValue(Ot, ['username', 'usernameEn', 'nickname', 'name']), UNKNOWN_NAME),
-    companyName: _text(_firstValue(Ot, ['company', 'companyEn', 'companyName'])),
-    memberId: _text(_firstValue(Ot, ['userNo', 'memberId', 'imAccount'])),
-    imUserId: _text(_firstValue(Ot, ['imAccount', 'userNo'])),
-    mobile: _text(_firstValue(Ot, ['mobile', 'phone'])),
-    email: _text(_firstValue(Ot, ['email'])),
-    country: _text(_firstValue(Ot, ['countryName'])),
-    buyerTypeName: _text(O.buyerTypeName),
+    id: trimmedText(_firstValue(R, ['id', 'cardId', 'businessCardId'])),
+    relationNo: trimmedText(_firstValue(R, RELATION_KEYS)),
+    avatarUrl: trimmedText(firstOf([Ot, AVATAR_KEYS], [OA, ['fileUrl']])),
+    name: trimmedText(_firstValue(Ot, ['username', 'usernameEn', 'nickname', 'name'])) || UNKNOWN_NAME,
+    companyName: trimmedText(_firstValue(Ot, ['company', 'companyEn', 'companyName'])),
+    memberId: trimmedText(_firstValue(Ot, ['userNo', 'memberId', 'imAccount'])),
+    imUserId: trimmedText(_firstValue(Ot, ['imAccount', 'userNo'])),
+    mobile: trimmedText(_firstValue(Ot, ['mobile', 'phone'])),
+    email: trimmedText(_firstValue(Ot, ['email'])),
+    country: trimmedText(_firstValue(Ot, ['countryName'])),
+    buyerTypeName: trimmedText(O.buyerTypeName),
     createdTime: _formatTime(T),
-    status: _text(_firstValue(R, ['status'])),
-    requestStatus: _text(_firstValue(R, ['requestStatus', 'status'])),
+    status: trimmedText(_firstValue(R, ['status'])),
+    requestStatus: trimmedText(_firstValue(R, ['requestStatus', 'status'])),
     raw: R,
     otherCard: O,
     listType: 'sent',
@@ -147,13 +145,13 @@ export { isOcrCard as _isOcrCard } from '../../../../../api/card/buyer_card_mode
 /** The business card number of a row, from the row, its record, its OCR card or the record's OCR card. */
 export function _businessCardNoOf(card: object): string {
   const row = card as StringMap;
-  const raw = _asMap(row.raw);
-  return _text(
+  const raw = mapOrEmpty(row.raw);
+  return trimmedText(
     firstOf(
       [row, ['businessCardNo', 'ocrBusinessCardNo']],
       [raw, ['businessCardNo', 'ocrBusinessCardNo']],
-      [_asMap(row.ocrCard), ['businessCardNo']],
-      [_asMap(raw.ocrCard), ['businessCardNo']],
+      [mapOrEmpty(row.ocrCard), ['businessCardNo']],
+      [mapOrEmpty(raw.ocrCard), ['businessCardNo']],
     ),
   );
 }
@@ -161,6 +159,6 @@ export function _businessCardNoOf(card: object): string {
 /** The IM account of a row: its `imUserId`, or without that key its other card's `imAccount`; trimmed. */
 export function _cardImAccount(card: object): string {
   const row = card as StringMap;
-  const value = 'imUserId' in row ? row.imUserId : _asMap(row.otherCard).imAccount;
+  const value = 'imUserId' in row ? row.imUserId : mapOrEmpty(row.otherCard).imAccount;
   return textOf(value).trim();
 }

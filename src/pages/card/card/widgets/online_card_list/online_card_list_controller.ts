@@ -1,21 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import {
-  describeRefusal,
-  failureText,
-  readOutcome,
-  type BodyAnswer,
-} from '../../../../../core/api/api_outcome';
+import { describeRefusal, readOutcome, type BodyAnswer } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
-import type { StringMap } from '../../../../../core/models/json_text';
+import { type StringMap } from '../../../../../core/models/json_text';
 import { AppRoutes } from '../../../../../lib/routes/app_routes';
-import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/kestu_route_jumps';
 import { PagedList, type PageResult, type StopRule } from '../../../../../lib/paged_list';
-import { _text, _toBool, cardListTotal } from '../../../../../api/card/buyer_card_model';
-import type {
-  CardApiService,
-  CardExchangeSwitches,
-  CountryEntry,
-} from '../../../../../api/card/card_api_service';
+import { cardListTotal } from '../../../../../api/card/buyer_card_model';
+import type { CardExchangeSwitches, CountryEntry } from '../../../../../api/card/card_api_service';
 import { shopAccountName, type ShopAccount } from '../../../../../api/store/shop_account_model';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
@@ -42,7 +32,7 @@ import {
   sentFilterGroups,
   type TimeOrder,
 } from './card_list_rules';
-import type { AppPageDeps } from '../../../../app_page_wiring';
+import { CardRowActions, type CardRowDeps } from './card_row_actions';
 
 /** Roles that see the shop's other accounts as card owners. */
 const OWNER_ROLES: readonly string[] = ['SUPPLIER_ADMIN', 'SUPPLIER_STORE_MANAGER'];
@@ -53,20 +43,8 @@ export type OwnerEntry = {
   label: string;
 };
 
-export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
-  router: Pick<AppPageDeps['router'], 'jumpUrl'>;
+export interface OnlineCardListDeps extends CardRowDeps {
   tab: CardTab;
-  cards: Pick<
-    CardApiService,
-    | 'getReceivedCardListApi'
-    | 'getSentCardListApi'
-    | 'setBusinessCardRemarkApi'
-    | 'topReceivedCardApi'
-    | 'untopReceivedCardApi'
-    | 'topOcrCardApi'
-    | 'deleteReceivedCardApi'
-    | 'deleteOcrCardApi'
-  >;
   /** The country and region list of the "supplier" back-end (`CardApiService.getAreaListApi`). */
   getAreaList(): Promise<BodyAnswer<CountryEntry[] | null>>;
   /** GET "/businesscard/getSwitchStatus". */
@@ -84,16 +62,7 @@ export interface OnlineCardListDeps extends Pick<AppPageDeps, 'toast' | 'confirm
     /** Whether the account is in one of the messaging service's on-line collections (observable). */
     isOnline(imAccount: string): boolean;
   };
-  goChat(imAccount: string, source: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
-  /** `CardUtils.showRemarkDialog`. */
-  showRemarkDialog(
-    card: Readonly<Record<string, unknown>>,
-    onSaved: (remark: string) => void,
-    save: (remark: string) => Promise<boolean>,
-  ): void;
   showFilterPanel(inputs: CardFilterInputs): Promise<CardFilterResult | undefined>;
-  /** A line of the debug log. */
-  log(line: string): void;
 }
 
 /** The list is complete once it holds as many rows as the total. */
@@ -131,6 +100,8 @@ export class OnlineCardListController {
   /** Whether the search field takes the focus when it shows: not for a "query" that came with the route. */
   focusSearch: boolean;
   readonly list: PagedList<CardRow>;
+  /** The actions of one row: the detail, the edit and remark, the star, the deletion and the chat. */
+  private readonly rows: CardRowActions;
   private disposed = false;
 
   constructor(private readonly deps: OnlineCardListDeps) {
@@ -146,6 +117,7 @@ export class OnlineCardListController {
       stopRule: stopAtTotal,
       arrange: (rows) => _sortCards(rows, this.timeOrder),
     });
+    this.rows = new CardRowActions(this.list, deps, () => this.loadData());
     makeObservable<OnlineCardListController, 'setLoaded'>(this, {
       isSearching: observable,
       searchText: observable,
@@ -407,118 +379,26 @@ export class OnlineCardListController {
 
   /** Opens the card detail with the row and its numbers. */
   openCardDetail(row: CardRow): void {
-    void jumpCardDetail(this.deps.router, { card: row });
+    this.rows.openCardDetail(row);
   }
 
   /** Edit: the scanned-card page of a paper card (a save reloads the list), else the remark dialog. */
-  async editReceivedCard(row: ReceivedCardRow): Promise<void> {
-    if (!row.isEdit) return;
-    if (_isOcrCard(row)) {
-      const businessCardNo = _businessCardNoOf(row);
-      if (businessCardNo === '') {
-        this.deps.toast.showToast('缺少名片编码');
-        return;
-      }
-      const result = await jumpFastCardDetail(this.deps.router, { businessCardNo, isEdit: true });
-      if (result !== undefined && result !== null) await this.loadData();
-      return;
-    }
-    const relationNo = _text(row.relationNo);
-    if (relationNo === '') {
-      this.deps.toast.showToast('缺少名片关联编号');
-      return;
-    }
-    this.deps.showRemarkDialog(
-      row,
-      (remark) => this.applyRemark(relationNo, remark),
-      (remark) => this.saveReceivedCardRemark(relationNo, remark),
-    );
-  }
-
-  /** The first row of that relation takes the saved remark; nothing is reloaded. */
-  private applyRemark(relationNo: string, remark: string): void {
-    let done = false;
-    this.list.updateWhere(
-      (row) => {
-        if (done || _text(row.relationNo) !== relationNo) return false;
-        done = true;
-        return true;
-      },
-      (row) => ({ ...row, remark }),
-    );
-  }
-
-  async saveReceivedCardRemark(relationNo: string, remark: string): Promise<boolean> {
-    const outcome = await readOutcome(this.deps.cards.setBusinessCardRemarkApi(relationNo, remark));
-    if (outcome.ok) {
-      this.deps.toast.showToast('备注已保存');
-      return true;
-    }
-    this.deps.log('保存名片备注失败: ' + outcome.message);
-    this.deps.toast.showToast(failureText(outcome, '备注保存失败'));
-    return false;
+  editReceivedCard(row: ReceivedCardRow): Promise<void> {
+    return this.rows.edit(row);
   }
 
   /** Stars or unstars a received row; a success reloads the list, which puts starred rows first. */
-  async setTop(row: ReceivedCardRow, top: boolean): Promise<void> {
-    if (!row.isEdit) return;
-    const id = receivedIdentifier(row);
-    if (id === '') {
-      this.deps.toast.showToast('缺少名片关联编号');
-      return;
-    }
-    const { cards } = this.deps;
-    const call = _isOcrCard(row)
-      ? cards.topOcrCardApi(id, top ? 'T' : 'U')
-      : top
-        ? cards.topReceivedCardApi(id)
-        : cards.untopReceivedCardApi(id);
-    const outcome = await readOutcome(call);
-    if (outcome.ok) {
-      this.deps.toast.showToast(top ? '已星标' : '已取消星标');
-      void this.loadData();
-      return;
-    }
-    this.deps.log('名片星标失败: ' + outcome.message);
-    this.deps.toast.showToast(failureText(outcome, top ? '星标失败' : '取消星标失败'));
+  setTop(row: ReceivedCardRow, top: boolean): Promise<void> {
+    return this.rows.setTop(row, top);
   }
 
   /** Deletes a received row after confirmation; the list drops it locally. */
-  async deleteReceivedCard(row: ReceivedCardRow): Promise<void> {
-    if (!row.isEdit) return;
-    const id = receivedIdentifier(row);
-    if (id === '') {
-      this.deps.toast.showToast('缺少名片关联编号');
-      return;
-    }
-    if (!(await this.deps.confirm({ title: '确认删除', message: '确定要删除这张名片吗?' }))) return;
-    const ocr = _isOcrCard(row);
-    const outcome = await readOutcome(
-      ocr
-        ? this.deps.cards.deleteOcrCardApi(id)
-        : this.deps.cards.deleteReceivedCardApi({ relationNos: [id] }),
-    );
-    if (!outcome.ok) {
-      this.deps.log('删除收到的名片失败: ' + outcome.message);
-      this.deps.toast.showToast(failureText(outcome, '删除失败'));
-      return;
-    }
-    this.deps.toast.showToast('名片已删除');
-    const total = this.list.totalCount ?? 0;
-    this.list.removeWhere((r) => (ocr ? _businessCardNoOf(r) === id : _text(r.relationNo) === id));
-    // One card went, whatever number of its copies the loaded pages held.
-    runInAction(() => (this.list.totalCount = total > 0 ? total - 1 : 0));
-    if (this.list.items.length === 0 && this.list.hasMore) void this.loadData();
+  deleteReceivedCard(row: ReceivedCardRow): Promise<void> {
+    return this.rows.delete(row);
   }
 
   /** "发消息" on a sent row: the chat with the buyer's IM account. */
   sendMessage(row: CardRow): void {
-    const map = row as unknown as StringMap;
-    const account = _text('imUserId' in map ? map.imUserId : map.memberId);
-    if (account === '') {
-      this.deps.toast.showToast('暂无IM账号');
-      return;
-    }
-    void this.deps.goChat(account, { imSource: '发出的名片' }, { isRedirect: false });
+    this.rows.sendMessage(row);
   }
 }
