@@ -11,6 +11,7 @@ import {
   type StringMap,
 } from '../../core/models/json_text';
 import { parseNoteTagList } from '../../utils/note_tag_utils';
+import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
 /**
  * The notes of a list answer: a list, or a map holding it under `records` (preferred) or `list`; any
@@ -108,7 +109,9 @@ export interface NoteAttendance {
   areaName: string;
   buyerImAccount: string | null;
   imAccount: string | null;
-  /** What the rich buyer card reads. */
+  /** The rich buyer card's badge, chips and visit mark. */
+  card: RichPurchaserCardInfo;
+  /** The record as it came: a loaded note's editor sends it back with a quiet update. */
   original: StringMap;
 }
 
@@ -174,6 +177,7 @@ function readNoteAttendance(value: unknown): NoteAttendance | null {
     areaName: textOf(map.areaName),
     buyerImAccount: textOrNull(map.buyerImAccount),
     imAccount: textOrNull(map.imAccount),
+    card: richPurchaserCardInfo(map),
     original: map,
   };
 }
