@@ -10,7 +10,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../core/models/json_text';
-import { parseNoteTagList } from '../../utils/note_tag_utils';
+import { encodeNoteTagList, parseNoteTagList } from '../../utils/note_tag_utils';
 import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
 /**
@@ -134,6 +134,8 @@ export interface NoteDetail {
   remarkSource: number;
   relationType: string;
   relationNo: string;
+  /** `relationNo` as the note names it ("" included); null when the note has none. */
+  givenRelationNo: string | null;
   businessCardNo: string;
   buyerUserName: string;
   purchaseName: string;
@@ -196,6 +198,7 @@ export function readNoteDetail(value: Readonly<StringMap>): NoteDetail {
     remarkSource: noteNumberOf(note.remarkSource),
     relationType: textOf(note.relationType),
     relationNo: textOf(note.relationNo),
+    givenRelationNo: textOrNull(note.relationNo),
     businessCardNo: textOf(note.businessCardNo),
     buyerUserName: textOf(note.buyerUserName),
     purchaseName: textOf(note.purchaseName),
@@ -271,4 +274,36 @@ export function readNoteLinkedCard(value: unknown): NoteLinkedCard | null {
     companyName: textOf(map.companyName),
     fileUrl: textOf(map.fileUrl),
   };
+}
+
+/**
+ * The body of the quiet update that brings a hand-typed buyer in line with the linked card, from the
+ * note as it came from the back-end (`NoteDetail.original`) and the card's person and company.
+ */
+export function quietUpdateBody(
+  note: Readonly<StringMap>,
+  tags: readonly string[],
+  cardNo: string,
+  name: string,
+  company: string,
+): NoteSaveBody {
+  const body: NoteSaveBody = {
+    exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
+    remarkSource: noteNumberOf(note.remarkSource),
+    tagName: encodeNoteTagList([...tags]),
+    content: textOf(note.content),
+    imageList: listMaps(note.imageList),
+    voiceList: listMaps(note.voiceList),
+    aiVoiceList: listMaps(note.aiVoiceList),
+    level: note.level ?? 0,
+    businessCardNo: cardNo,
+    attendAssistant: {},
+    buyerUserName: name,
+    purchaseName: company,
+  };
+  const title = textOf(note.title);
+  if (title !== '') body.title = title;
+  const summary = textOf(note.aiSummary);
+  if (summary !== '') body.aiSummary = summary;
+  return body;
 }
