@@ -1,4 +1,4 @@
-import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import { textOf, trimmedText, wholeNumberOrZero, type StringMap } from '../../core/models/json_text';
 import { voiceTimeOf, type NoteDetail, type NoteLinkedCard } from './note_model';
 import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
@@ -37,9 +37,6 @@ export function movedImages<T>(list: readonly T[], from: number, to: number): T[
 export function sameMapList(a: readonly StringMap[], b: readonly StringMap[]): boolean {
   return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
-
-/** A whole number of the record (`remarkSource`, `level`): 0 when absent or not a whole number. */
-export const remarkSourceOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
 
 /** A voice's length as the voice rows write it: "MM:SS", the minutes not capped at 59. */
 export function voiceLengthText(voiceTimeMs: number): string {
@@ -129,7 +126,7 @@ export interface EditNoteBuyer {
 
 export function readEditNoteBuyer(info: StringMap): EditNoteBuyer {
   return {
-    remarkSource: remarkSourceOf(info.remarkSource),
+    remarkSource: wholeNumberOrZero(info.remarkSource),
     exhibitionAssistantNo: textOf(info.exhibitionAssistantNo),
     businessCardNo: textOf(info.businessCardNo),
     buyerImAccount: textOf(info.buyerImAccount),
@@ -222,7 +219,7 @@ export function buyerBlockKind(showEditable: boolean, info: StringMap): BuyerBlo
   if (showEditable) return 'editable';
   if (Object.keys(info).length === 0) return 'none';
   const source = info.remarkSource;
-  if (source === undefined || source === null || remarkSourceOf(source) === 0) {
+  if (source === undefined || source === null || wholeNumberOrZero(source) === 0) {
     const named = trimmedText(info.userName) !== '' || trimmedText(info.purchaseName) !== '';
     return named ? 'manual' : 'none';
   }

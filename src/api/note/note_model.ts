@@ -2,12 +2,12 @@ import {
   asMapList,
   asStringMap,
   firstText,
-  parseWholeNumber,
   readFlag,
   textOf,
   textOrNull,
   trimmedText,
   TRUE_ONLY_FLAG,
+  wholeNumberOrZero,
   type StringMap,
 } from '../../core/models/json_text';
 import { encodeNoteTagList, parseNoteTagList } from '../../utils/note_tag_utils';
@@ -49,10 +49,7 @@ export function readNoteDetailFlag(value: unknown): boolean {
 export const noteTagsOf = (note: Readonly<StringMap>): string[] => parseNoteTagList(note.tagName);
 
 /** A voice recording's length in milliseconds: an integer or numeric text; anything else 0. */
-export const voiceTimeOf = (voice: Readonly<StringMap>): number => parseWholeNumber(voice.voiceTime) ?? 0;
-
-/** A whole number of the note (`level`, `remarkSource`): 0 when absent or not a whole number. */
-export const noteNumberOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
+export const voiceTimeOf = (voice: Readonly<StringMap>): number => wholeNumberOrZero(voice.voiceTime);
 
 /** One row of the note list. */
 export interface NoteRow {
@@ -77,7 +74,7 @@ export function readNoteRow(note: Readonly<StringMap>): NoteRow {
     buyerUserName: trimmedText(note.buyerUserName),
     purchaseName: trimmedText(note.purchaseName),
     time: firstText(note, ['lastUpdateTimeStr', 'createTime']),
-    level: noteNumberOf(note.level),
+    level: wholeNumberOrZero(note.level),
     canEditNotes: canEditListedNote(note),
   };
 }
@@ -194,8 +191,8 @@ export function readNoteDetail(value: Readonly<StringMap>): NoteDetail {
     aiSummary: textOf(note.aiSummary),
     aiStatus: textOrNull(note.aiStatus),
     tagName: noteTagsOf(note),
-    level: noteNumberOf(note.level),
-    remarkSource: noteNumberOf(note.remarkSource),
+    level: wholeNumberOrZero(note.level),
+    remarkSource: wholeNumberOrZero(note.remarkSource),
     relationType: textOf(note.relationType),
     relationNo: textOf(note.relationNo),
     givenRelationNo: textOrNull(note.relationNo),
@@ -289,7 +286,7 @@ export function quietUpdateBody(
 ): NoteSaveBody {
   const body: NoteSaveBody = {
     exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
-    remarkSource: noteNumberOf(note.remarkSource),
+    remarkSource: wholeNumberOrZero(note.remarkSource),
     tagName: encodeNoteTagList([...tags]),
     content: textOf(note.content),
     imageList: listMaps(note.imageList),

@@ -4,11 +4,11 @@ import {
   decodePayloadJson,
   firstPresentValue,
   firstTextAmong,
-  parseWholeNumber,
   readFlag,
   textOf,
   TRUE_ONLY_FLAG,
   type StringMap,
+  wholeNumberOrZero,
 } from '../../core/models/json_text';
 import * as Palette from '../../styles/colors';
 
@@ -280,17 +280,14 @@ export interface ReceptionStatistics {
   alreadyAppointment: number;
 }
 
-/** A counter: a whole number, a number truncated, a numeric text; 0 for anything else. */
-const counter = (value: unknown): number => parseWholeNumber(value, 'truncate') ?? 0;
-
 /** The counters of a statistics answer; null for an answer that is no map. */
 export function readStatistics(value: unknown): ReceptionStatistics | null {
   const map = asStringMap(value);
   if (map === null || Array.isArray(value)) return null;
   return {
-    predictVisit: counter(map.predictVisit),
-    alreadyVisit: counter(map.alreadyVisit),
-    alreadyAppointment: counter(map.alreadyAppointment),
+    predictVisit: wholeNumberOrZero(map.predictVisit, 'truncate'),
+    alreadyVisit: wholeNumberOrZero(map.alreadyVisit, 'truncate'),
+    alreadyAppointment: wholeNumberOrZero(map.alreadyAppointment, 'truncate'),
   };
 }
 

@@ -27,6 +27,7 @@ import {
   trimmedText,
   TWO_OR_YES_FLAG,
   untrimmedPresentText,
+  wholeNumberOrZero,
 } from './json_text';
 
 describe('texts of server values', () => {
@@ -267,5 +268,19 @@ describe('readers with rules of their own', () => {
     [null, false, false],
   ])('%j: one-or-true %j, two-or-yes %j', (value, one, two) => {
     expect([readFlag(value, ONE_OR_TRUE_FLAG), readFlag(value, TWO_OR_YES_FLAG)]).toEqual([one, two]);
+  });
+});
+
+describe('counts and codes read as numbers', () => {
+  it.each([
+    [3, 3, 3],
+    [' 12 ', 12, 12],
+    [1.7, 0, 1],
+    ['1.7', 0, 0],
+    ['x', 0, 0],
+    [null, 0, 0],
+    [true, 0, 0],
+  ])('%j: %j, truncated %j', (value, whole, truncated) => {
+    expect([wholeNumberOrZero(value), wholeNumberOrZero(value, 'truncate')]).toEqual([whole, truncated]);
   });
 });

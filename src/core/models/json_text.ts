@@ -280,3 +280,15 @@ export function strictIntegerAt(record: Readonly<StringMap>, key: string): numbe
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} 不是整数`);
   return value;
 }
+
+/*
+ * Counts and codes read as numbers (booth reception and notes).
+ */
+
+/**
+ * A whole number as `parseWholeNumber` reads it (a fraction refused, or truncated with
+ * "truncate"); 0 for anything else: counters, levels and source codes that default to none.
+ */
+export function wholeNumberOrZero(value: unknown, fractions: 'refuse' | 'truncate' = 'refuse'): number {
+  return parseWholeNumber(value, fractions) ?? 0;
+}
