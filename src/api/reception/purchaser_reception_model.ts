@@ -7,6 +7,8 @@ import {
   readFlag,
   textOf,
   TRUE_ONLY_FLAG,
+  stringOrNull,
+  textOrNull,
   type StringMap,
   wholeNumberOrZero,
 } from '../../core/models/json_text';
@@ -58,7 +60,7 @@ export function readReceptionRecord(map: StringMap): ReceptionRecord {
   const noteNo = asStringMap(note)?.exhibitionAssistantNotesNo;
   return {
     exhibitionAssistantNo: textOf(no),
-    assistantNoText: typeof no === 'string' ? no : null,
+    assistantNoText: stringOrNull(no),
     buyerUserNo: textOf(map.buyerUserNo),
     buyerImAccount: textOf(map.buyerImAccount),
     buyerAvatar: textOf(map.buyerAvatar),
@@ -74,7 +76,7 @@ export function readReceptionRecord(map: StringMap): ReceptionRecord {
     canViewBusinessCard: isReceptionFlag(map.canViewBusinessCard),
     cancelled: textOf(map.buyerAssistantStatus) === '2',
     hasNote: note !== undefined && note !== null,
-    noteNo: noteNo === undefined || noteNo === null ? null : textOf(noteNo),
+    noteNo: textOrNull(noteNo),
     visitPlan: formatVisitPlan(map),
     appointmentTime: formatAppointmentTime(map),
     scores: asStringMap(map.scores) ?? {},

@@ -27,6 +27,7 @@ import {
   trimmedText,
   TWO_OR_YES_FLAG,
   untrimmedPresentText,
+  stringOrNull,
   wholeNumberOrZero,
 } from './json_text';
 
@@ -271,7 +272,18 @@ describe('readers with rules of their own', () => {
   });
 });
 
-describe('counts and codes read as numbers', () => {
+describe('counts, codes and numbers of the booth reception and the notes', () => {
+  it.each([
+    ['RA1', 'RA1'],
+    ['', ''],
+    [' x ', ' x '],
+    [7, null],
+    [null, null],
+    [{}, null],
+  ])('%j as a text only: %j', (value, text) => {
+    expect(stringOrNull(value)).toBe(text);
+  });
+
   it.each([
     [3, 3, 3],
     [' 12 ', 12, 12],

@@ -282,8 +282,13 @@ export function strictIntegerAt(record: Readonly<StringMap>, key: string): numbe
 }
 
 /*
- * Counts and codes read as numbers (booth reception and notes).
+ * Counts, codes and numbers of the booth reception and the notes.
  */
+
+/** A value that is a text, untrimmed ("" included); null for any other value (a number is no text here). */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
 
 /**
  * A whole number as `parseWholeNumber` reads it (a fraction refused, or truncated with
