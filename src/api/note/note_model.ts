@@ -304,3 +304,9 @@ export function quietUpdateBody(
   if (summary !== '') body.aiSummary = summary;
   return body;
 }
+
+/**
+ * The name of a buyer's card a note's buyer was looked up by (the card-info map, handed on to the
+ * card detail as it came); "" for none: the note then has no card to show.
+ */
+export const lookedUpCardName = (card: Readonly<StringMap>): string => textOf(card.name);
