@@ -10,25 +10,27 @@ const track = (clueTrackNo: string) => ClueTrackModel.fromJson({ clueTrackNo, cl
 function tracks({ canWrite = true, saveCode = 0 } = {}) {
   const toast = fakeToast();
   let saver: SaveTrack | null = null;
-  const deps: ClueTracksDeps = {
-    toast,
-    confirm: vi.fn(() => Promise.resolve(true)),
-    api: {
-      saveClueTrack: vi.fn(() => answer(saveCode, null)),
-      deleteClueTrack: vi.fn(() => answer(0, null)),
-    },
+  const spies = {
+    deleteClueTrack: vi.fn(() => answer(0, null)),
     getClueTrackList: vi.fn(() => answer(0, [track('T1'), track('T2')])),
     showAddTrack: vi.fn((_clueNo: string, save: SaveTrack) => {
       saver = save;
       return Promise.resolve(null);
     }),
   };
+  const deps: ClueTracksDeps = {
+    toast,
+    confirm: vi.fn(() => Promise.resolve(true)),
+    api: { saveClueTrack: vi.fn(() => answer(saveCode, null)), deleteClueTrack: spies.deleteClueTrack },
+    getClueTrackList: spies.getClueTrackList,
+    showAddTrack: spies.showAddTrack,
+  };
   const part = new ClueTracks(deps, {
     clueNo: () => 'CL1',
     isExisting: () => true,
     canWrite: () => canWrite,
   });
-  return { part, deps, toast, save: (record: NewClueTrack) => saver!(record) };
+  return { part, spies, toast, save: (record: NewClueTrack) => saver!(record) };
 }
 
 const record: NewClueTrack = {
@@ -46,7 +48,7 @@ describe('the follow-up records of a lead, on their own', () => {
   it('a saved record closes the sheet and reloads the list; a refused one keeps it open', async () => {
     const ok = tracks();
     await ok.part.showAddTrackDialog();
-    expect(ok.deps.showAddTrack).toHaveBeenCalledWith('CL1', expect.any(Function));
+    expect(ok.spies.showAddTrack).toHaveBeenCalledWith('CL1', expect.any(Function));
     expect(await ok.save(record)).toBe(true);
     expect(ok.part.trackList.map((t) => t.clueTrackNo)).toEqual(['T1', 'T2']);
     expect(ok.toast.texts()).toEqual(['保存成功']);
@@ -54,7 +56,7 @@ describe('the follow-up records of a lead, on their own', () => {
     const refused = tracks({ saveCode: 500 });
     await refused.part.showAddTrackDialog();
     expect(await refused.save(record)).toBe(false);
-    expect(refused.deps.getClueTrackList).not.toHaveBeenCalled();
+    expect(refused.spies.getClueTrackList).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -63,7 +65,7 @@ describe('the follow-up records of a lead, on their own', () => {
   ])(
     'a lead whose records %s: the sheet and the deletion reach the server %i times',
     async (_, canWrite, times) => {
-      const { part, deps } = tracks({ canWrite });
+      const { part, spies } = tracks({ canWrite });
       await part.showAddTrackDialog();
       await part.askDeleteTrack('T1');
       expect(deps.showAddTrack).toHaveBeenCalledTimes(times);
