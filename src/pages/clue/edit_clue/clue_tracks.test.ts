@@ -63,13 +63,13 @@ describe('the follow-up records of a lead, on their own', () => {
     ['may write', true, 1],
     ['may not write', false, 0],
   ])(
-    'a lead whose records %s: the sheet and the deletion reach the server %i times',
+    'a lead whose records %s (%s): the sheet and the deletion reach the server %i times',
     async (_, canWrite, times) => {
       const { part, spies } = tracks({ canWrite });
       await part.showAddTrackDialog();
       await part.askDeleteTrack('T1');
-      expect(deps.showAddTrack).toHaveBeenCalledTimes(times);
-      expect(deps.api.deleteClueTrack).toHaveBeenCalledTimes(times);
+      expect(spies.showAddTrack).toHaveBeenCalledTimes(times);
+      expect(spies.deleteClueTrack).toHaveBeenCalledTimes(times);
     },
   );
 });
