@@ -6,7 +6,7 @@ import type { MultipartFile } from '../../../core/network/http_options';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { LocalFileStore } from '../../../platform/local_files';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
