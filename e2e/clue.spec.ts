@@ -186,6 +186,28 @@ test.describe('leads', () => {
     await expect(card(list, 'Emma Wilson')).toHaveCount(0);
   });
 
+  test('a buyer’s leads slide open one at a time, "删除" over a quarter of the screen', async ({ page }) => {
+    await startApp(page);
+    const list = await openLeads(page);
+    await card(list, 'Emma Wilson').getByRole('button', { name: 'Emma Wilson' }).click();
+    const panes = layer(page, BUYER_ROUTE).locator('.grouped-swipe-action');
+    await expect(panes.nth(1)).toBeVisible();
+    await networkSettled(page);
+    /** How far the pane's "删除" reaches into its card, as a share of the screen's width. */
+    const reach = (pane: Locator) =>
+      pane.evaluate((el) => {
+        const actions = el.querySelector('.adm-swipe-action-actions-right')!;
+        return (el.getBoundingClientRect().right - actions.getBoundingClientRect().left) / window.innerWidth;
+      });
+    const [first, second] = [panes.nth(0), panes.nth(1)];
+    await swipeTowardsStart(page, first.locator('.adm-swipe-action-content'));
+    await expect.poll(() => reach(first)).toBeCloseTo(0.25, 1);
+    await expect(first.getByRole('button', { name: '删除' })).toBeVisible();
+    await swipeTowardsStart(page, second.locator('.adm-swipe-action-content'));
+    await expect.poll(() => reach(second)).toBeCloseTo(0.25, 1);
+    await expect.poll(() => reach(first)).toBeLessThan(0.01);
+  });
+
   test('the list is empty with its hint for a follower without leads', async ({ page }) => {
     await startApp(page);
     const list = await openLeads(page);

@@ -42,5 +42,5 @@ export async function loadLatestAssistant(): Promise<ExhibitorItem | null> {
   const records = resultOrThrow(
     await readOutcome(PurchaserReceptionApiService.instance.getLatestAssistantApi()),
   );
-  return (records ?? []).map(ExhibitorItem.fromJson).find((item) => item.hasData) ?? null;
+  return (records ?? []).map((r) => ExhibitorItem.fromJson(r.original)).find((item) => item.hasData) ?? null;
 }

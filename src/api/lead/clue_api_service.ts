@@ -4,7 +4,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { dropNulls } from '../../core/network/http_options';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { readFollowerAccountsStrictly, type FollowerAccount } from './edit_clue_api_service';
+import { readFollowerAccountsStrictly, type FollowerAccount } from './clue_shop_model';
 import { ClueInfoModel } from './clue_info_model';
 
 /** The lead list's request; a null value is left out. */

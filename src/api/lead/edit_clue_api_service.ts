@@ -3,57 +3,17 @@ import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { asMapList, asStringMap, textOf, textOrNull, type StringMap } from '../../core/models/json_text';
 import { ClueDetailModel, type CLUE_DETAIL_KEYS } from './clue_detail_model';
 import type { NewClueTrack } from './clue_track_model';
+import { readClueTags, readFollowerAccounts, type ClueTag, type FollowerAccount } from './clue_shop_model';
 
-/** One of the shop's customer tags: its number and its name, each as its text ("" for none). */
-export interface ClueTag {
-  clueCustomerTagNo: string;
-  tagName: string;
-}
-
-/** The tags of a "/clueCustomerTag/list" result: its map entries, in their order; no list reads as none. */
-export function readClueTags(result: unknown): ClueTag[] {
-  if (!Array.isArray(result)) return [];
-  return asMapList(result).map((row) => ({
-    clueCustomerTagNo: textOf(row.clueCustomerTagNo),
-    tagName: textOf(row.tagName),
-  }));
-}
-
-/** One of the shop's accounts, a possible follower of a lead; a name is null when the row has none. */
-export interface FollowerAccount {
-  shopAccountNo: string;
-  userName: string | null;
-  accountName: string | null;
-}
-
-function readFollowerAccount(row: StringMap): FollowerAccount {
-  return {
-    shopAccountNo: textOf(row.shopAccountNo),
-    userName: textOrNull(row.userName),
-    accountName: textOrNull(row.accountName),
-  };
-}
-
-/** The accounts of a "/shop/account/list" result: its map entries, in their order; no list reads as none. */
-export function readFollowerAccounts(result: unknown): FollowerAccount[] {
-  return Array.isArray(result) ? asMapList(result).map(readFollowerAccount) : [];
-}
-
-/**
- * The accounts of a "/shop/account/list" result, every entry a map (an entry that is none fails the
- * answer); no list reads as none.
- */
-export function readFollowerAccountsStrictly(result: unknown): FollowerAccount[] {
-  if (!Array.isArray(result)) return [];
-  return result.map((entry, i) => {
-    const row = asStringMap(entry);
-    if (!row) throw new TypeError(`第 ${i + 1} 个账号不是对象`);
-    return readFollowerAccount(row);
-  });
-}
+export {
+  readClueTags,
+  readFollowerAccounts,
+  readFollowerAccountsStrictly,
+  type ClueTag,
+  type FollowerAccount,
+} from './clue_shop_model';
 
 type ClueFields = typeof CLUE_DETAIL_KEYS;
 
@@ -74,6 +34,12 @@ export type ClueForm = { -readonly [K in keyof ClueFields]?: ClueDetailModel[K] 
   erpMemberId?: string;
   erpMemberName?: string | null;
 };
+
+/** A tag as it is saved: its name, with its number when it exists. */
+export interface ClueTagBody {
+  tagName: string;
+  clueCustomerTagNo?: string;
+}
 
 /** The lead form's endpoints of the "supplier" back-end. */
 export class EditClueApiService {
@@ -141,7 +107,7 @@ export class EditClueApiService {
   }
 
   /** POST "/clueCustomerTag/saveOrUpdate": a tag, `{ tagName }` for a new one. */
-  saveOrUpdateTag(tag: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  saveOrUpdateTag(tag: Readonly<ClueTagBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/clueCustomerTag/saveOrUpdate', json: { ...tag } },

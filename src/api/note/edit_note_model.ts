@@ -1,5 +1,6 @@
-import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
-import { voiceTimeOf } from './note_model';
+import { textOf, trimmedText, wholeNumberOrZero, type StringMap } from '../../core/models/json_text';
+import { voiceTimeOf, type NoteDetail, type NoteLinkedCard } from './note_model';
+import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
 /** At most this many images and this many recordings on one note. */
 export const MAX_NOTE_IMAGES = 30;
@@ -37,9 +38,6 @@ export function sameMapList(a: readonly StringMap[], b: readonly StringMap[]): b
   return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** A whole number of the record (`remarkSource`, `level`): 0 when absent or not a whole number. */
-export const remarkSourceOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
-
 /** A voice's length as the voice rows write it: "MM:SS", the minutes not capped at 59. */
 export function voiceLengthText(voiceTimeMs: number): string {
   const seconds = Math.max(0, Math.floor(voiceTimeMs / 1000));
@@ -49,6 +47,38 @@ export function voiceLengthText(voiceTimeMs: number): string {
 
 /** A voice whose upload failed and that can be retried. */
 export const isFailedVoice = (voice: StringMap): boolean => voice.uploadStatus === 'failed';
+
+/** What a retry of a recording's upload needs: its clip on the device, its file name and its length. */
+export interface RecordedClip {
+  path: string;
+  fileName: string;
+  /** As the recording holds it: it goes back with the uploaded record. */
+  voiceTime: unknown;
+}
+
+export const recordedClipOf = (voice: StringMap): RecordedClip => ({
+  path: textOf(voice.localFilePath),
+  fileName: textOf(voice.fileName),
+  voiceTime: voice.voiceTime,
+});
+
+/** A recording on the server: the upload's record as it came, with its length and upload mark. */
+export const uploadedVoice = (uploaded: StringMap, voiceTime: unknown): StringMap => ({
+  ...uploaded,
+  voiceTime,
+  uploadStatus: 'success',
+});
+
+/** A recording whose upload failed: its clip stays on the device for a retry. */
+export const failedVoice = (voiceTime: number, localFilePath: string, fileName: string): StringMap => ({
+  voiceTime,
+  uploadStatus: 'failed',
+  localFilePath,
+  fileName,
+});
+
+/** The address of a stored image or recording; "" without one. */
+export const noteFileUrlOf = (file: StringMap): string => textOf(file.fileUrl);
 
 /** The address a voice plays from: its `fileUrl`, else its recording on the device; '' with neither. */
 export function voiceSourceOf(voice: StringMap): string {
@@ -73,6 +103,74 @@ export function waveformBarHeights(phase: number): number[] {
 export const isVisitedMark = (value: unknown): boolean =>
   value === true || value === 1 || value === 'true' || value === '1';
 
+/**
+ * The buyer the editor holds: the reception record a note came with, or the note's buyer typed by
+ * hand, read once. `original` is that record with the note's own buyer keys: a quiet update sends
+ * it back as the note's reception record.
+ */
+export interface EditNoteBuyer {
+  /** 0 typed by hand, 1 from a booth reception (0 when absent). */
+  remarkSource: number;
+  exhibitionAssistantNo: string;
+  businessCardNo: string;
+  buyerImAccount: string;
+  buyerUserNo: string;
+  userName: string;
+  purchaseName: string;
+  /** Sent back as they came; null when absent. */
+  purchaseNo: unknown;
+  isVisit: unknown;
+  visitTime: unknown;
+  original: StringMap;
+}
+
+export function readEditNoteBuyer(info: StringMap): EditNoteBuyer {
+  return {
+    remarkSource: wholeNumberOrZero(info.remarkSource),
+    exhibitionAssistantNo: textOf(info.exhibitionAssistantNo),
+    businessCardNo: textOf(info.businessCardNo),
+    buyerImAccount: textOf(info.buyerImAccount),
+    buyerUserNo: textOf(info.buyerUserNo),
+    userName: textOf(info.userName),
+    purchaseName: textOf(info.purchaseName),
+    purchaseNo: info.purchaseNo ?? null,
+    isVisit: info.isVisit ?? null,
+    visitTime: info.visitTime ?? null,
+    original: info,
+  };
+}
+
+/** The buyer of a note opened from a reception row: the row's record, its buyer named. */
+export const receptionBuyer = (record: StringMap): StringMap => ({
+  ...normalizedBuyerInfo({ ...record }),
+  remarkSource: 1,
+});
+
+/**
+ * The buyer of a loaded note: its reception record as the note had it (it goes back with a quiet
+ * update), with the note's own source, relation, buyer, picture and linked card.
+ */
+export function loadedNoteBuyer(record: NoteDetail): StringMap {
+  const info: StringMap = { ...(record.assistantListDto?.original ?? {}) };
+  info.remarkSource = record.remarkSource;
+  info.relationNo = record.relationNo;
+  info.userName = record.buyerUserName;
+  info.purchaseName = record.purchaseName;
+  info.cardFileUrl = record.buyerAvatar;
+  const cardNo = record.businessCardNo.trim();
+  if (cardNo !== '') info.businessCardNo = cardNo;
+  return info;
+}
+
+/** The buyer with the linked card's person, company and picture (those the card has). */
+export function buyerWithCard(info: StringMap, card: NoteLinkedCard): StringMap {
+  const next = { ...info };
+  if (card.contactName !== '') next.userName = card.contactName;
+  if (card.companyName !== '') next.purchaseName = card.companyName;
+  if (card.fileUrl !== '') next.cardFileUrl = card.fileUrl;
+  return next;
+}
+
 /** Which buyer block the editor shows. */
 export type BuyerBlockKind = 'editable' | 'rich' | 'manual' | 'none';
 
@@ -80,8 +178,8 @@ export type BuyerBlockKind = 'editable' | 'rich' | 'manual' | 'none';
 export interface EditNoteBuyerBlock {
   kind: BuyerBlockKind;
   person: { name: string; company: string; avatar: string };
-  /** The reception record as the note has it, its visit mark read the editor's way (the rich card). */
-  attend: StringMap;
+  /** The rich card of the reception record as the note has it, its visit mark read the editor's way. */
+  card: RichPurchaserCardInfo;
   /** A linked card: the manual card opens it. */
   linked: boolean;
 }
@@ -99,7 +197,7 @@ export function editNoteBuyerBlock(
       company: trimmedText(info.purchaseName),
       avatar: trimmedText(info.cardFileUrl),
     },
-    attend: { ...info, exhibitorIsVisit: isVisitedMark(info.exhibitorIsVisit) },
+    card: richPurchaserCardInfo(info, isVisitedMark(info.exhibitorIsVisit)),
     linked: (businessCardNo ?? '') !== '' || textOf(info.businessCardNo) !== '',
   };
 }
@@ -121,7 +219,7 @@ export function buyerBlockKind(showEditable: boolean, info: StringMap): BuyerBlo
   if (showEditable) return 'editable';
   if (Object.keys(info).length === 0) return 'none';
   const source = info.remarkSource;
-  if (source === undefined || source === null || remarkSourceOf(source) === 0) {
+  if (source === undefined || source === null || wholeNumberOrZero(source) === 0) {
     const named = trimmedText(info.userName) !== '' || trimmedText(info.purchaseName) !== '';
     return named ? 'manual' : 'none';
   }

@@ -2,15 +2,16 @@ import {
   asMapList,
   asStringMap,
   firstText,
-  parseWholeNumber,
   readFlag,
   textOf,
   textOrNull,
   trimmedText,
   TRUE_ONLY_FLAG,
+  wholeNumberOrZero,
   type StringMap,
 } from '../../core/models/json_text';
-import { parseNoteTagList } from '../../lib/note_tag_utils';
+import { encodeNoteTagList, parseNoteTagList } from '../../lib/note_tag_utils';
+import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
 /**
  * The notes of a list answer: a list, or a map holding it under `records` (preferred) or `list`; any
@@ -48,10 +49,7 @@ export function readNoteDetailFlag(value: unknown): boolean {
 export const noteTagsOf = (note: Readonly<StringMap>): string[] => parseNoteTagList(note.tagName);
 
 /** A voice recording's length in milliseconds: an integer or numeric text; anything else 0. */
-export const voiceTimeOf = (voice: Readonly<StringMap>): number => parseWholeNumber(voice.voiceTime) ?? 0;
-
-/** A whole number of the note (`level`, `remarkSource`): 0 when absent or not a whole number. */
-export const noteNumberOf = (value: unknown): number => parseWholeNumber(value) ?? 0;
+export const voiceTimeOf = (voice: Readonly<StringMap>): number => wholeNumberOrZero(voice.voiceTime);
 
 /** One row of the note list. */
 export interface NoteRow {
@@ -76,7 +74,7 @@ export function readNoteRow(note: Readonly<StringMap>): NoteRow {
     buyerUserName: trimmedText(note.buyerUserName),
     purchaseName: trimmedText(note.purchaseName),
     time: firstText(note, ['lastUpdateTimeStr', 'createTime']),
-    level: noteNumberOf(note.level),
+    level: wholeNumberOrZero(note.level),
     canEditNotes: canEditListedNote(note),
   };
 }
@@ -108,7 +106,9 @@ export interface NoteAttendance {
   areaName: string;
   buyerImAccount: string | null;
   imAccount: string | null;
-  /** What the rich buyer card reads. */
+  /** The rich buyer card's badge, chips and visit mark. */
+  card: RichPurchaserCardInfo;
+  /** The record as it came: a loaded note's editor sends it back with a quiet update. */
   original: StringMap;
 }
 
@@ -131,6 +131,8 @@ export interface NoteDetail {
   remarkSource: number;
   relationType: string;
   relationNo: string;
+  /** `relationNo` as the note names it ("" included); null when the note has none. */
+  givenRelationNo: string | null;
   businessCardNo: string;
   buyerUserName: string;
   purchaseName: string;
@@ -174,6 +176,7 @@ function readNoteAttendance(value: unknown): NoteAttendance | null {
     areaName: textOf(map.areaName),
     buyerImAccount: textOrNull(map.buyerImAccount),
     imAccount: textOrNull(map.imAccount),
+    card: richPurchaserCardInfo(map),
     original: map,
   };
 }
@@ -188,10 +191,11 @@ export function readNoteDetail(value: Readonly<StringMap>): NoteDetail {
     aiSummary: textOf(note.aiSummary),
     aiStatus: textOrNull(note.aiStatus),
     tagName: noteTagsOf(note),
-    level: noteNumberOf(note.level),
-    remarkSource: noteNumberOf(note.remarkSource),
+    level: wholeNumberOrZero(note.level),
+    remarkSource: wholeNumberOrZero(note.remarkSource),
     relationType: textOf(note.relationType),
     relationNo: textOf(note.relationNo),
+    givenRelationNo: textOrNull(note.relationNo),
     businessCardNo: textOf(note.businessCardNo),
     buyerUserName: textOf(note.buyerUserName),
     purchaseName: textOf(note.purchaseName),
@@ -268,3 +272,41 @@ export function readNoteLinkedCard(value: unknown): NoteLinkedCard | null {
     fileUrl: textOf(map.fileUrl),
   };
 }
+
+/**
+ * The body of the quiet update that brings a hand-typed buyer in line with the linked card, from the
+ * note as it came from the back-end (`NoteDetail.original`) and the card's person and company.
+ */
+export function quietUpdateBody(
+  note: Readonly<StringMap>,
+  tags: readonly string[],
+  cardNo: string,
+  name: string,
+  company: string,
+): NoteSaveBody {
+  const body: NoteSaveBody = {
+    exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
+    remarkSource: wholeNumberOrZero(note.remarkSource),
+    tagName: encodeNoteTagList([...tags]),
+    content: textOf(note.content),
+    imageList: listMaps(note.imageList),
+    voiceList: listMaps(note.voiceList),
+    aiVoiceList: listMaps(note.aiVoiceList),
+    level: note.level ?? 0,
+    businessCardNo: cardNo,
+    attendAssistant: {},
+    buyerUserName: name,
+    purchaseName: company,
+  };
+  const title = textOf(note.title);
+  if (title !== '') body.title = title;
+  const summary = textOf(note.aiSummary);
+  if (summary !== '') body.aiSummary = summary;
+  return body;
+}
+
+/**
+ * The name of a buyer's card a note's buyer was looked up by (the card-info map, handed on to the
+ * card detail as it came); "" for none: the note then has no card to show.
+ */
+export const lookedUpCardName = (card: Readonly<StringMap>): string => textOf(card.name);

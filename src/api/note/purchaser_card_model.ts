@@ -1,4 +1,4 @@
-import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import { trimmedText, wholeNumberOrZero, type StringMap } from '../../core/models/json_text';
 
 /** What the rich card of a reception buyer shows beside the buyer's name. */
 export interface RichPurchaserCardInfo {
@@ -10,9 +10,6 @@ export interface RichPurchaserCardInfo {
   visited: boolean;
 }
 
-/** A count of the reception record: its text as an integer, anything unparsable 0. */
-const countOf = (value: unknown): number => parseWholeNumber(textOf(value)) ?? 0;
-
 /**
  * The reception record's chips and visit mark; its flags count only as the boolean true, unless the
  * caller reads the visit mark its own way (`visited`).
@@ -21,8 +18,8 @@ export function richPurchaserCardInfo(attend: StringMap, visitedOverride?: boole
   const labels = Array.isArray(attend.cardLabels)
     ? attend.cardLabels.map(trimmedText).filter((label) => label !== '')
     : [];
-  const total = countOf(attend.totalCnt);
-  const lastTwoYears = countOf(attend.l2Cnt);
+  const total = wholeNumberOrZero(attend.totalCnt);
+  const lastTwoYears = wholeNumberOrZero(attend.l2Cnt);
   const chips = [
     ...labels,
     ...(total > 0 ? [`线下参会${total}次`] : []),

@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import {
+  changedReception,
   formatAppointmentTime,
   formatVisitPlan,
   readAttendPeriods,
   readAttendSessions,
   readCategories,
   readReceptionOwners,
+  readReceptionRecord,
+  readReceptionRecords,
   readStatistics,
   ReceptionPermissions,
   receptionActions,
   receptionRowState,
   revealedShare,
-  type ReceptionRecord,
 } from './purchaser_reception_model';
+import type { StringMap } from '../../core/models/json_text';
 
 const ALL_CODES = new Set<string>(Object.values(ReceptionPermissions));
 const without = (...codes: string[]) => new Set([...ALL_CODES].filter((c) => !codes.includes(c)));
 
-const base: ReceptionRecord = {
+const base: StringMap = {
   exhibitionAssistantNo: 'RA1',
   canOperate: true,
   canViewBusinessCard: true,
@@ -27,8 +30,8 @@ const base: ReceptionRecord = {
 };
 
 /** What the row shows, in the words of the screen. */
-function shown(info: ReceptionRecord, codes: ReadonlySet<string>) {
-  const state = receptionRowState(info, (code) => codes.has(code));
+function shown(info: StringMap, codes: ReadonlySet<string>) {
+  const state = receptionRowState(readReceptionRecord(info), (code) => codes.has(code));
   const actions = receptionActions(state);
   const buttons = [
     state.canViewNote ? '查看笔记' : state.canAddNote ? '添加笔记' : null,
@@ -256,5 +259,79 @@ describe('answers of the counters, the area tabs and the owners', () => {
       readReceptionOwners([{ userNo: 'U1', username: '王' }, { userNo: 'U2' }, { username: '李' }, 7]),
     ).toEqual([{ userNo: 'U1', username: '王' }]);
     expect(readReceptionOwners({ userNo: 'U1', username: '王' })).toBeNull();
+  });
+});
+
+describe('the reception records of a list answer', () => {
+  const emma = {
+    exhibitionAssistantNo: 'RA000001',
+    buyerUserNo: 'BL2026000001',
+    buyerImAccount: 'buyer_2001',
+    buyerUserName: 'Emma Wilson',
+    purchaseName: 'Wilson Trading Ltd.',
+    session: 139,
+    period: 1,
+    areaName: '电子电器',
+    booth: '9.1H12',
+    canOperate: true,
+    exhibitorIsVisit: false,
+    buyerAssistantStatus: 1,
+    scores: { sincerity: 5 },
+    assistantNotesDetail: { exhibitionAssistantNotesNo: 'NT1' },
+    appointmentChat: {
+      appointmentDate: '2026-04-15 00:00:00',
+      timeJson: [{ startTime: '09:00', endTime: '10:00' }],
+    },
+  };
+
+  it.each([
+    ['no list', { records: [emma] }, 0],
+    ['nothing', null, 0],
+    ['entries that are no maps dropped', [emma, 'x', null, 3], 1],
+  ])('%s', (_, value, count) => {
+    expect(readReceptionRecords(value)).toHaveLength(count);
+  });
+
+  it('reads a record as the back-end writes it, the original kept beside', () => {
+    const [record] = readReceptionRecords([emma]);
+    expect(record).toMatchObject({
+      exhibitionAssistantNo: 'RA000001',
+      assistantNoText: 'RA000001',
+      cardImAccountNo: 'buyer_2001',
+      cardUserNo: 'BL2026000001',
+      canOperate: true,
+      cancelled: false,
+      hasNote: true,
+      noteNo: 'NT1',
+      visitPlan: '第139届 第1期 电子电器 9.1H12',
+      appointmentTime: '2026-04-15 09:00-10:00',
+      scores: { sincerity: 5 },
+      original: emma,
+    });
+  });
+
+  it.each([
+    [
+      'a number as its number',
+      { exhibitionAssistantNo: 7 },
+      { exhibitionAssistantNo: '7', assistantNoText: null },
+    ],
+    ['a cancelled trip as text or number', { buyerAssistantStatus: '2' }, { cancelled: true }],
+    ['a note without its number', { assistantNotesDetail: {} }, { hasNote: true, noteNo: null }],
+    ['a note that is null', { assistantNotesDetail: null }, { hasNote: false, noteNo: null }],
+    [
+      'the card keys after the empty ones',
+      { buyerImAccount: '', imAccount: 'im_9', userNo: '', purchaseNo: 'P9' },
+      { cardImAccountNo: 'im_9', cardUserNo: 'P9' },
+    ],
+    ['scores that are no map', { scores: '5' }, { scores: {} }],
+  ])('%s', (_, map, fields) => {
+    expect(readReceptionRecord(map)).toMatchObject(fields);
+  });
+
+  it('a change reaches the fields and the original alike', () => {
+    const record = changedReception(readReceptionRecord(emma), { exhibitorIsVisit: true });
+    expect(record.exhibitorIsVisit).toBe(true);
+    expect(record.original.exhibitorIsVisit).toBe(true);
   });
 });

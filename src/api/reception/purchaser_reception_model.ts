@@ -3,25 +3,106 @@ import {
   asStringMap,
   decodePayloadJson,
   firstPresentValue,
-  parseWholeNumber,
+  firstTextAmong,
   readFlag,
   textOf,
   TRUE_ONLY_FLAG,
+  stringOrNull,
+  textOrNull,
   type StringMap,
+  wholeNumberOrZero,
 } from '../../core/models/json_text';
 import * as Palette from '../../styles/colors';
 
 /**
- * One planned buyer visit to the booth, as the back-end sends it (keyed by `exhibitionAssistantNo`).
- * The client adds `canViewBusinessCard`. Its flags count only as the boolean true.
+ * One planned buyer visit to the booth (keyed by `exhibitionAssistantNo`). Its flags count only as
+ * the boolean true. `original` is the record as the back-end sent it, with the client's
+ * `canViewBusinessCard` and the changes the row made since: the note editor takes it as the note's
+ * reception record and sends it back with the note.
  */
-export type ReceptionRecord = StringMap;
-
-/** The map entries of a list answer, in order; anything but a list reads as none. */
-export function readReceptionRecords(value: unknown): ReceptionRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(asStringMap).filter((m): m is ReceptionRecord => m !== null);
+export interface ReceptionRecord {
+  exhibitionAssistantNo: string;
+  /** The number when it came as a text; the row's marks and star are refused for any other form. */
+  assistantNoText: string | null;
+  buyerUserNo: string;
+  buyerImAccount: string;
+  buyerAvatar: string;
+  buyerUserName: string;
+  purchaseName: string;
+  exhibitorUserName: string;
+  /** Whom the buyer's card is looked up by: the first chat id and the first user number present. */
+  cardImAccountNo: string;
+  cardUserNo: string;
+  canOperate: boolean;
+  exhibitorIsVisit: boolean;
+  exhibitorIsImportant: boolean;
+  isEval: boolean;
+  /** Set by the client once the card exchange allows it. */
+  canViewBusinessCard: boolean;
+  /** The buyer called the trip off (`buyerAssistantStatus` "2"). */
+  cancelled: boolean;
+  /** A note was written on the visit; `noteNo` is its number when the record names one. */
+  hasNote: boolean;
+  noteNo: string | null;
+  /** "第137届 第2期 电子电器 9.1H12" (`formatVisitPlan`). */
+  visitPlan: string;
+  /** "2026-04-15 09:00-10:00" (`formatAppointmentTime`). */
+  appointmentTime: string;
+  /** The evaluation's scores as they came: the evaluation page takes them as its arguments. */
+  scores: StringMap;
+  original: StringMap;
 }
+
+/** One reception record of its map as the back-end sent it. */
+export function readReceptionRecord(map: StringMap): ReceptionRecord {
+  const no = map.exhibitionAssistantNo;
+  const note = map.assistantNotesDetail;
+  const noteNo = asStringMap(note)?.exhibitionAssistantNotesNo;
+  return {
+    exhibitionAssistantNo: textOf(no),
+    assistantNoText: stringOrNull(no),
+    buyerUserNo: textOf(map.buyerUserNo),
+    buyerImAccount: textOf(map.buyerImAccount),
+    buyerAvatar: textOf(map.buyerAvatar),
+    buyerUserName: textOf(map.buyerUserName),
+    purchaseName: textOf(map.purchaseName),
+    exhibitorUserName: textOf(map.exhibitorUserName),
+    cardImAccountNo: firstTextAmong([map.buyerImAccount, map.imAccountNo, map.imAccount], textOf),
+    cardUserNo: firstTextAmong([map.buyerUserNo, map.userNo, map.purchaseNo, map.memberId], textOf),
+    canOperate: isReceptionFlag(map.canOperate),
+    exhibitorIsVisit: isReceptionFlag(map.exhibitorIsVisit),
+    exhibitorIsImportant: isReceptionFlag(map.exhibitorIsImportant),
+    isEval: isReceptionFlag(map.isEval),
+    canViewBusinessCard: isReceptionFlag(map.canViewBusinessCard),
+    cancelled: textOf(map.buyerAssistantStatus) === '2',
+    hasNote: note !== undefined && note !== null,
+    noteNo: textOrNull(noteNo),
+    visitPlan: formatVisitPlan(map),
+    appointmentTime: formatAppointmentTime(map),
+    scores: asStringMap(map.scores) ?? {},
+    original: map,
+  };
+}
+
+/** What a row changes of its record: its marks (and the client's card right). */
+export type ReceptionChange = Partial<
+  Pick<ReceptionRecord, 'exhibitorIsVisit' | 'exhibitorIsImportant' | 'canViewBusinessCard'>
+>;
+
+/** The record with `change` made, in its fields and in the original the note editor takes. */
+export const changedReception = (record: ReceptionRecord, change: ReceptionChange): ReceptionRecord => ({
+  ...record,
+  ...change,
+  original: { ...record.original, ...change },
+});
+
+/** The records of a list answer, map entries only, in order; anything but a list reads as none. */
+export function readReceptionRecords(value: unknown): ReceptionRecord[] {
+  return listEntries(value).map(readReceptionRecord);
+}
+
+/** The map entries of a list answer, each a copy; anything but a list holds none. */
+const listEntries = (value: unknown): StringMap[] => (Array.isArray(value) ? asMapList(value) : []);
 
 /** A flag of the reception record: set only by the boolean true. */
 export const isReceptionFlag = (value: unknown): boolean => readFlag(value, TRUE_ONLY_FLAG);
@@ -58,22 +139,22 @@ export function receptionRowState(
   info: ReceptionRecord,
   hasPermission: (code: string) => boolean,
 ): ReceptionRowState {
-  const operable = isReceptionFlag(info.canOperate);
-  const hasNote = info.assistantNotesDetail !== undefined && info.assistantNotesDetail !== null;
+  const operable = info.canOperate;
+  const { hasNote } = info;
   const notes = hasPermission(ReceptionPermissions.viewNote);
   return {
-    received: isReceptionFlag(info.exhibitorIsVisit),
-    starred: isReceptionFlag(info.exhibitorIsImportant),
+    received: info.exhibitorIsVisit,
+    starred: info.exhibitorIsImportant,
     hasNote,
     operable,
     canChat: operable && hasPermission(ReceptionPermissions.startChat),
-    canViewCard: isReceptionFlag(info.canViewBusinessCard) && hasPermission(ReceptionPermissions.viewCard),
+    canViewCard: info.canViewBusinessCard && hasPermission(ReceptionPermissions.viewCard),
     canViewNote: hasNote && notes,
     canAddNote: !hasNote && notes,
     canMark: operable && hasPermission(ReceptionPermissions.markArrived),
-    canEvaluate: operable && !isReceptionFlag(info.isEval) && hasPermission(ReceptionPermissions.evaluate),
+    canEvaluate: operable && !info.isEval && hasPermission(ReceptionPermissions.evaluate),
     canStar: operable && hasPermission(ReceptionPermissions.changeStar),
-    cancelled: textOf(info.buyerAssistantStatus) === '2',
+    cancelled: info.cancelled,
     canDelete: operable && hasPermission(ReceptionPermissions.deleteRecord),
   };
 }
@@ -106,35 +187,30 @@ export function revealedShare(actions: readonly ReceptionActionConfig[]): number
   return actions.some((a) => a.action === 'evaluate') ? 0.9 : 0.5;
 }
 
-/** The first value whose text is not empty, as text; "" when none is. */
-export function firstNonEmpty(values: readonly unknown[]): string {
-  for (const value of values) {
-    const text = textOf(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
+/** The first value whose text is not empty, as text, untrimmed; "" when none is. */
+export const firstNonEmpty = (values: readonly unknown[]): string => firstTextAmong(values, textOf);
 
 /** "第137届 第2期 电子电器 9.1H12": edition, phase, area and booth, each only when present. */
-export function formatVisitPlan(info: ReceptionRecord): string {
+export function formatVisitPlan(info: Readonly<StringMap>): string {
   let session = textOf(info.session);
   if (session !== '' && !session.includes('届')) session = `第${session}届`;
   let period = textOf(info.period);
   if (period !== '' && !period.includes('期')) period = `第${period}期`;
-  const parts = [session, period, textOf(info.areaName), firstNonEmpty([info.booth, info.exhibitionBooth])];
+  const parts = [
+    session,
+    period,
+    textOf(info.areaName),
+    firstTextAmong([info.booth, info.exhibitionBooth], textOf),
+  ];
   return parts.filter((p) => p !== '').join(' ');
 }
-
-/** The first present (non-null) value of `keys`, as text. */
-const firstPresent = (map: StringMap, keys: readonly string[]): string =>
-  textOf(firstPresentValue(map, keys));
 
 /** One slot: "09:00-10:00", or whichever end it has; a plain value as its text. */
 export function formatTimeItem(item: unknown): string {
   const map = asStringMap(item);
   if (map === null || Array.isArray(item)) return textOf(item);
-  const start = firstPresent(map, ['startTime', 'start', 'beginTime']);
-  const end = firstPresent(map, ['endTime', 'end', 'finishTime']);
+  const start = textOf(firstPresentValue(map, ['startTime', 'start', 'beginTime']));
+  const end = textOf(firstPresentValue(map, ['endTime', 'end', 'finishTime']));
   if (start !== '' && end !== '') return `${start}-${end}`;
   return start !== '' ? start : end;
 }
@@ -155,7 +231,7 @@ export function formatTimeJson(timeJson: unknown): string {
 }
 
 /** "2026-04-15 09:00-10:00, 14:00-15:00": the booked meeting's date and slots. */
-export function formatAppointmentTime(info: ReceptionRecord): string {
+export function formatAppointmentTime(info: Readonly<StringMap>): string {
   const chat = info.appointmentChat;
   const map = asStringMap(chat);
   if (map === null || Array.isArray(chat)) return '';
@@ -194,11 +270,11 @@ export interface AttendPeriod {
 
 /** The editions of a list answer, map items only; anything but a list reads as none. */
 export const readAttendSessions = (value: unknown): AttendSession[] =>
-  readReceptionRecords(value).map((m) => ({ session: textOf(m.session) }));
+  listEntries(value).map((m) => ({ session: textOf(m.session) }));
 
 /** The phases of a list answer, map items only; anything but a list reads as none. */
 export const readAttendPeriods = (value: unknown): AttendPeriod[] =>
-  readReceptionRecords(value).map((m) => ({ period: textOf(m.period) }));
+  listEntries(value).map((m) => ({ period: textOf(m.period) }));
 
 export interface ReceptionStatistics {
   predictVisit: number;
@@ -206,17 +282,14 @@ export interface ReceptionStatistics {
   alreadyAppointment: number;
 }
 
-/** A counter: a whole number, a number truncated, a numeric text; 0 for anything else. */
-const counter = (value: unknown): number => parseWholeNumber(value, 'truncate') ?? 0;
-
 /** The counters of a statistics answer; null for an answer that is no map. */
 export function readStatistics(value: unknown): ReceptionStatistics | null {
   const map = asStringMap(value);
   if (map === null || Array.isArray(value)) return null;
   return {
-    predictVisit: counter(map.predictVisit),
-    alreadyVisit: counter(map.alreadyVisit),
-    alreadyAppointment: counter(map.alreadyAppointment),
+    predictVisit: wholeNumberOrZero(map.predictVisit, 'truncate'),
+    alreadyVisit: wholeNumberOrZero(map.alreadyVisit, 'truncate'),
+    alreadyAppointment: wholeNumberOrZero(map.alreadyAppointment, 'truncate'),
   };
 }
 

@@ -33,6 +33,8 @@ import {
   trimmedText,
   truncatedWholeNumber,
   TWO_OR_YES_FLAG,
+  stringOrNull,
+  wholeNumberOrZero,
   untrimmedPresentText,
 } from './json_text';
 
@@ -356,5 +358,30 @@ describe('readers added by the card, chat and store features', () => {
     [undefined, false],
   ])('%j under the non-zero-or-y rule is %s', (value, on) => {
     expect(readFlag(value, NONZERO_OR_Y_FLAG)).toBe(on);
+  });
+});
+
+describe('counts, codes and numbers of the booth reception and the notes', () => {
+  it.each([
+    ['RA1', 'RA1'],
+    ['', ''],
+    [' x ', ' x '],
+    [7, null],
+    [null, null],
+    [{}, null],
+  ])('%j as a text only: %j', (value, text) => {
+    expect(stringOrNull(value)).toBe(text);
+  });
+
+  it.each([
+    [3, 3, 3],
+    [' 12 ', 12, 12],
+    [1.7, 0, 1],
+    ['1.7', 0, 0],
+    ['x', 0, 0],
+    [null, 0, 0],
+    [true, 0, 0],
+  ])('%j: %j, truncated %j', (value, whole, truncated) => {
+    expect([wholeNumberOrZero(value), wholeNumberOrZero(value, 'truncate')]).toEqual([whole, truncated]);
   });
 });

@@ -326,3 +326,20 @@ export function mapOrEmpty(value: unknown): StringMap {
 
 /** Flags that are true as the boolean true, any number but 0, or the texts "true", "1" and "y" (any case). */
 export const NONZERO_OR_Y_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y'] };
+
+/*
+ * Counts, codes and numbers of the booth reception and the notes.
+ */
+
+/** A value that is a text, untrimmed ("" included); null for any other value (a number is no text here). */
+export function stringOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * A whole number as `parseWholeNumber` reads it (a fraction refused, or truncated with
+ * "truncate"); 0 for anything else: counters, levels and source codes that default to none.
+ */
+export function wholeNumberOrZero(value: unknown, fractions: 'refuse' | 'truncate' = 'refuse'): number {
+  return parseWholeNumber(value, fractions) ?? 0;
+}

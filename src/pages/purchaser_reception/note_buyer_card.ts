@@ -1,8 +1,9 @@
-import { textOf, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
 import { jumpCardDetail, jumpFastCardDetail } from '../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
+import { lookedUpCardName } from '../../api/note/note_model';
 
 export interface NoteBuyerCardDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   loading: { show(): void; hide(): void };
@@ -49,7 +50,7 @@ export async function openNoteBuyerCard(
   } finally {
     deps.loading.hide();
   }
-  if (!card || textOf(card.name) === '') {
+  if (!card || lookedUpCardName(card) === '') {
     deps.toast.showToast('暂无该采购商名片信息');
     return;
   }

@@ -41,7 +41,7 @@ function controller() {
 async function started() {
   const parts = controller();
   parts.c.onInit();
-  await parts.c._loadFilterOptions();
+  await parts.c.loadFilterOptions();
   await parts.c.getList();
   return parts;
 }
@@ -114,7 +114,7 @@ describe('the lead list against the simulator', () => {
     await c.onClueSourceChange('');
     expect(await bodiesTo(sim, LIST)).toHaveLength(before);
     c.onKeywordChanged('   ');
-    expect(c._currentFilterQuery()).toEqual({});
+    expect(c.currentFilterQuery()).toEqual({});
   });
 
   it('pages to the end: 13 buyers are two pages', async () => {

@@ -110,7 +110,7 @@ export class ClueController extends Controller {
 
   override onInit(): void {
     // Neither waits for the other: the first page goes out before any filter exists.
-    this.filterOptionsLoad = this._loadFilterOptions().catch((error: unknown) =>
+    this.filterOptionsLoad = this.loadFilterOptions().catch((error: unknown) =>
       LoggerService.d(`加载筛选项失败: ${describeError(error)}`),
     );
     void this.getList();
@@ -219,7 +219,7 @@ export class ClueController extends Controller {
       buyerUserNo: row.buyerUserNo ?? '',
       buyerUserName: row.buyerUserName ?? '',
       buyerCompanyName: row.buyerCompanyName ?? '',
-      filterQuery: this._currentFilterQuery(),
+      filterQuery: this.currentFilterQuery(),
     });
     await this.getList();
   }
@@ -234,14 +234,14 @@ export class ClueController extends Controller {
   }
 
   /** The filters a buyer's leads are listed under, each only when set; the keyword trimmed. */
-  _currentFilterQuery(): ClueFilterQuery {
+  currentFilterQuery(): ClueFilterQuery {
     const query: ClueFilterQuery = {};
     if (this.selectedSource !== '') query.clueSource = this.selectedSource;
-    const follower = this._selectedValue(this.followerOptions);
+    const follower = this.selectedValue(this.followerOptions);
     if (follower !== '') query.followUserNo = follower;
-    const level = this._selectedValue(this.levelOptions);
+    const level = this.selectedValue(this.levelOptions);
     if (level !== '') query.buyerLevel = level;
-    const status = this._selectedValue(this.statusOptions);
+    const status = this.selectedValue(this.statusOptions);
     if (status !== '') query.followStatus = status;
     const keyword = this.keyword.trim();
     if (keyword !== '') query.keyword = keyword;
@@ -249,12 +249,12 @@ export class ClueController extends Controller {
   }
 
   /** The value of the first selected option that has one; empty when there is none. */
-  _selectedValue(options: readonly FilterOption[]): string {
+  private selectedValue(options: readonly FilterOption[]): string {
     return options.find((o) => o.selected && o.value !== '')?.value ?? '';
   }
 
   /** The source tabs and the three filter groups: the dictionaries, then the shop's accounts. */
-  async _loadFilterOptions(): Promise<void> {
+  async loadFilterOptions(): Promise<void> {
     const dicts = await readOutcome(this.deps.fetchDict(CLUE_DICT_KEYS));
     if (!dicts.ok) LoggerService.d(`加载字典数据失败: ${describeRefusal(dicts)}`);
     else {
@@ -294,7 +294,7 @@ export class ClueController extends Controller {
         startTime: null,
         endTime: null,
         followStatus: firstSelected(this.statusOptions),
-        followUserNo: this._selectedValue(this.followerOptions) || null,
+        followUserNo: this.selectedValue(this.followerOptions) || null,
       }),
     );
     if (!outcome.ok) {

@@ -220,7 +220,7 @@ describe('"删除全部" over the server’s list', () => {
   ])('$label', async ({ pages, asked, deletes, toast: text }) => {
     const server = listing(pages);
     const { c, toast } = controller({ api: server.api });
-    c._parseArguments();
+    c.parseArguments();
     expect(await c.deleteAllClues()).toBe(true);
     expect(server.asked).toEqual(asked);
     expect(server.api.getClueListByBuyer.mock.calls.every(([q]) => q.pageSize === 100)).toBe(true);
@@ -232,7 +232,7 @@ describe('"删除全部" over the server’s list', () => {
   it('a page that fails deletes nothing, keeps the dialog open and the rows', async () => {
     const server = listing([{ clueNos: numbered(0, 100) }, { clueNos: numbered(100, 5) }], 2);
     const { c, toast } = controller({ api: server.api });
-    c._parseArguments();
+    c.parseArguments();
     expect(await c.deleteAllClues()).toBe(false);
     expect(server.deleted).toEqual([]);
     expect(toast.texts()).toEqual(['删除失败']);

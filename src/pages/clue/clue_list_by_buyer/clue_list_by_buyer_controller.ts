@@ -74,11 +74,11 @@ export class ClueListByBuyerController extends Controller {
   }
 
   override onInit(): void {
-    this._parseArguments();
+    this.parseArguments();
     void this.getList();
   }
 
-  _parseArguments(): void {
+  parseArguments(): void {
     const { params } = this.deps;
     this.buyerUserNo = params.buyerUserNo ?? '';
     this.buyerName = params.buyerUserName ?? '';
@@ -90,7 +90,7 @@ export class ClueListByBuyerController extends Controller {
   }
 
   /** The filter's value as trimmed text; null when absent or empty. */
-  _filterText(key: FilterKey): string | null {
+  private filterText(key: FilterKey): string | null {
     const text = textOf(this.filterQuery[key]).trim();
     return text === '' ? null : text;
   }
@@ -212,11 +212,11 @@ export class ClueListByBuyerController extends Controller {
       buyerUserNo: this.buyerUserNo,
       buyerUserName: this.buyerName,
       buyerCompanyName: this.buyerCompany,
-      clueSource: this._filterText('clueSource'),
-      buyerLevel: this._filterText('buyerLevel'),
-      followUserNo: this._filterText('followUserNo'),
-      followStatus: this._filterText('followStatus'),
-      keyword: this._filterText('keyword'),
+      clueSource: this.filterText('clueSource'),
+      buyerLevel: this.filterText('buyerLevel'),
+      followUserNo: this.filterText('followUserNo'),
+      followStatus: this.filterText('followStatus'),
+      keyword: this.filterText('keyword'),
     };
   }
 

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { SwipeGroup } from '../../../widgets/swipe_group';
 import { ClueListByBuyerController } from './clue_list_by_buyer_controller';
 import { ClueDetailCardWidget } from './widgets/clue_detail_card_widget';
 import * as Palette from '../../../styles/colors';
@@ -11,6 +13,7 @@ import * as Palette from '../../../styles/colors';
 const ClueListByBuyerPage = IndependentGetView(
   ClueListByBuyerController,
   observer(function ClueListByBuyerView({ controller: c }: { controller: ClueListByBuyerController }) {
+    const [group] = useState(() => new SwipeGroup());
     const list = c.list;
     const firstLoad = (list.status === 'idle' || list.status === 'loading') && list.items.length === 0;
     const actions = c.canDeleteAll
@@ -39,6 +42,7 @@ const ClueListByBuyerPage = IndependentGetView(
                   onView={() => void c.goView(lead)}
                   onWriteFollow={() => void c.goWriteFollow(lead)}
                   onDelete={() => void c.askDeleteClue(lead)}
+                  group={group}
                 />
               </div>
             )}

@@ -230,7 +230,7 @@ describe('modes and the edit right', () => {
     expect(c.formData.companyNatureList).toEqual(['1', '3']);
     expect(c.textControllers.clueTitle.text).toBe('竹制收纳盒');
     expect(c.textControllers.website.text).toBe('');
-    expect(c.cardExchangeStatus).toBe('Exchanged');
+    expect(c.buyerCard.cardExchangeStatus).toBe('Exchanged');
     expect(c.companyNatureDisplayName).toBe('贸易商');
     expect(Object.keys(c.formData)).toHaveLength(33);
   });
@@ -251,7 +251,7 @@ describe('saving', () => {
 
   it('a new lead goes with the source, every text and who made it; then the page closes with true', async () => {
     const { c, saved, router, toast } = await opened(null, {});
-    c.choose('followUserNo', 'followUserName', c.followUserOptions, 'U1');
+    c.choose('followUserNo', 'followUserName', c.options.followUserOptions, 'U1');
     c.textControllers.buyerEmail.setText('emma@shop.co');
     c.textControllers.clueTitle.setText('展会现场');
     await c.submit();
@@ -300,7 +300,7 @@ describe('saving', () => {
     c.textControllers.clueTitle.setText('新标题');
     const first = c.syncAndSaveQuickUpdate({ savingKey: 'clueTitle' });
     expect([c.isQuickSaving, c.savingKey]).toEqual([true, 'clueTitle']);
-    c.choose('buyerLevel', 'buyerLevelName', c.buyerLevelOptions, 'A');
+    c.choose('buyerLevel', 'buyerLevelName', c.options.buyerLevelOptions, 'A');
     await c.syncAndSaveQuickUpdate();
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ clueTitle: '新标题' });

@@ -1,23 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { StringMap } from '../../../core/models/json_text';
-import {
-  describeRefusal,
-  readOutcome,
-  type ApiOutcome,
-  type BodyAnswer,
-} from '../../../core/api/api_outcome';
+import { describeRefusal, readOutcome, type BodyAnswer } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asMapList, textOf } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
-import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
-import { SingleSelectOption } from '../../../widgets/select/select_option';
+import type { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
+import type { AppPageDeps } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { StringMap } from '../../../core/models/json_text';
 import type { CountryOption } from '../../../api/card/edit_card_api_service';
 import type { ClueTrackModel, NewClueTrack } from '../../../api/lead/clue_track_model';
+import { ClueBuyerCard } from './clue_buyer_card';
+import { ClueTracks, type SaveTrack } from './clue_tracks';
+
+export type { SaveTrack } from './clue_tracks';
+import { EditClueOptions } from './edit_clue_options';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
 import type {
   ClueForm,
@@ -30,9 +29,6 @@ import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
 export type ClueFormMode = string;
 
-/** The five dictionaries of the form, asked for in one request. */
-export const EDIT_CLUE_DICT_KEYS =
-  'CLUE_SOURCE,CLUE_BUYER_LEVEL,CLUE_TRACK_STATUS,BUYER_TYPE_CODE,company_attribute';
 export const MANUAL_SOURCE = 'MANUAL_CREATION';
 export const MANUAL_SOURCE_NAME = '手动创建';
 /** The whole text must be an e-mail address of this form. */
@@ -49,8 +45,6 @@ export const TEXT_KEYS = [
   'website',
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
-
-export type SaveTrack = (record: NewClueTrack) => Promise<boolean>;
 
 export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
   params: RouteValuesOf<'editClue'>;
@@ -84,9 +78,6 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
   showTagManage(rows: ClueTag[], onChanged: () => void): Promise<void>;
 }
 
-const optionsOfDict = (entries: unknown) =>
-  asMapList(entries).map((e) => new SingleSelectOption(textOf(e.dictCode), textOf(e.dictName)));
-
 /** The pieces of a comma-separated text, trimmed, empty ones left out. */
 const commaPieces = (text: string) =>
   text
@@ -113,18 +104,11 @@ export class EditClueController extends Controller {
   isSubmitting = false;
   isQuickSaving = false;
   savingKey = '';
-  cardExchangeStatus = '';
   canEdit = false;
   formData: ClueForm = {};
-  buyerLevelOptions: SingleSelectOption[] = [];
-  followUserOptions: SingleSelectOption[] = [];
-  followStatusOptions: SingleSelectOption[] = [];
-  tagOptions: SingleSelectOption[] = [];
-  buyerTypeOptions: SingleSelectOption[] = [];
-  companyNatureOptions: SingleSelectOption[] = [];
-  countryOptions: SingleSelectOption[] = [];
-  trackList: ClueTrackModel[] = [];
-  isTrackLoading = false;
+  readonly options: EditClueOptions;
+  readonly tracks: ClueTracks;
+  readonly buyerCard: ClueBuyerCard;
   readonly textControllers: Readonly<Record<TextKey, TextEditingController>> = {
     clueTitle: new TextEditingController(),
     remark: new TextEditingController(),
@@ -137,24 +121,21 @@ export class EditClueController extends Controller {
 
   constructor(private readonly deps: EditClueDeps) {
     super();
+    this.options = new EditClueOptions(deps);
+    this.buyerCard = new ClueBuyerCard(deps);
+    this.tracks = new ClueTracks(deps, {
+      clueNo: () => this.clueNo ?? '',
+      isExisting: () => this.isExisting,
+      canWrite: () => this.canWriteTracks,
+    });
     makeObservable<EditClueController, 'setForm'>(this, {
       mode: observable,
       detailStatus: observable,
       isSubmitting: observable,
       isQuickSaving: observable,
       savingKey: observable,
-      cardExchangeStatus: observable,
       canEdit: observable,
       formData: observableRef,
-      buyerLevelOptions: observableRef,
-      followUserOptions: observableRef,
-      followStatusOptions: observableRef,
-      tagOptions: observableRef,
-      buyerTypeOptions: observableRef,
-      companyNatureOptions: observableRef,
-      countryOptions: observableRef,
-      trackList: observableRef,
-      isTrackLoading: observable,
       setForm: action,
       switchToEdit: action,
     });
@@ -197,7 +178,7 @@ export class EditClueController extends Controller {
   }
 
   get canViewBuyerCard(): boolean {
-    return this.cardExchangeStatus === 'Exchanged' || this.cardExchangeStatus === 'OnlyGet';
+    return this.buyerCard.canViewBuyerCard;
   }
 
   get showClueSourceView(): boolean {
@@ -233,7 +214,7 @@ export class EditClueController extends Controller {
     const name = textOf(this.formData.companyNatureName);
     if (name !== '') return name;
     return this.selectedCompanyNatureList
-      .map((code) => labelOf(this.companyNatureOptions, code) ?? '')
+      .map((code) => labelOf(this.options.companyNatureOptions, code) ?? '')
       .filter((label) => label !== '')
       .join('、');
   }
@@ -286,38 +267,9 @@ export class EditClueController extends Controller {
     this.setForm(texts);
   }
 
-  /** The options, in order, under one guard: the first failure ends the rest. */
-  async loadOptions(): Promise<void> {
-    const required = <T>(outcome: ApiOutcome<T>): T | null => {
-      if (!outcome.ok) throw new Error(describeRefusal(outcome));
-      return outcome.result;
-    };
-    try {
-      const dicts = required(await readOutcome(this.deps.fetchDict(EDIT_CLUE_DICT_KEYS)))?.byKey;
-      if (dicts)
-        runInAction(() => {
-          this.buyerLevelOptions = optionsOfDict(dicts.CLUE_BUYER_LEVEL);
-          this.followStatusOptions = optionsOfDict(dicts.CLUE_TRACK_STATUS);
-          this.buyerTypeOptions = optionsOfDict(dicts.BUYER_TYPE_CODE);
-          this.companyNatureOptions = optionsOfDict(dicts.company_attribute);
-        });
-      const accounts = required(await readOutcome(this.deps.api.getShopAccountList(true, true)));
-      if (accounts)
-        runInAction(() => {
-          this.followUserOptions = accounts.map(
-            (a) => new SingleSelectOption(a.shopAccountNo, a.userName ?? a.accountName ?? ''),
-          );
-        });
-      const tags = required(await readOutcome(this.deps.api.getTagList()));
-      if (tags) runInAction(() => (this.tagOptions = tagOptionsOf(tags)));
-      const countries = required(await readOutcome(this.deps.fetchCountries()));
-      if (countries) {
-        const options = countries.map((c) => new SingleSelectOption(c.value, c.label));
-        runInAction(() => (this.countryOptions = options));
-      }
-    } catch (error) {
-      LoggerService.d(`加载选项数据失败: ${error instanceof Error ? error.message : String(error)}`);
-    }
+  /** The form's choices. */
+  loadOptions(): Promise<void> {
+    return this.options.load();
   }
 
   /** The lead's detail, then the card relation with its buyer. */
@@ -346,30 +298,12 @@ export class EditClueController extends Controller {
       if (!this.canEdit && this.mode !== 'view') this.mode = 'view';
     });
     for (const key of TEXT_KEYS) this.textControllers[key].setText(textOf(form[key]));
-    await this.loadCardStatus();
+    await this.buyerCard.loadStatus(this.isNonManualClue ? textOf(this.formData.buyerUserNo).trim() : '');
     runInAction(() => (this.detailStatus = 'loaded'));
   }
 
-  private async loadCardStatus(): Promise<void> {
-    runInAction(() => (this.cardExchangeStatus = ''));
-    const userNo = textOf(this.formData.buyerUserNo).trim();
-    if (!this.isNonManualClue || userNo === '') return;
-    const outcome = await readOutcome(this.deps.getExchangedStatus(userNo));
-    if (outcome.ok && outcome.result) {
-      const status = textOf(outcome.result[userNo]);
-      runInAction(() => (this.cardExchangeStatus = status));
-    }
-  }
-
-  async loadTracks(): Promise<void> {
-    if (!this.isExisting) return;
-    runInAction(() => (this.isTrackLoading = true));
-    const outcome = await readOutcome(this.deps.getClueTrackList(this.clueNo ?? ''));
-    runInAction(() => {
-      if (outcome.ok && outcome.result !== null) this.trackList = outcome.result;
-      this.isTrackLoading = false;
-    });
-    if (!outcome.ok) LoggerService.d(`获取跟进记录失败: ${describeRefusal(outcome)}`);
+  loadTracks(): Promise<void> {
+    return this.tracks.load();
   }
 
   switchToEdit(): void {
@@ -443,114 +377,56 @@ export class EditClueController extends Controller {
     return this.isExisting && this.canEdit && !this.awaitsDetail;
   }
 
-  async showAddTrackDialog(): Promise<void> {
-    if (!this.canWriteTracks) return;
-    await this.deps.showAddTrack(this.clueNo ?? '', (record) => this.saveTrackRecord(record));
+  showAddTrackDialog(): Promise<void> {
+    return this.tracks.showAddTrackDialog();
   }
 
-  async saveTrackRecord(record: NewClueTrack): Promise<boolean> {
-    const outcome = await readOutcome(this.deps.api.saveClueTrack(record));
-    if (!outcome.ok) {
-      LoggerService.d(`保存跟进记录失败: ${describeRefusal(outcome)}`);
-      this.deps.toast.showToast('保存失败');
-      return false;
-    }
-    this.deps.toast.showToast('保存成功');
-    await this.loadTracks();
-    return true;
+  askDeleteTrack(clueTrackNo: string): Promise<void> {
+    return this.tracks.askDeleteTrack(clueTrackNo);
   }
 
-  async askDeleteTrack(clueTrackNo: string): Promise<void> {
-    const question: ConfirmQuestion = {
-      title: '确认删除',
-      message: '确定要删除这条跟进记录吗？',
-      confirmText: '删除',
-    };
-    if (await this.deps.confirm(question)) await this.deleteTrackRecord(clueTrackNo);
-  }
-
-  async deleteTrackRecord(clueTrackNo: string): Promise<void> {
-    if (!this.canWriteTracks) return;
-    const outcome = await readOutcome(this.deps.api.deleteClueTrack([clueTrackNo]));
-    if (!outcome.ok) {
-      LoggerService.d(`删除跟进记录失败: ${describeRefusal(outcome)}`);
-      this.deps.toast.showToast('删除失败');
-      return;
-    }
-    this.deps.toast.showToast('删除成功');
-    await this.loadTracks();
-  }
-
-  async loadTagOptions(): Promise<void> {
-    const outcome = await readOutcome(this.deps.api.getTagList());
-    if (!outcome.ok) {
-      LoggerService.d(`加载标签列表失败: ${describeRefusal(outcome)}`);
-      return;
-    }
-    if (outcome.result !== null) {
-      const options = tagOptionsOf(outcome.result);
-      runInAction(() => (this.tagOptions = options));
-    }
+  deleteTrackRecord(clueTrackNo: string): Promise<void> {
+    return this.tracks.deleteTrackRecord(clueTrackNo);
   }
 
   /** "管理标签": the sheet works on a copy; each change reloads the options (chosen tags stay). */
   manageTags(): Promise<void> {
-    const rows = this.tagOptions.map((o) => ({ clueCustomerTagNo: o.value, tagName: o.label }));
-    return this.deps.showTagManage(rows, () => void this.loadTagOptions());
+    const rows = this.options.tagOptions.map((o: SingleSelectOption) => ({
+      clueCustomerTagNo: o.value,
+      tagName: o.label,
+    }));
+    return this.deps.showTagManage(rows, () => void this.options.loadTags());
   }
 
   updateTags(tagNos: readonly string[]): void {
-    this.setForm({ tagNoList: [...tagNos], tagName: joinedLabels(this.tagOptions, tagNos) });
+    this.setForm({ tagNoList: [...tagNos], tagName: joinedLabels(this.options.tagOptions, tagNos) });
   }
 
   updateCompanyNature(codes: readonly string[]): void {
     this.setForm({
       companyNatureList: [...codes],
-      companyNatureName: joinedLabels(this.companyNatureOptions, codes),
+      companyNatureName: joinedLabels(this.options.companyNatureOptions, codes),
     });
   }
 
   updateCountry(code: string): void {
-    const name = labelOf(this.countryOptions, code);
+    const name = labelOf(this.options.countryOptions, code);
     this.setForm(
       name === undefined ? { buyerCountryCode: code } : { buyerCountryCode: code, buyerCountryName: name },
     );
   }
 
   updateBuyerType(code: string): void {
-    const name = labelOf(this.buyerTypeOptions, code);
+    const name = labelOf(this.options.buyerTypeOptions, code);
     this.setForm(name === undefined ? { buyerType: code } : { buyerType: code, buyerTypeName: name });
   }
 
+  /** "查看名片" or "交换名片" of the buyer's row. */
   handleBuyerCardAction(): Promise<void> {
-    return this.canViewBuyerCard ? this.viewBuyerCard() : this.sendBuyerCard();
-  }
-
-  async viewBuyerCard(): Promise<void> {
-    const userNo = textOf(this.formData.buyerUserNo).trim();
-    if (userNo === '') {
-      this.deps.toast.showToast('暂无名片信息');
-      return;
-    }
-    this.deps.loading.show();
-    try {
-      const card = await this.deps.getCardInfo(userNo);
-      if (!card) {
-        this.deps.toast.showToast('暂无名片信息');
-        return;
-      }
-      this.deps.loading.hide();
-      await jumpCardDetail(this.deps.router, { card, relationNo: textOf(card.relationNo) });
-    } catch (error) {
-      LoggerService.d(`获取名片信息失败: ${error instanceof Error ? error.message : String(error)}`);
-      this.deps.toast.showToast('获取名片信息失败');
-    } finally {
-      this.deps.loading.hide();
-    }
-  }
-
-  async sendBuyerCard(): Promise<void> {
-    await this.deps.sendBusinessCardByIm(textOf(this.formData.buyerImAccount).trim(), 'clue', true);
+    return this.buyerCard.act(
+      textOf(this.formData.buyerUserNo).trim(),
+      textOf(this.formData.buyerImAccount).trim(),
+    );
   }
 
   async openClueSource(): Promise<void> {
@@ -572,10 +448,6 @@ export class EditClueController extends Controller {
     const jumpUrl = row.param === null ? row.route : `${row.route}?${row.param}=${encodeURIComponent(busId)}`;
     await this.deps.router.jumpUrl({ jumpUrl, jumpMode: 'APP' });
   }
-}
-
-function tagOptionsOf(tags: readonly ClueTag[]): SingleSelectOption[] {
-  return tags.map((tag) => new SingleSelectOption(tag.clueCustomerTagNo, tag.tagName));
 }
 
 /** The labels of the values that have an option, empty ones left out, joined with "、". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatTime } from './edit_clue_page';
+import { trackTimeText } from './edit_clue_page';
 
 describe('the follow-up record times', () => {
   it.each([
@@ -14,6 +14,6 @@ describe('the follow-up record times', () => {
     ['', ''],
     [null, ''],
   ])('%j → %j', (text, shown) => {
-    expect(_formatTime(text)).toBe(shown);
+    expect(trackTimeText(text)).toBe(shown);
   });
 });

@@ -26,7 +26,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  * A follow-up record's time as "yyyy-MM-dd HH:mm": a text without "T" as it is; a zoned text in UTC
  * fields, an unzoned one in its own; a text that does not read as a date-time as it is.
  */
-export function _formatTime(text: string | null | undefined): string {
+export function trackTimeText(text: string | null | undefined): string {
   if (!text) return '';
   if (!text.includes('T')) return text;
   const m = ISO_DATE_TIME.exec(text);
@@ -203,7 +203,7 @@ const TagSelectSheet = observer(function TagSelectSheet({
         <MdiIcon path={mdiChevronRight} size={18} color={Palette.themeColor} />
       </button>
       <div className="edit-clue-tag-list">
-        {c.tagOptions.map((option, i) => {
+        {c.options.tagOptions.map((option, i) => {
           const ticked = working.values.includes(option.value);
           return (
             <div
@@ -235,7 +235,7 @@ const TagSelectSheet = observer(function TagSelectSheet({
   );
 });
 
-function _showTagSelectDialog(c: EditClueController): void {
+function showTagSelectDialog(c: EditClueController): void {
   const working = observable({ values: [...c.selectedTagNos] });
   void navigator.showSheet(() => createElement(TagSelectSheet, { c, working }), { isScrollControlled: true });
 }
@@ -255,7 +255,7 @@ const TagSelection = observer(function TagSelection({
       type="button"
       className="edit-clue-select"
       aria-label="标签"
-      onClick={() => _showTagSelectDialog(c)}
+      onClick={() => showTagSelectDialog(c)}
     >
       <TagChips tagName={tagName} />
       <MdiIcon path={mdiMenuDown} size={18} color={Palette.textColorHint} />
@@ -325,10 +325,14 @@ const BasicSection = observer(function BasicSection({ c }: { c: EditClueControll
       <Row label="线索标题">
         <TextField c={c} label="线索标题" field="clueTitle" quick />
       </Row>
-      <Row label="客户等级">{select('客户等级', 'buyerLevel', 'buyerLevelName', c.buyerLevelOptions)}</Row>
-      <Row label="跟进人">{select('跟进人', 'followUserNo', 'followUserName', c.followUserOptions)}</Row>
+      <Row label="客户等级">
+        {select('客户等级', 'buyerLevel', 'buyerLevelName', c.options.buyerLevelOptions)}
+      </Row>
+      <Row label="跟进人">
+        {select('跟进人', 'followUserNo', 'followUserName', c.options.followUserOptions)}
+      </Row>
       <Row label="跟进状态">
-        {select('跟进状态', 'followStatus', 'followStatusName', c.followStatusOptions)}
+        {select('跟进状态', 'followStatus', 'followStatusName', c.options.followStatusOptions)}
       </Row>
       {c.isView && (
         <Row label="创建时间">
@@ -371,7 +375,7 @@ const BuyerSection = observer(function BuyerSection({ c }: { c: EditClueControll
               void KestuFormUtils.singleSelect(
                 textOf(c.formData.buyerType),
                 (value) => c.updateBuyerType(value),
-                c.buyerTypeOptions,
+                c.options.buyerTypeOptions,
               )
             }
           />
@@ -411,7 +415,7 @@ const CompanySection = observer(function CompanySection({ c }: { c: EditClueCont
               void KestuFormUtils.singleSelect(
                 textOf(c.formData.buyerCountryCode),
                 (value) => c.updateCountry(value),
-                c.countryOptions,
+                c.options.countryOptions,
               )
             }
           />
@@ -428,7 +432,7 @@ const CompanySection = observer(function CompanySection({ c }: { c: EditClueCont
               void KestuFormUtils.multiSelect(
                 c.selectedCompanyNatureList,
                 (values) => c.updateCompanyNature(values),
-                c.companyNatureOptions.map((o) => new MultiSelectOption(o.value, o.label)),
+                c.options.companyNatureOptions.map((o) => new MultiSelectOption(o.value, o.label)),
               )
             }
           />
@@ -457,7 +461,7 @@ function TrackCard({ c, track }: { c: EditClueController; track: ClueTrackModel 
           创建人: <b>{track.createUserName ?? ''}</b>
         </span>
         <span className="edit-clue-track-time">
-          {_formatTime(track.createTime)}
+          {trackTimeText(track.createTime)}
           {c.canWriteTracks && (
             <IconButton
               icon={mdiDeleteOutline}
@@ -475,7 +479,7 @@ function TrackCard({ c, track }: { c: EditClueController; track: ClueTrackModel 
         return (
           <div key={key} className="edit-clue-track-row">
             <span className="edit-clue-track-label">{label}</span>
-            <span>{key === 'nextContactTime' ? _formatTime(value) : value}</span>
+            <span>{key === 'nextContactTime' ? trackTimeText(value) : value}</span>
           </div>
         );
       })}
@@ -491,14 +495,14 @@ const TrackSection = observer(function TrackSection({ c }: { c: EditClueControll
   ) : undefined;
   return (
     <Section title="跟进记录" action={add}>
-      {c.isTrackLoading ? (
+      {c.tracks.isTrackLoading ? (
         <div className="edit-clue-centre">
           <CircularProgress size="24px" color={Palette.themeColor} />
         </div>
-      ) : c.trackList.length === 0 ? (
+      ) : c.tracks.trackList.length === 0 ? (
         <div className="edit-clue-centre edit-clue-placeholder">暂无跟进记录</div>
       ) : (
-        c.trackList.map((track, i) => <TrackCard key={track.clueTrackNo ?? i} c={c} track={track} />)
+        c.tracks.trackList.map((track, i) => <TrackCard key={track.clueTrackNo ?? i} c={c} track={track} />)
       )}
     </Section>
   );

@@ -42,14 +42,17 @@ export class EditNoteBinding implements Binding {
           recorder: AudioRecorderService.instance,
           player: AudioPlayerService.instance,
           files: localFiles,
-          recognizeCard: async () =>
-            asStringMap(
+          recognizeCard: async () => {
+            const card = asStringMap(
               await CardUtils.recognizeCard({
                 files: KestuFileUtils,
                 loading: KestuLoadingUtils,
                 toast: KestuToastUtils,
               }),
-            ),
+            );
+            // A card read as nothing at all is no card.
+            return card && Object.keys(card).length > 0 ? card : null;
+          },
           getCardInfoByUserNoOrImAccount: async (keys) =>
             asStringMap(await CardUtils.getCardInfoByUserNoOrImAccount(keys)),
           previewImages: (paths, index) => KestuMediaUtils.previewImages(paths, index),

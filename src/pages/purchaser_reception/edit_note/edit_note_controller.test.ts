@@ -115,8 +115,8 @@ describe('where the editor starts', () => {
       c.exhibitionAssistantNotesNo,
       c.relationType,
       c.relationNo,
-      textOf(c.noteInfo.userName),
-      c._getRemarkSourceValue(),
+      textOf(c.buyerState.noteInfo.userName),
+      c.remarkSourceValue(),
       c.pageTitle,
       c.shouldShowEditableBuyerInfo,
       c.loadStatus,
@@ -128,12 +128,12 @@ describe('where the editor starts', () => {
     expect(c.titleController.text).toBe('欧洲家具买家');
     expect(c.contentController.text).toBe('关注实木餐桌');
     expect([c.titleLength, c.contentLength]).toEqual([6, 6]);
-    expect(c.tags).toEqual(['家具', '欧洲']);
-    expect([c.buyerNameController.text, c.buyerCompanyController.text]).toEqual([
+    expect(c.tagState.tags).toEqual(['家具', '欧洲']);
+    expect([c.buyerState.buyerNameController.text, c.buyerState.buyerCompanyController.text]).toEqual([
       'Pieter de Vries',
       'De Vries Meubelen',
     ]);
-    expect(c.isHandwrittenBuyer).toBe(true);
+    expect(c.buyerState.isHandwrittenBuyer).toBe(true);
     expect(c.hasChanges).toBe(false);
   });
 
@@ -156,10 +156,10 @@ describe('saving', () => {
     const { c, router } = await tracked({ source: 'noteList' });
     c.titleController.setText('  展会首日  ');
     c.contentController.setText('  ');
-    c.buyerNameController.setText(' Ana ');
-    c.tagController.setText('VIP');
+    c.buyerState.buyerNameController.setText(' Ana ');
+    c.tagState.tagController.setText('VIP');
     c.addTag();
-    c.tagController.setText('  待跟进 ');
+    c.tagState.tagController.setText('  待跟进 ');
     await c.submitRemark();
     const [body] = await saves();
     expect(Object.keys(body as StringMap)).toEqual([
@@ -251,11 +251,11 @@ describe('saving', () => {
   it.each([
     ['nothing', () => undefined, false],
     ['only a title', (c: EditNoteController) => c.titleController.setText('标题'), false],
-    ['only a typed tag', (c: EditNoteController) => c.tagController.setText('未添加'), false],
+    ['only a typed tag', (c: EditNoteController) => c.tagState.tagController.setText('未添加'), false],
     ['blanks as text', (c: EditNoteController) => c.contentController.setText('   '), true],
-    ['an added tag', (c: EditNoteController) => (c.tags = ['A']), true],
-    ['an image', (c: EditNoteController) => (c.imageList = [{ fileUrl: 'u' }]), true],
-    ['a recording', (c: EditNoteController) => (c.aiVoiceList = [{ fileUrl: 'v' }]), true],
+    ['an added tag', (c: EditNoteController) => (c.tagState.tags = ['A']), true],
+    ['an image', (c: EditNoteController) => (c.images.imageList = [{ fileUrl: 'u' }]), true],
+    ['a recording', (c: EditNoteController) => (c.voices.aiVoiceList = [{ fileUrl: 'v' }]), true],
   ])('counts %s as content: %s', async (_what, fill, content) => {
     const { c } = await tracked({ source: 'noteList' });
     fill(c);
@@ -280,20 +280,20 @@ describe('change detection', () => {
     ['the title', (c) => c.titleController.setText('欧洲家具买家 '), true],
     ['the content', (c) => c.contentController.setText('x'), true],
     ['the level', (c) => (c.level = 1), true],
-    ['two tags swapped', (c) => (c.tags = ['欧洲', '家具']), true],
+    ['two tags swapped', (c) => (c.tagState.tags = ['欧洲', '家具']), true],
     [
       'a tag added and deleted again',
       (c) => {
-        c.tagController.setText('临时');
+        c.tagState.tagController.setText('临时');
         c.addTag();
         c.deleteTag(2);
       },
       false,
     ],
-    ['a pending tag', (c) => c.tagController.setText('未添加'), false],
-    ['the buyer inputs', (c) => c.buyerNameController.setText('Other'), false],
-    ['an image added', (c) => (c.imageList = [{ fileUrl: 'a' }]), true],
-    ['a recording added', (c) => (c.aiVoiceList = [{ fileUrl: 'a' }]), true],
+    ['a pending tag', (c) => c.tagState.tagController.setText('未添加'), false],
+    ['the buyer inputs', (c) => c.buyerState.buyerNameController.setText('Other'), false],
+    ['an image added', (c) => (c.images.imageList = [{ fileUrl: 'a' }]), true],
+    ['a recording added', (c) => (c.voices.aiVoiceList = [{ fileUrl: 'a' }]), true],
   ])('after %s: %s', async (_what, change, changed) => {
     const { c } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
     change(c);
@@ -302,10 +302,9 @@ describe('change detection', () => {
 
   it('compares images by content and order, voices by count only', async () => {
     const { c } = await tracked({ source: 'detail', exhibitionAssistantNotesNo: HAND_TYPED_NOTE });
-    c.initialImages = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
-    c.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
-    c.initialAiVoices = [{ fileUrl: 'x' }];
-    c.aiVoiceList = [{ fileUrl: 'y' }];
+    c.initial = { ...c.initial, images: [{ fileUrl: 'a' }, { fileUrl: 'b' }], aiVoices: [{ fileUrl: 'x' }] };
+    c.images.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
+    c.voices.aiVoiceList = [{ fileUrl: 'y' }];
     expect(c.hasChanges).toBe(false);
     c.reorderImage(0, 2);
     expect(c.hasChanges).toBe(true);
@@ -319,22 +318,26 @@ describe('tags and images', () => {
     c.onInit();
     editors.push(c);
     c.enterTagInputMode();
-    expect(c.isTagInputMode).toBe(true);
+    expect(c.tagState.isTagInputMode).toBe(true);
     vi.advanceTimersByTime(99);
-    expect(c.tagFocusRequest).toBe(0);
+    expect(c.tagState.tagFocusRequest).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(c.tagFocusRequest).toBe(1);
-    c.tagController.setText('   ');
+    expect(c.tagState.tagFocusRequest).toBe(1);
+    c.tagState.tagController.setText('   ');
     c.addTag();
     expect(toast.texts()).toEqual(['请输入标签']);
     c.onTagInputBlur();
-    expect(c.isTagInputMode).toBe(false);
+    expect(c.tagState.isTagInputMode).toBe(false);
     c.enterTagInputMode();
-    c.tagController.setText(' 样品 ');
+    c.tagState.tagController.setText(' 样品 ');
     c.addTag();
-    expect([c.tags, c.tagController.text, c.scrollToEndRequest]).toEqual([['样品'], '', 1]);
+    expect([c.tagState.tags, c.tagState.tagController.text, c.tagState.scrollToEndRequest]).toEqual([
+      ['样品'],
+      '',
+      1,
+    ]);
     c.onTagInputBlur();
-    expect(c.isTagInputMode).toBe(true);
+    expect(c.tagState.isTagInputMode).toBe(true);
   });
 
   it.each([
@@ -353,33 +356,33 @@ describe('tags and images', () => {
 
   it('drags only among two images or more', async () => {
     const { c } = await tracked({ source: 'noteList' });
-    c.imageList = [{ fileUrl: 'a' }];
+    c.images.imageList = [{ fileUrl: 'a' }];
     c.startImageDrag(0);
-    expect(c.draggingImageIndex).toBeNull();
-    c.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
+    expect(c.images.draggingImageIndex).toBeNull();
+    c.images.imageList = [{ fileUrl: 'a' }, { fileUrl: 'b' }];
     c.startImageDrag(1);
     c.updateImageDragTarget(0);
-    expect([c.draggingImageIndex, c.imageDragTargetIndex]).toEqual([1, 0]);
+    expect([c.images.draggingImageIndex, c.images.imageDragTargetIndex]).toEqual([1, 0]);
     c.clearImageDragState();
-    expect([c.draggingImageIndex, c.imageDragTargetIndex]).toEqual([null, null]);
+    expect([c.images.draggingImageIndex, c.images.imageDragTargetIndex]).toEqual([null, null]);
   });
 
   it('asks the picker for what is left, uploads one by one, and stops at a failed upload with a toast', async () => {
     const { c, files, selectMultiImage, toast } = await tracked({ source: 'noteList' });
-    c.imageList = Array.from({ length: 26 }, (_, i) => ({ fileUrl: `u${i}` }));
+    c.images.imageList = Array.from({ length: 26 }, (_, i) => ({ fileUrl: `u${i}` }));
     selectMultiImage.mockResolvedValueOnce(pickedImages(files, 3));
     await faults({ path: UPLOAD, errCode: 50001, skip: 1, times: 1 });
     await c.chooseImage();
     expect(selectMultiImage).toHaveBeenCalledWith(4);
-    expect(c.imageList).toHaveLength(27);
-    expect(c.imageList[26]).toMatchObject({ fileName: 'photo_1.png' });
+    expect(c.images.imageList).toHaveLength(27);
+    expect(c.images.imageList[26]).toMatchObject({ fileName: 'photo_1.png' });
     expect(toast.texts()).toContain('上传失败');
     expect((await requests()).filter((r) => r.path === '/common/uploadFile')).toHaveLength(2);
   });
 
   it('does not open the picker with 30 images', async () => {
     const { c, selectMultiImage, toast } = await tracked({ source: 'noteList' });
-    c.imageList = Array.from({ length: 30 }, (_, i) => ({ fileUrl: `u${i}` }));
+    c.images.imageList = Array.from({ length: 30 }, (_, i) => ({ fileUrl: `u${i}` }));
     await c.chooseImage();
     expect(selectMultiImage).not.toHaveBeenCalled();
     expect(toast.texts()).toEqual(['最多上传30张图片']);
@@ -400,51 +403,51 @@ describe('voice recordings', () => {
     const parts = await tracked({ source: 'noteList' });
     expect(await recordFor(parts, ms)).toBe(true);
     expect(parts.recorder.startRecording).toHaveBeenCalledWith(expect.objectContaining({ maxDuration: 300 }));
-    expect(parts.c.aiVoiceList).toEqual([
+    expect(parts.c.voices.aiVoiceList).toEqual([
       expect.objectContaining({ voiceTime, uploadStatus: 'success', fileName: 'voice_1700000000000.webm' }),
     ]);
-    expect(String(parts.c.aiVoiceList[0]?.fileUrl)).not.toBe('');
+    expect(String(parts.c.voices.aiVoiceList[0]?.fileUrl)).not.toBe('');
     expect(parts.loading.show).toHaveBeenCalledTimes(1);
     expect(parts.loading.hide).toHaveBeenCalledTimes(1);
-    expect(parts.c.isRecording).toBe(false);
+    expect(parts.c.voices.isRecording).toBe(false);
   });
 
   it('discards a clip under half a second and uploads nothing', async () => {
     const parts = await tracked({ source: 'noteList' });
     expect(await recordFor(parts, 400)).toBe(false);
-    expect(parts.c.aiVoiceList).toEqual([]);
+    expect(parts.c.voices.aiVoiceList).toEqual([]);
     expect((await requests()).some((r) => r.path === '/common/uploadFile')).toBe(false);
   });
 
   it('stops by itself after 300 seconds and uploads 300000 ms', async () => {
     const parts = await tracked({ source: 'noteList' });
     await parts.c.startRecording();
-    expect(parts.c.isRecording).toBe(true);
+    expect(parts.c.voices.isRecording).toBe(true);
     parts.recorder.advance(300_000);
-    await vi.waitFor(() => expect(parts.c.aiVoiceList).toHaveLength(1));
-    expect(parts.c.aiVoiceList[0]).toMatchObject({ voiceTime: 300_000, uploadStatus: 'success' });
-    expect(parts.c.isRecording).toBe(false);
+    await vi.waitFor(() => expect(parts.c.voices.aiVoiceList).toHaveLength(1));
+    expect(parts.c.voices.aiVoiceList[0]).toMatchObject({ voiceTime: 300_000, uploadStatus: 'success' });
+    expect(parts.c.voices.isRecording).toBe(false);
   });
 
   it('starts only under 30 voices and after the tip said yes', async () => {
     const parts = await tracked({ source: 'noteList' });
-    parts.c.voiceList = Array.from({ length: 9 }, () => ({ fileUrl: 'v' }));
-    parts.c.aiVoiceList = Array.from({ length: 21 }, () => ({ fileUrl: 'v' }));
+    parts.c.voices.voiceList = Array.from({ length: 9 }, () => ({ fileUrl: 'v' }));
+    parts.c.voices.aiVoiceList = Array.from({ length: 21 }, () => ({ fileUrl: 'v' }));
     await parts.c.startRecording();
     expect(parts.toast.texts()).toEqual(['最多录制30条语音']);
     expect(parts.showRecordingTip).not.toHaveBeenCalled();
-    parts.c.aiVoiceList = parts.c.aiVoiceList.slice(1);
+    parts.c.voices.aiVoiceList = parts.c.voices.aiVoiceList.slice(1);
     parts.showRecordingTip.mockResolvedValueOnce(false);
     await parts.c.startRecording();
     expect(parts.recorder.startRecording).not.toHaveBeenCalled();
     parts.recorder.refuse = true;
     await parts.c.startRecording();
-    expect(parts.c.isRecording).toBe(false);
+    expect(parts.c.voices.isRecording).toBe(false);
     parts.recorder.refuse = false;
     await parts.c.startRecording();
-    expect(parts.c.isRecording).toBe(true);
+    expect(parts.c.voices.isRecording).toBe(true);
     await parts.c.cancelRecording();
-    expect([parts.c.isRecording, parts.c.aiVoiceList.length]).toEqual([false, 20]);
+    expect([parts.c.voices.isRecording, parts.c.voices.aiVoiceList.length]).toEqual([false, 20]);
   });
 
   it.each([
@@ -452,11 +455,11 @@ describe('voice recordings', () => {
     ['answered without result', { json: { errCode: 0, errMsg: '', result: null } }],
   ])('a failed upload (%s) adds a failed item that a retry replaces in place', async (_how, fault) => {
     const parts = await tracked({ source: 'noteList' });
-    parts.c.voiceList = [{ fileUrl: 'loaded', voiceTime: 1000 }];
+    parts.c.voices.voiceList = [{ fileUrl: 'loaded', voiceTime: 1000 }];
     await faults({ path: UPLOAD, times: 1, ...fault });
     expect(await recordFor(parts, 3200)).toBe(false);
     expect(parts.toast.texts()).toContain('上传录音失败');
-    expect(parts.c.aiVoiceList).toEqual([
+    expect(parts.c.voices.aiVoiceList).toEqual([
       {
         voiceTime: 3000,
         uploadStatus: 'failed',
@@ -467,11 +470,11 @@ describe('voice recordings', () => {
     await recordFor(parts, 1500);
     await parts.c.retryUploadVoice(1);
     expect(parts.toast.texts().at(-1)).toBe('上传成功');
-    expect(parts.c.aiVoiceList.map((v) => [v.uploadStatus, v.voiceTime])).toEqual([
+    expect(parts.c.voices.aiVoiceList.map((v) => [v.uploadStatus, v.voiceTime])).toEqual([
       ['success', 3000],
       ['success', 1000],
     ]);
-    expect(parts.c.aiVoiceList[0]?.fileName).toBe('voice_1700000000000.webm');
+    expect(parts.c.voices.aiVoiceList[0]?.fileName).toBe('voice_1700000000000.webm');
   });
 
   it.each([
@@ -483,12 +486,12 @@ describe('voice recordings', () => {
     await recordFor(parts, 2000);
     await parts.c.retryUploadVoice(0);
     expect(parts.toast.texts().at(-1)).toBe(text);
-    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+    expect(parts.c.voices.aiVoiceList[0]?.uploadStatus).toBe('failed');
   });
 
   it('cannot retry an item whose recording is gone', async () => {
     const parts = await tracked({ source: 'noteList' });
-    parts.c.aiVoiceList = [{ voiceTime: 1000, uploadStatus: 'failed' }];
+    parts.c.voices.aiVoiceList = [{ voiceTime: 1000, uploadStatus: 'failed' }];
     await parts.c.retryUploadVoice(0);
     expect(parts.toast.texts()).toEqual(['无法找到本地文件']);
   });
@@ -500,7 +503,7 @@ describe('voice recordings', () => {
     await parts.c.submitRemark();
     expect(parts.toast.texts().at(-1)).toBe('上传录音失败');
     expect(await saves()).toEqual([]);
-    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+    expect(parts.c.voices.aiVoiceList[0]?.uploadStatus).toBe('failed');
     await parts.c.submitRemark();
     const [body] = await saves();
     expect(body?.aiVoiceList).toEqual([
@@ -514,27 +517,30 @@ describe('voice recordings', () => {
   it('plays from the address, else the device, stops on a second tap, switches, and stops a deleted voice', async () => {
     const parts = await tracked({ source: 'noteList' });
     const { c, player } = parts;
-    c.voiceList = [{ fileUrl: 'https://files/a.aac' }, { voiceTime: 1 }];
-    c.aiVoiceList = [{ localFilePath: '/tmp/b.webm', uploadStatus: 'failed' }];
+    c.voices.voiceList = [{ fileUrl: 'https://files/a.aac' }, { voiceTime: 1 }];
+    c.voices.aiVoiceList = [{ localFilePath: '/tmp/b.webm', uploadStatus: 'failed' }];
     await c.playVoice(1);
     expect(player.playUrl).not.toHaveBeenCalled();
     await c.playVoice(0);
-    expect([player.playUrl.mock.calls.at(-1)?.[0], c.playingVoiceIndex]).toEqual(['https://files/a.aac', 0]);
+    expect([player.playUrl.mock.calls.at(-1)?.[0], c.voices.playingVoiceIndex]).toEqual([
+      'https://files/a.aac',
+      0,
+    ]);
     await c.playVoice(2);
-    expect([player.playUrl.mock.calls.at(-1)?.[0], c.playingVoiceIndex]).toEqual(['/tmp/b.webm', 2]);
+    expect([player.playUrl.mock.calls.at(-1)?.[0], c.voices.playingVoiceIndex]).toEqual(['/tmp/b.webm', 2]);
     await c.playVoice(2);
-    expect(c.playingVoiceIndex).toBe(-1);
+    expect(c.voices.playingVoiceIndex).toBe(-1);
     await c.playVoice(0);
     player.fail();
-    expect([c.playingVoiceIndex, parts.toast.texts().at(-1)]).toEqual([-1, '播放失败']);
+    expect([c.voices.playingVoiceIndex, parts.toast.texts().at(-1)]).toEqual([-1, '播放失败']);
     await c.playVoice(2);
     const stops = player.stop.mock.calls.length;
     c.deleteVoice(2);
     expect(player.stop.mock.calls.length).toBe(stops + 1);
-    await vi.waitFor(() => expect(c.playingVoiceIndex).toBe(-1));
-    expect(c.aiVoiceList).toEqual([]);
+    await vi.waitFor(() => expect(c.voices.playingVoiceIndex).toBe(-1));
+    expect(c.voices.aiVoiceList).toEqual([]);
     c.deleteVoice(0);
-    expect(c.voiceList).toEqual([{ voiceTime: 1 }]);
+    expect(c.voices.voiceList).toEqual([{ voiceTime: 1 }]);
   });
 
   it('advances the waveform every 50 ms and lets the recordings go when it closes', async () => {
@@ -542,8 +548,8 @@ describe('voice recordings', () => {
     const parts = editNote(routeValues({ source: 'noteList' }));
     parts.c.onInit();
     vi.advanceTimersByTime(150);
-    expect(parts.c.wavePhase).toBeCloseTo(0.15);
-    expect(parts.c.signalVersion('waveAnimation')).toBe(3);
+    expect(parts.c.voices.wavePhase).toBeCloseTo(0.15);
+    expect(parts.c.voices.signalVersion('waveAnimation')).toBe(3);
     parts.files.write('/tmp/audio_9.webm', new Blob(['x']));
     await parts.c.startRecording();
     parts.recorder.advance(1000);
@@ -611,14 +617,14 @@ describe("the buyer's card", () => {
     expect(posted[0]).toMatchObject({ exhibitionAssistantNotesNo: no, businessCardNo: CARD, ...sent });
     expect(posted[0]?.title).not.toBe('还没保存的标题');
     expect(await summaries()).toEqual([]);
-    if (no === HAND_TYPED_NOTE) expect(c.buyerCompanyController.text).toBe('Weber Technik AG');
-    expect(c.initialTitle).not.toBe('还没保存的标题');
+    if (no === HAND_TYPED_NOTE) expect(c.buyerState.buyerCompanyController.text).toBe('Weber Technik AG');
+    expect(c.initial.title).not.toBe('还没保存的标题');
   });
 
   it('sends no silent update for a note without a number', async () => {
     const { c } = await tracked({ source: 'reception', noteInfo: { ...receptionRow, businessCardNo: CARD } });
     await c.onPurchaserCardTap();
-    expect(c.noteInfo.userName).toBe('Hans Weber');
+    expect(c.buyerState.noteInfo.userName).toBe('Hans Weber');
     expect(await saves()).toEqual([]);
   });
 
@@ -626,7 +632,7 @@ describe("the buyer's card", () => {
     const parts = await tracked({ source: 'reception', noteInfo: { exhibitionAssistantNo: 'RA1' } });
     await parts.c.onPurchaserCardTap();
     expect(parts.toast.texts()).toEqual(['暂无该采购商名片信息']);
-    parts.c.noteInfo = { buyerImAccount: 'buyer_2001' };
+    parts.c.buyerState.noteInfo = { buyerImAccount: 'buyer_2001' };
     parts.getCardInfoByUserNoOrImAccount.mockResolvedValueOnce({ name: 'Emma', relationNo: 'R1' });
     await parts.c.onPurchaserCardTap();
     expect(parts.getCardInfoByUserNoOrImAccount).toHaveBeenCalledWith({ imAccountNo: 'buyer_2001' });
@@ -646,11 +652,11 @@ describe("the buyer's card", () => {
       body: { isEdit: 'true', fromScan: 'true' },
     });
     expect([
-      parts.c.buyerNameController.text,
-      parts.c.buyerCompanyController.text,
-      parts.c.businessCardNo,
+      parts.c.buyerState.buyerNameController.text,
+      parts.c.buyerState.buyerCompanyController.text,
+      parts.c.buyerState.businessCardNo,
     ]).toEqual(['Emma J', 'Nordic', 'BC9']);
-    expect(parts.c.isBuyerInfoFromCard).toBe(true);
+    expect(parts.c.buyerState.isBuyerInfoFromCard).toBe(true);
     await parts.c.submitRemark();
     expect(parts.toast.texts()).toEqual(['请填写笔记内容（语音/文字/图片/标签）']);
   });
@@ -698,7 +704,7 @@ describe('leaving', () => {
     parts.askRecordingExit.mockResolvedValueOnce('stopAndSave');
     await parts.c.handleBack();
     expect(parts.router.navigateBack).not.toHaveBeenCalled();
-    expect(parts.c.aiVoiceList[0]?.uploadStatus).toBe('failed');
+    expect(parts.c.voices.aiVoiceList[0]?.uploadStatus).toBe('failed');
     await parts.c.startRecording();
     parts.recorder.advance(1500);
     parts.askRecordingExit.mockResolvedValueOnce('stopAndSave');

@@ -25,8 +25,8 @@ function drawnEditor() {
 describe('the note editor screen', () => {
   it('writes each voice bar as its length, the current one as its elapsed time, and offers a retry on a failed one', () => {
     const { c, player } = drawnEditor();
-    c.voiceList = [{ fileUrl: 'a', voiceTime: 75_000 }];
-    c.aiVoiceList = [
+    c.voices.voiceList = [{ fileUrl: 'a', voiceTime: 75_000 }];
+    c.voices.aiVoiceList = [
       { fileUrl: 'b', voiceTime: '3665000', uploadStatus: 'success' },
       { voiceTime: 2000, uploadStatus: 'failed', localFilePath: '/tmp/a.webm' },
     ];
@@ -40,7 +40,7 @@ describe('the note editor screen', () => {
     expect(screen.getByRole('button', { name: '上传不成功, 点击重试' })).toBeTruthy();
     act(() =>
       runInAction(() => {
-        c.playingVoiceIndex = 0;
+        c.voices.playingVoiceIndex = 0;
         player.playerState = PlayerState.playing;
         player.position = 12_400;
       }),
@@ -54,7 +54,7 @@ describe('the note editor screen', () => {
 
   it('counts the recording down from 05:00', () => {
     const { c, recorder } = drawnEditor();
-    runInAction(() => (c.isRecording = true));
+    runInAction(() => (c.voices.isRecording = true));
     render(<RecordButton c={c} />);
     expect(screen.getByTestId('recording-countdown').textContent).toBe('05:00');
     act(() => {
@@ -73,7 +73,7 @@ describe('the note editor screen', () => {
   ])('shows the card of %s', (_what, info, visit) => {
     const { c } = drawnEditor();
     c.exhibitionAssistantNotesNo = 'NT1';
-    c.noteInfo = info;
+    c.buyerState.noteInfo = info;
     render(<BuyerBlock c={c} />);
     const rich = screen.queryByTestId('purchaser-card-rich');
     if (visit === null) {
@@ -89,9 +89,9 @@ describe('the note editor screen', () => {
     render(<BuyerBlock c={c} />);
     const name = screen.getByRole<HTMLInputElement>('textbox', { name: '姓名' });
     fireEvent.change(name, { target: { value: 'Ana' } });
-    expect(c.buyerNameController.text).toBe('Ana');
+    expect(c.buyerState.buyerNameController.text).toBe('Ana');
     act(() => {
-      runInAction(() => (c.isBuyerInfoFromCard = true));
+      runInAction(() => (c.buyerState.isBuyerInfoFromCard = true));
     });
     expect(name.disabled).toBe(true);
   });

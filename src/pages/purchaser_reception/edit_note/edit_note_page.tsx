@@ -120,7 +120,7 @@ function BuyerInputRow({
 }
 
 const BuyerInfoCard = observer(function BuyerInfoCard({ c }: { c: EditNoteController }) {
-  const locked = c.isBuyerInfoFromCard;
+  const locked = c.buyerState.isBuyerInfoFromCard;
   return (
     <section className="edit-note-card edit-note-buyer" aria-label="采购商信息">
       <div className="edit-note-buyer-head">
@@ -131,28 +131,28 @@ const BuyerInfoCard = observer(function BuyerInfoCard({ c }: { c: EditNoteContro
           拍名片填入
         </button>
       </div>
-      <BuyerInputRow label="姓名" input={c.buyerNameController} enabled={!locked} />
-      <BuyerInputRow label="公司名称" input={c.buyerCompanyController} enabled={!locked} />
+      <BuyerInputRow label="姓名" input={c.buyerState.buyerNameController} enabled={!locked} />
+      <BuyerInputRow label="公司名称" input={c.buyerState.buyerCompanyController} enabled={!locked} />
     </section>
   );
 });
 
 export const BuyerBlock = observer(function BuyerBlock({ c }: { c: EditNoteController }) {
-  const { kind, person, attend, linked } = c.buyerBlock;
+  const { kind, person, card, linked } = c.buyerBlock;
   if (kind === 'editable') return <BuyerInfoCard c={c} />;
   if (kind === 'none') return null;
   const tap = () => void c.onPurchaserCardTap();
-  if (kind === 'rich') return <RichPurchaserCard person={person} attend={attend} onTap={tap} />;
+  if (kind === 'rich') return <RichPurchaserCard person={person} info={card} onTap={tap} />;
   return <ManualPurchaserCard person={person} {...(linked ? { onTap: tap } : {})} />;
 });
 
 // ---- voices ----
 
 const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteController; position: number }) {
-  const item = c.voiceRows[position];
+  const item = c.voices.voiceRows[position];
   if (!item) return null;
   const length = voiceLengthText(item.voiceTime);
-  const current = c.playingVoiceIndex === position;
+  const current = c.voices.playingVoiceIndex === position;
   const play = () => void c.playVoice(position);
   const remove = (
     <CrossBadge label="删除录音" className="edit-note-voice-delete" onTap={() => c.deleteVoice(position)} />
@@ -180,7 +180,7 @@ const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteCont
         </button>
       </div>
     );
-  const playing = current && c.isPlayerPlaying;
+  const playing = current && c.voices.isPlayerPlaying;
   return (
     <div className="edit-note-voice-entry">
       <div
@@ -199,7 +199,7 @@ const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteCont
           )}
         </span>
         <span className="edit-note-voice-text">
-          {current ? voiceLengthText(Math.floor(c.playerPositionMs / 1000) * 1000) : length}
+          {current ? voiceLengthText(Math.floor(c.voices.playerPositionMs / 1000) * 1000) : length}
         </span>
         {!current && remove}
       </div>
@@ -208,7 +208,7 @@ const VoiceItem = observer(function VoiceItem({ c, position }: { c: EditNoteCont
 });
 
 export const VoiceSection = observer(function VoiceSection({ c }: { c: EditNoteController }) {
-  const count = c.voiceList.length + c.aiVoiceList.length;
+  const count = c.voices.voiceList.length + c.voices.aiVoiceList.length;
   if (count === 0) return null;
   return (
     <div className="edit-note-voices" role="list" aria-label="录音">
@@ -252,11 +252,11 @@ const ImageTile = observer(function ImageTile({
   draggable: boolean;
   justDragged: { current: boolean };
 }) {
-  const url = c.imageUrls[index] ?? '';
+  const url = c.images.imageUrls[index] ?? '';
   const drag = useDraggable({ id: tileId(index), disabled: !draggable });
   const drop = useDroppable({ id: tileId(index), disabled: !draggable });
-  const dragging = c.draggingImageIndex === index;
-  const target = c.imageDragTargetIndex === index;
+  const dragging = c.images.draggingImageIndex === index;
+  const target = c.images.imageDragTargetIndex === index;
   return (
     <div
       ref={(node) => {
@@ -282,12 +282,12 @@ const ImageTile = observer(function ImageTile({
 });
 
 const EndSlot = observer(function EndSlot({ c }: { c: EditNoteController }) {
-  const count = c.imageList.length;
+  const count = c.images.imageList.length;
   const { setNodeRef } = useDroppable({ id: END_SLOT });
   return (
     <div
       ref={setNodeRef}
-      className={`edit-note-image-end${c.imageDragTargetIndex === count ? ' is-target' : ''}`}
+      className={`edit-note-image-end${c.images.imageDragTargetIndex === count ? ' is-target' : ''}`}
     >
       拖到最后
     </div>
@@ -295,7 +295,7 @@ const EndSlot = observer(function EndSlot({ c }: { c: EditNoteController }) {
 });
 
 const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) {
-  const count = c.imageList.length;
+  const count = c.images.imageList.length;
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
@@ -305,7 +305,7 @@ const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) 
   if (count === 0) return null;
   const draggable = count >= 2;
   const accepts = (slot: number | null): boolean => {
-    const from = c.draggingImageIndex;
+    const from = c.images.draggingImageIndex;
     if (slot === null || from === null || slot === from) return false;
     return slot !== count || from !== count - 1;
   };
@@ -319,13 +319,13 @@ const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) 
     c.updateImageDragTarget(accepts(slot) ? slot : null);
   };
   const onDragEnd = (e: DragEndEvent) => {
-    const from = c.draggingImageIndex;
+    const from = c.images.draggingImageIndex;
     const slot = indexOfId(e.over?.id, count);
     if (from !== null && accepts(slot)) c.reorderImage(from, slot as number);
     c.clearImageDragState();
     setTimeout(() => (justDragged.current = false), 0);
   };
-  const lifted = c.draggingImageIndex;
+  const lifted = c.images.draggingImageIndex;
   return (
     <DndContext
       sensors={sensors}
@@ -339,7 +339,7 @@ const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) 
       }}
     >
       <div className="edit-note-images" role="list" aria-label="图片">
-        {c.imageList.map((_, index) => (
+        {c.images.imageList.map((_, index) => (
           <ImageTile key={index} c={c} index={index} draggable={draggable} justDragged={justDragged} />
         ))}
         {draggable && lifted !== null && <EndSlot c={c} />}
@@ -347,7 +347,7 @@ const ImageGrid = observer(function ImageGrid({ c }: { c: EditNoteController }) 
       <DragOverlay modifiers={[anchorTopLeft]} dropAnimation={null}>
         {lifted !== null && (
           <div className="edit-note-image is-lifted">
-            <ImagePicture url={c.imageUrls[lifted] ?? ''} />
+            <ImagePicture url={c.images.imageUrls[lifted] ?? ''} />
           </div>
         )}
       </DragOverlay>
@@ -393,8 +393,8 @@ function ContentInput({ c }: { c: EditNoteController }) {
 }
 
 const FormCard = observer(function FormCard({ c }: { c: EditNoteController }) {
-  const voices = c.voiceList.length + c.aiVoiceList.length > 0;
-  const images = c.imageList.length > 0;
+  const voices = c.voices.voiceList.length + c.voices.aiVoiceList.length > 0;
+  const images = c.images.imageList.length > 0;
   return (
     <section className="edit-note-card edit-note-form">
       <VoiceSection c={c} />
@@ -413,19 +413,19 @@ const TagInputRow = observer(function TagInputRow({ c }: { c: EditNoteController
     <div className="edit-note-tag-input-row">
       <span className="edit-note-tag-capsule">
         <BoundInput
-          input={c.tagController}
+          input={c.tagState.tagController}
           className="edit-note-tag-input"
           placeholder="请输入标签"
           maxLength={20}
           label="标签"
           onBlur={() => c.onTagInputBlur()}
-          focusRequest={c.tagFocusRequest}
+          focusRequest={c.tagState.tagFocusRequest}
         />
-        {c.tagController.text.trim() !== '' && (
+        {c.tagState.tagController.text.trim() !== '' && (
           <CrossBadge
             label="清除标签"
             className="edit-note-tag-clear"
-            onTap={() => c.tagController.clear()}
+            onTap={() => c.tagState.tagController.clear()}
           />
         )}
       </span>
@@ -442,12 +442,12 @@ const TagInputRow = observer(function TagInputRow({ c }: { c: EditNoteController
 });
 
 const TagCard = observer(function TagCard({ c }: { c: EditNoteController }) {
-  const showInput = c.tags.length > 0 || c.isTagInputMode;
+  const showInput = c.tagState.tags.length > 0 || c.tagState.isTagInputMode;
   return (
     <section className="edit-note-card edit-note-tags" aria-label="标签">
-      {c.tags.length > 0 && (
+      {c.tagState.tags.length > 0 && (
         <div className="edit-note-chips" role="list">
-          {c.tags.map((tag, i) => (
+          {c.tagState.tags.map((tag, i) => (
             <span key={i} className="edit-note-chip" role="listitem">
               {tag}
               <CrossBadge
@@ -481,10 +481,10 @@ const TagCard = observer(function TagCard({ c }: { c: EditNoteController }) {
 // ---- the bottom bar ----
 
 const Waveform = observer(function Waveform({ c }: { c: EditNoteController }) {
-  c.signalVersion('waveAnimation');
+  c.voices.signalVersion('waveAnimation');
   return (
     <span className="edit-note-waveform" aria-hidden="true">
-      {waveformBarHeights(c.wavePhase).map((h, i) => (
+      {waveformBarHeights(c.voices.wavePhase).map((h, i) => (
         <span key={i} className="edit-note-wave-bar" style={{ height: `${h}px` }} />
       ))}
     </span>
@@ -492,7 +492,7 @@ const Waveform = observer(function Waveform({ c }: { c: EditNoteController }) {
 });
 
 export const RecordButton = observer(function RecordButton({ c }: { c: EditNoteController }) {
-  if (!c.isRecording)
+  if (!c.voices.isRecording)
     return (
       <button type="button" className="edit-note-record" onClick={() => void c.startRecording()}>
         <MdiIcon path={mdiMicrophone} size={20} color={Palette.white} />
@@ -508,7 +508,7 @@ export const RecordButton = observer(function RecordButton({ c }: { c: EditNoteC
     >
       <Waveform c={c} />
       <span className="edit-note-countdown" data-testid="recording-countdown">
-        {recordingCountdownText(c.recordedSeconds)}
+        {recordingCountdownText(c.voices.recordedSeconds)}
       </span>
       <MdiIcon path={mdiStop} size={22} color={Palette.white} />
     </button>
@@ -535,7 +535,7 @@ function BottomBar({ c }: { c: EditNoteController }) {
 
 const FormScroller = observer(function FormScroller({ c }: { c: EditNoteController }) {
   const ref = useRef<HTMLDivElement>(null);
-  const request = c.scrollToEndRequest;
+  const request = c.tagState.scrollToEndRequest;
   useEffect(() => {
     const node = ref.current;
     if (request && node)

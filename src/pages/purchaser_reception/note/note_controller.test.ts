@@ -6,7 +6,7 @@ import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
 import type { FilterGroup } from '../purchaser_reception/widgets/reception_filter_widget_controller';
 import { NoteApiService } from '../../../api/note/note_api_service';
-import { _getFilterParams, _initNoteFilterList, NoteController } from './note_controller';
+import { noteFilterParams, initialNoteFilterList, NoteController } from './note_controller';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -144,12 +144,12 @@ describe('the note list against the simulator', () => {
 
 describe('the note filter', () => {
   it('has the star as level tags, then the visit, and sends nothing unchosen', () => {
-    const groups = _initNoteFilterList();
+    const groups = initialNoteFilterList();
     expect(groups.map((g) => [g.title, g.value, g.slotName ?? null])).toEqual([
       ['重要程度', 'isImportant', 'level'],
       ['是否到访', 'isVisit', null],
     ]);
-    expect(_getFilterParams(groups, '')).toEqual({
+    expect(noteFilterParams(groups, '')).toEqual({
       isImportant: null,
       isVisit: null,
       session: null,

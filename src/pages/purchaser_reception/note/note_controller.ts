@@ -30,7 +30,7 @@ export interface NoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
 }
 
 /** The two groups of the sheet: the star as level tags, then the visit. */
-export function _initNoteFilterList(): FilterGroup[] {
+export function initialNoteFilterList(): FilterGroup[] {
   return [
     {
       title: '重要程度',
@@ -59,7 +59,7 @@ function chosen(groups: readonly FilterGroup[], key: string): unknown {
 }
 
 /** The list's conditions from the sheet and the search text (sent as typed, blanks included). */
-export function _getFilterParams(
+export function noteFilterParams(
   groups: readonly FilterGroup[],
   searchText: string,
 ): Omit<NoteListQuery, 'pageIndex'> {
@@ -80,7 +80,7 @@ export function _getFilterParams(
 /** "/pages/mine/assistant/NoteList": the supplier's notes, searched, filtered, ten a page. */
 export class NoteController extends Controller {
   searchText = '';
-  filterList: FilterGroup[] = _initNoteFilterList();
+  filterList: FilterGroup[] = initialNoteFilterList();
   readonly list: PagedList<NoteRow>;
 
   constructor(private readonly deps: NoteDeps) {
@@ -100,12 +100,12 @@ export class NoteController extends Controller {
 
   /** The star or the visit chosen (the search text does not count). */
   get hasActiveFilter(): boolean {
-    const params = _getFilterParams(this.filterList, '');
+    const params = noteFilterParams(this.filterList, '');
     return params.isImportant != null || params.isVisit != null || params.label != null;
   }
 
   override onInit(): void {
-    void this._getSessionList();
+    void this.loadSessions();
     // Page 1 whether or not the edition list answers: the notes have no edition filter.
     void this.getList();
   }
@@ -234,14 +234,14 @@ export class NoteController extends Controller {
     }
   }
 
-  private async _getSessionList(): Promise<void> {
+  private async loadSessions(): Promise<void> {
     const outcome = await readOutcome(this.deps.sessions.getExhibitorAttendSessionApi());
     if (!outcome.ok) LoggerService.d(`获取届数列表失败: ${describeRefusal(outcome)}`);
   }
 
   private async fetchPage(pageIndex: number): Promise<PageResult<NoteRow>> {
     const outcome = await readOutcome(
-      this.deps.api.getNotesListApi({ pageIndex, ..._getFilterParams(this.filterList, this.searchText) }),
+      this.deps.api.getNotesListApi({ pageIndex, ...noteFilterParams(this.filterList, this.searchText) }),
     );
     const prefix = pageIndex === 1 ? '获取列表失败: ' : '加载更多失败: ';
     if (!outcome.ok) {

@@ -1,3 +1,4 @@
+import { quietUpdateBody } from '../../../api/note/note_model';
 import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { PlayerState } from '../../../core/services/audio_player_service';
@@ -10,7 +11,6 @@ import {
   formatVoiceClock,
   NoteDetailController,
   noteShareUrl,
-  quietUpdateBody,
   updateLine,
   type NoteDetailDeps,
 } from './note_detail_controller';

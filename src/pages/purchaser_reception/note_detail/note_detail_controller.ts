@@ -1,46 +1,29 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asMapList, textOf, textOrNull, type StringMap } from '../../../core/models/json_text';
-import { PlayerState } from '../../../core/services/audio_player_service';
+import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
-import { encodeNoteTagList } from '../../../lib/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../../../api/note/note_api_service';
 import {
-  noteNumberOf,
   readNoteDetail,
   type NoteAttendance,
   type NoteDetail,
   type NoteImage,
   type NoteLinkedCard,
-  type NoteSaveBody,
   type NoteVoice,
 } from '../../../api/note/note_model';
-import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import { jumpEditNote } from '../../../core/routes/kestu_route_jumps';
+import { voiceLengthText } from '../../../api/note/edit_note_model';
+import { NoteBuyerFollow } from './note_buyer_follow';
+import { NoteDetailVoices, type NoteVoicePlayer } from './note_detail_voices';
+
+export type { NoteVoicePlayer } from './note_detail_voices';
 
 /** The chat context of a chat opened from a note. */
 const NOTE_IM_SOURCE = { imSource: '展位接待' } as const;
-
-/** The player the detail plays its recordings on. */
-export interface NoteVoicePlayer {
-  readonly playerState: PlayerState;
-  readonly position: number;
-  playUrl(
-    source: string,
-    options: { onCompleted?: () => void; onError?: (message: string) => void },
-  ): Promise<boolean>;
-  stop(): Promise<void>;
-}
-
-/** Which load of the note, and how many changes on the page, a card check started from. */
-interface NoteVersion {
-  load: number;
-  edits: number;
-}
 
 /** What the more-actions sheet came to. */
 export type NoteMoreAction = 'share' | 'star' | 'delete';
@@ -91,17 +74,11 @@ export interface NoteDetailDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   editTitleDialog(controller: NoteDetailController): Promise<boolean>;
 }
 
-/** A list of the note as it came, copied item by item; empty when absent. */
-const mapsOf = (value: unknown): StringMap[] => (Array.isArray(value) ? asMapList(value) : []);
-
 /** A note not loaded (yet): what the page reads before a note is there. */
 const NO_NOTE: NoteDetail = readNoteDetail({});
 
 /** "mm:ss" of a number of milliseconds; minutes are not wrapped into hours. */
-export function formatVoiceClock(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
+export const formatVoiceClock = (ms: number): string => voiceLengthText(ms);
 
 /** An update line: the time cut before its last ":", after the name when there is one. */
 export function updateLine(label: '创建：' | '编辑：', name: unknown, time: unknown): string {
@@ -116,38 +93,6 @@ export function noteShareUrl(publicPageH5Url: string, notesNo: string): string {
   return `${publicPageH5Url}/noteDetail?exhibitionAssistantNotesNo=${encodeURIComponent(notesNo)}&type=supplier`;
 }
 
-/**
- * The body of the quiet update that brings a hand-typed buyer in line with the linked card, from the
- * note as it came from the back-end (`NoteDetail.original`) and the card's person and company.
- */
-export function quietUpdateBody(
-  note: Readonly<StringMap>,
-  tags: readonly string[],
-  cardNo: string,
-  name: string,
-  company: string,
-): NoteSaveBody {
-  const body: NoteSaveBody = {
-    exhibitionAssistantNotesNo: textOf(note.exhibitionAssistantNotesNo),
-    remarkSource: noteNumberOf(note.remarkSource),
-    tagName: encodeNoteTagList([...tags]),
-    content: textOf(note.content),
-    imageList: mapsOf(note.imageList),
-    voiceList: mapsOf(note.voiceList),
-    aiVoiceList: mapsOf(note.aiVoiceList),
-    level: note.level ?? 0,
-    businessCardNo: cardNo,
-    attendAssistant: {},
-    buyerUserName: name,
-    purchaseName: company,
-  };
-  const title = textOf(note.title);
-  if (title !== '') body.title = title;
-  const summary = textOf(note.aiSummary);
-  if (summary !== '') body.aiSummary = summary;
-  return body;
-}
-
 /** "/pages/mine/assistant/ViewNote": one note with its AI summary, recordings, buyer and actions. */
 export class NoteDetailController extends Controller {
   readonly exhibitionAssistantNotesNo: string | null;
@@ -155,13 +100,12 @@ export class NoteDetailController extends Controller {
   /** The note shown; null before one is loaded. */
   note: NoteDetail | null = null;
   noteTags: string[] = [];
-  cardInfo: NoteLinkedCard | null = null;
   isLoading = true;
-  playingIndex = -1;
   aiSummaryExpanded = false;
   aiStatus: string | null = null;
-  transcribingIndexes: ReadonlySet<number> = new Set();
   titleText = '';
+  readonly voices: NoteDetailVoices;
+  readonly buyerCard: NoteBuyerFollow;
   isImportant: boolean | null = null;
   isClosed = false;
   /** Counts the loads begun; a card check belongs to the load it came from. */
@@ -176,15 +120,22 @@ export class NoteDetailController extends Controller {
     const no = deps.params.exhibitionAssistantNotesNo ?? null;
     this.exhibitionAssistantNotesNo = no !== null && no !== '' ? no : null;
     this.isShare = deps.params.isShare === true;
+    this.voices = new NoteDetailVoices(deps, {
+      voices: () => this.allVoiceList,
+      reload: () => this.getDetail(),
+    });
+    this.buyerCard = new NoteBuyerFollow(deps, {
+      note: () => this.remarkInfo,
+      tags: () => this.noteTags,
+      isShownVersion: (version) => version.load === this.loads && version.edits === this.edits,
+      changeNote: (fields, sent) => this.changeNote(fields, sent),
+    });
     makeObservable(this, {
       note: observableRef,
       noteTags: observableRef,
-      cardInfo: observableRef,
       isLoading: observable,
-      playingIndex: observable,
       aiSummaryExpanded: observable,
       aiStatus: observable,
-      transcribingIndexes: observableRef,
       titleText: observable,
       isImportant: observable,
     });
@@ -209,10 +160,6 @@ export class NoteDetailController extends Controller {
   /** The note shown, or an empty one before a note is loaded. */
   get remarkInfo(): NoteDetail {
     return this.note ?? NO_NOTE;
-  }
-  /** Shows a note as the back-end sends it. */
-  set remarkInfo(record: Readonly<StringMap>) {
-    this.note = readNoteDetail(record);
   }
   get hasNote(): boolean {
     return this.note !== null;
@@ -262,12 +209,21 @@ export class NoteDetailController extends Controller {
   get canEditSummary(): boolean {
     return this.canEditNotes && !this.isShare;
   }
-  /** The player's state and position, for the voice item being played. */
+  /** The recordings' playback and transcriptions, and the buyer's card, as the page reads them. */
+  get playingIndex(): number {
+    return this.voices.playingIndex;
+  }
+  get transcribingIndexes(): ReadonlySet<number> {
+    return this.voices.transcribingIndexes;
+  }
   get isPlayerPlaying(): boolean {
-    return this.deps.player.playerState === PlayerState.playing;
+    return this.voices.isPlayerPlaying;
   }
   get playerPosition(): number {
-    return this.deps.player.position;
+    return this.voices.playerPosition;
+  }
+  get cardInfo(): NoteLinkedCard | null {
+    return this.buyerCard.cardInfo;
   }
   get titleLength(): number {
     return this.titleText.length;
@@ -279,8 +235,8 @@ export class NoteDetailController extends Controller {
     const load = ++this.loads;
     runInAction(() => {
       if (!fromEdit) this.isLoading = true;
-      this.cardInfo = null;
     });
+    this.buyerCard.clear();
     const outcome = await readOutcome(this.deps.api.getNotesDetailApi(this.exhibitionAssistantNotesNo ?? ''));
     if (!outcome.ok) LoggerService.d(`获取笔记详情失败: ${describeRefusal(outcome)}`);
     else if (outcome.result) {
@@ -293,17 +249,17 @@ export class NoteDetailController extends Controller {
         if (note.aiSummary === '') this.aiSummaryExpanded = false;
       });
       if (note.businessCardNo !== '')
-        void this._getCardInfo(note.businessCardNo, { load, edits: this.edits });
+        void this.buyerCard.checkCard(note.businessCardNo, { load, edits: this.edits });
     }
     runInAction(() => (this.isLoading = false));
-    if (this.remarkInfo.aiSummary !== '') this._checkAiSummaryHeight();
+    if (this.remarkInfo.aiSummary !== '') this.foldSummaryAfterLoad();
   }
 
   /**
    * Shows the summary collapsed shortly after a load, unless the page has closed by then or the
    * user has tapped the toggle since the load.
    */
-  private _checkAiSummaryHeight(): void {
+  private foldSummaryAfterLoad(): void {
     const toggles = this.summaryToggles;
     this.deps.delay(300, () => {
       if (this.isClosed || this.summaryToggles !== toggles) return;
@@ -344,57 +300,18 @@ export class NoteDetailController extends Controller {
     await this.getDetail();
   }
 
-  async generateAiVoiceSummary(index: number): Promise<void> {
-    const voice = this.allVoiceList[index];
-    if (!voice) return;
-    const fileNo = voice.exhibitionAssistantNotesFileNo;
-    if (fileNo === '') {
-      this.deps.toast.showToast('无法找到语音文件编号');
-      return;
-    }
-    runInAction(() => (this.transcribingIndexes = new Set([...this.transcribingIndexes, index])));
-    const outcome = await readOutcome(this.deps.detailApi.generateAiVoiceSummaryApi(fileNo));
-    if (!outcome.ok) {
-      LoggerService.d(`生成语音AI转写失败: ${describeRefusal(outcome)}`);
-      this.deps.toast.showToast('转写失败');
-      runInAction(() => {
-        const left = new Set(this.transcribingIndexes);
-        left.delete(index);
-        this.transcribingIndexes = left;
-      });
-      return;
-    }
-    this.deps.toast.showToast('AI转写中...');
-    await this.getDetail();
+  generateAiVoiceSummary(index: number): Promise<void> {
+    return this.voices.generateAiVoiceSummary(index);
   }
 
   // ---- playback ----
 
-  async playVoice(index: number): Promise<void> {
-    const voice = this.allVoiceList[index];
-    const url = voice?.fileUrl ?? '';
-    if (url === '') return;
-    if (index === this.playingIndex) {
-      await this.stopPlayVoice();
-      return;
-    }
-    await this.stopPlayVoice();
-    runInAction(() => (this.playingIndex = index));
-    const stopped = () => {
-      if (this.playingIndex === index) runInAction(() => (this.playingIndex = -1));
-    };
-    await this.deps.player.playUrl(url, {
-      onCompleted: stopped,
-      onError: () => {
-        stopped();
-        this.deps.toast.showToast('播放失败');
-      },
-    });
+  playVoice(index: number): Promise<void> {
+    return this.voices.playVoice(index);
   }
 
-  async stopPlayVoice(): Promise<void> {
-    await this.deps.player.stop();
-    runInAction(() => (this.playingIndex = -1));
+  stopPlayVoice(): Promise<void> {
+    return this.voices.stopPlayVoice();
   }
 
   // ---- title ----
@@ -465,15 +382,13 @@ export class NoteDetailController extends Controller {
 
   async editNote(): Promise<void> {
     this.deps.loading.hide();
-    const note = this.remarkInfo.original;
-    /** A value the detail has (none when it has none), and one it has that is not empty. */
-    const known = (value: unknown) => textOrNull(value) ?? undefined;
+    /** A value the detail has that is not empty. */
     const filled = (value: string) => (value !== '' ? value : undefined);
     const result = await jumpEditNote(this.deps.router, {
       source: 'detail',
       exhibitionAssistantNotesNo: this.exhibitionAssistantNotesNo ?? undefined,
-      relationType: this.note === null ? undefined : known(this.remarkInfo.relationType),
-      relationNo: known(note.relationNo),
+      relationType: this.note === null ? undefined : this.remarkInfo.relationType,
+      relationNo: this.remarkInfo.givenRelationNo ?? undefined,
       title: filled(this.remarkInfo.title),
       aiSummary: filled(this.remarkInfo.aiSummary),
       businessCardNo: filled(this.remarkInfo.businessCardNo),
@@ -533,93 +448,14 @@ export class NoteDetailController extends Controller {
 
   // ---- buyer ----
 
-  async onPurchaserCardTap(): Promise<void> {
-    if (!this.isViewInfo) {
-      this.deps.toast.showToast('采购商设置了隐私权限，无法观看');
-      return;
-    }
-    await openNoteBuyerCard(
-      this.deps,
-      {
-        cardNo: this.remarkInfo.businessCardNo,
-        imAccountNo: this.remarkInfo.buyerImAccount ?? '',
-        userNo: this.remarkInfo.buyerUserNo,
-      },
-      (no) => this._refreshCardInfoAndCheckUpdate(no),
-    );
-  }
-
-  private async _refreshCardInfoAndCheckUpdate(cardNo: string): Promise<void> {
-    const outcome = await readOutcome(this.deps.detailApi.getCardInfoApi(cardNo));
-    if (!outcome.ok) {
-      LoggerService.d(`刷新名片信息失败: ${describeRefusal(outcome)}`);
-      return;
-    }
-    if (outcome.result) runInAction(() => (this.cardInfo = outcome.result));
-  }
-
-  private async _getCardInfo(cardNo: string, since: NoteVersion): Promise<void> {
-    const outcome = await readOutcome(this.deps.detailApi.getCardInfoApi(cardNo));
-    if (!outcome.ok) {
-      LoggerService.d(`获取名片信息失败: ${describeRefusal(outcome)}`);
-      return;
-    }
-    if (!outcome.result) return;
-    runInAction(() => (this.cardInfo = outcome.result));
-    void this._checkAndUpdatePurchaserInfo(cardNo, outcome.result, since);
-  }
-
-  /**
-   * A hand-typed buyer follows the card it is linked to: when the card's person or company differs,
-   * the note is saved again quietly. A reception note takes its buyer from the reception record and
-   * is left alone; so is a note reloaded or changed on the page since this check's load.
-   */
-  private async _checkAndUpdatePurchaserInfo(
-    cardNo: string,
-    card: NoteLinkedCard,
-    since: NoteVersion,
-  ): Promise<void> {
-    const person = card.contactName;
-    if (person === '') return;
-    const company = card.companyName;
-    const note = this.remarkInfo;
-    if (this.isFromReception) return;
-    if (person === note.buyerUserName && company === note.purchaseName) return;
-    if (!this.isShownVersion(since)) return;
-    await this._silentUpdateNote(cardNo, person, company, since);
-  }
-
-  private async _silentUpdateNote(
-    cardNo: string,
-    name: string,
-    company: string,
-    since: NoteVersion,
-  ): Promise<void> {
-    const body = quietUpdateBody(this.remarkInfo.original, this.noteTags, cardNo, name, company);
-    const outcome = await readOutcome(this.deps.detailApi.updateRemarkApi(body));
-    if (!outcome.ok) {
-      LoggerService.d(`静默更新笔记失败: ${describeRefusal(outcome)}`);
-      return;
-    }
-    // A later load or a change on the page shows the newer note: the shown buyer stays as it is.
-    if (!this.isShownVersion(since)) return;
-    runInAction(() =>
-      this.changeNote(
-        { buyerUserName: name, purchaseName: company },
-        { buyerUserName: name, purchaseName: company },
-      ),
-    );
+  onPurchaserCardTap(): Promise<void> {
+    return this.buyerCard.openCard();
   }
 
   /** The note shown with `fields` changed, its original with `sent` (what the back-end now holds). */
   private changeNote(fields: Partial<NoteDetail>, sent: StringMap): void {
     const note = this.remarkInfo;
     this.note = { ...note, ...fields, original: { ...note.original, ...sent } };
-  }
-
-  /** No load has begun and nothing was changed on the page since `version`. */
-  private isShownVersion(version: NoteVersion): boolean {
-    return version.load === this.loads && version.edits === this.edits;
   }
 
   // ---- chat ----

@@ -6,6 +6,8 @@ import { PlayerState } from '../../../core/services/audio_player_service';
 import { registry } from '../../../kit/registry';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { NoteDetailController, type NoteDetailDeps } from './note_detail_controller';
+import { readNoteDetail } from '../../../api/note/note_model';
+import type { NoteDetailVoices } from './note_detail_voices';
 import NoteDetailPage from './note_detail_page';
 
 const player = { playerState: PlayerState.idle as PlayerState, position: 0, playUrl: vi.fn(), stop: vi.fn() };
@@ -13,7 +15,7 @@ const player = { playerState: PlayerState.idle as PlayerState, position: 0, play
 function renderNote(
   note: StringMap,
   params: NoteDetailDeps['params'] = {},
-  state: Partial<NoteDetailController> = {},
+  voices: Partial<Pick<NoteDetailVoices, 'playingIndex' | 'transcribingIndexes'>> = {},
 ) {
   const c = new NoteDetailController({
     toast: fakeToast(),
@@ -40,10 +42,10 @@ function renderNote(
   render(<NoteDetailPage />);
   act(() =>
     runInAction(() => {
-      c.remarkInfo = { title: '标题', ...note };
+      c.note = readNoteDetail({ title: '标题', ...note });
       c.isLoading = false;
       c.aiStatus = typeof note.aiStatus === 'string' ? note.aiStatus : null;
-      Object.assign(c, state);
+      Object.assign(c.voices, voices);
     }),
   );
   return c;

@@ -33,9 +33,7 @@ const BuyerCard = observer(function BuyerCard({ c }: { c: NoteDetailController }
   if (c.isFromReception) {
     const attend = c.attendAssistant;
     if (!attend) return null;
-    return (
-      <RichPurchaserCard person={person} attend={attend.original} onTap={() => void c.onPurchaserCardTap()} />
-    );
+    return <RichPurchaserCard person={person} info={attend.card} onTap={() => void c.onPurchaserCardTap()} />;
   }
   if (person.name === '' && person.company === '') return null;
   return (

@@ -5,9 +5,9 @@ import { AppRoutes } from '../../../lib/routes/app_routes';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ReceptionPermissions } from '../../../api/reception/purchaser_reception_model';
+import { ReceptionPermissions, readReceptionRecord } from '../../../api/reception/purchaser_reception_model';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
-import { _initFilterList, PurchaserReceptionController } from './purchaser_reception_controller';
+import { initialFilterList, PurchaserReceptionController } from './purchaser_reception_controller';
 import type { FilterGroup } from './widgets/reception_filter_widget_controller';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
@@ -95,14 +95,14 @@ describe('the booth reception list against the simulator', () => {
   });
 
   it('offers the owner group only to an admin', () => {
-    expect(_initFilterList(true).map((g) => g.title)).toEqual([
+    expect(initialFilterList(true).map((g) => g.title)).toEqual([
       '届数',
       '展会期数',
       '负责人',
       '采购商姓名',
       '是否标星',
     ]);
-    expect(_initFilterList(false).map((g) => g.title)).toEqual([
+    expect(initialFilterList(false).map((g) => g.title)).toEqual([
       '届数',
       '展会期数',
       '采购商姓名',
@@ -150,7 +150,7 @@ describe('the booth reception list against the simulator', () => {
     expect(c.predictVisit).toBe(total);
     expect(c.hasActiveFilter).toBe(true);
     // The sheet opens next time with the choice made.
-    expect(c.filterList).not.toBe(_initFilterList(true));
+    expect(c.filterList).not.toBe(initialFilterList(true));
   });
 
   it('answers the phases of an edition for the sheet, empty ones dropped, none after a failure', async () => {
@@ -193,7 +193,7 @@ describe('the booth reception list against the simulator', () => {
     await c.switchCategory(2);
     await slow;
     expect(c.selectedAreaCode).toBe('B02');
-    expect(new Set(c.list.items.map((r) => r.areaCode))).toEqual(new Set(['B02']));
+    expect(new Set(c.list.items.map((r) => r.original.areaCode))).toEqual(new Set(['B02']));
     expect(c.predictVisit).toBe(c.list.totalCount);
     expect(c.categoryList).toHaveLength(4);
     expect(c.isLoading).toBe(false);
@@ -202,7 +202,7 @@ describe('the booth reception list against the simulator', () => {
   it('falls back to "全部" when the area in force is no longer a tab', async () => {
     const { c } = await started();
     await c.switchCategory(3);
-    c._applyCategories([
+    c.applyCategories([
       { areaCode: '', areaName: '全部' },
       { areaCode: 'A01', areaName: '电子电器' },
     ]);
@@ -266,7 +266,7 @@ describe('the row actions against the simulator', () => {
     expect(staff.toast.texts()).toContain('删除记录失败');
     // The owner condition is honoured only for an admin role.
     await staff.c.updateFilter(
-      edited(_initFilterList(true), 'exhibitorUserNo', (o) => ({ ...o, selectedValue: 'U2026000001' })),
+      edited(initialFilterList(true), 'exhibitorUserNo', (o) => ({ ...o, selectedValue: 'U2026000001' })),
     );
     expect(staff.c.list.items).toHaveLength(3);
   });
@@ -286,7 +286,7 @@ describe('the row actions against the simulator', () => {
     const [instruction, options] = router.jumpUrl.mock.calls.at(-1)!;
     expect(instruction).toMatchObject({ jumpUrl: AppRoutes.cardDetail });
     expect(options?.body).toMatchObject({ relationNo: 'R100001' });
-    await c.rows.goBusinessCardDetail({ buyerUserName: 'nobody' });
+    await c.rows.goBusinessCardDetail(readReceptionRecord({ buyerUserName: 'nobody' }));
     expect(toast.texts()).toEqual(['暂无名片信息']);
   });
 

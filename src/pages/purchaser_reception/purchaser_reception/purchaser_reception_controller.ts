@@ -13,6 +13,7 @@ import {
 } from '../../../api/reception/purchaser_reception_api_service';
 import {
   ALL_AREAS,
+  changedReception,
   type AttendPeriod,
   type AttendSession,
   type ReceptionCategory,
@@ -73,7 +74,7 @@ export interface PurchaserReceptionDeps extends ReceptionRowDeps {
 }
 
 /** The sheet's descriptor in its order; "负责人" only for an admin. */
-export function _initFilterList(canShowOwnerFilter: boolean): FilterGroup[] {
+export function initialFilterList(canShowOwnerFilter: boolean): FilterGroup[] {
   const groups: FilterGroup[] = [
     { title: '届数', value: 'session', options: [] },
     { title: '展会期数', value: 'period', options: [] },
@@ -165,7 +166,7 @@ export class PurchaserReceptionController extends Controller {
 
   constructor(private readonly deps: PurchaserReceptionDeps) {
     super();
-    this.filterList = _initFilterList(this.canShowOwnerFilter);
+    this.filterList = initialFilterList(this.canShowOwnerFilter);
     makeObservable(this, {
       isLoading: observable,
       predictVisit: observable,
@@ -178,15 +179,15 @@ export class PurchaserReceptionController extends Controller {
       queryParams: observableRef,
       filterList: observableRef,
     });
-    this.list = new PagedList((pageIndex) => this._fetchItems(pageIndex), {
+    this.list = new PagedList((pageIndex) => this.fetchItems(pageIndex), {
       pageSize: RECEPTION_PAGE_SIZE,
       stopRule: stopAtTotalOrAnswerCount,
     });
     this.rows = new ReceptionRowActions(deps, {
       update: (no, change) =>
         this.list.updateWhere(
-          (r) => r.exhibitionAssistantNo === no,
-          (r) => ({ ...r, ...change }),
+          (r) => r.assistantNoText === no,
+          (r) => changedReception(r, change),
         ),
       refresh: () => this.getList(),
     });
@@ -207,8 +208,8 @@ export class PurchaserReceptionController extends Controller {
   }
 
   override onInit(): void {
-    void this._getSessionList();
-    if (this.canShowOwnerFilter) void this._getOwnerList();
+    void this.loadSessions();
+    if (this.canShowOwnerFilter) void this.loadOwners();
     void this.getList();
   }
 
@@ -217,14 +218,14 @@ export class PurchaserReceptionController extends Controller {
     const generation = ++this.reloadGeneration;
     runInAction(() => {
       this.isLoading = true;
-      this._syncFilterParams();
+      this.syncFilterParams();
     });
     const conditions = requestConditions(this.queryParams);
     this.listConditions = conditions;
     try {
       await Promise.all([
-        this._loadStatistics(conditions, generation),
-        this._loadCategories(conditions, generation),
+        this.loadStatistics(conditions, generation),
+        this.loadCategories(conditions, generation),
         this.list.refresh(),
       ]);
     } finally {
@@ -284,7 +285,7 @@ export class PurchaserReceptionController extends Controller {
   }
 
   /** Each group's choice becomes its condition; the area tab keeps its own. */
-  _syncFilterParams(): void {
+  private syncFilterParams(): void {
     const next = { ...this.queryParams };
     for (const group of this.filterList) {
       const key = group.value as ReceptionQueryKey | undefined;
@@ -293,20 +294,20 @@ export class PurchaserReceptionController extends Controller {
     this.queryParams = next;
   }
 
-  async _fetchItems(pageIndex: number): Promise<PageResult<ReceptionRecord>> {
+  private async fetchItems(pageIndex: number): Promise<PageResult<ReceptionRecord>> {
     const outcome = await readOutcome(this.deps.api.getAssistantItemListApi(this.listConditions, pageIndex));
     if (!outcome.ok) {
       LoggerService.d(`获取展位接待列表失败: ${describeRefusal(outcome)}`);
       return { ok: false, message: outcome.message };
     }
-    const items = await this._loadCardExchangeStatus(outcome.result ?? []);
+    const items = await this.loadCardExchangeStatus(outcome.result ?? []);
     return { ok: true, items, totalCount: outcome.response?.totalCount ?? null };
   }
 
   /** Marks the records whose buyer's card the supplier may view ("Exchanged" or "OnlyGet"). */
-  async _loadCardExchangeStatus(records: readonly ReceptionRecord[]): Promise<ReceptionRecord[]> {
-    const marked = records.map((r): ReceptionRecord => ({ ...r, canViewBusinessCard: false }));
-    const userNos = [...new Set(marked.map((r) => trimmedText(r.buyerUserNo)).filter((no) => no !== ''))];
+  private async loadCardExchangeStatus(records: readonly ReceptionRecord[]): Promise<ReceptionRecord[]> {
+    const marked = records.map((r) => changedReception(r, { canViewBusinessCard: false }));
+    const userNos = [...new Set(marked.map((r) => r.buyerUserNo.trim()).filter((no) => no !== ''))];
     if (userNos.length === 0) return marked;
     const outcome = await readOutcome(this.deps.cards.getExchangedStatusApi({ userNoList: userNos }));
     if (!outcome.ok) {
@@ -315,12 +316,12 @@ export class PurchaserReceptionController extends Controller {
     }
     const statuses = outcome.result ?? {};
     return marked.map((r) => {
-      const status = statuses[trimmedText(r.buyerUserNo)] ?? '';
-      return { ...r, canViewBusinessCard: status === 'Exchanged' || status === 'OnlyGet' };
+      const status = statuses[r.buyerUserNo.trim()] ?? '';
+      return changedReception(r, { canViewBusinessCard: status === 'Exchanged' || status === 'OnlyGet' });
     });
   }
 
-  private async _loadStatistics(conditions: ReceptionConditions, generation: number): Promise<void> {
+  private async loadStatistics(conditions: ReceptionConditions, generation: number): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getAssistantStatisticsApi(conditions));
     if (generation !== this.reloadGeneration) return;
     if (!outcome.ok) {
@@ -331,18 +332,18 @@ export class PurchaserReceptionController extends Controller {
     if (statistics) runInAction(() => Object.assign(this, statistics));
   }
 
-  private async _loadCategories(conditions: ReceptionConditions, generation: number): Promise<void> {
+  private async loadCategories(conditions: ReceptionConditions, generation: number): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getAssistantCategoryListApi(conditions));
     if (generation !== this.reloadGeneration) return;
     if (!outcome.ok) {
       LoggerService.d(`获取展位接待分类失败: ${describeRefusal(outcome)}`);
       return;
     }
-    runInAction(() => this._applyCategories(outcome.result ?? [ALL_AREAS]));
+    runInAction(() => this.applyCategories(outcome.result ?? [ALL_AREAS]));
   }
 
   /** The tabs of an answer; an area the answer lacks falls back to "全部". */
-  _applyCategories(tabs: ReceptionCategory[]): void {
+  applyCategories(tabs: ReceptionCategory[]): void {
     let area = this.queryParams.areaCode;
     if (area !== '' && !tabs.some((t) => t.areaCode === area)) {
       area = '';
@@ -357,7 +358,7 @@ export class PurchaserReceptionController extends Controller {
     this.selectedAreaCode = (tabs[index] ?? ALL_AREAS).areaCode;
   }
 
-  private async _getSessionList(): Promise<void> {
+  private async loadSessions(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getExhibitorAttendSessionApi());
     if (!outcome.ok) {
       LoggerService.d(`获取届数列表失败: ${describeRefusal(outcome)}`);
@@ -372,7 +373,7 @@ export class PurchaserReceptionController extends Controller {
     });
   }
 
-  private async _getOwnerList(): Promise<void> {
+  private async loadOwners(): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getAssistantUserListApi());
     if (!outcome.ok) {
       LoggerService.d(`获取负责人列表失败: ${describeRefusal(outcome)}`);

@@ -8,7 +8,6 @@ import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SwipeGroup } from '../../../widgets/swipe_group';
-import { textOf } from '../../../core/models/json_text';
 import { PurchaserReceptionController } from './purchaser_reception_controller';
 import { ReceptionItemWidget } from './widgets/reception_item_widget';
 import './purchaser_reception_page.css';
@@ -104,7 +103,7 @@ const Rows = observer(function Rows({ c, group }: { c: PurchaserReceptionControl
       list={c.list}
       estimateSize={220}
       onRefresh={() => c.getList()}
-      itemKey={(row, i) => `${textOf(row.exhibitionAssistantNo)}_${i}`}
+      itemKey={(row, i) => `${row.exhibitionAssistantNo}_${i}`}
       renderItem={(row) => <ReceptionItemWidget info={row} rows={c.rows} group={group} />}
       empty={empty}
     />

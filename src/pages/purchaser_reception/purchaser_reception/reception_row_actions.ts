@@ -1,18 +1,15 @@
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import type { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
 import { openBuyerCard } from '../../card';
 import {
-  firstNonEmpty,
-  formatVisitPlan,
-  isReceptionFlag,
   ReceptionPermissions,
   receptionActions,
   receptionRowState,
   type ReceptionAction,
+  type ReceptionChange,
   type ReceptionRecord,
   type ReceptionRowState,
 } from '../../../api/reception/purchaser_reception_model';
@@ -40,14 +37,8 @@ export interface ReceptionRowDeps extends Pick<AppPageDeps, 'toast' | 'router' |
 
 /** How the rows reach their list: a record changed in place, or the whole list reloaded. */
 export interface ReceptionRowHost {
-  update(exhibitionAssistantNo: unknown, change: StringMap): void;
+  update(exhibitionAssistantNo: string, change: ReceptionChange): void;
   refresh(): Promise<void>;
-}
-
-/** The visit's number when it is a text; a row action on anything else fails. */
-function assistantNoOf(info: ReceptionRecord): string | null {
-  const no = info.exhibitionAssistantNo;
-  return typeof no === 'string' ? no : null;
 }
 
 /** What a reception row does: its buttons, its swipe and long-press actions and their requests. */
@@ -80,12 +71,12 @@ export class ReceptionRowActions {
 
   /** The whole visit plan in a dialog. */
   showVisitPlan(info: ReceptionRecord): void {
-    this.deps.showText('计划到访', formatVisitPlan(info) || '无');
+    this.deps.showText('计划到访', info.visitPlan || '无');
   }
 
   /** Marks the buyer received, then offers the evaluation when it is still to do. */
   async visitJourney(info: ReceptionRecord): Promise<void> {
-    const no = assistantNoOf(info);
+    const no = info.assistantNoText;
     if (no === null) {
       LoggerService.d('标记已接待失败: 接待编号不是文本');
       return;
@@ -96,7 +87,7 @@ export class ReceptionRowActions {
       return;
     }
     this.host.update(no, { exhibitorIsVisit: true });
-    if (isReceptionFlag(info.isEval) || !this.deps.hasPermission(ReceptionPermissions.evaluate)) return;
+    if (info.isEval || !this.deps.hasPermission(ReceptionPermissions.evaluate)) return;
     const evaluate = await this.deps.confirm({
       title: '提示',
       message: '接待已完成，是否立即填写采购商评价？',
@@ -108,10 +99,12 @@ export class ReceptionRowActions {
 
   /** Marks the buyer not received and reloads the list. */
   async cancelVisitJourney(info: ReceptionRecord): Promise<void> {
-    const no = assistantNoOf(info);
+    const no = info.assistantNoText;
     const outcome = no === null ? null : await readOutcome(this.deps.api.exhibitorCancelVisitApi(no));
-    if (!outcome?.ok) {
-      LoggerService.d(`未接待失败: ${outcome ? describeRefusal(outcome) : '接待编号不是文本'}`);
+    if (no === null || !outcome?.ok) {
+      LoggerService.d(
+        `未接待失败: ${outcome && !outcome.ok ? describeRefusal(outcome) : '接待编号不是文本'}`,
+      );
       this.deps.toast.showToast('修改未接待失败');
       return;
     }
@@ -122,7 +115,7 @@ export class ReceptionRowActions {
 
   /** Stars an unstarred visit, unstars a starred one. */
   async toggleImportant(info: ReceptionRecord): Promise<void> {
-    const no = assistantNoOf(info);
+    const no = info.assistantNoText;
     if (no === null) {
       LoggerService.d('切换重要状态失败: 接待编号不是文本');
       return;
@@ -132,52 +125,49 @@ export class ReceptionRowActions {
       LoggerService.d(`切换重要状态失败: ${describeRefusal(outcome)}`);
       return;
     }
-    this.host.update(no, { exhibitorIsImportant: !isReceptionFlag(info.exhibitorIsImportant) });
+    this.host.update(no, { exhibitorIsImportant: !info.exhibitorIsImportant });
   }
 
   /** The buyer evaluation of this visit. */
   async goToEvaluate(info: ReceptionRecord): Promise<void> {
-    const no = textOf(info.exhibitionAssistantNo);
+    const no = info.exhibitionAssistantNo;
     if (no === '') return;
     await jumpEvaluate(this.deps.router, {
       exhibitionAssistantNo: no,
       relationType: '1',
-      buyerAvatar: textOf(info.buyerAvatar),
-      buyerUserName: textOf(info.buyerUserName),
-      purchaseName: textOf(info.purchaseName),
-      exhibitorUserName: textOf(info.exhibitorUserName),
-      scores: asStringMap(info.scores) ?? {},
+      buyerAvatar: info.buyerAvatar,
+      buyerUserName: info.buyerUserName,
+      purchaseName: info.purchaseName,
+      exhibitorUserName: info.exhibitorUserName,
+      scores: { ...info.scores },
     });
   }
 
   /** The chat with the buyer, over the list. */
   chat(info: ReceptionRecord): Promise<void> {
-    return this.deps.goChat(textOf(info.buyerImAccount), { ...RECEPTION_IM_SOURCE }, { isRedirect: false });
+    return this.deps.goChat(info.buyerImAccount, { ...RECEPTION_IM_SOURCE }, { isRedirect: false });
   }
 
   /** The buyer's business card, looked up by IM account and user number. */
   goBusinessCardDetail(info: ReceptionRecord): Promise<void> {
-    const imAccountNo = firstNonEmpty([info.buyerImAccount, info.imAccountNo, info.imAccount]);
-    const userNo = firstNonEmpty([info.buyerUserNo, info.userNo, info.purchaseNo, info.memberId]);
-    return openBuyerCard(this.deps, imAccountNo, userNo);
+    return openBuyerCard(this.deps, info.cardImAccountNo, info.cardUserNo);
   }
 
   /** The note editor for a note on this visit; a saved note reloads the list. */
   async addNote(info: ReceptionRecord): Promise<void> {
     const result = await jumpEditNote(this.deps.router, {
       source: 'reception',
-      noteInfo: info,
-      relationNo: textOf(info.exhibitionAssistantNo),
+      // The editor keeps the record as it came: it goes back with the note.
+      noteInfo: info.original,
+      relationNo: info.exhibitionAssistantNo,
     });
     if (result === true) await this.host.refresh();
   }
 
   /** The note written on this visit; the list reloads whatever the detail closes with. */
   async viewNote(info: ReceptionRecord): Promise<void> {
-    const note = asStringMap(info.assistantNotesDetail);
-    const notesNo = note?.exhibitionAssistantNotesNo;
-    if (notesNo === undefined || notesNo === null) return;
-    await jumpNoteDetail(this.deps.router, { exhibitionAssistantNotesNo: textOf(notesNo) });
+    if (info.noteNo === null) return;
+    await jumpNoteDetail(this.deps.router, { exhibitionAssistantNotesNo: info.noteNo });
     await this.host.refresh();
   }
 
@@ -190,7 +180,7 @@ export class ReceptionRowActions {
   }
 
   async deleteCancelledRecord(info: ReceptionRecord): Promise<boolean> {
-    const no = textOf(info.exhibitionAssistantNo);
+    const no = info.exhibitionAssistantNo;
     if (no === '') return false;
     const outcome = await readOutcome(this.deps.api.deleteAssistantApi(no));
     if (!outcome.ok) {

@@ -8,7 +8,7 @@ import './clue_card_widget.css';
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 /** The newest lead's time as the back-end wrote it, "T" read as a blank, in the fair's zone. */
-export function _formatTime(time: string | null): string {
+export function latestClueTimeText(time: string | null): string {
   if (!time) return '';
   return `${time.replaceAll('T', ' ')} GMT+8:00`;
 }
@@ -27,7 +27,7 @@ export function ClueCardWidget({
   return (
     <div className="clue-card" role="listitem">
       <button type="button" className="clue-card-body" aria-label={name} onClick={onTap}>
-        <span className="clue-card-time">{_formatTime(row.latestClueTime)}</span>
+        <span className="clue-card-time">{latestClueTimeText(row.latestClueTime)}</span>
         <span className="clue-card-buyer">
           <span className="clue-card-avatar">
             <AvatarImage url={row.buyerAvatar || DEFAULT_AVATAR} width={wu(88)} height={wu(88)} circle />

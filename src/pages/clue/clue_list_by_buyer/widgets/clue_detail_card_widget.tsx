@@ -1,8 +1,8 @@
 import { mdiDeleteOutline } from '@mdi/js';
-import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CancelButtonWidget } from '../../../../feedback/button_widgets';
-import { MdiIcon } from '../../../../feedback/mdi_icon';
+import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
+import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import type { ClueDetailModel } from '../../../../api/lead/clue_detail_model';
 import './clue_detail_card_widget.css';
 import * as Palette from '../../../../styles/colors';
@@ -17,6 +17,9 @@ const STATUS_COLOURS: Readonly<Record<string, string>> = {
   '2': Palette.green507d47,
   '3': Palette.orangeD46a31,
 };
+
+/** The share of the card the revealed "删除" takes: a quarter of the screen's width. */
+const DELETE_SHARE = 0.27;
 
 /** The colour of a lead's source tag. */
 export function clueSourceColour(source: string | null): string {
@@ -54,8 +57,11 @@ export function ClueDetailCardWidget({
   onView,
   onWriteFollow,
   onDelete,
+  group,
 }: {
   lead: ClueDetailModel;
+  /** The list's swipe group: one lead open at a time. */
+  group: SwipeGroup;
   onView: () => void;
   onWriteFollow: () => void;
   onDelete: () => void;
@@ -66,24 +72,11 @@ export function ClueDetailCardWidget({
   const tagName = lead.tagName ?? '';
   const remark = lead.remark ?? '';
   return (
-    <SwipeAction
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        {
-          key: 'delete',
-          color: 'light',
-          text: (
-            <span className="clue-detail-delete">
-              <span className="clue-detail-delete-circle">
-                <MdiIcon path={mdiDeleteOutline} size={20} color={Palette.white} />
-              </span>
-              删除
-            </span>
-          ),
-          onClick: onDelete,
-        },
-      ]}
+    <GroupedSwipeAction
+      group={group}
+      actions={[{ key: 'delete', label: '删除', icon: mdiDeleteOutline, colour: 'light', onTap: onDelete }]}
+      revealedShare={DELETE_SHARE}
+      actionClassName="clue-detail-delete"
     >
       <div className="clue-detail-card" role="listitem">
         <button type="button" className="clue-detail-body" onClick={onView}>
@@ -126,6 +119,6 @@ export function ClueDetailCardWidget({
           <CancelButtonWidget text="写跟进" onTap={onWriteFollow} />
         </div>
       </div>
-    </SwipeAction>
+    </GroupedSwipeAction>
   );
 }

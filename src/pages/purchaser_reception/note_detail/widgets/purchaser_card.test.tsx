@@ -41,19 +41,27 @@ describe('the rich card of a reception buyer', () => {
     ['true', false],
     [1, false],
   ])('ifVip %j is VIP: %s', (ifVip, vip) => {
-    render(<RichPurchaserCard person={person} attend={{ ifVip }} onTap={() => {}} />);
+    render(<RichPurchaserCard person={person} info={richPurchaserCardInfo({ ifVip })} onTap={() => {}} />);
     expect(screen.queryByRole('img', { name: 'VIP' }) !== null).toBe(vip);
     expect(screen.getByTestId('purchaser-card-rich').classList.contains('is-vip')).toBe(vip);
   });
 
   it('takes the visit mark from a caller that reads it its own way', () => {
-    render(<RichPurchaserCard person={person} attend={{ exhibitorIsVisit: '1' }} visited onTap={() => {}} />);
+    render(
+      <RichPurchaserCard
+        person={person}
+        info={richPurchaserCardInfo({ exhibitorIsVisit: '1' }, true)}
+        onTap={() => {}}
+      />,
+    );
     expect(screen.getByText('已接待')).toBeTruthy();
   });
 
   it('shows the name and the company, and a tap anywhere runs its action', () => {
     const onTap = vi.fn();
-    render(<RichPurchaserCard person={person} attend={{ exhibitorIsVisit: true }} onTap={onTap} />);
+    render(
+      <RichPurchaserCard person={person} info={richPurchaserCardInfo({ exhibitorIsVisit: true })} onTap={onTap} />,
+    );
     fireEvent.click(screen.getByText('已接待'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('远景贸易')).toBeTruthy();

@@ -1,9 +1,8 @@
 import { mdiCrownCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../../core/models/json_text';
 import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
-import { richPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
+import type { RichPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
 import './purchaser_card.css';
 import * as Palette from '../../../../styles/colors';
 
@@ -37,17 +36,14 @@ function Names({ person }: { person: PurchaserCardPerson }): ReactNode {
  */
 export function RichPurchaserCard({
   person,
-  attend,
-  visited,
+  info,
   onTap,
 }: {
   person: PurchaserCardPerson;
-  attend: StringMap;
-  /** The visit mark as the caller reads it; by default `exhibitorIsVisit` counts only as the boolean true. */
-  visited?: boolean;
+  /** The reception record's badge, chips and visit mark (`richPurchaserCardInfo`). */
+  info: RichPurchaserCardInfo;
   onTap: () => void;
 }): ReactNode {
-  const info = richPurchaserCardInfo(attend, visited);
   return (
     <button
       type="button"

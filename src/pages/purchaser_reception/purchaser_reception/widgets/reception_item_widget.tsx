@@ -1,7 +1,6 @@
 import { mdiAccountCheckOutline, mdiStar, mdiStarOutline, mdiStarPlusOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
-import { textOf } from '../../../../core/models/json_text';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
 import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
@@ -9,8 +8,6 @@ import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import {
-  formatAppointmentTime,
-  formatVisitPlan,
   receptionActions,
   revealedShare,
   type ReceptionAction,
@@ -50,9 +47,9 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
     e.stopPropagation();
     if (!press.endsLongPress()) void action();
   };
-  const plan = formatVisitPlan(info);
-  const appointment = formatAppointmentTime(info);
-  const name = textOf(info.buyerUserName);
+  const plan = info.visitPlan;
+  const appointment = info.appointmentTime;
+  const name = info.buyerUserName;
   const openCard = state.canViewCard ? tap(() => rows.goBusinessCardDetail(info)) : undefined;
 
   const card = (
@@ -60,7 +57,7 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
       className="reception-card"
       role="listitem"
       aria-label={name}
-      data-assistant-no={textOf(info.exhibitionAssistantNo)}
+      data-assistant-no={info.exhibitionAssistantNo}
       {...press.handlers}
       onContextMenu={(e) => {
         e.preventDefault();
@@ -77,18 +74,13 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
           onClick={openCard}
           tabIndex={-1}
         >
-          <AvatarImage
-            url={textOf(info.buyerAvatar) || DEFAULT_AVATAR}
-            width={wu(96)}
-            height={wu(96)}
-            circle
-          />
+          <AvatarImage url={info.buyerAvatar || DEFAULT_AVATAR} width={wu(96)} height={wu(96)} circle />
         </button>
         <div className="reception-card-text">
           <button type="button" className="reception-card-name" onClick={openCard}>
             {name}
           </button>
-          <span className="reception-card-company">{textOf(info.purchaseName)}</span>
+          <span className="reception-card-company">{info.purchaseName}</span>
           <div className="reception-card-visit">
             <button
               type="button"
