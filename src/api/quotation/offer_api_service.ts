@@ -5,6 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { InquiryDetailApiService } from '../inquiry/inquiry_detail_api_service';
+import type { InquiryDetailRecord } from '../inquiry/inquiry_detail_model';
 import type { QuotationTierJson } from '../../pages/quotation/price_item';
 import { readOfferProductDetail, unitsOf, type DictEntry, type OfferProductDetail } from './quote_form_model';
 
@@ -65,7 +66,7 @@ export class OfferApiService {
    * GET "/supplier/inquiry/detail/{inquiryNo}" (trade): the inquiry record. The number is checked as
    * the inquiry detail checks it: one that may not stand in a path sends nothing and fails.
    */
-  getInquiryDetail(inquiryNo: string): Promise<KestuResponse<StringMap>> {
+  getInquiryDetail(inquiryNo: string): Promise<KestuResponse<InquiryDetailRecord>> {
     return new InquiryDetailApiService(this.client).getInquiryDetailByNo(inquiryNo);
   }
 

@@ -125,7 +125,11 @@ const BusinessHallPage = observer(function BusinessHallPage(): ReactNode {
   const c = useController(BusinessHallController);
   return (
     <div className="hall-page">
-      <AppBarWidget title="商机大厅" backgroundColor={Palette.white} actions={[<FilterButton key="filter" c={c} />]} />
+      <AppBarWidget
+        title="商机大厅"
+        backgroundColor={Palette.white}
+        actions={[<FilterButton key="filter" c={c} />]}
+      />
       <SortBar c={c} />
       <SearchBar c={c} />
       <Body c={c} />

@@ -1,4 +1,5 @@
 /* Quotation controllers over the in-process simulator, with recorded fakes; never imported by the app. */
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import type { MultipartFile } from '../../core/network/http_options';
 import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
@@ -85,4 +86,9 @@ export function fakeEditor(html = '') {
     reads: () => getHtml.mock.calls.length,
   };
   return editor;
+}
+
+/** Puts values into a part of a form as a load would have, for a test to start from. */
+export function preset<T extends object>(part: T, values: Partial<T>): void {
+  runInAction(() => Object.assign(part, values));
 }

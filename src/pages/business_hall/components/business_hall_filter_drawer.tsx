@@ -35,7 +35,13 @@ function PickerRow({
           <span className={value === null ? 'hall-filter-hint' : 'hall-filter-value'}>{value ?? hint}</span>
         </button>
         {value !== null && (
-          <IconButton label={`清除${title}`} onTap={onClear} icon={mdiCloseCircle} size={18} color={Palette.greyBbb} />
+          <IconButton
+            label={`清除${title}`}
+            onTap={onClear}
+            icon={mdiCloseCircle}
+            size={18}
+            color={Palette.greyBbb}
+          />
         )}
         <MdiIcon path={mdiChevronRight} size={wu(32)} color={Palette.textColorHint} />
       </div>

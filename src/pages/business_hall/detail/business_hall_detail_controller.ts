@@ -96,7 +96,7 @@ export class BusinessHallDetailController extends Controller {
       const detail = outcome.result ?? {};
       runInAction(() => (this.detail = detail));
       const buyerNo = textOf(detail.buyerNo).trim();
-      if (buyerNo !== '') await this._loadBuyerInfo(buyerNo);
+      if (buyerNo !== '') await this.loadBuyerInfo(buyerNo);
     } catch (error) {
       LoggerService.d(`加载需求详情失败: ${describeError(error)}`);
     } finally {
@@ -104,7 +104,7 @@ export class BusinessHallDetailController extends Controller {
     }
   }
 
-  async _loadBuyerInfo(buyerNo: string): Promise<void> {
+  private async loadBuyerInfo(buyerNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBuyerInfo(buyerNo));
     if (!outcome.ok) {
       LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);

@@ -82,7 +82,7 @@ describe('the quote detail', () => {
     expect(c.loading).toBe(true);
     buyer.resolve({ errCode: 0, result: { buyerName: 'Omar' } });
     await vi.waitFor(() => expect(c.loading).toBe(false));
-    expect([c.buyerInfo, c.canViewBuyerCard, c._buyerImAccount]).toEqual([
+    expect([c.buyerInfo, c.canViewBuyerCard, c.buyerImAccount]).toEqual([
       readBuyerInfo({ buyerName: 'Omar' }),
       true,
       'buyer_r',
@@ -112,7 +112,7 @@ describe('the quote detail', () => {
   it('loads no buyer for an RFQ without buyer numbers', async () => {
     const { c, api } = await loaded({ details: [() => ok({ ...QUOTE, rfq: {} })] });
     expect(api.getBuyerInfo).not.toHaveBeenCalled();
-    expect([c.canViewBuyerCard, c._buyerImAccount]).toEqual([false, 'buyer_q']);
+    expect([c.canViewBuyerCard, c.buyerImAccount]).toEqual([false, 'buyer_q']);
   });
 
   it.each<[string, Answer, string, boolean]>([

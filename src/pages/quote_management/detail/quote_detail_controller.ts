@@ -98,7 +98,7 @@ export class QuoteDetailController extends Controller {
     return flagOf(this.quote, keys);
   }
 
-  get _buyerUserNo(): string {
+  private get buyerUserNo(): string {
     return (
       firstNested([
         [this.quote.rfq, 'buyerNo'],
@@ -107,7 +107,7 @@ export class QuoteDetailController extends Controller {
     );
   }
 
-  get _buyerImAccount(): string {
+  get buyerImAccount(): string {
     return (
       firstNested([
         [this.quote.rfq, 'buyerImAccount'],
@@ -138,22 +138,21 @@ export class QuoteDetailController extends Controller {
       }
       const quote = outcome.result ?? {};
       runInAction(() => (this.quote = quote));
-      const userNo = this._buyerUserNo;
-      if (userNo !== '')
-        await Promise.all([this._loadBuyerInfo(userNo), this._loadCardExchangeStatus(userNo)]);
+      const userNo = this.buyerUserNo;
+      if (userNo !== '') await Promise.all([this.loadBuyerInfo(userNo), this.loadCardExchangeStatus(userNo)]);
     } finally {
       runInAction(() => (this.loading = false));
     }
   }
 
-  async _loadBuyerInfo(userNo: string): Promise<void> {
+  private async loadBuyerInfo(userNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBuyerInfo(userNo));
     const info = outcome.ok ? outcome.result : null;
     if (!outcome.ok) LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);
     if (info) runInAction(() => (this.buyerInfo = info));
   }
 
-  async _loadCardExchangeStatus(userNo: string): Promise<void> {
+  private async loadCardExchangeStatus(userNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.exchangeStatus(userNo));
     if (!outcome.ok) {
       LoggerService.d(`加载名片交换状态失败: ${describeRefusal(outcome)}`);
@@ -200,8 +199,8 @@ export class QuoteDetailController extends Controller {
 
   async viewBuyerCard(): Promise<void> {
     if (!this.canViewBuyerCard) return;
-    const userNo = this._buyerUserNo;
-    const imAccount = this._buyerImAccount;
+    const userNo = this.buyerUserNo;
+    const imAccount = this.buyerImAccount;
     if (userNo === '' && imAccount === '') {
       this.deps.toast.showToast('暂无名片信息');
       return;
@@ -226,7 +225,7 @@ export class QuoteDetailController extends Controller {
   }
 
   async sendMessage(): Promise<void> {
-    const account = this._buyerImAccount;
+    const account = this.buyerImAccount;
     if (account === '') {
       this.deps.toast.showToast('无法获取IM账号，无法发起聊天');
       return;
