@@ -5,7 +5,11 @@ import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
+import type {
+  BusinessHallApiService,
+  RfqQuoteBody,
+  RfqTierJson,
+} from '../../api/rfq/business_hall_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
 import {
   dictEntriesOf,
@@ -40,16 +44,6 @@ export function selectedName(options: readonly DictEntry[], code: string): strin
 /** The names of the codes, in the codes' order, those without a name left out. */
 export function selectedNames(options: readonly DictEntry[], codes: readonly string[]): string[] {
   return codes.map((code) => selectedName(options, code)).filter((name) => name !== '');
-}
-
-/** A tier of the RFQ quote, six keys in this order. */
-export interface RfqTierJson {
-  minOrder: number;
-  minPrice: number | '';
-  maxPrice: number | '';
-  currency: string;
-  currencyCode: string;
-  reqUnit: string;
 }
 
 /** The quote for a buyer's RFQ: the supplier names the product, may choose the price type and cooperation. */
@@ -214,7 +208,7 @@ export class RfqOfferController extends QuoteFormController {
   }
 
   /** The body of "/supplier/new/rfq/quote/save", its 27 keys in order. */
-  quoteBody(): Record<string, unknown> {
+  quoteBody(): RfqQuoteBody {
     const sample = this.isProvideSample === 1;
     const wishes = this.cooperationFlag;
     return {
