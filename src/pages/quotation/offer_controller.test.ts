@@ -7,7 +7,7 @@ import { PriceItem } from './price_item';
 import { quoteFormProblem } from './quote_form_controller';
 import { readOfferProductDetail } from '../../api/quotation/quote_form_model';
 import { readInquiryDetail } from '../../api/inquiry/inquiry_detail_model';
-import { fakeEditor, preset, simQuoteFormDeps } from './quote_form_test_support';
+import { fakeEditor, preset, quoteFiles, simQuoteFormDeps } from './quote_form_test_support';
 
 vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -183,7 +183,7 @@ describe('a product’s detail over the form', () => {
     c.onProductNameInput('询盘里的名字');
     c.onProductModelInput('询盘型号');
     c.setProductContent('<p>询盘详情</p>');
-    preset(c.files, { productImages: [{ fileUrl: 'inq.png' }] });
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'inq.png' }]) });
     const read = readOfferProductDetail(detail);
     if (!read) throw new Error('no product detail');
     c.applyProductDetail(read, keepExisting);
@@ -224,7 +224,7 @@ describe('a product’s detail over the form', () => {
     const { c } = offer();
     c.onProductNameInput('旧名');
     c.onProductModelInput('旧型号');
-    preset(c.files, { productImages: [{ fileUrl: 'old.png' }] });
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'old.png' }]) });
     c.applyInquiryProductInfo(readInquiryDetail(record));
     expect({
       productName: c.productName,
@@ -259,7 +259,7 @@ describe('the common checks', () => {
   const shop = {
     inquiryType: 2,
     productName: 'P',
-    productImages: [{ fileUrl: 'a' }],
+    productImages: quoteFiles([{ fileUrl: 'a' }]),
     productContent: '<p>x</p>',
   };
   it.each<[string, Partial<Form>, boolean, string | null]>([
@@ -348,7 +348,7 @@ describe('the detail editor', () => {
     expect(c.inquiryType).toBe(2);
     c.attachEditor(fakeEditor('<p><br></p>'));
     c.onProductContentEditorInitialized();
-    preset(c.files, { productImages: [{ fileUrl: 'a.png' }] });
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'a.png' }]) });
     await c.onSubmit();
     expect(toast.texts()).toContain('请填写产品详情');
     expect(confirm).not.toHaveBeenCalled();
@@ -556,7 +556,7 @@ describe('the inquiry quotation against the simulator', () => {
     const { c, toast, dialogs } = await loaded('IQ8003');
     expect(c.inquiryType).toBe(2);
     c.onProductNameInput('整店产品');
-    preset(c.files, { productImages: [{ fileUrl: 'a.png' }] });
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'a.png' }]) });
     c.setProductContent('<p>x</p>');
     fillTrade(c);
     await c.onSubmit();
@@ -572,14 +572,16 @@ describe('the inquiry quotation against the simulator', () => {
       (await import('./quote_form_test_support')).pickedFiles(['1.png', '2.png', '3.png']) as never,
     );
     await control('/faults', { path: '/api/supplier/common/uploadFile', errCode: 50001, skip: 1, times: 1 });
-    preset(c.files, { productImages: Array.from({ length: 8 }, (_, i) => ({ fileUrl: `${i}` })) });
+    preset(c.files, {
+      productImages: quoteFiles(Array.from({ length: 8 }, (_, i) => ({ fileUrl: `${i}` }))),
+    });
     await c.onPickImages();
     expect(files.selectMultiImage).toHaveBeenCalledWith(2);
     expect(c.productImages.map((f) => f.fileName).filter(Boolean)).toEqual(['1.png', '3.png']);
     await c.onPickImages();
     expect(toast.texts()).toEqual(['最多上传10张图片']);
 
-    preset(c.files, { annexList: Array.from({ length: 5 }, () => ({ fileUrl: 'x' })) });
+    preset(c.files, { annexList: quoteFiles(Array.from({ length: 5 }, () => ({ fileUrl: 'x' }))) });
     await c.onPickAnnex();
     expect(toast.texts().at(-1)).toBe('最多添加5个附件');
     const rfq = offer({}, true);

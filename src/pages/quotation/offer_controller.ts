@@ -135,10 +135,12 @@ export class OfferController extends QuoteFormController {
       payTypeCode: this.payTypeCode,
       tradeTermsCode: this.tradeTermsCode,
       offerValidity: this.offerValidity,
-      annexList: this.annexList.length > 0 ? this.annexList.map((f) => ({ ...f })) : null,
+      annexList: this.annexList.length > 0 ? this.annexList.map((f) => ({ ...f.original })) : null,
       productContent: namesProduct ? this.productContent : null,
       productImgList:
-        namesProduct && this.productImages.length > 0 ? this.productImages.map((f) => ({ ...f })) : null,
+        namesProduct && this.productImages.length > 0
+          ? this.productImages.map((f) => ({ ...f.original }))
+          : null,
       productName: namesProduct ? this.productName : null,
       productModel: namesProduct ? this.productModel : null,
       shareCardFlag: this.shareCardFlag,

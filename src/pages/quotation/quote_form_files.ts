@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { trimmedText } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
@@ -32,7 +31,7 @@ export class QuoteFormFiles {
 
   /** The address of the first picture; "" without one. */
   get firstImageUrl(): string {
-    return trimmedText(this.productImages[0]?.fileUrl);
+    return this.productImages[0]?.fileUrl.trim() ?? '';
   }
 
   /** The pictures as they are now shown (taken over from a product or an inquiry). */

@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
 import {
@@ -81,24 +80,23 @@ export class QuoteFormOptions {
 
   /** The currency of a new tier: the first of the dictionary, else the fallback. */
   get defaultCurrencyCode(): string {
-    return textOf(this.currencyOptions[0]?.dictCode) || FALLBACK_CURRENCY;
+    return this.currencyOptions[0]?.dictCode || FALLBACK_CURRENCY;
   }
 
   get defaultCurrencyName(): string {
-    return textOf(this.currencyOptions[0]?.dictName) || this.defaultCurrencyCode;
+    return this.currencyOptions[0]?.dictName || this.defaultCurrencyCode;
   }
 
   /** The name of a currency code; the code itself when the dictionary has no name for it. */
   currencyNameOf(code: string): string {
     if (code === '') return '';
-    const entry = this.currencyOptions.find((e) => textOf(e.dictCode) === code);
-    return textOf(entry?.dictName) || code;
+    const entry = this.currencyOptions.find((e) => e.dictCode === code);
+    return entry?.dictName || code;
   }
 
   /** The name of a unit code; "" when the units have none. */
   unitNameOf(code: string): string {
     if (code === '') return '';
-    const entry = this.unitOptions.find((e) => textOf(e.dictCode) === code);
-    return textOf(entry?.dictName);
+    return this.unitOptions.find((e) => e.dictCode === code)?.dictName ?? '';
   }
 }

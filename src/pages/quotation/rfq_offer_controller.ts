@@ -38,7 +38,7 @@ export interface RfqOfferDeps extends QuoteFormDeps, Pick<AppPageDeps, 'track'> 
 
 /** The `dictName` of the option whose `dictCode` is the code; "" when none is. */
 export function selectedName(options: readonly DictEntry[], code: string): string {
-  return textOf(options.find((o) => textOf(o.dictCode) === code)?.dictName);
+  return options.find((o) => o.dictCode === code)?.dictName ?? '';
 }
 
 /** The names of the codes, in the codes' order, those without a name left out. */
@@ -216,7 +216,7 @@ export class RfqOfferController extends QuoteFormController {
       productNo: this.productNo,
       productName: this.productName,
       productModel: this.productModel,
-      images: this.productImages.map((f) => ({ ...f })),
+      images: this.productImages.map((f) => ({ ...f.original })),
       productContent: this.productContent,
       priceType: this.priceType,
       quotationList: this.quotationList.map((_, i) => this.tierJson(i)),
@@ -230,7 +230,7 @@ export class RfqOfferController extends QuoteFormController {
       transMethodCode: this.transMethodCode,
       offerValidity: this.offerValidity,
       purchaseMessage: this.messageInput.trim(),
-      attachments: this.annexList.map((f) => ({ ...f })),
+      attachments: this.annexList.map((f) => ({ ...f.original })),
       shareCardFlag: this.shareCardFlag === 1,
       cooperationFlag: wishes,
       cooperationType: wishes

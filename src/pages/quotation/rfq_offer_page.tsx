@@ -2,7 +2,6 @@ import { mdiChevronRight } from '@mdi/js';
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textOf } from '../../core/models/json_text';
 import { useController } from '../../kit/route_context';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
@@ -13,7 +12,7 @@ import { FormItem, PickerBox } from './sections/quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './sections/quote_form_sections';
 import * as Palette from '../../styles/colors';
 
-const choice = (o: DictEntry): [string, string] => [textOf(o.dictCode).trim(), textOf(o.dictName).trim()];
+const choice = (o: DictEntry): [string, string] => [o.dictCode.trim(), o.dictName.trim()];
 
 /** The single-choice sheet over dictionary entries; the code picked replaces the row's choice. */
 export function showSinglePicker(
