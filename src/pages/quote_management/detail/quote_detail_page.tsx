@@ -9,6 +9,7 @@ import { CachedImageWidget } from '../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../widgets/mdi_icon';
+import { PriceTierTable } from '../../../widgets/price_tier_table';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {
@@ -301,22 +302,11 @@ const QuotationSection = observer(function QuotationSection({
       {prices.length > 0 && (
         <>
           <div className="quote-detail-label">产品单价</div>
-          <table className="quote-detail-prices">
-            <thead>
-              <tr>
-                <th>最小起订量</th>
-                <th>单价</th>
-              </tr>
-            </thead>
-            <tbody>
-              {prices.map((row, i) => (
-                <tr key={i}>
-                  <td>{row.quantity}</td>
-                  <td className={row.negotiable ? 'quote-detail-negotiable' : undefined}>{row.price}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PriceTierTable
+            className="quote-detail-prices"
+            negotiableClassName="quote-detail-negotiable"
+            rows={prices}
+          />
         </>
       )}
       {html !== '' && (

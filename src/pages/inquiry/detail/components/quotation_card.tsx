@@ -5,6 +5,7 @@ import { wu } from '../../../../kit/scale';
 import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { PriceTierTable } from '../../../../widgets/price_tier_table';
 import { observeSize } from '../../../../widgets/size_observer';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
@@ -169,22 +170,7 @@ const QuotationContent = observer(function QuotationContent({
       {prices.length > 0 && (
         <>
           <Label>产品单价</Label>
-          <table className="inquiry-detail-prices">
-            <thead>
-              <tr>
-                <th>最小起订量</th>
-                <th>单价</th>
-              </tr>
-            </thead>
-            <tbody>
-              {prices.map((row, i) => (
-                <tr key={i}>
-                  <td>{row.quantity}</td>
-                  <td>{row.price}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PriceTierTable className="inquiry-detail-prices" rows={prices} />
         </>
       )}
       {html !== '' && (
