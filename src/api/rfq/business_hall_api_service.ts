@@ -159,7 +159,10 @@ export class BusinessHallApiService {
     return this.read(this.trade, req, BusinessHallReadings.buyer);
   }
 
-  /** GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record; null when none is a map. */
+  /**
+   * GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record as it came; null when none is a map.
+   * The hall's detail and the RFQ quotation still read it, each by its own display rules.
+   */
   static getRfqDetail(rfqNo: string): Promise<BodyAnswer<StringMap | null>> {
     const req: ApiRequest = { method: 'GET', path: '/supplier/new/rfq/detail', query: { rfqNo } };
     return this.read(this.trade, req, BusinessHallReadings.record);
