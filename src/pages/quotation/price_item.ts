@@ -43,8 +43,8 @@ export class PriceItem {
     { minOrder, minPrice }: { minOrder?: number | null; minPrice?: number | null } = {},
   ): void {
     runInAction(() => {
-      if (minOrder !== undefined && minOrder !== null) this.minOrderInput = PriceItem._formatNumber(minOrder);
-      if (minPrice !== undefined && minPrice !== null) this.minPriceInput = PriceItem._formatNumber(minPrice);
+      if (minOrder !== undefined && minOrder !== null) this.minOrderInput = PriceItem.formatNumber(minOrder);
+      if (minPrice !== undefined && minPrice !== null) this.minPriceInput = PriceItem.formatNumber(minPrice);
       this.unitCode = unitCode ?? '';
       this.unitName = unitName ?? '';
       this.currencyCode = currencyCode;
@@ -53,7 +53,7 @@ export class PriceItem {
   }
 
   /** A number as an input shows it: "5", not "5.0"; "2.5". */
-  static _formatNumber(value: number): string {
+  private static formatNumber(value: number): string {
     return Number.isInteger(value) ? value.toFixed(0) : String(value);
   }
 
