@@ -1,6 +1,6 @@
 import { mdiPaperclip, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import * as Palette from '../styles/colors';
 
 /**

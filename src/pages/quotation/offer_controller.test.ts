@@ -9,8 +9,10 @@ import { readOfferProductDetail } from '../../api/quotation/quote_form_model';
 import { readInquiryDetail } from '../../api/inquiry/inquiry_detail_model';
 import { fakeEditor, preset, quoteFiles, simQuoteFormDeps } from './quote_form_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

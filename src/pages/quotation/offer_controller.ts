@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import { NO_BUYER_INFO } from '../../api/inquiry/buyer_info_model';
 import { readInquiryDetail, type InquiryDetailRecord } from '../../api/inquiry/inquiry_detail_model';

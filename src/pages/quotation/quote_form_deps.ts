@@ -1,5 +1,5 @@
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import type { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';

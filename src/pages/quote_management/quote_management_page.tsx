@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { CardList } from '../../widgets/card_list';
 import { StatusTabListFrame } from '../../widgets/status_tab_list_frame';
 import { SwipeGroup } from '../../widgets/swipe_group';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import {
   HALL_POST_TIMES,
   type BusinessHallController,

@@ -6,7 +6,7 @@ import { NO_BUYER_INFO } from '../../../api/inquiry/buyer_info_model';
 import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
 

@@ -2,9 +2,9 @@ import { mdiAccount, mdiAccountCog, mdiCurrencyUsd, mdiEarth, mdiMessageOutline 
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { AttachmentStar } from '../../../widgets/attachment_star';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import {
   INQUIRY_ACTION_LABELS,

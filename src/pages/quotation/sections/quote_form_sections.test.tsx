@@ -11,10 +11,10 @@ import { preset, quoteFiles } from '../quote_form_test_support';
 vi.mock('../../../utils/kestu_router_utils', async () =>
   (await import('../../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { PriceItem } from '../price_item';
 import type { QuoteFormController } from '../quote_form_controller';

@@ -5,10 +5,10 @@ import { IndependentGetView } from '../../../core/base/independent_controller_pa
 import { wu } from '../../../kit/scale';
 import { tr } from '../../../i10n/message';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PriceTierTable } from '../../../widgets/price_tier_table';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
