@@ -162,15 +162,7 @@ export default tseslint.config(
   {
     // ... and what it calls of its controller is a public action: no member named as private ("_…").
     files: ['src/pages/**/*.tsx'],
-    ignores: [
-      ...TESTS,
-      // The folders whose views are being moved to public actions on other branches. The lead takes
-      // this list out once every folder follows the rule.
-      'src/pages/{inquiry,quotation,quote_management,business_hall,evaluate,purchaser_reception,clue,card,business_card_offline,entrance,store_setting,scanner,im}/**',
-      'src/pages/tabbar/home/**',
-      'src/pages/my_app/**',
-      'src/pages/webview/**',
-    ],
+    ignores: TESTS,
     plugins: { members: { rules: { 'public-actions': privateMembersRule } } },
     rules: { 'members/public-actions': 'error' },
   },

@@ -1,21 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canEvaluateDetail,
   canOfferDetail,
-  canReplyDetail,
   canViewCardStatus,
+  firstImageOf,
   hasRichContent,
   isLinkedOffer,
-  isQuotedDetail,
   offerProductTarget,
   plainTextOfHtml,
-  priceRowsOf,
+  readInquiryDetail,
+  readInquiryOffer,
   sendTimeText,
   tagChipColours,
-  tradeTermsOf,
+  type InquiryOfferRecord,
 } from './inquiry_detail_model';
 
-describe('the derived tests of the detail', () => {
+/** The offer of an `offerInfo` map that has more than nothing. */
+const offerOf = (m: Record<string, unknown>): InquiryOfferRecord => {
+  const offer = readInquiryOffer({ createTime: 'x', ...m });
+  if (!offer) throw new Error('no offer');
+  return offer;
+};
+
+/** The detail of a record that has only these keys. */
+const detailOf = (m: Record<string, unknown>) => readInquiryDetail(m);
+
+describe('reading the detail', () => {
   it.each<[string, Record<string, unknown>, { quoted: boolean; offer: boolean }]>([
     [
       'quoted (the number 2), canOffer true',
@@ -29,8 +38,9 @@ describe('the derived tests of the detail', () => {
     ['canOffer false', { offerStatus: 1, canOffer: false }, { quoted: false, offer: false }],
     ['canOffer the text "true"', { offerStatus: 1, canOffer: 'true' }, { quoted: false, offer: false }],
     ['canOffer the number 1', { offerStatus: 1, canOffer: 1 }, { quoted: false, offer: false }],
-  ])('quotation: %s', (_case, detail, expected) => {
-    expect({ quoted: isQuotedDetail(detail), offer: canOfferDetail(detail) }).toEqual(expected);
+  ])('quotation: %s', (_case, m, expected) => {
+    const detail = detailOf(m);
+    expect({ quoted: detail.isQuoted, offer: canOfferDetail(detail) }).toEqual(expected);
   });
 
   it.each<[unknown, boolean]>([
@@ -40,17 +50,78 @@ describe('the derived tests of the detail', () => {
     [2, false],
     [undefined, false],
   ])('reply with replyImStatus %j: %s', (replyImStatus, expected) => {
-    expect(canReplyDetail({ replyImStatus })).toBe(expected);
+    expect(detailOf({ replyImStatus }).awaitsReply).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([
-    [true, false],
-    [undefined, true],
-    [false, true],
-    ['true', true],
-    [1, true],
-  ])('evaluation with isEval %j: %s', (isEval, expected) => {
-    expect(canEvaluateDetail(isEval === undefined ? {} : { isEval })).toBe(expected);
+    [true, true],
+    [undefined, false],
+    [false, false],
+    ['true', false],
+    [1, false],
+  ])('evaluated with isEval %j: %s', (isEval, expected) => {
+    expect(detailOf(isEval === undefined ? {} : { isEval }).isEvaluated).toBe(expected);
+  });
+
+  it.each<[unknown, boolean, number | null]>([
+    [1, true, 1],
+    ['1', false, 1],
+    [2, false, 2],
+    [' 2 ', false, 2],
+    ['x', false, null],
+    [undefined, false, null],
+  ])('inquiryType %j: a product inquiry %s, the form type %j', (inquiryType, product, type) => {
+    const detail = detailOf({ inquiryType });
+    expect([detail.isProductInquiry, detail.inquiryType]).toEqual([product, type]);
+  });
+
+  it('reads the seed shapes: texts trimmed, the IM account null when absent, the pictures as they came', () => {
+    const pictures = [{ fileUrl: ' https://x/1.png ', fileType: 1 }, 'not a map'];
+    const detail = detailOf({
+      inquiryNo: ' IQ1 ',
+      reqQuantity: 2000,
+      reqUnitName: ' 个 ',
+      productImgList: pictures,
+      annexList: [
+        { fileName: 'a.pdf', url: '/api/files/a.pdf' },
+        { fileName: 'b.pdf', fileUrl: ' ' },
+      ],
+      buyerUserNo: ' B1 ',
+      scores: { sincerity: 4 },
+      imMsgId: { id: 1 },
+    });
+    expect(detail).toMatchObject({
+      inquiryNo: 'IQ1',
+      quantity: '2000 个',
+      productImages: [{ fileUrl: ' https://x/1.png ', fileType: 1 }],
+      attachments: [
+        { fileName: 'a.pdf', fileUrl: '/api/files/a.pdf' },
+        { fileName: 'b.pdf', fileUrl: '' },
+      ],
+      buyerUserNo: 'B1',
+      buyerImAccount: null,
+      scores: { sincerity: 4 },
+      imMsgId: undefined,
+      offer: null,
+    });
+    expect(detailOf({ buyerImAccount: 'buyer_1' }).buyerImAccount).toBe('buyer_1');
+    expect(firstImageOf(detail.productImages)).toBe('https://x/1.png');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a map', { productName: 'x' }, true],
+    ['an empty map', {}, false],
+    ['a text', 'not-a-map', false],
+    ['null', null, false],
+  ])('has an offer for %s: %s', (_case, offerInfo, expected) => {
+    expect(detailOf({ offerInfo }).offer !== null).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', []],
+    ['a text', 'x'],
+  ])('fails for a result that is %s', (_case, value) => {
+    expect(() => readInquiryDetail(value)).toThrow(TypeError);
   });
 
   it.each([
@@ -83,14 +154,15 @@ describe('the quotation card', () => {
       { quantity: '≥50 箱', price: '9/箱' },
     ],
   ])('price row %s', (_case, tier, row) => {
-    expect(priceRowsOf({ quotationList: [tier, 'not a map'] })).toEqual([row]);
+    expect(offerOf({ quotationList: [tier, 'not a map'] }).priceRows).toEqual([row]);
   });
 
   it('has no price rows for a list that is none', () => {
-    expect(priceRowsOf({ quotationList: 'x' })).toEqual([]);
+    expect(offerOf({ quotationList: 'x' }).priceRows).toEqual([]);
   });
 
-  const terms = (offer: Record<string, unknown>) => tradeTermsOf(offer).map((t) => `${t.label}:${t.value}`);
+  const terms = (offer: Record<string, unknown>) =>
+    offerOf(offer).tradeTerms.map((t) => `${t.label}:${t.value}`);
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['no sample form at all', {}, []],
@@ -126,14 +198,16 @@ describe('the quotation card', () => {
   });
 
   it('links the quotation to the inquired product only by an equal, non-empty number', () => {
-    expect(isLinkedOffer({ productNo: 'P1' }, { productNo: 'P1' })).toBe(true);
-    expect(isLinkedOffer({ productNo: 'P1' }, { productNo: 'P2' })).toBe(false);
-    expect(isLinkedOffer({}, { productNo: '' })).toBe(false);
-    expect(offerProductTarget({ productNo: 'P1', shopNo: '' }, { shopNo: 'S2' })).toEqual({
+    expect(isLinkedOffer(detailOf({ productNo: 'P1' }), offerOf({ productNo: ' P1 ' }))).toBe(true);
+    expect(isLinkedOffer(detailOf({ productNo: 'P1' }), offerOf({ productNo: 'P2' }))).toBe(false);
+    expect(isLinkedOffer(detailOf({}), offerOf({ productNo: '' }))).toBe(false);
+    expect(offerProductTarget(detailOf({ productNo: 'P1', shopNo: '' }), offerOf({ shopNo: 'S2' }))).toEqual({
       productNo: 'P1',
       shopNo: 'S2',
     });
-    expect(offerProductTarget({ shopNo: 'S1' }, { productNo: 'P2', shopNo: 'S2' })).toEqual({
+    expect(
+      offerProductTarget(detailOf({ shopNo: 'S1' }), offerOf({ productNo: 'P2', shopNo: 'S2' })),
+    ).toEqual({
       productNo: 'P2',
       shopNo: 'S1',
     });

@@ -1,65 +1,103 @@
-import { asMapList, asStringMap, trimmedText, type StringMap } from '../../core/models/json_text';
+import {
+  asMapList,
+  asStringMap,
+  firstText,
+  parseWholeNumber,
+  trimmedText,
+  type StringMap,
+} from '../../core/models/json_text';
 import * as Palette from '../../styles/colors';
 
 /*
- * The inquiry detail record and the shop's offer inside it, kept as their maps and read through the
- * functions below (the page and the controller read them alike). Codes are compared by value and
- * type: a number code matches only a number, a flag only the boolean true.
+ * The inquiry detail record and the shop's offer inside it, read once where the answer comes in
+ * (`readInquiryDetail`); the page, its controller and the quotation form read the fields. Codes are
+ * compared by value and type: a number code matches only a number, a flag only the boolean true.
+ * Texts are trimmed.
  */
 
-/** The detail request's result; empty while nothing is loaded. */
-export type InquiryDetailRecord = StringMap;
-/** The shop's own quotation (`offerInfo`); empty when there is none. */
-export type InquiryOfferRecord = StringMap;
-
-/** An attachment of the inquiry or of the offer. */
+/** An attachment of the inquiry or of the offer: its name and its address (`fileUrl`, else `url`). */
 export interface AttachmentFile {
   fileName: string;
   fileUrl: string;
 }
 
-/** Quoted: `offerStatus` the number 2 (the text "2" does not count). */
-export const isQuotedDetail = (detail: InquiryDetailRecord): boolean => detail.offerStatus === 2;
-
-/** A quotation may be written: not quoted, and `canOffer` the boolean true. */
-export const canOfferDetail = (detail: InquiryDetailRecord): boolean =>
-  !isQuotedDetail(detail) && detail.canOffer === true;
-
-/** The buyer waits for a reply: `replyImStatus` the number 1. */
-export const canReplyDetail = (detail: InquiryDetailRecord): boolean => detail.replyImStatus === 1;
-
-/** The buyer may be evaluated: `isEval` is not the boolean true (absent counts as not evaluated). */
-export const canEvaluateDetail = (detail: InquiryDetailRecord): boolean => detail.isEval !== true;
-
-/** The statuses under which the buyer's card can be viewed. */
-export const canViewCardStatus = (status: string): boolean => status === 'Exchanged' || status === 'OnlyGet';
-
-/** A product inquiry (`inquiryType` the number 1); any other value is a shop inquiry. */
-export const isProductDetail = (detail: InquiryDetailRecord): boolean => detail.inquiryType === 1;
-
-/** A time as the page shows it: the first "T" a blank, cut to its first 19 characters. */
-export function sendTimeText(value: unknown): string {
-  return trimmedText(value).replace('T', ' ').slice(0, 19);
+/** One row of the price table. */
+export interface PriceRow {
+  quantity: string;
+  price: string;
 }
 
-/** `fileUrl` of the first map of a picture list; "" when there is none. */
-export function firstImageOf(value: unknown): string {
-  return trimmedText(asMapList(value)[0]?.fileUrl);
+/** One entry of the trade terms. */
+export interface TradeTerm {
+  label: string;
+  value: string;
 }
 
-/** The addresses of a picture list, empty ones dropped. */
-export function imagesOf(value: unknown): string[] {
-  return asMapList(value)
-    .map((m) => trimmedText(m.fileUrl))
-    .filter((u) => u !== '');
+/** The shop's own quotation (`offerInfo`). */
+export interface InquiryOfferRecord {
+  createTime: string;
+  productNo: string;
+  shopNo: string;
+  productName: string;
+  productModel: string;
+  /** The addresses of its pictures, empty ones dropped. */
+  images: string[];
+  /** The product detail HTML. */
+  productContent: string;
+  priceRows: PriceRow[];
+  tradeTerms: TradeTerm[];
+  quoteMessage: string;
+  attachments: AttachmentFile[];
 }
 
-/** The attachments of a file list. */
-export function attachmentsOf(value: unknown): AttachmentFile[] {
-  return asMapList(value).map((m) => ({
-    fileName: trimmedText(m.fileName),
-    fileUrl: trimmedText(m.fileUrl),
-  }));
+/** The detail request's result. */
+export interface InquiryDetailRecord {
+  inquiryNo: string;
+  /** A product inquiry: `inquiryType` the number 1; any other value is a shop inquiry. */
+  isProductInquiry: boolean;
+  /** `inquiryType` as a whole number, its text form included (the quotation form's choice); null when none. */
+  inquiryType: number | null;
+  title: string;
+  productNo: string;
+  shopNo: string;
+  productName: string;
+  productNameEn: string;
+  productModel: string;
+  productContent: string;
+  /**
+   * The maps of the product's pictures as they came: the quotation form sends them back with the
+   * quotation of a product the supplier names.
+   */
+  productImages: StringMap[];
+  /** The required quantity with its unit; "" when neither is there. */
+  quantity: string;
+  requirements: string;
+  attachments: AttachmentFile[];
+  createTime: string;
+  replyStatusName: string;
+  offerStatusName: string;
+  /** Quoted: `offerStatus` the number 2 (the text "2" does not count). */
+  isQuoted: boolean;
+  /** `canOffer` the boolean true. */
+  canOfferFlag: boolean;
+  /** The buyer waits for a reply: `replyImStatus` the number 1. */
+  awaitsReply: boolean;
+  /** `isEval` the boolean true. */
+  isEvaluated: boolean;
+  buyerUserNo: string;
+  /** The buyer's IM account; null when the record has none. */
+  buyerImAccount: string | null;
+  buyerUserName: string;
+  buyerUserAvatar: string;
+  buyerUserCountry: string;
+  buyerUserCompany: string;
+  sellerUserName: string;
+  /** The buyer's scores so far, as the map the evaluation page is handed. */
+  scores: StringMap;
+  /** The chat message the inquiry came with, as the server wrote it. */
+  imMsgId: string | number | undefined;
+  /** The shop's quotation; null when `offerInfo` is no map or an empty one. */
+  offer: InquiryOfferRecord | null;
 }
 
 /** The parts of a text list that are not empty, joined by a blank. */
@@ -69,43 +107,23 @@ const joinParts = (...parts: unknown[]): string =>
     .filter((t) => t !== '')
     .join(' ');
 
-/** The headline: `productName` of a product inquiry, `title` otherwise. */
-export const headlineOf = (detail: InquiryDetailRecord): string =>
-  trimmedText(isProductDetail(detail) ? detail.productName : detail.title);
-
-/** The required quantity with its unit; "" when neither is there. */
-export const quantityOf = (detail: InquiryDetailRecord): string =>
-  joinParts(detail.reqQuantity, detail.reqUnitName);
-
-/** The shop's offer: `offerInfo` when it is a map, else an empty one. */
-export const offerOf = (detail: InquiryDetailRecord): InquiryOfferRecord =>
-  asStringMap(detail.offerInfo) ?? {};
-
-/** The quotation is for the inquired product: the offer's `productNo` is set and equals the inquiry's. */
-export function isLinkedOffer(detail: InquiryDetailRecord, offer: InquiryOfferRecord): boolean {
-  const offered = trimmedText(offer.productNo);
-  return offered !== '' && offered === trimmedText(detail.productNo);
+/** The addresses of a picture list, empty ones dropped. */
+function imagesOf(value: unknown): string[] {
+  return asMapList(value)
+    .map((m) => trimmedText(m.fileUrl))
+    .filter((u) => u !== '');
 }
 
-/** The product the quotation's view opens (the offer's, else the inquiry's) and its shop code. */
-export function offerProductTarget(
-  detail: InquiryDetailRecord,
-  offer: InquiryOfferRecord,
-): { productNo: string; shopNo: string } {
-  return {
-    productNo: trimmedText(offer.productNo) || trimmedText(detail.productNo),
-    shopNo: trimmedText(detail.shopNo) || trimmedText(offer.shopNo),
-  };
-}
-
-/** One row of the price table. */
-export interface PriceRow {
-  quantity: string;
-  price: string;
+/** The attachments of a file list (of the inquiry, its offer or an RFQ): the maps among its items. */
+export function readAttachments(value: unknown): AttachmentFile[] {
+  return asMapList(value).map((m) => ({
+    fileName: trimmedText(m.fileName),
+    fileUrl: firstText(m, ['fileUrl', 'url']),
+  }));
 }
 
 /** The price tiers: "≥" with the minimum and its unit, and currency with price per unit. */
-export function priceRowsOf(offer: InquiryOfferRecord): PriceRow[] {
+function priceRowsOf(offer: StringMap): PriceRow[] {
   return asMapList(offer.quotationList).map((tier) => {
     const unit = trimmedText(tier.reqUnitName);
     const price = joinParts(tier.currency, tier.price);
@@ -116,14 +134,8 @@ export function priceRowsOf(offer: InquiryOfferRecord): PriceRow[] {
   });
 }
 
-/** One entry of the trade terms. */
-export interface TradeTerm {
-  label: string;
-  value: string;
-}
-
 /** The trade terms in the order shown; none when the offer says nothing of them. */
-export function tradeTermsOf(offer: InquiryOfferRecord): TradeTerm[] {
+function tradeTermsOf(offer: StringMap): TradeTerm[] {
   const terms: TradeTerm[] = [];
   const add = (label: string, value: string) => {
     if (value !== '') terms.push({ label, value });
@@ -142,6 +154,104 @@ export function tradeTermsOf(offer: InquiryOfferRecord): TradeTerm[] {
   add('贸易条款', trimmedText(offer.tradeTermsDesc));
   add('有效期', trimmedText(offer.offerValidity).split(' ')[0] ?? '');
   return terms;
+}
+
+/** The shop's quotation of an `offerInfo` value; null for one that is no map or an empty one. */
+export function readInquiryOffer(value: unknown): InquiryOfferRecord | null {
+  const m = asStringMap(value);
+  if (!m || Object.keys(m).length === 0) return null;
+  return {
+    createTime: trimmedText(m.createTime),
+    productNo: trimmedText(m.productNo),
+    shopNo: trimmedText(m.shopNo),
+    productName: trimmedText(m.productName),
+    productModel: trimmedText(m.productModel),
+    images: imagesOf(m.productImgList),
+    productContent: trimmedText(m.productContent),
+    priceRows: priceRowsOf(m),
+    tradeTerms: tradeTermsOf(m),
+    quoteMessage: trimmedText(m.quoteMessage),
+    attachments: readAttachments(m.annexList),
+  };
+}
+
+/** The detail of a present result; a result that is no map fails the call (a TypeError). */
+export function readInquiryDetail(value: unknown): InquiryDetailRecord {
+  const m = asStringMap(value);
+  if (!m) throw new TypeError(`result 应为对象，实为 ${Array.isArray(value) ? 'array' : typeof value}`);
+  const type = m.inquiryType;
+  const imMsgId = m.imMsgId;
+  const account = m.buyerImAccount;
+  return {
+    inquiryNo: trimmedText(m.inquiryNo),
+    isProductInquiry: type === 1,
+    inquiryType: parseWholeNumber(type),
+    title: trimmedText(m.title),
+    productNo: trimmedText(m.productNo),
+    shopNo: trimmedText(m.shopNo),
+    productName: trimmedText(m.productName),
+    productNameEn: trimmedText(m.productNameEn),
+    productModel: trimmedText(m.productModel),
+    productContent: trimmedText(m.productContent),
+    productImages: asMapList(m.productImgList),
+    quantity: joinParts(m.reqQuantity, m.reqUnitName),
+    requirements: trimmedText(m.detailRequirements),
+    attachments: readAttachments(m.annexList),
+    createTime: trimmedText(m.createTime),
+    replyStatusName: trimmedText(m.replyImStatusName),
+    offerStatusName: trimmedText(m.offerStatusName),
+    isQuoted: m.offerStatus === 2,
+    canOfferFlag: m.canOffer === true,
+    awaitsReply: m.replyImStatus === 1,
+    isEvaluated: m.isEval === true,
+    buyerUserNo: trimmedText(m.buyerUserNo),
+    buyerImAccount: account === undefined || account === null ? null : trimmedText(account),
+    buyerUserName: trimmedText(m.buyerUserName),
+    buyerUserAvatar: trimmedText(m.buyerUserAvatar),
+    buyerUserCountry: trimmedText(m.buyerUserCountry),
+    buyerUserCompany: trimmedText(m.buyerUserCompany),
+    sellerUserName: trimmedText(m.sellerUserName),
+    scores: asStringMap(m.scores) ?? {},
+    imMsgId: typeof imMsgId === 'string' || typeof imMsgId === 'number' ? imMsgId : undefined,
+    offer: readInquiryOffer(m.offerInfo),
+  };
+}
+
+/** A quotation may be written: not quoted, and `canOffer` the boolean true. */
+export const canOfferDetail = (detail: InquiryDetailRecord): boolean =>
+  !detail.isQuoted && detail.canOfferFlag;
+
+/** The statuses under which the buyer's card can be viewed. */
+export const canViewCardStatus = (status: string): boolean => status === 'Exchanged' || status === 'OnlyGet';
+
+/** A time as the page shows it: the first "T" a blank, cut to its first 19 characters. */
+export function sendTimeText(text: string): string {
+  return text.replace('T', ' ').slice(0, 19);
+}
+
+/** `fileUrl` of the first picture map; "" when there is none. */
+export function firstImageOf(pictures: readonly StringMap[]): string {
+  return trimmedText(pictures[0]?.fileUrl);
+}
+
+/** The headline: the product name of a product inquiry, the title otherwise. */
+export const headlineOf = (detail: InquiryDetailRecord): string =>
+  detail.isProductInquiry ? detail.productName : detail.title;
+
+/** The quotation is for the inquired product: the offer's product number is set and equals the inquiry's. */
+export function isLinkedOffer(detail: InquiryDetailRecord, offer: InquiryOfferRecord): boolean {
+  return offer.productNo !== '' && offer.productNo === detail.productNo;
+}
+
+/** The product the quotation's view opens (the offer's, else the inquiry's) and its shop code. */
+export function offerProductTarget(
+  detail: InquiryDetailRecord,
+  offer: InquiryOfferRecord,
+): { productNo: string; shopNo: string } {
+  return {
+    productNo: offer.productNo || detail.productNo,
+    shopNo: detail.shopNo || offer.shopNo,
+  };
 }
 
 /** A tag that opens an image, table, list or heading, in any letter case. */

@@ -5,8 +5,16 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { InquiryDetailApiService } from '../inquiry/inquiry_detail_api_service';
-import type { QuotationTierJson } from '../../pages/quotation/price_item';
+import type { InquiryDetailRecord } from '../inquiry/inquiry_detail_model';
 import { readOfferProductDetail, unitsOf, type DictEntry, type OfferProductDetail } from './quote_form_model';
+
+/** A tier as the inquiry quotation sends it. */
+export interface QuotationTierJson {
+  minNum: number;
+  price: number;
+  currencyCode: string;
+  reqUnit: string;
+}
 
 /** The inquiry quotation's body, its 20 keys in the order the back-end reads them. */
 export interface InquiryOfferBody {
@@ -65,7 +73,7 @@ export class OfferApiService {
    * GET "/supplier/inquiry/detail/{inquiryNo}" (trade): the inquiry record. The number is checked as
    * the inquiry detail checks it: one that may not stand in a path sends nothing and fails.
    */
-  getInquiryDetail(inquiryNo: string): Promise<KestuResponse<StringMap>> {
+  getInquiryDetail(inquiryNo: string): Promise<KestuResponse<InquiryDetailRecord>> {
     return new InquiryDetailApiService(this.client).getInquiryDetailByNo(inquiryNo);
   }
 

@@ -10,14 +10,34 @@ import {
 } from '../../core/models/json_text';
 import { KestuHtmlUtils } from '../../core/utils/kestu_html_utils';
 
-/**
- * A file of the quotation (a product image or an attachment): {fileUrl, fileName, fileType, fileSize}
- * when the form uploaded it; maps taken over from a product or an inquiry keep the keys the server sent.
- */
-export type QuoteFile = StringMap;
+/** A file of the quotation (a product image or an attachment). */
+export interface QuoteFile {
+  /** Its address, as text. */
+  readonly fileUrl: string;
+  /** Its name; null when the map names none. */
+  readonly fileName: string | null;
+  /**
+   * The file's map as it came ({fileUrl, fileName, fileType, fileSize} when the form uploaded it, the
+   * server's keys when it was taken over from a product or an inquiry): the quotation sends it back so.
+   */
+  readonly original: Readonly<StringMap>;
+}
 
-/** A dictionary entry as the form keeps it: `dictCode` and `dictName` are what it reads. */
-export type DictEntry = StringMap;
+/** A file map as the form keeps it. */
+export function quoteFileOf(map: StringMap): QuoteFile {
+  const name = map.fileName;
+  return {
+    fileUrl: textOf(map.fileUrl),
+    fileName: name === undefined || name === null ? null : textOf(name),
+    original: { ...map },
+  };
+}
+
+/** A dictionary entry as the form keeps it: its code and its name, as texts. */
+export interface DictEntry {
+  dictCode: string;
+  dictName: string;
+}
 
 /** The dictionaries both quotation forms load, in the order they are asked for. */
 export const TRADE_DICT_KEYS = [
@@ -35,9 +55,10 @@ export const ANNEX_LIMITS = { inquiry: { count: 5, sizeMB: 10 }, rfq: { count: 6
 /** The currency of a tier when the currency dictionary has no entry. */
 export const FALLBACK_CURRENCY = 'USD';
 
-/** The entries of a dictionary answer's list: its maps, copied; null for a value that is no list. */
+/** The entries of a dictionary answer's list: of each map its code and name; null for a value that is no list. */
 export function dictEntriesOf(value: unknown): DictEntry[] | null {
-  return Array.isArray(value) ? asMapList(value) : null;
+  if (!Array.isArray(value)) return null;
+  return asMapList(value).map((m) => ({ dictCode: textOf(m.dictCode), dictName: textOf(m.dictName) }));
 }
 
 /** The units of the units answer: the maps of its "PURCHASE_COUNT" list; null when there is none. */
@@ -48,7 +69,7 @@ export function unitsOf(result: unknown): DictEntry[] | null {
 
 /** The code of a dictionary's first entry, as text; "" for none. */
 export function firstCodeOf(entries: readonly DictEntry[]): string {
-  return textOf(entries[0]?.dictCode);
+  return entries[0]?.dictCode ?? '';
 }
 
 /** The first value whose text, trimmed, is neither empty nor "null", trimmed; "" when none is. */
@@ -56,13 +77,20 @@ export const firstNotEmpty = (values: readonly unknown[]): string => firstTextAm
 
 /** The maps of a media list that carry an address, copied; anything but a list gives none. */
 export function normalizeProductImages(value: unknown): QuoteFile[] {
+  return pictureMaps(value).map(quoteFileOf);
+}
+
+/** The maps of a media list that carry an address. */
+function pictureMaps(value: unknown): StringMap[] {
   if (!Array.isArray(value)) return [];
   return asMapList(value).filter((m) => textOf(m.fileUrl) !== '');
 }
 
 /** The images of a product's media: only entries whose `fileType` is the number 1. */
 export function productPictures(media: unknown): QuoteFile[] {
-  return normalizeProductImages(media).filter((m) => m.fileType === 1);
+  return pictureMaps(media)
+    .filter((m) => m.fileType === 1)
+    .map(quoteFileOf);
 }
 
 /** A price tier of a product: its currency code (null when the product names none) and its numbers. */
@@ -161,7 +189,12 @@ export function fileTypeOf(fileName: string): string {
 
 /** The file map of an uploaded file: its address, the picked name, the type, and size 0. */
 export function uploadedFileOf(result: StringMap, fileName: string): QuoteFile {
-  return { fileUrl: textOf(result.fileUrl), fileName, fileType: fileTypeOf(fileName), fileSize: 0 };
+  return quoteFileOf({
+    fileUrl: textOf(result.fileUrl),
+    fileName,
+    fileType: fileTypeOf(fileName),
+    fileSize: 0,
+  });
 }
 
 /** A number of a form input ("12", " 0.5 "); 0 when the text is no decimal number. */

@@ -8,6 +8,7 @@ import {
   priceRows,
   priceTypeOf,
   purchaseQuantity,
+  readQuoteDetail,
   summaryImage,
   targetPrice,
   tradeEntries,
@@ -120,5 +121,48 @@ describe('the quotation block', () => {
     ],
   ])('trade entries of %j', (quote, entries) => {
     expect(tradeEntries(quote).map((e) => `${e.label}:${e.value}`)).toEqual(entries);
+  });
+});
+
+describe('reading the quote detail', () => {
+  const quote = {
+    rfqNo: ' RFQ1 ',
+    rfqOfferNo: 'RQ1',
+    productName: '报价产品',
+    quoteTime: '2026-12-18 10:20:30',
+    buyerImAccount: 'buyer_q',
+    sellerUserName: ' 陈思远 ',
+    canDelete: 'true',
+    attachments: [
+      { fileName: 'null', url: ' https://f/a.pdf ' },
+      { fileName: 'b.pdf', fileUrl: null },
+    ],
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a quote with its RFQ: the RFQ names the buyer and the title',
+      { ...quote, rfq: { buyerUserNo: 'B1', buyerImAccount: 'buyer_r', productName: '询价产品' } },
+      { hasRfq: true, buyerUserNo: 'B1', buyerImAccount: 'buyer_r', title: '询价产品' },
+    ],
+    [
+      'a quote whose RFQ is no map: the quote names what it can',
+      { ...quote, rfq: 'RFQ1' },
+      { hasRfq: false, buyerUserNo: '', buyerImAccount: 'buyer_q', title: '报价产品' },
+    ],
+  ])('%s', (_case, record, expected) => {
+    const read = readQuoteDetail(record);
+    expect(read).toMatchObject({
+      rfqNo: 'RFQ1',
+      quoteDate: '2026-12-18',
+      sellerUserName: ' 陈思远 ',
+      canDelete: true,
+      attachments: [{ label: '附件', fileName: 'null', fileUrl: 'https://f/a.pdf' }],
+      ...expected,
+    });
+  });
+
+  it.each([null, {}])('reads %j as no quote', (record) => {
+    expect(readQuoteDetail(record)).toBeNull();
   });
 });

@@ -14,10 +14,9 @@ import {
 import type { BuyerInfoRecord } from '../inquiry/buyer_info_model';
 
 /*
- * The quote detail record (the shop's quote with the RFQ it answers under `rfq`) and the display
- * rules its page shares. Texts are trimmed and skip "null"; lists of maps keep their maps.
+ * The quote detail (the shop's quote with the RFQ it answers under `rfq`), read once where the answer
+ * comes in (`readQuoteDetail`) by the display rules below. Texts are trimmed and skip "null".
  */
-export type QuoteDetailRecord = StringMap;
 
 /** The first text among the keys of a map, trimmed, neither empty nor "null"; else `fallback`. */
 export function firstOf(map: StringMap | null | undefined, keys: readonly string[], fallback = ''): string {
@@ -57,18 +56,33 @@ export function hasDisplayValue(text: string): boolean {
   return t !== '' && t !== '--' && t !== 'null';
 }
 
-/** An attachment's address: `fileUrl`, or `url` when `fileUrl` is absent or null. */
-export function attachmentAddress(attachment: StringMap): string {
-  const raw =
-    attachment.fileUrl === undefined || attachment.fileUrl === null ? attachment.url : attachment.fileUrl;
-  return raw === undefined || raw === null ? '' : textOf(raw);
+/** An attachment of the RFQ or of the quote. */
+export interface QuoteAttachment {
+  /** The chip's text: the file's name, "附件" without one. */
+  label: string;
+  /** The name it is stored under; null when the map names none. */
+  fileName: string | null;
+  /** `fileUrl`, or `url` when `fileUrl` is absent or null; trimmed. */
+  fileUrl: string;
 }
 
-/** The attachments that have an address. */
-export const attachmentsOf = (value: unknown): StringMap[] =>
-  asMapList(value).filter(
-    (a) => firstOf(a, [a.fileUrl === undefined || a.fileUrl === null ? 'url' : 'fileUrl']) !== '',
-  );
+/** An attachment map. */
+export function readQuoteAttachment(attachment: StringMap): QuoteAttachment {
+  const raw =
+    attachment.fileUrl === undefined || attachment.fileUrl === null ? attachment.url : attachment.fileUrl;
+  const name = attachment.fileName;
+  return {
+    label: firstOf(attachment, ['fileName'], '附件'),
+    fileName: name === undefined || name === null ? null : textOf(name),
+    fileUrl: raw === undefined || raw === null ? '' : textOf(raw).trim(),
+  };
+}
+
+/** The attachments of a list that have an address ("null" is none). */
+export const attachmentsOf = (value: unknown): QuoteAttachment[] =>
+  asMapList(value)
+    .filter((a) => firstOf(a, [a.fileUrl === undefined || a.fileUrl === null ? 'url' : 'fileUrl']) !== '')
+    .map(readQuoteAttachment);
 
 /** One label and its value. */
 export interface Entry {
@@ -80,7 +94,7 @@ export const visible = (entries: readonly Entry[]): Entry[] =>
   entries.filter((e) => hasDisplayValue(e.value));
 
 /** The RFQ picture: the quote's `rfqImgUrl`, else the first of the RFQ's `imgList` (even empty), else `productMainImage`. */
-export function summaryImage(quote: QuoteDetailRecord, rfq: StringMap): string {
+export function summaryImage(quote: StringMap, rfq: StringMap): string {
   const own = firstOf(quote, ['rfqImgUrl']);
   if (own !== '') return own;
   const list = asMapList(rfq.imgList);
@@ -153,7 +167,7 @@ export function rfqGroups(rfq: StringMap): { product: Entry[]; supplier: Entry[]
 }
 
 /** The price type: 1 tiers, 2 a range, 3 on negotiation; 1 when absent or not a whole number. */
-export function priceTypeOf(quote: QuoteDetailRecord): number {
+export function priceTypeOf(quote: StringMap): number {
   return parseWholeNumber(quote.priceType) ?? 1;
 }
 
@@ -164,7 +178,7 @@ export interface PriceRow {
 }
 
 /** The price table's rows by the price type. */
-export function priceRows(quote: QuoteDetailRecord): PriceRow[] {
+export function priceRows(quote: StringMap): PriceRow[] {
   const type = priceTypeOf(quote);
   return asMapList(quote.quotationList)
     .filter((r) => type === 3 || firstOf(r, ['minOrder', 'minPrice', 'maxPrice']) !== '')
@@ -194,7 +208,7 @@ const hasRawValue = (value: unknown): boolean => {
 };
 
 /** The trade entries with the sample, as the grid keeps them. */
-export function tradeEntries(quote: QuoteDetailRecord): Entry[] {
+export function tradeEntries(quote: StringMap): Entry[] {
   const entries: Entry[] = [];
   const sample = flagOf(quote, ['isProvideSample']);
   if (hasRawValue(quote.isProvideSample))
@@ -231,12 +245,12 @@ export function initialOf(name: string): string {
 }
 
 /** The buyer block: the buyer information first, the RFQ's buyer texts after; the facts worth a line. */
-export function buyerLines(info: BuyerInfoRecord, rfq: StringMap) {
+export function buyerLines(info: BuyerInfoRecord, quote: QuoteDetailRecord) {
   return {
-    name: presentText(info.name) || firstOf(rfq, ['buyerName']),
+    name: presentText(info.name) || quote.buyerName,
     avatar: presentText(info.avatar),
-    country: presentText(info.country) || firstOf(rfq, ['buyerCountry']),
-    company: presentText(info.company) || firstOf(rfq, ['buyerCompany']),
+    country: presentText(info.country) || quote.buyerCountry,
+    company: presentText(info.company) || quote.buyerCompany,
     facts: visible([
       { label: '公司经营范围', value: info.businessScope },
       { label: '公司性质', value: info.companyNature },
@@ -245,7 +259,95 @@ export function buyerLines(info: BuyerInfoRecord, rfq: StringMap) {
 }
 
 /** The quoted product's pictures that have an address. */
-export const quoteImages = (quote: QuoteDetailRecord): string[] =>
+export const quoteImages = (quote: StringMap): string[] =>
   asMapList(quote.images)
     .map((m) => firstOf(m, ['fileUrl']))
     .filter((u) => u !== '');
+
+/** The shop's quote with the RFQ it answers. */
+export interface QuoteDetailRecord {
+  rfqNo: string;
+  rfqOfferNo: string;
+  /** The RFQ came as a map (the buyer can be evaluated then). */
+  hasRfq: boolean;
+  /** The buyer's user number: the RFQ's `buyerNo`, else its `buyerUserNo`. */
+  buyerUserNo: string;
+  /** The buyer's IM account: the RFQ's, else the quote's. */
+  buyerImAccount: string;
+  buyerName: string;
+  buyerCountry: string;
+  buyerCompany: string;
+  /** The name of the shop's person as the quote wrote it, untrimmed. */
+  sellerUserName: string;
+  /** The buyer's scores so far, as the map the evaluation page is handed. */
+  scores: StringMap;
+  buyerIsRead: boolean;
+  buyerIsReply: boolean;
+  canDelete: boolean;
+  // the RFQ
+  rfqImage: string;
+  /** The RFQ's product, else the quote's. */
+  title: string;
+  /** The buyer wishes to cooperate beyond the purchase (the RFQ's `cooperationFlag`). */
+  cooperationWished: boolean;
+  rfqGroups: { product: Entry[]; supplier: Entry[]; invest: Entry[] };
+  rfqContent: string;
+  rfqAttachments: QuoteAttachment[];
+  postTime: string;
+  purchaseQuantity: string;
+  targetPrice: string;
+  // the quotation
+  /** The day of `quoteTime`. */
+  quoteDate: string;
+  productName: string;
+  productModel: string;
+  images: string[];
+  priceRows: PriceRow[];
+  productContent: string;
+  tradeEntries: Entry[];
+  /** The quote's own cooperation wishes (`investCoop`). */
+  cooperation: Entry[];
+  purchaseMessage: string;
+  attachments: QuoteAttachment[];
+}
+
+/** The quote of a detail answer's `result`; null for a result that is no map or an empty one. */
+export function readQuoteDetail(quote: StringMap | null): QuoteDetailRecord | null {
+  if (!quote || Object.keys(quote).length === 0) return null;
+  const rfqMap = asStringMap(quote.rfq);
+  const rfq = rfqMap ?? {};
+  return {
+    rfqNo: firstOf(quote, ['rfqNo']),
+    rfqOfferNo: firstOf(quote, ['rfqOfferNo']),
+    hasRfq: rfqMap !== null,
+    buyerUserNo: firstOf(rfq, ['buyerNo']) || firstOf(rfq, ['buyerUserNo']),
+    buyerImAccount: firstOf(rfq, ['buyerImAccount']) || firstOf(quote, ['buyerImAccount']),
+    buyerName: firstOf(rfq, ['buyerName']),
+    buyerCountry: firstOf(rfq, ['buyerCountry']),
+    buyerCompany: firstOf(rfq, ['buyerCompany']),
+    sellerUserName: textOf(quote.sellerUserName),
+    scores: asStringMap(quote.scores) ?? {},
+    buyerIsRead: flagOf(quote, ['buyerIsRead']),
+    buyerIsReply: flagOf(quote, ['buyerIsReply']),
+    canDelete: flagOf(quote, ['canDelete']),
+    rfqImage: summaryImage(quote, rfq),
+    title: firstOf(rfq, ['productName']) || firstOf(quote, ['productName']),
+    cooperationWished: readFlag(rfq.cooperationFlag, ONE_OR_TRUE_FLAG),
+    rfqGroups: rfqGroups(rfq),
+    rfqContent: firstOf(rfq, ['rfqContent']),
+    rfqAttachments: attachmentsOf(rfq.annexList),
+    postTime: firstOf(rfq, ['postTime']),
+    purchaseQuantity: purchaseQuantity(rfq),
+    targetPrice: targetPrice(rfq),
+    quoteDate: firstOf(quote, ['quoteTime']).split(/\s/)[0] ?? '',
+    productName: firstOf(quote, ['productName']),
+    productModel: firstOf(quote, ['productModel']),
+    images: quoteImages(quote),
+    priceRows: priceRows(quote),
+    productContent: firstOf(quote, ['productContent']),
+    tradeEntries: tradeEntries(quote),
+    cooperation: investEntries(quote.investCoop),
+    purchaseMessage: firstOf(quote, ['purchaseMessage']),
+    attachments: attachmentsOf(quote.attachments),
+  };
+}

@@ -1,3 +1,4 @@
+import { readQuoteDetail } from './quote_detail_model';
 import { describe, expect, it, vi } from 'vitest';
 import { readOutcome, resultOrThrow, type ApiOutcome } from '../../core/api/api_outcome';
 import { refusal, transportFailure } from '../../services/session_test_support';
@@ -79,9 +80,10 @@ describe('the answers of the quote list, read by their methods', () => {
       'the quote under result',
       detail,
       { errCode: 0, result: { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } } },
-      { rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } },
+      readQuoteDetail({ rfqOfferNo: 'RQ1', rfq: { buyerNo: 'B1' } }),
     ],
-    ['a quote result that is no map is the empty record', detail, { errCode: 0, result: [1] }, {}],
+    ['a quote result that is no map is none', detail, { errCode: 0, result: [1] }, null],
+    ['an empty quote is none', detail, { errCode: 0, result: {} }, null],
     [
       'the buyer under result',
       buyer,

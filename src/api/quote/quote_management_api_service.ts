@@ -5,7 +5,7 @@ import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readResultRecord } from '../rfq/business_hall_model';
 import { readBuyerInfo, type BuyerInfoRecord } from '../inquiry/buyer_info_model';
-import type { QuoteDetailRecord } from './quote_detail_model';
+import { readQuoteDetail, type QuoteDetailRecord } from './quote_detail_model';
 import {
   extractList,
   extractTotal,
@@ -55,8 +55,9 @@ export const readStatusTabs = (body: unknown): QuoteStatusTab[] =>
     .map((row) => QuoteStatusTab.fromJson(row))
     .filter((tab) => tab.code !== '');
 
-/** The quote under `result`; a result that is no map is the empty record. */
-export const readQuoteDetail = (body: unknown): QuoteDetailRecord => readResultRecord(body) ?? {};
+/** The quote under `result`; none for a result that is no map or an empty one. */
+export const readQuoteDetailAnswer = (body: unknown): QuoteDetailRecord | null =>
+  readQuoteDetail(readResultRecord(body));
 
 /** The answer of a write, of which only its success counts. */
 const readNothing = (): null => null;
@@ -108,12 +109,12 @@ export class QuoteManagementApiService {
   }
 
   /** GET "/supplier/new/rfq/quote/detail?rfqOfferNo=": one quote with its RFQ. */
-  getQuoteDetail(rfqOfferNo: string): Promise<BodyAnswer<QuoteDetailRecord>> {
+  getQuoteDetail(rfqOfferNo: string): Promise<BodyAnswer<QuoteDetailRecord | null>> {
     return callApiRead(
       this.client,
       { method: 'GET', path: '/supplier/new/rfq/quote/detail', query: { rfqOfferNo } },
       AnswerRules.envelope,
-      readQuoteDetail,
+      readQuoteDetailAnswer,
     );
   }
 

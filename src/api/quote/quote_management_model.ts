@@ -1,6 +1,7 @@
 import {
   asMapList,
   asStringMap,
+  firstPresentValue,
   firstText,
   ONE_OR_TRUE_FLAG,
   parseWholeNumber,
@@ -93,10 +94,6 @@ export const readQuoteOfferUser = (m: StringMap): QuoteOfferUser => ({
   shopAccountNo: textOf(m.shopAccountNo),
 });
 
-const numberText = (row: StringMap, keys: readonly string[]) => firstText(row, keys, presentText);
-const shownText = (row: StringMap, keys: readonly string[], fallback = '') =>
-  firstText(row, keys, untrimmedPresentText) || fallback;
-
 const BUYER_IM_KEYS = ['buyerImAccount', 'imAccount', 'buyerImUserId', 'buyerUserId', 'buyerMemberId'];
 const MARKER_KEYS = ['markerStatus', 'isMarker', 'isMarked', 'marked'] as const;
 
@@ -106,28 +103,31 @@ function isMarked(row: StringMap): boolean {
 }
 
 function purchaseQuantityText(row: StringMap): string {
-  return [shownText(row, ['purchaseQuantity']), shownText(row, ['purchaseUnitName'])]
+  return [
+    firstText(row, ['purchaseQuantity'], untrimmedPresentText),
+    firstText(row, ['purchaseUnitName'], untrimmedPresentText),
+  ]
     .filter((t) => t !== '')
     .join(' ');
 }
 
 function targetPriceText(row: StringMap): string {
-  const price = shownText(row, ['targetPrice']);
+  const price = firstText(row, ['targetPrice'], untrimmedPresentText);
   if (price === '') return '';
-  const currency = shownText(row, ['targetPriceCurrencyName']);
-  const unit = shownText(row, ['purchaseUnitName']);
+  const currency = firstText(row, ['targetPriceCurrencyName'], untrimmedPresentText);
+  const unit = firstText(row, ['purchaseUnitName'], untrimmedPresentText);
   return `${currency === '' ? '' : `${currency} `}${price}${unit === '' ? '' : `/${unit}`}`;
 }
 
 const DEADLINE_KEYS = ['purchaseEndDate', 'quotationEndTime', 'purchaseEndTime', 'purchaseDeadline'];
 
 function deadlineText(row: StringMap): string {
-  const own = shownText(row, DEADLINE_KEYS);
+  const own = firstText(row, DEADLINE_KEYS, untrimmedPresentText);
   if (own !== '') return own;
   for (const key of ['rfq', 'requirement', 'inquiry']) {
     const nested = asStringMap(row[key]);
     if (!nested) continue;
-    const text = shownText(nested, DEADLINE_KEYS);
+    const text = firstText(nested, DEADLINE_KEYS, untrimmedPresentText);
     if (text !== '') return text;
   }
   return '';
@@ -148,7 +148,7 @@ function quoteImageOf(row: StringMap): string {
 }
 
 function salesNameOf(row: StringMap): string {
-  const name = shownText(row, ['salesName']);
+  const name = firstText(row, ['salesName'], untrimmedPresentText);
   const open = name.search(/[(（]/);
   const close = Math.max(name.lastIndexOf(')'), name.lastIndexOf('）'));
   const cut = open >= 0 && close >= open ? name.slice(0, open) + name.slice(close + 1) : name;
@@ -156,7 +156,7 @@ function salesNameOf(row: StringMap): string {
 }
 
 function viewStatusOf(row: StringMap): string {
-  const status = shownText(row, ['viewStatus']).trim();
+  const status = firstText(row, ['viewStatus'], untrimmedPresentText).trim();
   if (status.includes('未查看')) return '对方未查看';
   if (status.includes('已查看')) return '对方已查看';
   if (row.buyerIsRead === undefined || row.buyerIsRead === null) return '';
@@ -166,14 +166,14 @@ function viewStatusOf(row: StringMap): string {
 /** A quote row of the list answer. */
 export function readQuoteRow(row: StringMap): QuoteRow {
   return {
-    quoteNo: numberText(row, ['rfqOfferNo']),
-    rfqNo: numberText(row, ['rfqNo']),
-    relationRfqNo: numberText(row, ['rfqNo', 'relationNo']),
-    buyerImAccount: numberText(row, BUYER_IM_KEYS),
-    buyerAvatar: numberText(row, ['buyerAvatar']),
-    buyerUserName: numberText(row, ['buyerUserName', 'buyer']),
-    purchaseName: numberText(row, ['buyer', 'purchaseName']),
-    exhibitorUserName: numberText(row, ['exhibitorUserName', 'receiverUserName', 'contactName']),
+    quoteNo: firstText(row, ['rfqOfferNo'], presentText),
+    rfqNo: firstText(row, ['rfqNo'], presentText),
+    relationRfqNo: firstText(row, ['rfqNo', 'relationNo'], presentText),
+    buyerImAccount: firstText(row, BUYER_IM_KEYS, presentText),
+    buyerAvatar: firstText(row, ['buyerAvatar'], presentText),
+    buyerUserName: firstText(row, ['buyerUserName', 'buyer'], presentText),
+    purchaseName: firstText(row, ['buyer', 'purchaseName'], presentText),
+    exhibitorUserName: firstText(row, ['exhibitorUserName', 'receiverUserName', 'contactName'], presentText),
     scores: asStringMap(row.scores) ?? {},
     marked: isMarked(row),
     closed: readFlag(row.reqClosed, ONE_OR_TRUE_FLAG),
@@ -181,12 +181,12 @@ export function readQuoteRow(row: StringMap): QuoteRow {
     hasAttachment: readFlag(row.hasAttachment, ONE_OR_TRUE_FLAG),
     mayDelete:
       row.canDelete === undefined || row.canDelete === null || readFlag(row.canDelete, ONE_OR_TRUE_FLAG),
-    rfqImage: shownText(row, ['rfqImgUrl']),
+    rfqImage: firstText(row, ['rfqImgUrl'], untrimmedPresentText),
     quoteImage: quoteImageOf(row),
-    rfqProduct: shownText(row, ['rfqProduct'], '--'),
-    productName: shownText(row, ['productName'], '--'),
+    rfqProduct: firstText(row, ['rfqProduct'], untrimmedPresentText) || '--',
+    productName: firstText(row, ['productName'], untrimmedPresentText) || '--',
     salesName: salesNameOf(row),
-    quoteTime: shownText(row, ['quoteTime']),
+    quoteTime: firstText(row, ['quoteTime'], untrimmedPresentText),
     viewStatus: viewStatusOf(row),
     purchaseQuantity: purchaseQuantityText(row),
     targetPrice: targetPriceText(row),
@@ -196,37 +196,31 @@ export function readQuoteRow(row: StringMap): QuoteRow {
 
 const ROW_KEYS = ['records', 'list', 'itemList', 'rows'];
 
-function firstPresent(map: StringMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (map[key] !== undefined && map[key] !== null) return map[key];
-  return undefined;
-}
-
 /** The rows of an answer: a list, or the list inside `result`/`data` or under the answer's own row keys. */
 export function extractList(answer: unknown): StringMap[] {
-  const maps = asMapList;
-  if (Array.isArray(answer)) return maps(answer);
+  if (Array.isArray(answer)) return asMapList(answer);
   const map = asStringMap(answer);
   if (!map) return [];
   const inner = map.result ?? map.data;
-  if (Array.isArray(inner)) return maps(inner);
+  if (Array.isArray(inner)) return asMapList(inner);
   const innerMap = asStringMap(inner);
   if (innerMap) {
-    const list = firstPresent(innerMap, ROW_KEYS);
-    if (Array.isArray(list)) return maps(list);
+    const list = firstPresentValue(innerMap, ROW_KEYS);
+    if (Array.isArray(list)) return asMapList(list);
   }
-  const own = firstPresent(map, ROW_KEYS);
-  return Array.isArray(own) ? maps(own) : [];
+  const own = firstPresentValue(map, ROW_KEYS);
+  return Array.isArray(own) ? asMapList(own) : [];
 }
 
 /** The total of an answer: its own keys, else under `page`, else inside `result`/`data`; none otherwise. */
 export function extractTotal(answer: unknown): number | null {
   const map = asStringMap(answer);
   if (!map) return null;
-  const own = parseWholeNumber(firstPresent(map, ['totalCount', 'total', 'totalElements']));
+  const own = parseWholeNumber(firstPresentValue(map, ['totalCount', 'total', 'totalElements']));
   if (own !== null) return own;
   const page = asStringMap(map.page);
-  const paged = page ? parseWholeNumber(firstPresent(page, ['totalElements', 'total'])) : null;
+  const paged = page ? parseWholeNumber(firstPresentValue(page, ['totalElements', 'total'])) : null;
   if (paged !== null) return paged;
   const inner = asStringMap(map.result ?? map.data);
-  return inner ? parseWholeNumber(firstPresent(inner, ['totalCount', 'total', 'totalElements'])) : null;
+  return inner ? parseWholeNumber(firstPresentValue(inner, ['totalCount', 'total', 'totalElements'])) : null;
 }

@@ -131,7 +131,7 @@ describe('the hall requests', () => {
 
   it('asks the RFQ buyer by user number on "trade"', async () => {
     const outcome = await readOutcome(BusinessHallApiService.getBuyerInfo('B2025000001'));
-    expect(outcome.ok && outcome.result).toMatchObject({ buyerName: 'Omar Haddad' });
+    expect(outcome.ok && outcome.result).toMatchObject({ name: 'Omar Haddad', imAccount: 'buyer_2021' });
     expect((await world.requests()).at(-1)).toMatchObject({
       client: 'trade',
       path: '/buyer/inquiry/buyer/info',

@@ -11,6 +11,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { EntranceApiService } from '../entrance/entrance_api_service';
+import { readBuyerInfo, type BuyerInfoRecord } from '../inquiry/buyer_info_model';
 import {
   HALL_LIST_KEYS,
   OFFER_LIMIT_DICT,
@@ -23,6 +24,50 @@ import {
   type BusinessHallPage,
   type PlatformCountry,
 } from './business_hall_model';
+
+/** A tier of the RFQ quote, six keys in this order; the prices are "" where the price type has none. */
+export interface RfqTierJson {
+  minOrder: number;
+  minPrice: number | '';
+  maxPrice: number | '';
+  currency: string;
+  currencyCode: string;
+  reqUnit: string;
+}
+
+/** A file of the RFQ quote (a picture or an attachment), as the form uploaded or took it over. */
+export type RfqQuoteFile = Readonly<Record<string, unknown>>;
+
+/** The RFQ quote's body, its 27 keys in the order the back-end reads them. */
+export interface RfqQuoteBody {
+  rfqNo: string;
+  productNo: string;
+  productName: string;
+  productModel: string;
+  images: RfqQuoteFile[];
+  productContent: string;
+  priceType: number;
+  quotationList: (RfqTierJson | null)[];
+  isProvideSample: boolean;
+  isFreeSample: boolean;
+  sampleFreightCarrier: number | '';
+  sampleDeliveryTime: string;
+  loadPortDesc: string;
+  payTypeCode: string;
+  tradeTermsCode: string;
+  transMethodCode: string;
+  offerValidity: string;
+  purchaseMessage: string;
+  attachments: RfqQuoteFile[];
+  shareCardFlag: boolean;
+  cooperationFlag: boolean;
+  cooperationType: string[];
+  intendedCountry: string[];
+  investmentBudget: string;
+  expectedEquity: string;
+  resources: string[];
+  resourcesNeeded: string[];
+}
 
 /** How a request's raw answer is judged and, when it passed, read. */
 export interface BodyReading<T> {
@@ -40,6 +85,7 @@ export const BusinessHallReadings = {
     reading(AnswerRules.envelope, (body): BusinessHallPage => readHallPage(body, keys)),
   categories: reading(AnswerRules.envelope, readCategoryOptions),
   record: reading(AnswerRules.envelope, readResultRecord),
+  buyer: reading(AnswerRules.envelope, (body) => readBuyerInfo(readResultRecord(body))),
   countries: reading(AnswerRules.listOrEnvelope, readPlatformCountries),
   /** A saved quotation carries nothing the app reads. */
   quoteSaved: reading(AnswerRules.mapWithoutRefusal, (): null => null),
@@ -108,12 +154,15 @@ export class BusinessHallApiService {
   }
 
   /** GET "/buyer/inquiry/buyer/info?userId=" (trade): the RFQ buyer's record; null when none is a map. */
-  static getBuyerInfo(userId: string): Promise<BodyAnswer<StringMap | null>> {
+  static getBuyerInfo(userId: string): Promise<BodyAnswer<BuyerInfoRecord | null>> {
     const req: ApiRequest = { method: 'GET', path: '/buyer/inquiry/buyer/info', query: { userId } };
-    return this.read(this.trade, req, BusinessHallReadings.record);
+    return this.read(this.trade, req, BusinessHallReadings.buyer);
   }
 
-  /** GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record; null when none is a map. */
+  /**
+   * GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record as it came; null when none is a map.
+   * The hall's detail and the RFQ quotation still read it, each by its own display rules.
+   */
   static getRfqDetail(rfqNo: string): Promise<BodyAnswer<StringMap | null>> {
     const req: ApiRequest = { method: 'GET', path: '/supplier/new/rfq/detail', query: { rfqNo } };
     return this.read(this.trade, req, BusinessHallReadings.record);
@@ -126,7 +175,7 @@ export class BusinessHallApiService {
   }
 
   /** POST "/supplier/new/rfq/quote/save" (trade), the quotation as its JSON body. */
-  static submitQuote(body: Readonly<Record<string, unknown>>): Promise<BodyAnswer<null>> {
+  static submitQuote(body: RfqQuoteBody): Promise<BodyAnswer<null>> {
     const req: ApiRequest = { method: 'POST', path: '/supplier/new/rfq/quote/save', json: { ...body } };
     return this.read(this.trade, req, BusinessHallReadings.quoteSaved);
   }

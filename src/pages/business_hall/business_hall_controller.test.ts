@@ -65,7 +65,7 @@ describe('the hall against the simulator', () => {
   it('starts with the options and the cap, then page 1 with items that carry the cap', async () => {
     const { c } = hall();
     expect(c.isLoading).toBe(true);
-    await c._initData();
+    await c.initData();
     expect(c.isLoading).toBe(false);
     expect(c.countryOptions).toContainEqual({ label: '德国', value: 'DE' });
     expect(c.categoryOptions.map((o) => o.label)).toEqual(['家居用品', '电子电器', '纺织服装', '五金工具']);
@@ -76,7 +76,7 @@ describe('the hall against the simulator', () => {
 
   it('pages a filtered list to its end and a category below the top level narrows it', async () => {
     const { c } = hall();
-    await c._initData();
+    await c.initData();
     c.selectCategory({ label: '杯壶', value: 'C11' });
     await c.loadData();
     expect(c.items.map((i) => i.productName).every((n) => /杯/.test(n))).toBe(true);

@@ -166,11 +166,11 @@ export class BusinessHallController extends Controller {
   }
 
   override onInit(): void {
-    void this._initData();
+    void this.initData();
   }
 
   /** The countries, the top categories and the cap together, then page 1. */
-  async _initData(): Promise<void> {
+  async initData(): Promise<void> {
     await Promise.all([this._loadCountries(), this._loadTopCategories(), this._loadOfferLimit()]);
     await this.loadData();
   }

@@ -2,9 +2,9 @@ import { mdiFilterVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../kit/route_context';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CardList, CardListSearch } from '../../widgets/card_list';
+import { CardList } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
+import { StatusTabListFrame } from '../../widgets/status_tab_list_frame';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { InquiryCard } from './components/inquiry_card';
 import { InquiryController } from './inquiry_controller';
@@ -26,31 +26,6 @@ const FilterAction = observer(function FilterAction({ c }: { c: InquiryControlle
       />
       {c.hasActiveFilters && <span className="inquiry-filter-dot" data-testid="inquiry-filter-dot" />}
     </span>
-  );
-});
-
-const StatusTabs = observer(function StatusTabs({ c }: { c: InquiryController }) {
-  if (c.statusList.length === 0) return null;
-  return (
-    <div className="inquiry-tabs" role="tablist">
-      {c.statusList.map((tab, i) => {
-        const value = tab.queryType ?? '';
-        const selected = c.currentQueryType !== null && value === c.currentQueryType;
-        return (
-          <button
-            key={`${value}_${i}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`inquiry-tab${selected ? ' inquiry-tab-selected' : ''}`}
-            onClick={() => void c.switchStatus(value)}
-          >
-            <span>{tab.statusName}</span>
-            <span className="inquiry-tab-bar" />
-          </button>
-        );
-      })}
-    </div>
   );
 });
 
@@ -86,21 +61,29 @@ const InquiryPage = observer(function InquiryPage() {
   const c = useController(InquiryController);
   const [group] = useState(() => new SwipeGroup());
   return (
-    <div className="inquiry-page" style={{ background: PAGE_BACKGROUND }}>
-      <AppBarWidget
-        title="询盘管理"
-        backgroundColor={PAGE_BACKGROUND}
-        actions={[<FilterAction key="filter" c={c} />]}
-      />
-      <StatusTabs c={c} />
-      <CardListSearch
-        value={c.searchDraft}
-        onChange={(text) => c.updateSearchDraft(text)}
-        onClear={() => void c.clearSearch()}
-        onSubmit={() => void c.onSearch()}
-      />
+    <StatusTabListFrame
+      classPrefix="inquiry"
+      title="询盘管理"
+      background={PAGE_BACKGROUND}
+      actions={[<FilterAction key="filter" c={c} />]}
+      tabs={c.statusList.map((tab, i) => {
+        const value = tab.queryType ?? '';
+        return {
+          key: `${value}_${i}`,
+          label: <span>{tab.statusName}</span>,
+          selected: c.currentQueryType !== null && value === c.currentQueryType,
+          onSelect: () => void c.switchStatus(value),
+        };
+      })}
+      search={{
+        value: c.searchDraft,
+        onChange: (text) => c.updateSearchDraft(text),
+        onClear: () => void c.clearSearch(),
+        onSubmit: () => void c.onSearch(),
+      }}
+    >
       <Content c={c} group={group} />
-    </div>
+    </StatusTabListFrame>
   );
 });
 

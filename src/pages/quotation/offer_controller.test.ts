@@ -6,7 +6,8 @@ import { OfferController } from './offer_controller';
 import { PriceItem } from './price_item';
 import { quoteFormProblem } from './quote_form_controller';
 import { readOfferProductDetail } from '../../api/quotation/quote_form_model';
-import { fakeEditor, simQuoteFormDeps } from './quote_form_test_support';
+import { readInquiryDetail } from '../../api/inquiry/inquiry_detail_model';
+import { fakeEditor, preset, quoteFiles, simQuoteFormDeps } from './quote_form_test_support';
 
 vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -92,7 +93,7 @@ describe('price tiers', () => {
     const { c } = offer();
     c.initPriceItems({ unitCode: 'KG', unitName: '千克' });
     expect(c.quotationList[0]).toMatchObject({ currencyCode: 'USD', currencyName: 'USD', unitCode: 'KG' });
-    c.setField('currencyOptions' as never, [{ dictCode: 'EUR', dictName: '欧元' }] as never);
+    preset(c.options, { currencyOptions: [{ dictCode: 'EUR', dictName: '欧元' }] });
     c.setCurrencyOfAll('EUR');
     c.addPriceItem();
     expect(c.quotationList[1]).toMatchObject({
@@ -180,14 +181,14 @@ describe('a product’s detail over the form', () => {
     ],
   ])('%s', (_case, detail, keepExisting, expected, tiers) => {
     const { c } = offer();
-    c.setField('unitOptions' as never, units as never);
+    preset(c.options, { unitOptions: units });
     c.onProductNameInput('询盘里的名字');
     c.onProductModelInput('询盘型号');
     c.setProductContent('<p>询盘详情</p>');
-    c.setField('productImages' as never, [{ fileUrl: 'inq.png' }] as never);
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'inq.png' }]) });
     const read = readOfferProductDetail(detail);
     if (!read) throw new Error('no product detail');
-    c._applyProductDetail(read, keepExisting);
+    c.applyProductDetail(read, keepExisting);
     expect({
       productName: c.productName,
       productModel: c.productModel,
@@ -225,8 +226,8 @@ describe('a product’s detail over the form', () => {
     const { c } = offer();
     c.onProductNameInput('旧名');
     c.onProductModelInput('旧型号');
-    c.setField('productImages' as never, [{ fileUrl: 'old.png' }] as never);
-    c._applyInquiryProductInfo(record);
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'old.png' }]) });
+    c.applyInquiryProductInfo(readInquiryDetail(record));
     expect({
       productName: c.productName,
       productModel: c.productModel,
@@ -260,7 +261,7 @@ describe('the common checks', () => {
   const shop = {
     inquiryType: 2,
     productName: 'P',
-    productImages: [{ fileUrl: 'a' }],
+    productImages: quoteFiles([{ fileUrl: 'a' }]),
     productContent: '<p>x</p>',
   };
   it.each<[string, Partial<Form>, boolean, string | null]>([
@@ -349,7 +350,7 @@ describe('the detail editor', () => {
     expect(c.inquiryType).toBe(2);
     c.attachEditor(fakeEditor('<p><br></p>'));
     c.onProductContentEditorInitialized();
-    c.setField('productImages' as never, [{ fileUrl: 'a.png' }] as never);
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'a.png' }]) });
     await c.onSubmit();
     expect(toast.texts()).toContain('请填写产品详情');
     expect(confirm).not.toHaveBeenCalled();
@@ -529,7 +530,7 @@ describe('the inquiry quotation against the simulator', () => {
     expect(
       (await world.requests()).filter((r) => r.path.startsWith('/supplier/inquiry/detail/')),
     ).toHaveLength(1);
-    expect(unsafe.c.demandDetail).toBeNull();
+    expect(unsafe.c.inquiry).toBeNull();
     expect(unsafe.c.inquiryType).toBe(1);
     expect(unsafe.c.quotationList).toHaveLength(1);
   });
@@ -557,7 +558,7 @@ describe('the inquiry quotation against the simulator', () => {
     const { c, toast, dialogs } = await loaded('IQ8003');
     expect(c.inquiryType).toBe(2);
     c.onProductNameInput('整店产品');
-    c.setField('productImages' as never, [{ fileUrl: 'a.png' }] as never);
+    preset(c.files, { productImages: quoteFiles([{ fileUrl: 'a.png' }]) });
     c.setProductContent('<p>x</p>');
     fillTrade(c);
     await c.onSubmit();
@@ -573,14 +574,16 @@ describe('the inquiry quotation against the simulator', () => {
       (await import('./quote_form_test_support')).pickedFiles(['1.png', '2.png', '3.png']) as never,
     );
     await control('/faults', { path: '/api/supplier/common/uploadFile', errCode: 50001, skip: 1, times: 1 });
-    c.setField('productImages' as never, Array.from({ length: 8 }, (_, i) => ({ fileUrl: `${i}` })) as never);
+    preset(c.files, {
+      productImages: quoteFiles(Array.from({ length: 8 }, (_, i) => ({ fileUrl: `${i}` }))),
+    });
     await c.onPickImages();
     expect(files.selectMultiImage).toHaveBeenCalledWith(2);
     expect(c.productImages.map((f) => f.fileName).filter(Boolean)).toEqual(['1.png', '3.png']);
     await c.onPickImages();
     expect(toast.texts()).toEqual(['最多上传10张图片']);
 
-    c.setField('annexList' as never, Array.from({ length: 5 }, () => ({ fileUrl: 'x' })) as never);
+    preset(c.files, { annexList: quoteFiles(Array.from({ length: 5 }, () => ({ fileUrl: 'x' }))) });
     await c.onPickAnnex();
     expect(toast.texts().at(-1)).toBe('最多添加5个附件');
     const rfq = offer({}, true);
@@ -590,12 +593,12 @@ describe('the inquiry quotation against the simulator', () => {
 
   it('opens a buyer’s attachment into the download store; one without an address or of another scheme does not', async () => {
     const { c, toast, download } = offer();
-    await c.openAttachment({ url: ' https://files.example.com/a.pdf ', fileName: 'a.pdf' });
+    await c.openAttachment({ fileUrl: 'https://files.example.com/a.pdf', fileName: 'a.pdf' });
     expect(download).toHaveBeenCalledWith('a.pdf', 'a.pdf', 'inquiry', 'https://files.example.com/a.pdf', {
       openAfterDownload: true,
     });
-    await c.openAttachment({ fileUrl: ' ' });
-    await c.openAttachment({ fileUrl: 'ftp://files.example.com/a.pdf' });
+    await c.openAttachment({ fileUrl: '', fileName: 'b.pdf' });
+    await c.openAttachment({ fileUrl: 'ftp://files.example.com/a.pdf', fileName: 'c.pdf' });
     expect(download).toHaveBeenCalledTimes(1);
     expect(toast.texts()).toEqual(['附件地址无效']);
   });

@@ -1,12 +1,17 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import { parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
+import { NO_BUYER_INFO } from '../../api/inquiry/buyer_info_model';
+import { readInquiryDetail, type InquiryDetailRecord } from '../../api/inquiry/inquiry_detail_model';
 import type { InquiryOfferBody } from '../../api/quotation/offer_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
 import { firstNotEmpty, normalizeProductImages } from '../../api/quotation/quote_form_model';
+import { inquirySummary, type SummaryModel } from './sections/quote_summary_readers';
+
+/** The summary of an inquiry not loaded: the type tag alone. */
+const NO_INQUIRY = readInquiryDetail({});
 
 /**
  * The quotation of one buyer inquiry: the inquiry decides between quoting its product (the product's
@@ -14,18 +19,36 @@ import { firstNotEmpty, normalizeProductImages } from '../../api/quotation/quote
  */
 export class OfferController extends QuoteFormController {
   inquiryNo: string;
+  /** The inquiry answered; null until it has loaded. */
+  inquiry: InquiryDetailRecord | null = null;
 
   constructor(deps: QuoteFormDeps, params: RouteValuesOf<'offer'>) {
     super(deps, params);
     this.inquiryNo = params.inquiryNo ?? '';
-    makeObservable(this, { inquiryNo: observable });
+    makeObservable(this, { inquiryNo: observable, inquiry: observableRef });
+  }
+
+  protected get buyerNo(): string {
+    return this.inquiry?.buyerUserNo ?? '';
+  }
+
+  protected get buyerImAccount(): string | null {
+    return this.inquiry?.buyerImAccount ?? null;
+  }
+
+  get summary(): SummaryModel {
+    return inquirySummary(this.inquiry ?? NO_INQUIRY, this.buyerInfo ?? NO_BUYER_INFO, {
+      inquiryType: this.inquiryType,
+      productName: this.productName,
+      firstImageUrl: this.files.firstImageUrl,
+    });
   }
 
   async loadData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
       await this.loadDictData();
-      await this._loadInquiryDetail();
+      await this.loadInquiryDetail();
       await this.loadBuyerInfo();
       if (this.inquiryType === 2) await this.loadProductList();
     } catch (error) {
@@ -37,7 +60,7 @@ export class OfferController extends QuoteFormController {
     }
   }
 
-  async _loadInquiryDetail(): Promise<void> {
+  private async loadInquiryDetail(): Promise<void> {
     try {
       const outcome = await readOutcome(this.deps.trade.getInquiryDetail(this.inquiryNo));
       if (!outcome.ok) {
@@ -47,27 +70,26 @@ export class OfferController extends QuoteFormController {
       const record = outcome.result;
       if (!record) return;
       runInAction(() => {
-        this.demandDetail = { ...record };
-        const type = parseWholeNumber(textOf(record.inquiryType).trim());
-        if (type !== null) this.inquiryType = type;
-        if (this.productNo === '') this.productNo = textOf(record.productNo);
+        this.inquiry = record;
+        if (record.inquiryType !== null) this.inquiryType = record.inquiryType;
+        if (this.productNo === '') this.productNo = record.productNo;
       });
-      this._applyInquiryProductInfo(record);
+      this.applyInquiryProductInfo(record);
       if (this.inquiryType !== 1) return;
       if (this.productNo !== '' && (await this.loadProductDetail(this.productNo, { keepExisting: true })))
         return;
-      await this._fallbackToShopOfferMode();
+      await this.fallbackToShopOfferMode();
     } catch (error) {
       LoggerService.d(`加载询盘详情失败: ${describeError(error)}`);
     }
   }
 
   /** What the inquiry says of its product; empty values leave the form as it is. */
-  _applyInquiryProductInfo(record: StringMap): void {
-    const name = firstNotEmpty([record.productName, record.productNameEn, record.title].map(textOf));
-    const model = textOf(record.productModel);
-    const content = textOf(record.productContent);
-    const images = normalizeProductImages(record.productImgList);
+  applyInquiryProductInfo(record: InquiryDetailRecord): void {
+    const name = firstNotEmpty([record.productName, record.productNameEn, record.title]);
+    const model = record.productModel;
+    const content = record.productContent;
+    const images = normalizeProductImages(record.productImages);
     runInAction(() => {
       if (name !== '') {
         this.productName = name;
@@ -77,13 +99,13 @@ export class OfferController extends QuoteFormController {
         this.productModel = model;
         this.productModelInput = model;
       }
-      if (images.length > 0) this.productImages = images;
+      if (images.length > 0) this.files.setProductImages(images);
     });
-    if (content !== '') this.setServerProductContent(content);
+    if (content !== '') this.content.setServerProductContent(content);
   }
 
   /** The supplier names the product: what the inquiry gave is shown to edit, the products to pick. */
-  async _fallbackToShopOfferMode(): Promise<void> {
+  private async fallbackToShopOfferMode(): Promise<void> {
     runInAction(() => {
       this.inquiryType = 2;
       this.productNo = '';
@@ -113,10 +135,12 @@ export class OfferController extends QuoteFormController {
       payTypeCode: this.payTypeCode,
       tradeTermsCode: this.tradeTermsCode,
       offerValidity: this.offerValidity,
-      annexList: this.annexList.length > 0 ? this.annexList.map((f) => ({ ...f })) : null,
+      annexList: this.annexList.length > 0 ? this.annexList.map((f) => ({ ...f.original })) : null,
       productContent: namesProduct ? this.productContent : null,
       productImgList:
-        namesProduct && this.productImages.length > 0 ? this.productImages.map((f) => ({ ...f })) : null,
+        namesProduct && this.productImages.length > 0
+          ? this.productImages.map((f) => ({ ...f.original }))
+          : null,
       productName: namesProduct ? this.productName : null,
       productModel: namesProduct ? this.productModel : null,
       shareCardFlag: this.shareCardFlag,

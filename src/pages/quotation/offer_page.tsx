@@ -14,27 +14,27 @@ const OfferPage = observer(function OfferPage() {
         <>
           <div className="quote-page-gap" />
           {s.summaryCard()}
-          {s._buildFormHeader()}
+          {s.formHeader()}
           {s.formSection(
             c.inquiryType === 1 ? (
               <>
-                {s._buildProductSummaryField()}
-                {s._buildPriceFields()}
+                {s.productSummaryField()}
+                {s.priceFields()}
               </>
             ) : (
               <>
-                {s._buildProductSelectField()}
-                {s._buildProductModelField()}
-                {s._buildProductImagesField()}
-                {s._buildProductContentField()}
-                {s._buildPriceFields()}
+                {s.productSelectField()}
+                {s.productModelField()}
+                {s.productImagesField()}
+                {s.productContentField()}
+                {s.priceFields()}
               </>
             ),
             '产品信息',
           )}
-          {s._buildFormDivider()}
+          {s.formDivider()}
           <TradeSection s={s} />
-          {s._buildFormDivider()}
+          {s.formDivider()}
           <AdditionalSection s={s} />
         </>
       )}

@@ -1,13 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { QuotationTierJson } from '../../api/quotation/offer_api_service';
 import { inputNumber } from '../../api/quotation/quote_form_model';
-
-/** A tier as the inquiry quotation sends it. */
-export interface QuotationTierJson {
-  minNum: number;
-  price: number;
-  currencyCode: string;
-  reqUnit: string;
-}
 
 /** One price tier of the quotation form: three inputs, and the unit and currency shared by all tiers. */
 export class PriceItem {
@@ -43,8 +36,8 @@ export class PriceItem {
     { minOrder, minPrice }: { minOrder?: number | null; minPrice?: number | null } = {},
   ): void {
     runInAction(() => {
-      if (minOrder !== undefined && minOrder !== null) this.minOrderInput = PriceItem._formatNumber(minOrder);
-      if (minPrice !== undefined && minPrice !== null) this.minPriceInput = PriceItem._formatNumber(minPrice);
+      if (minOrder !== undefined && minOrder !== null) this.minOrderInput = PriceItem.formatNumber(minOrder);
+      if (minPrice !== undefined && minPrice !== null) this.minPriceInput = PriceItem.formatNumber(minPrice);
       this.unitCode = unitCode ?? '';
       this.unitName = unitName ?? '';
       this.currencyCode = currencyCode;
@@ -53,7 +46,7 @@ export class PriceItem {
   }
 
   /** A number as an input shows it: "5", not "5.0"; "2.5". */
-  static _formatNumber(value: number): string {
+  private static formatNumber(value: number): string {
     return Number.isInteger(value) ? value.toFixed(0) : String(value);
   }
 

@@ -1,137 +1,69 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { parseWholeNumber, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
-import type { MultipartFile } from '../../core/network/http_options';
+import { parseWholeNumber } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
-import type { AppPageDeps } from '../app_page_wiring';
-import type { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import type { BuyerInfoRecord } from '../../api/inquiry/buyer_info_model';
-import type { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';
-import type { ProductApiService } from '../../api/product/product_api_service';
 import type { ProductModel } from '../../api/product/product_model';
-import type { EditShortVideoApiService } from '../../api/video/edit_short_video_api_service';
-import type { OfferApiService } from '../../api/quotation/offer_api_service';
-import { PriceItem } from './price_item';
+import type { AttachmentFile } from '../../api/inquiry/inquiry_detail_model';
 import {
-  ANNEX_LIMITS,
-  attachmentAddress,
-  dictEntriesOf,
-  FALLBACK_CURRENCY,
-  firstCodeOf,
   firstNotEmpty,
-  inputNumber,
-  isDownloadAddress,
-  MAX_PRICE_TIERS,
-  MAX_PRODUCT_IMAGES,
-  normalizeProductContent,
-  normalizeProductImages,
-  safeProductHtml,
-  TRADE_DICT_KEYS,
-  uploadedFileOf,
   type DictEntry,
   type OfferProductDetail,
   type QuoteFile,
 } from '../../api/quotation/quote_form_model';
+import type { PriceItem } from './price_item';
+import { quoteFormProblem } from './quote_form_checks';
+import type { QuoteFormDeps, QuoteFormParams } from './quote_form_deps';
+import { QuoteFormFiles } from './quote_form_files';
+import { QuoteFormOptions } from './quote_form_options';
+import { QuotePriceTiers } from './quote_price_tiers';
+import { QuoteProductList } from './quote_product_list';
+import { QuoteProductContent, type ProductContentEditor } from './quote_product_content';
+import type { SummaryModel } from './sections/quote_summary_readers';
 
-/** The product-detail editor as the form reaches it; the editor widget registers it while it lives. */
-export interface ProductContentEditor {
-  setContent(html: string): void;
-  getHtml(): Promise<string>;
-  /** Gives up the focus and its keyboard. */
-  blur(): void;
-}
-
-/** What the route may preset. */
-export interface QuoteFormParams {
-  productNo?: string;
-  inquiryType?: string;
-}
-
-/** The collaborators of both quotation forms; the bindings pass the running app's. */
-export interface QuoteFormDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
-  /** `submitOffer` and `getInquiryDetail` on "trade". */
-  trade: Pick<OfferApiService, 'submitOffer' | 'getInquiryDetail'>;
-  /** `getProductInfo` on "supplier". */
-  supplier: Pick<OfferApiService, 'getProductInfo'>;
-  /** `getUnits` on "platform". */
-  platform: Pick<OfferApiService, 'getUnits'>;
-  /** `EntranceApiService.getDictApi` on "website". */
-  dicts: Pick<EntranceApiService, 'getDictApi'>;
-  /** `getBuyerInfo` on "trade". */
-  buyers: Pick<InquiryDetailApiService, 'getBuyerInfo'>;
-  /** The shop's products on "supplier". */
-  products: Pick<ProductApiService, 'getProductListNew'>;
-  /** The file upload on "supplier". */
-  uploads: Pick<EditShortVideoApiService, 'uploadFile'>;
-  files: Pick<typeof KestuFileUtils, 'selectMultiImage' | 'selectMultiFile'>;
-  /** `LocalDownloadService.downloadFile`. */
-  download(
-    fileName: string | null,
-    sourceTitle: string | null,
-    type: string,
-    url: string,
-    options: { openAfterDownload: boolean },
-  ): Promise<unknown>;
-  /** `MessageService.goChat`. */
-  goChat(
-    peer: string | null,
-    context: Record<string, unknown>,
-    options: { isRedirect: boolean },
-  ): Promise<void>;
-  /** The dialog of the success, which neither a tap outside nor the back key closes. */
-  dialog(options: DialogOptions): KestuDialogController;
-  /** Hides the soft keyboard (the focused input loses the focus). */
-  hideKeyboard(): void;
-}
+export type { ProductContentEditor } from './quote_product_content';
+export { quoteFormProblem } from './quote_form_checks';
+export type { QuoteFormDeps, QuoteFormParams } from './quote_form_deps';
 
 /**
- * The state and rules both quotation forms share: product, tiers, price type, sample, trade terms,
- * message, attachments and the card choice; the dictionaries, units, products and a product's detail;
- * the detail editor's bridge; uploads; the common checks and the submit flow up to the form's request.
+ * The state and rules both quotation forms share: product, price type and tiers, sample, trade terms,
+ * message, files and the card choice, with the buyer of what is answered and the submit flow up to the
+ * form's request. It composes one object per concern and forwards what the sections read and tap:
+ * the option lists (`QuoteFormOptions`), the price tiers (`QuotePriceTiers`), the pictures and
+ * attachments (`QuoteFormFiles`), the product detail with its editor (`QuoteProductContent`) and
+ * the shop's products to pick from (`QuoteProductList`).
  */
 export abstract class QuoteFormController extends Controller {
   productNo: string;
   inquiryType: number;
   isLoading = true;
   isSubmitting = false;
-  demandDetail: StringMap | null = null;
   buyerInfo: BuyerInfoRecord | null = null;
   businessScopeExpanded = false;
   productName = '';
   productModel = '';
-  productImages: QuoteFile[] = [];
-  productContent = '';
   productNameInput = '';
   productModelInput = '';
-  /** The detail editor, while its widget lives. */
-  productContentEditor: ProductContentEditor | null = null;
-  isEditorReady = false;
-  productOptions: ProductModel[] = [];
-  isProductListLoading = false;
-  quotationList: PriceItem[] = [];
-  priceType = 1;
-  currencyOptions: DictEntry[] = [];
-  unitOptions: DictEntry[] = [];
   isProvideSample = 0;
   isFreeSample = 0;
   sampleFreightCarrier = 1;
   sampleDeliveryTimeInput = '';
   loadPortInput = '';
-  payTypeOptions: DictEntry[] = [];
   payTypeCode = '';
-  tradeTermsOptions: DictEntry[] = [];
   tradeTermsCode = '';
-  transportModeOptions: DictEntry[] = [];
   transMethodCode = '';
   offerValidity = '';
   messageInput = '';
-  annexList: QuoteFile[] = [];
   shareCardFlag = 1;
+
+  readonly options: QuoteFormOptions;
+  readonly tiers: QuotePriceTiers;
+  readonly files: QuoteFormFiles;
+  readonly content = new QuoteProductContent();
+  readonly products: QuoteProductList;
 
   constructor(
     protected readonly deps: QuoteFormDeps,
@@ -140,40 +72,32 @@ export abstract class QuoteFormController extends Controller {
     super();
     this.productNo = params.productNo ?? '';
     this.inquiryType = parseWholeNumber(params.inquiryType ?? '') ?? 1;
+    const isRfq = () => this.isRfqForm;
+    this.options = new QuoteFormOptions(deps);
+    this.tiers = new QuotePriceTiers(this.options, deps.toast, isRfq);
+    this.files = new QuoteFormFiles(deps, isRfq);
+    this.products = new QuoteProductList(deps);
     makeObservable(this, {
       productNo: observable,
       inquiryType: observable,
       isLoading: observable,
       isSubmitting: observable,
-      demandDetail: observableRef,
       buyerInfo: observableRef,
       businessScopeExpanded: observable,
       productName: observable,
       productModel: observable,
-      productImages: observableRef,
-      productContent: observable,
       productNameInput: observable,
       productModelInput: observable,
-      productOptions: observableRef,
-      isProductListLoading: observable,
-      quotationList: observableRef,
-      priceType: observable,
-      currencyOptions: observableRef,
-      unitOptions: observableRef,
       isProvideSample: observable,
       isFreeSample: observable,
       sampleFreightCarrier: observable,
       sampleDeliveryTimeInput: observable,
       loadPortInput: observable,
-      payTypeOptions: observableRef,
       payTypeCode: observable,
-      tradeTermsOptions: observableRef,
       tradeTermsCode: observable,
-      transportModeOptions: observableRef,
       transMethodCode: observable,
       offerValidity: observable,
       messageInput: observable,
-      annexList: observableRef,
       shareCardFlag: observable,
     });
   }
@@ -183,6 +107,15 @@ export abstract class QuoteFormController extends Controller {
     return false;
   }
 
+  /** The buyer's user number of what is answered; "" before it has loaded. */
+  protected abstract get buyerNo(): string;
+
+  /** The buyer's IM account of what is answered (the chat after a quotation); null without one. */
+  protected abstract get buyerImAccount(): string | null;
+
+  /** What the summary card shows of what is answered and its buyer. */
+  abstract get summary(): SummaryModel;
+
   override onInit(): void {
     void this.loadData();
   }
@@ -191,52 +124,59 @@ export abstract class QuoteFormController extends Controller {
 
   abstract doSubmit(): Promise<void>;
 
-  /** Sets state fields in one action (the sections' direct writes). */
-  protected set(change: () => void): void {
-    runInAction(change);
+  // ---- what the sections read of the parts ----
+
+  get quotationList(): PriceItem[] {
+    return this.tiers.quotationList;
+  }
+
+  get priceType(): number {
+    return this.tiers.priceType;
+  }
+
+  get currencyOptions(): DictEntry[] {
+    return this.options.currencyOptions;
+  }
+
+  get unitOptions(): DictEntry[] {
+    return this.options.unitOptions;
+  }
+
+  get payTypeOptions(): DictEntry[] {
+    return this.options.payTypeOptions;
+  }
+
+  get tradeTermsOptions(): DictEntry[] {
+    return this.options.tradeTermsOptions;
+  }
+
+  get productImages(): QuoteFile[] {
+    return this.files.productImages;
+  }
+
+  get annexList(): QuoteFile[] {
+    return this.files.annexList;
+  }
+
+  get annexLimit(): { count: number; sizeMB: number } {
+    return this.files.annexLimit;
+  }
+
+  get productContent(): string {
+    return this.content.productContent;
   }
 
   // ---- loading ----
 
-  /** The trade dictionaries, then the units; what arrived before a failure stays. */
+  /** The trade dictionaries and the units; the first payment, terms and transport are preselected. */
   async loadDictData(): Promise<void> {
-    try {
-      const dicts = await readOutcome(this.deps.dicts.getDictApi(TRADE_DICT_KEYS.join(',')));
-      const units = await readOutcome(this.deps.platform.getUnits());
-      const result = dicts.ok ? dicts.result?.byKey : null;
-      runInAction(() => {
-        if (result) {
-          const currencies = dictEntriesOf(result.ACCEPT_PAY_MONETARY);
-          if (currencies) this.currencyOptions = currencies;
-          const payTypes = dictEntriesOf(result.PAY_TYPE);
-          if (payTypes) {
-            this.payTypeOptions = payTypes;
-            if (payTypes.length > 0) this.payTypeCode = firstCodeOf(payTypes);
-          }
-          const terms = dictEntriesOf(result.TREMTRADE);
-          if (terms) {
-            this.tradeTermsOptions = terms;
-            if (terms.length > 0) this.tradeTermsCode = firstCodeOf(terms);
-          }
-          const modes = dictEntriesOf(result.TRANSPORTATION_MODE);
-          if (modes) {
-            this.transportModeOptions = modes;
-            if (modes.length > 0) this.transMethodCode = firstCodeOf(modes);
-          }
-        }
-        if (units.ok && units.result) this.unitOptions = units.result;
-      });
-      if (!dicts.ok) LoggerService.d(`加载字典数据失败: ${describeRefusal(dicts)}`);
-    } catch (error) {
-      LoggerService.d(`加载字典数据失败: ${describeError(error)}`);
-    }
+    const defaults = await this.options.load();
+    runInAction(() => Object.assign(this, defaults));
   }
 
-  /** The buyer of the loaded record (`buyerNo` on the RFQ form, `buyerUserNo` on the inquiry form). */
+  /** The buyer of the loaded record. */
   async loadBuyerInfo(): Promise<void> {
-    const record = this.demandDetail;
-    if (!record) return;
-    const buyerNo = trimmedText(this.isRfqForm ? record.buyerNo : record.buyerUserNo);
+    const buyerNo = this.buyerNo;
     if (buyerNo === '') return;
     const outcome = await readOutcome(this.deps.buyers.getBuyerInfo(buyerNo));
     if (outcome.ok) {
@@ -247,15 +187,17 @@ export abstract class QuoteFormController extends Controller {
     }
   }
 
+  get productOptions(): ProductModel[] {
+    return this.products.productOptions;
+  }
+
+  get isProductListLoading(): boolean {
+    return this.products.isProductListLoading;
+  }
+
   /** One page of at most 100 of the shop's products for the picker. */
-  async loadProductList(): Promise<void> {
-    runInAction(() => (this.isProductListLoading = true));
-    const outcome = await readOutcome(this.deps.products.getProductListNew({ pageIndex: 1, pageSize: 100 }));
-    runInAction(() => {
-      if (outcome.ok) this.productOptions = outcome.result ?? [];
-      this.isProductListLoading = false;
-    });
-    if (!outcome.ok) LoggerService.d(`加载产品列表失败: ${describeRefusal(outcome)}`);
+  loadProductList(): Promise<void> {
+    return this.products.load();
   }
 
   /** The picker's choice: its number and name, then its detail over the form. */
@@ -278,7 +220,7 @@ export abstract class QuoteFormController extends Controller {
     const detail = outcome.result;
     if (!detail) return false;
     try {
-      this._applyProductDetail(detail, keepExisting);
+      this.applyProductDetail(detail, keepExisting);
       return true;
     } catch (error) {
       LoggerService.d(`获取产品详情失败: ${describeError(error)}`);
@@ -287,7 +229,7 @@ export abstract class QuoteFormController extends Controller {
   }
 
   /** A product's detail over the form; with `keepExisting` the form's own values are the fall-backs. */
-  _applyProductDetail(detail: OfferProductDetail, keepExisting: boolean): void {
+  applyProductDetail(detail: OfferProductDetail, keepExisting: boolean): void {
     const current = (value: string): string[] => (keepExisting ? [value] : []);
     runInAction(() => {
       const name = firstNotEmpty([detail.productNameEn, detail.productName, ...current(this.productName)]);
@@ -302,234 +244,86 @@ export abstract class QuoteFormController extends Controller {
         ...current(this.productContent),
       ]);
       this.productModelInput = this.productModel;
-      this.setServerProductContent(content);
+      this.content.setServerProductContent(content);
       const images = [...detail.pictures];
-      if (images.length > 0 || !keepExisting) this.productImages = images;
-
+      if (images.length > 0 || !keepExisting) this.files.setProductImages(images);
       const unitCode = detail.measureUnitCode;
-      const unitName = this._unitNameOf(unitCode) || detail.measureUnitName;
-      this.quotationList.forEach((tier) => tier.dispose());
-      const tiers: PriceItem[] = [];
-      for (const price of detail.prices) {
-        const currencyCode = price.currencyCode ?? this._defaultCurrencyCode;
-        const tier = new PriceItem();
-        tier.apply(currencyCode, this._currencyNameOf(currencyCode), unitCode, unitName, {
-          minOrder: price.minOrder,
-          minPrice: price.minPrice,
-        });
-        tiers.push(tier);
-      }
-      if (tiers.length === 0) tiers.push(this._createPriceItem(unitCode, unitName));
-      this.quotationList = tiers;
+      const unitName = this.options.unitNameOf(unitCode) || detail.measureUnitName;
+      this.tiers.replaceWithProductPrices(unitCode, unitName, detail.prices);
     });
   }
 
   // ---- the detail editor ----
 
-  /** The editor widget registers its handle when it is created and clears it when it goes. */
   attachEditor(editor: ProductContentEditor | null): void {
-    runInAction(() => (this.productContentEditor = editor));
-    if (!editor) this.isEditorReady = false;
+    this.content.attachEditor(editor);
   }
 
-  /** Stores a detail (normalised) and shows it in the editor when that is ready. */
   setProductContent(content: string | null): void {
-    const text = normalizeProductContent(content);
-    runInAction(() => (this.productContent = text));
-    if (this.isEditorReady) this.productContentEditor?.setContent(text);
-  }
-
-  /** A detail that came from a product or an inquiry: cleaned before it is stored. */
-  protected setServerProductContent(html: string): void {
-    this.setProductContent(safeProductHtml(html));
-  }
-
-  normalizeProductImages(value: unknown): QuoteFile[] {
-    return normalizeProductImages(value);
-  }
-
-  _firstNotEmpty(values: readonly unknown[]): string {
-    return firstNotEmpty(values);
-  }
-
-  _normalizeProductContent(content: string | null): string {
-    return normalizeProductContent(content);
+    this.content.setProductContent(content);
   }
 
   onProductContentEditorInitialized(): void {
-    this.isEditorReady = true;
-    this.setProductContent(this.productContent);
+    this.content.onEditorInitialized();
   }
 
   onProductContentChanged(content: string): void {
-    const text = normalizeProductContent(content);
-    runInAction(() => (this.productContent = text));
+    this.content.onContentChanged(content);
   }
 
-  /** Reads the editor's HTML into the form (the supplier names the product, the editor is ready). */
+  /** Reads the editor's HTML into the form (only while the supplier names the product). */
   async syncProductContent(): Promise<void> {
-    const editor = this.productContentEditor;
-    if (this.inquiryType !== 2 || !this.isEditorReady || !editor) return;
-    const html = await editor.getHtml();
-    runInAction(() => (this.productContent = normalizeProductContent(html)));
+    if (this.inquiryType === 2) await this.content.sync();
   }
 
   // ---- price tiers ----
 
-  get _defaultCurrencyCode(): string {
-    return textOf(this.currencyOptions[0]?.dictCode) || FALLBACK_CURRENCY;
-  }
-
-  get _defaultCurrencyName(): string {
-    return textOf(this.currencyOptions[0]?.dictName) || this._defaultCurrencyCode;
-  }
-
-  _currencyNameOf(code: string): string {
-    if (code === '') return '';
-    const entry = this.currencyOptions.find((e) => textOf(e.dictCode) === code);
-    return textOf(entry?.dictName) || code;
-  }
-
-  _unitNameOf(code: string): string {
-    if (code === '') return '';
-    const entry = this.unitOptions.find((e) => textOf(e.dictCode) === code);
-    return textOf(entry?.dictName);
-  }
-
-  _createPriceItem(
-    unitCode: string,
-    unitName: string,
-    currencyCode: string | null = null,
-    currencyName: string | null = null,
-  ): PriceItem {
-    const tier = new PriceItem();
-    tier.apply(
-      currencyCode ?? this._defaultCurrencyCode,
-      currencyName ?? this._defaultCurrencyName,
-      unitCode,
-      unitName,
-    );
-    return tier;
-  }
-
   /** The first tier, when there is none yet. */
-  initPriceItems({ unitCode = '', unitName = '' } = {}): void {
-    if (this.quotationList.length > 0) return;
-    const tier = this._createPriceItem(unitCode, unitName);
-    runInAction(() => (this.quotationList = [tier]));
+  initPriceItems(unit: { unitCode?: string; unitName?: string } = {}): void {
+    this.tiers.initPriceItems(unit);
   }
 
   addPriceItem(): void {
-    if (this.isRfqForm && this.priceType !== 1) return;
-    if (this.quotationList.length >= MAX_PRICE_TIERS) {
-      this.deps.toast.showToast(`最多添加${MAX_PRICE_TIERS}个价格区间`);
-      return;
-    }
-    const first = this.quotationList[0];
-    const tier = first
-      ? this._createPriceItem(first.unitCode, first.unitName, first.currencyCode, first.currencyName)
-      : this._createPriceItem('', '');
-    runInAction(() => (this.quotationList = [...this.quotationList, tier]));
+    this.tiers.addPriceItem();
   }
 
   removePriceItem(index: number): void {
-    if (this.quotationList.length <= 1 || index < 0 || index >= this.quotationList.length) return;
-    this.quotationList[index]?.dispose();
-    runInAction(() => (this.quotationList = this.quotationList.filter((_, i) => i !== index)));
+    this.tiers.removePriceItem(index);
   }
 
   changePriceType(type: number): void {
-    if (type === this.priceType) return;
-    runInAction(() => {
-      this.priceType = type;
-      if (type !== 1 && this.quotationList.length > 1) {
-        this.quotationList.slice(1).forEach((tier) => tier.dispose());
-        this.quotationList = this.quotationList.slice(0, 1);
-      }
-    });
+    this.tiers.changePriceType(type);
   }
 
-  /** The unit of every tier at once (the price section). */
   setUnitOfAll(code: string): void {
-    const name = this._unitNameOf(code);
-    for (const tier of this.quotationList) tier.apply(tier.currencyCode, tier.currencyName, code, name);
+    this.tiers.setUnitOfAll(code);
   }
 
-  /** The currency of every tier at once (the price section). */
   setCurrencyOfAll(code: string): void {
-    const name = this._currencyNameOf(code);
-    for (const tier of this.quotationList) tier.apply(code, name, tier.unitCode, tier.unitName);
+    this.tiers.setCurrencyOfAll(code);
   }
 
   // ---- images and attachments ----
 
-  async onPickImages(): Promise<void> {
-    const room = MAX_PRODUCT_IMAGES - this.productImages.length;
-    if (room <= 0) {
-      this.deps.toast.showToast(`最多上传${MAX_PRODUCT_IMAGES}张图片`);
-      return;
-    }
-    const picked = await this.deps.files.selectMultiImage(room);
-    if (!picked) return;
-    for (const file of picked.multipartFiles) {
-      const uploaded = await this._uploadFileByPath(file, file.filename);
-      if (uploaded && this.productImages.length < MAX_PRODUCT_IMAGES)
-        runInAction(() => (this.productImages = [...this.productImages, uploaded]));
-    }
+  onPickImages(): Promise<void> {
+    return this.files.onPickImages();
   }
 
-  get annexLimit(): { count: number; sizeMB: number } {
-    return this.isRfqForm ? ANNEX_LIMITS.rfq : ANNEX_LIMITS.inquiry;
-  }
-
-  async onPickAnnex(): Promise<void> {
-    const { count, sizeMB } = this.annexLimit;
-    const room = count - this.annexList.length;
-    if (room <= 0) {
-      this.deps.toast.showToast(`最多添加${count}个附件`);
-      return;
-    }
-    const picked = await this.deps.files.selectMultiFile(room, sizeMB);
-    if (!picked) return;
-    for (const [i, file] of picked.multipartFiles.entries()) {
-      const uploaded = await this._uploadFileByPath(file, picked.names[i] ?? file.filename);
-      if (uploaded && this.annexList.length < count)
-        runInAction(() => (this.annexList = [...this.annexList, uploaded]));
-    }
-  }
-
-  /** Uploads one picked file; its file map, or null when the upload failed. */
-  async _uploadFileByPath(file: MultipartFile, fileName: string): Promise<QuoteFile | null> {
-    const outcome = await readOutcome(this.deps.uploads.uploadFile({ ...file, filename: fileName }));
-    if (!outcome.ok) {
-      LoggerService.d(`上传文件失败: ${describeRefusal(outcome)}`);
-      return null;
-    }
-    return outcome.result ? uploadedFileOf(outcome.result.fields, fileName) : null;
+  onPickAnnex(): Promise<void> {
+    return this.files.onPickAnnex();
   }
 
   removeImage(index: number): void {
-    runInAction(() => (this.productImages = this.productImages.filter((_, i) => i !== index)));
+    this.files.removeImage(index);
   }
 
   removeAnnex(index: number): void {
-    runInAction(() => (this.annexList = this.annexList.filter((_, i) => i !== index)));
+    this.files.removeAnnex(index);
   }
 
   /** Downloads one of the buyer's attachments into the download store and opens it. */
-  async openAttachment(file: StringMap): Promise<void> {
-    const address = attachmentAddress(file);
-    if (address === '') {
-      this.deps.toast.showToast('附件地址无效');
-      return;
-    }
-    try {
-      if (!isDownloadAddress(address)) throw new TypeError('Invalid download url');
-      const name = file.fileName === undefined || file.fileName === null ? null : textOf(file.fileName);
-      await this.deps.download(name, name, 'inquiry', address, { openAfterDownload: true });
-    } catch (error) {
-      LoggerService.d(`打开需求附件失败: ${describeError(error)}`);
-    }
+  openAttachment(file: AttachmentFile): Promise<void> {
+    return this.files.openAttachment(file);
   }
 
   // ---- the other fields ----
@@ -606,14 +400,13 @@ export abstract class QuoteFormController extends Controller {
   }
 
   dismissInput(): void {
-    if (this.isEditorReady) this.productContentEditor?.blur();
+    this.content.blur();
     this.deps.hideKeyboard();
   }
 
   /** "报价成功！": on to the buyer's chat, or back. */
   showSuccessDialog(): Promise<void> {
-    const account = this.demandDetail ? this.demandDetail.buyerImAccount : undefined;
-    const buyerImAccount = account === undefined || account === null ? null : textOf(account);
+    const buyerImAccount = this.buyerImAccount;
     const dialog = this.deps.dialog({
       title: '报价成功！',
       message: '您可耐心等待采购商处理您的报价或点击下方按钮直接联系。',
@@ -621,7 +414,7 @@ export abstract class QuoteFormController extends Controller {
       cancelText: '返回',
       barrierDismissible: false,
       popClose: false,
-      onConfirm: () => void this._sendMessage(buyerImAccount),
+      onConfirm: () => void this.sendMessage(buyerImAccount),
       onCancel: () => {
         this.dismissInput();
         void this.deps.router.navigateBack();
@@ -630,7 +423,7 @@ export abstract class QuoteFormController extends Controller {
     return dialog.future;
   }
 
-  async _sendMessage(buyerImAccount: string | null): Promise<void> {
+  private async sendMessage(buyerImAccount: string | null): Promise<void> {
     this.dismissInput();
     await this.deps.router.navigateBack();
     if (buyerImAccount && buyerImAccount !== '')
@@ -644,7 +437,7 @@ export abstract class QuoteFormController extends Controller {
   }
 
   override onClose(): void {
-    this.quotationList.forEach((tier) => tier.dispose());
+    this.tiers.dispose();
   }
 }
 
@@ -660,45 +453,3 @@ export type QuoteFormWritable =
   | 'offerValidity'
   | 'messageInput'
   | 'shareCardFlag';
-
-/** What the common checks read of a form. */
-type CheckedForm = Pick<
-  QuoteFormController,
-  | 'inquiryType'
-  | 'productName'
-  | 'productImages'
-  | 'productContent'
-  | 'quotationList'
-  | 'priceType'
-  | 'loadPortInput'
-  | 'payTypeCode'
-  | 'tradeTermsCode'
-  | 'offerValidity'
->;
-
-/** The message of the first common check a form fails, in the fixed order; null when it passes all. */
-export function quoteFormProblem(form: CheckedForm, isRfq: boolean): string | null {
-  const namesProduct = form.inquiryType === 2;
-  if (namesProduct && form.productName === '') return '请输入或选择产品';
-  if (namesProduct && form.productImages.length === 0) return '请上传产品图片';
-  if (namesProduct && form.productContent === '') return '请填写产品详情';
-  // A form that lost its tiers fails as an empty first tier would.
-  if (form.quotationList.length === 0) return '请输入有效的起订量';
-  const negotiable = isRfq && form.priceType === 3;
-  for (const tier of form.quotationList) {
-    if (inputNumber(tier.minOrderInput) <= 0) return '请输入有效的起订量';
-    if (tier.unitCode === '') return '请选择计量单位';
-    const price = inputNumber(tier.minPriceInput);
-    if (!negotiable && price <= 0) return '请输入有效的单价';
-    if (!negotiable && tier.currencyCode === '') return '请选择货币';
-    if (isRfq && form.priceType === 2) {
-      const highest = inputNumber(tier.maxPriceInput);
-      if (highest <= 0 || price > highest) return '最大价格须大于或等于最小价格';
-    }
-  }
-  if (form.loadPortInput.trim() === '') return '请输入装货港口';
-  if (form.payTypeCode === '') return '请选择付款方式';
-  if (form.tradeTermsCode === '') return '请选择贸易条款';
-  if (form.offerValidity === '') return '请选择报价有效期';
-  return null;
-}

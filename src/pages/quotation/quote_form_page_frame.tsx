@@ -46,7 +46,7 @@ export const QuoteFormPageFrame = observer(function QuoteFormPageFrame({
       ) : (
         <>
           <div className="quote-page-body">{children()}</div>
-          {sections._buildBottomButtons()}
+          {sections.bottomButtons()}
         </>
       )}
     </div>

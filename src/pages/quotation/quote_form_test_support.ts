@@ -1,4 +1,5 @@
 /* Quotation controllers over the in-process simulator, with recorded fakes; never imported by the app. */
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import type { MultipartFile } from '../../core/network/http_options';
 import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
@@ -9,6 +10,7 @@ import { ProductApiService } from '../../api/product/product_api_service';
 import { EditShortVideoApiService } from '../../api/video/edit_short_video_api_service';
 import { OfferApiService } from '../../api/quotation/offer_api_service';
 import type { ProductContentEditor, QuoteFormDeps } from './quote_form_controller';
+import { quoteFileOf, type QuoteFile } from '../../api/quotation/quote_form_model';
 
 /** Picked files of the given names, as the pickers hand them over. */
 export function pickedFiles(names: readonly string[]) {
@@ -86,3 +88,11 @@ export function fakeEditor(html = '') {
   };
   return editor;
 }
+
+/** Puts values into a part of a form as a load would have, for a test to start from. */
+export function preset<T extends object>(part: T, values: Partial<T>): void {
+  runInAction(() => Object.assign(part, values));
+}
+
+/** File maps as the form keeps them. */
+export const quoteFiles = (maps: readonly Record<string, unknown>[]): QuoteFile[] => maps.map(quoteFileOf);

@@ -1,11 +1,15 @@
 import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
-import { textOf } from '../../core/models/json_text';
+import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
+import type {
+  BusinessHallApiService,
+  RfqQuoteBody,
+  RfqTierJson,
+} from '../../api/rfq/business_hall_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
 import {
   dictEntriesOf,
@@ -14,6 +18,8 @@ import {
   type DictEntry,
 } from '../../api/quotation/quote_form_model';
 import type { Dictionaries } from '../../api/entrance/dictionaries_model';
+import { NO_BUYER_INFO } from '../../api/inquiry/buyer_info_model';
+import { rfqSummary, type SummaryModel } from './sections/quote_summary_readers';
 
 /** The cooperation dictionaries of the RFQ quotation, in the order they are asked for. */
 export const RFQ_DICT_KEYS = [
@@ -32,7 +38,7 @@ export interface RfqOfferDeps extends QuoteFormDeps, Pick<AppPageDeps, 'track'> 
 
 /** The `dictName` of the option whose `dictCode` is the code; "" when none is. */
 export function selectedName(options: readonly DictEntry[], code: string): string {
-  return textOf(options.find((o) => textOf(o.dictCode) === code)?.dictName);
+  return options.find((o) => o.dictCode === code)?.dictName ?? '';
 }
 
 /** The names of the codes, in the codes' order, those without a name left out. */
@@ -40,19 +46,11 @@ export function selectedNames(options: readonly DictEntry[], codes: readonly str
   return codes.map((code) => selectedName(options, code)).filter((name) => name !== '');
 }
 
-/** A tier of the RFQ quote, six keys in this order. */
-export interface RfqTierJson {
-  minOrder: number;
-  minPrice: number | '';
-  maxPrice: number | '';
-  currency: string;
-  currencyCode: string;
-  reqUnit: string;
-}
-
 /** The quote for a buyer's RFQ: the supplier names the product, may choose the price type and cooperation. */
 export class RfqOfferController extends QuoteFormController {
   readonly rfqNo: string;
+  /** The RFQ answered, as the hall's record came; null until it has loaded. */
+  rfqDetail: StringMap | null = null;
   cooperationFlag = false;
   cooperationTypeOptions: DictEntry[] = [];
   agentTypeOptions: DictEntry[] = [];
@@ -78,6 +76,7 @@ export class RfqOfferController extends QuoteFormController {
     // The supplier always names the product of an RFQ quote.
     this.inquiryType = 2;
     makeObservable(this, {
+      rfqDetail: observableRef,
       cooperationFlag: observable,
       cooperationTypeOptions: observableRef,
       agentTypeOptions: observableRef,
@@ -101,6 +100,19 @@ export class RfqOfferController extends QuoteFormController {
     return true;
   }
 
+  protected get buyerNo(): string {
+    return trimmedText(this.rfqDetail?.buyerNo);
+  }
+
+  protected get buyerImAccount(): string | null {
+    const account = this.rfqDetail?.buyerImAccount;
+    return account === undefined || account === null ? null : textOf(account);
+  }
+
+  get summary(): SummaryModel {
+    return rfqSummary(this.rfqDetail ?? {}, this.buyerInfo ?? NO_BUYER_INFO);
+  }
+
   /** Whether a chosen cooperation type is an agency ("代理"): the agency type is asked then. */
   get needsAgencyType(): boolean {
     return this.selectedCooperationTypes.some((code) =>
@@ -112,8 +124,8 @@ export class RfqOfferController extends QuoteFormController {
     runInAction(() => (this.isLoading = true));
     try {
       await this.loadDictData();
-      await Promise.all([this._loadRfqDictData(), this._loadCountryOptions()]);
-      await this._loadRfqDetail();
+      await Promise.all([this.loadRfqDictData(), this.loadCountryOptions()]);
+      await this.loadRfqDetail();
       runInAction(() => (this.inquiryType = 2));
       await this.loadBuyerInfo();
       await this.loadProductList();
@@ -121,17 +133,17 @@ export class RfqOfferController extends QuoteFormController {
       this.showLoadFailure(error);
     } finally {
       // The first tier in the unit the buyer asked for, whatever failed before.
-      const unitCode = textOf(this.demandDetail?.purchaseUnitCode);
-      this.initPriceItems({ unitCode, unitName: this._unitNameOf(unitCode) });
+      const unitCode = textOf(this.rfqDetail?.purchaseUnitCode);
+      this.initPriceItems({ unitCode, unitName: this.options.unitNameOf(unitCode) });
       runInAction(() => (this.isLoading = false));
     }
   }
 
-  _dictOptions(dictionaries: NonNullable<Dictionaries['byKey']>, key: string): DictEntry[] {
+  private dictOptions(dictionaries: NonNullable<Dictionaries['byKey']>, key: string): DictEntry[] {
     return dictEntriesOf(dictionaries[key]) ?? [];
   }
 
-  async _loadRfqDictData(): Promise<void> {
+  private async loadRfqDictData(): Promise<void> {
     const outcome = await readOutcome(this.deps.dicts.getDictApi(RFQ_DICT_KEYS.join(',')));
     const result = outcome.ok ? outcome.result?.byKey : null;
     if (!result) {
@@ -139,17 +151,17 @@ export class RfqOfferController extends QuoteFormController {
       return;
     }
     runInAction(() => {
-      this.cooperationTypeOptions = this._dictOptions(result, 'RFQ_COOPERATION_TYPE');
-      this.agentTypeOptions = this._dictOptions(result, 'RFQ_AGENT_TYPE_CODE');
-      this.investmentBudgetOptions = this._dictOptions(result, 'RFQ_INVESTMENT_BUDGET');
-      this.expectedEquityOptions = this._dictOptions(result, 'RFQ_EXPECTED_EQUITY');
-      this.myResourceOptions = this._dictOptions(result, 'RFQ_MY_RESOURCES');
-      this.neededResourceOptions = this._dictOptions(result, 'RFQ_NEEDED_RESOURCES');
+      this.cooperationTypeOptions = this.dictOptions(result, 'RFQ_COOPERATION_TYPE');
+      this.agentTypeOptions = this.dictOptions(result, 'RFQ_AGENT_TYPE_CODE');
+      this.investmentBudgetOptions = this.dictOptions(result, 'RFQ_INVESTMENT_BUDGET');
+      this.expectedEquityOptions = this.dictOptions(result, 'RFQ_EXPECTED_EQUITY');
+      this.myResourceOptions = this.dictOptions(result, 'RFQ_MY_RESOURCES');
+      this.neededResourceOptions = this.dictOptions(result, 'RFQ_NEEDED_RESOURCES');
     });
   }
 
   /** The countries of the cooperation wishes; a failure leaves them empty and the form goes on. */
-  async _loadCountryOptions(): Promise<void> {
+  private async loadCountryOptions(): Promise<void> {
     const outcome = await readOutcome(this.rfqDeps.hall.getCountries());
     if (!outcome.ok) {
       LoggerService.d(`加载国家列表失败: ${describeRefusal(outcome)}`);
@@ -161,7 +173,7 @@ export class RfqOfferController extends QuoteFormController {
     runInAction(() => (this.countryOptions = countries));
   }
 
-  async _loadRfqDetail(): Promise<void> {
+  private async loadRfqDetail(): Promise<void> {
     const outcome = await readOutcome(this.rfqDeps.hall.getRfqDetail(this.rfqNo));
     if (!outcome.ok) {
       LoggerService.d(`加载RFQ详情失败: ${describeRefusal(outcome)}`);
@@ -170,13 +182,9 @@ export class RfqOfferController extends QuoteFormController {
     const record = outcome.result;
     if (!record) return;
     runInAction(() => {
-      this.demandDetail = record;
-      this.offerValidity = this._firstNotEmpty([record.purchaseEndDate, record.quotationEndTime]);
+      this.rfqDetail = record;
+      this.offerValidity = firstNotEmpty([record.purchaseEndDate, record.quotationEndTime]);
     });
-  }
-
-  override _firstNotEmpty(values: readonly unknown[]): string {
-    return firstNotEmpty(values);
   }
 
   override async onSubmit(): Promise<void> {
@@ -200,7 +208,7 @@ export class RfqOfferController extends QuoteFormController {
   }
 
   /** The body of "/supplier/new/rfq/quote/save", its 27 keys in order. */
-  quoteBody(): Record<string, unknown> {
+  quoteBody(): RfqQuoteBody {
     const sample = this.isProvideSample === 1;
     const wishes = this.cooperationFlag;
     return {
@@ -208,7 +216,7 @@ export class RfqOfferController extends QuoteFormController {
       productNo: this.productNo,
       productName: this.productName,
       productModel: this.productModel,
-      images: this.productImages.map((f) => ({ ...f })),
+      images: this.productImages.map((f) => ({ ...f.original })),
       productContent: this.productContent,
       priceType: this.priceType,
       quotationList: this.quotationList.map((_, i) => this.tierJson(i)),
@@ -222,7 +230,7 @@ export class RfqOfferController extends QuoteFormController {
       transMethodCode: this.transMethodCode,
       offerValidity: this.offerValidity,
       purchaseMessage: this.messageInput.trim(),
-      attachments: this.annexList.map((f) => ({ ...f })),
+      attachments: this.annexList.map((f) => ({ ...f.original })),
       shareCardFlag: this.shareCardFlag === 1,
       cooperationFlag: wishes,
       cooperationType: wishes
@@ -236,14 +244,6 @@ export class RfqOfferController extends QuoteFormController {
       resources: wishes ? selectedNames(this.myResourceOptions, this.selectedResources) : [],
       resourcesNeeded: wishes ? selectedNames(this.neededResourceOptions, this.selectedNeededResources) : [],
     };
-  }
-
-  _selectedName(options: readonly DictEntry[], code: string): string {
-    return selectedName(options, code);
-  }
-
-  _selectedNames(options: readonly DictEntry[], codes: readonly string[]): string[] {
-    return selectedNames(options, codes);
   }
 
   /** The cooperation section's choices. */

@@ -2,18 +2,17 @@ import { mdiChevronRight } from '@mdi/js';
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textOf } from '../../core/models/json_text';
 import { useController } from '../../kit/route_context';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import type { DictEntry } from '../../api/quotation/quote_form_model';
 import { QuoteFormPageFrame } from './quote_form_page_frame';
-import { RfqOfferController } from './rfq_offer_controller';
+import { RfqOfferController, selectedName, selectedNames } from './rfq_offer_controller';
 import { FormItem, PickerBox } from './sections/quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './sections/quote_form_sections';
 import * as Palette from '../../styles/colors';
 
-const choice = (o: DictEntry): [string, string] => [textOf(o.dictCode).trim(), textOf(o.dictName).trim()];
+const choice = (o: DictEntry): [string, string] => [o.dictCode.trim(), o.dictName.trim()];
 
 /** The single-choice sheet over dictionary entries; the code picked replaces the row's choice. */
 export function showSinglePicker(
@@ -70,7 +69,7 @@ export const CooperationFields = observer(function CooperationFields({ c }: { c:
     <CooperationSelect
       key={label}
       label={label}
-      value={c._selectedNames(options, c[key]).join('、')}
+      value={selectedNames(options, c[key]).join('、')}
       onTap={() =>
         void showMultiPicker(options, c[key]).then((codes) => {
           if (codes) c.setCooperation(key, codes);
@@ -82,7 +81,7 @@ export const CooperationFields = observer(function CooperationFields({ c }: { c:
     <CooperationSelect
       key={label}
       label={label}
-      value={c._selectedName(options, c[key])}
+      value={selectedName(options, c[key])}
       onTap={() => void showSinglePicker(options, c[key], (code) => c.setCooperation(key, code))}
     />
   );
@@ -123,25 +122,25 @@ const RfqOfferPage = observer(function RfqOfferPage() {
           <div className="quote-page-gap" />
           {s.summaryCard()}
           <div className="quote-page-gap" />
-          {s._buildFormHeader()}
+          {s.formHeader()}
           {s.formSection(
             <>
-              {s._buildProductSelectField()}
-              {s._buildProductModelField()}
-              {s._buildProductImagesField()}
-              {s._buildPriceFields()}
-              {s._buildProductContentField()}
+              {s.productSelectField()}
+              {s.productModelField()}
+              {s.productImagesField()}
+              {s.priceFields()}
+              {s.productContentField()}
             </>,
             '产品信息',
           )}
-          {s._buildFormDivider()}
+          {s.formDivider()}
           <TradeSection s={s} />
-          {s._buildFormDivider()}
+          {s.formDivider()}
           {s.formSection(<CooperationFields c={c} />, '出海合作意向', {
             titleSuffix: '可选展开',
             description: '您可以在报价的同时寻找出海合作机会',
           })}
-          {s._buildFormDivider()}
+          {s.formDivider()}
           <AdditionalSection s={s} />
         </>
       )}

@@ -245,11 +245,11 @@ export class QuoteManagementController extends Controller {
       closed
         ? { title: '提示', message: '确定要清除该记录吗？清除后无法恢复！', confirmText: '清除' }
         : { title: '提示', message: '确定要删除该报价吗？删除后无法恢复！', confirmText: '删除' },
-      () => this._deleteQuote(closed, rfqNo, rfqOfferNo),
+      () => this.deleteQuote(closed, rfqNo, rfqOfferNo),
     );
   }
 
-  async _deleteQuote(closed: boolean, rfqNo: string, rfqOfferNo: string): Promise<boolean> {
+  private async deleteQuote(closed: boolean, rfqNo: string, rfqOfferNo: string): Promise<boolean> {
     const key = { rfqNo, rfqOfferNo };
     const call = closed ? this.deps.trade.clearQuote(key) : this.deps.trade.deleteQuote(key);
     const outcome = await readOutcome(call);

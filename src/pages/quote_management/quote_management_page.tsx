@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CachedImageWidget } from '../../feedback/cached_image_widget';
-import { CardList, CardListSearch } from '../../widgets/card_list';
+import { CardList } from '../../widgets/card_list';
+import { StatusTabListFrame } from '../../widgets/status_tab_list_frame';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { QuoteCard } from './components/quote_card';
 import { QuoteManagementController } from './quote_management_controller';
@@ -33,32 +33,6 @@ const FilterAction = observer(function FilterAction({ c }: { c: QuoteManagementC
   );
 });
 
-const StatusTabs = observer(function StatusTabs({ c }: { c: QuoteManagementController }) {
-  return (
-    <div className="quote-tabs" role="tablist">
-      {c.statusTabs.map((tab, i) => {
-        const selected = tab.code === c.currentTab;
-        return (
-          <button
-            key={`${tab.code}_${i}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`quote-tab${selected ? ' quote-tab-selected' : ''}`}
-            onClick={() => c.switchTab(tab.code)}
-          >
-            <span>
-              <span className="quote-tab-name">{tab.name}</span>{' '}
-              <span className="quote-tab-count">{tab.count}</span>
-            </span>
-            <span className="quote-tab-bar" />
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
 const Content = observer(function Content({ c, group }: { c: QuoteManagementController; group: SwipeGroup }) {
   return (
     <CardList
@@ -80,21 +54,31 @@ const QuoteManagementPage = observer(function QuoteManagementPage() {
   const c = useController(QuoteManagementController);
   const [group] = useState(() => new SwipeGroup());
   return (
-    <div className="quote-page" style={{ background: PAGE_BACKGROUND }}>
-      <AppBarWidget
-        title="报价管理"
-        backgroundColor={PAGE_BACKGROUND}
-        actions={[<FilterAction key="filter" c={c} />]}
-      />
-      <StatusTabs c={c} />
-      <CardListSearch
-        value={c.searchDraft}
-        onChange={(text) => c.updateSearchDraft(text)}
-        onClear={() => c.clearSearch()}
-        onSubmit={() => c.submitSearch()}
-      />
+    <StatusTabListFrame
+      classPrefix="quote"
+      title="报价管理"
+      background={PAGE_BACKGROUND}
+      actions={[<FilterAction key="filter" c={c} />]}
+      tabs={c.statusTabs.map((tab, i) => ({
+        key: `${tab.code}_${i}`,
+        label: (
+          <span>
+            <span className="quote-tab-name">{tab.name}</span>{' '}
+            <span className="quote-tab-count">{tab.count}</span>
+          </span>
+        ),
+        selected: tab.code === c.currentTab,
+        onSelect: () => c.switchTab(tab.code),
+      }))}
+      search={{
+        value: c.searchDraft,
+        onChange: (text) => c.updateSearchDraft(text),
+        onClear: () => c.clearSearch(),
+        onSubmit: () => c.submitSearch(),
+      }}
+    >
       <Content c={c} group={group} />
-    </div>
+    </StatusTabListFrame>
   );
 });
 

@@ -60,7 +60,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
         {p.levelStack.map((option, i) => (
           <span key={`${i}-${option.value}`} className="hall-picker-crumb">
             <MdiIcon path={mdiChevronRight} size={wu(28)} color={Palette.textColorHint} />
-            <button type="button" onClick={() => void p._goToParent(i)}>
+            <button type="button" onClick={() => void p.goToParent(i)}>
               {option.label}
             </button>
           </span>
@@ -113,7 +113,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
                   className="hall-picker-drill"
                   title="查看下级类目"
                   aria-label={`查看下级类目 ${option.label}`}
-                  onClick={() => void p._drillDown(option)}
+                  onClick={() => void p.drillDown(option)}
                 >
                   <MdiIcon path={mdiChevronRight} size={wu(36)} color={Palette.textColorHint} />
                 </button>

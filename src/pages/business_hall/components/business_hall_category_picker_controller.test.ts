@@ -24,12 +24,12 @@ function picker(selected: BusinessHallOption | null = null) {
 describe('the category picker', () => {
   it('drills two levels, ticks three levels down, and goes back by the breadcrumbs', async () => {
     const { p } = picker();
-    await p._drillDown(o('C10', '家居用品'));
-    await p._drillDown(o('C11', '杯壶'));
+    await p.drillDown(o('C10', '家居用品'));
+    await p.drillDown(o('C11', '杯壶'));
     expect(p.levelStack.map((s) => s.value)).toEqual(['C10', 'C11']);
     p.tick(o('C111', '保温杯'));
     expect(p.selected).toEqual(o('C111', '保温杯'));
-    await p._goToParent(0);
+    await p.goToParent(0);
     expect(p.levelStack.map((s) => s.value)).toEqual(['C10']);
     expect(p.shown.map((s) => s.value)).toEqual(['C11', 'C12']);
     p.goRoot();
@@ -40,8 +40,8 @@ describe('the category picker', () => {
 
   it('searches the level in any letter case and clears it on a drill', async () => {
     const { p } = picker();
-    await p._drillDown(o('C10'));
-    await p._drillDown(o('C11'));
+    await p.drillDown(o('C10'));
+    await p.drillDown(o('C11'));
     p.setQuery(' glass ');
     expect(p.shown.map((s) => s.label)).toEqual(['Glass Cups']);
     p.clearSearch();
@@ -51,7 +51,7 @@ describe('the category picker', () => {
   it('stays on the level of a leaf, keeps the search and says so', async () => {
     const { p, toast } = picker(o('C20'));
     p.setQuery('电');
-    await p._drillDown(o('C20', '电子电器'));
+    await p.drillDown(o('C20', '电子电器'));
     expect(p.levelStack).toEqual([]);
     expect(p.levelQuery).toBe('电');
     expect(p.levelLoading).toBe(false);
@@ -61,7 +61,7 @@ describe('the category picker', () => {
 
   it('drops a level that arrives after the sheet closed', async () => {
     const { p } = picker();
-    const drilling = p._drillDown(o('C10'));
+    const drilling = p.drillDown(o('C10'));
     p.closed = true;
     await drilling;
     expect(p.levelStack).toEqual([]);

@@ -64,7 +64,7 @@ export class BusinessHallCategoryPickerController {
   }
 
   /** Into a category's children; a category without any keeps the level and says so. */
-  async _drillDown(option: BusinessHallOption): Promise<void> {
+  async drillDown(option: BusinessHallOption): Promise<void> {
     runInAction(() => (this.levelLoading = true));
     const children = await this.deps.loadChildren(option);
     if (this.closed) return;
@@ -82,7 +82,7 @@ export class BusinessHallCategoryPickerController {
   }
 
   /** A breadcrumb: that category's children again, the crumbs after it dropped. */
-  async _goToParent(position: number): Promise<void> {
+  async goToParent(position: number): Promise<void> {
     const option = this.levelStack[position];
     if (!option) return;
     runInAction(() => (this.levelLoading = true));

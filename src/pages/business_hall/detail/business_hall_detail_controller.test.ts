@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LocalDownloadRecord } from '../../../services/local_download_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { BusinessHallReadings } from '../../../api/rfq/business_hall_api_service';
+import { NO_BUYER_INFO } from '../../../api/inquiry/buyer_info_model';
 import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
@@ -37,7 +38,7 @@ function setUp({
     }),
     getBuyerInfo: vi.fn((no: string) => {
       calls.push(`buyer ${no}`);
-      return answered(BusinessHallReadings.record, buyer instanceof Error ? Promise.reject(buyer) : buyer);
+      return answered(BusinessHallReadings.buyer, buyer instanceof Error ? Promise.reject(buyer) : buyer);
     }),
   };
   const router = fakeRouter();
@@ -65,7 +66,7 @@ describe('loading the RFQ detail', () => {
     expect(c.loading).toBe(true);
     await c.loadData();
     expect(calls).toEqual(['limit', 'detail RFQ1', 'buyer B1']);
-    expect(c).toMatchObject({ loading: false, offerLimit: 5, buyer: { buyerName: 'Omar' } });
+    expect(c).toMatchObject({ loading: false, offerLimit: 5, buyer: { name: 'Omar' } });
   });
 
   it('sends nothing without an RFQ number', async () => {
@@ -76,10 +77,10 @@ describe('loading the RFQ detail', () => {
   });
 
   it.each<[string, SetUp, Record<string, unknown>]>([
-    ['a cap that fails counts as none', { limit: new Error('x') }, { offerLimit: 0, buyer: {} }],
-    ['a buyer answer without a map', { buyer: { errCode: 0, result: 'text' } }, { buyer: {} }],
-    ['a refused buyer', { buyer: new Error('refused') }, { buyer: {} }],
-    ['no buyer number: no buyer request', { detail: { rfqNo: 'R', buyerNo: ' ' } }, { buyer: {} }],
+    ['a cap that fails counts as none', { limit: new Error('x') }, { offerLimit: 0, buyer: NO_BUYER_INFO }],
+    ['a buyer answer without a map', { buyer: { errCode: 0, result: 'text' } }, { buyer: NO_BUYER_INFO }],
+    ['a refused buyer', { buyer: new Error('refused') }, { buyer: NO_BUYER_INFO }],
+    ['no buyer number: no buyer request', { detail: { rfqNo: 'R', buyerNo: ' ' } }, { buyer: NO_BUYER_INFO }],
     ['a detail answer that is no map', { detail: 'x' }, { detail: {} }],
   ])('%s', async (_, options, state) => {
     const { c } = setUp(options);
@@ -93,7 +94,7 @@ describe('loading the RFQ detail', () => {
     t.api.getRfqDetail.mockImplementation(() => Promise.reject(new Error('lost')));
     await t.c.loadData();
     expect(t.c.detail).toMatchObject({ rfqNo: 'RFQ1' });
-    expect(t.c.buyer).toEqual({});
+    expect(t.c.buyer).toEqual(NO_BUYER_INFO);
   });
 });
 

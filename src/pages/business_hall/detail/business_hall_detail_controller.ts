@@ -11,6 +11,7 @@ import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpReport, jumpRfqOffer } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
+import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import { _responseMessage, HALL_FLAG, quoteCountOf } from '../../../api/rfq/business_hall_model';
 
 export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
@@ -38,7 +39,7 @@ export function attachmentFileName(value: unknown): string {
 export class BusinessHallDetailController extends Controller {
   readonly rfqNo: string;
   detail: StringMap = {};
-  buyer: StringMap = {};
+  buyer: BuyerInfoRecord = NO_BUYER_INFO;
   offerLimit = 0;
   loading = true;
 
@@ -82,7 +83,7 @@ export class BusinessHallDetailController extends Controller {
       return;
     }
     this.loading = true;
-    this.buyer = {};
+    this.buyer = NO_BUYER_INFO;
     try {
       let limit = 0;
       try {
@@ -96,7 +97,7 @@ export class BusinessHallDetailController extends Controller {
       const detail = outcome.result ?? {};
       runInAction(() => (this.detail = detail));
       const buyerNo = textOf(detail.buyerNo).trim();
-      if (buyerNo !== '') await this._loadBuyerInfo(buyerNo);
+      if (buyerNo !== '') await this.loadBuyerInfo(buyerNo);
     } catch (error) {
       LoggerService.d(`加载需求详情失败: ${describeError(error)}`);
     } finally {
@@ -104,7 +105,7 @@ export class BusinessHallDetailController extends Controller {
     }
   }
 
-  async _loadBuyerInfo(buyerNo: string): Promise<void> {
+  private async loadBuyerInfo(buyerNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBuyerInfo(buyerNo));
     if (!outcome.ok) {
       LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);

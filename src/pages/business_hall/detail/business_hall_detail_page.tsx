@@ -11,11 +11,11 @@ import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BusinessHallDetailController } from './business_hall_detail_controller';
+import { hasBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import {
   _displayValue,
   _hasDisplayValue,
   _maps,
-  _strings,
   quoteCountText,
   remainingTimeText,
   requirementSections,
@@ -139,12 +139,12 @@ const Requirements = observer(function Requirements({ c }: { c: BusinessHallDeta
 
 const Buyer = observer(function Buyer({ c }: { c: BusinessHallDetailController }) {
   const b = c.buyer;
-  const empty = Object.keys(b).length === 0;
+  const empty = !hasBuyerInfo(b);
   const avatar = _displayValue(b.avatar, '');
   const country = _displayValue(b.country, '');
   const company = _displayValue(b.company, '');
-  const scope = _displayValue(b.businessScope, '');
-  const nature = _displayValue(b.companyNature, '');
+  const scope = _displayValue(b.businessScopeText, '');
+  const nature = _displayValue(b.companyNatureText, '');
   return (
     <section className="rfq-detail-card" data-testid="rfq-buyer">
       <h3 className="rfq-detail-part-title">采购商信息</h3>
@@ -161,10 +161,10 @@ const Buyer = observer(function Buyer({ c }: { c: BusinessHallDetailController }
               </span>
             )}
             <div className="rfq-detail-buyer-text">
-              <b>{_displayValue(b.buyerName)}</b>
-              {_strings(b.tags).length > 0 && (
+              <b>{_displayValue(b.name)}</b>
+              {b.tags.length > 0 && (
                 <div className="rfq-detail-tags">
-                  {_strings(b.tags).map((tag, i) => {
+                  {b.tags.map((tag, i) => {
                     const [color, background] = TAG_PALETTE[i % TAG_PALETTE.length] ?? TAG_PALETTE[0]!;
                     return (
                       <span key={`${i}-${tag}`} className="rfq-detail-tag" style={{ color, background }}>

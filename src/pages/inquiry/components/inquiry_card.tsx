@@ -1,15 +1,7 @@
-import {
-  mdiAccount,
-  mdiAccountCog,
-  mdiCurrencyUsd,
-  mdiEarth,
-  mdiMessageOutline,
-  mdiPaperclip,
-  mdiStar,
-  mdiStarOutline,
-} from '@mdi/js';
+import { mdiAccount, mdiAccountCog, mdiCurrencyUsd, mdiEarth, mdiMessageOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
+import { AttachmentStar } from '../../../widgets/attachment_star';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../feedback/mdi_icon';
@@ -84,27 +76,14 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
         <div className="inquiry-card-product-text">
           <div className="inquiry-card-title-row">
             <span className="inquiry-card-title">{inquiry.title}</span>
-            {inquiry.hasAttachment && (
-              <span data-testid="inquiry-attachment">
-                <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
-              </span>
-            )}
-            <button
-              type="button"
-              className="inquiry-card-star"
-              aria-label={starred ? '取消标星' : '标星'}
-              aria-pressed={starred}
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onToggleMarker();
-              }}
-            >
-              <MdiIcon
-                path={starred ? mdiStar : mdiStarOutline}
-                size={20}
-                color={starred ? Palette.amberFfc53d : Palette.greyBbb}
-              />
-            </button>
+            <AttachmentStar
+              hasAttachment={inquiry.hasAttachment}
+              attachmentTestId="inquiry-attachment"
+              starred={starred}
+              onToggleStar={props.onToggleMarker}
+              starClassName="inquiry-card-star"
+              offColor={Palette.greyBbb}
+            />
           </div>
           <span className="inquiry-card-quantity">{inquiry.quantityLine}</span>
         </div>

@@ -76,7 +76,7 @@ describe('loading the inquiry detail', () => {
     c.onInit();
     c.onPageShow();
     expect(api.getInquiryDetailByNo).not.toHaveBeenCalled();
-    expect([c.isLoading, c.detail]).toEqual([false, {}]);
+    expect([c.isLoading, c.detail]).toEqual([false, null]);
   });
 
   it.each<[string, () => Answer<StringMap>, string]>([
@@ -90,14 +90,14 @@ describe('loading the inquiry detail', () => {
   ])('shows "暂无数据" after %s', async (_case, answer, text) => {
     const { c, toast, api } = await loaded({ details: [() => ok(DETAIL), answer] });
     await c.refresh();
-    expect([c.detail, c.buyerInfo, c.isLoading]).toEqual([{}, undefined, false]);
+    expect([c.detail, c.buyerInfo, c.isLoading]).toEqual([null, undefined, false]);
     expect(toast.texts()).toEqual([text]);
     expect(api.getBuyerInfo).toHaveBeenCalledTimes(1);
   });
 
   it('shows the transport failure of the detail request', async () => {
     const { c, toast } = await loaded({ details: [() => Promise.reject(transportFailure())] });
-    expect(c.detail).toEqual({});
+    expect(c.detail).toBeNull();
     expect(toast.texts()).toEqual(['网络连接失败，请检查网络']);
   });
 
@@ -107,7 +107,7 @@ describe('loading the inquiry detail', () => {
     ['a refusal the HTTP layer showed', () => shownRefusal(), '加载采购商信息失败'],
   ])('keeps the detail but no buyer after %s', async (_case, answer, text) => {
     const { c, toast } = await loaded({ buyers: [answer] });
-    expect([c.detail.inquiryNo, c.buyerInfo, c.isBuyerInfoLoading]).toEqual(['IQ1', undefined, false]);
+    expect([c.detail?.inquiryNo, c.buyerInfo, c.isBuyerInfoLoading]).toEqual(['IQ1', undefined, false]);
     expect(toast.texts()).toEqual([text]);
   });
 

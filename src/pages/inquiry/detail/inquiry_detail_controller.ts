@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, type StringMap, textOf, trimmedText } from '../../../core/models/json_text';
+import { type StringMap, textOf } from '../../../core/models/json_text';
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -19,13 +19,8 @@ import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import type { BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import type { InquiryDetailApiService } from '../../../api/inquiry/inquiry_detail_api_service';
 import {
-  canEvaluateDetail,
   canOfferDetail,
-  canReplyDetail,
   canViewCardStatus,
-  imagesOf,
-  isQuotedDetail,
-  offerOf,
   offerProductTarget,
   type AttachmentFile,
   type InquiryDetailRecord,
@@ -80,7 +75,8 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   buyerImAccount: string | undefined = undefined;
   buyerInfo: BuyerInfoRecord | undefined = undefined;
   cardExchangeStatus = '';
-  detail: InquiryDetailRecord = {};
+  /** The loaded inquiry; null while none is (the page's empty state). */
+  detail: InquiryDetailRecord | null = null;
   inquiryExpanded = true;
   businessScopeExpanded = false;
   productDetailExpanded = false;
@@ -113,28 +109,28 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   }
 
   get isQuoted(): boolean {
-    return isQuotedDetail(this.detail);
+    return this.detail?.isQuoted ?? false;
   }
 
   get canOffer(): boolean {
-    return canOfferDetail(this.detail);
+    return this.detail !== null && canOfferDetail(this.detail);
   }
 
   get canReply(): boolean {
-    return canReplyDetail(this.detail);
+    return this.detail?.awaitsReply ?? false;
   }
 
+  /** The buyer may be evaluated: not evaluated yet (absent counts as not evaluated). */
   get canEvaluate(): boolean {
-    return canEvaluateDetail(this.detail);
+    return this.detail !== null && !this.detail.isEvaluated;
   }
 
   get canViewCard(): boolean {
     return canViewCardStatus(this.cardExchangeStatus);
   }
 
-  /** The buyer's user number as the detail gives it (text form, not trimmed). */
   private get buyerUserNo(): string {
-    return textOf(this.detail.buyerUserNo);
+    return this.detail?.buyerUserNo ?? '';
   }
 
   override onInit(): void {
@@ -168,7 +164,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
       const outcome = await readOutcome(this.deps.api.getInquiryDetailByNo(this.inquiryNo));
       const detail = outcome.ok ? outcome.result : null;
       if (!detail) {
-        runInAction(() => (this.detail = {}));
+        runInAction(() => (this.detail = null));
         this.toastFailure(outcome, DETAIL_FAILED, DETAIL_FAILED);
         if (!outcome.ok)
           LoggerService.d(`${DETAIL_FAILED}: ${describeError(outcome.error ?? outcome.message)}`);
@@ -176,15 +172,13 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
       }
       runInAction(() => {
         this.detail = detail;
-        this.buyerImAccount = Object.hasOwn(detail, 'buyerImAccount')
-          ? textOf(detail.buyerImAccount)
-          : undefined;
+        this.buyerImAccount = detail.buyerImAccount ?? undefined;
       });
       const userNo = this.buyerUserNo;
-      if (userNo !== '') await Promise.all([this.getBuyerInfo(userNo), this._loadCardExchangeStatus(userNo)]);
+      if (userNo !== '') await Promise.all([this.getBuyerInfo(userNo), this.loadCardExchangeStatus(userNo)]);
     } catch (error) {
       LoggerService.d(`${DETAIL_FAILED}: ${describeError(error)}`);
-      runInAction(() => (this.detail = {}));
+      runInAction(() => (this.detail = null));
       this.deps.toast.showToast(DETAIL_FAILED);
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -203,7 +197,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
     }
   }
 
-  async _loadCardExchangeStatus(userNo: string): Promise<void> {
+  private async loadCardExchangeStatus(userNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.exchangeStatus(userNo));
     this.setStatus(outcome.ok ? statusOf(outcome.result, userNo) : '');
   }
@@ -212,13 +206,13 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   reply(): Promise<void> {
     return this.deps.goChat(this.buyerImAccount ?? null, {
       imSource: INQUIRY_CHAT_SOURCE,
-      imMsgId: this.detail.imMsgId,
+      imMsgId: this.detail?.imMsgId,
     });
   }
 
   /** "报价": the inquiry's quotation form; only while the detail allows a quotation. */
   async gotoOffer(): Promise<void> {
-    if (this.detail.canOffer !== true) return;
+    if (!this.detail?.canOfferFlag) return;
     await jumpInquiryOffer(this.deps.router, {
       inquiryNo: this.inquiryNo,
       chatMemberId: this.buyerImAccount ?? '',
@@ -268,37 +262,39 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
   /** "评价采购商": the evaluation page with the buyer, then the detail again once it closes. */
   async evaluateBuyer(): Promise<void> {
     const info = this.buyerInfo;
-    if (!info || !this.canEvaluate) return;
+    const detail = this.detail;
+    if (!info || !detail || !this.canEvaluate) return;
     await jumpEvaluate(this.deps.router, {
       relationNo: this.inquiryNo,
       relationType: '2',
       buyerAvatar: info.avatar,
       buyerUserName: info.name,
       purchaseName: info.company,
-      exhibitorUserName: trimmedText(this.detail.sellerUserName),
-      scores: { ...(asStringMap(this.detail.scores) ?? {}) },
+      exhibitorUserName: detail.sellerUserName,
+      scores: { ...detail.scores },
     });
     await this.refresh();
   }
 
   /** The inquired product. */
   goToProductDetail(): void {
-    this.deps.router.jumpProduct(trimmedText(this.detail.productNo), {
-      shopCode: trimmedText(this.detail.shopNo),
-    });
+    this.deps.router.jumpProduct(this.detail?.productNo ?? '', { shopCode: this.detail?.shopNo ?? '' });
   }
 
   /** The product of the quotation's product view (the offer's, else the inquiry's). */
   openOfferProduct(): void {
-    const { productNo, shopNo } = offerProductTarget(this.detail, offerOf(this.detail));
+    const offer = this.detail?.offer;
+    if (!this.detail || !offer) return;
+    const { productNo, shopNo } = offerProductTarget(this.detail, offer);
     if (productNo !== '') this.deps.router.jumpProduct(productNo, { shopCode: shopNo });
   }
 
   /** A tap on a picture of the quotation's strip: the product when one opens, else the gallery. */
   tapOfferImage(index: number): void {
-    const offer = offerOf(this.detail);
+    const offer = this.detail?.offer;
+    if (!this.detail || !offer) return;
     if (offerProductTarget(this.detail, offer).productNo !== '') this.openOfferProduct();
-    else this.deps.previewImages(imagesOf(offer.productImgList), index);
+    else this.deps.previewImages(offer.images, index);
   }
 
   /** "举报": the report form for this inquiry (works before the detail has loaded). */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InquiryCard } from './components/inquiry_card';
 import { QuotationCard } from './components/quotation_card';
 import { useTwoLineOverflow } from './components/two_line_measure';
-import { BUYER, DETAIL, loaded, ok } from './inquiry_detail_test_support';
+import { BUYER, DETAIL, loaded, ok, shownDetail } from './inquiry_detail_test_support';
 
 vi.mock('../../../core/services/logger_service', async () =>
   (await import('../../../widgets/select/sheet_test_host')).loggerMock(),
@@ -47,7 +47,7 @@ const offer = (extra: Record<string, unknown>) => ({
 describe('the quotation card', () => {
   it('shows the placeholder while not quoted', async () => {
     const { c } = await loaded({ details: [() => ok({ ...DETAIL, offerInfo: { productName: 'x' } })] });
-    render(<QuotationCard c={c} />);
+    render(<QuotationCard c={c} detail={shownDetail(c)} />);
     expect(screen.getByText('暂未报价，点击下方按钮进行报价')).toBeTruthy();
   });
 
@@ -57,7 +57,7 @@ describe('the quotation card', () => {
   ])('counts %i pictures with a badge only above 3', async (count, badge) => {
     const images = Array.from({ length: count }, (_, i) => ({ fileUrl: `https://x/${i}.png` }));
     const { c } = await loaded({ details: [() => ok(offer({ productImgList: images }))] });
-    render(<QuotationCard c={c} />);
+    render(<QuotationCard c={c} detail={shownDetail(c)} />);
     expect(screen.getAllByRole('button', { name: /产品图片/ })).toHaveLength(count);
     expect(screen.queryByText(/^共\d+张$/)?.textContent ?? null).toBe(badge);
   });
@@ -66,7 +66,7 @@ describe('the quotation card', () => {
     const { c } = await loaded({
       details: [() => ok(offer({ productNo: 'P1', productContent: '<img src="https://x/1.png">' }))],
     });
-    render(<QuotationCard c={c} />);
+    render(<QuotationCard c={c} detail={shownDetail(c)} />);
     expect(screen.queryByText('产品详情')).toBeNull();
     expect(screen.queryByText('保温杯')).toBeNull();
     expect(screen.getByText('2026-12-18 10:20:30')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('the quotation card', () => {
     const { c } = await loaded({
       details: [() => ok(offer({ productContent: '<p>详情</p><img src="https://x/1.png">' }))],
     });
-    render(<QuotationCard c={c} />);
+    render(<QuotationCard c={c} detail={shownDetail(c)} />);
     const fold = screen.getByTestId('product-detail');
     expect(fold.className).toContain('inquiry-detail-folded');
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
@@ -87,7 +87,7 @@ describe('the quotation card', () => {
   it('shows a short plain product detail in full, without action', async () => {
     layOut(38, 38);
     const { c } = await loaded({ details: [() => ok(offer({ productContent: '<p>短</p>' }))] });
-    render(<QuotationCard c={c} />);
+    render(<QuotationCard c={c} detail={shownDetail(c)} />);
     expect(screen.getByTestId('product-detail').className).not.toContain('inquiry-detail-folded');
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
   });
@@ -99,14 +99,14 @@ describe('the inquiry card', () => {
     ['a scope of 31 characters', 'a'.repeat(31), true],
   ])('folds %s: %s', async (_case, businessScope, action) => {
     const { c } = await loaded({ buyers: [() => ok({ ...BUYER, businessScope })] });
-    render(<InquiryCard c={c} />);
+    render(<InquiryCard c={c} detail={shownDetail(c)} />);
     // Without an interface locale the fold action shows its translation key.
     expect(screen.queryByRole('button', { name: /^(展开|common_unfold)$/ }) !== null).toBe(action);
   });
 
   it('hides the buyer and its actions while folded, and opens the product from its row', async () => {
     const { c, router } = await loaded();
-    render(<InquiryCard c={c} />);
+    render(<InquiryCard c={c} detail={shownDetail(c)} />);
     const buyer = screen.getByTestId('buyer-content');
     expect(within(buyer).getByRole('button', { name: '发消息' })).toBeTruthy();
     expect(within(buyer).getByRole('button', { name: '查看名片' })).toBeTruthy();
@@ -121,7 +121,7 @@ describe('the inquiry card', () => {
 
   it('shows "暂无采购商信息" and no buyer actions without buyer information', async () => {
     const { c } = await loaded({ buyers: [() => ok({})] });
-    render(<InquiryCard c={c} />);
+    render(<InquiryCard c={c} detail={shownDetail(c)} />);
     expect(screen.getByText('暂无采购商信息')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
   });
@@ -130,7 +130,7 @@ describe('the inquiry card', () => {
     const { c, router } = await loaded({
       details: [() => ok({ ...DETAIL, inquiryType: 2, title: '整店询盘', productName: '不应显示' })],
     });
-    render(<InquiryCard c={c} />);
+    render(<InquiryCard c={c} detail={shownDetail(c)} />);
     expect(screen.getByText('店铺询盘')).toBeTruthy();
     expect(screen.getByText('整店询盘')).toBeTruthy();
     fireEvent.click(screen.getByTestId('inquiry-product-row'));

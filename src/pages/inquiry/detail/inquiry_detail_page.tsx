@@ -49,7 +49,7 @@ const InquiryDetailPage = IndependentGetView(
           <div className="inquiry-detail-body-state">
             <ListEmptyLoading />
           </div>
-        ) : Object.keys(c.detail).length === 0 ? (
+        ) : c.detail === null ? (
           <div className="inquiry-detail-body-state">
             <ListEmpty text="暂无数据" />
           </div>
@@ -58,8 +58,8 @@ const InquiryDetailPage = IndependentGetView(
             <div className="inquiry-detail-scroll">
               <PullToRefresh onRefresh={() => c.refresh()}>
                 <div className="inquiry-detail-column">
-                  <InquiryCard c={c} />
-                  <QuotationCard c={c} />
+                  <InquiryCard c={c} detail={c.detail} />
+                  <QuotationCard c={c} detail={c.detail} />
                 </div>
               </PullToRefresh>
             </div>

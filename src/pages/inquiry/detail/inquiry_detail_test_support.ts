@@ -8,6 +8,7 @@ import { RequestOptions } from '../../../core/network/http_options';
 import { HttpResponse } from '../../../core/network/http_response';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
+import { readInquiryDetail, type InquiryDetailRecord } from '../../../api/inquiry/inquiry_detail_model';
 import { InquiryDetailController, type ExchangeStatusAnswer } from './inquiry_detail_controller';
 
 export type Answer<T> = Promise<KestuResponse<T>>;
@@ -72,7 +73,10 @@ export function setup({
   const nextBuyer = next(buyers);
   const nextStatus = next(statuses);
   const api = {
-    getInquiryDetailByNo: vi.fn((_no: string) => nextDetail()),
+    // The detail is read as the API method reads it.
+    getInquiryDetailByNo: vi.fn((_no: string) =>
+      nextDetail().then((answer) => KestuResponse.fromJson(answer.toJson(), readInquiryDetail)),
+    ),
     // The buyer's answer is read as the API method reads it.
     getBuyerInfo: vi.fn((_userNo: string) =>
       nextBuyer().then((answer) => KestuResponse.fromJson(answer.toJson(), readBuyerInfo)),
@@ -109,4 +113,10 @@ export async function loaded(s: Setup = {}) {
   world.c.onInit();
   await vi.waitFor(() => expect(world.c.isLoading).toBe(false));
   return world;
+}
+
+/** The detail the controller holds; a test that expects one fails without it. */
+export function shownDetail(c: InquiryDetailController): InquiryDetailRecord {
+  if (!c.detail) throw new Error('no detail loaded');
+  return c.detail;
 }

@@ -1,7 +1,6 @@
 import { mdiCalendarMonthOutline, mdiCheck, mdiChevronDown, mdiClose, mdiPaperclip, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textOf } from '../../../core/models/json_text';
 import { wu } from '../../../kit/scale';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { CircularProgress } from '../../../feedback/circular_progress';
@@ -169,7 +168,7 @@ export function showDictPicker(
   return KestuFormUtils.singleSelect(
     current,
     onSelected,
-    options.map((o) => new SingleSelectOption(textOf(o.dictCode), textOf(o.dictName))),
+    options.map((o) => new SingleSelectOption(o.dictCode, o.dictName)),
   );
 }
 
@@ -273,7 +272,7 @@ export const LoadPortField = observer(function LoadPortField({ c }: { c: QuoteFo
 
 /** The `dictName` of the first entry with the code; "" when none matches or it has no name. */
 export function dictNameOf(options: readonly DictEntry[], code: string): string {
-  return textOf(options.find((o) => textOf(o.dictCode) === code)?.dictName);
+  return options.find((o) => o.dictCode === code)?.dictName ?? '';
 }
 
 function DictSelect({
@@ -380,9 +379,9 @@ export const AnnexField = observer(function AnnexField({ c }: { c: QuoteFormCont
     <FormItem label="附件">
       <ul className="quote-annex-list" aria-label="附件列表">
         {c.annexList.map((file, i) => {
-          const name = file.fileName === undefined || file.fileName === null ? '附件' : textOf(file.fileName);
+          const name = file.fileName ?? '附件';
           return (
-            <li key={`${textOf(file.fileUrl)}_${i}`} className="quote-annex-row">
+            <li key={`${file.fileUrl}_${i}`} className="quote-annex-row">
               <MdiIcon path={mdiPaperclip} size={18} color={Palette.grey8e8e93} />
               <span className="quote-annex-name">{name}</span>
               <IconButton

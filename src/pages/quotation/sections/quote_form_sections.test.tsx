@@ -6,6 +6,7 @@ import type { QuoteFormController } from '../quote_form_controller';
 import { validityText, pickValidity } from './quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer, mountWithNavigator } from './quote_sections_test_support';
+import { preset, quoteFiles } from '../quote_form_test_support';
 
 vi.mock('../../../utils/kestu_router_utils', async () =>
   (await import('../../../widgets/select/sheet_test_host')).routerUtilsMock(),
@@ -23,10 +24,10 @@ afterEach(() => navigator.resetForTesting());
 function TradeSections({ s }: { s: QuoteFormSections }) {
   return (
     <>
-      {s._buildFormHeader()}
+      {s.formHeader()}
       <TradeSection s={s} />
       <AdditionalSection s={s} />
-      {s._buildBottomButtons()}
+      {s.bottomButtons()}
     </>
   );
 }
@@ -135,14 +136,14 @@ describe('the attachment field', () => {
       fileName: `f${i}.pdf`,
       fileUrl: `https://x/${i}`,
     }));
-    act(() => c.setField('annexList' as never, held as never));
+    act(() => preset(c.files, { annexList: quoteFiles(held) }));
     mount(c);
     expect(screen.getByText(hint)).toBeTruthy();
     const frame = screen.getByRole('button', { name: '添加附件' }).parentElement;
     expect(frame?.querySelector('rect')?.getAttribute('stroke-dasharray')).toBe('6 4');
     fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
     expect(files.selectMultiFile).toHaveBeenLastCalledWith(2, form === 'RFQ' ? 50 : 10);
-    act(() => c.setField('annexList' as never, [...held, { fileName: 'a' }, { fileName: 'b' }] as never));
+    act(() => preset(c.files, { annexList: quoteFiles([...held, { fileName: 'a' }, { fileName: 'b' }]) }));
     expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
     expect(screen.getByText(hint)).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: /^删除附件/ })[0] as HTMLElement);
@@ -153,7 +154,9 @@ describe('the attachment field', () => {
 
   it('names an attachment without a file name "附件"', async () => {
     const { c } = await loadedOffer('IQ8007');
-    act(() => c.setField('annexList' as never, [{ fileUrl: 'https://x/a' }, { fileName: 'b.pdf' }] as never));
+    act(() =>
+      preset(c.files, { annexList: quoteFiles([{ fileUrl: 'https://x/a' }, { fileName: 'b.pdf' }]) }),
+    );
     mount(c);
     expect(
       within(screen.getByRole('list', { name: '附件列表' }))

@@ -63,11 +63,11 @@ export class QuoteFormSections {
     );
   }
 
-  _buildFormDivider(): ReactNode {
+  formDivider(): ReactNode {
     return <FormDivider />;
   }
 
-  _buildHorizontalDivider(indent: number): ReactNode {
+  horizontalDivider(indent: number): ReactNode {
     return <HorizontalDivider indent={indent} />;
   }
 
@@ -75,83 +75,83 @@ export class QuoteFormSections {
     return <InquirySummaryCard c={this.controller} isRfq={this.isRfqForm} />;
   }
 
-  _buildFormHeader(): ReactNode {
+  formHeader(): ReactNode {
     return <FormHeader isRfq={this.isRfqForm} />;
   }
 
-  _buildBottomButtons(): ReactNode {
+  bottomButtons(): ReactNode {
     return <BottomButtons c={this.controller} />;
   }
 
-  _buildProvideSampleField(): ReactNode {
+  provideSampleField(): ReactNode {
     return <ProvideSampleField c={this.controller} />;
   }
 
-  _buildFreeSampleField(): ReactNode {
+  freeSampleField(): ReactNode {
     return <FreeSampleField c={this.controller} />;
   }
 
-  _buildSampleFreightCarrierField(): ReactNode {
+  sampleFreightCarrierField(): ReactNode {
     return <SampleFreightCarrierField c={this.controller} />;
   }
 
-  _buildSampleDeliveryTimeField(): ReactNode {
+  sampleDeliveryTimeField(): ReactNode {
     return <SampleDeliveryTimeField c={this.controller} />;
   }
 
-  _buildLoadPortField(): ReactNode {
+  loadPortField(): ReactNode {
     return <LoadPortField c={this.controller} />;
   }
 
-  _buildPayTypeField(): ReactNode {
+  payTypeField(): ReactNode {
     return <PayTypeField c={this.controller} />;
   }
 
-  _buildTradeTermsField(): ReactNode {
+  tradeTermsField(): ReactNode {
     return <TradeTermsField c={this.controller} />;
   }
 
-  _buildOfferValidityField(): ReactNode {
+  offerValidityField(): ReactNode {
     return <OfferValidityField c={this.controller} />;
   }
 
-  _buildQuoteMessageField(): ReactNode {
+  quoteMessageField(): ReactNode {
     return <QuoteMessageField c={this.controller} />;
   }
 
-  _buildAnnexField(): ReactNode {
+  annexField(): ReactNode {
     return <AnnexField c={this.controller} />;
   }
 
-  _buildShareCardField(): ReactNode {
+  shareCardField(): ReactNode {
     return <ShareCardField c={this.controller} />;
   }
 
-  _buildPriceFields(): ReactNode {
+  priceFields(): ReactNode {
     return <PriceFields c={this.controller} />;
   }
 
-  _buildProductSelectField(): ReactNode {
+  productSelectField(): ReactNode {
     return <ProductSelectField c={this.controller} />;
   }
 
-  _showProductPicker(): Promise<unknown> {
+  showProductPicker(): Promise<unknown> {
     return showProductPicker(this.controller);
   }
 
-  _buildProductSummaryField(): ReactNode {
+  productSummaryField(): ReactNode {
     return <ProductSummaryField c={this.controller} />;
   }
 
-  _buildProductModelField(): ReactNode {
+  productModelField(): ReactNode {
     return <ProductModelField c={this.controller} />;
   }
 
-  _buildProductImagesField(): ReactNode {
+  productImagesField(): ReactNode {
     return <ProductImagesField c={this.controller} />;
   }
 
-  _buildProductContentField(): ReactNode {
+  productContentField(): ReactNode {
     return <ProductContentField c={this.controller} />;
   }
 }
@@ -160,18 +160,18 @@ export class QuoteFormSections {
 export const TradeSection = observer(function TradeSection({ s }: { s: QuoteFormSections }) {
   return s.formSection(
     <>
-      {s._buildProvideSampleField()}
+      {s.provideSampleField()}
       {s.controller.isProvideSample === 1 && (
         <>
-          {s._buildFreeSampleField()}
-          {s._buildSampleFreightCarrierField()}
-          {s._buildSampleDeliveryTimeField()}
+          {s.freeSampleField()}
+          {s.sampleFreightCarrierField()}
+          {s.sampleDeliveryTimeField()}
         </>
       )}
-      {s._buildLoadPortField()}
-      {s._buildPayTypeField()}
-      {s._buildTradeTermsField()}
-      {s._buildOfferValidityField()}
+      {s.loadPortField()}
+      {s.payTypeField()}
+      {s.tradeTermsField()}
+      {s.offerValidityField()}
     </>,
     '贸易信息',
   );
@@ -181,9 +181,9 @@ export const TradeSection = observer(function TradeSection({ s }: { s: QuoteForm
 export function AdditionalSection({ s }: { s: QuoteFormSections }): ReactNode {
   return s.formSection(
     <>
-      {s._buildQuoteMessageField()}
-      {s._buildAnnexField()}
-      {s._buildShareCardField()}
+      {s.quoteMessageField()}
+      {s.annexField()}
+      {s.shareCardField()}
     </>,
     '附加信息',
   );

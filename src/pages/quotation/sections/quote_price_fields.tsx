@@ -1,7 +1,6 @@
 import { mdiCloseCircleOutline, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { textOf } from '../../../core/models/json_text';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { IconButton } from '../../../widgets/icon_button';
 import { MdiIcon } from '../../../feedback/mdi_icon';
@@ -15,7 +14,7 @@ import './quote_price_fields.css';
 import * as Palette from '../../../styles/colors';
 
 function dictOptions(entries: readonly DictEntry[]): SingleSelectOption[] {
-  return entries.map((e) => new SingleSelectOption(textOf(e.dictCode), textOf(e.dictName)));
+  return entries.map((e) => new SingleSelectOption(e.dictCode, e.dictName));
 }
 
 /** The unit sheet from a tier's unit; the choice goes to every tier. */

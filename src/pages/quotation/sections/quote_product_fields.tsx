@@ -142,7 +142,7 @@ export const ProductSummaryField = observer(function ProductSummaryField({ c }: 
   return (
     <div className="quote-product-summary" data-testid="product-summary">
       <CachedImageWidget
-        url={textOf(c.productImages[0]?.fileUrl)}
+        url={c.productImages[0]?.fileUrl ?? ''}
         width={wu(120)}
         height={wu(120)}
         fit="cover"
@@ -178,9 +178,9 @@ export const ProductImagesField = observer(function ProductImagesField({ c }: { 
     <FormItem label="产品图片" isRequired>
       <div className="quote-images">
         {c.productImages.map((image, i) => (
-          <div key={`${textOf(image.fileUrl)}_${i}`} className="quote-image-tile">
+          <div key={`${image.fileUrl}_${i}`} className="quote-image-tile">
             <CachedImageWidget
-              url={textOf(image.fileUrl)}
+              url={image.fileUrl}
               width={wu(160)}
               height={wu(160)}
               fit="cover"

@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i10n/message';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
+import type { OfferController } from '../offer_controller';
 import type { QuoteFormController } from '../quote_form_controller';
+import { readInquiryDetail } from '../../../api/inquiry/inquiry_detail_model';
 import { QuoteFormSections } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer } from './quote_sections_test_support';
 
@@ -26,13 +28,13 @@ function card(c: QuoteFormController) {
 }
 
 function setRecord(
-  c: QuoteFormController,
+  c: OfferController,
   record: Record<string, unknown> | null,
   buyer?: Record<string, unknown>,
 ) {
   act(() =>
     runInAction(() => {
-      c.demandDetail = record;
+      c.inquiry = record ? readInquiryDetail(record) : null;
       if (buyer !== undefined) c.buyerInfo = readBuyerInfo(buyer);
     }),
   );

@@ -1,9 +1,7 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { trimmedText } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
-import { NO_BUYER_INFO } from '../../../api/inquiry/buyer_info_model';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { FoldTile } from '../../../widgets/fold_tile';
@@ -12,7 +10,6 @@ import type { QuoteFormController } from '../quote_form_controller';
 import {
   buyerTagColours,
   SCOPE_FOLD_LIMIT,
-  summaryModel,
   type BuyerSummary,
   type DetailEntry,
 } from './quote_summary_readers';
@@ -158,13 +155,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
   c: QuoteFormController;
   isRfq: boolean;
 }) {
-  const record = c.demandDetail ?? {};
-  const m = summaryModel(record, c.buyerInfo ?? NO_BUYER_INFO, {
-    isRfq,
-    inquiryType: c.inquiryType,
-    productName: c.productName,
-    firstImageUrl: trimmedText(c.productImages[0]?.fileUrl),
-  });
+  const m = c.summary;
   const showsQuantity = isRfq || c.inquiryType === 1;
   const header = (
     <div className="quote-summary-header" data-testid="summary-header">
@@ -210,7 +201,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
         {m.attachments.length > 0 && (
           <div className="quote-summary-chips">
             {m.attachments.map((file, i) => {
-              const name = trimmedText(file.fileName);
+              const name = file.fileName;
               return (
                 <button
                   key={i}

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   buyerTagColours,
   dateOnly,
+  inquirySummary,
   nonEmptyFields,
-  summaryModel,
+  rfqSummary,
   type SummaryForm,
 } from './quote_summary_readers';
-import { NO_BUYER_INFO, readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
+import { readInquiryDetail } from '../../../api/inquiry/inquiry_detail_model';
+import { NO_BUYER_INFO, readBuyerInfo, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 
 const buyerInfo = (m: Record<string, unknown>) => readBuyerInfo(m) ?? NO_BUYER_INFO;
 
@@ -37,17 +39,18 @@ describe('the helpers of the summary', () => {
 });
 
 const inquiryForm = (inquiryType: number, extra: Partial<SummaryForm> = {}): SummaryForm => ({
-  isRfq: false,
   inquiryType,
   productName: '双层玻璃杯',
   firstImageUrl: 'https://x/cup.png',
   ...extra,
 });
-const rfqForm: SummaryForm = { isRfq: true, inquiryType: 2, productName: '', firstImageUrl: '' };
+/** The summary of an inquiry record as the detail answer brings it. */
+const summaryOf = (record: Record<string, unknown>, info: BuyerInfoRecord, form: SummaryForm) =>
+  inquirySummary(readInquiryDetail(record), info, form);
 
 describe('the summary of an inquiry', () => {
   it('reads a product inquiry', () => {
-    const m = summaryModel(
+    const m = summaryOf(
       {
         inquiryNo: 'IQ8007',
         createTime: '2025-04-18 10:22:31',
@@ -86,7 +89,7 @@ describe('the summary of an inquiry', () => {
   });
 
   it('reads a shop inquiry without picture or quantity, statuses sent as texts in the other colours', () => {
-    const m = summaryModel(
+    const m = summaryOf(
       {
         title: '整店报价询盘',
         reqQuantity: 5,
@@ -108,7 +111,7 @@ describe('the summary of an inquiry', () => {
   });
 
   it('reads an empty shop inquiry as the type tag alone', () => {
-    const m = summaryModel({}, NO_BUYER_INFO, inquiryForm(2, { productName: '' }));
+    const m = summaryOf({}, NO_BUYER_INFO, inquiryForm(2, { productName: '' }));
     expect(m).toMatchObject({ number: '', date: '', picture: '', title: '', quantity: '', buyer: null });
     expect(m.tags.map((t) => t.text)).toEqual(['店铺询盘']);
     expect([m.productRequirements, m.supplierRequirements, m.investment, m.attachments]).toEqual([
@@ -120,7 +123,7 @@ describe('the summary of an inquiry', () => {
   });
 
   it('prefers the buyer information and falls back to the record per field', () => {
-    const m = summaryModel(
+    const m = summaryOf(
       { buyerUserName: 'Li', buyerUserAvatar: 'https://x/li.png', buyerUserCompany: 'Li Co' },
       buyerInfo({ buyerName: ' ', company: 'Info Co', country: 'null', businessScope: 'null', tags: 'A' }),
       inquiryForm(1),
@@ -156,7 +159,7 @@ describe('the summary of an RFQ', () => {
   };
 
   it('reads the header, the requirement grids and the investment wishes', () => {
-    const m = summaryModel(rfq, NO_BUYER_INFO, rfqForm);
+    const m = rfqSummary(rfq, NO_BUYER_INFO);
     expect(m).toMatchObject({
       number: 'RFQ9001',
       tags: [],
@@ -188,7 +191,7 @@ describe('the summary of an RFQ', () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof summaryModel>>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof rfqSummary>>]>([
     ['no quantity hides the target price', { purchaseQuantityDesc: '' }, { quantity: '', targetPrice: '' }],
     ['invest as a text', { invest: '代理' }, { investment: [] }],
     ['invest as a list', { invest: [{ coopType: '代理' }] }, { investment: [] }],
@@ -198,6 +201,6 @@ describe('the summary of an RFQ', () => {
       { productRequirements: [['截止日期', '2027-01-31']], closingDate: '2027-01-31' },
     ],
   ])('%s', (_case, change, expected) => {
-    expect(summaryModel({ ...rfq, ...change }, NO_BUYER_INFO, rfqForm)).toMatchObject(expected);
+    expect(rfqSummary({ ...rfq, ...change }, NO_BUYER_INFO)).toMatchObject(expected);
   });
 });

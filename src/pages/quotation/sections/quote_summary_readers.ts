@@ -1,5 +1,4 @@
 import {
-  asMapList,
   asStringMap,
   firstTextAmong,
   presentText,
@@ -7,6 +6,11 @@ import {
   type StringMap,
 } from '../../../core/models/json_text';
 import { DEFAULT_BUYER_AVATAR, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
+import {
+  readAttachments,
+  type AttachmentFile,
+  type InquiryDetailRecord,
+} from '../../../api/inquiry/inquiry_detail_model';
 import * as Palette from '../../../styles/colors';
 
 /** The buyer's texts: the first that is neither empty nor "null"; the plain texts keep "null". */
@@ -51,7 +55,7 @@ export interface SummaryModel {
   closingDate: string;
   productRequirements: DetailEntry[];
   requirements: string;
-  attachments: StringMap[];
+  attachments: AttachmentFile[];
   supplierRequirements: DetailEntry[];
   investment: DetailEntry[];
   buyer: BuyerSummary | null;
@@ -67,23 +71,30 @@ export interface BuyerSummary {
   tags: string[];
 }
 
-/** What the card reads of the form besides the record. */
+/** What the card of an inquiry reads of the form besides the record. */
 export interface SummaryForm {
-  isRfq: boolean;
   inquiryType: number;
   productName: string;
   firstImageUrl: string;
 }
 
+/** The buyer's own texts of the record the form answers, the buyer information's fall-backs. */
+interface RecordBuyer {
+  name: unknown;
+  avatar: unknown;
+  country: unknown;
+  company: unknown;
+}
+
 /** The buyer block's texts, the buyer information first; null when there is no buyer name. */
-export function buyerSummary(record: StringMap, info: BuyerInfoRecord, isRfq: boolean): BuyerSummary | null {
-  const name = firstPresent([info.name, isRfq ? record.buyerName : record.buyerUserName]);
+function buyerSummary(info: BuyerInfoRecord, record: RecordBuyer): BuyerSummary | null {
+  const name = firstPresent([info.name, record.name]);
   if (name === '') return null;
   return {
     name,
-    avatar: firstPresent([info.avatar, ...(isRfq ? [] : [record.buyerUserAvatar])]) || DEFAULT_BUYER_AVATAR,
-    country: firstPresent([info.country, isRfq ? record.buyerCountry : record.buyerUserCountry]),
-    company: firstPresent([info.company, isRfq ? record.buyerCompany : record.buyerUserCompany]),
+    avatar: firstPresent([info.avatar, record.avatar]) || DEFAULT_BUYER_AVATAR,
+    country: firstPresent([info.country, record.country]),
+    company: firstPresent([info.company, record.company]),
     businessScope: info.businessScopeText,
     companyNature: info.companyNatureText,
     tags: info.tags,
@@ -97,74 +108,94 @@ export function buyerTagColours(index: number): { background: string; border: st
     : { background: Palette.greenF0f9eb, border: Palette.greenE1f3d8, text: Palette.green67c23a };
 }
 
-function inquiryTags(record: StringMap, inquiryType: number): SummaryTag[] {
+function inquiryTags(detail: InquiryDetailRecord, inquiryType: number): SummaryTag[] {
   const tags: SummaryTag[] = [
     inquiryType === 1 ? { text: '产品询盘', ...BLUE } : { text: '店铺询盘', ...GREEN },
   ];
-  const reply = trimmedText(record.replyImStatusName);
-  if (reply !== '') tags.push({ text: reply, ...(record.replyImStatus === 1 ? ORANGE : GREEN) });
-  const offer = trimmedText(record.offerStatusName);
-  if (offer !== '') tags.push({ text: offer, ...(record.offerStatus === 2 ? BLUE : GREY) });
+  const reply = detail.replyStatusName;
+  if (reply !== '') tags.push({ text: reply, ...(detail.awaitsReply ? ORANGE : GREEN) });
+  const offer = detail.offerStatusName;
+  if (offer !== '') tags.push({ text: offer, ...(detail.isQuoted ? BLUE : GREY) });
   return tags;
 }
 
-/** The card's lines for a demand record (an inquiry, or an RFQ on the RFQ form). */
-export function summaryModel(record: StringMap, info: BuyerInfoRecord, form: SummaryForm): SummaryModel {
-  const { isRfq } = form;
-  const productInquiry = !isRfq && form.inquiryType === 1;
-  const quantity = isRfq
-    ? trimmedText(record.purchaseQuantityDesc)
-    : productInquiry
-      ? [trimmedText(record.reqQuantity), trimmedText(record.reqUnitName)].filter((t) => t !== '').join(' ')
-      : '';
+/** The card's lines for an inquiry on the inquiry form. */
+export function inquirySummary(
+  detail: InquiryDetailRecord,
+  info: BuyerInfoRecord,
+  form: SummaryForm,
+): SummaryModel {
+  const productInquiry = form.inquiryType === 1;
+  return {
+    number: detail.inquiryNo,
+    tags: inquiryTags(detail, form.inquiryType),
+    date: dateOnly(detail.createTime),
+    picture: productInquiry ? form.firstImageUrl : '',
+    title: productInquiry ? form.productName : detail.title,
+    quantity: productInquiry ? detail.quantity : '',
+    targetPrice: '',
+    closingDate: '',
+    productRequirements: [],
+    requirements: detail.requirements,
+    attachments: detail.attachments,
+    supplierRequirements: [],
+    investment: [],
+    buyer: buyerSummary(info, {
+      name: detail.buyerUserName,
+      avatar: detail.buyerUserAvatar,
+      country: detail.buyerUserCountry,
+      company: detail.buyerUserCompany,
+    }),
+  };
+}
+
+/** The card's lines for an RFQ on the RFQ form. */
+export function rfqSummary(record: StringMap, info: BuyerInfoRecord): SummaryModel {
+  const quantity = trimmedText(record.purchaseQuantityDesc);
   const invest = asStringMap(record.invest);
   return {
-    number: trimmedText(isRfq ? record.rfqNo : record.inquiryNo),
-    tags: isRfq ? [] : inquiryTags(record, form.inquiryType),
-    date: isRfq ? trimmedText(record.postTime) : dateOnly(record.createTime),
-    picture: isRfq ? trimmedText(record.rfqImgUrl) : productInquiry ? form.firstImageUrl : '',
-    title: isRfq
-      ? trimmedText(record.productName)
-      : productInquiry
-        ? form.productName
-        : trimmedText(record.title),
+    number: trimmedText(record.rfqNo),
+    tags: [],
+    date: trimmedText(record.postTime),
+    picture: trimmedText(record.rfqImgUrl),
+    title: trimmedText(record.productName),
     quantity,
-    targetPrice: isRfq && quantity !== '' ? trimmedText(record.targetPriceDesc) : '',
-    closingDate: isRfq ? trimmedText(record.purchaseEndDate) : '',
-    productRequirements: isRfq
+    targetPrice: quantity !== '' ? trimmedText(record.targetPriceDesc) : '',
+    closingDate: trimmedText(record.purchaseEndDate),
+    productRequirements: nonEmptyFields([
+      ['类目', trimmedText(record.categoryPathName)],
+      ['采购类型', trimmedText(record.sourcingTypeName)],
+      ['产品认证', trimmedText(record.productQualificationName)],
+      ['截止日期', trimmedText(record.purchaseEndDate)],
+    ]),
+    requirements: trimmedText(record.rfqContent),
+    attachments: readAttachments(record.annexList),
+    supplierRequirements: nonEmptyFields([
+      ['企业类型', trimmedText(record.supplierTypeName)],
+      ['所在地', trimmedText(record.supplierLocationName)],
+      ['资质认证', trimmedText(record.supplierQualificationName)],
+      ['员工数量', trimmedText(record.supplierNumberName)],
+      ['生产模式', trimmedText(record.productionModeName)],
+      ['运输方式', trimmedText(record.transMethodName)],
+      ['付款方式', trimmedText(record.payTypeName)],
+    ]),
+    investment: invest
       ? nonEmptyFields([
-          ['类目', trimmedText(record.categoryPathName)],
-          ['采购类型', trimmedText(record.sourcingTypeName)],
-          ['产品认证', trimmedText(record.productQualificationName)],
-          ['截止日期', trimmedText(record.purchaseEndDate)],
+          ['合作类型', trimmedText(invest.coopType)],
+          ['代理类型', trimmedText(invest.agencyType)],
+          ['意向国家', trimmedText(invest.region)],
+          ['投资预算', trimmedText(invest.budget)],
+          ['期望占股', trimmedText(invest.shareRatio)],
+          ['自身资源', trimmedText(invest.hasResource)],
+          ['需求资源', trimmedText(invest.needResource)],
         ])
       : [],
-    requirements: trimmedText(isRfq ? record.rfqContent : record.detailRequirements),
-    attachments: asMapList(record.annexList),
-    supplierRequirements: isRfq
-      ? nonEmptyFields([
-          ['企业类型', trimmedText(record.supplierTypeName)],
-          ['所在地', trimmedText(record.supplierLocationName)],
-          ['资质认证', trimmedText(record.supplierQualificationName)],
-          ['员工数量', trimmedText(record.supplierNumberName)],
-          ['生产模式', trimmedText(record.productionModeName)],
-          ['运输方式', trimmedText(record.transMethodName)],
-          ['付款方式', trimmedText(record.payTypeName)],
-        ])
-      : [],
-    investment:
-      isRfq && invest
-        ? nonEmptyFields([
-            ['合作类型', trimmedText(invest.coopType)],
-            ['代理类型', trimmedText(invest.agencyType)],
-            ['意向国家', trimmedText(invest.region)],
-            ['投资预算', trimmedText(invest.budget)],
-            ['期望占股', trimmedText(invest.shareRatio)],
-            ['自身资源', trimmedText(invest.hasResource)],
-            ['需求资源', trimmedText(invest.needResource)],
-          ])
-        : [],
-    buyer: buyerSummary(record, info, isRfq),
+    buyer: buyerSummary(info, {
+      name: record.buyerName,
+      avatar: null,
+      country: record.buyerCountry,
+      company: record.buyerCompany,
+    }),
   };
 }
 

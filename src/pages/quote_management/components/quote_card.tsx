@@ -1,14 +1,8 @@
-import {
-  mdiAlertOctagonOutline,
-  mdiChatOutline,
-  mdiDeleteOutline,
-  mdiPaperclip,
-  mdiStar,
-  mdiStarOutline,
-} from '@mdi/js';
+import { mdiAlertOctagonOutline, mdiChatOutline, mdiDeleteOutline, mdiStarOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
+import { AttachmentStar } from '../../../widgets/attachment_star';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { MdiIcon } from '../../../feedback/mdi_icon';
@@ -117,27 +111,14 @@ export const QuoteCard = observer(function QuoteCard({
           <div className="quote-card-text">
             <div className="quote-card-title-row">
               <span className="quote-card-title">{row.rfqProduct}</span>
-              {row.hasAttachment && (
-                <span data-testid="quote-attachment">
-                  <MdiIcon path={mdiPaperclip} size={16} color={Palette.textColorHint} />
-                </span>
-              )}
-              <button
-                type="button"
-                className="quote-card-star"
-                aria-label={starred ? '取消标星' : '标星'}
-                aria-pressed={starred}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void c.toggleMarker(row);
-                }}
-              >
-                <MdiIcon
-                  path={starred ? mdiStar : mdiStarOutline}
-                  size={20}
-                  color={starred ? Palette.amberFfc53d : Palette.greyC9cdd2}
-                />
-              </button>
+              <AttachmentStar
+                hasAttachment={row.hasAttachment}
+                attachmentTestId="quote-attachment"
+                starred={starred}
+                onToggleStar={() => void c.toggleMarker(row)}
+                starClassName="quote-card-star"
+                offColor={Palette.greyC9cdd2}
+              />
             </div>
             <div className="quote-card-halves">
               <span>采购数量: {row.purchaseQuantity || '--'}</span>

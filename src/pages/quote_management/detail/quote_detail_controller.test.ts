@@ -7,6 +7,7 @@ import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
 import { QuoteManagementApiService, type QuoteKey } from '../../../api/quote/quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
+import { readQuoteAttachment, readQuoteDetail } from '../../../api/quote/quote_detail_model';
 import { NO_BUYER_INFO, readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 
 type Answer = () => Promise<unknown>;
@@ -78,11 +79,11 @@ describe('the quote detail', () => {
     const buyer = deferred<unknown>();
     const { c } = setup({ buyer: () => buyer.promise });
     c.onInit();
-    await vi.waitFor(() => expect(c.quote).toEqual(QUOTE));
+    await vi.waitFor(() => expect(c.quote).toEqual(readQuoteDetail(QUOTE)));
     expect(c.loading).toBe(true);
     buyer.resolve({ errCode: 0, result: { buyerName: 'Omar' } });
     await vi.waitFor(() => expect(c.loading).toBe(false));
-    expect([c.buyerInfo, c.canViewBuyerCard, c._buyerImAccount]).toEqual([
+    expect([c.buyerInfo, c.canViewBuyerCard, c.buyerImAccount]).toEqual([
       readBuyerInfo({ buyerName: 'Omar' }),
       true,
       'buyer_r',
@@ -96,7 +97,7 @@ describe('the quote detail', () => {
   ])('keeps the quote but empties the buyer after %s on a reload', async (_case, answer) => {
     const { c } = await loaded({ details: [() => ok(QUOTE), answer] });
     await c.loadData();
-    expect([c.quote, c.buyerInfo, c.cardExchangeStatus]).toEqual([QUOTE, NO_BUYER_INFO, '']);
+    expect([c.quote, c.buyerInfo, c.cardExchangeStatus]).toEqual([readQuoteDetail(QUOTE), NO_BUYER_INFO, '']);
   });
 
   it('sends nothing without a quote number; the report still opens', async () => {
@@ -112,7 +113,7 @@ describe('the quote detail', () => {
   it('loads no buyer for an RFQ without buyer numbers', async () => {
     const { c, api } = await loaded({ details: [() => ok({ ...QUOTE, rfq: {} })] });
     expect(api.getBuyerInfo).not.toHaveBeenCalled();
-    expect([c.canViewBuyerCard, c._buyerImAccount]).toEqual([false, 'buyer_q']);
+    expect([c.canViewBuyerCard, c.buyerImAccount]).toEqual([false, 'buyer_q']);
   });
 
   it.each<[string, Answer, string, boolean]>([
@@ -163,7 +164,7 @@ describe('the quote detail', () => {
     [{ fileUrl: 'ftp://f/a.pdf' }, null, ['打开附件失败']],
   ])('opens the attachment %j', async (attachment, url, texts) => {
     const { c, deps } = setup();
-    await c.openAttachment(attachment);
+    await c.openAttachment(readQuoteAttachment(attachment));
     expect(deps.downloadFile.mock.calls.map((call) => call[3])).toEqual(url ? [url] : []);
     expect(deps.toast.texts()).toEqual(texts);
   });

@@ -1,13 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import {
-  asStringMap,
-  ONE_OR_TRUE_FLAG,
-  readFlag,
-  textOf,
-  type StringMap,
-} from '../../../core/models/json_text';
+import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
@@ -19,13 +13,7 @@ import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import type { QuoteManagementApiService } from '../../../api/quote/quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
-import {
-  attachmentAddress,
-  firstNested,
-  firstOf,
-  flagOf,
-  type QuoteDetailRecord,
-} from '../../../api/quote/quote_detail_model';
+import type { QuoteAttachment, QuoteDetailRecord } from '../../../api/quote/quote_detail_model';
 
 export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'quoteDetail'>;
@@ -54,7 +42,8 @@ export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
 /** "报价详情": one of the shop's RFQ quotes with its RFQ and buyer. Each opening has its own controller. */
 export class QuoteDetailController extends Controller {
   readonly rfqOfferNo: string;
-  quote: QuoteDetailRecord = {};
+  /** The quote shown; null while none is (the page's empty state). */
+  quote: QuoteDetailRecord | null = null;
   buyerInfo: BuyerInfoRecord = NO_BUYER_INFO;
   loading = true;
   cardExchangeStatus = '';
@@ -81,39 +70,12 @@ export class QuoteDetailController extends Controller {
     return this.cardExchangeStatus === 'Exchanged' || this.cardExchangeStatus === 'OnlyGet';
   }
 
-  /** The buyer wishes to cooperate beyond the purchase (the RFQ's `cooperationFlag`). */
-  get cooperationWished(): boolean {
-    return readFlag(this.rfq.cooperationFlag, ONE_OR_TRUE_FLAG);
+  private get buyerUserNo(): string {
+    return this.quote?.buyerUserNo || this.buyerInfo.userNo;
   }
 
-  get rfq(): StringMap {
-    return asStringMap(this.quote.rfq) ?? {};
-  }
-
-  first(keys: readonly string[], fallback = ''): string {
-    return firstOf(this.quote, keys, fallback);
-  }
-
-  flag(keys: readonly string[]): boolean {
-    return flagOf(this.quote, keys);
-  }
-
-  get _buyerUserNo(): string {
-    return (
-      firstNested([
-        [this.quote.rfq, 'buyerNo'],
-        [this.quote.rfq, 'buyerUserNo'],
-      ]) || this.buyerInfo.userNo
-    );
-  }
-
-  get _buyerImAccount(): string {
-    return (
-      firstNested([
-        [this.quote.rfq, 'buyerImAccount'],
-        [this.quote, 'buyerImAccount'],
-      ]) || this.buyerInfo.imAccount
-    );
+  get buyerImAccount(): string {
+    return this.quote?.buyerImAccount || this.buyerInfo.imAccount;
   }
 
   override onInit(): void {
@@ -136,24 +98,23 @@ export class QuoteDetailController extends Controller {
         LoggerService.d(`加载报价详情失败: ${messageOf(outcome)}`);
         return;
       }
-      const quote = outcome.result ?? {};
+      const quote = outcome.result;
       runInAction(() => (this.quote = quote));
-      const userNo = this._buyerUserNo;
-      if (userNo !== '')
-        await Promise.all([this._loadBuyerInfo(userNo), this._loadCardExchangeStatus(userNo)]);
+      const userNo = this.buyerUserNo;
+      if (userNo !== '') await Promise.all([this.loadBuyerInfo(userNo), this.loadCardExchangeStatus(userNo)]);
     } finally {
       runInAction(() => (this.loading = false));
     }
   }
 
-  async _loadBuyerInfo(userNo: string): Promise<void> {
+  private async loadBuyerInfo(userNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.api.getBuyerInfo(userNo));
     const info = outcome.ok ? outcome.result : null;
     if (!outcome.ok) LoggerService.d(`加载采购商信息失败: ${describeRefusal(outcome)}`);
     if (info) runInAction(() => (this.buyerInfo = info));
   }
 
-  async _loadCardExchangeStatus(userNo: string): Promise<void> {
+  private async loadCardExchangeStatus(userNo: string): Promise<void> {
     const outcome = await readOutcome(this.deps.exchangeStatus(userNo));
     if (!outcome.ok) {
       LoggerService.d(`加载名片交换状态失败: ${describeRefusal(outcome)}`);
@@ -182,8 +143,8 @@ export class QuoteDetailController extends Controller {
   private async deleteQuote(): Promise<boolean> {
     const outcome = await readOutcome(
       this.deps.api.deleteQuote({
-        rfqNo: this.first(['rfqNo']),
-        rfqOfferNo: this.first(['rfqOfferNo'], this.rfqOfferNo),
+        rfqNo: this.quote?.rfqNo ?? '',
+        rfqOfferNo: this.quote?.rfqOfferNo || this.rfqOfferNo,
       }),
     );
     if (!outcome.ok) {
@@ -200,8 +161,8 @@ export class QuoteDetailController extends Controller {
 
   async viewBuyerCard(): Promise<void> {
     if (!this.canViewBuyerCard) return;
-    const userNo = this._buyerUserNo;
-    const imAccount = this._buyerImAccount;
+    const userNo = this.buyerUserNo;
+    const imAccount = this.buyerImAccount;
     if (userNo === '' && imAccount === '') {
       this.deps.toast.showToast('暂无名片信息');
       return;
@@ -226,7 +187,7 @@ export class QuoteDetailController extends Controller {
   }
 
   async sendMessage(): Promise<void> {
-    const account = this._buyerImAccount;
+    const account = this.buyerImAccount;
     if (account === '') {
       this.deps.toast.showToast('无法获取IM账号，无法发起聊天');
       return;
@@ -235,16 +196,17 @@ export class QuoteDetailController extends Controller {
   }
 
   async evaluateBuyer(): Promise<void> {
-    if (!asStringMap(this.quote.rfq)) return;
+    const quote = this.quote;
+    if (!quote?.hasRfq) return;
     const info = this.buyerInfo;
     await jumpEvaluate(this.deps.router, {
-      relationNo: this.first(['rfqNo']),
+      relationNo: quote.rfqNo,
       relationType: '2',
       buyerAvatar: info.avatar,
       buyerUserName: info.name,
       purchaseName: info.company,
-      exhibitorUserName: textOf(this.quote.sellerUserName),
-      scores: { ...asStringMap(this.quote.scores) },
+      exhibitorUserName: quote.sellerUserName,
+      scores: { ...quote.scores },
     });
   }
 
@@ -253,17 +215,16 @@ export class QuoteDetailController extends Controller {
   }
 
   /** An attachment into the local downloads; only an absolute http(s) address is fetched. */
-  async openAttachment(attachment: StringMap): Promise<void> {
-    const url = attachmentAddress(attachment);
+  async openAttachment(attachment: QuoteAttachment): Promise<void> {
+    const url = attachment.fileUrl;
     if (url === '') {
       this.deps.toast.showToast('附件地址无效');
       return;
     }
-    const name =
-      attachment.fileName === undefined || attachment.fileName === null ? null : textOf(attachment.fileName);
+    const name = attachment.fileName;
     try {
-      if (!isAbsoluteWebAddress(url.trim())) throw new TypeError('Invalid download url');
-      await this.deps.downloadFile(name, name, 'inquiry', url.trim(), { openAfterDownload: true });
+      if (!isAbsoluteWebAddress(url)) throw new TypeError('Invalid download url');
+      await this.deps.downloadFile(name, name, 'inquiry', url, { openAfterDownload: true });
     } catch (error) {
       LoggerService.d(`打开报价附件失败: ${describeError(error)}`);
       if (error instanceof TypeError) this.deps.toast.showToast('打开附件失败');

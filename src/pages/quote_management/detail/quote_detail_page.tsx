@@ -2,7 +2,6 @@ import { mdiChevronDown, mdiFileDocumentOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
-import type { StringMap } from '../../../core/models/json_text';
 import { wu } from '../../../kit/scale';
 import { tr } from '../../../i10n/message';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -10,23 +9,16 @@ import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
+import { PriceTierTable } from '../../../widgets/price_tier_table';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {
   buyerLines,
-  quoteImages,
-  attachmentsOf,
-  firstOf,
   hasDisplayValue,
   initialOf,
-  investEntries,
-  priceRows,
-  purchaseQuantity,
-  rfqGroups,
-  summaryImage,
-  targetPrice,
-  tradeEntries,
   type Entry,
+  type QuoteAttachment,
+  type QuoteDetailRecord,
 } from '../../../api/quote/quote_detail_model';
 import './quote_detail_page.css';
 import * as Palette from '../../../styles/colors';
@@ -66,11 +58,11 @@ function Grid({ entries, boxed = false }: { entries: readonly Entry[]; boxed?: b
   );
 }
 
-function Chips({ c, files }: { c: QuoteDetailController; files: readonly StringMap[] }): ReactNode {
+function Chips({ c, files }: { c: QuoteDetailController; files: readonly QuoteAttachment[] }): ReactNode {
   return (
     <div className="quote-detail-chips">
       {files.map((file, i) => {
-        const name = firstOf(file, ['fileName'], '附件');
+        const name = file.label;
         return (
           <button
             key={i}
@@ -92,15 +84,20 @@ function Tag({ text, tone }: { text: string; tone: 'green' | 'blue' | 'orange' }
   return <span className={`quote-detail-tag quote-detail-tag-${tone}`}>{text}</span>;
 }
 
-const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailController }) {
-  const rfq = c.rfq;
-  const image = summaryImage(c.quote, rfq);
-  const title = firstOf(rfq, ['productName']) || c.first(['productName']);
-  const coop = c.cooperationWished;
-  const groups = rfqGroups(rfq);
-  const content = firstOf(rfq, ['rfqContent']);
-  const annexes = attachmentsOf(rfq.annexList);
-  const postTime = firstOf(rfq, ['postTime']);
+const RfqSection = observer(function RfqSection({
+  c,
+  q,
+}: {
+  c: QuoteDetailController;
+  q: QuoteDetailRecord;
+}) {
+  const image = q.rfqImage;
+  const title = q.title;
+  const coop = q.cooperationWished;
+  const groups = q.rfqGroups;
+  const content = q.rfqContent;
+  const annexes = q.rfqAttachments;
+  const postTime = q.postTime;
   const parts: ReactNode[] = [];
   if (groups.product.length > 0 || content !== '' || annexes.length > 0)
     parts.push(
@@ -126,19 +123,15 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
         <Grid entries={groups.invest} />
       </div>,
     );
-  const quantity = purchaseQuantity(rfq);
-  const price = targetPrice(rfq);
+  const quantity = q.purchaseQuantity;
+  const price = q.targetPrice;
   return (
     <section className="quote-detail-section" data-testid="quote-rfq">
       <div className="quote-detail-top">
         <div className="quote-detail-tags">
-          {c.first(['rfqNo']) !== '' && <span className="quote-detail-small">{c.first(['rfqNo'])}</span>}
-          {c.flag(['buyerIsRead']) ? <Tag text="已查看" tone="green" /> : <Tag text="未查看" tone="blue" />}
-          {c.flag(['buyerIsReply']) ? (
-            <Tag text="已回复" tone="green" />
-          ) : (
-            <Tag text="采购商未回复" tone="orange" />
-          )}
+          {q.rfqNo !== '' && <span className="quote-detail-small">{q.rfqNo}</span>}
+          {q.buyerIsRead ? <Tag text="已查看" tone="green" /> : <Tag text="未查看" tone="blue" />}
+          {q.buyerIsReply ? <Tag text="已回复" tone="green" /> : <Tag text="采购商未回复" tone="orange" />}
         </div>
         {postTime !== '' && <span className="quote-detail-small">{postTime}</span>}
       </div>
@@ -192,10 +185,14 @@ const RfqSection = observer(function RfqSection({ c }: { c: QuoteDetailControlle
   );
 });
 
-const BuyerSection = observer(function BuyerSection({ c }: { c: QuoteDetailController }) {
-  const info = c.buyerInfo;
-  const rfq = c.rfq;
-  const { name, avatar, country, company, facts } = buyerLines(info, rfq);
+const BuyerSection = observer(function BuyerSection({
+  c,
+  q,
+}: {
+  c: QuoteDetailController;
+  q: QuoteDetailRecord;
+}) {
+  const { name, avatar, country, company, facts } = buyerLines(c.buyerInfo, q);
   return (
     <section className="quote-detail-section" data-testid="quote-buyer">
       <Heading
@@ -233,18 +230,23 @@ const BuyerSection = observer(function BuyerSection({ c }: { c: QuoteDetailContr
   );
 });
 
-const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDetailController }) {
-  const q = c.quote;
-  const date = c.first(['quoteTime']).split(/\s/)[0] ?? '';
-  const name = c.first(['productName']);
-  const model = c.first(['productModel']);
-  const images = quoteImages(q);
-  const prices = priceRows(q);
-  const html = c.first(['productContent']);
-  const trade = tradeEntries(q);
-  const coop = investEntries(q.investCoop);
-  const message = c.first(['purchaseMessage']);
-  const annexes = attachmentsOf(q.attachments);
+const QuotationSection = observer(function QuotationSection({
+  c,
+  q,
+}: {
+  c: QuoteDetailController;
+  q: QuoteDetailRecord;
+}) {
+  const date = q.quoteDate;
+  const name = q.productName;
+  const model = q.productModel;
+  const images = q.images;
+  const prices = q.priceRows;
+  const html = q.productContent;
+  const trade = q.tradeEntries;
+  const coop = q.cooperation;
+  const message = q.purchaseMessage;
+  const annexes = q.attachments;
   return (
     <section className="quote-detail-section" data-testid="quote-quotation">
       <Heading
@@ -252,7 +254,7 @@ const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDet
         trailing={
           <>
             {date !== '' && <span className="quote-detail-small">{date}</span>}
-            {c.flag(['canDelete']) && (
+            {q.canDelete && (
               <button type="button" className="quote-detail-delete" onClick={() => void c.confirmDelete()}>
                 删除报价
               </button>
@@ -300,22 +302,11 @@ const QuotationSection = observer(function QuotationSection({ c }: { c: QuoteDet
       {prices.length > 0 && (
         <>
           <div className="quote-detail-label">产品单价</div>
-          <table className="quote-detail-prices">
-            <thead>
-              <tr>
-                <th>最小起订量</th>
-                <th>单价</th>
-              </tr>
-            </thead>
-            <tbody>
-              {prices.map((row, i) => (
-                <tr key={i}>
-                  <td>{row.quantity}</td>
-                  <td className={row.negotiable ? 'quote-detail-negotiable' : undefined}>{row.price}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PriceTierTable
+            className="quote-detail-prices"
+            negotiableClassName="quote-detail-negotiable"
+            rows={prices}
+          />
         </>
       )}
       {html !== '' && (
@@ -388,15 +379,15 @@ const QuoteDetailPage = IndependentGetView(
         ) : (
           <div className="quote-detail-scroll">
             <PullToRefresh onRefresh={() => c.loadData()}>
-              {Object.keys(c.quote).length === 0 ? (
+              {c.quote === null ? (
                 <div className="quote-detail-empty">
                   <ListEmpty />
                 </div>
               ) : (
                 <div className="quote-detail-column">
-                  <RfqSection c={c} />
-                  <BuyerSection c={c} />
-                  <QuotationSection c={c} />
+                  <RfqSection c={c} q={c.quote} />
+                  <BuyerSection c={c} q={c.quote} />
+                  <QuotationSection c={c} q={c.quote} />
                 </div>
               )}
             </PullToRefresh>

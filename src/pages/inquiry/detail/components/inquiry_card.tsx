@@ -1,4 +1,3 @@
-import { trimmedText } from '../../../../core/models/json_text';
 import { mdiChevronDown, mdiChevronUp, mdiPaperclip } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -12,13 +11,11 @@ import { DEFAULT_BUYER_AVATAR, hasBuyerInfo, NO_BUYER_INFO } from '../../../../a
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   SCOPE_FOLD_LIMIT,
-  attachmentsOf,
   firstImageOf,
   headlineOf,
-  isProductDetail,
-  quantityOf,
   sendTimeText,
   tagChipColours,
+  type InquiryDetailRecord,
 } from '../../../../api/inquiry/inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import * as Palette from '../../../../styles/colors';
@@ -29,15 +26,14 @@ function Tag({ text, tone }: { text: string; tone: 'green' | 'orange' | 'blue' |
 }
 
 /** The header: number, tags and time, then the picture, headline and quantity with the fold arrow. */
-const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
-  const d = c.detail;
-  const product = isProductDetail(d);
-  const picture = product ? firstImageOf(d.productImgList) : '';
-  const quantity = product ? quantityOf(d) : '';
-  const hasAnnex = attachmentsOf(d.annexList).length > 0;
-  const opensProduct = product && trimmedText(d.productNo) !== '';
-  const replyText = trimmedText(d.replyImStatusName);
-  const offerText = trimmedText(d.offerStatusName);
+const Header = observer(function Header({ c, d }: { c: InquiryDetailController; d: InquiryDetailRecord }) {
+  const product = d.isProductInquiry;
+  const picture = product ? firstImageOf(d.productImages) : '';
+  const quantity = product ? d.quantity : '';
+  const hasAnnex = d.attachments.length > 0;
+  const opensProduct = product && d.productNo !== '';
+  const replyText = d.replyStatusName;
+  const offerText = d.offerStatusName;
   const time = sendTimeText(d.createTime);
   const onRow = (e: React.MouseEvent) => {
     if (!opensProduct) return;
@@ -54,9 +50,7 @@ const Header = observer(function Header({ c }: { c: InquiryDetailController }) {
       onClick={() => c.toggleInquiry()}
     >
       <div className="inquiry-detail-tags">
-        {trimmedText(d.inquiryNo) !== '' && (
-          <span className="inquiry-detail-no">{trimmedText(d.inquiryNo)}</span>
-        )}
+        {d.inquiryNo !== '' && <span className="inquiry-detail-no">{d.inquiryNo}</span>}
         {!product && <Tag text="店铺询盘" tone="green" />}
         {replyText !== '' && <Tag text={replyText} tone={c.canReply ? 'orange' : 'green'} />}
         {offerText !== '' && <Tag text={offerText} tone={c.isQuoted ? 'blue' : 'grey'} />}
@@ -184,13 +178,18 @@ const BuyerBlock = observer(function BuyerBlock({ c }: { c: InquiryDetailControl
 });
 
 /** The inquiry card: the header, and while unfolded the inquiry's details and its buyer. */
-export const InquiryCard = observer(function InquiryCard({ c }: { c: InquiryDetailController }) {
-  const d = c.detail;
-  const requirements = trimmedText(d.detailRequirements);
-  const annexes = attachmentsOf(d.annexList);
+export const InquiryCard = observer(function InquiryCard({
+  c,
+  detail: d,
+}: {
+  c: InquiryDetailController;
+  detail: InquiryDetailRecord;
+}) {
+  const requirements = d.requirements;
+  const annexes = d.attachments;
   return (
     <section className="inquiry-detail-card" data-testid="inquiry-card">
-      <Header c={c} />
+      <Header c={c} d={d} />
       {c.inquiryExpanded && (
         <>
           <hr className="inquiry-detail-hairline" />

@@ -1,4 +1,3 @@
-import { trimmedText } from '../../../../core/models/json_text';
 import { mdiReceiptTextOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -6,19 +5,15 @@ import { wu } from '../../../../kit/scale';
 import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
+import { PriceTierTable } from '../../../../widgets/price_tier_table';
 import { observeSize } from '../../../../widgets/size_observer';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
-  attachmentsOf,
   firstImageOf,
   hasRichContent,
-  imagesOf,
   isLinkedOffer,
-  offerOf,
   offerProductTarget,
   plainTextOfHtml,
-  priceRowsOf,
-  tradeTermsOf,
   type InquiryDetailRecord,
   type InquiryOfferRecord,
 } from '../../../../api/inquiry/inquiry_detail_model';
@@ -97,7 +92,7 @@ const ProductView = observer(function ProductView({
     : 'inquiry-detail-product-name';
   const open = opens ? () => c.openOfferProduct() : undefined;
   if (isLinkedOffer(detail, offer)) {
-    const picture = firstImageOf(detail.productImgList);
+    const picture = firstImageOf(detail.productImages);
     return (
       <div className="inquiry-detail-offer-product" onClick={open} data-testid="offer-product">
         <Label>产品名称</Label>
@@ -105,15 +100,15 @@ const ProductView = observer(function ProductView({
           {picture !== '' && (
             <CachedImageWidget url={picture} width={wu(112)} height={wu(112)} radius={wu(8)} fit="cover" />
           )}
-          <b className={nameClass}>{trimmedText(detail.productName)}</b>
+          <b className={nameClass}>{detail.productName}</b>
         </div>
         <hr className="inquiry-detail-hairline" />
       </div>
     );
   }
-  const name = trimmedText(offer.productName);
-  const model = trimmedText(offer.productModel);
-  const images = imagesOf(offer.productImgList);
+  const name = offer.productName;
+  const model = offer.productModel;
+  const images = offer.images;
   return (
     <div className="inquiry-detail-offer-product" data-testid="offer-product">
       {name !== '' && (
@@ -153,15 +148,21 @@ const ProductView = observer(function ProductView({
 });
 
 /** The shop's quotation: its product, prices, detail, trade terms and message with attachments. */
-const QuotationContent = observer(function QuotationContent({ c }: { c: InquiryDetailController }) {
-  const detail = c.detail;
-  const offer = offerOf(detail);
-  const prices = priceRowsOf(offer);
+const QuotationContent = observer(function QuotationContent({
+  c,
+  detail,
+  offer,
+}: {
+  c: InquiryDetailController;
+  detail: InquiryDetailRecord;
+  offer: InquiryOfferRecord;
+}) {
+  const prices = offer.priceRows;
   const linked = isLinkedOffer(detail, offer);
-  const html = linked ? '' : trimmedText(offer.productContent);
-  const terms = tradeTermsOf(offer);
-  const message = trimmedText(offer.quoteMessage);
-  const annexes = attachmentsOf(offer.annexList);
+  const html = linked ? '' : offer.productContent;
+  const terms = offer.tradeTerms;
+  const message = offer.quoteMessage;
+  const annexes = offer.attachments;
   return (
     <div className="inquiry-detail-quotation" data-testid="quotation-content">
       <SubsectionTitle title="产品信息" />
@@ -169,22 +170,7 @@ const QuotationContent = observer(function QuotationContent({ c }: { c: InquiryD
       {prices.length > 0 && (
         <>
           <Label>产品单价</Label>
-          <table className="inquiry-detail-prices">
-            <thead>
-              <tr>
-                <th>最小起订量</th>
-                <th>单价</th>
-              </tr>
-            </thead>
-            <tbody>
-              {prices.map((row, i) => (
-                <tr key={i}>
-                  <td>{row.quantity}</td>
-                  <td>{row.price}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PriceTierTable className="inquiry-detail-prices" rows={prices} />
         </>
       )}
       {html !== '' && (
@@ -227,20 +213,21 @@ const QuotationContent = observer(function QuotationContent({ c }: { c: InquiryD
 /** The quotation card: "报价详情", then the placeholder or the shop's quotation. */
 export const QuotationCard = observer(function QuotationCard({
   c,
+  detail,
 }: {
   c: InquiryDetailController;
+  detail: InquiryDetailRecord;
 }): ReactNode {
-  const offer = offerOf(c.detail);
-  const time = trimmedText(offer.createTime);
-  const shown = c.isQuoted && Object.keys(offer).length > 0;
+  const offer = detail.offer;
+  const time = offer?.createTime ?? '';
   return (
     <section className="inquiry-detail-card" data-testid="quotation-card">
       <SectionTitle
         title="报价详情"
         trailing={c.isQuoted && time !== '' ? <span className="inquiry-detail-time">{time}</span> : undefined}
       />
-      {shown ? (
-        <QuotationContent c={c} />
+      {c.isQuoted && offer ? (
+        <QuotationContent c={c} detail={detail} offer={offer} />
       ) : (
         <div className="inquiry-detail-unquoted">
           <MdiIcon path={mdiReceiptTextOutline} size={wu(96)} color={Palette.blueC8cdd6} />

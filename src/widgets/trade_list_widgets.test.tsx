@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AttachmentStar } from './attachment_star';
+import { PriceTierTable } from './price_tier_table';
+import { StatusTabListFrame, type StatusTabItem } from './status_tab_list_frame';
+
+vi.mock('../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack: vi.fn() } }));
+
+describe('StatusTabListFrame', () => {
+  const search = { value: 'cup', onChange: vi.fn(), onClear: vi.fn(), onSubmit: vi.fn() };
+  const tabs = (onSelect: (key: string) => void): StatusTabItem[] =>
+    ['全部', '待回复'].map((label, i) => ({
+      key: `${i}`,
+      label: <span>{label}</span>,
+      selected: i === 1,
+      onSelect: () => onSelect(`${i}`),
+    }));
+
+  it('draws the bar, the tabs under the page’s classes with the chosen one marked, the search and the list', () => {
+    const chosen: string[] = [];
+    const { container } = render(
+      <StatusTabListFrame
+        classPrefix="inquiry"
+        title="询盘管理"
+        background=""
+        actions={[]}
+        tabs={tabs((k) => chosen.push(k))}
+        search={search}
+      >
+        <div data-testid="list" />
+      </StatusTabListFrame>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('询盘管理');
+    const row = screen.getByRole('tablist');
+    expect(row.className).toBe('inquiry-tabs');
+    const shown = within(row).getAllByRole('tab');
+    expect(shown.map((t) => [t.textContent, t.className, t.getAttribute('aria-selected')])).toEqual([
+      ['全部', 'inquiry-tab', 'false'],
+      ['待回复', 'inquiry-tab inquiry-tab-selected', 'true'],
+    ]);
+    fireEvent.click(shown[0] as HTMLElement);
+    expect(chosen).toEqual(['0']);
+    expect(screen.getByDisplayValue('cup')).toBeTruthy();
+    expect(container.firstElementChild?.className).toBe('inquiry-page');
+    expect(screen.getByTestId('list')).toBeTruthy();
+  });
+
+  it('draws no tab row while there are no tabs', () => {
+    render(
+      <StatusTabListFrame
+        classPrefix="quote"
+        title="报价管理"
+        background=""
+        actions={[]}
+        tabs={[]}
+        search={search}
+      >
+        <div />
+      </StatusTabListFrame>,
+    );
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+});
+
+describe('AttachmentStar', () => {
+  it.each([
+    [false, '标星'],
+    [true, '取消标星'],
+  ])('starred %s: the star reads "%s", toggles without tapping the card', (starred, label) => {
+    const toggle = vi.fn();
+    const card = vi.fn();
+    render(
+      <div onClick={card}>
+        <AttachmentStar
+          hasAttachment
+          attachmentTestId="clip"
+          starred={starred}
+          onToggleStar={toggle}
+          starClassName="star"
+          offColor="#999"
+        />
+      </div>,
+    );
+    const star = screen.getByRole('button', { name: label });
+    expect(star.getAttribute('aria-pressed')).toBe(String(starred));
+    fireEvent.click(star);
+    expect([toggle.mock.calls.length, card.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByTestId('clip')).toBeTruthy();
+  });
+
+  it('shows no paper-clip without attachments', () => {
+    render(
+      <AttachmentStar
+        hasAttachment={false}
+        attachmentTestId="clip"
+        starred={false}
+        onToggleStar={vi.fn()}
+        starClassName="star"
+        offColor="#999"
+      />,
+    );
+    expect(screen.queryByTestId('clip')).toBeNull();
+  });
+});
+
+describe('PriceTierTable', () => {
+  it('draws a row a tier, the negotiable price in the caller’s class', () => {
+    render(
+      <PriceTierTable
+        className="prices"
+        negotiableClassName="negotiable"
+        rows={[
+          { quantity: '≥100 件', price: 'USD 2.5/件' },
+          { quantity: '≥1000 件', price: '价格面议', negotiable: true },
+        ]}
+      />,
+    );
+    const rows = screen
+      .getAllByRole('row')
+      .map((r) => [...r.querySelectorAll('th, td')].map((c) => c.textContent));
+    expect(rows).toEqual([
+      ['最小起订量', '单价'],
+      ['≥100 件', 'USD 2.5/件'],
+      ['≥1000 件', '价格面议'],
+    ]);
+    expect(screen.getByText('价格面议').className).toBe('negotiable');
+    expect(screen.getByText('USD 2.5/件').className).toBe('');
+  });
+});
