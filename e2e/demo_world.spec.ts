@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Response, TestInfo } from '@playwright/test';
-import { networkSettled, signInByPassword, startApp } from './app';
+import { networkSettled, signInByPassword, startApp, webViewFrame } from './app';
 import { expect, FAULTS, test } from './fixtures';
 
 // A tour of the demo fair that `npm start` serves, walked as a new user would meet it: signed in
@@ -141,12 +141,30 @@ class Tour {
 
   /** Taps `target`, waits for the page it opens on top, looks at it and goes back. */
   async visit(name: string, target: Locator, then?: () => Promise<void>, keep?: string): Promise<void> {
-    const before = await this.page.locator('.kit-page').count();
-    await target.click();
-    await expect(this.page.locator('.kit-page')).toHaveCount(before + 1);
+    const before = await this.open(target);
     await this.screen(name, keep);
     if (then) await then();
     await this.back(before);
+  }
+
+  /**
+   * Taps `target`, which opens a hosted page in the in-app web container, waits until the page shows
+   * `heading`, looks at it and goes back.
+   */
+  async visitWeb(name: string, target: Locator, heading: string): Promise<void> {
+    const before = await this.open(target);
+    const hosted = webViewFrame(this.top).contentFrame();
+    await expect(hosted.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await this.screen(name);
+    await this.back(before);
+  }
+
+  /** Taps `target` and waits for the page it opens on top; the number of layers before it. */
+  private async open(target: Locator): Promise<number> {
+    const before = await this.page.locator('.kit-page').count();
+    await target.click();
+    await expect(this.page.locator('.kit-page')).toHaveCount(before + 1);
+    return before;
   }
 
   /** Goes back until `layers` page layers are left. */
@@ -194,8 +212,10 @@ test('the Mine tab: its header, modules and menu', async ({ page, sim }, info) =
   await tour.screen('mine', 'mine');
   const mine = page.getByTestId('mine-page');
   await tour.visit('mine-我的名片', mine.getByRole('button', { name: '我的名片' }));
-  // 分享APP hands the invitation to the system's share sheet, which is no screen of the app; 客服 and
-  // 联系我们 open the fair's hosted help-desk and content pages, which the simulator does not play.
+  // The help desk and the contact page are hosted pages of the fair's web, opened by their paths.
+  await tour.visitWeb('mine-客服', mine.getByRole('button', { name: '客服' }), 'Tessaro 智能客服');
+  await tour.visitWeb('mine-联系我们', mineEntry(page, '联系我们'), '联系我们');
+  // 分享APP hands the invitation to the system's share sheet, which is no screen of the app.
   for (const name of [
     '询盘管理',
     '报价管理',

@@ -71,6 +71,11 @@ export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router' | '
   memberQuestionUrl(): string;
   /** Whether an address is a page of the fair's own web hosts. */
   isFairPage(url: string): boolean;
+  /**
+   * The address as the frame loads it, on an origin of its own: one without a scheme (the demo's
+   * "/h5/…") resolved against the site the app is served from.
+   */
+  absoluteAddress(url: string): string;
   deepLinks: { canHandleUri(uri: string): boolean; handleUri(uri: string): Promise<void> };
   goChat(id: string, context: StringMap, options: { isRedirect: boolean }): Promise<unknown>;
   permissions: WebPermissionRequests;
@@ -166,11 +171,13 @@ export class AppWebViewController extends Controller {
 
   override onInit(): void {
     const raw = this.deps.params.url ?? '';
+    let url: string;
     try {
-      this.url = decodeURIComponent(raw);
+      url = decodeURIComponent(raw);
     } catch {
-      this.url = raw;
+      url = raw;
     }
+    this.url = this.deps.absoluteAddress(url);
     this.setTitle(this.routeTitle);
     // The system back steps back in the page or closes it; only a closing container pops at once.
     this.route?.willPopHandlers.add(this.backHandler);
