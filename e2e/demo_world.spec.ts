@@ -207,6 +207,21 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const mineEntry = (page: Page, name: string) =>
   page.getByTestId('mine-page').getByText(name, { exact: true }).first();
 
+/** The chips of each card of a list or a detail that repeat a chip of their own card. */
+const repeatedChips = (scope: Locator): Promise<string[]> =>
+  scope.locator('.ocl-row__labels, .card-detail-tags').evaluateAll((groups) =>
+    groups
+      .map((group) => [...group.children].map((chip) => chip.textContent?.trim() ?? ''))
+      .filter((chips) => new Set(chips).size !== chips.length)
+      .map((chips) => chips.join(' ')),
+  );
+
+/** Each entry of a tab's menus shows once (no region of the page configuration repeats it). */
+async function expectEachOnce(scope: Locator, names: readonly string[]): Promise<void> {
+  for (const name of names)
+    await expect(scope.getByText(name, { exact: true }).filter({ visible: true }), name).toHaveCount(1);
+}
+
 test('the Mine tab: its header, modules and menu', async ({ page, sim }, info) => {
   const tour = await signedIn(page, sim, info);
   await tour.screen('mine', 'mine');
@@ -260,17 +275,22 @@ test('the home: the fair and its services', async ({ page, sim }, info) => {
 test('the online-fair tabs: opportunities and the shop with their menus', async ({ page, sim }, info) => {
   const tour = await signedIn(page, sim, info);
   await tab(page, '商机').click();
-  await expect(page.getByText('商机工具', { exact: true })).toBeVisible();
+  const opportunities = page.getByTestId('online-page-opportunity');
+  const grid = ['采购需求大厅', '商机订阅', '询盘管理', '报价管理', '线索管理', '买家笔记'];
+  await expect(shown(opportunities, grid[0]!)).toBeVisible();
   await tour.screen('opportunities', 'opportunities');
-  for (const name of ['采购需求大厅', '商机订阅', '询盘管理', '报价管理'])
-    await tour.visit(`opportunities-${name}`, shown(page, name));
+  await expectEachOnce(opportunities, grid);
+  for (const name of grid) await tour.visit(`opportunities-${name}`, shown(opportunities, name));
   await tab(page, '店铺').click();
-  await expect(page.getByText('店铺工具', { exact: true })).toBeVisible();
+  const shop = page.getByTestId('online-page-shop');
+  const groups = ['产品管理', '电子图册', '短视频', '店铺设置', '子账号管理', '店铺预览'];
+  await expect(shown(shop, groups[0]!)).toBeVisible();
   await tour.screen('shop', 'shop');
-  for (const name of ['产品管理', '电子图册', '店铺设置', '短视频', '店铺预览', '询盘管理'])
+  await expectEachOnce(shop, groups);
+  for (const name of groups)
     await tour.visit(
       `shop-${name}`,
-      shown(page, name),
+      shown(shop, name),
       undefined,
       name === '店铺预览' ? 'shop-preview' : undefined,
     );
@@ -282,12 +302,18 @@ test('messages: the conversations, a chat, contacts and the card holder', async 
   await tab(page, '消息').click();
   await expect(page.getByText('Omar Haddad', { exact: true }).first()).toBeVisible();
   await tour.screen('messages', 'messages');
-  await tour.visit('chat', page.getByText('Omar Haddad', { exact: true }).first(), undefined, 'chat');
+  await tour.visit(
+    'chat',
+    page.getByText('Omar Haddad', { exact: true }).first(),
+    // The buyer's company by the one name the cards and inquiries give it.
+    () => expect(tour.top.locator('.im-detail-company')).toHaveText('Haddad Trading LLC'),
+    'chat',
+  );
   for (const name of ['名片夹', '商机', '系统', '大会'])
     await tour.visit(
       `messages-${name}`,
       shown(page, name),
-      undefined,
+      name === '名片夹' ? async () => expect(await repeatedChips(tour.top)).toEqual([]) : undefined,
       name === '名片夹' ? 'card-holder' : undefined,
     );
   tour.expectClean();
@@ -319,7 +345,8 @@ test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with thei
         tour.visit(
           'quotation-form',
           tour.top.getByRole('button', { name: '报价', exact: true }),
-          undefined,
+          // The form starts from the inquiry's own product.
+          () => expect(shown(tour.top, 'YF-VF500')).toBeVisible(),
           'quotation-form',
         ),
       'inquiry-detail',
@@ -330,7 +357,16 @@ test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with thei
     await tour.visit('rfq-detail', shown(tour.top, '高硼硅玻璃杯 400ml'));
     await tour.visit('rfq-quotation-form', shown(tour.top, '立即报价'));
   });
-  await fromHome(tour, '名片夹', () => tour.visit('card-detail', shown(tour.top, 'Somchai Prasert')));
+  await fromHome(tour, '名片夹', () =>
+    tour.visit('card-detail', shown(tour.top, 'Somchai Prasert'), async () => {
+      expect(await repeatedChips(tour.top)).toEqual([]);
+      // The buyer's own drawn avatar, as the chats show it, not the default one.
+      await expect(tour.top.locator('.card-detail-avatar img')).toHaveAttribute(
+        'src',
+        /demo-avatar-\d+\.svg/,
+      );
+    }),
+  );
   await fromHome(tour, '线索管理', () => tour.visit('leads-of-buyer', shown(tour.top, 'Omar Haddad')));
   await fromHome(
     tour,
