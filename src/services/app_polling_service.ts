@@ -1,6 +1,6 @@
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
-import { LoginApiService } from '../pages/login/login_api_service';
+import { LoginApiService } from '../api/account/login_api_service';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { MessageService } from './message_service';
 

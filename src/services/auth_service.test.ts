@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
 import { UserModel } from '../core/models/user_model';
 import { setLocale } from '../i10n/message';
-import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
+import { KestuDeepLinkUtils } from './kestu_deep_link_utils';
 import { registry } from '../kit/registry';
 import {
   collectPermissionCodes,
   readPermissionMenu,
   type PermissionMenu,
-} from '../pages/entrance/permission_menu_model';
+} from '../api/entrance/permission_menu_model';
 import { isSwitchOn, type AuthService } from './auth_service';
 import { MessageService } from './message_service';
 import { OnlineTessaroService } from './online_tessaro_service';
@@ -23,11 +23,11 @@ import {
   storeJson,
   transportFailure,
 } from './session_test_support';
-import { readDictionaries } from '../pages/entrance/dictionaries_model';
+import { readDictionaries } from '../api/entrance/dictionaries_model';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 const mocks = vi.hoisted(() => ({ dialog: vi.fn() }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
 vi.mock('../platform/splash', () => ({ splashScreen: { remove: vi.fn(), preserve: vi.fn() } }));
 
 const SIGNED_IN = {

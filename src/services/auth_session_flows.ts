@@ -2,8 +2,8 @@ import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import type { PolicyItemModel } from '../core/models/policy_item_model';
 import { LoggerService } from '../core/services/logger_service';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
-import { LoginApiService } from '../pages/login/login_api_service';
+import { EntranceApiService } from '../api/entrance/entrance_api_service';
+import { LoginApiService } from '../api/account/login_api_service';
 import { PageKeys, type AuthService, type SessionFollowers } from './auth_service';
 import { runDetached } from './run_detached';
 

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { parseWholeNumber } from '../core/models/json_text';
 import { readOutcome } from '../core/api/api_outcome';
 import { LoggerService } from '../core/services/logger_service';
-import { MessageApiService } from '../pages/message/message_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
 import type { ImSdk } from '../platform/im/im_sdk';
 import {
   ImConversationType,
@@ -14,7 +14,7 @@ import {
   type ImReadReceipt,
   type ImUserProfile,
 } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { imSdkOf } from './message_conversations';
 import { _isTypingMessage, messageFormat } from './message_format';
 import type { MessageService } from './message_service';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import { registry } from '../kit/registry';
 import type { CallKit } from '../platform/call_kit';
@@ -205,7 +205,7 @@ describe('calls', () => {
     const call = vi.fn(answer);
     const callKit = { call } as unknown as CallKit;
     const notice = vi.fn(() => Promise.resolve());
-    const { ImDetailApiService } = await import('../pages/im/im_detail/im_detail_api_service');
+    const { ImDetailApiService } = await import('../api/im/im_detail_api_service');
     vi.spyOn(ImDetailApiService, 'userInstance', 'get').mockReturnValue({
       sendMessageNotice: notice,
     } as unknown as InstanceType<typeof ImDetailApiService>);

@@ -2,14 +2,11 @@ import { runInAction } from 'mobx';
 import { readOutcome } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
-import {
-  ImGroupManagerApiService,
-  decodeImGroupContent,
-} from '../pages/im/im_group_manager/im_group_manager_api_service';
+import { ImGroupManagerApiService, decodeImGroupContent } from '../api/im/im_group_manager_api_service';
 import { ImCode, imCodeDesc } from '../platform/im/codes';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImMessage, ImResult, ImUserProfile } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import {
   RECEIVE_PLAIN,
   type ConversationGroupItem,

@@ -3,7 +3,7 @@ import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
-import { MessageApiService } from '../pages/message/message_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImAdvancedMessageListener,
@@ -16,7 +16,7 @@ import type {
   ImSdkListener,
 } from '../platform/im/types';
 import { getPushRegistrar } from '../platform/push_registration';
-import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import { AuthService } from './auth_service';
 import { batched, coalesced, settled } from './message_batching';
 import { applyConversationChanges } from './message_conversations';

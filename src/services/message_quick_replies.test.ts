@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import {
   _firstArray,
@@ -9,7 +9,7 @@ import {
   getQuickReplyContent,
   getQuickReplyGroupName,
   getQuickReplyGroupNo,
-} from '../pages/im/im_detail/quick_reply_model';
+} from '../api/im/quick_reply_model';
 import type { MessageService } from './message_service';
 import { messageServiceSimPerTest } from './session_test_support';
 

@@ -2,14 +2,14 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../core/api/api_outcome';
 import type { KestuResponse } from '../core/api/kestu_response';
 import { LoggerService } from '../core/services/logger_service';
-import { ImDetailApiService } from '../pages/im/im_detail/im_detail_api_service';
+import { ImDetailApiService } from '../api/im/im_detail_api_service';
 import {
   MAX_GROUP_NAME_LENGTH,
   MAX_QUICK_REPLY_GROUPS,
   type QuickReply,
   type QuickReplyGroup,
-} from '../pages/im/im_detail/quick_reply_model';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+} from '../api/im/quick_reply_model';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { describeError } from './run_detached';
 
 /*
@@ -31,7 +31,7 @@ export {
   MAX_GROUP_NAME_LENGTH,
   MAX_QUICK_REPLIES,
   MAX_QUICK_REPLY_GROUPS,
-} from '../pages/im/im_detail/quick_reply_model';
+} from '../api/im/quick_reply_model';
 
 const failureOf = (outcome: ApiOutcome<unknown>): string =>
   outcome.ok ? '' : describeError(outcome.error ?? outcome.message);

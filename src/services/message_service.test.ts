@@ -7,7 +7,7 @@ import { DEMO_IM_ACCOUNT, SIM_IM_APP_ID } from '../../sim/seed/im';
 import { KestuResponse } from '../core/api/kestu_response';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
-import { MessageApiService } from '../pages/message/message_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
 import type { ImFriendInfo } from '../platform/im/types';
 import type { PushRegistrar } from '../platform/push_registration';
 import { AuthService } from './auth_service';

@@ -3,11 +3,11 @@ import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
-import type { NoticeCount } from '../pages/message/notice_count_model';
+import type { NoticeCount } from '../api/message/notice_count_model';
 
 export type { NoticeCount };
 import { afterStartUp } from '../kit/start_up';
-import type { ImLoginInfo } from '../pages/message/message_api_service';
+import type { ImLoginInfo } from '../api/message/message_api_service';
 import type { ImPlatform } from '../platform/im/im_loader';
 import type {
   ImConversation,
@@ -18,7 +18,7 @@ import type {
   ImResult,
   ImUserProfile,
 } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { ConversationStore, type ConversationField } from './conversation_store';
 import type { OpenChat } from './message_chat';
 import type * as MessageFlowsModule from './message_flows';

@@ -1,7 +1,7 @@
 import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import type { StringMap } from '../core/models/json_text';
-import { PurchaserReceptionApiService } from '../pages/purchaser_reception/purchaser_reception/purchaser_reception_api_service';
-import { OnlineTessaroApiService } from './online_tessaro_api_service';
+import { PurchaserReceptionApiService } from '../api/reception/purchaser_reception_api_service';
+import { OnlineTessaroApiService } from '../api/online_fair/online_tessaro_api_service';
 import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
 
 /*

@@ -1,17 +1,17 @@
 /* Helpers of the session and start-up unit tests; never imported by the app. */
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { readDictionaries } from '../pages/entrance/dictionaries_model';
-import { readPermissionMenu, type PermissionMenu } from '../pages/entrance/permission_menu_model';
+import { readDictionaries } from '../api/entrance/dictionaries_model';
+import { readPermissionMenu, type PermissionMenu } from '../api/entrance/permission_menu_model';
 import { KestuResponse } from '../core/api/kestu_response';
 import { HttpFailure, type HttpFailureKind } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
 import { HttpResponse } from '../core/network/http_response';
 import { registry } from '../kit/registry';
-import { EntranceApiService } from '../pages/entrance/entrance_api_service';
-import { HomeApiService } from '../pages/home/home_api_service';
-import { LoginApiService } from '../pages/login/login_api_service';
-import { MessageApiService } from '../pages/message/message_api_service';
-import { MineApiService } from '../pages/mine/mine_api_service';
+import { EntranceApiService } from '../api/entrance/entrance_api_service';
+import { HomeApiService } from '../api/home/home_api_service';
+import { LoginApiService } from '../api/account/login_api_service';
+import { MessageApiService } from '../api/message/message_api_service';
+import { MineApiService } from '../api/account/mine_api_service';
 import { createTestSim, type TestSim } from '../../sim/testing';
 import { SIM_IM_APP_ID } from '../../sim/seed/im';
 import { ApiServiceManager } from '../core/network/api_service_manager';

@@ -2,13 +2,13 @@ import { AnswerRules, describeRefusal, readOutcome } from '../core/api/api_outco
 import { AppConfig } from '../core/config/app_config';
 import { KestuDioBaseUrl } from '../core/network/kestu_dio_base_url';
 import { LoggerService } from '../core/services/logger_service';
-import { SystemSettingIndexApiService } from '../pages/system_setting/system_setting_index_api_service';
+import { SystemSettingIndexApiService } from '../api/setting/system_setting_index_api_service';
 import { connectivity, type ConnectionKind } from '../platform/connectivity';
 import { displayPhysicalSize, loadDeviceDetails } from '../platform/device_details';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDateUtils } from '../utils/kestu_date_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
+import { KestuDateUtils } from '../lib/kestu_date_utils';
 import { describeError } from './run_detached';
-import { keepaliveClientOf, TrackApiService } from './track_api_service';
+import { keepaliveClientOf, TrackApiService } from '../api/track/track_api_service';
 import {
   encodeOrderedJson,
   flattenObject,

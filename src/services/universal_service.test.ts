@@ -8,9 +8,9 @@ import { configureForTesting } from '../core/network/http_test_support';
 import { setLocale } from '../i10n/message';
 import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
-import { CardApiService } from '../pages/card/card_api_service';
-import type { AccessCheckEntry } from '../pages/entrance/entrance_api_service';
-import type { DialogOptions } from '../utils/kestu_dialog_utils';
+import { CardApiService } from '../api/card/card_api_service';
+import type { AccessCheckEntry } from '../api/entrance/entrance_api_service';
+import type { DialogOptions } from '../feedback/kestu_dialog_utils';
 import { AuthService } from './auth_service';
 import { DownloadService } from './download_service';
 import { resetServicePortsForTesting } from './service_ports';
@@ -26,9 +26,11 @@ const ui = vi.hoisted(() => ({
   request: vi.fn(() => Promise.resolve(false)),
   settings: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast, error: ui.toast } }));
-vi.mock('../utils/kestu_permission_utils', () => ({
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: ui.toast, error: ui.toast },
+}));
+vi.mock('../feedback/kestu_permission_utils', () => ({
   KestuPermissionUtils: {
     isNotificationPermissionGranted: ui.granted,
     requestNotificationPermission: ui.request,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuyerCard } from '../../../src/pages/card/buyer_card_model';
+import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';

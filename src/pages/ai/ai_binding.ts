@@ -7,7 +7,7 @@ import { navigator } from '../../kit/navigator';
 import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { appPageDeps } from '../app_page_wiring';
-import { AiApiService, AiApiServiceExtension } from './ai_api_service';
+import { AiApiService, AiApiServiceExtension } from '../../api/ai/ai_api_service';
 import { AiController, AiDraft } from './ai_controller';
 import { AiHistoryDrawer } from './ai_history_drawer';
 

@@ -12,12 +12,12 @@ import { setTransportForTesting } from '../../platform/http_transport';
 import { localFiles } from '../../platform/local_files';
 import { setRecorderEngineFactoryForTesting, type RecorderEngine } from '../../platform/media_recorder';
 import { setPermissionServiceForTesting } from '../../platform/permissions';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../core/utils/kestu_storage_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { AiApiService, AiApiServiceExtension } from './ai_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { AiApiService, AiApiServiceExtension } from '../../api/ai/ai_api_service';
 import { AiController, AiDraft } from './ai_controller';
-import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from './ai_model';
+import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from '../../api/ai/ai_model';
 
 const sim = createTestSim();
 const control = simControl(sim);

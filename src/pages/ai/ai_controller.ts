@@ -3,11 +3,15 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { AudioRecorderService } from '../../core/services/audio_recorder_service';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import { ReversedListHandle } from '../../widgets/reversed_list/reversed_list_handle';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
-import { AiApiServiceExtension, type AiApiService, type StreamChatRequest } from './ai_api_service';
+import {
+  AiApiServiceExtension,
+  type AiApiService,
+  type StreamChatRequest,
+} from '../../api/ai/ai_api_service';
 import {
   appendToAnswer,
   decodeChatEvent,
@@ -18,7 +22,7 @@ import {
   MessageModel,
   withAnswerCapped,
   withRescuedBlock,
-} from './ai_model';
+} from '../../api/ai/ai_model';
 
 export type InputMode = 'text' | 'voice';
 

@@ -6,7 +6,7 @@ import { registry } from '../../kit/registry';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { AiController, AiDraft, conversationTimeText } from './ai_controller';
 import { AiHistoryDrawer } from './ai_history_drawer';
-import { ConversationModel, MessageModel } from './ai_model';
+import { ConversationModel, MessageModel } from '../../api/ai/ai_model';
 import AiPage from './ai_page';
 
 const toast = fakeToast();

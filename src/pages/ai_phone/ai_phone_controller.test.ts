@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import { fakeRouter } from '../controller_test_support';
-import type { StreamChatRequest } from '../ai/ai_api_service';
-import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from '../ai/ai_model';
+import type { StreamChatRequest } from '../../api/ai/ai_api_service';
+import { ANSWER_CUT_NOTE, MAX_ANSWER_LENGTH } from '../../api/ai/ai_model';
 import { AiPhoneController, fenceAfter, type PhoneSocket } from './ai_phone_controller';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 

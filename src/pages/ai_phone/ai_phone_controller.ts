@@ -6,7 +6,7 @@ import { Controller } from '../../kit/controller';
 import type { PcmStreamPlayer } from '../../platform/speech/pcm_player';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
-import { AiApiServiceExtension, type StreamChatRequest } from '../ai/ai_api_service';
+import { AiApiServiceExtension, type StreamChatRequest } from '../../api/ai/ai_api_service';
 import {
   appendToAnswer,
   decodeChatEvent,
@@ -15,8 +15,8 @@ import {
   withRescuedBlock,
   type ChatStreamEvent,
   type EventModel,
-} from '../ai/ai_model';
-import type { AiPhoneApiService } from './ai_phone_api_service';
+} from '../../api/ai/ai_model';
+import type { AiPhoneApiService } from '../../api/ai/ai_phone_api_service';
 import type { TtsConnectionState, TtsSocketOptions } from './tts_socket';
 
 /** The subtitle of a streaming answer is refreshed at most this often (and at every line end). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { readCardRelation, type CardRelation } from '../card/card_api_service';
+import { readCardRelation, type CardRelation } from '../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import {
   BusinessCardExchangeApplyController,
@@ -8,7 +8,7 @@ import {
   type BusinessCardExchangeApplyDeps,
 } from './business_card_exchange_apply_controller';
 import { UserInfoDetailDto } from './user_info_detail_dto';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const BUYER = {
   relationshipNo: 'R1',

@@ -2,7 +2,7 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { appPageDeps } from '../app_page_wiring';
-import { BusinessHallApiService } from './business_hall_api_service';
+import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { BusinessHallController } from './business_hall_controller';
 import { hallSheets } from './business_hall_wiring';
 

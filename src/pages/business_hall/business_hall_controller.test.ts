@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiSimPerTest } from '../api_sim_test_support';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { BusinessHallApiService, BusinessHallReadings } from './business_hall_api_service';
+import { BusinessHallApiService, BusinessHallReadings } from '../../api/rfq/business_hall_api_service';
 import { _buildParams, BusinessHallController, type HallQuery } from './business_hall_controller';
-import { BusinessHallItem } from './business_hall_model';
+import { BusinessHallItem } from '../../api/rfq/business_hall_model';
 import { answered, hallListAnswered } from './business_hall_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 type Api = ConstructorParameters<typeof BusinessHallController>[0]['api'];
 

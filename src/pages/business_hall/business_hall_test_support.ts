@@ -1,7 +1,7 @@
 import { bodyAnswer } from '../../core/api/api_call';
 import type { BodyAnswer } from '../../core/api/api_outcome';
-import { BusinessHallReadings, type BodyReading } from './business_hall_api_service';
-import { HALL_LIST_KEYS } from './business_hall_model';
+import { BusinessHallReadings, type BodyReading } from '../../api/rfq/business_hall_api_service';
+import { HALL_LIST_KEYS } from '../../api/rfq/business_hall_model';
 
 /**
  * What a hall request hands over when the server answered `body`, judged and read as its method does.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { openBuyerCard } from './buyer_card_lookup';
-import { readCardRelation, type CardRelation } from './card_api_service';
+import { readCardRelation, type CardRelation } from '../../api/card/card_api_service';
 
 vi.mock('../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },

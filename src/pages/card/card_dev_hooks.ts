@@ -81,7 +81,7 @@ function createCardHooks(): TessaroDevCardHooks {
       const [{ CardUtils }, { cardUtilsDeps }, { CardApiService }, { readOutcome }] = await Promise.all([
         import('./card_utils'),
         import('./card_utils_wiring'),
-        import('./card_api_service'),
+        import('../../api/card/card_api_service'),
         import('../../core/api/api_outcome'),
       ]);
       const detail = await readOutcome(CardApiService.instance.getBusinessCardDetailApi(relationNo));

@@ -1,7 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { appPageDeps } from '../app_page_wiring';
-import { CatalogObtainRecordApiService } from './catalog_obtain_record_api_service';
+import { CatalogObtainRecordApiService } from '../../api/catalog/catalog_obtain_record_api_service';
 import { CatalogObtainRecordController } from './catalog_obtain_record_controller';
 import { catalogUtilsDeps } from './catalog_utils_wiring';
 

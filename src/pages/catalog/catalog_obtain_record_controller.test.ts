@@ -8,7 +8,7 @@ import {
   readObtainRecord,
   readObtainRecords,
   type CatalogObtainRecord,
-} from './catalog_obtain_record_api_service';
+} from '../../api/catalog/catalog_obtain_record_api_service';
 import { CatalogObtainRecordController } from './catalog_obtain_record_controller';
 import { answering, fakeBuyers, rows, type Answer } from './catalog_test_support';
 

@@ -2,14 +2,14 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { jumpCatalogDetail } from '../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import { jumpCatalogDetail } from '../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type {
   CatalogObtainRecord,
   CatalogObtainRecordApiService,
   ObtainedCatalog,
-} from './catalog_obtain_record_api_service';
+} from '../../api/catalog/catalog_obtain_record_api_service';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
 
 export const OBTAIN_PAGE_SIZE = 10;

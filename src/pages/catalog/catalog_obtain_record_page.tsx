@@ -3,10 +3,13 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { AvatarImage } from '../../widgets/avatar_image';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
-import type { CatalogObtainRecord, ObtainedCatalog } from './catalog_obtain_record_api_service';
+import type {
+  CatalogObtainRecord,
+  ObtainedCatalog,
+} from '../../api/catalog/catalog_obtain_record_api_service';
 import { CatalogObtainRecordController } from './catalog_obtain_record_controller';
 import { BuyerBadges } from './components/buyer_badges';
 import { ChatButton, TappableCard } from './components/tappable_card';

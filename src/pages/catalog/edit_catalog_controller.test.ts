@@ -9,7 +9,7 @@ import {
   type EditCatalogDeps,
 } from './edit_catalog_controller';
 import { answer, make, PDF } from './edit_catalog_test_support';
-import { readDictionaries } from '../entrance/dictionaries_model';
+import { readDictionaries } from '../../api/entrance/dictionaries_model';
 
 afterEach(() => vi.useRealTimers());
 

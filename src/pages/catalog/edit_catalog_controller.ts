@@ -5,12 +5,12 @@ import { textOf, type StringMap } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
-import type { EditCatalogApiService } from './edit_catalog_api_service';
-import type { MemberOption } from './catalog_member_model';
-import type { Dictionaries } from '../entrance/dictionaries_model';
+import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
+import type { MemberOption } from '../../api/catalog/catalog_member_model';
+import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
 export const CATALOG_AUTH_DICT = 'CATALOG_AUTH_TYPE';
 const PROGRESS_STEP_MS = 100;

@@ -4,9 +4,9 @@ import { KestuResponse } from '../../core/api/kestu_response';
 import { readUploadedFile } from '../../core/models/uploaded_file';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import { readMemberList } from './catalog_member_model';
+import { readMemberList } from '../../api/catalog/catalog_member_model';
 import { EditCatalogController, type EditCatalogDeps } from './edit_catalog_controller';
-import { readDictionaries } from '../entrance/dictionaries_model';
+import { readDictionaries } from '../../api/entrance/dictionaries_model';
 
 export const answer = <T>(result: T, extra: { errMsg?: string } = {}) =>
   Promise.resolve(new KestuResponse<T>(0, result, extra.errMsg ?? null));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readOutcome } from '../../core/api/api_outcome';
 import { clientAnswering } from '../controller_test_support';
-import { ClueApiService } from './clue/clue_api_service';
-import { EditClueApiService } from './edit_clue/edit_clue_api_service';
-import { ClueInfoModel } from './clue/clue_info_model';
-import { ClueDetailModel } from './clue_list_by_buyer/clue_detail_model';
-import { ClueTrackModel } from './clue_list_by_buyer/clue_track_model';
+import { ClueApiService } from '../../api/lead/clue_api_service';
+import { EditClueApiService } from '../../api/lead/edit_clue_api_service';
+import { ClueInfoModel } from '../../api/lead/clue_info_model';
+import { ClueDetailModel } from '../../api/lead/clue_detail_model';
+import { ClueTrackModel } from '../../api/lead/clue_track_model';
 
 const records = { ClueInfoModel, ClueDetailModel, ClueTrackModel };
 type RecordName = keyof typeof records;

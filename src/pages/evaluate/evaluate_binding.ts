@@ -1,10 +1,10 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { appPageDeps } from '../app_page_wiring';
-import { EvaluateApiService } from './evaluate_api_service';
+import { EvaluateApiService } from '../../api/evaluation/evaluate_api_service';
 import { EvaluateController } from './evaluate_controller';
-import { EvaluateRouteArgs } from './evaluate_model';
+import { EvaluateRouteArgs } from '../../api/evaluation/evaluate_model';
 
 /** "/pages/supplyandProcurement/evaluate": one controller per opening, its arguments read once. */
 export class EvaluateBinding implements Binding {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../i10n/message';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { EvaluateController } from './evaluate_controller';
 import {
@@ -9,7 +9,7 @@ import {
   readEvaluateDetail,
   readTagOptions,
   type EvaluateRouteArgs as Args,
-} from './evaluate_model';
+} from '../../api/evaluation/evaluate_model';
 
 type TagCall = { score: string; answer: ReturnType<typeof deferred<unknown>> };
 

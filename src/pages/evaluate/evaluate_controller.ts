@@ -4,8 +4,8 @@ import { LoggerService } from '../../core/services/logger_service';
 import { tr, trParams } from '../../i10n/message';
 import { Controller } from '../../kit/controller';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { EVAL_TAG_DICT_KEY, type EvaluateApiService } from './evaluate_api_service';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
+import { EVAL_TAG_DICT_KEY, type EvaluateApiService } from '../../api/evaluation/evaluate_api_service';
 import {
   averageScoreText,
   EVALUATE_SCORE_FIELDS,
@@ -16,7 +16,7 @@ import {
   type EvaluateScoreKey,
   type EvaluateScores,
   type EvaluateTagOption,
-} from './evaluate_model';
+} from '../../api/evaluation/evaluate_model';
 
 export const MAX_EVALUATE_TAGS = 5;
 

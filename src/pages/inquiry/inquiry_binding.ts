@@ -2,9 +2,9 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
 import { appPageDeps } from '../app_page_wiring';
-import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import { EditCardApiService } from '../../api/card/edit_card_api_service';
 import { showReceptionFilterSheet } from '../purchaser_reception';
-import { InquiryApiService } from './inquiry_api_service';
+import { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
 import { InquiryController } from './inquiry_controller';
 import { canAssignInquiryOwner, inquiryUtils } from './inquiry_utils_wiring';
 

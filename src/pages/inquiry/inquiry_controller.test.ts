@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InquiryListCriteria } from '../../services/online_tessaro_api_service';
+import type { InquiryListCriteria } from '../../api/online_fair/online_tessaro_api_service';
 import { cardTestSim } from '../card/card_test_support';
-import { EditCardApiService } from '../card/edit_card/edit_card_api_service';
+import { EditCardApiService } from '../../api/card/edit_card_api_service';
 import {
   clientAnswering,
   deferred,
@@ -11,9 +11,14 @@ import {
   okAnswer,
   refusedAnswer,
 } from '../controller_test_support';
-import { InquiryApiService } from './inquiry_api_service';
+import { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
 import { InquiryController, type InquiryDeps } from './inquiry_controller';
-import { readInquiryRow, readInquiryRows, readInquiryShopAccounts, readStatusTabs } from './inquiry_model';
+import {
+  readInquiryRow,
+  readInquiryRows,
+  readInquiryShopAccounts,
+  readStatusTabs,
+} from '../../api/inquiry/inquiry_model';
 
 type InquiryMap = Record<string, unknown>;
 

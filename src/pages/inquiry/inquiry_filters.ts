@@ -1,6 +1,6 @@
 import { asStringMap, parseWholeNumber, textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterGroup } from '../purchaser_reception';
-import type { InquiryOption } from './inquiry_model';
+import type { InquiryOption } from '../../api/inquiry/inquiry_model';
 
 /** The inbox's filter values as the controller holds them; "" (or null) is "not set". */
 export interface InquiryFilterValues {

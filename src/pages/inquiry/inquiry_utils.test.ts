@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import { readInquiryRow, readInquiryShopAccounts } from './inquiry_model';
+import { readInquiryRow, readInquiryShopAccounts } from '../../api/inquiry/inquiry_model';
 import { accountToMember, InquiryUtils, type InquiryUtilsDeps } from './inquiry_utils';
 
 type Answer = () => Promise<never> | ReturnType<typeof okAnswer<ReturnType<typeof readInquiryShopAccounts>>>;

@@ -1,8 +1,8 @@
 import { AuthService } from '../../services/auth_service';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { InquiryApiService } from './inquiry_api_service';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
+import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
+import { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
 import { InquiryUtils } from './inquiry_utils';
 
 /** Whether the signed-in user is operation staff, an administrator or a store manager. */

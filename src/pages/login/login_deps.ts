@@ -1,5 +1,5 @@
 import type { PolicyEntry } from '../../utils/policy_jump';
-import type { LoginApiService } from './login_api_service';
+import type { LoginApiService } from '../../api/account/login_api_service';
 import type { AppPageDeps } from '../app_page_wiring';
 
 export type ConfirmChoice = 'confirm' | 'cancel' | 'dismiss';

@@ -1,6 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { HomeApiService } from '../home/home_api_service';
+import { HomeApiService } from '../../api/home/home_api_service';
 import { MeetForumController } from './meet_forum_controller';
 import { appPageDeps } from '../app_page_wiring';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { forumRecordOf, type ForumRecord } from '../home/home_lower_model';
+import { forumRecordOf, type ForumRecord } from '../../api/home/home_lower_model';
 import { LoggerService } from '../../core/services/logger_service';
 import { fakeRouter } from '../controller_test_support';
-import { ForumDetailInfo } from './forum_detail_model';
+import { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };

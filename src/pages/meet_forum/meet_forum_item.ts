@@ -1,4 +1,4 @@
-import type { ForumRecord } from '../home/home_lower_model';
+import type { ForumRecord } from '../../api/home/home_lower_model';
 import { HomeHook } from '../tabbar';
 
 /** One card of the forum list. */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { contentItemsOf } from '../home/home_content_model';
+import { contentItemsOf } from '../../api/home/home_content_model';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { fakeRouter } from '../controller_test_support';
-import type { ContentListQuery } from '../home/home_api_service';
+import type { ContentListQuery } from '../../api/home/home_api_service';
 import { noticeTitleOf, NoticeController, resolveTotal, type NoticeDeps } from './notice_controller';
-import { NoticeItemModel } from './notice_item_model';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { NoticeItemModel } from '../../api/notice/notice_item_model';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const contentJump = vi.fn();

@@ -3,14 +3,14 @@ import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { BUSINESS_NOTICE_KIND, NoticeController } from './notice_controller';
-import type { NoticeItemModel } from './notice_item_model';
+import type { NoticeItemModel } from '../../api/notice/notice_item_model';
 import './notice_page.css';
 import * as Palette from '../../styles/colors';
 

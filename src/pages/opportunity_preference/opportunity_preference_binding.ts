@@ -5,9 +5,9 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { CategoryPickerSheet } from './components/category_picker_sheet';
-import { OpportunityPreferenceApiService } from './opportunity_preference_api_service';
+import { OpportunityPreferenceApiService } from '../../api/opportunity/opportunity_preference_api_service';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
-import type { OpportunityCategoryNode } from './opportunity_preference_model';
+import type { OpportunityCategoryNode } from '../../api/opportunity/opportunity_preference_model';
 
 /** "/pages/tessaroEvra/opportunity/SubscriptOpportunities": the controller lives while the route is open. */
 export class OpportunityPreferenceBinding implements Binding {

@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
 import { answeringClient, fakeToast } from '../controller_test_support';
-import { OpportunityPreferenceApiService } from './opportunity_preference_api_service';
+import { OpportunityPreferenceApiService } from '../../api/opportunity/opportunity_preference_api_service';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
-import { OpportunityCategoryNode, OpportunitySubscriptionCategory } from './opportunity_preference_model';
+import {
+  OpportunityCategoryNode,
+  OpportunitySubscriptionCategory,
+} from '../../api/opportunity/opportunity_preference_model';
 
 const okBody = { errCode: 0, result: null };
 

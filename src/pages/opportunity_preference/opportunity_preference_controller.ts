@@ -3,14 +3,14 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { OpportunityPreferenceApiService } from './opportunity_preference_api_service';
-import type { OpportunityCategoryNode } from './opportunity_preference_model';
+import type { OpportunityPreferenceApiService } from '../../api/opportunity/opportunity_preference_api_service';
+import type { OpportunityCategoryNode } from '../../api/opportunity/opportunity_preference_model';
 import {
   CATEGORY_LIMIT,
   KEYWORD_LIMIT,
   KEYWORD_MAX_LENGTH,
   OpportunitySubscriptionCategory,
-} from './opportunity_preference_model';
+} from '../../api/opportunity/opportunity_preference_model';
 
 /** What the category picker follows while it is open: the controller's tree and its loading flag. */
 export interface CategoryTreeSource {

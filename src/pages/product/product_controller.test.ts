@@ -3,22 +3,24 @@ import { OFF_SHELF, productNo } from '../../../sim/seed/product';
 import type { SimProduct } from '../../../sim/seed/product';
 import { LoggerService } from '../../core/services/logger_service';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { apiSimPerTest } from '../api_sim_test_support';
-import { EditCatalogApiService } from '../catalog/edit_catalog_api_service';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
+import { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
 import { deferred, fakeToast } from '../controller_test_support';
-import { EntranceApiService } from '../entrance/entrance_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import type { ConfirmQuestion } from '../app_page_wiring';
-import { ProductApiService } from './product_api_service';
+import { ProductApiService } from '../../api/product/product_api_service';
 import {
   ProductController,
   ProductPermissions,
   productListBody,
   type ProductDeps,
 } from './product_controller';
-import { ProductModel } from './product_model';
+import { ProductModel } from '../../api/product/product_model';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 const ALL = Object.values(ProductPermissions) as string[];

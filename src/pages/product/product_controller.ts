@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import type { PagedList } from '../../utils/paged_list';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import type { PagedList } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { ProductApiService } from './product_api_service';
+import type { ProductApiService } from '../../api/product/product_api_service';
 import {
   ProductBatchActions,
   type ProductAction,
@@ -18,7 +18,7 @@ import type {
   ProductModel,
   ShowRangeOption,
   StatusOption,
-} from './product_model';
+} from '../../api/product/product_model';
 import { ProductOptions, type ProductOptionsDeps } from './product_options';
 import { ProductPreviewNavigator, type ProductPreviewDeps } from './product_preview_navigator';
 import { ProductSelection } from './product_selection';

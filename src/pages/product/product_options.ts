@@ -3,11 +3,11 @@ import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { EditCatalogApiService } from '../catalog/edit_catalog_api_service';
-import type { Dictionaries } from '../entrance/dictionaries_model';
-import type { ProductApiService } from './product_api_service';
-import type { CategoryOption, GroupOption, StatusOption } from './product_model';
-import { ShowRangeOption, type MemberOption } from './product_model';
+import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
+import type { Dictionaries } from '../../api/entrance/dictionaries_model';
+import type { ProductApiService } from '../../api/product/product_api_service';
+import type { CategoryOption, GroupOption, StatusOption } from '../../api/product/product_model';
+import { ShowRangeOption, type MemberOption } from '../../api/product/product_model';
 
 export const SHOW_RANGE_DICT = 'SHOW_RANGE';
 

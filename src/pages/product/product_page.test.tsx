@@ -6,9 +6,9 @@ import { SwipeGroup } from '../../widgets/swipe_group';
 import { fakeToast } from '../controller_test_support';
 import { ProductItemWidget } from './components/product_item_widget';
 import { ProductController, type ProductDeps } from './product_controller';
-import { ProductModel } from './product_model';
+import { ProductModel } from '../../api/product/product_model';
 import { ListArea } from './product_page';
-import { type Dictionaries } from '../entrance/dictionaries_model';
+import { type Dictionaries } from '../../api/entrance/dictionaries_model';
 
 const none = <T,>() => Promise.resolve(new KestuResponse<T | null>(0, null));
 

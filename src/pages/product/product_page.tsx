@@ -21,15 +21,15 @@ import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CardList } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { SearchField } from '../../widgets/search_field';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { showCategoryCascadeSelect } from './components/category_cascade_select';
 import { ProductItemWidget } from './components/product_item_widget';
 import { ProductController, type ProductAction, type ProductPopup } from './product_controller';
-import type { ProductModel } from './product_model';
-import { FilterSummaries, NOT_CHOSEN } from './product_page_model';
+import type { ProductModel } from '../../api/product/product_model';
+import { FilterSummaries, NOT_CHOSEN } from './product_page_rules';
 import './product_page.css';
 import * as Palette from '../../styles/colors';
 

@@ -1,15 +1,17 @@
 import { JSDOM } from 'jsdom';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StringMap } from '../../core/models/json_text';
-import { apiSimPerTest } from '../api_sim_test_support';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
 import { OfferController } from './offer_controller';
 import { PriceItem } from './price_item';
 import { quoteFormProblem } from './quote_form_controller';
-import { readOfferProductDetail } from './quote_form_model';
+import { readOfferProductDetail } from '../../api/quotation/quote_form_model';
 import { fakeEditor, simQuoteFormDeps } from './quote_form_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
-import type { InquiryOfferBody } from './offer_api_service';
+import type { InquiryOfferBody } from '../../api/quotation/offer_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
-import { firstNotEmpty, normalizeProductImages } from './quote_form_model';
+import { firstNotEmpty, normalizeProductImages } from '../../api/quotation/quote_form_model';
 
 /**
  * The quotation of one buyer inquiry: the inquiry decides between quoting its product (the product's

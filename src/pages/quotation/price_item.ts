@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { inputNumber } from './quote_form_model';
+import { inputNumber } from '../../api/quotation/quote_form_model';
 
 /** A tier as the inquiry quotation sends it. */
 export interface QuotationTierJson {

@@ -7,15 +7,15 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { EntranceApiService } from '../entrance/entrance_api_service';
-import type { BuyerInfoRecord } from '../inquiry/detail/buyer_info_model';
-import type { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
-import type { ProductApiService } from '../product/product_api_service';
-import type { ProductModel } from '../product/product_model';
-import type { EditShortVideoApiService } from '../short_video/edit_short_video/edit_short_video_api_service';
-import type { OfferApiService } from './offer_api_service';
+import type { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import type { BuyerInfoRecord } from '../../api/inquiry/buyer_info_model';
+import type { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';
+import type { ProductApiService } from '../../api/product/product_api_service';
+import type { ProductModel } from '../../api/product/product_model';
+import type { EditShortVideoApiService } from '../../api/video/edit_short_video_api_service';
+import type { OfferApiService } from '../../api/quotation/offer_api_service';
 import { PriceItem } from './price_item';
 import {
   ANNEX_LIMITS,
@@ -36,7 +36,7 @@ import {
   type DictEntry,
   type OfferProductDetail,
   type QuoteFile,
-} from './quote_form_model';
+} from '../../api/quotation/quote_form_model';
 
 /** The product-detail editor as the form reaches it; the editor widget registers it while it lives. */
 export interface ProductContentEditor {

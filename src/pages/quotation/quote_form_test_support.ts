@@ -1,13 +1,13 @@
 /* Quotation controllers over the in-process simulator, with recorded fakes; never imported by the app. */
 import { vi } from 'vitest';
 import type { MultipartFile } from '../../core/network/http_options';
-import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
-import { ProductApiService } from '../product/product_api_service';
-import { EditShortVideoApiService } from '../short_video/edit_short_video/edit_short_video_api_service';
-import { OfferApiService } from './offer_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';
+import { ProductApiService } from '../../api/product/product_api_service';
+import { EditShortVideoApiService } from '../../api/video/edit_short_video_api_service';
+import { OfferApiService } from '../../api/quotation/offer_api_service';
 import type { ProductContentEditor, QuoteFormDeps } from './quote_form_controller';
 
 /** Picked files of the given names, as the pickers hand them over. */

@@ -1,14 +1,14 @@
 import { LocalDownloadService } from '../../services/local_download_service';
 import { MessageService } from '../../services/message_service';
-import { KestuCommonUtils } from '../../utils/kestu_common_utils';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuCommonUtils } from '../../lib/kestu_common_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { appPageDeps, type AppPageDeps } from '../app_page_wiring';
-import { EntranceApiService } from '../entrance/entrance_api_service';
-import { InquiryDetailApiService } from '../inquiry/detail/inquiry_detail_api_service';
-import { ProductApiService } from '../product/product_api_service';
-import { EditShortVideoApiService } from '../short_video/edit_short_video/edit_short_video_api_service';
-import { OfferApiService } from './offer_api_service';
+import { EntranceApiService } from '../../api/entrance/entrance_api_service';
+import { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';
+import { ProductApiService } from '../../api/product/product_api_service';
+import { EditShortVideoApiService } from '../../api/video/edit_short_video_api_service';
+import { OfferApiService } from '../../api/quotation/offer_api_service';
 import type { QuoteFormDeps } from './quote_form_controller';
 
 /** The running app's collaborators of both quotation forms. */

@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../kit/navigator_host';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
 import { RouteContext } from '../../kit/route_context';
-import { apiSimPerTest } from '../api_sim_test_support';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
 import OfferPage from './offer_page';
 import { OfferController } from './offer_controller';
 import type { QuoteFormController } from './quote_form_controller';
@@ -20,8 +20,10 @@ import { loadedOffer, loadedRfqOffer } from './sections/quote_sections_test_supp
 vi.mock('../../utils/kestu_router_utils', async () =>
   (await import('../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

@@ -1,7 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
-import { BusinessHallApiService } from '../business_hall/business_hall_api_service';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
+import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { RfqOfferController } from './rfq_offer_controller';
 import { quoteFormDeps } from './quote_form_wiring';
 

@@ -2,13 +2,18 @@ import { makeObservable, observable, observableRef, computed, runInAction } from
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { BusinessHallApiService } from '../business_hall/business_hall_api_service';
+import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';
-import { dictEntriesOf, firstNotEmpty, inputNumber, type DictEntry } from './quote_form_model';
-import type { Dictionaries } from '../entrance/dictionaries_model';
+import {
+  dictEntriesOf,
+  firstNotEmpty,
+  inputNumber,
+  type DictEntry,
+} from '../../api/quotation/quote_form_model';
+import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
 /** The cooperation dictionaries of the RFQ quotation, in the order they are asked for. */
 export const RFQ_DICT_KEYS = [

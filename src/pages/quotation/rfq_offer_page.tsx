@@ -6,7 +6,7 @@ import { textOf } from '../../core/models/json_text';
 import { useController } from '../../kit/route_context';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
-import type { DictEntry } from './quote_form_model';
+import type { DictEntry } from '../../api/quotation/quote_form_model';
 import { QuoteFormPageFrame } from './quote_form_page_frame';
 import { RfqOfferController } from './rfq_offer_controller';
 import { FormItem, PickerBox } from './sections/quote_form_frame';

@@ -1,11 +1,11 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { appPageDeps } from '../app_page_wiring';
-import { BusinessHallApiService } from '../business_hall/business_hall_api_service';
+import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { showReceptionFilterSheet } from '../purchaser_reception';
-import { QuoteManagementApiService } from './quote_management_api_service';
+import { QuoteManagementApiService } from '../../api/quote/quote_management_api_service';
 import { QuoteManagementController } from './quote_management_controller';
 
 /** "/pages/tessaroEvra/opportunity/QuoteManage": one quote list at a time, made again after it closed. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
-import { BusinessHallReadings } from '../business_hall/business_hall_api_service';
+import { BusinessHallReadings } from '../../api/rfq/business_hall_api_service';
 import { answered } from '../business_hall/business_hall_test_support';
 import { answeringClient, fakeRouter, fakeToast } from '../controller_test_support';
 import type { FilterDescriptor } from '../purchaser_reception';
@@ -9,9 +9,9 @@ import {
   QuoteManagementApiService,
   type QuoteKey,
   type QuoteListQuery,
-} from './quote_management_api_service';
+} from '../../api/quote/quote_management_api_service';
 import { QuoteManagementController, quoteActionsOf } from './quote_management_controller';
-import { readQuoteRow } from './quote_management_model';
+import { readQuoteRow } from '../../api/quote/quote_management_model';
 import {
   activeFilterCount,
   applyFilterData,

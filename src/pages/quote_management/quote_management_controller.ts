@@ -3,13 +3,13 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
-import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
+import type { BottomSheetAction } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
-import type { BusinessHallApiService } from '../business_hall/business_hall_api_service';
-import { isUsableOption } from '../business_hall/business_hall_model';
+import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
+import { isUsableOption } from '../../api/rfq/business_hall_model';
 import type { FilterDescriptor } from '../purchaser_reception';
-import type { QuoteManagementApiService } from './quote_management_api_service';
+import type { QuoteManagementApiService } from '../../api/quote/quote_management_api_service';
 import {
   activeFilterCount,
   applyFilterData,
@@ -18,8 +18,8 @@ import {
   type QuoteCountry,
   type QuoteFilterValues,
 } from './quote_management_filters';
-import { QuoteStatusTab, type QuoteOfferUser, type QuoteRow } from './quote_management_model';
-import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../utils/kestu_route_jumps';
+import { QuoteStatusTab, type QuoteOfferUser, type QuoteRow } from '../../api/quote/quote_management_model';
+import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../core/routes/kestu_route_jumps';
 
 export const QUOTE_PAGE_SIZE = 10;
 /** The chat's source context of a chat opened from the quote pages. */

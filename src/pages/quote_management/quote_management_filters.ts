@@ -1,6 +1,6 @@
 import { asStringMap, textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterGroup } from '../purchaser_reception';
-import type { QuoteOfferUser } from './quote_management_model';
+import type { QuoteOfferUser } from '../../api/quote/quote_management_model';
 
 /** The list's filter values; "" is "not set". Dates are "yyyy-MM-dd" as the sheet gives them. */
 export interface QuoteFilterValues {

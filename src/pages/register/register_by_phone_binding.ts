@@ -3,7 +3,7 @@ import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
 import { AuthService } from '../../services/auth_service';
 import { confirmChoice, jumpCustomerService } from '../login';
-import { RegisterByPhoneApiService } from './register_by_phone_api_service';
+import { RegisterByPhoneApiService } from '../../api/account/register_by_phone_api_service';
 import { RegisterByPhoneController } from './register_by_phone_controller';
 import { appPageDeps } from '../app_page_wiring';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { ConfirmChoice } from '../login/login_deps';
-import type { RegisterCompany } from './register_by_phone_api_service';
+import type { RegisterCompany } from '../../api/account/register_by_phone_api_service';
 import {
   RegisterByPhoneController,
   registerStep1Problem,

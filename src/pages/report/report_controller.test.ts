@@ -3,7 +3,7 @@ import type { MultipartFile } from '../../core/network/http_options';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { ReportController, type ReportDeps } from './report_controller';
 import { asStringMap } from '../../core/models/json_text';
-import { readDictionaries } from '../entrance/dictionaries_model';
+import { readDictionaries } from '../../api/entrance/dictionaries_model';
 
 /** An upload's answer, its result read as the API method reads it (a map, else none). */
 const uploaded = (result: unknown, extra: Record<string, unknown> = {}) =>

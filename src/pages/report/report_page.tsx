@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CircularProgress } from '../../widgets/circular_progress';
+import { CircularProgress } from '../../feedback/circular_progress';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { ReportController } from './report_controller';
-import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from './report_model';
+import { formatFileSize, REPORT_REASON_MAX, type ReportOption } from '../../api/report/report_model';
 import './report_page.css';
 import * as Palette from '../../styles/colors';
 

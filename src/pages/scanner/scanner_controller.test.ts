@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StringMap } from '../../core/models/json_text';
 import type { CodeScanner, ScannedCode } from '../../platform/code_scanner';
 import { fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
-import { readScanJump } from './scanner_api_service';
+import { readScanJump } from '../../api/scanner/scanner_api_service';
 import { ScannerController, type ScannerDeps } from './scanner_controller';
 
 /** A detector that reads the codes a test hands it. */

@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import { bindController } from '../../kit/binding';
 import { navigator } from '../../kit/navigator';
 import type { AppRoute, Binding } from '../../kit/route';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import {
   ContactSelectSheet,
   DistributionTypeSheet,
   RegionSelectSheet,
 } from './components/store_setting_sheets';
-import { StoreSettingApiService } from './store_setting_api_service';
+import { StoreSettingApiService } from '../../api/store/store_setting_api_service';
 import { StoreSettingController } from './store_setting_controller';
 
 const SHEET = { isScrollControlled: true, barrierColor: 'transparent' } as const;

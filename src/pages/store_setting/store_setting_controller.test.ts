@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../core/services/logger_service';
-import { apiSimPerTest } from '../api_sim_test_support';
+import { apiSimPerTest } from '../../api/api_sim_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
-import { StoreSettingApiService } from './store_setting_api_service';
+import { StoreSettingApiService } from '../../api/store/store_setting_api_service';
 import { StoreSettingController, type StoreSettingDeps } from './store_setting_controller';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

@@ -2,9 +2,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
+import type { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { SubAccountApiService } from './sub_account_api_service';
+import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import {
   ADMIN_PHONE_TEXT,
   CHINESE_CHARACTER,
@@ -16,7 +16,7 @@ import {
   type SubAccountFeedback,
 } from './sub_account_feedback';
 import type { RoleRow } from './sub_account_list_rules';
-import { readPhoneCheck, type PhoneBranch, type PhoneCheck } from './sub_account_model';
+import { readPhoneCheck, type PhoneBranch, type PhoneCheck } from '../../api/sub_account/sub_account_model';
 import type { SubAccountRoles } from './sub_account_roles';
 
 /** The add form's text fields below the number, each as typed. */

@@ -1,15 +1,15 @@
 import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
-import { RouteParamRecords } from '../../routes/app_route_params';
-import { AppRoutes } from '../../routes/app_routes';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import type { AppRoute, Binding } from '../../kit/route';
 import { setClipboardText } from '../../platform/clipboard';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { showReceptionFilterSheet } from '../purchaser_reception';
-import { SubAccountApiService } from './sub_account_api_service';
+import { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
 import { showSubAccountChangePhoneSheet } from './sub_account_change_phone_sheet';
 import { SubAccountDetailController } from './sub_account_detail_controller';
@@ -18,7 +18,7 @@ import {
   showSubAccountEditSheet,
   showSubAccountResetSheet,
 } from './sub_account_edit_sheets';
-import { SubAccountModel } from './sub_account_model';
+import { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { showRoleSelectSheet, showSubAccountOperationSheet } from './sub_account_operation_sheets';
 
 /**

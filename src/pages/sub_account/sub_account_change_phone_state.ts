@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { startCodeCountdown, type SubAccountController } from './sub_account_controller';
-import type { PhoneBranch, PhoneCheck, SubAccountModel } from './sub_account_model';
+import type { PhoneBranch, PhoneCheck, SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 const ELEVEN_DIGITS = /^\d{11}$/;
 const SIX_DIGITS = /^\d{6}$/;

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { deferred, okAnswer, refusedAnswer } from '../controller_test_support';
-import type { SubAccountListQuery } from './sub_account_api_service';
+import type { SubAccountListQuery } from '../../api/sub_account/sub_account_api_service';
 import {
   readRoleEntries,
   readSubAccountListPage,
   type SubAccountListPage,
   type SubAccountRole,
-} from './sub_account_model';
+} from '../../api/sub_account/sub_account_model';
 import { fakeSubAccountController } from './sub_account_test_support';
 
 const rows = (from: number, count: number) =>

@@ -2,20 +2,25 @@ import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import type { PagedList } from '../../utils/paged_list';
-import { AppRoutes } from '../../routes/app_routes';
-import { jumpSubAccountDetail } from '../../utils/kestu_route_jumps';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import type { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
+import type { PagedList } from '../../lib/paged_list';
+import { AppRoutes } from '../../lib/routes/app_routes';
+import { jumpSubAccountDetail } from '../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { FilterDescriptor } from '../purchaser_reception';
 import { SubAccountAddState, type AddTextField } from './sub_account_add_state';
-import type { SubAccountApiService } from './sub_account_api_service';
+import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountFeedback } from './sub_account_feedback';
 import type { RoleRow } from './sub_account_list_rules';
 import { SubAccountListState } from './sub_account_list_state';
-import type { PhoneBranch, PhoneCheck, SubAccountModel, SubAccountRole } from './sub_account_model';
+import type {
+  PhoneBranch,
+  PhoneCheck,
+  SubAccountModel,
+  SubAccountRole,
+} from '../../api/sub_account/sub_account_model';
 import type { SubAccountOperation } from './sub_account_operations';
 import { SubAccountOperationsState } from './sub_account_operations_state';
 import { SubAccountResetState } from './sub_account_reset_state';

@@ -8,7 +8,7 @@ import { SubAccountDetailController } from './sub_account_detail_controller';
 import SubAccountDetailPage from './sub_account_detail_page';
 import { showSubAccountResetSheet, SubAccountResetSheet } from './sub_account_edit_sheets';
 import { _roleCodeFromDetail, canChangeRoleOf, editStartValues } from './sub_account_edit_state';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { answers, fakeAccount, fakeSubAccountController } from './sub_account_test_support';
 
 describe('where the edit sheet starts', () => {

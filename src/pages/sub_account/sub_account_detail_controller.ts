@@ -3,7 +3,7 @@ import type { StringMap } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountController } from './sub_account_controller';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 export interface SubAccountDetailDeps {
   /** The one controller of the sub-accounts, which the list uses too. */

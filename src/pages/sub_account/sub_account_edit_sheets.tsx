@@ -5,11 +5,11 @@ import type { StringMap } from '../../core/models/json_text';
 import { navigator } from '../../kit/navigator';
 import { EnglishTextInput } from '../../widgets/english_text_input';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
-import { useViewController } from '../../widgets/select/use_view_controller';
+import { MdiIcon } from '../../feedback/mdi_icon';
+import { useViewController } from '../../feedback/use_view_controller';
 import type { SubAccountController } from './sub_account_controller';
 import { SubAccountEditSheetState } from './sub_account_edit_state';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import {
   DialogFieldLabel,
   DIALOG_INPUT_CLASS,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { textOf, type StringMap } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import type { SubAccountController } from './sub_account_controller';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 const present = (value: unknown): boolean => value !== null && value !== undefined;
 

@@ -8,7 +8,7 @@ import {
   swipeActionsOf,
   hasAnyOperation,
 } from './sub_account_list_rules';
-import { SubAccountModel } from './sub_account_model';
+import { SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 describe('the role tag', () => {
   it.each<[string | null, string | null, boolean, string, string]>([

@@ -1,6 +1,6 @@
 import { textOf } from '../../core/models/json_text';
 import type { FilterDescriptor, FilterOption } from '../purchaser_reception';
-import type { SubAccountModel, SubAccountRole } from './sub_account_model';
+import type { SubAccountModel, SubAccountRole } from '../../api/sub_account/sub_account_model';
 import * as Palette from '../../styles/colors';
 
 /** The role tag's label: the last of the roles the name lists (split at "," and "，"), else "--". */

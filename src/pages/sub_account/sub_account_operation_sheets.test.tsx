@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SubAccountModel } from './sub_account_model';
+import { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { DialogFieldLabel, SheetFooter, SubAccountOperationSheet } from './sub_account_operation_sheets';
 import { operationEntriesOf } from './sub_account_operations';
 

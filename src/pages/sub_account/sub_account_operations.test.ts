@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubAccountModel } from './sub_account_model';
+import { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { accountLineOf, blocksDialogOf, operationEntriesOf, operationText } from './sub_account_operations';
 
 describe('the account menu', () => {

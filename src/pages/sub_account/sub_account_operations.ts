@@ -1,4 +1,4 @@
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 /** The operations of the account menu, in the order it lists them. */
 export const SubAccountOperation = {

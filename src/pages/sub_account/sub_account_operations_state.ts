@@ -2,10 +2,10 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { SubAccountApiService } from './sub_account_api_service';
+import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import {
   ADMIN_PHONE_TEXT,
   CHINESE_CHARACTER,
@@ -14,7 +14,7 @@ import {
   SIX_DIGITS,
   type SubAccountFeedback,
 } from './sub_account_feedback';
-import type { PhoneCheck, SubAccountModel } from './sub_account_model';
+import type { PhoneCheck, SubAccountModel } from '../../api/sub_account/sub_account_model';
 import {
   blocksDialogOf,
   deleteQuestion,

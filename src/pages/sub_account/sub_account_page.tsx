@@ -21,7 +21,7 @@ import {
   swipeActionsOf,
   type SubAccountSwipeAction,
 } from './sub_account_list_rules';
-import type { SubAccountModel } from './sub_account_model';
+import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import './sub_account_page.css';
 import * as Palette from '../../styles/colors';
 
@@ -74,7 +74,13 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: SubAccountCont
   }
   return (
     <span className="sub-account-actions">
-      <IconButton label="搜索" icon={mdiMagnify} size={24} color={Palette.textColorStrong} onTap={() => c.enterSearchMode()} />
+      <IconButton
+        label="搜索"
+        icon={mdiMagnify}
+        size={24}
+        color={Palette.textColorStrong}
+        onTap={() => c.enterSearchMode()}
+      />
       <span className="sub-account-filter">
         <button
           type="button"

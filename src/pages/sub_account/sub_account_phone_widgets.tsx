@@ -1,8 +1,8 @@
 import { mdiAlert, mdiCheckCircle, mdiInformation } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import type { InputHTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import { MdiIcon } from '../../widgets/mdi_icon';
-import type { PhoneBranch } from './sub_account_model';
+import { MdiIcon } from '../../feedback/mdi_icon';
+import type { PhoneBranch } from '../../api/sub_account/sub_account_model';
 import './sub_account_phone.css';
 import * as Palette from '../../styles/colors';
 
@@ -235,7 +235,11 @@ export function CodeSendButton({
       aria-label={sending ? '发送中' : label}
       onClick={onSend}
     >
-      {sending ? <SpinLoading color={sent ? Palette.themeColor : 'white'} style={{ '--size': '16px' }} /> : label}
+      {sending ? (
+        <SpinLoading color={sent ? Palette.themeColor : 'white'} style={{ '--size': '16px' }} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

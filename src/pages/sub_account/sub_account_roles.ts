@@ -2,9 +2,9 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { SubAccountApiService } from './sub_account_api_service';
+import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { roleRowsOf, type RoleRow } from './sub_account_list_rules';
-import type { SubAccountRole } from './sub_account_model';
+import type { SubAccountRole } from '../../api/sub_account/sub_account_model';
 
 /** The role entries ("dictCode", "dictName"), loaded once and kept while the controller lives. */
 export class SubAccountRoles {

@@ -11,7 +11,7 @@ import {
   readSubAccountDetail,
   readSubAccountListPage,
   SubAccountModel,
-} from './sub_account_model';
+} from '../../api/sub_account/sub_account_model';
 import type { RoleRow } from './sub_account_list_rules';
 import type { SubAccountOperation } from './sub_account_operations';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
-import { readSliderPuzzle } from '../../pages/login/login_api_service';
+import { readSliderPuzzle } from '../../api/account/login_api_service';
 import { SliderVerificationController, type SliderApi } from './slider_verification_controller';
 
 const PNG_A = btoa('\x89PNGa');

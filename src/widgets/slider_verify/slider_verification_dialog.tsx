@@ -13,7 +13,7 @@ import {
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { AppRoute } from '../../kit/route';
-import { LoginApiService } from '../../pages/login/login_api_service';
+import { LoginApiService } from '../../api/account/login_api_service';
 import { HANDLE_SIZE, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH, puzzleScale } from './slider_geometry';
 import { SliderVerificationController, type SliderApi } from './slider_verification_controller';
 import './slider_verification_dialog.css';

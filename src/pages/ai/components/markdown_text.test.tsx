@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { withRescuedBlock } from '../ai_model';
+import { withRescuedBlock } from '../../../api/ai/ai_model';
 import { MarkdownText } from './markdown_text';
 
 const fence = (lang: string, body: unknown): string =>

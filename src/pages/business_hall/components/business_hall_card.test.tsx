@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessHallItem } from '../business_hall_model';
+import { BusinessHallItem } from '../../../api/rfq/business_hall_model';
 import { BusinessHallCard } from './business_hall_card';
 import {
   _maskName,

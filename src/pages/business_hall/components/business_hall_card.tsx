@@ -1,8 +1,8 @@
 import { mdiAccount, mdiClockOutline, mdiEarth, mdiPaperclip } from '@mdi/js';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
-import { MdiIcon } from '../../../widgets/mdi_icon';
-import type { BusinessHallItem } from '../business_hall_model';
+import { MdiIcon } from '../../../feedback/mdi_icon';
+import type { BusinessHallItem } from '../../../api/rfq/business_hall_model';
 import {
   buyerNameShown,
   remainingTimeTag,
@@ -70,7 +70,11 @@ export function BusinessHallCard({
         <span className="rfq-card-ellipsis">{dash(item.productName)}</span>
         {item.hasAttachment && (
           <span aria-label="有附件" role="img" className="rfq-card-clip">
-            <MdiIcon path={mdiPaperclip} size={fontSize(style, style.titleFontSize)} color={Palette.textColorHint} />
+            <MdiIcon
+              path={mdiPaperclip}
+              size={fontSize(style, style.titleFontSize)}
+              color={Palette.textColorHint}
+            />
           </span>
         )}
       </div>

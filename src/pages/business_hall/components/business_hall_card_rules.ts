@@ -1,5 +1,5 @@
 import { graphemesOf } from '../../../utils/grapheme_length_formatter';
-import type { BusinessHallItem } from '../business_hall_model';
+import type { BusinessHallItem } from '../../../api/rfq/business_hall_model';
 
 /**
  * The sizes of an RFQ card, in design units. The hall's fonts follow the text scale (its padding and

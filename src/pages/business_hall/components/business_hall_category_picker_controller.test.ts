@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeToast } from '../../controller_test_support';
-import type { BusinessHallOption } from '../business_hall_model';
+import type { BusinessHallOption } from '../../../api/rfq/business_hall_model';
 import { BusinessHallCategoryPickerController } from './business_hall_category_picker_controller';
 
 const o = (value: string, label = value): BusinessHallOption => ({ label, value });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { BusinessHallOption } from '../business_hall_model';
+import type { BusinessHallOption } from '../../../api/rfq/business_hall_model';
 
 export interface CategoryPickerDeps {
   /** The top level, as the hall loaded it. */

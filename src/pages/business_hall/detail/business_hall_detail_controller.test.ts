@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalDownloadRecord } from '../../../services/local_download_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { BusinessHallReadings } from '../business_hall_api_service';
+import { BusinessHallReadings } from '../../../api/rfq/business_hall_api_service';
 import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
 

@@ -3,15 +3,15 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { readFlag, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { LocalDownloadService } from '../../../services/local_download_service';
 import { describeError } from '../../../services/run_detached';
 import { _sanitizeFileName } from '../../../services/local_download_names';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpReport, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
+import { jumpReport, jumpRfqOffer } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { BusinessHallApiService } from '../business_hall_api_service';
-import { _responseMessage, HALL_FLAG, quoteCountOf } from '../business_hall_model';
+import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
+import { _responseMessage, HALL_FLAG, quoteCountOf } from '../../../api/rfq/business_hall_model';
 
 export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'businessHallDetail'>;

@@ -3,15 +3,22 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
-import type { CardApiService } from '../card_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import type { DictOption } from '../card_utils';
-import { _asMap, _text, _toBool, buyerCardMap, isOcrCard, type BuyerCardMap } from '../buyer_card_model';
+import {
+  _asMap,
+  _text,
+  _toBool,
+  buyerCardMap,
+  isOcrCard,
+  type BuyerCardMap,
+} from '../../../api/card/buyer_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The card the detail page shows: every key of the record, with the buyer card's readings set over them. */

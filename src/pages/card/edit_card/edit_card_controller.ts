@@ -6,19 +6,19 @@ import type { MultipartFile } from '../../../core/network/http_options';
 import { asStringMap, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
-import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import { EnglishInputFormatter } from '../../../lib/english_input_formatter';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
 import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
-import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../card_api_service';
-import type { EditCardApiService } from './edit_card_api_service';
+import type { CardRecord } from '../../../api/card/card_api_service';
+import type { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 export { POSITION_DICT };
 

@@ -8,11 +8,11 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
-import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardRecord } from '../card_api_service';
+import type { CardRecord } from '../../../api/card/card_api_service';
 import { POSITION_DICT, PositionOption } from './position_option';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 /** How many texts the completeness counts: the avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../../core/config/app_config';
 import { trimmedText, type StringMap } from '../../../core/models/json_text';
-import type { DictEntries, Dictionaries } from '../../entrance/dictionaries_model';
+import type { DictEntries, Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 /** The dictionary of the supplier's positions. */
 export const POSITION_DICT = 'position_level_supplier';

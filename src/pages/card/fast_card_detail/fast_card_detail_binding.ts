@@ -1,11 +1,11 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuShareUtils } from '../../../utils/kestu_share_utils';
-import { CardApiService } from '../card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { CardUtils } from '../card_utils';
 import { FastCardDetailController } from './fast_card_detail_controller';
 import { appPageDeps } from '../../app_page_wiring';

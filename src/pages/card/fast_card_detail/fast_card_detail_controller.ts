@@ -3,13 +3,13 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardApiService } from '../card_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import type { DictOption } from '../card_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 

@@ -5,7 +5,7 @@ import { AuthService } from '../../../services/auth_service';
 import { UniversalService } from '../../../services/universal_service';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuShareUtils, ShareInfo } from '../../../utils/kestu_share_utils';
-import { MyCardApiService } from './my_card_api_service';
+import { MyCardApiService } from '../../../api/card/my_card_api_service';
 import { MyCardController } from './my_card_controller';
 
 /** "/pages/mine/card/myCard": the controller is made at its first lookup, and again after disposal. */

@@ -4,8 +4,8 @@ import { asStringMap, textOf, trimmedText, type StringMap } from '../../../core/
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
-import type { CardRecord } from '../card_api_service';
-import type { MyCardApiService } from './my_card_api_service';
+import type { CardRecord } from '../../../api/card/card_api_service';
+import type { MyCardApiService } from '../../../api/card/my_card_api_service';
 
 const COMPANY_KEYS = [
   'company',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { readDictionaries } from '../../entrance/dictionaries_model';
+import { readDictionaries } from '../../../api/entrance/dictionaries_model';
 import { answer, make, OWNERS } from '../edit_catalog_test_support';
 import { ChargePickerSheet, VisibilityPickerSheet } from './edit_catalog_sheets';
 

@@ -4,8 +4,8 @@ import { MessageService } from '../../../services/message_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
-import { EntranceApiService } from '../../entrance/entrance_api_service';
-import { ClueApiService } from './clue_api_service';
+import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
+import { ClueApiService } from '../../../api/lead/clue_api_service';
 import { ClueController } from './clue_controller';
 
 /** "/pages/tessaroEvra/opportunity/ClueManage": one lead list controller, made again after disposal. */

@@ -4,14 +4,14 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { asMapList, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { describeError } from '../../../services/run_detached';
-import { jumpClueListByBuyer } from '../../../utils/kestu_route_jumps';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
+import { jumpClueListByBuyer } from '../../../core/routes/kestu_route_jumps';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { ClueApiService } from './clue_api_service';
-import type { ClueInfoModel } from './clue_info_model';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type { ClueApiService } from '../../../api/lead/clue_api_service';
+import type { ClueInfoModel } from '../../../api/lead/clue_info_model';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 export const CLUE_PAGE_SIZE = 10;
 /** The dictionaries of the source tabs and the level and status filters, asked for in one request. */

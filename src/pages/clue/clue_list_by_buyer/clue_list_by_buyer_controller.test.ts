@@ -1,23 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSim } from '../../../../sim/testing';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { bodiesTo, clueSim, tearDownClueSim } from '../clue_test_support';
-import { EditClueApiService } from '../edit_clue/edit_clue_api_service';
-import { ClueDetailModel } from './clue_detail_model';
-import { ClueListByBuyerApiService, type ClueListByBuyerQuery } from './clue_list_by_buyer_api_service';
+import { EditClueApiService } from '../../../api/lead/edit_clue_api_service';
+import { ClueDetailModel } from '../../../api/lead/clue_detail_model';
+import {
+  ClueListByBuyerApiService,
+  type ClueListByBuyerQuery,
+} from '../../../api/lead/clue_list_by_buyer_api_service';
 import {
   ClueListByBuyerController,
   type ClueListByBuyerDeps,
   type SaveTrack,
 } from './clue_list_by_buyer_controller';
-import type { NewClueTrack } from './clue_track_model';
+import type { NewClueTrack } from '../../../api/lead/clue_track_model';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const LIST = '/clue/listByBuyerUserNo';
 

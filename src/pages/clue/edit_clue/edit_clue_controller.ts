@@ -9,17 +9,22 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { asMapList, textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { CardRecord, ExchangeStatusMap } from '../../card/card_api_service';
-import type { CountryOption } from '../../card/edit_card/edit_card_api_service';
-import type { ClueTrackModel, NewClueTrack } from '../clue_list_by_buyer/clue_track_model';
+import type { CardRecord, ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { CountryOption } from '../../../api/card/edit_card_api_service';
+import type { ClueTrackModel, NewClueTrack } from '../../../api/lead/clue_track_model';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
-import type { ClueForm, ClueTag, ClueTextField, EditClueApiService } from './edit_clue_api_service';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type {
+  ClueForm,
+  ClueTag,
+  ClueTextField,
+  EditClueApiService,
+} from '../../../api/lead/edit_clue_api_service';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
 export type ClueFormMode = string;

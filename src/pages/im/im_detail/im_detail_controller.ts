@@ -18,7 +18,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { ReversedListHandle, type OldestReach } from '../../../widgets/reversed_list/reversed_list_handle';
 import { ChatMessagePaging, TARGET_LOCATE } from './chat_message_paging';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { ImDetailApiService } from './im_detail_api_service';
+import type { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
 import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';
@@ -35,8 +35,8 @@ import {
   messageOptions,
   type MessageOption,
 } from './im_detail_messages';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 export { HIGHLIGHT_MS, olderRetryWaitMs, TARGET_LOCATE, TARGET_QUOTE } from './chat_message_paging';

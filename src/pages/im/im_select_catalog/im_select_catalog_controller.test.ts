@@ -8,9 +8,9 @@ import { registry } from '../../../kit/registry';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ImDetailApiService } from '../im_detail/im_detail_api_service';
-import { CatalogApiService, catalogRows } from '../../catalog/catalog_api_service';
-import { ImSelectCatalogApiService } from './im_select_catalog_api_service';
+import { ImDetailApiService } from '../../../api/im/im_detail_api_service';
+import { CatalogApiService, catalogRows } from '../../../api/catalog/catalog_api_service';
+import { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import { openChat } from '../../../services/message_chat';
 

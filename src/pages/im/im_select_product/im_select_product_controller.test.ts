@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import { buyerId } from '../../../../sim/seed/im';
 import { PRODUCT_EDGES, productNo } from '../../../../sim/seed/product';
@@ -8,9 +8,9 @@ import { registry } from '../../../kit/registry';
 import { ImMessageStatus } from '../../../platform/im/types';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { TrackService } from '../../../services/track_service';
-import { EntranceApiService } from '../../entrance/entrance_api_service';
-import { ProductPreviewApiService } from '../../preview/product_preview_api_service';
-import { ProductApiService } from '../../product/product_api_service';
+import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
+import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
+import { ProductApiService } from '../../../api/product/product_api_service';
 import { ImSelectProductController } from './im_select_product_controller';
 import type { MultiSelectOption } from '../../../widgets/select/select_option';
 import { openChat } from '../../../services/message_chat';

@@ -4,15 +4,15 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
-import type { ProductPreviewApiService } from '../../preview/product_preview_api_service';
-import type { ProductApiService } from '../../product/product_api_service';
-import { StatusOption, type CategoryOption, type ProductModel } from '../../product/product_model';
+import type { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
+import type { ProductApiService } from '../../../api/product/product_api_service';
+import { StatusOption, type CategoryOption, type ProductModel } from '../../../api/product/product_model';
 import { productCardMessage } from './product_card_message';
-import type { ProductDetailCard } from '../../preview/product_detail_card_model';
+import type { ProductDetailCard } from '../../../api/preview/product_detail_card_model';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 export const PRODUCT_PAGE_SIZE = 10;
 /** Only listed products can be sent. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProductDetailCard } from '../../preview/product_detail_card_model';
+import { readProductDetailCard } from '../../../api/preview/product_detail_card_model';
 import { productCardMessage } from './product_card_message';
 
 /** A detail result as the API method reads it. */

@@ -1,5 +1,5 @@
 import { textOf } from '../../../core/models/json_text';
-import type { ProductDetailCard } from '../../preview/product_detail_card_model';
+import type { ProductDetailCard } from '../../../api/preview/product_detail_card_model';
 
 /** The feature objects: one per Chinese feature, each with the English one at its position. */
 function features(zh: ProductDetailCard, en: ProductDetailCard | null): unknown[] | null {

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { transportFailure } from '../../../services/session_test_support';
-import { readExchangeStatusMap } from '../../card/card_api_service';
+import { readExchangeStatusMap } from '../../../api/card/card_api_service';
 import { deferred, okAnswer } from '../../controller_test_support';
 import type { ExchangeStatusAnswer } from './inquiry_detail_controller';
-import { UnsafeInquiryNoError } from './inquiry_detail_api_service';
-import { readBuyerInfo } from './buyer_info_model';
+import { UnsafeInquiryNoError } from '../../../api/inquiry/inquiry_detail_api_service';
+import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import {
   BUYER,
   DETAIL,

@@ -5,14 +5,19 @@ import { asStringMap, type StringMap, textOf, trimmedText } from '../../../core/
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail, jumpEvaluate, jumpInquiryOffer, jumpReport } from '../../../utils/kestu_route_jumps';
+import {
+  jumpCardDetail,
+  jumpEvaluate,
+  jumpInquiryOffer,
+  jumpReport,
+} from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../card/card_api_service';
-import type { BuyerInfoRecord } from './buyer_info_model';
-import type { InquiryDetailApiService } from './inquiry_detail_api_service';
+import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
+import type { InquiryDetailApiService } from '../../../api/inquiry/inquiry_detail_api_service';
 import {
   canEvaluateDetail,
   canOfferDetail,
@@ -24,7 +29,7 @@ import {
   offerProductTarget,
   type AttachmentFile,
   type InquiryDetailRecord,
-} from './inquiry_detail_model';
+} from '../../../api/inquiry/inquiry_detail_model';
 
 export const DETAIL_FAILED = '加载询盘详情失败';
 export const BUYER_FAILED = '加载采购商信息失败';

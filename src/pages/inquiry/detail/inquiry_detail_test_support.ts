@@ -7,7 +7,7 @@ import { HttpFailure } from '../../../core/network/http_failure';
 import { RequestOptions } from '../../../core/network/http_options';
 import { HttpResponse } from '../../../core/network/http_response';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { readBuyerInfo } from './buyer_info_model';
+import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import { InquiryDetailController, type ExchangeStatusAnswer } from './inquiry_detail_controller';
 
 export type Answer<T> = Promise<KestuResponse<T>>;

@@ -1,11 +1,14 @@
 import { mdiCheck, mdiChevronDown, mdiChevronRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CircularProgress } from '../../../widgets/circular_progress';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { CircularProgress } from '../../../feedback/circular_progress';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SearchField } from '../../../widgets/search_field';
 import type { CategoryTreeSource } from '../opportunity_preference_controller';
-import { ancestorsText, type OpportunityCategoryNode } from '../opportunity_preference_model';
+import {
+  ancestorsText,
+  type OpportunityCategoryNode,
+} from '../../../api/opportunity/opportunity_preference_model';
 import { CategoryPickerState } from './category_picker_state';
 import * as Palette from '../../../styles/colors';
 
@@ -34,7 +37,9 @@ function NodeTile({
     >
       {!searchResult && (
         <span className="category-picker-arrow">
-          {!node.isLeaf && <MdiIcon path={open ? mdiChevronDown : mdiChevronRight} size={18} color={Palette.textColorHint} />}
+          {!node.isLeaf && (
+            <MdiIcon path={open ? mdiChevronDown : mdiChevronRight} size={18} color={Palette.textColorHint} />
+          )}
         </span>
       )}
       <span className="category-picker-name">
@@ -57,7 +62,8 @@ export const CategoryPickerSheet = observer(function CategoryPickerSheet({
   const [state] = useState(() => new CategoryPickerState(source));
   const selected = state.selected;
   let content;
-  if (source.treeLoading) content = <CircularProgress size="calc(var(--wu) * 56)" color={Palette.themeColor} />;
+  if (source.treeLoading)
+    content = <CircularProgress size="calc(var(--wu) * 56)" color={Palette.themeColor} />;
   else if (state.searching)
     content =
       state.results.length === 0 ? (

@@ -4,7 +4,7 @@ import {
   visibleRows,
   type CategoryRow,
   type OpportunityCategoryNode,
-} from '../opportunity_preference_model';
+} from '../../../api/opportunity/opportunity_preference_model';
 import type { CategoryTreeSource } from '../opportunity_preference_controller';
 
 /** The picker's own state while it is open: the search, the expanded numbers and the chosen leaf. */

@@ -3,12 +3,12 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { setClipboardText } from '../../../platform/clipboard';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { previewShareDeps } from '../preview_share_wiring';
-import { ProductPreviewApiService } from '../product_preview_api_service';
+import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import { ProductPreviewController, type ProductPreviewDeps } from './product_preview_controller';
 
 export function productPreviewDeps(route: AppRoute): ProductPreviewDeps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 import { createTestSim, type TestSim } from '../../../../sim/testing';
 import { simControl } from '../../../../sim/test_session';
@@ -16,7 +16,7 @@ import type { ControlledVideoPlayer } from '../../../platform/video_player';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { storeSimSession } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ProductPreviewApiService } from '../product_preview_api_service';
+import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import {
   DEFAULT_SWIPER_HEIGHT,
   priceDisplayItemsOf,
@@ -26,7 +26,7 @@ import {
   type PageScroller,
   type ProductPreviewDeps,
 } from './product_preview_controller';
-import { ProductPreviewModel } from './product_preview_model';
+import { ProductPreviewModel } from '../../../api/preview/product_preview_model';
 
 let sim: TestSim;
 const toast = fakeToast();

@@ -4,20 +4,20 @@ import { presentText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import { copyShownValue, launchAddress } from '../copy_value';
 import { failureAnswerData } from '../failure_answer';
-import type { ProductPreviewApiService } from '../product_preview_api_service';
+import type { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import type {
   ProductParamItem,
   ProductPreviewModel,
   ProductPriceDisplayItem,
   ProductPriceInfo,
-} from './product_preview_model';
+} from '../../../api/preview/product_preview_model';
 
 /** The carousel's height while the current slide's size is unknown, in logical pixels. */
 export const DEFAULT_SWIPER_HEIGHT = 300;

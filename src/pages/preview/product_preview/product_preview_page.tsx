@@ -6,15 +6,15 @@ import { IndependentGetView } from '../../../core/base/independent_controller_pa
 import { tr } from '../../../i10n/message';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { ContactRow } from '../widgets/contact_row';
 import { ProductPreviewController, type AnchorTab } from './product_preview_controller';
-import type { ContactInfo } from './product_preview_model';
+import type { ContactInfo } from '../../../api/preview/product_preview_model';
 import '../preview_page.css';
 import './product_preview_page.css';
 import * as Palette from '../../../styles/colors';
@@ -252,7 +252,11 @@ const ProductParams = observer(function ProductParams({ c }: Props): ReactNode {
       {params.length > 4 && (
         <button type="button" className="pp-params-toggle" onClick={() => c.toggleParamsExpanded()}>
           {tr(c.isParamsExpanded ? 'common_fold' : 'common_unfold')}
-          <MdiIcon path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown} size={wu(36)} color={Palette.textColorHint} />
+          <MdiIcon
+            path={c.isParamsExpanded ? mdiChevronUp : mdiChevronDown}
+            size={wu(36)}
+            color={Palette.textColorHint}
+          />
         </button>
       )}
     </section>

@@ -4,12 +4,12 @@ import { setClipboardText } from '../../../platform/clipboard';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
 import { AuthService } from '../../../services/auth_service';
-import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
+import { KestuCommonUtils } from '../../../lib/kestu_common_utils';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { previewShareDeps } from '../preview_share_wiring';
-import { ShopPreviewApiService } from './shop_preview_api_service';
+import { ShopPreviewApiService } from '../../../api/preview/shop_preview_api_service';
 import { ShopPreviewController, type ShopPreviewDeps } from './shop_preview_controller';
 
 export function shopPreviewDeps(): ShopPreviewDeps {

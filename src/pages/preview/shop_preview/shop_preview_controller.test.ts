@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 import { createTestSim, type TestSim } from '../../../../sim/testing';
 import { simControl } from '../../../../sim/test_session';
@@ -14,14 +14,14 @@ import { registry } from '../../../kit/registry';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { storeSimSession } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { ShopPreviewApiService } from './shop_preview_api_service';
+import { ShopPreviewApiService } from '../../../api/preview/shop_preview_api_service';
 import {
   categoryLabel,
   companyFacts,
   ShopPreviewController,
   type ShopPreviewDeps,
 } from './shop_preview_controller';
-import { mapSupplierDetail, type CategoryItem } from './shop_preview_model';
+import { mapSupplierDetail, type CategoryItem } from '../../../api/preview/shop_preview_model';
 
 let sim: TestSim;
 const toast = fakeToast();

@@ -6,22 +6,25 @@ import { Controller } from '../../../kit/controller';
 import type { VideoPlayer } from '../../../platform/video_player';
 import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import { failureAnswerData } from '../failure_answer';
 import { copyShownValue, launchAddress, websiteHref } from '../copy_value';
 import type { PreviewShare } from '../preview_share_wiring';
-import type { ShopPreviewApiService, ShopShortVideoApiService } from './shop_preview_api_service';
+import type {
+  ShopPreviewApiService,
+  ShopShortVideoApiService,
+} from '../../../api/preview/shop_preview_api_service';
 import type {
   CatalogItem,
   CategoryItem,
   ProductItem,
   ShopPreviewModel,
   ShortVideoItem,
-} from './shop_preview_model';
-import { jumpPdfPreview, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
+} from '../../../api/preview/shop_preview_model';
+import { jumpPdfPreview, jumpShortVideoDetail } from '../../../core/routes/kestu_route_jumps';
 
 export const PRODUCT_PAGE_SIZE = 40;
 export const VIDEO_PAGE_SIZE = 10;

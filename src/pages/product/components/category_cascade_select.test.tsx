@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CategoryOption } from '../product_model';
+import { CategoryOption } from '../../../api/product/product_model';
 import { CategoryCascadeSelectWidget } from './category_cascade_select';
 
 const TREE = [

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { CategoryOption } from '../product_model';
-import { findCategoryPath } from '../product_page_model';
+import type { CategoryOption } from '../../../api/product/product_model';
+import { findCategoryPath } from '../product_page_rules';
 
 /** A visible row of the cascade: a category and its depth (0 for a root). */
 export interface CategoryTreeNode {

@@ -1,22 +1,22 @@
-import { BaseApiService } from '../../../core/api/base_api_service';
+import { BaseApiService } from '../../../api/base_api_service';
 import { AudioPlayerService } from '../../../core/services/audio_player_service';
 import { AudioRecorderService } from '../../../core/services/audio_recorder_service';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { localFiles } from '../../../platform/local_files';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { KestuFileUtils } from '../../../utils/kestu_file_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { VoiceRecordingTipDialog } from '../../../widgets/voice_recording_tip_dialog';
 import { appPageDeps } from '../../app_page_wiring';
 import { CardUtils } from '../../card';
 import { asStringMap } from '../../../core/models/json_text';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { askRecordingExit, askSaveBeforeLeave } from './widgets/note_leave_dialogs';
-import { NoteApiService } from '../note/note_api_service';
-import { NoteDetailApiService } from '../note_detail/note_detail_api_service';
-import { EditNoteApiService } from './edit_note_api_service';
+import { NoteApiService } from '../../../api/note/note_api_service';
+import { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
+import { EditNoteApiService } from '../../../api/note/edit_note_api_service';
 import { EditNoteController } from './edit_note_controller';
 
 /** "/pages/mine/assistant/AddNote": one editor per opening, made again after it closed. */

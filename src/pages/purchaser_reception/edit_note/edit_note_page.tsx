@@ -29,14 +29,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../feedback/circular_progress';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { ManualPurchaserCard, RichPurchaserCard } from '../note_detail/widgets/purchaser_card';
 import { VoicePlayingIcon } from '../note_detail/widgets/voice_playing_icon';
 import { EditNoteController } from './edit_note_controller';
-import { recordingCountdownText, voiceLengthText, waveformBarHeights } from './edit_note_model';
+import {
+  recordingCountdownText,
+  voiceLengthText,
+  waveformBarHeights,
+} from '../../../api/note/edit_note_model';
 import './edit_note_page.css';
 import * as Palette from '../../../styles/colors';
 

@@ -3,14 +3,14 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
-import type { CardApiService } from '../../card/card_api_service';
+import { AppRoutes } from '../../../lib/routes/app_routes';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
+import type { CardApiService } from '../../../api/card/card_api_service';
 import {
   RECEPTION_PAGE_SIZE,
   type PurchaserReceptionApiService,
   type ReceptionConditions,
-} from './purchaser_reception_api_service';
+} from '../../../api/reception/purchaser_reception_api_service';
 import {
   ALL_AREAS,
   type AttendPeriod,
@@ -18,7 +18,7 @@ import {
   type ReceptionCategory,
   type ReceptionOwner,
   type ReceptionRecord,
-} from './purchaser_reception_model';
+} from '../../../api/reception/purchaser_reception_model';
 import { ReceptionRowActions, type ReceptionRowDeps } from './reception_row_actions';
 import type {
   FilterDescriptor,

@@ -2,8 +2,8 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { CardApiService } from '../../card/card_api_service';
-import type { PurchaserReceptionApiService } from './purchaser_reception_api_service';
+import type { CardApiService } from '../../../api/card/card_api_service';
+import type { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
 import { openBuyerCard } from '../../card';
 import {
   firstNonEmpty,
@@ -15,8 +15,8 @@ import {
   type ReceptionAction,
   type ReceptionRecord,
   type ReceptionRowState,
-} from './purchaser_reception_model';
-import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
+} from '../../../api/reception/purchaser_reception_model';
+import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../core/routes/kestu_route_jumps';
 
 /** The chat context of a chat opened from a planned visit. */
 export const RECEPTION_IM_SOURCE = { imSource: '展位接待' } as const;

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { textOf } from '../../../core/models/json_text';
 import { wu } from '../../../kit/scale';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { DashedBorder } from '../../../widgets/dashed_border';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { QuoteFormController } from '../quote_form_controller';
-import type { DictEntry } from '../quote_form_model';
+import type { DictEntry } from '../../../api/quotation/quote_form_model';
 import './quote_form.css';
 import * as Palette from '../../../styles/colors';
 
@@ -128,7 +128,10 @@ export function PickerBox({
   const shown = text === '' ? placeholder : text;
   return (
     <button type="button" className="quote-box quote-picker" aria-label={label} onClick={onTap}>
-      <span className="quote-picker-text" style={{ color: text === '' || pale ? PLACEHOLDER : Palette.grey1c1c1e }}>
+      <span
+        className="quote-picker-text"
+        style={{ color: text === '' || pale ? PLACEHOLDER : Palette.grey1c1c1e }}
+      >
         {shown}
       </span>
       <MdiIcon path={icon} size={18} color={Palette.greyAeaeb2} />

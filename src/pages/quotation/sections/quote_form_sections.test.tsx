@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../kit/navigator';
-import { apiSimPerTest } from '../../api_sim_test_support';
+import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import type { QuoteFormController } from '../quote_form_controller';
 import { validityText, pickValidity } from './quote_form_frame';
 import { AdditionalSection, QuoteFormSections, TradeSection } from './quote_form_sections';
@@ -10,10 +10,10 @@ import { loadedOffer, loadedRfqOffer, mountWithNavigator } from './quote_section
 vi.mock('../../../utils/kestu_router_utils', async () =>
   (await import('../../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { textOf } from '../../../core/models/json_text';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { PriceItem } from '../price_item';
 import type { QuoteFormController } from '../quote_form_controller';
-import type { DictEntry } from '../quote_form_model';
+import type { DictEntry } from '../../../api/quotation/quote_form_model';
 import { FormItem, HorizontalDivider, PickerBox } from './quote_form_frame';
-import { canAddTier, PRICE_TYPES, tierSummary } from './quote_price_model';
+import { canAddTier, PRICE_TYPES, tierSummary } from './quote_price_rules';
 import './quote_price_fields.css';
 import * as Palette from '../../../styles/colors';
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { setLocale } from '../../../i10n/message';
 import { navigator } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
-import { BusinessHallApiService } from '../../business_hall/business_hall_api_service';
+import { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
 import { OfferController } from '../offer_controller';
 import { simQuoteFormDeps } from '../quote_form_test_support';
 import { RfqOfferController } from '../rfq_offer_controller';

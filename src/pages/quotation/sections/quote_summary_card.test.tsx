@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i10n/message';
-import { apiSimPerTest } from '../../api_sim_test_support';
-import { readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
+import { apiSimPerTest } from '../../../api/api_sim_test_support';
+import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import type { QuoteFormController } from '../quote_form_controller';
 import { QuoteFormSections } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer } from './quote_sections_test_support';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

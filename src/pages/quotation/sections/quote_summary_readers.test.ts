@@ -6,7 +6,7 @@ import {
   summaryModel,
   type SummaryForm,
 } from './quote_summary_readers';
-import { NO_BUYER_INFO, readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
+import { NO_BUYER_INFO, readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 
 const buyerInfo = (m: Record<string, unknown>) => readBuyerInfo(m) ?? NO_BUYER_INFO;
 

@@ -6,7 +6,7 @@ import {
   trimmedText,
   type StringMap,
 } from '../../../core/models/json_text';
-import { DEFAULT_BUYER_AVATAR, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
+import { DEFAULT_BUYER_AVATAR, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import * as Palette from '../../../styles/colors';
 
 /** The buyer's texts: the first that is neither empty nor "null"; the plain texts keep "null". */

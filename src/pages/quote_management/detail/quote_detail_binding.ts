@@ -1,15 +1,15 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { LocalDownloadService } from '../../../services/local_download_service';
 import { MessageService } from '../../../services/message_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { CardUtils } from '../../card';
-import { CardApiService } from '../../card/card_api_service';
-import { QuoteManagementApiService } from '../quote_management_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
+import { QuoteManagementApiService } from '../../../api/quote/quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
 
 /** "/pages/tessaroEvra/opportunity/RfqQuoteDetail": each open copy has its own controller, under its page tag. */

@@ -3,11 +3,11 @@ import { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ConfirmQuestion } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../card/card_api_service';
+import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
-import { QuoteManagementApiService, type QuoteKey } from '../quote_management_api_service';
+import { QuoteManagementApiService, type QuoteKey } from '../../../api/quote/quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
-import { NO_BUYER_INFO, readBuyerInfo } from '../../inquiry/detail/buyer_info_model';
+import { NO_BUYER_INFO, readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 
 type Answer = () => Promise<unknown>;
 

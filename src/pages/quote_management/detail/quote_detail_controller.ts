@@ -10,14 +10,14 @@ import {
 } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../card/card_api_service';
-import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../inquiry/detail/buyer_info_model';
-import type { QuoteManagementApiService } from '../quote_management_api_service';
+import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
+import type { QuoteManagementApiService } from '../../../api/quote/quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
 import {
   attachmentAddress,
@@ -25,7 +25,7 @@ import {
   firstOf,
   flagOf,
   type QuoteDetailRecord,
-} from './quote_detail_model';
+} from '../../../api/quote/quote_detail_model';
 
 export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'quoteDetail'>;

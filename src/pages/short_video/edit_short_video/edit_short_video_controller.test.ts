@@ -8,15 +8,15 @@ import { HttpResponse } from '../../../core/network/http_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { VodPublishParam, VodPublishResult } from '../../../platform/vod_uploader';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../../controller_test_support';
-import { readDictionaries, type Dictionaries } from '../../entrance/dictionaries_model';
-import { FilterOption } from '../short_video/short_video_model';
+import { readDictionaries, type Dictionaries } from '../../../api/entrance/dictionaries_model';
+import { FilterOption } from '../../../api/video/short_video_model';
 import {
   readVodSavedFile,
   readVodUploadSignature,
   type VodAnswer,
   type VodSavedFile,
   type VodUploadSignature,
-} from './edit_short_video_api_service';
+} from '../../../api/video/edit_short_video_api_service';
 import {
   EditShortVideoController,
   formatDuration,
@@ -24,7 +24,7 @@ import {
   type EditShortVideoDeps,
   type LocalVideoInfo,
 } from './edit_short_video_controller';
-import { readShortVideoForm, type ShortVideoForm } from './short_video_form_model';
+import { readShortVideoForm, type ShortVideoForm } from '../../../api/video/short_video_form_model';
 
 const MB180 = 180 * 1024 * 1024;
 const options = new RequestOptions('/x', {

@@ -4,9 +4,9 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
-import type { DictEntries, Dictionaries } from '../../entrance/dictionaries_model';
-import type { FilterOption } from '../short_video/short_video_model';
-import type { ShortVideoApiService } from '../short_video/short_video_api_service';
+import type { DictEntries, Dictionaries } from '../../../api/entrance/dictionaries_model';
+import type { FilterOption } from '../../../api/video/short_video_model';
+import type { ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import { failureOf } from './short_video_uploads';
 
 export const AUTH_DICT = 'SHORT_VIDEO_AUTH_TYPE';

@@ -7,7 +7,10 @@ import { LoggerService } from '../../../core/services/logger_service';
 import type { VodPublishListener, VodPublishParam, VodPublishResult } from '../../../platform/vod_uploader';
 import { describeError } from '../../../services/run_detached';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { EditShortVideoApiService, VodSaveRecord } from './edit_short_video_api_service';
+import type {
+  EditShortVideoApiService,
+  VodSaveRecord,
+} from '../../../api/video/edit_short_video_api_service';
 import type { ShortVideoFormState } from './short_video_form_state';
 
 export const MAX_VIDEO_BYTES = 180 * 1024 * 1024;

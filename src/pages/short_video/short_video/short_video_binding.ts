@@ -1,13 +1,13 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
 import { videoShareDeps } from '../short_video_share_wiring';
-import { EntranceApiService } from '../../entrance/entrance_api_service';
-import { ShortVideoApiService } from './short_video_api_service';
+import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
+import { ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import { ShortVideoController, type ShortVideoDeps } from './short_video_controller';
 import { showViewRangeSheet } from './widgets/view_range_sheet';
 

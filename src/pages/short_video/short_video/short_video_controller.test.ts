@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 import { createTestSim, type TestSim } from '../../../../sim/testing';
 import { simControl } from '../../../../sim/test_session';
@@ -15,11 +15,11 @@ import { registry } from '../../../kit/registry';
 import { storeSimSession } from '../../../services/session_test_support';
 import { setTransportForTesting } from '../../../platform/http_transport';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
-import { EntranceApiService } from '../../entrance/entrance_api_service';
-import { ShortVideoApiService } from './short_video_api_service';
+import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
+import { ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import { buildStatusTabs, ShortVideoController, type ShortVideoDeps } from './short_video_controller';
-import { ShortVideoModel, StatusOption } from './short_video_model';
-import type { ViewRangeSheetModel } from './view_range_sheet_model';
+import { ShortVideoModel, StatusOption } from '../../../api/video/short_video_model';
+import type { ViewRangeSheetModel } from './view_range_sheet_state';
 
 interface LoggedQuery {
   path: string;

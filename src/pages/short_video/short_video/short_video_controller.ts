@@ -5,11 +5,11 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../../utils/paged_list';
-import type { BottomSheetAction } from '../../../widgets/kestu_dialog_views';
+import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../../lib/paged_list';
+import type { BottomSheetAction } from '../../../feedback/kestu_dialog_views';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import { SHORT_VIDEO_PAGE_SIZE, type ShortVideoApiService } from './short_video_api_service';
+import { SHORT_VIDEO_PAGE_SIZE, type ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import {
   ALL_STATUS,
   FilterOption,
@@ -18,9 +18,9 @@ import {
   videoMenuKeys,
   type ShortVideoModel,
   type VideoMenuKey,
-} from './short_video_model';
-import { ViewRangeSheetModel } from './view_range_sheet_model';
-import type { Dictionaries } from '../../entrance/dictionaries_model';
+} from '../../../api/video/short_video_model';
+import { ViewRangeSheetModel } from './view_range_sheet_state';
+import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
 
 export const VIDEO_DICT_KEYS = 'VIDEO_STATUS_SELECT_KEY,SHORT_VIDEO_AUTH_TYPE,SHORT_VIDEO_CONTENT_TYPE';
 /** The statuses that get a tab, in the order of the tabs. */

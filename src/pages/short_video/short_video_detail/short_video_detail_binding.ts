@@ -4,12 +4,12 @@ import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { enterLandscape, restorePortrait } from '../../../platform/orientation';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
-import { RouteParamRecords } from '../../../routes/app_route_params';
-import { AppRoutes } from '../../../routes/app_routes';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { appPageDeps } from '../../app_page_wiring';
 import { videoShareDeps } from '../short_video_share_wiring';
 import { ShortVideoController } from '../short_video/short_video_controller';
-import { ShortVideoDetailApiService } from './short_video_detail_api_service';
+import { ShortVideoDetailApiService } from '../../../api/video/short_video_detail_api_service';
 import { ShortVideoDetailController, type ShortVideoDetailDeps } from './short_video_detail_controller';
 import { showProductListSheet } from './widgets/product_list_sheet';
 

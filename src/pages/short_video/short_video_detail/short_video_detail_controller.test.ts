@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { fakeRouter, fakeToast, refusedAnswer } from '../../controller_test_support';
 import {
   LANDSCAPE_UI_MS,
   ShortVideoDetailController,
   type ShortVideoDetailDeps,
 } from './short_video_detail_controller';
-import { ShortVideoDetailModel } from './short_video_detail_model';
+import { ShortVideoDetailModel } from '../../../api/video/short_video_detail_model';
 
 /** A player whose state the test sets; every call is recorded. */
 class FakePlayer implements ControlledVideoPlayer {

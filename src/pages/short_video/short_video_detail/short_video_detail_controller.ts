@@ -4,18 +4,18 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
 import type { LandscapeMode } from '../../../platform/orientation';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { VideoShare } from '../short_video/short_video_controller';
-import type { ShortVideoDetailApiService } from './short_video_detail_api_service';
+import type { ShortVideoDetailApiService } from '../../../api/video/short_video_detail_api_service';
 import {
   formatDuration,
   progressFraction,
   type ProductItem,
   type ShortVideoDetailModel,
-} from './short_video_detail_model';
+} from '../../../api/video/short_video_detail_model';
 
 /** The full-screen controls hide this long after the last tap. */
 export const LANDSCAPE_UI_MS = 3000;

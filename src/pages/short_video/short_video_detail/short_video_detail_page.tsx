@@ -4,14 +4,14 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
 import { tr } from '../../../i10n/message';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { useLongPress } from '../../../widgets/use_long_press';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { ShortVideoDetailController } from './short_video_detail_controller';
-import { dragLabelLeft, positionAt } from './short_video_detail_model';
+import { dragLabelLeft, positionAt } from '../../../api/video/short_video_detail_model';
 import './short_video_detail_page.css';
 import * as Palette from '../../../styles/colors';
 

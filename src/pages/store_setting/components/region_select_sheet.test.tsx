@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StoreRegion } from '../store_setting_model';
+import { StoreRegion } from '../../../api/store/store_setting_model';
 import { RegionSelectSheet } from './store_setting_sheets';
 
 const REGIONS = [

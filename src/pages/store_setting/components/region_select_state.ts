@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { StoreRegion } from '../store_setting_model';
+import { StoreRegion } from '../../../api/store/store_setting_model';
 
 /**
  * The region sheet's search and choice. The search only narrows what is shown: codes chosen in

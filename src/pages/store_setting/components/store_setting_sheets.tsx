@@ -3,8 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { keyboardHeight } from '../../../platform/keyboard';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
-import { DISTRIBUTION_RULES, type StoreContact, type StoreRegion } from '../store_setting_model';
+import { MdiIcon } from '../../../feedback/mdi_icon';
+import {
+  DISTRIBUTION_RULES,
+  type StoreContact,
+  type StoreRegion,
+} from '../../../api/store/store_setting_model';
 import { RegionSelectState } from './region_select_state';
 import './store_setting_sheets.css';
 import * as Palette from '../../../styles/colors';
@@ -38,7 +42,13 @@ function SheetSearchField({
         onChange={(e) => onChange(e.target.value)}
       />
       {text !== '' && (
-        <IconButton label="清除" icon={mdiCloseCircle} size={16} color={Palette.greyBbb} onTap={() => onChange('')} />
+        <IconButton
+          label="清除"
+          icon={mdiCloseCircle}
+          size={16}
+          color={Palette.greyBbb}
+          onTap={() => onChange('')}
+        />
       )}
     </div>
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { refusal } from '../../../services/session_test_support';
-import type { CardRecord } from '../../card/card_api_service';
+import type { CardRecord } from '../../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { AccountInfoController } from './account_info_controller';
 

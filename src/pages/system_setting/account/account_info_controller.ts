@@ -3,12 +3,12 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { describeError } from '../../../services/run_detached';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { CardApiService, CardRecord } from '../../card/card_api_service';
+import type { CardApiService, CardRecord } from '../../../api/card/card_api_service';
 import { jumpRoute, type AccountRouter } from './account_management_controller';
 
 /** The text of a save that did not go through. */

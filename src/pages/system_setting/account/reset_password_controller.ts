@@ -4,11 +4,11 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { AuthService } from '../../../services/auth_service';
 import { describeError } from '../../../services/run_detached';
-import type { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import type { KestuEncryptUtils } from '../../../services/kestu_encrypt_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { SubAccountApiService } from '../../sub_account/sub_account_api_service';
+import type { SubAccountApiService } from '../../../api/sub_account/sub_account_api_service';
 import { passwordChangeError } from './password_rule';
 
 /** Which of the three password fields. */

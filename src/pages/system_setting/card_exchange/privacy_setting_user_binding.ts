@@ -3,7 +3,7 @@ import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
 import { UniversalService } from '../../../services/universal_service';
-import { CardApiService } from '../../card/card_api_service';
+import { CardApiService } from '../../../api/card/card_api_service';
 import { PrivacySettingUserController } from './privacy_setting_user_controller';
 import { appPageDeps } from '../../app_page_wiring';
 

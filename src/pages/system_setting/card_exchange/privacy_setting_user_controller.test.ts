@@ -1,4 +1,4 @@
-import { readCardExchangeSwitches, type CardExchangeSwitches } from '../../card/card_api_service';
+import { readCardExchangeSwitches, type CardExchangeSwitches } from '../../../api/card/card_api_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { loadLocaleTables, setLocale } from '../../../i10n/message';

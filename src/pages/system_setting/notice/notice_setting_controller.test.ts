@@ -7,11 +7,11 @@ import { clearSession, configureForTesting } from '../../../core/network/http_te
 import { setLocale } from '../../../i10n/message';
 import { registry } from '../../../kit/registry';
 import { setTransportForTesting } from '../../../platform/http_transport';
-import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
-import { NoticeSettingApiService } from './notice_setting_api_service';
+import { KestuTencentPushUtils } from '../../../services/kestu_tencent_push_utils';
+import { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
 import { fakeToast } from '../../controller_test_support';
 import { NoticeSettingController, periodText, type NoticeSettingDeps } from './notice_setting_controller';
-import { NoticeSwitchModel } from './notice_switch_model';
+import { NoticeSwitchModel } from '../../../api/setting/notice_switch_model';
 
 const mocks = {
   /** What the time-range sheet answers: a period, or null for "取消". */

@@ -6,11 +6,15 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import type { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
-import type { NoticeSettingApiService } from './notice_setting_api_service';
-import { NOTICE_CODE_NO_DISTURBING, NOTICE_CODE_VOICE, type NoticeSwitchModel } from './notice_switch_model';
+import type { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
+import type { KestuTencentPushUtils } from '../../../services/kestu_tencent_push_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
+import type { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
+import {
+  NOTICE_CODE_NO_DISTURBING,
+  NOTICE_CODE_VOICE,
+  type NoticeSwitchModel,
+} from '../../../api/setting/notice_switch_model';
 
 const MIDNIGHT = '00:00';
 

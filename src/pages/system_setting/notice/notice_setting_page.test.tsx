@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { registry } from '../../../kit/registry';
 import NoticeSettingPage from './notice_setting_page';
 import { NoticeSettingController, type NoticeSettingDeps } from './notice_setting_controller';
-import { NoticeSwitchModel } from './notice_switch_model';
+import { NoticeSwitchModel } from '../../../api/setting/notice_switch_model';
 
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { navigateBack: vi.fn() } }));
 

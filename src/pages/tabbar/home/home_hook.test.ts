@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forumRecordOf } from '../../home/home_lower_model';
+import { forumRecordOf } from '../../../api/home/home_lower_model';
 import { JsonReadError } from '../../../core/models/page_config_json';
 import { HomeHook } from './home_hook';
 

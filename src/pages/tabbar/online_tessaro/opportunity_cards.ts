@@ -1,9 +1,6 @@
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
-import {
-  formatAppointmentTime,
-  formatVisitPlan,
-} from '../../purchaser_reception/purchaser_reception/purchaser_reception_model';
+import { formatAppointmentTime, formatVisitPlan } from '../../../api/reception/purchaser_reception_model';
 import * as Palette from '../../../styles/colors';
 
 /** The grey of a status without a usable colour. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessHallItem, TRADE_MATCHING_LIST_KEYS } from '../../business_hall/business_hall_model';
+import { BusinessHallItem, TRADE_MATCHING_LIST_KEYS } from '../../../api/rfq/business_hall_model';
 import { hallListAnswered } from '../../business_hall/business_hall_test_support';
 import {
   nextTradePage,

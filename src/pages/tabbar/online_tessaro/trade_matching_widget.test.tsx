@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegionConfig } from '../../../core/models/page_config';
 import { registry } from '../../../kit/registry';
-import { TRADE_MATCHING_LIST_KEYS } from '../../business_hall/business_hall_model';
+import { TRADE_MATCHING_LIST_KEYS } from '../../../api/rfq/business_hall_model';
 import { hallListAnswered } from '../../business_hall/business_hall_test_support';
 import { TradeMatchingController } from './trade_matching_controller';
 import { TradeMatchingWidget } from './trade_matching_widget';

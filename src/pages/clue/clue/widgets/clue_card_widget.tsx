@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
-import { CancelButtonWidget } from '../../../../widgets/button_widgets';
-import { isClueRowUnread, type ClueInfoModel } from '../clue_info_model';
+import { CancelButtonWidget } from '../../../../feedback/button_widgets';
+import { isClueRowUnread, type ClueInfoModel } from '../../../../api/lead/clue_info_model';
 import './clue_card_widget.css';
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';

@@ -1,9 +1,9 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CancelButtonWidget } from '../../../../widgets/button_widgets';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
-import type { ClueDetailModel } from '../clue_detail_model';
+import { CancelButtonWidget } from '../../../../feedback/button_widgets';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
+import type { ClueDetailModel } from '../../../../api/lead/clue_detail_model';
 import './clue_detail_card_widget.css';
 import * as Palette from '../../../../styles/colors';
 
@@ -12,19 +12,25 @@ const SOURCE_COLOURS: Readonly<Record<string, string>> = {
   INSTANT_MESSAGING: Palette.redD65d5d,
   MANUAL_CREATION: Palette.blue5d9bd6,
 };
-const STATUS_COLOURS: Readonly<Record<string, string>> = { '1': Palette.blue5d9bd6, '2': Palette.green507d47, '3': Palette.orangeD46a31 };
+const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  '1': Palette.blue5d9bd6,
+  '2': Palette.green507d47,
+  '3': Palette.orangeD46a31,
+};
 
 /** The colour of a lead's source tag. */
 export function clueSourceColour(source: string | null): string {
   return (
-    (source !== null && Object.hasOwn(SOURCE_COLOURS, source) ? SOURCE_COLOURS[source] : null) ?? Palette.orangeD46a31
+    (source !== null && Object.hasOwn(SOURCE_COLOURS, source) ? SOURCE_COLOURS[source] : null) ??
+    Palette.orangeD46a31
   );
 }
 
 /** The colour of a lead's follow status. */
 export function followStatusColour(status: string | null): string {
   return (
-    (status !== null && Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : null) ?? Palette.textColorHint
+    (status !== null && Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status] : null) ??
+    Palette.textColorHint
   );
 }
 

@@ -5,9 +5,9 @@ import { createElement, type ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { useRoute } from '../../../../kit/route_context';
 import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
-import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
-import { CLUE_TRACK_TYPE, type NewClueTrack } from '../../clue_list_by_buyer/clue_track_model';
+import { ConfirmButtonWidget } from '../../../../feedback/button_widgets';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
+import { CLUE_TRACK_TYPE, type NewClueTrack } from '../../../../api/lead/clue_track_model';
 import './add_track_dialog.css';
 import * as Palette from '../../../../styles/colors';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../core/api/kestu_response';
 import { fakeToast } from '../../../controller_test_support';
-import { readClueTags } from '../edit_clue_api_service';
+import { readClueTags } from '../../../../api/lead/edit_clue_api_service';
 import { TagManageSheet } from './tag_manage_dialog';
 import { TagManageForm, type TagManageDeps } from './tag_manage_form';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../core/api/api_outcome';
 import { LoggerService } from '../../../../core/services/logger_service';
 import type { AppPageDeps } from '../../../app_page_wiring';
-import type { ClueTag, EditClueApiService } from '../edit_clue_api_service';
+import type { ClueTag, EditClueApiService } from '../../../../api/lead/edit_clue_api_service';
 
 export interface TagManageDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
   api: Pick<EditClueApiService, 'getTagList' | 'saveOrUpdateTag' | 'deleteTag'>;

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn() }));
-vi.mock('../../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
-vi.mock('../../../../utils/kestu_loading_utils', () => ({
+vi.mock('../../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../../../../feedback/kestu_loading_utils', () => ({
   KestuLoadingUtils: { showLoading: ui.show, hideLoading: ui.hide },
 }));
 
@@ -17,8 +17,8 @@ import { buyerId, DEMO_IM_ACCOUNT } from '../../../../../sim/seed/im';
 import type { WorldMessageNotice } from '../../../../../sim/im/world';
 import { callApi } from '../../../../core/api/api_call';
 import { ResultReaders } from '../../../../core/api/kestu_response';
-import { readImCardMessage } from '../im_card_message_model';
-import { CardApiService } from '../../../card/card_api_service';
+import { readImCardMessage } from '../../../../api/im/im_card_message_model';
+import { CardApiService } from '../../../../api/card/card_api_service';
 import { ApiServiceManager } from '../../../../core/network/api_service_manager';
 import { KestuDioBaseUrl } from '../../../../core/network/kestu_dio_base_url';
 import { registry } from '../../../../kit/registry';
@@ -28,7 +28,7 @@ import type { MessageService } from '../../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../../services/session_test_support';
 import { TrackService } from '../../../../services/track_service';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
-import { AppRoutes } from '../../../../routes/app_routes';
+import { AppRoutes } from '../../../../lib/routes/app_routes';
 import { ChatInputActions, type ChatInputDeps, type ChatInputState } from './chat_input_actions';
 
 const BUYER = buyerId(1);

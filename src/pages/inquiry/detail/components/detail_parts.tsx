@@ -1,8 +1,8 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
-import type { AttachmentFile } from '../inquiry_detail_model';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
+import type { AttachmentFile } from '../../../../api/inquiry/inquiry_detail_model';
 import * as Palette from '../../../../styles/colors';
 
 /** A section title: a short blue bar, the bold title, and an optional element at the right end. */

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../../widgets/circular_progress';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../../feedback/circular_progress';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { tr } from '../../../../i10n/message';
-import { DEFAULT_BUYER_AVATAR, hasBuyerInfo, NO_BUYER_INFO } from '../buyer_info_model';
+import { DEFAULT_BUYER_AVATAR, hasBuyerInfo, NO_BUYER_INFO } from '../../../../api/inquiry/buyer_info_model';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {
   SCOPE_FOLD_LIMIT,
@@ -19,7 +19,7 @@ import {
   quantityOf,
   sendTimeText,
   tagChipColours,
-} from '../inquiry_detail_model';
+} from '../../../../api/inquiry/inquiry_detail_model';
 import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import * as Palette from '../../../../styles/colors';
 

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import type { VideoPlayer } from '../../../../platform/video_player';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../../widgets/circular_progress';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../../feedback/circular_progress';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { VideoSurface } from '../../../../widgets/video_surface';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { companyFacts } from '../shop_preview_controller';
-import type { ExhibitionMediaItem } from '../shop_preview_model';
+import type { ExhibitionMediaItem } from '../../../../api/preview/shop_preview_model';
 import * as Palette from '../../../../styles/colors';
 
 type Props = { c: ShopPreviewController };

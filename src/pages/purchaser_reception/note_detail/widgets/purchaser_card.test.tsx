@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualPurchaserCard, RichPurchaserCard } from './purchaser_card';
-import { richPurchaserCardInfo } from './purchaser_card_model';
+import { richPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
 import { soundWaveArcs, soundWaveValue } from './sound_wave';
 import { SoundWavePainter } from './voice_playing_icon';
 

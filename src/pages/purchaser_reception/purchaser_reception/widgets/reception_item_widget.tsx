@@ -5,7 +5,7 @@ import { textOf } from '../../../../core/models/json_text';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
 import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import {
@@ -15,7 +15,7 @@ import {
   revealedShare,
   type ReceptionAction,
   type ReceptionRecord,
-} from '../purchaser_reception_model';
+} from '../../../../api/reception/purchaser_reception_model';
 import type { ReceptionRowActions } from '../reception_row_actions';
 import './reception_item_widget.css';
 import * as Palette from '../../../../styles/colors';

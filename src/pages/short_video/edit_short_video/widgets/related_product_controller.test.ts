@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 import { createTestSim, type TestSim } from '../../../../../sim/testing';
 import { simControl } from '../../../../../sim/test_session';
@@ -14,8 +14,8 @@ import { registry } from '../../../../kit/registry';
 import { setTransportForTesting } from '../../../../platform/http_transport';
 import { storeSimSession } from '../../../../services/session_test_support';
 import { fakeToast } from '../../../controller_test_support';
-import { ProductApiService } from '../../../product/product_api_service';
-import { ShortVideoApiService } from '../../short_video/short_video_api_service';
+import { ProductApiService } from '../../../../api/product/product_api_service';
+import { ShortVideoApiService } from '../../../../api/video/short_video_api_service';
 import { RelatedProductController, type RelatedProductDeps } from './related_product_controller';
 
 let sim: TestSim;

@@ -1,9 +1,9 @@
 import type { StringMap } from '../../../../core/models/json_text';
 import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import { MultiSelectOption } from '../../../../widgets/select/select_option';
-import { ProductApiService } from '../../../product/product_api_service';
-import { ShortVideoApiService } from '../../short_video/short_video_api_service';
+import { ProductApiService } from '../../../../api/product/product_api_service';
+import { ShortVideoApiService } from '../../../../api/video/short_video_api_service';
 import type { RelatedProductDeps } from './related_product_controller';
 
 /** What the picker uses of the back-end, the toast and the multi-select sheet. */

@@ -11,13 +11,17 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { KestuDateUtils } from '../../../../utils/kestu_date_utils';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { KestuDateUtils } from '../../../../lib/kestu_date_utils';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { IconButton } from '../../../../widgets/icon_button';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
-import { isSelectableVideo, videoUpdateDate, type ShortVideoModel } from '../short_video_model';
+import {
+  isSelectableVideo,
+  videoUpdateDate,
+  type ShortVideoModel,
+} from '../../../../api/video/short_video_model';
 import './short_video_item_widget.css';
 import * as Palette from '../../../../styles/colors';
 
@@ -35,7 +39,11 @@ function StatusBadge({ video }: { video: ShortVideoModel }): ReactNode {
       className={`short-video-badge${danger ? ' short-video-badge-danger' : ''}`}
       data-testid="status-badge"
     >
-      <MdiIcon path={danger ? mdiClose : mdiTimerOutline} size={12} color={danger ? Palette.redD32d2d : Palette.white} />
+      <MdiIcon
+        path={danger ? mdiClose : mdiTimerOutline}
+        size={12}
+        color={danger ? Palette.redD32d2d : Palette.white}
+      />
       {text}
     </span>
   );

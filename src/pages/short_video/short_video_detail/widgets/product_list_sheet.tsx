@@ -2,9 +2,9 @@ import { mdiClose } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { IconButton } from '../../../../widgets/icon_button';
-import type { ProductItem } from '../short_video_detail_model';
+import type { ProductItem } from '../../../../api/video/short_video_detail_model';
 import './product_list_sheet.css';
 
 /** "产品列表": every related product; a tap closes the sheet, then opens the product. */

@@ -7,7 +7,7 @@ import {
   OWNER_TITLE,
   SOURCE_TITLE,
 } from '../card_filter_widget/card_filter_controller';
-import { _asMap, _text } from '../../../buyer_card_model';
+import { _asMap, _text } from '../../../../../api/card/buyer_card_model';
 import { _businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
 
 /*

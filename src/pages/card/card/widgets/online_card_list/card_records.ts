@@ -11,7 +11,7 @@ import {
   UNKNOWN_NAME,
   withoutMaps,
   type BuyerCard,
-} from '../../../buyer_card_model';
+} from '../../../../../api/card/buyer_card_model';
 
 /*
  * The rows of the received and sent card lists. A received row is the buyer's card
@@ -142,7 +142,7 @@ export function _normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
 // ---- row lookups ----
 
 /** A paper card the shop read by OCR: identified by its business card number, not a relation. */
-export { isOcrCard as _isOcrCard } from '../../../buyer_card_model';
+export { isOcrCard as _isOcrCard } from '../../../../../api/card/buyer_card_model';
 
 /** The business card number of a row, from the row, its record, its OCR card or the record's OCR card. */
 export function _businessCardNoOf(card: object): string {

@@ -1,14 +1,14 @@
-import { CardApiService, readCardExchangeSwitches } from '../../../card_api_service';
+import { CardApiService, readCardExchangeSwitches } from '../../../../../api/card/card_api_service';
 import { clientAnswering } from '../../../../controller_test_support';
-import { readShopAccounts } from '../../../../store_setting/shop_account_model';
+import { readShopAccounts } from '../../../../../api/store/shop_account_model';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_response';
 import { HttpFailure } from '../../../../../core/network/http_failure';
 import { RequestOptions } from '../../../../../core/network/http_options';
 import { HttpResponse } from '../../../../../core/network/http_response';
-import { RouteParamRecords } from '../../../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../../../core/routes/app_route_params';
 import { cardDetailOpeningOf } from '../../../card_detail/card_detail_controller';
-import { readCardListPage, type CardListPage } from '../../../buyer_card_model';
+import { readCardListPage, type CardListPage } from '../../../../../api/card/buyer_card_model';
 import type { CardRow, ReceivedCardRow } from './card_records';
 import { OnlineCardListController, type OnlineCardListDeps } from './online_card_list_controller';
 

@@ -7,12 +7,16 @@ import {
 } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
 import type { StringMap } from '../../../../../core/models/json_text';
-import { AppRoutes } from '../../../../../routes/app_routes';
-import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
-import { _text, _toBool, cardListTotal } from '../../../buyer_card_model';
-import type { CardApiService, CardExchangeSwitches, CountryEntry } from '../../../card_api_service';
-import { shopAccountName, type ShopAccount } from '../../../../store_setting/shop_account_model';
+import { AppRoutes } from '../../../../../lib/routes/app_routes';
+import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../../../../lib/paged_list';
+import { _text, _toBool, cardListTotal } from '../../../../../api/card/buyer_card_model';
+import type {
+  CardApiService,
+  CardExchangeSwitches,
+  CountryEntry,
+} from '../../../../../api/card/card_api_service';
+import { shopAccountName, type ShopAccount } from '../../../../../api/store/shop_account_model';
 import type { CardFilterDicts, DictOption } from '../../../card_utils';
 import type {
   CardFilterInputs,

@@ -1,6 +1,6 @@
 import type { ContentListDto } from '../../../../../core/models/page_config';
 import type { RegionDeps } from '../../../../../widgets/region/region_deps';
-import type { HomeApiService } from '../../../../home/home_api_service';
+import type { HomeApiService } from '../../../../../api/home/home_api_service';
 
 /** The home content endpoints the modules read. */
 export type HomeModuleApi = Pick<

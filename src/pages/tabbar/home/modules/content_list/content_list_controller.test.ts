@@ -3,7 +3,7 @@ import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { ContentListDto, ElementItem, RegionConfig } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { ContentListController } from './content_list_controller';
-import { contentItemsOf } from '../../../../home/home_content_model';
+import { contentItemsOf } from '../../../../../api/home/home_content_model';
 import { elementFromContent } from './content_elements';
 
 const getContentListApi = vi.fn();

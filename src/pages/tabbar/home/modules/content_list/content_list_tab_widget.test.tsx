@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
-import { contentItemsOf } from '../../../../home/home_content_model';
+import { contentItemsOf } from '../../../../../api/home/home_content_model';
 import { NewsTypeSet, RegionConfig } from '../../../../../core/models/page_config';
 import { registry } from '../../../../../kit/registry';
 import { ContentListTabController } from './content_list_tab_controller';
@@ -9,11 +9,11 @@ import { ContentListTabWidget } from './content_list_tab_widget';
 
 const getContentListApi = vi.hoisted(() => vi.fn());
 const jumpUrl = vi.hoisted(() => vi.fn());
-vi.mock('../../../../home/home_api_service', () => ({
+vi.mock('../../../../../api/home/home_api_service', () => ({
   HomeApiService: { instance: { getContentListApi }, websiteInstance: { getContentListApi } },
 }));
 vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../../../services/track_service', () => ({ TrackService: class {} }));
 vi.mock('../../../../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },

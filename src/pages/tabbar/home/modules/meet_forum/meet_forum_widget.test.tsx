@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import type { JsonMap } from '../../../../../core/models/page_config_json';
-import { forumRecordOf } from '../../../../home/home_lower_model';
+import { forumRecordOf } from '../../../../../api/home/home_lower_model';
 import { registry } from '../../../../../kit/registry';
 import { MeetForumWidget } from './meet_forum_widget';
 import { MeetForumWidgetController } from './meet_forum_widget_controller';
@@ -11,7 +11,9 @@ import { MeetForumWidgetController } from './meet_forum_widget_controller';
 const jumpUrl = vi.hoisted(() => vi.fn((_i: unknown) => Promise.resolve(undefined)));
 const getMeetForumApi = vi.hoisted(() => vi.fn());
 vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../home/home_api_service', () => ({ HomeApiService: { instance: { getMeetForumApi } } }));
+vi.mock('../../../../../api/home/home_api_service', () => ({
+  HomeApiService: { instance: { getMeetForumApi } },
+}));
 vi.mock('../../../../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
-import { contentItemsOf } from '../../../../home/home_content_model';
+import { contentItemsOf } from '../../../../../api/home/home_content_model';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { NoticeWidgetController } from './notice_widget_controller';

@@ -3,7 +3,7 @@ import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { RegionConfig } from '../../../../../core/models/page_config';
 import { JsonReadError } from '../../../../../core/models/page_config_json';
 import { IndustryReportController } from './industry_report_controller';
-import { industryReportsOf } from '../../../../home/home_lower_model';
+import { industryReportsOf } from '../../../../../api/home/home_lower_model';
 import { VideoReportController } from './video_report_controller';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { newsEntryOf } from '../../../../home/home_lower_model';
+import { newsEntryOf } from '../../../../../api/home/home_lower_model';
 import { KestuResponse } from '../../../../../core/api/kestu_response';
 import { NewsType } from '../../../../../core/models/page_config';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';

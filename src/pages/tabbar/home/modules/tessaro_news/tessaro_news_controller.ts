@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../../core/api/api_outcome';
 import type { NewsType } from '../../../../../core/models/page_config';
-import type { NewsEntry } from '../../../../home/home_lower_model';
+import type { NewsEntry } from '../../../../../api/home/home_lower_model';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';

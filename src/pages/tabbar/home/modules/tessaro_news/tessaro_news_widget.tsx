@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
-import type { NewsEntry } from '../../../../home/home_lower_model';
+import type { NewsEntry } from '../../../../../api/home/home_lower_model';
 import { TabbedModule } from '../common/tabbed_module_panel';
 import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';

@@ -5,7 +5,7 @@ import { EXCHANGE_BUYER, FOREIGN_CARD_ACCOUNT } from '../../../../../../../sim/s
 import { readOutcome } from '../../../../../../core/api/api_outcome';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { messageServiceSimPerTest } from '../../../../../../services/session_test_support';
-import { CardApiService } from '../../../../../card/card_api_service';
+import { CardApiService } from '../../../../../../api/card/card_api_service';
 import { handleAgree, type BusinessCardAgreeDeps } from './business_card_agree';
 import { putChatMessage } from '../../../chat_cards_wiring';
 import { deepValue } from './card_payload_reading';

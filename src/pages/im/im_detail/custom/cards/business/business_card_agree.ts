@@ -7,7 +7,7 @@ import { readOutcome, type ApiOutcome, type ApiRefusal } from '../../../../../..
 import type { KestuResponse } from '../../../../../../core/api/kestu_response';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { describeError } from '../../../../../../services/run_detached';
-import { ExchangeStatus, type CardApiService } from '../../../../../card/card_api_service';
+import { ExchangeStatus, type CardApiService } from '../../../../../../api/card/card_api_service';
 import { agreedMessage } from './business_card_rewrite';
 
 export const AgreeTexts = {

@@ -1,0 +1,68 @@
+import { strictRecordKind, type StrictRecord } from '../../core/models/strict_record';
+
+/** One row of the lead list: one buyer and the summary of its leads, keys in order. */
+export const CLUE_INFO_KEYS = {
+  busId: 'text',
+  busType: 'text',
+  businessType: 'text',
+  buyerCountryCode: 'text',
+  buyerCountryName: 'text',
+  buyerCountryNameEn: 'text',
+  buyerEmail: 'text',
+  buyerId: 'text',
+  buyerLevel: 'text',
+  buyerMemberId: 'text',
+  buyerMemberNameCn: 'text',
+  buyerMemberNameEn: 'text',
+  buyerMobileNum: 'text',
+  buyerNameCn: 'text',
+  buyerNameEn: 'text',
+  buyerType: 'text',
+  clueDistributionMode: 'text',
+  clueSourceCn: 'text',
+  clueSourceCode: 'text',
+  clueSourceEn: 'text',
+  clueTitleCn: 'text',
+  clueTitleEn: 'text',
+  createdBy: 'text',
+  createdTime: 'text',
+  descriptionCn: 'text',
+  descriptionEn: 'text',
+  distype: 'text',
+  erpMemberId: 'text',
+  erpMemberName: 'text',
+  exhibitId: 'text',
+  externalId: 'text',
+  followUpUserId: 'text',
+  followUpUserName: 'text',
+  id: 'text',
+  idempotentToken: 'text',
+  lastModifiedBy: 'text',
+  lastModifiedTime: 'text',
+  remarkCn: 'text',
+  remarkEn: 'text',
+  sellerId: 'text',
+  sellerName: 'text',
+  source: 'text',
+  version: 'integer',
+  buyerUserNo: 'text',
+  buyerAvatar: 'text',
+  buyerUserName: 'text',
+  buyerCompanyName: 'text',
+  buyerImAccount: 'text',
+  followUserNo: 'text',
+  followUserName: 'text',
+  convertedToCustomer: 'boolean',
+  latestClueTime: 'text',
+  clueCount: 'integer',
+  isRead: 'integer',
+  tagNo: 'text',
+  tagName: 'text',
+} as const;
+
+export type ClueInfoModel = StrictRecord<typeof CLUE_INFO_KEYS>;
+
+export const ClueInfoModel = strictRecordKind(CLUE_INFO_KEYS, 'ClueInfoModel');
+
+/** A row marks its buyer's leads unread only with `isRead` 0. */
+export const isClueRowUnread = (row: ClueInfoModel): boolean => row.isRead === 0;
