@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Response, TestInfo } from '@playwright/test';
-import { networkSettled, signInByPassword, startApp } from './app';
+import { networkSettled, signInByPassword, startApp, webViewFrame } from './app';
 import { expect, FAULTS, test } from './fixtures';
 
 // A tour of the demo fair that `npm start` serves, walked as a new user would meet it: signed in
@@ -141,12 +141,30 @@ class Tour {
 
   /** Taps `target`, waits for the page it opens on top, looks at it and goes back. */
   async visit(name: string, target: Locator, then?: () => Promise<void>, keep?: string): Promise<void> {
-    const before = await this.page.locator('.kit-page').count();
-    await target.click();
-    await expect(this.page.locator('.kit-page')).toHaveCount(before + 1);
+    const before = await this.open(target);
     await this.screen(name, keep);
     if (then) await then();
     await this.back(before);
+  }
+
+  /**
+   * Taps `target`, which opens a hosted page in the in-app web container, waits until the page shows
+   * `heading`, looks at it and goes back.
+   */
+  async visitWeb(name: string, target: Locator, heading: string): Promise<void> {
+    const before = await this.open(target);
+    const hosted = webViewFrame(this.top).contentFrame();
+    await expect(hosted.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await this.screen(name);
+    await this.back(before);
+  }
+
+  /** Taps `target` and waits for the page it opens on top; the number of layers before it. */
+  private async open(target: Locator): Promise<number> {
+    const before = await this.page.locator('.kit-page').count();
+    await target.click();
+    await expect(this.page.locator('.kit-page')).toHaveCount(before + 1);
+    return before;
   }
 
   /** Goes back until `layers` page layers are left. */
@@ -189,13 +207,30 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const mineEntry = (page: Page, name: string) =>
   page.getByTestId('mine-page').getByText(name, { exact: true }).first();
 
+/** The chips of each card of a list or a detail that repeat a chip of their own card. */
+const repeatedChips = (scope: Locator): Promise<string[]> =>
+  scope.locator('.ocl-row__labels, .card-detail-tags').evaluateAll((groups) =>
+    groups
+      .map((group) => [...group.children].map((chip) => chip.textContent?.trim() ?? ''))
+      .filter((chips) => new Set(chips).size !== chips.length)
+      .map((chips) => chips.join(' ')),
+  );
+
+/** Each entry of a tab's menus shows once (no region of the page configuration repeats it). */
+async function expectEachOnce(scope: Locator, names: readonly string[]): Promise<void> {
+  for (const name of names)
+    await expect(scope.getByText(name, { exact: true }).filter({ visible: true }), name).toHaveCount(1);
+}
+
 test('the Mine tab: its header, modules and menu', async ({ page, sim }, info) => {
   const tour = await signedIn(page, sim, info);
   await tour.screen('mine', 'mine');
   const mine = page.getByTestId('mine-page');
   await tour.visit('mine-我的名片', mine.getByRole('button', { name: '我的名片' }));
-  // 分享APP hands the invitation to the system's share sheet, which is no screen of the app; 客服 and
-  // 联系我们 open the fair's hosted help-desk and content pages, which the simulator does not play.
+  // The help desk and the contact page are hosted pages of the fair's web, opened by their paths.
+  await tour.visitWeb('mine-客服', mine.getByRole('button', { name: '客服' }), 'Tessaro 智能客服');
+  await tour.visitWeb('mine-联系我们', mineEntry(page, '联系我们'), '联系我们');
+  // 分享APP hands the invitation to the system's share sheet, which is no screen of the app.
   for (const name of [
     '询盘管理',
     '报价管理',
@@ -240,17 +275,22 @@ test('the home: the fair and its services', async ({ page, sim }, info) => {
 test('the online-fair tabs: opportunities and the shop with their menus', async ({ page, sim }, info) => {
   const tour = await signedIn(page, sim, info);
   await tab(page, '商机').click();
-  await expect(page.getByText('商机工具', { exact: true })).toBeVisible();
+  const opportunities = page.getByTestId('online-page-opportunity');
+  const grid = ['采购需求大厅', '商机订阅', '询盘管理', '报价管理', '线索管理', '买家笔记'];
+  await expect(shown(opportunities, grid[0]!)).toBeVisible();
   await tour.screen('opportunities', 'opportunities');
-  for (const name of ['采购需求大厅', '商机订阅', '询盘管理', '报价管理'])
-    await tour.visit(`opportunities-${name}`, shown(page, name));
+  await expectEachOnce(opportunities, grid);
+  for (const name of grid) await tour.visit(`opportunities-${name}`, shown(opportunities, name));
   await tab(page, '店铺').click();
-  await expect(page.getByText('店铺工具', { exact: true })).toBeVisible();
+  const shop = page.getByTestId('online-page-shop');
+  const groups = ['产品管理', '电子图册', '短视频', '店铺设置', '子账号管理', '店铺预览'];
+  await expect(shown(shop, groups[0]!)).toBeVisible();
   await tour.screen('shop', 'shop');
-  for (const name of ['产品管理', '电子图册', '店铺设置', '短视频', '店铺预览', '询盘管理'])
+  await expectEachOnce(shop, groups);
+  for (const name of groups)
     await tour.visit(
       `shop-${name}`,
-      shown(page, name),
+      shown(shop, name),
       undefined,
       name === '店铺预览' ? 'shop-preview' : undefined,
     );
@@ -262,12 +302,18 @@ test('messages: the conversations, a chat, contacts and the card holder', async 
   await tab(page, '消息').click();
   await expect(page.getByText('Omar Haddad', { exact: true }).first()).toBeVisible();
   await tour.screen('messages', 'messages');
-  await tour.visit('chat', page.getByText('Omar Haddad', { exact: true }).first(), undefined, 'chat');
+  await tour.visit(
+    'chat',
+    page.getByText('Omar Haddad', { exact: true }).first(),
+    // The buyer's company by the one name the cards and inquiries give it.
+    () => expect(tour.top.locator('.im-detail-company')).toHaveText('Haddad Trading LLC'),
+    'chat',
+  );
   for (const name of ['名片夹', '商机', '系统', '大会'])
     await tour.visit(
       `messages-${name}`,
       shown(page, name),
-      undefined,
+      name === '名片夹' ? async () => expect(await repeatedChips(tour.top)).toEqual([]) : undefined,
       name === '名片夹' ? 'card-holder' : undefined,
     );
   tour.expectClean();
@@ -299,7 +345,8 @@ test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with thei
         tour.visit(
           'quotation-form',
           tour.top.getByRole('button', { name: '报价', exact: true }),
-          undefined,
+          // The form starts from the inquiry's own product.
+          () => expect(shown(tour.top, 'YF-VF500')).toBeVisible(),
           'quotation-form',
         ),
       'inquiry-detail',
@@ -310,7 +357,16 @@ test('buyers: an inquiry, an RFQ, a quote, a card, a lead and a visit, with thei
     await tour.visit('rfq-detail', shown(tour.top, '高硼硅玻璃杯 400ml'));
     await tour.visit('rfq-quotation-form', shown(tour.top, '立即报价'));
   });
-  await fromHome(tour, '名片夹', () => tour.visit('card-detail', shown(tour.top, 'Somchai Prasert')));
+  await fromHome(tour, '名片夹', () =>
+    tour.visit('card-detail', shown(tour.top, 'Somchai Prasert'), async () => {
+      expect(await repeatedChips(tour.top)).toEqual([]);
+      // The buyer's own drawn avatar, as the chats show it, not the default one.
+      await expect(tour.top.locator('.card-detail-avatar img')).toHaveAttribute(
+        'src',
+        /demo-avatar-\d+\.svg/,
+      );
+    }),
+  );
   await fromHome(tour, '线索管理', () => tour.visit('leads-of-buyer', shown(tour.top, 'Omar Haddad')));
   await fromHome(
     tour,

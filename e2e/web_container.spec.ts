@@ -1,5 +1,14 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { launched, layer, loggedRequests, openInstruction, recordLaunches, startApp, topLayer } from './app';
+import {
+  hostedAddress,
+  launched,
+  layer,
+  loggedRequests,
+  openInstruction,
+  recordLaunches,
+  startApp,
+  topLayer,
+} from './app';
 import { WEB_FRAME_SCRIPTS_PATH } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
 
@@ -213,6 +222,29 @@ test.describe('web container', () => {
     await prompt.getByRole('button', { name: '允许' }).click();
     // Past the prompt the browser's own media stack answers: a stream, or no device on this machine.
     await expect(media).toHaveText(/^(granted|NotFoundError|NotReadableError)$/);
+  });
+
+  test("a path of the fair's web (the help desk, a content page) opens on the site the app is served from", async ({
+    page,
+  }) => {
+    await startApp(page);
+    for (const [path, title] of [
+      ['/h5/kf/robot/h5chat_txo.html?sysNum=demo&receiveId=demo&sourceId=app', 'Tessaro 智能客服'],
+      ['/h5/website/m/content-detail?id=729970726068899840', '联系我们'],
+    ] as const) {
+      const before = await layer(page, CONTAINER).count();
+      // A path asks the address check nothing.
+      await openInstruction(page, { jumpUrl: path, jumpMode: 'WEB' });
+      await expect(layer(page, CONTAINER)).toHaveCount(before + 1);
+      const container = topLayer(page, CONTAINER);
+      await expect(container.locator('iframe.web-view-frame')).toHaveAttribute(
+        'src',
+        hostedAddress(new URL(path, page.url()).href),
+      );
+      await expect(
+        container.frameLocator('iframe.web-view-frame').getByRole('heading', { name: title, exact: true }),
+      ).toBeVisible();
+    }
   });
 
   test('two stacked containers keep their own titles', async ({ page }) => {

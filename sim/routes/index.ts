@@ -1,4 +1,5 @@
 import { registerFairSite } from './fair_site';
+import { registerFairWeb } from './fair_web';
 import type { FeatureRoutes } from '../context';
 import { registerCommon } from './common';
 import { registerSession } from './session';
@@ -114,4 +115,5 @@ export const featureRoutes: FeatureRoutes[] = [
   registerNotes,
   registerNoteAi,
   registerFairSite,
+  registerFairWeb,
 ];

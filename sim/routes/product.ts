@@ -21,7 +21,7 @@ import {
 } from '../seed/product_info';
 import { clipResponse } from './short_video';
 import { DEMO_SHOP } from '../seed/inquiry';
-import { demoProductInfo } from '../seed/demo/products';
+import { demoProductInfo, demoQuotationProductInfo } from '../seed/demo/products';
 
 import { lookupSession, requireUser } from './session';
 import { repoPath } from '../repo_path';
@@ -445,7 +445,8 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     const no = (c.req.query('productNo') ?? '').trim();
     const p = data().products.find((it) => it.productNo === no);
     if (!p || !isShopProduct(state, user.companyNo, no)) return c.json(fail(ErrCode.noProduct, '产品不存在'));
-    return c.json(ok(quotationProductInfoOf(p)));
+    const own = state.world === 'demo' ? demoQuotationProductInfo(p.productNo) : null;
+    return c.json(ok(own ?? quotationProductInfoOf(p)));
   });
 
   router.get('/base/product/seller/api/categories/search', (c) => {

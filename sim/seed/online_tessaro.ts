@@ -140,6 +140,29 @@ export function shopPageVariants(variant: OnlineVariant = 'default'): PageConfig
   return variantsOf('shop', shopRegions, variant);
 }
 
+/** The opportunity tab's regions that are modules of their own, not lists of menu entries. */
+const MODULE_REGION_TYPES: readonly string[] = ['MYPD_RFQ', 'CGYX_XP', 'CGSJD_CHZS', 'SJKB_BG'];
+
+/**
+ * The demo fair's pages of a tab, in one configuration: the opportunity tab's modules and no region on
+ * the shop tab. Both tabs' menus are the menu configuration's ("/exhibitor/page/menuconfig"), so no
+ * list region repeats an entry of them; the test world's edge cases (an unknown code, an empty list, a
+ * second configuration) stay in the test world.
+ */
+export function demoOnlinePageVariants(key: 'opportunity' | 'shop'): PageConfigVariants {
+  const name = key === 'opportunity' ? '商机' : '店铺';
+  const no = `appsupplier-${key}`;
+  const regions =
+    key === 'opportunity'
+      ? opportunityRegions(false).filter((r) => MODULE_REGION_TYPES.includes(String(r.regionTypeNo)))
+      : [];
+  return {
+    guest: [page(`${no}-guest`, name, [GUEST_NOTE])],
+    member: [page(`${no}-member`, name, regions)],
+    preview: [page(`${no}-preview`, `${name}（预览）`, structuredClone(regions))],
+  };
+}
+
 /** What `POST /__sim/online/intentions` puts before the demo shop's inquiries. */
 export const INTENTION_VARIANTS = ['typed', 'gap', 'textInteger'] as const;
 export type IntentionVariant = (typeof INTENTION_VARIANTS)[number];

@@ -9,8 +9,9 @@ export function appOrigin(): string {
 }
 
 /**
- * An address as it can leave the app (a share text, a copy, the system browser), where a path means
- * nothing: one without a scheme is resolved against the app's origin; any other comes back as given.
+ * An address as it can leave the app (a share text, a copy, the system browser, the web container's
+ * frame, which runs on an origin of its own), where a path means nothing: one without a scheme is
+ * resolved against the app's origin; any other comes back as given.
  */
 export function addressOutsideApp(url: string): string {
   const address = url.trim();

@@ -1,5 +1,5 @@
-import type { CardSeed, SeededCard } from '../card';
-import { countryCodeOf, DEMO_BUYERS, type DemoBuyer } from './buyers';
+import { PERSON_KEYS, type CardSeed, type SeededCard } from '../card';
+import { countryCodeOf, DEMO_BUYERS, demoAvatarUrl, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
 
@@ -27,12 +27,14 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
   const name = buyer?.name ?? facts.name;
   const userNo = buyer ? demoBuyerUserNo(buyer) : facts.userNo;
   const imAccount = buyer?.userID ?? facts.imAccount;
+  // A buyer of the fair has one drawn avatar everywhere (the chats', the inquiries'); anyone else initials.
+  const avatar = buyer ? demoAvatarUrl(buyer) : initialsAvatarUrl(name);
   const replace = (text: string, key: string): string => {
-    if (/^https?:\/\/img\.example\.com\//.test(text)) return initialsAvatarUrl(name);
-    if (key === 'avatar' && text === '') return initialsAvatarUrl(name);
+    if (/^https?:\/\/img\.example\.com\//.test(text)) return avatar;
+    if (key === 'avatar' && text === '') return avatar;
     if (!buyer || text === '') return text;
     if (text === facts.name) return buyer.name;
-    if (text === facts.company) return buyer.companyEn;
+    if (text === facts.company) return buyer.company;
     if (text === facts.userNo) return userNo;
     if (text === facts.imAccount) return imAccount;
     // The buyer's own contacts, title and country in place of the test data's.
@@ -40,7 +42,7 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
     if (key === 'mobile' || key === 'phone') return buyer.phone;
     if (key === 'position') return buyer.title;
     if (countryCodeOf(text)) return buyer.country;
-    if (text.includes('示例路')) return `${buyer.country} · ${buyer.companyEn}`;
+    if (text.includes('示例路')) return `${buyer.country} · ${buyer.company}`;
     return text;
   };
   const moved = (text: string): string =>
@@ -50,6 +52,11 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
       return new Date(at + shiftDays * 86_400_000).toISOString().slice(0, 10) + time;
     });
   const record = mapStrings(card.record, (t, k) => moved(replace(t, k))) as Record<string, unknown>;
+  // The buyer's card carries the avatar, also where the test data's gives the person none.
+  const person = PERSON_KEYS.map((key) => record[key]).find(
+    (value): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value),
+  );
+  if (buyer && person) person.avatar = avatar;
   return {
     record,
     facts: {
@@ -57,7 +64,7 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
       name,
       userNo,
       imAccount,
-      company: buyer?.companyEn ?? facts.company,
+      company: buyer?.company ?? facts.company,
       country: buyer ? countryCodeOf(buyer.country) || facts.country : facts.country,
       at: facts.at === null ? null : moved(facts.at),
     },
@@ -86,6 +93,28 @@ function numbered(card: SeededCard, key: string): SeededCard {
   };
 }
 
+/**
+ * The labels the supplier gave each received card, by its place in the holder. "VIP" is no label: the
+ * card's own VIP flag shows that chip.
+ */
+const LABELS: readonly (readonly string[])[] = [
+  ['展会新客', '高意向'],
+  ['老客户'],
+  ['样品已寄', '待报价'],
+  ['欧洲市场'],
+  ['OEM', '大客户'],
+  ['展会新客'],
+  ['待报价'],
+  ['高意向', '样品已寄'],
+];
+
+/** A received card with its labels (a paper card has none). */
+function labelled(card: SeededCard, i: number): SeededCard {
+  const record = card.record as Record<string, unknown>;
+  if (!('cardLabels' in record)) return card;
+  return { ...card, record: { ...record, cardLabels: [...(LABELS[i % LABELS.length] ?? [])] } };
+}
+
 export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   const byIm = new Map(DEMO_BUYERS.map((b) => [b.userID, b]));
   // The newest exchange of the test data lands a day before today.
@@ -112,7 +141,7 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   });
   const cards = [...kept, ...extra];
   const owners = [...found, ...missing];
-  const received = cards.map((c, i) => renamed(c, owners[i], shiftDays));
+  const received = cards.map((c, i) => labelled(renamed(c, owners[i], shiftDays), i));
   // A buyer's card as the lookup by their user number or IM account finds it (reception, chats).
   const lookup = { ...test.lookup };
   received.forEach((c, i) => {

@@ -63,7 +63,7 @@ type Script = (b: DemoBuyer, p: SimProduct, q: SimProduct) => Line[];
 
 const SCRIPTS: readonly Script[] = [
   (b, p, q) => [
-    ['b', 3 * DAY + 2 * HOUR, text(`Hello, I'm ${b.name} from ${b.companyEn}. We saw your booth online.`)],
+    ['b', 3 * DAY + 2 * HOUR, text(`Hello, I'm ${b.name} from ${b.company}. We saw your booth online.`)],
     ['s', 3 * DAY + HOUR, text('Hello! Thank you for your interest. Which products are you looking for?')],
     ['b', 3 * DAY + 50 * MIN, productCard(p)],
     ['b', 3 * DAY + 49 * MIN, text('What is the MOQ and the price for 5,000 pcs?')],

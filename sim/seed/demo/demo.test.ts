@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
@@ -12,6 +13,19 @@ function demoSim() {
   sim.state.clock = () => NOW;
   sim.state.reset();
   return sim;
+}
+
+/** The cookie of a session of the demo account. */
+async function demoCookie(app: ReturnType<typeof demoSim>['app']): Promise<string> {
+  const res = await app.request('/__sim/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'demo' }),
+  });
+  const { cookies } = (await res.json()) as { cookies: Record<string, string> };
+  return Object.entries(cookies)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('; ');
 }
 
 /** Every picture address in a record tree. */
@@ -108,6 +122,92 @@ describe('the demo fair', () => {
     for (const c of im.c2c) expect(c.messages.length, c.users.join()).toBeGreaterThanOrEqual(3);
   });
 
+  it("names each buyer's company one way in the chats, the cards and the inquiries", () => {
+    const { im, card, inquiryDetail } = demoSim().state.data;
+    const onCards = new Map(card.received.map((c) => [c.facts.imAccount, c.facts.company]));
+    const onInquiries = new Map(
+      Object.values(inquiryDetail.buyers).map((b) => [String(b.buyerImAccount), String(b.company)]),
+    );
+    for (const b of im.accounts.filter((a) => a.kind === 'buyer')) {
+      const { CorpName, CorpNMEN } = b.customInfo ?? {};
+      expect(CorpNMEN, b.userID).toBe(CorpName);
+      expect(onCards.get(b.userID), b.userID).toBe(CorpName);
+      if (onInquiries.has(b.userID)) expect(onInquiries.get(b.userID), b.userID).toBe(CorpName);
+    }
+  });
+
+  it("shows each card its own labels beside the VIP flag, and its buyer's drawn avatar", async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const faces = new Map(state.data.im.accounts.map((a) => [a.userID, a.faceUrl]));
+    const received = state.data.card.received.filter((c) => !c.facts.ocr);
+    expect(received.length).toBeGreaterThanOrEqual(20);
+    for (const { facts, record } of received) {
+      const row = readBuyerCard(record);
+      const chips = [...(row.ifVip ? ['VIP'] : []), ...row.cardLabels];
+      expect(new Set(chips).size, `${facts.name}: ${chips.join(' ')}`).toBe(chips.length);
+      const answer = (await (
+        await app.request(`/api/base/businesscard/detail?relationNo=${facts.key}`, { headers: { cookie } })
+      ).json()) as { result: unknown };
+      expect(readBuyerCard(answer.result).avatarUrl, facts.name).toBe(faces.get(facts.imAccount));
+    }
+  });
+
+  it("repeats no entry of the tabs' menus in a region of their page configurations", async () => {
+    const { app } = demoSim();
+    const cookie = await demoCookie(app);
+    const get = async (path: string) =>
+      ((await (await app.request(path, { headers: { cookie } })).json()) as { result: unknown }).result;
+    const namesIn = (value: unknown, key: string, found: string[] = []): string[] => {
+      if (Array.isArray(value)) for (const v of value) namesIn(v, key, found);
+      else if (value && typeof value === 'object')
+        for (const [k, v] of Object.entries(value)) {
+          if (k === key && typeof v === 'string') found.push(v);
+          else namesIn(v, key, found);
+        }
+      return found;
+    };
+    const menus = namesIn(await get('/api/base/exhibitor/page/menuconfig'), 'menuName');
+    expect(menus).toEqual(expect.arrayContaining(['采购需求大厅', '产品管理', '店铺预览']));
+    for (const pageKey of ['appsupplier-opportunity', 'appsupplier-shop']) {
+      const pages = (await get(`/api/base/exhibitor/page/regionlist?pageKey=${pageKey}`)) as unknown[];
+      expect(pages, pageKey).toHaveLength(1);
+      expect(
+        namesIn(pages, 'elementName').filter((n) => menus.includes(n)),
+        pageKey,
+      ).toEqual([]);
+    }
+  });
+
+  it("answers the quotation form each inquiry's own product: model, pictures, unit and prices", async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const products = new Map(state.data.product.products.map((p) => [p.productNo, p]));
+    const units = new Set(state.data.quotation.units.map((u) => u.dictCode));
+    const asked = [...new Set(Object.values(state.data.inquiryDetail.details).map((d) => d.productNo))];
+    expect(asked.length).toBeGreaterThan(5);
+    for (const no of asked) {
+      const answer = (await (
+        await app.request(`/api/supplier/product/productInfo?productNo=${String(no)}`, {
+          headers: { cookie },
+        })
+      ).json()) as {
+        result: {
+          model: string;
+          picAndVideos: { fileUrl: string }[];
+          measureUnitCode: string;
+          prices: unknown[];
+        };
+      };
+      const r = answer.result;
+      expect(r.model, String(no)).toBe(products.get(String(no))?.productModel);
+      expect(units.has(r.measureUnitCode), `${String(no)} ${r.measureUnitCode}`).toBe(true);
+      expect(r.prices.length).toBeGreaterThan(1);
+      for (const { fileUrl } of r.picAndVideos)
+        expect((await app.request(fileUrl)).status, fileUrl).toBe(200);
+    }
+  });
+
   it.each([
     [
       'inquiries',
@@ -157,15 +257,7 @@ describe('the demo fair', () => {
 
   it("opens each visiting buyer's own card, by user number or IM account", async () => {
     const { app, state } = demoSim();
-    const res = await app.request('/__sim/session', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'demo' }),
-    });
-    const { cookies } = (await res.json()) as { cookies: Record<string, string> };
-    const cookie = Object.entries(cookies)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('; ');
+    const cookie = await demoCookie(app);
     const nameOf = async (query: string) => {
       const answer = (await (
         await app.request(`/api/base/businesscard/getCardByImOrUserNo?${query}`, { headers: { cookie } })

@@ -1,7 +1,7 @@
 import { seedAll, type SeedData } from '../index';
 import { demoFair } from './fair';
 import { demoForums, demoHomeContent } from './home';
-import { demoProducts } from './products';
+import { DEMO_UNITS, demoProducts } from './products';
 import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
@@ -15,6 +15,8 @@ import { demoNotices } from './notices';
 import { demoCatalogs } from './catalogs';
 import { demoStoreSetting, demoSubAccounts } from './staff';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
+import { demoOnlinePageVariants } from '../online_tessaro';
+import { PAGE_KEYS } from '../session';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -31,6 +33,16 @@ export function seedDemo(now: number): SeedData {
     forum: demoForums(fair),
     homeContent: demoHomeContent(fair, test.homeContent),
     product,
+    session: {
+      ...test.session,
+      pageConfigs: {
+        ...test.session.pageConfigs,
+        [PAGE_KEYS.opportunity]: demoOnlinePageVariants('opportunity'),
+        [PAGE_KEYS.shop]: demoOnlinePageVariants('shop'),
+      },
+    },
+    // The units the shop's products are sold in, for the quotation forms.
+    quotation: { ...test.quotation, units: DEMO_UNITS.map((u) => ({ ...u })) },
     accounts: {
       ...test.accounts,
       users: test.accounts.users.map((u) => ({ ...u, avatar: demoUserAvatar(u.userNo) })),

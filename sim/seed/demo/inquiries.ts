@@ -115,7 +115,7 @@ export function demoInquiries(
       buyerName: b.name,
       avatar: demoAvatarUrl(b),
       country: b.country,
-      company: b.companyEn,
+      company: b.company,
       companyNature: '贸易商',
       businessScope: '家居用品、厨房用品与礼品的进口与分销',
       tags: ['境外采购商', ...(quoted ? ['高意向'] : [])],

@@ -76,7 +76,7 @@ export function demoNotes(fair: DemoFair, test: NotesSeed): NotesSeed {
         relationType: 1,
         relationNo: reception,
         buyerUserName: b.name,
-        purchaseName: b.companyEn,
+        purchaseName: b.company,
         buyerUserNo: demoBuyerUserNo(b),
         buyerImAccount: b.userID,
         buyerAvatar: initialsAvatarUrl(b.name),

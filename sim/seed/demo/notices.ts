@@ -37,7 +37,7 @@ export function demoNotices(fair: DemoFair, test: NoticeSeed): NoticeSeed {
       notificationMessageUserNo: `NB${String(i + 1).padStart(3, '0')}`,
       msgType: 'business' as const,
       title: `${title as string}：${b.name}`,
-      content: `${b.name}（${b.companyEn}，${b.country}）${content as string}`,
+      content: `${b.name}（${b.company}，${b.country}）${content as string}`,
       isRead: i < 2 ? 0 : 1,
       createTime: isoOf(fair, fair.now - (i * 7 + 1) * 3600_000),
       redirectAppPage: page as string,

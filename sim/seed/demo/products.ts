@@ -504,6 +504,14 @@ export function demoProducts(fair: DemoFair, test: ProductSeed): ProductSeed {
 }
 
 const UNITS: Record<string, string> = { S111: '件', S112: '套', S12: '个', S21: '台', S3: '件' };
+/** The measurement units the demo's products are sold in, as the platform's unit list names them. */
+export const DEMO_UNITS: readonly Record<string, string>[] = [
+  { dictCode: 'PCS', dictName: '件', dictNameEn: 'Pieces' },
+  { dictCode: 'SET', dictName: '套', dictNameEn: 'Sets' },
+  { dictCode: 'EA', dictName: '个', dictNameEn: 'Each' },
+  { dictCode: 'UNIT', dictName: '台', dictNameEn: 'Units' },
+  { dictCode: 'BOX', dictName: '箱', dictNameEn: 'Boxes' },
+];
 /** The owners' contacts, as their accounts hold them. */
 const CONTACTS = [
   { name: '陈思远', email: 'demo@yuanfan.example.com', mobileNum: '13800138000' },
@@ -557,6 +565,34 @@ export function demoProductInfo(productNo: string): Record<string, unknown> | nu
     description:
       `<p><b>${row.zh}</b>（${row.en}），型号 ${row.model}。</p><ul>${features}</ul>` +
       `<p>支持 OEM / ODM：可定制 logo、颜色与包装，样品 7 天内寄出，FOB 宁波或上海。</p>`,
+  };
+}
+
+/**
+ * The quotation forms' detail of a demo product ("/product/productInfo" of the supplier back-end):
+ * its own names, model, pictures, unit, ladder of prices and detail, the same as its buyer-side
+ * record; null for a product of another shop.
+ */
+export function demoQuotationProductInfo(productNo: string): Record<string, unknown> | null {
+  const row = ROWS.find((_, n) => demoProductNo(n + 1) === productNo);
+  const info = demoProductInfo(productNo);
+  if (!row || !info) return null;
+  const unit = String(info.measureUnitName);
+  return {
+    productNo,
+    productName: row.zh,
+    productNameEn: row.en,
+    model: row.model,
+    description: info.description,
+    descriptionEn: '',
+    picAndVideos: (info.pics as { fileUrl: string }[]).map(({ fileUrl }, n) => ({
+      fileUrl,
+      fileType: 1,
+      fileName: `${productNo}-${n + 1}.svg`,
+    })),
+    measureUnitCode: DEMO_UNITS.find((u) => u.dictName === unit)?.dictCode ?? '',
+    measureUnitName: unit,
+    prices: info.prices,
   };
 }
 

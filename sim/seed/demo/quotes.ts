@@ -88,7 +88,7 @@ export function demoQuotes(
           buyerImAccount: b.userID,
           buyerUserName: b.name,
           buyerAvatar: initialsAvatarUrl(b.name),
-          buyer: b.companyEn,
+          buyer: b.company,
           exhibitorUserName: salesName,
           hasAttachment: false,
           reqClosed: closed,

@@ -44,7 +44,7 @@ export function demoReception(fair: DemoFair, test: ReceptionSeed): ReceptionSee
         buyerUserNo: demoBuyerUserNo(b),
         buyerImAccount: b.userID,
         buyerUserName: b.name,
-        purchaseName: b.companyEn,
+        purchaseName: b.company,
         buyerAvatar: initialsAvatarUrl(b.name),
         session: fair.edition,
         period: (day % 3) + 1,

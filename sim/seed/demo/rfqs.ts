@@ -174,7 +174,7 @@ export function demoRfqs(fair: DemoFair, test: RfqSeed): RfqSeed {
       buyerUserCountry: b.country,
       buyerUserCountryName: b.country,
       buyerUserCountryCode: '',
-      buyerUserCompany: b.companyEn,
+      buyerUserCompany: b.company,
       destCountryName: r.dest[0],
       destCountryCode: r.dest[1],
       supplierTypeName: '生产商',

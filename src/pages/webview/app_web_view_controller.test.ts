@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
+import { addressOutsideApp } from '../../platform/app_origin';
 import type { EmbeddedWebView, WebViewHandler } from '../../platform/web_view/web_view';
 import type { ConfirmQuestion } from '../app_page_wiring';
 import { fakeRouter, fakeToast } from '../controller_test_support';
@@ -70,6 +71,7 @@ function fakeDeps(overrides: Partial<AppWebViewDeps> = {}) {
         return false;
       }
     },
+    absoluteAddress: (url: string) => url,
     deepLinks,
     goChat: vi.fn((_id: string, _context: Record<string, unknown>, _o: { isRedirect: boolean }) =>
       Promise.resolve(undefined),
@@ -110,6 +112,7 @@ afterEach(() => {
   registry.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the container opens', () => {
@@ -122,6 +125,22 @@ describe('the container opens', () => {
     expect(controller.initialUserScripts[0]).toContain('__TESSARO_BLOB_DOWNLOAD_INSTALLED__');
     const titled = open({ params: { title: '展会', url: '%E4%BD%A0%25' } }).controller;
     expect([titled.pageTitle, titled.url]).toEqual(['展会', '你%']);
+  });
+
+  it.each([
+    [
+      '/h5/kf/robot/h5chat_txo.html?sysNum=demo',
+      'http://localhost:5173/h5/kf/robot/h5chat_txo.html?sysNum=demo',
+    ],
+    ['/h5/website/m/content-detail?id=7299', 'http://localhost:5173/h5/website/m/content-detail?id=7299'],
+    ['https://fair.example.com/a.html', 'https://fair.example.com/a.html'],
+  ])('loads %s, a path on the site the app is served from, as %s', (address, loaded) => {
+    vi.stubGlobal('location', { origin: 'http://localhost:5173' });
+    const { controller } = open({
+      params: { url: encodeURIComponent(address) },
+      absoluteAddress: addressOutsideApp,
+    });
+    expect(controller.initialUrl).toBe(loaded);
   });
 
   it('clears the cache, registers the handler, installs the bridge after each load and takes titles', async () => {

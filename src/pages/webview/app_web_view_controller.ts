@@ -1,26 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { EmbeddedWebView, WebDownloadRequest } from '../../platform/web_view/web_view';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import type { BottomSheetAction } from '../../feedback/kestu_dialog_utils';
-import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import { allowWebNavigation } from '../../utils/web_navigation_decision';
 import type { AppPageDeps } from '../app_page_wiring';
-import {
-  BLOB_DOWNLOAD_SCRIPT,
-  extractWebMessageData,
-  getJumpModeForUrl,
-  handlerMessage,
-  loggableMessage,
-  MESSAGE_BRIDGE_SCRIPT,
-  normalizePayload,
-  onLaunchScript,
-  parseUniUrl,
-  safeAreaScript,
-  WEB_MESSAGE_HANDLER,
-} from './web_message';
+import { WebBridge, type Reply } from './web_bridge';
+import { WebContentShortcuts } from './web_content_shortcuts';
+import { WebDeviceRequests } from './web_device_requests';
+import { BLOB_DOWNLOAD_SCRIPT, errorText, WEB_MESSAGE_HANDLER } from './web_message';
+import { WebPageActions } from './web_page_actions';
 
 export const LOADING_TITLE = '加载中...';
 const DEFAULT_DOWNLOAD_TYPE = 'webview';
@@ -71,6 +62,11 @@ export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router' | '
   memberQuestionUrl(): string;
   /** Whether an address is a page of the fair's own web hosts. */
   isFairPage(url: string): boolean;
+  /**
+   * The address as the frame loads it, on an origin of its own: one without a scheme (the demo's
+   * "/h5/…") resolved against the site the app is served from.
+   */
+  absoluteAddress(url: string): string;
   deepLinks: { canHandleUri(uri: string): boolean; handleUri(uri: string): Promise<void> };
   goChat(id: string, context: StringMap, options: { isRedirect: boolean }): Promise<unknown>;
   permissions: WebPermissionRequests;
@@ -100,37 +96,20 @@ export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router' | '
   actionSheet(actions: readonly BottomSheetAction[]): void;
 }
 
-type Reply = StringMap | null;
-
-/** The uni action's name after its prefix, or null when the action has none of the prefixes. */
-function uniName(actionName: string): string | null {
-  for (const prefix of ['uni.', 'router.'])
-    if (actionName.startsWith(prefix)) return actionName.slice(prefix.length);
-  return null;
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Standard Base64 into bytes; throws on anything else. */
-function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/** What the container's parts read of the page shown. */
+export interface ShownWebPage {
+  readonly webViewController: EmbeddedWebView | null;
+  readonly pageTitle: string;
+  readonly downloadType: string;
 }
 
 /**
  * "/webview": the in-app web container. One controller per opened copy: its title, progress and
- * closing state, the bridge that answers the hosted page, which navigations leave the web view, and
- * back, close, reload, share and open in the browser.
+ * closing state, which navigations leave the web view, back and close. It composes the bridge that
+ * answers the hosted page (`WebBridge`, with the device's requests and the content shortcuts) and the
+ * bar's more actions (`WebPageActions`), and forwards to them.
  */
-export class AppWebViewController extends Controller {
+export class AppWebViewController extends Controller implements ShownWebPage {
   readonly routeTitle: string;
   url = '';
   webViewController: EmbeddedWebView | null = null;
@@ -148,8 +127,13 @@ export class AppWebViewController extends Controller {
     return false;
   };
 
+  private readonly bridge: WebBridge;
+  private readonly actions: WebPageActions;
+
   constructor(private readonly deps: AppWebViewDeps) {
     super();
+    this.bridge = new WebBridge(deps, this, new WebDeviceRequests(deps, this), new WebContentShortcuts(deps));
+    this.actions = new WebPageActions(deps, this);
     this.routeTitle = deps.params.title ?? LOADING_TITLE;
     this.pageTitle = this.routeTitle;
     makeObservable<this, 'setTitle' | 'setLoading'>(this, {
@@ -166,11 +150,13 @@ export class AppWebViewController extends Controller {
 
   override onInit(): void {
     const raw = this.deps.params.url ?? '';
+    let url: string;
     try {
-      this.url = decodeURIComponent(raw);
+      url = decodeURIComponent(raw);
     } catch {
-      this.url = raw;
+      url = raw;
     }
+    this.url = this.deps.absoluteAddress(url);
     this.setTitle(this.routeTitle);
     // The system back steps back in the page or closes it; only a closing container pops at once.
     this.route?.willPopHandlers.add(this.backHandler);
@@ -228,7 +214,7 @@ export class AppWebViewController extends Controller {
   async onLoadStop(url: string | null): Promise<void> {
     this.setLoading(false);
     this.updatePageTitle();
-    await this.injectMessageBridge();
+    await this.bridge.install();
     console.log('Page finished loading: ' + String(url));
   }
 
@@ -277,252 +263,17 @@ export class AppWebViewController extends Controller {
   }
 
   /** The handler "webviewMessage": the page's call resolves with the reply. */
-  async onHandlerCall(args: readonly unknown[]): Promise<Reply> {
-    const value = handlerMessage(args);
-    const map = normalizePayload(value);
-    if (typeof value !== 'object' || value === null || map.action !== 'downloadBlobData') {
-      LoggerService.e('webview message: ' + JSON.stringify(loggableMessage(value) ?? null));
-    }
-    return this.handleWebMessage(value);
+  onHandlerCall(args: readonly unknown[]): Promise<Reply> {
+    return this.bridge.onHandlerCall(args);
   }
 
-  async handleWebMessage(value: unknown): Promise<Reply> {
-    try {
-      const message = extractWebMessageData(value);
-      if (Object.keys(message).length === 0) return null;
-      const actionName = isPresent(message.action) ? textOf(message.action) : null;
-      const type = isPresent(message.type) ? textOf(message.type) : null;
-      if (actionName !== null && uniName(actionName) !== null)
-        return await this.handleUniAction(actionName, message);
-      if (actionName === 'jumpUrl') {
-        await this.jump(message);
-        return null;
-      }
-      if (actionName === 'requestPermission' || type === 'requestPermission')
-        return await this.handleRequestPermission(message);
-      if (actionName === 'downloadBlobData') {
-        const blobUrl = textOf(message.blobUrl);
-        const dataUrl = textOf(message.dataUrl);
-        if (blobUrl.startsWith('blob:') && dataUrl.startsWith('data:')) {
-          const name = textOf(message.fileName);
-          const mime = textOf(message.mimeType);
-          await this.deps.downloads.handleBlobData(
-            dataUrl,
-            this.downloadType,
-            name === '' ? null : name,
-            mime === '' ? null : mime,
-            blobUrl,
-          );
-        }
-        return null;
-      }
-      if (actionName === 'downloadBlobError') {
-        this.deps.toast.showToast(this.deps.downloadFailedText());
-        return null;
-      }
-      if ((message.needLogin === true || message.needLogin === 'true') && this.deps.needLogin()) return null;
-      if (isPresent(message.jumpInfo)) {
-        await this.jump(message);
-        return null;
-      }
-      if (type === 'open_im') {
-        const params = normalizePayload(message.params);
-        await this.deps.goChat(
-          textOf(message.content),
-          { imSource: 'webview', ...params },
-          { isRedirect: false },
-        );
-        return null;
-      }
-      if (type === 'base64') {
-        await this.saveBase64ImageToGallery(textOf(message.base64));
-        return null;
-      }
-      if (type === 'loaded') {
-        await this.sendSafeAreaInsetsToH5();
-        return null;
-      }
-      if (actionName === 'onLaunch') {
-        await this.sendOnLaunchToH5();
-        return null;
-      }
-      if (actionName === 'onSaveImage') {
-        await this.saveBase64ImageToGallery(
-          typeof message.data === 'string' ? message.data : textOf(message.data),
-        );
-        return null;
-      }
-      if (typeof message.content === 'string' && message.content !== '') {
-        await this.handleContentShortcut(message.content);
-        return null;
-      }
-      return null;
-    } catch (error) {
-      LoggerService.e('webview message handle failed: ' + errorText(error));
-      return null;
-    }
-  }
-
-  private async jump(message: StringMap): Promise<void> {
-    if (!isPresent(message.jumpInfo)) return;
-    const body = normalizePayload(message.jumpBody);
-    await this.deps.router.jumpUrl(message.jumpInfo as JumpInstruction, {
-      body: Object.keys(body).length > 0 ? body : null,
-    });
-  }
-
-  private async handleUniAction(actionName: string, message: StringMap): Promise<Reply> {
-    const name = uniName(actionName)!;
-    const url = textOf(message.url);
-    const router = this.deps.router;
-    const open = async (flags: { isRedirect: boolean; isReLaunch: boolean }) => {
-      // A whole web address opens as it is: its bare path would be an unknown outside address.
-      const web = /^https?:\/\//i.test(url);
-      const { path, query } = web ? { path: url, query: {} } : parseUniUrl(url);
-      await router.jumpUrl(
-        { jumpUrl: path, jumpMode: getJumpModeForUrl(path), ...flags },
-        { body: Object.keys(query).length > 0 ? query : null },
-      );
-    };
-    try {
-      switch (name) {
-        case 'navigateTo':
-        case 'redirectTo':
-        case 'reLaunch':
-          if (url === '') return { errMsg: `${name}:fail url is required` };
-          await open({ isRedirect: name === 'redirectTo', isReLaunch: name === 'reLaunch' });
-          return { errMsg: `${name}:ok` };
-        case 'switchTab':
-          if (url === '') return { errMsg: 'switchTab:fail url is required' };
-          await router.jumpUrl({ jumpUrl: parseUniUrl(url).path, jumpMode: 'APP_INDEX' });
-          return { errMsg: 'switchTab:ok' };
-        case 'navigateBack': {
-          const delta = Number.isInteger(message.delta) ? (message.delta as number) : 1;
-          await router.navigateBack({ delta });
-          return { errMsg: 'navigateBack:ok' };
-        }
-        default:
-          return { errMsg: `${actionName}:fail unknown action` };
-      }
-    } catch (error) {
-      LoggerService.e('uni action error: ' + errorText(error));
-      return { errMsg: `${actionName}:fail ${errorText(error)}` };
-    }
-  }
-
-  private async handleRequestPermission(message: StringMap): Promise<Reply> {
-    const permission = trimmedText(message.permission);
-    let granted = false;
-    try {
-      granted = await this.requestPermissionByName(permission);
-    } catch (error) {
-      LoggerService.e('permission request failed: ' + errorText(error));
-    }
-    return { permission, granted };
-  }
-
-  private requestPermissionByName(name: string): Promise<boolean> {
-    const p = this.deps.permissions;
-    switch (name.toLowerCase()) {
-      case 'camera':
-        return p.camera();
-      case 'microphone':
-        return p.microphone();
-      case 'location':
-        return p.location();
-      case 'photos':
-      case 'storage':
-        return p.photos();
-      case 'bluetooth':
-        return p.bluetooth();
-      case 'notification':
-        return p.notification();
-      default:
-        return Promise.resolve(false);
-    }
-  }
-
-  private async saveBase64ImageToGallery(text: string): Promise<void> {
-    let data = text.trim();
-    const marker = data.indexOf('base64,');
-    if (marker >= 0) data = data.slice(marker + 'base64,'.length);
-    if (data === '') return;
-    let saved = false;
-    try {
-      const result = await this.deps.saveImage(decodeBase64(data), `webview_${this.deps.now()}`);
-      saved = result.saved;
-    } catch {
-      /* bad Base64 or a failed save: reported below */
-    }
-    this.deps.toast.showToast(saved ? '保存成功' : '保存失败');
-  }
-
-  private async evaluate(source: string): Promise<void> {
-    const webView = this.webViewController;
-    if (!webView) return;
-    try {
-      await webView.evaluateJavascript(source);
-    } catch {
-      /* the page may have gone; the script is of no use to another */
-    }
-  }
-
-  private sendOnLaunchToH5(): Promise<void> {
-    return this.evaluate(onLaunchScript(this.deps.isZh()));
-  }
-
-  private async sendSafeAreaInsetsToH5(): Promise<void> {
-    const insets = this.deps.safeAreaInsets();
-    if (!insets) return;
-    await this.evaluate(safeAreaScript(insets.top, insets.bottom));
-  }
-
-  private async handleContentShortcut(content: string): Promise<void> {
-    const jump = (instruction: Record<string, unknown>) => this.deps.router.jumpUrl(instruction);
-    switch (content) {
-      case 'user_base':
-        await jump({ jumpUrl: '/account-info' });
-        return;
-      case 'member_im':
-        await jump({ jumpUrl: '/pages/chat/index', jumpMode: 'APP_INDEX' });
-        return;
-      case 'member_order':
-        await jump({ jumpUrl: '/pages/mine/index', jumpMode: 'APP_INDEX' });
-        return;
-      case 'member_card':
-        if (!this.deps.needLogin()) await jump({ jumpUrl: '/pages/mine/card/myCard' });
-        return;
-      case 'member_consult':
-        await this.deps.router.jumpKf();
-        return;
-      case 'member_feedback':
-      case 'member_question': {
-        const url =
-          content === 'member_feedback' ? this.deps.memberFeedbackUrl() : this.deps.memberQuestionUrl();
-        if (url === '') LoggerService.w('未配置问卷地址: ' + content);
-        else await jump({ jumpUrl: url, jumpMode: 'WEB' });
-        return;
-      }
-      case 'member_service': {
-        if (this.deps.needLogin()) return;
-        const role = this.deps.roleType();
-        if (role !== 'REPRESENTATIVE' && role !== 'OVERSEAS') return;
-        const lang = this.deps.isZh() ? 'zh-CN' : 'en-US';
-        await jump({ jumpUrl: `${this.deps.buyerH5Url()}/home/index?lang=${lang}`, jumpMode: 'WEB' });
-        return;
-      }
-      default:
-        return;
-    }
+  handleWebMessage(value: unknown): Promise<Reply> {
+    return this.bridge.handleWebMessage(value);
   }
 
   private updatePageTitle(): void {
     const title = this.webViewController?.title ?? '';
     if (title !== '') this.setTitle(title);
-  }
-
-  private injectMessageBridge(): Promise<void> {
-    return this.evaluate(MESSAGE_BRIDGE_SCRIPT);
   }
 
   private setTitle(title: string): void {
@@ -560,42 +311,23 @@ export class AppWebViewController extends Controller {
   }
 
   reload(): void {
-    this.webViewController?.reload();
+    this.actions.reload();
   }
 
   /** The bar's "…": reload, share, open in the browser. */
   showMoreActions(): void {
-    const run = (work: () => Promise<void> | void) => () =>
-      void Promise.resolve()
-        .then(work)
-        .catch((error: unknown) => LoggerService.e('WebView action failed: ' + errorText(error)));
-    this.deps.actionSheet([
-      { label: '刷新', onTap: run(() => this.reload()) },
-      { label: '分享', onTap: run(() => this.shareCurrentPage()) },
-      { label: '浏览器打开', onTap: run(() => this.openInBrowser()) },
-    ]);
+    this.actions.showMoreActions();
   }
 
   getCurrentUrl(): string | null {
-    return this.webViewController?.url ?? null;
+    return this.actions.getCurrentUrl();
   }
 
-  async openInBrowser(): Promise<void> {
-    const url = this.getCurrentUrl();
-    if (!url) {
-      this.deps.toast.showToast('获取页面链接失败');
-      return;
-    }
-    await this.deps.launchExternal(new URL(url).href);
+  openInBrowser(): Promise<void> {
+    return this.actions.openInBrowser();
   }
 
-  async shareCurrentPage(): Promise<void> {
-    const url = this.getCurrentUrl();
-    if (!url) {
-      this.deps.toast.showToast('获取页面链接失败');
-      return;
-    }
-    const title = this.pageTitle === '' ? '' : `【${this.pageTitle}】`;
-    await this.deps.shareText({ url, title });
+  shareCurrentPage(): Promise<void> {
+    return this.actions.shareCurrentPage();
   }
 }

@@ -207,3 +207,8 @@ export function onLaunchScript(isZh: boolean): string {
 export function safeAreaScript(top: number, bottom: number): string {
   return `window.setSafeAreaInsets && window.setSafeAreaInsets(${top.toFixed(2)},${bottom.toFixed(2)});`;
 }
+
+/** An error's message, for the log and the bridge's replies. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
