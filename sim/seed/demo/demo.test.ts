@@ -52,6 +52,19 @@ describe('the demo fair', () => {
     expect(demoFair(NOW + 86_400_000).opensAt - fair.opensAt).toBe(86_400_000);
   });
 
+  it('answers its own edition and dates as the exhibition information', async () => {
+    const { app } = demoSim();
+    const fair = demoFair(NOW);
+    const res = await app.request('/api/base/exhibition/exhibitionInfo');
+    const { result } = (await res.json()) as { result: Record<string, string> };
+    expect(result).toMatchObject({
+      session: String(fair.edition),
+      startTime: fair.time(fair.opensAt),
+      endTime: fair.time(fair.closesAt),
+    });
+    expect(result.exhibitionName).toContain(String(fair.edition));
+  });
+
   it('has forums already held, one live today and the rest on the fair days ahead', () => {
     const { state } = demoSim();
     const fair = demoFair(NOW);

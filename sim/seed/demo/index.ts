@@ -35,6 +35,14 @@ export function seedDemo(now: number): SeedData {
     product,
     session: {
       ...test.session,
+      // The edition and the dates of the demo fair, which open a few weeks after the seed.
+      exhibitionInfo: {
+        session: String(fair.edition),
+        exhibitionName: `第${fair.edition}届Tessaro交易会`,
+        exhibitionNameEn: `The ${fair.edition}th Tessaro Fair`,
+        startTime: fair.time(fair.opensAt),
+        endTime: fair.time(fair.closesAt),
+      },
       pageConfigs: {
         ...test.session.pageConfigs,
         [PAGE_KEYS.opportunity]: demoOnlinePageVariants('opportunity'),
