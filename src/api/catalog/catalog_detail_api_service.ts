@@ -3,7 +3,7 @@ import type { KestuResponse } from '../../core/api/kestu_response';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { checkedPathSegment } from '../../utils/path_segment';
+import { checkedPathSegment } from '../../lib/path_segment';
 import { readCatalogDetail, type CatalogDetail } from './catalog_model';
 import { readObtainRecords, type CatalogObtainRecord } from './catalog_obtain_record_api_service';
 

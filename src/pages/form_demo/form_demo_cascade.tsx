@@ -5,7 +5,7 @@ import { navigator } from '../../kit/navigator';
 import type { AppRoute } from '../../kit/route';
 import { useRoute } from '../../kit/route_context';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { CascadeNode } from './cascade_node';
 import { ACCENT, Labeled, PickerRow } from './form_demo_controls';
 import type { FormDemoController } from './form_demo_controller';

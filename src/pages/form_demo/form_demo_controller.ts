@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import type { KestuFormUtils } from '../../utils/kestu_form_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { CascadeNode } from './cascade_node';

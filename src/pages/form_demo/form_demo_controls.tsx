@@ -11,7 +11,7 @@ import {
 import { Input, Slider, Switch, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { FormDemoController, FormField } from './form_demo_controller';
 import {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { LoggerService } from '../../core/services/logger_service';
 import { localFiles } from '../../platform/local_files';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { FILE_EXTENSIONS, MAX_FILES, MAX_IMAGES } from './form_demo_data';
 import type { FormDemoMedia } from './form_demo_media';
 

@@ -1,7 +1,7 @@
 import { readOutcome } from '../../../core/api/api_outcome';
 import type { ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import { videoMenuKeys, type ShortVideoModel, type VideoMenuKey } from '../../../api/video/short_video_model';
-import type { BottomSheetAction } from '../../../widgets/kestu_dialog_views';
+import type { BottomSheetAction } from '../../../feedback/kestu_dialog_views';
 import type { AppPageDeps } from '../../app_page_wiring';
 import { logRefusal } from './short_video_list_query';
 

@@ -1,7 +1,7 @@
 import { Controller } from '../../../kit/controller';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
-import type { PagedList } from '../../../utils/paged_list';
+import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../core/routes/kestu_route_jumps';
+import type { PagedList } from '../../../lib/paged_list';
 import { SHORT_VIDEO_PAGE_SIZE } from '../../../api/video/short_video_api_service';
 import type { FilterOption, ShortVideoModel, StatusOption } from '../../../api/video/short_video_model';
 import { ShortVideoCardActions, type ShortVideoCardActionsDeps } from './short_video_card_actions';

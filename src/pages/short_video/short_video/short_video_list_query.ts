@@ -3,7 +3,7 @@ import { failureText, readOutcome, type ApiRefusal } from '../../../core/api/api
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
-import { PagedList, type PageResult, type StopRule } from '../../../utils/paged_list';
+import { PagedList, type PageResult, type StopRule } from '../../../lib/paged_list';
 import { SHORT_VIDEO_PAGE_SIZE, type ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import {
   ALL_STATUS,
