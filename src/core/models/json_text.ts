@@ -292,3 +292,8 @@ export function mapOrEmpty(value: unknown): StringMap {
 
 /** Flags that are true as the boolean true, any number but 0, or the texts "true", "1" and "y" (any case). */
 export const NONZERO_OR_Y_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y'] };
+
+/** A value that is a text, untrimmed; null for any other value (where `textOnly` gives ""). */
+export function textOnlyOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

@@ -25,7 +25,9 @@ export function MediaBox({
       style={style}
     >
       {status === 'loading' && <CircularProgress size={wu(48)} color={Palette.textColorHint} />}
-      {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color={Palette.textColorHint} />}
+      {status === 'error' && (
+        <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color={Palette.textColorHint} />
+      )}
       {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color={Palette.textColorHint} />}
     </span>
   );
