@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFlag } from '../../core/models/json_text';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import {
   _firstIntValue,
   _firstListValue,

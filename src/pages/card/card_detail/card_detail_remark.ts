@@ -1,8 +1,8 @@
 import { firstTextAmong, trimmedText, type StringMap, mapOrEmpty } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import { type DetailCard } from '../../../api/card/buyer_card_model';
 

@@ -2,7 +2,7 @@ import { readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
 import type { ImDetailController, ImDetailDeps } from './im_detail_controller';
 
 /** What the peer's part reads of the chat, and how it marks the account. */

@@ -29,7 +29,7 @@ import {
   isCreateGroupCustomMessage as isCreateGroupMessage,
   isShowCardTips,
 } from './im_detail_messages';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 export { HIGHLIGHT_MS, olderRetryWaitMs, TARGET_LOCATE, TARGET_QUOTE } from './chat_message_paging';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { MyCardPreview } from './my_card_preview';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
 import { IconButton } from '../../../../widgets/icon_button';

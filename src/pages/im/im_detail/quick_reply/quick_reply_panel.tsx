@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { ListEmpty } from '../../../../widgets/list_empty';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
 import {
   confirmDeleteQuickReply,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { failureText, readOutcome } from '../../../../../core/api/api_outcome';
-import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
-import type { PagedList } from '../../../../../utils/paged_list';
+import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/kestu_route_jumps';
+import type { PagedList } from '../../../../../lib/paged_list';
 import type { CardApiService } from '../../../../../api/card/card_api_service';
 import type { AppPageDeps } from '../../../../app_page_wiring';
 import { _businessCardNoOf, _isOcrCard, type CardRow, type ReceivedCardRow } from './card_records';

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { describeRefusal, readOutcome, type BodyAnswer } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
 import { type StringMap } from '../../../../../core/models/json_text';
-import { AppRoutes } from '../../../../../routes/app_routes';
-import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
+import { AppRoutes } from '../../../../../lib/routes/app_routes';
+import { PagedList, type PageResult, type StopRule } from '../../../../../lib/paged_list';
 import { cardListTotal } from '../../../../../api/card/buyer_card_model';
 import type { CardExchangeSwitches, CountryEntry } from '../../../../../api/card/card_api_service';
 import { shopAccountName, type ShopAccount } from '../../../../../api/store/shop_account_model';
