@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../core/api/api_outcome';
 import type { KestuResponse } from '../core/api/kestu_response';
 import { LoggerService } from '../core/services/logger_service';
-import { ImDetailApiService } from '../api/im/im_detail_api_service';
+import { ImDetailApiService, type ReplyWordBody } from '../api/im/im_detail_api_service';
 import {
   MAX_GROUP_NAME_LENGTH,
   MAX_QUICK_REPLY_GROUPS,
@@ -17,8 +17,6 @@ import { describeError } from './run_detached';
  * replies are saved and deleted on the back-end, each success followed by a reload. Loaded with the
  * messaging service's other work.
  */
-
-type Json = Record<string, unknown>;
 
 export {
   _firstArray,
@@ -86,7 +84,7 @@ export class QuickReplies {
   }
 
   /** Saves a reply with the caller's body; true when saved. */
-  editReply(body: Readonly<Json>): Promise<boolean> {
+  editReply(body: Readonly<ReplyWordBody>): Promise<boolean> {
     return this.change(ImDetailApiService.instance.editReplyWordApi(body), '编辑快捷回复失败');
   }
 

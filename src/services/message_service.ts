@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReplyWordBody } from '../api/im/im_detail_api_service';
 import { AppConfig } from '../core/config/app_config';
 import { LoggerService } from '../core/services/logger_service';
 import { DeferredModule } from '../kit/deferred_module';
@@ -564,7 +565,7 @@ export class MessageService {
     return (await this.replies()).saveGroup(name, groupNo);
   }
 
-  async editQuickReply(body: Readonly<Json>): Promise<boolean> {
+  async editQuickReply(body: Readonly<ReplyWordBody>): Promise<boolean> {
     return (await this.replies()).editReply(body);
   }
 

@@ -263,10 +263,10 @@ export class CardApiService {
   }
 
   /** POST "/businesscard/received/delete" (JSON): the caller sends `relationNos`, a list of relation numbers. */
-  deleteReceivedCardApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  deleteReceivedCardApi(body: Readonly<{ relationNos: readonly string[] }>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
-      { method: 'POST', path: '/businesscard/received/delete', json: { ...body } },
+      { method: 'POST', path: '/businesscard/received/delete', json: { relationNos: [...body.relationNos] } },
       ResultReaders.any,
     );
   }

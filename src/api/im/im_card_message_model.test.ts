@@ -3,7 +3,11 @@ import { readImCardMessage } from './im_card_message_model';
 
 describe('a card message of an answer', () => {
   it.each<[string, unknown, string | null]>([
-    ['a type and a content', { type: 'CATALOGSHARE', content: { catalogNo: 'C1' }, scene: 'x' }, 'CATALOGSHARE'],
+    [
+      'a type and a content',
+      { type: 'CATALOGSHARE', content: { catalogNo: 'C1' }, scene: 'x' },
+      'CATALOGSHARE',
+    ],
     ['a type with blanks around it', { type: ' PRODUCT ', content: 'p' }, 'PRODUCT'],
     ['an empty content is a content', { type: 'LINK', content: '' }, 'LINK'],
     ['a blank type', { type: '  ', content: {} }, null],

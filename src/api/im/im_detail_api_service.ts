@@ -22,6 +22,33 @@ function on(base: KestuDioBaseUrl): ImDetailApiService {
 }
 
 /** The chat screen's endpoints. */
+/** A peer's notification switch: from the peer's IM account to the own one, "Y" on and "N" off. */
+export interface ImNoticeSwitchBody {
+  from_im_account: string;
+  to_im_account: string;
+  value: 'Y' | 'N';
+}
+
+/** A quick reply to save: its text and group, and its number when an existing one changes. */
+export interface ReplyWordBody {
+  replyWord: string;
+  replyWordGroupNo: string;
+  replyWordNo?: string;
+}
+
+/** A quick-reply group to save: its name, and its number when an existing one is renamed. */
+export interface ReplyWordGroupBody {
+  groupName: string;
+  replyWordGroupNo?: string;
+}
+
+/** The answer to a buyer's catalogue download application: 1 agrees, 2 ignores. */
+export interface ApplyDownloadBody {
+  catalogNo: string;
+  applyStatus: 1 | 2;
+  imAccount: string;
+}
+
 export class ImDetailApiService {
   constructor(private readonly client: HttpClient) {}
 
@@ -66,8 +93,8 @@ export class ImDetailApiService {
     );
   }
 
-  /** POST "/im/notice/switch/edit" (user) with the map as the JSON body: a peer's notification switch. */
-  setImNoticeSwitch(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  /** POST "/im/notice/switch/edit" (user), JSON: a peer's notification switch. */
+  setImNoticeSwitch(body: Readonly<ImNoticeSwitchBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/im/notice/switch/edit', json: { ...body } },
@@ -81,7 +108,7 @@ export class ImDetailApiService {
   }
 
   /** POST "/replyword/edit" (base), JSON: "replyWord", "replyWordGroupNo", and "replyWordNo" to change one. */
-  editReplyWordApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  editReplyWordApi(body: Readonly<ReplyWordBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/replyword/edit', json: { ...body } },
@@ -99,7 +126,7 @@ export class ImDetailApiService {
   }
 
   /** POST "/replyword/group/edit" (base), JSON: "groupName", and "replyWordGroupNo" to rename one. */
-  editReplyWordGroupApi(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  editReplyWordGroupApi(body: Readonly<ReplyWordGroupBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/replyword/group/edit', json: { ...body } },
@@ -144,7 +171,7 @@ export class ImDetailApiService {
   }
 
   /** POST "/catalog/handleApplyDownload" (base), JSON: "catalogNo", "applyStatus" (1 agree, 2 ignore), "imAccount". */
-  handleApplyDownload(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  handleApplyDownload(body: Readonly<ApplyDownloadBody>): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/handleApplyDownload', json: { ...body } },

@@ -30,8 +30,8 @@ export class ImGroupManagerApiService {
     return callApi(this.client, { method: 'GET', path: '/im/group' }, ResultReaders.text);
   }
 
-  /** POST "/im/group" with the map as the JSON body (callers send `groupContent`). */
-  saveOrUpdateImGroup(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  /** POST "/im/group", JSON `groupContent`: the group names in their order, as a JSON text. */
+  saveOrUpdateImGroup(body: Readonly<{ groupContent: string }>): Promise<KestuResponse<unknown>> {
     return callApi(this.client, { method: 'POST', path: '/im/group', json: { ...body } }, ResultReaders.any);
   }
 }

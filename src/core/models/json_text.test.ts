@@ -4,6 +4,7 @@ import {
   asStringMap,
   mapOrEmpty,
   NONZERO_OR_Y_FLAG,
+  textOnlyOrNull,
   decodePayloadJson,
   firstPresentValue,
   firstText,
@@ -358,6 +359,18 @@ describe('readers added by the card, chat and store features', () => {
     [undefined, false],
   ])('%j under the non-zero-or-y rule is %s', (value, on) => {
     expect(readFlag(value, NONZERO_OR_Y_FLAG)).toBe(on);
+  });
+
+  it.each<[unknown, string | null]>([
+    [' a ', ' a '],
+    ['', ''],
+    [3, null],
+    [true, null],
+    [{ a: 1 }, null],
+    [null, null],
+    [undefined, null],
+  ])('the text only of %j, or none, is %j', (value, text) => {
+    expect(textOnlyOrNull(value)).toBe(text);
   });
 });
 

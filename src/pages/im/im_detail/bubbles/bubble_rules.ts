@@ -4,14 +4,13 @@ import {
   type ImGroupMember,
   type ImMessage,
 } from '../../../../platform/im/types';
+import { textOnly } from '../../../../core/models/json_text';
 import { _jsonMap, effectiveStatus } from '../../../../services/message_format';
 
 /*
  * What the bubbles and tip lines of a chat read from a message: the tip texts, the read state, the
  * quote line, file sizes and names, and the addresses of files, pictures and videos.
  */
-
-const textValue = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // ── Group tips ────────────────────────────────────────────────────────────────────────────────
 
@@ -37,8 +36,8 @@ export function _getTipContent(message: ImMessage): string {
   if (message.elemType === ImElemType.custom) {
     const data = _jsonMap(message.customElem?.data);
     if (!data) return '';
-    const opUser = textValue(data.opUser);
-    return data.businessID === 'group_create' ? `${opUser}发起了群聊` : opUser + textValue(data.content);
+    const opUser = textOnly(data.opUser);
+    return data.businessID === 'group_create' ? `${opUser}发起了群聊` : opUser + textOnly(data.content);
   }
   if (message.elemType !== ImElemType.groupTips) return '';
   switch (message.groupTipsElem?.type) {
@@ -108,7 +107,7 @@ export function _getQuoteContent(message: ImMessage): QuoteContent | null {
   const reply = _jsonMap(message.cloudCustomData)?.messageReply;
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const record = reply as Record<string, unknown>;
-  return { sender: textValue(record.messageSender), abstract: textValue(record.messageAbstract) };
+  return { sender: textOnly(record.messageSender), abstract: textOnly(record.messageAbstract) };
 }
 
 // ── Files ─────────────────────────────────────────────────────────────────────────────────────

@@ -31,7 +31,10 @@ export function ReadStatus({ message }: { message: ImMessage }): ReactNode {
   const state = readStateOf(message);
   if (state === _ReadState.notShow) return null;
   return (
-    <span className="im-read-status" style={{ color: _isReadStyle(state) ? Palette.grey9a9a9a : Palette.redEf5454 }}>
+    <span
+      className="im-read-status"
+      style={{ color: _isReadStyle(state) ? Palette.grey9a9a9a : Palette.redEf5454 }}
+    >
       {_readStatusText(state)}
     </span>
   );

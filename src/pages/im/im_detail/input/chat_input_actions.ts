@@ -17,6 +17,7 @@ import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
 import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
+import type { ImDetailApiService } from '../../../../api/im/im_detail_api_service';
 import { myCardPreviewOf, type MyCardPreview } from './my_card_preview';
 import type { AppPageDeps } from '../../../app_page_wiring';
 
@@ -64,8 +65,6 @@ export type ChatSendMessages = Pick<
   | 'getQuickReplyList'
 >;
 
-type Answer = Promise<KestuResponse<unknown>>;
-
 /** The two actions of the own-card preview; the preview closes itself before it runs one. */
 export interface CardPreviewActions {
   onEdit: () => void;
@@ -85,7 +84,7 @@ export interface ChatInputDeps {
     getImContent: (code: string, type: string) => Promise<KestuResponse<ImCardMessage | null>>;
   };
   /** The answer to a download application ("base" client). */
-  catalog: { handleApplyDownload: (body: Readonly<Record<string, unknown>>) => Answer };
+  catalog: Pick<ImDetailApiService, 'handleApplyDownload'>;
   myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<StringMap>> };
   sendBusinessCardByIm: (imAccount: string, scene: string, confirm: boolean) => Promise<boolean>;
   showCardPreview: (card: MyCardPreview, actions: CardPreviewActions) => void;

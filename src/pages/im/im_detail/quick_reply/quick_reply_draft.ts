@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ReplyWordBody } from '../../../../api/im/im_detail_api_service';
 import type { MessageService } from '../../../../services/message_service';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 
@@ -95,7 +96,7 @@ export class QuickReplyDraft {
       toast.showToast('每组最多5条回复');
       return false;
     }
-    const body: QuickReplyRecord = { replyWord: text, replyWordGroupNo: this.groupNo };
+    const body: ReplyWordBody = { replyWord: text, replyWordGroupNo: this.groupNo };
     if (this.replyNo !== null) body.replyWordNo = this.replyNo;
     return messages.editQuickReply(body);
   }

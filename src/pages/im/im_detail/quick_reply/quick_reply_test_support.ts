@@ -1,5 +1,6 @@
 /* Fakes of what the quick replies use of the messaging service; never imported by the app. */
 import { makeAutoObservable, observable } from 'mobx';
+import type { ReplyWordBody } from '../../../../api/im/im_detail_api_service';
 import { vi } from 'vitest';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 import type { QuickReplyMessages, QuickReplyRecord } from './quick_reply_draft';
@@ -51,7 +52,7 @@ export function fakeQuickReplyMessages(groups: QuickReplyRecord[] = []) {
         const group = messages.quickReplyGroups.find((g) => g.replyWordGroupNo === groupNo);
         return (group?.replyWordList as QuickReplyRecord[] | undefined) ?? [];
       },
-      editQuickReply: vi.fn((_body: Readonly<QuickReplyRecord>) => Promise.resolve(true)),
+      editQuickReply: vi.fn((_body: Readonly<ReplyWordBody>) => Promise.resolve(true)),
       saveQuickReplyGroup: vi.fn((_name: string, _groupNo?: string | null) => Promise.resolve(true)),
       deleteQuickReply: vi.fn((_replyNo: string) => Promise.resolve(true)),
       deleteQuickReplyGroup: vi.fn((_groupNo: string) => Promise.resolve(true)),

@@ -1,7 +1,6 @@
 /* What the chat's RFQ card reads of a message's `content`: its mode, lines, warning and buttons. */
-import type { StringMap } from '../../../../../../core/models/json_text';
+import { trimmedText, type StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
-import { textOfValue } from './inquiry_readers';
 import { buildQuotationDisplay } from './quotation_display';
 import { routeId } from './route_ids';
 
@@ -34,11 +33,11 @@ export const RfqReading = {
   title: (mode: RfqCardMode): string => tr(TITLE_KEYS[mode]),
   rfqNo: (content: StringMap): string => routeId(content.rfqNo),
   rfqOfferNo: (content: StringMap): string => routeId(content.rfqOfferNo),
-  productName: (content: StringMap): string => textOfValue(content.productName, '-'),
+  productName: (content: StringMap): string => trimmedText(content.productName) || '-',
 
   imageUrl(content: StringMap): string {
     for (const key of ['rfqImgUrl', 'productMainImage', 'productImgUrl', 'productImg', 'imageUrl']) {
-      const text = textOfValue(content[key]);
+      const text = trimmedText(content[key]);
       if (text !== '') return text;
     }
     return '';
@@ -46,7 +45,7 @@ export const RfqReading = {
 
   fields(content: StringMap, mode: RfqCardMode): RfqField[] {
     if (mode === RfqCardMode.close) {
-      const reason = textOfValue(content.closeReason);
+      const reason = trimmedText(content.closeReason);
       return reason === '' ? [] : [{ label: tr('im_rfq_close_reason'), value: reason, emphasised: true }];
     }
     if (mode === RfqCardMode.delete) return [];
@@ -55,7 +54,7 @@ export const RfqReading = {
       currencyKeys: ['currencyCode'],
       unitKeys: [],
       fallbackQuantity: content.purchaseQuantity,
-      fallbackUnit: textOfValue(content.purchaseUnitName),
+      fallbackUnit: trimmedText(content.purchaseUnitName),
       negotiableText: tr('im_offer_negotiable'),
       priceType: content.priceType,
     });
@@ -69,7 +68,7 @@ export const RfqReading = {
 
   /** The server's explanation of a deleted quotation, in the interface language only. */
   warningText: (content: StringMap, mode: RfqCardMode, isZh: boolean): string =>
-    mode === RfqCardMode.delete ? textOfValue(isZh ? content.promptCn : content.promptEn) : '',
+    mode === RfqCardMode.delete ? trimmedText(isZh ? content.promptCn : content.promptEn) : '',
 
   showDemandButton: (content: StringMap, mode: RfqCardMode): boolean =>
     RfqReading.rfqNo(content) !== '' && mode !== RfqCardMode.close,

@@ -1,4 +1,4 @@
-import { asStringMap, textOf, type StringMap } from '../../../../../../core/models/json_text';
+import { asStringMap, textOf, textOnlyOrNull, type StringMap } from '../../../../../../core/models/json_text';
 import { identifierOf } from './product_card_readers';
 
 /*
@@ -7,15 +7,10 @@ import { identifierOf } from './product_card_readers';
  * map is); localised entries come from "translation"."EN_US" outside the Chinese interface.
  */
 
-/** A text entry, or null when it is missing or no text. */
-export function textEntry(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** An entry in the interface language; outside Chinese, the one under "translation"."EN_US". */
 export function localised(body: StringMap, key: string, isZh: boolean): string | null {
-  if (isZh) return textEntry(body[key]);
-  return textEntry(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]);
+  if (isZh) return textOnlyOrNull(body[key]);
+  return textOnlyOrNull(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]);
 }
 
 /** An identifier entry given as text or number, for a route; empty when it does not look like one. */
@@ -26,16 +21,16 @@ function idEntry(value: unknown): string {
 export function oldProductFields(body: StringMap, isZh: boolean) {
   const first = Array.isArray(body.features) ? asStringMap(body.features[0]) : null;
   return {
-    image: textEntry(body.image) ?? '',
+    image: textOnlyOrNull(body.image) ?? '',
     title: localised(body, 'name', isZh),
-    feature: textEntry(first?.text) ?? '',
+    feature: textOnlyOrNull(first?.text) ?? '',
     code: idEntry(body.id),
   };
 }
 
 export function oldShopFields(body: StringMap, isZh: boolean) {
   return {
-    image: textEntry(asStringMap(body.icon)?.url) ?? textEntry(body.logo) ?? '',
+    image: textOnlyOrNull(asStringMap(body.icon)?.url) ?? textOnlyOrNull(body.logo) ?? '',
     title: localised(body, 'name', isZh),
   };
 }
@@ -47,11 +42,11 @@ export const PURCHASE_STATUS_KEYS: Readonly<Record<string, string>> = {
 };
 
 export function oldPurchaseFields(body: StringMap, isZh: boolean) {
-  const corp = textEntry(body.sellerCorpUin);
+  const corp = textOnlyOrNull(body.sellerCorpUin);
   return {
     status: localised(body, 'statusText', isZh) ?? '',
     title: localised(body, 'skuName', isZh),
-    createTime: textEntry(body.createTime) ?? '',
+    createTime: textOnlyOrNull(body.createTime) ?? '',
     /** The inquiry detail's query. */
     query: {
       dataid: idEntry(body.purchaseInfoId),
@@ -62,17 +57,17 @@ export function oldPurchaseFields(body: StringMap, isZh: boolean) {
 
 export function oldLiveFields(body: StringMap, isZh: boolean) {
   return {
-    cover: textEntry(body.coverPicture) ?? '',
+    cover: textOnlyOrNull(body.coverPicture) ?? '',
     // The one legacy title with a fallback: the Chinese name when the English one is missing.
-    title: localised(body, 'name', isZh) ?? textEntry(body.name),
-    startTime: textEntry(body.startEndTime) ?? '',
+    title: localised(body, 'name', isZh) ?? textOnlyOrNull(body.name),
+    startTime: textOnlyOrNull(body.startEndTime) ?? '',
   };
 }
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 export function oldCallFields(body: StringMap, isZh: boolean) {
-  const avatar = textEntry(body.avatar) ?? textEntry(asStringMap(body.avatar)?.fileUrl) ?? '';
+  const avatar = textOnlyOrNull(body.avatar) ?? textOnlyOrNull(asStringMap(body.avatar)?.fileUrl) ?? '';
   return {
     avatar: avatar.trim() === '' ? DEFAULT_AVATAR : avatar,
     name: localised(body, 'name', isZh) ?? '',
