@@ -10,7 +10,7 @@ import {
   TRUE_ONLY_FLAG,
   type StringMap,
 } from '../../core/models/json_text';
-import { parseNoteTagList } from '../../utils/note_tag_utils';
+import { parseNoteTagList } from '../../lib/note_tag_utils';
 
 /**
  * The notes of a list answer: a list, or a map holding it under `records` (preferred) or `list`; any

@@ -8,16 +8,16 @@ import type { AudioRecorderService } from '../../../core/services/audio_recorder
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { extensionOf, type LocalFileStore } from '../../../platform/local_files';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
-import { encodeNoteTagList } from '../../../utils/note_tag_utils';
+import { encodeNoteTagList } from '../../../lib/note_tag_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../../../api/note/note_api_service';
 import type { NoteDetail, NoteSaveBody } from '../../../api/note/note_model';
 import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
-import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { EditNoteApiService } from '../../../api/note/edit_note_api_service';
 import {

@@ -4,8 +4,8 @@ import { asMapList, textOf, textOrNull, type StringMap } from '../../../core/mod
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { encodeNoteTagList } from '../../../utils/note_tag_utils';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import { encodeNoteTagList } from '../../../lib/note_tag_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../../../api/note/note_api_service';
 import {
@@ -20,7 +20,7 @@ import {
 } from '../../../api/note/note_model';
 import { openNoteBuyerCard } from '../note_buyer_card';
 import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
-import { jumpEditNote } from '../../../utils/kestu_route_jumps';
+import { jumpEditNote } from '../../../core/routes/kestu_route_jumps';
 
 /** The chat context of a chat opened from a note. */
 const NOTE_IM_SOURCE = { imSource: '展位接待' } as const;

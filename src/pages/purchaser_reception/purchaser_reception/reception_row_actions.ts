@@ -16,7 +16,7 @@ import {
   type ReceptionRecord,
   type ReceptionRowState,
 } from '../../../api/reception/purchaser_reception_model';
-import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
+import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../core/routes/kestu_route_jumps';
 
 /** The chat context of a chat opened from a planned visit. */
 export const RECEPTION_IM_SOURCE = { imSource: '展位接待' } as const;

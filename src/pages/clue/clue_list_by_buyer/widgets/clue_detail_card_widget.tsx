@@ -1,8 +1,8 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { CancelButtonWidget } from '../../../../widgets/button_widgets';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CancelButtonWidget } from '../../../../feedback/button_widgets';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { ClueDetailModel } from '../../../../api/lead/clue_detail_model';
 import './clue_detail_card_widget.css';
 import * as Palette from '../../../../styles/colors';

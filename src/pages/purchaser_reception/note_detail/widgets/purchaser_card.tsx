@@ -1,8 +1,8 @@
 import { mdiCrownCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../core/models/json_text';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { richPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
 import './purchaser_card.css';
 import * as Palette from '../../../../styles/colors';

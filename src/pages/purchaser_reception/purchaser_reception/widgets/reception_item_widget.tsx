@@ -5,7 +5,7 @@ import { textOf } from '../../../../core/models/json_text';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
 import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import {
