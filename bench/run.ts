@@ -370,8 +370,8 @@ async function measureStartups(browser: Browser, floorBrowser: Browser, previous
     longTasksDuringStartup: stats(guest.map(longTaskCount)),
     guestLongestTaskMs: stats(guest.map(longestTask)),
     signedInLongestTaskMs: stats(signedIn.map(longestTask)),
-    guestFirstRequestMs: breakdown.guest.requests[0]?.startMs ?? Number.NaN,
-    signedInFirstRequestMs: breakdown.signedIn.requests[0]?.startMs ?? Number.NaN,
+    guestFirstRequestMs: stats(guest.map((s) => s.firstRequestMs)),
+    signedInFirstRequestMs: stats(signedIn.map((s) => s.firstRequestMs)),
   };
   const x = (s: Stats) => `${s.median.toFixed(2)}× (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
   const table: [string, string][] = [
@@ -389,10 +389,8 @@ async function measureStartups(browser: Browser, floorBrowser: Browser, previous
     ['long tasks > 50 ms during guest start-up, the entry aside', fmt(figures.longTasksDuringStartup)],
     ['guest start-up: longest other task, ms', fmt(figures.guestLongestTaskMs)],
     ['signed-in start-up: longest other task, ms', fmt(figures.signedInLongestTaskMs)],
-    [
-      'first request sent (median observed start-up), guest / signed in, ms',
-      `${figures.guestFirstRequestMs} / ${figures.signedInFirstRequestMs}`,
-    ],
+    ['guest start-up: first request sent, ms', fmt(figures.guestFirstRequestMs)],
+    ['signed-in start-up: first request sent, ms', fmt(figures.signedInFirstRequestMs)],
   ];
   if (previous) {
     const drift = (now: Stats, before: number | undefined) =>

@@ -19,6 +19,8 @@ export interface StartupSample {
   longTasks: [number, number][];
   /** When the entry's evaluation ended (its mark), ms; the long task around it is that evaluation. */
   entryEvaluatedMs: number;
+  /** When the first request through the relay left the page, ms; NaN when none left before the first tab. */
+  firstRequestMs: number;
 }
 
 interface ResourceRow {
@@ -40,6 +42,8 @@ interface PageTimings {
 }
 
 const isScript = (r: ResourceRow) => r.initiatorType === 'script' || r.name.endsWith('.js');
+/** A request to the back-end: every one goes through the host's relay. */
+const isRelayed = (r: ResourceRow) => r.name.endsWith('/__relay');
 
 async function readTimings(page: Page): Promise<PageTimings> {
   return page.evaluate(
@@ -80,11 +84,13 @@ async function readTimings(page: Page): Promise<PageTimings> {
 
 function sampleOf(t: PageTimings): StartupSample {
   const scripts = t.resources.filter((r) => isScript(r) && r.responseEnd <= t.interactiveMs);
+  const relayed = t.resources.filter((r) => isRelayed(r) && r.startTime < t.interactiveMs);
   return {
     interactiveMs: t.interactiveMs,
     scriptBytes: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
     longTasks: t.longTasks,
     entryEvaluatedMs: t.entryEvaluatedMs,
+    firstRequestMs: relayed.length ? Math.min(...relayed.map((r) => r.startTime)) : Number.NaN,
   };
 }
 
@@ -308,7 +314,7 @@ const round = (ms: number) => Math.round(ms);
 /** Each noted relay request with the resource timing of its answer (the first one at or after it was sent). */
 function relayRows(noted: { at: number; what: string }[], resources: ResourceRow[]): RequestRow[] {
   const relayed = resources
-    .filter((r) => r.name.endsWith('/__relay'))
+    .filter(isRelayed)
     .sort((a, b) => a.startTime - b.startTime);
   const used = new Set<ResourceRow>();
   return noted.map(({ at, what }) => {

@@ -57,6 +57,8 @@ async function main(): Promise<void> {
       console.log(`\n${b.dist}, median (min–max) over ${RUNS} runs`);
       console.log(`  guest start-up, ms          ${fmt(stats(g.map((x) => x.interactiveMs)))}`);
       console.log(`  signed-in start-up, ms      ${fmt(stats(s.map((x) => x.interactiveMs)))}`);
+      console.log(`  guest first request, ms     ${fmt(stats(g.map((x) => x.firstRequestMs)))}`);
+      console.log(`  signed-in first request, ms ${fmt(stats(s.map((x) => x.firstRequestMs)))}`);
       console.log(`  entry's evaluation, ms      ${fmt(stats(g.map(entryEvaluationMs)))}`);
       console.log(`  guest longest other task    ${fmt(stats(g.map(longestTask)))}`);
       console.log(`  signed-in longest other     ${fmt(stats(s.map(longestTask)))}`);

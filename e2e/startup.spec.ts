@@ -17,6 +17,23 @@ test.describe('start-up and the main shell', () => {
     expect(log.map((r) => r.path)).not.toContain('/im/login');
   });
 
+  test('the user\'s record is asked for first, before the root view is first drawn', async ({ page, sim }) => {
+    await page.goto('/');
+    await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
+    const log = await loggedRequests(sim);
+    expect(log[0]?.path).toBe('/sysuser/userinfo');
+    const { sent, drawn } = await page.evaluate(() => ({
+      sent: Math.min(
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.name.endsWith('/__relay'))
+          .map((r) => r.startTime),
+      ),
+      drawn: performance.getEntriesByName('app-first-render')[0]?.startTime ?? 0,
+    }));
+    expect(drawn).toBeGreaterThan(0);
+    expect(sent).toBeLessThan(drawn);
+  });
+
   test('the first screen draws before its pictures are asked for, and they all come in', async ({ page }) => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');

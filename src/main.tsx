@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './core/config/app_config';
 import { buildCrashReportingOptions, crashReporting } from './platform/crash_reporting';
+import { nextTask } from './platform/next_task';
 import { lockPortrait } from './platform/orientation';
 import { splashScreen } from './platform/splash';
 import { KestuDeepLinkUtils } from './services/kestu_deep_link_utils';
@@ -47,13 +48,17 @@ async function main(): Promise<void> {
     (await import('./app/dev_hooks_online')).installOnlineDevHooks();
     (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatScreenDevHooks();
   }
-  const { MyApp, loadStartLocale } = await rootView;
+  const { MyApp, loadStartLocale, startApplication } = await rootView;
   try {
     await loadStartLocale();
   } catch (error) {
     // The texts of the fallback locale show instead.
     console.error('翻译表加载失败', error);
   }
+  // The start-up sequence begins before the root view is drawn: its first request is on its way
+  // while React renders. It fills the registry on a task of its own, apart from the steps above.
+  await nextTask();
+  startApplication();
   root.render(<MyApp />);
 }
 

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { navigator } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { registry } from '../kit/registry';
@@ -42,8 +42,12 @@ export async function loadStartLocale(): Promise<void> {
   await Promise.all([loadLocaleTables(START_LOCALE), applyLibraryLocale(START_LOCALE)]);
 }
 
-/** Sets locales, fills the registry and opens the first route; runs once per process. */
-function initialiseApplication(): void {
+/**
+ * Sets locales, fills the registry, opens the first route and starts the start-up sequence; runs once
+ * per process, before the root view's first render. The sequence's first request (the user's record)
+ * so leaves while the root view is drawn, instead of after its first frame.
+ */
+export function startApplication(): void {
   if (initialised) return;
   initialised = true;
   beginStartUp(START_UP_LIMIT_MS);
@@ -73,29 +77,19 @@ function initialiseApplication(): void {
   // The shell is what start-up ends on: fetch its code while the start-up data is on its way.
   const shell = navigator.definitionOf(AppRoutes.home);
   void Promise.all([shell?.page(), shell?.binding?.()]).catch(() => undefined);
+  void registry.find(AuthService).getAppInit();
 }
 
-/** The root view. */
+/** The root view; `startApplication` has run before its first render. */
 export const MyApp = observer(function MyApp() {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(initialised);
 
   // The root view is in the document (read by the start-up benchmark).
   useLayoutEffect(() => void performance.mark('app-first-render'), []);
 
   useEffect(() => {
     document.title = APP_TITLE;
-    initialiseApplication();
-    setReady(true);
-    const stopBack = listenBackRequests(() => void navigator.handleBackRequest());
-    // After the first frame: the start-up sequence (not awaited).
-    const frame = requestAnimationFrame(() => {
-      void registry.find(AuthService).getAppInit();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stopBack();
-    };
+    return listenBackRequests(() => void navigator.handleBackRequest());
   }, []);
 
   useEffect(() => (rootRef.current ? installScaling(rootRef.current) : undefined), []);
@@ -110,7 +104,7 @@ export const MyApp = observer(function MyApp() {
       <AppErrorBoundary>
         <LoadingOverlayHost>
           <div className="app-stack">
-            {ready ? <NavigatorHost /> : <div />}
+            <NavigatorHost />
             <PermissionBannerHost />
             {KestuDeepLinkUtils.isPreviewLaunch && <PreviewRibbon />}
           </div>

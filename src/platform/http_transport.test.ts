@@ -196,6 +196,30 @@ describe('RelayTransport', () => {
     expect((error as TransportError).kind).toBe(kind);
   });
 
+  it.each([
+    [true, 1],
+    [false, 3],
+  ])(
+    'with a task per request %s, a burst reaches fetch in the order sent, at most %i in one task',
+    async (taskPerRequest, most) => {
+      const sent: RequestInit[] = [];
+      let inThisTask = 0;
+      let mostInOneTask = 0;
+      const fetch: FetchLike = (_, init) => {
+        // Counts the calls until the next task: a timer queued now runs before any later one.
+        if (inThisTask++ === 0) setTimeout(() => (inThisTask = 0));
+        mostInOneTask = Math.max(mostInOneTask, inThisTask);
+        sent.push(init);
+        return Promise.resolve(relayAnswer({ status: 200, statusText: 'OK', headers: [] }));
+      };
+      const transport = new RelayTransport({ fetch, origin: ORIGIN, taskPerRequest });
+      await Promise.all(['/a', '/b', '/c'].map((url) => transport.send({ method: 'GET', url, headers: {} })));
+      const urls = await Promise.all(sent.map(async (init) => (await posted(init)).envelope.url));
+      expect(urls).toEqual(['/a', '/b', '/c'].map((path) => ORIGIN + path));
+      expect(mostInOneTask).toBe(most);
+    },
+  );
+
   it('turns a body that breaks off into a connection error when read', async () => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {

@@ -21,6 +21,7 @@
  *   "receive-timeout" (504, the phase that ran out), "forbidden" (403, target not allowed),
  *   "too-large" (413) or "bad-request" (400), with a JSON body `{ error, message }`.
  */
+import { nextTask } from './next_task';
 
 export type TransportBody = string | Blob | FormData | ArrayBuffer | Uint8Array | null;
 
@@ -285,6 +286,13 @@ export interface RelayTransportOptions {
   origin?: string;
   /** The relay's path on that origin. */
   endpoint?: string;
+  /**
+   * Each request goes to fetch on a task of its own. A fetch call holds the page's thread some 5 ms
+   * at 4× CPU throttling, so a burst sent together (start-up's loads, a home page's regions) made one
+   * long task; apart, the page may draw and take input between them. Off for requests that must leave
+   * in the task that sends them (beacons while the page goes).
+   */
+  taskPerRequest?: boolean;
 }
 
 async function relayFailureMessage(res: Response): Promise<string> {
@@ -326,9 +334,11 @@ export class RelayTransport implements HttpTransport {
   private readonly endpoint: string;
   /** Requests go to fetch in the order they were sent, though a FormData body is encoded first. */
   private issued: Promise<unknown> = Promise.resolve();
+  private readonly taskPerRequest: boolean;
 
   constructor(options: RelayTransportOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.taskPerRequest = options.taskPerRequest ?? false;
     const origin = options.origin ?? globalThis.location?.origin;
     if (!origin) throw new Error('RelayTransport needs the app origin');
     this.origin = origin;
@@ -336,7 +346,11 @@ export class RelayTransport implements HttpTransport {
   }
 
   async send(req: TransportRequest): Promise<TransportResponse> {
-    const prepared = this.issued.then(() => this.prepare(req));
+    const prepared = this.issued.then(async () => {
+      const ready = await this.prepare(req);
+      if (this.taskPerRequest) await nextTask();
+      return ready;
+    });
     this.issued = prepared.catch(() => undefined);
     const { payload, headers: relayHeaders } = await prepared;
     return this.post(req, payload, relayHeaders);
@@ -424,7 +438,7 @@ let instance: HttpTransport | null = null;
 
 /** The process-wide transport, created on first use. */
 export function getTransport(): HttpTransport {
-  instance ??= new RelayTransport();
+  instance ??= new RelayTransport({ taskPerRequest: true });
   return instance;
 }
 

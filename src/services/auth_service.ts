@@ -469,12 +469,14 @@ export class AuthService {
 
   // ── Start-up ───────────────────────────────────────────────────────────────
 
-  /** The start-up sequence, run once after the first frame. */
+  /** The start-up sequence, run once as the root view is first drawn. */
   async getAppInit(): Promise<void> {
     const deadline = Date.now() + STARTUP_WAIT_LIMIT_MS;
     const left = () => Math.max(0, deadline - Date.now());
     // Push registers beside the sequence, once the first tab is up; it never holds the first screen.
     const push = this.initPushAfterStartUp();
+    // The first request's headers name the stored user's type: it is read back first.
+    await this.userRestore;
     try {
       await withTimeout(this.getUserInfo(), left(), STARTUP_WAIT_MESSAGE);
     } catch (error) {
