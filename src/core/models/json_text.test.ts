@@ -4,7 +4,6 @@ import {
   asStringMap,
   mapOrEmpty,
   NONZERO_OR_Y_FLAG,
-  textOnlyOrNull,
   decodePayloadJson,
   firstPresentValue,
   firstText,
@@ -360,18 +359,6 @@ describe('readers added by the card, chat and store features', () => {
   ])('%j under the non-zero-or-y rule is %s', (value, on) => {
     expect(readFlag(value, NONZERO_OR_Y_FLAG)).toBe(on);
   });
-
-  it.each<[unknown, string | null]>([
-    [' a ', ' a '],
-    ['', ''],
-    [3, null],
-    [true, null],
-    [{ a: 1 }, null],
-    [null, null],
-    [undefined, null],
-  ])('the text only of %j, or none, is %j', (value, text) => {
-    expect(textOnlyOrNull(value)).toBe(text);
-  });
 });
 
 describe('counts, codes and numbers of the booth reception and the notes', () => {
@@ -380,7 +367,9 @@ describe('counts, codes and numbers of the booth reception and the notes', () =>
     ['', ''],
     [' x ', ' x '],
     [7, null],
+    [true, null],
     [null, null],
+    [undefined, null],
     [{}, null],
   ])('%j as a text only: %j', (value, text) => {
     expect(stringOrNull(value)).toBe(text);

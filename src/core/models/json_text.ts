@@ -327,12 +327,11 @@ export function mapOrEmpty(value: unknown): StringMap {
 /** Flags that are true as the boolean true, any number but 0, or the texts "true", "1" and "y" (any case). */
 export const NONZERO_OR_Y_FLAG: FlagRule = { numbers: 'nonZero', texts: ['true', '1', 'y'] };
 
-<<<<<<< HEAD
 /*
  * Counts, codes and numbers of the booth reception and the notes.
  */
 
-/** A value that is a text, untrimmed ("" included); null for any other value (a number is no text here). */
+/** A value that is a text, untrimmed ("" included); null for any other value, a number too (where `textOnly` gives ""). */
 export function stringOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -344,9 +343,3 @@ export function stringOrNull(value: unknown): string | null {
 export function wholeNumberOrZero(value: unknown, fractions: 'refuse' | 'truncate' = 'refuse'): number {
   return parseWholeNumber(value, fractions) ?? 0;
 }
-=======
-/** A value that is a text, untrimmed; null for any other value (where `textOnly` gives ""). */
-export function textOnlyOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
->>>>>>> p_h4

@@ -1,4 +1,4 @@
-import { asStringMap, textOf, textOnlyOrNull, type StringMap } from '../../../../../../core/models/json_text';
+import { asStringMap, textOf, stringOrNull, type StringMap } from '../../../../../../core/models/json_text';
 import { identifierOf } from './product_card_readers';
 
 /*
@@ -9,8 +9,8 @@ import { identifierOf } from './product_card_readers';
 
 /** An entry in the interface language; outside Chinese, the one under "translation"."EN_US". */
 export function localised(body: StringMap, key: string, isZh: boolean): string | null {
-  if (isZh) return textOnlyOrNull(body[key]);
-  return textOnlyOrNull(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]);
+  if (isZh) return stringOrNull(body[key]);
+  return stringOrNull(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]);
 }
 
 /** An identifier entry given as text or number, for a route; empty when it does not look like one. */
@@ -21,16 +21,16 @@ function idEntry(value: unknown): string {
 export function oldProductFields(body: StringMap, isZh: boolean) {
   const first = Array.isArray(body.features) ? asStringMap(body.features[0]) : null;
   return {
-    image: textOnlyOrNull(body.image) ?? '',
+    image: stringOrNull(body.image) ?? '',
     title: localised(body, 'name', isZh),
-    feature: textOnlyOrNull(first?.text) ?? '',
+    feature: stringOrNull(first?.text) ?? '',
     code: idEntry(body.id),
   };
 }
 
 export function oldShopFields(body: StringMap, isZh: boolean) {
   return {
-    image: textOnlyOrNull(asStringMap(body.icon)?.url) ?? textOnlyOrNull(body.logo) ?? '',
+    image: stringOrNull(asStringMap(body.icon)?.url) ?? stringOrNull(body.logo) ?? '',
     title: localised(body, 'name', isZh),
   };
 }
@@ -42,11 +42,11 @@ export const PURCHASE_STATUS_KEYS: Readonly<Record<string, string>> = {
 };
 
 export function oldPurchaseFields(body: StringMap, isZh: boolean) {
-  const corp = textOnlyOrNull(body.sellerCorpUin);
+  const corp = stringOrNull(body.sellerCorpUin);
   return {
     status: localised(body, 'statusText', isZh) ?? '',
     title: localised(body, 'skuName', isZh),
-    createTime: textOnlyOrNull(body.createTime) ?? '',
+    createTime: stringOrNull(body.createTime) ?? '',
     /** The inquiry detail's query. */
     query: {
       dataid: idEntry(body.purchaseInfoId),
@@ -57,17 +57,17 @@ export function oldPurchaseFields(body: StringMap, isZh: boolean) {
 
 export function oldLiveFields(body: StringMap, isZh: boolean) {
   return {
-    cover: textOnlyOrNull(body.coverPicture) ?? '',
+    cover: stringOrNull(body.coverPicture) ?? '',
     // The one legacy title with a fallback: the Chinese name when the English one is missing.
-    title: localised(body, 'name', isZh) ?? textOnlyOrNull(body.name),
-    startTime: textOnlyOrNull(body.startEndTime) ?? '',
+    title: localised(body, 'name', isZh) ?? stringOrNull(body.name),
+    startTime: stringOrNull(body.startEndTime) ?? '',
   };
 }
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
 export function oldCallFields(body: StringMap, isZh: boolean) {
-  const avatar = textOnlyOrNull(body.avatar) ?? textOnlyOrNull(asStringMap(body.avatar)?.fileUrl) ?? '';
+  const avatar = stringOrNull(body.avatar) ?? stringOrNull(asStringMap(body.avatar)?.fileUrl) ?? '';
   return {
     avatar: avatar.trim() === '' ? DEFAULT_AVATAR : avatar,
     name: localised(body, 'name', isZh) ?? '',
