@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { installScaling } from '../src/kit/scale';
-import { PagedList } from '../src/utils/paged_list';
+import { PagedList } from '../src/lib/paged_list';
 import { PagedListView } from '../src/widgets/paged_list/paged_list_view';
 
 /** A paged list of `rows` rows, all in one page: the shared list view must draw only what is in view. */

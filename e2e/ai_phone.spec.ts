@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
+import type { TessaroDevMediaHooks } from '../src/app/dev_hooks_media';
 import { devHook, layer, openRoute, signInSeeded, startApp } from './app';
 import { fakeMediaLaunch } from './fake_media';
 import { expect, test, type Sim } from './fixtures';

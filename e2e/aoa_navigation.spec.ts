@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TessaroDevDeviceHooks } from '../src/dev_hooks_device';
+import type { TessaroDevDeviceHooks } from '../src/app/dev_hooks_device';
 import { devHook, layer, openAppLink, startApp } from './app';
 import { fakeMediaLaunch } from './fake_media';
 import { expectApart, PHONE_WIDTHS, useWidth } from './layout';

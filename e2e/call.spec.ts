@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TessaroDevImHooks } from '../src/dev_hooks_im';
+import type { TessaroDevImHooks } from '../src/app/dev_hooks_im';
 import { devHook, signInSeeded, splashGone } from './app';
 import { expect, test, type Sim } from './fixtures';
 

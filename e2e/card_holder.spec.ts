@@ -11,7 +11,7 @@ import {
 } from './app';
 import { expect, test } from './fixtures';
 import { swipeTowardsStart } from './touch';
-import type { TessaroDevHooks } from '../src/dev_hooks';
+import type { TessaroDevHooks } from '../src/app/dev_hooks';
 
 const HOLDER = '/pages/mine/card/index';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { DevDownloadResult, TessaroDevDownloadHooks } from '../src/dev_hooks_downloads';
+import type { DevDownloadResult, TessaroDevDownloadHooks } from '../src/app/dev_hooks_downloads';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, openRoute, signInSeeded, startApp, topLayer } from './app';
 import { swipeTowardsStart } from './touch';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TessaroDevMediaHooks } from '../src/dev_hooks_media';
+import type { TessaroDevMediaHooks } from '../src/app/dev_hooks_media';
 import { SPEECH_FALLBACK_TEXT } from '../sim/seed/speech';
 import { devHook, loggedRequests, startApp } from './app';
 import { pngOf } from './pictures';

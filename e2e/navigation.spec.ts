@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AppPages } from '../src/routes/app_pages';
-import { AppRoutes } from '../src/routes/app_routes';
+import { AppPages } from '../src/app/app_pages';
+import { AppRoutes } from '../src/lib/routes/app_routes';
 import {
   jumpInfoOf,
   layer,

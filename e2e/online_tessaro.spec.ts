@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import type { TessaroDevOnlineHooks } from '../src/dev_hooks_online';
+import type { TessaroDevOnlineHooks } from '../src/app/dev_hooks_online';
 import {
   devHook,
   layer,

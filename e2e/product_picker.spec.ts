@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { TessaroDevChatHooks } from '../src/dev_hooks_chat';
+import type { TessaroDevChatHooks } from '../src/app/dev_hooks_chat';
 import { expect, test, type Sim } from './fixtures';
 import { devHook, loggedRequests, openRoute, signInSeeded, splashGone, topLayer } from './app';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DevWebViewState, TessaroDevWebViewHooks } from '../src/dev_hooks_web_view';
+import type { DevWebViewState, TessaroDevWebViewHooks } from '../src/app/dev_hooks_web_view';
 import { WEB_FRAME_PORT_OFFSET, webFramePath } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
 import { devHook, openRoute, signInSeeded, startApp, topLayer } from './app';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { startApp } from './app';
 import { expect, test } from './fixtures';
-import type { DevDialogOptions, TessaroDevHooks } from '../src/dev_hooks';
+import type { DevDialogOptions, TessaroDevHooks } from '../src/app/dev_hooks';
 
 /** The widget hooks of a development build. */
 type HooksWindow = { __tessaroDev?: { widgets?: TessaroDevHooks } };

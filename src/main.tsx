@@ -3,8 +3,8 @@ import { AppConfig } from './core/config/app_config';
 import { buildCrashReportingOptions, crashReporting } from './platform/crash_reporting';
 import { lockPortrait } from './platform/orientation';
 import { splashScreen } from './platform/splash';
-import { KestuDeepLinkUtils } from './utils/kestu_deep_link_utils';
-import { ConfigErrorScreen } from './pages/my_app/config_error_screen';
+import { KestuDeepLinkUtils } from './services/kestu_deep_link_utils';
+import { ConfigErrorScreen } from './app/config_error_screen';
 import './theme.css';
 
 /** Prepares the process before the first frame, then shows the root view. */
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   splashScreen.preserve();
   // The root view's code loads beside the steps below, so that it is ready when they are done; it is
   // shown only after them.
-  const rootView = import('./pages/my_app/my_app');
+  const rootView = import('./app/my_app');
   rootView.catch(() => undefined);
   try {
     await crashReporting.initialize(buildCrashReportingOptions());
@@ -36,15 +36,15 @@ async function main(): Promise<void> {
   }
   if (import.meta.env.MODE === 'development') {
     // Hooks that the end-to-end tests drive; absent from a release build.
-    (await import('./dev_hooks')).installDevHooks();
-    (await import('./dev_hooks_media')).installMediaDevHooks();
+    (await import('./app/dev_hooks')).installDevHooks();
+    (await import('./app/dev_hooks_media')).installMediaDevHooks();
     (await import('./pages/card/card_dev_hooks')).installCardDevHooks();
-    (await import('./dev_hooks_im')).installImDevHooks();
-    (await import('./dev_hooks_chat')).installChatDevHooks();
-    (await import('./dev_hooks_downloads')).installDownloadDevHooks();
-    (await import('./dev_hooks_web_view')).installWebViewDevHooks();
-    (await import('./dev_hooks_device')).installDeviceDevHooks();
-    (await import('./dev_hooks_online')).installOnlineDevHooks();
+    (await import('./app/dev_hooks_im')).installImDevHooks();
+    (await import('./app/dev_hooks_chat')).installChatDevHooks();
+    (await import('./app/dev_hooks_downloads')).installDownloadDevHooks();
+    (await import('./app/dev_hooks_web_view')).installWebViewDevHooks();
+    (await import('./app/dev_hooks_device')).installDeviceDevHooks();
+    (await import('./app/dev_hooks_online')).installOnlineDevHooks();
     (await import('./pages/im/im_detail/im_detail_dev_hooks')).installChatScreenDevHooks();
   }
   const { MyApp, loadStartLocale } = await rootView;

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildCredential } from '../../src/pages/login/login_rules';
-import { KestuEncryptUtils } from '../../src/utils/kestu_encrypt_utils';
+import { KestuEncryptUtils } from '../../src/services/kestu_encrypt_utils';
 import { BADGE_ACCOUNT, DEMO_ACCOUNT, NO_CONTACT_ACCOUNT } from '../seed/accounts';
 import { REGISTER_PHONES } from '../seed/register';
 import { createTestSim } from '../testing';

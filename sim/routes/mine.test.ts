@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestSim } from '../testing';
 import { SIM_RSA_PUBLIC_KEY_PEM } from './common';
 import { LIST_SCREEN_ENTRIES } from '../seed/mine';
-import { KnownRoutes } from '../../src/routes/known_routes';
+import { KnownRoutes } from '../../src/lib/routes/known_routes';
 
 type Json = Record<string, unknown>;
 

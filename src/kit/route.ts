@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type BindingKind = 'recreated' | 'once' | 'perTag';

@@ -1,7 +1,7 @@
 import { TrackService } from '../services/track_service';
-import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 
 /** A question for the shared confirmation dialog ("提示", "取消", "确定" unless given). */
 export interface ConfirmQuestion {

@@ -5,7 +5,7 @@ import type { HttpClient } from '../core/network/http_client';
 import { HttpFailure } from '../core/network/http_failure';
 import { RequestOptions } from '../core/network/http_options';
 import { HttpResponse } from '../core/network/http_response';
-import type { DialogOptions, KestuDialogController } from '../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../feedback/kestu_dialog_utils';
 import type { JumpInstruction, JumpOptions } from '../utils/kestu_router_utils';
 
 /** Navigation that records every call and goes nowhere. */

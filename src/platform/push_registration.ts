@@ -1,6 +1,6 @@
 import { exponentialBackoff, SocketClient, type WebSocketConstructor } from './socket_client';
 import { getPreferences } from './preferences';
-import { uuidv4 } from '../utils/uuid_v4';
+import { uuidv4 } from '../lib/uuid_v4';
 
 /**
  * The push channel of the IM service. On a phone the IM service's push plug-in issues the

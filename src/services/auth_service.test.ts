@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
 import { UserModel } from '../core/models/user_model';
 import { setLocale } from '../i10n/message';
-import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
+import { KestuDeepLinkUtils } from './kestu_deep_link_utils';
 import { registry } from '../kit/registry';
 import {
   collectPermissionCodes,
@@ -25,9 +25,9 @@ import {
 } from './session_test_support';
 import { readDictionaries } from '../api/entrance/dictionaries_model';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 const mocks = vi.hoisted(() => ({ dialog: vi.fn() }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: mocks.dialog } }));
 vi.mock('../platform/splash', () => ({ splashScreen: { remove: vi.fn(), preserve: vi.fn() } }));
 
 const SIGNED_IN = {

@@ -15,13 +15,13 @@ import { isMap, readPermissionMenu, type PermissionMenu } from '../api/entrance/
 import { HomeApiService } from '../api/home/home_api_service';
 import { LoginApiService } from '../api/account/login_api_service';
 import { MineApiService } from '../api/account/mine_api_service';
-import { mainTabList } from '../routes/main_tab_list';
+import { mainTabList } from '../lib/routes/main_tab_list';
 import { splashScreen } from '../platform/splash';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDeepLinkUtils } from '../utils/kestu_deep_link_utils';
-import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import type { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
+import { KestuDeepLinkUtils } from './kestu_deep_link_utils';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import type { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
 import type { Dictionaries } from '../api/entrance/dictionaries_model';
@@ -62,7 +62,7 @@ const sessionFlows = new DeferredModule(() => import('./auth_session_flows'));
 
 /** Push registration is no part of the first screen: its code loads once start-up has ended. */
 const pushUtils = new DeferredModule<typeof KestuTencentPushUtils>(
-  async () => (await import('../utils/kestu_tencent_push_utils')).KestuTencentPushUtils,
+  async () => (await import('./kestu_tencent_push_utils')).KestuTencentPushUtils,
 );
 
 /** The page keys of the four configurable tabs and the message of a failed load of each. */

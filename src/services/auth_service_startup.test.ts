@@ -25,8 +25,8 @@ import { resetServicePortsForTesting } from './service_ports';
 import { SIM_IM_APP_ID } from '../../sim/seed/im';
 import { setImPlatformForTesting } from '../platform/im/im_loader';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 const mocks = vi.hoisted(() => ({
   jumpUrl: vi.fn((_instruction: Record<string, unknown>) => Promise.resolve()),
   removeSplash: vi.fn(),

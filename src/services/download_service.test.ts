@@ -29,7 +29,7 @@ vi.mock('./auth_service', () => ({
 }));
 const jumpUrl = vi.hoisted(() => vi.fn((_i: unknown) => Promise.resolve()));
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
 vi.mock('../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));
@@ -62,7 +62,7 @@ const dialogs = vi.hoisted(() => {
     }),
   };
 });
-vi.mock('../widgets/version_update/version_update_dialogs', () => dialogs);
+vi.mock('./version_update/version_update_dialogs', () => dialogs);
 
 const prefs = new MemoryPreferences();
 setPreferencesForTesting(prefs);

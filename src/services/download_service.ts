@@ -7,13 +7,13 @@ import {
   type PackageDownloadNotifications,
   type PackageUpdater,
 } from '../platform/package_update';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import {
   showVersionUpdateDialog,
   showVersionUpdatingDialog,
   type ClosableDialog,
-} from '../widgets/version_update/version_update_dialogs';
-import type { VersionPromptSource } from '../widgets/version_update/version_prompt_source';
+} from './version_update/version_update_dialogs';
+import type { VersionPromptSource } from './version_update/version_prompt_source';
 import { AuthService } from './auth_service';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';

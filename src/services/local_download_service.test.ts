@@ -5,7 +5,7 @@ import { _hashUrl } from './local_download_names';
 import { LocalDownloadRecord, MANIFEST_BACKUP_KEY } from './local_download_service';
 import { bytesOf, createTestStore } from './local_download_test_support';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 const KEY = StorageKeys.localDownloadManifest;
 const PDF_URL = 'https://files.example.com/docs/price.pdf';

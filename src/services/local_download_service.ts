@@ -6,8 +6,8 @@ import { getDownloadFileStore, type DownloadFileStore } from '../platform/downlo
 import { exclusiveNamed, type Exclusive } from '../platform/exclusive_lock';
 import { getFileDownloader, type FileDownloader } from '../platform/file_downloader';
 import { getFileOpener, type FileOpener } from '../platform/file_opener';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { parseDataUrl } from './data_url';
 import {
   _buildFinalFileName,

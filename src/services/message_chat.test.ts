@@ -2,7 +2,7 @@ import { _formatLocalTime } from '../api/message/message_api_service';
 import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import type { TestSim } from '../../sim/testing';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';

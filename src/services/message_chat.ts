@@ -14,7 +14,7 @@ import {
   type ImReadReceipt,
   type ImUserProfile,
 } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { imSdkOf } from './message_conversations';
 import { _isTypingMessage, messageFormat } from './message_format';
 import type { MessageService } from './message_service';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import { registry } from '../kit/registry';
 import type { CallKit } from '../platform/call_kit';

@@ -6,7 +6,7 @@ import { ImGroupManagerApiService, decodeImGroupContent } from '../api/im/im_gro
 import { ImCode, imCodeDesc } from '../platform/im/codes';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImMessage, ImResult, ImUserProfile } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import {
   RECEIVE_PLAIN,
   type ConversationGroupItem,

@@ -16,7 +16,7 @@ import type {
   ImSdkListener,
 } from '../platform/im/types';
 import { getPushRegistrar } from '../platform/push_registration';
-import { KestuTencentPushUtils } from '../utils/kestu_tencent_push_utils';
+import { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import { AuthService } from './auth_service';
 import { batched, coalesced, settled } from './message_batching';
 import { applyConversationChanges } from './message_conversations';

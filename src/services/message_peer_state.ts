@@ -6,7 +6,7 @@ import { ImDetailApiService } from '../api/im/im_detail_api_service';
 import { MessageApiService } from '../api/message/message_api_service';
 import type { ImSdk } from '../platform/im/im_sdk';
 import type { ImConversation, ImFriendOperationResult, ImResult } from '../platform/im/types';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { sharedInFlight } from './message_batching';
 import { imSdkOf, isPlainReceive } from './message_conversations';
 import { RECEIVE_PLAIN, type MessageService } from './message_service';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import {
   _firstArray,

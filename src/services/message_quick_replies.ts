@@ -9,7 +9,7 @@ import {
   type QuickReply,
   type QuickReplyGroup,
 } from '../api/im/quick_reply_model';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { describeError } from './run_detached';
 
 /*

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn() }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
-vi.mock('../utils/kestu_loading_utils', () => ({
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../feedback/kestu_loading_utils', () => ({
   KestuLoadingUtils: { showLoading: ui.show, hideLoading: ui.hide },
 }));
 

@@ -18,7 +18,7 @@ import type {
   ImResult,
   ImUserProfile,
 } from '../platform/im/types';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { ConversationStore, type ConversationField } from './conversation_store';
 import type { OpenChat } from './message_chat';
 import type * as MessageFlowsModule from './message_flows';

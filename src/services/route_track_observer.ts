@@ -3,8 +3,8 @@ import { isStringKeyedMap } from '../core/network/http_options';
 import type { RouteObserver } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import type { AppRoute } from '../kit/route';
-import { mainTabList } from '../routes/main_tab_list';
-import { AppRoutes } from '../routes/app_routes';
+import { mainTabList } from '../lib/routes/main_tab_list';
+import { AppRoutes } from '../lib/routes/app_routes';
 import { runDetached } from './run_detached';
 import { TrackService } from './track_service';
 

@@ -5,8 +5,8 @@ import { LoggerService } from '../core/services/logger_service';
 import { SystemSettingIndexApiService } from '../api/setting/system_setting_index_api_service';
 import { connectivity, type ConnectionKind } from '../platform/connectivity';
 import { displayPhysicalSize, loadDeviceDetails } from '../platform/device_details';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDateUtils } from '../utils/kestu_date_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
+import { KestuDateUtils } from '../lib/kestu_date_utils';
 import { describeError } from './run_detached';
 import { keepaliveClientOf, TrackApiService } from '../api/track/track_api_service';
 import {

@@ -15,7 +15,7 @@ import { setBeaconTransportForTesting } from '../platform/beacon';
 import type { ConnectionKind } from '../platform/connectivity';
 import { setTransportForTesting, type HttpTransport } from '../platform/http_transport';
 import { appLifecycle } from '../platform/lifecycle';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
 import { AuthService } from './auth_service';
 import { prefs } from './session_test_support';
 import { parseConnectivityResult } from './track_sender';

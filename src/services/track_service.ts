@@ -12,8 +12,8 @@ import { SystemSettingIndexApiService } from '../api/setting/system_setting_inde
 import type { Connectivity } from '../platform/connectivity';
 import type { DeviceDetails } from '../platform/device_details';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { uuidv4 } from '../utils/uuid_v4';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import { uuidv4 } from '../lib/uuid_v4';
 import { AuthService } from './auth_service';
 import { describeError, runDetached } from './run_detached';
 import type { TrackSender } from './track_sender';

@@ -3,10 +3,10 @@ import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
 import { registry } from '../kit/registry';
 import { CardApiService } from '../api/card/card_api_service';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { KestuDialogUtils } from '../utils/kestu_dialog_utils';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../utils/kestu_toast_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { AppConfig } from '../core/config/app_config';
 import { textOf } from '../core/models/json_text';
 import type { AccessCheckEntry } from '../api/entrance/entrance_api_service';
@@ -21,7 +21,7 @@ import { AccessCheckTypes, type UniversalService } from './universal_service';
  * exchange. They load at their first use; the service's methods hand over to them.
  */
 
-const loadPermissionUtils = () => import('../utils/kestu_permission_utils');
+const loadPermissionUtils = () => import('../feedback/kestu_permission_utils');
 
 /** Admitted codes that let everybody through: every user, and guests (hence everybody). */
 const OPEN_ROLE_CODES: readonly string[] = ['ALL', 'YK'];

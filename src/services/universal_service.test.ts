@@ -10,7 +10,7 @@ import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { CardApiService } from '../api/card/card_api_service';
 import type { AccessCheckEntry } from '../api/entrance/entrance_api_service';
-import type { DialogOptions } from '../utils/kestu_dialog_utils';
+import type { DialogOptions } from '../feedback/kestu_dialog_utils';
 import { AuthService } from './auth_service';
 import { DownloadService } from './download_service';
 import { resetServicePortsForTesting } from './service_ports';
@@ -26,9 +26,11 @@ const ui = vi.hoisted(() => ({
   request: vi.fn(() => Promise.resolve(false)),
   settings: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
-vi.mock('../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast, error: ui.toast } }));
-vi.mock('../utils/kestu_permission_utils', () => ({
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: ui.dialog } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: ui.toast, error: ui.toast },
+}));
+vi.mock('../feedback/kestu_permission_utils', () => ({
   KestuPermissionUtils: {
     isNotificationPermissionGranted: ui.granted,
     requestNotificationPermission: ui.request,

@@ -5,7 +5,7 @@ import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
 import { EntranceApiService, type AccessCheckEntry } from '../api/entrance/entrance_api_service';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
 
 /** Where a card-exchange request was made. */
 export const CardExchangeScenes = {

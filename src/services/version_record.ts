@@ -1,7 +1,7 @@
 import { StorageKeys } from '../core/config/storage_keys';
 import { textOf } from '../core/models/json_text';
 import { LoggerService } from '../core/services/logger_service';
-import { KestuStorageUtils } from '../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
 import { describeError } from './run_detached';
 
 /** The release record as a string-keyed map: itself, a copy of another kind of map, else empty. */

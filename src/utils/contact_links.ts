@@ -1,4 +1,4 @@
-import { KestuDataUtils } from './kestu_data_utils';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
 
 /*
  * The addresses a tapped phone number or e-mail address opens. Both values come from outside the app

@@ -7,7 +7,7 @@ import { ContentListNavigationUtils } from './content_list_navigation_utils';
 const jumpUrl = vi.hoisted(() => vi.fn());
 const dialog = vi.hoisted(() => vi.fn());
 vi.mock('./kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('./kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog } }));
+vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog } }));
 vi.mock('../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));

@@ -1,7 +1,7 @@
 import { AppConfig } from '../core/config/app_config';
 import type { ContentListDto } from '../core/models/page_config';
 import { runDetached } from '../services/run_detached';
-import { KestuDialogUtils } from './kestu_dialog_utils';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
 import { KestuRouterUtils } from './kestu_router_utils';
 
 /** What tapping a content item does. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GraphemeLengthFormatter, graphemeCount } from './grapheme_length_formatter';
-import { EMPTY_RANGE, type TextEditingValue } from './text_input_formatter';
+import { EMPTY_RANGE, type TextEditingValue } from '../lib/text_input_formatter';
 
 const value = (text: string): TextEditingValue => ({
   text,

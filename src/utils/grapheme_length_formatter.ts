@@ -1,4 +1,4 @@
-import { EMPTY_RANGE, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
+import { EMPTY_RANGE, type TextEditingValue, type TextInputFormatter } from '../lib/text_input_formatter';
 
 let segmenter: Intl.Segmenter | null = null;
 

@@ -16,8 +16,8 @@ vi.mock('../core/services/logger_service', async () =>
   (await import('../widgets/select/sheet_test_host')).loggerMock(),
 );
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn<(m: string | null | undefined) => void>() }));
-vi.mock('./kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
-vi.mock('./kestu_dialog_utils', () => ({
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+vi.mock('../feedback/kestu_dialog_utils', () => ({
   KestuDialogUtils: { dialog: () => ({ cancel: () => undefined, future: Promise.resolve() }) },
 }));
 vi.mock('../platform/local_files', async (importActual) => ({

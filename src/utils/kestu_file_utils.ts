@@ -6,8 +6,8 @@ import { navigator } from '../kit/navigator';
 import { getFilePicker, type PickOptions } from '../platform/file_picker';
 import { hasPdfBytes } from '../platform/file_opener';
 import { captureVideoFrame, extensionOf, fileNameOf, localFiles, probeVideo } from '../platform/local_files';
-import { KestuPermissionUtils } from './kestu_permission_utils';
-import { KestuToastUtils } from './kestu_toast_utils';
+import { KestuPermissionUtils } from '../feedback/kestu_permission_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { ActionSheet, CropperScreen } from './kestu_file_utils_views';
 import * as Palette from '../styles/colors';
 

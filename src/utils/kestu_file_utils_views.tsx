@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { navigator } from '../kit/navigator';
 import { localFiles } from '../platform/local_files';
-import { MdiIcon } from '../widgets/mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import './kestu_file_utils_views.css';
 import * as Palette from '../styles/colors';
 

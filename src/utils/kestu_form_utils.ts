@@ -7,7 +7,7 @@ import { WheelPickerSheet } from '../widgets/pickers/wheel_picker_sheet';
 import { MultiSelectWidget } from '../widgets/select/multi_select_widget';
 import type { MultiSelectOption, SingleSelectOption } from '../widgets/select/select_option';
 import { SingleSelectWidget } from '../widgets/select/single_select_widget';
-import { KestuDateUtils } from './kestu_date_utils';
+import { KestuDateUtils } from '../lib/kestu_date_utils';
 
 /** The start and end days of a chosen range, each "yyyy-MM-dd". */
 export interface DateRangeTexts {

@@ -1,4 +1,4 @@
-import { uuidv4 } from './uuid_v4';
+import { uuidv4 } from '../lib/uuid_v4';
 import { readOutcome, refusalError, type ApiOutcome } from '../core/api/api_outcome';
 import type { StringMap } from '../core/models/json_text';
 import { AppConfig } from '../core/config/app_config';
@@ -8,9 +8,9 @@ import { tr } from '../i10n/message';
 import { navigator } from '../kit/navigator';
 import { EntranceApiService, readSafeUrlCheck } from '../api/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
-import { AppRoutes } from '../routes/app_routes';
-import { KestuDialogUtils } from './kestu_dialog_utils';
-import { KestuLoadingUtils } from './kestu_loading_utils';
+import { AppRoutes } from '../lib/routes/app_routes';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../feedback/kestu_loading_utils';
 import {
   jumpValueText,
   KestuRouterUtils,
@@ -19,7 +19,7 @@ import {
   type JumpParams,
   type SafeUrlResult,
 } from './kestu_router_utils';
-import { KestuToastUtils } from './kestu_toast_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 
 /*
  * The jumps that leave the app's own routes — the in-app web container, the system browser and the

@@ -1,9 +1,9 @@
-import { uuidv4 } from './uuid_v4';
+import { uuidv4 } from '../lib/uuid_v4';
 import { LoggerService } from '../core/services/logger_service';
 import { navigator, UnknownRouteError } from '../kit/navigator';
 import { PAGE_TAG, routePath, routeQuery } from '../kit/route';
-import { AppRoutes } from '../routes/app_routes';
-import { KnownRoutes } from '../routes/known_routes';
+import { AppRoutes } from '../lib/routes/app_routes';
+import { KnownRoutes } from '../lib/routes/known_routes';
 import { jumpValueText, type JumpParams } from './kestu_router_utils';
 
 /*

@@ -17,18 +17,18 @@ import {
   type SafeUrlCheck,
 } from '../api/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
-import { AppPages } from '../routes/app_pages';
-import { AppRoutes } from '../routes/app_routes';
+import { AppPages } from '../app/app_pages';
+import { AppRoutes } from '../lib/routes/app_routes';
 import { AppRouteObserver } from '../services/app_route_observer';
 import { AuthService } from '../services/auth_service';
 import { TrackService } from '../services/track_service';
 import { UniversalService } from '../services/universal_service';
-import type { DialogOptions } from './kestu_dialog_utils';
-import { KestuDialogUtils } from './kestu_dialog_utils';
-import { KestuLoadingUtils } from './kestu_loading_utils';
+import type { DialogOptions } from '../feedback/kestu_dialog_utils';
+import { KestuDialogUtils } from '../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../feedback/kestu_loading_utils';
 import { KestuRouterUtils, type JumpInstruction, type JumpOptions } from './kestu_router_utils';
-import { KestuStorageUtils } from './kestu_storage_utils';
-import { KestuToastUtils } from './kestu_toast_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 
 const Empty: ComponentType = () => null;
 

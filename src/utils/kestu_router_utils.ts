@@ -1,4 +1,4 @@
-import { uuidv4 } from './uuid_v4';
+import { uuidv4 } from '../lib/uuid_v4';
 import { AppConfig } from '../core/config/app_config';
 import { StorageKeys } from '../core/config/storage_keys';
 import { LoggerService } from '../core/services/logger_service';
@@ -7,14 +7,14 @@ import { DeferredModule } from '../kit/deferred_module';
 import { navigator } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
-import { mainTabList } from '../routes/main_tab_list';
-import { AppRoutes } from '../routes/app_routes';
+import { mainTabList } from '../lib/routes/main_tab_list';
+import { AppRoutes } from '../lib/routes/app_routes';
 import { AppRouteObserver } from '../services/app_route_observer';
 import { AuthService } from '../services/auth_service';
 import { TrackService } from '../services/track_service';
 import { UniversalService } from '../services/universal_service';
-import { KestuStorageUtils } from './kestu_storage_utils';
-import { KestuToastUtils } from './kestu_toast_utils';
+import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 
 /** A jump instruction as server content, notifications, deep links and pages produce it. */
 export type JumpInstruction = Readonly<Record<string, unknown>> | { toJson(): Record<string, unknown> };
@@ -72,7 +72,7 @@ const outsideJumps = new DeferredModule(() => import('./kestu_router_outside'));
  */
 const pageJumps = new DeferredModule(() => import('./kestu_router_pages'));
 /** The named jumps, which build the records of the routes beyond the start pages, load with the first of them. */
-const namedJumps = new DeferredModule(() => import('./kestu_route_jumps'));
+const namedJumps = new DeferredModule(() => import('../core/routes/kestu_route_jumps'));
 
 type Json = Record<string, unknown>;
 

@@ -23,7 +23,7 @@ vi.mock('./kestu_router_utils', async () => {
     },
   };
 });
-vi.mock('./kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
 
 const clipboard = { text: '' };
 const shareCalls: ShareData[] = [];

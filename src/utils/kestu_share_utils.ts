@@ -6,8 +6,8 @@ import { shareText as openShareSheet } from '../platform/share';
 import { ShareBox } from '../widgets/share/share_box';
 import { LoggerService } from '../core/services/logger_service';
 import { KestuRouterUtils } from './kestu_router_utils';
-import { KestuToastUtils } from './kestu_toast_utils';
-import { jumpShareCardList } from './kestu_route_jumps';
+import { KestuToastUtils } from '../feedback/kestu_toast_utils';
+import { jumpShareCardList } from '../core/routes/kestu_route_jumps';
 
 export const DEFAULT_SHARE_TITLE = '邀请您下载TessaroAPP';
 

@@ -1,5 +1,5 @@
 import { KestuRouterUtils } from './kestu_router_utils';
-import { jumpPolicyDetail as jumpPolicyDocument } from './kestu_route_jumps';
+import { jumpPolicyDetail as jumpPolicyDocument } from '../core/routes/kestu_route_jumps';
 
 /** A policy document as the policy list holds it. */
 export interface PolicyEntry {

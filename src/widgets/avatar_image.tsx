@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConfig } from '../core/config/app_config';
-import { CachedImageWidget, type CachedImageWidgetProps } from './cached_image_widget';
+import { CachedImageWidget, type CachedImageWidgetProps } from '../feedback/cached_image_widget';
 
 export type AvatarImageProps = Omit<CachedImageWidgetProps, 'fit'> & { fit?: CachedImageWidgetProps['fit'] };
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarWidget } from './app_bar_widget';
-import { CancelButtonWidget, ConfirmButtonWidget } from './button_widgets';
+import { CancelButtonWidget, ConfirmButtonWidget } from '../feedback/button_widgets';
 import { ListEmpty, ListEmptyLoading } from './list_empty';
 import { SearchField } from './search_field';
 

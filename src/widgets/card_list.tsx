@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { PagedList } from '../utils/paged_list';
+import type { PagedList } from '../lib/paged_list';
 import { ListEmpty, ListEmptyLoading } from './list_empty';
 import { PagedListView } from './paged_list/paged_list_view';
 import { PullToRefresh } from './pull_to_refresh';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { EnglishInputFormatter } from '../utils/english_input_formatter';
-import { useFormattedText } from '../utils/text_input_formatter';
+import { EnglishInputFormatter } from '../lib/english_input_formatter';
+import { useFormattedText } from '../lib/text_input_formatter';
 
 const englishOnly = [EnglishInputFormatter.englishText];
 

@@ -1,6 +1,6 @@
 import { mdiChevronDown } from '@mdi/js';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import './fold_tile.css';
 import * as Palette from '../styles/colors';
 

@@ -1,6 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import type { SwipeGroup } from './swipe_group';
 import './grouped_swipe_action.css';
 import * as Palette from '../styles/colors';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KestuRouterUtils } from '../utils/kestu_router_utils';
-import { CachedImageWidget } from './cached_image_widget';
+import { CachedImageWidget } from '../feedback/cached_image_widget';
 import { IntroductionController, type IntroductionItem } from './introduction_controller';
 import { PageView } from './page_view';
-import { useViewController } from './select/use_view_controller';
+import { useViewController } from '../feedback/use_view_controller';
 import './introduction_widget.css';
 
 function close(): void {

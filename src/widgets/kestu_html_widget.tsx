@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { KestuHtmlUtils } from '../utils/kestu_html_utils';
+import { KestuHtmlUtils } from '../core/utils/kestu_html_utils';
 import { KestuMediaUtils } from '../utils/kestu_media_utils';
 import './kestu_html_widget.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { wu } from '../kit/scale';
-import { KestuDataUtils } from '../utils/kestu_data_utils';
-import { CachedImageWidget } from './cached_image_widget';
+import { KestuDataUtils } from '../lib/kestu_data_utils';
+import { CachedImageWidget } from '../feedback/cached_image_widget';
 import './list_empty.css';
 
 /** The placeholder of an empty list: the no-data picture and a grey text. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { CircularProgress } from './circular_progress';
-import { loadingOverlay } from './loading_overlay';
+import { CircularProgress } from '../feedback/circular_progress';
+import { loadingOverlay } from '../feedback/loading_overlay';
 import { ToastHost } from './toast_host';
 import './loading_overlay_host.css';
 import * as Palette from '../styles/colors';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type PointerEvent, type ReactNode } from 'react';
-import { useViewController } from './select/use_view_controller';
+import { useViewController } from '../feedback/use_view_controller';
 import {
   DEFAULT_LONG_PRESS_CONFIG,
   LongPressButtonController,
@@ -70,7 +70,9 @@ export const LongPressButton = observer(function LongPressButton(props: LongPres
       data-cancelling={cancelling || undefined}
       style={{
         margin: s.margin ?? '0 8px',
-        background: cancelling ? (s.cancelBackgroundColor ?? Palette.redFfe5e5) : (s.backgroundColor ?? Palette.greyF5f7fa),
+        background: cancelling
+          ? (s.cancelBackgroundColor ?? Palette.redFfe5e5)
+          : (s.backgroundColor ?? Palette.greyF5f7fa),
       }}
       onPointerDown={(e) => {
         capture(e);
@@ -86,7 +88,11 @@ export const LongPressButton = observer(function LongPressButton(props: LongPres
       ) : (
         <span
           className="kestu-long-press-text"
-          style={{ color: cancelling ? (s.cancelTextColor ?? Palette.redF44) : (s.textColor ?? Palette.textColorSecondary) }}
+          style={{
+            color: cancelling
+              ? (s.cancelTextColor ?? Palette.redF44)
+              : (s.textColor ?? Palette.textColorSecondary),
+          }}
         >
           {cancelling ? '松手取消' : '长按说话'}
         </span>

@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import './pick_row.css';
 import * as Palette from '../styles/colors';
 

@@ -22,7 +22,7 @@ import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { Placeholder } from '@tiptap/extensions';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import './rich_text_editor.css';
 import * as Palette from '../styles/colors';
 

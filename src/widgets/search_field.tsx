@@ -1,7 +1,7 @@
 import { mdiCloseCircle, mdiMagnify } from '@mdi/js';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { IconButton } from './icon_button';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import * as Palette from '../styles/colors';
 
 export interface SearchFieldProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { TOAST_ANIMATION_MS, toastOverlay, type ShownToast } from './toast_overlay';
+import { TOAST_ANIMATION_MS, toastOverlay, type ShownToast } from '../feedback/toast_overlay';
 import './toast.css';
 
 function slotStyle(toast: ShownToast): CSSProperties {

@@ -5,7 +5,7 @@ import type { AppRoute } from '../kit/route';
 import { useRoute } from '../kit/route_context';
 import { hu, wu } from '../kit/scale';
 import { getPreferences } from '../platform/preferences';
-import { MdiIcon } from './mdi_icon';
+import { MdiIcon } from '../feedback/mdi_icon';
 import { isRouteMounted, showYesNoDialog, TipDialogCard } from './tip_dialog_card';
 import * as Palette from '../styles/colors';
 

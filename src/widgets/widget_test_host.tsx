@@ -2,9 +2,9 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { navigator } from '../kit/navigator';
 import { NavigatorHost } from '../kit/navigator_host';
 import { registry } from '../kit/registry';
-import { loadingOverlay } from './loading_overlay';
+import { loadingOverlay } from '../feedback/loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
-import { toastOverlay } from './toast_overlay';
+import { toastOverlay } from '../feedback/toast_overlay';
 
 // jsdom has no PointerEvent: a mouse event that carries the pointer's id stands in for it, so that
 // gesture handlers read the positions and ids the tests give.

@@ -1,6 +1,6 @@
 import type { UserModel } from '../../core/models/user_model';
 import { AppConfig } from '../../core/config/app_config';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 
 /** The company line of a user without a company. */
 export const NO_COMPANY_TEXT = '尚未绑定公司';

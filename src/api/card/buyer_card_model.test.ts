@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import {
   _firstIntValue,
   _firstListValue,

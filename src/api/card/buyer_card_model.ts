@@ -6,8 +6,8 @@ import {
   type FlagRule,
   type StringMap,
 } from '../../core/models/json_text';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 
 /*
  * The buyer's card, read once from whatever record brings it: a row of the received list, a card

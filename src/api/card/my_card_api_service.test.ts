@@ -3,10 +3,10 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { cardTestSim } from '../../pages/card/card_test_support';
 import { MyCardApiService } from './my_card_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({
+vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
 const { requests, signInDemo, tearDown } = cardTestSim();

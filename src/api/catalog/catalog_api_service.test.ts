@@ -7,8 +7,10 @@ import { CatalogApiService } from './catalog_api_service';
 import { CatalogDetailApiService } from './catalog_detail_api_service';
 import { CatalogObtainRecordApiService } from './catalog_obtain_record_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

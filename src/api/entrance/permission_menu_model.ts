@@ -1,5 +1,5 @@
 import { textOf } from '../../core/models/json_text';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 
 /** The permission menu as the server sent it (stored so), with its button permission codes. */
 export interface PermissionMenu {

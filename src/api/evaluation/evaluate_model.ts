@@ -6,7 +6,7 @@ import {
   trimmedText,
   type StringMap,
 } from '../../core/models/json_text';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 
 /** The three scores of a buyer, in their order. */
 export type EvaluateScoreKey = 'clarificationRequirement' | 'degreeCooperation' | 'sincerity';

@@ -1,6 +1,6 @@
 import { textOf } from '../../core/models/json_text';
 import { asJsonMap, isJsonMap, JsonFields, type JsonMap } from '../../core/models/page_config_json';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 
 /** The label of each forum live status; any other code has an empty label. */
 const FORUM_STATUS_NAMES: Readonly<Record<string, string>> = {

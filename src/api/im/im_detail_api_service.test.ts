@@ -10,10 +10,10 @@ import { setTransportForTesting } from '../../platform/http_transport';
 import { storeSimSession } from '../../services/session_test_support';
 import { ImDetailApiService } from './im_detail_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({
+vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 let sim: TestSim;
 

@@ -9,10 +9,10 @@ import { storeSimSession } from '../../services/session_test_support';
 import { setTransportForTesting } from '../../platform/http_transport';
 import { decodeImGroupContent, ImGroupManagerApiService } from './im_group_manager_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({
+vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 describe('decoding the stored order', () => {
   it.each<[string, string | null | undefined, string[]]>([

@@ -4,10 +4,10 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { apiSimPerTest } from '../api_sim_test_support';
 import { InquiryDetailApiService } from './inquiry_detail_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({
+vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 const service = () => InquiryDetailApiService.tradeInstance;

@@ -4,7 +4,7 @@ import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { checkedPathSegment } from '../../utils/path_segment';
+import { checkedPathSegment } from '../../lib/path_segment';
 import { readBuyerInfo, type BuyerInfoRecord } from './buyer_info_model';
 
 /** An inquiry number that may not stand in a request path: nothing was sent. */

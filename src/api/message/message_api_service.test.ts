@@ -12,8 +12,10 @@ import { storeSimSession } from '../../services/session_test_support';
 import { setTransportForTesting, type TransportRequest } from '../../platform/http_transport';
 import { MessageApiService } from './message_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 afterEach(() => {
   setTransportForTesting(null);

@@ -5,7 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { asStringMap, textOf } from '../../core/models/json_text';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import { parseOnlineUserIds } from './im_status_model';
 import { countNotices, type NoticeCount } from './notice_count_model';
 

@@ -4,10 +4,10 @@ import { apiSimPerTest } from '../api_sim_test_support';
 import { NoteApiService } from './note_api_service';
 import { NoteDetailApiService } from './note_detail_api_service';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({
+vi.mock('../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { requests } = apiSimPerTest();
 const OWN = 'NT2026000001';

@@ -10,7 +10,7 @@ import {
   wholeNumberOrZero,
   type StringMap,
 } from '../../core/models/json_text';
-import { encodeNoteTagList, parseNoteTagList } from '../../utils/note_tag_utils';
+import { encodeNoteTagList, parseNoteTagList } from '../../lib/note_tag_utils';
 import { richPurchaserCardInfo, type RichPurchaserCardInfo } from './purchaser_card_model';
 
 /**

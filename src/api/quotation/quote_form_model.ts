@@ -8,7 +8,7 @@ import {
   trimmedText,
   type StringMap,
 } from '../../core/models/json_text';
-import { KestuHtmlUtils } from '../../utils/kestu_html_utils';
+import { KestuHtmlUtils } from '../../core/utils/kestu_html_utils';
 
 /**
  * A file of the quotation (a product image or an attachment): {fileUrl, fileName, fileType, fileSize}

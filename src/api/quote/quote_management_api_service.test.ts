@@ -7,8 +7,10 @@ import { QuoteManagementApiService } from './quote_management_api_service';
 import { readBuyerInfo } from '../inquiry/buyer_info_model';
 import { readQuoteRow } from './quote_management_model';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 type Call = (api: QuoteManagementApiService) => Promise<ApiOutcome<unknown>>;
 

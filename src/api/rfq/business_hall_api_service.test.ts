@@ -7,8 +7,10 @@ import { BusinessHallApiService, BusinessHallReadings, type BodyReading } from '
 import { HALL_LIST_KEYS, TRADE_MATCHING_LIST_KEYS } from './business_hall_model';
 import { answered } from '../../pages/business_hall/business_hall_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

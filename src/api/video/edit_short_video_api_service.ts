@@ -1,5 +1,5 @@
 import { callApi } from '../../core/api/api_call';
-import { UploadApiService } from '../../core/api/upload_api_service';
+import { UploadApiService } from '../upload_api_service';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { asStringMap, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';

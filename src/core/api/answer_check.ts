@@ -2,7 +2,7 @@ import { HttpFailure } from '../network/http_failure';
 import { isStringKeyedMap } from '../network/http_options';
 import type { HttpResponse } from '../network/http_response';
 import { appPorts } from '../ports/app_ports';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import { ERR_CODE_SESSION_EXPIRED, ERR_CODE_SILENT, KestuResponse, ResultReaders } from './kestu_response';
 
 /**

@@ -1,7 +1,7 @@
 import { HttpFailure } from '../network/http_failure';
 import { isStringKeyedMap } from '../network/http_options';
 import { HttpResponse } from '../network/http_response';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import {
   ERR_CODE_SESSION_EXPIRED,
   KestuResponse,

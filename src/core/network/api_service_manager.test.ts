@@ -4,8 +4,10 @@ import { LoggerService } from '../services/logger_service';
 import { FakeTransport, answer, managerWith } from './http_test_support';
 import { KestuDioBaseUrl, kestuDioBaseUrls } from './kestu_dio_base_url';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 afterEach(() => setTransportForTesting(null));
 

@@ -8,7 +8,7 @@ import {
 } from '../../platform/http_transport';
 import { LoggerService } from '../services/logger_service';
 import { callApi, callApiRaw, callApiText } from '../api/api_call';
-import { BaseApiService } from '../api/base_api_service';
+import { BaseApiService } from '../../api/base_api_service';
 import { ResultReaders } from '../api/kestu_response';
 import { HttpClient } from './http_client';
 import { FakeTransport, answer, clearSession, failureOf, managerWith } from './http_test_support';
@@ -16,8 +16,10 @@ import { KestuDioBaseUrl } from './kestu_dio_base_url';
 import { ApiServiceManager } from './api_service_manager';
 import { registry } from '../../kit/registry';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 beforeEach(async () => {
   vi.clearAllMocks();

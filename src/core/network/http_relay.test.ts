@@ -5,15 +5,17 @@ import type { LoggedRequest } from '../../../sim/request_log';
 import { createTestSim } from '../../../sim/testing';
 import { setLocale } from '../../i10n/message';
 import { setTransportForTesting } from '../../platform/http_transport';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../utils/kestu_storage_utils';
 import { StorageKeys } from '../config/storage_keys';
 import { ApiServiceManager } from './api_service_manager';
 import { HttpFailure } from './http_failure';
 import { clearSession, configureForTesting, failureOf } from './http_test_support';
 import { KestuDioBaseUrl } from './kestu_dio_base_url';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 /** A back-end route that hands out a session the way sign-in does. */
 const issuesSession: FeatureRoutes = (router) => {

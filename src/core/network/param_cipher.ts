@@ -1,5 +1,5 @@
 import { DeferredModule } from '../../kit/deferred_module';
-import type * as Aes from '../../utils/kestu_aes';
+import type * as Aes from '../../lib/kestu_aes';
 import { AppConfig } from '../config/app_config';
 import { LoggerService } from '../services/logger_service';
 import { scalarText } from './http_options';
@@ -10,7 +10,7 @@ import { scalarText } from './http_options';
  */
 
 // One load shared by every caller, so events encrypted while it runs go on in the order they came.
-const aesModule = new DeferredModule<typeof Aes>(() => import('../../utils/kestu_aes'));
+const aesModule = new DeferredModule<typeof Aes>(() => import('../../lib/kestu_aes'));
 
 function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);

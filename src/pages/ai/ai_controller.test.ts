@@ -12,7 +12,7 @@ import { setTransportForTesting } from '../../platform/http_transport';
 import { localFiles } from '../../platform/local_files';
 import { setRecorderEngineFactoryForTesting, type RecorderEngine } from '../../platform/media_recorder';
 import { setPermissionServiceForTesting } from '../../platform/permissions';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../core/utils/kestu_storage_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import { AiApiService, AiApiServiceExtension } from '../../api/ai/ai_api_service';

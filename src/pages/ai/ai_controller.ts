@@ -3,7 +3,7 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { AudioRecorderService } from '../../core/services/audio_recorder_service';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { AppRoutes } from '../../routes/app_routes';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import { ReversedListHandle } from '../../widgets/reversed_list/reversed_list_handle';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';

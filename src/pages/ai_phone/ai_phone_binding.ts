@@ -4,7 +4,7 @@ import { getLocaleInfo } from '../../i10n/message';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { PcmStreamPlayer } from '../../platform/speech/pcm_player';
-import { uuidv4 } from '../../utils/uuid_v4';
+import { uuidv4 } from '../../lib/uuid_v4';
 import { AiApiServiceExtension } from '../../api/ai/ai_api_service';
 import { appPageDeps } from '../app_page_wiring';
 import { AiPhoneApiService } from '../../api/ai/ai_phone_api_service';

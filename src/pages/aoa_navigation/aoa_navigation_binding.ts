@@ -6,10 +6,10 @@ import type { AppRoute, Binding } from '../../kit/route';
 import { BeaconBridge } from '../../platform/beacon_bridge';
 import { getDeviceState } from '../../platform/device_state';
 import { getPermissionService, type PermissionKind } from '../../platform/permissions';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { AuthService } from '../../services/auth_service';
-import { KestuDeepLinkUtils } from '../../utils/kestu_deep_link_utils';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDeepLinkUtils } from '../../services/kestu_deep_link_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import {
   AoaNavigationController,

@@ -3,8 +3,8 @@ import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { BluetoothAdapterState } from '../../platform/device_state';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import { allowWebNavigation } from '../../utils/web_navigation_decision';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UploadApiService } from '../../core/api/upload_api_service';
+import { UploadApiService } from '../../api/upload_api_service';
 import type { UploadedFile } from '../../core/models/uploaded_file';
 import { KestuResponse } from '../../core/api/kestu_response';
 import type { MultipartFile } from '../../core/network/http_options';
@@ -13,9 +13,11 @@ import {
   BusinessCardCompleteController,
   type BusinessCardCompleteDeps,
 } from './business_card_complete_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
 
 const { control, requests, signInDemo, tearDown } = cardTestSim();
 

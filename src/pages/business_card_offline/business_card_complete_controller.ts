@@ -5,20 +5,20 @@ import { asStringMap, trimmedText } from '../../core/models/json_text';
 import type { UploadedFile } from '../../core/models/uploaded_file';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
-import { AppRoutes } from '../../routes/app_routes';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import { describeError } from '../../services/run_detached';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../../api/card/card_api_service';
 import type { EditCardApiService } from '../../api/card/edit_card_api_service';
 import { OwnCardFormController, type BusinessCardPositionOption } from '../card';
 import { DEFAULT_AVATAR } from './business_card_exchange_apply_controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import { jumpBusinessCardExchangeApply } from '../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import { jumpBusinessCardExchangeApply } from '../../core/routes/kestu_route_jumps';
 import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
 export interface BusinessCardCompleteDeps {

@@ -8,7 +8,7 @@ import {
   type BusinessCardExchangeApplyDeps,
 } from './business_card_exchange_apply_controller';
 import { UserInfoDetailDto } from './user_info_detail_dto';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const BUYER = {
   relationshipNo: 'R1',

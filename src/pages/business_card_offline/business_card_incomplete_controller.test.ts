@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeRouter } from '../controller_test_support';
 import { BusinessCardIncompleteController } from './business_card_incomplete_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 describe('"去完善"', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([

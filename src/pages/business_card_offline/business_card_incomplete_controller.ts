@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import { jumpBusinessCardComplete } from '../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import { jumpBusinessCardComplete } from '../../core/routes/kestu_route_jumps';
 
 export interface BusinessCardIncompleteDeps {
   /** A route argument or query parameter. */

@@ -1,8 +1,8 @@
 import { mdiAlertCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PillButton } from './pill_button';
 import './business_card_offline.css';
 import * as Palette from '../../styles/colors';

@@ -1,4 +1,4 @@
-import { UploadApiService } from '../../core/api/upload_api_service';
+import { UploadApiService } from '../../api/upload_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
@@ -6,7 +6,7 @@ import { AuthService } from '../../services/auth_service';
 import { MessageService } from '../../services/message_service';
 import { UniversalService } from '../../services/universal_service';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { CardApiService } from '../../api/card/card_api_service';
 import { EditCardApiService } from '../../api/card/edit_card_api_service';
@@ -16,7 +16,7 @@ import { BusinessCardExchangeApplyController } from './business_card_exchange_ap
 import { BusinessCardIncompleteController } from './business_card_incomplete_controller';
 import { choosePosition } from './business_card_position_sheet';
 import { BusinessCardRemindController } from './business_card_remind_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { appPageDeps } from '../app_page_wiring';
 
 /** "/business_card_exchange_apply": one controller while the route is open. */

@@ -2,7 +2,7 @@ import { mdiCheck } from '@mdi/js';
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '../../kit/navigator';
 import { wu } from '../../kit/scale';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { BusinessCardPositionOption } from '../card/edit_card/position_option';
 import * as Palette from '../../styles/colors';
 

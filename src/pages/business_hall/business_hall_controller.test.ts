@@ -6,8 +6,10 @@ import { _buildParams, BusinessHallController, type HallQuery } from './business
 import { BusinessHallItem } from '../../api/rfq/business_hall_model';
 import { answered, hallListAnswered } from './business_hall_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 type Api = ConstructorParameters<typeof BusinessHallController>[0]['api'];
 

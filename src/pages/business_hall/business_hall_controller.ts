@@ -3,8 +3,8 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { jumpBusinessHallDetail, jumpRfqOffer } from '../../utils/kestu_route_jumps';
-import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../utils/paged_list';
+import { jumpBusinessHallDetail, jumpRfqOffer } from '../../core/routes/kestu_route_jumps';
+import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import {

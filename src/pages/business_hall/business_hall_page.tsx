@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SearchField } from '../../widgets/search_field';
@@ -125,7 +125,11 @@ const BusinessHallPage = observer(function BusinessHallPage(): ReactNode {
   const c = useController(BusinessHallController);
   return (
     <div className="hall-page">
-      <AppBarWidget title="商机大厅" backgroundColor={Palette.white} actions={[<FilterButton key="filter" c={c} />]} />
+      <AppBarWidget
+        title="商机大厅"
+        backgroundColor={Palette.white}
+        actions={[<FilterButton key="filter" c={c} />]}
+      />
       <SortBar c={c} />
       <SearchBar c={c} />
       <Body c={c} />

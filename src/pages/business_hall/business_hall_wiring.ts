@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { navigator } from '../../kit/navigator';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { SingleSelectOption } from '../../widgets/select/select_option';
 import type { BusinessHallDeps, FilterDrawerOutcome } from './business_hall_controller';
 import type { BusinessHallOption } from '../../api/rfq/business_hall_model';

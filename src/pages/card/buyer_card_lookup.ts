@@ -1,7 +1,7 @@
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import { jumpCardDetail } from '../../utils/kestu_route_jumps';
+import { jumpCardDetail } from '../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CardApiService } from '../../api/card/card_api_service';
 

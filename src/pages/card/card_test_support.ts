@@ -7,7 +7,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { clearSession, configureForTesting, managerOnFakeClock } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { setTransportForTesting } from '../../platform/http_transport';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../core/utils/kestu_storage_utils';
 
 /**
  * Test support of the card feature: an in-process simulator whose control verbs a test calls, and

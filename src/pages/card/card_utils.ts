@@ -1,12 +1,12 @@
 import { readOutcome } from '../../core/api/api_outcome';
-import { BaseApiService } from '../../core/api/base_api_service';
+import { BaseApiService } from '../../api/base_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { textOf } from '../../core/models/json_text';
 import { isStringKeyedMap } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import { CardApiService, type CardRecord } from '../../api/card/card_api_service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { actAsync, mountRootForTest } from '../../widgets/widget_test_host';
 import { CardUtils } from './card_utils';
 import { cardUtilsDeps } from './card_utils_wiring';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
+import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { CardUtilsDeps } from './card_utils';
 import { CardRemarkField } from './widgets/card_remark_field';
 

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { KestuShareUtils, ShareInfo } from '../../utils/kestu_share_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { CatalogApiService } from '../../api/catalog/catalog_api_service';

@@ -1,8 +1,8 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
 import { CatalogDetailController } from './catalog_detail_controller';

@@ -3,10 +3,10 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../utils/absolute_web_address';
-import { PagedList, type PageResult } from '../../utils/paged_list';
+import { PagedList, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogDetailApiService } from '../../api/catalog/catalog_detail_api_service';
 import {
@@ -15,7 +15,7 @@ import {
   formatCatalogTime,
 } from '../../api/catalog/catalog_model';
 import { CatalogUtils, type CatalogUtilsDeps } from './catalog_utils';
-import { jumpEditCatalog, jumpPdfPreview } from '../../utils/kestu_route_jumps';
+import { jumpEditCatalog, jumpPdfPreview } from '../../core/routes/kestu_route_jumps';
 
 export const DOWNLOAD_PAGE_SIZE = 10;
 export const DETAIL_FAILED = '获取详情失败';

@@ -4,7 +4,7 @@ import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { AvatarImage } from '../../widgets/avatar_image';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';

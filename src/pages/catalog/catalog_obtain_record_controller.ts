@@ -2,8 +2,8 @@ import { readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { jumpCatalogDetail } from '../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import { jumpCatalogDetail } from '../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type {
   CatalogObtainRecord,

@@ -4,7 +4,7 @@ import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { IconButton } from '../../widgets/icon_button';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CatalogController } from './catalog_controller';

@@ -1,6 +1,6 @@
 import { trimmedText, type StringMap } from '../../core/models/json_text';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { jumpCardDetail } from '../../utils/kestu_route_jumps';
+import { jumpCardDetail } from '../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 
 /** The chat's source context of a chat opened from an e-catalogue page. */

@@ -1,5 +1,5 @@
 import { MessageService } from '../../services/message_service';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { CardUtils } from '../card';
 import type { CatalogUtilsDeps } from './catalog_utils';

@@ -5,7 +5,7 @@ import { textOf, type StringMap } from '../../core/models/json_text';
 import type { MultipartFile } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
 import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';

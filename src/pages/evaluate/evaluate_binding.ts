@@ -1,6 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { appPageDeps } from '../app_page_wiring';
 import { EvaluateApiService } from '../../api/evaluation/evaluate_api_service';
 import { EvaluateController } from './evaluate_controller';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../i10n/message';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { deferred, fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { EvaluateController } from './evaluate_controller';
 import {

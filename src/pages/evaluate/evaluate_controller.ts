@@ -4,7 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { tr, trParams } from '../../i10n/message';
 import { Controller } from '../../kit/controller';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { EVAL_TAG_DICT_KEY, type EvaluateApiService } from '../../api/evaluation/evaluate_api_service';
 import {
   averageScoreText,

@@ -1,7 +1,7 @@
 import { mdiStar } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../kit/scale';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import * as Palette from '../../styles/colors';
 
 export interface EvaluateRatingBarProps {

@@ -1,6 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { FormDemoController } from './form_demo_controller';
 import { deviceMedia } from './form_demo_media';

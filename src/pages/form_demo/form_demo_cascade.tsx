@@ -5,7 +5,7 @@ import { navigator } from '../../kit/navigator';
 import type { AppRoute } from '../../kit/route';
 import { useRoute } from '../../kit/route_context';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { CascadeNode } from './cascade_node';
 import { ACCENT, Labeled, PickerRow } from './form_demo_controls';
 import type { FormDemoController } from './form_demo_controller';
@@ -91,7 +91,9 @@ const CascadePickerSheet = observer(function CascadePickerSheet({
               <button type="button" onClick={() => controller.trimCascadeSelection(i)}>
                 {node.label}
               </button>
-              {i < selection.length - 1 && <MdiIcon path={mdiChevronRight} size={14} color={Palette.greyBbb} />}
+              {i < selection.length - 1 && (
+                <MdiIcon path={mdiChevronRight} size={14} color={Palette.greyBbb} />
+              )}
             </Fragment>
           ))}
         </nav>

@@ -11,7 +11,7 @@ import {
 import { Input, Slider, Switch, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { TextEditingController } from '../../widgets/select/text_editing_controller';
 import type { FormDemoController, FormField } from './form_demo_controller';
 import {
@@ -382,7 +382,11 @@ function Stars({
       {[0, 1, 2, 3, 4].map((i) => {
         const filled = rating > i;
         const icon = (
-          <MdiIcon path={filled ? mdiStar : mdiStarOutline} size={size} color={filled ? Palette.amberFfc107 : Palette.greyCcc} />
+          <MdiIcon
+            path={filled ? mdiStar : mdiStarOutline}
+            size={size}
+            color={filled ? Palette.amberFfc107 : Palette.greyCcc}
+          />
         );
         return onTap ? (
           <button

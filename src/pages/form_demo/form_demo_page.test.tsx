@@ -10,7 +10,7 @@ vi.mock('../../core/services/logger_service', async () =>
 vi.mock('../../utils/kestu_router_utils', async () =>
   (await import('../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 async function openPage(): Promise<void> {
   mountNavigatorForTest();

@@ -13,10 +13,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, type FormEvent, type ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
-import { KestuDateUtils } from '../../utils/kestu_date_utils';
+import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CancelButtonWidget, ConfirmButtonWidget } from '../../widgets/button_widgets';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { CancelButtonWidget, ConfirmButtonWidget } from '../../feedback/button_widgets';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { CascadeSelector } from './form_demo_cascade';
 import {
   AddressSelector,

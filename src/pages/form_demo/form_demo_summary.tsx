@@ -1,7 +1,7 @@
 import { mdiCameraOutline, mdiImageMultipleOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { showReceptionFilterSheet } from '../purchaser_reception';
 import type { FormDemoViews } from './form_demo_controller';
 

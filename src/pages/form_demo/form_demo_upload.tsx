@@ -12,7 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { localFiles } from '../../platform/local_files';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { Labeled } from './form_demo_controls';
 import type { FormDemoController, PickedDocument, PickedImage } from './form_demo_controller';
 import { MAX_FILES, MAX_IMAGES } from './form_demo_data';

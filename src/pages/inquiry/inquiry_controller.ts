@@ -8,12 +8,12 @@ import {
 } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import type { RouteJumper } from '../../routes/route_params';
+import type { RouteJumper } from '../../core/routes/route_params';
 import type { InquiryListCriteria } from '../../api/online_fair/online_tessaro_api_service';
 import { runDetached } from '../../services/run_detached';
-import { jumpInquiryDetail, jumpInquiryOffer } from '../../utils/kestu_route_jumps';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import { jumpInquiryDetail, jumpInquiryOffer } from '../../core/routes/kestu_route_jumps';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { CountryOption } from '../../api/card/edit_card_api_service';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { InquiryApiService } from '../../api/inquiry/inquiry_api_service';

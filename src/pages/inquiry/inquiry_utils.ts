@@ -2,7 +2,7 @@ import { failureText, readOutcome } from '../../core/api/api_outcome';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { SingleSelectOption } from '../../widgets/select/select_option';
 import type { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
 import type { InquiryRow, InquiryShopAccount } from '../../api/inquiry/inquiry_model';

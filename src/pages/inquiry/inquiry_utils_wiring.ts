@@ -1,7 +1,7 @@
 import { AuthService } from '../../services/auth_service';
 import { KestuFormUtils } from '../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
+import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
 import { InquiryUtils } from './inquiry_utils';
 

@@ -8,7 +8,7 @@ import {
   type LocalDownloadRecord,
 } from '../../services/local_download_record';
 import { describeError } from '../../services/run_detached';
-import { PagedList } from '../../utils/paged_list';
+import { PagedList } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 
 export interface LocalDownloadsDeps {

@@ -6,7 +6,7 @@ import { useController } from '../../kit/route_context';
 import type { LocalDownloadRecord } from '../../services/local_download_record';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { formatSize, formatTime, LocalDownloadsController } from './local_downloads_controller';
 import './local_downloads_page.css';

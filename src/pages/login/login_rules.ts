@@ -1,6 +1,6 @@
 import { textOf } from '../../core/models/json_text';
 import { HttpFailure } from '../../core/network/http_failure';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 
 /** One agreement link: the policy it opens and the label used when the policy list has none better. */
 export interface LoginPolicyLink {

@@ -5,9 +5,9 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { PagedList, stopAtEmptyPage, type PageResult } from '../../utils/paged_list';
+import { PagedList, stopAtEmptyPage, type PageResult } from '../../lib/paged_list';
 import { MeetForumItem } from './meet_forum_item';
-import { jumpMeetForumDetail } from '../../utils/kestu_route_jumps';
+import { jumpMeetForumDetail } from '../../core/routes/kestu_route_jumps';
 
 export const MEET_FORUM_PAGE_SIZE = 10;
 

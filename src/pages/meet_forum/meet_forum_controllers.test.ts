@@ -7,7 +7,7 @@ import { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import { MeetForumController } from './meet_forum_controller';
 import { MeetForumDetailController } from './meet_forum_detail_controller';
 import type { VideoPlayer } from '../../platform/video_player';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const loading = { showLoading: vi.fn(), hideLoading: vi.fn() };

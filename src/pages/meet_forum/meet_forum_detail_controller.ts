@@ -4,10 +4,10 @@ import type { KestuResponse } from '../../core/api/kestu_response';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { ForumDetailInfo } from '../../api/forum/forum_detail_model';
 import type { VideoPlayer } from '../../platform/video_player';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 
 /** The detail request's `type`: a forum. */
 export const FORUM_DETAIL_TYPE = '1';

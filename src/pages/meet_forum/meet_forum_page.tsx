@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { MeetForumController } from './meet_forum_controller';

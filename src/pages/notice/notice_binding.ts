@@ -5,7 +5,7 @@ import { ContentListNavigationUtils } from '../../utils/content_list_navigation_
 import { HomeApiService } from '../../api/home/home_api_service';
 import { NoticeApiService } from '../../api/notice/notice_api_service';
 import { NoticeController } from './notice_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { appPageDeps } from '../app_page_wiring';
 
 /** "/notice": the controller is made at its first lookup, and again after disposal. */

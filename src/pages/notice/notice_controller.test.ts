@@ -6,7 +6,7 @@ import { fakeRouter } from '../controller_test_support';
 import type { ContentListQuery } from '../../api/home/home_api_service';
 import { noticeTitleOf, NoticeController, resolveTotal, type NoticeDeps } from './notice_controller';
 import { NoticeItemModel } from '../../api/notice/notice_item_model';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 const { jumpUrl } = fakeRouter();
 const contentJump = vi.fn();

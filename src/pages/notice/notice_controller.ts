@@ -7,11 +7,11 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError, runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { ContentListQuery } from '../../api/home/home_api_service';
 import type { NoticeApiService } from '../../api/notice/notice_api_service';
 import { NoticeItemModel } from '../../api/notice/notice_item_model';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 
 export const NOTICE_PAGE_SIZE = 10;
 export const DEFAULT_NOTICE_TITLE = '消息通知';

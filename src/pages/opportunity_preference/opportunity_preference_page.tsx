@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CircularProgress } from '../../widgets/circular_progress';
+import { CircularProgress } from '../../feedback/circular_progress';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { OpportunityPreferenceController } from './opportunity_preference_controller';
 import {

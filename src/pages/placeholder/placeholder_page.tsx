@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../kit/route_context';
-import { AppRoutes } from '../../routes/app_routes';
-import { mainTabList } from '../../routes/main_tab_list';
+import { AppRoutes } from '../../lib/routes/app_routes';
+import { mainTabList } from '../../lib/routes/main_tab_list';
 import { PageHeader } from '../../widgets/page_header';
 import { PlaceholderRoutes } from './placeholder_routes';
 

@@ -1,8 +1,8 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { AuthService } from '../../services/auth_service';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';

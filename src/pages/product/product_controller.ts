@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import type { PagedList } from '../../utils/paged_list';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import type { PagedList } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { ProductApiService } from '../../api/product/product_api_service';
 import {

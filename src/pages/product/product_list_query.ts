@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../lib/paged_list';
 import type { ProductApiService } from '../../api/product/product_api_service';
 import type { ProductModel } from '../../api/product/product_model';
 import { failureOf } from './product_options';

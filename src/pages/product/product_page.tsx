@@ -21,7 +21,7 @@ import { KestuFormUtils } from '../../utils/kestu_form_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CardList } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { SearchField } from '../../widgets/search_field';
 import { MultiSelectOption, SingleSelectOption } from '../../widgets/select/select_option';
 import { SwipeGroup } from '../../widgets/swipe_group';

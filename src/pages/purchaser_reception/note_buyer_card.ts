@@ -1,7 +1,7 @@
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import { jumpCardDetail, jumpFastCardDetail } from '../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpFastCardDetail } from '../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../app_page_wiring';
 import { lookedUpCardName } from '../../api/note/note_model';
 

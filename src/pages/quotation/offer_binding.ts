@@ -1,6 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { OfferController } from './offer_controller';
 import { quoteFormDeps } from './quote_form_wiring';
 

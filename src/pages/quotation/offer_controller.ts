@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { parseWholeNumber, textOf, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { InquiryOfferBody } from '../../api/quotation/offer_api_service';
 import { QuoteFormController, type QuoteFormDeps } from './quote_form_controller';

@@ -7,7 +7,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
-import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import type { BuyerInfoRecord } from '../../api/inquiry/buyer_info_model';

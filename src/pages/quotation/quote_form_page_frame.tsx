@@ -5,7 +5,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { IconButton } from '../../widgets/icon_button';
-import { CircularProgress } from '../../widgets/circular_progress';
+import { CircularProgress } from '../../feedback/circular_progress';
 import type { QuoteFormController } from './quote_form_controller';
 import type { QuoteFormSections } from './sections/quote_form_sections';
 import './quote_form_page.css';

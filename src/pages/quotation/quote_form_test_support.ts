@@ -1,7 +1,7 @@
 /* Quotation controllers over the in-process simulator, with recorded fakes; never imported by the app. */
 import { vi } from 'vitest';
 import type { MultipartFile } from '../../core/network/http_options';
-import type { DialogOptions, KestuDialogController } from '../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../feedback/kestu_dialog_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import { InquiryDetailApiService } from '../../api/inquiry/inquiry_detail_api_service';

@@ -1,7 +1,7 @@
 import { LocalDownloadService } from '../../services/local_download_service';
 import { MessageService } from '../../services/message_service';
-import { KestuCommonUtils } from '../../utils/kestu_common_utils';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuCommonUtils } from '../../lib/kestu_common_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
 import { appPageDeps, type AppPageDeps } from '../app_page_wiring';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';

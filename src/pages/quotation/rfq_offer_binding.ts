@@ -1,6 +1,6 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { RfqOfferController } from './rfq_offer_controller';
 import { quoteFormDeps } from './quote_form_wiring';

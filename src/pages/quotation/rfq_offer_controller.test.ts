@@ -6,8 +6,10 @@ import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service'
 import { RfqOfferController, selectedName, selectedNames } from './rfq_offer_controller';
 import { simQuoteFormDeps } from './quote_form_test_support';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

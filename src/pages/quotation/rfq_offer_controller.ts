@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, computed, runInAction } from
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
 import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';

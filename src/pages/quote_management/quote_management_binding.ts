@@ -1,7 +1,7 @@
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { MessageService } from '../../services/message_service';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { showReceptionFilterSheet } from '../purchaser_reception';

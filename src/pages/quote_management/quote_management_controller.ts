@@ -3,8 +3,8 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { PagedList, type PageResult, type StopRule } from '../../utils/paged_list';
-import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
+import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
+import type { BottomSheetAction } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import { isUsableOption } from '../../api/rfq/business_hall_model';
@@ -19,7 +19,7 @@ import {
   type QuoteFilterValues,
 } from './quote_management_filters';
 import { QuoteStatusTab, type QuoteOfferUser, type QuoteRow } from '../../api/quote/quote_management_model';
-import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../utils/kestu_route_jumps';
+import { jumpEvaluate, jumpQuoteDetail, jumpReport } from '../../core/routes/kestu_route_jumps';
 
 export const QUOTE_PAGE_SIZE = 10;
 /** The chat's source context of a chat opened from the quote pages. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useController } from '../../kit/route_context';
 import { wu } from '../../kit/scale';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { CardList, CardListSearch } from '../../widgets/card_list';
 import { SwipeGroup } from '../../widgets/swipe_group';
 import { QuoteCard } from './components/quote_card';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { CodeCountdown } from '../../utils/code_countdown';
 import type { ConfirmChoice, ConfirmOptions } from '../login/login_deps';

@@ -1,11 +1,11 @@
-import { BaseApiService } from '../../core/api/base_api_service';
+import { BaseApiService } from '../../api/base_api_service';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { AuthService } from '../../services/auth_service';
-import { KestuCommonUtils } from '../../utils/kestu_common_utils';
+import { KestuCommonUtils } from '../../lib/kestu_common_utils';
 import { KestuFileUtils } from '../../utils/kestu_file_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import { ReportApiService } from '../../api/report/report_api_service';

@@ -1,14 +1,14 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import type { BaseApiService } from '../../core/api/base_api_service';
+import type { BaseApiService } from '../../api/base_api_service';
 import { trimmedText } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { EntranceApiService } from '../../api/entrance/entrance_api_service';
 import type { ReportApiService } from '../../api/report/report_api_service';
 import {

@@ -2,7 +2,7 @@ import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { createCodeScanner } from '../../platform/code_scanner';
 import { getFilePicker } from '../../platform/file_picker';
-import { KestuPermissionUtils } from '../../utils/kestu_permission_utils';
+import { KestuPermissionUtils } from '../../feedback/kestu_permission_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { ScannerApiService } from '../../api/scanner/scanner_api_service';
 import { ScannerController, type ScannerDeps } from './scanner_controller';

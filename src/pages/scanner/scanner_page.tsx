@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { wu } from '../../kit/scale';
 import { useController } from '../../kit/route_context';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { ScannerController } from './scanner_controller';
 import './scanner_page.css';
 import * as Palette from '../../styles/colors';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { bindController } from '../../kit/binding';
 import { navigator } from '../../kit/navigator';
 import type { AppRoute, Binding } from '../../kit/route';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import {
   ContactSelectSheet,

@@ -5,8 +5,10 @@ import { fakeRouter, fakeToast } from '../controller_test_support';
 import { StoreSettingApiService } from '../../api/store/store_setting_api_service';
 import { StoreSettingController, type StoreSettingDeps } from './store_setting_controller';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

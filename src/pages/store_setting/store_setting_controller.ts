@@ -3,13 +3,13 @@ import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import { shopAccountName } from '../../api/store/shop_account_model';
 import type { StoreSettingApiService } from '../../api/store/store_setting_api_service';
 import type { StoreAccountDistribution, StoreRegion } from '../../api/store/store_setting_model';
 import { distributionRuleOf, StoreContact } from '../../api/store/store_setting_model';
-import { jumpCatalog, jumpProductManagement } from '../../utils/kestu_route_jumps';
+import { jumpCatalog, jumpProductManagement } from '../../core/routes/kestu_route_jumps';
 
 export const STORE_PAGE_SIZE = 10;
 export const ACCOUNTS_FAILED = '获取账号分配列表失败';

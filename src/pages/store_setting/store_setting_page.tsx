@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { StoreSettingController } from './store_setting_controller';
 import type { StoreAccountDistribution } from '../../api/store/store_setting_model';

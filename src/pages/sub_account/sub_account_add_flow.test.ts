@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoutes } from '../../routes/app_routes';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import { refusedAnswer } from '../controller_test_support';
 import { SubAccountChangePhoneSheetState, maskMobile } from './sub_account_change_phone_state';
 import type { SubAccountController } from './sub_account_controller';

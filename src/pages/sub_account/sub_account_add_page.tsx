@@ -5,7 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EnglishTextInput } from '../../widgets/english_text_input';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { SubAccountController, type AddTextField } from './sub_account_controller';
 import {
   blurFocus,

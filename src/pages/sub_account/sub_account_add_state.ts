@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
+import type { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
-import { AppRoutes } from '../../routes/app_routes';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import { SubAccountBinding } from './sub_account_binding';
 import { SubAccountController } from './sub_account_controller';
 import { SubAccountDetailController } from './sub_account_detail_controller';

@@ -1,12 +1,12 @@
 import { bindController } from '../../kit/binding';
 import { registry } from '../../kit/registry';
-import { RouteParamRecords } from '../../routes/app_route_params';
-import { AppRoutes } from '../../routes/app_routes';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
+import { AppRoutes } from '../../lib/routes/app_routes';
 import type { AppRoute, Binding } from '../../kit/route';
 import { setClipboardText } from '../../platform/clipboard';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
-import { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
+import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../app_page_wiring';
 import { showReceptionFilterSheet } from '../purchaser_reception';
 import { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { navigator } from '../../kit/navigator';
-import { useViewController } from '../../widgets/select/use_view_controller';
+import { useViewController } from '../../feedback/use_view_controller';
 import { SubAccountChangePhoneSheetState } from './sub_account_change_phone_state';
 import type { SubAccountController } from './sub_account_controller';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';

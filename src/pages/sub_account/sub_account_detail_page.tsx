@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../kit/route_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ListEmpty, ListEmptyLoading } from '../../widgets/list_empty';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SubAccountDetailController } from './sub_account_detail_controller';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';

@@ -1,8 +1,8 @@
 import { describeRefusal, readOutcome, type ApiRefusal } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../utils/paged_list';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../lib/paged_list';
 import type { FilterDescriptor } from '../purchaser_reception';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { buildRoleFilterList, selectedRoleCodeOf } from './sub_account_list_rules';

@@ -2,7 +2,7 @@ import { mdiCheck, mdiClose } from '@mdi/js';
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '../../kit/navigator';
 import { IconButton } from '../../widgets/icon_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { RoleRow } from './sub_account_list_rules';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import {

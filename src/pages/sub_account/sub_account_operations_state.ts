@@ -2,8 +2,8 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
-import type { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
-import type { KestuLoadingUtils } from '../../utils/kestu_loading_utils';
+import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
+import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import {

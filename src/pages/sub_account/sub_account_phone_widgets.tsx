@@ -1,7 +1,7 @@
 import { mdiAlert, mdiCheckCircle, mdiInformation } from '@mdi/js';
 import { SpinLoading } from 'antd-mobile';
 import type { InputHTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import type { PhoneBranch } from '../../api/sub_account/sub_account_model';
 import './sub_account_phone.css';
 import * as Palette from '../../styles/colors';

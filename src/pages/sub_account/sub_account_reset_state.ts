@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import type { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
+import type { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { PASSWORD_REG_EXP, type SubAccountFeedback } from './sub_account_feedback';

@@ -4,15 +4,17 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import { configureForTesting } from '../../core/network/http_test_support';
 import { registry } from '../../kit/registry';
 import { setTransportForTesting } from '../../platform/http_transport';
-import { KestuEncryptUtils } from '../../utils/kestu_encrypt_utils';
+import { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
 import { apiSimPerTest } from '../../api/api_sim_test_support';
 import { fakeDialog, fakeRouter, fakeToast } from '../controller_test_support';
 import { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 
-vi.mock('../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_toast_utils', () => ({
+  KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
+}));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const world = apiSimPerTest();
 

@@ -6,7 +6,7 @@ import { registry } from '../../kit/registry';
 import { clearAppCaches } from '../../platform/app_cache';
 import type { AuthService } from '../../services/auth_service';
 import { registerSessionServices } from '../../services/session_test_support';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { COPYRIGHT_EN, COPYRIGHT_ZH, SystemSettingIndexController } from './system_setting_index_controller';
 

@@ -5,7 +5,7 @@ import { Controller } from '../../kit/controller';
 import type { AuthService } from '../../services/auth_service';
 import { describeError, runDetached } from '../../services/run_detached';
 import type { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 
 /** The footer under a Chinese interface: the rights notice, then the site's registration numbers. */
 export const COPYRIGHT_ZH = 'Copyright © Tessaro交易会 版权所有\n浙ICP备00000000号 浙江省通信管理局';

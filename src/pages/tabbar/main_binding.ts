@@ -8,13 +8,13 @@ import { MessageService } from '../../services/message_service';
 import { TrackService } from '../../services/track_service';
 import { UniversalService } from '../../services/universal_service';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../../utils/kestu_toast_utils';
+import { KestuStorageUtils } from '../../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { HomeDeps } from './home/home_controller';
 import { showHomeTutorial } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
-import { StartRouteParamRecords } from '../../routes/start_route_params';
+import { StartRouteParamRecords } from '../../core/routes/start_route_params';
 import { appPageDeps } from '../app_page_wiring';
 
 /** The shell's collaborators in the running app. */

@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { parseWholeNumber } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import { runDetached } from '../../services/run_detached';
-import { MESSAGE_TAB_INDEX, mainTabList } from '../../routes/main_tab_list';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import { MESSAGE_TAB_INDEX, mainTabList } from '../../lib/routes/main_tab_list';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 
-export { MESSAGE_TAB_INDEX, MINE_TAB_INDEX } from '../../routes/main_tab_list';
+export { MESSAGE_TAB_INDEX, MINE_TAB_INDEX } from '../../lib/routes/main_tab_list';
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_BACK_PRESS_WINDOW_MS = 2000;
 

@@ -6,11 +6,11 @@ import { endStartUp } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
 import { PageBoundary } from '../../kit/view_boundary';
 import { wu } from '../../kit/scale';
-import { KestuDialogUtils } from '../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MainController, MESSAGE_TAB_INDEX } from './main_controller';
 import { mainTabItems, type MainTabItem } from './main_tab_items';
-import { mainTabList } from '../../routes/main_tab_list';
+import { mainTabList } from '../../lib/routes/main_tab_list';
 import { HomePage } from './tabs/home_page';
 import './main_page.css';
 

@@ -1,7 +1,7 @@
 /* Helpers of the shell's unit tests; never imported by the app. */
 import { vi } from 'vitest';
 import type { MainDeps } from './main_controller';
-import { RouteParamRecords } from '../../routes/app_route_params';
+import { RouteParamRecords } from '../../core/routes/app_route_params';
 
 /** The shell's collaborators as fakes: signed out, on the route `parameters`, every call recorded. */
 export function fakeMainDeps(parameters: Record<string, string> = {}) {

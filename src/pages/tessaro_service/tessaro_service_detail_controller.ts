@@ -7,7 +7,7 @@ import { describeError } from '../../services/run_detached';
 import type { HomeModuleDeps } from '../tabbar/home/modules/common/home_module_deps';
 import { onServiceTap } from '../tabbar';
 import type { ElementItem } from '../../core/models/page_config';
-import type { RouteValuesOf } from '../../routes/app_route_params';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
 
 /** The region of the "参展服务" page from its `info` argument: the region's JSON text; null when unreadable. */
 export function readRegionInfo(info: unknown): RegionConfig | null {

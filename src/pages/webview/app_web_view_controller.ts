@@ -3,8 +3,8 @@ import { textOf, trimmedText, type StringMap } from '../../core/models/json_text
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { EmbeddedWebView, WebDownloadRequest } from '../../platform/web_view/web_view';
-import type { RouteValuesOf } from '../../routes/app_route_params';
-import type { BottomSheetAction } from '../../utils/kestu_dialog_utils';
+import type { RouteValuesOf } from '../../core/routes/app_route_params';
+import type { BottomSheetAction } from '../../feedback/kestu_dialog_utils';
 import type { JumpInstruction } from '../../utils/kestu_router_utils';
 import { allowWebNavigation } from '../../utils/web_navigation_decision';
 import type { AppPageDeps } from '../app_page_wiring';

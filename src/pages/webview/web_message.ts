@@ -1,6 +1,6 @@
 import { asStringMap, decodePayloadJson, type StringMap } from '../../core/models/json_text';
-import { KnownRoutes } from '../../routes/known_routes';
-import { mainTabList } from '../../routes/main_tab_list';
+import { KnownRoutes } from '../../lib/routes/known_routes';
+import { mainTabList } from '../../lib/routes/main_tab_list';
 
 /*
  * The message bridge between a hosted page and the web container: the scripts put into the page, the

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getFooter, getHeader } from '../../styles/kestu_refresh_style';
-import type { PagedList } from '../../utils/paged_list';
+import type { PagedList } from '../../lib/paged_list';
 import { PullToRefresh } from '../pull_to_refresh';
 import { observeSize } from '../size_observer';
 import './paged_list_view.css';

@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { useChangeEffect, useViewController } from '../select/use_view_controller';
+import { useChangeEffect, useViewController } from '../../feedback/use_view_controller';
 import { TimeRangePickerController, type TimeRangeWheel } from './time_range_picker_controller';
 import './pickers.css';
 

@@ -1,5 +1,5 @@
 import { wu } from '../../kit/scale';
-import { KestuDataUtils } from '../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../lib/kestu_data_utils';
 import { RightChevron } from './right_chevron';
 import './region_widgets.css';
 

@@ -2,7 +2,7 @@ import type { RegionConfig } from '../../core/models/page_config';
 import { wu } from '../../kit/scale';
 import { runDetached } from '../../services/run_detached';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { CachedImageWidget } from '../cached_image_widget';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
 import { ModuleTitleWidget } from './module_title_widget';
 import { ListRow } from '../list_row';
 import './region_widgets.css';

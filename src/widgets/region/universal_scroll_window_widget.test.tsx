@@ -10,7 +10,7 @@ import { UniversalScrollWindowWidget } from './universal_scroll_window_widget';
 const jumpUrl = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 const trackEvent = vi.hoisted(() => vi.fn());
 vi.mock('../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../services/track_service', () => ({ TrackService: class {} }));
 vi.mock('../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ElementItem, RegionConfig } from '../../core/models/page_config';
 import { wu } from '../../kit/scale';
-import { CachedImageWidget } from '../cached_image_widget';
-import { useViewController } from '../select/use_view_controller';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
+import { useViewController } from '../../feedback/use_view_controller';
 import { appRegionDeps } from './region_deps';
 import { identityHash } from './identity_hash';
 import { RegionTitleRow } from './region_title_row';

@@ -3,7 +3,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { MultiSelectController } from './select_controllers';
 import { filterOptionsByLabel, type MultiSelectOption } from './select_option';
 import { SelectSheetFrame, TickMark } from './select_sheet_frame';
-import { useChangeEffect, useViewController } from './use_view_controller';
+import { useChangeEffect, useViewController } from '../../feedback/use_view_controller';
 
 export interface MultiSelectWidgetProps {
   /** Ticked at the start; duplicates collapse. */

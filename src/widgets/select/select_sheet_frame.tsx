@@ -2,7 +2,7 @@ import { mdiCheck, mdiClose } from '@mdi/js';
 import { SearchBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { MdiIcon } from '../mdi_icon';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import type { TextEditingController } from './text_editing_controller';
 import { IconButton } from '../icon_button';

@@ -3,7 +3,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { SingleSelectController } from './select_controllers';
 import { filterOptionsByLabel, type SingleSelectOption } from './select_option';
 import { SelectedMark, SelectSheetFrame } from './select_sheet_frame';
-import { useChangeEffect, useViewController } from './use_view_controller';
+import { useChangeEffect, useViewController } from '../../feedback/use_view_controller';
 
 export interface SingleSelectWidgetProps {
   /** The value drawn as selected; none highlights no row. */

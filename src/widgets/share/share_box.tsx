@@ -2,8 +2,8 @@ import { mdiAccount, mdiClose, mdiLinkVariant, mdiShareVariant, mdiWeb, mdiWecha
 import type { ReactNode } from 'react';
 import type { ShareOption, ShareType } from '../../utils/kestu_share_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
-import { CachedImageWidget } from '../cached_image_widget';
-import { MdiIcon } from '../mdi_icon';
+import { CachedImageWidget } from '../../feedback/cached_image_widget';
+import { MdiIcon } from '../../feedback/mdi_icon';
 import { IconButton } from '../icon_button';
 import './share_box.css';
 import * as Palette from '../../styles/colors';
@@ -56,8 +56,12 @@ export function ShareBox({
                     width={28}
                     height={28}
                     fit="contain"
-                    placeholder={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />}
-                    errorWidget={<MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />}
+                    placeholder={
+                      <MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />
+                    }
+                    errorWidget={
+                      <MdiIcon path={FALLBACK_ICONS[option.type]} size={26} color={Palette.themeColor} />
+                    }
                   />
                 </span>
                 <span className="share-box-tile-title">{option.title}</span>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i10n/message';
 import { setTransportForTesting } from '../../../platform/http_transport';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { StorageKeys } from '../../config/storage_keys';
 import { RequestOptions } from '../http_options';
 import { HttpResponse } from '../http_response';
@@ -9,10 +9,10 @@ import { FakeTransport, answer, clearSession, configureForTesting, managerWith }
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
 import { AuthHeaderUtils } from './auth_header_utils';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const BASE = { baseUrl: '/api/user', connectTimeout: 0, receiveTimeout: 0, sendTimeout: 0 };
 

@@ -1,6 +1,6 @@
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import { formatDateTime } from '../../../utils/kestu_date_format';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
+import { formatDateTime } from '../../../lib/kestu_date_format';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { AppConfig } from '../../config/app_config';
 import { StorageKeys } from '../../config/storage_keys';
 import { appPorts } from '../../ports/app_ports';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportError, setTransportForTesting } from '../../../platform/http_transport';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { StorageKeys } from '../../config/storage_keys';
 import { LoggerService } from '../../services/logger_service';
 import { FakeTransport, answer, clearSession, managerWith } from '../http_test_support';
 import { KestuDioBaseUrl } from '../kestu_dio_base_url';
 import { MASK, SECRET_RESULT_EXTRA, describeBody } from './log_mask';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 beforeEach(async () => {
   vi.clearAllMocks();

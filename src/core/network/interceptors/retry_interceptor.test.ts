@@ -7,7 +7,7 @@ import {
 import { StorageKeys } from '../../config/storage_keys';
 import { resetAppPortsForTesting, wireAppPorts } from '../../ports/app_ports';
 import { LoggerService } from '../../services/logger_service';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../utils/kestu_storage_utils';
 import { HttpFailure, type HttpFailureKind } from '../http_failure';
 import { RequestOptions } from '../http_options';
 import { FakeTransport, answer, clearSession, managerWith, type FakeAnswer } from '../http_test_support';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { appPorts } from '../../ports/app_ports';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
 import type { HttpFailure } from '../http_failure';
 import { headerValue, setHeader, type RequestOptions } from '../http_options';
 import { BaseInterceptor, type ErrorHandler, type RequestHandler } from './base_interceptor';

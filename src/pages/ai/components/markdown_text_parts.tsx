@@ -1,4 +1,4 @@
-export { MdiIcon } from '../../../widgets/mdi_icon';
+export { MdiIcon } from '../../../feedback/mdi_icon';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 /** An image that shows `fallback` instead when its source is empty or fails to load. */

@@ -1,6 +1,6 @@
 import { mdiArrowUp, mdiCloseCircleOutline, mdiMicrophone } from '@mdi/js';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { repeatingValue, WavePainter } from './wave_painter';
 import './voice_recording_widget.css';
 import * as Palette from '../../../styles/colors';

@@ -1,7 +1,7 @@
 import { mdiAccount, mdiClockOutline, mdiEarth, mdiPaperclip } from '@mdi/js';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { BusinessHallItem } from '../../../api/rfq/business_hall_model';
 import {
   buyerNameShown,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { BusinessHallOption } from '../../../api/rfq/business_hall_model';
 import {
   BusinessHallCategoryPickerController,

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import {
   HALL_POST_TIMES,
   type BusinessHallController,
@@ -35,7 +35,13 @@ function PickerRow({
           <span className={value === null ? 'hall-filter-hint' : 'hall-filter-value'}>{value ?? hint}</span>
         </button>
         {value !== null && (
-          <IconButton label={`清除${title}`} onTap={onClear} icon={mdiCloseCircle} size={18} color={Palette.greyBbb} />
+          <IconButton
+            label={`清除${title}`}
+            onTap={onClear}
+            icon={mdiCloseCircle}
+            size={18}
+            color={Palette.greyBbb}
+          />
         )}
         <MdiIcon path={mdiChevronRight} size={wu(32)} color={Palette.textColorHint} />
       </div>

@@ -1,6 +1,6 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { LocalDownloadService } from '../../../services/local_download_service';
 import { appPageDeps } from '../../app_page_wiring';

@@ -5,7 +5,7 @@ import { BusinessHallReadings } from '../../../api/rfq/business_hall_api_service
 import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
 

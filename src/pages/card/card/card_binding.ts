@@ -2,7 +2,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { LoggerService } from '../../../core/services/logger_service';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { MessageService } from '../../../services/message_service';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { CardController, cardTabText, tabOfActiveTab, type CardControllerDeps } from './card_controller';
 import type { OnlineCardListController } from './widgets/online_card_list/online_card_list_controller';
 

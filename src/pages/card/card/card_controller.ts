@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
 import type { PageController } from '../../../widgets/page_view';
 import type { CardRecord } from '../../../api/card/card_api_service';
 import type { CardTab as CardTabName } from './widgets/online_card_list/card_records';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PageView } from '../../../widgets/page_view';
 import { CARD_TABS, CardController, CardTab } from './card_controller';
 import { OnlineCardList } from './widgets/online_card_list/online_card_list';

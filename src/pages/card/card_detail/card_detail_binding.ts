@@ -1,6 +1,6 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { MessageService } from '../../../services/message_service';
 import { KestuShareUtils, ShareContent } from '../../../utils/kestu_share_utils';
 import { CardApiService } from '../../../api/card/card_api_service';

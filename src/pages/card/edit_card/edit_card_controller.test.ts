@@ -2,20 +2,20 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readOutcome } from '../../../core/api/api_outcome';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { UploadApiService } from '../../../core/api/upload_api_service';
+import { UploadApiService } from '../../../api/upload_api_service';
 import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { EditCardController, type EditCardDeps } from './edit_card_controller';
 import { BusinessCardPositionOption, PositionOption } from './position_option';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { readDictionaries } from '../../../api/entrance/dictionaries_model';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
 const { control, requests, signInDemo, tearDown } = cardTestSim();

@@ -8,7 +8,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFileUtils } from '../../../utils/kestu_file_utils';
-import type { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardRecord } from '../../../api/card/card_api_service';
 import { POSITION_DICT, PositionOption } from './position_option';

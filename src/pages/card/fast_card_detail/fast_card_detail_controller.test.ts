@@ -1,4 +1,4 @@
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeToast } from '../../controller_test_support';
 import { CardApiService } from '../../../api/card/card_api_service';
@@ -6,10 +6,10 @@ import { cardTestSim } from '../card_test_support';
 import type { DictOption } from '../card_utils';
 import { FastCardDetailController, type FastCardDetailDeps } from './fast_card_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
 const test = cardTestSim();

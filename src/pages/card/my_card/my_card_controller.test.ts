@@ -5,10 +5,10 @@ import { cardTestSim } from '../card_test_support';
 import { MyCardApiService } from '../../../api/card/my_card_api_service';
 import { MyCardController, type MyCardDeps } from './my_card_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpLogin: vi.fn() } }));
 
 const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';

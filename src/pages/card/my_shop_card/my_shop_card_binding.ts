@@ -4,7 +4,7 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { appOrigin } from '../../../platform/app_origin';
 import { renderViewToPng } from '../../../platform/view_snapshot';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';
-import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { saveImageToGallery } from '../../../utils/save_image_to_gallery';
 import { MyShopCardController } from './my_shop_card_controller';

@@ -3,7 +3,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { GallerySaveResult } from '../../../platform/gallery';
 import { describeError } from '../../../services/run_detached';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 
 export const SHOP_CARD_SAVE_FAILED = '店铺码保存失败';
 /** The export card is drawn at three device pixels per logical pixel. */

@@ -3,12 +3,12 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService, type ConversationWithInfo } from '../../../services/message_service';
 import { UniversalService } from '../../../services/universal_service';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { ShareCardListApiService } from '../../../api/card/share_card_list_api_service';
 import { ShareCardListController, type ShareCardListDeps } from './share_card_list_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { appPageDeps } from '../../app_page_wiring';
 
 /** What a send goes through: the messaging service and the clients of the share's endpoints. */

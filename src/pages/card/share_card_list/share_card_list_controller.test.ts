@@ -7,7 +7,7 @@ import {
   type ShareContactRow,
   type ShareContactSource,
 } from './share_card_list_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 type Row = ShareContactRow & { conversation: { conversationID: string } };
 

@@ -12,10 +12,10 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import { imContentCard } from '../../im';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { RefreshController } from '../../../widgets/refresh_controller';
 import type { ShareCardListApiService } from '../../../api/card/share_card_list_api_service';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 
 /** IM conversation type of a one-to-one chat. */
 const ONE_TO_ONE = 1;

@@ -4,7 +4,7 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import type { ConversationWithInfo } from '../../../services/message_service';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { PickRow } from '../../../widgets/pick_row';

@@ -9,7 +9,7 @@ import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { shareSenders } from './share_card_list_binding';
 import { ShareCardListController, type ShareContactRow } from './share_card_list_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 describe('choosing contacts', () => {
   const rows: ShareContactRow[] = ['a', 'b', ' ', 'c'].map((userID) => ({

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { GraphemeLengthFormatter, graphemeCount } from '../../../utils/grapheme_length_formatter';
-import { useFormattedText } from '../../../utils/text_input_formatter';
+import { useFormattedText } from '../../../lib/text_input_formatter';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import './card_remark_field.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
+import { ConfirmButtonWidget } from '../../../feedback/button_widgets';
 import { IconButton } from '../../../widgets/icon_button';
 import './own_card_bars.css';
 import * as Palette from '../../../styles/colors';

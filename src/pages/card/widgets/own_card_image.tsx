@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 
 /**
  * An address as the image view takes it. Files the back-end stores for the app (an uploaded avatar,

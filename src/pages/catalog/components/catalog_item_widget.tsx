@@ -1,7 +1,7 @@
 import { mdiDotsHorizontal } from '@mdi/js';
 import { textOf, trimmedText, type StringMap } from '../../../core/models/json_text';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { TappableCard } from './tappable_card';
 import { catalogObtainCount, catalogVisibilityText, isCatalogTop } from '../../../api/catalog/catalog_model';

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSim } from '../../../../sim/testing';
 import { simControl } from '../../../../sim/test_session';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { bodiesTo, clueSim, tearDownClueSim } from '../clue_test_support';
 import { ClueApiService } from '../../../api/lead/clue_api_service';
 import { ClueController } from './clue_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const LIST = '/clue/aggregateList';
 

@@ -5,7 +5,7 @@ import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SearchField } from '../../../widgets/search_field';
 import { ClueController, type ClueFilterGroup } from './clue_controller';

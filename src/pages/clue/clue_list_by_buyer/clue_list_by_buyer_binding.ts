@@ -1,7 +1,7 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { EditClueApiService } from '../../../api/lead/edit_clue_api_service';
 import { AddTrackDialog } from '../edit_clue/widgets/add_track_dialog';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSim } from '../../../../sim/testing';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { bodiesTo, clueSim, tearDownClueSim } from '../clue_test_support';
 import { EditClueApiService } from '../../../api/lead/edit_clue_api_service';
@@ -17,10 +17,10 @@ import {
 } from './clue_list_by_buyer_controller';
 import type { NewClueTrack } from '../../../api/lead/clue_track_model';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const LIST = '/clue/listByBuyerUserNo';
 

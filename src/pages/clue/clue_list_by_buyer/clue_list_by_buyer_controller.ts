@@ -3,10 +3,10 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
-import { jumpEditClue } from '../../../utils/kestu_route_jumps';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
+import { jumpEditClue } from '../../../core/routes/kestu_route_jumps';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type {
   ClueListByBuyerApiService,

@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 
 /** Where the business record behind a lead's source is shown, and the parameter that carries its `busId`. */
 export interface ClueSourceRoute {

@@ -1,9 +1,9 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { UniversalService } from '../../../services/universal_service';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { appPageDeps } from '../../app_page_wiring';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { EditCardApiService } from '../../../api/card/edit_card_api_service';

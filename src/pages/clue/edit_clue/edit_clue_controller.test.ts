@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { clientAnswering, fakeRouter, fakeToast } from '../../controller_test_support';
 import { ClueDetailModel } from '../../../api/lead/clue_detail_model';
@@ -8,10 +8,10 @@ import { readClueTags, readFollowerAccounts } from '../../../api/lead/edit_clue_
 import { EditClueController, type EditClueDeps } from './edit_clue_controller';
 import { readDictionaries } from '../../../api/entrance/dictionaries_model';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const ok = <T>(result: T) => Promise.resolve(new KestuResponse<T>(0, result));
 const countriesAnswering = (body: unknown) =>

@@ -3,7 +3,7 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';

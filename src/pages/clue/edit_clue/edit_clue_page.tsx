@@ -6,10 +6,10 @@ import { navigator } from '../../../kit/navigator';
 import { useController, useRoute } from '../../../kit/route_context';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CancelButtonWidget, ConfirmButtonWidget } from '../../../widgets/button_widgets';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CancelButtonWidget, ConfirmButtonWidget } from '../../../feedback/button_widgets';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { MultiSelectOption, type SingleSelectOption } from '../../../widgets/select/select_option';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { textOf } from '../../../core/models/json_text';
@@ -325,8 +325,12 @@ const BasicSection = observer(function BasicSection({ c }: { c: EditClueControll
       <Row label="线索标题">
         <TextField c={c} label="线索标题" field="clueTitle" quick />
       </Row>
-      <Row label="客户等级">{select('客户等级', 'buyerLevel', 'buyerLevelName', c.options.buyerLevelOptions)}</Row>
-      <Row label="跟进人">{select('跟进人', 'followUserNo', 'followUserName', c.options.followUserOptions)}</Row>
+      <Row label="客户等级">
+        {select('客户等级', 'buyerLevel', 'buyerLevelName', c.options.buyerLevelOptions)}
+      </Row>
+      <Row label="跟进人">
+        {select('跟进人', 'followUserNo', 'followUserName', c.options.followUserOptions)}
+      </Row>
       <Row label="跟进状态">
         {select('跟进状态', 'followStatus', 'followStatusName', c.options.followStatusOptions)}
       </Row>

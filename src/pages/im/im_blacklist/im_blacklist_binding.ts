@@ -2,7 +2,7 @@ import { tr } from '../../../i10n/message';
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import { ImBlackListController } from './im_blacklist_controller';
 import { appPageDeps } from '../../app_page_wiring';
 

@@ -3,7 +3,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
-import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import type { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import type { ImFriendInfo } from '../../../platform/im/types';
 import type { AppPageDeps } from '../../app_page_wiring';
 

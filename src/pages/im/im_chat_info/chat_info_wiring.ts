@@ -1,12 +1,12 @@
 import { AppConfig } from '../../../core/config/app_config';
 import { navigator } from '../../../kit/navigator';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { CardUtils } from '../../card';
 import { closeChatInfoPanel, type ChatInfoContent } from './chat_info_panel';
 import { showGroupNameDialog } from './group_chat_info';

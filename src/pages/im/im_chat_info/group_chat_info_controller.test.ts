@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import { DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { imSdkOf } from '../../../services/message_conversations';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { fakeDialog, fakeToast } from '../../controller_test_support';

@@ -5,9 +5,9 @@ import type { ImSdk } from '../../../platform/im/im_sdk';
 import type { ImGroupInfo, ImGroupMember, ImResult } from '../../../platform/im/types';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
-import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../../feedback/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpImChatRecord, jumpReport } from '../../../utils/kestu_route_jumps';
+import { jumpImChatRecord, jumpReport } from '../../../core/routes/kestu_route_jumps';
 
 /** The IM service's role of a group's owner. */
 export const GROUP_OWNER_ROLE = 400;

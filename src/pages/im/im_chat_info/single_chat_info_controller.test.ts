@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import type { InlineConversation } from '../../../../sim/seed/im';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { fakeDialog } from '../../controller_test_support';

@@ -6,10 +6,10 @@ import type { ImResult } from '../../../platform/im/types';
 import { isConversationBlocked, isMuted } from '../../../services/message_peer_state';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
-import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../../feedback/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpCardDetail, jumpReport } from '../../../utils/kestu_route_jumps';
-import { jumpImChatRecord, jumpImGroupManager } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpReport } from '../../../core/routes/kestu_route_jumps';
+import { jumpImChatRecord, jumpImGroupManager } from '../../../core/routes/kestu_route_jumps';
 
 /** What the panel shows for a conversation that is in no conversation group. */
 export const NO_GROUP = '未分组联系人';

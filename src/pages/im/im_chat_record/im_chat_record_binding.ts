@@ -6,7 +6,7 @@ import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
 import { ImDetailController } from '../im_detail/im_detail_controller';
 import { ImChatRecordController, type ImChatRecordDeps } from './im_chat_record_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { appPageDeps } from '../../app_page_wiring';
 
 /** What the search page uses of the messaging service, the navigation and the open chat. */

@@ -8,7 +8,7 @@ import type {
   ImSearchResult,
   ImSearchResultItem,
 } from '../../../platform/im/types';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { fakeRouter } from '../../controller_test_support';
 import {
   CHAT_RECORD_PAGE_SIZE,
@@ -17,7 +17,7 @@ import {
   type ImChatRecordDeps,
   type OpenChatLocator,
 } from './im_chat_record_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 type Answer = ImResult<ImSearchResult> | Error;
 

@@ -9,13 +9,13 @@ import type {
   ImSearchResultItem,
   ImMessage,
 } from '../../../platform/im/types';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { ConversationWithInfo } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
-import { jumpImChatRecord } from '../../../utils/kestu_route_jumps';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
+import { jumpImChatRecord } from '../../../core/routes/kestu_route_jumps';
 
 /** Results per page of the IM service's local search. */
 export const CHAT_RECORD_PAGE_SIZE = 20;

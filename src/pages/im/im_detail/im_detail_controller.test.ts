@@ -2,7 +2,7 @@ import { fakeChatCardDeps } from './custom/chat_card_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: ui.toast, error: ui.toast },
 }));
 
@@ -33,7 +33,7 @@ import {
 } from './im_detail_controller';
 import type { ChatInputDeps } from './input/chat_input_actions';
 import { fakeTranslationDeps } from './translate/chat_translation_test_support';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 const PEER = CHAT_PEERS.long;
 

@@ -35,8 +35,8 @@ import {
   messageOptions,
   type MessageOption,
 } from './im_detail_messages';
-import { jumpCardDetail } from '../../../utils/kestu_route_jumps';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import { jumpCardDetail } from '../../../core/routes/kestu_route_jumps';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 export { HIGHLIGHT_MS, olderRetryWaitMs, TARGET_LOCATE, TARGET_QUOTE } from './chat_message_paging';

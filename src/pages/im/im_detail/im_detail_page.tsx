@@ -12,10 +12,10 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../platform/im/types';
 import { effectiveStatus } from '../../../services/message_format';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { LongPressRecognizer } from '../../../widgets/long_press_button_controller';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { useInPlaceRevision } from '../../../widgets/reversed_list/list_revision';
 import { ReversedListView } from '../../../widgets/reversed_list/reversed_list_view';
 import { ImDetailController } from './im_detail_controller';
@@ -155,7 +155,11 @@ const MessageItem = observer(function MessageItem({
             </>
           ) : (
             <>
-              <Avatar url={c.avatarOf(message)} ring={Palette.lineColorDark} onTap={() => void c.openPeerCard()} />
+              <Avatar
+                url={c.avatarOf(message)}
+                ring={Palette.lineColorDark}
+                onTap={() => void c.openPeerCard()}
+              />
               {bubble}
             </>
           )}

@@ -3,12 +3,12 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { ImGroupManagerApiService } from '../../../api/im/im_group_manager_api_service';
 import { ImGroupManagerController, type ImGroupManagerDeps } from './im_group_manager_controller';
 import { showGroupNameDialog, showSelectConversationDialog } from './im_group_manager_dialogs';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { appPageDeps } from '../../app_page_wiring';
 
 /** The open chat's reload of its conversation, where the messaging service offers one. */

@@ -4,7 +4,7 @@ import { setLocale } from '../../../i10n/message';
 import { arrayMove } from '@dnd-kit/sortable';
 import type { ImConversation, ImResult } from '../../../platform/im/types';
 import type { ConversationWithInfo } from '../../../services/message_service';
-import type { DialogOptions } from '../../../utils/kestu_dialog_utils';
+import type { DialogOptions } from '../../../feedback/kestu_dialog_utils';
 import { fakeDialog, fakeRouter, fakeToast } from '../../controller_test_support';
 import {
   EMPTY_GROUP_WAIT_MS,
@@ -14,7 +14,7 @@ import {
   type ConversationGroupSdk,
   type ImGroupManagerDeps,
 } from './im_group_manager_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 type Op = keyof ConversationGroupSdk;
 

@@ -8,13 +8,13 @@ import type { ImSdk } from '../../../platform/im/im_sdk';
 import type { ImConversation, ImConversationOperationResult, ImResult } from '../../../platform/im/types';
 import type { ConversationWithInfo } from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
-import type { DialogOptions, KestuDialogController } from '../../../utils/kestu_dialog_utils';
+import type { DialogOptions, KestuDialogController } from '../../../feedback/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import {
   decodeImGroupContent,
   type ImGroupManagerApiService,
 } from '../../../api/im/im_group_manager_api_service';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 /** The screen's mode: list and create groups, rename, delete and reorder them, or move one chat. */

@@ -1,7 +1,7 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import { CatalogApiService } from '../../../api/catalog/catalog_api_service';
 import { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';

@@ -7,7 +7,7 @@ import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { CatalogApiService } from '../../../api/catalog/catalog_api_service';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
 

@@ -2,7 +2,7 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
 import { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';

@@ -4,7 +4,7 @@ import type { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import type { ProductPreviewApiService } from '../../../api/preview/product_preview_api_service';
 import type { ProductApiService } from '../../../api/product/product_api_service';

@@ -5,7 +5,7 @@ import { AuthService } from '../../../services/auth_service';
 import { imSdkOf } from '../../../services/message_conversations';
 import { MessageService } from '../../../services/message_service';
 import { ImSelectUserController, type ImSelectUserDeps } from './im_select_user_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { appPageDeps } from '../../app_page_wiring';
 
 export function imSelectUserDeps(route: AppRoute): ImSelectUserDeps {

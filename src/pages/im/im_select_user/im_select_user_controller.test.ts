@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { imSdkOf } from '../../../services/message_conversations';
@@ -8,7 +8,7 @@ import type { MessageService } from '../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ImSelectUserController, NOTHING_TICKED } from './im_select_user_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 /** The demo supplier's group of 30: the supplier, a second device of the supplier and 28 others. */
 const GROUP = 'grp_east_buyers';

@@ -6,7 +6,7 @@ import type { ImGroupMember } from '../../../platform/im/types';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 
 /** One member row of the picker. */

@@ -10,9 +10,9 @@ import {
 } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import {
   INQUIRY_ACTION_LABELS,

@@ -5,10 +5,15 @@ import { asStringMap, type StringMap, textOf, trimmedText } from '../../../core/
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail, jumpEvaluate, jumpInquiryOffer, jumpReport } from '../../../utils/kestu_route_jumps';
+import {
+  jumpCardDetail,
+  jumpEvaluate,
+  jumpInquiryOffer,
+  jumpReport,
+} from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import type { BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';

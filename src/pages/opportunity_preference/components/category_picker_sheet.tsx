@@ -1,8 +1,8 @@
 import { mdiCheck, mdiChevronDown, mdiChevronRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CircularProgress } from '../../../widgets/circular_progress';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { CircularProgress } from '../../../feedback/circular_progress';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SearchField } from '../../../widgets/search_field';
 import type { CategoryTreeSource } from '../opportunity_preference_controller';
 import {

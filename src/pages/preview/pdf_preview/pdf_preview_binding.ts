@@ -2,7 +2,7 @@ import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { getDownloadFileStore } from '../../../platform/download_files';
 import { getFileDownloader } from '../../../platform/file_downloader';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { appPageDeps } from '../../app_page_wiring';
 import { PdfPreviewController } from './pdf_preview_controller';
 

@@ -6,7 +6,7 @@ import type {
   FileDownloadStatus,
   FileDownloadTask,
 } from '../../../platform/file_downloader';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { fakeRouter } from '../../controller_test_support';
 import {
   PDF_DOWNLOAD_FAILED,

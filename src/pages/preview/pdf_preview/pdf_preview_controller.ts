@@ -3,7 +3,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { DownloadFileStore } from '../../../platform/download_files';
 import type { FileDownloader, FileDownloadTask } from '../../../platform/file_downloader';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import type { AppPageDeps } from '../../app_page_wiring';

@@ -5,8 +5,8 @@ import { IndependentGetView } from '../../../core/base/independent_controller_pa
 import { wu } from '../../../kit/scale';
 import { PdfView } from '../../../platform/pdf_view';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { CircularProgress } from '../../../feedback/circular_progress';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PdfPreviewController } from './pdf_preview_controller';
 import './pdf_preview_page.css';
 import * as Palette from '../../../styles/colors';

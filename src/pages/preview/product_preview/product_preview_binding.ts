@@ -3,7 +3,7 @@ import type { AppRoute, Binding } from '../../../kit/route';
 import { setClipboardText } from '../../../platform/clipboard';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { AuthService } from '../../../services/auth_service';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';

@@ -4,7 +4,7 @@ import { presentText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';

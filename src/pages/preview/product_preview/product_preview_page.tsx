@@ -6,11 +6,11 @@ import { IndependentGetView } from '../../../core/base/independent_controller_pa
 import { tr } from '../../../i10n/message';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { VideoSurface } from '../../../widgets/video_surface';
 import { ContactRow } from '../widgets/contact_row';
 import { ProductPreviewController, type AnchorTab } from './product_preview_controller';

@@ -4,7 +4,7 @@ import { setClipboardText } from '../../../platform/clipboard';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { NetworkVideoPlayer } from '../../../platform/video_player';
 import { AuthService } from '../../../services/auth_service';
-import { KestuCommonUtils } from '../../../utils/kestu_common_utils';
+import { KestuCommonUtils } from '../../../lib/kestu_common_utils';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { KestuMediaUtils } from '../../../utils/kestu_media_utils';
 import { appPageDeps } from '../../app_page_wiring';

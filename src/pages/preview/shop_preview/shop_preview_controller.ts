@@ -6,7 +6,7 @@ import { Controller } from '../../../kit/controller';
 import type { VideoPlayer } from '../../../platform/video_player';
 import { describeError } from '../../../services/run_detached';
 import { mailtoHref, telHref } from '../../../utils/contact_links';
-import { PagedList, type PageResult } from '../../../utils/paged_list';
+import { PagedList, type PageResult } from '../../../lib/paged_list';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { AppPageDeps } from '../../app_page_wiring';
@@ -24,7 +24,7 @@ import type {
   ShopPreviewModel,
   ShortVideoItem,
 } from '../../../api/preview/shop_preview_model';
-import { jumpPdfPreview, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
+import { jumpPdfPreview, jumpShortVideoDetail } from '../../../core/routes/kestu_route_jumps';
 
 export const PRODUCT_PAGE_SIZE = 40;
 export const VIDEO_PAGE_SIZE = 10;

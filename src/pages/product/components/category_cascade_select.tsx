@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState, type ReactNode } from 'react';
 import { navigator } from '../../../kit/navigator';
 import { wu } from '../../../kit/scale';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { CategoryOption } from '../../../api/product/product_model';
 import { CategoryCascadeState } from './category_cascade_state';
 import './category_cascade_select.css';

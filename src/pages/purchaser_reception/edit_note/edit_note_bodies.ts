@@ -1,5 +1,5 @@
 import type { StringMap } from '../../../core/models/json_text';
-import { encodeNoteTagList } from '../../../utils/note_tag_utils';
+import { encodeNoteTagList } from '../../../lib/note_tag_utils';
 import { sameMapList, type EditNoteBuyer } from '../../../api/note/edit_note_model';
 import type { NoteSaveBody } from '../../../api/note/note_model';
 

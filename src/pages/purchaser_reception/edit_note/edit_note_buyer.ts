@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
-import { jumpFastCardDetail } from '../../../utils/kestu_route_jumps';
+import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
 import { readNoteLinkedCard, type NoteDetail } from '../../../api/note/note_model';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { textOf, type StringMap } from '../../../core/models/json_text';
-import { RouteParamRecords, type RouteValuesOf } from '../../../routes/app_route_params';
+import { RouteParamRecords, type RouteValuesOf } from '../../../core/routes/app_route_params';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { NoteApiService } from '../../../api/note/note_api_service';
 import { readOutcome } from '../../../core/api/api_outcome';
@@ -10,10 +10,10 @@ import { editNote, pickedImages } from './edit_note_test_support';
 import type { EditNoteController } from './edit_note_controller';
 import { movedImages } from '../../../api/note/edit_note_model';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { sim, requests } = apiSimPerTest();
 const SAVE = '/exhibitor/assistant/add/notes';

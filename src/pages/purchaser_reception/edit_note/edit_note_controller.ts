@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
@@ -32,10 +32,7 @@ export type SaveLeaveAnswer = 'discard' | 'save' | undefined;
 export type RecordingLeaveAnswer = 'exit' | 'stopAndSave' | undefined;
 
 export interface EditNoteDeps
-  extends Pick<AppPageDeps, 'toast' | 'router'>,
-    EditNoteBuyerDeps,
-    EditNoteImagesDeps,
-    EditNoteVoicesDeps {
+  extends Pick<AppPageDeps, 'toast' | 'router'>, EditNoteBuyerDeps, EditNoteImagesDeps, EditNoteVoicesDeps {
   params: RouteValuesOf<'editNote'>;
   api: Pick<EditNoteApiService, 'addNotesApi'>;
   notes: Pick<NoteApiService, 'getNotesDetailApi'>;

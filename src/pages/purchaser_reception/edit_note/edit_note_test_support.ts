@@ -1,10 +1,10 @@
 /* The note editor wired to the in-process simulator with a fake recorder, player and clock; never imported by the app. */
 import { vi } from 'vitest';
-import { BaseApiService } from '../../../core/api/base_api_service';
+import { BaseApiService } from '../../../api/base_api_service';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LocalFileStore } from '../../../platform/local_files';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { NoteApiService } from '../../../api/note/note_api_service';

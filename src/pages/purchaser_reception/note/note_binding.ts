@@ -1,6 +1,6 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { NoteDeleteConfirmDialog } from '../../../widgets/note_delete_confirm_dialog';
 import { appPageDeps } from '../../app_page_wiring';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';

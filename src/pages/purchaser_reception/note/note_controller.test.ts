@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
@@ -8,10 +8,10 @@ import type { FilterGroup } from '../purchaser_reception/widgets/reception_filte
 import { NoteApiService } from '../../../api/note/note_api_service';
 import { noteFilterParams, initialNoteFilterList, NoteController } from './note_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { sim, requests } = apiSimPerTest();
 const LIST = '/exhibitor/assistant/notes/list';

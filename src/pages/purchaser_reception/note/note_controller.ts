@@ -3,9 +3,9 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOrNull } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { describeError } from '../../../services/run_detached';
-import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../utils/paged_list';
+import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../lib/paged_list';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
 import type {
@@ -14,7 +14,7 @@ import type {
 } from '../purchaser_reception/widgets/reception_filter_widget_controller';
 import { NOTE_PAGE_SIZE, type NoteApiService, type NoteListQuery } from '../../../api/note/note_api_service';
 import type { NoteRow } from '../../../api/note/note_model';
-import { jumpEditNote, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
+import { jumpEditNote, jumpNoteDetail } from '../../../core/routes/kestu_route_jumps';
 
 export interface NoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
   api: Pick<

@@ -2,7 +2,7 @@ import { quietUpdateBody } from '../../../api/note/note_model';
 import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { PlayerState } from '../../../core/services/audio_player_service';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { deferred, fakeRouter, fakeToast } from '../../controller_test_support';
 import { NoteApiService } from '../../../api/note/note_api_service';
@@ -15,10 +15,10 @@ import {
   type NoteDetailDeps,
 } from './note_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { sim, requests } = apiSimPerTest();
 const control = (method: string, path: string, body?: unknown) => simControl(sim())(method, path, body);

@@ -3,7 +3,7 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../../../api/note/note_api_service';
 import {
@@ -15,7 +15,7 @@ import {
   type NoteVoice,
 } from '../../../api/note/note_model';
 import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
-import { jumpEditNote } from '../../../utils/kestu_route_jumps';
+import { jumpEditNote } from '../../../core/routes/kestu_route_jumps';
 import { voiceLengthText } from '../../../api/note/edit_note_model';
 import { NoteBuyerFollow, type NoteBuyerFollowDeps } from './note_buyer_follow';
 import { NoteDetailVoices, type NoteDetailVoicesDeps } from './note_detail_voices';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { PlayerState } from '../../../core/services/audio_player_service';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import type { JumpOptions } from '../../../utils/kestu_router_utils';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
@@ -10,10 +10,10 @@ import { NoteApiService } from '../../../api/note/note_api_service';
 import { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import { NoteDetailController } from './note_detail_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { sim } = apiSimPerTest();
 

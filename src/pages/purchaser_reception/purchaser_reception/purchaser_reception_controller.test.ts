@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { simControl } from '../../../../sim/test_session';
 import { storeSimSession } from '../../../services/session_test_support';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { apiSimPerTest } from '../../../api/api_sim_test_support';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
@@ -10,10 +10,10 @@ import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_r
 import { initialFilterList, PurchaserReceptionController } from './purchaser_reception_controller';
 import type { FilterGroup } from './widgets/reception_filter_widget_controller';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 const { sim, requests } = apiSimPerTest();
 const LIST = '/exhibitor/assistant/item/list';

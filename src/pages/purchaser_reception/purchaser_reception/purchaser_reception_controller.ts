@@ -3,8 +3,8 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
-import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../utils/paged_list';
+import { AppRoutes } from '../../../lib/routes/app_routes';
+import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import {
   RECEPTION_PAGE_SIZE,

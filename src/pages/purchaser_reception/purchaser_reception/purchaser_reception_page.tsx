@@ -5,7 +5,7 @@ import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SwipeGroup } from '../../../widgets/swipe_group';
 import { PurchaserReceptionController } from './purchaser_reception_controller';
@@ -51,7 +51,11 @@ const Header = observer(function Header({ c }: { c: PurchaserReceptionController
         onClick={() => void c.openFilter()}
       >
         筛选
-        <MdiIcon path={mdiFilterVariant} size={18} color={active ? Palette.themeColor : Palette.textColorHint} />
+        <MdiIcon
+          path={mdiFilterVariant}
+          size={18}
+          color={active ? Palette.themeColor : Palette.textColorHint}
+        />
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ import {
   type ReceptionRecord,
   type ReceptionRowState,
 } from '../../../api/reception/purchaser_reception_model';
-import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../utils/kestu_route_jumps';
+import { jumpEditNote, jumpEvaluate, jumpNoteDetail } from '../../../core/routes/kestu_route_jumps';
 
 /** The chat context of a chat opened from a planned visit. */
 export const RECEPTION_IM_SOURCE = { imSource: '展位接待' } as const;
@@ -102,7 +102,9 @@ export class ReceptionRowActions {
     const no = info.assistantNoText;
     const outcome = no === null ? null : await readOutcome(this.deps.api.exhibitorCancelVisitApi(no));
     if (no === null || !outcome?.ok) {
-      LoggerService.d(`未接待失败: ${outcome && !outcome.ok ? describeRefusal(outcome) : '接待编号不是文本'}`);
+      LoggerService.d(
+        `未接待失败: ${outcome && !outcome.ok ? describeRefusal(outcome) : '接待编号不是文本'}`,
+      );
       this.deps.toast.showToast('修改未接待失败');
       return;
     }

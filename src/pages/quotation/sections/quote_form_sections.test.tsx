@@ -10,10 +10,10 @@ import { loadedOffer, loadedRfqOffer, mountWithNavigator } from './quote_section
 vi.mock('../../../utils/kestu_router_utils', async () =>
   (await import('../../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

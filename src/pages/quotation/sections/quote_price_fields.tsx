@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { textOf } from '../../../core/models/json_text';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { SingleSelectOption } from '../../../widgets/select/select_option';
 import type { PriceItem } from '../price_item';
 import type { QuoteFormController } from '../quote_form_controller';

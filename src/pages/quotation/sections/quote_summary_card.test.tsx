@@ -8,10 +8,10 @@ import type { QuoteFormController } from '../quote_form_controller';
 import { QuoteFormSections } from './quote_form_sections';
 import { loadedOffer, loadedRfqOffer } from './quote_sections_test_support';
 
-vi.mock('../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
 }));
-vi.mock('../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
 apiSimPerTest();
 

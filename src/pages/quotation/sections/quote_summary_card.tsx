@@ -5,9 +5,9 @@ import { trimmedText } from '../../../core/models/json_text';
 import { tr } from '../../../i10n/message';
 import { NO_BUYER_INFO } from '../../../api/inquiry/buyer_info_model';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { FoldTile } from '../../../widgets/fold_tile';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { QuoteFormController } from '../quote_form_controller';
 import {
   buyerTagColours,

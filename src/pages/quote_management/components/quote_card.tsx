@@ -9,9 +9,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../widgets/swipe_group';
 import { useLongPress } from '../../../widgets/use_long_press';
 import {

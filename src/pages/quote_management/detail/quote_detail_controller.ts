@@ -10,10 +10,10 @@ import {
 } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
-import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';

@@ -6,10 +6,10 @@ import type { StringMap } from '../../../core/models/json_text';
 import { wu } from '../../../kit/scale';
 import { tr } from '../../../i10n/message';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
 import {

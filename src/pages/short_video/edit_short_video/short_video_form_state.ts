@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { textOf, type StringMap } from '../../../core/models/json_text';
 import { isStringKeyedMap } from '../../../core/network/http_options';
-import { EnglishInputFormatter } from '../../../utils/english_input_formatter';
+import { EnglishInputFormatter } from '../../../lib/english_input_formatter';
 import type { ShortVideoFormOptions } from './short_video_form_options';
 
 export const TITLE_CN_MAX = 50;

@@ -1,8 +1,8 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
 import { videoShareDeps } from '../short_video_share_wiring';

@@ -5,9 +5,9 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../../utils/paged_list';
-import type { BottomSheetAction } from '../../../widgets/kestu_dialog_views';
+import { jumpEditShortVideo, jumpShortVideoDetail } from '../../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../../lib/paged_list';
+import type { BottomSheetAction } from '../../../feedback/kestu_dialog_views';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
 import { SHORT_VIDEO_PAGE_SIZE, type ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import {

@@ -15,7 +15,7 @@ import { IndependentGetView } from '../../../core/base/independent_controller_pa
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { IconButton } from '../../../widgets/icon_button';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { SearchField } from '../../../widgets/search_field';
 import { ShortVideoController, type BatchAction } from './short_video_controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ControlledVideoPlayer } from '../../../platform/video_player';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { fakeRouter, fakeToast, refusedAnswer } from '../../controller_test_support';
 import {
   LANDSCAPE_UI_MS,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { keyboardHeight } from '../../../platform/keyboard';
 import { IconButton } from '../../../widgets/icon_button';
-import { MdiIcon } from '../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../feedback/mdi_icon';
 import {
   DISTRIBUTION_RULES,
   type StoreContact,

@@ -1,8 +1,8 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
+import { KestuEncryptUtils } from '../../../services/kestu_encrypt_utils';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { SubAccountApiService } from '../../../api/sub_account/sub_account_api_service';
 import { AccountInfoController } from './account_info_controller';

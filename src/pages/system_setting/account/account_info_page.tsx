@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { AccountField } from './account_field';

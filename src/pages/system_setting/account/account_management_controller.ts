@@ -1,12 +1,12 @@
 import { AppConfig } from '../../../core/config/app_config';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { AuthService } from '../../../services/auth_service';
 import { runDetached } from '../../../services/run_detached';
-import { KestuDataUtils } from '../../../utils/kestu_data_utils';
-import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import { KestuDataUtils } from '../../../lib/kestu_data_utils';
+import type { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { mainTabList, MINE_TAB_INDEX } from '../../../routes/main_tab_list';
+import { mainTabList, MINE_TAB_INDEX } from '../../../lib/routes/main_tab_list';
 
 /** The navigation the account pages call on. */
 export type AccountRouter = Pick<typeof KestuRouterUtils, 'jumpUrl'>;

@@ -5,7 +5,7 @@ import { UserModel } from '../../../core/models/user_model';
 import { registry } from '../../../kit/registry';
 import type { AuthService } from '../../../services/auth_service';
 import { refusal, registerSessionServices } from '../../../services/session_test_support';
-import { KestuEncryptUtils } from '../../../utils/kestu_encrypt_utils';
+import { KestuEncryptUtils } from '../../../services/kestu_encrypt_utils';
 import { rsaDecryptBlocks, SIM_RSA_PUBLIC_KEY_PEM } from '../../../../sim/routes/common';
 import type { ResetPasswordBody } from '../../../api/sub_account/sub_account_api_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { AccountField } from './account_field';
 import { PASSWORD_RULE_TIP } from './password_rule';
 import { ResetPasswordController, type PasswordField } from './reset_password_controller';

@@ -7,7 +7,7 @@ import { Controller } from '../../../kit/controller';
 import type { AuthService } from '../../../services/auth_service';
 import { describeError } from '../../../services/run_detached';
 import type { UniversalService } from '../../../services/universal_service';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { CardApiService } from '../../../api/card/card_api_service';
 
 /** The two automatic card-exchange switches the back-end keeps for the supplier. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { CardExchangeSwitchType, PrivacySettingUserController } from './privacy_setting_user_controller';
 import '../privacy/settings_cards.css';

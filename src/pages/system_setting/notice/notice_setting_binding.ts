@@ -1,8 +1,8 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
+import { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
+import { KestuTencentPushUtils } from '../../../services/kestu_tencent_push_utils';
 import { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
 import { NoticeSettingController } from './notice_setting_controller';
 import { appPageDeps } from '../../app_page_wiring';

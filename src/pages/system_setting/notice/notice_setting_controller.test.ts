@@ -7,7 +7,7 @@ import { clearSession, configureForTesting } from '../../../core/network/http_te
 import { setLocale } from '../../../i10n/message';
 import { registry } from '../../../kit/registry';
 import { setTransportForTesting } from '../../../platform/http_transport';
-import { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
+import { KestuTencentPushUtils } from '../../../services/kestu_tencent_push_utils';
 import { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
 import { fakeToast } from '../../controller_test_support';
 import { NoticeSettingController, periodText, type NoticeSettingDeps } from './notice_setting_controller';

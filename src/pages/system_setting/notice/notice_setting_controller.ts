@@ -6,9 +6,9 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { describeError } from '../../../services/run_detached';
 import type { KestuFormUtils } from '../../../utils/kestu_form_utils';
-import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import type { KestuTencentPushUtils } from '../../../utils/kestu_tencent_push_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
+import type { KestuTencentPushUtils } from '../../../services/kestu_tencent_push_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { NoticeSettingApiService } from '../../../api/setting/notice_setting_api_service';
 import {
   NOTICE_CODE_NO_DISTURBING,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { CircularProgress } from '../../../widgets/circular_progress';
+import { CircularProgress } from '../../../feedback/circular_progress';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { CardExchangeSwitch } from '../../../widgets/card_exchange_switch';
 import { NoticeSettingController } from './notice_setting_controller';

@@ -4,11 +4,11 @@ import { bindController } from '../../../kit/binding';
 import { registry } from '../../../kit/registry';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { AuthService } from '../../../services/auth_service';
-import { KestuHtmlUtils } from '../../../utils/kestu_html_utils';
+import { KestuHtmlUtils } from '../../../core/utils/kestu_html_utils';
 import { PolicyDetailApiService } from '../../../api/setting/policy_detail_api_service';
 import { PolicyDetailController } from './policy_detail_controller';
 import { PolicySettingController } from './policy_setting_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 const loadPolicies = () => registry.find(AuthService).getPrivacyList();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PolicyDetailController, parseSettingIndex } from './policy_detail_controller';
-import { RouteParamRecords } from '../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../core/routes/app_route_params';
 
 const LIST = Array.from({ length: 7 }, (_, i) => ({ key: `k${i}`, name: `文档${i}` }));
 

@@ -3,7 +3,7 @@ import { parseWholeNumber } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { PolicyEntry } from '../../../utils/policy_jump';
-import type { RouteValuesOf } from '../../../routes/app_route_params';
+import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 
 export interface PolicyDetailDeps {
   loadPolicies(): Promise<readonly PolicyEntry[]>;

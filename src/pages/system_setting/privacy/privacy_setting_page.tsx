@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../i10n/message';
 import { useController } from '../../../kit/route_context';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import { PrivacySettingController } from './privacy_setting_controller';

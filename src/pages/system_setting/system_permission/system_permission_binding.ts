@@ -1,7 +1,7 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { getPermissionService } from '../../../platform/permissions';
-import { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
+import { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
 import { SystemPermissionController } from './system_permission_controller';
 import { appPageDeps } from '../../app_page_wiring';
 

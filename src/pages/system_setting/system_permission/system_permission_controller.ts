@@ -2,8 +2,8 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { Controller } from '../../../kit/controller';
 import type { PermissionKind, PermissionService, PermissionStatus } from '../../../platform/permissions';
 import { runDetached } from '../../../services/run_detached';
-import type { KestuPermissionUtils } from '../../../utils/kestu_permission_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuPermissionUtils } from '../../../feedback/kestu_permission_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 
 export type SystemPermissionType = 'Location' | 'Camera' | 'Storage' | 'Microphone' | 'Bluetooth';
 

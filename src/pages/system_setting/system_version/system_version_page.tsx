@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { ConfirmButtonWidget } from '../../../widgets/button_widgets';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { ConfirmButtonWidget } from '../../../feedback/button_widgets';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { wu } from '../../../kit/scale';
 import { SystemVersionController } from './system_version_controller';
 import './system_version_page.css';

@@ -1,7 +1,7 @@
 import { ElementItem } from '../../../core/models/page_config';
 import { JsonReadError } from '../../../core/models/page_config_json';
 import type { ForumRecord } from '../../../api/home/home_lower_model';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { formatForumDate, forumStatusName } from '../../../api/forum/forum_detail_model';
 
 /** Forum records of the home tab: their date text, status label and timeline elements. */

@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
 import { wu } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../../core/utils/kestu_storage_utils';
 import { HOME_TUTORIAL_TEXT, HomeController, REFRESH_FAILED_TEXT, type HomeDeps } from './home_controller';
 import { HomePage } from './home_page';
 import { showHomeTutorial } from './home_tutorial';
@@ -34,7 +34,7 @@ vi.mock('../../../utils/kestu_router_utils', () => ({
   KestuRouterUtils: { jumpUrl: vi.fn(() => Promise.resolve()), jumpScan: vi.fn(() => Promise.resolve()) },
 }));
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+vi.mock('../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
 vi.mock('../../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));

@@ -4,7 +4,7 @@ import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { runDetached } from '../../../services/run_detached';
 import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { PageView } from '../../../widgets/page_view';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { HomeController } from './home_controller';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import './home_tutorial.css';
 
 const TUTORIAL_ICON = 'assets/images/common/tutorial_icon.png';

@@ -3,7 +3,7 @@ import { ru, wu } from '../../../kit/scale';
 import type { RegionConfig } from '../../../core/models/page_config';
 import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
 import { AvatarImage } from '../../../widgets/avatar_image';
-import { CancelButtonWidget, ConfirmButtonWidget } from '../../../widgets/button_widgets';
+import { CancelButtonWidget, ConfirmButtonWidget } from '../../../feedback/button_widgets';
 import { ModuleTitleWidget } from '../../../widgets/region/module_title_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import { appointmentOf, intentionTitle, parseColor, visitPlanOf } from './opportunity_cards';

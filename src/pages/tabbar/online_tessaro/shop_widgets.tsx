@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import type { MenuGroup, MenuItem } from './shop_menu_groups';

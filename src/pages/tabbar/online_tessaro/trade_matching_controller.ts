@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
@@ -12,7 +12,7 @@ import {
   mayQuote,
   TRADE_MATCHING_LIST_KEYS,
 } from '../../../api/rfq/business_hall_model';
-import { jumpBusinessHallDetail, jumpRfqOffer } from '../../../utils/kestu_route_jumps';
+import { jumpBusinessHallDetail, jumpRfqOffer } from '../../../core/routes/kestu_route_jumps';
 
 /** How many RFQs one batch shows. */
 export const TRADE_BATCH_SIZE = 2;

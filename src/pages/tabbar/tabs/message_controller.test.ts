@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../../../core/config/storage_keys';
 import { UserModel } from '../../../core/models/user_model';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import { fakeDialog, fakeRouter } from '../../controller_test_support';
 import type { CoachMark } from '../home/home_tutorial';
 import { MESSAGE_TUTORIAL_TEXT, MessageController, type MessageDeps } from './message_controller';

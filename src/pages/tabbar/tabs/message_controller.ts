@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { StorageKeys } from '../../../core/config/storage_keys';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { AuthService } from '../../../services/auth_service';
 import type { ImConversation } from '../../../platform/im/types';
 import { isConversationBlocked } from '../../../services/message_peer_state';
@@ -14,13 +14,13 @@ import type {
 } from '../../../services/message_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { TrackService } from '../../../services/track_service';
-import type { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
+import type { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import type { KestuStorageUtils } from '../../../core/utils/kestu_storage_utils';
 import type { CoachMark } from '../home/home_tutorial';
 import type { ElementKey } from '../home/home_controller';
-import { jumpCardHolder, jumpNotice } from '../../../utils/kestu_route_jumps';
-import type { RouteJumper } from '../../../routes/route_params';
+import { jumpCardHolder, jumpNotice } from '../../../core/routes/kestu_route_jumps';
+import type { RouteJumper } from '../../../core/routes/route_params';
 
 /** The tip of the message tab's coach mark over the module cards. */
 export const MESSAGE_TUTORIAL_TEXT = '新名片提醒，及时向意向客户发起在线联系沟通。';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { ConversationListWidget } from '../message/widgets/conversation_list_widget';
 import { MessageModuleCards } from '../message/widgets/message_module_cards';

@@ -1,6 +1,6 @@
 import { registry } from '../../../kit/registry';
 import { AuthService } from '../../../services/auth_service';
-import { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../../core/utils/kestu_storage_utils';
 import { MainController } from '../main_controller';
 import type { MineDeps } from './mine_controller';
 import { appPageDeps } from '../../app_page_wiring';

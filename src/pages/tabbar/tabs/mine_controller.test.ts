@@ -12,7 +12,7 @@ import {
   KestuDialogUtils,
   type DialogOptions,
   type KestuDialogController,
-} from '../../../utils/kestu_dialog_utils';
+} from '../../../feedback/kestu_dialog_utils';
 import { RegionElementListWidget } from '../../../widgets/region/region_element_list_widget';
 import { UniversalModuleWidget } from '../../../widgets/region/universal_module_widget';
 import { MainController } from '../main_controller';

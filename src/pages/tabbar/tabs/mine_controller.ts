@@ -8,7 +8,7 @@ import { Controller } from '../../../kit/controller';
 import type { AuthService } from '../../../services/auth_service';
 import { describeError, runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuStorageUtils } from '../../../utils/kestu_storage_utils';
+import type { KestuStorageUtils } from '../../../core/utils/kestu_storage_utils';
 import { userInfoOf, type UserInfoModel } from '../../../api/account/user_info_model';
 import { MINE_TAB_INDEX } from '../main_controller';
 

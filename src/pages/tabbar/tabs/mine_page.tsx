@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { ListRow } from '../../../widgets/list_row';
 import { RightChevron } from '../../../widgets/region/right_chevron';
 import type { UserInfoModel } from '../../../api/account/user_info_model';

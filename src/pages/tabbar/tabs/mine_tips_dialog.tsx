@@ -1,6 +1,6 @@
 import { wu } from '../../../kit/scale';
-import { KestuDialogUtils } from '../../../utils/kestu_dialog_utils';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import './mine_page.css';
 
 const SUCCESS_ICON = 'assets/images/common/login_success_icon.png';

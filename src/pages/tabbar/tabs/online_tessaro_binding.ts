@@ -1,6 +1,6 @@
 import { AuthService } from '../../../services/auth_service';
 import { MessageService } from '../../../services/message_service';
-import { KestuLoadingUtils } from '../../../utils/kestu_loading_utils';
+import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { openBuyerCard } from '../../card';
 import { OnlineTessaroService } from '../../../services/online_tessaro_service';

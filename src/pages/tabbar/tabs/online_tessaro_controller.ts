@@ -2,18 +2,22 @@ import type { PageConfig, RegionConfig } from '../../../core/models/page_config'
 import { RegionTypeNo } from '../../../core/models/page_config_region_types';
 import { Controller } from '../../../kit/controller';
 import { RefreshController } from '../../../widgets/refresh_controller';
-import { AppRoutes } from '../../../routes/app_routes';
+import { AppRoutes } from '../../../lib/routes/app_routes';
 import type { AuthService } from '../../../services/auth_service';
 import type { OnlineTessaroService } from '../../../services/online_tessaro_service';
 import { runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
-import type { KestuToastUtils } from '../../../utils/kestu_toast_utils';
+import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
 import { firstNonEmpty } from '../../../api/reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
 import { OnlineTessaroSection } from './online_tessaro_section';
-import { jumpInquiryDetail, jumpInquiryOffer, jumpProductManagement } from '../../../utils/kestu_route_jumps';
+import {
+  jumpInquiryDetail,
+  jumpInquiryOffer,
+  jumpProductManagement,
+} from '../../../core/routes/kestu_route_jumps';
 
 /** The module a region of an online-fair tab shows. */
 export type OnlineModuleKind =

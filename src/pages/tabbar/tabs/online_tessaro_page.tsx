@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { RegionConfig } from '../../../core/models/page_config';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
-import { CachedImageWidget } from '../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { buildModuleWidget } from '../online_tessaro/online_module_widget';
 import { OpportunityNavigatorWidget } from '../online_tessaro/opportunity_navigator_widget';

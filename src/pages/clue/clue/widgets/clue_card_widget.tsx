@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
-import { CancelButtonWidget } from '../../../../widgets/button_widgets';
+import { CancelButtonWidget } from '../../../../feedback/button_widgets';
 import { isClueRowUnread, type ClueInfoModel } from '../../../../api/lead/clue_info_model';
 import './clue_card_widget.css';
 

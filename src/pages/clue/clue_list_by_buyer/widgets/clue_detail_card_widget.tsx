@@ -1,6 +1,6 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { CancelButtonWidget } from '../../../../widgets/button_widgets';
+import { CancelButtonWidget } from '../../../../feedback/button_widgets';
 import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import type { ClueDetailModel } from '../../../../api/lead/clue_detail_model';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { useRoute } from '../../../../kit/route_context';
-import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
+import { ConfirmButtonWidget } from '../../../../feedback/button_widgets';
 import { IconButton } from '../../../../widgets/icon_button';
 import type { ClueTag } from '../../../../api/lead/edit_clue_api_service';
 import { TagManageForm, type TagManageDeps } from './tag_manage_form';

@@ -2,7 +2,7 @@ import { mdiFileDocumentOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import type { ImMessage } from '../../../../platform/im/types';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
 import type { ChatCardDeps } from '../custom/chat_card_deps';
 import * as Palette from '../../../../styles/colors';

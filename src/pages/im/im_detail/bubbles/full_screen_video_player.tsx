@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
-import { CircularProgress } from '../../../../widgets/circular_progress';
+import { CircularProgress } from '../../../../feedback/circular_progress';
 import { IconButton } from '../../../../widgets/icon_button';
 import * as Palette from '../../../../styles/colors';
 

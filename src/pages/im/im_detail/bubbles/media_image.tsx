@@ -2,8 +2,8 @@ import { mdiImageBrokenVariant, mdiImageOutline } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { localFiles } from '../../../../platform/local_files';
-import { CircularProgress } from '../../../../widgets/circular_progress';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CircularProgress } from '../../../../feedback/circular_progress';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import * as Palette from '../../../../styles/colors';
 
 export type MediaImageStatus = 'none' | 'loading' | 'loaded' | 'error';
@@ -25,7 +25,9 @@ export function MediaBox({
       style={style}
     >
       {status === 'loading' && <CircularProgress size={wu(48)} color={Palette.textColorHint} />}
-      {status === 'error' && <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color={Palette.textColorHint} />}
+      {status === 'error' && (
+        <MdiIcon path={mdiImageBrokenVariant} size={wu(60)} color={Palette.textColorHint} />
+      )}
       {status === 'none' && <MdiIcon path={mdiImageOutline} size={wu(60)} color={Palette.textColorHint} />}
     </span>
   );

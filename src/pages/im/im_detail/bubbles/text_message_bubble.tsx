@@ -1,7 +1,7 @@
 import { mdiTranslate } from '@mdi/js';
 import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { drawnText, linkifiedEmojiPieces, translatedPieces, type TextPiece } from './linkified_text';
 import type { MessageBubbleProps } from './message_bubble_props';
 import * as Palette from '../../../../styles/colors';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
 import type { ImMessage } from '../../../../platform/im/types';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { videoAddress, videoThumbnail } from './bubble_rules';
 import { FullScreenVideoPlayer } from './full_screen_video_player';
 import { MediaImage } from './media_image';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import type { CallRecordInputs } from './custom_card_selection';
 import './call_record_card.css';
 

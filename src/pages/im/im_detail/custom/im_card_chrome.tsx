@@ -1,8 +1,8 @@
 import { mdiChevronRight, mdiFilePdfBox } from '@mdi/js';
 import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import './im_card_chrome.css';
 import * as Palette from '../../../../styles/colors';
 

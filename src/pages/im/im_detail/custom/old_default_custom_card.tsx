@@ -2,7 +2,7 @@ import { mdiTextBoxOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import './old_default_custom_card.css';
 import * as Palette from '../../../../styles/colors';
 

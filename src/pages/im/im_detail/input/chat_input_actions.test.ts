@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), show: vi.fn(), hide: vi.fn() }));
-vi.mock('../../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
-vi.mock('../../../../utils/kestu_loading_utils', () => ({
+vi.mock('../../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
+vi.mock('../../../../feedback/kestu_loading_utils', () => ({
   KestuLoadingUtils: { showLoading: ui.show, hideLoading: ui.hide },
 }));
 
@@ -28,7 +28,7 @@ import type { MessageService } from '../../../../services/message_service';
 import { messageServiceSimPerTest } from '../../../../services/session_test_support';
 import { TrackService } from '../../../../services/track_service';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
-import { AppRoutes } from '../../../../routes/app_routes';
+import { AppRoutes } from '../../../../lib/routes/app_routes';
 import { ChatInputActions, type ChatInputDeps, type ChatInputState } from './chat_input_actions';
 
 const BUYER = buyerId(1);

@@ -6,7 +6,7 @@ import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import type { ImSdk } from '../../../../platform/im/im_sdk';
 import { ImMessageStatus, type ImMessage } from '../../../../platform/im/types';
-import { AppRoutes } from '../../../../routes/app_routes';
+import { AppRoutes } from '../../../../lib/routes/app_routes';
 import { _jsonMap } from '../../../../services/message_format';
 import type { OpenChat } from '../../../../services/message_chat';
 import type { MessageService } from '../../../../services/message_service';

@@ -15,7 +15,7 @@ vi.mock('../../../../core/services/logger_service', async () =>
   (await import('../../../../widgets/select/sheet_test_host')).loggerMock(),
 );
 vi.mock('../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: {} }));
-vi.mock('../../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
+vi.mock('../../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn() } }));
 
 let blocked = false;
 

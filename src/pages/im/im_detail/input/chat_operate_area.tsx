@@ -17,7 +17,7 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type Synth
 import { EmojiConfig } from '../../../../core/config/emoji_config';
 import { tr } from '../../../../i10n/message';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { ImDetailController } from '../im_detail_controller';
 import { QuickReplyPanel } from '../quick_reply/quick_reply_panel';
 import { quoteSenderName } from './chat_quote';

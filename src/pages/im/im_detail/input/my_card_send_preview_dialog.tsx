@@ -4,7 +4,7 @@ import type { StringMap } from '../../../../core/models/json_text';
 import { trimmedText } from '../../../../core/models/json_text';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { CardPreviewActions } from './chat_input_actions';
 import './my_card_send_preview_dialog.css';
 import { IconButton } from '../../../../widgets/icon_button';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useCallback, useRef, type ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../../feedback/kestu_dialog_utils';
 import { GraphemeLengthFormatter, graphemeCount } from '../../../../utils/grapheme_length_formatter';
-import { useFormattedText } from '../../../../utils/text_input_formatter';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { useFormattedText } from '../../../../lib/text_input_formatter';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 import {
   QUICK_REPLY_GROUP_NAME_MAX_CHARS,

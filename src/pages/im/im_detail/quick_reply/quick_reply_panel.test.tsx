@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KestuDialogUtils } from '../../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../../feedback/kestu_dialog_utils';
 import { actAsync, mountRootForTest } from '../../../../widgets/widget_test_host';
 import { fakeToast } from '../../../controller_test_support';
 import { showEditQuickReplyDialog } from './quick_reply_dialogs';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { ListEmpty } from '../../../../widgets/list_empty';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
 import {
   confirmDeleteQuickReply,
@@ -127,7 +127,11 @@ const QuickReplyGroup = observer(function QuickReplyGroup({
           aria-expanded={!collapsed}
           onClick={() => c.toggleQuickReplyGroup(groupNo)}
         >
-          <MdiIcon path={collapsed ? mdiChevronRight : mdiChevronDown} size={wu(40)} color={Palette.textColorSecondary} />
+          <MdiIcon
+            path={collapsed ? mdiChevronRight : mdiChevronDown}
+            size={wu(40)}
+            color={Palette.textColorSecondary}
+          />
           <span className="quick-reply-group-name">{name}</span>
         </button>
         <span className="quick-reply-group-count">{`${replies.length}/${QUICK_REPLY_MAX_PER_GROUP}`}</span>

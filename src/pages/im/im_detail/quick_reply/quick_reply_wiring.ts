@@ -1,5 +1,5 @@
 import { MessageService } from '../../../../services/message_service';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import type { QuickReplyDeps } from './quick_reply_draft';
 
 /** The quick replies' collaborators in the running app. */

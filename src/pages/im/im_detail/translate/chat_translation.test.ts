@@ -6,7 +6,7 @@ import { LoggerService } from '../../../../core/services/logger_service';
 import { loadLaterTexts, setLocale } from '../../../../i10n/message';
 import { MemoryPreferences, setPreferencesForTesting } from '../../../../platform/preferences';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
-import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../../../core/utils/kestu_storage_utils';
 import { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 import { ChatTranslation, type ChatTranslationDeps, type TranslateSettings } from './chat_translation';
 import { fakeTranslationDeps } from './chat_translation_test_support';

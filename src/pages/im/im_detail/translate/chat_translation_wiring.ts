@@ -1,7 +1,7 @@
 import { StorageKeys } from '../../../../core/config/storage_keys';
 import { getLocaleInfo } from '../../../../i10n/message';
-import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { KestuStorageUtils } from '../../../../core/utils/kestu_storage_utils';
+import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import { ImDetailApiService } from '../../../../api/im/im_detail_api_service';
 import type { ChatTranslationDeps } from './chat_translation';
 

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { CardExchangeSwitch } from '../../../../widgets/card_exchange_switch';
 import type { ImDetailController } from '../im_detail_controller';
 import type { TranslateSettings } from './chat_translation';

@@ -1,7 +1,7 @@
 import { mdiFileDocumentOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { AttachmentFile } from '../../../../api/inquiry/inquiry_detail_model';
 import * as Palette from '../../../../styles/colors';
 

@@ -3,9 +3,9 @@ import { mdiReceiptTextOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../../widgets/kestu_html_widget';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { observeSize } from '../../../../widgets/size_observer';
 import type { InquiryDetailController } from '../inquiry_detail_controller';
 import {

@@ -2,8 +2,8 @@ import { mdiChevronDown, mdiDownload, mdiPlay, mdiPlayCircleOutline } from '@mdi
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { ShopPreviewController } from '../shop_preview_controller';
 import { TabListArea } from './tab_list_area';
 import * as Palette from '../../../../styles/colors';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PagedList } from '../../../../utils/paged_list';
-import { CircularProgress } from '../../../../widgets/circular_progress';
+import type { PagedList } from '../../../../lib/paged_list';
+import { CircularProgress } from '../../../../feedback/circular_progress';
 import { ListEmpty } from '../../../../widgets/list_empty';
 import { StaggeredGrid } from '../../../../widgets/staggered_grid';
 import { isListLoading } from '../shop_preview_controller';

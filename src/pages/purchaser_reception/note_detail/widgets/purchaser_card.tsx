@@ -1,7 +1,7 @@
 import { mdiCrownCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { RichPurchaserCardInfo } from '../../../../api/note/purchaser_card_model';
 import './purchaser_card.css';
 import * as Palette from '../../../../styles/colors';

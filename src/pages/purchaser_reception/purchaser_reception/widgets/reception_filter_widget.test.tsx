@@ -17,7 +17,7 @@ vi.mock('../../../../utils/kestu_router_utils', async () =>
   (await import('../../../../widgets/select/sheet_test_host')).routerUtilsMock(),
 );
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../utils/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
+vi.mock('../../../../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast } }));
 
 const chips = (n: number, checkedAt = -1): FilterOption[] =>
   Array.from({ length: n }, (_, i) => ({ name: `选项${i + 1}`, value: i + 1, checked: i === checkedAt }));

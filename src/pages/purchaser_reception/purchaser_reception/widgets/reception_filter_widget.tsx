@@ -5,11 +5,11 @@ import { tr } from '../../../../i10n/message';
 import { navigator } from '../../../../kit/navigator';
 import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import { SingleSelectOption } from '../../../../widgets/select/select_option';
-import { useViewController } from '../../../../widgets/select/use_view_controller';
+import { useViewController } from '../../../../feedback/use_view_controller';
 import { identityHash } from '../../../../widgets/region/identity_hash';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import {
   filterText,
   PERIOD_GROUP,

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { textOf } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { Controller } from '../../../../kit/controller';
-import { KestuCommonUtils } from '../../../../utils/kestu_common_utils';
+import { KestuCommonUtils } from '../../../../lib/kestu_common_utils';
 
 /** One option of a filter group: a chip, or a row of the pick-one sheet. */
 export interface FilterOption {

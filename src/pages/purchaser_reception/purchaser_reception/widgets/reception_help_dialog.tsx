@@ -1,6 +1,6 @@
 import { mdiClose } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { KestuDialogUtils, type KestuDialogController } from '../../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils, type KestuDialogController } from '../../../../feedback/kestu_dialog_utils';
 import { IconButton } from '../../../../widgets/icon_button';
 import './reception_item_widget.css';
 import * as Palette from '../../../../styles/colors';

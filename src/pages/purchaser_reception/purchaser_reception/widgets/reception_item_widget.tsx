@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import { AvatarImage } from '../../../../widgets/avatar_image';
 import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import type { SwipeGroup } from '../../../../widgets/swipe_group';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import {
@@ -74,12 +74,7 @@ export const ReceptionItemWidget = observer(function ReceptionItemWidget({
           onClick={openCard}
           tabIndex={-1}
         >
-          <AvatarImage
-            url={info.buyerAvatar || DEFAULT_AVATAR}
-            width={wu(96)}
-            height={wu(96)}
-            circle
-          />
+          <AvatarImage url={info.buyerAvatar || DEFAULT_AVATAR} width={wu(96)} height={wu(96)} circle />
         </button>
         <div className="reception-card-text">
           <button type="button" className="reception-card-name" onClick={openCard}>

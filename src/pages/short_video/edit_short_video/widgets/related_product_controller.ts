@@ -4,7 +4,7 @@ import type { KestuResponse } from '../../../../core/api/kestu_response';
 import { textOf, type StringMap } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { describeError } from '../../../../services/run_detached';
-import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../../utils/paged_list';
+import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../../../lib/paged_list';
 import type { CategoryOption } from '../../../../api/product/product_model';
 import type { AppPageDeps } from '../../../app_page_wiring';
 import type { ShortVideoApiService } from '../../../../api/video/short_video_api_service';

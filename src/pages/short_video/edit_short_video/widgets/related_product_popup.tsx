@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import type { StringMap } from '../../../../core/models/json_text';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { ConfirmButtonWidget } from '../../../../widgets/button_widgets';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../../widgets/circular_progress';
+import { ConfirmButtonWidget } from '../../../../feedback/button_widgets';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../../feedback/circular_progress';
 import { IconButton } from '../../../../widgets/icon_button';
 import { ListEmpty } from '../../../../widgets/list_empty';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { PagedListView } from '../../../../widgets/paged_list/paged_list_view';
 import { SearchField } from '../../../../widgets/search_field';
-import { useViewController } from '../../../../widgets/select/use_view_controller';
+import { useViewController } from '../../../../feedback/use_view_controller';
 import {
   RelatedProductController,
   type ProductItemData,

@@ -1,6 +1,6 @@
 import type { StringMap } from '../../../../core/models/json_text';
 import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
-import { KestuToastUtils } from '../../../../utils/kestu_toast_utils';
+import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import { MultiSelectOption } from '../../../../widgets/select/select_option';
 import { ProductApiService } from '../../../../api/product/product_api_service';
 import { ShortVideoApiService } from '../../../../api/video/short_video_api_service';

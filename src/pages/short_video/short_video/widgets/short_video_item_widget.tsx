@@ -11,10 +11,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
-import { KestuDateUtils } from '../../../../utils/kestu_date_utils';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { KestuDateUtils } from '../../../../lib/kestu_date_utils';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { IconButton } from '../../../../widgets/icon_button';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { useLongPress } from '../../../../widgets/use_long_press';
 import type { ShortVideoController } from '../short_video_controller';
 import {

@@ -2,7 +2,7 @@ import { mdiClose } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../../kit/navigator';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import { IconButton } from '../../../../widgets/icon_button';
 import type { ProductItem } from '../../../../api/video/short_video_detail_model';
 import './product_list_sheet.css';

@@ -1,7 +1,7 @@
 import { StorageKeys } from '../../../../core/config/storage_keys';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { describeError } from '../../../../services/run_detached';
-import type { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import type { KestuStorageUtils } from '../../../../core/utils/kestu_storage_utils';
 import {
   asStringMap,
   parseWholeNumber,

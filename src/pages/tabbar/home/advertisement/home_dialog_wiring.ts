@@ -1,6 +1,6 @@
 import { readOutcome, resultOrThrow } from '../../../../core/api/api_outcome';
 import { navigator } from '../../../../kit/navigator';
-import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../../../core/utils/kestu_storage_utils';
 import { HomeApiService } from '../../../../api/home/home_api_service';
 import { HomeDialogAdvertisementNoRemindStore } from './home_dialog_no_remind_store';
 import type { HomeDialogSources } from './home_dialog_sources';

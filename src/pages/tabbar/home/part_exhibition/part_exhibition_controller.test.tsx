@@ -8,7 +8,7 @@ import type { HomeDialogAdvertisementData } from '../advertisement/home_dialog_a
 import { HomeDialogDisplayQueue } from '../advertisement/home_dialog_display_queue';
 import { HomeDialogAdvertisementNoRemindStore } from '../advertisement/home_dialog_no_remind_store';
 import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
-import { KestuStorageUtils } from '../../../../utils/kestu_storage_utils';
+import { KestuStorageUtils } from '../../../../core/utils/kestu_storage_utils';
 import { fakeRouter } from '../../../controller_test_support';
 import { PartExhibitionController } from './part_exhibition_controller';
 

@@ -4,7 +4,7 @@ import { isDialogRegionType } from '../../../../core/models/page_config_region_t
 import { DeferredModule } from '../../../../kit/deferred_module';
 import { afterStartUp } from '../../../../kit/start_up';
 import { runDetached } from '../../../../services/run_detached';
-import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../../../lib/kestu_data_utils';
 import type { HomeDialogSources } from '../advertisement/home_dialog_sources';
 import { ScrollController } from './scroll_controller';
 

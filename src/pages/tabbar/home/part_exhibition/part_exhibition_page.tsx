@@ -4,7 +4,7 @@ import type { RegionConfig } from '../../../../core/models/page_config';
 import { wu } from '../../../../kit/scale';
 import { identityHash } from '../../../../widgets/region/identity_hash';
 import { useGrowingCount } from '../../../../widgets/use_growing_count';
-import { useChangeEffect, useViewController } from '../../../../widgets/select/use_view_controller';
+import { useChangeEffect, useViewController } from '../../../../feedback/use_view_controller';
 import { defaultHomeDialogSources } from '../advertisement/home_dialog_wiring';
 import { buildModuleWidget } from './module_dispatch';
 import { PartExhibitionController } from './part_exhibition_controller';

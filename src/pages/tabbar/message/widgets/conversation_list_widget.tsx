@@ -22,11 +22,11 @@ import {
 } from '../../../../services/message_conversations';
 import { getMsgShowContent } from '../../../../services/message_format';
 import type { ConversationGroupItem, ConversationWithInfo } from '../../../../services/message_service';
-import { KestuDataUtils } from '../../../../utils/kestu_data_utils';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../../widgets/circular_progress';
+import { KestuDataUtils } from '../../../../lib/kestu_data_utils';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../../feedback/circular_progress';
 import { drawnSize, keepsViewOnResize } from '../../../../widgets/drawn_size';
-import { MdiIcon } from '../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../feedback/mdi_icon';
 import { observeSize } from '../../../../widgets/size_observer';
 import { SwipeGroup } from '../../../../widgets/swipe_group';
 import type { MessageController } from '../../tabs/message_controller';
@@ -225,7 +225,11 @@ export function GroupHeader({ group, onToggle }: { group: ConversationGroupItem;
       style={{ padding: `${wu(28)} ${wu(32)}`, gap: wu(12), fontSize: wu(28) }}
       onClick={onToggle}
     >
-      <MdiIcon path={group.isShow ? mdiChevronDown : mdiChevronRight} size={18} color={Palette.textColorSecondary} />
+      <MdiIcon
+        path={group.isShow ? mdiChevronDown : mdiChevronRight}
+        size={18}
+        color={Palette.textColorSecondary}
+      />
       <span className="conversation-group-name">{group.name}</span>
       <Mark mark={groupTrailingMark(group)} testId="conversation-group" />
     </button>

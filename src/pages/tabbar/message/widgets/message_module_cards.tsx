@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { wu } from '../../../../kit/scale';
-import { CachedImageWidget } from '../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
 import type { MessageController, MessageModule } from '../../tabs/message_controller';
 import './message_badges.css';
 import './message_module_cards.css';

@@ -25,7 +25,7 @@ const mocks = vi.hoisted(() => ({
   multiSelect: vi.fn(),
   selectDateTimeRange: vi.fn(),
 }));
-vi.mock('../../../../../utils/kestu_toast_utils', () => ({
+vi.mock('../../../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: mocks.showToast },
 }));
 vi.mock('../../../../../utils/kestu_form_utils', () => ({

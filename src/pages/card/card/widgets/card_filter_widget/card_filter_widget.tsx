@@ -4,11 +4,11 @@ import { createElement, useState, type KeyboardEvent, type ReactNode } from 'rea
 import { navigator } from '../../../../../kit/navigator';
 import { KestuFormUtils } from '../../../../../utils/kestu_form_utils';
 import { KestuRouterUtils } from '../../../../../utils/kestu_router_utils';
-import { KestuToastUtils } from '../../../../../utils/kestu_toast_utils';
-import { MdiIcon } from '../../../../../widgets/mdi_icon';
+import { KestuToastUtils } from '../../../../../feedback/kestu_toast_utils';
+import { MdiIcon } from '../../../../../feedback/mdi_icon';
 import { identityHash } from '../../../../../widgets/region/identity_hash';
 import { SelectedMark } from '../../../../../widgets/select/select_sheet_frame';
-import { useViewController } from '../../../../../widgets/select/use_view_controller';
+import { useViewController } from '../../../../../feedback/use_view_controller';
 import {
   ALL_TEXT,
   CardFilterController,

@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AvatarImage } from '../../../../../widgets/avatar_image';
 import { ListEmpty, ListEmptyLoading } from '../../../../../widgets/list_empty';
-import { MdiIcon } from '../../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../../feedback/mdi_icon';
 import { claimTouchesOf } from '../../../../../widgets/page_view';
 import { PagedListView } from '../../../../../widgets/paged_list/paged_list_view';
 import type { CardRow, ReceivedCardRow, SentCardRow } from './card_records';
@@ -183,7 +183,11 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
       <button type="button" className="ocl-tool" onClick={() => c.switchTimeOrder()}>
         时间
         <span data-testid="time-order" data-order={c.timeOrder}>
-          <MdiIcon path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp} size={16} color={Palette.textColorSecondary} />
+          <MdiIcon
+            path={c.timeOrder === 'desc' ? mdiArrowDown : mdiArrowUp}
+            size={16}
+            color={Palette.textColorSecondary}
+          />
         </span>
       </button>
       <button type="button" className="ocl-tool" onClick={() => void c.openFilter()}>

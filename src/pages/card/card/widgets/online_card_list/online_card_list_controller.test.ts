@@ -6,7 +6,7 @@ import { KestuResponse, ResultReaders } from '../../../../../core/api/kestu_resp
 import { HttpFailure } from '../../../../../core/network/http_failure';
 import { RequestOptions } from '../../../../../core/network/http_options';
 import { HttpResponse } from '../../../../../core/network/http_response';
-import { RouteParamRecords } from '../../../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../../../core/routes/app_route_params';
 import { cardDetailOpeningOf } from '../../../card_detail/card_detail_controller';
 import { readCardListPage, type CardListPage } from '../../../../../api/card/buyer_card_model';
 import type { CardRow, ReceivedCardRow } from './card_records';

@@ -7,9 +7,9 @@ import {
 } from '../../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../../core/api/kestu_response';
 import type { StringMap } from '../../../../../core/models/json_text';
-import { AppRoutes } from '../../../../../routes/app_routes';
-import { jumpCardDetail, jumpFastCardDetail } from '../../../../../utils/kestu_route_jumps';
-import { PagedList, type PageResult, type StopRule } from '../../../../../utils/paged_list';
+import { AppRoutes } from '../../../../../lib/routes/app_routes';
+import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/kestu_route_jumps';
+import { PagedList, type PageResult, type StopRule } from '../../../../../lib/paged_list';
 import { _text, _toBool, cardListTotal } from '../../../../../api/card/buyer_card_model';
 import type {
   CardApiService,

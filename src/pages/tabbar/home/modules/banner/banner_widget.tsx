@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
-import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
-import { CircularProgress } from '../../../../../widgets/circular_progress';
+import { CachedImageWidget } from '../../../../../feedback/cached_image_widget';
+import { CircularProgress } from '../../../../../feedback/circular_progress';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import { FAST_OUT_SLOW_IN, LoopCarousel } from '../common/loop_carousel';
 import { appHomeModuleDeps } from '../common/home_module_binding';

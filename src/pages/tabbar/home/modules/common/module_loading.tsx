@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { wu } from '../../../../../kit/scale';
-import { CircularProgress } from '../../../../../widgets/circular_progress';
+import { CircularProgress } from '../../../../../feedback/circular_progress';
 import './home_modules.css';
 import * as Palette from '../../../../../styles/colors';
 

@@ -1,7 +1,7 @@
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import type { ServiceKey } from '../../../../../kit/registry';
 import { identityHash } from '../../../../../widgets/region/identity_hash';
-import { useChangeEffect, useViewController } from '../../../../../widgets/select/use_view_controller';
+import { useChangeEffect, useViewController } from '../../../../../feedback/use_view_controller';
 
 let nextViewId = 1;
 

@@ -13,7 +13,7 @@ vi.mock('../../../../../api/home/home_api_service', () => ({
   HomeApiService: { instance: { getContentListApi }, websiteInstance: { getContentListApi } },
 }));
 vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../../../services/track_service', () => ({ TrackService: class {} }));
 vi.mock('../../../../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },

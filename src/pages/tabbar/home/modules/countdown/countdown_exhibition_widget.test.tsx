@@ -4,7 +4,7 @@ import { RegionConfig } from '../../../../../core/models/page_config';
 import { countdownTexts, CountdownExhibitionWidget } from './countdown_exhibition_widget';
 
 vi.mock('../../../../../utils/kestu_router_utils', () => ({ KestuRouterUtils: { jumpUrl: vi.fn() } }));
-vi.mock('../../../../../utils/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
+vi.mock('../../../../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 vi.mock('../../../../../core/services/logger_service', () => ({
   LoggerService: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() },
 }));

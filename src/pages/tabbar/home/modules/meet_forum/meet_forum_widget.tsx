@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ElementItem, RegionConfig } from '../../../../../core/models/page_config';
-import { KestuDataUtils } from '../../../../../utils/kestu_data_utils';
-import { CircularProgress } from '../../../../../widgets/circular_progress';
+import { KestuDataUtils } from '../../../../../lib/kestu_data_utils';
+import { CircularProgress } from '../../../../../feedback/circular_progress';
 import { ModuleTitleWidget } from '../../../../../widgets/region/module_title_widget';
 import { appHomeModuleDeps } from '../common/home_module_binding';
 import { useModuleController } from '../common/use_module_controller';

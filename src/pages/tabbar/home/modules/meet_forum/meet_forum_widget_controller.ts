@@ -4,7 +4,7 @@ import type { ElementItem } from '../../../../../core/models/page_config';
 import { LoggerService } from '../../../../../core/services/logger_service';
 import { DeferredModule } from '../../../../../kit/deferred_module';
 import { afterStartUp } from '../../../../../kit/start_up';
-import { AppRoutes } from '../../../../../routes/app_routes';
+import { AppRoutes } from '../../../../../lib/routes/app_routes';
 import { describeError, runDetached } from '../../../../../services/run_detached';
 import type { HomeModuleDeps } from '../common/home_module_deps';
 import { HomeModuleController } from '../common/home_module_controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { RegionConfig } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
 import { openContentItem } from '../../../../../utils/content_jump';
-import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../../feedback/cached_image_widget';
 import { RegionTitleRow } from '../../../../../widgets/region/region_title_row';
 import { LoopCarousel } from '../common/loop_carousel';
 import { appHomeModuleDeps } from '../common/home_module_binding';

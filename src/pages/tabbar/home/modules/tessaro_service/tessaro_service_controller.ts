@@ -92,7 +92,7 @@ export class TessaroServiceController {
   onMoreTap(region: RegionConfig): void {
     // The named jumps load at this first use: the home tab needs no other of them.
     runDetached('打开参展服务失败', async () => {
-      const { jumpTessaroServiceDetail } = await import('../../../../../utils/kestu_route_jumps');
+      const { jumpTessaroServiceDetail } = await import('../../../../../core/routes/kestu_route_jumps');
       return jumpTessaroServiceDetail(this.deps.router, { info: JSON.stringify(region.toJson()) });
     });
   }

@@ -1,6 +1,6 @@
 import type { ElementItem } from '../../../../../core/models/page_config';
 import { wu } from '../../../../../kit/scale';
-import { CachedImageWidget } from '../../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../../feedback/cached_image_widget';
 import './tessaro_service_widget.css';
 
 const ICON_WIDTH = wu(88);

@@ -12,7 +12,7 @@ import { appHomeModuleDeps } from '../common/home_module_binding';
 import { fakeHomeModuleDeps } from '../common/home_module_test_support';
 import { calculateTabHeight, TessaroServiceController } from './tessaro_service_controller';
 import { TessaroServiceWidget } from './tessaro_service_widget';
-import { RouteParamRecords } from '../../../../../routes/app_route_params';
+import { RouteParamRecords } from '../../../../../core/routes/app_route_params';
 
 const jumpUrl = vi.hoisted(() => vi.fn((..._args: unknown[]) => Promise.resolve(undefined)));
 vi.mock('../../../../../utils/kestu_router_utils', () => ({

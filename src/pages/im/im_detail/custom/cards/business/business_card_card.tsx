@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../i10n/message';
-import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
+import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
 import type { BusinessCardInputs } from '../../custom_card_selection';
 import { handleAgree } from './business_card_agree';
 import type { BusinessCardDeps } from '../../chat_card_deps';
@@ -23,7 +23,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import { routeId } from './route_ids';
-import { jumpCardDetail, jumpCardHolder } from '../../../../../../utils/kestu_route_jumps';
+import { jumpCardDetail, jumpCardHolder } from '../../../../../../core/routes/kestu_route_jumps';
 import * as Palette from '../../../../../../styles/colors';
 
 export const AGREED_GREEN = Palette.green389e0d;

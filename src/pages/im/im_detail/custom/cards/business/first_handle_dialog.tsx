@@ -1,4 +1,4 @@
-import { KestuDialogUtils } from '../../../../../../utils/kestu_dialog_utils';
+import { KestuDialogUtils } from '../../../../../../feedback/kestu_dialog_utils';
 
 /** The first-time question: whether to switch automatic card exchange on. */
 export function showFirstHandleDialog(onEnable: () => void): void {

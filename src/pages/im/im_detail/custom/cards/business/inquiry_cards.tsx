@@ -16,7 +16,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpInquiryDetail, jumpInquiryOffer } from '../../../../../../utils/kestu_route_jumps';
+import { jumpInquiryDetail, jumpInquiryOffer } from '../../../../../../core/routes/kestu_route_jumps';
 
 const NO_INQUIRY = '暂无询盘信息';
 const ACTION_COLOR = Palette.grey1c1c1e;

@@ -1,7 +1,7 @@
 /* What the chat's inquiry and inquiry-quotation cards read of a message's `content`. */
 import { trimmedText, type StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
-import { KestuDataUtils } from '../../../../../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../../../../../lib/kestu_data_utils';
 import { buildQuotationDisplay, type QuotationDisplay } from './quotation_display';
 import { routeId } from './route_ids';
 

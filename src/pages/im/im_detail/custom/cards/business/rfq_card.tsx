@@ -1,7 +1,7 @@
 import { mdiAlertCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { StringMap } from '../../../../../../core/models/json_text';
-import { MdiIcon } from '../../../../../../widgets/mdi_icon';
+import { MdiIcon } from '../../../../../../feedback/mdi_icon';
 import { tr } from '../../../../../../i10n/message';
 import type { CardViewDeps } from '../../chat_card_deps';
 import { CardField, imagePlaceholder } from './inquiry_cards';
@@ -17,7 +17,7 @@ import {
 import './business_cards.css';
 import { rfqMode, RfqReading } from './rfq_readers';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpBusinessHallDetail, jumpQuoteDetail } from '../../../../../../utils/kestu_route_jumps';
+import { jumpBusinessHallDetail, jumpQuoteDetail } from '../../../../../../core/routes/kestu_route_jumps';
 
 const ACTION_COLOR = Palette.grey1c1c1e;
 

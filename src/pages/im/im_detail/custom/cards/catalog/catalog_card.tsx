@@ -19,7 +19,7 @@ import {
 } from '../../im_card_chrome';
 import './catalog_card.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpCatalogDetail } from '../../../../../../utils/kestu_route_jumps';
+import { jumpCatalogDetail } from '../../../../../../core/routes/kestu_route_jumps';
 
 /** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
 export type CatalogApplyState = 'pending' | 'agreed' | 'ignored' | 'other';

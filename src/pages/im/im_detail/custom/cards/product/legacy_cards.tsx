@@ -5,8 +5,8 @@ import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import type { ChatCardDeps } from '../../chat_card_deps';
-import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../../../feedback/mdi_icon';
 import {
   PURCHASE_STATUS_KEYS,
   catalogCardBody,
@@ -18,7 +18,7 @@ import {
 } from './legacy_card_readers';
 import { CatalogCard } from '../catalog/catalog_card';
 import './product_cards.css';
-import { jumpCardHolder, jumpInquiryDetail } from '../../../../../../utils/kestu_route_jumps';
+import { jumpCardHolder, jumpInquiryDetail } from '../../../../../../core/routes/kestu_route_jumps';
 import * as Palette from '../../../../../../styles/colors';
 
 /** The card holder's tab of the cards received from buyers. */

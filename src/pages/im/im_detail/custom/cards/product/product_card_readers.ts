@@ -1,5 +1,5 @@
 import { asStringMap, textOf, trimmedText, type StringMap } from '../../../../../../core/models/json_text';
-import { KestuDataUtils } from '../../../../../../utils/kestu_data_utils';
+import { KestuDataUtils } from '../../../../../../lib/kestu_data_utils';
 
 /*
  * What the product, shop and short-video cards show and open, read from a message's `content`.

@@ -4,13 +4,13 @@ import type { StringMap } from '../../../../../../core/models/json_text';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import type { CardViewDeps } from '../../chat_card_deps';
-import { CachedImageWidget } from '../../../../../../widgets/cached_image_widget';
-import { MdiIcon } from '../../../../../../widgets/mdi_icon';
+import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
+import { MdiIcon } from '../../../../../../feedback/mdi_icon';
 import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
 import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
 import './product_cards.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpShortVideoDetail } from '../../../../../../utils/kestu_route_jumps';
+import { jumpShortVideoDetail } from '../../../../../../core/routes/kestu_route_jumps';
 
 export interface ContentCardProps {
   /** The message's `content` as a map; null when it is no object. */
