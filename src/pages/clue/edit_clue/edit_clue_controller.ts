@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { describeRefusal, readOutcome, type BodyAnswer } from '../../../core/api/api_outcome';
-import type { KestuResponse } from '../../../core/api/kestu_response';
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -8,15 +7,9 @@ import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { SingleSelectOption } from '../../../widgets/select/select_option';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
-import type { StringMap } from '../../../core/models/json_text';
-import type { CountryOption } from '../../../api/card/edit_card_api_service';
-import type { ClueTrackModel, NewClueTrack } from '../../../api/lead/clue_track_model';
-import { ClueBuyerCard } from './clue_buyer_card';
-import { ClueTracks, type SaveTrack } from './clue_tracks';
-
-export type { SaveTrack } from './clue_tracks';
-import { EditClueOptions } from './edit_clue_options';
+import { ClueBuyerCard, type ClueBuyerCardDeps } from './clue_buyer_card';
+import { ClueTracks, type ClueTracksDeps } from './clue_tracks';
+import { EditClueOptions, type EditClueOptionsDeps } from './edit_clue_options';
 import { ClueSourceRouteConfig, MERGED_SOURCE, UNLINKED_SOURCES } from './clue_source_route_config';
 import type {
   ClueForm,
@@ -24,7 +17,8 @@ import type {
   ClueTextField,
   EditClueApiService,
 } from '../../../api/lead/edit_clue_api_service';
-import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
+
+export type { SaveTrack } from './clue_tracks';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
 export type ClueFormMode = string;
@@ -46,7 +40,12 @@ export const TEXT_KEYS = [
 ] as const;
 export type TextKey = (typeof TEXT_KEYS)[number];
 
-export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
+export interface EditClueDeps
+  extends
+    Pick<AppPageDeps, 'toast' | 'confirm' | 'router'>,
+    EditClueOptionsDeps,
+    ClueTracksDeps,
+    ClueBuyerCardDeps {
   params: RouteValuesOf<'editClue'>;
   api: Pick<
     EditClueApiService,
@@ -57,23 +56,8 @@ export interface EditClueDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'r
     | 'saveClueTrack'
     | 'deleteClueTrack'
   >;
-  /** GET "/clue/track/list" (`ClueListByBuyerApiService.getClueTrackList`). */
-  getClueTrackList(clueNo: string): Promise<KestuResponse<ClueTrackModel[]>>;
-  /** POST "/common/dicts" on the website client. */
-  fetchDict(keys: string): Promise<KestuResponse<Dictionaries>>;
-  /** POST "/common/countrys" on the supplier client (`EditCardApiService.getCountryListApi`). */
-  fetchCountries(): Promise<BodyAnswer<CountryOption[] | null>>;
-  /** GET "/businesscard/exchangedStstus" on the base client with `userNoList`. */
-  getExchangedStatus(userNo: string): Promise<KestuResponse<ExchangeStatusMap>>;
-  /** `CardUtils.getCardInfoByUserNoOrImAccount`. */
-  getCardInfo(userNo: string): Promise<StringMap | null>;
-  /** `UniversalService.sendBusinessCardByIm`. */
-  sendBusinessCardByIm(imAccount: string, scene: string, confirm: boolean): Promise<unknown>;
   /** The signed-in user, or null. */
   currentUser(): { userNo: string | null; username: string | null } | null;
-  loading: { show(): void; hide(): void };
-  /** The follow-up sheet: hands its record to `save`, closes once that gives true. */
-  showAddTrack(clueNo: string, save: SaveTrack): Promise<NewClueTrack | null>;
   /** "管理标签" over the rows; `onChanged` after each change that reached the server. */
   showTagManage(rows: ClueTag[], onChanged: () => void): Promise<void>;
 }

@@ -1,14 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import type { KestuResponse } from '../../../core/api/kestu_response';
-import type { StringMap } from '../../../core/models/json_text';
-import type { MultipartFile } from '../../../core/network/http_options';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
-import type { LocalFileStore } from '../../../platform/local_files';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { describeError } from '../../../services/run_detached';
-import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { NoteApiService } from '../../../api/note/note_api_service';
@@ -25,10 +20,10 @@ import {
   type NoteFacts,
   type NoteSnapshot,
 } from './edit_note_bodies';
-import { EditNoteBuyerState, nonEmpty } from './edit_note_buyer';
-import { EditNoteImages } from './edit_note_images';
+import { EditNoteBuyerState, nonEmpty, type EditNoteBuyerDeps } from './edit_note_buyer';
+import { EditNoteImages, type EditNoteImagesDeps } from './edit_note_images';
 import { EditNoteTags } from './edit_note_tags';
-import { EditNoteVoices, type EditNotePlayer, type EditNoteRecorder } from './edit_note_voices';
+import { EditNoteVoices, type EditNoteVoicesDeps } from './edit_note_voices';
 
 export type { EditNotePlayer, EditNoteRecorder } from './edit_note_voices';
 
@@ -36,34 +31,16 @@ export type { EditNotePlayer, EditNoteRecorder } from './edit_note_voices';
 export type SaveLeaveAnswer = 'discard' | 'save' | undefined;
 export type RecordingLeaveAnswer = 'exit' | 'stopAndSave' | undefined;
 
-export interface EditNoteDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
+export interface EditNoteDeps
+  extends Pick<AppPageDeps, 'toast' | 'router'>, EditNoteBuyerDeps, EditNoteImagesDeps, EditNoteVoicesDeps {
   params: RouteValuesOf<'editNote'>;
   api: Pick<EditNoteApiService, 'addNotesApi'>;
   notes: Pick<NoteApiService, 'getNotesDetailApi'>;
   summary: Pick<NoteDetailApiService, 'genSummaryApi' | 'getCardInfoApi' | 'updateRemarkApi'>;
-  /** A paper card read from a photo, or null for none (the reader shows its own toasts). */
-  recognizeCard(): Promise<StringMap | null>;
-  /** The buyer's card found by user number or IM account, or null. */
-  getCardInfoByUserNoOrImAccount(keys: { userNo?: string; imAccountNo?: string }): Promise<StringMap | null>;
-  /** The full-screen preview of images (addresses or local paths) from the one at `index`. */
-  previewImages(paths: string[], index: number): void;
   /** "离开前是否保存笔记？" */
   askSaveBeforeLeave(): Promise<SaveLeaveAnswer>;
   /** "正在录音中，是否退出？" */
   askRecordingExit(): Promise<RecordingLeaveAnswer>;
-  /** The file upload on "supplier". */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>>;
-  /** The camera or the album, at most `maximum` images. */
-  selectMultiImage(maximum: number): Promise<KestuFileMultiResult | null>;
-  loading: { show(): void; hide(): void };
-  /** "每段录音最长5分钟": true when recording may start. */
-  showRecordingTip(): Promise<boolean>;
-  recorder: EditNoteRecorder;
-  player: EditNotePlayer;
-  /** Where the recorder writes its clips. */
-  files: Pick<LocalFileStore, 'read' | 'delete'>;
-  /** Milliseconds since the epoch (a test's clock). */
-  now?: () => number;
 }
 
 /** How far the note to edit has come: a new note is `none`. */

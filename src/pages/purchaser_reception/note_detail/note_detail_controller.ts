@@ -17,8 +17,8 @@ import {
 import type { NoteDetailApiService } from '../../../api/note/note_detail_api_service';
 import { jumpEditNote } from '../../../core/routes/kestu_route_jumps';
 import { voiceLengthText } from '../../../api/note/edit_note_model';
-import { NoteBuyerFollow } from './note_buyer_follow';
-import { NoteDetailVoices, type NoteVoicePlayer } from './note_detail_voices';
+import { NoteBuyerFollow, type NoteBuyerFollowDeps } from './note_buyer_follow';
+import { NoteDetailVoices, type NoteDetailVoicesDeps } from './note_detail_voices';
 
 export type { NoteVoicePlayer } from './note_detail_voices';
 
@@ -34,7 +34,8 @@ export interface NoteShareLink {
   title: string;
 }
 
-export interface NoteDetailDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
+export interface NoteDetailDeps
+  extends Pick<AppPageDeps, 'toast' | 'router'>, NoteDetailVoicesDeps, NoteBuyerFollowDeps {
   params: RouteValuesOf<'noteDetail'>;
   api: Pick<
     NoteApiService,
@@ -49,15 +50,11 @@ export interface NoteDetailDeps extends Pick<AppPageDeps, 'toast' | 'router'> {
     | 'updateTitleApi'
     | 'generateAiVoiceSummaryApi'
   >;
-  player: NoteVoicePlayer;
-  loading: { show(): void; hide(): void };
   /** The public page's address of the configuration. */
   publicPageH5Url: string;
   /** The share box with "link" and "other". */
   share(link: NoteShareLink): void;
   goChat(account: string, context: Record<string, unknown>, options: { isRedirect: boolean }): Promise<void>;
-  /** The buyer's card by IM account or user number (the card-info map), or null. */
-  lookUpCard(query: { imAccountNo?: string; userNo?: string }): Promise<StringMap | null>;
   /** The full-screen gallery of the note's images, opened at `index`. */
   previewImages(urls: string[], index: number): void;
   /** Opens an http or https address in the browser. */
