@@ -6,6 +6,8 @@ export const PORT = Number(process.env.BENCH_PORT ?? 5250);
 export const HOST = `http://localhost:${PORT}`;
 /** The mark the app sets once its first tab is drawn and takes taps. */
 export const MARK = 'first-tab-interactive';
+/** The mark `tapUntilPainted` sets as it taps: a breakdown counts from it. */
+export const TAP_MARK = 'bench-tap';
 
 export interface Stats {
   median: number;
@@ -110,11 +112,11 @@ export async function pageQuiet(page: Page): Promise<void> {
 export async function tapUntilPainted(page: Page, target: string, done: string): Promise<number> {
   await page.waitForSelector(target, { state: 'attached', timeout: 60_000 });
   return page.evaluate(
-    async ({ target, done }) => {
+    async ({ target, done, tapMark }) => {
       const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
       const el = document.querySelector<HTMLElement>(target);
       if (!el) throw new Error(`no ${target}`);
-      const start = performance.now();
+      const start = performance.mark(tapMark).startTime;
       el.click();
       const deadline = start + 60_000;
       while (!document.querySelector(done)) {
@@ -126,7 +128,7 @@ export async function tapUntilPainted(page: Page, target: string, done: string):
       await new Promise((r) => setTimeout(r, 0));
       return performance.now() - start;
     },
-    { target, done },
+    { target, done, tapMark: TAP_MARK },
   );
 }
 

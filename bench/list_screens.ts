@@ -17,9 +17,23 @@ import {
   newPage,
   pageQuiet,
   stats,
+  TAP_MARK,
   tapUntilPainted,
   type Stats,
 } from './harness';
+import {
+  breakdownLines,
+  chunkRow,
+  pageResources,
+  observeStartup,
+  relayRows,
+  spentIn,
+  type ChunkRow,
+  type FrameEntry,
+  type LongTaskRow,
+  type RequestRow,
+  type ResourceRow,
+} from './startup';
 
 type ScreenName = (typeof LIST_SCREEN_ENTRIES)[number]['name'];
 
@@ -76,12 +90,27 @@ export interface ListScreenSample {
   laterPages: string[];
 }
 
-/** A fresh signed-in device on the Mine tab of the "everyList" personal centre, everything quiet. */
-async function onMineTab(browser: Browser, entry: string): Promise<Page> {
+/** Where an opening's time went, ms from the tap. */
+export interface ListScreenBreakdown {
+  paintMs: number;
+  /** The files fetched after the tap (the page's chunks and styles). */
+  chunks: ChunkRow[];
+  /** The requests through the relay sent before the rows were painted. */
+  requests: RequestRow[];
+  /** The long tasks begun before the rows were painted, with what they spent. */
+  longTasks: LongTaskRow[];
+}
+
+/**
+ * A fresh signed-in device on the Mine tab of the "everyList" personal centre, everything quiet;
+ * `observed` also keeps its long frames and relay requests (`observeStartup`).
+ */
+async function onMineTab(browser: Browser, entry: string, observed = false): Promise<Page> {
   await control('POST', '/__sim/reset');
   await control('POST', '/__sim/mine/config', { variant: 'everyList' });
   const page = await newPage(browser);
   await asReturningUser(page);
+  if (observed) await page.addInitScript(observeStartup);
   await page.goto(HOST + '/');
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
     timeout: 60_000,
@@ -111,6 +140,94 @@ async function measureScreen(browser: Browser, screen: ListScreen): Promise<List
       return n === null ? [] : [`${r.path} page ${n}`];
     });
   return { paintMs, laterPages };
+}
+
+/** One opening of the screen observed: its files, requests and long tasks from the tap to the rows painted. */
+async function breakdownScreen(browser: Browser, screen: ListScreen): Promise<ListScreenBreakdown> {
+  const page = await onMineTab(browser, screen.name, true);
+  const paintMs = await tapUntilPainted(page, '[data-bench-tap]', screen.rows);
+  // A long frame is reported once it has ended: wait for the one that draws the rows.
+  await page
+    .waitForFunction(
+      ({ tapMark, paintMs }) => {
+        const end = (performance.getEntriesByName(tapMark)[0]?.startTime ?? 0) + paintMs;
+        const frames = (window as unknown as { __frames: FrameEntry[] }).__frames;
+        return performance.now() > end + 500 || frames.some((f) => f.startTime + f.duration >= end);
+      },
+      { tapMark: TAP_MARK, paintMs },
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  const seen = await page.evaluate((tapMark) => {
+    const w = window as unknown as {
+      __relayed: { at: number; what: string }[];
+      __frames: FrameEntry[];
+      __longTasks: number[];
+    };
+    return {
+      tapAt: performance.getEntriesByName(tapMark)[0]?.startTime ?? 0,
+      noted: w.__relayed,
+      frames: w.__frames,
+      longTasks: w.__longTasks,
+    };
+  }, TAP_MARK);
+  const resources = await page.evaluate(pageResources);
+  await page.context().close();
+  const { tapAt, frames } = seen;
+  const end = tapAt + paintMs;
+  const since = (ms: number) => Math.round(ms - tapAt);
+  const during = (at: number) => at >= tapAt - 1 && at < end;
+  const chunks = resources
+    .filter((r: ResourceRow) => during(r.startTime) && /\.(js|css)(\?|$)/.test(r.name))
+    .map((r) => chunkRow(r, frames, during, tapAt));
+  const requests = relayRows(
+    seen.noted.filter((n) => during(n.at)),
+    resources,
+  ).map((r) => ({ ...r, startMs: since(r.startMs) }));
+  const longTasks: LongTaskRow[] = [];
+  for (let i = 0; i < seen.longTasks.length; i += 2) {
+    const start = seen.longTasks[i] ?? 0;
+    const duration = seen.longTasks[i + 1] ?? 0;
+    if (during(start))
+      longTasks.push({
+        startMs: since(start),
+        durationMs: Math.round(duration),
+        spent: spentIn(start, start + duration, frames),
+      });
+  }
+  return { paintMs: Math.round(paintMs), chunks, requests, longTasks };
+}
+
+/** `runs` observed openings of each screen, and the breakdown of the one whose paint is their median. */
+export async function breakdownListScreens(
+  browser: Browser,
+  runs: number,
+): Promise<Record<string, ListScreenBreakdown>> {
+  const out: Record<string, ListScreenBreakdown> = {};
+  for (const screen of LIST_SCREENS) {
+    const observed: ListScreenBreakdown[] = [];
+    for (let i = 0; i < runs; i++) {
+      console.log(`… list screen ${screen.name}: observed opening ${i + 1} of ${runs}`);
+      observed.push(await breakdownScreen(browser, screen));
+    }
+    const sorted = observed.sort((a, b) => a.paintMs - b.paintMs);
+    const median = sorted[Math.floor((sorted.length - 1) / 2)];
+    if (median) out[screen.name] = median;
+  }
+  return out;
+}
+
+export function printListBreakdown(name: string, b: ListScreenBreakdown, observed: number): void {
+  const lines = [
+    `\nlist screen ${name}: the median of ${observed} observed openings, ms from the tap; rows painted ${b.paintMs}`,
+    '  files after the tap: asked for → loaded, KiB gzip, evaluation / all script in long frames',
+    ...breakdownLines.chunks(b.chunks),
+    '  requests through the relay, in order: sent at, time on the wire',
+    ...breakdownLines.requests(b.requests),
+    '  long tasks: start, duration: what it spent, ms',
+    ...breakdownLines.longTasks(b.longTasks),
+  ];
+  console.log(lines.join('\n'));
 }
 
 export interface ListScreenFigures {

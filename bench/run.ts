@@ -29,7 +29,14 @@ import {
   usedHeap,
   type Stats,
 } from './harness';
-import { LIST_SCREENS, listScreenExceeded, measureListScreens } from './list_screens';
+import {
+  breakdownListScreens,
+  LIST_SCREENS,
+  listScreenExceeded,
+  measureListScreens,
+  printListBreakdown,
+  type ListScreenBreakdown,
+} from './list_screens';
 import { measureMessaging, scriptMs } from './messaging';
 import { BROWSER_ARGS, loadAverage, resetSim, ROOT, startSim, waitFor } from './sim_process';
 import { untilQuiet } from './quiet';
@@ -55,6 +62,8 @@ const STARTUP_ONLY = process.argv.includes('--startup');
 /** The list screens' case alone (its figures go to bench-results/lists.json). */
 const LISTS_ONLY = process.argv.includes('--lists');
 const OTHERS = !STARTUP_ONLY && !LISTS_ONLY;
+/** Each list screen also opened observed, and the median of those openings broken down. */
+const LIST_BREAKDOWN = process.argv.includes('--breakdown');
 
 const BUDGETS = {
   scriptKiB: 140,
@@ -482,6 +491,7 @@ async function main(): Promise<void> {
     const table = [...(startups?.table ?? [])];
     const exceeded = [...(startups?.exceeded ?? [])];
     let others: Record<string, unknown> = {};
+    let listBreakdown: Record<string, ListScreenBreakdown> = {};
     if (OTHERS) {
       const measured = await measureOthers(browser);
       table.push(...measured.table);
@@ -496,6 +506,7 @@ async function main(): Promise<void> {
       }
       exceeded.push(...listScreenExceeded(lists, BUDGETS.listScreenVsNotice));
       others = { ...others, listScreens: lists };
+      if (LIST_BREAKDOWN) listBreakdown = await breakdownListScreens(browser, OBSERVED_RUNS);
     }
     const width = Math.max(...table.map(([k]) => k.length));
     console.log(
@@ -506,6 +517,7 @@ async function main(): Promise<void> {
       printBreakdown('guest start-up', startups.breakdown.guest, OBSERVED_RUNS);
       printBreakdown('signed-in start-up', startups.breakdown.signedIn, OBSERVED_RUNS);
     }
+    for (const [name, b] of Object.entries(listBreakdown)) printListBreakdown(name, b, OBSERVED_RUNS);
     const loadAtEnd = loadAverage();
     console.log(exceeded.length ? `\nbudgets exceeded:\n- ${exceeded.join('\n- ')}` : '\nevery budget holds');
     console.log(`load average (1 min) at the start: ${loadAtStart}, at the end: ${loadAtEnd}`);
@@ -522,6 +534,9 @@ async function main(): Promise<void> {
           ...startups?.figures,
           ...others,
           ...(startups ? { startupBreakdown: { observedRuns: OBSERVED_RUNS, ...startups.breakdown } } : {}),
+          ...(LIST_BREAKDOWN
+            ? { listScreenBreakdown: { observedRuns: OBSERVED_RUNS, ...listBreakdown } }
+            : {}),
           budgets: BUDGETS,
           exceeded,
         },

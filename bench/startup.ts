@@ -23,7 +23,7 @@ export interface StartupSample {
   firstRequestMs: number;
 }
 
-interface ResourceRow {
+export interface ResourceRow {
   name: string;
   startTime: number;
   responseEnd: number;
@@ -45,8 +45,19 @@ const isScript = (r: ResourceRow) => r.initiatorType === 'script' || r.name.ends
 /** A request to the back-end: every one goes through the host's relay. */
 const isRelayed = (r: ResourceRow) => r.name.endsWith('/__relay');
 
+/** The page's resource timings, the fields the breakdowns read (evaluated in the page). */
+export function pageResources(): ResourceRow[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+    name: r.name,
+    startTime: r.startTime,
+    responseEnd: r.responseEnd,
+    encodedBodySize: r.encodedBodySize,
+    initiatorType: r.initiatorType,
+  }));
+}
+
 async function readTimings(page: Page): Promise<PageTimings> {
-  return page.evaluate(
+  const timings = await page.evaluate(
     ({ mark, firstRender, firstTabRender, entryEvaluated }) => {
       const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? 0;
       const interactiveMs = at(mark);
@@ -63,13 +74,6 @@ async function readTimings(page: Page): Promise<PageTimings> {
         firstRenderMs: at(firstRender),
         firstTabRenderMs: at(firstTabRender),
         entryEvaluatedMs: at(entryEvaluated),
-        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-          name: r.name,
-          startTime: r.startTime,
-          responseEnd: r.responseEnd,
-          encodedBodySize: r.encodedBodySize,
-          initiatorType: r.initiatorType,
-        })),
         longTasks,
       };
     },
@@ -80,6 +84,7 @@ async function readTimings(page: Page): Promise<PageTimings> {
       entryEvaluated: ENTRY_EVALUATED_MARK,
     },
   );
+  return { ...timings, resources: await page.evaluate(pageResources) };
 }
 
 function sampleOf(t: PageTimings): StartupSample {
@@ -257,11 +262,11 @@ export interface StartupBreakdown {
   longTasks: LongTaskRow[];
 }
 
-const chunkName = (url: string) =>
+export const chunkName = (url: string) =>
   (url.split('?')[0]?.split('/').pop() ?? url).replace(/-[A-Za-z0-9_-]{7}(\.\w+)$/, '$1');
 
 /** What the browser reports of a long animation frame (the part the breakdown reads). */
-interface FrameEntry {
+export interface FrameEntry {
   startTime: number;
   duration: number;
   renderStart: number;
@@ -281,8 +286,10 @@ interface FrameEntry {
  * sends, in order, in `window.__relayed`: when it was sent (page clock) and what it asks for, the method
  * and path of its envelope.
  */
-function observeStartup(): void {
+export function observeStartup(): void {
   const w = window as unknown as { __frames: unknown[]; __relayed: { at: number; what: string }[] };
+  // The browser keeps 250 resource timings by default: a signed-in start-up's pictures fill them.
+  performance.setResourceTimingBufferSize(10_000);
   w.__frames = [];
   try {
     new PerformanceObserver((list) => {
@@ -312,7 +319,7 @@ function observeStartup(): void {
 const round = (ms: number) => Math.round(ms);
 
 /** Each noted relay request with the resource timing of its answer (the first one at or after it was sent). */
-function relayRows(noted: { at: number; what: string }[], resources: ResourceRow[]): RequestRow[] {
+export function relayRows(noted: { at: number; what: string }[], resources: ResourceRow[]): RequestRow[] {
   const relayed = resources
     .filter(isRelayed)
     .sort((a, b) => a.startTime - b.startTime);
@@ -328,8 +335,32 @@ function relayRows(noted: { at: number; what: string }[], resources: ResourceRow
   });
 }
 
+/**
+ * A file's row: when it was asked for and loaded (ms after `origin`), its size, and the script of it
+ * the long frames report in the window `counts` admits.
+ */
+export function chunkRow(
+  r: ResourceRow,
+  frames: readonly FrameEntry[],
+  counts: (startTime: number) => boolean,
+  origin = 0,
+): ChunkRow {
+  const scripts = frames
+    .flatMap((f) => f.scripts)
+    .filter((s) => s.sourceURL === r.name && counts(s.startTime));
+  const sum = (list: typeof scripts) => round(list.reduce((t, s) => t + s.duration, 0));
+  return {
+    chunk: chunkName(r.name),
+    requestedMs: round(r.startTime - origin),
+    loadedMs: round(r.responseEnd - origin),
+    kib: Math.round((r.encodedBodySize / 1024) * 10) / 10,
+    evaluationMs: sum(scripts.filter((s) => s.invokerType === 'module-script')),
+    scriptMs: sum(scripts),
+  };
+}
+
 /** What a long task spent its time on: the scripts the browser reports in it, and the frame's rendering. */
-function spentIn(start: number, end: number, frames: FrameEntry[]): string {
+export function spentIn(start: number, end: number, frames: FrameEntry[]): string {
   const work = new Map<string, number>();
   const add = (k: string, ms: number) => work.set(k, (work.get(k) ?? 0) + ms);
   for (const f of frames) {
@@ -391,20 +422,7 @@ async function breakdownStartup(
   const before = timings.resources.filter((r) => r.startTime < at);
   const chunks = before
     .filter((r) => isScript(r) || r.name.endsWith('.css'))
-    .map((r) => {
-      const scripts = frames
-        .flatMap((f) => f.scripts)
-        .filter((s) => s.sourceURL === r.name && s.startTime < at);
-      const sum = (list: typeof scripts) => round(list.reduce((t, s) => t + s.duration, 0));
-      return {
-        chunk: chunkName(r.name),
-        requestedMs: round(r.startTime),
-        loadedMs: round(r.responseEnd),
-        kib: Math.round((r.encodedBodySize / 1024) * 10) / 10,
-        evaluationMs: sum(scripts.filter((s) => s.invokerType === 'module-script')),
-        scriptMs: sum(scripts),
-      };
-    });
+    .map((r) => chunkRow(r, frames, (t) => t < at));
   const pictures = before.filter((r) => r.initiatorType === 'img');
   return {
     interactiveMs: round(at),
@@ -446,27 +464,37 @@ export async function medianBreakdown(
   return run;
 }
 
-export function printBreakdown(title: string, b: StartupBreakdown, observed: number): void {
-  const ms = (n: number) => (Number.isNaN(n) ? '…' : String(n));
-  const lines = [
-    `\n${title}: the median of ${observed} observed start-ups, ms from navigation`,
-    `  HTML first byte ${b.htmlFirstByteMs}; root view rendered ${b.firstRenderMs}; first tab rendered ${b.firstTabRenderMs}; first tab drawn and interactive ${b.interactiveMs}`,
-    '  files before the first tab: asked for → loaded, KiB gzip, evaluation / all script in long frames',
-    ...b.chunks.map(
+/** The lines of a breakdown's files, requests and long tasks, as both breakdowns print them. */
+export const breakdownLines = {
+  chunks: (chunks: readonly ChunkRow[]): string[] =>
+    chunks.map(
       (c) =>
         `    ${c.chunk.padEnd(26)} ${String(c.requestedMs).padStart(5)} → ${String(c.loadedMs).padEnd(5)} ${c.kib
           .toFixed(1)
           .padStart(6)} KiB${c.scriptMs ? `  ${c.evaluationMs} / ${c.scriptMs} ms` : ''}`,
     ),
-    '  requests through the relay, in order: sent at, time on the wire',
-    ...b.requests.map(
-      (r) => `    ${String(r.startMs).padStart(5)}  ${ms(r.wireMs).padStart(4)} ms  ${r.what}`,
+  requests: (requests: readonly RequestRow[]): string[] =>
+    requests.map(
+      (r) =>
+        `    ${String(r.startMs).padStart(5)}  ${(Number.isNaN(r.wireMs) ? '…' : String(r.wireMs)).padStart(4)} ms  ${r.what}`,
     ),
-    `  pictures: ${b.pictures.count} asked for before the first tab was drawn${b.pictures.count ? `, the first at ${b.pictures.firstMs}` : ''}`,
-    '  long tasks begun before the first tab was drawn: start, duration: what it spent, ms',
-    ...b.longTasks.map(
+  longTasks: (tasks: readonly LongTaskRow[]): string[] =>
+    tasks.map(
       (t) => `    ${String(t.startMs).padStart(5)} ${String(t.durationMs).padStart(4)} ms: ${t.spent}`,
     ),
+};
+
+export function printBreakdown(title: string, b: StartupBreakdown, observed: number): void {
+  const lines = [
+    `\n${title}: the median of ${observed} observed start-ups, ms from navigation`,
+    `  HTML first byte ${b.htmlFirstByteMs}; root view rendered ${b.firstRenderMs}; first tab rendered ${b.firstTabRenderMs}; first tab drawn and interactive ${b.interactiveMs}`,
+    '  files before the first tab: asked for → loaded, KiB gzip, evaluation / all script in long frames',
+    ...breakdownLines.chunks(b.chunks),
+    '  requests through the relay, in order: sent at, time on the wire',
+    ...breakdownLines.requests(b.requests),
+    `  pictures: ${b.pictures.count} asked for before the first tab was drawn${b.pictures.count ? `, the first at ${b.pictures.firstMs}` : ''}`,
+    '  long tasks begun before the first tab was drawn: start, duration: what it spent, ms',
+    ...breakdownLines.longTasks(b.longTasks),
   ];
   console.log(lines.join('\n'));
 }

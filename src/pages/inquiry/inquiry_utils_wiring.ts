@@ -1,5 +1,5 @@
 import { AuthService } from '../../services/auth_service';
-import { KestuFormUtils } from '../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../utils/lazy_form_utils';
 import { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { InquiryApiService } from '../../api/inquiry/inquiry_api_service';
@@ -19,7 +19,7 @@ export function inquiryUtils(): InquiryUtils {
     loading: KestuLoadingUtils,
     toast: KestuToastUtils,
     singleSelect: (selected, onSelected, options) =>
-      KestuFormUtils.singleSelect(selected, onSelected, options),
+      LazyFormUtils.singleSelect(selected, onSelected, options),
     canAssignOwner: canAssignInquiryOwner,
   });
 }

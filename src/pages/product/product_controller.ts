@@ -96,10 +96,17 @@ export class ProductController extends Controller {
     void this.initData();
   }
 
+  /** Page 1 of the first status tab goes once the tabs are in, while the other choices still load. */
   private async initData(): Promise<void> {
-    await this.options.loadAll((tabs) => this.query.takeFirstTab(tabs[0]?.key));
+    let firstPage: Promise<void> = Promise.resolve();
+    await this.options.loadAll(
+      (tabs) => this.query.takeFirstTab(tabs[0]?.key),
+      () => {
+        firstPage = this.getProductList();
+      },
+    );
     runInAction(() => (this.optionsLoaded = true));
-    await this.getProductList();
+    await firstPage;
   }
 
   // ── The list and its query ───────────────────────────────────────────────────────────────────

@@ -61,10 +61,16 @@ export class ProductOptions {
     });
   }
 
-  /** The five loads side by side; `onTabs` hears the status tabs when they came. */
-  loadAll(onTabs: (tabs: readonly StatusOption[]) => void): Promise<void> {
+  /**
+   * The five loads side by side; `onTabs` hears the status tabs when they came, and `afterTabs` runs
+   * once their load is over, whether they came or not (the others may still be on their way).
+   */
+  loadAll(
+    onTabs: (tabs: readonly StatusOption[]) => void,
+    afterTabs: () => void = () => undefined,
+  ): Promise<void> {
     return Promise.all([
-      this.loadStatusOptions(onTabs),
+      this.loadStatusOptions(onTabs).finally(afterTabs),
       this.loadGroupOptions(),
       this.loadCategoryOptions(),
       this.loadMemberOptions(),

@@ -17,7 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState, type ReactNode } from 'react';
 import { navigator } from '../../kit/navigator';
 import { useController } from '../../kit/route_context';
-import { KestuFormUtils } from '../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../utils/lazy_form_utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CardList } from '../../widgets/card_list';
 import { IconButton } from '../../widgets/icon_button';
@@ -275,19 +275,19 @@ const BottomSelectAll = observer(function BottomSelectAll({ c }: { c: ProductCon
 
 function openPopup(c: ProductController, popup: ProductPopup): void {
   if (popup === 'group') {
-    void KestuFormUtils.singleSelect(
+    void LazyFormUtils.singleSelect(
       '',
       (groupNo) => void c.setProductGroup(groupNo),
       c.groupOptions.map((g) => new SingleSelectOption(g.groupNo, g.groupName)),
     );
   } else if (popup === 'showRange') {
-    void KestuFormUtils.multiSelect(
+    void LazyFormUtils.multiSelect(
       [],
       (codes) => void c.setProductShowRanges(codes),
       c.showRangeOptions.map((o) => new MultiSelectOption(o.code, o.name)),
     );
   } else {
-    void KestuFormUtils.multiSelect(
+    void LazyFormUtils.multiSelect(
       [],
       (userNos) => void c.setProductMember(userNos),
       c.memberOptions.map((m) => new MultiSelectOption(m.userNo, m.userName)),
@@ -373,7 +373,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: ProductController 
           label="状态"
           value={FilterSummaries.status(pending.status, c.statusOptions)}
           onTap={() =>
-            void KestuFormUtils.singleSelect(pending.status, (status) => change({ status }), [
+            void LazyFormUtils.singleSelect(pending.status, (status) => change({ status }), [
               new SingleSelectOption('', '全部'),
               ...c.statusOptions
                 .filter((o) => o.key !== '')
@@ -394,7 +394,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: ProductController 
           label="分组"
           value={FilterSummaries.group(pending.groupNo, c.groupOptions)}
           onTap={() =>
-            void KestuFormUtils.singleSelect(pending.groupNo, (groupNo) => change({ groupNo }), [
+            void LazyFormUtils.singleSelect(pending.groupNo, (groupNo) => change({ groupNo }), [
               new SingleSelectOption('', '全部分组'),
               ...c.groupOptions.map((g) => new SingleSelectOption(g.groupNo, g.groupName)),
             ])
@@ -404,7 +404,7 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: ProductController 
           label="负责人"
           value={FilterSummaries.member(pending.ownerNos, c.memberOptions)}
           onTap={() =>
-            void KestuFormUtils.singleSelect(
+            void LazyFormUtils.singleSelect(
               pending.ownerNos[0] ?? '',
               (userNo) => change({ ownerNos: userNo === '' ? [] : [userNo] }),
               [

@@ -124,11 +124,13 @@ export class QuoteManagementController extends Controller {
     void this.initData();
   }
 
+  /** The tabs, then page 1 of the tab they select; the filter sheet's options load beside them. */
   async initData(): Promise<void> {
     this.setLoading(true);
-    await Promise.all([this.loadTabs(), this.loadFilterOptions()]);
-    await this.loadList(true);
-    this.setLoading(false);
+    const list = this.loadTabs()
+      .then(() => this.loadList(true))
+      .finally(() => this.setLoading(false));
+    await Promise.all([list, this.loadFilterOptions()]);
   }
 
   /** The status tabs with their counts; the selected one stays, or the first is selected. */

@@ -1,4 +1,5 @@
 import { bindController } from '../../kit/binding';
+import { DeferredModule } from '../../kit/deferred_module';
 import { registry } from '../../kit/registry';
 import { RouteParamRecords } from '../../core/routes/app_route_params';
 import { AppRoutes } from '../../lib/routes/app_routes';
@@ -11,15 +12,18 @@ import { appPageDeps } from '../app_page_wiring';
 import { showReceptionFilterSheet } from '../purchaser_reception';
 import { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { SubAccountController } from './sub_account_controller';
-import { showSubAccountChangePhoneSheet } from './sub_account_change_phone_sheet';
 import { SubAccountDetailController } from './sub_account_detail_controller';
-import {
-  showSubAccountChangeAccountSheet,
-  showSubAccountEditSheet,
-  showSubAccountResetSheet,
-} from './sub_account_edit_sheets';
 import { SubAccountModel } from '../../api/sub_account/sub_account_model';
-import { showRoleSelectSheet, showSubAccountOperationSheet } from './sub_account_operation_sheets';
+
+/** The sheets, loaded at the first that opens: the list does not load them before its first rows. */
+const sheets = new DeferredModule(async () => {
+  const [operation, edit, phone] = await Promise.all([
+    import('./sub_account_operation_sheets'),
+    import('./sub_account_edit_sheets'),
+    import('./sub_account_change_phone_sheet'),
+  ]);
+  return { ...operation, ...edit, ...phone };
+});
 
 /**
  * The binding of the list, the add page and the detail page. The route that opens first registers
@@ -36,12 +40,16 @@ export class SubAccountBinding implements Binding {
         encrypt: KestuEncryptUtils,
         setClipboardText,
         showFilterSheet: (groups) => showReceptionFilterSheet(groups),
-        showOperationSheet: (account) => showSubAccountOperationSheet(account),
-        showRolePicker: (rows, selected) => showRoleSelectSheet(rows, selected),
-        showChangePhoneSheet: (account) => showSubAccountChangePhoneSheet(account, controller),
-        showEditSheet: (account, detail) => showSubAccountEditSheet(account, controller, detail),
-        showResetSheet: (account) => showSubAccountResetSheet(account, controller),
-        showChangeAccountSheet: (account) => showSubAccountChangeAccountSheet(account, controller),
+        showOperationSheet: async (account) => (await sheets.load()).showSubAccountOperationSheet(account),
+        showRolePicker: async (rows, selected) => (await sheets.load()).showRoleSelectSheet(rows, selected),
+        showChangePhoneSheet: async (account) =>
+          (await sheets.load()).showSubAccountChangePhoneSheet(account, controller),
+        showEditSheet: async (account, detail) =>
+          (await sheets.load()).showSubAccountEditSheet(account, controller, detail),
+        showResetSheet: async (account) =>
+          (await sheets.load()).showSubAccountResetSheet(account, controller),
+        showChangeAccountSheet: async (account) =>
+          (await sheets.load()).showSubAccountChangeAccountSheet(account, controller),
       });
       return controller;
     });

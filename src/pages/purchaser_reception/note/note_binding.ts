@@ -4,7 +4,7 @@ import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { NoteDeleteConfirmDialog } from '../../../widgets/note_delete_confirm_dialog';
 import { appPageDeps } from '../../app_page_wiring';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
-import { showReceptionFilterSheet } from '../purchaser_reception/widgets/reception_filter_widget';
+import { showReceptionFilterSheet } from '../purchaser_reception/widgets/reception_filter_sheet';
 import { NoteApiService } from '../../../api/note/note_api_service';
 import { NoteController } from './note_controller';
 

@@ -8,7 +8,7 @@ import { appPageDeps } from '../../app_page_wiring';
 import { CardApiService } from '../../../api/card/card_api_service';
 import { PurchaserReceptionApiService } from '../../../api/reception/purchaser_reception_api_service';
 import { PurchaserReceptionController } from './purchaser_reception_controller';
-import { showReceptionFilterSheet } from './widgets/reception_filter_widget';
+import { showReceptionFilterSheet } from './widgets/reception_filter_sheet';
 import { showReceptionHelp } from './widgets/reception_help_dialog';
 
 /** "/pages/mine/assistant/MeetingAssistantExhibitor": one reception list, made again after it closed. */
