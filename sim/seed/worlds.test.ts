@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimApp } from '../app';
 import { seedAll } from './index';
 import { seedWorld, worldOf } from './worlds';
@@ -15,7 +15,12 @@ describe('worlds', () => {
     expect(worldOf(value)).toBe(world);
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it('the test world is the seed of every feature, whatever the date', () => {
+    // The hall's RFQs are posted some hours before the host's clock: hold it still, or two seeds made
+    // a second apart differ.
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 28, 8, 0, 0, 500) });
     const a = seedWorld('test', Date.UTC(2026, 0, 1));
     const b = seedWorld('test', Date.UTC(2031, 6, 9));
     expect(JSON.stringify(a)).toBe(JSON.stringify(seedAll()));
