@@ -29,8 +29,24 @@ async function openNavigation(page: Page, sim: Sim) {
   const navigation = layer(page, NAVIGATION);
   const frame = navigation.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: '场馆导航' })).toBeVisible();
-  // The page's first call through the bridge has its answer: the bridge is up before a test taps.
   await expect(frame.locator('#params')).toContainText('"hall":"2"');
+  // The page's buttons call `window.zs`, which the app puts into the page once it has loaded: a tap
+  // before that is lost.
+  await expect
+    .poll(async () => {
+      for (const f of page.frames()) {
+        const zs = await f
+          .evaluate(() =>
+            document.getElementById('beacons')
+              ? typeof (window as { zs?: { startSearchBeacons?: unknown } }).zs?.startSearchBeacons
+              : null,
+          )
+          .catch(() => null);
+        if (zs !== null) return zs;
+      }
+      return 'no page';
+    })
+    .toBe('function');
   return { navigation, frame, address };
 }
 
