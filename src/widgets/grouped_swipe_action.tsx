@@ -5,14 +5,46 @@ import type { SwipeGroup } from './swipe_group';
 import './grouped_swipe_action.css';
 import * as Palette from '../styles/colors';
 
-/** One action revealed at a row's end: a white icon over a white label on its colour. */
+/**
+ * One action revealed at a row's end, on its colour: a white icon over a white label, the label
+ * alone when the action has no icon, or the icon alone (the label then names it for assistive
+ * technology) when `iconOnly` is set. A disabled action is grey and does nothing when tapped.
+ */
 export interface GroupedSwipeActionItem {
   key: string;
   label: string;
   /** The `@mdi/js` path. */
-  icon: string;
+  icon?: string;
+  iconOnly?: boolean;
   colour: string;
+  disabled?: boolean;
   onTap: () => void;
+}
+
+/** The icon's size in pixels unless the row asks for another. */
+const ICON_SIZE = 20;
+
+function ActionContent({
+  action,
+  className,
+  iconSize,
+}: {
+  action: GroupedSwipeActionItem;
+  className: string;
+  iconSize: number;
+}): ReactNode {
+  const { icon, label } = action;
+  const iconOnly = icon !== undefined && action.iconOnly === true;
+  return (
+    <span
+      className={className}
+      aria-label={iconOnly ? label : undefined}
+      aria-disabled={action.disabled === true ? true : undefined}
+    >
+      {icon !== undefined && <MdiIcon path={icon} size={iconSize} color={Palette.white} />}
+      {!iconOnly && <span>{label}</span>}
+    </span>
+  );
 }
 
 /**
@@ -25,6 +57,7 @@ export function GroupedSwipeAction({
   actions,
   revealedShare,
   actionClassName,
+  iconSize = ICON_SIZE,
   children,
 }: {
   group: SwipeGroup;
@@ -32,6 +65,7 @@ export function GroupedSwipeAction({
   revealedShare: number;
   /** The caller's class of an action's content (its type, over the shared layout). */
   actionClassName?: string;
+  iconSize?: number;
   children: ReactNode;
 }): ReactNode {
   const pane = useRef<SwipeActionRef>(null);
@@ -49,14 +83,11 @@ export function GroupedSwipeAction({
       onClose={() => group.closed(pane.current)}
       rightActions={actions.map((a) => ({
         key: a.key,
-        color: a.colour,
-        text: (
-          <span className={content}>
-            <MdiIcon path={a.icon} size={20} color={Palette.white} />
-            <span>{a.label}</span>
-          </span>
-        ),
-        onClick: a.onTap,
+        color: a.disabled === true ? Palette.greyC8c9cc : a.colour,
+        text: <ActionContent action={a} className={content} iconSize={iconSize} />,
+        onClick: () => {
+          if (a.disabled !== true) a.onTap();
+        },
       }))}
     >
       {children}

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { mdiDelete } from '@mdi/js';
 import { AttachmentStar } from './attachment_star';
+import { GroupedSwipeAction, type GroupedSwipeActionItem } from './grouped_swipe_action';
+import { SwipeGroup } from './swipe_group';
+import * as Palette from '../styles/colors';
 import { PriceTierTable } from './price_tier_table';
 import { StatusTabListFrame, type StatusTabItem } from './status_tab_list_frame';
 
@@ -125,5 +129,45 @@ describe('PriceTierTable', () => {
     ]);
     expect(screen.getByText('价格面议').className).toBe('negotiable');
     expect(screen.getByText('USD 2.5/件').className).toBe('');
+  });
+});
+
+describe('GroupedSwipeAction', () => {
+  /** The row's actions as drawn (antd-mobile draws them in the DOM even while the row is closed). */
+  function drawActions(action: Partial<GroupedSwipeActionItem>) {
+    const onTap = vi.fn();
+    const { container } = render(
+      <GroupedSwipeAction
+        group={new SwipeGroup()}
+        revealedShare={0.2}
+        actions={[{ key: 'a', label: '删除', colour: '#ff0000', onTap, ...action }]}
+      >
+        <div>行</div>
+      </GroupedSwipeAction>,
+    );
+    const button = container.querySelector<HTMLButtonElement>('.adm-swipe-action-actions-right > button')!;
+    return { button, onTap };
+  }
+
+  it.each([
+    ['an icon over its label', { icon: mdiDelete }, '删除', true, null],
+    ['its label alone', {}, '删除', false, null],
+    ['its icon alone, the label naming it', { icon: mdiDelete, iconOnly: true }, '', true, '删除'],
+  ])('an action with %s', (_case, action, text, hasIcon, ariaLabel) => {
+    const { button } = drawActions(action);
+    expect(button.textContent).toBe(text);
+    expect(button.querySelector('svg') !== null).toBe(hasIcon);
+    expect(button.querySelector('.grouped-swipe-action-content')!.getAttribute('aria-label')).toBe(ariaLabel);
+  });
+
+  it.each([
+    [false, 1, '#ff0000'],
+    [true, 0, Palette.greyC8c9cc],
+  ])('disabled %s: a tap runs it %i times, drawn on %s', (disabled, taps, colour) => {
+    const { button, onTap } = drawActions({ disabled });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(button.style.getPropertyValue('--background-color')).toBe(colour);
+    expect(button.querySelector('[aria-disabled="true"]') !== null).toBe(disabled);
   });
 });

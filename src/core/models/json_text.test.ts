@@ -36,6 +36,9 @@ import {
   stringOrNull,
   wholeNumberOrZero,
   untrimmedPresentText,
+  mapOrJsonMap,
+  textOrNumberOrNull,
+  TRUE_TEXT_FLAG,
 } from './json_text';
 
 describe('texts of server values', () => {
@@ -385,5 +388,50 @@ describe('counts, codes and numbers of the booth reception and the notes', () =>
     [true, 0, 0],
   ])('%j: %j, truncated %j', (value, whole, truncated) => {
     expect([wholeNumberOrZero(value), wholeNumberOrZero(value, 'truncate')]).toEqual([whole, truncated]);
+  });
+});
+
+describe("readers of the AI's tool blocks", () => {
+  it.each([
+    ['搜索', '搜索'],
+    ['', ''],
+    [' a ', ' a '],
+    [12, '12'],
+    [1.5, '1.5'],
+    [Number.NaN, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [['a'], null],
+  ])('%j as a text or a number: %j', (value, text) => {
+    expect(textOrNumberOrNull(value)).toBe(text);
+  });
+
+  it.each([
+    [{ query: 'cup' }, { query: 'cup' }],
+    ['{"query":"cup"}', { query: 'cup' }],
+    [' {"total_count":"2"} ', { total_count: '2' }],
+    ['[1]', null],
+    ['{"query":', null],
+    ['', null],
+    [[{ a: 1 }], null],
+    [3, null],
+    [null, null],
+  ])('%j as a map or the JSON text of one: %j', (value, map) => {
+    expect(mapOrJsonMap(value)).toEqual(map);
+  });
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [' TRUE ', true],
+    [1, false],
+    ['1', false],
+    ['yes', false],
+    [false, false],
+    [undefined, false],
+  ])('%j under the true-text rule is %s', (value, on) => {
+    expect(readFlag(value, TRUE_TEXT_FLAG)).toBe(on);
   });
 });

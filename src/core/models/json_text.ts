@@ -343,3 +343,21 @@ export function stringOrNull(value: unknown): string | null {
 export function wholeNumberOrZero(value: unknown, fractions: 'refuse' | 'truncate' = 'refuse'): number {
   return parseWholeNumber(value, fractions) ?? 0;
 }
+
+/*
+ * Readers of the AI's tool blocks: the model's output, where a value is taken for what it turns out to be.
+ */
+
+/** A text as it came ("" included) or a finite number's text; null for anything else (a flag, a map or a list is no text here). */
+export function textOrNumberOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** The map, or the map a JSON text holds (decoded as a payload); null for anything else. */
+export function mapOrJsonMap(value: unknown): StringMap | null {
+  return typeof value === 'string' ? asStringMap(decodePayloadJson(value.trim())) : asStringMap(value);
+}
+
+/** Flags that are true only as the boolean true or the text "true" (any case): the number 1 and "1" are false. */
+export const TRUE_TEXT_FLAG: FlagRule = { numbers: 'text', texts: ['true'] };

@@ -17,57 +17,26 @@ import {
   mdiStoreOutline,
 } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { textOf } from '../../../core/models/json_text';
+import {
+  asStringMap,
+  firstPresentValue,
+  firstTextAmong,
+  mapOrJsonMap,
+  mapsOfList,
+  parseDecimal,
+  readFlag,
+  textOf,
+  textOrNumberOrNull,
+  TRUE_TEXT_FLAG,
+  type StringMap,
+} from '../../../core/models/json_text';
 import { FallbackImage, MdiIcon } from './markdown_text_parts';
 import * as Palette from '../../../styles/colors';
 
 // ---- Reading the blocks: AI output, so every value is taken for what it turns out to be. ----
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The block's text as a JSON object, or null when it is not one. */
-export function parseJsonObject(code: string): JsonObject | null {
-  try {
-    const value: unknown = JSON.parse(code.trim());
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An object, or a JSON text of one. */
-function asObject(value: unknown): JsonObject | null {
-  if (isObject(value)) return value;
-  return typeof value === 'string' ? parseJsonObject(value) : null;
-}
-
-/** A text or a number as text; anything else is absent. */
-function plainText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-function firstText(...values: unknown[]): string | null {
-  for (const v of values) {
-    const t = plainText(v);
-    if (t) return t;
-  }
-  return null;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+/** A name of a block: a non-empty text or a number. */
+const nameText = (value: unknown): string => textOrNumberOrNull(value) ?? '';
 
 // ---- Tool-call chip ----
 
@@ -108,10 +77,10 @@ export interface ToolCall {
   query: string;
 }
 
-export function readToolCall(block: JsonObject): ToolCall {
-  const name = firstText(block.name, block.tool_name) ?? '未知工具';
-  const args = asObject(block.arguments ?? block.parameters ?? block.params);
-  return { name, query: plainText(args?.query) ?? '' };
+export function readToolCall(block: StringMap): ToolCall {
+  const name = firstTextAmong([block.name, block.tool_name], nameText) || '未知工具';
+  const args = mapOrJsonMap(block.arguments ?? block.parameters ?? block.params);
+  return { name, query: textOrNumberOrNull(args?.query) ?? '' };
 }
 
 export function toolDescription(call: ToolCall): string {
@@ -145,7 +114,7 @@ function UnparsableBlock({ title, code }: { title: string; code: string }): Reac
 }
 
 export function ToolCallBlock({ code }: { code: string }): ReactNode {
-  const block = parseJsonObject(code);
+  const block = mapOrJsonMap(code);
   if (!block) return <UnparsableBlock title="无法解析 tool_call 数据" code={code} />;
   const call = readToolCall(block);
   return (
@@ -169,13 +138,12 @@ function ErrorResult({ message }: { message: string }): ReactNode {
 
 interface ListContent {
   total: number;
-  entries: JsonObject[];
+  entries: StringMap[];
 }
 
 function readList(content: unknown): ListContent {
-  const obj = asObject(content);
-  const list = Array.isArray(obj?.result) ? (obj.result as unknown[]) : [];
-  return { total: countOf(obj?.total_count), entries: list.filter(isObject) };
+  const obj = mapOrJsonMap(content);
+  return { total: parseDecimal(obj?.total_count) ?? 0, entries: mapsOfList(obj?.result) };
 }
 
 function ListCard({
@@ -203,14 +171,14 @@ function ListCard({
   );
 }
 
-function ProductItem({ item }: { item: JsonObject }): ReactNode {
-  const scope = plainText(item.scope);
+function ProductItem({ item }: { item: StringMap }): ReactNode {
+  const scope = textOrNumberOrNull(item.scope);
   const locked = scope !== null && scope !== 'public';
   return (
     <div className="md-tool-row" data-testid="product-row">
       <div className="md-product-picture">
         <FallbackImage
-          src={plainText(item.image_url)}
+          src={textOrNumberOrNull(item.image_url)}
           fallback={<MdiIcon path={mdiImageOffOutline} size={24} color={Palette.grey9e9e9e} />}
         />
         {locked && (
@@ -220,8 +188,8 @@ function ProductItem({ item }: { item: JsonObject }): ReactNode {
         )}
       </div>
       <div className="md-tool-row-text">
-        <div className="md-tool-row-name">{plainText(item.name) ?? ''}</div>
-        <div className="md-tool-row-sub">{plainText(item.shop_name) ?? ''}</div>
+        <div className="md-tool-row-name">{textOrNumberOrNull(item.name) ?? ''}</div>
+        <div className="md-tool-row-sub">{textOrNumberOrNull(item.shop_name) ?? ''}</div>
       </div>
     </div>
   );
@@ -233,9 +201,9 @@ const SUPPLIER_TAGS: ReadonlyArray<[string, string]> = [
   ['is_frequent_exhibitor', '常设展位'],
 ];
 
-function ShopItem({ item }: { item: JsonObject }): ReactNode {
-  const tags = SUPPLIER_TAGS.filter(([key]) => flag(item[key])).map(([, label]) => label);
-  const offline = Array.isArray(item.offline) ? asObject(item.offline[0]) : null;
+function ShopItem({ item }: { item: StringMap }): ReactNode {
+  const tags = SUPPLIER_TAGS.filter(([key]) => readFlag(item[key], TRUE_TEXT_FLAG)).map(([, label]) => label);
+  const offline = Array.isArray(item.offline) ? mapOrJsonMap(item.offline[0]) : null;
   const areas = Array.isArray(offline?.area_item_content_list)
     ? offline.area_item_content_list.map(textOf).join(', ')
     : '';
@@ -244,12 +212,12 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
       <div className="md-tool-row">
         <div className="md-shop-logo">
           <FallbackImage
-            src={plainText(item.image_url)}
+            src={textOrNumberOrNull(item.image_url)}
             fallback={<MdiIcon path={mdiStoreOutline} size={24} color={Palette.grey9e9e9e} />}
           />
         </div>
         <div className="md-tool-row-text">
-          <div className="md-tool-row-name">{plainText(item.name) ?? ''}</div>
+          <div className="md-tool-row-name">{textOrNumberOrNull(item.name) ?? ''}</div>
           {tags.length > 0 && (
             <div className="md-shop-tags">
               {tags.map((t) => (
@@ -264,9 +232,11 @@ function ShopItem({ item }: { item: JsonObject }): ReactNode {
       </div>
       {offline && (
         <div className="md-shop-offline">
-          <div className="md-shop-category">{plainText(offline.category) ?? ''}</div>
+          <div className="md-shop-category">{textOrNumberOrNull(offline.category) ?? ''}</div>
           <div className="md-shop-session">
-            <span className="md-shop-period">{'第' + (plainText(offline.session_period) ?? '') + '期'}</span>
+            <span className="md-shop-period">
+              {'第' + (textOrNumberOrNull(offline.session_period) ?? '') + '期'}
+            </span>
             <span className="md-shop-areas">{areas}</span>
           </div>
         </div>
@@ -284,7 +254,12 @@ interface NavigateCardConfig {
   text: string;
 }
 
-const FAVOURITE = { picture: 'assets/images/favorite.png', icon: mdiHeart, from: Palette.greyFff5f480, to: Palette.redFff0ee };
+const FAVOURITE = {
+  picture: 'assets/images/favorite.png',
+  icon: mdiHeart,
+  from: Palette.greyFff5f480,
+  to: Palette.redFff0ee,
+};
 
 const NAVIGATE_CARDS: Readonly<Record<string, NavigateCardConfig>> = {
   add_shops_to_favorite: { ...FAVOURITE, accent: Palette.redF95944, text: '已收藏供应商' },
@@ -331,7 +306,7 @@ function NavigateCard({ config }: { config: NavigateCardConfig }): ReactNode {
 
 /** The search and recommendation tools: their list's footer unit and row. */
 const LIST_TOOLS: Readonly<
-  Record<string, { unit: string; Row: (props: { item: JsonObject }) => ReactNode }>
+  Record<string, { unit: string; Row: (props: { item: StringMap }) => ReactNode }>
 > = {
   search_products: { unit: ' 件展品', Row: ProductItem },
   recommend_products: { unit: ' 件展品', Row: ProductItem },
@@ -341,18 +316,15 @@ const LIST_TOOLS: Readonly<
 
 /** The plain result: the text of `content` (an object's `result`, else its `content`, else its JSON). */
 export function defaultResultText(content: unknown): string {
-  if (isObject(content)) {
-    if (content.result !== undefined && content.result !== null) return textOf(content.result);
-    if (content.content !== undefined && content.content !== null) return textOf(content.content);
-  }
-  return textOf(content);
+  return textOf(firstPresentValue(asStringMap(content), ['result', 'content']) ?? content);
 }
 
 export function ToolResultBlock({ code }: { code: string }): ReactNode {
-  const block = parseJsonObject(code);
+  const block = mapOrJsonMap(code);
   if (!block) return <UnparsableBlock title="无法解析 tool_result 数据" code={code} />;
-  const name = firstText(block.name) ?? '未知工具';
-  if (flag(block.error)) return <ErrorResult message={plainText(block.errMsg) || '执行失败'} />;
+  const name = nameText(block.name) || '未知工具';
+  if (readFlag(block.error, TRUE_TEXT_FLAG))
+    return <ErrorResult message={textOrNumberOrNull(block.errMsg) || '执行失败'} />;
   const listTool = LIST_TOOLS[name];
   if (listTool) {
     const list = readList(block.content);

@@ -1,7 +1,7 @@
 import { mdiChevronDown, mdiChevronRight, mdiClose, mdiDeleteOutline, mdiPencilOutline } from '@mdi/js';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
+import { GroupedSwipeAction } from '../../../../widgets/grouped_swipe_action';
 import { wu } from '../../../../kit/scale';
 import { ListEmpty } from '../../../../widgets/list_empty';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
@@ -28,7 +28,7 @@ import * as Palette from '../../../../styles/colors';
 /** The open panel's height in design units. */
 const PANEL_HEIGHT = 600;
 /** The swipe action "删除" covers a fifth of the row. */
-const DELETE_WIDTH = wu(750 / 5);
+const DELETE_SHARE = 1 / 5;
 
 /** What the panel reads and drives of the open chat's controller. */
 export interface QuickReplyHost extends Pick<
@@ -71,24 +71,19 @@ function PanelIconButton({
 
 /** One reply: its text on two lines at most (a tap puts it into the input) and its edit icon. */
 function QuickReplyItem({ c, deps, swipe, reply }: RowProps & { reply: QuickReplyRecord }): ReactNode {
-  const pane = useRef<SwipeActionRef>(null);
   const { messages } = deps;
   const text = messages.getQuickReplyContent(reply);
   return (
-    <SwipeAction
-      ref={pane}
-      onActionsReveal={() => swipe.revealed(pane.current)}
-      onClose={() => swipe.closed(pane.current)}
-      rightActions={[
+    <GroupedSwipeAction
+      group={swipe}
+      revealedShare={DELETE_SHARE}
+      actionClassName="quick-reply-delete"
+      actions={[
         {
           key: 'delete',
-          color: 'danger',
-          text: (
-            <span className="quick-reply-delete" style={{ width: DELETE_WIDTH }}>
-              删除
-            </span>
-          ),
-          onClick: () => confirmDeleteQuickReply(deps, messages.getQuickReplyNo(reply)),
+          label: '删除',
+          colour: 'danger',
+          onTap: () => confirmDeleteQuickReply(deps, messages.getQuickReplyNo(reply)),
         },
       ]}
     >
@@ -102,7 +97,7 @@ function QuickReplyItem({ c, deps, swipe, reply }: RowProps & { reply: QuickRepl
           onTap={() => showEditQuickReplyDialog(c, deps, reply)}
         />
       </div>
-    </SwipeAction>
+    </GroupedSwipeAction>
   );
 }
 

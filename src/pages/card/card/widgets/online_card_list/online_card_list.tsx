@@ -8,10 +8,10 @@ import {
   mdiStar,
   mdiStarOutline,
 } from '@mdi/js';
-import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AvatarImage } from '../../../../../widgets/avatar_image';
+import { GroupedSwipeAction, type GroupedSwipeActionItem } from '../../../../../widgets/grouped_swipe_action';
 import { ListEmpty, ListEmptyLoading } from '../../../../../widgets/list_empty';
 import { MdiIcon } from '../../../../../feedback/mdi_icon';
 import { claimTouchesOf } from '../../../../../widgets/page_view';
@@ -21,6 +21,7 @@ import { _isRejectedStatus, _sentStatusText, cardRowKey } from './card_list_rule
 import type { OnlineCardListController } from './online_card_list_controller';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
+import { SwipeGroup } from '../../../../../widgets/swipe_group';
 import './online_card_list.css';
 import * as Palette from '../../../../../styles/colors';
 
@@ -47,9 +48,11 @@ function SwipeGuard({ children }: { children: ReactNode }) {
 const ReceivedRow = observer(function ReceivedRow({
   c,
   row,
+  swipe,
 }: {
   c: OnlineCardListController;
   row: ReceivedCardRow;
+  swipe: SwipeGroup;
 }) {
   const scene = c.sceneNameOf(row);
   const chips = [...(row.ifVip ? ['VIP'] : []), ...row.cardLabels];
@@ -84,37 +87,36 @@ const ReceivedRow = observer(function ReceivedRow({
     </div>
   );
   if (!c.hasIdentifier(row)) return content;
-  const editable = row.isEdit;
-  const action = (key: string, label: string, icon: string, color: string, run: () => void) => ({
-    key,
-    color: editable ? color : Palette.greyC8c9cc,
-    text: (
-      <span className="ocl-action" aria-label={label} aria-disabled={!editable}>
-        <MdiIcon path={icon} size={22} color={Palette.white} />
-      </span>
-    ),
-    onClick: () => {
-      if (editable) run();
+  // A card the shop may not change shows its three actions grey, and they do nothing.
+  const disabled = !row.isEdit;
+  const actions: GroupedSwipeActionItem[] = [
+    {
+      key: 'edit',
+      label: '编辑',
+      icon: mdiPencilOutline,
+      colour: BLUE,
+      onTap: () => void c.editReceivedCard(row),
     },
-  });
+    {
+      key: 'star',
+      label: row.isTop ? '取消星标' : '星标',
+      icon: row.isTop ? mdiStar : mdiStarOutline,
+      colour: Palette.amberFfb800,
+      onTap: () => void c.setTop(row, !row.isTop),
+    },
+    {
+      key: 'delete',
+      label: '删除',
+      icon: mdiDeleteOutline,
+      colour: Palette.redFf7a7a,
+      onTap: () => void c.deleteReceivedCard(row),
+    },
+  ].map((a) => ({ ...a, iconOnly: true, disabled }));
   return (
     <SwipeGuard>
-      <SwipeAction
-        closeOnTouchOutside
-        rightActions={[
-          action('edit', '编辑', mdiPencilOutline, BLUE, () => void c.editReceivedCard(row)),
-          action(
-            'star',
-            row.isTop ? '取消星标' : '星标',
-            row.isTop ? mdiStar : mdiStarOutline,
-            Palette.amberFfb800,
-            () => void c.setTop(row, !row.isTop),
-          ),
-          action('delete', '删除', mdiDeleteOutline, Palette.redFf7a7a, () => void c.deleteReceivedCard(row)),
-        ]}
-      >
+      <GroupedSwipeAction group={swipe} actions={actions} revealedShare={0.75} iconSize={22}>
         {content}
-      </SwipeAction>
+      </GroupedSwipeAction>
     </SwipeGuard>
   );
 });
@@ -236,6 +238,9 @@ const CountLine = observer(function CountLine({ c }: { c: OnlineCardListControll
 /** One tab of the card holder: toolbar or search field, the count line and the paged rows. */
 export const OnlineCardList = observer(function OnlineCardList({ c }: { c: OnlineCardListController }) {
   const rows = c.cardList;
+  const swipeRef = useRef<SwipeGroup | null>(null);
+  // One open row at a time in this tab's list.
+  const swipe = (swipeRef.current ??= new SwipeGroup());
   return (
     <div className="ocl" data-tab={c.tab}>
       <Toolbar c={c} />
@@ -250,7 +255,11 @@ export const OnlineCardList = observer(function OnlineCardList({ c }: { c: Onlin
           itemKey={(row, index) => cardRowKey(c.tab, row, index)}
           renderItem={(row) => (
             <div className="ocl-row-wrap" role="listitem">
-              {row.listType === 'received' ? <ReceivedRow c={c} row={row} /> : <SentRow c={c} row={row} />}
+              {row.listType === 'received' ? (
+                <ReceivedRow c={c} row={row} swipe={swipe} />
+              ) : (
+                <SentRow c={c} row={row} />
+              )}
             </div>
           )}
           empty={<ListEmpty />}
