@@ -34,3 +34,9 @@ export interface NewClueTrack {
   content: string;
   type: typeof CLUE_TRACK_TYPE;
 }
+
+/**
+ * Saves a follow-up record the sheet built; true when it was saved, and only then does the sheet
+ * close. The lead page and the leads by buyer each hand the sheet theirs.
+ */
+export type SaveTrack = (record: NewClueTrack) => Promise<boolean>;

@@ -5,6 +5,7 @@ import { ProductApiService } from '../product/product_api_service';
 import { EditShortVideoApiService } from '../video/edit_short_video_api_service';
 import { BusinessHallApiService, BusinessHallReadings, type BodyReading } from './business_hall_api_service';
 import { HALL_LIST_KEYS, TRADE_MATCHING_LIST_KEYS } from './business_hall_model';
+import { readRfqDetail } from './rfq_detail_model';
 import { answered } from '../../pages/business_hall/business_hall_test_support';
 
 vi.mock('../../feedback/kestu_toast_utils', () => ({
@@ -194,8 +195,8 @@ describe("reading the hall's answers", () => {
       [{ categoryNo: 'C1', categoryName: '家居' }],
       '',
     ],
-    ['a record, an answer without errCode', BusinessHallReadings.record, { result: { rfqNo: 'R1' } }, ''],
-    ['a record, text that is no JSON', BusinessHallReadings.record, 'oops', ''],
+    ['a record, an answer without errCode', BusinessHallReadings.rfqDetail, { result: { rfqNo: 'R1' } }, ''],
+    ['a record, text that is no JSON', BusinessHallReadings.rfqDetail, 'oops', ''],
     ['countries, a refusal', BusinessHallReadings.countries, { errCode: 40001, errMsg: '请登录' }, '请登录'],
     ['countries, a text', BusinessHallReadings.countries, 'DE,US', ''],
     [
@@ -237,12 +238,16 @@ describe("reading the hall's answers", () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['a map result', { errCode: 0, result: { rfqNo: 'R1', buyerNo: 'B1' } }, { rfqNo: 'R1', buyerNo: 'B1' }],
+    [
+      'a map result',
+      { errCode: 0, result: { rfqNo: 'R1', buyerNo: 'B1' } },
+      readRfqDetail({ rfqNo: 'R1', buyerNo: 'B1' }),
+    ],
     ['a result that is no map', { errCode: 0, result: 'R1' }, null],
     ['a list result', { errCode: 0, result: [{ rfqNo: 'R1' }] }, null],
     ['no result', { errCode: 0 }, null],
-  ])('a record: %s', async (_, body, record) => {
-    expect(await outcomeOf(BusinessHallReadings.record, body)).toEqual({ result: record });
+  ])('an RFQ detail: %s', async (_, body, record) => {
+    expect(await outcomeOf(BusinessHallReadings.rfqDetail, body)).toEqual({ result: record });
   });
 
   const de = { countryCode: 'DE', countryName: '德国', value: ' DE', label: 'Germany ' };

@@ -6,7 +6,6 @@ import {
   type AnswerRule,
   type BodyAnswer,
 } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -24,6 +23,7 @@ import {
   type BusinessHallPage,
   type PlatformCountry,
 } from './business_hall_model';
+import { readRfqDetail, type RfqDetailRecord } from './rfq_detail_model';
 
 /** A tier of the RFQ quote, six keys in this order; the prices are "" where the price type has none. */
 export interface RfqTierJson {
@@ -84,7 +84,10 @@ export const BusinessHallReadings = {
   hallList: (keys: readonly string[]) =>
     reading(AnswerRules.envelope, (body): BusinessHallPage => readHallPage(body, keys)),
   categories: reading(AnswerRules.envelope, readCategoryOptions),
-  record: reading(AnswerRules.envelope, readResultRecord),
+  rfqDetail: reading(AnswerRules.envelope, (body): RfqDetailRecord | null => {
+    const record = readResultRecord(body);
+    return record ? readRfqDetail(record) : null;
+  }),
   buyer: reading(AnswerRules.envelope, (body) => readBuyerInfo(readResultRecord(body))),
   countries: reading(AnswerRules.listOrEnvelope, readPlatformCountries),
   /** A saved quotation carries nothing the app reads. */
@@ -160,12 +163,12 @@ export class BusinessHallApiService {
   }
 
   /**
-   * GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record as it came; null when none is a map.
-   * The hall's detail and the RFQ quotation still read it, each by its own display rules.
+   * GET "/supplier/new/rfq/detail?rfqNo=" (trade): the RFQ record; null when none is a map. The hall's
+   * detail and the RFQ quotation show its fields, each by its own display rules.
    */
-  static getRfqDetail(rfqNo: string): Promise<BodyAnswer<StringMap | null>> {
+  static getRfqDetail(rfqNo: string): Promise<BodyAnswer<RfqDetailRecord | null>> {
     const req: ApiRequest = { method: 'GET', path: '/supplier/new/rfq/detail', query: { rfqNo } };
-    return this.read(this.trade, req, BusinessHallReadings.record);
+    return this.read(this.trade, req, BusinessHallReadings.rfqDetail);
   }
 
   /** POST "/common/countrys" (platform), no body: the countries, each entry as the callers read it. */

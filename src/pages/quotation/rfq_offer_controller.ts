@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, computed, runInAction } from 'mobx';
 import { describeRefusal, failureText, readOutcome } from '../../core/api/api_outcome';
-import { textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
@@ -20,6 +19,7 @@ import {
 import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 import { NO_BUYER_INFO } from '../../api/inquiry/buyer_info_model';
 import { rfqSummary, type SummaryModel } from './sections/quote_summary_readers';
+import { NO_RFQ_DETAIL, type RfqDetailRecord } from '../../api/rfq/rfq_detail_model';
 
 /** The cooperation dictionaries of the RFQ quotation, in the order they are asked for. */
 export const RFQ_DICT_KEYS = [
@@ -49,8 +49,8 @@ export function selectedNames(options: readonly DictEntry[], codes: readonly str
 /** The quote for a buyer's RFQ: the supplier names the product, may choose the price type and cooperation. */
 export class RfqOfferController extends QuoteFormController {
   readonly rfqNo: string;
-  /** The RFQ answered, as the hall's record came; null until it has loaded. */
-  rfqDetail: StringMap | null = null;
+  /** The RFQ answered; null until it has loaded. */
+  rfqDetail: RfqDetailRecord | null = null;
   cooperationFlag = false;
   cooperationTypeOptions: DictEntry[] = [];
   agentTypeOptions: DictEntry[] = [];
@@ -101,16 +101,15 @@ export class RfqOfferController extends QuoteFormController {
   }
 
   protected get buyerNo(): string {
-    return trimmedText(this.rfqDetail?.buyerNo);
+    return this.rfqDetail?.buyerNo.trim() ?? '';
   }
 
   protected get buyerImAccount(): string | null {
-    const account = this.rfqDetail?.buyerImAccount;
-    return account === undefined || account === null ? null : textOf(account);
+    return this.rfqDetail?.buyerImAccount ?? null;
   }
 
   get summary(): SummaryModel {
-    return rfqSummary(this.rfqDetail ?? {}, this.buyerInfo ?? NO_BUYER_INFO);
+    return rfqSummary(this.rfqDetail ?? NO_RFQ_DETAIL, this.buyerInfo ?? NO_BUYER_INFO);
   }
 
   /** Whether a chosen cooperation type is an agency ("代理"): the agency type is asked then. */
@@ -133,7 +132,7 @@ export class RfqOfferController extends QuoteFormController {
       this.showLoadFailure(error);
     } finally {
       // The first tier in the unit the buyer asked for, whatever failed before.
-      const unitCode = textOf(this.rfqDetail?.purchaseUnitCode);
+      const unitCode = this.rfqDetail?.purchaseUnitCode ?? '';
       this.initPriceItems({ unitCode, unitName: this.options.unitNameOf(unitCode) });
       runInAction(() => (this.isLoading = false));
     }

@@ -3,6 +3,7 @@ import type { LocalDownloadRecord } from '../../../services/local_download_servi
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { BusinessHallReadings } from '../../../api/rfq/business_hall_api_service';
 import { NO_BUYER_INFO } from '../../../api/inquiry/buyer_info_model';
+import { NO_RFQ_DETAIL, readRfqDetail, type RfqAnnex } from '../../../api/rfq/rfq_detail_model';
 import { answered } from '../business_hall_test_support';
 import { attachmentFileName, BusinessHallDetailController } from './business_hall_detail_controller';
 
@@ -11,7 +12,7 @@ vi.mock('../../../feedback/kestu_toast_utils', () => ({
 }));
 
 const envelope = (result: unknown) =>
-  answered(BusinessHallReadings.record, { errCode: 0, errMsg: null, result });
+  answered(BusinessHallReadings.rfqDetail, { errCode: 0, errMsg: null, result });
 
 interface SetUp {
   rfqNo?: string;
@@ -33,7 +34,7 @@ function setUp({
     getRfqDetail: vi.fn((no: string) => {
       calls.push(`detail ${no}`);
       return detail instanceof Error
-        ? answered(BusinessHallReadings.record, Promise.reject(detail))
+        ? answered(BusinessHallReadings.rfqDetail, Promise.reject(detail))
         : envelope(detail);
     }),
     getBuyerInfo: vi.fn((no: string) => {
@@ -81,7 +82,7 @@ describe('loading the RFQ detail', () => {
     ['a buyer answer without a map', { buyer: { errCode: 0, result: 'text' } }, { buyer: NO_BUYER_INFO }],
     ['a refused buyer', { buyer: new Error('refused') }, { buyer: NO_BUYER_INFO }],
     ['no buyer number: no buyer request', { detail: { rfqNo: 'R', buyerNo: ' ' } }, { buyer: NO_BUYER_INFO }],
-    ['a detail answer that is no map', { detail: 'x' }, { detail: {} }],
+    ['a detail answer that is no map', { detail: 'x' }, { detail: NO_RFQ_DETAIL }],
   ])('%s', async (_, options, state) => {
     const { c } = setUp(options);
     await c.loadData();
@@ -157,6 +158,9 @@ describe('quoteNow', () => {
   });
 });
 
+/** An attachment of the detail answer, as the record reads it. */
+const annex = (entry: Record<string, unknown>): RfqAnnex => readRfqDetail({ annexList: [entry] }).annexes[0]!;
+
 describe('attachments and the report', () => {
   it.each<[string, Record<string, unknown>, [string, string] | null]>([
     [
@@ -178,7 +182,7 @@ describe('attachments and the report', () => {
     ['a relative address', { fileName: 'a.pdf', fileUrl: '/api/files/a.pdf' }, null],
   ])('opens %s only from http(s)', async (_, attachment, download) => {
     const t = setUp();
-    await t.c.openAttachment(attachment);
+    await t.c.openAttachment(annex(attachment));
     if (download === null) {
       expect(t.downloadFile).not.toHaveBeenCalled();
       expect(t.toast.texts()).toEqual(['附件地址无效']);
@@ -192,7 +196,7 @@ describe('attachments and the report', () => {
   it('logs a failed download without a message of its own', async () => {
     const t = setUp();
     t.downloadFile.mockImplementation(() => Promise.reject(new Error('Download failed: failed')));
-    await t.c.openAttachment({ fileUrl: 'https://h/a.pdf' });
+    await t.c.openAttachment(annex({ fileUrl: 'https://h/a.pdf' }));
     expect(t.toast.texts()).toEqual([]);
   });
 

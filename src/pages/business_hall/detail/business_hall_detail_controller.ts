@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
-import { readFlag, textOf, type StringMap } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
@@ -12,7 +12,8 @@ import { jumpReport, jumpRfqOffer } from '../../../core/routes/kestu_route_jumps
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
-import { _responseMessage, HALL_FLAG, quoteCountOf } from '../../../api/rfq/business_hall_model';
+import { _responseMessage } from '../../../api/rfq/business_hall_model';
+import { NO_RFQ_DETAIL, type RfqAnnex, type RfqDetailRecord } from '../../../api/rfq/rfq_detail_model';
 
 export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
   params: RouteValuesOf<'businessHallDetail'>;
@@ -38,7 +39,7 @@ export function attachmentFileName(value: unknown): string {
 /** "需求详情": one buyer's RFQ with its buyer, the quotation count and the way to quote. */
 export class BusinessHallDetailController extends Controller {
   readonly rfqNo: string;
-  detail: StringMap = {};
+  detail: RfqDetailRecord = NO_RFQ_DETAIL;
   buyer: BuyerInfoRecord = NO_BUYER_INFO;
   offerLimit = 0;
   loading = true;
@@ -58,9 +59,8 @@ export class BusinessHallDetailController extends Controller {
     });
   }
 
-  /** An integer, or the text of one; 0 otherwise. */
   get quoteCount(): number {
-    return quoteCountOf(this.detail.quoteCount);
+    return this.detail.quoteCount;
   }
 
   get isOfferFull(): boolean {
@@ -69,7 +69,7 @@ export class BusinessHallDetailController extends Controller {
 
   /** Only the boolean `canQuote` counts here, and never on a full RFQ. */
   get canOffer(): boolean {
-    return !this.isOfferFull && readFlag(this.detail.canQuote, HALL_FLAG);
+    return !this.isOfferFull && this.detail.canQuote;
   }
 
   override onInit(): void {
@@ -94,9 +94,9 @@ export class BusinessHallDetailController extends Controller {
       runInAction(() => (this.offerLimit = limit));
       const outcome = await readOutcome(this.deps.api.getRfqDetail(this.rfqNo));
       if (!outcome.ok) throw new Error(outcome.message || _responseMessage());
-      const detail = outcome.result ?? {};
+      const detail = outcome.result ?? NO_RFQ_DETAIL;
       runInAction(() => (this.detail = detail));
-      const buyerNo = textOf(detail.buyerNo).trim();
+      const buyerNo = detail.buyerNo.trim();
       if (buyerNo !== '') await this.loadBuyerInfo(buyerNo);
     } catch (error) {
       LoggerService.d(`加载需求详情失败: ${describeError(error)}`);
@@ -127,8 +127,8 @@ export class BusinessHallDetailController extends Controller {
   }
 
   /** Downloads one attachment into the local store and opens it; only http and https addresses. */
-  async openAttachment(attachment: StringMap): Promise<void> {
-    const url = textOf(attachment.fileUrl).trim();
+  async openAttachment(attachment: RfqAnnex): Promise<void> {
+    const url = attachment.fileUrl.trim();
     if (url === '' || !isAbsoluteWebAddress(url)) {
       this.deps.toast.showToast('附件地址无效');
       return;

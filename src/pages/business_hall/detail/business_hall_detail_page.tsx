@@ -1,7 +1,6 @@
 import { mdiAccount, mdiClockOutline, mdiFileDocumentOutline, mdiPaperclip } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../core/models/json_text';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -15,7 +14,6 @@ import { hasBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import {
   _displayValue,
   _hasDisplayValue,
-  _maps,
   quoteCountText,
   remainingTimeText,
   requirementSections,
@@ -73,7 +71,7 @@ const Summary = observer(function Summary({ c }: { c: BusinessHallDetailControll
         <div className="rfq-detail-summary-text">
           <div className="rfq-detail-product">
             <b>{_displayValue(d.productName)}</b>
-            {_maps(d.annexList).length > 0 && (
+            {d.annexes.length > 0 && (
               <span role="img" aria-label="有附件" className="rfq-detail-clip">
                 <MdiIcon path={mdiPaperclip} size={wu(30)} color={Palette.textColorHint} />
               </span>
@@ -104,7 +102,7 @@ const Requirements = observer(function Requirements({ c }: { c: BusinessHallDeta
           )}
           {s.attachments.length > 0 && (
             <div className="rfq-detail-chips">
-              {s.attachments.map((a: StringMap, i) => {
+              {s.attachments.map((a, i) => {
                 const name = _displayValue(a.fileName, '附件');
                 return (
                   <button

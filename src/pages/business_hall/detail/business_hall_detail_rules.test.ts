@@ -3,7 +3,6 @@ import {
   _displayValue,
   _hasDisplayValue,
   _isUrgentRemainingTime,
-  _maps,
   _strings,
   _supplierLocation,
   quoteCountText,
@@ -11,6 +10,7 @@ import {
   requirementSections,
   shownSections,
 } from './business_hall_detail_rules';
+import { readRfqDetail } from '../../../api/rfq/rfq_detail_model';
 
 describe('display values', () => {
   it.each<[unknown, string | undefined, string]>([
@@ -50,14 +50,11 @@ describe('display values', () => {
     [{ supplierCityName: ' 宁波 ', supplierLocationName: '中国' }, '中国 宁波'],
     [{ supplierAreaName: null, supplierProvinceName: '' }, ''],
   ])('_supplierLocation(%j) → %j', (detail, text) => {
-    expect(_supplierLocation(detail)).toBe(text);
+    expect(_supplierLocation(readRfqDetail(detail))).toBe(text);
   });
 
-  it('reads tags and attachments from lists only', () => {
-    expect(_strings([' 境外采购商 ', '', null, 3])).toEqual(['境外采购商', '3']);
-    expect(_strings('境外采购商')).toEqual([]);
-    expect(_maps(['text', { fileName: 'a' }, null])).toEqual([{ fileName: 'a' }]);
-    expect(_maps({ fileName: 'a' })).toEqual([]);
+  it('keeps the non-empty entries of a list, trimmed', () => {
+    expect(_strings([' 境外采购商 ', '', '  ', '3'])).toEqual(['境外采购商', '3']);
   });
 });
 
@@ -83,7 +80,7 @@ describe('the remaining time', () => {
     ['null', null],
     [undefined, null],
   ])('%j → %j', (remainTime, shown) => {
-    expect(remainingTimeText({ remainTime })).toEqual(shown);
+    expect(remainingTimeText(readRfqDetail({ remainTime }))).toEqual(shown);
   });
 
   it.each([
@@ -140,19 +137,21 @@ describe('which requirement sections show', () => {
       { product: false, supplier: false, invest: false },
     ],
   ])('%s', (_, detail, shown) => {
-    expect(shownSections(requirementSections(detail))).toEqual(shown);
+    expect(shownSections(requirementSections(readRfqDetail(detail)))).toEqual(shown);
   });
 
   it('lists the visible fields in their order, lists of wishes joined', () => {
-    const s = requirementSections({
-      categoryPathName: '家居/杯壶',
-      purchaseEndDate: '2027-01-20',
-      supplierProvinceName: '浙江',
-      supplierLocationName: '浙江',
-      destCountryName: '德国',
-      cooperationFlag: true,
-      invest: { coopType: ['代理经销', '合资'], region: '德国', shareRatio: ' ' },
-    });
+    const s = requirementSections(
+      readRfqDetail({
+        categoryPathName: '家居/杯壶',
+        purchaseEndDate: '2027-01-20',
+        supplierProvinceName: '浙江',
+        supplierLocationName: '浙江',
+        destCountryName: '德国',
+        cooperationFlag: true,
+        invest: { coopType: ['代理经销', null, 3, ' 合资 '], region: '德国', shareRatio: ' ' },
+      }),
+    );
     expect(s.product).toEqual([
       { label: '类目', value: '家居/杯壶' },
       { label: '截止日期', value: '2027-01-20' },
@@ -162,7 +161,7 @@ describe('which requirement sections show', () => {
       { label: '运抵国家/地区', value: '德国' },
     ]);
     expect(s.invest).toEqual([
-      { label: '合作类型', value: '代理经销、合资' },
+      { label: '合作类型', value: '代理经销、3、合资' },
       { label: '意向国家', value: '德国' },
     ]);
   });

@@ -1,4 +1,5 @@
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
+import type { RfqAnnex, RfqChoiceValue, RfqDetailRecord } from '../../../api/rfq/rfq_detail_model';
 
 /*
  * What the RFQ detail shows of its records. Unlike the hall, the detail counts the text "null" (in
@@ -29,35 +30,28 @@ export function _visibleFields(fields: readonly _Field[]): _Field[] {
 }
 
 /** "所在地": location, province, city and area, each once, in that order, joined by a space. */
-export function _supplierLocation(detail: StringMap): string {
+export function _supplierLocation(
+  detail: Pick<
+    RfqDetailRecord,
+    'supplierLocationName' | 'supplierProvinceName' | 'supplierCityName' | 'supplierAreaName'
+  >,
+): string {
   const parts: string[] = [];
   for (const key of [
     'supplierLocationName',
     'supplierProvinceName',
     'supplierCityName',
     'supplierAreaName',
-  ]) {
-    const part = textOf(detail[key]).trim();
+  ] as const) {
+    const part = detail[key].trim();
     if (part !== '' && !parts.includes(part)) parts.push(part);
   }
   return parts.join(' ');
 }
 
-/** The non-empty trimmed texts of a list; none for anything else. */
-export function _strings(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((v) => textOf(v).trim()).filter((t) => t !== '');
-}
-
-/** The map elements of a list, in order. */
-export function _maps(value: unknown): StringMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(asStringMap).filter((m): m is StringMap => m !== null);
-}
-
-/** The value when it is a map, else an empty map. */
-export function _map(value: unknown): StringMap {
-  return asStringMap(value) ?? {};
+/** The non-empty trimmed texts of a list. */
+export function _strings(value: readonly string[]): string[] {
+  return value.map((v) => v.trim()).filter((t) => t !== '');
 }
 
 /**
@@ -71,7 +65,9 @@ export function _isUrgentRemainingTime(text: string): boolean {
 }
 
 /** The remaining time of the bottom bar: "剩余" in front unless it is there; null when none is given. */
-export function remainingTimeText(detail: StringMap): { text: string; urgent: boolean } | null {
+export function remainingTimeText(
+  detail: Pick<RfqDetailRecord, 'remainTime'>,
+): { text: string; urgent: boolean } | null {
   const remain = _displayValue(detail.remainTime, '');
   if (remain === '') return null;
   return {
@@ -81,24 +77,27 @@ export function remainingTimeText(detail: StringMap): { text: string; urgent: bo
 }
 
 /** A field of the card; a list (the investment wishes) shows its entries joined by "、". */
-const field = (label: string, value: unknown): _Field => ({
+const field = (label: string, value: RfqChoiceValue | undefined): _Field => ({
   label,
-  value: _displayValue(Array.isArray(value) ? _strings(value).join('、') : value, ''),
+  value: _displayValue(
+    typeof value === 'string' || value === undefined ? value : _strings(value).join('、'),
+    '',
+  ),
 });
 
 /** The three sections of the requirement card, each with its visible fields. */
 export interface RequirementSections {
   product: _Field[];
   content: string;
-  attachments: StringMap[];
+  attachments: readonly RfqAnnex[];
   supplier: _Field[];
   /** Only when the buyer wants cooperation; empty otherwise. */
   invest: _Field[];
 }
 
-export function requirementSections(detail: StringMap): RequirementSections {
-  const invest = _map(detail.invest);
-  const wantsCooperation = detail.cooperationFlag === true;
+export function requirementSections(detail: RfqDetailRecord): RequirementSections {
+  const invest = detail.invest;
+  const wantsCooperation = detail.cooperationFlag;
   return {
     product: _visibleFields([
       field('类目', detail.categoryPathName),
@@ -107,7 +106,7 @@ export function requirementSections(detail: StringMap): RequirementSections {
       field('截止日期', detail.purchaseEndDate),
     ]),
     content: _displayValue(detail.rfqContent, ''),
-    attachments: _maps(detail.annexList),
+    attachments: detail.annexes,
     supplier: _visibleFields([
       field('企业类型', detail.supplierTypeName),
       { label: '所在地', value: _supplierLocation(detail) },
@@ -120,13 +119,13 @@ export function requirementSections(detail: StringMap): RequirementSections {
     ]),
     invest: wantsCooperation
       ? _visibleFields([
-          field('合作类型', invest.coopType),
-          field('代理类型', invest.agencyType),
-          field('意向国家', invest.region),
-          field('投资预算', invest.budget),
-          field('期望占股', invest.shareRatio),
-          field('我有的资源', invest.hasResource),
-          field('需要的资源', invest.needResource),
+          field('合作类型', invest?.coopType),
+          field('代理类型', invest?.agencyType),
+          field('意向国家', invest?.region),
+          field('投资预算', invest?.budget),
+          field('期望占股', invest?.shareRatio),
+          field('我有的资源', invest?.hasResource),
+          field('需要的资源', invest?.needResource),
         ])
       : [],
   };

@@ -10,12 +10,8 @@ import {
   ClueListByBuyerApiService,
   type ClueListByBuyerQuery,
 } from '../../../api/lead/clue_list_by_buyer_api_service';
-import {
-  ClueListByBuyerController,
-  type ClueListByBuyerDeps,
-  type SaveTrack,
-} from './clue_list_by_buyer_controller';
-import type { NewClueTrack } from '../../../api/lead/clue_track_model';
+import { ClueListByBuyerController, type ClueListByBuyerDeps } from './clue_list_by_buyer_controller';
+import type { NewClueTrack, SaveTrack } from '../../../api/lead/clue_track_model';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },

@@ -13,7 +13,7 @@ import type {
   ClueListByBuyerQuery,
 } from '../../../api/lead/clue_list_by_buyer_api_service';
 import { ClueDetailModel } from '../../../api/lead/clue_detail_model';
-import type { NewClueTrack } from '../../../api/lead/clue_track_model';
+import type { NewClueTrack, SaveTrack } from '../../../api/lead/clue_track_model';
 
 export const CLUE_BY_BUYER_PAGE_SIZE = 10;
 /** The page size with which "删除全部" lists the leads it deletes. */
@@ -22,9 +22,6 @@ export const DELETE_ALL_PAGE_SIZE = 100;
 /** The filters the lead list hands over; any other key of its map is ignored. */
 const FILTER_KEYS = ['clueSource', 'buyerLevel', 'followUserNo', 'followStatus', 'keyword'] as const;
 type FilterKey = (typeof FILTER_KEYS)[number];
-
-/** Saves a follow-up record; true when it was saved (the sheet then closes). */
-export type SaveTrack = (record: NewClueTrack) => Promise<boolean>;
 
 export interface ClueListByBuyerDeps extends Pick<AppPageDeps, 'toast' | 'confirm' | 'router'> {
   params: RouteValuesOf<'clueListByBuyer'>;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../../core/api/kestu_response';
 import { fakeToast } from '../../controller_test_support';
 import { ClueTrackModel, type NewClueTrack } from '../../../api/lead/clue_track_model';
-import { ClueTracks, type ClueTracksDeps, type SaveTrack } from './clue_tracks';
+import { ClueTracks, type ClueTracksDeps } from './clue_tracks';
+import type { SaveTrack } from '../../../api/lead/clue_track_model';
 
 const answer = <T>(errCode: number, result: T) => Promise.resolve(new KestuResponse<T>(errCode, result, 'x'));
 const track = (clueTrackNo: string) => ClueTrackModel.fromJson({ clueTrackNo, clueNo: 'CL1', type: 1 });

@@ -3,10 +3,8 @@ import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { ClueTrackModel, NewClueTrack } from '../../../api/lead/clue_track_model';
+import type { ClueTrackModel, NewClueTrack, SaveTrack } from '../../../api/lead/clue_track_model';
 import type { EditClueApiService } from '../../../api/lead/edit_clue_api_service';
-
-export type SaveTrack = (record: NewClueTrack) => Promise<boolean>;
 
 export interface ClueTracksDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
   api: Pick<EditClueApiService, 'saveClueTrack' | 'deleteClueTrack'>;

@@ -18,7 +18,6 @@ import type {
   EditClueApiService,
 } from '../../../api/lead/edit_clue_api_service';
 
-export type { SaveTrack } from './clue_tracks';
 
 /** "add", "edit" or "view"; any other mode draws the editable form under "线索详情". */
 export type ClueFormMode = string;

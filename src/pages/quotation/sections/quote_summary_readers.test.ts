@@ -9,6 +9,7 @@ import {
 } from './quote_summary_readers';
 import { readInquiryDetail } from '../../../api/inquiry/inquiry_detail_model';
 import { NO_BUYER_INFO, readBuyerInfo, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
+import { readRfqDetail } from '../../../api/rfq/rfq_detail_model';
 
 const buyerInfo = (m: Record<string, unknown>) => readBuyerInfo(m) ?? NO_BUYER_INFO;
 
@@ -159,7 +160,7 @@ describe('the summary of an RFQ', () => {
   };
 
   it('reads the header, the requirement grids and the investment wishes', () => {
-    const m = rfqSummary(rfq, NO_BUYER_INFO);
+    const m = rfqSummary(readRfqDetail(rfq), NO_BUYER_INFO);
     expect(m).toMatchObject({
       number: 'RFQ9001',
       tags: [],
@@ -196,11 +197,32 @@ describe('the summary of an RFQ', () => {
     ['invest as a text', { invest: '代理' }, { investment: [] }],
     ['invest as a list', { invest: [{ coopType: '代理' }] }, { investment: [] }],
     [
+      'a wish chosen from a list shows as its JSON',
+      { invest: { coopType: ['代理经销', '合资'] } },
+      { investment: [['合作类型', '["代理经销","合资"]']] },
+    ],
+    [
+      'attachments: the maps of the list, the address from fileUrl or url',
+      {
+        annexList: [
+          '文字',
+          { fileName: ' a.pdf ', url: '/f/a.pdf' },
+          { fileUrl: '/f/b.pdf', url: '/f/c.pdf' },
+        ],
+      },
+      {
+        attachments: [
+          { fileName: 'a.pdf', fileUrl: '/f/a.pdf' },
+          { fileName: '', fileUrl: '/f/b.pdf' },
+        ],
+      },
+    ],
+    [
       'only a closing date among the product requirements',
       { categoryPathName: null },
       { productRequirements: [['截止日期', '2027-01-31']], closingDate: '2027-01-31' },
     ],
   ])('%s', (_case, change, expected) => {
-    expect(rfqSummary({ ...rfq, ...change }, NO_BUYER_INFO)).toMatchObject(expected);
+    expect(rfqSummary(readRfqDetail({ ...rfq, ...change }), NO_BUYER_INFO)).toMatchObject(expected);
   });
 });

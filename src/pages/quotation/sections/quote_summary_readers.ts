@@ -1,16 +1,7 @@
-import {
-  asStringMap,
-  firstTextAmong,
-  presentText,
-  trimmedText,
-  type StringMap,
-} from '../../../core/models/json_text';
+import { firstTextAmong, presentText, trimmedText } from '../../../core/models/json_text';
 import { DEFAULT_BUYER_AVATAR, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
-import {
-  readAttachments,
-  type AttachmentFile,
-  type InquiryDetailRecord,
-} from '../../../api/inquiry/inquiry_detail_model';
+import { type AttachmentFile, type InquiryDetailRecord } from '../../../api/inquiry/inquiry_detail_model';
+import type { RfqAnnex, RfqDetailRecord } from '../../../api/rfq/rfq_detail_model';
 import * as Palette from '../../../styles/colors';
 
 /** The buyer's texts: the first that is neither empty nor "null"; the plain texts keep "null". */
@@ -149,10 +140,15 @@ export function inquirySummary(
   };
 }
 
-/** The card's lines for an RFQ on the RFQ form. */
-export function rfqSummary(record: StringMap, info: BuyerInfoRecord): SummaryModel {
+/** An RFQ attachment as the card lists it: the name trimmed, the address from `fileUrl` or `url`. */
+function rfqAttachment(annex: RfqAnnex): AttachmentFile {
+  return { fileName: annex.fileName.trim(), fileUrl: annex.fileUrl.trim() || annex.url.trim() };
+}
+
+/** The card's lines for an RFQ on the RFQ form; a list the buyer chose shows as its JSON text. */
+export function rfqSummary(record: RfqDetailRecord, info: BuyerInfoRecord): SummaryModel {
   const quantity = trimmedText(record.purchaseQuantityDesc);
-  const invest = asStringMap(record.invest);
+  const invest = record.invest;
   return {
     number: trimmedText(record.rfqNo),
     tags: [],
@@ -169,7 +165,7 @@ export function rfqSummary(record: StringMap, info: BuyerInfoRecord): SummaryMod
       ['截止日期', trimmedText(record.purchaseEndDate)],
     ]),
     requirements: trimmedText(record.rfqContent),
-    attachments: readAttachments(record.annexList),
+    attachments: record.annexes.map(rfqAttachment),
     supplierRequirements: nonEmptyFields([
       ['企业类型', trimmedText(record.supplierTypeName)],
       ['所在地', trimmedText(record.supplierLocationName)],

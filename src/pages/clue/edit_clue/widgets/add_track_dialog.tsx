@@ -7,7 +7,7 @@ import { useRoute } from '../../../../kit/route_context';
 import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
 import { ConfirmButtonWidget } from '../../../../feedback/button_widgets';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
-import { CLUE_TRACK_TYPE, type NewClueTrack } from '../../../../api/lead/clue_track_model';
+import { CLUE_TRACK_TYPE, type NewClueTrack, type SaveTrack } from '../../../../api/lead/clue_track_model';
 import './add_track_dialog.css';
 import * as Palette from '../../../../styles/colors';
 
@@ -30,9 +30,6 @@ export const TRACK_FIELDS: readonly FieldSpec[] = [
   { key: 'content', label: '联系内容', input: 'lines' },
 ];
 
-/** Saves the record; true when saved, and only then does the sheet close. */
-export type SaveTrackRecord = (record: NewClueTrack) => Promise<boolean>;
-
 /** The texts of one opening of the sheet. Nothing is checked: every field may stay empty. */
 export class AddTrackForm {
   texts: Record<TrackField, string> = {
@@ -47,7 +44,7 @@ export class AddTrackForm {
 
   constructor(
     readonly clueNo: string,
-    private readonly save: SaveTrackRecord,
+    private readonly save: SaveTrack,
     private readonly pickDateTime: (current: string, onPicked: (text: string) => void) => void,
   ) {
     makeObservable(this, { texts: observable, saving: observable, setText: action, setSaving: action });
@@ -183,7 +180,7 @@ export const AddTrackDialog = {
    * Opens the sheet for the lead; "保存" hands the record to `save` and the sheet closes once it was
    * saved. Completes with the saved record, or null when the sheet was left without one.
    */
-  async show(clueNo: string, save: SaveTrackRecord): Promise<NewClueTrack | null> {
+  async show(clueNo: string, save: SaveTrack): Promise<NewClueTrack | null> {
     const form = new AddTrackForm(clueNo, save, (current, onPicked) => {
       void KestuFormUtils.selectDateTime(current, onPicked);
     });
