@@ -94,8 +94,8 @@ function MenuRow({ c, item, isLast }: { c: OnlineTessaroController; item: MenuIt
       style={{ padding: `${wu(28)} 0`, gap: wu(20), fontSize: wu(30) }}
       onClick={() => c.openMenuItem(item)}
     >
-      <CachedImageWidget url={textOnly(item.menuIcon)} width={wu(40)} height={wu(40)} fit="contain" />
-      <span className="online-menu-name">{textOnly(item.menuName)}</span>
+      <CachedImageWidget url={item.menuIcon} width={wu(40)} height={wu(40)} fit="contain" />
+      <span className="online-menu-name">{item.menuName}</span>
       <RightChevron size={32} color={Palette.greyC0c4cc} />
     </button>
   );
@@ -113,7 +113,7 @@ export function ShopMenuListWidget({
   return (
     <div className="online-menu-groups" style={{ gap: wu(12) }}>
       {groups.map((group, g) => {
-        const shown = group.filter((item) => item.isShow);
+        const shown = group;
         return (
           <nav
             key={g}

@@ -210,7 +210,7 @@ export class OnlineTessaroController extends Controller {
 
   /** A row of the shop's menu groups or a cell of the opportunity grid: the item is its own jump instruction. */
   openMenuItem(item: MenuItem): void {
-    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(item));
+    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl({ ...item.original, isShow: true }));
   }
 
   /** "更多" of the purchase intentions: the inquiry inbox. */
