@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
