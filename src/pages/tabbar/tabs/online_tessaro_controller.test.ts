@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_TAB_MENUS, readTabMenuConfig } from '../../../api/home/tab_menu_config';
 import { ElementItem, PageConfig, RegionConfig, RegionDetail } from '../../../core/models/page_config';
-import { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import { ExhibitorItem } from '../../../services/online_tessaro_model';
+import { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { getVisibleMenuGroups } from '../online_tessaro/shop_menu_groups';
 import { OnlineTessaroController, type OnlineTessaroDeps } from './online_tessaro_controller';
 import { OnlineTessaroSection } from './online_tessaro_section';

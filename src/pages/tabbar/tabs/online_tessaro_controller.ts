@@ -8,7 +8,8 @@ import type { OnlineTessaroService } from '../../../services/online_tessaro_serv
 import { runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
-import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import type { ExhibitorItem } from '../../../services/online_tessaro_model';
+import type { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { firstNonEmpty } from '../../../api/reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
