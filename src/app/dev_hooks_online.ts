@@ -14,11 +14,12 @@ export function installOnlineDevHooks(): void {
   host.__tessaroDev ??= {};
   host.__tessaroDev.online ??= {
     setMenuConfig: async (config) => {
-      const [{ runInAction }, { AuthService }] = await Promise.all([
+      const [{ runInAction }, { AuthService }, { readTabMenuConfig }] = await Promise.all([
         import('mobx'),
         import('../services/auth_service'),
+        import('../api/home/tab_menu_config'),
       ]);
-      runInAction(() => (AuthService.instance.tabMenuConfig = { ...config }));
+      runInAction(() => (AuthService.instance.tabMenuConfig = readTabMenuConfig(config)));
     },
   };
 }

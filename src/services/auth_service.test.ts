@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_TAB_MENUS, readTabMenuConfig } from '../api/home/tab_menu_config';
 import { readDynamicSwitches } from '../api/entrance/session_records_model';
 import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';
@@ -340,7 +341,9 @@ describe('clearInfo and logout', () => {
 });
 
 describe("the online-fair tabs' menus", () => {
-  const MENUS = { menuEvraList: [{ menuName: '采购需求大厅', canAccessRoleNoList: ['SUPPLIER'] }] };
+  const MENUS = readTabMenuConfig({
+    menuEvraList: [{ menuName: '采购需求大厅', canAccessRoleNoList: ['SUPPLIER'] }],
+  });
   const signedIn = () => Promise.resolve(okResponse(new UserModel(SIGNED_IN)));
 
   /** A session whose menus answer when the test says. */
@@ -360,13 +363,13 @@ describe("the online-fair tabs' menus", () => {
 
   it('loads them once a user is signed in and empties them at sign-out', async () => {
     const auth = await startAuth();
-    apis.home.getTabMenuConfigApi.mockResolvedValue(okResponse(MENUS));
+    apis.home.getTabMenuConfigApi.mockResolvedValue(okResponse(MENUS) as never);
     apis.mine.getUserInfoApi.mockImplementation(signedIn as never);
     await auth.getUserInfo();
     await flush();
     expect(auth.tabMenuConfig).toEqual(MENUS);
     await auth.logout();
-    expect(auth.tabMenuConfig).toEqual({});
+    expect(auth.tabMenuConfig).toEqual(NO_TAB_MENUS);
   });
 
   it('asks nothing while nobody is signed in', async () => {
@@ -380,22 +383,23 @@ describe("the online-fair tabs' menus", () => {
   it('keeps the menus shown after a failed load, and reads an answer without a map as none', async () => {
     const auth = await startAuth();
     runInAction(() => (auth.currentUser = new UserModel(SIGNED_IN)));
-    apis.home.getTabMenuConfigApi.mockResolvedValueOnce(okResponse(MENUS));
+    apis.home.getTabMenuConfigApi.mockResolvedValueOnce(okResponse(MENUS) as never);
     await auth.getTabMenuConfig();
     apis.home.getTabMenuConfigApi.mockRejectedValueOnce(transportFailure());
     await expect(auth.getTabMenuConfig()).rejects.toThrow('加载菜单配置失败');
     expect(auth.tabMenuConfig).toEqual(MENUS);
     apis.home.getTabMenuConfigApi.mockResolvedValueOnce(okResponse(null) as never);
     await auth.getTabMenuConfig();
-    expect(auth.tabMenuConfig).toEqual({});
+    expect(auth.tabMenuConfig).toEqual(NO_TAB_MENUS);
   });
 
   it.each<[string, (auth: AuthService) => Promise<unknown>, unknown]>([
-    ['a sign-out', (auth) => auth.logout(), {}],
+    ['a sign-out', (auth) => auth.logout(), NO_TAB_MENUS],
     [
       'menus set by hand',
-      (auth) => Promise.resolve(runInAction(() => (auth.tabMenuConfig = { menuLineEvraNum: 3 }))),
-      { menuLineEvraNum: 3 },
+      (auth) =>
+        Promise.resolve(runInAction(() => (auth.tabMenuConfig = readTabMenuConfig({ menuLineEvraNum: 3 })))),
+      readTabMenuConfig({ menuLineEvraNum: 3 }),
     ],
   ])('drops an answer that %s overtook', async (_, overtake, kept) => {
     const { auth, answer } = await pendingMenus();
@@ -413,9 +417,9 @@ describe("the online-fair tabs' menus", () => {
     apis.home.getTabMenuConfigApi.mockReturnValueOnce(new Promise((r) => (resolveLater = r)) as never);
     const later = auth.getTabMenuConfig();
     await answer(MENUS);
-    resolveLater(okResponse({ groupEvraList: [] }));
+    resolveLater(okResponse(readTabMenuConfig({ groupEvraList: [{ menuList: [] }] })));
     await Promise.all([first, later]);
-    expect(auth.tabMenuConfig).toEqual({ groupEvraList: [] });
+    expect(auth.tabMenuConfig).toEqual(readTabMenuConfig({ groupEvraList: [{ menuList: [] }] }));
   });
 });
 

@@ -13,6 +13,7 @@ import { afterStartUp } from '../kit/start_up';
 import { EntranceApiService } from '../api/entrance/entrance_api_service';
 import { isMap, readPermissionMenu, type PermissionMenu } from '../api/entrance/permission_menu_model';
 import { HomeApiService } from '../api/home/home_api_service';
+import { NO_TAB_MENUS, type TabMenuConfig } from '../api/home/tab_menu_config';
 import { LoginApiService } from '../api/account/login_api_service';
 import { MineApiService } from '../api/account/mine_api_service';
 import { mainTabList } from '../lib/routes/main_tab_list';
@@ -175,7 +176,7 @@ export class AuthService {
   /** The release record of the installed build; null before it is read and after an answer without a result. */
   versionRecord: VersionRecord | null = null;
   /** The online-fair tabs' menus: loaded once a user is signed in, emptied at sign-out. */
-  tabMenuConfig: JsonMap = {};
+  tabMenuConfig: TabMenuConfig = NO_TAB_MENUS;
   /** The permission menu tree as last loaded or restored. */
   permissionMenu: unknown = [];
   /** Button permission codes of `permissionMenu`. */
@@ -464,7 +465,7 @@ export class AuthService {
     const outcome = await readOutcome(HomeApiService.instance.getTabMenuConfigApi());
     if (!outcome.ok) throw new Error(TAB_MENU_FAILURE, { cause: refusalError(outcome) });
     if (load !== this.tabMenuLoads || shown !== this.tabMenuConfig) return;
-    runInAction(() => (this.tabMenuConfig = outcome.result ?? {}));
+    runInAction(() => (this.tabMenuConfig = outcome.result ?? NO_TAB_MENUS));
   }
 
   // ── Start-up ───────────────────────────────────────────────────────────────
@@ -615,7 +616,9 @@ export class AuthService {
     this.setUser(null);
     this.permissionMenu = [];
     this.permissionCodes = new Set<string>();
-    this.tabMenuConfig = {};
+    // A menu load still on its way belongs to the session that ends here.
+    this.tabMenuLoads++;
+    this.tabMenuConfig = NO_TAB_MENUS;
     this.vipFlag = false;
   }
 

@@ -2,7 +2,8 @@ import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
 import type { StringMap } from '../core/models/json_text';
 import { PurchaserReceptionApiService } from '../api/reception/purchaser_reception_api_service';
 import { OnlineTessaroApiService } from '../api/online_fair/online_tessaro_api_service';
-import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
+import type { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
+import { ExhibitorItem } from './online_tessaro_model';
 
 /*
  * The online-fair service's requests and the records they read. Each load throws on a failed request or
@@ -32,9 +33,7 @@ export async function loadLatestIntentions(): Promise<PurchaseIntentionItem[]> {
   const rows = resultOrThrow(
     await readOutcome(OnlineTessaroApiService.tradeInstance.getInquiryListApi(1, 2, NO_CRITERIA)),
   );
-  return PurchaseIntentionItem.fromJsonList(rows ?? [])
-    .filter((item) => item.hasData)
-    .slice(0, 2);
+  return (rows ?? []).filter((item) => item.hasData).slice(0, 2);
 }
 
 /** The first record of the latest booth receptions that has data; null when none has. */

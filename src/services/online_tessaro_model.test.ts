@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
+import { ExhibitorItem } from './online_tessaro_model';
+import { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
 
 const inquiry = {
   inquiryNo: 'IQ1',

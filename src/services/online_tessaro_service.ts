@@ -4,7 +4,8 @@ import { registry } from '../kit/registry';
 import { onlineTessaroPresence } from './online_tessaro_presence';
 import { AuthService } from './auth_service';
 import type * as OnlineTessaroFlows from './online_tessaro_flows';
-import type { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
+import type { ExhibitorItem } from './online_tessaro_model';
+import type { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
 
 /** The online-fair requests load with their first use, after the first screen. */
 const flows = new DeferredModule<typeof OnlineTessaroFlows>(() => import('./online_tessaro_flows'));

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit/registry';
 import { AuthService } from './auth_service';
-import { ExhibitorItem, PurchaseIntentionItem } from './online_tessaro_model';
+import { ExhibitorItem } from './online_tessaro_model';
+import { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
 import { OnlineTessaroService } from './online_tessaro_service';
 
 /** The loads of each kind, in the order they began, each settled by the test. */

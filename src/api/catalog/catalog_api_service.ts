@@ -1,13 +1,14 @@
 import { callApi } from '../../core/api/api_call';
 import { ResultReaders, type KestuResponse } from '../../core/api/kestu_response';
-import { asMapList, type StringMap } from '../../core/models/json_text';
+import { mapsOfList } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import { readCatalogRow, type CatalogRow } from './catalog_model';
 
-/** The maps of a list result, copied; anything but a list is none. */
-export function catalogRows(value: unknown): StringMap[] {
-  return Array.isArray(value) ? asMapList(value) : [];
+/** The catalogue rows of a list result; anything but a list has none. */
+export function catalogRows(value: unknown): CatalogRow[] {
+  return mapsOfList(value).map(readCatalogRow);
 }
 
 /** The shop's e-catalogues. */
@@ -24,10 +25,10 @@ export class CatalogApiService {
 
   /**
    * POST "/catalog/catalogList" with the query map as the JSON body (`pageIndex`, `pageSize`, filters):
-   * a page of catalogue maps in `result` (its maps, copied; a result that is no list has none), the
-   * number of catalogues in `totalCount`.
+   * a page of catalogues in `result`, read as rows (`catalogRows`; a result that is no list has none),
+   * the number of catalogues in `totalCount`.
    */
-  getCatalogList(query: Readonly<Record<string, unknown>>): Promise<KestuResponse<StringMap[]>> {
+  getCatalogList(query: Readonly<Record<string, unknown>>): Promise<KestuResponse<CatalogRow[]>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/catalogList', json: { ...query } },

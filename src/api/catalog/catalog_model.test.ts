@@ -5,6 +5,8 @@ import {
   formatCatalogTime,
   isCatalogTop,
   readCatalogDetail,
+  readCatalogRow,
+  type CatalogRow,
   type CatalogDetail,
 } from './catalog_model';
 
@@ -44,6 +46,70 @@ describe('the catalogue record', () => {
   ])('obtain count %j is %i', (downloadCount, count) => {
     expect(catalogObtainCount({ downloadCount })).toBe(count);
   });
+});
+
+describe('a catalogue row of the list', () => {
+  const full: CatalogRow = {
+    catalogNo: 'CAT3001',
+    nameCn: '2026 产品图册 第1册',
+    coverPhoto: '/api/files/catalog-cover-2.png',
+    chargeName: '王晓',
+    createTime: '2026-02-02 10:01:00',
+    visibilityText: '仅分享可见',
+    obtainCount: 13,
+    isTop: true,
+  };
+  it.each<[string, Record<string, unknown>, Partial<CatalogRow>]>([
+    [
+      'a pinned one with every field',
+      {
+        catalogNo: 'CAT3001',
+        nameCn: '2026 产品图册 第1册',
+        coverPhoto: '/api/files/catalog-cover-2.png',
+        chargeName: '王晓',
+        createTime: '2026-02-02 10:01:00',
+        visibility: ['1'],
+        downloadCount: 13,
+        isTop: 1,
+      },
+      {},
+    ],
+    [
+      'the text "1" is not pinned, a text count is its number',
+      { ...seedish(), isTop: '1', downloadCount: '12' },
+      { isTop: false, obtainCount: 12 },
+    ],
+    [
+      'without cover, person, time, count or visibility',
+      { catalogNo: 'CAT3006', nameCn: '2026 产品图册 第1册' },
+      {
+        catalogNo: 'CAT3006',
+        coverPhoto: '',
+        chargeName: '',
+        createTime: '',
+        visibilityText: '',
+        obtainCount: 0,
+        isTop: false,
+      },
+    ],
+    ['a blank person as it came', { ...seedish(), chargeName: ' ' }, { chargeName: ' ' }],
+    ['a visibility that is no list', { ...seedish(), visibility: 'ALL' }, { visibilityText: '' }],
+  ])('%s', (_case, map, differs) => {
+    expect(readCatalogRow(map)).toEqual({ ...full, ...differs });
+  });
+
+  function seedish(): Record<string, unknown> {
+    return {
+      catalogNo: 'CAT3001',
+      nameCn: '2026 产品图册 第1册',
+      coverPhoto: '/api/files/catalog-cover-2.png',
+      chargeName: '王晓',
+      createTime: '2026-02-02 10:01:00',
+      visibility: [1],
+      downloadCount: 13,
+      isTop: true,
+    };
+  }
 });
 
 describe('catalogue times in local time, east of UTC', () => {

@@ -53,6 +53,40 @@ export function formatCatalogTime(value: unknown, pattern = 'yyyy-MM-dd'): strin
   return date && isValid(date) ? format(date, pattern) : '';
 }
 
+/**
+ * One catalogue of a list page, as the shop's list and the chat's catalogue picker show it; nothing
+ * of it is sent back (the picker sends catalogue numbers).
+ */
+export interface CatalogRow {
+  readonly catalogNo: string;
+  readonly nameCn: string;
+  readonly coverPhoto: string;
+  /** The responsible person as it came; a blank one is not shown. */
+  readonly chargeName: string;
+  /** The upload time's text as it came. */
+  readonly createTime: string;
+  /** "所有人可见", "仅分享可见", "部分可见" or "" (`catalogVisibilityText`). */
+  readonly visibilityText: string;
+  /** How often buyers obtained it (`catalogObtainCount`). */
+  readonly obtainCount: number;
+  /** Pinned (`isCatalogTop`). */
+  readonly isTop: boolean;
+}
+
+/** A catalogue map of the list read as its row. */
+export function readCatalogRow(map: StringMap): CatalogRow {
+  return {
+    catalogNo: catalogNoOf(map),
+    nameCn: textOf(map.nameCn),
+    coverPhoto: textOf(map.coverPhoto),
+    chargeName: textOf(map.chargeName),
+    createTime: textOf(map.createTime),
+    visibilityText: catalogVisibilityText(map.visibility),
+    obtainCount: catalogObtainCount(map),
+    isTop: isCatalogTop(map),
+  };
+}
+
 /** One e-catalogue as its detail page shows it. */
 export interface CatalogDetail {
   readonly nameCn: string;

@@ -1,10 +1,9 @@
 import { callApi } from '../../core/api/api_call';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asMapList, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
+import { asMapList, mapsOfList, textOf, trimmedText, type StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import { catalogRows } from './catalog_api_service';
 import { catalogNoOf } from './catalog_model';
 
 /** A catalogue in a buyer's strip: its number and its cover ("" for none). */
@@ -56,7 +55,7 @@ export function readObtainRecord(row: StringMap): CatalogObtainRecord {
 
 /** The obtain records of a list result: its map entries; anything but a list is none. */
 export function readObtainRecords(result: unknown): CatalogObtainRecord[] {
-  return catalogRows(result).map(readObtainRecord);
+  return mapsOfList(result).map(readObtainRecord);
 }
 
 /** The buyers who obtained any of the shop's e-catalogues. */

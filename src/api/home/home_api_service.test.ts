@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_TAB_MENUS, readTabMenuConfig } from './tab_menu_config';
 import { BannerItem, ContentListDto, NewsType, PageConfig } from '../../core/models/page_config';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';
@@ -159,12 +160,12 @@ describe('result readers', () => {
 
   it.each<[string, unknown, unknown]>([
     [
-      'a map as a copy of it',
+      'a map as its menus',
       { menuEvraList: [{ menuName: '商机大厅' }] },
-      { menuEvraList: [{ menuName: '商机大厅' }] },
+      readTabMenuConfig({ menuEvraList: [{ menuName: '商机大厅' }] }),
     ],
-    ['a list as null', [{ menuName: '商机大厅' }], null],
-    ['a text as null', '{"menuEvraList":[]}', null],
+    ['a list as none', [{ menuName: '商机大厅' }], NO_TAB_MENUS],
+    ['a text as none', '{"menuEvraList":[]}', NO_TAB_MENUS],
     ['a null result as null', null, null],
   ])('reads a tab menu result that is %s', async (_, result, expected) => {
     body = { errCode: 0, result };

@@ -7,7 +7,7 @@ import {
   type ContentListDto,
   type ElementItem,
 } from '../../core/models/page_config';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
+import { readTabMenuConfig, type TabMenuConfig } from './tab_menu_config';
 import type { JsonMap } from '../../core/models/page_config_json';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -75,10 +75,10 @@ export class HomeApiService {
   /**
    * Base client. GET "/exhibitor/page/menuconfig": the signed-in user's menus of the online-fair tabs
    * (`menuEvraList` and `menuLineEvraNum` of the opportunity grid, `groupEvraList` of the shop's menu
-   * groups); null for a result that is absent or no map.
+   * groups), read as `TabMenuConfig` (a result that is absent or no map has no menus).
    */
-  getTabMenuConfigApi(): Promise<KestuResponse<StringMap | null>> {
-    return callApi(this.client, { method: 'GET', path: '/exhibitor/page/menuconfig' }, asStringMap);
+  getTabMenuConfigApi(): Promise<KestuResponse<TabMenuConfig>> {
+    return callApi(this.client, { method: 'GET', path: '/exhibitor/page/menuconfig' }, readTabMenuConfig);
   }
 
   /** Base client. POST "/news/newsType", form field `content` holding a JSON text: the fair-news types. */

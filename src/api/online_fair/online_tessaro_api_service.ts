@@ -1,6 +1,7 @@
 import { callApi } from '../../core/api/api_call';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asMapList, asStringMap, type StringMap } from '../../core/models/json_text';
+import { asStringMap, type StringMap } from '../../core/models/json_text';
+import { readPurchaseIntentions, type PurchaseIntentionItem } from './purchase_intention_model';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -41,10 +42,6 @@ export function inquiryListRequest(pageIndex: number, pageSize: number, criteria
   return { method: 'GET', path: '/supplier/inquiry/list', query } as const;
 }
 
-/** The map rows of a list result, each copied; null for a result that is no list. */
-const mapRowsOrNull = (value: unknown): StringMap[] | null =>
-  Array.isArray(value) ? asMapList(value) : null;
-
 /** The online-fair data of the signed-in supplier's shop. */
 export class OnlineTessaroApiService {
   constructor(private readonly client: HttpClient) {}
@@ -66,15 +63,16 @@ export class OnlineTessaroApiService {
   }
 
   /**
-   * GET "/supplier/inquiry/list": one page of the shop's inquiries matching the criteria (the rows as
-   * maps, `totalCount` when the server counts them); null for a result that is no list.
+   * GET "/supplier/inquiry/list": one page of the shop's inquiries matching the criteria, read as
+   * intentions (`readPurchaseIntentions`; `totalCount` when the server counts them); null for a result
+   * that is no list.
    */
   getInquiryListApi(
     pageIndex: number,
     pageSize: number,
     criteria: InquiryListCriteria,
-  ): Promise<KestuResponse<StringMap[] | null>> {
-    return callApi(this.client, inquiryListRequest(pageIndex, pageSize, criteria), mapRowsOrNull);
+  ): Promise<KestuResponse<PurchaseIntentionItem[] | null>> {
+    return callApi(this.client, inquiryListRequest(pageIndex, pageSize, criteria), readPurchaseIntentions);
   }
 
   /**

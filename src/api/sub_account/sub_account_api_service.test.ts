@@ -135,8 +135,12 @@ describe('the answers as read by the service', () => {
     expect(list.totalCount).toBe(31);
     expect(list.result?.rows.map((r) => [r.shopAccountNo, r.canEdit])).toEqual([['7', true]]);
     expect((await api().getSubAccountDetail('S1')).result).toEqual({
-      shopAccountNo: 'S1',
-      roleCodes: ['R1'],
+      userName: null,
+      userNameEn: null,
+      email: null,
+      roleCode: 'R1',
+      canChangeRole: false,
+      original: { shopAccountNo: 'S1', roleCodes: ['R1'] },
     });
     expect((await api().getChooseRoleList()).result).toEqual([{ dictCode: '1', dictName: '店长' }]);
     expect((await api().checkSubAccountPhone({ mobile: '1' })).result).toMatchObject({

@@ -4,7 +4,6 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { NO_RETRY_EXTRA_KEY } from '../../core/network/interceptors/retry_interceptor';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
-import type { StringMap } from '../../core/models/json_text';
 import {
   readBlocks,
   readPhoneCheckAnswer,
@@ -12,6 +11,7 @@ import {
   readSubAccountDetail,
   readSubAccountListPage,
   type PhoneCheck,
+  type SubAccountDetail,
   type SubAccountListPage,
   type SubAccountRole,
 } from './sub_account_model';
@@ -82,8 +82,8 @@ export class SubAccountApiService {
     );
   }
 
-  /** GET "/shop/account/detail". */
-  getSubAccountDetail(shopAccountNo: string): Promise<KestuResponse<StringMap | null>> {
+  /** GET "/shop/account/detail": the detail, kept as it came beside its read fields (the edit sheet sends it back). */
+  getSubAccountDetail(shopAccountNo: string): Promise<KestuResponse<SubAccountDetail | null>> {
     return this.get('/shop/account/detail', { shopAccountNo }, readSubAccountDetail);
   }
 

@@ -3,9 +3,11 @@ import {
   readBlocks,
   readPhoneCheck,
   readRoleEntries,
+  readSubAccountDetail,
   readSubAccountListPage,
   SubAccountModel,
   subAccountTotal,
+  type SubAccountDetail,
 } from './sub_account_model';
 
 describe('the sub-account record', () => {
@@ -114,5 +116,39 @@ describe('the answers', () => {
     [null, []],
   ])('the blocks of %j', (result, blocks) => {
     expect(readBlocks(result)).toEqual(blocks);
+  });
+});
+
+describe('the account detail', () => {
+  const none = { userName: null, userNameEn: null, email: null, roleCode: null, canChangeRole: false };
+  it.each<[string, unknown, Omit<SubAccountDetail, 'original'> | null]>([
+    [
+      'the simulator’s detail: names, e-mail and the role list',
+      {
+        shopAccountNo: 'SA1001',
+        userName: '周婷',
+        userNameEn: 'Ting Zhou',
+        email: 'ting@x.com',
+        roleCodes: ['SUPPLIER_ADMIN'],
+        canChangeRole: true,
+      },
+      {
+        userName: '周婷',
+        userNameEn: 'Ting Zhou',
+        email: 'ting@x.com',
+        roleCode: 'SUPPLIER_ADMIN',
+        canChangeRole: true,
+      },
+    ],
+    ['a role code before the list', { roleCode: 'R1', roleCodes: ['R2'] }, { ...none, roleCode: 'R1' }],
+    ['a role list written as text', { roleCodes: 'R2' }, { ...none, roleCode: 'R2' }],
+    ['an empty role list', { roleCodes: [] }, { ...none, roleCode: '' }],
+    ['null names as absent, an empty e-mail as given', { userName: null, email: '' }, { ...none, email: '' }],
+    ['the text "true" does not let the role change', { canChangeRole: 'true' }, none],
+    ['no map', ['x'], null],
+  ])('%s', (_case, result, read) => {
+    const detail = readSubAccountDetail(result);
+    if (read === null) return expect(detail).toBeNull();
+    expect(detail).toEqual({ ...read, original: result });
   });
 });

@@ -254,7 +254,41 @@ export function subAccountTotal(
 }
 
 /** The detail answer: the map itself (kept whole, an edit sends it back); anything else is none. */
-export const readSubAccountDetail = (result: unknown): StringMap | null => asStringMap(result);
+/**
+ * One account's detail ("/shop/account/detail"). The edit sheet sends the detail back as the body of
+ * its save, with its edits over it, so the map is kept as it came (`original`); beside it are the
+ * fields the sheet starts from.
+ */
+export interface SubAccountDetail {
+  /** Each as text when the detail holds it (neither absent nor null); else null. */
+  readonly userName: string | null;
+  readonly userNameEn: string | null;
+  readonly email: string | null;
+  /** "roleCode", else "roleCodes" (the first of a list, "" of an empty one); null when it has neither. */
+  readonly roleCode: string | null;
+  /** Only the JSON value true. */
+  readonly canChangeRole: boolean;
+  /** The detail as it came, sent back under the sheet's edits and read by the detail page. */
+  readonly original: StringMap;
+}
+
+const presentValue = (value: unknown): boolean => value !== null && value !== undefined;
+const presentText = (value: unknown): string | null => (presentValue(value) ? textOf(value) : null);
+
+/** The detail answer's `result`; anything but a map is none. */
+export function readSubAccountDetail(result: unknown): SubAccountDetail | null {
+  const map = asStringMap(result);
+  if (!map) return null;
+  const role = presentValue(map.roleCode) ? map.roleCode : map.roleCodes;
+  return {
+    userName: presentText(map.userName),
+    userNameEn: presentText(map.userNameEn),
+    email: presentText(map.email),
+    roleCode: Array.isArray(role) ? (role.length > 0 ? textOf(role[0]) : '') : presentText(role),
+    canChangeRole: map.canChangeRole === true,
+    original: map,
+  };
+}
 
 /** The role list: each map item's code and name, in the server's order; a result that is no list is none. */
 export const readRoleEntries = (result: unknown): SubAccountRole[] | null =>

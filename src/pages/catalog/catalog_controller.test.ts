@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { catalogRows } from '../../api/catalog/catalog_api_service';
+import { readCatalogRow } from '../../api/catalog/catalog_model';
+import { KestuResponse } from '../../core/api/kestu_response';
 import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { refusal, transportFailure } from '../../services/session_test_support';
@@ -11,8 +14,19 @@ function controller(
   { ownerUserNo, change = [] }: { ownerUserNo?: string; change?: Answer<unknown>[] } = {},
 ) {
   vi.spyOn(LoggerService, 'd').mockImplementation(() => {});
+  const next = answering<[Readonly<Record<string, unknown>>], StringMap[]>(list);
   const api = {
-    getCatalogList: answering<[Readonly<Record<string, unknown>>], StringMap[]>(list),
+    // Each page read as the service reads it.
+    getCatalogList: vi.fn(async (query: Readonly<Record<string, unknown>>) => {
+      const r = await next(query);
+      return new KestuResponse(
+        r.errCode,
+        r.result === null ? null : catalogRows(r.result),
+        r.total,
+        r.totalCount,
+        r.errMsg,
+      );
+    }),
     deleteCatalog: answering<[string], unknown>(change),
     setCatalogTop: answering<[string], unknown>(change),
     cancelCatalogTop: answering<[string], unknown>(change),
@@ -140,7 +154,7 @@ describe('the catalogue list pages', () => {
       change: [ok],
     });
     await c.getList();
-    const pinning = c.setTop({ catalogNo: 'C2', isTop: 0 });
+    const pinning = c.setTop(readCatalogRow({ catalogNo: 'C2', isTop: 0 }));
     await vi.waitFor(() => expect(c.list.status).toBe('refreshing'));
     c.toggleUploadedOnly();
     await vi.waitFor(() => expect(c.list.status).toBe('ready'));
@@ -158,7 +172,7 @@ describe('the catalogue list pages', () => {
   ])('%s, and page 1 again whatever came back', async (_case, record, answer, method, text) => {
     const { c, api, deps, toast, queries } = controller([ok, ok], { change: [answer] });
     await c.getList();
-    await c.setTop(record);
+    await c.setTop(readCatalogRow(record));
     expect(api[method]).toHaveBeenCalledWith('C1');
     expect(toast.texts()).toEqual([text]);
     expect(deps.loading.hideLoading).toHaveBeenCalled();
@@ -181,7 +195,7 @@ describe('the catalogue list pages', () => {
     const { c, api, deps, toast, queries } = controller([ok, ok], { change: answer ? [answer] : [] });
     deps.confirmDelete.mockResolvedValue(confirmed);
     await c.getList();
-    await c.deleteCatalog({ catalogNo: 'C9' });
+    await c.deleteCatalog(readCatalogRow({ catalogNo: 'C9' }));
     expect(api.deleteCatalog.mock.calls).toEqual(answer ? [['C9']] : []);
     expect(toast.texts()).toEqual(texts);
     expect(queries()).toHaveLength(lists);
@@ -189,8 +203,8 @@ describe('the catalogue list pages', () => {
 
   it('offers the five actions to everyone, "取消置顶" on a pinned catalogue', () => {
     const { c, menus, deps } = controller([]);
-    c.showMenu({ catalogNo: 'C1', isTop: 1 });
-    c.showMenu({ catalogNo: 'C2', isTop: '1' });
+    c.showMenu(readCatalogRow({ catalogNo: 'C1', isTop: 1 }));
+    c.showMenu(readCatalogRow({ catalogNo: 'C2', isTop: '1' }));
     expect(menus.map((m) => m.map((a) => a.label))).toEqual([
       ['分享', '获取记录', '取消置顶', '修改图册', '删除'],
       ['分享', '获取记录', '置顶', '修改图册', '删除'],
@@ -200,9 +214,19 @@ describe('the catalogue list pages', () => {
   });
 
   it.each<[string, (c: CatalogController) => Promise<void>, unknown, number]>([
-    ['the detail reloads whatever it returns', (c) => c.openDetail({ catalogNo: 'C1' }), undefined, 2],
-    ['the form reloads when it saved', (c) => c.goToEdit({ catalogNo: 'C1' }), true, 2],
-    ['the form without a save reloads nothing', (c) => c.goToEdit({ catalogNo: 'C1' }), false, 1],
+    [
+      'the detail reloads whatever it returns',
+      (c) => c.openDetail(readCatalogRow({ catalogNo: 'C1' })),
+      undefined,
+      2,
+    ],
+    ['the form reloads when it saved', (c) => c.goToEdit(readCatalogRow({ catalogNo: 'C1' })), true, 2],
+    [
+      'the form without a save reloads nothing',
+      (c) => c.goToEdit(readCatalogRow({ catalogNo: 'C1' })),
+      false,
+      1,
+    ],
     ['a new catalogue saved reloads', (c) => c.goToPublish(), true, 2],
   ])('on return: %s', async (_case, open, returned, lists) => {
     const { c, router, queries } = controller([ok, ok]);

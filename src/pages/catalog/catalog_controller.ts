@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
-import { textOf, type StringMap } from '../../core/models/json_text';
+import { textOf } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { AppRoutes } from '../../lib/routes/app_routes';
@@ -10,7 +10,7 @@ import { jumpCatalogDetail, jumpEditCatalog } from '../../core/routes/kestu_rout
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { CatalogApiService } from '../../api/catalog/catalog_api_service';
-import { catalogNoOf, CatalogViewScope, isCatalogTop } from '../../api/catalog/catalog_model';
+import { CatalogViewScope, type CatalogRow } from '../../api/catalog/catalog_model';
 
 export const CATALOG_PAGE_SIZE = 10;
 export const CATALOG_LIST_FAILED = '获取电子图册列表失败';
@@ -37,11 +37,10 @@ export interface CatalogDeps extends Pick<AppPageDeps, 'toast' | 'track'> {
 }
 
 /** The kind of each value, for the log of an answer ("number", "boolean", "string", "undefined"…). */
-const kindOf = (value: unknown): string => (value === null ? 'null' : typeof value);
 
 /** "/pages/mine/catalog/catalogList": the shop's e-catalogues, ten at a time, with the two filters. */
 export class CatalogController extends Controller {
-  readonly list: PagedList<StringMap>;
+  readonly list: PagedList<CatalogRow>;
   /** "我负责的" and "我发布的": at most one of them is on. */
   responsibleOnly = false;
   uploadedOnly = false;
@@ -119,20 +118,20 @@ export class CatalogController extends Controller {
   }
 
   /** The catalogue's detail (with who obtained it); page 1 again when it closes, whatever it returns. */
-  async openDetail(record: StringMap): Promise<void> {
-    await jumpCatalogDetail(this.deps.router, { catalogNo: catalogNoOf(record) });
+  async openDetail(record: CatalogRow): Promise<void> {
+    await jumpCatalogDetail(this.deps.router, { catalogNo: record.catalogNo });
     await this.getList();
   }
 
   /** The form on this catalogue; page 1 again when it comes back saved. */
-  async goToEdit(record: StringMap): Promise<void> {
-    const saved = await jumpEditCatalog(this.deps.router, { catalogNo: catalogNoOf(record) });
+  async goToEdit(record: CatalogRow): Promise<void> {
+    const saved = await jumpEditCatalog(this.deps.router, { catalogNo: record.catalogNo });
     if (saved === true) await this.getList();
   }
 
   /** The five actions of a catalogue's "⋯", offered to everyone: the record carries no rights. */
-  showMenu(record: StringMap): void {
-    const top = isCatalogTop(record);
+  showMenu(record: CatalogRow): void {
+    const top = record.isTop;
     this.deps.showMenu([
       { label: '分享', image: 'assets/images/mine/catalog_share.png', run: () => this.shareCatalog(record) },
       {
@@ -158,14 +157,14 @@ export class CatalogController extends Controller {
     ]);
   }
 
-  shareCatalog(record: StringMap): void {
-    this.deps.shareCatalog(catalogNoOf(record));
+  shareCatalog(record: CatalogRow): void {
+    this.deps.shareCatalog(record.catalogNo);
   }
 
   /** Pins or unpins without asking; page 1 again afterwards, whatever the outcome (the order is the server's). */
-  async setTop(record: StringMap): Promise<void> {
-    const top = isCatalogTop(record);
-    const no = catalogNoOf(record);
+  async setTop(record: CatalogRow): Promise<void> {
+    const top = record.isTop;
+    const no = record.catalogNo;
     this.deps.loading.showLoading();
     const outcome = await readOutcome(
       top ? this.deps.api.cancelCatalogTop(no) : this.deps.api.setCatalogTop(no),
@@ -181,10 +180,10 @@ export class CatalogController extends Controller {
    * (the HTTP layer shows it; "暂无操作权限" when it carries none), a lost request "删除失败，请稍后重试";
    * either way the catalogue stays and nothing reloads.
    */
-  async deleteCatalog(record: StringMap): Promise<void> {
+  async deleteCatalog(record: CatalogRow): Promise<void> {
     if (!(await this.deps.confirmDelete())) return;
     this.deps.loading.showLoading();
-    const outcome = await readOutcome(this.deps.api.deleteCatalog(catalogNoOf(record)));
+    const outcome = await readOutcome(this.deps.api.deleteCatalog(record.catalogNo));
     this.deps.loading.hideLoading();
     if (outcome.ok) {
       this.deps.toast.showToast('删除成功');
@@ -199,7 +198,7 @@ export class CatalogController extends Controller {
     }
   }
 
-  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<CatalogRow>> {
     const query: Record<string, unknown> = { pageIndex, pageSize, viewScope: this.viewScope };
     if (this.ownerUserNo !== '') query.chargeNo = this.ownerUserNo;
     const outcome = await readOutcome(this.deps.api.getCatalogList(query));
@@ -216,9 +215,7 @@ export class CatalogController extends Controller {
     const totalCount = outcome.response?.totalCount ?? null;
     LoggerService.d(
       `电子图册列表: errCode 0, totalCount ${textOf(totalCount)}, ` +
-        rows
-          .map((r) => `${catalogNoOf(r)} ${textOf(r.nameCn)} isTop=${textOf(r.isTop)}(${kindOf(r.isTop)})`)
-          .join('; '),
+        rows.map((r) => `${r.catalogNo} ${r.nameCn} isTop=${String(r.isTop)}`).join('; '),
     );
     return { ok: true, items: rows, totalCount: totalCount ?? rows.length };
   }

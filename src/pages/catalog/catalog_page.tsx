@@ -8,7 +8,6 @@ import { MdiIcon } from '../../feedback/mdi_icon';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CatalogController } from './catalog_controller';
-import { catalogNoOf } from '../../api/catalog/catalog_model';
 import { CatalogItemWidget } from './components/catalog_item_widget';
 import './catalog_page.css';
 import * as Palette from '../../styles/colors';
@@ -63,7 +62,7 @@ const CatalogPage = observer(function CatalogPage() {
           className="catalog-list"
           list={c.list}
           estimateSize={120}
-          itemKey={(record, i) => `${catalogNoOf(record)}_${i}`}
+          itemKey={(record, i) => `${record.catalogNo}_${i}`}
           renderItem={(record) => (
             <CatalogItemWidget
               record={record}

@@ -1,4 +1,3 @@
-import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
@@ -20,6 +19,7 @@ import type {
   PhoneCheck,
   SubAccountModel,
   SubAccountRole,
+  SubAccountDetail,
 } from '../../api/sub_account/sub_account_model';
 import type { SubAccountOperation } from './sub_account_operations';
 import { SubAccountOperationsState } from './sub_account_operations_state';
@@ -68,7 +68,7 @@ export interface SubAccountDeps {
   showRolePicker(rows: readonly RoleRow[], selectedCode: string): Promise<string | undefined>;
   /** The sheets of the operations; each completes when its sheet has closed. */
   showChangePhoneSheet(account: SubAccountModel): Promise<void>;
-  showEditSheet(account: SubAccountModel, detail: StringMap): Promise<void>;
+  showEditSheet(account: SubAccountModel, detail: SubAccountDetail): Promise<void>;
   showResetSheet(account: SubAccountModel): Promise<void>;
   showChangeAccountSheet(account: SubAccountModel): Promise<void>;
 }
@@ -383,7 +383,7 @@ export class SubAccountController extends Controller {
     return this.operations.editAccount(account);
   }
 
-  openEditSheet(account: SubAccountModel, detail: StringMap): Promise<void> {
+  openEditSheet(account: SubAccountModel, detail: SubAccountDetail): Promise<void> {
     return this.operations.openEditSheet(account, detail);
   }
 
@@ -414,13 +414,13 @@ export class SubAccountController extends Controller {
   getAccountDetail(
     account: SubAccountModel,
     options: { showLoading?: boolean } = {},
-  ): Promise<StringMap | null> {
+  ): Promise<SubAccountDetail | null> {
     return this.operations.getAccountDetail(account, options);
   }
 
   updateAccountInfo(
     account: SubAccountModel,
-    detail: StringMap,
+    detail: SubAccountDetail,
     email: string,
     roleCode: string | null,
     userName: string,

@@ -9,7 +9,7 @@ import SubAccountDetailPage from './sub_account_detail_page';
 import { showSubAccountResetSheet, SubAccountResetSheet } from './sub_account_edit_sheets';
 import { _roleCodeFromDetail, canChangeRoleOf, editStartValues } from './sub_account_edit_state';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
-import { answers, fakeAccount, fakeSubAccountController } from './sub_account_test_support';
+import { answers, fakeAccount, fakeSubAccountController, readDetail } from './sub_account_test_support';
 
 describe('where the edit sheet starts', () => {
   const record = fakeAccount({ userNameEn: 'Ting', email: 'own@x.com', accountRoleCode: 'R_OWN' });
@@ -23,8 +23,12 @@ describe('where the edit sheet starts', () => {
     ['the record where the detail lacks a key', { userName: null }, ['周婷', 'Ting', 'own@x.com']],
     ['an empty detail value over the record', { email: '' }, ['周婷', 'Ting', '']],
   ])('takes %s', (_, detail, [name, nameEn, email]) => {
-    expect(editStartValues(record, detail)).toEqual({ userName: name, userNameEn: nameEn, email });
-    expect(editStartValues(fakeAccount({ userName: null }), {}).userName).toBe('');
+    expect(editStartValues(record, readDetail(detail))).toEqual({
+      userName: name,
+      userNameEn: nameEn,
+      email,
+    });
+    expect(editStartValues(fakeAccount({ userName: null }), readDetail({})).userName).toBe('');
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -35,7 +39,7 @@ describe('where the edit sheet starts', () => {
     [{ roleCodes: [] }, ''],
     [{}, 'R_OWN'],
   ])('starts the role of %j at %j', (detail, code) => {
-    expect(_roleCodeFromDetail(record, detail)).toBe(code);
+    expect(_roleCodeFromDetail(record, readDetail(detail))).toBe(code);
   });
 
   it.each<[unknown, boolean, boolean]>([
@@ -45,7 +49,9 @@ describe('where the edit sheet starts', () => {
     [false, true, true],
     [undefined, true, true],
   ])('lets the role change with the detail’s %j and the record’s %j: %j', (inDetail, own, allowed) => {
-    expect(canChangeRoleOf(fakeAccount({ canChangeRole: own }), { canChangeRole: inDetail })).toBe(allowed);
+    expect(
+      canChangeRoleOf(fakeAccount({ canChangeRole: own }), readDetail({ canChangeRole: inDetail })),
+    ).toBe(allowed);
   });
 });
 
@@ -222,7 +228,7 @@ describe('the list’s entries', () => {
       answers.detail({ shopAccountNo: 'S1', roleCode: 'R' }),
     );
     await fake.c.editAccount(fakeAccount());
-    expect(fake.showEditSheet.mock.calls[0]?.[1]).toEqual({ shopAccountNo: 'S1', roleCode: 'R' });
+    expect(fake.showEditSheet.mock.calls[0]?.[1]?.original).toEqual({ shopAccountNo: 'S1', roleCode: 'R' });
     const account = fakeAccount();
     await fake.c.openDetail(account);
     const [instruction, options] = fake.router.jumpUrl.mock.calls[0] ?? [];

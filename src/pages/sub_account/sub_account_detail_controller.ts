@@ -3,7 +3,7 @@ import type { StringMap } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { SubAccountController } from './sub_account_controller';
-import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
+import type { SubAccountDetail, SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 export interface SubAccountDetailDeps {
   /** The one controller of the sub-accounts, which the list uses too. */
@@ -27,7 +27,7 @@ export function detailValue(detail: StringMap, key: string, fallback: string): s
  */
 export class SubAccountDetailController extends Controller {
   account: SubAccountModel | null;
-  detail: StringMap = {};
+  detail: SubAccountDetail | null = null;
   loading = true;
   private closed = false;
 
@@ -54,9 +54,14 @@ export class SubAccountDetailController extends Controller {
     this.closed = true;
   }
 
+  /** A detail with at least one entry has loaded. */
+  get hasDetail(): boolean {
+    return this.detail !== null && Object.keys(this.detail.original).length > 0;
+  }
+
   /** The detail's entry under `key`, trimmed, else `fallback`. */
   shownValue(key: string, fallback: string): string {
-    return detailValue(this.detail, key, fallback);
+    return detailValue(this.detail?.original ?? {}, key, fallback);
   }
 
   /** Also the pull-to-refresh: the detail without the overlay; a failed load keeps the map it had. */
@@ -78,22 +83,20 @@ export class SubAccountDetailController extends Controller {
    * The list's entry of the account, when the list holds it; otherwise the record with the status,
    * the flags and the creation time the detail carries, so the page never acts on a stale status.
    */
-  private syncAccountFromList(detail: StringMap | null): void {
+  private syncAccountFromList(detail: SubAccountDetail | null): void {
     const account = this.account;
     if (!account) return;
     const listed = this.deps.accounts.accountList.find((a) => a.shopAccountNo === account.shopAccountNo);
     if (listed) this.account = listed;
-    else if (detail) this.account = account.followDetail(detail);
+    else if (detail) this.account = account.followDetail(detail.original);
   }
 
   async editAccount(): Promise<void> {
     const account = this.account;
     if (!account) return;
     const detail =
-      Object.keys(this.detail).length > 0
-        ? this.detail
-        : ((await this.deps.accounts.getAccountDetail(account)) ?? {});
-    if (this.closed || Object.keys(detail).length === 0) return;
+      this.hasDetail && this.detail ? this.detail : await this.deps.accounts.getAccountDetail(account);
+    if (this.closed || !detail || Object.keys(detail.original).length === 0) return;
     await this.deps.accounts.openEditSheet(account, detail);
     await this.loadDetail();
   }
@@ -129,7 +132,7 @@ export class SubAccountDetailController extends Controller {
       await this.deps.router.navigateBack({ result: true });
   }
 
-  private finishLoad(detail: StringMap | null): void {
+  private finishLoad(detail: SubAccountDetail | null): void {
     this.syncAccountFromList(detail);
     if (detail) this.detail = detail;
     this.loading = false;

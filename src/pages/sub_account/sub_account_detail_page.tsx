@@ -141,7 +141,7 @@ const SubAccountDetailPage = observer(function SubAccountDetailPage() {
     ) : null;
   let body: ReactNode;
   if (!account) body = <ListEmpty text="账号信息不存在" />;
-  else if (c.loading && Object.keys(c.detail).length === 0) body = <ListEmptyLoading />;
+  else if (c.loading && !c.hasDetail) body = <ListEmptyLoading />;
   else body = <Body c={c} account={account} />;
   return (
     <div className="sub-account-detail-page" data-testid="sub-account-detail-page">

@@ -1,7 +1,6 @@
 import { mdiChevronDown, mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { createElement, useId, useState, type ReactNode } from 'react';
-import type { StringMap } from '../../core/models/json_text';
 import { navigator } from '../../kit/navigator';
 import { EnglishTextInput } from '../../widgets/english_text_input';
 import { IconButton } from '../../widgets/icon_button';
@@ -9,7 +8,7 @@ import { MdiIcon } from '../../feedback/mdi_icon';
 import { useViewController } from '../../feedback/use_view_controller';
 import type { SubAccountController } from './sub_account_controller';
 import { SubAccountEditSheetState } from './sub_account_edit_state';
-import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
+import type { SubAccountModel, SubAccountDetail } from '../../api/sub_account/sub_account_model';
 import {
   DialogFieldLabel,
   DIALOG_INPUT_CLASS,
@@ -80,7 +79,7 @@ export const SubAccountEditSheet = observer(function SubAccountEditSheet({
 }: {
   controller: SubAccountController;
   account: SubAccountModel;
-  detail: StringMap;
+  detail: SubAccountDetail;
 }) {
   const { controller: s } = useViewController(
     SubAccountEditSheetState,
@@ -147,7 +146,7 @@ export const SubAccountEditSheet = observer(function SubAccountEditSheet({
 export async function showSubAccountEditSheet(
   account: SubAccountModel,
   controller: SubAccountController,
-  detail: StringMap,
+  detail: SubAccountDetail,
 ): Promise<void> {
   await showFormSheet(
     () => createElement(SubAccountEditSheet, { controller, account, detail }),

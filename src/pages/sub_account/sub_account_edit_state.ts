@@ -1,22 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { textOf, type StringMap } from '../../core/models/json_text';
 import { Controller } from '../../kit/controller';
 import type { SubAccountController } from './sub_account_controller';
-import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
-
-const present = (value: unknown): boolean => value !== null && value !== undefined;
+import type { SubAccountDetail, SubAccountModel } from '../../api/sub_account/sub_account_model';
 
 /** Where the edit sheet's texts start: the detail's values where it holds them, else the record's. */
 export function editStartValues(
   account: SubAccountModel,
-  detail: StringMap,
+  detail: SubAccountDetail,
 ): { userName: string; userNameEn: string; email: string } {
-  const pick = (key: string, own: string | null): string =>
-    present(detail[key]) ? textOf(detail[key]) : (own ?? '');
   return {
-    userName: pick('userName', account.userName),
-    userNameEn: pick('userNameEn', account.userNameEn),
-    email: pick('email', account.email),
+    userName: detail.userName ?? account.userName ?? '',
+    userNameEn: detail.userNameEn ?? account.userNameEn ?? '',
+    email: detail.email ?? account.email ?? '',
   };
 }
 
@@ -24,16 +19,13 @@ export function editStartValues(
  * The role the edit starts with: the detail's "roleCode", else its "roleCodes" (the first of a list,
  * none of an empty one), else the record's role code, else none.
  */
-export function _roleCodeFromDetail(account: SubAccountModel, detail: StringMap): string {
-  const value = present(detail.roleCode) ? detail.roleCode : detail.roleCodes;
-  if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : '';
-  if (present(value)) return textOf(value);
-  return account.accountRoleCode ?? '';
+export function _roleCodeFromDetail(account: SubAccountModel, detail: SubAccountDetail): string {
+  return detail.roleCode ?? account.accountRoleCode ?? '';
 }
 
 /** Only the JSON value true in the detail counts; without it the record's flag decides. */
-export const canChangeRoleOf = (account: SubAccountModel, detail: StringMap): boolean =>
-  detail.canChangeRole === true || account.canChangeRole;
+export const canChangeRoleOf = (account: SubAccountModel, detail: SubAccountDetail): boolean =>
+  detail.canChangeRole || account.canChangeRole;
 
 /** "编辑账号信息": the names, the e-mail and the role of one opening of the sheet. */
 export class SubAccountEditSheetState extends Controller {
@@ -47,7 +39,7 @@ export class SubAccountEditSheetState extends Controller {
   constructor(
     readonly controller: SubAccountController,
     readonly account: SubAccountModel,
-    readonly detail: StringMap,
+    readonly detail: SubAccountDetail,
   ) {
     super();
     const start = editStartValues(account, detail);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/network/http_failure';
 import { RequestOptions } from '../../core/network/http_options';
 import { refusedAnswer } from '../controller_test_support';
-import { answers, fakeAccount, fakeSubAccountController } from './sub_account_test_support';
+import { answers, fakeAccount, fakeSubAccountController, readDetail } from './sub_account_test_support';
 
 const timedOut = () =>
   Promise.reject(
@@ -23,7 +23,9 @@ describe('the edit', () => {
     ['a bad e-mail', ['ting@', null, '周婷', 'Ting'], '请输入正确的邮箱格式'],
   ])('refuses %s without a request', async (_, [email, role, name, nameEn], toast) => {
     const { c, api, toast: toasts } = fakeSubAccountController();
-    expect(await c.updateAccountInfo(fakeAccount(), detail, email, role, name, nameEn)).toBe(false);
+    expect(await c.updateAccountInfo(fakeAccount(), readDetail(detail), email, role, name, nameEn)).toBe(
+      false,
+    );
     expect([toasts.texts(), api.addSubAccount.mock.calls.length]).toEqual([[toast], 0]);
   });
 
@@ -32,7 +34,9 @@ describe('the edit', () => {
     ['R2', { ...detail, userName: '周婷', userNameEn: 'Ting Zhou', email: '', roleCodes: 'R2' }],
   ])('sends the whole detail map with the role %j, and reloads page 1', async (role, body) => {
     const { c, api, toast, loading } = fakeSubAccountController();
-    expect(await c.updateAccountInfo(fakeAccount(), detail, '  ', role, ' 周婷 ', 'Ting Zhou ')).toBe(true);
+    expect(
+      await c.updateAccountInfo(fakeAccount(), readDetail(detail), '  ', role, ' 周婷 ', 'Ting Zhou '),
+    ).toBe(true);
     const sent = api.addSubAccount.mock.calls[0]?.[0];
     expect(sent).toEqual(body);
     expect(Object.keys(sent ?? {})).toEqual(Object.keys(body));
@@ -47,7 +51,9 @@ describe('the edit', () => {
     const { c, toast } = fakeSubAccountController({
       api: { addSubAccount: () => answers.blocks({ blocks: ['询盘 3 条'] }) },
     });
-    expect(await c.updateAccountInfo(fakeAccount(), detail, '', 'R2', '周婷', 'Ting')).toBe(false);
+    expect(await c.updateAccountInfo(fakeAccount(), readDetail(detail), '', 'R2', '周婷', 'Ting')).toBe(
+      false,
+    );
     expect([c.operationBlocks, toast.texts()]).toEqual([['询盘 3 条'], []]);
   });
 });

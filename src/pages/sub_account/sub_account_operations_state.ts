@@ -14,7 +14,7 @@ import {
   SIX_DIGITS,
   type SubAccountFeedback,
 } from './sub_account_feedback';
-import type { PhoneCheck, SubAccountModel } from '../../api/sub_account/sub_account_model';
+import type { PhoneCheck, SubAccountModel, SubAccountDetail } from '../../api/sub_account/sub_account_model';
 import {
   blocksDialogOf,
   deleteQuestion,
@@ -45,7 +45,7 @@ export interface SubAccountOperationsDeps {
   showOperationSheet(account: SubAccountModel): Promise<SubAccountOperation | undefined>;
   /** The sheets of the operations; each completes when its sheet has closed. */
   showChangePhoneSheet(account: SubAccountModel): Promise<void>;
-  showEditSheet(account: SubAccountModel, detail: StringMap): Promise<void>;
+  showEditSheet(account: SubAccountModel, detail: SubAccountDetail): Promise<void>;
   showResetSheet(account: SubAccountModel): Promise<void>;
   showChangeAccountSheet(account: SubAccountModel): Promise<void>;
 }
@@ -96,7 +96,7 @@ export class SubAccountOperationsState {
     if (detail) await this.openEditSheet(account, detail);
   }
 
-  openEditSheet(account: SubAccountModel, detail: StringMap): Promise<void> {
+  openEditSheet(account: SubAccountModel, detail: SubAccountDetail): Promise<void> {
     return this.deps.showEditSheet(account, detail);
   }
 
@@ -133,11 +133,11 @@ export class SubAccountOperationsState {
     await this.deps.dialog.dialog({ title, message, showCancelBtn: false, confirmText: '我知道了' }).future;
   }
 
-  /** The account's detail map, or none after a failure (which has been shown). */
+  /** The account's detail, or none after a failure (which has been shown). */
   async getAccountDetail(
     account: SubAccountModel,
     { showLoading = true }: { showLoading?: boolean } = {},
-  ): Promise<StringMap | null> {
+  ): Promise<SubAccountDetail | null> {
     if (showLoading) this.deps.loading.showLoading();
     try {
       const outcome = await readOutcome(this.deps.api.getSubAccountDetail(account.shopAccountNo));
@@ -150,7 +150,7 @@ export class SubAccountOperationsState {
         this.deps.toast.showToast(outcome.response?.errMsg || '获取账号详情失败');
         return null;
       }
-      return { ...outcome.result };
+      return outcome.result;
     } finally {
       if (showLoading) this.deps.loading.hideLoading();
     }
@@ -159,7 +159,7 @@ export class SubAccountOperationsState {
   /** Saves the names, the e-mail and (when given) the role over the detail map; false with reasons when blocked. */
   async updateAccountInfo(
     account: SubAccountModel,
-    detail: StringMap,
+    detail: SubAccountDetail,
     email: string,
     roleCode: string | null,
     userName: string,
@@ -173,7 +173,7 @@ export class SubAccountOperationsState {
     if (name === '' || nameEn === '') return feedback.refuse('请填写完整信息');
     if (CHINESE_CHARACTER.test(nameEn)) return feedback.refuse('英文姓名不能输入中文');
     if (mail !== '' && !EMAIL_PATTERN.test(mail)) return feedback.refuse('请输入正确的邮箱格式');
-    const body: StringMap = { ...detail };
+    const body: StringMap = { ...detail.original };
     body.shopAccountNo = account.shopAccountNo;
     body.userName = name;
     body.userNameEn = nameEn;

@@ -11,11 +11,19 @@ import {
   readSubAccountDetail,
   readSubAccountListPage,
   SubAccountModel,
+  type SubAccountDetail,
 } from '../../api/sub_account/sub_account_model';
 import type { RoleRow } from './sub_account_list_rules';
 import type { SubAccountOperation } from './sub_account_operations';
 
 type Api = SubAccountDeps['api'];
+
+/** A detail map read as the service reads it. */
+export function readDetail(map: Record<string, unknown>): SubAccountDetail {
+  const detail = readSubAccountDetail(map);
+  if (!detail) throw new Error('no detail');
+  return detail;
+}
 
 /** An answer with errCode 0 read by the service's own reader of that endpoint. */
 export const answers = {
@@ -89,7 +97,7 @@ export function fakeSubAccountController(
   const showOperationSheet = vi.fn((_a: SubAccountModel) => Promise.resolve(options.picked));
   const setClipboardText = vi.fn((_t: string) => Promise.resolve());
   const showChangePhoneSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
-  const showEditSheet = vi.fn((_a: SubAccountModel, _detail: Record<string, unknown>) => Promise.resolve());
+  const showEditSheet = vi.fn((_a: SubAccountModel, _detail: SubAccountDetail) => Promise.resolve());
   const showResetSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
   const showChangeAccountSheet = vi.fn((_a: SubAccountModel) => Promise.resolve());
   const showRolePicker = vi.fn((_rows: readonly RoleRow[], _selected: string) =>

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../../../sim/seed/im';
 import { catalogNo, IM_CONTENT_CODES } from '../../../../sim/seed/catalog';
 import { KestuResponse } from '../../../core/api/kestu_response';
-import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { registry } from '../../../kit/registry';
 import { messageServiceSimPerTest } from '../../../services/session_test_support';
@@ -10,6 +9,7 @@ import { TrackService } from '../../../services/track_service';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { ImDetailApiService } from '../../../api/im/im_detail_api_service';
 import { CatalogApiService, catalogRows } from '../../../api/catalog/catalog_api_service';
+import type { CatalogRow } from '../../../api/catalog/catalog_model';
 import { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import { openChat } from '../../../services/message_chat';
@@ -18,7 +18,7 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ catalogNo: `C${from + i}` }));
 
 /** A catalogue list answering each request with the next of `answers` (a page, or a failure). */
-function fakeCatalogs(answers: (KestuResponse<StringMap[]> | Error)[]) {
+function fakeCatalogs(answers: (KestuResponse<CatalogRow[]> | Error)[]) {
   return {
     getCatalogList: vi.fn((_query: Readonly<Record<string, unknown>>) => {
       const next = answers.shift();
@@ -49,7 +49,7 @@ function pagingController(catalogs: ReturnType<typeof fakeCatalogs>) {
 describe('the catalogue list', () => {
   it.each<{
     name: string;
-    answers: (KestuResponse<StringMap[]> | Error)[];
+    answers: (KestuResponse<CatalogRow[]> | Error)[];
     run: (c: ImSelectCatalogController) => Promise<unknown>;
     pages: number[];
     loaded: number;
@@ -133,12 +133,12 @@ describe('the catalogue list', () => {
     expect([c.list.items.length, c.list.hasMore]).toEqual([loaded, hasMore]);
   });
 
-  it.each<[string, KestuResponse<StringMap[]> | Error, string[]]>([
+  it.each<[string, KestuResponse<CatalogRow[]> | Error, string[]]>([
     // The HTTP layer shows a refusal's own message; one without a message gets the fixed text.
-    ['a refusal without a message', new KestuResponse<StringMap[]>(50001, null), ['获取图册列表失败']],
+    ['a refusal without a message', new KestuResponse<CatalogRow[]>(50001, null), ['获取图册列表失败']],
     [
       'a refusal the HTTP layer has shown',
-      new KestuResponse<StringMap[]>(50001, null, null, null, '服务繁忙'),
+      new KestuResponse<CatalogRow[]>(50001, null, null, null, '服务繁忙'),
       ['获取图册列表失败'],
     ],
     ['a transport failure, logged only', new Error('connection lost'), []],

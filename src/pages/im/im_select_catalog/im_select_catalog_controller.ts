@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { MessageService } from '../../../services/message_service';
@@ -9,6 +8,7 @@ import { describeError } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { CatalogApiService } from '../../../api/catalog/catalog_api_service';
+import type { CatalogRow } from '../../../api/catalog/catalog_model';
 import type { ImSelectCatalogApiService } from '../../../api/im/im_select_catalog_api_service';
 import type { ImCardMessage } from '../../../api/im/im_card_message_model';
 
@@ -51,7 +51,7 @@ export interface ImSelectCatalogDeps {
 
 /** "/im-select-catalog": the shop's e-catalogues, picked and sent into the open chat one card each. */
 export class ImSelectCatalogController extends Controller {
-  readonly list: PagedList<StringMap>;
+  readonly list: PagedList<CatalogRow>;
   /** The picked catalogue numbers, in the order they were picked. */
   readonly checkedCatalogNos = observable.array<string>([], { deep: false });
   /** A send is running (the overlay blocks the page; this keeps a second tap out too). */
@@ -156,7 +156,7 @@ export class ImSelectCatalogController extends Controller {
   }
 
   /** One page of catalogues; a refusal the HTTP layer did not show is told here, a transport failure only logged. */
-  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<StringMap>> {
+  private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<CatalogRow>> {
     const outcome = await readOutcome(this.deps.catalogs.getCatalogList({ pageIndex, pageSize }));
     if (!outcome.ok) {
       if (outcome.response) {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { StringMap } from '../../../core/models/json_text';
 import { textOf } from '../../../core/models/json_text';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
@@ -9,7 +8,7 @@ import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
 import { PickRow } from '../../../widgets/pick_row';
-import { catalogNoOf, catalogVisibilityText } from '../../../api/catalog/catalog_model';
+import type { CatalogRow } from '../../../api/catalog/catalog_model';
 import { ImSelectCatalogController } from './im_select_catalog_controller';
 import './im_select_catalog_page.css';
 import * as Palette from '../../../styles/colors';
@@ -30,23 +29,22 @@ const CatalogItem = observer(function CatalogItem({
   row,
 }: {
   c: ImSelectCatalogController;
-  row: StringMap;
+  row: CatalogRow;
 }) {
-  const catalogNo = catalogNoOf(row);
+  const catalogNo = row.catalogNo;
   const checked = c.isChecked(catalogNo);
-  const name = textOf(row.nameCn);
-  const chargeName = textOf(row.chargeName).trim();
-  const visibility = catalogVisibilityText(row.visibility);
-  const count = row.downloadCount === null || row.downloadCount === undefined ? 0 : textOf(row.downloadCount);
+  const name = row.nameCn;
+  const chargeName = row.chargeName.trim();
+  const visibility = row.visibilityText;
   return (
     <PickRow checked={checked} label={name} onTap={() => c.toggleCheck(catalogNo)}>
       <span className="im-select-catalog-cover">
-        <CachedImageWidget url={textOf(row.coverPhoto)} width={wu(160)} height={wu(160)} fit="contain" />
+        <CachedImageWidget url={row.coverPhoto} width={wu(160)} height={wu(160)} fit="contain" />
       </span>
       <span className="im-select-catalog-info">
         <span className="im-select-catalog-name">{name}</span>
         <span className="im-select-catalog-line">
-          <span className="im-select-catalog-count">{count}次获取</span>
+          <span className="im-select-catalog-count">{row.obtainCount}次获取</span>
           {visibility !== '' && <span>{visibility}</span>}
         </span>
         {chargeName !== '' && <span className="im-select-catalog-line">负责人：{chargeName}</span>}
@@ -70,7 +68,7 @@ const ImSelectCatalogPage = observer(function ImSelectCatalogPage() {
           className="im-select-catalog-list"
           list={c.list}
           estimateSize={110}
-          itemKey={(row, i) => `${catalogNoOf(row)}_${i}`}
+          itemKey={(row, i) => `${row.catalogNo}_${i}`}
           renderItem={(row) => <CatalogItem c={c} row={row} />}
           onRefresh={() => c.getCatalogList()}
           empty={<ListEmpty text="暂无内容" />}

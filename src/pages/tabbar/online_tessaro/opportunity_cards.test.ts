@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import { ExhibitorItem } from '../../../services/online_tessaro_model';
+import { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { appointmentOf, intentionTitle, parseColor, STATUS_GREY, visitPlanOf } from './opportunity_cards';
 
 describe('the opportunity cards', () => {

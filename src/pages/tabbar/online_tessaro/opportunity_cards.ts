@@ -1,5 +1,6 @@
 import { LoggerService } from '../../../core/services/logger_service';
-import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import type { ExhibitorItem } from '../../../services/online_tessaro_model';
+import type { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { formatAppointmentTime, formatVisitPlan } from '../../../api/reception/purchaser_reception_model';
 import * as Palette from '../../../styles/colors';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cornerMarkOf, menuCellLook, opportunityMenuColumns, opportunityMenuList } from './opportunity_menu';
-import type { MenuItem } from './shop_menu_groups';
+import { readTabMenuConfig } from '../../../api/home/tab_menu_config';
+import { cornerMarkOf, menuCellLook, opportunityMenuList } from './opportunity_menu';
 
 const item = (menuName: string, canAccessRoleNoList?: unknown) =>
   canAccessRoleNoList === undefined ? { menuName } : { menuName, canAccessRoleNoList };
@@ -21,9 +21,8 @@ describe('the opportunity grid’s items', () => {
     ['another role', 'ZZH', ['供应商', '所有人', '子账号']],
     ['a guest sees only "ALL"', 'YK', ['所有人']],
   ])('%s (%s)', (_, role, names) => {
-    const shown = opportunityMenuList({ menuEvraList }, role);
+    const shown = opportunityMenuList(readTabMenuConfig({ menuEvraList }), role);
     expect(shown.map((m) => m.menuName)).toEqual(names);
-    expect(shown.every((m) => m.isShow)).toBe(true);
   });
 
   it.each<[string, unknown]>([
@@ -32,35 +31,11 @@ describe('the opportunity grid’s items', () => {
     ['items that are no list', { menuEvraList: { a: item('x', ['ALL']) } }],
     ['no items', {}],
   ])('nothing for %s', (_, config) => {
-    expect(opportunityMenuList(config, 'GYS')).toEqual([]);
+    expect(opportunityMenuList(readTabMenuConfig(config), 'GYS')).toEqual([]);
   });
 });
 
-describe('the opportunity grid’s columns', () => {
-  it.each<[unknown, number]>([
-    [5, 5],
-    [3.7, 3],
-    ['3', 3],
-    [' 6 ', 6],
-    ['+2', 2],
-    [0, 4],
-    [-2, 4],
-    ['0', 4],
-    ['-3', 4],
-    ['3.5', 4],
-    ['三', 4],
-    ['', 4],
-    [null, 4],
-    [true, 4],
-    [undefined, 4],
-  ])('%j → %i', (menuLineEvraNum, columns) => {
-    expect(opportunityMenuColumns({ menuLineEvraNum })).toBe(columns);
-  });
-
-  it('four without a configuration', () => {
-    expect(opportunityMenuColumns(null)).toBe(4);
-  });
-
+describe('the opportunity grid’s cells', () => {
   it.each([
     [4, 0.58, 26],
     [5, 0.64, 24],
@@ -80,7 +55,7 @@ describe('the corner mark', () => {
     [null, null],
     [undefined, null],
   ])('%j → %j', (cornerMark, badge) => {
-    const menuItem: MenuItem = { menuName: 'x', cornerMark, isShow: true };
-    expect(cornerMarkOf(menuItem)).toBe(badge);
+    const [menuItem] = readTabMenuConfig({ menuEvraList: [{ menuName: 'x', cornerMark }] }).opportunityItems;
+    expect(menuItem && cornerMarkOf(menuItem)).toBe(badge);
   });
 });

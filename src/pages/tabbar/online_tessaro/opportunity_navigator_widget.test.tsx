@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { readTabMenuConfig } from '../../../api/home/tab_menu_config';
 import { OnlineTessaroController, type OnlineTessaroDeps } from '../tabs/online_tessaro_controller';
 import { OpportunityNavigatorWidget } from './opportunity_navigator_widget';
 
@@ -8,7 +9,7 @@ const hall = { jumpUrl: '/pages/tessaroEvra/opportunity/BusinessHall', jumpMode:
 
 /** The grid over a session whose menu configuration and role a test can change. */
 function setUp(menuConfig: Record<string, unknown>, roleType = 'GYS') {
-  const session = observable({ tabMenuConfig: menuConfig, roleType }, {}, { deep: false });
+  const session = observable({ tabMenuConfig: readTabMenuConfig(menuConfig), roleType }, {}, { deep: false });
   const jumpUrl = vi.fn(() => Promise.resolve());
   const deps = { session, router: { jumpUrl }, toast: { showToast: vi.fn() } };
   const c = new OnlineTessaroController(deps as unknown as OnlineTessaroDeps);
@@ -63,7 +64,9 @@ describe('OpportunityNavigatorWidget', () => {
     act(() => {
       runInAction(
         () =>
-          (session.tabMenuConfig = { menuEvraList: [{ menuName: '新菜单', canAccessRoleNoList: 'GYS' }] }),
+          (session.tabMenuConfig = readTabMenuConfig({
+            menuEvraList: [{ menuName: '新菜单', canAccessRoleNoList: 'GYS' }],
+          })),
       );
     });
     expect(screen.queryByRole('navigation', { name: '商机菜单' })).toBeNull();

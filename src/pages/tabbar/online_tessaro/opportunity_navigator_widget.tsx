@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
@@ -14,12 +13,12 @@ function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: Menu
     <button
       type="button"
       className="online-grid-cell"
-      aria-label={textOnly(item.menuName)}
+      aria-label={item.menuName}
       style={{ gap: wu(12), padding: `${wu(12)} ${wu(4)}` }}
       onClick={() => c.openMenuItem(item)}
     >
       <span className="online-grid-icon" style={{ width: share }}>
-        <CachedImageWidget url={textOnly(item.menuIcon)} width="100%" height="100%" fit="contain" />
+        <CachedImageWidget url={item.menuIcon} width="100%" height="100%" fit="contain" />
         {mark !== null && (
           <span
             className="online-grid-badge"
@@ -31,7 +30,7 @@ function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: Menu
         )}
       </span>
       <span className="online-grid-name" style={{ fontSize: wu(look.fontSize) }}>
-        {textOnly(item.menuName)}
+        {item.menuName}
       </span>
     </button>
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ru, wu } from '../../../kit/scale';
 import type { RegionConfig } from '../../../core/models/page_config';
-import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import type { ExhibitorItem } from '../../../services/online_tessaro_model';
+import type { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { AvatarImage } from '../../../widgets/avatar_image';
 import { CancelButtonWidget, ConfirmButtonWidget } from '../../../feedback/button_widgets';
 import { ModuleTitleWidget } from '../../../widgets/region/module_title_widget';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { textOnly } from '../../../core/models/json_text';
 import { ru, wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { RightChevron } from '../../../widgets/region/right_chevron';
@@ -94,8 +93,8 @@ function MenuRow({ c, item, isLast }: { c: OnlineTessaroController; item: MenuIt
       style={{ padding: `${wu(28)} 0`, gap: wu(20), fontSize: wu(30) }}
       onClick={() => c.openMenuItem(item)}
     >
-      <CachedImageWidget url={textOnly(item.menuIcon)} width={wu(40)} height={wu(40)} fit="contain" />
-      <span className="online-menu-name">{textOnly(item.menuName)}</span>
+      <CachedImageWidget url={item.menuIcon} width={wu(40)} height={wu(40)} fit="contain" />
+      <span className="online-menu-name">{item.menuName}</span>
       <RightChevron size={32} color={Palette.greyC0c4cc} />
     </button>
   );
@@ -113,7 +112,7 @@ export function ShopMenuListWidget({
   return (
     <div className="online-menu-groups" style={{ gap: wu(12) }}>
       {groups.map((group, g) => {
-        const shown = group.filter((item) => item.isShow);
+        const shown = group;
         return (
           <nav
             key={g}

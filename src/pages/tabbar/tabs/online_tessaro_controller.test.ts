@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NO_TAB_MENUS, readTabMenuConfig } from '../../../api/home/tab_menu_config';
 import { ElementItem, PageConfig, RegionConfig, RegionDetail } from '../../../core/models/page_config';
-import { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import { ExhibitorItem } from '../../../services/online_tessaro_model';
+import { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { getVisibleMenuGroups } from '../online_tessaro/shop_menu_groups';
 import { OnlineTessaroController, type OnlineTessaroDeps } from './online_tessaro_controller';
 import { OnlineTessaroSection } from './online_tessaro_section';
@@ -33,7 +35,7 @@ function setUp(online: Partial<OnlineTessaroDeps['online']> = {}) {
         calls.push('shop config');
         return Promise.reject(new Error('加载店铺页面配置失败'));
       },
-      tabMenuConfig: {},
+      tabMenuConfig: NO_TAB_MENUS,
       roleType: 'YK',
     },
     online: {
@@ -219,7 +221,7 @@ describe('getVisibleMenuGroups', () => {
     ...(canAccessRoleNoList === undefined ? {} : { canAccessRoleNoList }),
   });
   const names = (config: unknown, role: string) =>
-    getVisibleMenuGroups(config, role).map((group) => group.map((i) => i.menuName));
+    getVisibleMenuGroups(readTabMenuConfig(config), role).map((group) => group.map((i) => i.menuName));
 
   it.each([
     ['a list with the role', [item('a', ['ZS', 'GLY'])], 'GLY', [['a']]],
@@ -245,7 +247,10 @@ describe('getVisibleMenuGroups', () => {
       ],
     };
     expect(names(config, 'GLY')).toEqual([['x', 'y']]);
-    expect(getVisibleMenuGroups(config, 'GLY')[0]?.every((i) => i.isShow)).toBe(true);
+    expect(getVisibleMenuGroups(readTabMenuConfig(config), 'GLY')[0]?.map((i) => i.original)).toEqual([
+      item('x', ['ALL']),
+      item('y', 'GLY'),
+    ]);
   });
 
   it.each([
@@ -253,6 +258,6 @@ describe('getVisibleMenuGroups', () => {
     ['a group list that is no list', { groupEvraList: {} }],
     ['no map', ['groupEvraList']],
   ])('has no groups for %s', (_, config) => {
-    expect(getVisibleMenuGroups(config, 'GLY')).toEqual([]);
+    expect(getVisibleMenuGroups(readTabMenuConfig(config), 'GLY')).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import type { OnlineTessaroService } from '../../../services/online_tessaro_serv
 import { runDetached } from '../../../services/run_detached';
 import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
-import type { ExhibitorItem, PurchaseIntentionItem } from '../../../services/online_tessaro_model';
+import type { ExhibitorItem } from '../../../services/online_tessaro_model';
+import type { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
 import { firstNonEmpty } from '../../../api/reception/purchaser_reception_model';
 import { getVisibleMenuGroups, type MenuGroup, type MenuItem } from '../online_tessaro/shop_menu_groups';
 import { opportunityMenuOf, type OpportunityMenu } from '../online_tessaro/opportunity_menu';
@@ -210,7 +211,7 @@ export class OnlineTessaroController extends Controller {
 
   /** A row of the shop's menu groups or a cell of the opportunity grid: the item is its own jump instruction. */
   openMenuItem(item: MenuItem): void {
-    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl(item));
+    runDetached('菜单跳转失败', () => this.deps.router.jumpUrl({ ...item.original, isShow: true }));
   }
 
   /** "更多" of the purchase intentions: the inquiry inbox. */
