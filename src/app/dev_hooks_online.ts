@@ -17,7 +17,7 @@ export function installOnlineDevHooks(): void {
       const [{ runInAction }, { AuthService }, { readTabMenuConfig }] = await Promise.all([
         import('mobx'),
         import('../services/auth_service'),
-        import('../api/home/tab_menu_config'),
+        import('../api/home/tab_menu_config_reader'),
       ]);
       runInAction(() => (AuthService.instance.tabMenuConfig = readTabMenuConfig(config)));
     },

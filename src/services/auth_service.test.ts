@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_TAB_MENUS, readTabMenuConfig } from '../api/home/tab_menu_config';
+import { NO_TAB_MENUS } from '../api/home/tab_menu_config';
+import { readTabMenuConfig } from '../api/home/tab_menu_config_reader';
 import { readDynamicSwitches } from '../api/entrance/session_records_model';
 import { runInAction } from 'mobx';
 import { StorageKeys } from '../core/config/storage_keys';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_TAB_MENUS, readTabMenuConfig } from './tab_menu_config';
+import { NO_TAB_MENUS } from './tab_menu_config';
+import { readTabMenuConfig } from './tab_menu_config_reader';
 import { BannerItem, ContentListDto, NewsType, PageConfig } from '../../core/models/page_config';
 import { JsonReadError } from '../../core/models/page_config_json';
 import { answerEveryRequestWith, type FakeTransport } from '../../core/network/http_test_support';

@@ -7,7 +7,7 @@ import {
   type ContentListDto,
   type ElementItem,
 } from '../../core/models/page_config';
-import { readTabMenuConfig, type TabMenuConfig } from './tab_menu_config';
+import type { TabMenuConfig } from './tab_menu_config';
 import type { JsonMap } from '../../core/models/page_config_json';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
@@ -77,7 +77,9 @@ export class HomeApiService {
    * (`menuEvraList` and `menuLineEvraNum` of the opportunity grid, `groupEvraList` of the shop's menu
    * groups), read as `TabMenuConfig` (a result that is absent or no map has no menus).
    */
-  getTabMenuConfigApi(): Promise<KestuResponse<TabMenuConfig>> {
+  async getTabMenuConfigApi(): Promise<KestuResponse<TabMenuConfig>> {
+    // The reader loads with the answer: the menus are the online-fair tabs', not the first screen's.
+    const { readTabMenuConfig } = await import('./tab_menu_config_reader');
     return callApi(this.client, { method: 'GET', path: '/exhibitor/page/menuconfig' }, readTabMenuConfig);
   }
 

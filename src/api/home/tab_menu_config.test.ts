@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoTabMenus } from '../../../sim/seed/tab_menus';
-import { NO_TAB_MENUS, readTabMenuConfig } from './tab_menu_config';
+import { NO_TAB_MENUS } from './tab_menu_config';
+import { readTabMenuConfig } from './tab_menu_config_reader';
 
 describe('the tab menu configuration', () => {
   it('reads the seed’s menus: the grid, its columns and the groups, each item kept for its jump', () => {

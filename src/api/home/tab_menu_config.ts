@@ -1,9 +1,10 @@
-import { asStringMap, mapsOfList, textOf, textOnly, type StringMap } from '../../core/models/json_text';
+import type { StringMap } from '../../core/models/json_text';
 
 /*
  * The signed-in user's menus of the online-fair tabs ("/exhibitor/page/menuconfig"): the opportunity
- * tab's grid and the shop tab's menu groups, read once where the answer comes in. Which items a user
- * sees is decided by the tabs from each item's `roles` and the user's role type.
+ * tab's grid and the shop tab's menu groups, read once where the answer comes in (by
+ * `tab_menu_config_reader.ts`, which loads with the answer: the first screen needs no menus). Which
+ * items a user sees is decided by the tabs from each item's `roles` and the user's role type.
  */
 
 /** The columns of the opportunity grid when the configuration gives no usable count. */
@@ -43,34 +44,3 @@ export const NO_TAB_MENUS: TabMenuConfig = {
   opportunityColumns: DEFAULT_MENU_COLUMNS,
   menuGroups: [],
 };
-
-function readMenuItem(map: StringMap): TabMenuItem {
-  return {
-    menuName: textOnly(map.menuName),
-    menuIcon: textOnly(map.menuIcon),
-    cornerMark: textOf(map.cornerMark),
-    roles: map.canAccessRoleNoList,
-    original: map,
-  };
-}
-
-function readColumns(value: unknown): number {
-  let columns: number | null = null;
-  if (typeof value === 'number' && Number.isFinite(value)) columns = Math.trunc(value);
-  else if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) columns = Number.parseInt(value, 10);
-  return columns !== null && columns > 0 ? columns : DEFAULT_MENU_COLUMNS;
-}
-
-/** The menu configuration of a `result`; anything but a map has no menus. */
-export function readTabMenuConfig(value: unknown): TabMenuConfig {
-  const map = asStringMap(value);
-  if (!map) return NO_TAB_MENUS;
-  const groups = Array.isArray(map.groupEvraList) ? mapsOfList(map.groupEvraList) : [];
-  return {
-    opportunityItems: mapsOfList(map.menuEvraList).map(readMenuItem),
-    opportunityColumns: readColumns(map.menuLineEvraNum),
-    menuGroups: groups
-      .filter((group) => Array.isArray(group.menuList))
-      .map((group) => mapsOfList(group.menuList).map(readMenuItem)),
-  };
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTabMenuConfig } from '../../../api/home/tab_menu_config';
+import { readTabMenuConfig } from '../../../api/home/tab_menu_config_reader';
 import { cornerMarkOf, menuCellLook, opportunityMenuList } from './opportunity_menu';
 
 const item = (menuName: string, canAccessRoleNoList?: unknown) =>

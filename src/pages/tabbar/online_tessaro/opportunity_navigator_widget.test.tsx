@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { readTabMenuConfig } from '../../../api/home/tab_menu_config';
+import { readTabMenuConfig } from '../../../api/home/tab_menu_config_reader';
 import { OnlineTessaroController, type OnlineTessaroDeps } from '../tabs/online_tessaro_controller';
 import { OpportunityNavigatorWidget } from './opportunity_navigator_widget';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NO_TAB_MENUS, readTabMenuConfig } from '../../../api/home/tab_menu_config';
+import { NO_TAB_MENUS } from '../../../api/home/tab_menu_config';
+import { readTabMenuConfig } from '../../../api/home/tab_menu_config_reader';
 import { ElementItem, PageConfig, RegionConfig, RegionDetail } from '../../../core/models/page_config';
 import { ExhibitorItem } from '../../../services/online_tessaro_model';
 import { PurchaseIntentionItem } from '../../../api/online_fair/purchase_intention_model';
