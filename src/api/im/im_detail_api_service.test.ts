@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestSim, type TestSim } from '../../../sim/testing';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../../sim/request_log';
 import { CHAT_PEERS } from '../../../sim/seed/im';
 import { readOutcome } from '../../core/api/api_outcome';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { managerWith } from '../../core/network/http_test_support';
-import { registry } from '../../kit/registry';
-import { setTransportForTesting } from '../../platform/http_transport';
-import { storeSimSession } from '../../services/session_test_support';
+import { apiSimPerTest } from '../api_sim_test_support';
 import { ImDetailApiService } from './im_detail_api_service';
 
 vi.mock('../../feedback/kestu_toast_utils', () => ({
@@ -15,22 +10,9 @@ vi.mock('../../feedback/kestu_toast_utils', () => ({
 }));
 vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
 
-let sim: TestSim;
+const testSim = apiSimPerTest();
 
-beforeEach(async () => {
-  sim = createTestSim();
-  registry.reset();
-  registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
-  await storeSimSession(sim);
-});
-
-afterEach(() => {
-  setTransportForTesting(null);
-  registry.reset();
-});
-
-const lastRequest = async (): Promise<LoggedRequest | undefined> =>
-  ((await (await sim.app.request('/__sim/requests')).json()) as LoggedRequest[]).at(-1);
+const lastRequest = async (): Promise<LoggedRequest | undefined> => (await testSim.requests()).at(-1);
 
 type Call = (api: typeof ImDetailApiService) => Promise<unknown>;
 
@@ -190,7 +172,7 @@ describe('translateApi', () => {
     ['a refusal', 'refuse', 'Hi', { ok: false, message: '翻译服务不可用' }],
     ['a success without a result', 'noResult', 'Hi', { ok: true, result: null }],
   ])('%s', async (_, mode, text, outcome) => {
-    await sim.app.request('/__sim/translate', {
+    await testSim.sim().app.request('/__sim/translate', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode }),

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestSim, type TestSim } from '../../../sim/testing';
-import type { LoggedRequest } from '../../../sim/request_log';
+import { describe, expect, it, vi } from 'vitest';
 import { readOutcome } from '../../core/api/api_outcome';
-import { ApiServiceManager } from '../../core/network/api_service_manager';
-import { managerWith } from '../../core/network/http_test_support';
-import { registry } from '../../kit/registry';
-import { storeSimSession } from '../../services/session_test_support';
-import { setTransportForTesting } from '../../platform/http_transport';
+import { apiSimPerTest } from '../api_sim_test_support';
 import { decodeImGroupContent, ImGroupManagerApiService } from './im_group_manager_api_service';
 
 vi.mock('../../feedback/kestu_toast_utils', () => ({
@@ -36,23 +30,11 @@ describe('decoding the stored order', () => {
 });
 
 describe('the order store against the simulator', () => {
-  let sim: TestSim;
-
-  beforeEach(async () => {
-    sim = createTestSim();
-    registry.reset();
-    registry.put(ApiServiceManager, managerWith(sim.transport), { permanent: true });
-    await storeSimSession(sim);
-  });
-
-  afterEach(() => {
-    setTransportForTesting(null);
-    registry.reset();
-  });
+  const testSim = apiSimPerTest();
 
   const api = () => ImGroupManagerApiService.userInstance;
   const fault = (json: unknown) =>
-    sim.app.request('/__sim/faults', {
+    testSim.sim().app.request('/__sim/faults', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/api/user/im/group', method: 'GET', json, times: 1 }),
@@ -66,7 +48,7 @@ describe('the order store against the simulator', () => {
   it('stores exactly the text posted and reads it back', async () => {
     const groupContent = JSON.stringify(['重点客户', '未分组联系人', '展会新朋友']);
     await api().saveOrUpdateImGroup({ groupContent });
-    const logged = ((await (await sim.app.request('/__sim/requests')).json()) as LoggedRequest[]).at(-1);
+    const logged = (await testSim.requests()).at(-1);
     expect(logged).toMatchObject({ method: 'POST', path: '/im/group', body: { groupContent } });
     expect((await api().getCurrentImGroup()).result).toBe(groupContent);
   });
