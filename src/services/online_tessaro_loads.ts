@@ -1,7 +1,7 @@
 import { readOutcome, resultOrThrow } from '../core/api/api_outcome';
-import type { StringMap } from '../core/models/json_text';
 import { PurchaserReceptionApiService } from '../api/reception/purchaser_reception_api_service';
 import { OnlineTessaroApiService } from '../api/online_fair/online_tessaro_api_service';
+import { NO_SHOP_RECORD, type ShopRecord } from '../api/online_fair/shop_record_model';
 import type { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
 import { ExhibitorItem } from './online_tessaro_model';
 
@@ -11,8 +11,10 @@ import { ExhibitorItem } from './online_tessaro_model';
  */
 
 /** The shop's store record; an account without a shop has an empty one. */
-export async function loadStoreRecord(): Promise<StringMap> {
-  return resultOrThrow(await readOutcome(OnlineTessaroApiService.instance.getShopInfoApi())) ?? {};
+export async function loadStoreRecord(): Promise<ShopRecord> {
+  return (
+    resultOrThrow(await readOutcome(OnlineTessaroApiService.instance.getShopInfoApi())) ?? NO_SHOP_RECORD
+  );
 }
 
 const NO_CRITERIA = {

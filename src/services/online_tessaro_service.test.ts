@@ -4,6 +4,7 @@ import { registry } from '../kit/registry';
 import { cardTestSim } from '../pages/card/card_test_support';
 import { AuthService } from './auth_service';
 import { OnlineTessaroService } from './online_tessaro_service';
+import { NO_SHOP_RECORD, readShopRecord } from '../api/online_fair/shop_record_model';
 
 vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: vi.fn(), error: vi.fn() } }));
 vi.mock('../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog: vi.fn() } }));
@@ -26,7 +27,7 @@ describe("the shop's store record", () => {
     expect(service.productProdCount).toBeGreaterThan(0);
     await control('POST', '/shop/home', { account: 'demo', record: null });
     await service.getShopInfo();
-    expect(service.storeInfo).toEqual({});
+    expect(service.storeInfo).toEqual(NO_SHOP_RECORD);
   });
 
   it('is emptied while it reloads and stays empty after a refusal', async () => {
@@ -34,9 +35,9 @@ describe("the shop's store record", () => {
     await service.getShopInfo();
     await control('POST', '/faults', { path: '/api/base/app/supplier/home', errCode: 50000, times: 1 });
     const reload = service.getShopInfo();
-    expect(service.storeInfo).toEqual({});
+    expect(service.storeInfo).toEqual(NO_SHOP_RECORD);
     await expect(reload).rejects.toThrow();
-    expect(service.storeInfo).toEqual({});
+    expect(service.storeInfo).toEqual(NO_SHOP_RECORD);
   });
 
   it.each([
@@ -48,12 +49,23 @@ describe("the shop's store record", () => {
     ],
     [
       'values of other kinds',
-      { companyName: 7, companyLogo: null, productProdCount: '3' },
-      ['', '', 0, 0, 0],
+      { companyName: 7, companyLogo: null, pendingProductProdCount: '3' },
+      ['', '', 0, 3, 0],
+    ],
+    [
+      'every field',
+      {
+        companyName: '远帆',
+        companyLogo: '/l.png',
+        productProdCount: 1,
+        pendingProductProdCount: 2,
+        editingProductProdCount: 3,
+      },
+      ['远帆', '/l.png', 1, 2, 3],
     ],
   ])('reads %s through its getters', (_, record, expected) => {
     const s = new OnlineTessaroService();
-    runInAction(() => (s.storeInfo = record));
+    runInAction(() => (s.storeInfo = readShopRecord(record)));
     expect([
       s.shopName,
       s.shopIconUrl,

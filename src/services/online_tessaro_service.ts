@@ -6,6 +6,7 @@ import { AuthService } from './auth_service';
 import type * as OnlineTessaroFlows from './online_tessaro_flows';
 import type { ExhibitorItem } from './online_tessaro_model';
 import type { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
+import { NO_SHOP_RECORD, type ShopRecord } from '../api/online_fair/shop_record_model';
 
 /** The online-fair requests load with their first use, after the first screen. */
 const flows = new DeferredModule<typeof OnlineTessaroFlows>(() => import('./online_tessaro_flows'));
@@ -21,8 +22,8 @@ export class OnlineTessaroService {
   latestPurchaseIntentions: readonly PurchaseIntentionItem[] = [];
   /** The latest record of the booth-reception assistant that has data. */
   latestAssistantItem: ExhibitorItem | null = null;
-  /** The shop's store information. */
-  storeInfo: Readonly<Record<string, unknown>> = {};
+  /** The shop's store record; the empty record until it has loaded and without a shop. */
+  storeInfo: ShopRecord = NO_SHOP_RECORD;
   /** The statistics overview of the tabs (always empty). */
   statisticsOverview: readonly StatisticsOverviewItem[] = [];
   /** The data was loaded for the signed-in user. */
@@ -52,26 +53,26 @@ export class OnlineTessaroService {
   }
 
   get shopName(): string {
-    return this.storeText('companyName');
+    return this.storeInfo.companyName;
   }
 
   get shopIconUrl(): string {
-    return this.storeText('companyLogo');
+    return this.storeInfo.companyLogo;
   }
 
   /** Products on sale ("已上架"). */
   get productProdCount(): number {
-    return this.storeCount('productProdCount');
+    return this.storeInfo.productProdCount;
   }
 
   /** Products waiting to go on sale ("待上架"). */
   get pendingProductProdCount(): number {
-    return this.storeCount('pendingProductProdCount');
+    return this.storeInfo.pendingProductProdCount;
   }
 
   /** Product drafts ("草稿"). */
   get editingProductProdCount(): number {
-    return this.storeCount('editingProductProdCount');
+    return this.storeInfo.editingProductProdCount;
   }
 
   /**
@@ -109,28 +110,16 @@ export class OnlineTessaroService {
     for (const field of Object.keys(this.generations) as OnlineField[]) this.generations[field] += 1;
     this.latestPurchaseIntentions = [];
     this.latestAssistantItem = null;
-    this.storeInfo = {};
+    this.storeInfo = NO_SHOP_RECORD;
     this.statisticsOverview = [];
     this.loaded = false;
-  }
-
-  /** A text of the store record; "" when absent or of another kind. */
-  private storeText(key: string): string {
-    const value = this.storeInfo[key];
-    return typeof value === 'string' ? value : '';
-  }
-
-  /** A whole number of the store record; 0 when absent or of another kind. */
-  private storeCount(key: string): number {
-    const value = this.storeInfo[key];
-    return Number.isInteger(value) ? (value as number) : 0;
   }
 
   /** Empties a field at once, then loads it (only the latest load of a field writes its answer). */
   private async reload(field: OnlineField): Promise<void> {
     const generation = ++this.generations[field];
     runInAction(() => {
-      if (field === 'store') this.storeInfo = {};
+      if (field === 'store') this.storeInfo = NO_SHOP_RECORD;
       else if (field === 'intentions') this.latestPurchaseIntentions = [];
       else this.latestAssistantItem = null;
     });

@@ -4,6 +4,7 @@ import { AuthService } from './auth_service';
 import { ExhibitorItem } from './online_tessaro_model';
 import { PurchaseIntentionItem } from '../api/online_fair/purchase_intention_model';
 import { OnlineTessaroService } from './online_tessaro_service';
+import { NO_SHOP_RECORD, readShopRecord } from '../api/online_fair/shop_record_model';
 
 /** The loads of each kind, in the order they began, each settled by the test. */
 const pending = vi.hoisted(() => {
@@ -44,11 +45,11 @@ describe('runs of getOnlineInfo', () => {
     const service = new OnlineTessaroService();
     const run = service.getOnlineInfo();
     await asked(1);
-    pending.store.calls[0]?.resolve({ shopNo: 'S1' });
+    pending.store.calls[0]?.resolve(readShopRecord({ shopNo: 'S1' }));
     pending.intentions.calls[0]?.resolve([intention('IQ1')]);
     pending.assistant.calls[0]?.reject(new Error('断网'));
     await run;
-    expect(service.storeInfo).toEqual({ shopNo: 'S1' });
+    expect(service.storeInfo.shopNo).toBe('S1');
     expect(service.latestPurchaseIntentions.map((i) => i.inquiryNo)).toEqual(['IQ1']);
     expect(service.latestAssistantItem).toBeNull();
     expect(service.loaded).toBe(true);
@@ -60,15 +61,15 @@ describe('runs of getOnlineInfo', () => {
     await asked(1);
     const second = service.getOnlineInfo();
     await asked(2);
-    pending.store.calls[1]?.resolve({ shopNo: 'NEW' });
+    pending.store.calls[1]?.resolve(readShopRecord({ shopNo: 'NEW' }));
     pending.intentions.calls[1]?.resolve([intention('IQ-NEW')]);
     pending.assistant.calls[1]?.resolve(reception('新'));
     await second;
-    pending.store.calls[0]?.resolve({ shopNo: 'OLD' });
+    pending.store.calls[0]?.resolve(readShopRecord({ shopNo: 'OLD' }));
     pending.intentions.calls[0]?.resolve([intention('IQ-OLD')]);
     pending.assistant.calls[0]?.resolve(reception('旧'));
     await first;
-    expect(service.storeInfo).toEqual({ shopNo: 'NEW' });
+    expect(service.storeInfo.shopNo).toBe('NEW');
     expect(service.latestPurchaseIntentions.map((i) => i.inquiryNo)).toEqual(['IQ-NEW']);
     expect(service.latestAssistantItem?.buyerUserName).toBe('新');
     expect(service.loaded).toBe(true);
@@ -79,11 +80,11 @@ describe('runs of getOnlineInfo', () => {
     const run = service.getOnlineInfo();
     await asked(1);
     service.clearOnlineInfo();
-    pending.store.calls[0]?.resolve({ shopNo: 'S1', companyName: '上一个用户的店' });
+    pending.store.calls[0]?.resolve(readShopRecord({ shopNo: 'S1', companyName: '上一个用户的店' }));
     pending.intentions.calls[0]?.resolve([intention('IQ1')]);
     pending.assistant.calls[0]?.resolve(reception('Emma'));
     await run;
-    expect(service.storeInfo).toEqual({});
+    expect(service.storeInfo).toEqual(NO_SHOP_RECORD);
     expect(service.latestPurchaseIntentions).toEqual([]);
     expect(service.latestAssistantItem).toBeNull();
     expect(service.statisticsOverview).toEqual([]);

@@ -1,7 +1,7 @@
 import { callApi } from '../../core/api/api_call';
 import type { KestuResponse } from '../../core/api/kestu_response';
-import { asStringMap, type StringMap } from '../../core/models/json_text';
 import { readPurchaseIntentions, type PurchaseIntentionItem } from './purchase_intention_model';
+import { readShopRecord, type ShopRecord } from './shop_record_model';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
@@ -76,10 +76,10 @@ export class OnlineTessaroApiService {
   }
 
   /**
-   * GET "/app/supplier/home": the shop's store record (`companyName`, `companyNameEn`, `companyLogo`,
-   * `shopNo`, …); an empty or missing result for an account without a shop, null for one that is no map.
+   * GET "/app/supplier/home": the shop's store record (`readShopRecord`); an account without a shop
+   * gets an empty or missing result, which reads as the empty record.
    */
-  getShopInfoApi(): Promise<KestuResponse<StringMap | null>> {
-    return callApi(this.client, { method: 'GET', path: '/app/supplier/home' }, asStringMap);
+  getShopInfoApi(): Promise<KestuResponse<ShopRecord>> {
+    return callApi(this.client, { method: 'GET', path: '/app/supplier/home' }, readShopRecord);
   }
 }

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeToast } from '../../controller_test_support';
 import { MyShopCardController, type MyShopCardDeps } from './my_shop_card_controller';
 import { qrModules } from './shop_qr_code';
+import { readShopRecord } from '../../../api/online_fair/shop_record_model';
 
 const SHOP = { shopNo: ' SH1 ', companyName: ' 远帆 ', companyNameEn: 'Yuanfan', companyLogo: '/logo.png' };
 
 function shopCard(overrides: Partial<MyShopCardDeps> = {}, store: Record<string, unknown> = SHOP) {
   const toast = fakeToast();
   const deps = {
-    storeInfo: () => store,
+    storeInfo: () => readShopRecord(store),
     isZh: () => true,
     websiteEvraH5Url: () => '/h5/evra',
     origin: () => 'https://app.example.com',
@@ -26,7 +27,7 @@ function shopCard(overrides: Partial<MyShopCardDeps> = {}, store: Record<string,
 }
 
 describe('the shop card', () => {
-  it('reads the store record trimmed; an empty record shows nothing', () => {
+  it('shows the store record as read; an empty record shows nothing', () => {
     const { c } = shopCard();
     expect([c.shopCode, c.shopNameCN, c.shopNameEN, c.shopIconUrl]).toEqual([
       'SH1',

@@ -1,9 +1,9 @@
-import { trimmedText, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { GallerySaveResult } from '../../../platform/gallery';
 import { describeError } from '../../../services/run_detached';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
+import type { ShopRecord } from '../../../api/online_fair/shop_record_model';
 
 export const SHOP_CARD_SAVE_FAILED = '店铺码保存失败';
 /** The export card is drawn at three device pixels per logical pixel. */
@@ -16,7 +16,7 @@ export interface ViewKey {
 
 export interface MyShopCardDeps {
   /** The shop's store record (`OnlineTessaroService.storeInfo`), read on every use. */
-  storeInfo(): Readonly<StringMap>;
+  storeInfo(): ShopRecord;
   isZh(): boolean;
   /** The base address of the public web pages (`AppConfig.websiteEvraH5Url`). */
   websiteEvraH5Url(): string;
@@ -45,24 +45,24 @@ export class MyShopCardController extends Controller {
     super();
   }
 
-  get shopInfo(): Readonly<StringMap> {
+  get shopInfo(): ShopRecord {
     return this.deps.storeInfo();
   }
 
   get shopNameCN(): string {
-    return trimmedText(this.shopInfo.companyName);
+    return this.shopInfo.companyName;
   }
 
   get shopNameEN(): string {
-    return trimmedText(this.shopInfo.companyNameEn);
+    return this.shopInfo.companyNameEn;
   }
 
   get shopIconUrl(): string {
-    return trimmedText(this.shopInfo.companyLogo);
+    return this.shopInfo.companyLogo;
   }
 
   get shopCode(): string {
-    return trimmedText(this.shopInfo.shopNo);
+    return this.shopInfo.shopNo;
   }
 
   /**
