@@ -10,6 +10,7 @@ import {
   type CountryEntry,
   isFirstHandleResult,
   readCardExchangeSwitches,
+  readRecognisedCard,
 } from './card_api_service';
 
 vi.mock('../../feedback/kestu_toast_utils', () => ({
@@ -366,5 +367,24 @@ describe('the automatic exchange switches', () => {
       appAutoExchangeCard: app,
       scanAutoExchangeCard: scan,
     });
+  });
+});
+
+describe('a recognised paper card', () => {
+  const FILE = '/api/supplier/common/file/F1';
+  it.each<[string, unknown, unknown]>([
+    [
+      'a card: its number, and the card as it came with the image it was read from',
+      { businessCardNo: ' OC000002 ', contactName: 'Emma Johansson', fileUrl: '/elsewhere' },
+      {
+        businessCardNo: 'OC000002',
+        original: { businessCardNo: ' OC000002 ', contactName: 'Emma Johansson', fileUrl: FILE },
+      },
+    ],
+    ['a card without a number', {}, { businessCardNo: '', original: { fileUrl: FILE } }],
+    ["the back-end's text for an image without a card", '未识别到名片信息', null],
+    ['no result', null, null],
+  ])('%s', (_case, result, expected) => {
+    expect(readRecognisedCard(FILE)(result)).toEqual(expected);
   });
 });

@@ -22,6 +22,7 @@ import {
   type CardListPage,
   type OcrCardAnswer,
 } from './buyer_card_model';
+import { readOwnCard, type OwnCard } from './own_card_model';
 
 /** A card result that is a map, copied; anything else reads as the empty card. */
 function cardRecord(value: unknown): StringMap {
@@ -74,6 +75,26 @@ export function readCardRelation(result: unknown): CardRelation | null {
       memberId: textOf(other.userNo),
       imUserId: textOf(other.imAccount),
     },
+  };
+}
+
+/** A paper card as text recognition read it from an uploaded image. */
+export interface RecognisedCard {
+  /** The number the back-end filed the paper card under; "" without one. */
+  businessCardNo: string;
+  /**
+   * The card as it came with `fileUrl`, the image it was read from: the paper card's form shows it,
+   * edits it and sends it back whole (`saveFastCardInfo`).
+   */
+  original: StringMap;
+}
+
+/** The reader of a recognition's result for the image at `fileUrl`: none for a result that is no map. */
+export function readRecognisedCard(fileUrl: string): (result: unknown) => RecognisedCard | null {
+  return (result) => {
+    const card = asStringMap(result);
+    if (!card) return null;
+    return { businessCardNo: trimmedText(card.businessCardNo), original: { ...card, fileUrl } };
   };
 }
 
@@ -297,15 +318,15 @@ export class CardApiService {
   }
 
   /**
-   * POST "/businesscard/ocr/recognize" (multipart, one text field): the paper card read from an
-   * uploaded image, null for a result that is no map. It is kept as it came: the paper card's form
-   * shows it, edits it and sends it back whole (`saveFastCardInfo`).
+   * POST "/businesscard/ocr/recognize" (multipart, one text field): the paper card read from the
+   * uploaded image at `fileUrl` (`readRecognisedCard`), null for a result that is no map (the
+   * back-end's answer for an image without a readable card is a text).
    */
-  recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<StringMap | null>> {
+  recognizeOcrCardApi(fileUrl: string): Promise<KestuResponse<RecognisedCard | null>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/businesscard/ocr/recognize', multipart: { fileUrl } },
-      asStringMap,
+      readRecognisedCard(fileUrl),
     );
   }
 
@@ -355,11 +376,12 @@ export class CardApiService {
   }
 
   /**
-   * GET "/businesscard/mycard": the supplier's own card, kept as it came (the empty card for a result
-   * that is no map): every page that edits it sends it back whole with the edits (`editMyCardApi`).
+   * GET "/businesscard/mycard": the supplier's own card (`readOwnCard`; the empty card for a result
+   * that is no map), with the card as it came, which the pages that edit it send back
+   * (`editMyCardApi`).
    */
-  getMyBusinessCardApi(): Promise<KestuResponse<StringMap>> {
-    return callApi(this.client, { method: 'GET', path: '/businesscard/mycard' }, cardRecord);
+  getMyBusinessCardApi(): Promise<KestuResponse<OwnCard>> {
+    return callApi(this.client, { method: 'GET', path: '/businesscard/mycard' }, readOwnCard);
   }
 
   /** GET "/businesscard/check": true when the own card has every required field (only the boolean true counts). */

@@ -5,6 +5,7 @@ import { asMapList, asStringMap, textOf, type StringMap } from '../../core/model
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import type { OwnCard } from './own_card_model';
 import { CardApiService } from './card_api_service';
 
 /** A country of "/common/countrys": its code and its name, each as its text ("" for none). */
@@ -51,8 +52,8 @@ export class EditCardApiService {
     );
   }
 
-  /** GET "/businesscard/mycard": the own card, kept as it came (the editor sends it back whole with its edits). */
-  getMyBusinessCardApi(): Promise<KestuResponse<StringMap>> {
+  /** GET "/businesscard/mycard": the own card (`readOwnCard`), with the card as it came for the savers. */
+  getMyBusinessCardApi(): Promise<KestuResponse<OwnCard>> {
     return this.cards.getMyBusinessCardApi();
   }
 

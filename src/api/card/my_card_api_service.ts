@@ -1,8 +1,8 @@
 import type { KestuResponse } from '../../core/api/kestu_response';
-import type { StringMap } from '../../core/models/json_text';
 import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
+import type { OwnCard } from './own_card_model';
 import { CardApiService, type CardExchangeSwitches } from './card_api_service';
 
 /** The my-card page's client: the own card and the two automatic exchange switches, the card service's requests. */
@@ -21,8 +21,8 @@ export class MyCardApiService {
     );
   }
 
-  /** GET "/businesscard/mycard": the own card, kept as it came (its editors send it back whole). */
-  getMyBusinessCardApi(): Promise<KestuResponse<StringMap>> {
+  /** GET "/businesscard/mycard": the own card (`readOwnCard`), with the card as it came for the savers. */
+  getMyBusinessCardApi(): Promise<KestuResponse<OwnCard>> {
     return this.cards.getMyBusinessCardApi();
   }
 

@@ -182,7 +182,7 @@ export class BusinessCardCompleteController extends OwnCardFormController {
    */
   async saveBusinessCard(): Promise<void> {
     if (this.loading) return;
-    if (safeText(this.cardData.userNo) === '') {
+    if (this.form.userNo === '') {
       this.deps.toast.showToast('用户信息加载中,请稍后再试');
       return;
     }

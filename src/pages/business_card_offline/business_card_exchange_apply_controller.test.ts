@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KestuResponse } from '../../core/api/kestu_response';
+import { readOwnCard } from '../../api/card/own_card_model';
 import { readCardRelation, type CardRelation } from '../../api/card/card_api_service';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import {
@@ -37,6 +38,9 @@ const BUYER = {
 
 const answer = (result: Record<string, unknown> | null, errMsg: string | null = null) =>
   Promise.resolve(new KestuResponse(0, result, null, null, errMsg));
+/** The own card's answer as the card API service reads it; a missing result stays missing. */
+const ownCardAnswer = (result: Record<string, unknown> | null) =>
+  Promise.resolve(new KestuResponse(0, result && readOwnCard(result)));
 /** The relation answer as the card API service reads it. */
 const relationAnswer = (result: Record<string, unknown> | null, errMsg: string | null = null) =>
   Promise.resolve(new KestuResponse(0, readCardRelation(result), null, null, errMsg));
@@ -82,7 +86,9 @@ function setUp(
     },
     myCardApi: {
       getMyBusinessCardApi: () =>
-        answer(options.myCard === undefined ? { userNo: 'U1', imAccount: 'supplier_1' } : options.myCard),
+        ownCardAnswer(
+          options.myCard === undefined ? { userNo: 'U1', imAccount: 'supplier_1' } : options.myCard,
+        ),
     },
     applyForExchange,
     goChat,

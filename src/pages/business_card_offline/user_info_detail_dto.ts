@@ -1,4 +1,5 @@
-import { asStringMap, readFlag, RECORD_FLAG, trimmedText } from '../../core/models/json_text';
+import { asStringMap, trimmedText } from '../../core/models/json_text';
+import type { OwnCard } from '../../api/card/own_card_model';
 
 /** The role code of an overseas buyer. */
 const OVERSEAS = 'OVERSEAS';
@@ -100,13 +101,9 @@ export class UserInfoDetailDto {
   }
 
   /** The supplier's own record from "/businesscard/mycard": user number, IM account, the stored reminder choice. */
-  static fromMyCard(myCard: unknown): UserInfoDetailDto {
-    const card = asStringMap(myCard) ?? {};
-    const own = new UserInfoDetailDto({
-      userNo: trimmedText(card.userNo),
-      memberId: trimmedText(card.imAccount),
-    });
-    if (readFlag(card.attendDialogRemind, RECORD_FLAG)) own.attendDialogRemind = true;
+  static fromMyCard(card: Pick<OwnCard, 'userNo' | 'imAccount' | 'attendDialogRemind'>): UserInfoDetailDto {
+    const own = new UserInfoDetailDto({ userNo: card.userNo, memberId: card.imAccount });
+    if (card.attendDialogRemind) own.attendDialogRemind = true;
     return own;
   }
 

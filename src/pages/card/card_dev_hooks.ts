@@ -31,7 +31,7 @@ export interface TessaroDevCardHooks {
   /** Opens the remark dialog of a received card; answers the saved remarks so far. */
   editRemark(relationNo: string): Promise<void>;
   savedRemarks(): string[];
-  /** Runs the recognition of a paper card; the recognised record or null. */
+  /** Runs the recognition of a paper card; the recognised record as the paper card's form gets it, or null. */
   recognize(): Promise<Record<string, unknown> | null>;
   /**
    * Opens a page with route arguments, as the app's own callers do ("/pages/mine/card/CardDetail",
@@ -100,7 +100,7 @@ function createCardHooks(): TessaroDevCardHooks {
         import('./card_utils'),
         import('./card_utils_wiring'),
       ]);
-      return CardUtils.recognizeCard(cardUtilsDeps());
+      return (await CardUtils.recognizeCard(cardUtilsDeps()))?.original ?? null;
     },
     async openWithArguments(route, args) {
       const { KestuRouterUtils } = await import('../../utils/kestu_router_utils');

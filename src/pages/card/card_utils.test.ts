@@ -136,10 +136,11 @@ describe('paper card recognition', () => {
     const log = await requests();
     const upload = log.find((r) => r.path === '/common/uploadFile');
     expect(upload?.client).toBe('supplier');
-    const fileUrl = String(card?.fileUrl);
+    const fileUrl = String(card?.original.fileUrl);
     expect(fileUrl).toMatch(/^\/api\/supplier\/common\/file\/F[\w-]{22}\?t=[\w-]{22}$/);
     expect(log.find((r) => r.path === '/businesscard/ocr/recognize')?.body).toEqual({ fileUrl });
-    expect(card).toMatchObject({ businessCardNo: 'OC000002', contactName: 'Emma Johansson' });
+    expect(card?.businessCardNo).toBe('OC000002');
+    expect(card?.original).toMatchObject({ businessCardNo: 'OC000002', contactName: 'Emma Johansson' });
     expect(mocks.overlay).toEqual(['show', 'hide']);
     expect(mocks.showToast).not.toHaveBeenCalled();
   });

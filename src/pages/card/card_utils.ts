@@ -10,7 +10,7 @@ import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
-import { CardApiService } from '../../api/card/card_api_service';
+import { CardApiService, type RecognisedCard } from '../../api/card/card_api_service';
 import type { DictEntries } from '../../api/entrance/dictionaries_model';
 
 /** The card sources: where a card was obtained. */
@@ -157,11 +157,11 @@ export class CardUtils {
 
   /**
    * Reads a paper card from a photo the user takes or picks: compressed, uploaded to the "supplier"
-   * back-end and recognised. The recognised record with `fileUrl`, the uploaded image; null when
+   * back-end and recognised. The recognised card, with `fileUrl`, the uploaded image; null when
    * the user picked nothing, the image could not be compressed, or recognition failed (then with
    * the toast "识别失败，请检查网络状态"). The loading overlay never outlives the call.
    */
-  static async recognizeCard(deps: Omit<CardUtilsDeps, 'openRemarkDialog'>): Promise<StringMap | null> {
+  static async recognizeCard(deps: Omit<CardUtilsDeps, 'openRemarkDialog'>): Promise<RecognisedCard | null> {
     const picked = await deps.files.selectSingleImage();
     if (!picked?.path) return null;
     deps.loading.showLoading();
@@ -180,8 +180,8 @@ export class CardUtils {
       const fileUrl = isStringKeyedMap(upload.result) ? textOf(upload.result.fileUrl) : '';
       const recognised = await readOutcome(CardApiService.instance.recognizeOcrCardApi(fileUrl));
       if (!recognised.ok) return failed(recognised.message);
-      if (!isStringKeyedMap(recognised.result)) return failed('识别结果不是名片信息');
-      return { ...recognised.result, fileUrl };
+      if (!recognised.result) return failed('识别结果不是名片信息');
+      return recognised.result;
     } catch (error) {
       return failed(String(error));
     } finally {

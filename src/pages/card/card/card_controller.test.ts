@@ -20,7 +20,9 @@ function setUp(activeTab: string | null = null, recognized: Record<string, unkno
     router: { jumpUrl: fns.jumpUrl },
     jumpScan: fns.jumpScan,
     jumpMyCard: vi.fn(() => Promise.resolve(undefined)),
-    recognizeCard: vi.fn(() => Promise.resolve(recognized)),
+    recognizeCard: vi.fn(() =>
+      Promise.resolve(recognized && { businessCardNo: 'OC9', original: recognized }),
+    ),
     createTabController: () => tabs as never,
     createList: vi.fn(() => list as unknown as OnlineCardListController),
   };

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { StringMap } from '../../../core/models/json_text';
+import type { RecognisedCard } from '../../../api/card/card_api_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import { jumpFastCardDetail } from '../../../core/routes/kestu_route_jumps';
@@ -33,7 +33,7 @@ export interface CardControllerDeps extends Pick<AppPageDeps, 'track'> {
   jumpMyCard(): Promise<unknown>;
   jumpScan(): Promise<unknown>;
   /** `CardUtils.recognizeCard`: the recognised paper card, or null. */
-  recognizeCard(): Promise<StringMap | null>;
+  recognizeCard(): Promise<RecognisedCard | null>;
   /** The tab view's controller (`PageController`). */
   createTabController(): PageController;
   /** Builds the list of one tab. */
@@ -123,7 +123,7 @@ export class CardController extends Controller {
   async recognizeCard(): Promise<void> {
     this.closeScanMenu();
     const card = await this.deps.recognizeCard();
-    if (!card || Object.keys(card).length === 0) return;
-    void jumpFastCardDetail(this.deps.router, { isEdit: true, card });
+    if (!card) return;
+    void jumpFastCardDetail(this.deps.router, { isEdit: true, card: card.original });
   }
 }

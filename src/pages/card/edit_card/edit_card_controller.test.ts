@@ -8,6 +8,7 @@ import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
 import { cardTestSim } from '../card_test_support';
 import { EditCardApiService } from '../../../api/card/edit_card_api_service';
 import { EditCardController, type EditCardDeps } from './edit_card_controller';
+import { readOwnCard, type OwnCard } from '../../../api/card/own_card_model';
 import { BusinessCardPositionOption, PositionOption } from './position_option';
 import { RouteParamRecords } from '../../../core/routes/app_route_params';
 import { readDictionaries } from '../../../api/entrance/dictionaries_model';
@@ -93,13 +94,13 @@ describe('the own card loads into the inputs', () => {
   });
 
   it('an answer without a card empties the card, the inputs and the position', async () => {
-    let answer = new KestuResponse<Record<string, unknown>>(0, { username: '陈思远', positionCode: 'X' });
+    let answer = new KestuResponse<OwnCard>(0, readOwnCard({ username: '陈思远', positionCode: 'X' }));
     const c = controller({
       api: { getMyBusinessCardApi: () => Promise.resolve(answer), editMyCardApi: vi.fn() },
     });
     await c.getInfo();
     expect(c.positionController.text).toBe('X');
-    answer = new KestuResponse<Record<string, unknown>>(0, null);
+    answer = new KestuResponse<OwnCard>(0, null);
     await c.getInfo();
     expect(c.card).toEqual({});
     expect(texts(c)).toEqual(['', '', '', '', '']);

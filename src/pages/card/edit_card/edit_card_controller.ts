@@ -15,6 +15,7 @@ import type { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import type { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { EditCardApiService } from '../../../api/card/edit_card_api_service';
+import { readOwnCard } from '../../../api/card/own_card_model';
 import { OwnCardFormController } from './own_card_form';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
@@ -109,7 +110,7 @@ export class EditCardController extends OwnCardFormController {
       this.deps.toast.showToast(CARD_LOAD_FAILED);
       return;
     }
-    this.form.showCard(outcome.result ?? {});
+    this.form.showCard(outcome.result ?? readOwnCard(null));
   }
 
   /** Loads the offered positions: entries with a code and a name, in the dictionary's order. */

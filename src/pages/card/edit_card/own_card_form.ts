@@ -13,6 +13,7 @@ import type { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import { POSITION_DICT, PositionOption } from './position_option';
 import type { Dictionaries } from '../../../api/entrance/dictionaries_model';
+import type { OwnCard } from '../../../api/card/own_card_model';
 
 /** How many texts the completeness counts: the avatar and the five inputs. */
 const COMPLETENESS_PARTS = 6;
@@ -107,15 +108,22 @@ export class OwnCardForm {
     runInAction(() => (this.card = card));
   }
 
-  /** Takes `card` as the own card: its texts into the inputs, its position by name. */
-  showCard(card: StringMap): void {
-    this.setCard(card);
-    const { text } = this.rules;
-    this.nameController.setText(text(card.username));
-    this.nameEnController.setText(text(card.usernameEn));
-    this.mobileController.setText(text(card.mobile));
-    this.emailController.setText(text(card.email));
+  /**
+   * Takes `card` as the own card: its texts into the inputs, its position by name; the card as it
+   * came is what the form edits and saves.
+   */
+  showCard(card: OwnCard): void {
+    this.setCard(card.original);
+    this.nameController.setText(card.username);
+    this.nameEnController.setText(card.usernameEn);
+    this.mobileController.setText(card.mobile);
+    this.emailController.setText(card.email);
     this.syncPositionDisplay();
+  }
+
+  /** The card's user number as the form saves it. */
+  get userNo(): string {
+    return this.rules.text(this.card.userNo);
   }
 
   /**
@@ -189,7 +197,7 @@ export class OwnCardForm {
   savedFields(): StringMap {
     const { text } = this.rules;
     return {
-      userNo: text(this.card.userNo),
+      userNo: this.userNo,
       username: this.nameController.text.trim(),
       usernameEn: this.nameEnController.text.trim(),
       positionCode: this.positionCode,

@@ -4,6 +4,7 @@ import { KestuResponse } from '../../../core/api/kestu_response';
 import { cardTestSim } from '../card_test_support';
 import { MyCardApiService } from '../../../api/card/my_card_api_service';
 import { MyCardController, type MyCardDeps } from './my_card_controller';
+import { readOwnCard, type OwnCard } from '../../../api/card/own_card_model';
 
 vi.mock('../../../feedback/kestu_toast_utils', () => ({
   KestuToastUtils: { showToast: vi.fn(), error: vi.fn() },
@@ -26,187 +27,37 @@ function controller(overrides: Partial<MyCardDeps> = {}): MyCardController {
   });
 }
 
-describe('the normalised card', () => {
-  const normalize = (record: unknown, userAvatar = '') =>
-    controller({ userAvatar: () => userAvatar }).normalizeMyCard(record);
-
-  it("keeps the record's own keys and sets the shown ones, all present, in their order", () => {
-    const card = normalize({ cardVersion: 3, name: 'old', username: ' 陈思远 ' });
-    expect(Object.keys(card)).toEqual([
-      'cardVersion',
-      'name',
-      'username',
-      'id',
-      'memberId',
-      'userNo',
-      'nameEn',
-      'avatar',
-      'companyNo',
-      'companyName',
-      'companyNameEn',
-      'mobileCountryCode',
-      'mobileNum',
-      'phoneCountryCode',
-      'phone',
-      'displayMobile',
-      'email',
-      'position',
-      'imAccount',
-      'country',
-      'addressCountryName',
-      'addressProvinceName',
-      'addressCountyName',
-      'addressCityName',
-      'website',
-      'fullAddress',
-      'udfs',
-    ]);
-    expect(card).toMatchObject({ cardVersion: 3, name: '陈思远', username: ' 陈思远 ', email: '' });
-  });
-
-  it.each<[string, unknown, Record<string, unknown>]>([
-    [
-      'ids from userNo over memberId',
-      { userNo: 'U1', memberId: 'M9', id: 'I9' },
-      { id: 'U1', memberId: 'U1', userNo: 'U1' },
-    ],
-    ['ids without userNo', { memberId: 'M9', id: ' I9 ' }, { id: 'I9', memberId: 'M9', userNo: '' }],
-    [
-      'a numeric userNo',
-      { userNo: 2026000001 },
-      { id: '2026000001', memberId: '2026000001', userNo: '2026000001' },
-    ],
-    [
-      'a mobile with its country code',
-      { mobileCountryCode: '+86', mobile: '13800000000', phoneCountryCode: '+86', phone: '057188886666' },
-      { mobileNum: '13800000000', displayMobile: '+86 13800000000', phone: '057188886666' },
-    ],
-    [
-      'a mobile without code',
-      { mobile: ' 13800000000 ' },
-      { mobileNum: '13800000000', displayMobile: '13800000000' },
-    ],
-    [
-      'mobileNum before mobile',
-      { mobileNum: '139', mobile: '138' },
-      { mobileNum: '139', displayMobile: '139' },
-    ],
-    [
-      'no mobile but a phone with its code',
-      { mobile: '  ', phoneCountryCode: '+86', phone: '057188886666' },
-      { mobileNum: '057188886666', displayMobile: '+86 057188886666', mobileCountryCode: '' },
-    ],
-    ['neither', {}, { mobileNum: '', displayMobile: '', phone: '' }],
-    [
-      'only a Chinese company, under a later key',
-      { company: { name: 'x' }, companyName: '  ', tenantName: ' 远帆 ' },
-      { companyName: '远帆', companyNameEn: '远帆' },
-    ],
-    [
-      'both company names',
-      { companyFullName: '远帆', orgNameEn: 'Yuanfan', companyEn: ['x'] },
-      { companyName: '远帆', companyNameEn: 'Yuanfan' },
-    ],
-    ['no company', {}, { companyName: '', companyNameEn: '' }],
-    [
-      'names and position',
-      { contactName: '陈', nameEn: 'Chen', jobTitle: '经理', position: ' ' },
-      { name: '陈', nameEn: 'Chen', position: '经理' },
-    ],
-    ['the country by name, else code', { countryCode: 'CN' }, { country: 'CN' }],
-  ])('%s', (_case, record, expected) => {
-    expect(normalize(record)).toMatchObject(expected);
-  });
-
-  it.each<[string, Record<string, unknown>, string, string]>([
-    ['a text avatar', { avatar: ' https://a ', headImg: 'https://h' }, '', 'https://a'],
-    ['blanks passed over for headImg', { avatar: '   ', headImg: 'https://h' }, '', 'https://h'],
-    ["a map's fileUrl", { avatar: { fileUrl: ' https://m ' } }, 'https://u', 'https://m'],
-    [
-      'a text key before the map',
-      { avatar: { fileUrl: 'https://m' }, faceUrl: 'https://f' },
-      '',
-      'https://f',
-    ],
-    ["a map with a blank fileUrl: the user's", { avatar: { fileUrl: ' ' } }, ' https://u ', 'https://u'],
-    ['none, the user has one', {}, 'https://u', 'https://u'],
-    ["none at all: the app's picture", { avatar: '' }, '  ', DEFAULT_AVATAR],
-  ])('avatar: %s', (_case, record, userAvatar, fileUrl) => {
-    expect(normalize(record, userAvatar).avatar).toEqual({ fileUrl });
-  });
-
-  it.each<[string, Record<string, unknown>, unknown, unknown]>([
-    [
-      'an address map and the own fax',
-      { fullAddress: { fullAddress: '杭州' }, fax: ' 0571 ', udfs: { fax: 'u', note: 1 } },
-      { fullAddress: '杭州' },
-      { fax: '0571', note: 1 },
-    ],
-    [
-      'no address: from the country; the fax only in udfs',
-      { countryName: '中国', udfs: { fax: ' 0574 ' } },
-      { fullAddress: '中国', detailAddress: '' },
-      { fax: '0574' },
-    ],
-    [
-      'an empty address map, udfs no map',
-      { fullAddress: {}, udfs: 'x' },
-      { fullAddress: '', detailAddress: '' },
-      { fax: '' },
-    ],
-  ])('%s', (_case, record, fullAddress, udfs) => {
-    const card = normalize(record);
-    expect([card.fullAddress, card.udfs]).toEqual([fullAddress, udfs]);
-  });
-
-  it.each([null, 'text', [1, 2], 7])('a record that is no map (%j) reads as an empty one', (record) => {
-    expect(normalize(record)).toMatchObject({
-      id: '',
-      name: '',
-      avatar: { fileUrl: DEFAULT_AVATAR },
-      udfs: { fax: '' },
-    });
-  });
-
-  it('joins a phone: code and number, the number alone, nothing without a number', () => {
-    const c = controller();
-    expect([c.joinPhone('+86', '138'), c.joinPhone('', '138'), c.joinPhone('+86', '')]).toEqual([
-      '+86 138',
-      '138',
-      '',
-    ]);
-  });
-});
-
 describe('loading the own card', () => {
   const { control, signInDemo, tearDown } = cardTestSim();
   beforeEach(() => signInDemo());
   afterEach(() => tearDown());
 
-  it("shows the demo's card in its fixed shape", async () => {
+  it("shows the demo's card", async () => {
     const c = controller();
     c.onInit();
-    await vi.waitFor(() => expect(c.card.name).toBe('陈思远'));
+    await vi.waitFor(() => expect(c.showInfo.name).toBe('陈思远'));
     expect(c.card).toMatchObject({
-      id: 'U2026000001',
+      userNo: 'U2026000001',
       companyName: '杭州远帆进出口有限公司',
-      companyNameEn: 'Hangzhou Yuanfan Import & Export Co., Ltd.',
       displayMobile: '+86 13800138000',
-      avatar: { fileUrl: 'https://img.example.com/avatar/U2026000001.png' },
-      udfs: { fax: '0571-88886666' },
+      fax: '0571-88886666',
     });
+    expect(c.avatarUrl).toBe('https://img.example.com/avatar/U2026000001.png');
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['tenantCompanyOnly', { companyName: '杭州远帆进出口有限公司', companyNameEn: '杭州远帆进出口有限公司' }],
-    ['numericUserNo', { userNo: '2026000001', memberId: '2026000001' }],
-    ['faxInUdfs', { udfs: { fax: '0571-88887777', source: 'import' } }],
-    ['noAvatar', { avatar: { fileUrl: DEFAULT_AVATAR } }],
-  ])('a card of shape %s', async (shape, expected) => {
+  it.each<[string, (c: MyCardController) => unknown, unknown]>([
+    ['tenantCompanyOnly', (c) => c.showInfo.companyName, '杭州远帆进出口有限公司'],
+    ['numericUserNo', (c) => c.card?.userNo, '2026000001'],
+    ['faxInUdfs', (c) => c.contactRows.at(-1), { label: '传真', value: '0571-88887777' }],
+    ['noAvatar', (c) => c.avatarUrl, DEFAULT_AVATAR],
+    ['avatarBlank', (c) => c.avatarUrl, 'https://img.example.com/avatar/U2026000001-head.png'],
+    ['phoneOnly', (c) => c.contactRows[0], { label: '手机号', value: '+86 057188886666' }],
+    ['addressPartsOnly', (c) => c.showInfo.showAddress, '中国浙江省杭州市滨江区'],
+  ])('a card of shape %s', async (shape, read, expected) => {
     await control('POST', '/mine/card', { account: 'demo', shape });
     const c = controller();
     await c.loadMyCard();
-    expect(c.card).toMatchObject(expected);
+    expect(read(c)).toEqual(expected);
   });
 
   it('reads the exchange switches as the server stores them', async () => {
@@ -219,25 +70,23 @@ describe('loading the own card', () => {
     await c.loadMyCard();
     await control('POST', '/faults', { path: '/api/base/businesscard/mycard', errCode: 40001, times: 1 });
     await c.loadMyCard();
-    expect(c.card.name).toBe('陈思远');
+    expect(c.card?.name).toBe('陈思远');
     await control('POST', '/mine/card', { account: 'demo', shape: 'phoneOnly' });
     await c.loadMyCard();
-    expect(c.card.displayMobile).toBe('+86 057188886666');
+    expect(c.card?.displayMobile).toBe('+86 057188886666');
 
     const empty = controller({
-      api: {
-        getMyBusinessCardApi: () => Promise.resolve(new KestuResponse<Record<string, unknown>>(0, null)),
-      },
+      api: { getMyBusinessCardApi: () => Promise.resolve(new KestuResponse<OwnCard>(0, null)) },
     });
     await empty.loadMyCard();
-    expect(empty.card).toEqual({});
+    expect(empty.card).toBeNull();
   });
 });
 
 describe('what the card page shows', () => {
   const shown = (record: Record<string, unknown>) => {
     const c = controller();
-    c.card = c.normalizeMyCard(record);
+    c.card = readOwnCard(record);
     return c;
   };
   const complete = {
@@ -257,13 +106,6 @@ describe('what the card page shows', () => {
     fullAddress: { fullAddress: '中国浙江', detailAddress: '江南大道 1 号' },
     fax: '0571',
   };
-  const parts = {
-    country: { name: '中国' },
-    province: { name: '浙江省' },
-    city: { name: '杭州市' },
-    county: { name: '' },
-  };
-
   it.each<[string, Record<string, unknown>, Partial<Record<string, string>>]>([
     [
       'a complete card',
@@ -272,35 +114,9 @@ describe('what the card page shows', () => {
     ],
     ['the name only in English', { ...complete, username: ' ' }, { name: 'Siyuan Chen' }],
     [
-      'a company record with its tenant name',
-      { company: { tenantName: ' 立新 ', fullName: 'x' } },
-      { companyName: '立新' },
-    ],
-    [
-      'a company record with only the English translation',
-      { tenantInfo: { translation: { EN_US: { 'tenant.name': 'Lixin' } } } },
-      { companyName: 'Lixin' },
-    ],
-    [
-      'a company record before the tenant record',
-      { companyInfo: { name: 'A' }, tenant: { name: 'B' } },
-      { companyName: 'A' },
-    ],
-    ['an empty company record', { company: {} }, { companyName: '' }],
-    [
-      "no location names: the address map's own text",
-      { fullAddress: { fullAddress: '浙江杭州', detailAddress: '1 号', ...parts } },
-      { showAddress: '浙江杭州', fullAddress: '1 号' },
-    ],
-    [
-      "no location names, no address text: the parts' names",
-      { fullAddress: parts },
-      { showAddress: '中国浙江省杭州市' },
-    ],
-    [
-      'no address map: the country and a plain address',
-      { countryName: '中国', address: '江南大道' },
-      { showAddress: '中国', fullAddress: '江南大道' },
+      'a company record, an address record without location names',
+      { company: { tenantName: '立新' }, fullAddress: { fullAddress: '浙江杭州', detailAddress: '1 号' } },
+      { companyName: '立新', showAddress: '浙江杭州', fullAddress: '1 号' },
     ],
   ])('%s', (_case, record, expected) => {
     expect(shown(record).showInfo).toMatchObject(expected);
@@ -335,8 +151,18 @@ describe('what the card page shows', () => {
   it("until the card loads: the user's name and avatar, no rows", () => {
     const c = controller({ userName: () => '陈思远', userAvatar: () => 'https://u' });
     expect([c.showInfo.name, c.avatarUrl, c.contactRows]).toEqual(['陈思远', 'https://u', []]);
-    c.card = c.normalizeMyCard({ username: '林晓', avatar: { fileUrl: 'https://m' } });
+    c.card = readOwnCard({ username: '林晓', avatar: { fileUrl: 'https://m' } });
     expect([c.showInfo.name, c.avatarUrl]).toEqual(['林晓', 'https://m']);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["the card's own", { avatar: { fileUrl: ' https://m ' } }, 'https://u', 'https://m'],
+    ["none on the card: the user's, trimmed", { avatar: { fileUrl: ' ' } }, ' https://u ', 'https://u'],
+    ["none at all: the app's picture", { avatar: '' }, '  ', DEFAULT_AVATAR],
+  ])('the avatar: %s', (_case, record, userAvatar, url) => {
+    const c = controller({ userAvatar: () => userAvatar });
+    c.card = readOwnCard(record);
+    expect(c.avatarUrl).toBe(url);
   });
 });
 
@@ -345,7 +171,7 @@ describe('the card page actions', () => {
     const shareToContacts = vi.fn(() => Promise.resolve());
     let complete = false;
     const c = controller({ shareToContacts, checkCardComplete: () => Promise.resolve(complete) });
-    c.card = c.normalizeMyCard({ userNo: ' U1 ' });
+    c.card = readOwnCard({ userNo: ' U1 ' });
     await c.shareToContacts();
     expect(shareToContacts).not.toHaveBeenCalled();
     complete = true;
@@ -359,7 +185,7 @@ describe('the card page actions', () => {
     ['another answer', { updated: 'true' }, 0],
   ])('the editor closing after %s reloads the card %i time(s)', async (_case, result, loads) => {
     const getMyBusinessCardApi = vi.fn(() =>
-      Promise.resolve(new KestuResponse<Record<string, unknown>>(0, { username: '陈' })),
+      Promise.resolve(new KestuResponse<OwnCard>(0, readOwnCard({ username: '陈' }))),
     );
     const c = controller({ api: { getMyBusinessCardApi }, jumpEditCard: () => Promise.resolve(result) });
     await c.editCard();

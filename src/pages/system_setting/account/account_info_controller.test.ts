@@ -4,11 +4,12 @@ import { KestuResponse } from '../../../core/api/kestu_response';
 import { refusal } from '../../../services/session_test_support';
 import { fakeRouter, fakeToast } from '../../controller_test_support';
 import { AccountInfoController } from './account_info_controller';
+import { readOwnCard, type OwnCard } from '../../../api/card/own_card_model';
 
 /** The server's copy of the card. */
 let stored: StringMap;
 const api = {
-  getMyBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<StringMap>(0, { ...stored }))),
+  getMyBusinessCardApi: vi.fn(() => Promise.resolve(new KestuResponse<OwnCard>(0, readOwnCard(stored)))),
   editMyCardApi: vi.fn((card: StringMap) => {
     stored = { ...card };
     return Promise.resolve(new KestuResponse<unknown>(0, true));
@@ -37,10 +38,11 @@ describe('the account information', () => {
   it('shows nothing before the card loads, then its values as text', async () => {
     const c = page();
     expect([c.cardText('username'), c.cardText('mobile')]).toEqual(['', '']);
+    stored = { ...stored, mobile: 13800138000, email: null };
     await c.loadAccountInfo();
-    expect([c.cardText('username'), c.cardText('cardVersion'), c.cardText('missing')]).toEqual([
+    expect([c.cardText('username'), c.cardText('mobile'), c.cardText('email')]).toEqual([
       '陈思远',
-      '3',
+      '13800138000',
       '',
     ]);
   });

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { StringMap } from '../../../core/models/json_text';
 import { readOutcome } from '../../../core/api/api_outcome';
-import { textOf } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../lib/routes/app_routes';
@@ -10,6 +9,7 @@ import { KestuDataUtils } from '../../../lib/kestu_data_utils';
 import type { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { CardApiService } from '../../../api/card/card_api_service';
+import { readOwnCard, type OwnCard } from '../../../api/card/own_card_model';
 import { jumpRoute, type AccountRouter } from './account_management_controller';
 
 /** The text of a save that did not go through. */
@@ -53,8 +53,8 @@ export interface AccountInfoDeps {
  * whole card with the one field changed, then reads the card again.
  */
 export class AccountInfoController extends Controller {
-  /** The own card as the server last gave it; null until it has loaded. */
-  myCard: Readonly<StringMap> | null = null;
+  /** The own card as the server last gave it (or as it was last saved); null until it has loaded. */
+  myCard: OwnCard | null = null;
   readonly nameInput = new TextEditingController();
   readonly phoneInput = new TextEditingController();
   readonly emailInput = new TextEditingController();
@@ -74,9 +74,9 @@ export class AccountInfoController extends Controller {
     this.emailInput.dispose();
   }
 
-  /** A card value as shown: its text form; nothing loaded or a missing key is the empty text. */
-  cardText(key: string): string {
-    return textOf(this.myCard?.[key]);
+  /** A field of the card as shown; nothing loaded is the empty text. */
+  cardText(key: FieldRule['key']): string {
+    return this.myCard?.[key] ?? '';
   }
 
   /** Reads the own card; a failure keeps what is shown (the client has told the user of a refusal). */
@@ -87,7 +87,7 @@ export class AccountInfoController extends Controller {
         LoggerService.d(`加载名片信息失败: ${outcome.message}`);
         return;
       }
-      runInAction(() => (this.myCard = { ...(outcome.result ?? {}) }));
+      runInAction(() => (this.myCard = outcome.result ?? readOwnCard(null)));
     } catch (error) {
       LoggerService.d(`加载名片信息失败: ${describeError(error)}`);
     }
@@ -107,7 +107,7 @@ export class AccountInfoController extends Controller {
 
   /** Saves the whole card with `changes` written over it; true when the server took it. */
   async updateMyCard(changes: Readonly<StringMap>, successText: string): Promise<boolean> {
-    const card: StringMap = { ...(this.myCard ?? {}), ...changes };
+    const card: StringMap = { ...this.myCard?.original, ...changes };
     try {
       const outcome = await readOutcome(this.deps.api.editMyCardApi(card));
       if (!outcome.ok) {
@@ -121,7 +121,7 @@ export class AccountInfoController extends Controller {
       return false;
     }
     this.deps.toast.showToast(successText);
-    runInAction(() => (this.myCard = card));
+    runInAction(() => (this.myCard = readOwnCard(card)));
     await this.loadAccountInfo();
     return true;
   }

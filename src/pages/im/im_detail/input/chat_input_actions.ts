@@ -18,6 +18,7 @@ import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_q
 import { insertAt } from './input_text';
 import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
 import type { ImDetailApiService } from '../../../../api/im/im_detail_api_service';
+import type { OwnCard } from '../../../../api/card/own_card_model';
 import { myCardPreviewOf, type MyCardPreview } from './my_card_preview';
 import type { AppPageDeps } from '../../../app_page_wiring';
 
@@ -85,7 +86,7 @@ export interface ChatInputDeps {
   };
   /** The answer to a download application ("base" client). */
   catalog: Pick<ImDetailApiService, 'handleApplyDownload'>;
-  myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<StringMap>> };
+  myCard: { getMyBusinessCardApi: () => Promise<KestuResponse<OwnCard>> };
   sendBusinessCardByIm: (imAccount: string, scene: string, confirm: boolean) => Promise<boolean>;
   showCardPreview: (card: MyCardPreview, actions: CardPreviewActions) => void;
   jumpEditCard: () => Promise<unknown>;
@@ -224,7 +225,7 @@ export class ChatInputActions {
   private async _showMyCardSendPreview(): Promise<void> {
     const failed = '获取我的名片失败';
     this.deps.loading.showLoading();
-    let card: StringMap | null;
+    let card: OwnCard | null;
     try {
       const outcome = await readOutcome(this.deps.myCard.getMyBusinessCardApi());
       if (!outcome.ok) {

@@ -1,4 +1,4 @@
-import { trimmedText, type StringMap } from '../../../../core/models/json_text';
+import { joinPhone, type OwnCard } from '../../../../api/card/own_card_model';
 
 /** The own card as the preview before sending it shows it; every text trimmed, "" when missing. */
 export interface MyCardPreview {
@@ -11,17 +11,13 @@ export interface MyCardPreview {
   location: string;
 }
 
-const ADDRESS_KEYS = ['addressCountryName', 'addressProvinceName', 'addressCityName', 'addressCountyName'];
-
 /** The preview of the own card as the back-end sends it. */
-export function myCardPreviewOf(card: Readonly<StringMap>): MyCardPreview {
-  const mobile = trimmedText(card.mobile);
-  const code = trimmedText(card.mobileCountryCode);
+export function myCardPreviewOf(card: OwnCard): MyCardPreview {
   return {
-    name: trimmedText(card.username),
-    company: trimmedText(card.company),
-    mobile: mobile === '' || code === '' ? mobile : `${code} ${mobile}`,
-    email: trimmedText(card.email),
-    location: ADDRESS_KEYS.map((key) => trimmedText(card[key])).join(''),
+    name: card.username,
+    company: card.company,
+    mobile: joinPhone(card.mobileCountryCode, card.mobile),
+    email: card.email,
+    location: card.location,
   };
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigatorForTest, openEntries } from '../../../../widgets/select/sheet_test_host';
 import { MyCardSendPreviewDialog, showMyCardSendPreview } from './my_card_send_preview_dialog';
 import { myCardPreviewOf } from './my_card_preview';
+import { readOwnCard } from '../../../../api/card/own_card_model';
 
 vi.mock('../../../../core/services/logger_service', async () =>
   (await import('../../../../widgets/select/sheet_test_host')).loggerMock(),
@@ -23,7 +24,7 @@ const FULL = {
 function rowsOf(card: Record<string, unknown>): string[] {
   const { container, unmount } = render(
     <MyCardSendPreviewDialog
-      preview={myCardPreviewOf(card)}
+      preview={myCardPreviewOf(readOwnCard(card))}
       onEdit={vi.fn()}
       onSend={vi.fn()}
       onClose={vi.fn()}
@@ -79,7 +80,7 @@ describe('the preview of the own card', () => {
     const order: string[] = [];
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = showMyCardSendPreview(myCardPreviewOf(FULL), {
+      shown = showMyCardSendPreview(myCardPreviewOf(readOwnCard(FULL)), {
         onEdit: () => order.push(`edit:${openEntries()}`),
         onSend: () => order.push(`send:${openEntries()}`),
       });
