@@ -8,7 +8,7 @@ import {
 } from '../../platform/http_transport';
 import { LoggerService } from '../services/logger_service';
 import { callApi, callApiRaw, callApiText } from '../api/api_call';
-import { BaseApiService } from '../../api/base_api_service';
+import { UploadApiService } from '../../api/upload_api_service';
 import { ResultReaders } from '../api/kestu_response';
 import { HttpClient } from './http_client';
 import { FakeTransport, answer, clearSession, failureOf, managerWith } from './http_test_support';
@@ -93,11 +93,12 @@ describe('API methods compose the request', () => {
     registry.put(ApiServiceManager, manager, { permanent: true });
     try {
       const progress: Array<[number, number]> = [];
-      const response = await BaseApiService.supplierInstance.uploadFileApi(
+      const response = await UploadApiService.supplierInstance.uploadFile(
         { content: new Uint8Array([1, 2, 3]), filename: 'a.png', contentType: 'image/png' },
         (sent, total) => progress.push([sent, total]),
       );
-      expect(response.result).toEqual({ fileUrl: '/f/1', fileNo: 'F1' });
+      expect(response.result?.fileUrl).toBe('/f/1');
+      expect(response.result?.fields).toEqual({ fileUrl: '/f/1', fileNo: 'F1' });
       const sent = transport.sent[0] as TransportRequest;
       expect(sent.url).toBe('/api/supplier/common/uploadFile');
       const form = sent.body as FormData;

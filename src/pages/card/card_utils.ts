@@ -1,9 +1,8 @@
 import { readOutcome } from '../../core/api/api_outcome';
 import type { StringMap } from '../../core/models/json_text';
-import { BaseApiService } from '../../api/base_api_service';
+import { UploadApiService } from '../../api/upload_api_service';
 import { AppConfig } from '../../core/config/app_config';
 import { textOf } from '../../core/models/json_text';
-import { isStringKeyedMap } from '../../core/network/http_options';
 import { LoggerService } from '../../core/services/logger_service';
 import type { KestuFileUtils } from '../../utils/kestu_file_utils';
 import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
@@ -174,10 +173,10 @@ export class CardUtils {
       const compressed = await deps.files.compressImage(picked.path);
       if (!compressed.multipartFile) return null;
       const upload = await readOutcome(
-        BaseApiService.supplierInstance.uploadFileApi(compressed.multipartFile),
+        UploadApiService.supplierInstance.uploadFile(compressed.multipartFile),
       );
       if (!upload.ok) return failed(upload.message);
-      const fileUrl = isStringKeyedMap(upload.result) ? textOf(upload.result.fileUrl) : '';
+      const fileUrl = upload.result?.fileUrl ?? '';
       const recognised = await readOutcome(CardApiService.instance.recognizeOcrCardApi(fileUrl));
       if (!recognised.ok) return failed(recognised.message);
       if (!recognised.result) return failed('识别结果不是名片信息');

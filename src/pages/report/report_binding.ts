@@ -1,4 +1,4 @@
-import { BaseApiService } from '../../api/base_api_service';
+import { UploadApiService } from '../../api/upload_api_service';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
 import { RouteParamRecords } from '../../core/routes/app_route_params';
@@ -23,7 +23,7 @@ export class ReportBinding implements Binding {
           params: RouteParamRecords.report.read(route),
           api: ReportApiService.platformInstance,
           dicts: EntranceApiService.webInstance,
-          uploads: BaseApiService.supplierInstance,
+          uploads: UploadApiService.supplierInstance,
           files: KestuFileUtils,
           loading: KestuLoadingUtils,
           hideKeyboard: () => void KestuCommonUtils.hideKeyBoard(),

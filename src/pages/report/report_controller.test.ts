@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MultipartFile } from '../../core/network/http_options';
 import { fakeRouter, fakeToast, okAnswer, refusedAnswer } from '../controller_test_support';
 import { ReportController, type ReportDeps } from './report_controller';
-import { asStringMap } from '../../core/models/json_text';
+import { readUploadedFile } from '../../core/models/uploaded_file';
 import { readDictionaries } from '../../api/entrance/dictionaries_model';
 
-/** An upload's answer, its result read as the API method reads it (a map, else none). */
+/** An upload's answer, its result read as the API method reads it (the stored file, else none). */
 const uploaded = (result: unknown, extra: Record<string, unknown> = {}) =>
-  okAnswer(result, extra, asStringMap);
+  okAnswer(result, extra, readUploadedFile);
 
 type Upload = () => Promise<unknown>;
 
@@ -15,7 +15,7 @@ function setUp(uploads: Upload[], params: ReportDeps['params'] = {}) {
   const toast = fakeToast();
   const router = fakeRouter();
   const submitReportApi = vi.fn((_body: unknown): Promise<unknown> => okAnswer(null));
-  const uploadFileApi = vi.fn((_file: MultipartFile) => (uploads.shift() ?? (() => uploaded(null)))());
+  const uploadFile = vi.fn((_file: MultipartFile) => (uploads.shift() ?? (() => uploaded(null)))());
   const picked = uploads.map((_, i) => `file-${i}.png`);
   const c = new ReportController({
     params,
@@ -32,7 +32,7 @@ function setUp(uploads: Upload[], params: ReportDeps['params'] = {}) {
           }),
         ),
     },
-    uploads: { uploadFileApi } as never,
+    uploads: { uploadFile } as never,
     files: {
       selectMultiFile: vi.fn(() =>
         Promise.resolve({
@@ -49,7 +49,7 @@ function setUp(uploads: Upload[], params: ReportDeps['params'] = {}) {
     router,
     toast,
   });
-  return { c, toast, router, submitReportApi, uploadFileApi };
+  return { c, toast, router, submitReportApi, uploadFile };
 }
 
 describe('the report controller', () => {
@@ -87,7 +87,7 @@ describe('the report controller', () => {
     await s.c.chooseAttachment();
     expect(s.c.fileList.map((f) => f.fileName)).toEqual(names);
     expect(s.toast.texts()).toEqual(texts);
-    expect(s.uploadFileApi).toHaveBeenCalledTimes(requests);
+    expect(s.uploadFile).toHaveBeenCalledTimes(requests);
   });
 
   it('sends the report in order with the reason’s name; a refusal keeps the form', async () => {

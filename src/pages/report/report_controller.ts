@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import type { BaseApiService } from '../../api/base_api_service';
-import { trimmedText } from '../../core/models/json_text';
+import type { UploadApiService } from '../../api/upload_api_service';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
@@ -39,8 +38,8 @@ export interface ReportDeps {
   api: Pick<ReportApiService, 'submitReportApi'>;
   /** `EntranceApiService.getDictApi` on "website". */
   dicts: Pick<EntranceApiService, 'getDictApi'>;
-  /** `BaseApiService.uploadFileApi` on "supplier". */
-  uploads: Pick<BaseApiService, 'uploadFileApi'>;
+  /** `UploadApiService.uploadFile` on "supplier". */
+  uploads: Pick<UploadApiService, 'uploadFile'>;
   files: Pick<typeof KestuFileUtils, 'selectMultiFile'>;
   reporter(): ReporterInfo;
   loading: { showLoading(): void; hideLoading(): void };
@@ -160,7 +159,7 @@ export class ReportController extends Controller {
     this.deps.loading.showLoading();
     try {
       for (const [i, file] of picked.multipartFiles.entries()) {
-        const outcome = await readOutcome(this.deps.uploads.uploadFileApi(file));
+        const outcome = await readOutcome(this.deps.uploads.uploadFile(file));
         if (!outcome.ok) {
           LoggerService.d(`上传举报附件失败: ${describeRefusal(outcome)}`);
           this.deps.toast.showToast('附件上传失败');
@@ -171,11 +170,11 @@ export class ReportController extends Controller {
           this.deps.toast.showToast(outcome.response?.errMsg || '附件上传失败');
           continue;
         }
-        if (trimmedText(answer.fileUrl) === '') {
+        if (answer.fileUrl.trim() === '') {
           this.deps.toast.showToast('附件上传失败');
           continue;
         }
-        const record = reportFileOf(answer, picked.names[i] ?? '', picked.sizes[i] ?? 0);
+        const record = reportFileOf(answer.fields, picked.names[i] ?? '', picked.sizes[i] ?? 0);
         runInAction(() => (this.fileList = [...this.fileList, record]));
       }
     } finally {

@@ -1,4 +1,4 @@
-import { BaseApiService } from '../../../api/base_api_service';
+import { UploadApiService } from '../../../api/upload_api_service';
 import { AudioPlayerService } from '../../../core/services/audio_player_service';
 import { AudioRecorderService } from '../../../core/services/audio_recorder_service';
 import { bindController } from '../../../kit/binding';
@@ -32,7 +32,7 @@ export class EditNoteBinding implements Binding {
           api: EditNoteApiService.instance,
           notes: NoteApiService.instance,
           summary: NoteDetailApiService.instance,
-          uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+          uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
           selectMultiImage: (maximum) => KestuFileUtils.selectMultiImage(maximum),
           loading: {
             show: () => KestuLoadingUtils.showLoading(),

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import type { StringMap } from '../../../core/models/json_text';
+import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { KestuFileMultiResult } from '../../../utils/kestu_file_utils';
@@ -10,7 +11,7 @@ import { MAX_NOTE_IMAGES, movedImages, noteFileUrlOf } from '../../../api/note/e
 
 export interface EditNoteImagesDeps extends Pick<AppPageDeps, 'toast'> {
   /** The file upload on "supplier". */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>>;
   /** The camera or the album, at most `maximum` images. */
   selectMultiImage(maximum: number): Promise<KestuFileMultiResult | null>;
   /** The full-screen preview of images (addresses or local paths) from the one at `index`. */
@@ -63,7 +64,7 @@ export class EditNoteImages {
     for (const file of picked.multipartFiles) {
       const outcome = await readOutcome(this.deps.uploadFile(file));
       // The stored image goes into the note as the upload answered it.
-      const image = outcome.ok ? outcome.result : null;
+      const image = outcome.ok ? (outcome.result?.fields ?? null) : null;
       if (!image) {
         LoggerService.d(`选择图片失败: ${outcome.ok ? '没有上传结果' : describeRefusal(outcome)}`);
         this.deps.toast.showToast('上传失败');

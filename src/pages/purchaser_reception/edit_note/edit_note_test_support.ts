@@ -1,6 +1,6 @@
 /* The note editor wired to the in-process simulator with a fake recorder, player and clock; never imported by the app. */
 import { vi } from 'vitest';
-import { BaseApiService } from '../../../api/base_api_service';
+import { UploadApiService } from '../../../api/upload_api_service';
 import type { MultipartFile } from '../../../core/network/http_options';
 import { PlayerState } from '../../../core/services/audio_player_service';
 import { LocalFileStore } from '../../../platform/local_files';
@@ -122,7 +122,7 @@ export function editNote(params: RouteValuesOf<'editNote'>, { now = () => 1_700_
     api: EditNoteApiService.instance,
     notes: NoteApiService.instance,
     summary: NoteDetailApiService.instance,
-    uploadFile: (file) => BaseApiService.supplierInstance.uploadFileApi(file),
+    uploadFile: (file) => UploadApiService.supplierInstance.uploadFile(file),
     selectMultiImage,
     recognizeCard,
     getCardInfoByUserNoOrImAccount,

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { textOf, type StringMap } from '../../../core/models/json_text';
+import type { UploadedFile } from '../../../core/models/uploaded_file';
 import type { MultipartFile } from '../../../core/network/http_options';
 import type { AudioPlayerService } from '../../../core/services/audio_player_service';
 import type { AudioRecorderService } from '../../../core/services/audio_recorder_service';
@@ -28,7 +29,7 @@ export type EditNotePlayer = Pick<AudioPlayerService, 'playUrl' | 'stop' | 'play
 
 export interface EditNoteVoicesDeps extends Pick<AppPageDeps, 'toast'> {
   /** The file upload on "supplier". */
-  uploadFile(file: MultipartFile): Promise<KestuResponse<StringMap | null>>;
+  uploadFile(file: MultipartFile): Promise<KestuResponse<UploadedFile | null>>;
   loading: { show(): void; hide(): void };
   /** "每段录音最长5分钟": true when recording may start. */
   showRecordingTip(): Promise<boolean>;
@@ -255,7 +256,7 @@ export class EditNoteVoices {
   }
 
   /**
-   * Uploads a clip; the upload's result map, or null when the clip is gone, the upload failed or it
+   * Uploads a clip; the stored file's map as the upload answered it, or null when the clip is gone, the upload failed or it
    * came back without a result (`onMissingResult` hears the answer's message then).
    */
   private async uploadVoice(
@@ -284,7 +285,7 @@ export class EditNoteVoices {
       onMissingResult?.(textOf(outcome.response?.errMsg));
       return null;
     }
-    return result;
+    return result.fields;
   }
 
   private appendVoice(item: StringMap): void {
