@@ -43,13 +43,12 @@ export class EditNoteBinding implements Binding {
           player: AudioPlayerService.instance,
           files: localFiles,
           recognizeCard: async () => {
-            const card = asStringMap(
-              await CardUtils.recognizeCard({
-                files: KestuFileUtils,
-                loading: KestuLoadingUtils,
-                toast: KestuToastUtils,
-              }),
-            );
+            const recognised = await CardUtils.recognizeCard({
+              files: KestuFileUtils,
+              loading: KestuLoadingUtils,
+              toast: KestuToastUtils,
+            });
+            const card = recognised?.original ?? null;
             // A card read as nothing at all is no card.
             return card && Object.keys(card).length > 0 ? card : null;
           },
