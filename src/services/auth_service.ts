@@ -521,7 +521,7 @@ export class AuthService {
     }
 
     runDetached('加载路由权限列表失败', () => this.followers.loadAccessRules());
-    console.log(`isLogin ${this.isLogin}`);
+    LoggerService.d(`isLogin ${this.isLogin}`);
 
     // The first tab is drawn on a task of its own, apart from reading the last of the answers above.
     await nextTask();
