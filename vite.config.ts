@@ -210,6 +210,35 @@ function buildSummary(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the files start-up runs (the entry and the start-up chunk) as
+ * the file streams in, on a background thread (`//# allFunctionsCalledOnLoad`, which must open the
+ * file): nearly all of them run before the first tab, and compiled lazily each took its compile on the
+ * page's thread the first time it ran, most of them inside the first tab's render. Release builds only:
+ * the line would shift the source maps of the others.
+ */
+function startUpCompileHints(): Plugin {
+  let sourceMaps = false;
+  return {
+    name: 'tessaro-start-up-compile-hints',
+    apply: 'build',
+    configResolved(config) {
+      sourceMaps = Boolean(config.build.sourcemap);
+    },
+    generateBundle: {
+      // After Vite has written its preload list at the top of the files.
+      order: 'post',
+      handler(_options, bundle) {
+        if (sourceMaps) return;
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && (file.isEntry || file.name === 'startup'))
+            file.code = '//# allFunctionsCalledOnLoad\n' + file.code;
+        }
+      },
+    },
+  };
+}
+
 /** The files start-up loads keep their names in the network log: the entry, its runtime helpers, the start-up chunk. */
 const namedAtStartUp = (name: string): boolean =>
   /^(index|startup|rolldown-runtime|preload-helper)$/.test(name);
@@ -239,6 +268,7 @@ export default defineConfig(({ mode, command }) => ({
     configAssets(environmentOf(mode)),
     startUpPreloads(),
     trimmedPreloadLists(),
+    startUpCompileHints(),
     buildSummary(),
   ],
   // A build prints its warnings and errors, and its report is the one line of `buildSummary`.

@@ -48,4 +48,34 @@ describe('start-up phase', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
   });
+
+  describe("the first screen drawn after the first tab's shell", () => {
+    it('is claimed by one view during start-up: the first tab waits for it, later claims draw at once', async () => {
+      const startUp = await fresh();
+      startUp.beginStartUp(60_000);
+      const release = startUp.claimFirstScreen();
+      expect(release).toBeTypeOf('function');
+      expect(startUp.claimFirstScreen()).toBeNull();
+      let drawn = false;
+      const waited = startUp.firstScreenDrawn().then(() => (drawn = true));
+      await Promise.resolve();
+      expect(drawn).toBe(false);
+      release?.();
+      await waited;
+      expect(drawn).toBe(true);
+    });
+
+    it.each([
+      ['outside start-up', false],
+      ['during start-up, once the first tab has asked for its frame', true],
+    ])('is not claimed %s, and the first tab does not wait', async (_case, startingUp) => {
+      const startUp = await fresh();
+      if (startingUp) {
+        startUp.beginStartUp(60_000);
+        await startUp.firstScreenDrawn();
+      }
+      expect(startUp.claimFirstScreen()).toBeNull();
+      await expect(startUp.firstScreenDrawn()).resolves.toBeUndefined();
+    });
+  });
 });

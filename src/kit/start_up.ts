@@ -41,3 +41,26 @@ export function startingUp(): boolean {
 export function afterStartUp(): Promise<void> {
   return phase?.ended ?? Promise.resolve();
 }
+
+/** The first screen's content drawn after the first tab's shell: claimed (its drawing), or past (null). */
+let firstScreen: Promise<void> | null | undefined;
+
+/**
+ * Claims the first screen's content for the view that draws it on a task after the first tab's shell,
+ * during start-up: the frame that marks the first tab drawn waits until the view calls the release it
+ * gets. Null for every later claim, once that frame is asked for, and outside start-up: the view then
+ * draws its content at once.
+ */
+export function claimFirstScreen(): (() => void) | null {
+  if (!running || firstScreen !== undefined) return null;
+  let release!: () => void;
+  firstScreen = new Promise<void>((resolve) => (release = resolve));
+  return release;
+}
+
+/** Completes once the claimed first screen is drawn, at once when none is; no view claims it after this. */
+export function firstScreenDrawn(): Promise<void> {
+  const drawn = firstScreen ?? Promise.resolve();
+  firstScreen = null;
+  return drawn;
+}

@@ -17,6 +17,7 @@ import { NO_TAB_MENUS, type TabMenuConfig } from '../api/home/tab_menu_config';
 import { LoginApiService } from '../api/account/login_api_service';
 import { MineApiService } from '../api/account/mine_api_service';
 import { mainTabList } from '../lib/routes/main_tab_list';
+import { nextTask } from '../platform/next_task';
 import { splashScreen } from '../platform/splash';
 import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { KestuDeepLinkUtils } from './kestu_deep_link_utils';
@@ -520,8 +521,10 @@ export class AuthService {
     }
 
     runDetached('加载路由权限列表失败', () => this.followers.loadAccessRules());
-    console.log(`isLogin ${this.isLogin}`);
+    LoggerService.d(`isLogin ${this.isLogin}`);
 
+    // The first tab is drawn on a task of its own, apart from reading the last of the answers above.
+    await nextTask();
     const firstTab = this.isLogin && this.isExhibitorDefaultEvraSwitch ? mainTabList[1] : mainTabList[0];
     runDetached('打开首页失败', () =>
       servicePorts.jumps.jumpUrl({ jumpUrl: firstTab?.route ?? '', jumpMode: 'APP_INDEX' }),

@@ -264,6 +264,8 @@ describe('start-up time limits', () => {
     const auth = registerSessionServices();
     const done = auth.getAppInit();
     await vi.advanceTimersByTimeAsync(COMMON_INFO_TIMEOUT_MS);
+    // What follows the time-out runs out: the first tab opens on a task of its own, then the IM sign-in.
+    await vi.runAllTimersAsync();
     await done;
     expect(firstTab()).toBe('/pages/tessaro/Index');
     expect(mocks.removeSplash).toHaveBeenCalledOnce();

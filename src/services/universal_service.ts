@@ -4,6 +4,7 @@ import { StorageKeys } from '../core/config/storage_keys';
 import { DeferredModule } from '../kit/deferred_module';
 import { registry } from '../kit/registry';
 import { routePath } from '../kit/route';
+import { afterStartUp } from '../kit/start_up';
 import { EntranceApiService, type AccessCheckEntry } from '../api/entrance/entrance_api_service';
 import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
 
@@ -87,10 +88,11 @@ export class UniversalService {
 
   /**
    * The first-run chain of the home tab, each step awaited before the next: the introduction pages,
-   * the home tutorial (`tutor`), the notification tip and the version check. The chain runs after the
-   * first frame; its code, and that of each step, loads as it comes.
+   * the home tutorial (`tutor`), the notification tip and the version check. The chain runs once the
+   * first tab is drawn (the end of start-up); its code, and that of each step, loads as it comes.
    */
   async openOperate(tutor: () => Promise<void>): Promise<void> {
+    await afterStartUp();
     return (await flows.load()).openOperate(this, tutor);
   }
 

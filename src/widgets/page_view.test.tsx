@@ -100,14 +100,12 @@ describe('PageView', () => {
     expect(onPageChanged).toHaveBeenCalledWith(4);
   });
 
-  it('with lazy pages, builds the page on screen first, its neighbours after the first paint, far pages on the way', () => {
+  it('with lazy pages, builds the page on screen first, its neighbours after the first paint, far pages on the way', async () => {
     const controller = new PageController();
     const { root } = mount({ count: 5, lazyPages: true, controller });
     const built = () => pagesOf(root).flatMap((p, i) => (p.textContent ? [i] : []));
     expect(built()).toEqual([0]);
-    act(() => {
-      vi.advanceTimersByTime(50);
-    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(built()).toEqual([0, 1]);
     act(() => controller.animateToPage(3));
     expect(built()).toEqual([0, 1, 2, 3, 4]);

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { movePages, restingSlots, type PageDirection } from './page_slots';
+import { afterStartUp } from '../kit/start_up';
 import './page_view.css';
 
 /** Drives a `PageView` from outside: animates it to a page. */
@@ -312,14 +313,21 @@ export function PageView({
 
   useEffect(() => () => moverRef.current?.dispose(), []);
 
-  // The neighbours of the first page are built once it has been drawn.
+  // The neighbours of the first page are built once it has been drawn: after its first frame, and
+  // for the first tab of a start-up (which may take more than a task to draw) after start-up too.
   useEffect(() => {
     if (!lazyPages) return;
+    let gone = false;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => buildNear(getMover().index), 0);
+    void afterStartUp().then(() => {
+      if (gone) return;
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => buildNear(getMover().index), 0);
+      });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

@@ -25,6 +25,30 @@ describe('what a build carries', () => {
   });
 });
 
+describe('what start-up runs is compiled as it streams in', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, code: 'let a=1;' });
+
+  it.each([
+    ['a release build', false, [HINT, HINT, '']],
+    ['a build with source maps (the line would shift them)', true, ['', '', '']],
+  ])('%s opens the entry and the start-up chunk with the hint, no other file', (_case, maps, hints) => {
+    const config: UserConfig = viteConfig({ mode: 'production', command: 'build' });
+    const plugin = (config.plugins as Plugin[]).find(
+      (p) => p.name === 'tessaro-start-up-compile-hints',
+    ) as Plugin;
+    const bundle = {
+      'assets/index.js': chunk('index', true),
+      'assets/startup.js': chunk('startup'),
+      'assets/c-1.js': chunk('mine_page'),
+    };
+    const call = (hook: unknown, ...args: unknown[]) => (hook as (...a: unknown[]) => void).apply({}, args);
+    call(plugin.configResolved, { build: { sourcemap: maps } });
+    call((plugin.generateBundle as { handler: unknown }).handler, {}, bundle);
+    expect(Object.values(bundle).map((c) => c.code.replace('let a=1;', ''))).toEqual(hints);
+  });
+});
+
 describe('what an install and a build print', () => {
   it('every dependency with an install script has been reviewed in allowScripts', () => {
     const root = resolve(import.meta.dirname, '../../..');

@@ -1,4 +1,5 @@
 import { bindController } from '../../kit/binding';
+import { DeferredModule } from '../../kit/deferred_module';
 import { navigator } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { AppRoute, Binding } from '../../kit/route';
@@ -11,7 +12,7 @@ import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuStorageUtils } from '../../core/utils/kestu_storage_utils';
 import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import type { HomeDeps } from './home/home_controller';
-import { showHomeTutorial } from './home/home_tutorial';
+import type { CoachMark } from './home/home_tutorial';
 import { MainController, type MainDeps } from './main_controller';
 import { HomeController } from './tabs/home_controller';
 import { StartRouteParamRecords } from '../../core/routes/start_route_params';
@@ -32,6 +33,23 @@ export function appMainDeps(route: AppRoute): MainDeps {
   };
 }
 
+/**
+ * The home tab's coach mark, shown once per device after the first-run pages: its code loads then. One
+ * whose code does not load is over at once.
+ */
+const homeTutorial = new DeferredModule(() => import('./home/home_tutorial'));
+
+function showHomeTutorialLater(target: HTMLElement, text: string): CoachMark {
+  const shown = homeTutorial.load().then(
+    (m) => m.showHomeTutorial(target, text),
+    () => null,
+  );
+  return {
+    finish: () => void shown.then((mark) => mark?.finish()),
+    finished: shown.then((mark) => mark?.finished),
+  };
+}
+
 /** The home tab's collaborators in the running app. */
 export function appHomeDeps(): HomeDeps {
   return {
@@ -39,7 +57,7 @@ export function appHomeDeps(): HomeDeps {
     session: AuthService.instance,
     openOperate: (tutor) => registry.find(UniversalService).openOperate(tutor),
     storage: KestuStorageUtils,
-    showTutorial: showHomeTutorial,
+    showTutorial: showHomeTutorialLater,
     isTopRoute: (route) => navigator.top === route,
   };
 }

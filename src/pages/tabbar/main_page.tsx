@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { loadLaterTexts } from '../../i10n/message';
 import { navigator } from '../../kit/navigator';
-import { endStartUp } from '../../kit/start_up';
+import { endStartUp, firstScreenDrawn } from '../../kit/start_up';
 import { useController } from '../../kit/route_context';
 import { PageBoundary } from '../../kit/view_boundary';
 import { wu } from '../../kit/scale';
@@ -16,6 +16,10 @@ import './main_page.css';
 
 const FIRST_TAB_INTERACTIVE = 'first-tab-interactive';
 const FIRST_TAB_RENDER = 'first-tab-render';
+/** Sets a start-up mark, the first time only (a shell opened again sets none). */
+const markOnce = (name: string): void => {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+};
 
 // The other tabs load apart from the home tab, so the first screen carries only what it shows; they are
 // fetched in the background once the first tab is up, so switching to them stays instant. So are the
@@ -107,21 +111,27 @@ const MainPage = observer(function MainPage() {
   if (!built.has(current)) setBuilt(new Set([...built, current]));
 
   useLayoutEffect(() => {
-    // The shell and its first tab are in the document; the frame that draws them marks the first tab
-    // on screen, taking taps from then on (both read by the start-up benchmark).
-    if (performance.getEntriesByName(FIRST_TAB_RENDER).length === 0) performance.mark(FIRST_TAB_RENDER);
+    // The shell is in the document, and its first tab's first screen with it or on a task after it.
+    // Once that is in too, the frame that draws them marks the first tab on screen, taking taps from
+    // then on (both read by the start-up benchmark).
+    let gone = false;
+    let frame = 0;
     let prefetch: ReturnType<typeof setTimeout> | undefined;
     let ended: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      if (performance.getEntriesByName(FIRST_TAB_INTERACTIVE).length === 0)
-        performance.mark(FIRST_TAB_INTERACTIVE);
-      // What waits for the end of start-up goes once this frame is painted, not inside it.
-      ended = setTimeout(() => {
-        endStartUp();
-        prefetch = setTimeout(prefetchOtherTabs, 300);
+    void firstScreenDrawn().then(() => {
+      if (gone) return;
+      markOnce(FIRST_TAB_RENDER);
+      frame = requestAnimationFrame(() => {
+        markOnce(FIRST_TAB_INTERACTIVE);
+        // What waits for the end of start-up goes once this frame is painted, not inside it.
+        ended = setTimeout(() => {
+          endStartUp();
+          prefetch = setTimeout(prefetchOtherTabs, 300);
+        });
       });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(ended);
       clearTimeout(prefetch);

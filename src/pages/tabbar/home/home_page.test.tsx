@@ -6,6 +6,7 @@ import { PageConfig, RegionConfig } from '../../../core/models/page_config';
 import { navigator } from '../../../kit/navigator';
 import { NavigatorHost } from '../../../kit/navigator_host';
 import { registry } from '../../../kit/registry';
+import { beginStartUp, endStartUp, firstScreenDrawn } from '../../../kit/start_up';
 import { wu } from '../../../kit/scale';
 import { AuthService } from '../../../services/auth_service';
 import { KestuStorageUtils } from '../../../core/utils/kestu_storage_utils';
@@ -283,6 +284,27 @@ describe('PartExhibitionPage', () => {
     const more = [...regions, region('NEW_G'), region('NEW_H')];
     rerender(<PartExhibitionPage regionList={more} configVersionKey="2_0" />);
     expect(codes()).toHaveLength(8);
+  });
+
+  it('during start-up draws the first page’s first screen on the task after it, not after a frame, and the first tab waits for it', async () => {
+    const noFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    beginStartUp(60_000);
+    try {
+      const regions = ['A', 'B', 'C', 'D', 'E'].map((code) => region(`NEW_${code}`));
+      const first = render(<PartExhibitionPage regionList={regions} configVersionKey="1_0" />);
+      const neighbour = render(<PartExhibitionPage regionList={regions} configVersionKey="1_1" />);
+      let tabMarked = false;
+      void firstScreenDrawn().then(() => (tabMarked = true));
+      const codes = (c: HTMLElement) => items(c).map((e) => e.dataset.regionType);
+      expect(codes(first.container)).toEqual([]);
+      expect(codes(neighbour.container)).toEqual(['NEW_A', 'NEW_B', 'NEW_C', 'NEW_D']);
+      await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+      expect(codes(first.container)).toEqual(['NEW_A', 'NEW_B', 'NEW_C', 'NEW_D']);
+      expect(tabMarked).toBe(true);
+    } finally {
+      endStartUp();
+      noFrame.mockRestore();
+    }
   });
 
   it('draws a universal region with its module', () => {

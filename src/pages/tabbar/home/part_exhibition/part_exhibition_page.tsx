@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { RegionConfig } from '../../../../core/models/page_config';
 import { wu } from '../../../../kit/scale';
+import { claimFirstScreen } from '../../../../kit/start_up';
 import { identityHash } from '../../../../widgets/region/identity_hash';
 import { useGrowingCount } from '../../../../widgets/use_growing_count';
 import { useChangeEffect, useViewController } from '../../../../feedback/use_view_controller';
@@ -12,7 +13,8 @@ import './part_exhibition_page.css';
 
 /**
  * The regions drawn with the page (those a phone's first screen holds); the ones below follow one a
- * frame, so that drawing the home tab is no single long task.
+ * frame, so that drawing the home tab is no single long task. The page that start-up's first tab shows
+ * draws them on the task after the tab's shell, and the first tab is marked drawn once they are in.
  */
 const FIRST_SCREEN_REGIONS = 4;
 
@@ -42,7 +44,14 @@ export const PartExhibitionPage = observer(function PartExhibitionPage({
   const regions = controller.configList
     .map((region, i) => ({ region, key: `${i}_${region.regionTypeNo}` }))
     .filter(({ region }) => !controller.isDialogRegion(region));
-  const drawn = useGrowingCount(regions.length, FIRST_SCREEN_REGIONS);
+  const [releaseFirstScreen] = useState(claimFirstScreen);
+  const drawn = useGrowingCount(regions.length, FIRST_SCREEN_REGIONS, releaseFirstScreen !== null);
+  const firstScreenIn = drawn >= Math.min(FIRST_SCREEN_REGIONS, regions.length);
+  // The first tab waits for this page's first screen until it is in, or the page goes.
+  useLayoutEffect(() => {
+    if (firstScreenIn) releaseFirstScreen?.();
+    return releaseFirstScreen ?? undefined;
+  }, [firstScreenIn, releaseFirstScreen]);
 
   const list = (
     <div className="part-exhibition-list" style={{ padding: `0 ${wu(24)}` }}>
