@@ -68,7 +68,7 @@ function drawnOffset(track: HTMLElement, fallback: number): number {
 }
 
 /**
- * The gesture and the motion of a row that has been touched (or focused, or reached by a mouse): the
+ * The gesture and the motion of a row that has been touched (or focused, or pressed with a mouse): the
  * finger drags the track within the actions' width, the release settles it open or closed (a flick
  * counts), a touch elsewhere or the focus leaving closes it. Rows nobody touches never set it up.
  */
@@ -184,9 +184,10 @@ function SwipeMotionPart({
  * row, and tapping an action closes the row.
  *
  * A row is drawn as plain markup, its actions included; the gesture and the motion are set up the
- * first time a finger (or a mouse, or the focus) reaches the row, before the touch that does so is
- * handled, so that very touch already swipes it. A long list's first page costs no gesture set-up
- * for the rows nobody touches.
+ * first time a finger, a mouse button or the focus comes down on the row, committed while that
+ * pointer-down (which comes before its touch-start) is still on its way to the row, so that the very
+ * touch or press that does so already swipes it. A list's first page sets up no gesture for the rows
+ * nobody touches.
  */
 export function GroupedSwipeAction({
   group,
@@ -233,9 +234,6 @@ export function GroupedSwipeAction({
       onPointerDownCapture={wake}
       onTouchStartCapture={wake}
       onFocusCapture={wake}
-      onPointerOver={(e) => {
-        if (e.pointerType === 'mouse') wake();
-      }}
       onClickCapture={(e) => {
         if (motion.current?.dragging()) {
           e.stopPropagation();
