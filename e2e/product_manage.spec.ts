@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
-import { layer, loggedRequests, openRoute, startSignedInWithIm } from './app';
+import { layer, loggedRequests, networkSettled, openRoute, startSignedInWithIm } from './app';
 import { PRODUCT_STATUSES, productNo } from '../sim/seed/product';
 import { swipeTowardsStart } from './touch';
 
@@ -144,6 +144,8 @@ test.describe('product management', () => {
     await expect(manage(page).getByRole('tab', { name: '已下架，2个产品' })).toBeVisible();
     const card = row(page, productNo(1));
     await expect(card).toContainText('已上架');
+    // The tab counts and the list's answer re-draw the rows: one landing during the drag moves it.
+    await networkSettled(page);
     await swipeTowardsStart(page, card);
     const pane = manage(page).locator(`[data-swipe-key="product_${productNo(1)}"]`);
     const takeDown = pane.getByRole('button', { name: '下架' });

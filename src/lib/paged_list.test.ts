@@ -158,3 +158,65 @@ describe('PagedList', () => {
     expect(list.error).toBe('boom');
   });
 });
+
+describe('PagedList.refreshAlongside', () => {
+  /** A list whose pages are the rows of the tab chosen when each page was asked for. */
+  function tabbedList() {
+    const tab = { now: 'all' };
+    const asked: string[] = [];
+    const list = new PagedList((): Promise<PageResult<string>> => {
+      const sent = tab.now;
+      asked.push(sent);
+      return Promise.resolve({ ok: true, items: [`${sent} 1`], totalCount: 1 });
+    });
+    return { tab, asked, list };
+  }
+
+  it.each([
+    {
+      label: 'the tabs keep the tab: one page, shown once they are in',
+      first: 'all',
+      rows: ['all 1'],
+      asked: ['all'],
+    },
+    {
+      label: 'the tabs choose another: asked again, the early answer dropped',
+      first: 'new',
+      rows: ['new 1'],
+      asked: ['all', 'new'],
+    },
+    { label: 'the tabs fail: the early page stands', first: null, rows: ['all 1'], asked: ['all'] },
+  ])('$label', async ({ first, rows, asked }) => {
+    const t = tabbedList();
+    let tabsIn!: () => void;
+    let tabsFailed!: (e: Error) => void;
+    const tabs = new Promise<void>((resolve, reject) => {
+      tabsIn = resolve;
+      tabsFailed = reject;
+    });
+    const done = t.list.refreshAlongside(tabs, () => t.tab.now);
+    // Asked for at once, but nothing is shown before the tabs have ended.
+    expect(t.asked).toEqual(['all']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([t.list.items, t.list.status]).toEqual([[], 'loading']);
+    if (first === null) tabsFailed(new Error('网络异常'));
+    else {
+      t.tab.now = first;
+      tabsIn();
+    }
+    await done;
+    expect([t.list.items, t.list.status]).toEqual([rows, 'ready']);
+    expect(t.asked).toEqual(asked);
+  });
+
+  it('a refresh while the tabs load wins over the early page', async () => {
+    const t = tabbedList();
+    let tabsIn!: () => void;
+    const done = t.list.refreshAlongside(new Promise<void>((r) => (tabsIn = r)), () => t.tab.now);
+    t.tab.now = 'search';
+    await t.list.refresh();
+    tabsIn();
+    await done;
+    expect([t.list.items, t.asked]).toEqual([['search 1'], ['all', 'search']]);
+  });
+});

@@ -105,13 +105,35 @@ export class PagedList<T> {
 
   /** Loads page 1 and replaces the rows (pull-to-refresh, first load, a changed filter). */
   refresh(): Promise<void> {
-    this.generation++;
-    this.nextPage = 1;
-    runInAction(() => {
-      if (this.emptyOnRefresh) this.items = [];
-      this.status = this.items.length ? 'refreshing' : 'loading';
-    });
-    this.inFlight = this.load(1, this.generation);
+    this.inFlight = this.load(1, this.beginRefresh());
+    return this.inFlight;
+  }
+
+  /**
+   * Page 1 asked for at once while `settling` (the loads its criteria come from, a list's status
+   * tabs) still runs, instead of after it: its answer is applied once they have ended, so the rows
+   * come with what they depend on. When they changed `criteria()` from what the page went out with,
+   * that answer is dropped and page 1 is asked for again.
+   */
+  refreshAlongside(settling: Promise<unknown>, criteria: () => string): Promise<void> {
+    const sent = criteria();
+    const generation = this.beginRefresh();
+    const early = this.fetchSafely(1);
+    this.inFlight = (async () => {
+      await settling.then(
+        () => undefined,
+        () => undefined,
+      );
+      if (generation !== this.generation) return;
+      if (criteria() !== sent) {
+        await this.refresh();
+        return;
+      }
+      const result = await early;
+      if (generation !== this.generation) return;
+      this.apply(1, result);
+      this.inFlight = null;
+    })();
     return this.inFlight;
   }
 
@@ -149,13 +171,27 @@ export class PagedList<T> {
     });
   }
 
-  private async load(pageIndex: number, generation: number): Promise<void> {
-    let result: PageResult<T>;
+  /** A new generation from page 1; the rows stay (or empty) until its answer. */
+  private beginRefresh(): number {
+    this.generation++;
+    this.nextPage = 1;
+    runInAction(() => {
+      if (this.emptyOnRefresh) this.items = [];
+      this.status = this.items.length ? 'refreshing' : 'loading';
+    });
+    return this.generation;
+  }
+
+  private async fetchSafely(pageIndex: number): Promise<PageResult<T>> {
     try {
-      result = await this.fetchPage(pageIndex, this.pageSize);
+      return await this.fetchPage(pageIndex, this.pageSize);
     } catch (error) {
-      result = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
+  }
+
+  private async load(pageIndex: number, generation: number): Promise<void> {
+    const result = await this.fetchSafely(pageIndex);
     if (generation !== this.generation) return;
     this.apply(pageIndex, result);
     this.inFlight = null;

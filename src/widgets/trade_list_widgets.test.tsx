@@ -171,3 +171,60 @@ describe('GroupedSwipeAction', () => {
     expect(button.querySelector('[aria-disabled="true"]') !== null).toBe(disabled);
   });
 });
+
+describe('GroupedSwipeAction in a group', () => {
+  /** Two rows of one group, their actions 100 px wide, opened here by the focus reaching an action. */
+  function twoRows() {
+    const taps = { card: vi.fn(), action: vi.fn() };
+    const group = new SwipeGroup();
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100);
+    const { container } = render(
+      <>
+        {['甲', '乙'].map((name) => (
+          <GroupedSwipeAction
+            key={name}
+            group={group}
+            revealedShare={0.2}
+            actions={[{ key: 'a', label: `删除${name}`, colour: '#ff0000', onTap: taps.action }]}
+          >
+            <button type="button" onClick={taps.card}>
+              {name}
+            </button>
+          </GroupedSwipeAction>
+        ))}
+      </>,
+    );
+    const tracks = [...container.querySelectorAll<HTMLElement>('.adm-swipe-action-track')];
+    const offset = (i: number) => tracks[i]!.style.transform;
+    return { taps, group, width, offset };
+  }
+
+  it('the focus on an action opens its row and closes the other; a tap on the open card only closes it', () => {
+    const { taps, offset, width } = twoRows();
+    fireEvent.focus(screen.getByRole('button', { name: '删除甲' }));
+    expect([offset(0), offset(1)]).toEqual(['translate3d(-100px, 0, 0)', '']);
+    fireEvent.focus(screen.getByRole('button', { name: '删除乙' }));
+    expect([offset(0), offset(1)]).toEqual(['', 'translate3d(-100px, 0, 0)']);
+
+    fireEvent.click(screen.getByRole('button', { name: '乙' }));
+    expect(taps.card).not.toHaveBeenCalled();
+    expect(offset(1)).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '乙' }));
+    expect(taps.card).toHaveBeenCalledTimes(1);
+    width.mockRestore();
+  });
+
+  it('a tap on an action runs it and closes the row; the group forgets it', () => {
+    const { taps, group, offset, width } = twoRows();
+    const action = screen.getByRole('button', { name: '删除甲' });
+    fireEvent.focus(action);
+    fireEvent.click(action);
+    expect(taps.action).toHaveBeenCalledTimes(1);
+    expect(offset(0)).toBe('');
+    // Nothing is open any more: closing the group's open row touches no row.
+    fireEvent.focus(screen.getByRole('button', { name: '删除乙' }));
+    group.closeOpen();
+    expect([offset(0), offset(1)]).toEqual(['', '']);
+    width.mockRestore();
+  });
+});

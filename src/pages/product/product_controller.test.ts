@@ -143,7 +143,7 @@ describe('the list body', () => {
 });
 
 describe('the start', () => {
-  it('loads the five options, then page 1 of the first tab, with the pruned groups and ranges', async () => {
+  it('loads the five options and, alongside, page 1 of the first tab, with the pruned groups and ranges', async () => {
     const { c } = await started();
     expect(c.statusOptions.map((o) => `${o.name} (${o.productCount})`)).toEqual([
       '全部 (32)',
@@ -164,8 +164,9 @@ describe('the start', () => {
     expect(c.showRangeOptions.map((o) => o.code)).toEqual(['BUYER', 'MEMBER', 'VIP']);
     expect(c.memberOptions.map((m) => m.userName)).toEqual(['陈思远', '赵敏', '孙悦']);
     expect(c.categoryOptions.map((o) => o.categoryName)).toEqual(['家居用品', '电子电器', '礼品']);
+    // Page 1 goes with the options, not after them: the first tab has no status of its own.
     const paths = (await world.requests()).map((r) => r.path);
-    expect(paths.indexOf('/product/productList')).toBe(paths.length - 1);
+    expect(paths.indexOf('/product/productList')).toBeLessThan(paths.length - 1);
     expect(await bodies('/product/productList')).toEqual([{ pageIndex: 1, pageSize: 10 }]);
     expect([c.productList.length, c.totalCount, c.list.hasMore]).toEqual([10, 32, true]);
   });
@@ -174,7 +175,12 @@ describe('the start', () => {
     await control('/product/answers', { bannerFirstKeyed: true });
     const { c } = await started({ owner: 'U2026000004' });
     expect([c.currentStatus, c.hasActiveFilter]).toEqual(['4', true]);
+    // The page that went with the tabs had no status: it is asked again under the first tab's, and
+    // only that one's rows are shown.
+    const owner = [{ fieldName: 'owner_user_no', fieldValue: 'U2026000004', fieldValueType: 1 }];
+    expect(new Set(c.productList.map((p) => p.statusStr))).toEqual(new Set(['已上架']));
     expect(await bodies('/product/productList')).toEqual([
+      { pageIndex: 1, pageSize: 10, fieldFilters: owner },
       {
         pageIndex: 1,
         pageSize: 10,

@@ -96,15 +96,15 @@ export class ProductController extends Controller {
     void this.initData();
   }
 
-  /** Page 1 of the first status tab goes once the tabs are in, while the other choices still load. */
+  /**
+   * Page 1 goes with the five option loads, under the status it opens on; its rows come once the
+   * status tabs are in, and it is asked again only when their first tab names another status.
+   */
   private async initData(): Promise<void> {
-    let firstPage: Promise<void> = Promise.resolve();
-    await this.options.loadAll(
-      (tabs) => this.query.takeFirstTab(tabs[0]?.key),
-      () => {
-        firstPage = this.getProductList();
-      },
-    );
+    let tabsIn!: () => void;
+    const tabs = new Promise<void>((resolve) => (tabsIn = resolve));
+    const firstPage = this.query.reloadAlongside(tabs);
+    await this.options.loadAll((found) => this.query.takeFirstTab(found[0]?.key), tabsIn);
     runInAction(() => (this.optionsLoaded = true));
     await firstPage;
   }

@@ -105,11 +105,21 @@ export class ProductListQuery {
 
   /** Page 1 again (it ends the selection). */
   reload(): Promise<void> {
+    this.toFirstPage();
+    return this.list.refresh();
+  }
+
+  /** Page 1 at once under the status chosen now, applied once `settling` has ended (`refreshAlongside`). */
+  reloadAlongside(settling: Promise<unknown>): Promise<void> {
+    this.toFirstPage();
+    return this.list.refreshAlongside(settling, () => this.currentStatus);
+  }
+
+  private toFirstPage(): void {
     runInAction(() => {
       this.pageIndex = 1;
     });
     this.deps.onFirstPage();
-    return this.list.refresh();
   }
 
   onStatusChange(key: string): Promise<void> {

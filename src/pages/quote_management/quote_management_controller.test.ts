@@ -130,6 +130,16 @@ describe('the quote list', () => {
     expect(c.quotes).toHaveLength(3);
   });
 
+  it('asks for page 1 of "all" with the tabs; tabs without "all" have page 1 of their first asked again', async () => {
+    const readFirst = { errCode: 0, result: [{ code: 'read', name: '已查看', count: 1 }] };
+    const { c, queries } = await started({
+      tabs: [() => Promise.resolve(readFirst)],
+      lists: [() => Promise.resolve(page(rows(1, 3))), () => Promise.resolve(page(rows(7, 1)))],
+    });
+    expect(queries().map((q) => q.tab)).toEqual(['all', 'read']);
+    expect([c.currentTab, c.quotes.length]).toEqual(['read', 1]);
+  });
+
   it.each<[string, Answer]>([
     ['a refusal', () => Promise.resolve({ errCode: 40001, errMsg: 'x' })],
     ['rows without a code', () => Promise.resolve(page([{ name: '全部', count: 4 }]))],

@@ -127,8 +127,9 @@ export class QuoteManagementController extends Controller {
   /** The tabs, then page 1 of the tab they select; the filter sheet's options load beside them. */
   async initData(): Promise<void> {
     this.setLoading(true);
-    const list = this.loadTabs()
-      .then(() => this.loadList(true))
+    // Page 1 of the tab the list opens on goes with the tabs; it is asked again only when they lack it.
+    const list = this.list
+      .refreshAlongside(this.loadTabs(), () => this.currentTab)
       .finally(() => this.setLoading(false));
     await Promise.all([list, this.loadFilterOptions()]);
   }
