@@ -116,7 +116,10 @@ test.describe('the RFQ quote list', () => {
         async () =>
           (await loggedRequests(sim)).filter((r) => r.path === '/supplier/new/rfq/quote/statuscount').length,
       )
-      .toBe(counts + 1);
+      // A connection the fault profile drops is asked again.
+      .toBeGreaterThan(counts);
+    // The list's reload lands before the swipe: landing mid-drag it leaves the row closed.
+    await networkSettled(page);
 
     await swipeTowardsStart(page, first);
     await first.getByRole('button', { name: '删除报价' }).click();
