@@ -89,6 +89,44 @@ function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/** The routes of the quote list and product management: their pages and bindings. */
+const LIST_SCREEN_ROOTS = [
+  [
+    'src/pages/quote_management/quote_management_page.tsx',
+    'src/pages/quote_management/quote_management_binding.ts',
+  ],
+  ['src/pages/product/product_page.tsx', 'src/pages/product/product_binding.ts'],
+].map((paths) => paths.map((path) => resolve(import.meta.dirname, path)));
+
+/** What most pages import, the bar's: it stays out of the list screens' chunk, which they would load with it. */
+const EVERY_PAGE_MODULES = [
+  'src/widgets/app_bar_widget.tsx',
+  'src/widgets/icon_button.tsx',
+  'src/core/routes/app_route_params.ts',
+].map((path) => resolve(import.meta.dirname, path));
+
+/**
+ * What the quote list and product management both import at their first opening (the paged list and
+ * its view, the card list, the swipe rows, the search field and the packages under them), less what
+ * start-up carries and what most pages import: split by importer it made a dozen small files each
+ * such screen fetched after the tap, one by one announced and evaluated; in one chunk it is one.
+ */
+function listScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let members: Set<string> | null = null;
+  return (id, graph) => {
+    if (!members) {
+      const startUp = staticImports(graph, [ENTRY, ...START_UP_ROOTS]);
+      const [first, ...others] = LIST_SCREEN_ROOTS.map((roots) => staticImports(graph, roots));
+      members = new Set(
+        [...(first ?? [])].filter(
+          (m) => !startUp.has(m) && !EVERY_PAGE_MODULES.includes(m) && others.every((set) => set.has(m)),
+        ),
+      );
+    }
+    return members.has(id) ? 'lists' : null;
+  };
+}
+
 /** The chunks start-up imports after the entry: the configuration asset's and the start-up chunk. */
 const isConfigAsset = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.startsWith('\0' + VIRTUAL_ID + '/config-') ?? false;
@@ -307,6 +345,7 @@ export default defineConfig(({ mode, command }) => ({
           groups: [
             // Only the modules named: what else they import stays where the automatic split puts it.
             { name: startUpChunk(), debugName: 'startup', includeDependenciesRecursively: false },
+            { name: listScreenChunk(), debugName: 'lists', includeDependenciesRecursively: false },
           ],
         },
       },

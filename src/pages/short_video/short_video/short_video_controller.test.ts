@@ -104,13 +104,41 @@ describe('the tabs', () => {
     expect(tabs[0]?.dictName).toBe('全部');
   });
 
-  it('come from the dictionary, with the filters, before page 1', async () => {
+  it('come from the dictionary, with the filters and page 1', async () => {
     const c = await opened();
     expect(c.statusTabs.map((t) => t.dictName)).toEqual(['全部', '已发布', '已驳回', '审核中', '已下架']);
     expect(c.authOptions.map((o) => o.value)).toEqual(['ALL', 'BUYER', 'MEMBER', 'EXHIBITOR', 'SELF']);
     expect(c.contentTypeOptions.map((o) => o.value)).toContain('CPJS');
     expect(c.categoryOptions.map((o) => o.name)).toEqual(['家居用品', '户外装备', '电子电器']);
     expect(c.videoList).toHaveLength(15);
+  });
+
+  it('page 1 goes out before the dictionary answers, unchanged, and its rows come with the tabs', async () => {
+    let dictIn!: () => void;
+    const dictAnswered = new Promise<void>((r) => (dictIn = r));
+    const web = EntranceApiService.webInstance;
+    const c = controller({ fetchDict: (keys) => dictAnswered.then(() => web.getDictApi(keys)) });
+    const done = c.initData();
+    await vi.waitFor(async () => expect(await listQueries()).toHaveLength(1));
+    expect([c.videoList.length, c.statusTabs.length, c.isLoading]).toEqual([0, 0, true]);
+    dictIn();
+    await done;
+    expect([c.videoList.length, c.statusTabs.length, c.isLoading]).toEqual([15, 5, false]);
+    expect(await listQueries()).toEqual([{ pageIndex: '1', pageSize: '15' }]);
+  });
+
+  it('"只看我的" tapped while the dictionary loads: only the page that asks for it is shown', async () => {
+    let dictIn!: () => void;
+    const dictAnswered = new Promise<void>((r) => (dictIn = r));
+    const web = EntranceApiService.webInstance;
+    const c = controller({ fetchDict: (keys) => dictAnswered.then(() => web.getDictApi(keys)) });
+    const done = c.initData();
+    c.toggleMyOnly();
+    dictIn();
+    await done;
+    await vi.waitFor(() => expect(c.list.status).toBe('ready'));
+    expect((await listQueries()).map((q) => q.isViewSelf ?? null)).toEqual([null, 'Y']);
+    expect(c.list.totalCount).toBeLessThan(40);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

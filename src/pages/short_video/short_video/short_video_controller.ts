@@ -42,7 +42,7 @@ export class ShortVideoController extends Controller {
     void this.initData();
   }
 
-  /** The dictionaries and the industries together, then page 1 whatever they gave. */
+  /** The dictionaries, the industries and page 1 together; the rows are shown with the tabs. */
   initData(): Promise<void> {
     return this.query.initData();
   }

@@ -97,10 +97,16 @@ export class ShortVideoListQuery {
     return s === 'idle' || s === 'loading' || s === 'refreshing';
   }
 
-  /** The dictionaries and the industries together, then page 1 whatever they gave. */
+  /**
+   * The dictionaries, the industries and page 1 together: the page asks for nothing they give, so it
+   * goes out at once and its rows are shown with the tabs, once the dictionaries have ended.
+   */
   async initData(): Promise<void> {
-    await Promise.allSettled([this.loadDictData(), this.loadCategoryOptions()]);
-    await this.getVideoList();
+    const dicts = this.loadDictData();
+    await Promise.allSettled([
+      this.list.refreshAlongside(dicts, () => JSON.stringify(this.pageQuery(1))),
+      this.loadCategoryOptions(),
+    ]);
   }
 
   private async loadDictData(): Promise<void> {
@@ -158,18 +164,21 @@ export class ShortVideoListQuery {
     return this.list.loadMore();
   }
 
+  /** What a page asks for: the tab, the keyword, "只看我的" and the filters as they are now. */
+  private pageQuery(pageIndex: number): Parameters<ShortVideoApiService['getShortVideoList']>[0] {
+    return {
+      pageIndex,
+      condition: this.keyword,
+      videoStatusList: this.currentStatus === ALL_STATUS.dictCode ? null : this.currentStatus,
+      isViewSelf: this.myOnly ? 'Y' : null,
+      authNos: this.selectedAuthNos,
+      categoryNos: this.selectedCategoryNos,
+      contentTypes: this.selectedContentTypes,
+    };
+  }
+
   private async fetchPage(pageIndex: number): Promise<PageResult<ShortVideoModel>> {
-    const outcome = await readOutcome(
-      this.deps.api.getShortVideoList({
-        pageIndex,
-        condition: this.keyword,
-        videoStatusList: this.currentStatus === ALL_STATUS.dictCode ? null : this.currentStatus,
-        isViewSelf: this.myOnly ? 'Y' : null,
-        authNos: this.selectedAuthNos,
-        categoryNos: this.selectedCategoryNos,
-        contentTypes: this.selectedContentTypes,
-      }),
-    );
+    const outcome = await readOutcome(this.deps.api.getShortVideoList(this.pageQuery(pageIndex)));
     if (!outcome.ok) {
       logRefusal('获取短视频列表失败', outcome);
       return { ok: false, message: failureText(outcome, '获取短视频列表失败') };
