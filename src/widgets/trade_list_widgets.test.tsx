@@ -140,7 +140,7 @@ describe('GroupedSwipeAction', () => {
       <GroupedSwipeAction
         group={new SwipeGroup()}
         revealedShare={0.2}
-        actions={[{ key: 'a', label: '删除', colour: '#ff0000', onTap, ...action }]}
+        actions={[{ key: 'a', label: '删除', colour: Palette.redFf4d4f, onTap, ...action }]}
       >
         <div>行</div>
       </GroupedSwipeAction>,
@@ -161,7 +161,7 @@ describe('GroupedSwipeAction', () => {
   });
 
   it.each([
-    [false, 1, '#ff0000'],
+    [false, 1, Palette.redFf4d4f],
     [true, 0, Palette.greyC8c9cc],
   ])('disabled %s: a tap runs it %i times, drawn on %s', (disabled, taps, colour) => {
     const { button, onTap } = drawActions({ disabled });
@@ -185,7 +185,7 @@ describe('GroupedSwipeAction in a group', () => {
             key={name}
             group={group}
             revealedShare={0.2}
-            actions={[{ key: 'a', label: `删除${name}`, colour: '#ff0000', onTap: taps.action }]}
+            actions={[{ key: 'a', label: `删除${name}`, colour: Palette.redFf4d4f, onTap: taps.action }]}
           >
             <button type="button" onClick={taps.card}>
               {name}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as Palette from '../../styles/colors';
 import { readPurchaseIntentions } from './purchase_intention_model';
 
 describe('the inquiry list read as intentions', () => {
@@ -9,7 +10,7 @@ describe('the inquiry list read as intentions', () => {
     offerStatus: 1,
     buyerUserName: 'Anna',
     createTime: '2026-03-01 10:00:00',
-    statusForm: { dictDesc: '待报价', dictQt: '#FF8800' },
+    statusForm: { dictDesc: '待报价', dictQt: Palette.orangeFf7a00 },
   };
   it.each<[string, unknown, unknown[] | null]>([
     ['a row with its status', [row], [{ inquiryNo: 'INQ1', productName: '陶瓷杯', offerStatus: 1 }]],
