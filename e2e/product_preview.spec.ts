@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { launched, openInstruction, recordLaunches, signInSeeded, startApp, topLayer } from './app';
+import { launched, networkSettled, openInstruction, recordLaunches, signInSeeded, startApp, topLayer } from './app';
 import { touchDrag } from './touch';
 
 const PREVIEW = '/product-preview';
@@ -31,7 +31,9 @@ test.describe('the product preview', () => {
     await expect(thumbs.first()).toHaveAttribute('aria-selected', 'true');
     const carousel = preview.getByTestId('carousel');
 
-    // A swipe moves on by one; the carousel takes the portrait picture's height (4:5 at most).
+    // A swipe moves on by one; the carousel takes the portrait picture's height (4:5 at most). The
+    // media are in first: a picture sizing the carousel mid-drag starts the drag over.
+    await networkSettled(page);
     const box = (await carousel.boundingBox())!;
     const y = box.y + box.height / 2;
     await touchDrag(page, [box.x + box.width * 0.8, y], [box.x + box.width * 0.1, y]);
