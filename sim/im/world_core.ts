@@ -138,7 +138,8 @@ export class WorldCore {
     this.onlineBuyers = new Set(seed.online);
     const encoder = new TextEncoder();
     for (const f of seed.files) {
-      this.files.set(f.key, { type: f.type, name: f.key, bytes: encoder.encode(f.text), seeded: true });
+      const bytes = 'bytes' in f ? f.bytes : encoder.encode(f.text);
+      this.files.set(f.key, { type: f.type, name: f.key, bytes, seeded: true });
     }
     const nowSec = Math.floor(this.clock.now() / 1000);
     const loadMessages = (conv: Conversation, list: SeedMessage[]) => {

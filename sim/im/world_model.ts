@@ -96,11 +96,8 @@ export interface SeedGroup {
   state?: Record<string, SeedConversationState>;
 }
 
-export interface SeedFile {
-  key: string;
-  type: string;
-  text: string;
-}
+/** One of the seed's files: a text (an SVG drawing, a note) or bytes (a photo). */
+export type SeedFile = { key: string; type: string } & ({ text: string } | { bytes: Uint8Array });
 
 export interface ImWorldSeed {
   accounts: WorldAccount[];

@@ -50,9 +50,12 @@ const OTHER_KINDS = [
   'gift-outline',
 ] as const;
 
-/** A product picture ("<no>.svg", "<no>-<n>.svg") of the demo shop, or null for another product. */
+/**
+ * A product picture ("<no>.svg", "<no>-<n>.svg", a photo's "<no>.png") of the demo shop, or null for
+ * another product. The demo world draws every one of them.
+ */
 export function demoProductPicture(file: string, size: string | undefined): string | null {
-  const no = /^([A-Z]+\d+)(?:-\w+)?\.svg$/.exec(file)?.[1] ?? '';
+  const no = /^([A-Z]+\d+)(?:-\w+)?\.(?:svg|png)$/.exec(file)?.[1] ?? '';
   if (!no) return null;
   // Products other records name (a short video's, a form's) are drawn as one of the shop's kinds.
   const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;

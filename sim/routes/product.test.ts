@@ -126,3 +126,32 @@ describe('the preview of a product of the management list', () => {
     }
   });
 });
+
+describe('the product pictures', () => {
+  it.each<[string, string, number, string]>([
+    ['a photo of a listed product', `${productNo(1)}.png?size=120x90`, 200, 'image/png'],
+    ['a drawing of a listed product', `${productNo(1)}.svg`, 200, 'image/svg+xml'],
+    ['a photo of a product whose picture is gone', `${productNo(30)}.png`, 404, ''],
+    ['a drawing of a product whose picture is gone', `${productNo(30)}.svg`, 404, ''],
+  ])('%s', async (_name, file, status, type) => {
+    const { sim } = await signedIn();
+    const res = await sim.app.request(`/api/base/seller/product/picture/${file}`);
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    expect(res.headers.get('content-type')).toBe(type);
+    if (type !== 'image/png') return;
+    // A PNG of the size asked for: its header's width and height.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([120, 90]);
+  });
+
+  it('lists products with their photos', async () => {
+    const { post } = await signedIn();
+    const listed = (await post('/product/productList', { pageIndex: 1, pageSize: 10 })).result as {
+      mainPic?: string;
+    }[];
+    expect(listed[0]?.mainPic).toMatch(/\/picture\/[^/]+\.png$/);
+  });
+});

@@ -20,6 +20,7 @@ import {
   productInfoOf,
 } from '../seed/product_info';
 import { clipResponse } from './short_video';
+import { swatchPng } from '../seed/swatch_png';
 import { DEMO_SHOP } from '../seed/inquiry';
 import { demoProductInfo, demoQuotationProductInfo } from '../seed/demo/products';
 
@@ -78,7 +79,8 @@ function productInfoRefusal(c: Context, code: string): Response | null {
   }
 }
 
-export const productPictureUrl = (no: string): string => `/api/base/seller/product/picture/${no}.svg`;
+/** A product's photo: a raster picture, as a back-end's product photos are. */
+export const productPictureUrl = (no: string): string => `/api/base/seller/product/picture/${no}.png`;
 
 const isListed = (p: SimProduct): boolean => p.status === PRODUCT_STATUSES.onSale[0];
 
@@ -216,7 +218,7 @@ function detailOf(p: SimProduct, english: boolean, id: string): Record<string, u
 function quotationProductInfoOf(p: SimProduct): Record<string, unknown> {
   const picture = productPictureUrl(p.productNo);
   const media: Record<string, unknown>[] = [
-    { fileUrl: picture, fileType: 1, fileName: `${p.productNo}.svg` },
+    { fileUrl: picture, fileType: 1, fileName: `${p.productNo}.png` },
     { fileUrl: `/api/files/${p.productNo}.mp4`, fileType: 2, fileName: `${p.productNo}.mp4` },
     { fileUrl: productPictureUrl(`${p.productNo}-B`), fileType: '1', fileName: 'text-type.svg' },
     { fileUrl: '', fileType: 1, fileName: 'no-address.svg' },
@@ -466,10 +468,14 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     return c.json(ok(detailOf(p, english, id)));
   });
 
+  // "<no>.png" a photo, "<no>.svg" a drawing with the product's number on it.
   router.get('/base/seller/product/picture/:file', (c) => {
-    const no = c.req.param('file').replace(/\.svg$/, '');
+    const file = c.req.param('file');
+    const photo = file.endsWith('.png');
+    const no = file.replace(/\.(svg|png)$/, '');
     if (find(no)?.picture === 'missing') return c.text('not found', 404);
     const [w, h] = pictureSize(c.req.query('size'));
+    if (photo) return c.body(new Uint8Array(swatchPng(no, w, h)), 200, { 'content-type': 'image/png' });
     return c.body(pictureSvg(no, w, h), 200, { 'content-type': 'image/svg+xml' });
   });
 

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
-import { PNG } from 'pngjs';
 import type { FeatureRoutes, SimEnv } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimUser } from '../seed/accounts';
@@ -12,6 +11,7 @@ import {
   type SimVideo,
 } from '../seed/short_video';
 import { pageOf } from './paging';
+import { swatchPng } from '../seed/swatch_png';
 import { requireUser } from './session';
 import { repoPath } from '../repo_path';
 import { fairTimeText } from '../fair_time';
@@ -19,23 +19,7 @@ import { fairTimeText } from '../fair_time';
 const NOT_YOURS = '无权操作该短视频';
 
 /** A cover: a square in the video's own colour, with a lighter band. */
-export function coverPng(no: string): Buffer {
-  const size = 120;
-  const png = new PNG({ width: size, height: size });
-  let hue = 0;
-  for (const ch of no) hue = (hue * 41 + ch.charCodeAt(0)) % 255;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = (y * size + x) * 4;
-      const band = y > 80 && y < 100;
-      png.data[i] = band ? 240 : (hue * 3) % 255;
-      png.data[i + 1] = band ? 240 : 120;
-      png.data[i + 2] = band ? 240 : 255 - hue;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
+export const coverPng = (no: string): Buffer => swatchPng(no);
 
 let videoBytes: Uint8Array | null = null;
 /** The demo clip every seeded video plays. */

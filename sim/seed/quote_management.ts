@@ -43,7 +43,7 @@ export interface QuoteManagementSeed {
 
 export const DEFAULT_QUOTE_SHAPE: QuoteListShape = { rows: 'result', within: 'result', total: 'totalCount' };
 
-const picture = (n: number) => fileUrl(`product-${n % 4}.svg`, `product-${n % 4}.svg`);
+const picture = (n: number) => fileUrl(`product-${n % 4}.png`, `product-${n % 4}.png`);
 const day = (n: number) => new Date(Date.UTC(2026, 11, 26 - n)).toISOString().slice(0, 10);
 
 const SALES = [
