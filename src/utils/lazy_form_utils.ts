@@ -28,4 +28,8 @@ export const LazyFormUtils = {
   async multiSelect(...args: Parameters<typeof KestuFormUtils.multiSelect>): Promise<void> {
     await (await formUtils())?.multiSelect(...args);
   },
+
+  async selectDateTimeRange(...args: Parameters<typeof KestuFormUtils.selectDateTimeRange>): Promise<void> {
+    await (await formUtils())?.selectDateTimeRange(...args);
+  },
 };

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigator } from '../../kit/navigator';
-import { KestuFormUtils } from '../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../utils/lazy_form_utils';
 import { KestuRouterUtils } from '../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { SingleSelectOption } from '../../widgets/select/select_option';
@@ -42,7 +42,7 @@ export function hallSheets(): Pick<BusinessHallDeps, 'showFilterDrawer' | 'pickC
       )?.option,
     singleSelect: (selected, options) =>
       new Promise((resolve) => {
-        void KestuFormUtils.singleSelect(
+        void LazyFormUtils.singleSelect(
           selected,
           (value) => resolve(value),
           options.map((o) => new SingleSelectOption(o.value, o.label)),

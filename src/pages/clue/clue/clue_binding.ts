@@ -1,7 +1,7 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { MessageService } from '../../../services/message_service';
-import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../../utils/lazy_form_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
 import { EntranceApiService } from '../../../api/entrance/entrance_api_service';
@@ -20,7 +20,7 @@ export class ClueBinding implements Binding {
           api: ClueApiService.supplierInstance,
           fetchDict: (keys) => EntranceApiService.webInstance.getDictApi(keys),
           multiSelect: (selected, onConfirm, options) =>
-            void KestuFormUtils.multiSelect(
+            void LazyFormUtils.multiSelect(
               selected,
               onConfirm,
               options.map((o) => new MultiSelectOption(o.value, o.label)),

@@ -1,7 +1,7 @@
 import { bindController } from '../../../kit/binding';
 import type { AppRoute, Binding } from '../../../kit/route';
 import { KestuDialogUtils } from '../../../feedback/kestu_dialog_utils';
-import { KestuFormUtils } from '../../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../../utils/lazy_form_utils';
 import { KestuLoadingUtils } from '../../../feedback/kestu_loading_utils';
 import { MultiSelectOption } from '../../../widgets/select/select_option';
 import { appPageDeps } from '../../app_page_wiring';
@@ -23,7 +23,7 @@ export function shortVideoDeps(): ShortVideoDeps {
     },
     loading: { show: () => KestuLoadingUtils.showLoading(), hide: () => KestuLoadingUtils.hideLoading() },
     multiSelect: (values, onConfirm, options) =>
-      KestuFormUtils.multiSelect(
+      LazyFormUtils.multiSelect(
         values,
         onConfirm,
         options.map((o) => new MultiSelectOption(o.value, o.name)),

@@ -156,11 +156,12 @@ describe('ReceptionFilterWidget fields', () => {
     expect(openEntries()).toBe(1);
   });
 
-  it('offers "全部" and number values as text, and stores the choice', () => {
+  it('offers "全部" and number values as text, and stores the choice', async () => {
     open(pageDescriptor());
     expect(field('负责人').textContent).toBe('全部');
     fireEvent.click(field('负责人'));
-    const rows = screen.getAllByRole('option');
+    // The select sheet's code loads at its first opening.
+    const rows = await screen.findAllByRole('option');
     expect(rows.map((r) => r.textContent)).toEqual(['全部', '李四']);
     expect(rows[0]!.getAttribute('aria-selected')).toBe('true');
     fireEvent.click(rows[1]!);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { tr } from '../../../../i10n/message';
 import { navigator } from '../../../../kit/navigator';
-import { KestuFormUtils } from '../../../../utils/kestu_form_utils';
+import { LazyFormUtils } from '../../../../utils/lazy_form_utils';
 import { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../../feedback/kestu_toast_utils';
 import { SingleSelectOption } from '../../../../widgets/select/select_option';
@@ -159,7 +159,7 @@ function PickOneField({ controller, group, index }: GroupFieldProps): ReactNode 
       new SingleSelectOption('', ALL),
       ...group.options.map((o) => new SingleSelectOption(filterText(o.value), filterText(o.name))),
     ];
-    void KestuFormUtils.singleSelect(
+    void LazyFormUtils.singleSelect(
       filterText(group.selectedValue),
       (value) => {
         const label = options.find((o) => o.value === value)?.label ?? '';
@@ -200,7 +200,7 @@ function DateField({ controller, group, index }: GroupFieldProps): ReactNode {
   const start = filterText(group.startValue);
   const end = filterText(group.endValue);
   const open = (): void => {
-    void KestuFormUtils.selectDateTimeRange(start, end, (range) =>
+    void LazyFormUtils.selectDateTimeRange(start, end, (range) =>
       controller.setDateRange(index, range.startDate ?? '', range.endDate ?? ''),
     );
   };
