@@ -13,13 +13,16 @@ vi.mock('../../feedback/kestu_dialog_utils', () => ({ KestuDialogUtils: { dialog
 
 type Api = ConstructorParameters<typeof BusinessHallController>[0]['api'];
 
-function hall(api: Api = BusinessHallApiService, options: { signedIn?: boolean; limit?: number } = {}) {
+function hall(
+  api: Api = BusinessHallApiService,
+  options: { signedIn?: boolean; limit?: number; offerLimit?: () => Promise<number> } = {},
+) {
   const router = fakeRouter();
   const toast = fakeToast();
   const needLogin = vi.fn(() => options.signedIn === false);
   const c = new BusinessHallController({
     api,
-    offerLimit: () => Promise.resolve(options.limit ?? 5),
+    offerLimit: options.offerLimit ?? (() => Promise.resolve(options.limit ?? 5)),
     router,
     toast,
     needLogin,
@@ -38,7 +41,7 @@ function page(count: number, from = 1, total?: unknown) {
 }
 
 /** A hall over answers the test hands out in the order it likes. */
-function controlledHall() {
+function controlledHall(options: Parameters<typeof hall>[1] = {}) {
   const pending: {
     query: Record<string, unknown>;
     resolve: (a: unknown) => void;
@@ -54,7 +57,7 @@ function controlledHall() {
     getIndustryChildren: () => answered(BusinessHallReadings.categories, none),
     getCountries: () => answered(BusinessHallReadings.countries, none),
   };
-  return { ...hall(api), pending };
+  return { ...hall(api, options), pending };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -93,6 +96,22 @@ describe('the hall against the simulator', () => {
       { label: '收纳用品', value: 'C12' },
     ]);
     expect(await c.loadCategoryChildren({ label: '保温杯', value: 'C111' })).toEqual([]);
+  });
+});
+
+describe('the first page', () => {
+  it('goes out before the cap is in, and its rows wait for the cap', async () => {
+    let capIn!: (limit: number) => void;
+    const t = controlledHall({ offerLimit: () => new Promise<number>((r) => (capIn = r)) });
+    const started = t.c.initData();
+    await flush();
+    expect(t.pending).toHaveLength(1);
+    t.pending[0]?.resolve(page(2));
+    await flush();
+    expect(t.c.items).toEqual([]);
+    capIn(7);
+    await started;
+    expect(t.c.items.map((i) => i.offerLimit)).toEqual([7, 7]);
   });
 });
 

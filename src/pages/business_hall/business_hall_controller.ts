@@ -165,14 +165,21 @@ export class BusinessHallController extends Controller {
     );
   }
 
+  /** The cap's load at the start (it never fails: a failure keeps the cap there was). */
+  private offerLimitIn: Promise<void> = Promise.resolve();
+
   override onInit(): void {
     void this.initData();
   }
 
-  /** The countries, the top categories and the cap together, then page 1. */
+  /**
+   * Page 1 beside the countries, the top categories and the cap, none of which its query carries;
+   * its rows are read with the cap, so they wait for it.
+   */
   async initData(): Promise<void> {
-    await Promise.all([this._loadCountries(), this._loadTopCategories(), this._loadOfferLimit()]);
-    await this.loadData();
+    this.offerLimitIn = this._loadOfferLimit();
+    const firstPage = this.loadData();
+    await Promise.all([firstPage, this._loadCountries(), this._loadTopCategories(), this.offerLimitIn]);
   }
 
   private async _loadCountries(): Promise<void> {
@@ -237,6 +244,7 @@ export class BusinessHallController extends Controller {
     if (first) runInAction(() => this.generation++);
     const generation = this.generation;
     const outcome = await readOutcome(this.deps.api.getHallList(this.buildParams(page)));
+    await this.offerLimitIn;
     // A page of a query that a newer refresh has replaced: the list drops it, nothing is told.
     if (generation !== this.generation) return { ok: false, message: 'superseded' };
     if (!outcome.ok) {
