@@ -22,7 +22,7 @@ import {
   type WorldAccount,
 } from '../im/world';
 import { seedAccounts } from './accounts';
-import { swatchPng } from './swatch_png';
+import { productPhotoFiles } from './product_photos';
 import { chatCardMessages } from './chat_cards';
 import { formatsChat, formatsPeerAccount, FORMATS_PEER } from './im_formats';
 import { APPLYING_BUYER, catalogApplicationMessages } from './chat_send';
@@ -616,12 +616,7 @@ export function seedIm(scenario: ImSeedScenario = 'default'): ImWorldSeed {
       type: 'image/svg+xml',
       text: svg(`P${n}`, 200 + n * 30),
     })),
-    // The same products' photos, as a camera takes them.
-    ...Array.from({ length: 4 }, (_, n) => ({
-      key: `product-${n}.png`,
-      type: 'image/png',
-      bytes: new Uint8Array(swatchPng(`P${n}`, 240, 240)),
-    })),
+    ...productPhotoFiles(),
     { key: 'catalog.txt', type: 'text/plain; charset=utf-8', text: '远帆 2026 产品目录\n' },
     { key: 'voice.txt', type: 'audio/aac', text: '' },
   ];

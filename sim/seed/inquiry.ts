@@ -4,7 +4,7 @@
  * demo shop's inquiries fill three pages of the first tab and carry the numbers of the chat cards
  * (`seed/chat_cards.ts`), whose buyer is an account of the IM world.
  */
-import { fileUrl } from '../im/world';
+import { productPhotoUrl } from './product_photos';
 import { INQUIRY_BUYER } from './chat_cards';
 import { buyerId } from './im';
 
@@ -28,8 +28,6 @@ export const BADGE_SHOP = 'C2026000002';
 
 /** The IM account of the buyer whose chat holds the inquiry cards. */
 export const INQUIRY_BUYER_IM = buyerId(INQUIRY_BUYER);
-
-const picture = (n: number) => fileUrl(`product-${n % 4}.svg`, `product-${n % 4}.svg`);
 
 const day = (n: number): string => {
   const d = new Date(Date.UTC(2026, 11, 20 - n, 9, 30, 0));
@@ -56,7 +54,7 @@ function productInquiry(n: number, extra: Record<string, unknown>): Record<strin
     inquiryNo: `IQ${9000 + n}`,
     inquiryType: 1,
     productName: `不锈钢保温杯 ${n} 号`,
-    productImgList: [{ fileUrl: picture(n) }],
+    productImgList: [{ fileUrl: productPhotoUrl(n) }],
     reqQuantity: 100 * n,
     reqUnitName: '件',
     hasAttachment: n % 3 === 0,

@@ -4,7 +4,7 @@
  * and texts, pictures under each key, view statuses in both forms, rows without an RFQ number.
  * The facts beside each record are what the filters, tabs and checks go by.
  */
-import { fileUrl } from '../im/world';
+import { productPhotoUrl } from './product_photos';
 import { DEMO_SHOP } from './inquiry';
 
 export interface SimQuoteFacts {
@@ -43,7 +43,7 @@ export interface QuoteManagementSeed {
 
 export const DEFAULT_QUOTE_SHAPE: QuoteListShape = { rows: 'result', within: 'result', total: 'totalCount' };
 
-const picture = (n: number) => fileUrl(`product-${n % 4}.png`, `product-${n % 4}.png`);
+const picture = productPhotoUrl;
 const day = (n: number) => new Date(Date.UTC(2026, 11, 26 - n)).toISOString().slice(0, 10);
 
 const SALES = [
