@@ -18,9 +18,6 @@ import { fairTimeText } from '../fair_time';
 
 const NOT_YOURS = '无权操作该短视频';
 
-/** A cover: a square in the video's own colour, with a lighter band. */
-export const coverPng = (no: string): Buffer => swatchPng(no);
-
 let videoBytes: Uint8Array | null = null;
 /** The demo clip every seeded video plays. */
 function clip(): Uint8Array {
@@ -312,7 +309,7 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
 
   router.get('/files/short_video/cover/:file', (c) => {
     const no = c.req.param('file').replace(/\.png$/, '');
-    return c.body(new Uint8Array(coverPng(no)), 200, { 'content-type': 'image/png' });
+    return c.body(new Uint8Array(swatchPng(no)), 200, { 'content-type': 'image/png' });
   });
 
   router.get('/files/short_video/:file', (c) => {

@@ -9,7 +9,8 @@ import { openLogEntry } from '../request_log';
 import { newSecret, sameSecret } from '../secret';
 import type { SimUser } from '../seed/accounts';
 import type { VodBehaviour } from '../seed/vod';
-import { coverPng, rangeResponse } from './short_video';
+import { rangeResponse } from './short_video';
+import { swatchPng } from '../seed/swatch_png';
 import { hostFolder } from '../upload_files';
 import { EXPIRED_MESSAGE, lookupSession } from './session';
 
@@ -225,7 +226,7 @@ export const registerVod: FeatureRoutes = (router, { state, sim, root }) => {
   root.get('/vod/cover/:file', (c) => {
     const id = c.req.param('file').replace(/\.png$/, '');
     if (!books().files.has(id)) return c.json({ error: 'not-found' }, 404);
-    return c.body(new Uint8Array(coverPng(id)), 200, { 'content-type': 'image/png' });
+    return c.body(new Uint8Array(swatchPng(id)), 200, { 'content-type': 'image/png' });
   });
 
   sim.post('/vod', async (c) => {

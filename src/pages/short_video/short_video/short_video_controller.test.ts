@@ -113,11 +113,17 @@ describe('the tabs', () => {
     expect(c.videoList).toHaveLength(15);
   });
 
-  it('page 1 goes out before the dictionary answers, unchanged, and its rows come with the tabs', async () => {
+  /** A controller whose dictionary answers only once `dictIn` is called. */
+  function withDictionaryHeld() {
     let dictIn!: () => void;
     const dictAnswered = new Promise<void>((r) => (dictIn = r));
     const web = EntranceApiService.webInstance;
     const c = controller({ fetchDict: (keys) => dictAnswered.then(() => web.getDictApi(keys)) });
+    return { c, dictIn };
+  }
+
+  it('page 1 goes out before the dictionary answers, unchanged, and its rows come with the tabs', async () => {
+    const { c, dictIn } = withDictionaryHeld();
     const done = c.initData();
     await vi.waitFor(async () => expect(await listQueries()).toHaveLength(1));
     expect([c.videoList.length, c.statusTabs.length, c.isLoading]).toEqual([0, 0, true]);
@@ -128,10 +134,7 @@ describe('the tabs', () => {
   });
 
   it('"只看我的" tapped while the dictionary loads: only the page that asks for it is shown', async () => {
-    let dictIn!: () => void;
-    const dictAnswered = new Promise<void>((r) => (dictIn = r));
-    const web = EntranceApiService.webInstance;
-    const c = controller({ fetchDict: (keys) => dictAnswered.then(() => web.getDictApi(keys)) });
+    const { c, dictIn } = withDictionaryHeld();
     const done = c.initData();
     c.toggleMyOnly();
     dictIn();
