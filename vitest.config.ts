@@ -13,7 +13,7 @@ export default defineConfig((env) =>
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bench/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'bench/**/*.test.ts', 'lint/**/*.test.js'],
             setupFiles: ['src/test/setup_console.ts', 'src/test/setup_texts.ts', 'sim/test_cleanup.ts'],
             // The simulator's tests talk over real sockets and stream real bodies; on a busy machine
             // one of them can take longer than the default five seconds.

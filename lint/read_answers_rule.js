@@ -5,8 +5,8 @@
  * else: a call of a method declared in a `*_api_service.ts` file, or any promise of a `KestuResponse`,
  * a `BodyAnswer` or an `HttpResponse` (what a binding's deps hand over under another name).
  */
-const API_SERVICE_FILE = /_api_service\.ts$/;
-const ANSWER_FILES =
+export const API_SERVICE_FILE = /_api_service\.ts$/;
+export const ANSWER_FILES =
   /[\\/]src[\\/]core[\\/](api[\\/]kestu_response|api[\\/]api_outcome|network[\\/]http_response)\.ts$/;
 const ANSWER_TYPES = new Set(['KestuResponse', 'HttpResponse', 'BodyAnswer']);
 

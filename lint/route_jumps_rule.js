@@ -9,7 +9,7 @@
  */
 import ts from 'typescript';
 
-const RECORD_FILES = /[\\/]src[\\/]routes[\\/][a-z_]*route_params\.ts$/;
+export const RECORD_FILES = /[\\/]src[\\/]core[\\/]routes[\\/][a-z_]*route_params\.ts$/;
 
 /** @type {WeakMap<import('typescript').Program, Map<string, string>>} */
 const recordsByProgram = new WeakMap();

@@ -5,6 +5,9 @@
 const READS_ONLY_ITS_CONTROLLER =
   'A view reads only its controller and plain props: have its controller (or its binding) hand it this.';
 
+/** The registry's module, as an import names it (src/kit/registry). */
+export const REGISTRY_MODULE = /(^|\/)kit\/registry$/;
+
 /** Prop names that hand a widget a service instead of the values or actions it draws. */
 const SERVICE_PROP = /^(service|services|[a-z][A-Za-z0-9]*Service)$/;
 
@@ -27,7 +30,7 @@ const viewReadsOnlyItsController = {
       },
       /** `import { registry } from '…/kit/registry'`: a look-up past the controller. */
       ImportDeclaration(node) {
-        if (node.importKind === 'type' || !/(^|\/)kit\/registry$/.test(String(node.source.value))) return;
+        if (node.importKind === 'type' || !REGISTRY_MODULE.test(String(node.source.value))) return;
         for (const spec of node.specifiers) {
           if (spec.type === 'ImportSpecifier' && spec.importKind !== 'type') {
             context.report({
