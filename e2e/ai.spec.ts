@@ -83,6 +83,20 @@ test.describe('AI assistant', () => {
     await expect(finished.getByText('raw 结果')).toBeVisible();
     await expect(finished).not.toContainText('```');
     await expect(finished.locator('pre')).toHaveCount(0);
+
+    // Reopened from the history, where the back-end holds the block as the model sent it (mid-line),
+    // it is drawn the same way.
+    await ai.getByRole('button', { name: '新对话' }).click();
+    await expect(ai.getByText('开始新的对话')).toBeVisible();
+    await ai.getByRole('button', { name: '历史会话' }).click();
+    const drawer = page.getByRole('dialog', { name: '历史会话' });
+    await drawer.getByRole('button', { name: /^推荐供应商/ }).click();
+    await expect(drawer).toHaveCount(0);
+    const reopened = ai.getByTestId('ai-turn').getByTestId('ai-answer');
+    await expect(reopened).toContainText('东方灯饰');
+    await expect(reopened.getByText('raw 结果')).toBeVisible();
+    await expect(reopened).not.toContainText('```');
+    await expect(reopened.locator('pre')).toHaveCount(0);
   });
 
   test('a blank question is refused and leaves the field as an empty one', async ({ page, sim }) => {

@@ -11,6 +11,7 @@ import {
   MessageModel,
   withAnswerCapped,
   withRescuedBlock,
+  withToolResultsPlaced,
 } from './ai_model';
 
 const conversation = { conversation_id: 'c1', create_time: 1700000000000 };
@@ -184,5 +185,38 @@ describe('an answer within its maximum', () => {
     expect(withAnswerCapped(turn).answer).toBe('a'.repeat(max) + cut);
     const short = new MessageModel({ query: 'q', answer: 'ok' });
     expect(withAnswerCapped(short)).toBe(short);
+  });
+});
+
+describe('a turn of the history with its tool results placed', () => {
+  const result = '{"name":"online_search","content":"找到 3 条"}';
+  const block = '```tool_result\n' + result + '\n```';
+  it.each<[string, string, string]>([
+    ['a block after text that ends mid-line', '- 东方灯饰' + block, '- 东方灯饰\n' + block + '\n'],
+    ['with text straight after it', '查到：' + block + '以上。', '查到：\n' + block + '\n以上。'],
+    ['with a line break after it', '查到：' + block + '\n\n以上。', '查到：\n' + block + '\n\n以上。'],
+    ['written on one line', '查到：```tool_result ' + result + '```', '查到：\n' + block + '\n'],
+    [
+      'two of them, the first one placed already',
+      block + '\n中间' + block,
+      block + '\n中间\n' + block + '\n',
+    ],
+  ])('%s stands on lines of its own, as a rescued one does', (_, stored, placed) => {
+    const turn = new MessageModel({ query: 'q', answer: stored });
+    expect(withToolResultsPlaced(turn).answer).toBe(placed);
+  });
+
+  it('is the live answer with the block rescued into it', () => {
+    const turn = new MessageModel({ query: 'q', answer: '查到：' + block + '以上。' });
+    expect(withToolResultsPlaced(turn).answer).toBe(withRescuedBlock('查到：', block) + '以上。');
+  });
+
+  it.each<[string, string | null]>([
+    ['no answer', null],
+    ['no tool result', '您好。```tool_call\n{}\n```'],
+    ['blocks on lines of their own', '第一段。\n\n' + block + '\n\n第二段。'],
+  ])('keeps a turn with %s as it is', (_, answer) => {
+    const turn = new MessageModel({ query: 'q', answer });
+    expect(withToolResultsPlaced(turn)).toBe(turn);
   });
 });

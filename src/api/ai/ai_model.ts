@@ -292,6 +292,10 @@ export interface ChatStreamEvent {
 }
 
 const TOOL_RESULT_BLOCK = /```tool_result\s*([\s\S]*?)```/;
+const TOOL_RESULT_BLOCKS = new RegExp(TOOL_RESULT_BLOCK.source, 'g');
+
+/** A tool_result block rebuilt as a fence on lines of its own, from what stood between its fences. */
+const toolResultFence = (payload: string): string => '```tool_result\n' + payload.trim() + '\n```';
 
 /**
  * The tool_result block of an event that did not decode (a payload with raw line breaks or unescaped
@@ -301,7 +305,7 @@ export function rescuedToolResult(raw: string): string | null {
   if (!raw.includes('"chunk"') || !raw.includes('tool_result')) return null;
   const match = TOOL_RESULT_BLOCK.exec(raw);
   if (!match) return null;
-  return '```tool_result\n' + (match[1] ?? '').trim() + '\n```';
+  return toolResultFence(match[1] ?? '');
 }
 
 /** The longest answer kept, in UTF-16 code units: more than a person reads on a phone. */
@@ -346,8 +350,37 @@ export function keptOfContent(answer: string | null, content: string): string {
  */
 export function withRescuedBlock(answer: string | null, block: string): string {
   const text = answer ?? '';
-  const opening = text === '' || text.endsWith('\n') ? '' : '\n';
-  return appendToAnswer(text, opening + block + '\n');
+  return appendToAnswer(text, blockAfter(text, block));
+}
+
+/** `block` as it follows `text`: after a line break when `text` ends mid-line, and with one after it. */
+function blockAfter(text: string, block: string): string {
+  return (text === '' || text.endsWith('\n') ? '' : '\n') + block + '\n';
+}
+
+/**
+ * A turn of the history whose tool_result blocks stand as a rescued one does in a streamed answer: a
+ * block that starts mid-line (a back-end stores the answer as the model sent it) is rebuilt on lines of
+ * its own (`withRescuedBlock`), so that it is drawn as its card, and the text after it starts below it.
+ */
+export function withToolResultsPlaced(turn: MessageModel): MessageModel {
+  const answer = turn.answer;
+  if (answer === null || !answer.includes('```tool_result')) return turn;
+  let placed = '';
+  let from = 0;
+  for (const match of answer.matchAll(TOOL_RESULT_BLOCKS)) {
+    const before = placed + answer.slice(from, match.index);
+    const onItsOwnLine = before === '' || before.endsWith('\n');
+    from = match.index + match[0].length;
+    if (onItsOwnLine) {
+      placed = before + match[0];
+      continue;
+    }
+    const block = blockAfter(before, toolResultFence(match[1] ?? ''));
+    placed = before + (answer.startsWith('\n', from) ? block.slice(0, -1) : block);
+  }
+  placed += answer.slice(from);
+  return placed === answer ? turn : turn.copyWith({ answer: placed });
 }
 
 /**

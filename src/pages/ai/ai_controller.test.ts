@@ -271,6 +271,21 @@ describe('history and scores', () => {
     await c.scoreMessage('no-such-id', 5);
     expect((await requests()).filter((r) => r.path === '/v1/message/score')).toHaveLength(1);
   });
+
+  it('reopens a turn with a rescued tool result as the live answer drew it', async () => {
+    await signIn('demo');
+    await control('POST', '/ai/script', { script: 'raw-tool-result' });
+    const c = opened('U2026000001');
+    await ask(c, 'q');
+    const live = c.messageList[0]?.answer;
+    expect(live).toContain('\n```tool_result\n');
+    const conversation = c.currentConversationId as string;
+
+    c.newChat();
+    c.pickConversation(conversation);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(1));
+    expect(c.messageList[0]?.answer).toBe(live);
+  });
 });
 
 describe('voice questions', () => {

@@ -21,6 +21,7 @@ import {
   type FileModel,
   MessageModel,
   withAnswerCapped,
+  withToolResultsPlaced,
   withRescuedBlock,
 } from '../../api/ai/ai_model';
 
@@ -388,7 +389,7 @@ export class AiController extends Controller {
       return;
     }
     if (outcome.result !== null) {
-      const list = outcome.result.map(withAnswerCapped);
+      const list = outcome.result.map((turn) => withAnswerCapped(withToolResultsPlaced(turn)));
       runInAction(() => {
         this.messageList = list;
       });
