@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { OFF_SHELF, productNo } from '../seed/product';
 import { createTestSim } from '../testing';
@@ -182,6 +183,37 @@ describe('the product pictures', () => {
     expect(answers.map((r) => r.status)).toEqual(files.map((f) => (f.startsWith('STRANGER') ? 404 : 200)));
     const drawn = answers[1]!;
     expect(pngSize(new Uint8Array(await drawn.arrayBuffer()))).toEqual([120, 120]);
+  });
+
+  it("draws the demo shop's photos as raster pictures of each product's kind", async () => {
+    const { app, state } = createTestSim([], { world: 'demo' });
+    state.reset();
+    const products = state.data.product.products;
+    expect(products.length).toBeGreaterThan(10);
+    const pixels = async (file: string) => {
+      const res = await app.request(`/api/base/seller/product/picture/${file}`);
+      expect(res.status, file).toBe(200);
+      expect(res.headers.get('content-type'), file).toBe('image/png');
+      return PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    };
+    const colourAt = (png: PNG, x: number, y: number) => {
+      const i = (y * png.width + x) * 4;
+      return [...png.data.subarray(i, i + 3)].join(',');
+    };
+    const backgrounds = new Set<string>();
+    for (const p of products.slice(0, 12)) {
+      const png = await pixels(`${p.productNo}.png`);
+      expect([png.width, png.height]).toEqual([240, 240]);
+      const tones = new Set(Array.from({ length: 240 }, (_, y) => colourAt(png, 120, y)));
+      // The background, the glyph's tone and its edges: a drawing, not a flat swatch.
+      expect(tones.size, p.productNo).toBeGreaterThan(2);
+      backgrounds.add(colourAt(png, 2, 2));
+    }
+    expect(backgrounds.size).toBeGreaterThan(2);
+    for (const file of ['STRANGER1.png', `${products[0]!.productNo}.png?size=2000x2000`])
+      expect((await app.request(`/api/base/seller/product/picture/${file}`)).status, file).toBe(404);
+    const drawing = await app.request(`/api/base/seller/product/picture/${products[0]!.productNo}.svg`);
+    expect(drawing.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('lists products with their photos', async () => {

@@ -20,6 +20,7 @@ import {
   productInfoOf,
 } from '../seed/product_info';
 import { clipResponse } from './short_video';
+import { demoProductPaint } from './demo_media';
 import { paintPngOffThread, swatchPaint, type Paint } from '../seed/swatch_png';
 import { DEMO_SHOP } from '../seed/inquiry';
 import { demoProductInfo, demoQuotationProductInfo } from '../seed/demo/products';
@@ -513,7 +514,11 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
       });
     const size = photoSize(c.req.query('size'));
     if (!size || !holdsPhoto(no)) return c.text('not found', 404);
-    const bytes = await drawnPhoto(`${state.world} ${no} ${size.join('x')}`, size, swatchPaint(no));
+    const bytes = await drawnPhoto(
+      `${state.world} ${no} ${size.join('x')}`,
+      size,
+      state.world === 'demo' ? demoProductPaint(no) : swatchPaint(no),
+    );
     return c.body(new Uint8Array(bytes), 200, {
       'content-type': 'image/png',
       'cache-control': 'public, max-age=3600',
