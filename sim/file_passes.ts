@@ -8,6 +8,23 @@
 /** The query parameter of a stored file's address that carries its viewer's pass (`?t=`). */
 export const FILE_PASS_PARAM = 't';
 
+/**
+ * The pass a stored file's address carries: the value of its query's first parameter when that is
+ * `t` (`?t=<pass>`, more may follow), as the app is answered it; a `t` further on is none. What a
+ * record keeps has every `t` taken out (`withoutPasses` of `routes/common.ts`), so no stored address
+ * carries a pass that this reads.
+ */
+export function passOfAddress(url: string): string | undefined {
+  const query = /\?([^#]*)/.exec(url)?.[1] ?? '';
+  const first = query.split('&')[0] ?? '';
+  if (!first.startsWith(`${FILE_PASS_PARAM}=`)) return undefined;
+  try {
+    return decodeURIComponent(first.slice(FILE_PASS_PARAM.length + 1)) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Passes that stopped working are looked for once the table has grown to twice what was left. */
 const SWEEP_MIN = 64;
 

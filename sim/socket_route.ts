@@ -5,8 +5,14 @@ export interface SocketConnection {
   sendText(text: string): void;
   sendBinary(bytes: Uint8Array<ArrayBuffer>): void;
   close(code: number, reason: string): void;
+  /** Ends the connection at once, without the closing handshake (a socket that stopped reading). */
+  abort?(): void;
+  /** Bytes handed to the socket that it has not sent yet. */
+  buffered?(): number;
   /** The origin the client reached the endpoint by. */
   origin?: string;
+  /** The address the client opened. */
+  url?: URL;
 }
 
 /** What an endpoint's server does with a connection's frames and its end. */
@@ -35,7 +41,7 @@ export function serveSocket(
       await next();
     },
     ctx.upgradeWebSocket((c) => {
-      const origin = new URL(c.req.url).origin;
+      const url = new URL(c.req.url);
       let handlers: SocketHandlers | null = null;
       return {
         onOpen(_event, ws) {
@@ -43,7 +49,10 @@ export function serveSocket(
             sendText: (text) => ws.send(text),
             sendBinary: (bytes) => ws.send(bytes),
             close: (code, reason) => ws.close(code, reason),
-            origin,
+            abort: () => ws.raw?.terminate(),
+            buffered: () => ws.raw?.bufferedAmount ?? 0,
+            origin: url.origin,
+            url,
           });
         },
         onMessage(event) {

@@ -148,6 +148,16 @@ describe('passes in what the app writes back', () => {
       () => '/imsdk/files/K1/voice.m4a?v=2',
     ],
     [
+      'an upload whose pass stands after another parameter',
+      (url: string) => url.replace('?', '?x=1&'),
+      (url: string) => `${url.replace(/\?t=.*$/, '')}?x=1`,
+    ],
+    [
+      'an upload with an empty pass before its own',
+      (url: string) => url.replace('?t=', '?t=&t='),
+      (url: string) => url.replace(/\?t=.*$/, ''),
+    ],
+    [
       'a file of another site',
       () => 'https://cdn.example.com/a.m4a?t=keep',
       () => 'https://cdn.example.com/a.m4a?t=keep',
@@ -169,5 +179,38 @@ describe('passes in what the app writes back', () => {
     const [voice] = sim.state.data.notes.notes[0]!.record.voiceList as { fileUrl: string }[];
     expect(voice!.fileUrl).toBe(kept(fileUrl));
     expect(JSON.stringify(sim.state.data.notes)).not.toContain(fileUrl);
+  });
+
+  it('keeps no pass that the body hides behind JSON escapes', async () => {
+    const sim = createTestSim();
+    const cookie = await sessionCookie(sim);
+    const form = new FormData();
+    form.append('file', new Blob(['AAC'], { type: 'audio/mp4' }), 'voice.m4a');
+    const fileUrl = (await upload(sim, form, cookie)).result.fileUrl as string;
+    const pass = fileUrl.split('?t=')[1]!;
+    const hidden = fileUrl.replace(/\//g, '\\/').replace('?', '\\u003f');
+    const res = await sim.transport.send({
+      method: 'POST',
+      url: '/api/base/exhibitor/assistant/add/notes',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: `{"content":"样品","voiceList":[{"fileUrl":"${hidden}","voiceTime":3}]}`,
+    });
+    expect((await res.json<{ errCode: number }>()).errCode).toBe(0);
+    const [voice] = sim.state.data.notes.notes[0]!.record.voiceList as { fileUrl: string }[];
+    expect(voice!.fileUrl).toBe(fileUrl.replace(/\?t=.*$/, ''));
+    expect(JSON.stringify(sim.state.data.notes)).not.toContain(pass);
+  });
+
+  it('serves an upload for the pass as the first parameter of its query only', async () => {
+    const sim = createTestSim();
+    const form = new FormData();
+    form.append('file', new Blob(['AAC'], { type: 'audio/mp4' }), 'voice.m4a');
+    const fileUrl = (await upload(sim, form, await sessionCookie(sim))).result.fileUrl as string;
+    const [path, pass] = fileUrl.split('?t=') as [string, string];
+    const status = async (url: string) => (await sim.app.request(url)).status;
+    expect(await status(fileUrl)).toBe(200);
+    expect(await status(`${fileUrl}&x-oss-process=1`)).toBe(200);
+    expect(await status(`${path}?x=1&t=${pass}`)).toBe(403);
+    expect(await status(`${path}?t=&t=${pass}`)).toBe(403);
   });
 });

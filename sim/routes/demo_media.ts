@@ -12,6 +12,8 @@ import {
   posterSvg,
   productSvg,
 } from '../seed/demo/pictures';
+import { productPaint } from '../seed/demo/picture_png';
+import type { Paint } from '../seed/swatch_png';
 
 const SIZES: Record<string, readonly [number, number]> = {
   icon: [96, 96],
@@ -50,17 +52,29 @@ const OTHER_KINDS = [
   'gift-outline',
 ] as const;
 
+/** The kind a product number is drawn as: products other records name (a short video's, a form's) as one of the shop's kinds. */
+function demoProductKind(no: string): string {
+  return DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;
+}
+
+/** The product number of a picture's name ("<no>", "<no>-<n>"), or null for another name. */
+const productOf = (name: string): string | null => /^([A-Z]+\d+)(?:-\w+)?$/.exec(name)?.[1] ?? null;
+
 /**
- * A product picture ("<no>.svg", "<no>-<n>.svg", a photo's "<no>.png") of the demo shop, or null for
- * another product. The demo world draws every one of them.
+ * A product drawing ("<no>.svg", "<no>-<n>.svg") of the demo shop, or null for another name. The
+ * demo world draws every one of them, each product in a tone of its own number.
  */
 export function demoProductPicture(file: string, size: string | undefined): string | null {
-  const no = /^([A-Z]+\d+)(?:-\w+)?\.(?:svg|png)$/.exec(file)?.[1] ?? '';
+  const no = file.endsWith('.svg') ? productOf(file.slice(0, -4)) : null;
   if (!no) return null;
-  // Products other records name (a short video's, a form's) are drawn as one of the shop's kinds.
-  const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;
   const [w, h] = sizeOf(size);
-  return productSvg(kind, w, h, file);
+  return productSvg(demoProductKind(no), w, h, no);
+}
+
+/** How the demo world paints a product photo ("<no>.png", "<no>-<n>.png"): the drawing of its kind. */
+export function demoProductPaint(name: string): Paint {
+  const no = productOf(name) ?? name;
+  return productPaint(demoProductKind(no), no);
 }
 
 const svgAnswer = (body: string) =>

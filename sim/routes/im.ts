@@ -2,7 +2,7 @@ import type { FeatureRoutes } from '../context';
 import { registerImBenchControl } from '../im/bench_control';
 import { registerImControls } from '../im/control';
 import { imServiceOf } from '../im/service';
-import { FILE_PASS_PARAM } from '../file_passes';
+import { passOfAddress } from '../file_passes';
 import { serveSocket } from '../socket_route';
 import { storedFileHeaders } from '../stored_file';
 
@@ -20,7 +20,7 @@ export const registerIm: FeatureRoutes = (_router, ctx) => {
   // (the address carries it: a picture loads without the session); what shows inline is decided by
   // `storedFileHeaders`.
   ctx.root.get('/imsdk/files/:key/:name', (c) => {
-    const file = im.world.fileFor(c.req.param('key'), c.req.query(FILE_PASS_PARAM));
+    const file = im.world.fileFor(c.req.param('key'), passOfAddress(c.req.url));
     if (!file) return c.json({ error: 'not-found' }, 404);
     if (file === 'refused') return c.json({ error: 'forbidden' }, 403);
     return c.body(file.bytes.slice().buffer, 200, {

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { OFF_SHELF, productNo } from '../seed/product';
 import { createTestSim } from '../testing';
@@ -127,24 +128,92 @@ describe('the preview of a product of the management list', () => {
   });
 });
 
+/** The width and height in a PNG's header, or null for bytes that are no PNG. */
+function pngSize(bytes: Uint8Array): [number, number] | null {
+  if ([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('') !== 'PNG') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
 describe('the product pictures', () => {
-  it.each<[string, string, number, string]>([
-    ['a photo of a listed product', `${productNo(1)}.png?size=120x90`, 200, 'image/png'],
+  it.each<[string, string, number, string, [number, number]?]>([
+    ['a photo of a listed product', `${productNo(1)}.png`, 200, 'image/png', [240, 240]],
+    [
+      'a photo of a listed product at a drawn size',
+      `${productNo(1)}.png?size=120x120`,
+      200,
+      'image/png',
+      [120, 120],
+    ],
+    ['another photo of a listed product', `${productNo(2)}-B.png`, 200, 'image/png', [240, 240]],
     ['a drawing of a listed product', `${productNo(1)}.svg`, 200, 'image/svg+xml'],
     ['a photo of a product whose picture is gone', `${productNo(30)}.png`, 404, ''],
     ['a drawing of a product whose picture is gone', `${productNo(30)}.svg`, 404, ''],
-  ])('%s', async (_name, file, status, type) => {
+    ['a photo of a name the world does not hold', 'ANYTHING-1.png', 404, ''],
+    ['a photo at a size not drawn', `${productNo(1)}.png?size=2000x2000`, 404, ''],
+    ['a photo at an odd size', `${productNo(1)}.png?size=120x90`, 404, ''],
+  ])('%s', async (_name, file, status, type, size) => {
     const { sim } = await signedIn();
     const res = await sim.app.request(`/api/base/seller/product/picture/${file}`);
     expect(res.status).toBe(status);
     if (status !== 200) return;
     expect(res.headers.get('content-type')).toBe(type);
-    if (type !== 'image/png') return;
-    // A PNG of the size asked for: its header's width and height.
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const view = new DataView(bytes.buffer);
-    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-    expect([view.getUint32(16), view.getUint32(20)]).toEqual([120, 90]);
+    if (size) expect(pngSize(new Uint8Array(await res.arrayBuffer()))).toEqual(size);
+  });
+
+  it('keeps answering other requests at once while forty distinct photos are asked, without a session', async () => {
+    const { sim, get } = await signedIn();
+    const sizes = ['240x240', '120x120', '480x480'];
+    // Half of them names no product of the world, at the largest side a client may write.
+    const files = Array.from({ length: 40 }, (_, i) =>
+      i % 2 === 0
+        ? `STRANGER-${i}.png?size=2000x2000`
+        : `${productNo(1 + (i >> 1))}.png?size=${sizes[i % sizes.length]}`,
+    );
+    const pictures = files.map((f) =>
+      Promise.resolve(sim.app.request(`/api/base/seller/product/picture/${f}`)),
+    );
+    const started = performance.now();
+    const tabs = (await get('/api/supplier/product/productListBanner')).result;
+    const waited = performance.now() - started;
+    expect(tabs).toEqual(expect.arrayContaining([expect.objectContaining({ statusName: '全部' })]));
+    // One plain answer takes a few milliseconds; drawing any of the forty here would take hundreds.
+    expect(waited).toBeLessThan(250);
+    const answers = await Promise.all(pictures);
+    expect(answers.map((r) => r.status)).toEqual(files.map((f) => (f.startsWith('STRANGER') ? 404 : 200)));
+    const drawn = answers[1]!;
+    expect(pngSize(new Uint8Array(await drawn.arrayBuffer()))).toEqual([120, 120]);
+  });
+
+  it("draws the demo shop's photos as raster pictures of each product's kind", async () => {
+    const { app, state } = createTestSim([], { world: 'demo' });
+    state.reset();
+    const products = state.data.product.products;
+    expect(products.length).toBeGreaterThan(10);
+    const pixels = async (file: string) => {
+      const res = await app.request(`/api/base/seller/product/picture/${file}`);
+      expect(res.status, file).toBe(200);
+      expect(res.headers.get('content-type'), file).toBe('image/png');
+      return PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    };
+    const colourAt = (png: PNG, x: number, y: number) => {
+      const i = (y * png.width + x) * 4;
+      return [...png.data.subarray(i, i + 3)].join(',');
+    };
+    const backgrounds = new Set<string>();
+    for (const p of products.slice(0, 12)) {
+      const png = await pixels(`${p.productNo}.png`);
+      expect([png.width, png.height]).toEqual([240, 240]);
+      const tones = new Set(Array.from({ length: 240 }, (_, y) => colourAt(png, 120, y)));
+      // The background, the glyph's tone and its edges: a drawing, not a flat swatch.
+      expect(tones.size, p.productNo).toBeGreaterThan(2);
+      backgrounds.add(colourAt(png, 2, 2));
+    }
+    expect(backgrounds.size).toBeGreaterThan(2);
+    for (const file of ['STRANGER1.png', `${products[0]!.productNo}.png?size=2000x2000`])
+      expect((await app.request(`/api/base/seller/product/picture/${file}`)).status, file).toBe(404);
+    const drawing = await app.request(`/api/base/seller/product/picture/${products[0]!.productNo}.svg`);
+    expect(drawing.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('lists products with their photos', async () => {

@@ -20,7 +20,8 @@ import {
   productInfoOf,
 } from '../seed/product_info';
 import { clipResponse } from './short_video';
-import { swatchPng } from '../seed/swatch_png';
+import { demoProductPaint } from './demo_media';
+import { paintPngOffThread, swatchPaint, type Paint } from '../seed/swatch_png';
 import { DEMO_SHOP } from '../seed/inquiry';
 import { demoProductInfo, demoQuotationProductInfo } from '../seed/demo/products';
 
@@ -54,6 +55,33 @@ function pictureSize(size: string | undefined): [number, number] {
   if (!m) return [240, 240];
   const side = (v: string) => Math.min(2000, Math.max(16, Number(v)));
   return [side(m[1] ?? ''), side(m[2] ?? '')];
+}
+
+/** The sizes a product photo is drawn at ("WxH" of its address's `size`): the lists' square, its half and its double. */
+export const PHOTO_SIZES = ['240x240', '120x120', '480x480'] as const;
+
+/** The sides of a photo's `size` (the lists' square when absent), or null for a size not drawn. */
+function photoSize(size: string | undefined): [number, number] | null {
+  const named = size ?? PHOTO_SIZES[0];
+  if (!(PHOTO_SIZES as readonly string[]).includes(named)) return null;
+  const [w, h] = named.split('x').map(Number);
+  return [w ?? 0, h ?? 0];
+}
+
+/**
+ * Product photos drawn so far, by world, name and size: each is drawn once, encoded off the event
+ * loop. The names are the world's products' and the sizes a few, so this stays small.
+ */
+const photos = new Map<string, Promise<Buffer>>();
+
+function drawnPhoto(key: string, [w, h]: [number, number], paint: Paint): Promise<Buffer> {
+  let photo = photos.get(key);
+  if (!photo) {
+    photo = paintPngOffThread(w, h, paint);
+    photos.set(key, photo);
+    photo.catch(() => photos.delete(key));
+  }
+  return photo;
 }
 
 /** The answers "/product/productInfo" gives instead of a record. */
@@ -277,6 +305,11 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
   const data = () => state.data.product;
   const answers = (): ProductAnswerVariants => data().answers;
   const find = (no: string) => data().products.find((p) => p.productNo === no);
+  /** Whether the world has a photo of this name: a product's ("<no>"), or another of its ("<no>-B", "<no>-2"). */
+  const holdsPhoto = (name: string) => {
+    const p = find(name) ?? find(name.replace(/-(?:B|\d)$/, ''));
+    return p !== undefined && p.picture !== 'missing';
+  };
   /** The product a buyer-side code names: its number, and in a preview also the key issued for it. */
   const productOfCode = (code: string, preview: boolean) =>
     find(code) ?? (preview ? data().products.find((p) => previewKeyOf(p.productNo) === code) : undefined);
@@ -468,15 +501,28 @@ export const registerProduct: FeatureRoutes = (router, { state, sim }) => {
     return c.json(ok(detailOf(p, english, id)));
   });
 
-  // "<no>.png" a photo, "<no>.svg" a drawing with the product's number on it.
-  router.get('/base/seller/product/picture/:file', (c) => {
+  // "<no>.png" a photo, "<no>.svg" a drawing with the product's number on it. Pictures are loaded by
+  // the page's own <img>, which carries no session: like a back-end's picture store, they are public.
+  router.get('/base/seller/product/picture/:file', async (c) => {
     const file = c.req.param('file');
     const photo = file.endsWith('.png');
     const no = file.replace(/\.(svg|png)$/, '');
     if (find(no)?.picture === 'missing') return c.text('not found', 404);
-    const [w, h] = pictureSize(c.req.query('size'));
-    if (photo) return c.body(new Uint8Array(swatchPng(no, w, h)), 200, { 'content-type': 'image/png' });
-    return c.body(pictureSvg(no, w, h), 200, { 'content-type': 'image/svg+xml' });
+    if (!photo)
+      return c.body(pictureSvg(no, ...pictureSize(c.req.query('size'))), 200, {
+        'content-type': 'image/svg+xml',
+      });
+    const size = photoSize(c.req.query('size'));
+    if (!size || !holdsPhoto(no)) return c.text('not found', 404);
+    const bytes = await drawnPhoto(
+      `${state.world} ${no} ${size.join('x')}`,
+      size,
+      state.world === 'demo' ? demoProductPaint(no) : swatchPaint(no),
+    );
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
+    });
   });
 
   // The buyer-side record. A preview ("preview" 1) is answered only to the shop's own accounts.

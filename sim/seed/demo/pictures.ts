@@ -101,17 +101,26 @@ export function posterSvg(name: string, text: PosterText, w: number, h: number):
   );
 }
 
+/** Where a product's drawing lies on a `w`×`h` picture: its shadow's ellipse and the glyph's square. */
+export function productLayout(w: number, h: number) {
+  const size = Math.min(w, h) * 0.62;
+  return {
+    shadow: { cx: w / 2, cy: h / 2 + size * 0.5, rx: size * 0.42, ry: size * 0.06, opacity: 0.16 },
+    glyph: { cx: w / 2, cy: h / 2 - size * 0.02, size },
+  };
+}
+
 /** A product: the drawing of its kind, large, with a soft shadow on a light background. */
 export function productSvg(kind: string, w: number, h: number, seed = kind): string {
   const [deep, light] = paletteOf(seed);
   const path = iconPath(kind) ?? iconPath('package-variant-closed')!;
-  const size = Math.min(w, h) * 0.62;
+  const { shadow, glyph: g } = productLayout(w, h);
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${light}"/>` +
-      `<ellipse cx="${w / 2}" cy="${h / 2 + size * 0.5}" rx="${size * 0.42}" ry="${size * 0.06}" fill="${deep}" fill-opacity="0.16"/>` +
-      glyph(path, w / 2, h / 2 - size * 0.02, size, deep),
+      `<ellipse cx="${shadow.cx}" cy="${shadow.cy}" rx="${shadow.rx}" ry="${shadow.ry}" fill="${deep}" fill-opacity="${shadow.opacity}"/>` +
+      glyph(path, g.cx, g.cy, g.size, deep),
   );
 }
 

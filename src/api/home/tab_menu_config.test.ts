@@ -44,6 +44,15 @@ describe('the tab menu configuration', () => {
   ])('%s', (_case, value, expected) => {
     expect(readTabMenuConfig(value)).toEqual(expected);
   });
+
+  it('draws names and corner marks without the direction overrides a server wrote into them', () => {
+    const config = readTabMenuConfig({
+      menuEvraList: [{ menuName: '\u202e单订部全', cornerMark: '\u2067NEW\u2069' }],
+      groupEvraList: [{ menuList: [{ menuName: '产品\u202d管理', cornerMark: 5 }] }],
+    });
+    expect(config.opportunityItems[0]).toMatchObject({ menuName: '单订部全', cornerMark: 'NEW' });
+    expect(config.menuGroups[0]?.[0]).toMatchObject({ menuName: '产品管理', cornerMark: '5' });
+  });
 });
 
 describe('the opportunity grid’s columns', () => {

@@ -1,13 +1,15 @@
 import { asStringMap, mapsOfList, textOf, textOnly, type StringMap } from '../../core/models/json_text';
+import { withoutDirectionOverrides } from '../../platform/text_direction';
 import { DEFAULT_MENU_COLUMNS, NO_TAB_MENUS, type TabMenuConfig, type TabMenuItem } from './tab_menu_config';
 
 /* The reader of the online-fair tabs' menu configuration (`TabMenuConfig`). */
 
+/** A menu entry; its name and corner mark are shown as texts from outside are, without direction overrides. */
 function readMenuItem(map: StringMap): TabMenuItem {
   return {
-    menuName: textOnly(map.menuName),
+    menuName: withoutDirectionOverrides(textOnly(map.menuName)),
     menuIcon: textOnly(map.menuIcon),
-    cornerMark: textOf(map.cornerMark),
+    cornerMark: withoutDirectionOverrides(textOf(map.cornerMark)),
     roles: map.canAccessRoleNoList,
     original: map,
   };
