@@ -206,11 +206,11 @@ export function demoHomePages(m: HomeMedia, fair: DemoFair): HomeRecord[] {
     jumpUrl,
     jumpMode: jumpUrl ? 'APP' : null,
   });
-  const fairService = (elementName: string, icon: string) => ({
+  const fairService = (elementName: string, icon: string, page: string) => ({
     elementName,
     styleType: '3',
     iconUrl: m('icon', icon),
-    jumpUrl: `${SITE}/service/${icon}`,
+    jumpUrl: `${SITE}/service/${page}`,
     jumpMode: 'WEB',
   });
   return [
@@ -280,26 +280,26 @@ export function demoHomePages(m: HomeMedia, fair: DemoFair): HomeRecord[] {
             {
               regionTypeTabName: '展前',
               elementList: [
-                fairService('证件办理', 'badge-account-horizontal-outline'),
-                fairService('展位搭建', 'hammer-wrench'),
-                fairService('物流运输', 'truck-outline'),
-                fairService('酒店预订', 'bed-outline'),
+                fairService('证件办理', 'badge-account-horizontal-outline', 'badge'),
+                fairService('展位搭建', 'hammer-wrench', 'booth'),
+                fairService('物流运输', 'truck-outline', 'logistics'),
+                fairService('酒店预订', 'bed-outline', 'hotel'),
               ],
               jumpUrl: null,
             },
             {
               regionTypeTabName: '展中',
               elementList: [
-                fairService('现场服务', 'face-agent'),
-                fairService('餐饮服务', 'silverware-fork-knife'),
+                fairService('现场服务', 'face-agent', 'onsite'),
+                fairService('餐饮服务', 'silverware-fork-knife', 'catering'),
               ],
               jumpUrl: null,
             },
             {
               regionTypeTabName: '展后',
               elementList: [
-                fairService('展后回访', 'phone-in-talk-outline'),
-                fairService('下届预订', 'calendar-check-outline'),
+                fairService('展后回访', 'phone-in-talk-outline', 'follow-up'),
+                fairService('下届预订', 'calendar-check-outline', 'next-fair'),
               ],
               jumpUrl: null,
             },
