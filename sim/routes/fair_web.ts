@@ -34,6 +34,8 @@ h1{font-size:20px;margin:0 0 4px}
 .meta{color:#8f959e;font-size:13px;margin:0 0 16px}
 .card{background:#fff;border-radius:12px;padding:14px 16px;margin-bottom:12px}
 .card h2{font-size:16px;margin:0 0 8px}
+.card p{margin:0 0 8px}
+.card p:last-child{margin-bottom:0}
 dl{margin:0;display:grid;grid-template-columns:max-content 1fr;gap:6px 12px}
 dt{color:#646a73}dd{margin:0}
 a{color:#1456f0;text-decoration:none}
