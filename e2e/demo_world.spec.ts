@@ -398,3 +398,117 @@ test('the shop: a product, a catalogue, a video, an account and a forum', async 
   );
   tour.expectClean();
 });
+
+// ── The home's web pages and the pages only the configuration's jumps reach ─────────────────────────
+
+test.describe('by taps from the home: every web page it names, the AI assistant and venue navigation', () => {
+  /** A region of the home's first page by its type code. */
+  const region = (page: Page, type: string) =>
+    page.locator('.home-swiper .part-exhibition').first().locator(`[data-region-type="${type}"]`).first();
+
+  /** Opens each entry named in `region` in the web container: the fair's page under the entry's title. */
+  async function visitEach(
+    tour: Tour,
+    scope: Locator,
+    names: readonly string[],
+    entry = (name: string) => shown(scope, name),
+  ) {
+    for (const name of names) {
+      await entry(name).scrollIntoViewIfNeeded();
+      await tour.visitWeb(`web-${name}`, entry(name), name);
+    }
+  }
+
+  test('the fair services of each stage and the halls open pages of the fair, none refused', async ({
+    page,
+    sim,
+  }, info) => {
+    const tour = await signedIn(page, sim, info);
+    await tab(page, 'Tessaro').click();
+    const services = region(page, 'CZFW');
+    for (const [stage, names] of [
+      ['展前', ['证件办理', '展位搭建', '物流运输', '酒店预订']],
+      ['展中', ['现场服务', '餐饮服务']],
+      ['展后', ['展后回访', '下届预订']],
+    ] as const) {
+      await services.getByRole('tab', { name: stage }).scrollIntoViewIfNeeded();
+      await services.getByRole('tab', { name: stage }).click();
+      await visitEach(tour, services, names);
+    }
+    await visitEach(
+      tour,
+      region(page, 'TYQY_SLIDE'),
+      ['A 区 · 家居用品', 'B 区 · 消费电子', 'C 区 · 礼品与厨具'],
+      (name) => region(page, 'TYQY_SLIDE').getByRole('button', { name }),
+    );
+    tour.expectClean();
+  });
+
+  test('the news of each kind, the flashes and the reports open pages of the fair, none refused', async ({
+    page,
+    sim,
+  }, info) => {
+    const tour = await signedIn(page, sim, info);
+    await tab(page, 'Tessaro').click();
+    const news = region(page, 'DHXW');
+    for (const [kind, titles] of [
+      [
+        '大会动态',
+        [
+          /将于.*开幕/,
+          '本届展会设 12 个展馆，展商超三千家',
+          '开幕式嘉宾名单公布',
+          '展会期间地铁与接驳巴士安排',
+        ],
+      ],
+      ['展商新闻', ['展商风采：宁波远帆的保温杯新品', '新展商入驻指引']],
+    ] as const) {
+      await news.getByRole('tab', { name: kind }).scrollIntoViewIfNeeded();
+      await news.getByRole('tab', { name: kind }).click();
+      for (const title of titles) {
+        const item = news.getByRole('button', { name: title }).first();
+        await item.scrollIntoViewIfNeeded();
+        const name = (await item.innerText()).split('\n')[0]!.trim();
+        await tour.visitWeb(`news-${name}`, item, name);
+      }
+    }
+    const flash = region(page, 'DHXW2');
+    for (const title of [
+      '海外采购团报名人数创新高',
+      '智能家居专区扩容至两个展馆',
+      '采购对接会开放一对一预约',
+    ]) {
+      await flash.getByRole('button', { name: title }).scrollIntoViewIfNeeded();
+      await tour.visitWeb(`flash-${title}`, flash.getByRole('button', { name: title }), title);
+    }
+    const reports = region(page, 'HYBG');
+    for (const kind of ['家居用品', '厨具', '礼品', '小家电']) {
+      const item = reports.getByRole('button', { name: new RegExp(`${kind}行业出口报告`) });
+      await item.scrollIntoViewIfNeeded();
+      const name = (await item.innerText()).split('\n')[0]!.trim();
+      await tour.visitWeb(`report-${kind}`, item, name);
+    }
+    tour.expectClean();
+  });
+
+  test('the AI assistant and its phone, and venue navigation, open from the home services', async ({
+    page,
+    sim,
+  }, info) => {
+    const tour = await signedIn(page, sim, info);
+    await tab(page, 'Tessaro').click();
+    const services = region(page, 'TYQY');
+    await tour.visit('home-AI 助手', shown(services, 'AI 助手'), async () => {
+      await expect(tour.top).toHaveAttribute('data-route', '/ai');
+      await tour.visit('ai-phone', tour.top.getByRole('button', { name: '语音通话' }), async () => {
+        await expect(tour.top).toHaveAttribute('data-route', '/ai-phone');
+        await expect(tour.top.getByRole('heading', { name: '通话中' })).toBeVisible();
+      });
+    });
+    await tour.visit('home-展馆导航', shown(services, '展馆导航'), async () => {
+      await expect(tour.top).toHaveAttribute('data-route', '/pages/WebView/SlAoa');
+      await expect(tour.top.locator('iframe')).toBeVisible();
+    });
+    tour.expectClean();
+  });
+});

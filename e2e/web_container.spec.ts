@@ -8,6 +8,7 @@ import {
   recordLaunches,
   startApp,
   topLayer,
+  webViewFrame,
 } from './app';
 import { WEB_FRAME_SCRIPTS_PATH } from '../src/platform/web_view/web_view';
 import { expect, test } from './fixtures';
@@ -290,6 +291,29 @@ test.describe('web container', () => {
     await bridgeReady(frame);
     await frame.getByRole('link', { name: 'blob 下载' }).click();
     await expect(page.getByText('下载完成，请在个人中心-我的下载里面查看')).toBeVisible();
+  });
+
+  test("a page the frame host refuses shows the web view's error page in Chinese: reload asks again, back leaves", async ({
+    page,
+  }) => {
+    await startApp(page);
+    const { container, frame } = await openWeb(page, 'https://elsewhere.example.net/booth?id=7');
+    await expect(frame.getByRole('heading', { name: '网页无法打开' })).toBeVisible();
+    await expect(frame.getByText('该网址不是展会网站的页面，无法在应用内打开。')).toBeVisible();
+    // The bar takes the error page's title: the container does not stay "加载中...".
+    await expect(barTitle(container)).toHaveText('网页无法打开');
+    await expect(container.getByRole('progressbar')).toHaveCount(0);
+
+    const document = await (await webViewFrame(container).elementHandle())?.contentFrame();
+    if (!document) throw new Error('the container shows no frame');
+    await document.evaluate(() => Object.assign(window, { __before: true }));
+    await frame.getByRole('button', { name: '重新加载' }).click();
+    // A new document: what the old one held is gone.
+    await expect.poll(() => document.evaluate(() => '__before' in window).catch(() => true)).toBe(false);
+    await expect(frame.getByRole('heading', { name: '网页无法打开' })).toBeVisible();
+
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect(layer(page, CONTAINER)).toHaveCount(0);
   });
 
   test('an off-list page loads, but its calls resolve with null and change nothing', async ({ page }) => {

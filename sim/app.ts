@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { RELAY_PATH } from '../src/platform/http_transport';
 import { readBaseUrls, readFairWebHosts } from './config_asset';
 import type { FeatureRoutes, RouteContext, SimEnv } from './context';
-import { createControlRouter } from './control';
+import { controlIndexAnswer, createControlRouter } from './control';
 import { hostCheck, jsonWritesOnly } from './exposure';
 import { DroppedConnection, faultMiddleware } from './faults';
 import { createRelay } from './relay';
@@ -117,6 +117,7 @@ export function createSimApp(options: SimAppOptions = {}): SimApp {
     benchControls: options.benchControls ?? false,
   };
   for (const register of options.routes ?? featureRoutes) register(api, ctx);
+  app.get('/__sim/', (c) => c.json(controlIndexAnswer(state, sim)));
   app.route('/__sim', sim);
   app.route('/api', api);
   if (options.distDir) app.route('/', createStaticRouter(options.distDir));

@@ -256,3 +256,26 @@ describe('faults', () => {
     expect(sim.state.faults).toEqual([]);
   });
 });
+
+describe('control index', () => {
+  it.each(['/__sim/', '/__sim'])("%s lists every control, the features' own included", async (path) => {
+    const sim = makeSim();
+    const res = await sim.app.request(path);
+    expect(res.status).toBe(200);
+    const index = (await res.json()) as { readme: string; controls: { method: string; path: string }[] };
+    expect(index.readme).toBe('sim/README.md');
+    expect(index.controls).toEqual(
+      expect.arrayContaining([
+        { method: 'POST', path: '/__sim/reset' },
+        { method: 'GET', path: '/__sim/requests' },
+        { method: 'PUT', path: '/__sim/fault-profile' },
+        { method: 'GET', path: '/__sim/sms' },
+        { method: 'GET', path: '/__sim/beacons' },
+      ]),
+    );
+    // Each control once; no middleware or catch-all passes for one.
+    const named = index.controls.map((c) => `${c.method} ${c.path}`);
+    expect(new Set(named).size).toBe(named.length);
+    expect(index.controls.every((c) => c.method !== 'ALL' && !c.path.endsWith('*'))).toBe(true);
+  });
+});

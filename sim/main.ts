@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { FAIR_SITE_PATH, OFF_LIST_SITE } from './routes/fair_site';
+import { FAIR_SITE_ORIGIN, FAIR_SITE_STAND_IN } from './routes/fair_web';
 import { WEB_FRAME_PORT_OFFSET, WEB_VIEW_APPLICATION_NAME } from '../src/platform/web_view/web_view';
 import { DEFAULT_CONFIG_ASSET, createSimApp } from './app';
 import { readFairWebHosts } from './config_asset';
@@ -90,7 +91,7 @@ frames.route(
     appOrigins: selfOrigins,
     dispatch: async (request) => app.fetch(request),
     applicationName: WEB_VIEW_APPLICATION_NAME,
-    standIns: { [OFF_LIST_SITE]: FAIR_SITE_PATH },
+    standIns: { [OFF_LIST_SITE]: FAIR_SITE_PATH, [FAIR_SITE_ORIGIN]: FAIR_SITE_STAND_IN },
   }),
 );
 const frameServer: ServerType = serve({ fetch: frames.fetch, port: framePort, hostname });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WEB_FRAME_SCRIPTS_PATH } from '../src/platform/web_view/web_view';
-import { createWebFrameHost, relaxPolicy, suggestedName, webFramePath } from './web_frame';
+import { createWebFrameHost, FAILURE_TITLE, relaxPolicy, suggestedName, webFramePath } from './web_frame';
 
 const APP = 'http://localhost:7000';
 const FRAME = 'http://localhost:7100';
@@ -208,7 +208,15 @@ describe('frame host pages', () => {
     });
     const res = await host.request(FRAME + webFramePath(target));
     expect(res.status).toBe(status);
-    expect(settingsOf(await res.text())).toMatchObject({ fair: false, target, error: { code: status } });
+    const text = await res.text();
+    expect(settingsOf(text)).toMatchObject({ fair: false, target, error: { code: status } });
+    // The web view's own error page, in Chinese: a title for the bar, the reason, reload and back.
+    const page = text.replace(/<script[\s\S]*?<\/script>/g, '');
+    expect(page).toContain(`<title>${FAILURE_TITLE}</title>`);
+    expect(page).toMatch(status === 403 ? /不是展会网站的页面/ : /网络连接失败/);
+    expect(page).toContain('>重新加载</button>');
+    expect(page).toContain('>返回</button>');
+    expect(page).not.toMatch(/not a page|unreachable/);
   });
 
   it('answers a stand-in site from the app host, stamped off-list', async () => {

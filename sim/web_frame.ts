@@ -285,7 +285,11 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
     const scripts = registry.scriptsOf(parts.registration) ?? [];
     const registration = scripts.length > 0 ? parts.registration : null;
     const framePrefix = registration === null ? WEB_FRAME_PREFIX : `${WEB_FRAME_PREFIX}${registration}/`;
-    /** A page the frame could not load: it says so, and its agent reports the error to the app. */
+    /**
+     * A page the frame could not load: the web view's own error page (in Chinese: what went wrong, with
+     * reload and back), whose agent reports the error to the app. Back is the system's back: the
+     * frame holds no history entry of its own here, so the step reaches the app's back handling.
+     */
     const failed = (status: number, description: string) => {
       const nonce = randomBytes(16).toString('base64');
       const agent = agentScript({
@@ -296,18 +300,14 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
         applicationName: options.applicationName,
         error: { code: status, description },
       });
-      const text = escapeAttribute(description);
-      return new Response(
-        `<!doctype html><html><head><meta charset="utf-8"><script nonce="${nonce}">${agent}</script></head><body><p>${text}</p></body></html>`,
-        {
-          status,
-          headers: {
-            'content-type': 'text/html; charset=utf-8',
-            'cache-control': NO_STORE,
-            'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'`,
-          },
+      return new Response(failurePage(nonce, agent, status, target.href), {
+        status,
+        headers: {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': NO_STORE,
+          'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'`,
         },
-      );
+      });
     };
     if (!isServed(target)) return failed(403, `not a page of the fair's web: ${target.origin}`);
     const method = c.req.method;
@@ -428,6 +428,45 @@ export function createWebFrameHost(options: WebFrameOptions): Hono {
 
   app.all('*', (c) => c.text('not found', 404, { 'cache-control': NO_STORE }));
   return app;
+}
+
+/** The error page's title: what the container's bar shows in place of the page's own. */
+export const FAILURE_TITLE = '网页无法打开';
+
+/** Why a page could not be shown, as the user reads it, by the frame host's status. */
+function failureReason(status: number): string {
+  return status === 403
+    ? '该网址不是展会网站的页面，无法在应用内打开。'
+    : '网络连接失败，页面暂时无法加载，请检查网络后重试。';
+}
+
+const FAILURE_STYLE = `
+*{box-sizing:border-box}
+body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:32px 24px;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#1f2329;background:#fff;text-align:center}
+h1{font-size:18px;margin:0 0 8px}
+p{margin:0 0 8px;color:#646a73}
+.address{font-size:12px;color:#8f959e;word-break:break-all;margin-bottom:24px}
+.actions{display:flex;gap:12px}
+button{min-width:104px;min-height:44px;border-radius:22px;font:inherit;padding:0 20px;border:1px solid #3370ff;background:#fff;color:#3370ff}
+button.primary{background:#3370ff;color:#fff}
+`;
+
+/** The web view's error page: the reason, the address, and "重新加载" and "返回". */
+function failurePage(nonce: string, agent: string, status: number, address: string): string {
+  const buttons =
+    "document.getElementById('reload').addEventListener('click',function(){location.reload();});" +
+    "document.getElementById('back').addEventListener('click',function(){history.back();});";
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<script nonce="${nonce}">${agent}</script><title>${FAILURE_TITLE}</title>` +
+    `<style nonce="${nonce}">${FAILURE_STYLE}</style></head><body>` +
+    `<h1>${FAILURE_TITLE}</h1><p>${failureReason(status)}</p>` +
+    `<p class="address">${escapeAttribute(address)}</p>` +
+    `<div class="actions"><button type="button" id="back">返回</button>` +
+    `<button type="button" id="reload" class="primary">重新加载</button></div>` +
+    `<script nonce="${nonce}">${buttons}</script></body></html>`
+  );
 }
 
 function escapeAttribute(text: string): string {

@@ -4,7 +4,9 @@ import { createSimApp } from '../app';
 import { demoFair } from '../seed/demo/fair';
 import type { SimWorld } from '../seed/worlds';
 import { createWebFrameHost } from '../web_frame';
-import { CONTENT_PAGES } from './fair_web';
+import { homeMediaOn } from '../seed/home';
+import { CONTENT_PAGES, FAIR_SITE_ORIGIN, FAIR_SITE_STAND_IN } from './fair_web';
+import { worldHomePages } from './home';
 
 const NOW = Date.UTC(2026, 11, 28, 8, 0);
 const APP = 'http://localhost';
@@ -78,4 +80,66 @@ describe.each<SimWorld>(['demo', 'test'])('the pages the Mine tab opens, in the 
     // The path alone is no address: the frame host still refuses it.
     expect((await frame.request(`http://localhost:1000${webFramePath(KF_ZH)}`)).status).toBe(400);
   });
+});
+
+/** Every address of the fair's site that the world's home configuration and contents name. */
+function siteAddresses(sim: ReturnType<typeof simOf>): string[] {
+  const found = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.startsWith(FAIR_SITE_ORIGIN + '/')) found.add(value);
+    } else if (value !== null && typeof value === 'object') Object.values(value).forEach(visit);
+  };
+  visit(worldHomePages(sim.state, homeMediaOn(APP)));
+  visit(sim.state.data.homeContent);
+  return [...found];
+}
+
+describe.each<SimWorld>(['demo', 'test'])("the fair's site, in the %s world", (world) => {
+  const frameOf = (sim: ReturnType<typeof simOf>) =>
+    createWebFrameHost({
+      fairWebHosts: ['localhost'],
+      appOrigins: [APP],
+      dispatch: (request) => Promise.resolve(sim.app.request(request)),
+      applicationName: 'Tessaro/1.0',
+      standIns: { [FAIR_SITE_ORIGIN]: FAIR_SITE_STAND_IN },
+    });
+
+  it('answers every address the configuration names with a Chinese page of its own and the service desk', async () => {
+    const sim = simOf(world);
+    const frame = frameOf(sim);
+    const addresses = siteAddresses(sim);
+    expect(addresses.length).toBeGreaterThan(5);
+    for (const address of addresses) {
+      const res = await frame.request(`http://localhost:1000${webFramePath(address)}`);
+      expect(res.status, address).toBe(200);
+      const text = await res.text();
+      expect(text, address).toContain('<html lang="zh-CN">');
+      expect(text, address).toContain('400-820-1390');
+      expect(text, address).not.toMatch(/not a page|网页无法打开/);
+    }
+  });
+
+  it('titles a page as the configuration names the entry that links to it', async () => {
+    const sim = simOf(world);
+    const news = Object.values(sim.state.data.homeContent.news).flat();
+    const item = news.find((n) => String(n.jumpUrl).startsWith(FAIR_SITE_ORIGIN))!;
+    const path = String(item.jumpUrl).slice(FAIR_SITE_ORIGIN.length);
+    const page = await (await sim.app.request(FAIR_SITE_STAND_IN + path)).text();
+    expect(page).toContain(`<h1>${String(item.title)}</h1>`);
+    expect((await sim.app.request(`${FAIR_SITE_STAND_IN}/nowhere/1`)).status).toBe(404);
+  });
+});
+
+it("names each of the demo's fair services by its page, never by its icon", async () => {
+  const sim = simOf('demo');
+  const services = siteAddresses(sim).filter((a) => a.includes('/service/'));
+  expect(services.length).toBeGreaterThanOrEqual(8);
+  for (const address of services) {
+    expect(address).not.toMatch(/outline|wrench/);
+    const page = await (
+      await sim.app.request(FAIR_SITE_STAND_IN + address.slice(FAIR_SITE_ORIGIN.length))
+    ).text();
+    expect(page).toMatch(/由组委会展商服务中心统一办理/);
+  }
 });

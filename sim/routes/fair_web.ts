@@ -2,6 +2,9 @@ import type { Context } from 'hono';
 import type { FeatureRoutes, SimEnv } from '../context';
 import type { SimState } from '../state';
 import { demoFair } from '../seed/demo/fair';
+import { homeMediaOn } from '../seed/home';
+import { FAIR_SITE_HOST } from '../seed/navigation';
+import { worldHomePages } from './home';
 
 /**
  * Hosted pages of the fair's web that the Mine tab opens in the in-app web container: the help desk's
@@ -10,6 +13,10 @@ import { demoFair } from '../seed/demo/fair';
  * site's content pages (`WEBSITE_H5_URL` + "/m/content-detail?id=": "联系我们", "关于我们" and the
  * contents the home lists). Outside `/api`, so the fault profile leaves them be; both worlds serve them.
  */
+
+/** The fair's web site, whose pages the frame host answers from this host under `FAIR_SITE_STAND_IN`. */
+export const FAIR_SITE_ORIGIN = `https://${FAIR_SITE_HOST}`;
+export const FAIR_SITE_STAND_IN = '/h5/site';
 
 /** The content numbers of the fixed pages the app links to. */
 export const CONTENT_PAGES = { contact: '729970726068899840', about: '729971524861517824' } as const;
@@ -27,6 +34,8 @@ h1{font-size:20px;margin:0 0 4px}
 .meta{color:#8f959e;font-size:13px;margin:0 0 16px}
 .card{background:#fff;border-radius:12px;padding:14px 16px;margin-bottom:12px}
 .card h2{font-size:16px;margin:0 0 8px}
+.card p{margin:0 0 8px}
+.card p:last-child{margin-bottom:0}
 dl{margin:0;display:grid;grid-template-columns:max-content 1fr;gap:6px 12px}
 dt{color:#646a73}dd{margin:0}
 a{color:#1456f0;text-decoration:none}
@@ -291,7 +300,116 @@ function listedContent(state: SimState, id: string): string | null {
   return null;
 }
 
+// ── The fair's web site ────────────────────────────────────────────────────────────────────────────
+
+/** The keys under which the configuration names an entry's address, and those of its title. */
+const ADDRESS_KEYS = ['jumpUrl', 'jumpLinkUrl', 'moreUrl', 'jumpCnUrl'] as const;
+const TITLE_KEYS = ['elementName', 'title', 'contentTitle', 'newsTitle', 'regionTitle', 'name'] as const;
+
+/** What the configuration names an address of the site: the entry's title ('' for an untitled one), or null. */
+function configuredTitle(sources: readonly unknown[], address: string): string | null {
+  let found: string | null = null;
+  const visit = (value: unknown, depth: number): void => {
+    if (found !== null || depth > 12 || value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item, depth + 1);
+      return;
+    }
+    const record = value as Record<string, unknown>;
+    if (ADDRESS_KEYS.some((key) => record[key] === address)) {
+      const title = TITLE_KEYS.map((key) => record[key]).find(
+        (v): v is string => typeof v === 'string' && v.trim() !== '',
+      );
+      found = (title ?? '').replace(/\\n|\n/g, ' ').trim();
+      return;
+    }
+    for (const item of Object.values(record)) visit(item, depth + 1);
+  };
+  for (const source of sources) visit(source, 0);
+  return found;
+}
+
+/** The site's sections by an address's first segment: their name and the lines of their pages. */
+const SITE_SECTIONS: Readonly<Record<string, { name: string; lines: (title: string) => string[] }>> = {
+  service: {
+    name: '参展服务',
+    lines: (title) => [
+      `${title}由组委会展商服务中心统一办理，展商可在展前通过官网或本页提交申请。`,
+      '申请提交后，工作人员将在 1 个工作日内联系您确认细节；展期内可到各馆服务台现场办理。',
+    ],
+  },
+  news: {
+    name: '大会新闻',
+    lines: () => [
+      '本文由 Tessaro 国际贸易博览会组委会发布，更多展会动态请关注官网与展商工作台通知。',
+      '如需转载或采访，请联系组委会媒体合作邮箱。',
+    ],
+  },
+  report: {
+    name: '行业报告',
+    lines: (title) => [
+      `《${title}》汇总了本年度主要出口市场的需求变化、热门品类与价格走势。`,
+      '完整报告可向组委会索取，展商凭展商账号免费获取。',
+    ],
+  },
+  hall: {
+    name: '展馆风采',
+    lines: (title) => [
+      `${title}：展馆开放时间为展期每日 9:00–17:00，各馆入口设有服务台与导览图。`,
+      '展馆内提供餐饮、休息区与商务洽谈区，可在应用内查看展馆导航。',
+    ],
+  },
+};
+
+const SITE_CONTACT = `<section class="card"><h2>联系我们</h2><dl>
+<dt>服务热线</dt><dd><a href="tel:4008201390">400-820-1390</a></dd>
+<dt>服务邮箱</dt><dd><a href="mailto:exhibitor@tessaro.example.com">exhibitor@tessaro.example.com</a></dd>
+<dt>服务时间</dt><dd>工作日 9:00–18:00（北京时间）</dd>
+</dl></section>`;
+
+/**
+ * A page of the fair's site at `path`: titled as the configuration names it (a home service, a news
+ * item, a banner, a menu entry), with the lines of its section and the service desk; null for an
+ * address neither named nor in a section.
+ */
+function sitePage(state: SimState, path: string): string | null {
+  const address = FAIR_SITE_ORIGIN + path;
+  const sources = [
+    worldHomePages(state, homeMediaOn('')),
+    state.data.homeContent,
+    state.data.onlineTessaro,
+    state.data.mine,
+  ];
+  const section = SITE_SECTIONS[path.split(/[/?#]/)[1] ?? ''];
+  const named = configuredTitle(sources, address);
+  if (named === null && section === undefined) return null;
+  const fair = fairOf(state);
+  const title = named || section?.name || fair.name;
+  const lines = section?.lines(title) ?? [
+    `欢迎访问${fair.name}官网。`,
+    '展会信息以组委会发布为准，如有疑问请联系展商服务中心。',
+  ];
+  const dates = fair.from && fair.to ? `展期：${fair.from} 至 ${fair.to}` : '';
+  const body = `<main>
+<h1>${escapeHtml(title)}</h1>
+<p class="meta">${escapeHtml(fair.name)}${dates ? ` · ${escapeHtml(dates)}` : ''}</p>
+<section class="card">${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}</section>
+${SITE_CONTACT}
+</main>`;
+  return page('zh-CN', title, body);
+}
+
 export const registerFairWeb: FeatureRoutes = (_router, { root, state }) => {
+  // The fair's site as the frame host's stand-in asks for it: its path and query under the stand-in's.
+  root.get(`${FAIR_SITE_STAND_IN}/*`, (c) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname.slice(FAIR_SITE_STAND_IN.length) + url.search;
+    const answer = sitePage(state, path);
+    return answer === null
+      ? htmlAnswer(c, page('zh-CN', '页面不存在', '<main><p class="meta">页面不存在或已下线</p></main>'), 404)
+      : htmlAnswer(c, answer);
+  });
+
   const robot = (texts: RobotTexts) => (c: Context<SimEnv>) => {
     const channel = ['sysNum', 'receiveId', 'sourceId'].map((key) => (c.req.query(key) ?? '').trim());
     if (channel.some((value) => value === ''))

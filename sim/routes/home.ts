@@ -7,11 +7,20 @@ import {
   homeMediaOn,
   homePages,
   previewHomePages,
+  type HomeMedia,
+  type HomeRecord,
   type HomeVariant,
 } from '../seed/home';
 import type { SimState } from '../state';
 import { demoHomePages } from '../seed/demo/home';
 import { demoFair } from '../seed/demo/fair';
+
+/** The world's home pages, as its default variant answers them. */
+export function worldHomePages(state: SimState, media: HomeMedia): HomeRecord[] {
+  return state.world === 'demo'
+    ? demoHomePages(media, demoFair(state.seededAt))
+    : homePages(media, state.data.home.revision);
+}
 
 /** An envelope, or a success without a `result` key. */
 export type HomeAnswer = Envelope | { errCode: 0; errMsg: null };
@@ -28,8 +37,7 @@ export function homeRegionListAnswer(c: Context<SimEnv>, state: SimState): HomeA
   const home = state.data.home;
   const media = homeMediaOn(new URL(c.req.url).origin);
   if (c.req.query('queryType') === 'preview') return ok(previewHomePages(media));
-  const pages = () =>
-    state.world === 'demo' ? demoHomePages(media, demoFair(state.seededAt)) : homePages(media, home.revision);
+  const pages = () => worldHomePages(state, media);
   switch (home.variant) {
     case 'single':
       return ok(pages().slice(0, 1));

@@ -11,6 +11,15 @@ import type { PosterText } from './pictures';
 
 const SITE = 'https://www.tessaro.example.com';
 
+/**
+ * The app's own pages that only a jump instruction of the configuration reaches: the AI assistant
+ * (its phone button opens the AI phone) and the in-venue navigation (on the dictionary's address).
+ */
+const AI_ASSISTANT = '/ai';
+const VENUE_NAVIGATION = '/pages/WebView/SlAoa';
+
+const appJump = (jumpUrl: string) => ({ jumpUrl, jumpMode: 'APP' });
+
 /** Posters by picture name (banners, activity cards, hall slides, forum covers). */
 export const DEMO_POSTERS: Record<string, PosterText> = {
   'demo-banner-opening': {
@@ -206,13 +215,15 @@ export function demoHomePages(m: HomeMedia, fair: DemoFair): HomeRecord[] {
     jumpUrl,
     jumpMode: jumpUrl ? 'APP' : null,
   });
-  const fairService = (elementName: string, icon: string) => ({
+  const fairElement = (elementName: string, icon: string, jump: HomeRecord) => ({
     elementName,
     styleType: '3',
     iconUrl: m('icon', icon),
-    jumpUrl: `${SITE}/service/${icon}`,
-    jumpMode: 'WEB',
+    ...jump,
   });
+  /** A service of the fair's own, on its page of the fair's site. */
+  const fairService = (elementName: string, icon: string, page: string) =>
+    fairElement(elementName, icon, { jumpUrl: `${SITE}/service/${page}`, jumpMode: 'WEB' });
   return [
     {
       regionConfigNo: 'PC-DEMO-01',
@@ -227,8 +238,10 @@ export function demoHomePages(m: HomeMedia, fair: DemoFair): HomeRecord[] {
           elementBackgroundColor: '#FFFFFF',
           regionDetailList: [
             {
-              colNum: 4,
+              colNum: 5,
               elementList: [
+                service('AI 助手', 'robot-outline', AI_ASSISTANT),
+                service('展馆导航', 'map-marker-radius-outline', VENUE_NAVIGATION),
                 service('产品管理', 'package-variant-closed', '/pages/tessaroEvra/shop/ProductManage'),
                 service(
                   '采购需求',
@@ -280,26 +293,27 @@ export function demoHomePages(m: HomeMedia, fair: DemoFair): HomeRecord[] {
             {
               regionTypeTabName: '展前',
               elementList: [
-                fairService('证件办理', 'badge-account-horizontal-outline'),
-                fairService('展位搭建', 'hammer-wrench'),
-                fairService('物流运输', 'truck-outline'),
-                fairService('酒店预订', 'bed-outline'),
+                fairService('证件办理', 'badge-account-horizontal-outline', 'badge'),
+                fairService('展位搭建', 'hammer-wrench', 'booth'),
+                fairService('物流运输', 'truck-outline', 'logistics'),
+                fairService('酒店预订', 'bed-outline', 'hotel'),
               ],
               jumpUrl: null,
             },
             {
               regionTypeTabName: '展中',
               elementList: [
-                fairService('现场服务', 'face-agent'),
-                fairService('餐饮服务', 'silverware-fork-knife'),
+                fairElement('展馆导航', 'map-marker-radius-outline', appJump(VENUE_NAVIGATION)),
+                fairService('现场服务', 'face-agent', 'onsite'),
+                fairService('餐饮服务', 'silverware-fork-knife', 'catering'),
               ],
               jumpUrl: null,
             },
             {
               regionTypeTabName: '展后',
               elementList: [
-                fairService('展后回访', 'phone-in-talk-outline'),
-                fairService('下届预订', 'calendar-check-outline'),
+                fairService('展后回访', 'phone-in-talk-outline', 'follow-up'),
+                fairService('下届预订', 'calendar-check-outline', 'next-fair'),
               ],
               jumpUrl: null,
             },
