@@ -1,4 +1,5 @@
 import { registerFairSite } from './fair_site';
+import { registerVenueSite } from './venue_site';
 import { registerFairWeb } from './fair_web';
 import type { FeatureRoutes } from '../context';
 import { registerCommon } from './common';
@@ -115,5 +116,6 @@ export const featureRoutes: FeatureRoutes[] = [
   registerNotes,
   registerNoteAi,
   registerFairSite,
+  registerVenueSite,
   registerFairWeb,
 ];

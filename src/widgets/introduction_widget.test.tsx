@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit/registry';
 import { IntroductionController } from './introduction_controller';
@@ -24,11 +24,20 @@ describe('IntroductionWidget', () => {
     navigateBack.mockClear();
   });
 
-  it('shows the four pictures; "跳过" on every page and "开始" only on the last', () => {
+  it('loads the first picture at once, the second after the first paint, the others as they come near', async () => {
     render(<IntroductionWidget />);
-    expect(pages().map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual(
-      [1, 2, 3, 4].map((n) => `/assets/images/introduction/introduction_image_${n}.png`),
+    const pictures = () => pages().map((p) => p.querySelector('img')?.getAttribute('src') ?? null);
+    const picture = (n: number) => `/assets/images/introduction/introduction_image_${n}.png`;
+    expect(pictures()).toEqual([picture(1), null, null, null]);
+    await waitFor(() => expect(pictures()).toEqual([picture(1), picture(2), null, null]));
+    const controller = registry.find(
+      IntroductionController,
+      document.querySelector('[data-tag]')?.getAttribute('data-tag') ?? undefined,
     );
+    act(() => controller.swiperController?.animateToPage(2));
+    expect(pictures()).toEqual([1, 2, 3, 4].map(picture));
+    // Each covers its page with its aspect kept, "跳过" on every page and "开始" only on the last.
+    expect(pages().map((p) => p.querySelector('img')?.style.objectFit)).toEqual(Array(4).fill('cover'));
     expect(pages().map((p) => p.querySelectorAll('button').length)).toEqual([1, 1, 1, 2]);
   });
 

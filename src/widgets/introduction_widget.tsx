@@ -11,7 +11,11 @@ function close(): void {
   void KestuRouterUtils.navigateBack();
 }
 
-/** One first-run page: the picture over the whole screen, "跳过", and "开始" on the last page. */
+/**
+ * One first-run page: the picture covering the whole screen with its aspect kept (a screen of
+ * another shape loses a strip at two edges, where the pictures hold nothing), "跳过", and "开始" on
+ * the last page.
+ */
 export function IntroductionItemWidget({
   item,
   isLast,
@@ -21,7 +25,7 @@ export function IntroductionItemWidget({
 }): ReactNode {
   return (
     <div className="kestu-introduction-page">
-      <CachedImageWidget url={item.image} width="100%" height="100%" fit="fill" />
+      <CachedImageWidget url={item.image} width="100%" height="100%" fit="cover" />
       <button type="button" className="kestu-introduction-skip" onClick={close}>
         跳过
       </button>
@@ -34,7 +38,10 @@ export function IntroductionItemWidget({
   );
 }
 
-/** The first-run pages, full screen; "跳过" or "开始" closes the route that shows them. */
+/**
+ * The first-run pages, full screen; "跳过" or "开始" closes the route that shows them. Only the first
+ * page's picture loads at once: the next one after the first paint, the others as they come near.
+ */
 export const IntroductionWidget = observer(function IntroductionWidget(): ReactNode {
   const { controller, controllerTag } = useViewController(
     IntroductionController,
@@ -48,6 +55,7 @@ export const IntroductionWidget = observer(function IntroductionWidget(): ReactN
         initialIndex={controller.currentIndex}
         controller={controller.swiperController}
         onPageChanged={(i) => controller.switchTab(i)}
+        lazyPages
         renderPage={(i) => {
           const item = items[i];
           return item ? <IntroductionItemWidget item={item} isLast={i === items.length - 1} /> : null;

@@ -17,6 +17,7 @@ import { demoStoreSetting, demoSubAccounts } from './staff';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 import { demoOnlinePageVariants } from '../online_tessaro';
 import { PAGE_KEYS } from '../session';
+import { VENUE_PAGE_PATH } from '../../routes/venue_site';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -42,6 +43,14 @@ export function seedDemo(now: number): SeedData {
         exhibitionNameEn: `The ${fair.edition}th Tessaro Fair`,
         startTime: fair.time(fair.opensAt),
         endTime: fair.time(fair.closesAt),
+      },
+      // Venue navigation opens the visitor's page of the fair's web, not the bridge's test page.
+      dicts: {
+        ...test.session.dicts,
+        APP_NAVIGATION_URL_KEY: test.session.dicts.APP_NAVIGATION_URL_KEY!.map((e) => ({
+          ...e,
+          dictValue: VENUE_PAGE_PATH,
+        })),
       },
       pageConfigs: {
         ...test.session.pageConfigs,
