@@ -30,6 +30,13 @@ async function openList(page: Page, sim: Sim): Promise<Locator> {
   return list;
 }
 
+/** The list's "发布短视频": the empty form. */
+async function openNewForm(page: Page, sim: Sim): Promise<Locator> {
+  const list = await openList(page, sim);
+  await list.getByRole('button', { name: '发布短视频' }).click();
+  return topLayer(page, FORM);
+}
+
 /** "添加视频" → "从相册选择" → the fixture. */
 async function pickVideo(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByRole('button', { name: '添加视频' }).click();
@@ -48,9 +55,7 @@ test.describe('the short-video form', () => {
     page,
     sim,
   }) => {
-    const list = await openList(page, sim);
-    await list.getByRole('button', { name: '发布短视频' }).click();
-    const form = topLayer(page, FORM);
+    const form = await openNewForm(page, sim);
     await expect(form.getByText('发布短视频')).toBeVisible();
     await expect(form.getByText('0/50')).toBeVisible();
     await expect(form.getByText('0/70')).toBeVisible();
@@ -148,6 +153,19 @@ test.describe('the short-video form', () => {
       videoContent: '',
     });
     expect(Object.keys(edit?.body as object)).not.toContain('productList');
+  });
+
+  test('a video recorded in a browser, its length not in its header, is judged by its real length', async ({
+    page,
+    sim,
+  }) => {
+    const form = await openNewForm(page, sim);
+    await pickVideo(page, form, 'short_video_recorded_12s.webm');
+    await expect(toast(page, '上传成功')).toBeVisible();
+    await expect(form.getByText('short_video_recorded_12s.webm')).toBeVisible();
+    await expect(toast(page, '不符合标准')).toHaveCount(0);
+    const [save] = await requestsTo(sim, '/video/upload/save');
+    expect(save?.body).toMatchObject({ fileName: 'short_video_recorded_12s.webm', fileSize: '53596' });
   });
 
   test('an own video is edited and saved; the list opens it again with the new title', async ({
