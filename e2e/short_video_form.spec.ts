@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import {
@@ -11,15 +10,7 @@ import {
   type LoggedRequest,
 } from './app';
 import { pngOf } from './pictures';
-
-const LIST = '/pages/mine/shortVideo/videoList';
-const PLAYER = '/pages/mine/shortVideo/detail';
-const FORM = '/pages/mine/shortVideo/publishVideo';
-const fixture = (name: string) => fileURLToPath(new URL(`../sim/fixtures/${name}`, import.meta.url));
-
-/** One option row of the form (its help icon is a button of its own). */
-const row = (form: Locator, name: string) => form.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+import { FORM, LIST, openNewForm, pickVideo, PLAYER, publishNew, row, toast } from './short_video_steps';
 
 async function openList(page: Page, sim: Sim): Promise<Locator> {
   await signInSeeded(page, sim);
@@ -28,14 +19,6 @@ async function openList(page: Page, sim: Sim): Promise<Locator> {
   const list = topLayer(page, LIST);
   await expect(list.getByText('保温杯生产线实拍 1')).toBeVisible();
   return list;
-}
-
-/** "添加视频" → "从相册选择" → the fixture. */
-async function pickVideo(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole('button', { name: '添加视频' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(fixture(name));
 }
 
 const vodRequests = async (sim: Sim): Promise<LoggedRequest[]> =>
@@ -48,9 +31,7 @@ test.describe('the short-video form', () => {
     page,
     sim,
   }) => {
-    const list = await openList(page, sim);
-    await list.getByRole('button', { name: '发布短视频' }).click();
-    const form = topLayer(page, FORM);
+    const form = await openNewForm(page, sim);
     await expect(form.getByText('发布短视频')).toBeVisible();
     await expect(form.getByText('0/50')).toBeVisible();
     await expect(form.getByText('0/70')).toBeVisible();
@@ -136,6 +117,9 @@ test.describe('the short-video form', () => {
     const player = topLayer(page, PLAYER);
     await expect(player.getByText('新品展示')).toBeVisible();
     await expect(topLayer(page, FORM)).toHaveCount(0);
+    // Closing the player shows the list with the new video.
+    await player.getByRole('button', { name: '返回' }).click();
+    await expect(topLayer(page, LIST).getByText('新品展示')).toBeVisible();
     const [edit] = await requestsTo(sim, '/video/edit');
     expect(edit?.body).toMatchObject({
       videoTitle: '新品展示',
@@ -148,6 +132,19 @@ test.describe('the short-video form', () => {
       videoContent: '',
     });
     expect(Object.keys(edit?.body as object)).not.toContain('productList');
+  });
+
+  test('a video recorded in a browser, its length not in its header, is judged by its real length', async ({
+    page,
+    sim,
+  }) => {
+    const form = await openNewForm(page, sim);
+    await pickVideo(page, form, 'short_video_recorded_12s.webm');
+    await expect(toast(page, '上传成功')).toBeVisible();
+    await expect(form.getByText('short_video_recorded_12s.webm')).toBeVisible();
+    await expect(toast(page, '不符合标准')).toHaveCount(0);
+    const [save] = await requestsTo(sim, '/video/upload/save');
+    expect(save?.body).toMatchObject({ fileName: 'short_video_recorded_12s.webm', fileSize: '53596' });
   });
 
   test('an own video is edited and saved; the list opens it again with the new title', async ({
@@ -333,5 +330,15 @@ test.describe('the short-video form', () => {
     const tip = page.getByRole('dialog').filter({ hasText: '短视频的时长不得超过2分钟或短于10s' });
     await tip.getByRole('button', { name: '确定' }).click();
     await expect(tip).toBeHidden();
+  });
+});
+
+// The player a publication opens stands over the list; however it is closed, the list shows the video.
+test.describe('the list after a publication', () => {
+  test('the system back closes the player onto the list with the new video', async ({ page, sim }) => {
+    await publishNew(page, sim, '系统返回新品');
+    await page.goBack();
+    await expect(topLayer(page, PLAYER)).toHaveCount(0);
+    await expect(topLayer(page, LIST).getByText('系统返回新品')).toBeVisible();
   });
 });

@@ -120,11 +120,50 @@ function release(video: HTMLVideoElement): void {
   video.load();
 }
 
+/** A video whose header names no length has found it within this time, else it counts as 0. */
+export const DURATION_SEEK_TIMEOUT_MS = 5_000;
+
+/** The events after which a sought player may know its length. */
+const SETTLING_EVENTS = ['durationchange', 'seeked', 'timeupdate'] as const;
+
+/** What measuring a length reads of a player. */
+export type MeasuredVideo = Pick<
+  HTMLVideoElement,
+  'duration' | 'currentTime' | 'addEventListener' | 'removeEventListener'
+>;
+
+/**
+ * The length of a loaded video in seconds. A recording made in a browser (a WebM from MediaRecorder)
+ * names none in its header: its player reports Infinity until it has been sought past the end, after
+ * which it settles on the real length. Such a video is sought far past its end and the length the
+ * player settles on is read; one that does not settle within `timeoutMs` counts as 0.
+ */
+export async function measureDuration(
+  video: MeasuredVideo,
+  timeoutMs = DURATION_SEEK_TIMEOUT_MS,
+): Promise<number> {
+  if (Number.isFinite(video.duration)) return video.duration;
+  const settled = await new Promise<boolean>((resolve) => {
+    const done = (found: boolean) => {
+      clearTimeout(timer);
+      for (const event of SETTLING_EVENTS) video.removeEventListener(event, check);
+      resolve(found);
+    };
+    const check = () => {
+      if (Number.isFinite(video.duration)) done(true);
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    for (const event of SETTLING_EVENTS) video.addEventListener(event, check);
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+  return settled && video.duration > 0 ? video.duration : 0;
+}
+
 /** Opens a local or network video in a player, reads its duration and frame size, and releases it. */
 export async function probeVideo(path: string): Promise<VideoMetadata> {
   const video = await loadVideo(localFiles.urlOf(path));
   try {
-    const seconds = Number.isFinite(video.duration) ? video.duration : 0;
+    const seconds = await measureDuration(video);
     return { duration: Math.round(seconds * 1000), width: video.videoWidth, height: video.videoHeight };
   } finally {
     release(video);

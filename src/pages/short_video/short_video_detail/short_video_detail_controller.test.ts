@@ -279,6 +279,20 @@ describe('leaving', () => {
     await c.goBack();
     expect(getVideoList).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(router.navigateBack).toHaveBeenCalledWith({ result: { needRefresh: true } });
+    // The route then closes: the list is not asked again.
+    c.onClose();
+    expect(getVideoList).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it.each([
+    ['after a publication', { videoNo: 'SV1', fromPublish: 'true' }, 1],
+    ['an ordinary opening', { videoNo: 'SV1' }, 0],
+  ])('closed by the system back %s: the list under it reloads as often', (_, params, reloads) => {
+    const getVideoList = vi.fn(() => Promise.resolve());
+    const { c } = setUp(params, { openList: () => ({ getVideoList }) });
+    c.onInit();
+    c.onClose();
+    expect(getVideoList).toHaveBeenCalledTimes(reloads);
   });
 
   it('closing disposes the player and turns back to portrait', async () => {

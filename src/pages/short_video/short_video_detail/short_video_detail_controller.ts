@@ -64,6 +64,8 @@ export class ShortVideoDetailController extends Controller {
   private landscapeUITimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
   private closed = false;
+  /** After a publication: the list the player was opened over, until it has been asked to reload. */
+  private listToReload: { getVideoList(): Promise<void> } | null = null;
 
   constructor(private readonly deps: ShortVideoDetailDeps) {
     super();
@@ -125,11 +127,14 @@ export class ShortVideoDetailController extends Controller {
   override onInit(): void {
     this.videoNo = this.deps.params.videoNo ?? '';
     this.fromPublish = this.deps.params.fromPublish === true;
+    if (this.fromPublish) this.listToReload = this.deps.openList();
     if (this.videoNo !== '') void this.loadVideoDetail();
   }
 
   override onClose(): void {
     this.closed = true;
+    // Closed another way than by the back arrow (the system's back): the list shows the new video too.
+    void this.reloadList();
     this.stopListening?.();
     this.videoController?.dispose();
     this.cancelLandscapeUITimer();
@@ -313,8 +318,15 @@ export class ShortVideoDetailController extends Controller {
       await this.toggleFullScreen();
       return;
     }
-    if (this.fromPublish) await this.deps.openList()?.getVideoList();
+    await this.reloadList();
     await this.deps.router.navigateBack({ result: { needRefresh: true } });
+  }
+
+  /** After a publication, page 1 of the list under the player again, once. */
+  private async reloadList(): Promise<void> {
+    const list = this.listToReload;
+    this.listToReload = null;
+    await list?.getVideoList();
   }
 
   onShare(): void {
