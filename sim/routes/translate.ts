@@ -20,9 +20,17 @@ export const TRANSLATE_PHRASES: Readonly<Record<string, Readonly<Record<string, 
   zh: { Hello: '你好', 'Do you have CE certificate?': '你们有 CE 证书吗？' },
 };
 
-/** A deterministic translation: the known phrase, else the text behind its target in brackets. */
-export function fakeTranslation(text: string, target: string): string {
-  return TRANSLATE_PHRASES[target]?.[text.trim()] ?? `[${target}] ${text}`;
+/**
+ * A deterministic translation: the seeded messages' own (`seeded`, target → text → translation),
+ * else the known phrase, else the text behind its target in brackets.
+ */
+export function fakeTranslation(
+  text: string,
+  target: string,
+  seeded: Readonly<Record<string, Readonly<Record<string, string>>>> = {},
+): string {
+  const key = text.trim();
+  return seeded[target]?.[key] ?? TRANSLATE_PHRASES[target]?.[key] ?? `[${target}] ${text}`;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -48,7 +56,7 @@ export const registerTranslate: FeatureRoutes = (router, { state, sim }) => {
     if (sourceText === '' || target === '') return c.json(fail(ErrCode.refused, '参数错误'));
     if (mode === 'refuse') return c.json(fail(ErrCode.refused, '翻译服务不可用'));
     if (mode === 'noResult') return c.json(ok(null));
-    return c.json(ok(fakeTranslation(sourceText, target)));
+    return c.json(ok(fakeTranslation(sourceText, target, state.data.chat.translations)));
   });
 
   // Control: { mode?, delayMs? }.

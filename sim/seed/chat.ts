@@ -49,6 +49,8 @@ export interface ChatSeed {
   replyShape: ReplyListShape;
   /** The next number of a new group or reply. */
   nextNo: number;
+  /** Target language → a seeded message's text → its translation (the demo's chats carry theirs). */
+  translations: Record<string, Record<string, string>>;
 }
 
 /** By buyer number: the first eleven show every form, the rest answer plain texts. */
@@ -109,5 +111,11 @@ export function seedChat(): ChatSeed {
   }
   // The chat screen's long chat has a local time; its short one has a place but no time.
   clocks[CHAT_PEERS.long] = { offsetMin: 60, form: 'text' };
-  return { clocks, replyGroups: { U2026000001: demoReplyGroups() }, replyShape: 'nested', nextNo: 100 };
+  return {
+    clocks,
+    replyGroups: { U2026000001: demoReplyGroups() },
+    replyShape: 'nested',
+    nextNo: 100,
+    translations: {},
+  };
 }

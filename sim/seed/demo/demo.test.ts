@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
+import { ImElemType } from '../../../src/platform/im/types';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
@@ -356,5 +357,34 @@ describe('the demo fair', () => {
     const { app } = createSimApp({ baseUrls: [], world: 'test' });
     const svg = await (await app.request('/__sim/media/home/icon/map.svg')).text();
     expect(isLetterTile(svg)).toBe(true);
+  });
+});
+
+describe("the demo chats' translation", () => {
+  it("answers each seeded text in the reader's language, and the stand-in for any other", async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const translate = async (sourceText: string, target: string) => {
+      const query = new URLSearchParams({ sourceText, source: 'auto', target });
+      const res = await app.request(`/api/appBuyer/common/translate?${query}`, {
+        method: 'POST',
+        headers: { cookie },
+      });
+      return ((await res.json()) as { result: string }).result;
+    };
+    const texts = state.data.im.c2c.flatMap((c) =>
+      c.messages.flatMap((m) =>
+        m.content.elemType === ImElemType.text ? [m.content.textElem?.text ?? ''] : [],
+      ),
+    );
+    expect(texts.length).toBeGreaterThan(50);
+    for (const text of new Set(texts)) {
+      const zh = await translate(text, 'zh');
+      const en = await translate(text, 'en');
+      expect(zh, text).toMatch(/\p{Script=Han}/u);
+      expect(zh, text).not.toMatch(/^\[zh\]|\b(the|is|you|we)\b/i);
+      expect(en, text).not.toMatch(/^\[en\]|\p{Script=Han}/u);
+    }
+    expect(await translate('Is the sample free?', 'zh')).toBe('[zh] Is the sample free?');
   });
 });

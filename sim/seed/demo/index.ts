@@ -28,6 +28,10 @@ export function seedDemo(now: number): SeedData {
   const test = seedAll();
   const product = demoProducts(fair, test.product);
   const rfq = demoRfqs(fair, test.rfq);
+  const chats = demoIm(
+    product,
+    Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
+  );
   return {
     ...test,
     ...demoInquiries(fair, product, test),
@@ -79,12 +83,10 @@ export function seedDemo(now: number): SeedData {
     ai: { ...test.ai, conversations: test.ai.conversations.filter((c) => c.title?.trim()) },
     mine: withDrawnAvatars(test.mine),
     cardExchange: withDrawnAvatars(test.cardExchange),
-    im: demoIm(
-      product,
-      Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
-    ),
+    im: chats.im,
     chat: {
       ...test.chat,
+      translations: chats.translations,
       // Every buyer's local time answers as plain text.
       clocks: Object.fromEntries(
         DEMO_BUYERS.map((b) => [b.userID, { offsetMin: b.offsetMin, form: 'text' as const }]),
