@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { layer, loggedRequests, signInSeeded, splashGone } from './app';
+import { layer, loggedRequests, networkSettled, signInSeeded, splashGone } from './app';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -17,7 +17,7 @@ test.describe('start-up and the main shell', () => {
     expect(log.map((r) => r.path)).not.toContain('/im/login');
   });
 
-  test('the user\'s record is asked for first, before the root view is first drawn', async ({ page, sim }) => {
+  test("the user's record is asked for first, before the root view is first drawn", async ({ page, sim }) => {
     await page.goto('/');
     await expect(tab(page, 'Tessaro')).toHaveAttribute('aria-selected', 'true');
     const log = await loggedRequests(sim);
@@ -63,6 +63,26 @@ test.describe('start-up and the main shell', () => {
       }),
     ).toBe(true);
   });
+
+  for (const start of ['guest', 'signed-in'] as const)
+    test(`a ${start} start lays the home out without a resize-observer loop`, async ({ page, sim }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /ResizeObserver/.test(m.text())) errors.push(m.text());
+      });
+      if (start === 'signed-in') await signInSeeded(page, sim);
+      await page.goto('/');
+      await splashGone(page);
+      const home = page.getByTestId('home-page');
+      // The configured regions' cards are drawn at the width their blocks measured.
+      await expect(home.locator('.universal-card').first()).toBeVisible();
+      await networkSettled(page);
+      // Two frames more, so that the observer has reported the last layout.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(errors).toEqual([]);
+    });
 
   test('a signed-in exhibitor with the year-round switch on lands on the opportunity tab', async ({
     page,

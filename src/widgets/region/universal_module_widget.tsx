@@ -35,7 +35,12 @@ export function cardTextOf(element: ElementItem): string | null {
   return name ? name.split('\\n').join('\n') : null;
 }
 
-/** The width of an element, kept current as it changes. */
+/**
+ * The width available to a block, kept current as it changes. The ref goes on an empty line of the
+ * block (`WidthProbe`), not on the block itself: the cards drawn at the new width change the block's
+ * height, and an observed element that changes its size while its own report is handled leaves the
+ * browser's resize loop with a notification it cannot deliver in that frame.
+ */
 function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -183,7 +188,8 @@ function DetailBlock({
   const width = controller.calculateItemWidth(columns, available, unit);
   const gap = px(CARD_GAP * unit);
   return (
-    <div ref={ref} style={{ marginTop: first ? 0 : wu(16) }}>
+    <div style={{ marginTop: first ? 0 : wu(16) }}>
+      <div ref={ref} className="universal-width-probe" aria-hidden="true" />
       <div className="universal-grid" style={{ columnGap: gap, rowGap: gap }}>
         {detail.elementList.map((element, i) => {
           const card = buildElementCard({ element, region, width, unit });
