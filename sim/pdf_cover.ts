@@ -25,9 +25,9 @@ export const COVER_LIMITS: CoverLimits = {
 
 /**
  * Why a document got no cover: its bytes are no PDF it can read, drawing its first page needs more
- * memory than the limit, or more time.
+ * memory than the limit, or more time; or its account has as many covers drawing or waiting as it may.
  */
-export type CoverFailure = 'unreadable' | 'tooLarge' | 'timedOut';
+export type CoverFailure = 'unreadable' | 'tooLarge' | 'timedOut' | 'busy';
 
 /** The drawing process's script, beside this module (found when a cover is first drawn). */
 const childScript = (): string => fileURLToPath(new URL('./pdf_cover_child.mjs', import.meta.url));
@@ -38,21 +38,38 @@ let drawing = 0;
 const waiting: (() => void)[] = [];
 
 /**
- * Draws page 1 of the PDF at `pdfPath` into a PNG at `pngPath`; null when done, else why not. The
- * time limit counts from the drawing's start, not from its wait.
+ * Covers one account may have drawing or waiting at once: more are refused at once ('busy'), so that
+ * one account's covers never keep another's waiting longer than a few drawings.
+ */
+export const COVERS_PER_ACCOUNT = 2;
+const covers = new Map<string, number>();
+
+/**
+ * Draws page 1 of the PDF at `pdfPath` into a PNG at `pngPath` for `account`; null when done, else
+ * why not. The time limit counts from the drawing's start, not from its wait.
  */
 export async function renderFirstPage(
   pdfPath: string,
   pngPath: string,
+  account: string,
   limits: CoverLimits = COVER_LIMITS,
 ): Promise<CoverFailure | null> {
-  if (drawing >= DRAWINGS_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
-  drawing += 1;
+  const held = covers.get(account) ?? 0;
+  if (held >= COVERS_PER_ACCOUNT) return 'busy';
+  covers.set(account, held + 1);
   try {
-    return await drawInChild(pdfPath, pngPath, limits);
+    if (drawing >= DRAWINGS_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+    drawing += 1;
+    try {
+      return await drawInChild(pdfPath, pngPath, limits);
+    } finally {
+      drawing -= 1;
+      waiting.shift()?.();
+    }
   } finally {
-    drawing -= 1;
-    waiting.shift()?.();
+    const left = (covers.get(account) ?? 1) - 1;
+    if (left > 0) covers.set(account, left);
+    else covers.delete(account);
   }
 }
 

@@ -137,7 +137,7 @@ describe('relay', () => {
         Cookie: '_AUTH_T=a; tessaro-auth-token=b',
         'content-type': 'application/json',
         locale: 'zh-Hans',
-        'x-note': 'café',
+        'x-user-lan': 'café',
       },
       body: '{"name":"陈"}',
     });
@@ -148,7 +148,7 @@ describe('relay', () => {
       cookie: '_AUTH_T=a; tessaro-auth-token=b',
       'content-type': 'application/json',
       locale: 'zh-Hans',
-      'x-note': 'café',
+      'x-user-lan': 'café',
     });
     expect(Object.keys(seen.headers).filter((h) => h.startsWith('x-relay'))).toEqual([]);
   });
@@ -248,33 +248,60 @@ describe('relay', () => {
     expect((error as TransportError).kind).toBe('connection');
   });
 
-  it('leaves out the proxy credentials and the forwarding headers', async () => {
+  it('passes on only the headers a phone sends: those of its HTTP stack and of the app', async () => {
+    const sent = {
+      accept: 'application/json',
+      'accept-language': 'zh-CN',
+      'user-agent': 'tessaroSupplier/1.0',
+      range: 'bytes=0-',
+      'if-none-match': '"e1"',
+      cookie: '_AUTH_T=a',
+      locale: 'zh-Hans',
+      ts_auth_type: 'token',
+      'cus-os-type': 'android',
+      'cus-app-version': '100',
+      'request-time': '2026-01-01 10:00:00',
+      device_id: 'D1',
+      deviceid: 'D1',
+      appusertype: 'seller',
+      user_type: '1',
+      'tessaro-token': 'T',
+      'x-requested-with': 'XMLHttpRequest',
+      'x-user-lan': 'zh-CN',
+    };
+    const dropped = {
+      'proxy-authorization': 'Basic c2VjcmV0',
+      'x-forwarded-for': '10.0.0.1',
+      'x-forwarded-host': 'evil.example',
+      forwarded: 'for=10.0.0.1;host=evil.example',
+      'x-real-ip': '10.0.0.1',
+      'true-client-ip': '10.0.0.1',
+      'x-client-ip': '10.0.0.1',
+      'client-ip': '10.0.0.1',
+      'x-cluster-client-ip': '10.0.0.1',
+      'cf-connecting-ip': '10.0.0.1',
+      'fastly-client-ip': '10.0.0.1',
+      'x-originating-ip': '10.0.0.1',
+      'x-remote-ip': '10.0.0.1',
+      'x-remote-addr': '10.0.0.1',
+      'x-proxyuser-ip': '10.0.0.1',
+      'akamai-client-ip': '10.0.0.1',
+      'x-azure-clientip': '10.0.0.1',
+      'x-envoy-external-address': '10.0.0.1',
+      'x-original-url': '/__sim/requests',
+      'x-rewrite-url': '/__sim/requests',
+      'x-host': 'evil.example',
+      via: '1.1 evil.example',
+      'x-anything-else': 'yes',
+    };
     const res = await makeSim().transport.send({
       method: 'GET',
       url: '/api/user/echo',
-      headers: {
-        'proxy-authorization': 'Basic c2VjcmV0',
-        'x-forwarded-for': '10.0.0.1',
-        'x-forwarded-host': 'evil.example',
-        forwarded: 'for=10.0.0.1;host=evil.example',
-        'x-real-ip': '10.0.0.1',
-        'true-client-ip': '10.0.0.1',
-        'x-client-ip': '10.0.0.1',
-        'client-ip': '10.0.0.1',
-        'x-cluster-client-ip': '10.0.0.1',
-        'cf-connecting-ip': '10.0.0.1',
-        'fastly-client-ip': '10.0.0.1',
-        'x-kept': 'yes',
-      },
+      headers: { ...sent, ...dropped },
     });
     const seen = await res.json<{ headers: Record<string, string> }>();
-    expect(seen.headers['x-kept']).toBe('yes');
-    expect(
-      Object.keys(seen.headers).filter(
-        (h) =>
-          h.startsWith('proxy-') || h.startsWith('x-forwarded') || h === 'forwarded' || h.endsWith('-ip'),
-      ),
-    ).toEqual([]);
+    expect(seen.headers).toMatchObject(sent);
+    expect(Object.keys(seen.headers).filter((h) => h in dropped)).toEqual([]);
   });
 
   it('gives a GET no content type the app did not set, whatever the relay request carries', async () => {

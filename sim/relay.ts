@@ -46,32 +46,47 @@ const BUFFERED_BODY_LIMIT = 1024 * 1024;
 /** The envelope holds the target URL, so it may be long, but not without end. */
 const ENVELOPE_LIMIT = 8 * 1024 * 1024;
 
-/** Headers that belong to one connection or to the hop to this host and are never passed on. */
-const HOP_BY_HOP = new Set([
-  'connection',
-  'keep-alive',
-  'proxy-connection',
-  'proxy-authorization',
-  'transfer-encoding',
-  'upgrade',
-  'te',
-  'trailer',
-  'host',
-  'content-length',
-  // What a proxy or a CDN says of the client: never the app's to set.
-  'forwarded',
-  'x-real-ip',
-  'true-client-ip',
-  'x-client-ip',
-  'client-ip',
-  'x-cluster-client-ip',
-  'cf-connecting-ip',
-  'fastly-client-ip',
+/**
+ * The request headers passed on, as a phone's HTTP stack sends them: its own (what to accept, the
+ * body's type, ranges and validators, the session's cookies) and those the app sets (its device,
+ * language and session headers). Anything else stays here: the hop-by-hop headers and the host, and
+ * what a proxy or a CDN says of the client or of the address (`Forwarded`, `X-Forwarded-*`,
+ * `X-Real-IP`, `True-Client-IP`, `X-Originating-IP`, `X-Original-URL`, `Via`, …), never the app's to set.
+ */
+const PASSED_ON = new Set([
+  // The HTTP stack's own.
+  'accept',
+  'accept-encoding',
+  'accept-language',
+  'authorization',
+  'cache-control',
+  'content-type',
+  'cookie',
+  'if-match',
+  'if-modified-since',
+  'if-none-match',
+  'if-range',
+  'if-unmodified-since',
+  'pragma',
+  'range',
+  'user-agent',
+  // The app's.
+  'x-requested-with',
+  'x-user-lan',
+  'locale',
+  'ts_auth_type',
+  'cus-os-type',
+  'cus-app-version',
+  'request-time',
+  'device_id',
+  'deviceid',
+  'appusertype',
+  'user_type',
+  'tessaro-token',
+  'vod-signature',
 ]);
 
-function isPassedOn(name: string): boolean {
-  return !HOP_BY_HOP.has(name) && !name.startsWith('x-forwarded-');
-}
+const isPassedOn = (name: string): boolean => PASSED_ON.has(name);
 
 const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
 

@@ -54,6 +54,7 @@ const COVER_FAILURES: Record<CoverFailure, string> = {
   unreadable: '封面生成失败：文件不是可读取的PDF',
   tooLarge: '封面生成失败：PDF首页超出处理上限',
   timedOut: '封面生成失败：处理超时',
+  busy: '封面正在生成中，请稍后再试',
 };
 
 const text = (value: unknown): string =>
@@ -115,7 +116,9 @@ export const registerCatalogForm: FeatureRoutes = (router, { state, sim }) => {
     if (!stored || stored.uploader !== user.userNo) return c.json(fail(ErrCode.refused, '图册文件不存在'));
     const path = newUploadPath(state);
     const failure =
-      stored.type === 'application/pdf' ? await renderFirstPage(stored.path, path) : 'unreadable';
+      stored.type === 'application/pdf'
+        ? await renderFirstPage(stored.path, path, user.userNo)
+        : 'unreadable';
     const size = failure ? null : ((await stat(path).catch(() => null))?.size ?? null);
     if (size === null) {
       await discardUpload(path);

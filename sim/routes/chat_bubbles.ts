@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { solidPng } from '../seed/swatch_png';
 import type { FeatureRoutes } from '../context';
 import { imServiceOf } from '../im/service';
 import { DEMO_IM_ACCOUNT, buyerId } from '../seed/im';
@@ -13,15 +13,7 @@ const EMOJI_COUNT = 142;
 
 /** A small square of its own colour for each emoji file number. */
 function emojiPng(n: number): Uint8Array {
-  const png = new PNG({ width: 24, height: 24 });
-  const [r, g, b] = [(n * 53) % 256, (n * 97 + 80) % 256, (n * 29 + 160) % 256];
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  }
-  return new Uint8Array(PNG.sync.write(png));
+  return solidPng(24, 24, [(n * 53) % 256, (n * 97 + 80) % 256, (n * 29 + 160) % 256]);
 }
 
 export const registerChatBubbles: FeatureRoutes = (_router, { root, sim, state }) => {

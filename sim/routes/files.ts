@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { solidPng } from '../seed/swatch_png';
 import type { FeatureRoutes } from '../context';
 import { NOTE_PHOTO_FILES, NOTE_VOICE_FILES, silentOpusWebm } from '../seed/note_media';
 import { DEMO_CATALOG_COUNT, demoCatalogPages } from '../seed/demo/catalogs';
@@ -88,15 +88,13 @@ export function catalogPdf(n: number): Uint8Array {
   );
 }
 
-export function samplePng(width = 48, height = 32, [r, g, b] = [4, 139, 235]): Uint8Array {
-  const png = new PNG({ width, height });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  }
-  return new Uint8Array(PNG.sync.write(png));
+/** A small picture of one colour (the fixtures' PNGs). */
+export function samplePng(
+  width = 48,
+  height = 32,
+  colour: readonly [number, number, number] = [4, 139, 235],
+) {
+  return solidPng(width, height, colour);
 }
 
 const COVER_COLOURS: [number, number, number][] = [

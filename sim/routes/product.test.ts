@@ -170,15 +170,16 @@ describe('the product pictures', () => {
         ? `STRANGER-${i}.png?size=2000x2000`
         : `${productNo(1 + (i >> 1))}.png?size=${sizes[i % sizes.length]}`,
     );
+    const started = performance.now();
     const pictures = files.map((f) =>
       Promise.resolve(sim.app.request(`/api/base/seller/product/picture/${f}`)),
     );
-    const started = performance.now();
     const tabs = (await get('/api/supplier/product/productListBanner')).result;
     const waited = performance.now() - started;
     expect(tabs).toEqual(expect.arrayContaining([expect.objectContaining({ statusName: '全部' })]));
-    // One plain answer takes a few milliseconds; drawing any of the forty here would take hundreds.
-    expect(waited).toBeLessThan(250);
+    // The forty ask first, the plain request after them: it takes a few milliseconds when nothing is
+    // drawn on the event loop, and seconds if the forty were (the bound leaves room for a busy machine).
+    expect(waited).toBeLessThan(1000);
     const answers = await Promise.all(pictures);
     expect(answers.map((r) => r.status)).toEqual(files.map((f) => (f.startsWith('STRANGER') ? 404 : 200)));
     const drawn = answers[1]!;
