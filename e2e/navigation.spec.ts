@@ -164,8 +164,11 @@ test('every route of the table opens', async ({ page, sim }) => {
     .map((r) => r.name)
     .filter((n) => n !== AppRoutes.entrance && n !== AppRoutes.richText && n !== AppRoutes.imSelectUser);
   expect(jumpable).toHaveLength(77);
+  // The web container opens only on a web page: its address passes the web address rule.
+  const withValues = (route: string) =>
+    route === AppRoutes.webview ? `${route}?url=${encodeURIComponent('/fair-site/second.html')}` : route;
   for (const route of jumpable) {
-    await openInstruction(page, { jumpUrl: route, isRedirect: true });
+    await openInstruction(page, { jumpUrl: withValues(route), isRedirect: true });
     await expect(layer(page, route), route).toBeAttached();
   }
 });

@@ -42,9 +42,25 @@ describe('link check', () => {
         result: { canJump: false, noticeMsg: '您即将访问外部网站，请注意账号及财产安全，是否继续？' },
       },
     ],
-    ['an address without a host: allowed', 'tel:4008000000', { errCode: 0, result: { canJump: true } }],
+    [
+      "an outside application's address: allowed",
+      'tel:4008000000',
+      { errCode: 0, result: { canJump: true } },
+    ],
   ])('%s', async (_case, url, expected) => {
     expect(await check(url)).toMatchObject(expected);
+  });
+
+  it.each([
+    '//evil.test/x',
+    '/\\evil.test/x',
+    '\\\\evil.test/x',
+    '/h5/site/news',
+    'http://',
+    '',
+    'not an address',
+  ])('refuses an address without a readable host: %j', async (url) => {
+    expect(await check(url)).toMatchObject({ errCode: 40010, errMsg: '无法识别链接地址，禁止访问' });
   });
 });
 

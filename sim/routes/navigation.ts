@@ -2,21 +2,35 @@ import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { LinkVerdict, NavigationSeed } from '../seed/navigation';
 
-/** The host of an absolute web address, lower case; null for anything else (relative, other schemes). */
-function hostOf(url: string): string | null {
+/** What the link check makes of an address: a web address's host (lower case), another scheme's page, or nothing readable. */
+function readAddress(url: string): { host: string } | 'other-scheme' | null {
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.hostname.toLowerCase() : null;
+    parsed = new URL(url.trim());
   } catch {
     return null;
   }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return 'other-scheme';
+  return parsed.hostname === '' ? null : { host: parsed.hostname.toLowerCase() };
 }
 
-/** The verdict of the link check for one address. */
+/** The refusal of an address the check cannot read a host from ("//host/x", "/\host/x", a path). */
+export const UNREADABLE_ADDRESS: LinkVerdict = {
+  kind: 'refuse',
+  errCode: ErrCode.unsafeLink,
+  errMsg: '无法识别链接地址，禁止访问',
+};
+
+/**
+ * The verdict of the link check for one address: by its host's rule, the general notice for any
+ * other host, an outside application's address (tel:, mailto:, weixin:) let through, and a refusal
+ * for an address without a readable host, which the check never admits as it stands.
+ */
 export function verdictFor(seed: NavigationSeed, url: string): LinkVerdict {
-  const host = hostOf(url);
-  if (host === null) return { kind: 'allow' };
-  return seed.linkRules[host] ?? seed.otherHosts;
+  const read = readAddress(url);
+  if (read === null) return UNREADABLE_ADDRESS;
+  if (read === 'other-scheme') return { kind: 'allow' };
+  return seed.linkRules[read.host] ?? seed.otherHosts;
 }
 
 /** The link check of the jump dispatcher and the jumps the back-end resolves. */

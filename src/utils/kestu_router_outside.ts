@@ -2,10 +2,12 @@ import { uuidv4 } from '../lib/uuid_v4';
 import { readOutcome, refusalError, type ApiOutcome } from '../core/api/api_outcome';
 import type { StringMap } from '../core/models/json_text';
 import { AppConfig } from '../core/config/app_config';
+import { namesScheme, webAddressRule } from '../core/config/web_address_rule';
 import { joinUrl } from '../core/network/http_options';
 import { LoggerService } from '../core/services/logger_service';
 import { tr } from '../i10n/message';
 import { navigator } from '../kit/navigator';
+import { routeQuery } from '../kit/route';
 import { EntranceApiService, readSafeUrlCheck } from '../api/entrance/entrance_api_service';
 import { urlLauncher } from '../platform/url_launcher';
 import { AppRoutes } from '../lib/routes/app_routes';
@@ -26,32 +28,24 @@ import { KestuToastUtils } from '../feedback/kestu_toast_utils';
  * jumps the server resolves — with the back-end's address check. They load at the first such jump.
  */
 
-/** Schemes the in-app web container (and the in-venue navigation page) may load. */
-const WEB_SCHEMES: readonly string[] = ['http', 'https'];
-
 /** The document's address, against which relative addresses resolve. */
 function documentBase(): string {
   return typeof location !== 'undefined' ? location.href : 'http://localhost/';
 }
 
-/** The lower-case scheme of an address as the browser reads it; relative addresses have the page's. */
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url, documentBase()).protocol.replace(/:$/, '').toLowerCase();
-  } catch {
-    return null;
-  }
+/** The lower-case scheme an address names itself ("mailto", "weixin"), or null. */
+function ownSchemeOf(url: string): string | null {
+  const text = url.trim();
+  return namesScheme(text) ? text.slice(0, text.indexOf(':')).toLowerCase() : null;
 }
 
-/** Whether an address may be shown in the in-app web container: http or https only. */
-export function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && WEB_SCHEMES.includes(scheme);
-}
-
-/** Schemes the system browser hand-off accepts: the web, mail and the configured outside applications. */
-function browserSchemes(): readonly string[] {
-  return [...WEB_SCHEMES, 'mailto', ...AppConfig.instance.externalAppSchemes];
+/**
+ * Whether the system browser hand-off takes an address that is no web page: mail and the configured
+ * outside applications, by the scheme the address names.
+ */
+function isOutsideAppAddress(url: string): boolean {
+  const scheme = ownSchemeOf(url);
+  return scheme !== null && ['mailto', ...AppConfig.instance.externalAppSchemes].includes(scheme);
 }
 
 /**
@@ -154,21 +148,25 @@ export async function checkSafeUrl(url: string): Promise<SafeUrlResult> {
 }
 
 /**
- * A web address for the in-app web pages: http(s) only, then the address check. Null when it must
- * not open.
+ * A web address for the in-app web pages, by the web address rule: resolved first, then a path of
+ * the app's own site opens as it is, and a whole http(s) address after the back-end's address check
+ * (whose replacement passes the rule too). Null when it must not open.
  */
 export async function checkWebAddress(url: string): Promise<string | null> {
-  if (!isWebAddress(url)) {
+  const verdict = webAddressRule(url);
+  if (verdict.kind === 'refused') {
     LoggerService.w('拒绝打开：不是网页地址');
     return null;
   }
-  const check = await KestuRouterUtils.checkSafeUrl(url);
+  if (verdict.kind === 'own') return verdict.url;
+  const check = await KestuRouterUtils.checkSafeUrl(verdict.url);
   if (!check.canOpen) return null;
-  if (!isWebAddress(check.url)) {
+  const replaced = webAddressRule(check.url);
+  if (replaced.kind === 'refused') {
     LoggerService.w('拒绝打开：校验后的地址不是网页地址');
     return null;
   }
-  return check.url;
+  return replaced.url;
 }
 
 /** Mode "WEB": the in-app web container, after the address check. */
@@ -187,31 +185,73 @@ export async function openWebView(
     : navigator.toNamed(AppRoutes.webview, { parameters });
 }
 
-/** Mode "BROWSER_WEB": the system browser or an outside app, after the address check. */
+/**
+ * The container's route named by a jump of mode "APP" ("/webview?url=…&title=…", from a menu, a
+ * banner or an incoming link): the same way in as mode "WEB", so its address passes the same rule
+ * and check. The address is read as the container reads it (its `url` decoded once more); the other
+ * values go along as they came.
+ */
+export function openWebViewRoute(
+  target: string,
+  body: Readonly<Record<string, unknown>> | null,
+  bodyType: string | null,
+  isRedirect: boolean,
+): Promise<unknown> {
+  const values: Record<string, unknown> =
+    bodyType === 'arguments' ? { ...(body ?? {}) } : { ...routeQuery(target) };
+  const raw = typeof values.url === 'string' ? values.url : '';
+  delete values.url;
+  delete values[PAGE_TAG];
+  let address: string;
+  try {
+    address = decodeURIComponent(raw);
+  } catch {
+    address = raw;
+  }
+  return openWebView(address, values, isRedirect);
+}
+
+/**
+ * What the system browser hand-off opens of an address, once past the address check: a web page by
+ * the web address rule (resolved), a mail or outside application's address as it stands; null for
+ * anything else.
+ */
+function outsideAddress(url: string): { url: string; checked: boolean } | null {
+  const verdict = webAddressRule(url);
+  if (verdict.kind !== 'refused') return { url: verdict.url, checked: verdict.kind === 'checked' };
+  return isOutsideAppAddress(url) ? { url: url.trim(), checked: true } : null;
+}
+
+/**
+ * Mode "BROWSER_WEB": the system browser or an outside app. A web page passes the web address rule (a
+ * path of the app's own site opens as it is, any other page after the address check of its resolved
+ * address); a mail or outside application's address goes through the check as it stands.
+ */
 export async function openOutside(target: string): Promise<void> {
-  const allowed = browserSchemes();
-  const acceptable = (url: string): boolean => {
-    const scheme = schemeOf(url);
-    return scheme !== null && allowed.includes(scheme);
-  };
-  if (!acceptable(target)) {
+  const asked = outsideAddress(target);
+  if (asked === null) {
     LoggerService.w('拒绝打开外部链接：不支持的协议');
     return;
   }
-  KestuLoadingUtils.showLoading();
-  let check: SafeUrlResult;
-  try {
-    check = await KestuRouterUtils.checkSafeUrl(target);
-  } finally {
-    KestuLoadingUtils.hideLoading();
+  let address = asked.url;
+  if (asked.checked) {
+    KestuLoadingUtils.showLoading();
+    let check: SafeUrlResult;
+    try {
+      check = await KestuRouterUtils.checkSafeUrl(asked.url);
+    } finally {
+      KestuLoadingUtils.hideLoading();
+    }
+    if (!check.canOpen) return;
+    const replaced = outsideAddress(check.url);
+    if (replaced === null) {
+      LoggerService.w('拒绝打开外部链接：校验后的地址协议不支持');
+      return;
+    }
+    address = replaced.url;
   }
-  if (!check.canOpen) return;
-  if (!acceptable(check.url)) {
-    LoggerService.w('拒绝打开外部链接：校验后的地址协议不支持');
-    return;
-  }
   try {
-    await urlLauncher.launchExternal(check.url);
+    await urlLauncher.launchExternal(address);
   } catch {
     const config = AppConfig.instance;
     const scheme = config.externalAppSchemes.find((s) => target.startsWith(s));

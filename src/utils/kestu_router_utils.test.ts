@@ -137,6 +137,21 @@ function untagged(route: AppRoute | null): Record<string, string> {
   return rest;
 }
 
+/**
+ * Checks that a jump opened the web container on `opened` (or nothing, for null) and gives the
+ * container's other values, or null when nothing opened.
+ */
+function containerValues(route: AppRoute | null, opened: string | null): Record<string, string> | null {
+  if (opened === null) {
+    expect(route).toBeNull();
+    return null;
+  }
+  expect(route?.path).toBe(AppRoutes.webview);
+  const { url, ...rest } = untagged(route);
+  expect(decodeURIComponent(url ?? '')).toBe(opened);
+  return rest;
+}
+
 describe('jumps that open nothing', () => {
   it.each<[string, JumpInstruction, string[]]>([
     ['isJump false, whatever the target', { jumpUrl: '/nowhere', isJump: false }, []],
@@ -422,13 +437,8 @@ describe('address check', () => {
     );
     // The overlay is always taken down again.
     expect(events.filter((e) => e === 'loading' || e === 'loaded').at(-1)).toBe('loaded');
-    if (opened === null) {
-      expect(route).toBeNull();
-      return;
-    }
-    expect(route?.path).toBe(AppRoutes.webview);
-    const { url, ...rest } = untagged(route);
-    expect(decodeURIComponent(url ?? '')).toBe(opened);
+    const rest = containerValues(route, opened);
+    if (rest === null) return;
     expect(rest).toEqual({ title: '合作伙伴' });
     expect(route?.pageTag).toMatch(UUID_V4);
   });
@@ -442,6 +452,106 @@ describe('address check', () => {
       AppRoutes.webview,
       AppRoutes.webview,
     ]);
+  });
+});
+
+describe('one address rule for every way into the web container', () => {
+  const APP_ORIGIN = 'http://localhost:5173';
+  const origin = () => APP_ORIGIN;
+  // The site the app is served from, against which addresses resolve.
+  beforeEach(() => vi.stubGlobal('location', { origin: APP_ORIGIN, href: `${APP_ORIGIN}/` }));
+  afterEach(() => vi.unstubAllGlobals());
+  const notice = envelope({ errCode: 0, result: { canJump: false, noticeMsg: '您即将访问外部网站' } });
+
+  it.each<[string, Record<string, unknown>, JumpOptions | undefined, string | null, string | null]>([
+    // The container named in mode "APP" (a menu, a banner, an incoming link) is checked as mode "WEB" is.
+    [
+      'its route by name, an outside page',
+      { jumpUrl: '/webview?url=' + encodeURIComponent('http://evil.test/'), jumpMode: 'APP' },
+      undefined,
+      'http://evil.test/',
+      'http://evil.test/',
+    ],
+    [
+      'its route by name, the address as arguments',
+      { jumpUrl: '/webview', jumpMode: 'APP' },
+      { body: { url: 'https://evil.test/a', title: '外站' }, bodyType: 'arguments' },
+      'https://evil.test/a',
+      'https://evil.test/a',
+    ],
+    [
+      'its route by name, a script',
+      { jumpUrl: '/webview?url=javascript:alert(1)', jumpMode: 'APP' },
+      undefined,
+      null,
+      null,
+    ],
+    [
+      'its route by name, a data page',
+      { jumpUrl: '/webview?url=' + encodeURIComponent('data:text/html,<b>x</b>'), jumpMode: 'APP' },
+      undefined,
+      null,
+      null,
+    ],
+    // Another host behind a path's look is resolved before the check.
+    [
+      'WEB, a network path',
+      { jumpUrl: '//evil.test/x', jumpMode: 'WEB' },
+      undefined,
+      'http://evil.test/x',
+      'http://evil.test/x',
+    ],
+    [
+      'WEB, a backslash',
+      { jumpUrl: '/\\evil.test/x', jumpMode: 'WEB' },
+      undefined,
+      'http://evil.test/x',
+      'http://evil.test/x',
+    ],
+    [
+      'WEB, two backslashes',
+      { jumpUrl: '\\\\evil.test/x', jumpMode: 'WEB' },
+      undefined,
+      'http://evil.test/x',
+      'http://evil.test/x',
+    ],
+    [
+      'its route by name, a network path',
+      { jumpUrl: '/webview?url=' + encodeURIComponent('//evil.test/x'), jumpMode: 'APP' },
+      undefined,
+      'http://evil.test/x',
+      'http://evil.test/x',
+    ],
+  ])('%s', async (_case, instruction, options, checked, opened) => {
+    checkAnswer = notice;
+    const route = await jump(instruction, options);
+    expect(events.filter((e) => e.startsWith('check '))).toEqual(
+      checked === null ? [] : [`check ${checked}`],
+    );
+    if (checked !== null) expect(events).toContain('dialog 您即将访问外部网站 (title hidden)');
+    const rest = containerValues(route, opened);
+    if (rest !== null && options?.body) expect(rest).toEqual({ title: '外站' });
+  });
+
+  it("a path of the app's own site opens whole, without the host check, by name or by mode WEB", async () => {
+    for (const jumpUrl of ['/h5/kf/robot/h5chat_txo.html?sysNum=demo', '/webview?url=%2Fh5%2Fsite%2Fnews']) {
+      events = [];
+      const route = await jump({ jumpUrl, jumpMode: jumpUrl.startsWith('/webview') ? 'APP' : 'WEB' });
+      expect(events.filter((e) => e.startsWith('check '))).toEqual([]);
+      const address = decodeURIComponent(untagged(route).url ?? '');
+      expect(address).toBe(origin() + (jumpUrl.startsWith('/webview') ? '/h5/site/news' : jumpUrl));
+    }
+  });
+
+  it('BROWSER_WEB resolves a network path before the check, and its notice is asked', async () => {
+    checkAnswer = notice;
+    dialogAnswer = 'cancel';
+    await KestuRouterUtils.jumpUrl({ jumpUrl: '//evil.test/', jumpMode: 'BROWSER_WEB' });
+    expect(events).toContain('check http://evil.test/');
+    expect(events).toContain('dialog 您即将访问外部网站 (title hidden)');
+    expect(events.filter((e) => e.startsWith('launch'))).toEqual([]);
+    await KestuRouterUtils.jumpUrl({ jumpUrl: 'javascript:alert(1)', jumpMode: 'BROWSER_WEB' });
+    expect(events.filter((e) => /^(check|launch|dialog) .*javascript/.test(e))).toEqual([]);
   });
 });
 

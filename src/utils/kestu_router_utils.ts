@@ -184,6 +184,14 @@ export class KestuRouterUtils {
       case 'WEB':
         return (await outsideJumps.load()).openWebView(merged, body ?? null, params.isRedirect);
       case 'APP':
+        // The web container is one way in whatever names it: its address passes the web address rule.
+        if (routePath(target) === AppRoutes.webview)
+          return (await outsideJumps.load()).openWebViewRoute(
+            merged,
+            body ?? null,
+            bodyType ?? null,
+            params.isRedirect,
+          );
         return (await pageJumps.load()).openRoute(merged, params, body ?? null, bodyType ?? null);
       case 'APP_INDEX':
         return KestuRouterUtils.openMainTab(merged);

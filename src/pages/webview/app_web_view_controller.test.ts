@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { AppRoute } from '../../kit/route';
-import { addressOutsideApp } from '../../platform/app_origin';
+import { loadedWebAddress } from '../../core/config/web_address_rule';
 import type { EmbeddedWebView, WebViewHandler } from '../../platform/web_view/web_view';
 import type { ConfirmQuestion } from '../app_page_wiring';
 import { fakeRouter, fakeToast } from '../controller_test_support';
@@ -134,11 +134,15 @@ describe('the container opens', () => {
     ],
     ['/h5/website/m/content-detail?id=7299', 'http://localhost:5173/h5/website/m/content-detail?id=7299'],
     ['https://fair.example.com/a.html', 'https://fair.example.com/a.html'],
-  ])('loads %s, a path on the site the app is served from, as %s', (address, loaded) => {
+    // However the route was opened, an address that is no web page is never loaded.
+    ['//evil.test/x', 'http://evil.test/x'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<b>x</b>', 'about:blank'],
+  ])('loads %s as %s', (address, loaded) => {
     vi.stubGlobal('location', { origin: 'http://localhost:5173' });
     const { controller } = open({
       params: { url: encodeURIComponent(address) },
-      absoluteAddress: addressOutsideApp,
+      absoluteAddress: loadedWebAddress,
     });
     expect(controller.initialUrl).toBe(loaded);
   });

@@ -63,8 +63,9 @@ export interface AppWebViewDeps extends Pick<AppPageDeps, 'toast' | 'router' | '
   /** Whether an address is a page of the fair's own web hosts. */
   isFairPage(url: string): boolean;
   /**
-   * The address as the frame loads it, on an origin of its own: one without a scheme (the demo's
-   * "/h5/…") resolved against the site the app is served from.
+   * The address as the frame loads it, on an origin of its own, by the web address rule: one without
+   * a scheme (the demo's "/h5/…") resolved against the site the app is served from, one that is no
+   * web page never loaded.
    */
   absoluteAddress(url: string): string;
   deepLinks: { canHandleUri(uri: string): boolean; handleUri(uri: string): Promise<void> };

@@ -1,10 +1,10 @@
 import { AppConfig } from '../../core/config/app_config';
 import { isFairPage } from '../../core/config/web_hosts';
+import { loadedWebAddress } from '../../core/config/web_address_rule';
 import { LoggerService } from '../../core/services/logger_service';
 import { tr } from '../../i10n/message';
 import { bindController } from '../../kit/binding';
 import type { AppRoute, Binding } from '../../kit/route';
-import { addressOutsideApp } from '../../platform/app_origin';
 import { readSafeAreaInsets } from '../../platform/safe_area';
 import { urlLauncher } from '../../platform/url_launcher';
 import { RouteParamRecords } from '../../core/routes/app_route_params';
@@ -46,7 +46,7 @@ export function appWebViewDeps(route: AppRoute): AppWebViewDeps {
     memberFeedbackUrl: () => config().memberFeedbackUrl ?? '',
     memberQuestionUrl: () => config().memberQuestionUrl ?? '',
     isFairPage: isFairAddress,
-    absoluteAddress: addressOutsideApp,
+    absoluteAddress: loadedWebAddress,
     deepLinks: KestuDeepLinkUtils,
     goChat: (id, context, options) => MessageService.instance.goChat(id, context, options),
     permissions: {
