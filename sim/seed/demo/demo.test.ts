@@ -4,8 +4,10 @@ import { ImElemType } from '../../../src/platform/im/types';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
+import { fairDateText as fairDateOf } from '../../fair_time';
 import { demoFair } from './fair';
 import { DEMO_POSTERS, demoHomePages } from './home';
+import { inquiryOffer } from '../../routes/quotation_test_support';
 
 const NOW = Date.UTC(2026, 11, 28, 8, 0);
 
@@ -386,5 +388,62 @@ describe("the demo chats' translation", () => {
       expect(en, text).not.toMatch(/^\[en\]|\p{Script=Han}/u);
     }
     expect(await translate('Is the sample free?', 'zh')).toBe('[zh] Is the sample free?');
+  });
+});
+
+describe('the demo world after a write', () => {
+  it('answers the next load what was written: a visit received and evaluated, an inquiry quoted', async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const call = async (path: string, init: { form?: Record<string, string>; json?: unknown } = {}) => {
+      const res = await app.request(`/api${path}`, {
+        method: init.form || init.json ? 'POST' : 'GET',
+        headers: { cookie, ...(init.json ? { 'content-type': 'application/json' } : {}) },
+        body: init.form ? new URLSearchParams(init.form) : init.json ? JSON.stringify(init.json) : undefined,
+      });
+      return (await res.json()) as { errCode: number; result: Record<string, unknown> & unknown[] };
+    };
+    const received = async () =>
+      Number((await call('/base/exhibitor/assistant/statistics')).result.alreadyVisit);
+    const before = await received();
+    const [first, second] = state.data.reception.receptions
+      .filter((r) => r.record.isEval !== true)
+      .map((r) => String(r.record.exhibitionAssistantNo));
+    expect(
+      (await call('/base/exhibitor/assistant/exhibitor/visit', { form: { exhibitionAssistantNo: first! } }))
+        .errCode,
+    ).toBe(0);
+    expect(await received()).toBe(before + 1);
+    const scores = {
+      clarificationRequirement: 5,
+      degreeCooperation: 4,
+      sincerity: 5,
+      purchaseIntention: 5,
+      communicationEfficiency: 4,
+      creditEvaluation: 5,
+    };
+    const evaluation = { relationNo: second, relationType: '1', ...scores, evaluateTagList: [] };
+    expect((await call('/base/exhibitor/assistant/eval/add', { json: evaluation })).errCode).toBe(0);
+    const visits = (await call('/base/exhibitor/assistant/item/list?pageIndex=1&pageSize=50')).result;
+    expect(visits.find((r) => (r as Record<string, unknown>).exhibitionAssistantNo === second)).toMatchObject(
+      {
+        isEval: true,
+        scores: { sincerity: 5 },
+      },
+    );
+
+    const pending = state.data.inquiry.inquiries.find((i) => i.record.canOffer === true)!.record;
+    const inquiryNo = String(pending.inquiryNo);
+    const offer = inquiryOffer({
+      inquiryNo,
+      productNo: state.data.inquiryDetail.details[inquiryNo]?.productNo,
+      offerValidity: fairDateOf(NOW + 30 * 86_400_000),
+    });
+    expect((await call('/trade/supplier/inquiry/offer', { json: offer })).errCode).toBe(0);
+    const latest = (await call('/trade/supplier/inquiry/list?pageIndex=1&pageSize=2')).result;
+    expect(latest.find((r) => (r as Record<string, unknown>).inquiryNo === inquiryNo)).toMatchObject({
+      offerStatus: 2,
+      statusForm: { dictDesc: '已报价' },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { InquirySeed } from '../inquiry';
+import { INQUIRY_STATUS_FORMS, type InquirySeed } from '../inquiry';
 import type { InquiryDetailSeed } from '../inquiry_detail';
 import { DETAIL_BUYERS } from '../inquiry_detail';
 import { PRODUCT_STATUSES, type ProductSeed, type SimProduct } from '../product';
@@ -144,9 +144,7 @@ export function demoInquiries(
       readStatus: stage === 'new' ? 1 : 2,
       submitTime: submitted,
       createTime: submitted,
-      statusForm: quoted
-        ? { dictDesc: '已报价', dictQt: '#1FA35C', dictAt: 'Quoted' }
-        : { dictDesc: '待报价', dictQt: '#FF8A00', dictAt: 'Pending' },
+      statusForm: { ...INQUIRY_STATUS_FORMS[quoted ? 'quoted' : 'pending'] },
       ...owner,
     };
   });
