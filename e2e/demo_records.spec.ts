@@ -10,7 +10,7 @@ import {
   topLayer,
 } from './app';
 import { swipeTowardsStart, touchDrag } from './touch';
-import { expect, test } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 import type { TessaroDevChatScreenHooks } from '../src/pages/im/im_detail/im_detail_dev_hooks';
 import { DEMO_BUYERS } from '../sim/seed/demo/buyers';
 
@@ -47,6 +47,7 @@ test("a buyer's English in the chat translates into its Chinese", async ({ page,
 
 const RECEPTION = '/pages/mine/assistant/MeetingAssistantExhibitor';
 const OFFER = '/pages/mine/purchaseDemand/Offer';
+const NOTE = '/pages/mine/assistant/ViewNote';
 
 test('a visit marked received counts on the next opening of the reception', async ({ page, sim }) => {
   await signInSeeded(page, sim);
@@ -75,16 +76,21 @@ test('a visit marked received counts on the next opening of the reception', asyn
   );
 });
 
+/** Signs the demo supplier in and opens the opportunities tab: the tab, and its newest inquiry's card. */
+async function openOpportunities(page: Page, sim: Sim): Promise<{ tab: Locator; inquiry: Locator }> {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await page.getByRole('tab', { name: '商机', exact: true }).click();
+  const tab = page.getByTestId('online-page-opportunity');
+  return { tab, inquiry: tab.getByRole('button', { name: '询盘 真空保温杯 500ml', exact: true }) };
+}
+
 test("a quotation sent shows as quoted on the opportunities tab's latest intentions", async ({
   page,
   sim,
 }) => {
-  await signInSeeded(page, sim);
-  await startApp(page);
-  await page.getByRole('tab', { name: '商机', exact: true }).click();
-  const opportunities = page.getByTestId('online-page-opportunity');
+  const { tab: opportunities, inquiry: card } = await openOpportunities(page, sim);
   // The newest inquiry, Omar's, waits for its quotation; its card's button opens the form.
-  const card = opportunities.getByRole('button', { name: '询盘 真空保温杯 500ml', exact: true });
   await expect(card).toContainText('待报价');
   await expect(card).toContainText('Omar Haddad');
   await card.getByRole('button', { name: '报价', exact: true }).click();
@@ -111,4 +117,46 @@ test("a quotation sent shows as quoted on the opportunities tab's latest intenti
   await touchDrag(page, [187, 250], [187, 600], 20);
   await expect(card).toContainText('已报价');
   await expect(opportunities.getByRole('heading', { name: '展位接待', exact: true })).toBeVisible();
+});
+
+test('one fact shows one value: the product quoted, the RFQ buyer, a buyer on the note and the new note', async ({
+  page,
+  sim,
+}) => {
+  const { tab: opportunities, inquiry } = await openOpportunities(page, sim);
+  // The quotation form names the inquiry's product as the inquiry does.
+  await inquiry.getByRole('button', { name: '报价', exact: true }).click();
+  const form = topLayer(page, OFFER);
+  const product = form.getByRole('region', { name: '产品信息' });
+  await expect(product.getByText('YF-VF500', { exact: true })).toBeVisible();
+  await expect(product.getByText('真空保温杯 500ml', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+
+  // The RFQ's detail names the buyer its card names.
+  const rfq = opportunities.getByRole('button', { name: '需求 真空保温杯 500ml', exact: true });
+  await expect(rfq).toContainText('Fatima Al-Sayed');
+  await rfq.click();
+  const buyer = page.locator('.kit-page').last().getByTestId('rfq-buyer');
+  await expect(buyer).toContainText('Fatima Al-Sayed');
+  await expect(buyer).not.toContainText('暂无采购商信息');
+  await page.goBack();
+
+  // Omar's attendance and visit read alike on his note and on a new note from his visit.
+  await openRoute(page, `${NOTE}?exhibitionAssistantNotesNo=NT2026000001`);
+  const onNote = topLayer(page, NOTE).getByTestId('purchaser-card-rich');
+  await expect(onNote).toContainText(OMAR.name);
+  const chips = await onNote.locator('.purchaser-card-chips, .purchaser-card-visit').allInnerTexts();
+  await page.goBack();
+  await openRoute(page, RECEPTION);
+  const reception = topLayer(page, RECEPTION);
+  await reception
+    .getByRole('listitem', { name: OMAR.name, exact: true })
+    .getByRole('button', { name: '添加笔记' })
+    .click();
+  const onNewNote = topLayer(page, '/pages/mine/assistant/AddNote').getByTestId('purchaser-card-rich');
+  await expect(onNewNote).toContainText(OMAR.name);
+  expect(await onNewNote.locator('.purchaser-card-chips, .purchaser-card-visit').allInnerTexts()).toEqual(
+    chips,
+  );
 });

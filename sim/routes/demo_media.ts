@@ -60,7 +60,9 @@ export function demoProductPicture(file: string, size: string | undefined): stri
   // Products other records name (a short video's, a form's) are drawn as one of the shop's kinds.
   const kind = DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;
   const [w, h] = sizeOf(size);
-  return productSvg(kind, w, h, file);
+  // The main picture (bare or the first) in the product's own tone wherever it shows; the others vary.
+  const other = /^[A-Z]+\d+-(?!1\.)\w+\./.test(file);
+  return productSvg(kind, w, h, other ? file : no);
 }
 
 const svgAnswer = (body: string) =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
 import { ImElemType } from '../../../src/platform/im/types';
+import { richPurchaserCardInfo } from '../../../src/api/note/purchaser_card_model';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
@@ -445,5 +446,119 @@ describe('the demo world after a write', () => {
       offerStatus: 2,
       statusForm: { dictDesc: '已报价' },
     });
+  });
+});
+
+describe('one fact, one value on every screen of the demo', () => {
+  type Row = Record<string, unknown>;
+  async function reader(app: ReturnType<typeof demoSim>['app']) {
+    const cookie = await demoCookie(app);
+    return async (path: string): Promise<Row & Row[]> =>
+      ((await (await app.request(`/api${path}`, { headers: { cookie } })).json()) as { result: Row & Row[] })
+        .result;
+  }
+  /** The colours a drawing is painted in. */
+  const paletteOf = async (app: ReturnType<typeof demoSim>['app'], url: string) =>
+    [...new Set((await (await app.request(url)).text()).match(/#[0-9a-f]{6}/gi) ?? [])].sort();
+
+  it("gives the quotation form the inquiry's product under the inquiry's name, drawn alike", async () => {
+    const { app, state } = demoSim();
+    const get = await reader(app);
+    for (const { record } of state.data.inquiry.inquiries.filter((i) => i.companyNo === 'C2026000001')) {
+      const detail = await get(`/trade/supplier/inquiry/detail/${String(record.inquiryNo)}`);
+      const info = await get(`/supplier/product/productInfo?productNo=${String(detail.productNo)}`);
+      // The form names the product by its English name first, else by its name.
+      expect(
+        (typeof info.productNameEn === 'string' ? info.productNameEn : '') || info.productName,
+        String(record.inquiryNo),
+      ).toBe(detail.productName);
+      const [listed] = detail.productImgList as { fileUrl: string }[];
+      const [formed] = info.picAndVideos as { fileUrl: string }[];
+      expect(await paletteOf(app, formed!.fileUrl)).toEqual(await paletteOf(app, listed!.fileUrl));
+    }
+  });
+
+  it('files no card exchanged before the fair as met at the fair', () => {
+    const { card } = demoSim().state.data;
+    const fair = demoFair(NOW);
+    for (const { facts, record } of [...card.received, ...card.sent]) {
+      if (facts.at === null || Date.parse(facts.at) >= fair.opensAt) continue;
+      const row = readBuyerCard(record);
+      expect([row.sourceScene, facts.sourceScene], facts.name).not.toContain('EXHIBITION');
+      expect(row.remark, facts.name).not.toMatch(/展会/);
+    }
+  });
+
+  it("counts each RFQ's days left to its own deadline, and its detail names the hall's buyer", async () => {
+    const { app } = demoSim();
+    const get = await reader(app);
+    const today = Date.parse(demoFair(NOW).date(NOW));
+    const rows = await get('/trade/supplier/new/rfq/hall/es/list?pageIndex=1&pageSize=50');
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      const deadline = Date.parse(String(row.purchaseEndDate));
+      expect(row.remainTime, String(row.rfqNo)).toBe(`${(deadline - today) / 86_400_000}天`);
+      const detail = await get(`/trade/supplier/new/rfq/detail?rfqNo=${String(row.rfqNo)}`);
+      expect(detail.purchaseEndDate).toBe(row.purchaseEndDate);
+      const buyer = await get(`/trade/buyer/inquiry/buyer/info?userId=${String(detail.buyerNo)}`);
+      expect(buyer.buyerName, String(row.rfqNo)).toBe(row.buyerUserName);
+    }
+  });
+
+  it.each([
+    ['in the morning', 9, 0],
+    ['in the afternoon', 15, 0],
+    ['late at night', 23, 30],
+  ])('answers each forum the status of its times %s, and later as the clock moves', async (_when, h, m) => {
+    const seeded = demoFair(NOW).at(0, h, m);
+    const sim = createSimApp({ baseUrls: [], world: 'demo' });
+    sim.state.clock = () => seeded;
+    sim.state.reset();
+    const statusAt = async (now: number) => {
+      sim.state.clock = () => now;
+      const rows = (await (
+        await sim.app.request('/api/base/seller/conference/forum?pageIndex=1&pageSize=50')
+      ).json()) as {
+        result: { id: string; liveStatus: string; startEndTime: { fromTime: string } }[];
+      };
+      return rows.result.map((r) => {
+        const from = Date.parse(`${r.startEndTime.fromTime.replace(' ', 'T')}+08:00`);
+        const expected =
+          now >= from + 7_200_000
+            ? '3'
+            : now >= from || demoFair(now).date(from) === demoFair(now).date(now)
+              ? '1'
+              : '2';
+        return [r.id, r.liveStatus, expected];
+      });
+    };
+    const atSeed = await statusAt(seeded);
+    for (const [id, status, expected] of atSeed) expect(status, String(id)).toBe(expected);
+    // One forum is live at the seed, on today's date.
+    expect(atSeed.filter(([, s]) => s === '1').length).toBeGreaterThan(0);
+    for (const [id, status, expected] of await statusAt(seeded + 3 * 3600_000))
+      expect(status, String(id)).toBe(expected);
+  });
+
+  it("shows a buyer's attendance and visit alike on the note, the new-note page and the card", async () => {
+    const { app, state } = demoSim();
+    const get = await reader(app);
+    const visits = await get('/base/exhibitor/assistant/item/list?pageIndex=1&pageSize=50');
+    // The card holder's cards as its routes answer them.
+    const cardOf = new Map(
+      state.data.card.received.map(({ facts, record }) => [facts.imAccount, readBuyerCard(record)]),
+    );
+    for (const { record } of state.data.notes.notes.filter((n) => n.companyNo === 'C2026000001')) {
+      const note = await get(
+        `/base/exhibitor/assistant/notes/detail?exhibitionAssistantNotesNo=${String(record.exhibitionAssistantNotesNo)}`,
+      );
+      const visit = visits.find((v) => v.exhibitionAssistantNo === note.relationNo)!;
+      const onNote = richPurchaserCardInfo(note.assistantListDto as Row);
+      // The new-note page reads the visit's own record.
+      const onNewNote = richPurchaserCardInfo(visit, visit.exhibitorIsVisit === true);
+      expect(onNote, String(note.buyerUserName)).toEqual(onNewNote);
+      const card = cardOf.get(String(visit.buyerImAccount));
+      if (card) expect(card.ifVip, String(note.buyerUserName)).toBe(onNote.vip);
+    }
   });
 });
