@@ -57,6 +57,12 @@ function demoProductKind(no: string): string {
   return DEMO_PRODUCT_KINDS[no] ?? DEMO_RFQ_KINDS[no] ?? OTHER_KINDS[hashOf(no) % OTHER_KINDS.length]!;
 }
 
+/**
+ * What a picture's tone is drawn from: the main picture (bare or the first) in the product's own tone
+ * wherever it shows, the others each in a tone of their own.
+ */
+const toneOf = (name: string, no: string): string => (/^[A-Z]+\d+-(?!1$)\w+$/.test(name) ? name : no);
+
 /** The product number of a picture's name ("<no>", "<no>-<n>"), or null for another name. */
 const productOf = (name: string): string | null => /^([A-Z]+\d+)(?:-\w+)?$/.exec(name)?.[1] ?? null;
 
@@ -68,13 +74,13 @@ export function demoProductPicture(file: string, size: string | undefined): stri
   const no = file.endsWith('.svg') ? productOf(file.slice(0, -4)) : null;
   if (!no) return null;
   const [w, h] = sizeOf(size);
-  return productSvg(demoProductKind(no), w, h, no);
+  return productSvg(demoProductKind(no), w, h, toneOf(file.slice(0, -4), no));
 }
 
 /** How the demo world paints a product photo ("<no>.png", "<no>-<n>.png"): the drawing of its kind. */
 export function demoProductPaint(name: string): Paint {
   const no = productOf(name) ?? name;
-  return productPaint(demoProductKind(no), no);
+  return productPaint(demoProductKind(no), toneOf(name, no));
 }
 
 const svgAnswer = (body: string) =>

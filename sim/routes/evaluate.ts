@@ -14,7 +14,7 @@ const SCORE_KEYS = [
 
 /**
  * Buyer evaluations (`seed/evaluate.ts`): the saved evaluation of a relation on "base", its adding
- * (once per relation; an inquiry's record is marked evaluated with its scores), and the tags
+ * (once per relation; the inquiry's or the visit's record is marked evaluated with its scores), and the tags
  * "platform" recommends for an average score. Controls: `GET /__sim/evaluations`,
  * `POST /__sim/evaluations/tag-shape` with `{ "shape" }`.
  */
@@ -49,12 +49,14 @@ export const registerEvaluate: FeatureRoutes = (router, { state, sim }) => {
       userNo: user.userNo,
       detail: { ...body, businessEvalNo },
     });
-    const inquiry = state.data.inquiry.inquiries.find(
-      (i) => i.companyNo === user.companyNo && i.record.inquiryNo === relationNo,
-    );
-    if (inquiry) {
-      inquiry.record.isEval = true;
-      inquiry.record.scores = Object.fromEntries(SCORE_KEYS.slice(0, 3).map((k) => [k, body[k]]));
+    // The evaluated inquiry or visit of the shop is marked so, with its first three scores.
+    const evaluated = [
+      ...state.data.inquiry.inquiries.filter((i) => i.record.inquiryNo === relationNo),
+      ...state.data.reception.receptions.filter((r) => r.record.exhibitionAssistantNo === relationNo),
+    ].find((r) => r.companyNo === user.companyNo);
+    if (evaluated) {
+      evaluated.record.isEval = true;
+      evaluated.record.scores = Object.fromEntries(SCORE_KEYS.slice(0, 3).map((k) => [k, body[k]]));
     }
     return c.json(ok(null));
   });

@@ -1,6 +1,9 @@
 import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
-import { forumDetailRecord, forumListRecord } from '../seed/forum';
+import { forumDetailRecord, forumListRecord, type ForumSeedEntry } from '../seed/forum';
+import { demoFair } from '../seed/demo/fair';
+import { forumStateAt } from '../seed/demo/home';
+import { fairTimeMs } from '../fair_time';
 import { homeMediaOn } from '../seed/home';
 import { pageOf } from './paging';
 
@@ -10,12 +13,17 @@ import { pageOf } from './paging';
  */
 export const registerForum: FeatureRoutes = (router, { state }) => {
   const originOf = (url: string) => new URL(url).origin;
+  // The demo's forums as of the clock: one seeded about to start has begun or been held since.
+  const asOfNow = (entry: ForumSeedEntry): ForumSeedEntry =>
+    state.world === 'demo' && entry.fromTime !== null
+      ? { ...entry, ...forumStateAt(demoFair(state.clock()), fairTimeMs(entry.fromTime)) }
+      : entry;
   const coverOn = (origin: string) => (name: string) => homeMediaOn(origin)('underlay', name);
 
   router.get('/base/seller/conference/forum', (c) => {
     const cover = coverOn(originOf(c.req.url));
     const page = pageOf(state.data.forum.forums, c.req.query());
-    return c.json(ok(page.map((entry) => forumListRecord(entry, cover))));
+    return c.json(ok(page.map((entry) => forumListRecord(asOfNow(entry), cover))));
   });
 
   router.post('/base/exhibition/querylivedetail', async (c) => {
@@ -26,6 +34,6 @@ export const registerForum: FeatureRoutes = (router, { state }) => {
     if (!entry) return c.json(fail(ErrCode.notFound, '论坛不存在'));
     const origin = originOf(c.req.url);
     const at = (path: string) => `${origin}/${path.replace(/^\/+/, '')}`;
-    return c.json(ok(forumDetailRecord(entry, coverOn(origin), at, at)));
+    return c.json(ok(forumDetailRecord(asOfNow(entry), coverOn(origin), at, at)));
   });
 };

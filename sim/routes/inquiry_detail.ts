@@ -2,6 +2,7 @@ import type { FeatureRoutes } from '../context';
 import { ErrCode, fail, ok } from '../envelope';
 import type { SimState } from '../state';
 import { requireUser } from './session';
+import { INQUIRY_STATUS_FORMS } from '../seed/inquiry';
 
 /** What a path segment of an inquiry number may hold (anything else is refused before a look-up). */
 const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
@@ -42,6 +43,8 @@ export function recordInquiryOffer(
   const inquiry = inquiryOf(state, companyNo, inquiryNo);
   if (!inquiry) return false;
   Object.assign(inquiry.record, { offerStatus: 2, offerStatusName: '已报价', canOffer: false });
+  // The status entry the cards show follows the status (a record without one stays without).
+  if (inquiry.record.statusForm !== undefined) inquiry.record.statusForm = { ...INQUIRY_STATUS_FORMS.quoted };
   const details = state.data.inquiryDetail.details;
   const extras = { ...details[inquiryNo] };
   delete extras.offerStatus;

@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestSim } from '../testing';
 import { sessionCookie } from '../test_session';
-
-const offer = (change: Record<string, unknown> = {}) => ({
-  inquiryNo: 'IQ8007',
-  productNo: 'P3001',
-  priceType: 1,
-  quotationList: [{ minNum: 100, price: 2.5, currencyCode: 'USD', reqUnit: 'PCS' }],
-  quoteMessage: '',
-  isProvideSample: 0,
-  isFreeSample: null,
-  sampleFreightCarrier: null,
-  sampleDeliveryTime: null,
-  transMethodCode: 'SEA',
-  loadPortDesc: '宁波港',
-  payTypeCode: 'TT',
-  tradeTermsCode: 'FOB',
-  offerValidity: '2027-01-31',
-  annexList: null,
-  productContent: null,
-  productImgList: null,
-  productName: null,
-  productModel: null,
-  shareCardFlag: 1,
-  ...change,
-});
+import { inquiryOffer as offer } from './quotation_test_support';
 
 describe('the inquiry quotation in the simulator', () => {
   it.each<[string, unknown, number, RegExp | null]>([

@@ -23,6 +23,12 @@ export interface InquirySeed {
 }
 
 export const DEMO_SHOP = 'C2026000001';
+
+/** The status entries of an inquiry waiting for a quotation and of a quoted one, as the back-end sends them. */
+export const INQUIRY_STATUS_FORMS = {
+  pending: { dictDesc: '待报价', dictQt: '#FF8A00', dictAt: 'Pending' },
+  quoted: { dictDesc: '已报价', dictQt: '#1FA35C', dictAt: 'Quoted' },
+} as const;
 /** The badge account's shop: its list answers carry no `totalCount`. */
 export const BADGE_SHOP = 'C2026000002';
 

@@ -117,6 +117,20 @@ export const DEMO_BUYERS: readonly DemoBuyer[] = ROWS.map(
 
 export const demoBuyer = (n: number): DemoBuyer => DEMO_BUYERS[(n - 1) % DEMO_BUYERS.length]!;
 
+/** A buyer's membership and attendance of the fair, as every record that carries them says it. */
+export interface DemoAttendance {
+  ifVip: boolean;
+  /** Editions attended on site, and of those the last two years'. */
+  totalCnt: number;
+  l2Cnt: number;
+  ifAttendOffline: boolean;
+}
+
+export function demoAttendance(b: DemoBuyer): DemoAttendance {
+  const totalCnt = b.n % 4;
+  return { ifVip: b.n % 3 === 1, totalCnt, l2Cnt: Math.min(totalCnt, 1 + (b.n % 2)), ifAttendOffline: b.n % 5 !== 0 };
+}
+
 export const avatarKey = (b: DemoBuyer): string => `demo-avatar-${b.n}.svg`;
 export const demoAvatarUrl = (b: DemoBuyer): string => fileUrl(avatarKey(b), avatarKey(b));
 

@@ -1,5 +1,5 @@
 import { PERSON_KEYS, type CardSeed, type SeededCard } from '../card';
-import { countryCodeOf, DEMO_BUYERS, demoAvatarUrl, type DemoBuyer } from './buyers';
+import { countryCodeOf, DEMO_BUYERS, demoAttendance, demoAvatarUrl, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
 
@@ -115,6 +115,27 @@ function labelled(card: SeededCard, i: number): SeededCard {
   return { ...card, record: { ...record, cardLabels: [...(LABELS[i % LABELS.length] ?? [])] } };
 }
 
+/**
+ * A card as the fair's calendar allows it: one exchanged before the fair opened came online, not at
+ * the fair (its scene and its remark); a buyer's card flags the membership and attendance every other
+ * record of the buyer gives.
+ */
+function inCalendar(card: SeededCard, fair: DemoFair, buyer: DemoBuyer | undefined): SeededCard {
+  const at = Date.parse(card.facts.at ?? '');
+  const early = !Number.isNaN(at) && at < fair.opensAt;
+  const scene = (value: string) => (early && value === 'EXHIBITION' ? 'ONLINE' : value);
+  const record = mapStrings(card.record, (t, key) => {
+    if (key === 'sourceScene') return scene(t);
+    if (key === 'remark' && early && t.includes('展会')) return '线上洽谈后交换了名片';
+    return t;
+  }) as Record<string, unknown>;
+  if (buyer) {
+    const { ifVip, ifAttendOffline } = demoAttendance(buyer);
+    Object.assign(record, { ifVip, ifAttendOffline });
+  }
+  return { record, facts: { ...card.facts, sourceScene: scene(card.facts.sourceScene) } };
+}
+
 export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   const byIm = new Map(DEMO_BUYERS.map((b) => [b.userID, b]));
   // The newest exchange of the test data lands a day before today.
@@ -141,7 +162,9 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   });
   const cards = [...kept, ...extra];
   const owners = [...found, ...missing];
-  const received = cards.map((c, i) => labelled(renamed(c, owners[i], shiftDays), i));
+  const received = cards.map((c, i) =>
+    inCalendar(labelled(renamed(c, owners[i], shiftDays), i), fair, owners[i]),
+  );
   // A buyer's card as the lookup by their user number or IM account finds it (reception, chats).
   const lookup = { ...test.lookup };
   received.forEach((c, i) => {
@@ -152,7 +175,10 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
     ...test,
     received,
     lookup,
-    sent: test.sent.filter(keep).map((c) => renamed(c, byIm.get(c.facts.imAccount), shiftDays)),
+    sent: test.sent.filter(keep).map((c) => {
+      const buyer = byIm.get(c.facts.imAccount);
+      return inCalendar(renamed(c, buyer, shiftDays), fair, buyer);
+    }),
     ocrCards: mapStrings(test.ocrCards, (t) =>
       /^https?:\/\/img\.example\.com\//.test(t) ? '/__sim/media/home/slide/demo-card-scan.svg' : t,
     ) as CardSeed['ocrCards'],

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
 import { ImElemType } from '../../../src/platform/im/types';
+import { richPurchaserCardInfo } from '../../../src/api/note/purchaser_card_model';
 import { createSimApp } from '../../app';
 import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
+import { fairDateText as fairDateOf } from '../../fair_time';
 import { demoFair } from './fair';
 import { DEMO_POSTERS, demoHomePages } from './home';
+import { inquiryOffer } from '../../routes/quotation_test_support';
 
 const NOW = Date.UTC(2026, 11, 28, 8, 0);
 
@@ -386,5 +389,176 @@ describe("the demo chats' translation", () => {
       expect(en, text).not.toMatch(/^\[en\]|\p{Script=Han}/u);
     }
     expect(await translate('Is the sample free?', 'zh')).toBe('[zh] Is the sample free?');
+  });
+});
+
+describe('the demo world after a write', () => {
+  it('answers the next load what was written: a visit received and evaluated, an inquiry quoted', async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const call = async (path: string, init: { form?: Record<string, string>; json?: unknown } = {}) => {
+      const res = await app.request(`/api${path}`, {
+        method: init.form || init.json ? 'POST' : 'GET',
+        headers: { cookie, ...(init.json ? { 'content-type': 'application/json' } : {}) },
+        body: init.form ? new URLSearchParams(init.form) : init.json ? JSON.stringify(init.json) : undefined,
+      });
+      return (await res.json()) as { errCode: number; result: Record<string, unknown> & unknown[] };
+    };
+    const received = async () =>
+      Number((await call('/base/exhibitor/assistant/statistics')).result.alreadyVisit);
+    const before = await received();
+    const [first, second] = state.data.reception.receptions
+      .filter((r) => r.record.isEval !== true)
+      .map((r) => String(r.record.exhibitionAssistantNo));
+    expect(
+      (await call('/base/exhibitor/assistant/exhibitor/visit', { form: { exhibitionAssistantNo: first! } }))
+        .errCode,
+    ).toBe(0);
+    expect(await received()).toBe(before + 1);
+    const scores = {
+      clarificationRequirement: 5,
+      degreeCooperation: 4,
+      sincerity: 5,
+      purchaseIntention: 5,
+      communicationEfficiency: 4,
+      creditEvaluation: 5,
+    };
+    const evaluation = { relationNo: second, relationType: '1', ...scores, evaluateTagList: [] };
+    expect((await call('/base/exhibitor/assistant/eval/add', { json: evaluation })).errCode).toBe(0);
+    const visits = (await call('/base/exhibitor/assistant/item/list?pageIndex=1&pageSize=50')).result;
+    expect(visits.find((r) => (r as Record<string, unknown>).exhibitionAssistantNo === second)).toMatchObject(
+      {
+        isEval: true,
+        scores: { sincerity: 5 },
+      },
+    );
+
+    const pending = state.data.inquiry.inquiries.find((i) => i.record.canOffer === true)!.record;
+    const inquiryNo = String(pending.inquiryNo);
+    const offer = inquiryOffer({
+      inquiryNo,
+      productNo: state.data.inquiryDetail.details[inquiryNo]?.productNo,
+      offerValidity: fairDateOf(NOW + 30 * 86_400_000),
+    });
+    expect((await call('/trade/supplier/inquiry/offer', { json: offer })).errCode).toBe(0);
+    const latest = (await call('/trade/supplier/inquiry/list?pageIndex=1&pageSize=2')).result;
+    expect(latest.find((r) => (r as Record<string, unknown>).inquiryNo === inquiryNo)).toMatchObject({
+      offerStatus: 2,
+      statusForm: { dictDesc: '已报价' },
+    });
+  });
+});
+
+describe('one fact, one value on every screen of the demo', () => {
+  type Row = Record<string, unknown>;
+  async function reader(app: ReturnType<typeof demoSim>['app']) {
+    const cookie = await demoCookie(app);
+    return async (path: string): Promise<Row & Row[]> =>
+      ((await (await app.request(`/api${path}`, { headers: { cookie } })).json()) as { result: Row & Row[] })
+        .result;
+  }
+  /** The colours a drawing is painted in. */
+  const paletteOf = async (app: ReturnType<typeof demoSim>['app'], url: string) =>
+    [...new Set((await (await app.request(url)).text()).match(/#[0-9a-f]{6}/gi) ?? [])].sort();
+
+  it("gives the quotation form the inquiry's product under the inquiry's name, drawn alike", async () => {
+    const { app, state } = demoSim();
+    const get = await reader(app);
+    for (const { record } of state.data.inquiry.inquiries.filter((i) => i.companyNo === 'C2026000001')) {
+      const detail = await get(`/trade/supplier/inquiry/detail/${String(record.inquiryNo)}`);
+      const info = await get(`/supplier/product/productInfo?productNo=${String(detail.productNo)}`);
+      // The form names the product by its English name first, else by its name.
+      expect(
+        (typeof info.productNameEn === 'string' ? info.productNameEn : '') || info.productName,
+        String(record.inquiryNo),
+      ).toBe(detail.productName);
+      const [listed] = detail.productImgList as { fileUrl: string }[];
+      const [formed] = info.picAndVideos as { fileUrl: string }[];
+      expect(await paletteOf(app, formed!.fileUrl)).toEqual(await paletteOf(app, listed!.fileUrl));
+    }
+  });
+
+  it('files no card exchanged before the fair as met at the fair', () => {
+    const { card } = demoSim().state.data;
+    const fair = demoFair(NOW);
+    for (const { facts, record } of [...card.received, ...card.sent]) {
+      if (facts.at === null || Date.parse(facts.at) >= fair.opensAt) continue;
+      const row = readBuyerCard(record);
+      expect([row.sourceScene, facts.sourceScene], facts.name).not.toContain('EXHIBITION');
+      expect(row.remark, facts.name).not.toMatch(/展会/);
+    }
+  });
+
+  it("counts each RFQ's days left to its own deadline, and its detail names the hall's buyer", async () => {
+    const { app } = demoSim();
+    const get = await reader(app);
+    const today = Date.parse(demoFair(NOW).date(NOW));
+    const rows = await get('/trade/supplier/new/rfq/hall/es/list?pageIndex=1&pageSize=50');
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      const deadline = Date.parse(String(row.purchaseEndDate));
+      expect(row.remainTime, String(row.rfqNo)).toBe(`${(deadline - today) / 86_400_000}天`);
+      const detail = await get(`/trade/supplier/new/rfq/detail?rfqNo=${String(row.rfqNo)}`);
+      expect(detail.purchaseEndDate).toBe(row.purchaseEndDate);
+      const buyer = await get(`/trade/buyer/inquiry/buyer/info?userId=${String(detail.buyerNo)}`);
+      expect(buyer.buyerName, String(row.rfqNo)).toBe(row.buyerUserName);
+    }
+  });
+
+  it.each([
+    ['in the morning', 9, 0],
+    ['in the afternoon', 15, 0],
+    ['late at night', 23, 30],
+  ])('answers each forum the status of its times %s, and later as the clock moves', async (_when, h, m) => {
+    const seeded = demoFair(NOW).at(0, h, m);
+    const sim = createSimApp({ baseUrls: [], world: 'demo' });
+    sim.state.clock = () => seeded;
+    sim.state.reset();
+    const statusAt = async (now: number) => {
+      sim.state.clock = () => now;
+      const rows = (await (
+        await sim.app.request('/api/base/seller/conference/forum?pageIndex=1&pageSize=50')
+      ).json()) as {
+        result: { id: string; liveStatus: string; startEndTime: { fromTime: string } }[];
+      };
+      return rows.result.map((r) => {
+        const from = Date.parse(`${r.startEndTime.fromTime.replace(' ', 'T')}+08:00`);
+        const expected =
+          now >= from + 7_200_000
+            ? '3'
+            : now >= from || demoFair(now).date(from) === demoFair(now).date(now)
+              ? '1'
+              : '2';
+        return [r.id, r.liveStatus, expected];
+      });
+    };
+    const atSeed = await statusAt(seeded);
+    for (const [id, status, expected] of atSeed) expect(status, String(id)).toBe(expected);
+    // One forum is live at the seed, on today's date.
+    expect(atSeed.filter(([, s]) => s === '1').length).toBeGreaterThan(0);
+    for (const [id, status, expected] of await statusAt(seeded + 3 * 3600_000))
+      expect(status, String(id)).toBe(expected);
+  });
+
+  it("shows a buyer's attendance and visit alike on the note, the new-note page and the card", async () => {
+    const { app, state } = demoSim();
+    const get = await reader(app);
+    const visits = await get('/base/exhibitor/assistant/item/list?pageIndex=1&pageSize=50');
+    // The card holder's cards as its routes answer them.
+    const cardOf = new Map(
+      state.data.card.received.map(({ facts, record }) => [facts.imAccount, readBuyerCard(record)]),
+    );
+    for (const { record } of state.data.notes.notes.filter((n) => n.companyNo === 'C2026000001')) {
+      const note = await get(
+        `/base/exhibitor/assistant/notes/detail?exhibitionAssistantNotesNo=${String(record.exhibitionAssistantNotesNo)}`,
+      );
+      const visit = visits.find((v) => v.exhibitionAssistantNo === note.relationNo)!;
+      const onNote = richPurchaserCardInfo(note.assistantListDto as Row);
+      // The new-note page reads the visit's own record.
+      const onNewNote = richPurchaserCardInfo(visit, visit.exhibitorIsVisit === true);
+      expect(onNote, String(note.buyerUserName)).toEqual(onNewNote);
+      const card = cardOf.get(String(visit.buyerImAccount));
+      if (card) expect(card.ifVip, String(note.buyerUserName)).toBe(onNote.vip);
+    }
   });
 });

@@ -67,29 +67,48 @@ for (const [i, [topic, icon]] of FORUM_TOPICS.entries()) {
  * The forums: two already held (replays), one live today, the rest on the fair's days ahead
  * (times in the fair's local time).
  */
+/** How long a forum lasts. */
+const FORUM_HOURS = 2;
+
+/**
+ * A forum's status and media at `now` from its start: held (a replay), live (the live page), later
+ * today (about to start) or on a later day (not started).
+ */
+export function forumStateAt(
+  fair: DemoFair,
+  start: number,
+): { liveStatus: string; media: ForumSeedEntry['media'] } {
+  if (fair.now >= start + FORUM_HOURS * 3600_000) return { liveStatus: '3', media: 'replay' };
+  if (fair.now >= start) return { liveStatus: '1', media: 'live-stream' };
+  return { liveStatus: fair.date(start) === fair.date(fair.now) ? '1' : '2', media: 'upcoming' };
+}
+
 export function demoForums(fair: DemoFair): ForumSeed {
-  const plan: { day: number; hour: number; media: ForumSeedEntry['media']; status: string }[] = [
-    { day: -20, hour: 14, media: 'replay', status: '3' },
-    { day: -6, hour: 10, media: 'replay', status: '3' },
-    { day: 0, hour: 9, media: 'live-stream', status: '1' },
+  // Today's forum began on the hour of the seed (ending the same day), so the demo has one live.
+  const hourNow = Math.floor((fair.now - fair.at(0, 0)) / 3600_000);
+  const plan: { day: number; hour: number; minute: number }[] = [
+    { day: -20, hour: 14, minute: 30 },
+    { day: -6, hour: 10, minute: 30 },
+    { day: 0, hour: Math.min(hourNow, 24 - FORUM_HOURS), minute: 0 },
     ...Array.from({ length: 6 }, (_, i) => ({
       day: fair.daysToOpening + (i % 4),
       hour: i % 2 ? 14 : 10,
-      media: 'upcoming' as const,
-      status: '2',
+      minute: 30,
     })),
   ];
   return {
     forums: FORUM_TOPICS.map(([topic], i) => {
       const slot = plan[i]!;
+      const start = fair.at(slot.day, slot.hour, slot.minute);
+      const { liveStatus, media } = forumStateAt(fair, start);
       return {
         id: `demo-forum-${i + 1}`,
         name: `${topic}论坛`,
-        liveStatus: slot.status,
-        fromTime: fair.time(fair.at(slot.day, slot.hour, 30)),
-        // A forum held lasted two hours.
-        ...(slot.media === 'replay' ? { toTime: fair.time(fair.at(slot.day, slot.hour + 2, 30)) } : {}),
-        media: slot.media,
+        liveStatus,
+        fromTime: fair.time(start),
+        // The end as planned, which a forum held kept.
+        toTime: fair.time(start + FORUM_HOURS * 3600_000),
+        media,
         html:
           `<h3>${topic}</h3><p>本场论坛邀请行业专家、采购商与展商代表，围绕${topic}展开分享与对话。</p>` +
           '<ul><li>主旨演讲</li><li>圆桌讨论</li><li>现场问答</li></ul>',

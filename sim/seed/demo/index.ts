@@ -28,6 +28,7 @@ export function seedDemo(now: number): SeedData {
   const test = seedAll();
   const product = demoProducts(fair, test.product);
   const rfq = demoRfqs(fair, test.rfq);
+  const reception = demoReception(fair, test.reception);
   const chats = demoIm(
     product,
     Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
@@ -72,9 +73,9 @@ export function seedDemo(now: number): SeedData {
     rfq,
     quoteManagement: demoQuotes(fair, product, rfq, test.quoteManagement),
     card: demoCards(fair, test.card),
-    reception: demoReception(fair, test.reception),
+    reception,
     clue: demoLeads(fair, test.clue),
-    notes: demoNotes(fair, test.notes),
+    notes: demoNotes(fair, test.notes, reception),
     notice: demoNotices(fair, test.notice),
     catalog: demoCatalogs(fair, test.catalog),
     subAccount: demoSubAccounts(test.subAccount),

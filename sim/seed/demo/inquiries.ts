@@ -1,8 +1,8 @@
-import type { InquirySeed } from '../inquiry';
+import { INQUIRY_STATUS_FORMS, type InquirySeed } from '../inquiry';
 import type { InquiryDetailSeed } from '../inquiry_detail';
 import { DETAIL_BUYERS } from '../inquiry_detail';
 import { PRODUCT_STATUSES, type ProductSeed, type SimProduct } from '../product';
-import { countryCodeOf, demoBuyer, demoAvatarUrl, type DemoBuyer } from './buyers';
+import { countryCodeOf, DEMO_BUYERS, demoBuyer, demoAvatarUrl, type DemoBuyer } from './buyers';
 import type { DemoFair } from './fair';
 
 /**
@@ -52,6 +52,21 @@ export function demoBuyerUserNo(b: DemoBuyer): string {
   return seeded[b.n - 1] ?? `B2026${String(b.n).padStart(6, '0')}`;
 }
 
+/** A buyer's record as the buyer lookup answers it, with tags beyond the one every buyer has. */
+function buyerInfo(b: DemoBuyer, tags: readonly string[] = []): InquiryDetailSeed['buyers'][string] {
+  return {
+    buyerName: b.name,
+    avatar: demoAvatarUrl(b),
+    country: b.country,
+    company: b.company,
+    companyNature: '贸易商',
+    businessScope: '家居用品、厨房用品与礼品的进口与分销',
+    tags: ['境外采购商', ...tags],
+    buyerNo: demoBuyerUserNo(b),
+    buyerImAccount: b.userID,
+  };
+}
+
 const picture = (p: SimProduct, size = '240x240') =>
   `/api/base/seller/product/picture/${p.productNo}.svg?size=${size}`;
 
@@ -62,7 +77,10 @@ export function demoInquiries(
 ): { inquiry: InquirySeed; inquiryDetail: InquiryDetailSeed } {
   const onSale = products.products.filter((p) => p.status === PRODUCT_STATUSES.onSale[0]);
   const details: InquiryDetailSeed['details'] = {};
-  const buyers: InquiryDetailSeed['buyers'] = {};
+  // Every buyer of the fair as the buyer lookup answers them (the inquiries', the RFQs').
+  const buyers: InquiryDetailSeed['buyers'] = Object.fromEntries(
+    DEMO_BUYERS.map((b) => [demoBuyerUserNo(b), buyerInfo(b)]),
+  );
   const records = PLAN.map(([n, pi, quantity, unit, hoursAgo, stage, request], i) => {
     const b = demoBuyer(n);
     const p = onSale[pi % onSale.length]!;
@@ -111,17 +129,7 @@ export function demoInquiries(
           }
         : null,
     };
-    buyers[buyerUserNo] = {
-      buyerName: b.name,
-      avatar: demoAvatarUrl(b),
-      country: b.country,
-      company: b.company,
-      companyNature: '贸易商',
-      businessScope: '家居用品、厨房用品与礼品的进口与分销',
-      tags: ['境外采购商', ...(quoted ? ['高意向'] : [])],
-      buyerNo: buyerUserNo,
-      buyerImAccount: b.userID,
-    };
+    if (quoted) buyers[buyerUserNo] = buyerInfo(b, ['高意向']);
     return {
       inquiryNo: no,
       inquiryType: 1,
@@ -144,9 +152,7 @@ export function demoInquiries(
       readStatus: stage === 'new' ? 1 : 2,
       submitTime: submitted,
       createTime: submitted,
-      statusForm: quoted
-        ? { dictDesc: '已报价', dictQt: '#1FA35C', dictAt: 'Quoted' }
-        : { dictDesc: '待报价', dictQt: '#FF8A00', dictAt: 'Pending' },
+      statusForm: { ...INQUIRY_STATUS_FORMS[quoted ? 'quoted' : 'pending'] },
       ...owner,
     };
   });

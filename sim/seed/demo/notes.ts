@@ -1,5 +1,6 @@
 import type { NotesSeed, SimNote } from '../notes';
-import { demoBuyer } from './buyers';
+import type { ReceptionSeed } from '../reception';
+import { demoAttendance, demoBuyer } from './buyers';
 import { initialsAvatarUrl } from './cards';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
@@ -40,16 +41,22 @@ const SUMMARY = (buyer: string, content: string) =>
 
 const TRANSCRIPT = '客户希望开幕前收到样品，并确认了起订量、包装和交期。';
 
-export function demoNotes(fair: DemoFair, test: NotesSeed): NotesSeed {
+/**
+ * The notes, each on its buyer's planned visit: the visit's own mark and the buyer's attendance, as
+ * the booth reception answers them.
+ */
+export function demoNotes(fair: DemoFair, test: NotesSeed, receptions: ReceptionSeed): NotesSeed {
   const notes: SimNote[] = PLAN.map(([n, title, content, tags], i) => {
     const b = demoBuyer(n);
     const no = `NT${String(2026000001 + i)}`;
     const created = fair.time(fair.now - (i * 14 + 3) * 3600_000);
     const reception = `RA${String(n).padStart(6, '0')}`;
+    const visit = receptions.receptions.find((r) => r.record.exhibitionAssistantNo === reception)?.record;
+    const visited = visit?.exhibitorIsVisit === true;
     return {
       companyNo: DEMO,
       editable: true,
-      visited: i % 2 === 0,
+      visited,
       record: {
         exhibitionAssistantNotesNo: no,
         title,
@@ -87,17 +94,13 @@ export function demoNotes(fair: DemoFair, test: NotesSeed): NotesSeed {
         aiStatus: 'Y',
         aiSummary: SUMMARY(b.name, content),
         assistantListDto: {
-          ifVip: i % 3 === 0,
-          cardLabels: [...tags],
-          totalCnt: 2,
-          l2Cnt: 1,
-          ifAttendOffline: true,
-          exhibitorIsVisit: i % 2 === 0,
-          areaName: '家居用品',
+          ...demoAttendance(b),
+          exhibitorIsVisit: visited,
+          areaName: visit?.areaName ?? '家居用品',
           imAccount: b.userID,
           purchaseNo: demoBuyerUserNo(b),
-          isVisit: i % 2 === 0,
-          visitTime: created,
+          isVisit: visited,
+          ...(visited ? { visitTime: created } : {}),
         },
         createTime: created,
         createUserName: '陈思远',

@@ -570,8 +570,9 @@ export function demoProductInfo(productNo: string): Record<string, unknown> | nu
 
 /**
  * The quotation forms' detail of a demo product ("/product/productInfo" of the supplier back-end):
- * its own names, model, pictures, unit, ladder of prices and detail, the same as its buyer-side
- * record; null for a product of another shop.
+ * its own name, model, pictures, unit, ladder of prices and detail, the same as its buyer-side
+ * record; null for a product of another shop. The shop quotes under the Chinese name its inquiries
+ * and lists show (a form takes an English name before it), so the record carries no English one.
  */
 export function demoQuotationProductInfo(productNo: string): Record<string, unknown> | null {
   const row = ROWS.find((_, n) => demoProductNo(n + 1) === productNo);
@@ -581,7 +582,6 @@ export function demoQuotationProductInfo(productNo: string): Record<string, unkn
   return {
     productNo,
     productName: row.zh,
-    productNameEn: row.en,
     model: row.model,
     description: info.description,
     descriptionEn: '',

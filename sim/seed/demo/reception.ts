@@ -1,6 +1,6 @@
 import type { ReceptionSeed } from '../reception';
 import { RECEPTION_COMPANY } from '../reception';
-import { demoBuyer } from './buyers';
+import { demoAttendance, demoBuyer } from './buyers';
 import { initialsAvatarUrl } from './cards';
 import type { DemoFair } from './fair';
 import { demoBuyerUserNo } from './inquiries';
@@ -54,7 +54,9 @@ export function demoReception(fair: DemoFair, test: ReceptionSeed): ReceptionSee
         exhibitorUserName: staffName,
         exhibitorUserNo: staffNo,
         canOperate: true,
+        // The visits lie on the fair's days: none has been received yet.
         exhibitorIsVisit: false,
+        ...demoAttendance(b),
         exhibitorIsImportant: i % 4 === 0,
         isEval: evaluated,
         scores: evaluated ? { sincerity: 5, clarificationRequirement: 4, degreeCooperation: 5 } : {},

@@ -144,7 +144,10 @@ export function demoRfqs(fair: DemoFair, test: RfqSeed): RfqSeed {
     const b = demoBuyer(r.buyer);
     const no = `RFQ${fair.date(fair.now).replace(/-/g, '').slice(2)}${String(i + 1).padStart(2, '0')}`;
     const posted = fair.time(fair.now - r.hoursAgo * 3600_000);
+    // Quotations close at 18:00 of the deadline's day; the days left count from today to that day.
     const closes = fair.at(r.closesIn, 18);
+    const deadline = fair.date(closes);
+    const daysLeft = Math.round((Date.parse(deadline) - Date.parse(fair.date(fair.now))) / 86_400_000);
     const picture = `/api/base/seller/product/picture/RFQ${String(i + 1).padStart(2, '0')}.svg?size=240x240`;
     rfqs[no] = {
       rfqNo: no,
@@ -156,11 +159,11 @@ export function demoRfqs(fair: DemoFair, test: RfqSeed): RfqSeed {
       purchaseQuantityDesc: `${r.quantity} ${r.unit}`,
       purchaseUnitCode: 'PCS',
       targetPriceDesc: r.price,
-      purchaseEndDate: fair.date(fair.at(r.closesIn + 30, 12)),
+      purchaseEndDate: deadline,
       quotationEndTime: fair.time(closes),
       postTime: posted,
       submitTime: posted.slice(0, 16),
-      remainTime: `${r.closesIn}天`,
+      remainTime: `${daysLeft}天`,
       quoteCount: (i * 3) % 7,
       rfqContent: `<p>${r.content}</p>`,
       rfqImgUrl: picture,

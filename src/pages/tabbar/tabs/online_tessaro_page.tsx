@@ -23,8 +23,17 @@ function Margined({ children }: { children: ReactNode }) {
   return <div style={{ padding: `${wu(12)} 0` }}>{children}</div>;
 }
 
-/** The regions that have something to show, each with its own margins. */
-function Regions({ c, regions }: { c: OnlineTessaroController; regions: readonly RegionConfig[] }) {
+/**
+ * The regions that have something to show, each with its own margins. An observer of its own: which
+ * regions show follows the online-fair data, which a pull empties and loads again after the regions.
+ */
+const Regions = observer(function Regions({
+  c,
+  regions,
+}: {
+  c: OnlineTessaroController;
+  regions: readonly RegionConfig[];
+}) {
   return regions
     .filter((region) => c.isModuleVisible(region))
     .map((region, i) => (
@@ -40,7 +49,7 @@ function Regions({ c, regions }: { c: OnlineTessaroController; regions: readonly
         {buildModuleWidget(c, region)}
       </div>
     ));
-}
+});
 
 const OpportunityWidget = observer(function OpportunityWidget({ c }: { c: OnlineTessaroController }) {
   return (
