@@ -53,7 +53,13 @@ export const MultiSelectWidget = observer(function MultiSelectWidget({
   );
 
   return (
-    <SelectSheetFrame editor={controller.searchEditor} bottomBar={bottomBar} testId="multi-select-sheet">
+    <SelectSheetFrame
+      editor={controller.searchEditor}
+      bottomBar={bottomBar}
+      testId="multi-select-sheet"
+      name="请选择（可多选）"
+      multiple
+    >
       {filterOptionsByLabel(options, controller.searchText).map((option, i) => {
         const ticked = controller.selectedValues.has(option.value);
         const disabled = controller.isDisabled(option.value, maxCount);
@@ -63,6 +69,7 @@ export const MultiSelectWidget = observer(function MultiSelectWidget({
             role="option"
             aria-selected={ticked}
             aria-disabled={disabled || undefined}
+            tabIndex={0}
             className={`select-sheet-row${ticked ? ' is-ticked' : ''}${disabled ? ' is-disabled' : ''}`}
             onClick={() => {
               if (!disabled) controller.toggle(option.value);

@@ -182,3 +182,57 @@ describe('SingleSelectWidget', () => {
     put.mockRestore();
   });
 });
+
+describe('the select sheets by keyboard and screen reader', () => {
+  /** Opens a sheet from a button of the page beneath that has the focus, as a tapped field does. */
+  function openFrom(open: () => void): HTMLButtonElement {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    act(open);
+    return opener;
+  }
+
+  it.each<[string, () => void, string]>([
+    ['single', () => void KestuFormUtils.singleSelect(null, vi.fn(), singleOptions), '请选择'],
+    ['multi', () => void KestuFormUtils.multiSelect([], vi.fn(), multiOptions), '请选择（可多选）'],
+  ])(
+    'the %s sheet is a named dialog that takes the focus, and Escape closes it and hands the focus back',
+    async (_, open, name) => {
+      const opener = openFrom(open);
+      const dialog = screen.getByRole('dialog', { name });
+      expect(document.activeElement).toBe(dialog);
+      expect(within(dialog).getByRole('listbox', { name })).toBeTruthy();
+      fireEvent.keyDown(within(dialog).getAllByRole('option')[0]!, { key: 'Escape' });
+      expect(openEntries()).toBe(0);
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+      opener.remove();
+    },
+  );
+
+  it('the arrows move between the options and Enter chooses the one in focus', () => {
+    const onSelected = vi.fn<(value: string) => void>();
+    openFrom(() => void KestuFormUtils.singleSelect(null, onSelected, singleOptions));
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.tabIndex)).toEqual([0, 0, 0]);
+    options[0]!.focus();
+    fireEvent.keyDown(options[0]!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(row('Banana'));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith('01');
+    expect(openEntries()).toBe(0);
+  });
+
+  it('the space bar ticks a multi-select option as a tap does', () => {
+    const onConfirm = vi.fn<(values: string[]) => void>();
+    openFrom(() => void KestuFormUtils.multiSelect([], onConfirm, multiOptions));
+    expect(screen.getByRole('listbox').getAttribute('aria-multiselectable')).toBe('true');
+    fireEvent.keyDown(row('标签C'), { key: ' ' });
+    expect(row('标签C').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(['c']);
+  });
+});

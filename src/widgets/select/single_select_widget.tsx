@@ -33,7 +33,7 @@ export const SingleSelectWidget = observer(function SingleSelectWidget({
   };
 
   return (
-    <SelectSheetFrame editor={controller.searchEditor} testId="single-select-sheet">
+    <SelectSheetFrame editor={controller.searchEditor} testId="single-select-sheet" name="请选择">
       {filterOptionsByLabel(options, controller.searchText).map((option, i) => {
         const selected = option.value === controller.selectedValue;
         return (
@@ -41,6 +41,7 @@ export const SingleSelectWidget = observer(function SingleSelectWidget({
             key={`${i}:${option.value}`}
             role="option"
             aria-selected={selected}
+            tabIndex={0}
             className={`select-sheet-row${selected ? ' is-selected' : ''}`}
             onClick={() => choose(option.value)}
           >
