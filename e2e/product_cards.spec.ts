@@ -121,4 +121,56 @@ test.describe('product, shop, short-video and legacy cards in the chat', () => {
       })
       .toContain('"scene":"product"');
   });
+
+  test('a card sent from the picker is shown whole at the newest end, its read state beside it uncovered', async ({
+    page,
+    sim,
+  }) => {
+    const chat = await openCardsChat(page, sim);
+    await chat.getByRole('button', { name: '更多功能' }).click();
+    await chat.getByRole('button', { name: '产品', exact: true }).click();
+    const picker = topLayer(page, PICKER);
+    await picker.getByRole('button', { name: /双层玻璃杯 1 号/ }).click();
+    await picker.getByRole('button', { name: '发送' }).click();
+    await expect(topLayer(page, PICKER)).toHaveCount(0);
+
+    const sent = row(chat, 'self', '双层玻璃杯 1 号');
+    await expect(sent.getByText('未读', { exact: true })).toBeVisible();
+    // The list has come to rest with the card's row above the input bar, the read state included,
+    // and nothing of the card lies over that state.
+    await expect
+      .poll(() =>
+        sent.evaluate((rowEl) => {
+          const list = rowEl.closest('.im-detail-list')?.getBoundingClientRect();
+          const state = rowEl.querySelector('.im-read-status');
+          const box = state?.getBoundingClientRect();
+          if (!list || !state || !box) return 'not drawn';
+          const rowBox = rowEl.getBoundingClientRect();
+          if (rowBox.top < list.top || rowBox.bottom > list.bottom + 0.5) return 'out of view';
+          const topmost = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return topmost === state || state.contains(topmost) ? 'whole' : 'covered';
+        }),
+      )
+      .toBe('whole');
+    // On the narrowest phone the card, its read state and the avatar still share the row.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await sent.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        sent.evaluate((rowEl) => {
+          const state = rowEl.querySelector('.im-read-status')?.getBoundingClientRect();
+          const avatar = rowEl.querySelector('.im-detail-avatar')?.getBoundingClientRect();
+          const bubble = rowEl.querySelector('.im-detail-pressable');
+          if (!state || !avatar || !bubble) return 'not drawn';
+          // The card as drawn: a part of it may stand out of the bubble's own box.
+          const parts = [bubble, ...bubble.querySelectorAll('*')].map((n) => n.getBoundingClientRect());
+          const left = Math.min(...parts.map((r) => r.left));
+          const right = Math.max(...parts.map((r) => r.right));
+          return state.right <= left && right <= avatar.left && avatar.right <= 320
+            ? 'side by side'
+            : 'overlapping';
+        }),
+      )
+      .toBe('side by side');
+  });
 });

@@ -177,6 +177,11 @@ export class OpenChat {
   /** The peer's card information: emptied on every load of the chat and filled by nothing. */
   cardInfo: Record<string, unknown> = {};
   status: ChatStatus = 'idle';
+  /**
+   * Counts the times messages the user sent came into the list (from the chat's own input or from a
+   * page over it, a picker that sends a card), so the open chat can follow them to the newest end.
+   */
+  ownArrivals = 0;
   /** Closed with its page: it takes no page or event in any more. */
   closed = false;
   /** Texts whose send was lost with the connection, by text and quote. */
@@ -196,6 +201,7 @@ export class OpenChat {
       localTime: observable,
       cardInfo: observableRef,
       status: observable,
+      ownArrivals: observable,
       showName: computed,
       refresh: action,
       resetLoadState: action,
@@ -476,7 +482,9 @@ export class OpenChat {
     const mine = messages.filter(
       (m) => _getConversationID(m) === this.conversationId && !_isTypingMessage(m),
     );
-    if (mine.length > 0) this.takeLive(mine);
+    if (mine.length === 0) return;
+    this.takeLive(mine);
+    if (mine.some((m) => m.isSelf === true)) runInAction(() => this.ownArrivals++);
   }
 
   /** A loaded message that was revoked stays, with its UI status "revoked". */

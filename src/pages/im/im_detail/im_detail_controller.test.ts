@@ -327,6 +327,24 @@ describe('against the IM world', () => {
     await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(2));
   });
 
+  it('glides to a card the user sent from a page over the chat, as after a text sent from its input', async () => {
+    const { port } = await open();
+    // What the product picker does: a card made and sent to the open chat through the service.
+    const sendCard = async () => {
+      const card = { scene: 'product', data: { productNo: 'P1', productName: '双层玻璃杯' } };
+      const created = await im.sdk.createCustomMessage(JSON.stringify(card));
+      expect(await service.sendMessage(created.data!)).toBe(true);
+    };
+    await sendCard();
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(1));
+    expect(service.messageList[0]?.isSelf).toBe(true);
+    // A message of the buyer's glides as it did; a send of the user's glides again.
+    await simControl(sim)('POST', '/im/messages', { from: PEER, to: DEMO_IM_ACCOUNT, text: '收到' });
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(2));
+    await sendCard();
+    await vi.waitFor(() => expect(port.scrollToNewest).toHaveBeenCalledTimes(3));
+  });
+
   it('scrolls to a new message of its own chat only; closed, it has left the chat and hears nothing', async () => {
     const { c, port } = await open();
     const control = simControl(sim);

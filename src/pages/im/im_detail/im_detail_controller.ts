@@ -1,5 +1,5 @@
 import type { ChatCardDeps } from './custom/chat_card_deps';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { ImSdk } from '../../../platform/im/im_sdk';
@@ -126,6 +126,7 @@ export class ImDetailController extends Controller {
   /** The sheets the chat opens over itself. */
   private readonly sheets: ChatSheetActions;
   private removeTextListener: (() => void) | null = null;
+  private stopFollowingSends: (() => void) | null = null;
   private closed = false;
   private inputActions: ChatInputActions | null = null;
   private translation: ChatTranslation | null = null;
@@ -244,6 +245,11 @@ export class ImDetailController extends Controller {
       seq: this.deps.params.targetMsgSeq ?? '',
       type: this.deps.params.targetMsgType ?? TARGET_LOCATE,
     });
+    // A message the user sent, from here or from a page over the chat (a product card), is shown whole.
+    this.stopFollowingSends = reaction(
+      () => this.chat.ownArrivals,
+      () => this.scrollToBottom(),
+    );
     void this.guarded('聊天首次加载失败', () => this.initData());
     void this.guarded('注册聊天消息监听失败', () => this.live.register(this.deps.imSdk()));
     this.removeTextListener = this.textController.addListener(() =>
@@ -256,6 +262,7 @@ export class ImDetailController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.paging.dispose();
+    this.stopFollowingSends?.();
     this.removeTextListener?.();
     this.textController.dispose();
     this.translateTextController.dispose();
