@@ -1,5 +1,7 @@
 /* Fakes of the collaborators many controllers take from their binding; never imported by the app. */
 import { vi } from 'vitest';
+import type { CardRelation } from '../api/card/card_api_service';
+import { textOf, type StringMap } from '../core/models/json_text';
 import { KestuResponse } from '../core/api/kestu_response';
 import type { HttpClient } from '../core/network/http_client';
 import { HttpFailure } from '../core/network/http_failure';
@@ -7,6 +9,11 @@ import { RequestOptions } from '../core/network/http_options';
 import { HttpResponse } from '../core/network/http_response';
 import type { DialogOptions, KestuDialogController } from '../feedback/kestu_dialog_utils';
 import type { JumpInstruction, JumpOptions } from '../utils/kestu_router_utils';
+
+/** The card relation a look-up answers for this card-info map, its number from the map's `relationNo`. */
+export function cardRelationOf(cardInfo: StringMap): CardRelation {
+  return { record: cardInfo, relationNo: textOf(cardInfo.relationNo), otherCard: {}, cardInfo };
+}
 
 /** Navigation that records every call and goes nowhere. */
 export function fakeRouter() {

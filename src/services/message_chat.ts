@@ -17,6 +17,7 @@ import {
 import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { imSdkOf } from './message_conversations';
 import { _isTypingMessage, messageFormat } from './message_format';
+import { decodeEntering } from '../api/im/chat_card/chat_card_store';
 import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 
@@ -157,6 +158,10 @@ interface FailedSend {
 }
 
 const peerField = (peer: ImUserProfile | null, name: string): string => peer?.customInfo?.[name] ?? '';
+
+/** Messages that come into a chat: normalised by the message list, their cards decoded once. */
+const enteringMessages = (messages: readonly ImMessage[]): ImMessage[] =>
+  decodeEntering(messageFormat(messages));
 
 /**
  * One opened chat: the conversation, its peer, its messages (newest first), the paging cursors and
@@ -373,7 +378,7 @@ export class OpenChat {
         if (this.newestMsgId === '') this.newestMsgId = list[0]?.msgID ?? '';
       }
       void this.sendReadReceipts(list);
-      this.messageList = _mergeMessages(this.messageList, messageFormat(list), 'older');
+      this.messageList = _mergeMessages(this.messageList, enteringMessages(list), 'older');
       this.isOlderCompleted = list.length < this.host.pageSize;
     });
   }
@@ -397,7 +402,7 @@ export class OpenChat {
       void this.sendReadReceipts(list);
       this.messageList = _mergeMessages(
         this.messageList,
-        _sortMessagesForReverseList(messageFormat(list)),
+        _sortMessagesForReverseList(enteringMessages(list)),
         'newer',
       );
       this.isNewerCompleted = list.length < this.host.pageSize;
@@ -436,7 +441,7 @@ export class OpenChat {
   /** Newest messages, oldest first: merged in at the newer end, marked read and receipted. */
   private takeLive(messages: readonly ImMessage[]): void {
     const before = this.messageList;
-    this.setList(_mergeMessages(this.messageList, messageFormat(messages).reverse(), 'newer'));
+    this.setList(_mergeMessages(this.messageList, enteringMessages(messages).reverse(), 'newer'));
     if (this.messageList === before) return;
     runDetached('标记会话已读失败', () => this.markRead());
     void this.sendReadReceipts(messages);
@@ -460,7 +465,7 @@ export class OpenChat {
     const older = await page('older');
     const newer = await page('newer');
     const joined = [...[...newer].reverse(), target, ...older];
-    const result = messageFormat(_sortMessagesForReverseList(_distinctMessages(joined)));
+    const result = enteringMessages(_sortMessagesForReverseList(_distinctMessages(joined)));
     if (result.length === 0 || this.closed) return false;
     runInAction(() => {
       void this.sendReadReceipts(result);

@@ -9,7 +9,7 @@ import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
 import { TextEditingController } from '../../widgets/select/text_editing_controller';
 import { EntranceApiService } from '../../api/entrance/entrance_api_service';
-import { CardApiService, type RecognisedCard } from '../../api/card/card_api_service';
+import { CardApiService, type CardRelation, type RecognisedCard } from '../../api/card/card_api_service';
 import type { DictEntries } from '../../api/entrance/dictionaries_model';
 
 /** The card sources: where a card was obtained. */
@@ -138,10 +138,17 @@ export class CardUtils {
    * relation plus `relationNo`, `avatarUrl`, `name`, `companyName`, `memberId` and `imUserId` as
    * texts. Null on any failure; nothing is shown (a refusal's message is the HTTP layer's).
    */
-  static async getCardInfoByUserNoOrImAccount({
+  static async getCardInfoByUserNoOrImAccount(
+    lookup: { userNo?: string | null; imAccountNo?: string | null } = {},
+  ): Promise<StringMap | null> {
+    return (await CardUtils.getCardRelation(lookup))?.cardInfo ?? null;
+  }
+
+  /** The card relation with another user, found as `getCardInfoByUserNoOrImAccount` finds it; null on any failure. */
+  static async getCardRelation({
     userNo,
     imAccountNo,
-  }: { userNo?: string | null; imAccountNo?: string | null } = {}): Promise<StringMap | null> {
+  }: { userNo?: string | null; imAccountNo?: string | null } = {}): Promise<CardRelation | null> {
     const user = (userNo ?? '').trim();
     const account = (imAccountNo ?? '').trim();
     if (user === '' && account === '') return null;
@@ -151,7 +158,7 @@ export class CardUtils {
         ...(account !== '' ? { imAccountNo: account } : {}),
       }),
     );
-    return outcome.ok ? (outcome.result?.cardInfo ?? null) : null;
+    return outcome.ok ? outcome.result : null;
   }
 
   /**

@@ -15,7 +15,7 @@ import { CardApiService } from '../../../api/card/card_api_service';
 import { _downloadFile, type FileDownloadDeps } from './bubbles/message_file_download';
 import { openMessageLink, type MessageLinkDeps } from './bubbles/message_link_open';
 import { showFirstHandleDialog } from './custom/cards/business/first_handle_dialog';
-import type { CardViewDeps, ChatCardDeps } from './custom/chat_card_deps';
+import type { ChatCardDeps } from './custom/chat_card_deps';
 import type { ImDetailController } from './im_detail_controller';
 
 /** Puts a rewritten message into the open chat's list in place of the one with its id, and redraws. */
@@ -24,15 +24,6 @@ export function putChatMessage(messages: MessageService, message: ImMessage): vo
   if (index < 0) return;
   messages.messageList[index] = message;
   messages.refresh('messageList');
-}
-
-/** The cards' navigation, toasts and language from the application's helpers. */
-export function appCardViewDeps(): CardViewDeps {
-  return {
-    router: KestuRouterUtils,
-    toast: (text) => KestuToastUtils.showToast(text),
-    isZh: () => AppConfig.instance.isZh,
-  };
 }
 
 /** Asks whether to leave the app for the host; answers the choice. */
@@ -73,7 +64,8 @@ function fileDownloadDeps(): FileDownloadDeps {
  */
 export function chatCardDeps(messages: MessageService, page: ImDetailController): ChatCardDeps {
   return {
-    ...appCardViewDeps(),
+    toast: (text) => KestuToastUtils.showToast(text),
+    isZh: () => AppConfig.instance.isZh,
     chat: () => page,
     openPeer: () => page.chat.imAccount,
     conversationPeer: () => page.chat.imAccountNo,

@@ -67,7 +67,7 @@ function depsWith(
     lookupCard: vi.fn(() => Promise.resolve(null)),
     track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
-    router: fakeRouter(),
+    router: { ...fakeRouter(), jumpProduct: vi.fn(), jumpShop: vi.fn() },
     // Sending and the message actions are tested on their own, against the IM world.
     input: { isBlocked: () => false } as unknown as ChatInputDeps,
     translation: fakeTranslationDeps(),

@@ -1,3 +1,4 @@
+import { ChatCardActions } from './chat_card_actions';
 import type { ChatCardDeps } from './custom/chat_card_deps';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { LoggerService } from '../../../core/services/logger_service';
@@ -15,7 +16,6 @@ import { ChatPeer } from './chat_peer';
 import { ChatSheetActions, type ChatSheets } from './chat_sheet_actions';
 import { TextEditingController } from '../../../widgets/select/text_editing_controller';
 import type { ImDetailApiService } from '../../../api/im/im_detail_api_service';
-import type { StringMap } from '../../../core/models/json_text';
 import { ChatInputActions, type ChatInputDeps } from './input/chat_input_actions';
 import { setQuickReplyText, toggleQuickReplyGroup } from './quick_reply/quick_reply_state';
 import { translationBadgeText } from './translate/translate_languages';
@@ -67,7 +67,7 @@ export interface ImDetailDeps {
   lookupCard: (imAccountNo: string) => Promise<Record<string, unknown> | null>;
   track: AppPageDeps['track'];
   loading: { showLoading: () => void; hideLoading: () => void };
-  router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'navigateBack'>;
+  router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'navigateBack' | 'jumpProduct' | 'jumpShop'>;
   /** What sending and the message actions use. */
   input: ChatInputDeps;
   /** What the translation of received and outgoing text uses. */
@@ -89,6 +89,8 @@ export class ImDetailController extends Controller {
   readonly chat: OpenChat;
   /** What the page hands its bubbles and cards. */
   readonly cards: ChatCardDeps;
+  /** What a tap on a card opens. */
+  readonly cardActions: ChatCardActions;
   readonly textController = new TextEditingController();
   readonly translateTextController = new TextEditingController();
   /** The message list's position and jumps; index 0 is the newest message, at the bottom. */
@@ -135,6 +137,7 @@ export class ImDetailController extends Controller {
     super();
     this.chat = deps.messages.chatOf(deps.conversationId) ?? OpenChat.notOpen(deps.conversationId);
     this.cards = deps.cards(this);
+    this.cardActions = new ChatCardActions(deps);
     this.peer = new ChatPeer(
       {
         page: this,
@@ -421,8 +424,8 @@ export class ImDetailController extends Controller {
   readonly goSelectCatalog = (): Promise<unknown> => this.input.goSelectCatalog();
 
   /** Answers a buyer's catalogue download application (the catalogue card's agree and ignore). */
-  readonly handleCatalogApply = (message: ImMessage, content: StringMap, agree: boolean): Promise<void> =>
-    this.input.handleCatalogApply(message, content, agree);
+  readonly handleCatalogApply = (message: ImMessage, catalogNo: string, agree: boolean): Promise<void> =>
+    this.input.handleCatalogApply(message, catalogNo, agree);
 
   // ── The page's own taps ─────────────────────────────────────────────────────────────────────
 

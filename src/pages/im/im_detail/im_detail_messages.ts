@@ -1,21 +1,14 @@
-import type { StringMap } from '../../../core/models/json_text';
+import { chatBusinessText } from '../../../api/im/chat_card/chat_card_decoder';
+import { customMessageOf } from '../../../api/im/chat_card/chat_card_store';
 import { ImElemType, type ImMessage } from '../../../platform/im/types';
-import { _jsonMap, _payloadData, isBusinessCardPayload } from '../../../services/message_format';
 
 /*
  * What the chat's rows read of a message: its time label, its business text and the two kinds of
- * custom message the rows draw apart (a received business card, a new group). Pure functions.
+ * custom message the rows draw apart (a received business card, a new group), the last two from the
+ * message's decoded card.
  */
 
-const STRUCTURE = 'structure://';
-const GROUP_CREATE = 'group_create';
-
-const withoutStructure = (text: string): string =>
-  text.startsWith(STRUCTURE) ? text.slice(STRUCTURE.length) : text;
-
-/** The map a text holds as JSON, after a leading "structure://"; none for anything else. */
-const structureMap = (text: string | null | undefined): StringMap | null =>
-  text ? _jsonMap(withoutStructure(text)) : null;
+export { chatBusinessText };
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -33,30 +26,15 @@ export function formatMessageTime(seconds: number, now: Date = new Date()): stri
   return today ? clock : `${at.getMonth() + 1}/${at.getDate()} ${clock}`;
 }
 
-/**
- * The business text of a message: the data of a payload wrapper in its custom data, else in its
- * cloud custom data; else the custom data itself, unless that is empty and the cloud custom data is
- * a business card (behind "structure://" or not), which is then the answer.
- */
-export function chatBusinessText(message: ImMessage): string | undefined {
-  const data = message.customElem?.data;
-  const cloud = message.cloudCustomData;
-  const wrapped = (data ? _payloadData(data) : '') || (cloud ? _payloadData(cloud) : '');
-  if (wrapped !== '') return wrapped;
-  if ((data !== undefined && data !== '') || cloud === undefined) return data;
-  return isBusinessCardPayload(structureMap(cloud)) ? cloud : data;
-}
-
 /** A received message whose business text is a business card: the row says the card was filed. */
 export function isShowCardTips(message: ImMessage): boolean {
   if (message.isSelf === true) return false;
-  return isBusinessCardPayload(structureMap(chatBusinessText(message)));
+  return customMessageOf(message).carriesBusinessCard;
 }
 
 /** The custom message that tells of a new group ("businessID" "group_create"). */
 export function isCreateGroupCustomMessage(message: ImMessage): boolean {
-  if (message.elemType !== ImElemType.custom) return false;
-  return _jsonMap(message.customElem?.data)?.businessID === GROUP_CREATE;
+  return customMessageOf(message).createsGroup;
 }
 
 /** An own message may be revoked for this long after it was sent. */

@@ -22,7 +22,8 @@ import { ImDetailController } from './im_detail_controller';
 import { MessageRowBoundary } from './message_row_boundary';
 import { ChatOperateArea } from './input/chat_operate_area';
 import { MessageBubble } from './bubbles/message_bubble';
-import { drawnCustomCard } from './custom/custom_card_selection';
+import { customMessageOf } from '../../../api/im/chat_card/chat_card_store';
+import { drawsCard } from './custom/custom_card_renderers';
 import { MessageTips, ReadStatus, RevokedMessageTip } from './bubbles/message_tips';
 import { MessageTranslateIcon } from './translate/translation_views';
 import './im_detail_page.css';
@@ -120,7 +121,7 @@ const MessageItem = observer(function MessageItem({
     body = <MessageTips message={message} />;
   } else if (status === ImMessageStatus.revoked) {
     body = <RevokedMessageTip message={message} />;
-  } else if (message.elemType === ImElemType.custom && drawnCustomCard(message, isSelf) === null) {
+  } else if (message.elemType === ImElemType.custom && !drawsCard(customMessageOf(message).card)) {
     // Content that draws nothing takes no room either: no avatar beside an empty bubble.
     if (!c.isShowCardTips(message)) return null;
     body = <div className="im-detail-card-tip">名片已保存到名片夹</div>;

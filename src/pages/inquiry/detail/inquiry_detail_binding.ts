@@ -23,7 +23,7 @@ export class InquiryDetailBinding implements Binding {
           params: RouteParamRecords.inquiryDetail.read(route),
           api: InquiryDetailApiService.tradeInstance,
           exchangeStatus: (userNo) => CardApiService.instance.getExchangedStatusApi({ userNoList: [userNo] }),
-          lookupCard: async (userNo) => (await CardUtils.getCardInfoByUserNoOrImAccount({ userNo })) ?? null,
+          lookupCard: (userNo) => CardUtils.getCardRelation({ userNo }),
           goChat: (imAccount, context) => MessageService.instance.goChat(imAccount, context),
           loading: KestuLoadingUtils,
           downloadFile: (fileName, sourceTitle, type, url, options) =>

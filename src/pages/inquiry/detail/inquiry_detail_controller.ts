@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { type StringMap, textOf } from '../../../core/models/json_text';
+import { textOf } from '../../../core/models/json_text';
 import type { PageResumeAware } from '../../../core/base/independent_controller_page';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
@@ -15,7 +15,7 @@ import {
   jumpReport,
 } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { CardRelation, ExchangeStatusMap } from '../../../api/card/card_api_service';
 import type { BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import type { InquiryDetailApiService } from '../../../api/inquiry/inquiry_detail_api_service';
 import {
@@ -48,7 +48,8 @@ export interface InquiryDetailDeps extends Pick<AppPageDeps, 'toast'> {
   /** The card service's exchange status of one user number (`CardApiService.getExchangedStatusApi`). */
   exchangeStatus(userNo: string): Promise<ExchangeStatusAnswer>;
   /** The buyer's card relation by user number, or null (`CardUtils.getCardInfoByUserNoOrImAccount`). */
-  lookupCard(userNo: string): Promise<StringMap | null>;
+  /** The card relation with the buyer; none when there is none. */
+  lookupCard(userNo: string): Promise<CardRelation | null>;
   /** Opens the chat with an IM account over this page (`MessageService.goChat`). */
   goChat(imAccount: string | null, context: Readonly<Record<string, unknown>>): Promise<void>;
   loading: { showLoading(): void; hideLoading(): void };
@@ -233,7 +234,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
     }
     const { loading, toast } = this.deps;
     loading.showLoading();
-    let card: StringMap | null;
+    let relation: CardRelation | null;
     try {
       const outcome = await readOutcome(this.deps.exchangeStatus(userNo));
       if (!outcome.ok) {
@@ -243,7 +244,7 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
       }
       this.setStatus(statusOf(outcome.result, userNo));
       if (!this.canViewCard) return;
-      card = await this.deps.lookupCard(userNo);
+      relation = await this.deps.lookupCard(userNo);
     } catch (error) {
       LoggerService.d(`${CARD_FAILED}: ${describeError(error)}`);
       toast.showToast(CARD_FAILED);
@@ -252,11 +253,11 @@ export class InquiryDetailController extends Controller implements PageResumeAwa
       loading.hideLoading();
     }
     // A lookup without a relation answers an empty record: that is no card to show.
-    if (!card || textOf(card.relationNo).trim() === '') {
+    if (!relation || relation.relationNo.trim() === '') {
       toast.showToast(NO_CARD);
       return;
     }
-    await jumpCardDetail(this.deps.router, { card, relationNo: textOf(card.relationNo) });
+    await jumpCardDetail(this.deps.router, { card: relation.cardInfo, relationNo: relation.relationNo });
   }
 
   /** "评价采购商": the evaluation page with the buyer, then the detail again once it closes. */

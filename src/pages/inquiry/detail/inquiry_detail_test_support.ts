@@ -6,7 +6,7 @@ import { LoggerService } from '../../../core/services/logger_service';
 import { HttpFailure } from '../../../core/network/http_failure';
 import { RequestOptions } from '../../../core/network/http_options';
 import { HttpResponse } from '../../../core/network/http_response';
-import { fakeRouter, fakeToast } from '../../controller_test_support';
+import { cardRelationOf, fakeRouter, fakeToast } from '../../controller_test_support';
 import { readBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import { readInquiryDetail, type InquiryDetailRecord } from '../../../api/inquiry/inquiry_detail_model';
 import { InquiryDetailController, type ExchangeStatusAnswer } from './inquiry_detail_controller';
@@ -91,7 +91,7 @@ export function setup({
     router,
     exchangeStatus: vi.fn((_userNo: string) => nextStatus()),
     lookupCard: vi.fn((_userNo: string) =>
-      card instanceof Error ? Promise.reject(card) : Promise.resolve(card),
+      card instanceof Error ? Promise.reject(card) : Promise.resolve(card && cardRelationOf(card)),
     ),
     goChat: vi.fn((_account: string | null, _context: Readonly<Record<string, unknown>>) =>
       Promise.resolve(),

@@ -24,8 +24,7 @@ export class QuoteDetailBinding implements Binding {
           params: RouteParamRecords.quoteDetail.read(route),
           api: QuoteManagementApiService.tradeInstance,
           exchangeStatus: (userNo) => CardApiService.instance.getExchangedStatusApi({ userNoList: [userNo] }),
-          lookupCard: async (userNo, imAccountNo) =>
-            (await CardUtils.getCardInfoByUserNoOrImAccount({ userNo, imAccountNo })) ?? null,
+          lookupCard: (userNo, imAccountNo) => CardUtils.getCardRelation({ userNo, imAccountNo }),
           goChat: (peer, context, options) => MessageService.instance.goChat(peer, context, options),
           loading: KestuLoadingUtils,
           confirmWhile: (question, work) =>

@@ -4,7 +4,13 @@ import type { StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import type { ConfirmQuestion } from '../../app_page_wiring';
 import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
-import { answeringClient, deferred, fakeRouter, fakeToast } from '../../controller_test_support';
+import {
+  answeringClient,
+  cardRelationOf,
+  deferred,
+  fakeRouter,
+  fakeToast,
+} from '../../controller_test_support';
 import { QuoteManagementApiService, type QuoteKey } from '../../../api/quote/quote_management_api_service';
 import { QuoteDetailController } from './quote_detail_controller';
 import { readQuoteAttachment, readQuoteDetail } from '../../../api/quote/quote_detail_model';
@@ -49,7 +55,7 @@ function setup({
     toast: fakeToast(),
     router: fakeRouter(),
     exchangeStatus: vi.fn((_u: string) => status()),
-    lookupCard: vi.fn((_u: string, _i: string) => Promise.resolve(card)),
+    lookupCard: vi.fn((_u: string, _i: string) => Promise.resolve(cardRelationOf(card))),
     goChat: vi.fn((_a: string, _c: Readonly<Record<string, unknown>>, _o: { isRedirect: boolean }) =>
       Promise.resolve(),
     ),

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { describeRefusal, readOutcome, type ApiOutcome } from '../../../core/api/api_outcome';
+import { describeRefusal, readOutcome } from '../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
@@ -9,7 +8,7 @@ import { describeError } from '../../../services/run_detached';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpCardDetail, jumpEvaluate, jumpReport } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps, ConfirmQuestion } from '../../app_page_wiring';
-import type { ExchangeStatusMap } from '../../../api/card/card_api_service';
+import type { CardRelation, ExchangeStatusMap } from '../../../api/card/card_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
 import type { QuoteManagementApiService } from '../../../api/quote/quote_management_api_service';
 import { QUOTE_IM_SOURCE } from '../quote_management_controller';
@@ -20,7 +19,8 @@ export interface QuoteDetailDeps extends Pick<AppPageDeps, 'toast'> {
   api: Pick<QuoteManagementApiService, 'getQuoteDetail' | 'getBuyerInfo' | 'deleteQuote'>;
   router: Pick<AppPageDeps['router'], 'jumpUrl' | 'navigateBack'>;
   exchangeStatus(userNo: string): Promise<KestuResponse<ExchangeStatusMap>>;
-  lookupCard(userNo: string, imAccount: string): Promise<StringMap | null>;
+  /** The card relation with the buyer; none when there is none. */
+  lookupCard(userNo: string, imAccount: string): Promise<CardRelation | null>;
   goChat(
     imAccount: string,
     context: Readonly<Record<string, unknown>>,
@@ -95,7 +95,7 @@ export class QuoteDetailController extends Controller {
     try {
       const outcome = await readOutcome(this.deps.api.getQuoteDetail(this.rfqOfferNo));
       if (!outcome.ok) {
-        LoggerService.d(`加载报价详情失败: ${messageOf(outcome)}`);
+        LoggerService.d(`加载报价详情失败: ${describeRefusal(outcome)}`);
         return;
       }
       const quote = outcome.result;
@@ -169,9 +169,9 @@ export class QuoteDetailController extends Controller {
     }
     const { loading, toast } = this.deps;
     loading.showLoading();
-    let card: StringMap | null;
+    let relation: CardRelation | null;
     try {
-      card = await this.deps.lookupCard(userNo, imAccount);
+      relation = await this.deps.lookupCard(userNo, imAccount);
     } catch (error) {
       LoggerService.d(`获取名片信息失败: ${describeError(error)}`);
       toast.showToast('获取名片信息失败');
@@ -179,11 +179,11 @@ export class QuoteDetailController extends Controller {
     } finally {
       loading.hideLoading();
     }
-    if (!card) {
+    if (!relation) {
       toast.showToast('暂无名片信息');
       return;
     }
-    await jumpCardDetail(this.deps.router, { card, relationNo: textOf(card.relationNo) });
+    await jumpCardDetail(this.deps.router, { card: relation.cardInfo, relationNo: relation.relationNo });
   }
 
   async sendMessage(): Promise<void> {
@@ -242,11 +242,4 @@ export class QuoteDetailController extends Controller {
   toggleProductDetail(): void {
     this.productDetailExpanded = !this.productDetailExpanded;
   }
-}
-
-/** A refused answer's message: its `errMsg`, else `message`, else "请求失败". */
-function messageOf(outcome: ApiOutcome<unknown>): string {
-  if (outcome.ok) return '请求失败';
-  const body = asStringMap(outcome.response?.toJson()) ?? {};
-  return outcome.message || textOf(body.message).trim() || '请求失败';
 }

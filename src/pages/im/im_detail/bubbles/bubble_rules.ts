@@ -5,7 +5,8 @@ import {
   type ImMessage,
 } from '../../../../platform/im/types';
 import { textOnly } from '../../../../core/models/json_text';
-import { _jsonMap, effectiveStatus } from '../../../../services/message_format';
+import { jsonMap } from '../../../../api/im/chat_card/payload_carriers';
+import { effectiveStatus } from '../../../../services/message_format';
 
 /*
  * What the bubbles and tip lines of a chat read from a message: the tip texts, the read state, the
@@ -34,7 +35,7 @@ function memberNames(message: ImMessage): string {
 /** The text of a group tip line: a group-creation notice, or a group-tips element by its type. */
 export function _getTipContent(message: ImMessage): string {
   if (message.elemType === ImElemType.custom) {
-    const data = _jsonMap(message.customElem?.data);
+    const data = jsonMap(message.customElem?.data);
     if (!data) return '';
     const opUser = textOnly(data.opUser);
     return data.businessID === 'group_create' ? `${opUser}发起了群聊` : opUser + textOnly(data.content);
@@ -104,7 +105,7 @@ export interface QuoteContent {
 
 /** Another client's reply object in the cloud custom data ("messageReply"), or null. */
 export function _getQuoteContent(message: ImMessage): QuoteContent | null {
-  const reply = _jsonMap(message.cloudCustomData)?.messageReply;
+  const reply = jsonMap(message.cloudCustomData)?.messageReply;
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const record = reply as Record<string, unknown>;
   return { sender: textOnly(record.messageSender), abstract: textOnly(record.messageAbstract) };

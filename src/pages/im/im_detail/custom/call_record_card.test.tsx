@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../../../core/services/logger_service';
+import { ImElemType } from '../../../../platform/im/types';
 import { CALL_VIDEO_ICON, CALL_VOICE_ICON, CallRecordCard } from './call_record_card';
 import type { ChatCardChat } from './chat_card_deps';
 import { fakeChatCardChat, fakeChatCardDeps } from './chat_card_test_support';
@@ -10,11 +11,17 @@ import { CUSTOM_CARD_RENDERERS } from './custom_card_renderers';
 function CallRecord(props: {
   isSelf: boolean;
   isVoiceCall: boolean;
-  content: string;
+  /** The record's action ("1" … "5"). */
+  action: string;
   chat?: ChatCardChat | null;
 }) {
-  const { chat = null, ...inputs } = props;
-  return CUSTOM_CARD_RENDERERS.CallRecordCard!(inputs, fakeChatCardDeps({ chat: () => chat }));
+  const { chat = null, isSelf, isVoiceCall, action } = props;
+  const line = { action };
+  return CUSTOM_CARD_RENDERERS.callRecord!(
+    { kind: 'callRecord', isVoiceCall, line },
+    { message: { elemType: ImElemType.custom }, isSelf },
+    fakeChatCardDeps({ chat: () => chat }),
+  );
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,10 +51,10 @@ describe('CallRecordCard', () => {
     const startVideoCall = vi.fn(() => Promise.resolve());
     const chat = fakeChatCardChat({ startAudioCall, startVideoCall });
     const { rerender } = render(
-      <CallRecord isSelf={false} isVoiceCall={isVoiceCall} content="" chat={chat} />,
+      <CallRecord isSelf={false} isVoiceCall={isVoiceCall} action="" chat={chat} />,
     );
     fireEvent.click(screen.getByRole('button'));
-    rerender(<CallRecord isSelf isVoiceCall={isVoiceCall} content="" chat={chat} />);
+    rerender(<CallRecord isSelf isVoiceCall={isVoiceCall} action="" chat={chat} />);
     fireEvent.click(screen.getByRole('button'));
     const called = method === 'startAudioCall' ? startAudioCall : startVideoCall;
     const other = method === 'startAudioCall' ? startVideoCall : startAudioCall;
@@ -60,9 +67,7 @@ describe('CallRecordCard', () => {
     ['the call fails', { startAudioCall: () => Promise.reject(new Error('占线')) }],
   ])('%s: the failure is only logged', async (_, chat) => {
     const log = vi.spyOn(LoggerService, 'd').mockImplementation(() => undefined);
-    render(
-      <CallRecord isSelf={false} isVoiceCall content="未应答" chat={chat ? fakeChatCardChat(chat) : null} />,
-    );
+    render(<CallRecord isSelf={false} isVoiceCall action="5" chat={chat ? fakeChatCardChat(chat) : null} />);
     fireEvent.click(screen.getByRole('button'));
     await waitFor(() => expect(log).toHaveBeenCalledOnce());
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^发起通话失败: /);

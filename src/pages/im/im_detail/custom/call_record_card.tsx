@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { CachedImageWidget } from '../../../../feedback/cached_image_widget';
-import type { CallRecordInputs } from './custom_card_selection';
 import './call_record_card.css';
 
 export const CALL_VOICE_ICON = 'assets/images/common/call-voice.png';
@@ -12,7 +11,13 @@ export function CallRecordCard({
   isVoiceCall,
   content,
   onCallAgain,
-}: CallRecordInputs & { onCallAgain: () => void }): ReactNode {
+}: {
+  isSelf: boolean;
+  isVoiceCall: boolean;
+  /** The record's line. */
+  content: string;
+  onCallAgain: () => void;
+}): ReactNode {
   const kind = isVoiceCall ? '语音通话' : '视频通话';
   return (
     <button

@@ -1,6 +1,5 @@
-import type { StringMap } from '../../../../core/models/json_text';
 import type { ImFileElem, ImMessage } from '../../../../platform/im/types';
-import type { KestuRouterUtils } from '../../../../utils/kestu_router_utils';
+import type { ChatCardActions } from '../chat_card_actions';
 import type { BusinessCardAgreeDeps } from './cards/business/business_card_agree';
 
 /*
@@ -8,18 +7,23 @@ import type { BusinessCardAgreeDeps } from './cards/business/business_card_agree
  * for its page, and the page hands it down the bubbles to every card; a test hands its fakes.
  */
 
-/** The chat a card is drawn in: calling the partner again, quoting, answering a catalogue request. */
+/**
+ * The chat a card is drawn in: what a tap on a card opens, calling the partner again, quoting,
+ * answering a catalogue request.
+ */
 export interface ChatCardChat {
+  cardActions: Pick<ChatCardActions, keyof ChatCardActions>;
   startAudioCall(): unknown;
   startVideoCall(): unknown;
   setQuoteMessage(message: ImMessage): void;
-  /** Answers a buyer's download request (it tells the user itself). */
-  handleCatalogApply(message: ImMessage, content: StringMap, agree: boolean): Promise<unknown>;
+  /** Answers a buyer's download request for the catalogue numbered so (it tells the user itself). */
+  handleCatalogApply(message: ImMessage, catalogNo: string, agree: boolean): Promise<unknown>;
 }
 
-/** What every chat card reads and calls: navigation, toasts and the interface language. */
+/** What every chat card reads and calls: the chat it is drawn in, toasts and the interface language. */
 export interface CardViewDeps {
-  router: Pick<typeof KestuRouterUtils, 'jumpUrl' | 'jumpProduct' | 'jumpShop'>;
+  /** The chat page's own chat; none once it is gone. */
+  chat: () => ChatCardChat | null;
   toast: (text: string) => void;
   isZh: () => boolean;
 }
@@ -33,8 +37,6 @@ export interface BusinessCardDeps extends CardViewDeps {
 
 /** Everything the bubbles and cards of one chat page are handed. */
 export interface ChatCardDeps extends BusinessCardDeps {
-  /** The chat page's own chat; none once it is gone. */
-  chat: () => ChatCardChat | null;
   /** The user id of the chat's peer; empty for a group. */
   openPeer: () => string;
   /** Opens a link of a message, by where it leads. */

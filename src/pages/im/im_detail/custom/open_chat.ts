@@ -8,7 +8,7 @@ import type { ChatCardChat } from './chat_card_deps';
  */
 
 /** Calls the chat's partner with a voice or video call; a failure is only logged. */
-export async function _callAgain(
+export async function callAgain(
   isVoiceCall: boolean,
   chat: Pick<ChatCardChat, 'startAudioCall' | 'startVideoCall'> | null,
 ): Promise<void> {

@@ -567,8 +567,7 @@ describe('answering a catalogue download application', () => {
     await c.setUp?.();
     world.sim.im.server.log.length = 0;
     await world.control('DELETE', '/requests');
-    const content = { catalogNo: c.catalogNo };
-    await actions.handleCatalogApply(message, content, c.agree);
+    await actions.handleCatalogApply(message, c.catalogNo, c.agree);
     const paths = (await world.control('GET', '/requests')) as { path: string }[];
     expect(paths.map((r) => r.path).filter((p) => p.includes('catalog') || p.includes('im/content'))).toEqual(
       c.requests,
@@ -601,19 +600,19 @@ describe('answering a catalogue download application', () => {
 
   it('a second answer to the same application is refused by the server and changes nothing', async () => {
     const message = applicationOf(await applications(), CATALOG_PLAIN);
-    await actions.handleCatalogApply(message, { catalogNo: CATALOG_PLAIN }, false);
-    await actions.handleCatalogApply(message, { catalogNo: CATALOG_PLAIN }, true);
+    await actions.handleCatalogApply(message, CATALOG_PLAIN, false);
+    await actions.handleCatalogApply(message, CATALOG_PLAIN, true);
     expect(storedStatus(APPLYING_BUYER, message.msgID)).toBe(2);
     expect(world.shown).toHaveBeenCalledWith('该申请已处理');
   });
 
   it.each([
-    ["the supplier's own application message", CATALOG_UNASKED, {}],
-    ['a message without a catalogue number', CATALOG_PLAIN, { catalogNo: ' ' }],
-  ])('%s is not answered', async (_, catalogNo, content) => {
+    ["the supplier's own application message", CATALOG_UNASKED, CATALOG_UNASKED],
+    ['a message without a catalogue number', CATALOG_PLAIN, ' '],
+  ])('%s is not answered', async (_, catalogNo, answered) => {
     const message = applicationOf(await applications(), catalogNo);
     world.sim.im.server.log.length = 0;
-    await actions.handleCatalogApply(message, { catalogNo, ...content }, true);
+    await actions.handleCatalogApply(message, answered, true);
     expect(imOps()).toEqual([]);
     expect(storedStatus(DEMO_IM_ACCOUNT, message.msgID)).toBeUndefined();
   });

@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 import { readOutcome, type ApiRefusal } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, trimmedText, type StringMap } from '../../../../core/models/json_text';
+import { trimmedText } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import type { ImSdk } from '../../../../platform/im/im_sdk';
 import { ImMessageStatus, type ImMessage } from '../../../../platform/im/types';
 import { AppRoutes } from '../../../../lib/routes/app_routes';
-import { _jsonMap } from '../../../../services/message_format';
 import type { OpenChat } from '../../../../services/message_chat';
 import type { MessageService } from '../../../../services/message_service';
 import { describeError } from '../../../../services/run_detached';
@@ -17,6 +16,8 @@ import { REVOKE_WINDOW_MS } from '../im_detail_messages';
 import { buildQuotePayload, getQuoteAbstract, type BusinessText } from './chat_quote';
 import { insertAt } from './input_text';
 import type { ImCardMessage } from '../../../../api/im/im_card_message_model';
+import { redecode } from '../../../../api/im/chat_card/chat_card_store';
+import { answeredCatalogApplyData } from '../../../../api/im/chat_card/payload_rewrites';
 import type { ImDetailApiService } from '../../../../api/im/im_detail_api_service';
 import type { OwnCard } from '../../../../api/card/own_card_model';
 import { myCardPreviewOf, type MyCardPreview } from './my_card_preview';
@@ -29,7 +30,6 @@ export const CALL_VIDEO = 2;
 export const APPLY_AGREED = 1;
 export const APPLY_IGNORED = 2;
 
-const STRUCTURE = 'structure://';
 const CATALOG_SHARE = 'CATALOGSHARE';
 const SEND_CARD_SOURCE = 'INSTANTCOMMUNICATION';
 
@@ -375,13 +375,13 @@ export class ChatInputActions {
    * catalogue's card, tells the server, marks the application agreed and sends the card; ignoring
    * tells the server and marks it ignored. Own messages are not answered.
    */
-  async handleCatalogApply(message: ImMessage, content: StringMap, agree: boolean): Promise<void> {
+  async handleCatalogApply(message: ImMessage, catalogNoAsWritten: string, agree: boolean): Promise<void> {
     const peer = this.state.chat.imAccountNo;
     if (message.isSelf === true || !message.sender || message.sender !== peer) {
       LoggerService.w(`图册申请不是对方发来的, 不处理: ${message.msgID ?? ''}`);
       return;
     }
-    const catalogNo = trimmedText(content.catalogNo);
+    const catalogNo = catalogNoAsWritten.trim();
     if (catalogNo === '') {
       this.toast('图册编码为空');
       return;
@@ -432,16 +432,8 @@ export class ChatInputActions {
       this.toast('消息内容无效');
       return false;
     };
-    const data = message.customElem?.data ?? '';
-    if (data === '') return invalid();
-    const legacy = data.startsWith(STRUCTURE);
-    const map = _jsonMap(legacy ? data.slice(STRUCTURE.length) : data);
-    if (!map) return invalid();
-    const key = legacy ? 'body' : 'content';
-    const inner = asStringMap(map[key]);
-    if (!inner) return invalid();
-    const written =
-      (legacy ? STRUCTURE : '') + JSON.stringify({ ...map, [key]: { ...inner, applyStatus: status } });
+    const written = answeredCatalogApplyData(message.customElem?.data, status);
+    if (written === null) return invalid();
     const customElem = { ...message.customElem, data: written };
     try {
       const answer = await (await this.deps.imSdk()).modifyMessage({ ...message, customElem });
@@ -457,8 +449,12 @@ export class ChatInputActions {
     const id = message.msgID;
     runInAction(() => {
       message.customElem = customElem;
+      redecode(message);
       for (const entry of this.state.chat.messageList) {
-        if (id && entry.msgID === id) entry.customElem = { ...customElem };
+        if (id && entry.msgID === id) {
+          entry.customElem = { ...customElem };
+          redecode(entry);
+        }
       }
       this.state.chat.refresh();
     });

@@ -55,7 +55,7 @@ function chat(conversationId = 'c2c_buyer_3002'): ImDetailController {
     lookupCard: () => Promise.resolve(null),
     track: { trackEvent: vi.fn() },
     loading: { showLoading: vi.fn(), hideLoading: vi.fn() },
-    router: { jumpUrl: vi.fn(), navigateBack: vi.fn() },
+    router: { jumpUrl: vi.fn(), navigateBack: vi.fn(), jumpProduct: vi.fn(), jumpShop: vi.fn() },
     input: {
       messages: {},
       isBlocked: () => blocked,

@@ -1,7 +1,7 @@
 import { runInAction, type ObservableMap } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, textOf, type StringMap } from '../../../../core/models/json_text';
+import { asStringMap, textOf } from '../../../../core/models/json_text';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
@@ -110,8 +110,8 @@ export class ChatTranslation {
     return this.deps.localeLanguage() === 'zh' ? 0 : ENGLISH_INDEX;
   }
 
-  /** The stored object of every conversation's settings; anything else reads as empty. */
-  private async storedSettings(): Promise<StringMap> {
+  /** The stored object of every conversation's settings, by conversation; anything else reads as empty. */
+  private async storedSettings(): Promise<Record<string, unknown>> {
     const stored = await readOrNull(() => this.deps.storage.getJson(this.deps.keys.setting));
     return asStringMap(stored) ?? {};
   }

@@ -8,7 +8,7 @@ import { messageServiceSimPerTest } from '../../../../../../services/session_tes
 import { CardApiService } from '../../../../../../api/card/card_api_service';
 import { handleAgree, type BusinessCardAgreeDeps } from './business_card_agree';
 import { putChatMessage } from '../../../chat_cards_wiring';
-import { deepValue } from './card_payload_reading';
+import { deepValue } from '../../../../../../api/im/chat_card/business_card_reading';
 import { openChat } from '../../../../../../services/message_chat';
 
 const PEER = buyerId(EXCHANGE_BUYER);

@@ -8,7 +8,7 @@ import type { KestuResponse } from '../../../../../../core/api/kestu_response';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { describeError } from '../../../../../../services/run_detached';
 import { ExchangeStatus, type CardApiService } from '../../../../../../api/card/card_api_service';
-import { agreedMessage } from './business_card_rewrite';
+import { agreedMessage } from '../../../../../../api/im/chat_card/payload_rewrites';
 
 export const AgreeTexts = {
   noImAccount: '暂无IM账号',

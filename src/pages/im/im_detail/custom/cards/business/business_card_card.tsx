@@ -2,18 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../../../i10n/message';
 import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
-import type { BusinessCardInputs } from '../../custom_card_selection';
+import type { BusinessCardRecord } from '../../../../../../api/im/chat_card/chat_card_records';
+import { CardStatus, cardText } from '../../../../../../api/im/chat_card/business_card_reading';
+import type { ImMessage } from '../../../../../../platform/im/types';
 import { handleAgree } from './business_card_agree';
 import type { BusinessCardDeps } from '../../chat_card_deps';
-import {
-  cardAvatarUrl,
-  cardCompany,
-  cardName,
-  cardRelationNo,
-  CardStatus,
-  cardStatus,
-  normalizedCard,
-} from './card_payload_reading';
+import { inLanguage } from './trade_card_display';
 import {
   ImCardActionButton,
   ImCardActionRow,
@@ -22,8 +16,6 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './business_cards.css';
-import { routeId } from './route_ids';
-import { jumpCardDetail, jumpCardHolder } from '../../../../../../core/routes/kestu_route_jumps';
 import * as Palette from '../../../../../../styles/colors';
 
 export const AGREED_GREEN = Palette.green389e0d;
@@ -36,8 +28,14 @@ const STATUS_LINES: Readonly<Record<string, { key: string; color: string }>> = {
   [CardStatus.disagree]: { key: 'im_business_card_status_disagree', color: DISAGREE_RED },
 };
 
-/** What the dispatcher hands the card, and the card's collaborators. */
-export interface BusinessCardCardProps extends BusinessCardInputs {
+/** The card, its message as the chat holds it, and the card's collaborators. */
+export interface BusinessCardCardProps {
+  card: BusinessCardRecord;
+  message: ImMessage;
+  isIn: boolean;
+  /** The name shown when the card names nobody: the sender's as the chat knows it. */
+  fallbackName: string;
+  peerImAccount: string;
   deps: BusinessCardDeps;
 }
 
@@ -46,7 +44,7 @@ export interface BusinessCardCardProps extends BusinessCardInputs {
  * agree action or the answered state.
  */
 export const BusinessCardCard = observer(function BusinessCardCard(props: BusinessCardCardProps): ReactNode {
-  const { cardData, message, isIn, fallbackName, peerImAccount, isExchangeRequest, deps } = props;
+  const { card: record, message, isIn, fallbackName, peerImAccount, deps } = props;
   const [statusOverride, setStatusOverride] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -59,24 +57,22 @@ export const BusinessCardCard = observer(function BusinessCardCard(props: Busine
   }, []);
 
   const isZh = deps.isZh();
-  const card = normalizedCard(cardData);
-  const status = cardStatus(card, statusOverride);
-  const name = cardName(card, fallbackName, isZh);
-  const company = cardCompany(card, isZh);
-  const avatarUrl = cardAvatarUrl(card);
-  const relationNo = routeId(cardRelationNo(card));
-  const isRequest = isIn && isExchangeRequest;
+  const status = statusOverride ?? record.status;
+  const name = inLanguage(record.name, isZh) || cardText(fallbackName) || '名片';
+  const company = inLanguage(record.company, isZh);
+  const { avatarUrl, relationNo } = record;
+  const isRequest = isIn && record.isExchangeRequest;
   // Only the open conversation's peer can be answered: a card relayed from elsewhere offers nothing.
   const fromPeer = message.sender !== undefined && message.sender === deps.conversationPeer();
   const statusLine = STATUS_LINES[status];
 
   const openDetail = () => {
     const card = { ...(relationNo ? { relationNo } : {}), name, companyName: company, avatarUrl };
-    void jumpCardDetail(deps.router, { card });
+    deps.chat()?.cardActions.openCardDetail(card);
   };
   const onCardTap = () => {
     if (relationNo) return openDetail();
-    void jumpCardHolder(deps.router, { activeTab: isIn ? 0 : 1 });
+    deps.chat()?.cardActions.openCardHolder(isIn ? 0 : 1);
   };
   const onAgree = () => {
     if (busyRef.current) return;

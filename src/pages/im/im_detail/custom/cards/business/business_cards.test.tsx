@@ -1,11 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readBusinessCard } from '../../../../../../api/im/chat_card/business_card_reading';
+import { readInquiryCard, readInquiryOfferCard } from '../../../../../../api/im/chat_card/inquiry_reading';
+import { readRfqCard } from '../../../../../../api/im/chat_card/rfq_reading';
 import { KestuResponse } from '../../../../../../core/api/kestu_response';
 import { setLocale } from '../../../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../../../platform/im/types';
 import type { BusinessCardAgreeDeps } from './business_card_agree';
 import { BusinessCardCard } from './business_card_card';
 import type { BusinessCardDeps, CardViewDeps } from '../../chat_card_deps';
+import { chatOpeningWith } from '../../chat_card_test_support';
 import { InquiryCard, InquiryOfferCard } from './inquiry_cards';
 import { RfqCard } from './rfq_card';
 
@@ -18,11 +22,15 @@ function viewDeps(): CardViewDeps & { jumps: unknown[][]; toasts: string[] } {
   return {
     jumps,
     toasts,
-    router: {
-      jumpUrl: (instruction, options) => (jumps.push([instruction, options]), Promise.resolve(null)),
-      jumpProduct: () => undefined,
-      jumpShop: () => Promise.resolve(null),
-    },
+    // The card's taps open their pages through the chat's actions, here over a router that records.
+    chat: chatOpeningWith(
+      {
+        jumpUrl: (instruction, options) => (jumps.push([instruction, options]), Promise.resolve(null)),
+        jumpProduct: () => undefined,
+        jumpShop: () => Promise.resolve(null),
+      },
+      (text) => void toasts.push(text),
+    ),
     toast: (text) => void toasts.push(text),
     isZh: () => true,
   };
@@ -73,17 +81,19 @@ describe('the business card', () => {
   ) =>
     render(
       <BusinessCardCard
-        cardData={{
-          name: '王采购',
-          company: '利雅得家居',
-          status,
-          ...(more.relationNo ? { relationNo: more.relationNo } : {}),
-        }}
+        card={readBusinessCard(
+          {
+            name: '王采购',
+            company: '利雅得家居',
+            status,
+            ...(more.relationNo ? { relationNo: more.relationNo } : {}),
+          },
+          more.isExchangeRequest ?? true,
+        )}
         message={requestMessage(status, more.sender)}
         isIn={more.isIn ?? true}
         fallbackName="Sender"
         peerImAccount={PEER}
-        isExchangeRequest={more.isExchangeRequest ?? true}
         deps={deps}
       />,
     );
@@ -175,7 +185,7 @@ describe('the inquiry cards', () => {
     const onReply = vi.fn();
     const { rerender } = render(
       <InquiryCard
-        content={{ inquiryNo: 'IQ1', productName: '杯子', reqQuantity: 5, reqUnitName: '件' }}
+        card={readInquiryCard({ inquiryNo: 'IQ1', productName: '杯子', reqQuantity: 5, reqUnitName: '件' })}
         isSelf={false}
         onReply={onReply}
         deps={deps}
@@ -190,7 +200,9 @@ describe('the inquiry cards', () => {
       [{ jumpUrl: '/pages/mine/purchaseDemand/Offer' }, { body: { inquiryNo: 'IQ1' } }],
       [{ jumpUrl: '/pages/mine/purchaseDemand/PurchaseDemandDetail' }, { body: { inquiryNo: 'IQ1' } }],
     ]);
-    rerender(<InquiryCard content={{ inquiryType: 2 }} isSelf={false} onReply={onReply} deps={deps} />);
+    rerender(
+      <InquiryCard card={readInquiryCard({ inquiryType: 2 })} isSelf={false} onReply={onReply} deps={deps} />,
+    );
     expect(screen.getByText('来自店铺的询盘')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '回复询盘' })).toBeNull();
     fireEvent.click(cardFrame());
@@ -201,10 +213,10 @@ describe('the inquiry cards', () => {
     const deps = viewDeps();
     render(
       <InquiryOfferCard
-        content={{
+        card={readInquiryOfferCard({
           productName: '杯子',
           quotationList: [{ minNum: '50', price: '10', currency: 'USD', reqUnitName: 'pcs' }],
-        }}
+        })}
         isSelf
         deps={deps}
       />,
@@ -222,8 +234,7 @@ describe('the RFQ card', () => {
     const deps = viewDeps();
     render(
       <RfqCard
-        content={{ productName: '保温杯', rfqNo: 'RFQ1', rfqOfferNo: 'RO1' }}
-        scene="RFQ_OFFER"
+        card={readRfqCard({ productName: '保温杯', rfqNo: 'RFQ1', rfqOfferNo: 'RO1' }, 'RFQ_OFFER')}
         isSelf={false}
         deps={deps}
       />,
@@ -241,8 +252,10 @@ describe('the RFQ card', () => {
     const deps = viewDeps();
     render(
       <RfqCard
-        content={{ rfqNo: 'RFQ1', rfqOfferNo: 'RO1', promptCn: '<b>已删除</b>' }}
-        scene="RFQ_DELETE_QUOTE"
+        card={readRfqCard(
+          { rfqNo: 'RFQ1', rfqOfferNo: 'RO1', promptCn: '<b>已删除</b>' },
+          'RFQ_DELETE_QUOTE',
+        )}
         isSelf
         deps={deps}
       />,

@@ -1,10 +1,13 @@
 import { mdiImageOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../../../../core/models/json_text';
+import type {
+  InquiryCardRecord,
+  InquiryOfferCardRecord,
+} from '../../../../../../api/im/chat_card/chat_card_records';
 import { tr } from '../../../../../../i10n/message';
 import type { CardViewDeps } from '../../chat_card_deps';
-import { InquiryOfferReading, InquiryReading } from './inquiry_readers';
+import { inLanguage, InquiryDisplay, priceLineOf } from './trade_card_display';
 import {
   ImCardActionButton,
   ImCardActionRow,
@@ -16,9 +19,7 @@ import {
 } from '../../im_card_chrome';
 import './business_cards.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpInquiryDetail, jumpInquiryOffer } from '../../../../../../core/routes/kestu_route_jumps';
 
-const NO_INQUIRY = '暂无询盘信息';
 const ACTION_COLOR = Palette.grey1c1c1e;
 
 /** The picture box's icon of a card without a picture. */
@@ -51,7 +52,7 @@ export function CardField({
 }
 
 export interface InquiryCardProps {
-  content: StringMap | null;
+  card: InquiryCardRecord;
   isSelf: boolean;
   /** Makes this message the quoted message of the input bar. */
   onReply: () => void;
@@ -59,24 +60,14 @@ export interface InquiryCardProps {
 }
 
 /** A buyer's inquiry in the chat: the product or shop it is about, and reply and quote for the supplier. */
-export const InquiryCard = observer(function InquiryCard({
-  content,
-  isSelf,
-  onReply,
-  deps,
-}: InquiryCardProps) {
-  if (!content) return null;
+export const InquiryCard = observer(function InquiryCard({ card, isSelf, onReply, deps }: InquiryCardProps) {
   const isZh = deps.isZh();
-  const inquiryNo = InquiryReading.inquiryNo(content);
-  const open = (jump: typeof jumpInquiryDetail) => {
-    if (inquiryNo === '') return deps.toast(NO_INQUIRY);
-    void jump(deps.router, { inquiryNo });
-  };
-  const detail = InquiryReading.detailText(content);
-  const body = InquiryReading.isShopInquiry(content) ? (
+  const { inquiryNo } = card;
+  const detail = card.detail;
+  const body = card.isShopInquiry ? (
     <>
       <div className="bcard-media">
-        <span className="bcard-two-lines">{InquiryReading.shopInquiryTitle(content)}</span>
+        <span className="bcard-two-lines">{InquiryDisplay.shopTitle(card)}</span>
       </div>
       <ImCardInfoBox>
         <CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={4} />
@@ -85,32 +76,28 @@ export const InquiryCard = observer(function InquiryCard({
   ) : (
     <>
       <ImCardMediaRow
-        title={InquiryReading.productName(content, isZh)}
-        imageUrl={InquiryReading.productImageUrl(content)}
+        title={InquiryDisplay.productName(card, isZh)}
+        imageUrl={card.productImageUrl}
         placeholderIcon={imagePlaceholder}
       />
       <ImCardInfoBox>
-        <CardField
-          label={tr('inquiry_quantity')}
-          value={InquiryReading.quantityText(content, isZh)}
-          lines={1}
-        />
+        <CardField label={tr('inquiry_quantity')} value={inLanguage(card.quantity, isZh)} lines={1} />
         <CardField label={tr('inquiry_detail_requirements_plain')} value={detail} lines={3} />
       </ImCardInfoBox>
     </>
   );
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => open(jumpInquiryDetail)}>
+    <ImCardShell isSelf={isSelf} onTap={() => deps.chat()?.cardActions.openInquiry(inquiryNo)}>
       <ImCardHeader title={tr('im_card_inquiry')} />
       {body}
-      {InquiryReading.shouldShowActions(content, isSelf) && (
+      {InquiryDisplay.showsActions(card, isSelf) && (
         <ImCardActionRow>
           <ImCardActionButton label={tr('im_inquiry_reply')} color={ACTION_COLOR} onTap={onReply} />
           <ImCardDivider />
           <ImCardActionButton
             label={tr('im_inquiry_quote_now')}
             color={ACTION_COLOR}
-            onTap={() => open(jumpInquiryOffer)}
+            onTap={() => deps.chat()?.cardActions.quoteInquiry(inquiryNo)}
           />
         </ImCardActionRow>
       )}
@@ -119,40 +106,33 @@ export const InquiryCard = observer(function InquiryCard({
 });
 
 export interface InquiryOfferCardProps {
-  content: StringMap | null;
+  card: InquiryOfferCardRecord;
   isSelf: boolean;
   deps: CardViewDeps;
 }
 
 /** The supplier's quotation for an inquiry: the product, the MOQ and the unit price. */
 export const InquiryOfferCard = observer(function InquiryOfferCard({
-  content,
+  card,
   isSelf,
   deps,
 }: InquiryOfferCardProps) {
-  if (!content) return null;
-  const display = InquiryOfferReading.quotation(content);
-  const goDetail = () => {
-    const inquiryNo = InquiryOfferReading.inquiryNo(content);
-    if (inquiryNo !== '') void jumpInquiryDetail(deps.router, { inquiryNo });
-  };
-  const hasLines = display.minimumOrderLine !== '' || display.priceLine !== '';
+  const { minimumOrderLine } = card.quotation;
+  const priceLine = priceLineOf(card.quotation);
+  const goDetail = () => deps.chat()?.cardActions.openQuotedInquiry(card.inquiryNo);
+  const hasLines = minimumOrderLine !== '' || priceLine !== '';
   return (
     <ImCardShell isSelf={isSelf} onTap={goDetail}>
       <ImCardHeader title={tr('im_inquiry_offer_title')} />
       <ImCardMediaRow
-        title={InquiryOfferReading.productName(content)}
-        imageUrl={InquiryOfferReading.productImg(content)}
+        title={card.productName || tr('im_default_inquiry')}
+        imageUrl={card.productImg}
         placeholderIcon={imagePlaceholder}
       />
       {hasLines && (
         <ImCardInfoBox>
-          {display.minimumOrderLine !== '' && (
-            <CardField label={tr('im_rfq_moq')} value={display.minimumOrderLine} />
-          )}
-          {display.priceLine !== '' && (
-            <CardField label={tr('im_rfq_unit_price')} value={display.priceLine} />
-          )}
+          {minimumOrderLine !== '' && <CardField label={tr('im_rfq_moq')} value={minimumOrderLine} />}
+          {priceLine !== '' && <CardField label={tr('im_rfq_unit_price')} value={priceLine} />}
         </ImCardInfoBox>
       )}
     </ImCardShell>

@@ -1,6 +1,6 @@
 import { mdiAlertCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { StringMap } from '../../../../../../core/models/json_text';
+import type { RfqCardRecord } from '../../../../../../api/im/chat_card/chat_card_records';
 import { MdiIcon } from '../../../../../../feedback/mdi_icon';
 import { tr } from '../../../../../../i10n/message';
 import type { CardViewDeps } from '../../chat_card_deps';
@@ -15,46 +15,32 @@ import {
   ImCardShell,
 } from '../../im_card_chrome';
 import './business_cards.css';
-import { rfqMode, RfqReading } from './rfq_readers';
+import { RfqDisplay } from './trade_card_display';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpBusinessHallDetail, jumpQuoteDetail } from '../../../../../../core/routes/kestu_route_jumps';
 
 const ACTION_COLOR = Palette.grey1c1c1e;
 
 export interface RfqCardProps {
-  content: StringMap | null;
-  /** The message type that chose this card: "RFQ_OFFER", "RFQ_CLOSE" or "RFQ_DELETE_QUOTE". */
-  scene: string;
+  card: RfqCardRecord;
   isSelf: boolean;
   deps: CardViewDeps;
 }
 
 /** The back-end's notices about a buyer's RFQ: a quotation, the request closed, or the quotation deleted. */
-export const RfqCard = observer(function RfqCard({ content, scene, isSelf, deps }: RfqCardProps) {
-  if (!content) return null;
-  const mode = rfqMode(scene);
-  const rfqNo = RfqReading.rfqNo(content);
-  const rfqOfferNo = RfqReading.rfqOfferNo(content);
-  const showDemand = RfqReading.showDemandButton(content, mode);
-  const showQuote = RfqReading.showQuoteButton(content, mode);
-  const fields = RfqReading.fields(content, mode);
-  const warning = RfqReading.warningText(content, mode, deps.isZh());
-  const openDemand = () => {
-    if (rfqNo) void jumpBusinessHallDetail(deps.router, { rfqNo }, { travel: 'query' });
-  };
-  const openQuote = () => {
-    if (rfqOfferNo) void jumpQuoteDetail(deps.router, { rfqOfferNo }, { travel: 'query' });
-  };
-  const tapTarget = RfqReading.cardTapTarget(showDemand, showQuote);
+export const RfqCard = observer(function RfqCard({ card, isSelf, deps }: RfqCardProps) {
+  const { mode, rfqNo, rfqOfferNo } = card;
+  const showDemand = RfqDisplay.showDemandButton(card);
+  const showQuote = RfqDisplay.showQuoteButton(card);
+  const fields = RfqDisplay.fields(card);
+  const warning = RfqDisplay.warningText(card, deps.isZh());
+  const openDemand = () => deps.chat()?.cardActions.openRfq(rfqNo);
+  const openQuote = () => deps.chat()?.cardActions.openRfqQuote(rfqOfferNo);
+  const tapTarget = RfqDisplay.cardTapTarget(showDemand, showQuote);
   const onCardTap = tapTarget === 'demand' ? openDemand : tapTarget === 'quote' ? openQuote : undefined;
   return (
     <ImCardShell isSelf={isSelf} onTap={onCardTap}>
-      <ImCardHeader title={RfqReading.title(mode)} />
-      <ImCardMediaRow
-        title={RfqReading.productName(content)}
-        imageUrl={RfqReading.imageUrl(content)}
-        placeholderIcon={imagePlaceholder}
-      />
+      <ImCardHeader title={RfqDisplay.title(mode)} />
+      <ImCardMediaRow title={card.productName} imageUrl={card.imageUrl} placeholderIcon={imagePlaceholder} />
       {fields.length > 0 && (
         <ImCardInfoBox>
           {fields.map((field) => (
@@ -82,7 +68,7 @@ export const RfqCard = observer(function RfqCard({ content, scene, isSelf, deps 
           {showDemand && showQuote && <ImCardDivider />}
           {showQuote && (
             <ImCardActionButton
-              label={RfqReading.quoteButtonLabel(mode)}
+              label={RfqDisplay.quoteButtonLabel(mode)}
               color={ACTION_COLOR}
               onTap={openQuote}
             />

@@ -1,15 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readCatalogCard } from '../../../../../../api/im/chat_card/media_card_reading';
 import type { StringMap } from '../../../../../../core/models/json_text';
 import { LoggerService } from '../../../../../../core/services/logger_service';
 import { setLocale } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 
-import { fakeChatCardChat, fakeChatCardDeps } from '../../chat_card_test_support';
+import { chatOpeningWith, fakeChatCardChat, fakeChatCardDeps } from '../../chat_card_test_support';
 import { CatalogCard, type CatalogApplyChat } from './catalog_card';
 
 const deps = fakeChatCardDeps({ openPeer: () => PEER });
-const router = deps.router as unknown as { jumpUrl: ReturnType<typeof vi.fn> };
+const router = {
+  jumpUrl: vi.fn((..._a: unknown[]) => Promise.resolve(undefined)),
+  jumpProduct: vi.fn(),
+  jumpShop: vi.fn(() => Promise.resolve(undefined)),
+};
+/** The chat's actions, opening their pages through `router`. */
+const { cardActions } = chatOpeningWith(router)();
 
 const PEER = 'buyer_2016';
 const fromPeer: ImMessage = { elemType: 2, sender: PEER, customElem: { data: '' } };
@@ -28,12 +35,14 @@ function draw(
     chat = fakeChatCardChat(),
   }: { isSelf?: boolean; message?: ImMessage; chat?: CatalogApplyChat | null } = {},
 ) {
+  // A payload whose content is no object decodes to no catalogue card.
+  if (!content) return render(<></>);
   return render(
     <CatalogCard
-      content={content}
+      card={readCatalogCard(content)}
       message={message}
       isSelf={isSelf}
-      deps={{ ...deps, chat: () => chat as ReturnType<typeof deps.chat> }}
+      deps={{ ...deps, chat: () => chat && ({ ...chat, cardActions } as ReturnType<typeof deps.chat>) }}
     />,
   );
 }
@@ -113,7 +122,9 @@ describe('a download request', () => {
     const content = { type: 'apply', catalogNo: 'C2' };
     draw(content, { chat });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(chat.handleCatalogApply).toHaveBeenCalledWith(fromPeer, content, agree));
+    await waitFor(() =>
+      expect(chat.handleCatalogApply).toHaveBeenCalledWith(fromPeer, content.catalogNo, agree),
+    );
     expect(jumps()).toEqual([]);
   });
 

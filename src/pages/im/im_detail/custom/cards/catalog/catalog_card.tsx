@@ -1,12 +1,12 @@
 import { mdiFilePdfBox } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { presentText, textOf, type StringMap } from '../../../../../../core/models/json_text';
+import type { CatalogCardRecord } from '../../../../../../api/im/chat_card/chat_card_records';
+import { textOf } from '../../../../../../core/models/json_text';
 import { LoggerService } from '../../../../../../core/services/logger_service';
 import { tr } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 import { describeError } from '../../../../../../services/run_detached';
 import type { ChatCardChat, ChatCardDeps } from '../../chat_card_deps';
-import { identifierOf } from '../product/product_card_readers';
 import {
   ImCardActionButton,
   ImCardActionRow,
@@ -19,50 +19,27 @@ import {
 } from '../../im_card_chrome';
 import './catalog_card.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpCatalogDetail } from '../../../../../../core/routes/kestu_route_jumps';
-
-/** The state of a download request: pending, agreed and sent, ignored, or a value of its own. */
-export type CatalogApplyState = 'pending' | 'agreed' | 'ignored' | 'other';
-
-export function catalogApplyState(applyStatus: unknown): CatalogApplyState {
-  const text = textOf(applyStatus).trim();
-  if (text === '' || text === '0') return 'pending';
-  if (text === '1') return 'agreed';
-  if (text === '2') return 'ignored';
-  return 'other';
-}
-
-/** Which of the three forms a catalogue message draws as. */
-export function catalogCardForm(content: StringMap): 'reply' | 'apply' | 'download' {
-  const type = content.type === undefined || content.type === null ? 'reply' : textOf(content.type);
-  return type === 'reply' ? 'reply' : type === 'apply' ? 'apply' : 'download';
-}
 
 /** What the card asks of the chat: answering a download request (it tells the user itself). */
 export type CatalogApplyChat = Pick<ChatCardChat, 'handleCatalogApply'>;
 
 export interface CatalogCardProps {
-  content?: StringMap | null;
+  card: CatalogCardRecord;
   message: ImMessage;
   isSelf: boolean;
   /** The chat it is drawn in (none once it is gone), that chat's peer, and navigation. */
-  deps: Pick<ChatCardDeps, 'chat' | 'openPeer' | 'router'>;
-}
-
-/** Opens the catalogue's detail; a number that is no identifier opens it with none. */
-function _goCatalog(router: ChatCardDeps['router'], content: StringMap): void {
-  void jumpCatalogDetail(router, { catalogNo: identifierOf(content.catalogNo) });
+  deps: Pick<ChatCardDeps, 'chat' | 'openPeer'>;
 }
 
 async function answer(
   chat: CatalogApplyChat | null,
   message: ImMessage,
-  content: StringMap,
+  card: CatalogCardRecord,
   agree: boolean,
 ): Promise<void> {
   try {
     if (!chat) throw new Error('no open chat to answer in');
-    await chat.handleCatalogApply(message, content, agree);
+    await chat.handleCatalogApply(message, card.catalogNo, agree);
   } catch (error) {
     LoggerService.d(`${agree ? '同意图册申请失败' : '忽略图册申请失败'}: ${describeError(error)}`);
   }
@@ -72,12 +49,11 @@ async function answer(
  * A chat message about a PDF e-catalogue: a shared catalogue ("reply"), a buyer's download request
  * ("apply", answered on the card when the open chat's peer sent it) or a download confirmation.
  */
-export function CatalogCard({ content, message, isSelf, deps }: CatalogCardProps): ReactNode {
-  if (!content) return null;
-  const name = presentText(content.nameCn) || presentText(content.name) || tr('im_card_catalog');
-  const cover = presentText(content.coverPhoto) || presentText(content.cover);
-  const goCatalog = () => _goCatalog(deps.router, content);
-  const form = catalogCardForm(content);
+export function CatalogCard({ card, message, isSelf, deps }: CatalogCardProps): ReactNode {
+  const name = card.name || tr('im_card_catalog');
+  const { cover, form } = card;
+  // A number that is no identifier opens the detail with none.
+  const goCatalog = () => deps.chat()?.cardActions.openCatalog(card.routeCatalogNo);
 
   if (form === 'reply') {
     return (
@@ -101,7 +77,7 @@ export function CatalogCard({ content, message, isSelf, deps }: CatalogCardProps
     );
   }
 
-  const state = catalogApplyState(content.applyStatus);
+  const state = card.applyState;
   // The request is answered only where the buyer of the open chat asked; the server checks it again.
   const answerable = !isSelf && textOf(message.sender) !== '' && message.sender === deps.openPeer();
   const ignore = tr('im_catalog_ignore');
@@ -113,13 +89,13 @@ export function CatalogCard({ content, message, isSelf, deps }: CatalogCardProps
         <ImCardActionButton
           label={ignore}
           color={Palette.grey8e8e93}
-          onTap={answerable ? () => void answer(deps.chat(), message, content, false) : undefined}
+          onTap={answerable ? () => void answer(deps.chat(), message, card, false) : undefined}
         />
         <ImCardDivider />
         <ImCardActionButton
           label={agree}
           color={Palette.green34c759}
-          onTap={answerable ? () => void answer(deps.chat(), message, content, true) : undefined}
+          onTap={answerable ? () => void answer(deps.chat(), message, card, true) : undefined}
         />
       </>
     );

@@ -5,8 +5,13 @@ import { loadLocaleTables, setLocale } from '../../../../../../i10n/message';
 import type { ImMessage } from '../../../../../../platform/im/types';
 
 import { AppConfig } from '../../../../../../core/config/app_config';
-import { fakeChatCardDeps } from '../../chat_card_test_support';
+import { chatOpeningWith, fakeChatCardDeps } from '../../chat_card_test_support';
 import { MessageCustomBubble } from '../../message_custom_bubble';
+import {
+  readProductCard,
+  readShopCard,
+  readShortVideoCard,
+} from '../../../../../../api/im/chat_card/media_card_reading';
 import { ProductCard, ShopCard, ShortVideoCard } from './product_cards';
 
 /** A legacy message of a scene and body as the chat draws it, "structure://" first unless told. */
@@ -30,7 +35,7 @@ const router = {
   jumpProduct: vi.fn((_code: string) => {}),
   jumpShop: vi.fn(() => Promise.resolve(undefined)),
 };
-const deps = fakeChatCardDeps({ router, isZh: () => AppConfig.instance.isZh });
+const deps = fakeChatCardDeps({ chat: chatOpeningWith(router), isZh: () => AppConfig.instance.isZh });
 
 beforeAll(() => loadLocaleTables('en_US'));
 beforeEach(() => setLocale('zh_CN'));
@@ -59,13 +64,19 @@ describe('the current cards', () => {
   it.each([
     {
       name: 'product',
-      view: <ProductCard content={{ productNo: 'P1', productName: '保温杯' }} isSelf={false} deps={deps} />,
+      view: (
+        <ProductCard
+          card={readProductCard({ productNo: 'P1', productName: '保温杯' })}
+          isSelf={false}
+          deps={deps}
+        />
+      ),
       text: ['展品', '保温杯'],
       calls: [['product', 'P1']],
     },
     {
       name: 'product without a code',
-      view: <ProductCard content={{ productName: '保温杯' }} isSelf deps={deps} />,
+      view: <ProductCard card={readProductCard({ productName: '保温杯' })} isSelf deps={deps} />,
       text: ['展品'],
       calls: [['product', '']],
     },
@@ -73,7 +84,7 @@ describe('the current cards', () => {
       name: 'shop with badges',
       view: (
         <ShopCard
-          content={{ shopName: '远帆', udfs: { siteTrader: { isTsAward: 'Y' } } }}
+          card={readShopCard({ shopName: '远帆', udfs: { siteTrader: { isTsAward: 'Y' } } })}
           isSelf={false}
           deps={deps}
         />
@@ -85,7 +96,7 @@ describe('the current cards', () => {
       name: 'short video',
       view: (
         <ShortVideoCard
-          content={{ videoNo: 'V9', videoTitle: '新品', duration: 65 }}
+          card={readShortVideoCard({ videoNo: 'V9', videoTitle: '新品', duration: 65 })}
           isSelf={false}
           deps={deps}
         />
@@ -99,20 +110,22 @@ describe('the current cards', () => {
     expect(drawn.calls).toEqual(calls);
   });
 
-  it('draws nothing without content, and a short video without a number does not open', () => {
-    expect(tap(<ProductCard content={null} isSelf={false} deps={deps} />).text).toBe('');
-    const video = tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} deps={deps} />);
+  it('a short video without a number does not open', () => {
+    const video = tap(
+      <ShortVideoCard card={readShortVideoCard({ videoTitle: '新品' })} isSelf={false} deps={deps} />,
+    );
     expect([video.tappable, video.calls]).toEqual([false, []]);
   });
 
   it('uses the English fields and default titles in English', () => {
     setLocale('en_US');
-    expect(tap(<ProductCard content={{ productName: '杯' }} isSelf={false} deps={deps} />).text).toContain(
-      '杯',
-    );
-    expect(tap(<ShortVideoCard content={{ videoTitle: '新品' }} isSelf={false} deps={deps} />).text).toBe(
-      'Short VideoShort Video',
-    );
+    expect(
+      tap(<ProductCard card={readProductCard({ productName: '杯' })} isSelf={false} deps={deps} />).text,
+    ).toContain('杯');
+    expect(
+      tap(<ShortVideoCard card={readShortVideoCard({ videoTitle: '新品' })} isSelf={false} deps={deps} />)
+        .text,
+    ).toBe('Short VideoShort Video');
   });
 });
 

@@ -1,29 +1,30 @@
 import { mdiFileDocumentOutline, mdiImageOutline, mdiStorefrontOutline, mdiTelevisionClassic } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../../../../core/models/json_text';
+import type {
+  LegacyCallCardRecord,
+  LegacyLiveCardRecord,
+  LegacyProductCardRecord,
+  LegacyPurchaseCardRecord,
+  LegacyShopCardRecord,
+} from '../../../../../../api/im/chat_card/chat_card_records';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
-import type { ImMessage } from '../../../../../../platform/im/types';
 import type { ChatCardDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
 import { MdiIcon } from '../../../../../../feedback/mdi_icon';
-import {
-  PURCHASE_STATUS_KEYS,
-  catalogCardBody,
-  oldCallFields,
-  oldLiveFields,
-  oldProductFields,
-  oldPurchaseFields,
-  oldShopFields,
-} from './legacy_card_readers';
-import { CatalogCard } from '../catalog/catalog_card';
+import { inLanguage } from '../business/trade_card_display';
 import './product_cards.css';
-import { jumpCardHolder, jumpInquiryDetail } from '../../../../../../core/routes/kestu_route_jumps';
 import * as Palette from '../../../../../../styles/colors';
 
 /** The card holder's tab of the cards received from buyers. */
 export const RECEIVED_CARDS_TAB = 0;
 const MINI_BADGE = 'assets/images/common/chat_card_mini_icon.png';
+
+/** The inquiry statuses the legacy card renames. */
+export const PURCHASE_STATUS_KEYS: Readonly<Record<string, string>> = {
+  待展商回复: 'im_inquiry_pending',
+  展商已回复: 'im_inquiry_replied',
+};
 
 function Frame({
   children,
@@ -56,51 +57,50 @@ function Picture({ url, icon }: { url: string; icon: string }) {
   );
 }
 
-export interface LegacyCardProps {
-  body: StringMap | null;
+export interface LegacyCardProps<R> {
+  card: R;
   deps: ChatCardDeps;
 }
 
-export function OldProductCard({ body, deps }: LegacyCardProps): ReactNode {
-  if (!body) return null;
-  const f = oldProductFields(body, deps.isZh());
+export function OldProductCard({ card: f, deps }: LegacyCardProps<LegacyProductCardRecord>): ReactNode {
+  const title = inLanguage(f.title, deps.isZh());
   return (
-    <Frame onTap={() => deps.router.jumpProduct(f.code)}>
+    <Frame onTap={() => deps.chat()?.cardActions.openProduct(f.code)}>
       <Picture url={f.image} icon={mdiImageOutline} />
       <span className="im-old-card-text">
-        <span className="im-old-card-title">{f.title ?? tr('im_default_product')}</span>
+        <span className="im-old-card-title">{title ?? tr('im_default_product')}</span>
         {f.feature.trim() !== '' && <span className="im-old-card-feature">{f.feature}</span>}
       </span>
     </Frame>
   );
 }
 
-export function OldShopCard({ body, deps }: LegacyCardProps): ReactNode {
-  if (!body) return null;
-  const f = oldShopFields(body, deps.isZh());
+export function OldShopCard({ card: f, deps }: LegacyCardProps<LegacyShopCardRecord>): ReactNode {
+  const title = inLanguage(f.title, deps.isZh());
   return (
-    <Frame onTap={() => void deps.router.jumpShop()}>
+    <Frame onTap={() => deps.chat()?.cardActions.openShop()}>
       <Picture url={f.image} icon={mdiStorefrontOutline} />
       <span className="im-old-card-text">
-        <span className="im-old-card-title">{f.title ?? tr('im_default_shop')}</span>
+        <span className="im-old-card-title">{title ?? tr('im_default_shop')}</span>
       </span>
     </Frame>
   );
 }
 
-export function OldPurchaseCard({ body, deps }: LegacyCardProps): ReactNode {
-  if (!body) return null;
-  const f = oldPurchaseFields(body, deps.isZh());
-  const statusKey = PURCHASE_STATUS_KEYS[f.status];
-  const open = () => void jumpInquiryDetail(deps.router, f.query);
+export function OldPurchaseCard({ card: f, deps }: LegacyCardProps<LegacyPurchaseCardRecord>): ReactNode {
+  const isZh = deps.isZh();
+  const status = inLanguage(f.status, isZh);
+  const title = inLanguage(f.title, isZh);
+  const statusKey = Object.hasOwn(PURCHASE_STATUS_KEYS, status) ? PURCHASE_STATUS_KEYS[status] : undefined;
+  const open = () => deps.chat()?.cardActions.openLegacyInquiry(f.query);
   return (
     <Frame onTap={open} className="purchase">
       <span className="im-old-card-tile">
         <MdiIcon path={mdiFileDocumentOutline} size={24} color={Palette.redE4393c} />
-        <span>{statusKey ? tr(statusKey) : f.status}</span>
+        <span>{statusKey ? tr(statusKey) : status}</span>
       </span>
       <span className="im-old-card-text">
-        <span className="im-old-card-title">{f.title ?? tr('im_default_inquiry')}</span>
+        <span className="im-old-card-title">{title ?? tr('im_default_inquiry')}</span>
         <span className="im-old-card-grey">
           {tr('im_submit_time')}：{f.createTime}
         </span>
@@ -109,9 +109,8 @@ export function OldPurchaseCard({ body, deps }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldLiveCard({ body, deps }: LegacyCardProps): ReactNode {
-  if (!body) return null;
-  const f = oldLiveFields(body, deps.isZh());
+export function OldLiveCard({ card: f, deps }: LegacyCardProps<LegacyLiveCardRecord>): ReactNode {
+  const title = inLanguage(f.title, deps.isZh());
   const box = (
     <span className="im-old-live-empty">
       <MdiIcon path={mdiTelevisionClassic} size={32} color={Palette.greyBbb} />
@@ -124,7 +123,7 @@ export function OldLiveCard({ body, deps }: LegacyCardProps): ReactNode {
       ) : (
         box
       )}
-      <span className="im-old-card-title">{f.title ?? tr('im_default_live')}</span>
+      <span className="im-old-card-title">{title ?? tr('im_default_live')}</span>
       {f.startTime.trim() !== '' && (
         <span className="im-old-card-grey">
           {tr('im_start_time')}：{f.startTime}
@@ -134,15 +133,18 @@ export function OldLiveCard({ body, deps }: LegacyCardProps): ReactNode {
   );
 }
 
-export function OldCatalogCard({ body, message, deps }: LegacyCardProps & { message: ImMessage }): ReactNode {
-  if (!body) return null;
-  return <CatalogCard content={catalogCardBody(body)} message={message} isSelf={false} deps={deps} />;
-}
-
-export function OldCallCard({ body, isIn, deps }: LegacyCardProps & { isIn: boolean }): ReactNode {
-  if (!body) return null;
-  const f = oldCallFields(body, deps.isZh());
-  const open = () => void jumpCardHolder(deps.router, { activeTab: RECEIVED_CARDS_TAB });
+export function OldCallCard({
+  card,
+  isIn,
+  deps,
+}: LegacyCardProps<LegacyCallCardRecord> & { isIn: boolean }): ReactNode {
+  const isZh = deps.isZh();
+  const f = {
+    avatar: card.avatar,
+    name: inLanguage(card.name, isZh),
+    company: inLanguage(card.company, isZh),
+  };
+  const open = () => deps.chat()?.cardActions.openCardHolder(RECEIVED_CARDS_TAB);
   return (
     <Frame onTap={isIn ? open : undefined} className="call">
       <CachedImageWidget url={f.avatar} width={wu(96)} height={wu(96)} fit="cover" circle />

@@ -1,34 +1,34 @@
 import { mdiImageOutline, mdiPlay, mdiStorefrontOutline, mdiVideoOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { StringMap } from '../../../../../../core/models/json_text';
+import type {
+  ProductCardRecord,
+  ShopCardRecord,
+  ShortVideoCardRecord,
+} from '../../../../../../api/im/chat_card/chat_card_records';
 import { tr } from '../../../../../../i10n/message';
 import { wu } from '../../../../../../kit/scale';
 import type { CardViewDeps } from '../../chat_card_deps';
 import { CachedImageWidget } from '../../../../../../feedback/cached_image_widget';
 import { MdiIcon } from '../../../../../../feedback/mdi_icon';
 import { ImCardHeader, ImCardMediaRow, ImCardShell } from '../../im_card_chrome';
-import { productCardFields, shopCardFields, shortVideoCardFields } from './product_card_readers';
+import { inLanguage } from '../business/trade_card_display';
 import './product_cards.css';
 import * as Palette from '../../../../../../styles/colors';
-import { jumpShortVideoDetail } from '../../../../../../core/routes/kestu_route_jumps';
 
-export interface ContentCardProps {
-  /** The message's `content` as a map; null when it is no object. */
-  content: StringMap | null;
+export interface ContentCardProps<R> {
+  card: R;
   isSelf: boolean;
-  deps: Pick<CardViewDeps, 'router' | 'isZh'>;
+  deps: Pick<CardViewDeps, 'chat' | 'isZh'>;
 }
 
 /** "展品": the product's picture and name; a tap opens its buyer-side preview. */
-export function ProductCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
-  if (!content) return null;
-  const fields = productCardFields(content, deps.isZh());
+export function ProductCard({ card, isSelf, deps }: ContentCardProps<ProductCardRecord>): ReactNode {
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => deps.router.jumpProduct(fields.code)}>
+    <ImCardShell isSelf={isSelf} onTap={() => deps.chat()?.cardActions.openProduct(card.code)}>
       <ImCardHeader title={tr('im_default_product')} />
       <ImCardMediaRow
-        title={fields.title || tr('im_default_product')}
-        imageUrl={fields.picture}
+        title={inLanguage(card.title, deps.isZh()) || tr('im_default_product')}
+        imageUrl={card.picture}
         placeholderIcon={mdiImageOutline}
       />
     </ImCardShell>
@@ -36,20 +36,18 @@ export function ProductCard({ content, isSelf, deps }: ContentCardProps): ReactN
 }
 
 /** "店铺": the shop's logo, name and badges; a tap opens the supplier's own shop preview. */
-export function ShopCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
-  if (!content) return null;
-  const fields = shopCardFields(content, deps.isZh());
+export function ShopCard({ card, isSelf, deps }: ContentCardProps<ShopCardRecord>): ReactNode {
   return (
-    <ImCardShell isSelf={isSelf} onTap={() => void deps.router.jumpShop()}>
+    <ImCardShell isSelf={isSelf} onTap={() => deps.chat()?.cardActions.openShop()}>
       <ImCardHeader title={tr('im_default_shop')} />
       <ImCardMediaRow
-        title={fields.title || tr('im_default_shop')}
-        imageUrl={fields.picture}
+        title={inLanguage(card.title, deps.isZh()) || tr('im_default_shop')}
+        imageUrl={card.picture}
         placeholderIcon={mdiStorefrontOutline}
       />
-      {fields.badges.length > 0 && (
+      {card.badges.length > 0 && (
         <div className="im-shop-badges">
-          {fields.badges.map((badge) => (
+          {card.badges.map((badge) => (
             <span key={badge}>{badge}</span>
           ))}
         </div>
@@ -59,10 +57,12 @@ export function ShopCard({ content, isSelf, deps }: ContentCardProps): ReactNode
 }
 
 /** "短视频": the cover with a play button and the duration, then the title; a tap opens the video. */
-export function ShortVideoCard({ content, isSelf, deps }: ContentCardProps): ReactNode {
-  if (!content) return null;
-  const fields = shortVideoCardFields(content, deps.isZh());
-  const open = () => void jumpShortVideoDetail(deps.router, { videoNo: fields.videoNo });
+export function ShortVideoCard({
+  card: fields,
+  isSelf,
+  deps,
+}: ContentCardProps<ShortVideoCardRecord>): ReactNode {
+  const open = () => deps.chat()?.cardActions.openShortVideo(fields.videoNo);
   return (
     <ImCardShell isSelf={isSelf} onTap={fields.videoNo ? open : undefined}>
       <ImCardHeader title={tr('im_default_video')} />
@@ -77,7 +77,7 @@ export function ShortVideoCard({ content, isSelf, deps }: ContentCardProps): Rea
         </span>
         {fields.duration && <span className="im-video-duration">{fields.duration}</span>}
       </div>
-      <div className="im-video-title">{fields.title || tr('im_default_video')}</div>
+      <div className="im-video-title">{inLanguage(fields.title, deps.isZh()) || tr('im_default_video')}</div>
     </ImCardShell>
   );
 }

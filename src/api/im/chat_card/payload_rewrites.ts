@@ -1,14 +1,12 @@
 /*
- * Writes "Agreed" into the status of a business-card exchange request, in whichever form its
- * payload was written, so that every later load of the message reads the answered state.
+ * The answers written into a card message's payload, in whichever form it was written, so that every
+ * later load of the message reads the answered state: "Agreed" into a business-card exchange
+ * request, the `applyStatus` into a catalogue download request.
  */
-import { decodePayloadJson } from '../../../../../../core/models/json_text';
-import type { ImMessage } from '../../../../../../platform/im/types';
-import { CardStatus } from './card_payload_reading';
-
-type Json = Record<string, unknown>;
-
-const STRUCTURE_PREFIX = 'structure://';
+import { asStringMap, decodePayloadJson, type StringMap as Json } from '../../../core/models/json_text';
+import type { ImMessage } from '../../../platform/im/types';
+import { CardStatus } from './business_card_reading';
+import { jsonMap, STRUCTURE_PREFIX } from './payload_carriers';
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -72,4 +70,21 @@ export function agreedMessage(message: ImMessage): ImMessage | null {
   const cloud = agreedPayloadText(message.cloudCustomData);
   if (cloud !== null) return { ...message, cloudCustomData: cloud };
   return null;
+}
+
+/**
+ * The custom data of a catalogue download request with `applyStatus` written into its application
+ * ("content", or "body" of the legacy "structure://" form); none when the data holds no application.
+ */
+export function answeredCatalogApplyData(data: string | null | undefined, status: number): string | null {
+  if (!data) return null;
+  const legacy = data.startsWith(STRUCTURE_PREFIX);
+  const map = jsonMap(legacy ? data.slice(STRUCTURE_PREFIX.length) : data);
+  if (!map) return null;
+  const key = legacy ? 'body' : 'content';
+  const inner = asStringMap(map[key]);
+  if (!inner) return null;
+  return (
+    (legacy ? STRUCTURE_PREFIX : '') + JSON.stringify({ ...map, [key]: { ...inner, applyStatus: status } })
+  );
 }

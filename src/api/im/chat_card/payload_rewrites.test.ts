@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ImElemType, type ImMessage } from '../../../../../../platform/im/types';
-import { agreedMessage, agreedPayloadText } from './business_card_rewrite';
+import { ImElemType, type ImMessage } from '../../../platform/im/types';
+import { agreedMessage, agreedPayloadText } from './payload_rewrites';
 
 const T = 'SEND_BUSINESSCARD_AND_REQUREST';
 const j = JSON.stringify;

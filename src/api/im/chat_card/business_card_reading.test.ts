@@ -10,7 +10,7 @@ import {
   firstValueOf,
   normalizedCard,
   normalizeKeys,
-} from './card_payload_reading';
+} from './business_card_reading';
 import { routeId } from './route_ids';
 
 describe('reading a card payload tolerantly', () => {
@@ -75,14 +75,14 @@ describe('reading a card payload tolerantly', () => {
     ['en, empty block', false, { name: '张三', translation: { EN_US: { name: ' ' } } }, '张三', ''],
     ['no name: sender', true, { company: '公司' }, 'Sender', '公司'],
   ])('localises the name and company (%s)', (_, isZh, card, name, company) => {
-    expect(cardName(normalizedCard(card), 'Sender', isZh)).toBe(name);
+    expect(cardName(normalizedCard(card), isZh) || 'Sender').toBe(name);
     expect(cardCompany(normalizedCard(card), isZh)).toBe(company);
   });
 
-  it('falls back to "名片" without any name, and reads the other derived values', () => {
-    expect(cardName({}, ' ', true)).toBe('名片');
-    expect(cardStatus({ content: { status: 'Agreed' } }, null)).toBe('Agreed');
-    expect(cardStatus({ status: 'Sending' }, 'Agreed')).toBe('Agreed');
+  it('reads no name of a card without one, and the other derived values', () => {
+    expect(cardName({}, true)).toBe('');
+    expect(cardStatus({ content: { status: 'Agreed' } })).toBe('Agreed');
+    expect(cardStatus({ status: 'Sending' })).toBe('Sending');
     expect(cardAvatarUrl({ avatar: { fileUrl: '', url: 'u' } })).toBe('');
     expect(cardAvatarUrl({ avatar: JSON.stringify({ url: 'u' }) })).toBe('u');
     expect(cardAvatarUrl({ headImg: ' h.png ' })).toBe('h.png');

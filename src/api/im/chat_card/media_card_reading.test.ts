@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import {
-  identifierOf,
-  minutesAndSeconds,
-  productCardFields,
-  shopCardFields,
-  shortVideoCardFields,
-} from './product_card_readers';
+import type { StringMap } from '../../../core/models/json_text';
+import type { Bilingual } from './chat_card_records';
+import { minutesAndSeconds, readProductCard, readShopCard, readShortVideoCard } from './media_card_reading';
+import { identifierOf } from './route_ids';
+
+/** A record with its title in one interface language. */
+const titled = <T extends { title: Bilingual }>(record: T, zh: boolean) => ({
+  ...record,
+  title: zh ? record.title.zh : record.title.en,
+});
+const productCardFields = (content: StringMap, zh: boolean) => titled(readProductCard(content), zh);
+const shopCardFields = (content: StringMap, zh: boolean) => titled(readShopCard(content), zh);
+const shortVideoCardFields = (content: StringMap, zh: boolean) => titled(readShortVideoCard(content), zh);
 
 describe('the product card', () => {
   it.each([

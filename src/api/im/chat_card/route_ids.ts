@@ -1,4 +1,4 @@
-import { trimmedText } from '../../../../../../core/models/json_text';
+import { textOf, trimmedText } from '../../../core/models/json_text';
 
 /** Letters, digits, "-", "_" and ".", at most 64 characters: what a record number of the back-end looks like. */
 const IDENTIFIER = /^[A-Za-z0-9_.-]{1,64}$/;
@@ -9,5 +9,11 @@ const IDENTIFIER = /^[A-Za-z0-9_.-]{1,64}$/;
  */
 export function routeId(value: unknown): string {
   const text = trimmedText(value);
+  return IDENTIFIER.test(text) ? text : '';
+}
+
+/** A value's text, untrimmed, when it looks like an identifier; else "". */
+export function identifierOf(value: unknown): string {
+  const text = textOf(value);
   return IDENTIFIER.test(text) ? text : '';
 }

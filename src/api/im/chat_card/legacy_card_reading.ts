@@ -1,5 +1,13 @@
-import { asStringMap, textOf, stringOrNull, type StringMap } from '../../../../../../core/models/json_text';
-import { identifierOf } from './product_card_readers';
+import { asStringMap, stringOrNull, textOf, type StringMap } from '../../../core/models/json_text';
+import type {
+  Bilingual,
+  LegacyCallCardRecord,
+  LegacyLiveCardRecord,
+  LegacyProductCardRecord,
+  LegacyPurchaseCardRecord,
+  LegacyShopCardRecord,
+} from './chat_card_records';
+import { identifierOf } from './route_ids';
 
 /*
  * What the legacy "structure://" cards show, read from their `body` directly: an entry counts when
@@ -7,47 +15,47 @@ import { identifierOf } from './product_card_readers';
  * map is); localised entries come from "translation"."EN_US" outside the Chinese interface.
  */
 
-/** An entry in the interface language; outside Chinese, the one under "translation"."EN_US". */
-export function localised(body: StringMap, key: string, isZh: boolean): string | null {
-  if (isZh) return stringOrNull(body[key]);
-  return stringOrNull(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]);
+/** An entry in both languages: its own for Chinese, the one under "translation"."EN_US" for English. */
+export function localised(body: StringMap, key: string): Bilingual<string | null> {
+  return {
+    zh: stringOrNull(body[key]),
+    en: stringOrNull(asStringMap(asStringMap(body.translation)?.EN_US)?.[key]),
+  };
 }
+
+const orEmpty = ({ zh, en }: Bilingual<string | null>): Bilingual => ({ zh: zh ?? '', en: en ?? '' });
 
 /** An identifier entry given as text or number, for a route; empty when it does not look like one. */
 function idEntry(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? identifierOf(textOf(value)) : '';
 }
 
-export function oldProductFields(body: StringMap, isZh: boolean) {
+export function readLegacyProductCard(body: StringMap): LegacyProductCardRecord {
   const first = Array.isArray(body.features) ? asStringMap(body.features[0]) : null;
   return {
+    kind: 'legacyProduct',
     image: stringOrNull(body.image) ?? '',
-    title: localised(body, 'name', isZh),
+    title: localised(body, 'name'),
     feature: stringOrNull(first?.text) ?? '',
     code: idEntry(body.id),
   };
 }
 
-export function oldShopFields(body: StringMap, isZh: boolean) {
+export function readLegacyShopCard(body: StringMap): LegacyShopCardRecord {
   return {
+    kind: 'legacyShop',
     image: stringOrNull(asStringMap(body.icon)?.url) ?? stringOrNull(body.logo) ?? '',
-    title: localised(body, 'name', isZh),
+    title: localised(body, 'name'),
   };
 }
 
-/** The inquiry statuses the legacy card renames. */
-export const PURCHASE_STATUS_KEYS: Readonly<Record<string, string>> = {
-  待展商回复: 'im_inquiry_pending',
-  展商已回复: 'im_inquiry_replied',
-};
-
-export function oldPurchaseFields(body: StringMap, isZh: boolean) {
+export function readLegacyPurchaseCard(body: StringMap): LegacyPurchaseCardRecord {
   const corp = stringOrNull(body.sellerCorpUin);
   return {
-    status: localised(body, 'statusText', isZh) ?? '',
-    title: localised(body, 'skuName', isZh),
+    kind: 'legacyPurchase',
+    status: orEmpty(localised(body, 'statusText')),
+    title: localised(body, 'skuName'),
     createTime: stringOrNull(body.createTime) ?? '',
-    /** The inquiry detail's query. */
     query: {
       dataid: idEntry(body.purchaseInfoId),
       isRfq: corp !== null && corp.trim() !== '' ? 'false' : 'true',
@@ -55,23 +63,26 @@ export function oldPurchaseFields(body: StringMap, isZh: boolean) {
   };
 }
 
-export function oldLiveFields(body: StringMap, isZh: boolean) {
+export function readLegacyLiveCard(body: StringMap): LegacyLiveCardRecord {
+  const title = localised(body, 'name');
   return {
+    kind: 'legacyLive',
     cover: stringOrNull(body.coverPicture) ?? '',
     // The one legacy title with a fallback: the Chinese name when the English one is missing.
-    title: localised(body, 'name', isZh) ?? stringOrNull(body.name),
+    title: { zh: title.zh, en: title.en ?? stringOrNull(body.name) },
     startTime: stringOrNull(body.startEndTime) ?? '',
   };
 }
 
 export const DEFAULT_AVATAR = 'assets/images/common/avatar_icon.png';
 
-export function oldCallFields(body: StringMap, isZh: boolean) {
+export function readLegacyCallCard(body: StringMap): LegacyCallCardRecord {
   const avatar = stringOrNull(body.avatar) ?? stringOrNull(asStringMap(body.avatar)?.fileUrl) ?? '';
   return {
+    kind: 'legacyCall',
     avatar: avatar.trim() === '' ? DEFAULT_AVATAR : avatar,
-    name: localised(body, 'name', isZh) ?? '',
-    company: localised(body, 'company', isZh) ?? '',
+    name: orEmpty(localised(body, 'name')),
+    company: orEmpty(localised(body, 'company')),
   };
 }
 

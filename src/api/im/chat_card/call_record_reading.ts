@@ -1,17 +1,18 @@
-import { textOf, type StringMap } from '../../../../core/models/json_text';
-import { tr } from '../../../../i10n/message';
-import { _jsonMap } from '../../../../services/message_format';
+import { textOf, type StringMap } from '../../../core/models/json_text';
+import { tr } from '../../../i10n/message';
+import type { CallLine } from './chat_card_records';
+import { jsonMap } from './payload_carriers';
 
 /*
  * Call records in a chat: the IM service's call-kit form ("businessID" "1") and the older "av_call"
- * form, each turned into the kind of call and one line of text.
+ * form, each turned into the kind of call and how it ended; `callLineText` is the line a record shows.
  */
 
 export type CallRecordType = 'voiceCall' | 'videoCall';
 
 export interface CallRecord {
   type: CallRecordType;
-  content: string;
+  line: CallLine;
 }
 
 const ACTION_KEYS: Readonly<Record<string, string>> = {
@@ -29,7 +30,7 @@ function parseInteger(text: string): number | null {
 }
 
 /** Seconds of a call: a number truncated, a boolean 0, a text parsed as a whole number (else 0). */
-export function _durationSecondsOf(value: unknown): number {
+export function durationSecondsOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'boolean' || value === undefined || value === null) return 0;
   return parseInteger(textOf(value)) ?? 0;
@@ -38,17 +39,19 @@ export function _durationSecondsOf(value: unknown): number {
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** "通话时长:MM:SS"; the minutes run on past an hour. */
-export function _formatDuration(value: unknown): string {
-  const s = _durationSecondsOf(value);
+export function formatCallDuration(value: unknown): string {
+  const s = durationSecondsOf(value);
   const minutes = Math.trunc(s / 60);
   const seconds = ((s % 60) + 60) % 60;
   return `${tr('im_call_duration')}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
 /** The line of a call that ended without a duration, by the record's action. */
-export function _callActionText(value: unknown): string {
+export function callActionText(value: unknown): string {
   return tr(ACTION_KEYS[textOf(value)] ?? 'im_call_message');
 }
+
+const actionOf = (map: StringMap): CallLine => ({ action: textOf(map.actionType) });
 
 /** Voice (1) or video (2) from a record's "call_type"; none for any other value. */
 function callTypeOf(data: StringMap): CallRecordType | null {
@@ -57,20 +60,25 @@ function callTypeOf(data: StringMap): CallRecordType | null {
 }
 
 /** A call-kit record: its duration after a hang-up, else the text of its action. */
-export function _parseRtcMessage(map: StringMap): CallRecord | null {
-  const data = _jsonMap(map.data);
+export function readCallKitRecord(map: StringMap): CallRecord | null {
+  const data = jsonMap(map.data);
   const type = data ? callTypeOf(data) : null;
   if (!data || !type) return null;
-  const hungUp = _jsonMap(data.data)?.cmd === 'hangup';
-  return { type, content: hungUp ? _formatDuration(data.call_end) : _callActionText(map.actionType) };
+  const hungUp = jsonMap(data.data)?.cmd === 'hangup';
+  return { type, line: hungUp ? { duration: durationSecondsOf(data.call_end) } : actionOf(map) };
 }
 
 /** An older "av_call" record: its duration when it lasted a second or more, else its action's text. */
-export function _parseLegacyCallMessage(map: StringMap): CallRecord | null {
-  const data = _jsonMap(map.data);
+export function readLegacyCallRecord(map: StringMap): CallRecord | null {
+  const data = jsonMap(map.data);
   if (!data || data.businessID !== 'av_call') return null;
   const type = callTypeOf(data);
   if (!type) return null;
-  const seconds = _durationSecondsOf(data.call_end);
-  return { type, content: seconds < 1 ? _callActionText(map.actionType) : _formatDuration(seconds) };
+  const seconds = durationSecondsOf(data.call_end);
+  return { type, line: seconds < 1 ? actionOf(map) : { duration: seconds } };
+}
+
+/** The line a call record shows: its duration, or the text of its action. */
+export function callLineText(line: CallLine): string {
+  return 'duration' in line ? formatCallDuration(line.duration) : callActionText(line.action);
 }

@@ -1,16 +1,12 @@
 /*
  * The two lines a quotation shows in a chat card: the minimum order with its unit, and the price or
- * price range with currency and unit. Numbers are compared as numbers but shown as written.
+ * price range with currency and unit (or that the price is to be agreed). Numbers are compared as numbers but shown as written.
  */
-import { trimmedText, type StringMap } from '../../../../../../core/models/json_text';
-
-export interface QuotationDisplay {
-  minimumOrderLine: string;
-  priceLine: string;
-}
+import { trimmedText, type StringMap } from '../../../core/models/json_text';
+import type { QuotationLines } from './chat_card_records';
 
 /** A number found in a quotation item: its value, its text as written and the item it came from. */
-interface _NumericValue {
+interface NumericValue {
   value: number;
   text: string;
   item: StringMap;
@@ -22,7 +18,6 @@ export interface QuotationInputs {
   unitKeys: readonly string[];
   fallbackQuantity: unknown;
   fallbackUnit: string;
-  negotiableText: string;
   minimumOrderKeys?: readonly string[];
   priceKeys?: readonly string[];
   priceType?: unknown;
@@ -54,8 +49,8 @@ function numberOf(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-function findMinimum(items: readonly StringMap[], keys: readonly string[]): _NumericValue | null {
-  let min: _NumericValue | null = null;
+function findMinimum(items: readonly StringMap[], keys: readonly string[]): NumericValue | null {
+  let min: NumericValue | null = null;
   for (const item of items) {
     const text = firstValue(item, keys);
     const value = numberOf(text);
@@ -67,7 +62,7 @@ function findMinimum(items: readonly StringMap[], keys: readonly string[]): _Num
 
 const joinValueAndUnit = (value: string, unit: string): string => (unit === '' ? value : `${value} ${unit}`);
 
-export function buildQuotationDisplay(inputs: QuotationInputs): QuotationDisplay {
+export function buildQuotationLines(inputs: QuotationInputs): QuotationLines {
   const items = quotationItems(inputs.quotationList);
   const first = items[0] ?? {};
   const minimum = findMinimum(items, inputs.minimumOrderKeys ?? ['minOrder']);
@@ -78,9 +73,9 @@ export function buildQuotationDisplay(inputs: QuotationInputs): QuotationDisplay
   const quantity = minimum?.text ?? trimmedText(inputs.fallbackQuantity);
   const minimumOrderLine = quantity === '' ? '' : joinValueAndUnit(quantity, unit);
   if (inputs.priceType === NEGOTIABLE_PRICE_TYPE)
-    return { minimumOrderLine, priceLine: inputs.negotiableText };
+    return { minimumOrderLine, priceLine: '', negotiable: true };
 
-  const prices: _NumericValue[] = [];
+  const prices: NumericValue[] = [];
   for (const item of items) {
     for (const key of inputs.priceKeys ?? ['minPrice', 'maxPrice']) {
       const text = trimmedText(item[key]);
@@ -88,12 +83,12 @@ export function buildQuotationDisplay(inputs: QuotationInputs): QuotationDisplay
       if (value !== null) prices.push({ value, text, item });
     }
   }
-  const low = prices.reduce<_NumericValue | null>((a, b) => (a === null || b.value < a.value ? b : a), null);
-  const high = prices.reduce<_NumericValue | null>((a, b) => (a === null || b.value > a.value ? b : a), null);
-  if (low === null || high === null) return { minimumOrderLine, priceLine: '' };
+  const low = prices.reduce<NumericValue | null>((a, b) => (a === null || b.value < a.value ? b : a), null);
+  const high = prices.reduce<NumericValue | null>((a, b) => (a === null || b.value > a.value ? b : a), null);
+  if (low === null || high === null) return { minimumOrderLine, priceLine: '', negotiable: false };
   let price = low.value === high.value ? low.text : `${low.text} - ${high.text}`;
   const currency = firstValue(low.item, inputs.currencyKeys) || firstValue(first, inputs.currencyKeys);
   if (currency !== '') price = `${currency} ${price}`;
   if (unit !== '') price = `${price} / ${unit}`;
-  return { minimumOrderLine, priceLine: price };
+  return { minimumOrderLine, priceLine: price, negotiable: false };
 }

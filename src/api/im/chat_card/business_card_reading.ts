@@ -9,7 +9,9 @@ import {
   presentText,
   textOf,
   type StringMap,
-} from '../../../../../../core/models/json_text';
+} from '../../../core/models/json_text';
+import type { BusinessCardRecord } from './chat_card_records';
+import { routeId } from './route_ids';
 
 const isPlainMap = (value: unknown): value is StringMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,9 +97,8 @@ export function normalizedCard(cardData: StringMap): StringMap {
 
 export const CardStatus = { sending: 'Sending', agreed: 'Agreed', disagree: 'Disagree' } as const;
 
-/** The card's status: the override once set, else the status written in the payload. */
-export function cardStatus(card: StringMap, override: string | null): string {
-  if (override) return override;
+/** The status written in the payload. */
+export function cardStatus(card: StringMap): string {
   return cardText(firstValueOf(card, ['status', 'content.status', 'businessCard.status', 'card.status']));
 }
 
@@ -129,14 +130,13 @@ export function localizedValue(card: StringMap, keys: LocalizedKeys, isZh: boole
   return translated !== '' ? translated : cardText(firstValueOf(card, keys.en));
 }
 
-/** The name shown: the card's, else the sender's as the chat knows it, else "名片". */
-export function cardName(card: StringMap, fallbackName: string, isZh: boolean): string {
-  const name = localizedValue(
+/** The card's name; may be empty. */
+export function cardName(card: StringMap, isZh: boolean): string {
+  return localizedValue(
     card,
     { zh: NAME_KEYS, en: ['usernameEn', 'nameEn', ...NAME_KEYS], translation: NAME_KEYS },
     isZh,
   );
-  return name || cardText(fallbackName) || '名片';
 }
 
 /** The company shown; may be empty. */
@@ -174,4 +174,18 @@ export function cardRelationNo(card: StringMap): string {
     if (value !== undefined && value !== null) return textOf(value).trim();
   }
   return '';
+}
+
+/** A business-card message's card, from its payload with the entries of its `content` over the top level. */
+export function readBusinessCard(cardData: StringMap, isExchangeRequest: boolean): BusinessCardRecord {
+  const card = normalizedCard(cardData);
+  return {
+    kind: 'businessCard',
+    isExchangeRequest,
+    status: cardStatus(card),
+    name: { zh: cardName(card, true), en: cardName(card, false) },
+    company: { zh: cardCompany(card, true), en: cardCompany(card, false) },
+    avatarUrl: cardAvatarUrl(card),
+    relationNo: routeId(cardRelationNo(card)),
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuotationDisplay, type QuotationInputs } from './quotation_display';
+import { buildQuotationLines, type QuotationInputs } from './quotation_lines';
 
 /** The inquiry-quotation card's keys. */
 const offer = (quotationList: unknown, more: Partial<QuotationInputs> = {}): QuotationInputs => ({
@@ -8,7 +8,6 @@ const offer = (quotationList: unknown, more: Partial<QuotationInputs> = {}): Quo
   unitKeys: ['reqUnitName'],
   fallbackQuantity: null,
   fallbackUnit: '',
-  negotiableText: '洽谈',
   minimumOrderKeys: ['minNum'],
   priceKeys: ['price'],
   ...more,
@@ -21,7 +20,6 @@ const rfq = (quotationList: unknown, more: Partial<QuotationInputs> = {}): Quota
   unitKeys: [],
   fallbackQuantity: null,
   fallbackUnit: '',
-  negotiableText: '洽谈',
   ...more,
 });
 
@@ -91,7 +89,7 @@ describe('the quotation lines', () => {
       'RFQ: price type 3 is negotiable',
       rfq([{ minOrder: '5', minPrice: '1' }], { priceType: 3 }),
       '5',
-      '洽谈',
+      'negotiable',
     ],
     [
       'RFQ: price type "3" as text is not',
@@ -100,6 +98,8 @@ describe('the quotation lines', () => {
       '1',
     ],
   ])('%s', (_, inputs, minimumOrderLine, priceLine) => {
-    expect(buildQuotationDisplay(inputs)).toEqual({ minimumOrderLine, priceLine });
+    const lines = buildQuotationLines(inputs);
+    const negotiable = priceLine === 'negotiable';
+    expect(lines).toEqual({ minimumOrderLine, priceLine: negotiable ? '' : priceLine, negotiable });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogCardBody, oldCallFields } from './legacy_card_readers';
+import { catalogCardBody, readLegacyCallCard } from './legacy_card_reading';
 
 describe('the legacy catalogue body', () => {
   it.each([
@@ -29,5 +29,5 @@ it.each([
   [{ avatar: ' ' }, 'assets/images/common/avatar_icon.png'],
   [{ avatar: 3 }, 'assets/images/common/avatar_icon.png'],
 ])('the business card avatar of %j is %s', (body, avatar) => {
-  expect(oldCallFields(body, true).avatar).toBe(avatar);
+  expect(readLegacyCallCard(body).avatar).toBe(avatar);
 });

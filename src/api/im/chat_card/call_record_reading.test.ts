@@ -1,12 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadLocaleTables, setLocale } from '../../../../i10n/message';
+import { loadLocaleTables, setLocale } from '../../../i10n/message';
 import {
-  _callActionText,
-  _durationSecondsOf,
-  _formatDuration,
-  _parseLegacyCallMessage,
-  _parseRtcMessage,
-} from './call_records';
+  callActionText,
+  callLineText,
+  durationSecondsOf,
+  formatCallDuration,
+  readCallKitRecord,
+  readLegacyCallRecord,
+  type CallRecord,
+} from './call_record_reading';
+
+/** A record as the card shows it: its kind and its line. */
+const shown = (record: CallRecord | null) =>
+  record && { type: record.type, content: callLineText(record.line) };
 
 beforeAll(() => loadLocaleTables('en_US'));
 beforeEach(() => setLocale('zh_CN'));
@@ -47,7 +53,7 @@ describe('call-kit records', () => {
     ['an unknown action', { actionType: 9, data: { call_type: 1 } }, 'voiceCall', '通话消息'],
     ['no action', { data: { call_type: 1 } }, 'voiceCall', '通话消息'],
   ])('%s', (_, map, type, content) => {
-    expect(_parseRtcMessage(map)).toEqual({ type, content });
+    expect(shown(readCallKitRecord(map))).toEqual({ type, content });
   });
 
   it.each([
@@ -57,7 +63,7 @@ describe('call-kit records', () => {
     ['no data', { actionType: 1 }],
     ['data that is no JSON object', { data: '[1]' }],
   ])('%s: no record', (_, map) => {
-    expect(_parseRtcMessage(map)).toBeNull();
+    expect(readCallKitRecord(map)).toBeNull();
   });
 });
 
@@ -88,7 +94,7 @@ describe('older call records', () => {
       '未应答',
     ],
   ])('%s', (_, map, type, content) => {
-    expect(_parseLegacyCallMessage(map)).toEqual({ type, content });
+    expect(shown(readLegacyCallRecord(map))).toEqual({ type, content });
   });
 
   it.each([
@@ -96,7 +102,7 @@ describe('older call records', () => {
     ['an unknown call type', { data: { businessID: 'av_call', call_type: 0 } }],
     ['no data', {}],
   ])('%s: no record', (_, map) => {
-    expect(_parseLegacyCallMessage(map)).toBeNull();
+    expect(readLegacyCallRecord(map)).toBeNull();
   });
 });
 
@@ -116,7 +122,7 @@ describe('durations and texts', () => {
     [Number.NaN, 0],
     [{ s: 1 }, 0],
   ])('%j seconds: %i', (value, seconds) => {
-    expect(_durationSecondsOf(value)).toBe(seconds);
+    expect(durationSecondsOf(value)).toBe(seconds);
   });
 
   it.each([
@@ -125,12 +131,12 @@ describe('durations and texts', () => {
     [600, '通话时长:10:00'],
     [3725, '通话时长:62:05'],
   ])('%i seconds read "%s"', (seconds, text) => {
-    expect(_formatDuration(seconds)).toBe(text);
+    expect(formatCallDuration(seconds)).toBe(text);
   });
 
   it('reads the action texts in both languages', () => {
     const values = [1, '2', 3, '4', 5, 6, undefined];
-    expect(values.map(_callActionText)).toEqual([
+    expect(values.map(callActionText)).toEqual([
       '发起通话',
       '已取消',
       '已接听',
@@ -140,7 +146,7 @@ describe('durations and texts', () => {
       '通话消息',
     ]);
     setLocale('en_US');
-    expect(values.map(_callActionText)).toEqual([
+    expect(values.map(callActionText)).toEqual([
       'Call initiated',
       'Cancelled',
       'Answered',
@@ -149,6 +155,6 @@ describe('durations and texts', () => {
       'Call message',
       'Call message',
     ]);
-    expect(_formatDuration(65)).toBe('Call duration:01:05');
+    expect(formatCallDuration(65)).toBe('Call duration:01:05');
   });
 });

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RfqCardMode } from '../../../../../../api/im/chat_card/chat_card_records';
+import { readInquiryCard, readInquiryOfferCard } from '../../../../../../api/im/chat_card/inquiry_reading';
+import { readRfqCard } from '../../../../../../api/im/chat_card/rfq_reading';
 import { setLocale } from '../../../../../../i10n/message';
-import { InquiryOfferReading, InquiryReading } from './inquiry_readers';
-import { RfqCardMode, rfqMode, RfqReading } from './rfq_readers';
+import { inLanguage, InquiryDisplay, priceLineOf, RfqDisplay } from './trade_card_display';
 
 beforeEach(() => setLocale('zh_CN'));
 afterEach(() => setLocale(null));
 
-describe('the inquiry readers', () => {
+describe('the inquiry card', () => {
   it.each([
     [2, true],
     ['2', true],
@@ -15,7 +17,7 @@ describe('the inquiry readers', () => {
     ['shop', false],
     [null, false],
   ])('inquiryType %j is a shop inquiry: %s', (inquiryType, shop) => {
-    expect(InquiryReading.isShopInquiry({ inquiryType })).toBe(shop);
+    expect(readInquiryCard({ inquiryType }).isShopInquiry).toBe(shop);
   });
 
   it.each([
@@ -31,32 +33,29 @@ describe('the inquiry readers', () => {
     ['English unit', { purchaseNum: 8, reqUnitName: '件', reqUnitNameEn: 'pcs' }, false, '8pcs'],
     ['no quantity', {}, true, '-'],
   ])('quantity: %s', (_, content, isZh, text) => {
-    expect(InquiryReading.quantityText(content, isZh)).toBe(text);
+    expect(inLanguage(readInquiryCard(content).quantity, isZh)).toBe(text);
   });
 
   it('reads the name per language, the image, the details, the shop title and when actions show', () => {
-    const content = {
+    const card = readInquiryCard({
       inquiryNo: 'IQ1',
       productName: '杯子',
       productNameEn: ' ',
       imageUrl: 'i.png',
       detail: ' ',
-    };
-    expect(InquiryReading.productName(content, true)).toBe('杯子');
-    expect(InquiryReading.productName(content, false)).toBe('杯子');
-    expect(InquiryReading.productName({}, true)).toBe('询盘信息');
-    expect(InquiryReading.productImageUrl(content)).toBe('i.png');
-    expect(InquiryReading.detailText(content)).toBe('-');
-    expect(InquiryReading.shopInquiryTitle({})).toBe('来自店铺的询盘');
-    expect(InquiryReading.shouldShowActions(content, false)).toBe(true);
-    expect(InquiryReading.shouldShowActions(content, true)).toBe(false);
-    expect(InquiryReading.shouldShowActions({ inquiryNo: 'IQ1&x=1' }, false)).toBe(false);
-    expect(
-      InquiryOfferReading.quotation({ quotationList: [], purchaseQuantity: 200, purchaseUnitName: 'kg' }),
-    ).toEqual({
-      minimumOrderLine: '200 kg',
-      priceLine: '',
     });
+    expect(InquiryDisplay.productName(card, true)).toBe('杯子');
+    expect(InquiryDisplay.productName(card, false)).toBe('杯子');
+    expect(InquiryDisplay.productName(readInquiryCard({}), true)).toBe('询盘信息');
+    expect(card.productImageUrl).toBe('i.png');
+    expect(card.detail).toBe('-');
+    expect(InquiryDisplay.shopTitle(readInquiryCard({}))).toBe('来自店铺的询盘');
+    expect(InquiryDisplay.showsActions(card, false)).toBe(true);
+    expect(InquiryDisplay.showsActions(card, true)).toBe(false);
+    expect(InquiryDisplay.showsActions(readInquiryCard({ inquiryNo: 'IQ1&x=1' }), false)).toBe(false);
+    expect(
+      readInquiryOfferCard({ quotationList: [], purchaseQuantity: 200, purchaseUnitName: 'kg' }).quotation,
+    ).toEqual({ minimumOrderLine: '200 kg', priceLine: '', negotiable: false });
   });
 });
 
@@ -80,23 +79,24 @@ describe('the RFQ card', () => {
     ['RFQ_DELETE_QUOTE', full, true, false, 'demand', [], '已删除'],
     ['SOMETHING', { rfqNo: 'bad no&x' }, false, false, null, [], ''],
   ] as const)('%s %j', (scene, content, demand, quote, tap, labels, warning) => {
-    const mode = rfqMode(scene);
-    const showDemand = RfqReading.showDemandButton(content, mode);
-    const showQuote = RfqReading.showQuoteButton(content, mode);
+    const card = readRfqCard(content, scene);
+    const showDemand = RfqDisplay.showDemandButton(card);
+    const showQuote = RfqDisplay.showQuoteButton(card);
     expect([showDemand, showQuote]).toEqual([demand, quote]);
-    expect(RfqReading.cardTapTarget(showDemand, showQuote)).toBe(tap);
-    expect(RfqReading.fields(content, mode).map((f) => f.label)).toEqual(labels);
-    expect(RfqReading.warningText(content, mode, true)).toBe(warning);
+    expect(RfqDisplay.cardTapTarget(showDemand, showQuote)).toBe(tap);
+    expect(RfqDisplay.fields(card).map((f) => f.label)).toEqual(labels);
+    expect(RfqDisplay.warningText(card, true)).toBe(warning);
   });
 
   it('has no fallback to the other language for the warning, and labels the quote button by mode', () => {
-    expect(RfqReading.warningText({ promptCn: '已删除' }, RfqCardMode.delete, false)).toBe('');
-    expect(RfqReading.fields({ closeReason: '已取消' }, RfqCardMode.close)).toEqual([
+    expect(RfqDisplay.warningText(readRfqCard({ promptCn: '已删除' }, 'RFQ_DELETE_QUOTE'), false)).toBe('');
+    expect(RfqDisplay.fields(readRfqCard({ closeReason: '已取消' }, 'RFQ_CLOSE'))).toEqual([
       { label: '关闭原因', value: '已取消', emphasised: true },
     ]);
-    expect(RfqReading.quoteButtonLabel(RfqCardMode.close)).toBe('查看我的报价');
-    expect(RfqReading.quoteButtonLabel(RfqCardMode.offer)).toBe('查看报价');
-    expect(RfqReading.productName({})).toBe('-');
-    expect(RfqReading.imageUrl({ productImg: ' ', imageUrl: 'b.png' })).toBe('b.png');
+    expect(RfqDisplay.quoteButtonLabel(RfqCardMode.close)).toBe('查看我的报价');
+    expect(RfqDisplay.quoteButtonLabel(RfqCardMode.offer)).toBe('查看报价');
+    expect(readRfqCard({}, 'RFQ_OFFER').productName).toBe('-');
+    expect(readRfqCard({ productImg: ' ', imageUrl: 'b.png' }, 'RFQ_OFFER').imageUrl).toBe('b.png');
+    expect(priceLineOf(readRfqCard({ priceType: 3 }, 'RFQ_OFFER').quotation)).toBe('洽谈');
   });
 });
