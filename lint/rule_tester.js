@@ -7,9 +7,15 @@ import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
 
+/**
+ * A typed case's first parse builds the whole project's program, which on a busy machine takes far
+ * longer than a plain test; every case gets that time.
+ */
+const CASE_TIMEOUT = 120_000;
+
 RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
+RuleTester.it = (name, fn) => it(name, fn, CASE_TIMEOUT);
+RuleTester.itOnly = (name, fn) => it.only(name, fn, CASE_TIMEOUT);
 
 /** The repository's root, where eslint.config.js and tsconfig.json live. */
 export const REPO = dirname(dirname(fileURLToPath(import.meta.url)));
