@@ -7,9 +7,17 @@ import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
 
+/**
+ * The first case with type information builds the program of the whole repository: seconds at rest,
+ * tens of seconds on a busy machine.
+ */
+const CASE_TIMEOUT_MS = 120_000;
+
 RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
+RuleTester.it = (/** @type {string} */ title, /** @type {() => void} */ run) =>
+  it(title, run, CASE_TIMEOUT_MS);
+RuleTester.itOnly = (/** @type {string} */ title, /** @type {() => void} */ run) =>
+  it.only(title, run, CASE_TIMEOUT_MS);
 
 /** The repository's root, where eslint.config.js and tsconfig.json live. */
 export const REPO = dirname(dirname(fileURLToPath(import.meta.url)));
