@@ -8,14 +8,16 @@ import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
 
 /**
- * A typed case's first parse builds the whole project's program, which on a busy machine takes far
- * longer than a plain test; every case gets that time.
+ * The first case with type information builds the program of the whole repository: seconds at rest,
+ * tens of seconds on a busy machine.
  */
-const CASE_TIMEOUT = 120_000;
+const CASE_TIMEOUT_MS = 120_000;
 
 RuleTester.describe = describe;
-RuleTester.it = (name, fn) => it(name, fn, CASE_TIMEOUT);
-RuleTester.itOnly = (name, fn) => it.only(name, fn, CASE_TIMEOUT);
+RuleTester.it = (/** @type {string} */ title, /** @type {() => void} */ run) =>
+  it(title, run, CASE_TIMEOUT_MS);
+RuleTester.itOnly = (/** @type {string} */ title, /** @type {() => void} */ run) =>
+  it.only(title, run, CASE_TIMEOUT_MS);
 
 /** The repository's root, where eslint.config.js and tsconfig.json live. */
 export const REPO = dirname(dirname(fileURLToPath(import.meta.url)));
