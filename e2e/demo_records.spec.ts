@@ -160,3 +160,30 @@ test('one fact shows one value: the product quoted, the RFQ buyer, a buyer on th
     chips,
   );
 });
+
+test("the assistant drafts a named buyer's follow-up from the buyer's latest inquiry", async ({
+  page,
+  sim,
+}) => {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await openRoute(page, '/ai');
+  const ai = layer(page, '/ai');
+  await expect(ai.getByText('AI生成内容仅供参考')).toBeVisible();
+  const field = ai.getByPlaceholder('输入消息...');
+  await field.fill('帮我给 Omar Haddad 写一条跟进消息');
+  await field.press('Enter');
+  const answer = ai.getByTestId('ai-turn').getByTestId('ai-answer').last();
+  await expect(answer).toContainText('真空保温杯 500ml');
+  await expect(answer).toContainText('Dear Omar');
+  await expect(answer).not.toContainText('远帆照明');
+});
+
+test("the short videos are the shop's own, about its products", async ({ page, sim }) => {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await openRoute(page, '/pages/mine/shortVideo/videoList');
+  const list = topLayer(page, '/pages/mine/shortVideo/videoList');
+  await expect(list.getByText('真空保温杯 500ml 实拍', { exact: true })).toBeVisible();
+  await expect(list.getByText(/承重测试|拆解/)).toHaveCount(0);
+});

@@ -387,7 +387,7 @@ test('the shop: a product, a catalogue, a video, an account and a forum', async 
     tour.visit('product-detail', shown(tour.top, '真空保温杯 500ml'), undefined, 'product-detail'),
   );
   await fromHome(tour, '产品目录', () => tour.visit('catalogue', shown(tour.top, '远帆 2027 春季新品图册')));
-  await fromHome(tour, '短视频', () => tour.visit('video', shown(tour.top, '户外折叠椅承重测试 2')));
+  await fromHome(tour, '短视频', () => tour.visit('video', shown(tour.top, '真空保温杯 500ml 实拍')));
   await tab(page, '我的').click();
   await tour.visit('list-子账号管理', mineEntry(page, '子账号管理'), () =>
     tour.visit('sub-account-form', tour.top.getByRole('button', { name: '新增子账号' })),

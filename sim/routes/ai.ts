@@ -4,6 +4,7 @@ import { ErrCode, fail } from '../envelope';
 import type { AiConversation, AiSeed, AiStreamRecord, AiTurn } from '../seed/ai';
 import type { SimState } from '../state';
 import { lookupSession, EXPIRED_MESSAGE } from './session';
+import { demoAssistantAnswer } from '../seed/demo/assistant';
 
 /** The keys of a chat-stream body, in the order the app writes them. */
 export const CHAT_BODY_KEYS = [
@@ -116,7 +117,12 @@ const write = (text: string | Uint8Array, delayMs = 0): Write => ({
   delayMs,
 });
 
-function plan(script: AiScript, query: string, ids: { conversationId: string; messageId: string }): Plan {
+function plan(
+  script: AiScript,
+  query: string,
+  ids: { conversationId: string; messageId: string },
+  normal: string[] = normalChunks(query),
+): Plan {
   const base = { conversation_id: ids.conversationId, message_id: ids.messageId };
   const now = Date.now();
   let chunks =
@@ -138,7 +144,7 @@ function plan(script: AiScript, query: string, ids: { conversationId: string; me
                 '\n```\n\n',
                 '查到了，展位在 3 号馆。',
               ]
-            : normalChunks(query);
+            : normal;
   if (script === 'drop') chunks = chunks.slice(0, 2);
   const start = frame({ event: 'start', ...base, create_time: now });
   const chunkFrames = chunks.map((content) => frame({ event: 'chunk', ...base, content }));
@@ -327,10 +333,17 @@ export const registerAi: FeatureRoutes = (router, { state, sim }) => {
       files: null,
     };
     conv.turns.push(turn);
-    const { writes, drop, answer } = plan(script, query, {
-      conversationId: conv.conversationId,
-      messageId: turn.messageId,
-    });
+    // The demo world's stand-in answers from the fair's records, in chunks as a model streams them.
+    const normal =
+      state.world === 'demo'
+        ? chunksOf(demoAssistantAnswer(query.replace(SCRIPT_MARKER, '').trim(), state.data), 16)
+        : undefined;
+    const { writes, drop, answer } = plan(
+      script,
+      query,
+      { conversationId: conv.conversationId, messageId: turn.messageId },
+      normal,
+    );
     turn.answer = answer;
     const live: AiStreamRecord = {
       id: ai().streams.length + 1,

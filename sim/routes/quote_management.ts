@@ -108,7 +108,7 @@ export const registerQuoteManagement: FeatureRoutes = (router, { state, sim }) =
     if (no === '') return c.json(fail(ErrCode.refused, '缺少报价编号'));
     const found = own(user.companyNo).find((q) => text(q.record.rfqOfferNo) === no);
     if (!found) return c.json(fail(ErrCode.notFound, '报价不存在'));
-    return c.json(ok(quoteDetailOf(found, new URL(c.req.url).origin)));
+    return c.json(ok(structuredClone(found.detail) ?? quoteDetailOf(found, new URL(c.req.url).origin)));
   });
 
   router.post('/trade/supplier/new/rfq/quote/marker', async (c) => {

@@ -48,6 +48,13 @@ export function clipResponse(c: Context): Response {
   return rangeResponse(c, clip(), 'video/webm');
 }
 
+let demoClipBytes: Uint8Array | null = null;
+/** The demo world's own clip of the shop's product (`scripts/make-demo-clip.mjs` draws it). */
+function demoClip(): Uint8Array {
+  demoClipBytes ??= new Uint8Array(readFileSync(repoPath('sim/media/demo_product_clip.webm')));
+  return demoClipBytes;
+}
+
 /** A scalar's text; "" for anything else. */
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
@@ -314,7 +321,7 @@ export const registerShortVideo: FeatureRoutes = (router, { state, sim }) => {
 
   router.get('/files/short_video/:file', (c) => {
     if (!c.req.param('file').endsWith('.webm')) return c.json({ error: 'not-found' }, 404);
-    return clipResponse(c);
+    return state.world === 'demo' ? rangeResponse(c, demoClip(), 'video/webm') : clipResponse(c);
   });
 
   sim.post('/short-video/rows', async (c) => {

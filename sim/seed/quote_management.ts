@@ -24,6 +24,8 @@ export interface SimQuote {
   companyNo: string;
   facts: SimQuoteFacts;
   record: Record<string, unknown>;
+  /** The detail the back-end answers, where it is the quote's own (else built from the row). */
+  detail?: Record<string, unknown>;
 }
 
 /** How the list answer carries its rows and its total (`POST /__sim/quote-list/shape`). */

@@ -128,7 +128,12 @@ export interface DemoAttendance {
 
 export function demoAttendance(b: DemoBuyer): DemoAttendance {
   const totalCnt = b.n % 4;
-  return { ifVip: b.n % 3 === 1, totalCnt, l2Cnt: Math.min(totalCnt, 1 + (b.n % 2)), ifAttendOffline: b.n % 5 !== 0 };
+  return {
+    ifVip: b.n % 3 === 1,
+    totalCnt,
+    l2Cnt: Math.min(totalCnt, 1 + (b.n % 2)),
+    ifAttendOffline: b.n % 5 !== 0,
+  };
 }
 
 export const avatarKey = (b: DemoBuyer): string => `demo-avatar-${b.n}.svg`;

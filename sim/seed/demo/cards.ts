@@ -54,7 +54,8 @@ function renamed(card: SeededCard, buyer: DemoBuyer | undefined, shiftDays: numb
   const record = mapStrings(card.record, (t, k) => moved(replace(t, k))) as Record<string, unknown>;
   // The buyer's card carries the avatar, also where the test data's gives the person none.
   const person = PERSON_KEYS.map((key) => record[key]).find(
-    (value): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value),
+    (value): value is Record<string, unknown> =>
+      !!value && typeof value === 'object' && !Array.isArray(value),
   );
   if (buyer && person) person.avatar = avatar;
   return {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { repoPath } from '../../repo_path';
 import { readBuyerCard } from '../../../src/api/card/buyer_card_model';
 import { ImElemType } from '../../../src/platform/im/types';
 import { richPurchaserCardInfo } from '../../../src/api/note/purchaser_card_model';
@@ -560,5 +562,115 @@ describe('one fact, one value on every screen of the demo', () => {
       const card = cardOf.get(String(visit.buyerImAccount));
       if (card) expect(card.ifVip, String(note.buyerUserName)).toBe(onNote.vip);
     }
+  });
+});
+
+describe("the demo world's own records", () => {
+  /** Names the test world's records carry, which no answer of the demo may show. */
+  const TEST_WORLD =
+    /TS-\d|业务员\d|off_account|已停用账号|LED display|solar panel|户外折叠椅|无线充电器拆解|远帆照明|星海电子|东方灯饰/;
+
+  async function answers(paths: readonly string[]) {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    const bodies = await Promise.all(
+      paths.map(async (path) => [
+        path,
+        await (await app.request(`/api${path}`, { headers: { cookie } })).text(),
+      ]),
+    );
+    return { bodies, state };
+  }
+
+  it('answers its quotes, videos, subscriptions, staff and accounts without a record of the test world', async () => {
+    const { state } = demoSim();
+    const quotes = state.data.quoteManagement.quotes.map(
+      (q) => `/trade/supplier/new/rfq/quote/detail?rfqOfferNo=${String(q.record.rfqOfferNo)}`,
+    );
+    const { bodies } = await answers([
+      ...quotes,
+      '/short_video/video/list?pageIndex=1&pageSize=50',
+      '/trade/supplier/new/rfq/subscription',
+      '/supplier/shop/account/distlist?pageIndex=1&pageSize=50',
+      '/supplier/shop/account/list?pageIndex=1&pageSize=50',
+    ]);
+    for (const [path, body] of bodies) {
+      expect((JSON.parse(body!) as { errCode: number }).errCode, path).toBe(0);
+      expect(body!.match(TEST_WORLD)?.[0], path).toBeUndefined();
+    }
+  });
+
+  it("answers each quote's detail its own product: model, pictures and a price tier for each order size", async () => {
+    const { app, state } = demoSim();
+    const cookie = await demoCookie(app);
+    for (const q of state.data.quoteManagement.quotes) {
+      const res = await app.request(
+        `/api/trade/supplier/new/rfq/quote/detail?rfqOfferNo=${String(q.record.rfqOfferNo)}`,
+        { headers: { cookie } },
+      );
+      const d = ((await res.json()) as { result: Record<string, unknown> }).result;
+      const product = state.data.product.products.find((p) =>
+        String(q.record.productName).startsWith(p.productName),
+      );
+      expect(d.productModel, String(d.rfqOfferNo)).toBe(product?.productModel);
+      for (const tier of d.quotationList as Record<string, unknown>[])
+        expect(tier.minOrder).toBeGreaterThan(0);
+      for (const { fileUrl } of d.images as { fileUrl: string }[]) {
+        const picture = await app.request(fileUrl);
+        expect(picture.status, fileUrl).toBe(200);
+        expect(isLetterTile(await picture.text()), fileUrl).toBe(false);
+      }
+      expect((d.rfq as Record<string, unknown>).buyerName).toBe(q.record.buyerUserName);
+    }
+  });
+
+  it("plays its videos' own clip under covers of the shop's products", async () => {
+    const { app, state } = demoSim();
+    const products = new Set(state.data.product.products.map((p) => p.productNo));
+    const own = state.data.shortVideo.videos.filter((v) => v.companyNo === 'C2026000001');
+    expect(own.length).toBeGreaterThan(8);
+    for (const v of own) {
+      expect(products.has(String(v.products?.[0]?.id)), String(v.row.videoTitle)).toBe(true);
+      expect(String(v.row.videoCoverUrl)).toContain(String(v.products?.[0]?.id));
+    }
+    const clip = new Uint8Array(await (await app.request(String(own[0]!.row.videoUrl))).arrayBuffer());
+    const testClip = readFileSync(repoPath('public/assets/media/fair_video_1.webm'));
+    expect(clip.length).toBeGreaterThan(10_000);
+    expect(Buffer.from(clip).equals(testClip)).toBe(false);
+  });
+
+  it.each([
+    [
+      'a follow-up for a named buyer, from the latest inquiry',
+      '帮我给 Omar Haddad 写一条跟进消息',
+      /Omar[\s\S]*真空保温杯 500ml[\s\S]*YF-VF500/,
+    ],
+    ['a product of the shop, from its record', '真空保温杯 750ml 的价格？', /真空保温杯 750ml[\s\S]*USD \d/],
+    ['anything else, a short honest answer', '明天会下雨吗？', /只能根据演示数据回答/],
+  ])('has the assistant answer %s', async (_case, query, expected) => {
+    const { app } = demoSim();
+    const cookie = await demoCookie(app);
+    const res = await app.request('/api/ai/v1/chat/completions', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        query,
+        files: [],
+        user_info: {},
+        device_id: 'd',
+        source: 'app',
+        locale: 'zh',
+        mode: 'chat',
+      }),
+    });
+    const text = (await res.text())
+      .split('\n')
+      .filter((line) => line.startsWith('data: '))
+      .map((line) => JSON.parse(line.slice(6)) as { event: string; content?: string })
+      .filter((e) => e.event === 'chunk')
+      .map((e) => e.content)
+      .join('');
+    expect(text).toMatch(expected);
+    expect(text).not.toMatch(TEST_WORLD);
   });
 });

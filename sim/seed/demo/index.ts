@@ -5,7 +5,7 @@ import { DEMO_UNITS, demoProducts } from './products';
 import { demoShopPreview } from './shop';
 import { demoIm } from './chats';
 import { demoInquiries } from './inquiries';
-import { demoRfqs } from './rfqs';
+import { demoRfqs, demoRfqSubscriptions } from './rfqs';
 import { demoCards, withDrawnAvatars } from './cards';
 import { demoReception } from './reception';
 import { demoLeads } from './leads';
@@ -13,11 +13,14 @@ import { demoNotes } from './notes';
 import { demoQuotes } from './quotes';
 import { demoNotices } from './notices';
 import { demoCatalogs } from './catalogs';
+import { demoShortVideos } from './videos';
 import { demoStoreSetting, demoSubAccounts } from './staff';
 import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 import { demoOnlinePageVariants } from '../online_tessaro';
 import { PAGE_KEYS } from '../session';
 import { VENUE_PAGE_PATH } from '../../routes/venue_site';
+import { AI_DEMO_OWNER } from '../ai';
+import { demoAssistantHistory } from './assistant';
 
 /**
  * The demo world: the test world's shapes with every feature a user meets replaced by one coherent
@@ -29,11 +32,12 @@ export function seedDemo(now: number): SeedData {
   const product = demoProducts(fair, test.product);
   const rfq = demoRfqs(fair, test.rfq);
   const reception = demoReception(fair, test.reception);
+  const subAccount = demoSubAccounts(test.subAccount);
   const chats = demoIm(
     product,
     Object.fromEntries(test.accounts.users.map((u) => [u.imAccount, demoUserAvatar(u.userNo)])),
   );
-  return {
+  const data: SeedData = {
     ...test,
     ...demoInquiries(fair, product, test),
     forum: demoForums(fair),
@@ -78,10 +82,15 @@ export function seedDemo(now: number): SeedData {
     notes: demoNotes(fair, test.notes, reception),
     notice: demoNotices(fair, test.notice),
     catalog: demoCatalogs(fair, test.catalog),
-    subAccount: demoSubAccounts(test.subAccount),
-    storeSetting: demoStoreSetting(test.storeSetting),
-    // The assistant's history without a conversation that has no title.
-    ai: { ...test.ai, conversations: test.ai.conversations.filter((c) => c.title?.trim()) },
+    shortVideo: demoShortVideos(fair, product, test.shortVideo),
+    subAccount,
+    storeSetting: demoStoreSetting(
+      test.storeSetting,
+      subAccount,
+      new Set(test.accounts.users.map((u) => u.userNo)),
+    ),
+    rfqSubscriptions: demoRfqSubscriptions(test.rfqSubscriptions),
+
     mine: withDrawnAvatars(test.mine),
     cardExchange: withDrawnAvatars(test.cardExchange),
     im: chats.im,
@@ -104,4 +113,13 @@ export function seedDemo(now: number): SeedData {
       },
     },
   };
+  // The demo account's history with the assistant, answered by its stand-in from these records.
+  data.ai = {
+    ...test.ai,
+    conversations: [
+      ...demoAssistantHistory(data),
+      ...test.ai.conversations.filter((c) => c.owner !== AI_DEMO_OWNER && c.title?.trim()),
+    ],
+  };
+  return data;
 }

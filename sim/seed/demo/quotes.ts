@@ -6,6 +6,8 @@ import { demoBuyer } from './buyers';
 import { initialsAvatarUrl } from './cards';
 import { countryCodeOf } from './buyers';
 import type { DemoFair } from './fair';
+import { demoProductInfo } from './products';
+import { demoBuyerUserNo } from './inquiries';
 
 /**
  * The shop's quotes to RFQs of the fair's buyers, in every status the list filters by: read and
@@ -59,8 +61,73 @@ export function demoQuotes(
       const [salesUserNo, salesName] = SALES[i % SALES.length]!;
       const quoted = fair.now - daysAgo * 86_400_000;
       const picture = `/api/base/seller/product/picture/${product.productNo}.svg?size=240x240`;
+      const info = demoProductInfo(product.productNo)!;
+      const pictures = (info.pics as { fileUrl: string }[]).map(({ fileUrl }) => ({ fileUrl }));
+      const productUnit = String(info.measureUnitName);
+      const purchaseEndDate = fair.date(fair.at(10 + i * 3, 12));
+      const postTime = fair.time(quoted - 2 * 86_400_000);
+      // The quotation the shop sent: the product's own model, pictures, ladder of prices and detail,
+      // to the RFQ of the buyer who posted it.
+      const detail = {
+        rfqNo: rfqNos[i % rfqNos.length],
+        rfqOfferNo: `RQ${fair.date(fair.now).replace(/-/g, '').slice(2)}${String(i + 1).padStart(2, '0')}`,
+        buyerIsRead: read,
+        buyerIsReply: replied,
+        canDelete: true,
+        quoteTime: fair.time(quoted),
+        productName: `${product.productName} ${product.productModel ?? ''}`.trim(),
+        productModel: product.productModel ?? '',
+        images: pictures.slice(0, 3),
+        priceType: 1,
+        quotationList: (info.prices as { minOrder: number; minPrice: string }[]).map((t) => ({
+          minOrder: t.minOrder,
+          minPrice: t.minPrice,
+          maxPrice: t.minPrice,
+          currency: 'USD',
+          reqUnitName: productUnit,
+        })),
+        productContent: info.description,
+        isProvideSample: 1,
+        isFreeSample: 1,
+        sampleFreightCarrierName: '采购商承担',
+        sampleDeliveryTime: '7',
+        loadPortDesc: '宁波港',
+        payTypeName: 'T/T',
+        tradeTermsName: 'FOB',
+        offerValidityStr: fair.date(quoted + 30 * 86_400_000),
+        purchaseMessage: `${b.name}，您好！这是${product.productName}的报价，欢迎开幕后到展位 1.1A12 看样。`,
+        attachments: [],
+        rfqImgUrl: picture,
+        productMainImage: pictures[0]?.fileUrl ?? picture,
+        sellerUserName: salesName,
+        rfq: {
+          buyerNo: demoBuyerUserNo(b),
+          buyerImAccount: b.userID,
+          buyerName: b.name,
+          buyerCountry: b.country,
+          buyerCompany: b.company,
+          productName: rfqProduct,
+          postTime,
+          imgList: [{ fileUrl: picture }],
+          cooperationFlag: false,
+          purchaseQuantity: quantity,
+          purchaseUnitName: unit,
+          targetPrice: target,
+          targetPriceCurrencyName: 'USD',
+          sourcingTypeName: '批发采购',
+          productQualificationName: ['CE'],
+          purchaseEndDate,
+          rfqContent: `<p>${rfqProduct}，${quantity} ${unit}，目标价 USD ${target}，请报 FOB 价格。</p>`,
+          annexList: [],
+          supplierTypeName: '生产商',
+          supplierLocationName: '中国',
+          payTypeName: 'T/T',
+          destCountryName: b.country,
+        },
+      };
       return {
         companyNo: 'C2026000001',
+        detail,
         facts: {
           read,
           replied,
@@ -93,7 +160,7 @@ export function demoQuotes(
           hasAttachment: false,
           reqClosed: closed,
           reqExpired: false,
-          purchaseEndDate: fair.date(fair.at(10 + i * 3, 12)),
+          purchaseEndDate,
           viewStatus: read ? '已查看' : '未查看',
           markerStatus: starred ? 2 : 1,
           canDelete: true,

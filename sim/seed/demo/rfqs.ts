@@ -1,4 +1,5 @@
 import type { RfqSeed } from '../rfq';
+import type { RfqSubscriptionSeed } from '../rfq_subscriptions';
 import type { DemoFair } from './fair';
 import { demoBuyer } from './buyers';
 import { demoBuyerUserNo } from './inquiries';
@@ -197,3 +198,29 @@ export function demoRfqs(fair: DemoFair, test: RfqSeed): RfqSeed {
 export const DEMO_RFQ_KINDS: Record<string, string> = Object.fromEntries(
   PLAN.map((r, i) => [`RFQ${String(i + 1).padStart(2, '0')}`, r.kind]),
 );
+
+/** The demo account's RFQ subscriptions: the shop's own trade, flasks, mugs, storage and kitchenware. */
+export function demoRfqSubscriptions(test: RfqSubscriptionSeed): RfqSubscriptionSeed {
+  return {
+    ...test,
+    subscriptions: {
+      U2026000001: {
+        keywords: ['Vacuum Flask', 'Travel Mug', 'Storage Box'],
+        categories: [
+          {
+            categoryNo: 'BC020101',
+            categoryName: '保温杯',
+            categoryPathName: '家居用品 > 厨房用品 > 保温杯',
+          },
+          {
+            categoryNo: 'BC020102',
+            categoryName: '不锈钢锅具',
+            categoryPathName: '家居用品 > 厨房用品 > 不锈钢锅具',
+          },
+          { categoryNo: 'BC020201', categoryName: '收纳盒', categoryPathName: '家居用品 > 收纳 > 收纳盒' },
+          { categoryNo: 'BC04', categoryName: '礼品' },
+        ],
+      },
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import type { StoreSettingSeed } from '../store_setting';
-import type { SubAccountSeed } from '../sub_account';
+import { DEMO_COMPANY, type SubAccountSeed } from '../sub_account';
 
 /** The company's accounts as the demo shows them: no account without a name, no role without a code. */
 
@@ -9,7 +9,13 @@ export function demoSubAccounts(test: SubAccountSeed): SubAccountSeed {
   return {
     ...test,
     accounts: test.accounts
-      .filter((a) => !blank(a.row.userName) && !blank(a.row.accountName))
+      // No account without a name, nor one named for its state in place of a person.
+      .filter(
+        (a) =>
+          !blank(a.row.userName) &&
+          !blank(a.row.accountName) &&
+          !String(a.row.shopAccountNo).endsWith('-OFF'),
+      )
       // Each account with its contact details, so no row shows an empty one.
       .map((a, i) => {
         const login = typeof a.row.accountName === 'string' ? a.row.accountName : `staff${i + 1}`;
@@ -33,6 +39,31 @@ export function demoSubAccounts(test: SubAccountSeed): SubAccountSeed {
   };
 }
 
-export function demoStoreSetting(test: StoreSettingSeed): StoreSettingSeed {
-  return { ...test, staff: test.staff.filter((s) => !blank(s.userName)) };
+/**
+ * The store's staff accounts: the company's sub-accounts as their management lists them (the
+ * company's users come first in the store's rows on their own).
+ */
+export function demoStoreSetting(
+  test: StoreSettingSeed,
+  subAccounts: SubAccountSeed,
+  userNos: ReadonlySet<string>,
+): StoreSettingSeed {
+  const staff = subAccounts.accounts
+    .filter(
+      (a) =>
+        a.companyNo === DEMO_COMPANY &&
+        typeof a.row.shopAccountNo === 'string' &&
+        !userNos.has(a.row.shopAccountNo),
+    )
+    .map(({ row }) => {
+      const enabled = row.accountStatus === true || row.accountStatus === 1 || row.accountStatus === 'true';
+      return {
+        shopAccountNo: String(row.shopAccountNo),
+        userName: typeof row.userName === 'string' ? row.userName : '',
+        accountRoleName: typeof row.accountRoleName === 'string' ? row.accountRoleName : '',
+        accountStatus: enabled,
+        accountStatusStr: enabled ? '启用' : '停用',
+      };
+    });
+  return { ...test, staff };
 }
