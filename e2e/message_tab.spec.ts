@@ -82,10 +82,7 @@ test.describe('message tab', () => {
     await sim.control('POST', '/__sim/im/messages', { from: 'buyer_2003', text: '请报一下最新价格' });
     await expect(tile(page, 'buyer_2003').getByTestId('conversation-summary')).toHaveText('请报一下最新价格');
     await expect(tile(page, 'buyer_2003').getByTestId('conversation-unread-pill')).toHaveText('5');
-    await expect(tiles.nth(2)).toHaveAttribute(
-      'aria-label',
-      (await tile(page, 'buyer_2003').getAttribute('aria-label')) ?? '',
-    );
+    await expect(tiles.nth(2)).toHaveText((await tile(page, 'buyer_2003').textContent()) ?? '');
   });
 
   test('swiping pins a chat when the IM service reports it, and deletes one only once confirmed', async ({

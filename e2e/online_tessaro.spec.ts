@@ -55,13 +55,13 @@ test.describe('the online-fair tabs', () => {
     const tabPage = shop(page);
     await expect(tabPage.getByTestId('shop-name')).toContainText('杭州远帆进出口有限公司');
     await expect(
-      tabPage.getByRole('button', { name: `已上架 ${countOf(PRODUCT_STATUSES.onSale[0])}` }),
+      tabPage.getByRole('button', { name: `${countOf(PRODUCT_STATUSES.onSale[0])} 已上架` }),
     ).toBeVisible();
     await expect(
-      tabPage.getByRole('button', { name: `待上架 ${countOf(PRODUCT_STATUSES.review[0])}` }),
+      tabPage.getByRole('button', { name: `${countOf(PRODUCT_STATUSES.review[0])} 待上架` }),
     ).toBeVisible();
     await expect(
-      tabPage.getByRole('button', { name: `草稿 ${countOf(PRODUCT_STATUSES.draft[0])}` }),
+      tabPage.getByRole('button', { name: `${countOf(PRODUCT_STATUSES.draft[0])} 草稿` }),
     ).toBeVisible();
     // The list region and the universal grid of the first configuration, not the second one's.
     await expect(tabPage.getByRole('heading', { name: '店铺工具' })).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('the online-fair tabs', () => {
     await expect(tabPage.getByText('第二个配置')).toHaveCount(0);
     await expect(tabPage.getByText('空推广')).toHaveCount(0);
 
-    await tabPage.getByRole('button', { name: /^草稿 / }).click();
+    await tabPage.getByRole('button', { name: / 草稿$/ }).click();
     const manage = layer(page, '/pages/tessaroEvra/shop/ProductManage');
     await expect(manage.getByRole('heading', { name: '产品管理' })).toBeVisible();
     expect(await manage.getAttribute('data-route')).toBe('/pages/tessaroEvra/shop/ProductManage');
@@ -180,11 +180,11 @@ test.describe('the online-fair tabs', () => {
   }) => {
     await sim.control('POST', '/__sim/online/intentions', { variant: 'typed' });
     const intentions = (await openOpportunityTab(page, sim)).getByTestId('purchase-intentions');
-    await expect(intentions.getByRole('button', { name: /^询盘 / })).toHaveCount(2);
+    await expect(intentions.getByRole('article', { name: /^询盘 / })).toHaveCount(2);
     await expect(intentions.getByText('竹纤维餐具套装')).toBeVisible();
     await expect(intentions.getByText('发布时间: 2026-12-20 16:40:00')).toBeVisible();
     await expect(intentions.getByRole('button', { name: '报价' })).toHaveCount(1);
-    await intentions.getByRole('button', { name: '询盘 整店采购询价' }).click();
+    await intentions.getByRole('article', { name: '询盘 整店采购询价' }).click();
     await expect(layer(page, '/pages/mine/purchaseDemand/PurchaseDemandDetail')).toBeVisible();
     await page.goBack();
 
@@ -201,7 +201,7 @@ test.describe('the online-fair tabs', () => {
   }) => {
     await sim.control('POST', '/__sim/online/intentions', { variant: 'typed' });
     const tabPage = await openOpportunityTab(page, sim);
-    const intentions = tabPage.getByTestId('purchase-intentions').getByRole('button', { name: /^询盘 / });
+    const intentions = tabPage.getByTestId('purchase-intentions').getByRole('article', { name: /^询盘 / });
     await expect(intentions).toHaveCount(2);
     const cards = [
       intentions.nth(0),

@@ -13,8 +13,9 @@ const PNG = Buffer.from(
 );
 
 const field = (form: Locator, label: string) => form.getByRole('group', { name: label, exact: true });
+/** A field's picker box, named by the field's label and then the value it shows. */
 const box = (form: Locator, label: string) =>
-  field(form, label).getByRole('button', { name: label, exact: true });
+  field(form, label).getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const input = (form: Locator, label: string) => form.getByRole('textbox', { name: label, exact: true });
 
 /** Picks an option of the single-select sheet a box opened. */

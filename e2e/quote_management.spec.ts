@@ -93,7 +93,8 @@ test.describe('the RFQ quote list', () => {
       await useWidth(page, width);
       await expectApart({
         tag: unseen.getByText('对方未查看', { exact: true }),
-        star: unseen.getByRole('button', { name: /标星$/ }),
+        // The star as drawn: its button reaches further, to a finger's size.
+        star: unseen.getByRole('button', { name: /标星$/ }).locator('svg'),
       });
     }
   });

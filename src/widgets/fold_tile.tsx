@@ -11,7 +11,6 @@ export interface FoldTileProps {
   /** Folded when absent. */
   initiallyOpen?: boolean;
   chevronColor?: string;
-  label?: string;
 }
 
 /** A header over a body that folds away with a height transition; the tile owns its fold state. */
@@ -20,7 +19,6 @@ export function FoldTile({
   children,
   initiallyOpen = false,
   chevronColor = Palette.greyC7c7cc,
-  label,
 }: FoldTileProps): ReactNode {
   const [open, setOpen] = useState(initiallyOpen);
   const body = useRef<HTMLDivElement>(null);
@@ -46,7 +44,6 @@ export function FoldTile({
         role="button"
         tabIndex={0}
         aria-expanded={open}
-        aria-label={label}
         onClick={() => setOpen((o) => !o)}
       >
         <div className="fold-tile-title">{header}</div>

@@ -75,7 +75,7 @@ export interface AgreementCheckProps {
   onToggle: () => void;
 }
 
-/** The square tick box of an agreement row. */
+/** The square tick box of an agreement row; the button around the drawn box is a 44 × 44 target. */
 export function AgreementCheck({ checked, label, onToggle }: AgreementCheckProps): ReactNode {
   return (
     <button
@@ -86,7 +86,9 @@ export function AgreementCheck({ checked, label, onToggle }: AgreementCheckProps
       className={`agreement__box${checked ? ' agreement__box--checked' : ''}`}
       onClick={onToggle}
     >
-      {checked ? '✓' : ''}
+      <span className="agreement__face" aria-hidden="true">
+        {checked ? '✓' : ''}
+      </span>
     </button>
   );
 }

@@ -69,8 +69,11 @@ function productOrder(): string[] {
 }
 
 const sectionTitles = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+/** A field's picker box, named by the field's label and then the value it shows. */
 const box = (label: string) =>
-  within(screen.getByRole('group', { name: label })).getByRole('button', { name: label });
+  within(screen.getByRole('group', { name: label })).getByRole('button', {
+    name: (name, el) => name === `${label} ${el.textContent}`,
+  });
 
 describe('the quotation pages', () => {
   it('shows only the bar and a spinner while loading', async () => {

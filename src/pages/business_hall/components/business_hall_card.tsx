@@ -21,7 +21,9 @@ const dash = (text: string): string => (text === '' ? '--' : text);
 
 /**
  * One buyer's RFQ: product, quantity and destination, buyer and country, posting time, the remaining
- * time in the corner and "立即报价" while it may be quoted. Both actions are the owner's.
+ * time in the corner and "立即报价" while it may be quoted. Both actions are the owner's. A tap anywhere
+ * on the card opens the RFQ; for a keyboard or a screen reader its product name is the button that does,
+ * so that the card holds two controls side by side rather than one inside the other.
  */
 export function BusinessHallCard({
   item,
@@ -47,8 +49,6 @@ export function BusinessHallCard({
   return (
     <article
       className="rfq-card"
-      role="button"
-      tabIndex={0}
       aria-label={`需求 ${dash(item.productName)}`}
       data-testid="rfq-card"
       style={{
@@ -56,9 +56,6 @@ export function BusinessHallCard({
         borderRadius: wu(style.borderRadius),
       }}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
     >
       {tag !== null && (
         <span className="rfq-card-tag" style={font(style.tagFontSize)} data-testid="rfq-card-tag">
@@ -67,7 +64,10 @@ export function BusinessHallCard({
         </span>
       )}
       <div className="rfq-card-title" style={font(style.titleFontSize)}>
-        <span className="rfq-card-ellipsis">{dash(item.productName)}</span>
+        {/* Its click reaches the card's. */}
+        <button type="button" className="rfq-card-ellipsis text-button">
+          {dash(item.productName)}
+        </button>
         {item.hasAttachment && (
           <span aria-label="有附件" role="img" className="rfq-card-clip">
             <MdiIcon

@@ -8,6 +8,7 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useComposedName } from '../../../widgets/composed_name';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../platform/im/types';
@@ -222,6 +223,8 @@ const MessageList = observer(function MessageList({ c }: { c: ImDetailController
 
 const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): ReactNode {
   const oneToOne = !c.isGroup;
+  // Named by what it shows (online state, buyer, company), then by what a tap opens.
+  const title = useComposedName({ after: '对方名片' });
   return (
     <header className="im-detail-nav">
       <IconButton
@@ -232,10 +235,11 @@ const NavBar = observer(function NavBar({ c }: { c: ImDetailController }): React
         className="im-detail-nav-icon"
         onTap={() => c.goBack()}
       />
+      {title.words}
       <button
         type="button"
         className="im-detail-title"
-        aria-label="对方名片"
+        {...title.controlProps}
         onClick={() => void c.openPeerCard()}
       >
         <span className="im-detail-title-line">

@@ -49,7 +49,11 @@ export function StatusTag({ tag, corner }: { tag: InquiryStatusTag; corner: bool
   );
 }
 
-/** One inquiry of the inbox; swiped open, the actions its record and the user's roles allow. */
+/**
+ * One inquiry of the inbox; swiped open, the actions its record and the user's roles allow. A tap
+ * anywhere on the card opens the inquiry; for a keyboard or a screen reader its title is the button that
+ * does, beside the star rather than around it.
+ */
 export function InquiryCard(props: InquiryCardProps): ReactNode {
   const { inquiry, group } = props;
   const taps: Record<InquiryAction, () => void> = {
@@ -62,8 +66,6 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
   const card = (
     <div
       className="inquiry-card"
-      role="button"
-      tabIndex={0}
       onClick={() => {
         group.closeOpen();
         props.onTap();
@@ -75,7 +77,10 @@ export function InquiryCard(props: InquiryCardProps): ReactNode {
         )}
         <div className="inquiry-card-product-text">
           <div className="inquiry-card-title-row">
-            <span className="inquiry-card-title">{inquiry.title}</span>
+            {/* Its click reaches the card's. */}
+            <button type="button" className="inquiry-card-title text-button">
+              {inquiry.title}
+            </button>
             <AttachmentStar
               hasAttachment={inquiry.hasAttachment}
               attachmentTestId="inquiry-attachment"

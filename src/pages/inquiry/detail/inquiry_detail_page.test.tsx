@@ -114,7 +114,7 @@ describe('the inquiry card', () => {
     fireEvent.click(screen.getByTestId('inquiry-product-row'));
     expect(router.jumpProduct).toHaveBeenCalledWith('P1', { shopCode: 'S1' });
     expect(c.inquiryExpanded).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: '询盘' }));
+    fireEvent.click(screen.getByRole('button', { expanded: true }));
     expect(screen.queryByTestId('buyer-content')).toBeNull();
     expect(screen.queryByRole('button', { name: '评价采购商' })).toBeNull();
   });

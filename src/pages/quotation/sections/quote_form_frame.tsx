@@ -1,6 +1,7 @@
 import { mdiCalendarMonthOutline, mdiCheck, mdiChevronDown, mdiClose, mdiPaperclip, mdiPlus } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useComposedName } from '../../../widgets/composed_name';
 import { wu } from '../../../kit/scale';
 import { KestuFormUtils } from '../../../utils/kestu_form_utils';
 import { CircularProgress } from '../../../feedback/circular_progress';
@@ -125,16 +126,21 @@ export function PickerBox({
   pale?: boolean;
 }): ReactNode {
   const shown = text === '' ? placeholder : text;
+  // Named by the field and the value it shows ("币种 USD").
+  const name = useComposedName({ before: label });
   return (
-    <button type="button" className="quote-box quote-picker" aria-label={label} onClick={onTap}>
-      <span
-        className="quote-picker-text"
-        style={{ color: text === '' || pale ? PLACEHOLDER : Palette.grey1c1c1e }}
-      >
-        {shown}
-      </span>
-      <MdiIcon path={icon} size={18} color={Palette.greyAeaeb2} />
-    </button>
+    <>
+      {name.words}
+      <button type="button" className="quote-box quote-picker" {...name.controlProps} onClick={onTap}>
+        <span
+          className="quote-picker-text"
+          style={{ color: text === '' || pale ? PLACEHOLDER : Palette.grey1c1c1e }}
+        >
+          {shown}
+        </span>
+        <MdiIcon path={icon} size={18} color={Palette.greyAeaeb2} />
+      </button>
+    </>
   );
 }
 

@@ -39,7 +39,9 @@ function mount(c: QuoteFormController) {
 }
 
 const item = (label: string) => screen.getByRole('group', { name: label });
-const box = (label: string) => within(item(label)).getByRole('button', { name: label });
+/** A field's picker box, named by the field's label and then the value it shows. */
+const box = (label: string) =>
+  within(item(label)).getByRole('button', { name: (name, el) => name === `${label} ${el.textContent}` });
 
 async function choose(label: string, option: string) {
   fireEvent.click(box(label));

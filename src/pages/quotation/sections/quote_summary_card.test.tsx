@@ -22,7 +22,7 @@ function card(c: QuoteFormController) {
   render(<>{new QuoteFormSections(c).summaryCard()}</>);
   return {
     header: () => screen.getByTestId('summary-header'),
-    unfold: () => fireEvent.click(screen.getByRole('button', { name: '需求摘要' })),
+    unfold: () => fireEvent.click(document.querySelector<HTMLElement>('.fold-tile-header')!),
     sectionTitles: () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent),
   };
 }

@@ -242,7 +242,7 @@ export const InquirySummaryCard = observer(function InquirySummaryCard({
     );
   return (
     <div className="quote-summary-card" data-testid="summary-card">
-      <FoldTile header={header} label="需求摘要">
+      <FoldTile header={header}>
         <div className="quote-summary-body" data-testid="summary-body">
           <HorizontalDivider indent={32} />
           {sections.map((section, i) => (

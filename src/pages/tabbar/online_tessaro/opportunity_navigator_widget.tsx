@@ -13,12 +13,14 @@ function MenuCell({ c, item, columns }: { c: OnlineTessaroController; item: Menu
     <button
       type="button"
       className="online-grid-cell"
-      aria-label={item.menuName}
       style={{ gap: wu(12), padding: `${wu(12)} ${wu(4)}` }}
       onClick={() => c.openMenuItem(item)}
     >
       <span className="online-grid-icon" style={{ width: share }}>
-        <CachedImageWidget url={item.menuIcon} width="100%" height="100%" fit="contain" />
+        {/* The cell is named by its words (and its corner mark), not by its icon's state. */}
+        <span className="online-grid-picture" aria-hidden="true">
+          <CachedImageWidget url={item.menuIcon} width="100%" height="100%" fit="contain" />
+        </span>
         {mark !== null && (
           <span
             className="online-grid-badge"

@@ -9,26 +9,28 @@ import { ModuleTitleWidget } from '../../../widgets/region/module_title_widget';
 import type { OnlineTessaroController } from '../tabs/online_tessaro_controller';
 import { appointmentOf, intentionTitle, parseColor, visitPlanOf } from './opportunity_cards';
 
+/**
+ * One purchase intention. A tap anywhere on the card opens it; for a keyboard or a screen reader its
+ * title is the button that does, beside the card's own action rather than around it.
+ */
 function PurchaseCard({ c, item }: { c: OnlineTessaroController; item: PurchaseIntentionItem }) {
   const status = item.statusForm;
   return (
     <article
       className="online-card online-intention"
-      role="button"
-      tabIndex={0}
       aria-label={`询盘 ${intentionTitle(item)}`}
       data-inquiry-no={item.inquiryNo ?? ''}
       style={{ padding: `${wu(28)} ${wu(28)} ${wu(24)}`, borderRadius: ru(24) }}
       onClick={() => c.openIntentionDetail(item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') c.openIntentionDetail(item);
-      }}
     >
       <span className="online-intention-tag" style={{ fontSize: wu(22), padding: `${wu(4)} ${wu(14)}` }}>
         询盘
       </span>
       <div className="online-intention-title" style={{ fontSize: wu(30), marginTop: wu(12) }}>
-        <span className="online-intention-name">{intentionTitle(item)}</span>
+        {/* Its click reaches the card's. */}
+        <button type="button" className="online-intention-name text-button">
+          {intentionTitle(item)}
+        </button>
         <span className="online-intention-status" style={{ color: parseColor(status?.dictQt) }}>
           {`· ${status?.dictDesc ?? ''}`}
         </span>

@@ -69,7 +69,6 @@ export const ShopProductWidget = observer(function ShopProductWidget({ c }: { c:
             key={stat.label}
             type="button"
             className="online-product-stat"
-            aria-label={`${stat.label} ${stat.count(c)}`}
             onClick={() => c.openProductManage(stat.status)}
           >
             <span className="online-product-count" style={{ fontSize: wu(44) }}>

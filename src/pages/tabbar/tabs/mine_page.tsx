@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
 import { CachedImageWidget } from '../../../feedback/cached_image_widget';
@@ -33,6 +34,7 @@ function MineHeader({ c }: { c: MineController }) {
             key={b.label}
             type="button"
             className="mine-icon-button"
+            style={{ '--mine-icon-drawn': wu(b.size) } as CSSProperties}
             aria-label={b.label}
             onClick={() => b.onTap(c)}
           >

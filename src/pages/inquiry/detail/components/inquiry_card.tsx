@@ -46,7 +46,6 @@ const Header = observer(function Header({ c, d }: { c: InquiryDetailController; 
       role="button"
       tabIndex={0}
       aria-expanded={c.inquiryExpanded}
-      aria-label="询盘"
       onClick={() => c.toggleInquiry()}
     >
       <div className="inquiry-detail-tags">

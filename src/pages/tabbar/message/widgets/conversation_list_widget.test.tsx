@@ -135,9 +135,11 @@ describe('what the conversation area shows', () => {
       .concat(screen.getAllByRole('button', { expanded: false }));
     expect(headers.map((h) => h.textContent)).toEqual(['重点客户1', '未分组联系人1']);
     // Only the expanded group's chat has a tile; the collapsed one shows its size.
-    expect(screen.getAllByTestId('conversation-tile').map((t) => t.getAttribute('aria-label'))).toEqual([
-      'buyer_2',
-    ]);
+    expect(
+      screen
+        .getAllByTestId('conversation-tile')
+        .map((t) => t.querySelector('.conversation-name')?.textContent),
+    ).toEqual(['buyer_2']);
     headers[1]?.click();
     expect(controller.toggleGroup).toHaveBeenCalledWith('未分组联系人');
     // Keys are the conversation's, apart by group.

@@ -61,7 +61,9 @@ function Mark({ mark, testId }: { mark: UnreadMark; testId: string }): ReactNode
     case 'none':
       return null;
     case 'dot':
-      return <span className="conversation-dot" data-testid={`${testId}-dot`} aria-label="有未读消息" />;
+      return (
+        <span className="conversation-dot" data-testid={`${testId}-dot`} role="img" aria-label="有未读消息" />
+      );
     case 'pill':
       return (
         <span
@@ -95,7 +97,11 @@ export interface ConversationTileProps {
   onDelete: () => void;
 }
 
-/** One conversation: avatar with its online dot, name, marks, time, summary, unread mark, pinned bar. */
+/**
+ * One conversation: avatar with its online dot, name, marks, time, summary, unread mark, pinned bar.
+ * The tile is named by what it shows, in that order (its marks by their names), so a screen reader
+ * reads the buyer, the last message, its time and the unread count.
+ */
 export function ConversationTile({
   item,
   online,
@@ -134,7 +140,6 @@ export function ConversationTile({
         type="button"
         className="conversation-tile"
         data-testid="conversation-tile"
-        aria-label={name}
         style={{ padding: `${wu(24)} ${wu(32)}`, gap: wu(20) }}
         onClick={() => {
           group.closeOpen();
@@ -144,7 +149,12 @@ export function ConversationTile({
         <span className="conversation-avatar" style={{ width: wu(96), height: wu(96) }}>
           <CachedImageWidget url={avatarUrl(item)} width={wu(96)} height={wu(96)} fit="cover" circle />
           {online && (
-            <span className="conversation-online" data-testid="conversation-online" aria-label="在线" />
+            <span
+              className="conversation-online"
+              data-testid="conversation-online"
+              role="img"
+              aria-label="在线"
+            />
           )}
         </span>
         <span className="conversation-text" style={{ gap: wu(10) }}>
@@ -153,12 +163,12 @@ export function ConversationTile({
               {name}
             </span>
             {muted && (
-              <span data-testid="conversation-muted" aria-label="消息免打扰">
+              <span data-testid="conversation-muted" role="img" aria-label="消息免打扰">
                 <MdiIcon path={mdiBellOffOutline} size={14} color={Palette.greyA0a6ad} />
               </span>
             )}
             {blocked && (
-              <span data-testid="conversation-blocked" aria-label="已拉黑">
+              <span data-testid="conversation-blocked" role="img" aria-label="已拉黑">
                 <MdiIcon path={mdiCancel} size={14} color={Palette.greyA0a6ad} />
               </span>
             )}
@@ -178,7 +188,12 @@ export function ConversationTile({
           </span>
         </span>
         {pinned && (
-          <span className="conversation-pinned" data-testid="conversation-pinned" aria-label="已置顶" />
+          <span
+            className="conversation-pinned"
+            data-testid="conversation-pinned"
+            role="img"
+            aria-label="已置顶"
+          />
         )}
       </button>
     </SwipeAction>

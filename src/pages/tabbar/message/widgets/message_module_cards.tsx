@@ -42,13 +42,7 @@ function NoticeCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="message-notice-card"
-      aria-label={label}
-      onClick={onTap}
-      style={{ gap: wu(12) }}
-    >
+    <button type="button" className="message-notice-card" onClick={onTap} style={{ gap: wu(12) }}>
       <span className="message-card-icon" style={{ width: wu(88), height: wu(88) }}>
         <CachedImageWidget url={icon} width={wu(88)} height={wu(88)} fit="contain" />
       </span>
@@ -85,7 +79,6 @@ export const MessageModuleCards = observer(function MessageModuleCards({
       <button
         type="button"
         className="message-card-holder"
-        aria-label="名片夹"
         onClick={() => c.openModule('MPJ')}
         style={{ width: wu(220), padding: wu(24) }}
       >

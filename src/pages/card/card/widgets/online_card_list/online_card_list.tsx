@@ -57,13 +57,7 @@ const ReceivedRow = observer(function ReceivedRow({
   const scene = c.sceneNameOf(row);
   const chips = [...(row.ifVip ? ['VIP'] : []), ...row.cardLabels];
   const content = (
-    <div
-      className="ocl-row"
-      role="button"
-      tabIndex={0}
-      aria-label={row.name}
-      onClick={() => c.openCardDetail(row)}
-    >
+    <div className="ocl-row" role="button" tabIndex={0} onClick={() => c.openCardDetail(row)}>
       <CardAvatar c={c} row={row} />
       <span className="ocl-row__text">
         <span className="ocl-row__name">{row.name}</span>
@@ -197,18 +191,16 @@ const Toolbar = observer(function Toolbar({ c }: { c: OnlineCardListController }
         <MdiIcon path={mdiFilterVariant} size={16} color={Palette.textColorSecondary} />
       </button>
       {c.canShowWatchSelf && (
-        <span className="ocl-tool ocl-self">
+        // The box with its words is one label, 44 px tall: a tap on either ticks the box.
+        <label className="ocl-tool ocl-self">
           <input
             type="checkbox"
             className="ocl-self__box"
-            aria-label={selfLabel}
             checked={c.watchSelf}
             onChange={(e) => c.setWatchSelf(e.target.checked)}
           />
-          <button type="button" className="ocl-self__label" onClick={() => c.setWatchSelf(!c.watchSelf)}>
-            {selfLabel}
-          </button>
-        </span>
+          <span className="ocl-self__label">{selfLabel}</span>
+        </label>
       )}
       <IconButton
         className={`ocl-icon-button ocl-search-icon${c.searchKeyword !== '' ? ' is-active' : ''}`}
