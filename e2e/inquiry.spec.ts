@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp } from './app';
 import { expect, test, type Sim } from './fixtures';
-import { swipeTowardsStart } from './touch';
+import { swipeTowardsStart, touchDrag } from './touch';
 
 const INBOX = '/pages/mine/purchaseDemand/PurchaseDemand';
 
@@ -164,5 +164,43 @@ test.describe('the inquiry inbox', () => {
     await swipeOpen(page, first);
     await expect(first.getByRole('button', { name: '回复', exact: true })).toBeVisible();
     await expect(inbox(page).getByRole('button', { name: '修改负责人', exact: true })).toHaveCount(0);
+  });
+
+  test('failed status tabs show the failure, not "暂无询盘"; a pull and the retry ask for them again', async ({
+    page,
+    sim,
+  }) => {
+    await signInSeeded(page, sim);
+    await startApp(page);
+    await networkSettled(page);
+    await sim.control('POST', '/__sim/faults', {
+      path: '/api/trade/supplier/inquiry/status/count',
+      status: 503,
+      times: 2,
+    });
+    const listsAsked = async () =>
+      (await loggedRequests(sim)).filter((r) => r.path === '/supplier/inquiry/list').length;
+    const listsBefore = await listsAsked();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('mine-page').getByText('询盘管理').click();
+    const failed = inbox(page).locator('.paged-list-failed');
+    await expect(failed).toContainText('加载询盘状态失败');
+    await expect(inbox(page).getByText('暂无询盘')).toHaveCount(0);
+    await expect(inbox(page).getByRole('tab')).toHaveCount(0);
+
+    // A pull asks for the tabs again (still failing here), never for a page without them.
+    await networkSettled(page);
+    const tabsAsked = async () =>
+      (await loggedRequests(sim)).filter((r) => r.path === '/supplier/inquiry/status/count').length;
+    expect(await tabsAsked()).toBe(1);
+    await touchDrag(page, [187, 200], [187, 520], 20);
+    await expect.poll(tabsAsked).toBe(2);
+    await expect(failed).toContainText('加载询盘状态失败');
+    expect(await listsAsked()).toBe(listsBefore);
+
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(inbox(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(titles(page).first()).toHaveText('双层玻璃杯');
+    expect(await lastListQuery(sim)).toMatchObject({ pageIndex: '1', queryType: 'ALL' });
   });
 });

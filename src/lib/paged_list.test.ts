@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ListCompanion } from './list_companion';
 import { PagedList, stopAtEmptyPage, stopAtTotalOrAnswerCount, type PageResult } from './paged_list';
 
 /** A server of `total` numbered rows that can be told to fail a page. */
@@ -218,5 +219,78 @@ describe('PagedList.refreshAlongside', () => {
     tabsIn();
     await done;
     expect([t.list.items, t.asked]).toEqual([['search 1'], ['all', 'search']]);
+  });
+});
+
+describe('PagedList with companions', () => {
+  /** A load that answers as told: each run takes the next outcome. */
+  function companionLoad(...outcomes: boolean[]) {
+    const order: string[] = [];
+    const load = vi.fn(() => {
+      order.push('companion');
+      return Promise.resolve(outcomes.shift() ?? true);
+    });
+    return { load, order };
+  }
+
+  it('a companion that failed runs again before page 1, one that came does not', async () => {
+    const tabs = companionLoad(false, true);
+    const options = companionLoad(true);
+    const companions = [new ListCompanion(tabs.load), new ListCompanion(options.load)];
+    const { fetchPage } = fakeServer(5);
+    const order = tabs.order;
+    const list = new PagedList((i, n) => (order.push('page'), fetchPage(i, n)), { companions });
+    await Promise.all(companions.map((c) => c.run()));
+    await list.refresh();
+    await list.refresh();
+    expect([tabs.load.mock.calls.length, options.load.mock.calls.length]).toEqual([2, 1]);
+    // The first run, then the run again before the first page 1; the second page 1 alone.
+    expect(order).toEqual(['companion', 'companion', 'page', 'page']);
+    expect(companions.map((c) => c.failed)).toEqual([false, false]);
+    expect(list.items).toHaveLength(5);
+  });
+
+  it('a needed companion that fails again fails page 1 with its message, unasked; once it comes, the page goes', async () => {
+    const tabs = companionLoad(false, false, true);
+    const needed = new ListCompanion(tabs.load, '加载状态失败');
+    const { fetchPage } = fakeServer(5);
+    const list = new PagedList(fetchPage, { companions: [needed] });
+    expect(await needed.run()).toBe(false);
+    list.fail(needed.neededFor ?? '');
+    expect([list.status, list.error, fetchPage.mock.calls.length]).toEqual(['error', '加载状态失败', 0]);
+
+    await list.retry();
+    expect([list.status, list.error, fetchPage.mock.calls.length]).toEqual(['error', '加载状态失败', 0]);
+    await list.refresh();
+    expect([list.status, list.items.length, fetchPage.mock.calls.length]).toEqual(['ready', 5, 1]);
+    expect(tabs.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a run under way is joined, not doubled, and a throw counts as a failure', async () => {
+    let finish!: (ok: boolean) => void;
+    const load = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const companion = new ListCompanion(load);
+    const both = Promise.all([companion.run(), companion.run()]);
+    expect(companion.failed).toBe(false);
+    finish(false);
+    expect(await both).toEqual([false, false]);
+    expect([load.mock.calls.length, companion.failed]).toEqual([1, true]);
+
+    const thrown = new ListCompanion(() => Promise.reject(new Error('断网')));
+    expect([await thrown.run(), thrown.failed]).toEqual([false, true]);
+  });
+
+  it('a failure set after rows came keeps them, and a refresh while companions run again wins over an older one', async () => {
+    const { fetchPage } = fakeServer(5);
+    const companion = new ListCompanion(companionLoad(false, true, true).load);
+    const list = new PagedList(fetchPage, { companions: [companion] });
+    await list.refresh();
+    await companion.run();
+    list.fail('加载失败');
+    expect([list.status, list.items.length]).toEqual(['error', 5]);
+    const first = list.refresh();
+    const second = list.refresh();
+    await Promise.all([first, second]);
+    expect([list.status, list.items.length, fetchPage.mock.calls.length]).toEqual(['ready', 5, 2]);
   });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { retryFailedCompanions, type ListCompanion } from './list_companion';
 
 /** One page as a list's loader hands it over: the rows, or what went wrong. */
 export type PageResult<T> =
@@ -54,6 +55,11 @@ export interface PagedListOptions<T> {
    * keeping them on screen until the page replaces them.
    */
   emptyOnRefresh?: boolean;
+  /**
+   * The loads the list comes with (its status tabs, its filters' options): each one whose last run
+   * failed runs again before every page 1 that `refresh` asks for, and the page waits for them.
+   */
+  companions?: readonly ListCompanion[];
 }
 
 /**
@@ -75,6 +81,7 @@ export class PagedList<T> {
   private readonly stopRule: StopRule<T>;
   private readonly arrange: ((items: T[]) => T[]) | null;
   private readonly emptyOnRefresh: boolean;
+  private readonly companions: readonly ListCompanion[];
   private nextPage = 1;
   private inFlight: Promise<void> | null = null;
   /** Bumped by every refresh, so an older page that arrives late is dropped. */
@@ -88,6 +95,7 @@ export class PagedList<T> {
     this.stopRule = options.stopRule ?? stopAtTotalOrShortPage;
     this.arrange = options.arrange ?? null;
     this.emptyOnRefresh = options.emptyOnRefresh ?? false;
+    this.companions = options.companions ?? [];
     makeObservable<PagedList<T>, 'apply'>(this, {
       items: observableRef,
       status: observable,
@@ -96,6 +104,7 @@ export class PagedList<T> {
       error: observable,
       lastUpdated: observable,
       apply: action,
+      fail: action,
     });
   }
 
@@ -103,10 +112,27 @@ export class PagedList<T> {
     return this.status === 'ready' && this.items.length === 0;
   }
 
-  /** Loads page 1 and replaces the rows (pull-to-refresh, first load, a changed filter). */
+  /**
+   * Loads page 1 and replaces the rows (pull-to-refresh, first load, a changed filter); the
+   * companions that failed are run again first.
+   */
   refresh(): Promise<void> {
-    this.inFlight = this.load(1, this.beginRefresh());
+    const generation = this.beginRefresh();
+    this.inFlight = this.companions.some((c) => c.failed)
+      ? this.loadAfterCompanions(generation)
+      : this.load(1, generation);
     return this.inFlight;
+  }
+
+  /**
+   * Page 1 could not be asked for (a load it needs failed): the list shows the failure as that of
+   * page 1, the rows it holds kept, and its retry asks for page 1.
+   */
+  fail(message: string): void {
+    this.generation++;
+    this.nextPage = 1;
+    this.inFlight = null;
+    this.apply(1, { ok: false, message });
   }
 
   /**
@@ -188,6 +214,14 @@ export class PagedList<T> {
     } catch (error) {
       return { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
+  }
+
+  private async loadAfterCompanions(generation: number): Promise<void> {
+    const failure = await retryFailedCompanions(this.companions);
+    if (generation !== this.generation) return;
+    if (failure === null) return this.load(1, generation);
+    this.apply(1, { ok: false, message: failure });
+    this.inFlight = null;
   }
 
   private async load(pageIndex: number, generation: number): Promise<void> {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { PagedList } from '../lib/paged_list';
 import { ListEmpty, ListEmptyLoading } from './list_empty';
-import { PagedListView } from './paged_list/paged_list_view';
+import { ListFailed, PagedListView } from './paged_list/paged_list_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { SearchField } from './search_field';
 import type { SwipeGroup } from './swipe_group';
@@ -59,8 +59,8 @@ export interface CardListProps<T> {
 }
 
 /**
- * A page's paged list of white cards under its bar: a spinner before the first answer, the empty text
- * under a pull-to-refresh, else the cards with their gaps.
+ * A page's paged list of white cards under its bar: a spinner before the first answer, the failure
+ * with its retry or the empty text under a pull-to-refresh, else the cards with their gaps.
  */
 function CardListInner<T>({
   list,
@@ -75,13 +75,17 @@ function CardListInner<T>({
   itemClassName = 'card-list-item',
 }: CardListProps<T>) {
   if (count === 0) {
-    if (loading) return <ListEmptyLoading />;
+    if (loading || list.status === 'loading') return <ListEmptyLoading />;
     return (
       <div className="card-list">
         <PullToRefresh onRefresh={onRefresh}>
-          <div className="card-list-empty">
-            <ListEmpty text={emptyText} />
-          </div>
+          {list.status === 'error' ? (
+            <ListFailed message={list.error} onRetry={() => void onRefresh()} />
+          ) : (
+            <div className="card-list-empty">
+              <ListEmpty text={emptyText} />
+            </div>
+          )}
         </PullToRefresh>
       </div>
     );

@@ -63,7 +63,13 @@ function controlledHall(options: Parameters<typeof hall>[1] = {}) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the hall against the simulator', () => {
-  apiSimPerTest();
+  const world = apiSimPerTest();
+  const fault = (rule: Record<string, unknown>) =>
+    world.sim().app.request('/__sim/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
 
   it('starts with the options and the cap, then page 1 with items that carry the cap', async () => {
     const { c } = hall();
@@ -75,6 +81,22 @@ describe('the hall against the simulator', () => {
     expect(c.items).toHaveLength(10);
     expect(c.items.every((i) => i.offerLimit === 5)).toBe(true);
     expect(c.list.hasMore).toBe(true);
+  });
+
+  it('asks for the countries, the categories and the cap that failed again with the next page 1', async () => {
+    let capFails = true;
+    const { c } = hall(BusinessHallApiService, {
+      offerLimit: () => (capFails ? Promise.reject(new Error('字典不可用')) : Promise.resolve(3)),
+    });
+    await fault({ path: '/api/platform/common/countrys', status: 503, times: 1 });
+    await fault({ path: '/api/supplier/common/industry/level2list', status: 503, times: 1 });
+    await c.initData();
+    expect([c.countryOptions.length, c.categoryOptions.length, c.offerLimit]).toEqual([0, 0, 0]);
+    capFails = false;
+    await c.loadData();
+    expect(c.countryOptions).toContainEqual({ label: '德国', value: 'DE' });
+    expect(c.categoryOptions).toHaveLength(4);
+    expect(c.items.every((i) => i.offerLimit === 3)).toBe(true);
   });
 
   it('pages a filtered list to its end and a category below the top level narrows it', async () => {

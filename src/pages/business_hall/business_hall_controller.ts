@@ -4,6 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
 import { jumpBusinessHallDetail, jumpRfqOffer } from '../../core/routes/kestu_route_jumps';
+import { ListCompanion } from '../../lib/list_companion';
 import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../lib/paged_list';
 import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
@@ -102,12 +103,17 @@ export class BusinessHallController extends Controller {
   /** Counts the page-1 requests: only the latest one's answer and failure count. */
   generation = 0;
   readonly list: PagedList<BusinessHallItem>;
+  // The drawer's options and the cap: one that failed is asked again with the next page 1 (a pull).
+  private readonly countriesLoad = new ListCompanion(() => this._loadCountries());
+  private readonly categoriesLoad = new ListCompanion(() => this._loadTopCategories());
+  private readonly offerLimitLoad = new ListCompanion(() => this._loadOfferLimit());
 
   constructor(private readonly deps: BusinessHallDeps) {
     super();
     this.list = new PagedList((page) => this._fetchPage(page), {
       pageSize: HALL_PAGE_SIZE,
       stopRule: stopAtTotalOrShortPage,
+      companions: [this.countriesLoad, this.categoriesLoad, this.offerLimitLoad],
     });
     makeObservable(this, {
       sortBy: observable,
@@ -177,39 +183,46 @@ export class BusinessHallController extends Controller {
    * its rows are read with the cap, so they wait for it.
    */
   async initData(): Promise<void> {
-    this.offerLimitIn = this._loadOfferLimit();
+    this.offerLimitIn = this.offerLimitLoad.run().then(() => undefined);
     const firstPage = this.loadData();
-    await Promise.all([firstPage, this._loadCountries(), this._loadTopCategories(), this.offerLimitIn]);
+    await Promise.all([firstPage, this.countriesLoad.run(), this.categoriesLoad.run(), this.offerLimitIn]);
   }
 
-  private async _loadCountries(): Promise<void> {
+  private async _loadCountries(): Promise<boolean> {
     try {
       const outcome = await readOutcome(this.deps.api.getCountries());
-      if (!outcome.ok) return;
+      if (!outcome.ok) return false;
       const options = (outcome.result ?? []).map((c) => c.option).filter(isUsableOption);
       runInAction(() => (this.countryOptions = options));
+      return true;
     } catch (error) {
       LoggerService.d(`加载国家列表失败: ${describeError(error)}`);
+      return false;
     }
   }
 
-  private async _loadTopCategories(): Promise<void> {
+  private async _loadTopCategories(): Promise<boolean> {
     try {
       const outcome = await readOutcome(this.deps.api.getIndustryList());
-      if (!outcome.ok) return;
+      if (!outcome.ok) return false;
       const options = outcome.result ?? [];
       runInAction(() => (this.categoryOptions = options));
+      return true;
     } catch (error) {
       LoggerService.d(`加载行业列表失败: ${describeError(error)}`);
+      return false;
     }
   }
 
-  private async _loadOfferLimit(): Promise<void> {
+  /** The cap; a failure keeps the cap there was, and the next page 1 asks for it again first. */
+  private async _loadOfferLimit(): Promise<boolean> {
     try {
       const limit = await this.deps.offerLimit();
       runInAction(() => (this.offerLimit = limit));
+      return true;
     } catch (error) {
       LoggerService.d(`加载商机字典失败: ${describeError(error)}`);
+      return false;
     }
   }
 

@@ -174,6 +174,42 @@ describe('the inquiry inbox', () => {
     if (s.calls.length === 0) expect(s.c.isLoading).toBe(false);
   });
 
+  it('failed status tabs show their failure instead of an empty inbox; a pull asks for them again, then the first tab', async () => {
+    const s = setUp();
+    const tabsAnswer = s.deps.trade.getInquiryStatusListApi;
+    s.deps.trade.getInquiryStatusListApi = vi
+      .fn<typeof tabsAnswer>()
+      .mockImplementationOnce(() => refusedAnswer('服务繁忙'))
+      .mockImplementationOnce(() => refusedAnswer('服务繁忙'))
+      .mockImplementation(tabsAnswer);
+    s.deps.accounts.getShopAccountListApi = vi
+      .fn<InquiryDeps['accounts']['getShopAccountListApi']>()
+      .mockImplementationOnce(() => Promise.reject(new Error('连接中断')))
+      .mockImplementation(() => okAnswer([], {}, readInquiryShopAccounts));
+    await opened(s);
+    expect([s.c.list.status, s.c.list.error, s.c.isLoading, s.calls.length]).toEqual([
+      'error',
+      '加载询盘状态失败',
+      false,
+      0,
+    ]);
+    expect(s.c.statusList).toEqual([]);
+
+    // A pull while they still fail: the failure again, no page asked without the tabs.
+    await s.c.loadData();
+    expect([s.c.list.status, s.calls.length]).toEqual(['error', 0]);
+    // The next pull: the tabs come, the first one is chosen and its page 1 asked; the owners failed too.
+    const pull = s.c.loadData();
+    await s.settle();
+    expect(s.c.statusList.map((t) => t.statusName)).toEqual(['全部', '待回复']);
+    expect(s.calls.map((k) => k.criteria.queryType)).toEqual(['ALL']);
+    await s.answer(page(rows(1, 3), 3));
+    await pull;
+    expect([s.c.list.status, ids(s.c).length]).toEqual(['ready', 3]);
+    expect(s.deps.trade.getInquiryStatusListApi).toHaveBeenCalledTimes(3);
+    expect(s.deps.accounts.getShopAccountListApi).toHaveBeenCalledTimes(2);
+  });
+
   it('stars an inquiry starred as text "2" off, says so and reloads; a refusal changes nothing', async () => {
     const s = await opened(setUp());
     await s.answer(page([{ inquiryNo: 'IQ1', markerStatus: '2' }], 1));

@@ -13,6 +13,7 @@ import type { InquiryListCriteria } from '../../api/online_fair/online_tessaro_a
 import { runDetached } from '../../services/run_detached';
 import { jumpInquiryDetail, jumpInquiryOffer } from '../../core/routes/kestu_route_jumps';
 import type { KestuToastUtils } from '../../feedback/kestu_toast_utils';
+import { ListCompanion } from '../../lib/list_companion';
 import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { CountryOption } from '../../api/card/edit_card_api_service';
 import type { FilterDescriptor } from '../purchaser_reception';
@@ -37,6 +38,9 @@ export const INQUIRY_PAGE_SIZE = 10;
 /** The inbox ends at the server's total when it sends one, else at a page shorter than ten rows. */
 export const inquiryStopRule: StopRule<InquiryRow> = ({ loaded, page, pageSize, totalCount }) =>
   totalCount !== null ? loaded >= totalCount : page.length < pageSize;
+
+/** The status tabs' failure, told and shown in place of the list while they fail. */
+const TABS_FAILED = '加载询盘状态失败';
 
 /** What every chat opened from an inquiry says it came from. */
 export const INQUIRY_IM_SOURCE = '采购意向';
@@ -79,6 +83,10 @@ export class InquiryController extends Controller {
   isLoading = true;
   readonly list: PagedList<InquiryRow>;
   private loadSeq = 0;
+  /** The status tabs, which a page names: while they fail, the list shows their failure. */
+  private readonly tabs = new ListCompanion(() => this.loadStatusTabs(), TABS_FAILED);
+  private readonly owners = new ListCompanion(() => this.loadOwnerOptions());
+  private readonly countries = new ListCompanion(() => this.loadCountryOptions());
 
   constructor(private readonly deps: InquiryDeps) {
     super();
@@ -98,6 +106,7 @@ export class InquiryController extends Controller {
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: INQUIRY_PAGE_SIZE,
       stopRule: inquiryStopRule,
+      companions: [this.tabs, this.owners, this.countries],
     });
   }
 
@@ -114,31 +123,27 @@ export class InquiryController extends Controller {
   }
 
   override onInit(): void {
-    runDetached('加载询盘状态失败', () => this.loadDictData());
+    runDetached(TABS_FAILED, () => this.loadDictData());
     runDetached('加载筛选项失败', () => this.loadFilterOptions());
   }
 
-  /** The status tabs; the first is selected and its first page loaded. */
+  /**
+   * The status tabs; the first is selected and its first page loaded. When they fail, the list shows
+   * their failure with a retry; that retry, or a pull, asks for them again before page 1.
+   */
   async loadDictData(): Promise<void> {
-    const outcome = await readOutcome(this.deps.trade.getInquiryStatusListApi());
-    const tabs = outcome.ok ? outcome.result : null;
-    if (!tabs) {
-      if (outcome.ok) this.deps.toast.showToast(outcome.response?.errMsg || '加载询盘状态失败');
-      else this.reportFailure('加载询盘状态失败', outcome);
+    if (!(await this.tabs.run())) {
+      this.list.fail(TABS_FAILED);
       this.setLoading(false);
       return;
     }
-    runInAction(() => {
-      this.statusList = tabs;
-      this.currentQueryType = tabs[0]?.queryType ?? null;
-    });
-    if (tabs.length === 0) this.setLoading(false);
+    if (this.statusList.length === 0) this.setLoading(false);
     else await this.loadData();
   }
 
-  /** The owner and country choices of the filter sheet. */
+  /** The owner and country choices of the filter sheet (a failed one is asked again with page 1). */
   async loadFilterOptions(): Promise<void> {
-    await Promise.all([this.loadOwnerOptions(), this.loadCountryOptions()]);
+    await Promise.all([this.owners.run(), this.countries.run()]);
   }
 
   /** Page 1 again with the criteria shown; the rows are replaced once it arrives. */
@@ -284,26 +289,44 @@ export class InquiryController extends Controller {
     return { ok: true, items: rows, totalCount: outcome.response?.totalCount ?? null };
   }
 
-  private async loadOwnerOptions(): Promise<void> {
+  /** The tabs in order, the first selected; false when they could not be read (and the user was told). */
+  private async loadStatusTabs(): Promise<boolean> {
+    const outcome = await readOutcome(this.deps.trade.getInquiryStatusListApi());
+    const tabs = outcome.ok ? outcome.result : null;
+    if (!tabs) {
+      if (outcome.ok) this.deps.toast.showToast(outcome.response?.errMsg || TABS_FAILED);
+      else this.reportFailure(TABS_FAILED, outcome);
+      return false;
+    }
+    runInAction(() => {
+      this.statusList = tabs;
+      this.currentQueryType = tabs[0]?.queryType ?? null;
+    });
+    return true;
+  }
+
+  private async loadOwnerOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.accounts.getShopAccountListApi());
     if (!outcome.ok) {
       // A refusal that arrived as an answer leaves the options; a failed request empties them.
       if (outcome.error !== null) this.setOwnerOptions([]);
-      return;
+      return false;
     }
     if (outcome.result?.isList)
       this.setOwnerOptions(optionsOf(outcome.result.accounts, 'shopAccountNo', 'userName'));
+    return true;
   }
 
-  private async loadCountryOptions(): Promise<void> {
+  private async loadCountryOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.getCountryList());
     if (!outcome.ok) {
       if (outcome.error !== null) this.setCountryOptions([]);
-      return;
+      return false;
     }
     // Only countries with a code and a name can be filtered by.
     const countries = outcome.result;
     if (countries) this.setCountryOptions(countries.filter((c) => c.value !== '' && c.label !== ''));
+    return true;
   }
 
   private setOwnerOptions(options: InquiryOption[]): void {

@@ -192,6 +192,22 @@ describe('the start', () => {
     expect([c.currentStatus, c.selectedOwnerNos, c.hasActiveFilter]).toEqual(['', [], false]);
   });
 
+  it('status tabs that failed are asked again with the next page 1, which goes under their first tab', async () => {
+    await control('/product/answers', { bannerFirstKeyed: true });
+    await control('/faults', { path: '/api/supplier/product/productListBanner', status: 503, times: 1 });
+    const { c } = await started();
+    expect([c.statusOptions, c.currentStatus, c.productList.length]).toEqual([[], '', 10]);
+    await c.getProductList();
+    expect([c.statusOptions.length > 0, c.currentStatus]).toEqual([true, '4']);
+    expect((await bodies('/product/productList')).map((b) => b.status ?? null)).toEqual([null, ['4']]);
+    // Once they came, a pull asks for them no more than the list does.
+    const banners = async () =>
+      (await world.requests()).filter((r) => r.path === '/product/productListBanner').length;
+    const asked = await banners();
+    await c.getProductList();
+    expect(await banners()).toBe(asked);
+  });
+
   it('a count sent as text keeps the tabs out, and the list still loads', async () => {
     await control('/product/answers', { bannerCountAsText: true });
     const { c } = await started();

@@ -74,11 +74,12 @@ export class ProductController extends Controller {
   constructor(private readonly deps: ProductDeps) {
     super();
     this.preview = new ProductPreviewNavigator(deps);
-    this.options = new ProductOptions(deps);
+    this.options = new ProductOptions(deps, (found) => this.query.takeFirstTab(found[0]?.key));
     this.query = new ProductListQuery({
       api: deps.api,
       onFirstPage: () => this.selection.clear(),
       isLeafCategory: (no) => this.options.isLeafCategory(no),
+      companions: this.options.companions,
     });
     this.actions = new ProductBatchActions({
       ...deps,
@@ -104,7 +105,7 @@ export class ProductController extends Controller {
     let tabsIn!: () => void;
     const tabs = new Promise<void>((resolve) => (tabsIn = resolve));
     const firstPage = this.query.reloadAlongside(tabs);
-    await this.options.loadAll((found) => this.query.takeFirstTab(found[0]?.key), tabsIn);
+    await this.options.loadAll(tabsIn);
     runInAction(() => (this.optionsLoaded = true));
     await firstPage;
   }
@@ -343,7 +344,7 @@ export class ProductController extends Controller {
   /** Page 1, then the tab counts, so both follow a change. */
   private async refreshProductData(): Promise<void> {
     await this.getProductList();
-    await this.options.loadStatusOptions((tabs) => this.query.takeFirstTab(tabs[0]?.key));
+    await this.options.reloadStatusOptions();
   }
 
   private loadedNos(): string[] {

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
+import type { ListCompanion } from '../../lib/list_companion';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../lib/paged_list';
 import type { ProductApiService } from '../../api/product/product_api_service';
 import type { ProductModel } from '../../api/product/product_model';
@@ -38,6 +39,8 @@ export interface ProductListQueryDeps {
   onFirstPage(): void;
   /** Whether a category number is a leaf of the tree (only leaves filter). */
   isLeafCategory(categoryNo: string): boolean;
+  /** The option loads the list comes with: a failed one is asked again before page 1. */
+  companions?: readonly ListCompanion[];
 }
 
 /**
@@ -62,6 +65,7 @@ export class ProductListQuery {
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: PRODUCT_PAGE_SIZE,
       stopRule: stopAtTotalOrAnswerCount,
+      companions: deps.companions,
     });
     makeObservable(this, {
       searchText: observable,

@@ -3,6 +3,7 @@ import { readOutcome, type ApiOutcome } from '../../core/api/api_outcome';
 import type { KestuResponse } from '../../core/api/kestu_response';
 import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
+import { ListCompanion } from '../../lib/list_companion';
 import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
 import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 import type { ProductApiService } from '../../api/product/product_api_service';
@@ -40,6 +41,12 @@ export function offeredShowRanges(dicts: Dictionaries | null): ShowRangeOption[]
 export const failureOf = (outcome: ApiOutcome<unknown>): string =>
   outcome.ok ? '' : describeError(outcome.error ?? outcome.message);
 
+/** A load that failed: logged, and false. */
+function failed(line: string): false {
+  LoggerService.d(line);
+  return false;
+}
+
 /**
  * The choices the product page offers: the status tabs with their counts, the groups, the category
  * tree, the people who may own a product and the visibility ranges. A failed load keeps what was there.
@@ -50,8 +57,23 @@ export class ProductOptions {
   categoryOptions: CategoryOption[] = [];
   memberOptions: MemberOption[] = [];
   showRangeOptions: ShowRangeOption[] = [];
+  /** The five loads, each asked again with the list's next page 1 after it failed. */
+  readonly companions: readonly ListCompanion[];
+  private readonly statusLoad: ListCompanion;
 
-  constructor(private readonly deps: ProductOptionsDeps) {
+  constructor(
+    private readonly deps: ProductOptionsDeps,
+    /** Hears the status tabs each time they come. */
+    private readonly onTabs: (tabs: readonly StatusOption[]) => void = () => undefined,
+  ) {
+    this.statusLoad = new ListCompanion(() => this.loadStatusOptions());
+    this.companions = [
+      this.statusLoad,
+      new ListCompanion(() => this.loadGroupOptions()),
+      new ListCompanion(() => this.loadCategoryOptions()),
+      new ListCompanion(() => this.loadMemberOptions()),
+      new ListCompanion(() => this.loadShowRangeOptions()),
+    ];
     makeObservable(this, {
       statusOptions: observableRef,
       groupOptions: observableRef,
@@ -62,34 +84,34 @@ export class ProductOptions {
   }
 
   /**
-   * The five loads side by side; `onTabs` hears the status tabs when they came, and `afterTabs` runs
-   * once their load is over, whether they came or not (the others may still be on their way).
+   * The five loads side by side; `afterTabs` runs once the status tabs' load is over, whether they
+   * came or not (the others may still be on their way).
    */
-  loadAll(
-    onTabs: (tabs: readonly StatusOption[]) => void,
-    afterTabs: () => void = () => undefined,
-  ): Promise<void> {
-    return Promise.all([
-      this.loadStatusOptions(onTabs).finally(afterTabs),
-      this.loadGroupOptions(),
-      this.loadCategoryOptions(),
-      this.loadMemberOptions(),
-      this.loadShowRangeOptions(),
-    ]).then(() => undefined);
+  loadAll(afterTabs: () => void = () => undefined): Promise<void> {
+    const [status, ...others] = this.companions;
+    return Promise.all([status?.run().finally(afterTabs), ...others.map((c) => c.run())]).then(
+      () => undefined,
+    );
   }
 
-  async loadStatusOptions(onTabs: (tabs: readonly StatusOption[]) => void): Promise<void> {
+  /** The status tabs with their counts again (after a change); false when they failed. */
+  reloadStatusOptions(): Promise<boolean> {
+    return this.statusLoad.run();
+  }
+
+  private async loadStatusOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.api.getProductStatusBanner());
     if (!outcome.ok) {
       LoggerService.d(`加载状态选项失败: ${failureOf(outcome)}`);
-      return;
+      return false;
     }
     const tabs = outcome.result;
-    if (tabs === null) return;
+    if (tabs === null) return true;
     runInAction(() => {
       this.statusOptions = tabs;
-      onTabs(tabs);
+      this.onTabs(tabs);
     });
+    return true;
   }
 
   /** Whether the first category of that number (depth first) is a leaf; a number not in the tree is not. */
@@ -98,34 +120,38 @@ export class ProductOptions {
     return node !== null && !node.hasChildren;
   }
 
-  private async loadGroupOptions(): Promise<void> {
+  private async loadGroupOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.api.getGroupList());
-    if (!outcome.ok) return LoggerService.d(`加载分组选项失败: ${failureOf(outcome)}`);
+    if (!outcome.ok) return failed(`加载分组选项失败: ${failureOf(outcome)}`);
     const groups = outcome.result;
     if (groups !== null) runInAction(() => (this.groupOptions = groups));
+    return true;
   }
 
-  private async loadCategoryOptions(): Promise<void> {
+  private async loadCategoryOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.api.getSupplierCategoryList());
-    if (!outcome.ok) return LoggerService.d(`加载分类选项失败: ${failureOf(outcome)}`);
+    if (!outcome.ok) return failed(`加载分类选项失败: ${failureOf(outcome)}`);
     const roots = outcome.result;
     if (roots !== null) runInAction(() => (this.categoryOptions = roots));
+    return true;
   }
 
-  private async loadMemberOptions(): Promise<void> {
+  private async loadMemberOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.memberApi.getMemberList());
-    if (!outcome.ok) return LoggerService.d(`加载负责人选项失败: ${failureOf(outcome)}`);
+    if (!outcome.ok) return failed(`加载负责人选项失败: ${failureOf(outcome)}`);
     const list = outcome.result;
-    if (list === null) return;
+    if (list === null) return true;
     // One entry that is no map leaves the options as they were.
-    if (list.unreadable > 0) return LoggerService.d(`加载负责人选项失败: ${list.unreadable} 项不是对象`);
+    if (list.unreadable > 0) return failed(`加载负责人选项失败: ${list.unreadable} 项不是对象`);
     runInAction(() => (this.memberOptions = [...list.members]));
+    return true;
   }
 
-  private async loadShowRangeOptions(): Promise<void> {
+  private async loadShowRangeOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.fetchDict(SHOW_RANGE_DICT));
-    if (!outcome.ok) return LoggerService.d(`加载产品可见范围失败: ${failureOf(outcome)}`);
+    if (!outcome.ok) return failed(`加载产品可见范围失败: ${failureOf(outcome)}`);
     const ranges = offeredShowRanges(outcome.result);
     if (ranges !== null) runInAction(() => (this.showRangeOptions = ranges));
+    return true;
   }
 }

@@ -130,6 +130,25 @@ describe('the quote list', () => {
     expect(c.quotes).toHaveLength(3);
   });
 
+  it('asks for the filter options that failed again with the next page 1, and not those that came', async () => {
+    const world = setup();
+    const { c, deps } = world;
+    const countries = deps.getCountries;
+    deps.getCountries = vi
+      .fn<typeof countries>()
+      .mockImplementationOnce(() => Promise.reject(new Error('连接中断')))
+      .mockImplementation(countries);
+    c.onInit();
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    await vi.waitFor(() => expect(deps.getCountries).toHaveBeenCalledTimes(1));
+    expect(c.countries).toEqual([]);
+    await c.refreshData();
+    expect(c.countries).toEqual([{ countryCode: 'DE', countryName: '德国' }]);
+    expect([deps.getCountries, deps.supplier.getOfferUsers].map((f) => f.mock.calls.length)).toEqual([2, 1]);
+    await c.refreshData();
+    expect(deps.getCountries).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for page 1 of "all" with the tabs; tabs without "all" have page 1 of their first asked again', async () => {
     const readFirst = { errCode: 0, result: [{ code: 'read', name: '已查看', count: 1 }] };
     const { c, queries } = await started({

@@ -3,6 +3,7 @@ import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
 import { LoggerService } from '../../core/services/logger_service';
 import { Controller } from '../../kit/controller';
 import { describeError } from '../../services/run_detached';
+import { ListCompanion } from '../../lib/list_companion';
 import { PagedList, type PageResult, type StopRule } from '../../lib/paged_list';
 import type { BottomSheetAction } from '../../feedback/kestu_dialog_utils';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
@@ -90,12 +91,16 @@ export class QuoteManagementController extends Controller {
   countries: QuoteCountry[] = [];
   filters: QuoteFilterValues = { ...NO_QUOTE_FILTERS };
   readonly list: PagedList<QuoteRow>;
+  // The filter sheet's options; one that failed is asked again with the next page 1 (a pull).
+  private readonly offerUsersLoad = new ListCompanion(() => this.loadOfferUsers());
+  private readonly countriesLoad = new ListCompanion(() => this.loadCountries());
 
   constructor(private readonly deps: QuoteManagementDeps) {
     super();
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: QUOTE_PAGE_SIZE,
       stopRule: quoteStopRule,
+      companions: [this.offerUsersLoad, this.countriesLoad],
     });
     makeObservable<this, 'setLoading'>(this, {
       statusTabs: observableRef,
@@ -155,7 +160,7 @@ export class QuoteManagementController extends Controller {
 
   /** The quoting accounts and the countries of the filter sheet, together. */
   async loadFilterOptions(): Promise<void> {
-    await Promise.all([this.loadOfferUsers(), this.loadCountries()]);
+    await Promise.all([this.offerUsersLoad.run(), this.countriesLoad.run()]);
   }
 
   /** Page 1 again (refresh) or the next page. */
@@ -358,30 +363,33 @@ export class QuoteManagementController extends Controller {
     return { ok: true, items: page?.rows ?? [], totalCount: page?.totalCount ?? null };
   }
 
-  private async loadOfferUsers(): Promise<void> {
+  private async loadOfferUsers(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.supplier.getOfferUsers());
     if (!outcome.ok) {
       LoggerService.d(`加载报价账号失败: ${describeRefusal(outcome)}`);
-      return;
+      return false;
     }
     const users = outcome.result ?? [];
     runInAction(() => (this.offerUsers = users));
+    return true;
   }
 
-  private async loadCountries(): Promise<void> {
+  private async loadCountries(): Promise<boolean> {
     try {
       const outcome = await readOutcome(this.deps.getCountries());
       if (!outcome.ok) {
         LoggerService.d(`加载国家列表失败: ${describeRefusal(outcome)}`);
-        return;
+        return false;
       }
       const countries = (outcome.result ?? [])
         .map((c) => c.option)
         .filter(isUsableOption)
         .map((o) => ({ countryCode: o.value, countryName: o.label }));
       runInAction(() => (this.countries = countries));
+      return true;
     } catch (error) {
       LoggerService.d(`加载国家列表失败: ${describeError(error)}`);
+      return false;
     }
   }
 }

@@ -19,7 +19,7 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Pull-to-refresh (on by default). */
   refreshable?: boolean;
-  /** What a pull runs; the list's `refresh` when absent. */
+  /** What a pull runs, and the retry of a failed first page; the list's `refresh` when absent. */
   onRefresh?: () => Promise<unknown>;
   /** The "no more" line under the last row of a complete list (on by default). */
   showEnd?: boolean;
@@ -47,6 +47,18 @@ function Footer<T>({ list, showEnd }: { list: PagedList<T>; showEnd: boolean }) 
   if (showEnd && !list.hasMore && list.items.length > 0)
     return <div className="paged-list-footer">{FOOTER.texts.noMore}</div>;
   return null;
+}
+
+/** A list whose first page failed: what went wrong, and a retry that runs what a pull runs. */
+export function ListFailed({ message, onRetry }: { message: string | null; onRetry: () => void }): ReactNode {
+  return (
+    <div className="paged-list-failed">
+      <p>{message || HEADER.texts.failed}</p>
+      <button type="button" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
 }
 
 /**
@@ -104,12 +116,7 @@ function PagedListViewInner<T>({
 
   const body =
     list.status === 'error' && items.length === 0 ? (
-      <div className="paged-list-failed">
-        <p>{list.error || HEADER.texts.failed}</p>
-        <button type="button" onClick={() => void list.retry()}>
-          重试
-        </button>
-      </div>
+      <ListFailed message={list.error} onRetry={() => void (onRefresh ?? (() => list.retry()))()} />
     ) : list.isEmpty ? (
       empty
     ) : (

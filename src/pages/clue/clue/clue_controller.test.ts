@@ -64,6 +64,20 @@ describe('the lead list against the simulator', () => {
     expect(c.list.totalCount).toBe(13);
   });
 
+  it('asks for the source tabs and the followers that failed again with the next page 1 (a pull)', async () => {
+    const control = simControl(sim);
+    await control('POST', '/faults', { path: '/api/website/common/dicts', status: 503, times: 1 });
+    await control('POST', '/faults', { path: '/api/supplier/shop/account/*', status: 503, times: 1 });
+    const { c } = controller();
+    c.onInit();
+    await c.loadFilterOptions();
+    await vi.waitFor(() => expect(c.list.status).toBe('ready'));
+    expect([c.sourceOptions.length, c.followerOptions.length]).toEqual([0, 0]);
+    await c.getList();
+    expect([c.sourceOptions.length, c.followerOptions.length > 0]).toEqual([11, true]);
+    expect(c.rows).toHaveLength(10);
+  });
+
   it('sends one value of each filter group and the keyword as typed; the buyer page gets them trimmed', async () => {
     const { c, router } = await started();
     await c.onClueSourceChange('ADD_TO_FAVORITES');

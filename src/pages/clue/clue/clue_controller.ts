@@ -7,6 +7,7 @@ import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../lib/routes/app_routes';
 import { describeError } from '../../../services/run_detached';
 import { jumpClueListByBuyer } from '../../../core/routes/kestu_route_jumps';
+import { ListCompanion } from '../../../lib/list_companion';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { ClueApiService } from '../../../api/lead/clue_api_service';
@@ -77,6 +78,9 @@ export class ClueController extends Controller {
   statusOptions: FilterOption[] = [];
   selectedSource = '';
   readonly list: PagedList<ClueInfoModel>;
+  // The tabs' and filters' dictionaries and the followers: one that failed is asked again with page 1.
+  private readonly dictsLoad = new ListCompanion(() => this.loadDictOptions());
+  private readonly followersLoad = new ListCompanion(() => this.loadFollowerOptions());
   /** Settles when the filter options have been asked for, whatever the answers. */
   private filterOptionsLoad: Promise<void> = Promise.resolve();
   private filterOpening = false;
@@ -96,6 +100,7 @@ export class ClueController extends Controller {
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: CLUE_PAGE_SIZE,
       stopRule: stopAtTotalOrAnswerCount,
+      companions: [this.dictsLoad, this.followersLoad],
     });
   }
 
@@ -255,32 +260,44 @@ export class ClueController extends Controller {
 
   /** The source tabs and the three filter groups: the dictionaries, then the shop's accounts. */
   async loadFilterOptions(): Promise<void> {
+    await this.dictsLoad.run();
+    await this.followersLoad.run();
+  }
+
+  /** The source tabs and the level and status choices; false when the dictionaries failed. */
+  private async loadDictOptions(): Promise<boolean> {
     const dicts = await readOutcome(this.deps.fetchDict(CLUE_DICT_KEYS));
-    if (!dicts.ok) LoggerService.d(`加载字典数据失败: ${describeRefusal(dicts)}`);
-    else {
-      const byKey = dicts.result?.byKey;
-      if (byKey)
-        runInAction(() => {
-          this.sourceOptions = [new FilterOption('全部线索', '', true), ...dictOptions(byKey.CLUE_SOURCE)];
-          this.levelOptions = dictOptions(byKey.CLUE_BUYER_LEVEL);
-          this.statusOptions = dictOptions(byKey.CLUE_TRACK_STATUS);
-        });
+    if (!dicts.ok) {
+      LoggerService.d(`加载字典数据失败: ${describeRefusal(dicts)}`);
+      return false;
     }
+    const byKey = dicts.result?.byKey;
+    if (byKey)
+      runInAction(() => {
+        this.sourceOptions = [new FilterOption('全部线索', '', true), ...dictOptions(byKey.CLUE_SOURCE)];
+        this.levelOptions = dictOptions(byKey.CLUE_BUYER_LEVEL);
+        this.statusOptions = dictOptions(byKey.CLUE_TRACK_STATUS);
+      });
+    return true;
+  }
+
+  private async loadFollowerOptions(): Promise<boolean> {
     const accounts = await readOutcome(this.deps.api.getShopAccountList(true, true));
     if (!accounts.ok) {
       LoggerService.d(`加载跟进人列表失败: ${describeRefusal(accounts)}`);
-      return;
+      return false;
     }
     // The accounts' names and numbers stay out of the log.
     LoggerService.d(
       `跟进人列表响应: ${accounts.response?.errCode ?? '-'}, 账号数: ${accounts.result?.length ?? 0}`,
     );
-    if (accounts.result === null) return;
+    if (accounts.result === null) return true;
     const options = accounts.result.map(
       (account) => new FilterOption(account.userName || account.accountName || '', account.shopAccountNo),
     );
     runInAction(() => (this.followerOptions = options));
     LoggerService.d(`跟进人选项数量: ${options.length}`);
+    return true;
   }
 
   private async fetchPage(pageIndex: number, pageSize: number): Promise<PageResult<ClueInfoModel>> {

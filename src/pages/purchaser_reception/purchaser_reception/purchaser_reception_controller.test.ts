@@ -167,6 +167,23 @@ describe('the booth reception list against the simulator', () => {
     expect(await c.getPeriodListBySession('138')).toEqual([]);
   });
 
+  it('asks for the editions and owners of the sheet that failed again with the next page 1 (a pull)', async () => {
+    await simControl(sim())('POST', '/faults', [
+      { path: '/api/base/exhibitor/assistant/session/list', status: 503, times: 1 },
+      { path: '/api/base/exhibitor/assistant/user/list', status: 503, times: 1 },
+    ]);
+    const { c } = await started();
+    const options = (group: string) => c.filterList.find((g) => g.value === group)?.options ?? [];
+    await vi.waitFor(async () =>
+      expect((await requests()).filter((r) => r.path.endsWith('/user/list'))).toHaveLength(1),
+    );
+    expect([c.sessionList.length, options('exhibitorUserNo').length]).toEqual([0, 0]);
+    await c.getList();
+    expect(c.sessionList.length).toBeGreaterThan(0);
+    expect(options('session').length).toBe(c.sessionList.length);
+    expect(options('exhibitorUserNo').length).toBeGreaterThan(0);
+  });
+
   it('pages down under the conditions of the last reload and stops at the total', async () => {
     const { c } = await started();
     await c.updateFilter(edited(c.filterList, 'condition', (o) => ({ ...o, textValue: 'Buyer' })));

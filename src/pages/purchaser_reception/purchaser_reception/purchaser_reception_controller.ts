@@ -4,6 +4,7 @@ import { textOf, trimmedText } from '../../../core/models/json_text';
 import { LoggerService } from '../../../core/services/logger_service';
 import { Controller } from '../../../kit/controller';
 import { AppRoutes } from '../../../lib/routes/app_routes';
+import { ListCompanion } from '../../../lib/list_companion';
 import { PagedList, stopAtTotalOrAnswerCount, type PageResult } from '../../../lib/paged_list';
 import type { CardApiService } from '../../../api/card/card_api_service';
 import {
@@ -163,6 +164,9 @@ export class PurchaserReceptionController extends Controller {
   /** The conditions of the last reload: the next pages keep them. */
   private listConditions: ReceptionConditions = requestConditions(EMPTY_QUERY);
   private reloadGeneration = 0;
+  // The filter sheet's editions and owners: one that failed is asked again with the next page 1.
+  private readonly sessionsLoad = new ListCompanion(() => this.loadSessions());
+  private readonly ownersLoad = new ListCompanion(() => this.loadOwners());
 
   constructor(private readonly deps: PurchaserReceptionDeps) {
     super();
@@ -182,6 +186,7 @@ export class PurchaserReceptionController extends Controller {
     this.list = new PagedList((pageIndex) => this.fetchItems(pageIndex), {
       pageSize: RECEPTION_PAGE_SIZE,
       stopRule: stopAtTotalOrAnswerCount,
+      companions: this.canShowOwnerFilter ? [this.sessionsLoad, this.ownersLoad] : [this.sessionsLoad],
     });
     this.rows = new ReceptionRowActions(deps, {
       update: (no, change) =>
@@ -208,8 +213,8 @@ export class PurchaserReceptionController extends Controller {
   }
 
   override onInit(): void {
-    void this.loadSessions();
-    if (this.canShowOwnerFilter) void this.loadOwners();
+    void this.sessionsLoad.run();
+    if (this.canShowOwnerFilter) void this.ownersLoad.run();
     void this.getList();
   }
 
@@ -358,11 +363,11 @@ export class PurchaserReceptionController extends Controller {
     this.selectedAreaCode = (tabs[index] ?? ALL_AREAS).areaCode;
   }
 
-  private async loadSessions(): Promise<void> {
+  private async loadSessions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.api.getExhibitorAttendSessionApi());
     if (!outcome.ok) {
       LoggerService.d(`获取届数列表失败: ${describeRefusal(outcome)}`);
-      return;
+      return false;
     }
     const sessions = outcome.result ?? [];
     runInAction(() => {
@@ -371,18 +376,20 @@ export class PurchaserReceptionController extends Controller {
         g.value === 'session' ? { ...g, options: sessionOptions(sessions) } : g,
       );
     });
+    return true;
   }
 
-  private async loadOwners(): Promise<void> {
+  private async loadOwners(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.api.getAssistantUserListApi());
     if (!outcome.ok) {
       LoggerService.d(`获取负责人列表失败: ${describeRefusal(outcome)}`);
-      return;
+      return false;
     }
-    if (outcome.result === null) return;
+    if (outcome.result === null) return true;
     const options = ownerOptions(outcome.result);
     runInAction(() => {
       this.filterList = this.filterList.map((g) => (g.value === 'exhibitorUserNo' ? { ...g, options } : g));
     });
+    return true;
   }
 }

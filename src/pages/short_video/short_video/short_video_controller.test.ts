@@ -154,6 +154,20 @@ describe('the tabs', () => {
     expect(c.statusTabs.map((t) => t.dictCode)).toEqual(codes);
     expect(c.videoList).toHaveLength(15);
   });
+
+  it('a dictionary and industries that failed are asked again with the next page 1 (a pull), then no more', async () => {
+    const control = simControl(sim);
+    await control('POST', '/faults', { path: '/api/website/common/dicts', status: 503, times: 1 });
+    await control('POST', '/faults', { path: '/api/supplier/*', status: 503, times: 1 });
+    const c = await opened();
+    expect([c.statusTabs.length, c.authOptions.length, c.categoryOptions.length]).toEqual([1, 0, 0]);
+    await c.getVideoList();
+    expect(c.statusTabs.map((t) => t.dictName)).toEqual(['全部', '已发布', '已驳回', '审核中', '已下架']);
+    expect([c.authOptions.length > 0, c.categoryOptions.length]).toEqual([true, 3]);
+    const asked = (await requests('/common/dicts')).length;
+    await c.getVideoList();
+    expect((await requests('/common/dicts')).length).toBe(asked);
+  });
 });
 
 describe('the list query', () => {

@@ -3,6 +3,7 @@ import { failureText, readOutcome, type ApiRefusal } from '../../../core/api/api
 import type { KestuResponse } from '../../../core/api/kestu_response';
 import { LoggerService } from '../../../core/services/logger_service';
 import { describeError } from '../../../services/run_detached';
+import { ListCompanion } from '../../../lib/list_companion';
 import { PagedList, type PageResult, type StopRule } from '../../../lib/paged_list';
 import { SHORT_VIDEO_PAGE_SIZE, type ShortVideoApiService } from '../../../api/video/short_video_api_service';
 import {
@@ -63,6 +64,9 @@ export class ShortVideoListQuery {
   selectedContentTypes: string[] = [];
   myOnly = false;
   readonly list: PagedList<ShortVideoModel>;
+  // The tabs and filters' dictionaries and the industries: one that failed is asked again with page 1.
+  private readonly dictLoad = new ListCompanion(() => this.loadDictData());
+  private readonly categoryLoad = new ListCompanion(() => this.loadCategoryOptions());
 
   constructor(private readonly deps: ShortVideoListQueryDeps) {
     makeObservable(this, {
@@ -84,6 +88,7 @@ export class ShortVideoListQuery {
     this.list = new PagedList((pageIndex) => this.fetchPage(pageIndex), {
       pageSize: SHORT_VIDEO_PAGE_SIZE,
       stopRule: stopAtTotal,
+      companions: [this.dictLoad, this.categoryLoad],
     });
   }
 
@@ -102,24 +107,25 @@ export class ShortVideoListQuery {
    * goes out at once and its rows are shown with the tabs, once the dictionaries have ended.
    */
   async initData(): Promise<void> {
-    const dicts = this.loadDictData();
+    const dicts = this.dictLoad.run();
     await Promise.allSettled([
       this.list.refreshAlongside(dicts, () => JSON.stringify(this.pageQuery(1))),
-      this.loadCategoryOptions(),
+      this.categoryLoad.run(),
     ]);
   }
 
-  private async loadDictData(): Promise<void> {
+  /** The tabs and the filters' options; on a failure the tab "全部" alone, and false. */
+  private async loadDictData(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.fetchDict(VIDEO_DICT_KEYS));
     if (!outcome.ok) {
       logRefusal('加载字典数据失败', outcome);
       runInAction(() => {
         this.statusTabs = [ALL_STATUS];
       });
-      return;
+      return false;
     }
     try {
-      if (outcome.result === null || outcome.result === undefined) return;
+      if (outcome.result === null || outcome.result === undefined) return true;
       const dicts = outcome.result.byKey;
       if (!dicts) throw new TypeError('字典应为对象');
       const entries = (key: string) => {
@@ -136,22 +142,28 @@ export class ShortVideoListQuery {
         if (auths) this.authOptions = auths.map((e) => FilterOption.fromDict(e));
         if (contentTypes) this.contentTypeOptions = contentTypes.map((e) => FilterOption.fromDict(e));
       });
+      return true;
     } catch (error) {
       LoggerService.d(`加载字典数据失败: ${describeError(error)}`);
       runInAction(() => {
         this.statusTabs = [ALL_STATUS];
       });
+      return false;
     }
   }
 
-  private async loadCategoryOptions(): Promise<void> {
+  private async loadCategoryOptions(): Promise<boolean> {
     const outcome = await readOutcome(this.deps.supplierApi.getIndustryLevel2List());
-    if (!outcome.ok) return logRefusal('加载行业分类选项失败', outcome);
-    if (outcome.result === null) return;
+    if (!outcome.ok) {
+      logRefusal('加载行业分类选项失败', outcome);
+      return false;
+    }
+    if (outcome.result === null) return true;
     const options = outcome.result;
     runInAction(() => {
       this.categoryOptions = options;
     });
+    return true;
   }
 
   /** Page 1 again (start, pull-to-refresh, every change of what is asked for); an earlier load's late answer is dropped. */
