@@ -9,6 +9,23 @@ import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { requestCatalogDetail } from './catalog_detail_api_service';
 import { readMemberList, type MemberList } from './catalog_member_model';
 
+/**
+ * A catalogue to create or update: the detail as it came (for an update; the back-end takes it back
+ * whole) with the form's values over it.
+ */
+export interface CatalogSaveBody extends Readonly<Record<string, unknown>> {
+  nameCn: string;
+  nameEn: string;
+  /** The codes of who may see the catalogue, twice under the back-end's two names. */
+  visibility: number[];
+  catalogAuthNoList: number[];
+  chargeNo: string;
+  chargeName: string;
+  fileName: unknown;
+  /** Present on an update only. */
+  catalogNo?: string;
+}
+
 /** The endpoints of the catalogue form. */
 export class EditCatalogApiService {
   constructor(private readonly client: HttpClient) {}
@@ -65,7 +82,7 @@ export class EditCatalogApiService {
   }
 
   /** POST "/catalog/addOrUpdateCatalog": creates without `catalogNo`, updates with it. */
-  addOrUpdateCatalog(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  addOrUpdateCatalog(body: CatalogSaveBody): Promise<KestuResponse<unknown>> {
     return callApi(
       this.client,
       { method: 'POST', path: '/catalog/addOrUpdateCatalog', json: { ...body } },

@@ -90,15 +90,41 @@ describe('the shop-account requests', () => {
     expect(sent()).toMatchObject({ method, path: `/api/supplier${path}`, query });
   });
 
-  it.each<[string, (s: SubAccountApiService, b: Record<string, unknown>) => Promise<unknown>, string]>([
-    ['add or edit', (s, b) => s.addSubAccount(b), '/shop/account/add'],
-    ['the phone check', (s, b) => s.checkSubAccountPhone(b), '/shop/account/phone/check'],
-    ['the code', (s, b) => s.sendSubAccountVerifyCode(b), '/shop/account/verify/send'],
-    ['the phone change', (s, b) => s.changeSubAccountPhone(b), '/shop/account/changephone'],
-    ['the account change', (s, b) => s.changeSubAccountAccount(b), '/shop/account/changeaccount'],
-  ])('%s posts a copy of the map, nulls kept', async (_, call, path) => {
-    const body = { shopAccountNo: 'S1', boundUserNo: null, mobile: '13800138009' };
-    await call(api(), body);
+  const change = { shopAccountNo: 'S1', newMobile: '13800138009', newMobileCountryCode: '86', code: '1' };
+  it.each<[string, (s: SubAccountApiService) => Promise<unknown>, string, object]>([
+    [
+      'add or edit',
+      (s) =>
+        s.addSubAccount({ shopAccountNo: 'S1', userName: '王', userNameEn: 'W', email: '', roleCodes: null }),
+      '/shop/account/add',
+      { shopAccountNo: 'S1', userName: '王', roleCodes: null },
+    ],
+    [
+      'the phone check',
+      (s) => s.checkSubAccountPhone({ mobile: '13800138009', mobileCountryCode: '86' }),
+      '/shop/account/phone/check',
+      { mobile: '13800138009', mobileCountryCode: '86' },
+    ],
+    [
+      'the code',
+      (s) => s.sendSubAccountVerifyCode({ mobile: '13800138009' }),
+      '/shop/account/verify/send',
+      { mobile: '13800138009' },
+    ],
+    [
+      'the phone change',
+      (s) => s.changeSubAccountPhone({ ...change, boundUserNo: null, confirmUnbind: false }),
+      '/shop/account/changephone',
+      { ...change, boundUserNo: null, confirmUnbind: false },
+    ],
+    [
+      'the account change',
+      (s) => s.changeSubAccountAccount({ shopAccountNo: 'S1', newAccountName: 'wang' }),
+      '/shop/account/changeaccount',
+      { shopAccountNo: 'S1', newAccountName: 'wang' },
+    ],
+  ])('%s posts a copy of the body, nulls kept', async (_, call, path, body) => {
+    await call(api());
     expect(sent()).toMatchObject({ method: 'POST', path: `/api/supplier${path}`, body });
   });
 });

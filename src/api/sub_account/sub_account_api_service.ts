@@ -17,6 +17,50 @@ import {
 } from './sub_account_model';
 
 /** The body of a password reset: the account and its RSA-encrypted passwords (Base64 text). */
+/** A phone number to check or to send a code to, with its country code. */
+export interface SubAccountPhoneBody {
+  mobile: string;
+  mobileCountryCode?: string;
+}
+
+/**
+ * A new account, or an edit of one. An edit is the account's detail as it came with the form's
+ * values over it (the back-end takes the whole detail back), and carries `shopAccountNo`.
+ */
+export interface SubAccountWriteBody extends Readonly<Record<string, unknown>> {
+  shopAccountNo?: string;
+  accountName?: string;
+  userName: string;
+  userNameEn: string;
+  email: string;
+  mobile?: string;
+  mobileCountryCode?: string;
+  roleCodes?: string | null;
+  /** The SMS code of a new account's number. */
+  code?: string;
+  /** The user the number is bound to, when the new account takes it over or joins it. */
+  boundUserNo?: string;
+  confirmUnbind?: boolean;
+  /** The new account's password, encrypted. */
+  password?: string;
+}
+
+/** A sub-account's new phone number, with the SMS code and the user it unbinds, if any. */
+export interface SubAccountPhoneChangeBody {
+  shopAccountNo: string;
+  newMobile: string;
+  newMobileCountryCode: string;
+  code: string;
+  boundUserNo: string | null;
+  confirmUnbind: boolean;
+}
+
+/** A sub-account's new login name. */
+export interface SubAccountNameChangeBody {
+  shopAccountNo: string;
+  newAccountName: string;
+}
+
 export interface ResetPasswordBody {
   /** The account whose password changes: the own user number, or one of the shop's sub-accounts. */
   shopAccountNo: string;
@@ -59,11 +103,7 @@ export class SubAccountApiService {
   }
 
   /** A POST with a copy of the caller's map as its JSON body, null values kept. */
-  private post<T>(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    read: (value: unknown) => T,
-  ): Promise<KestuResponse<T>> {
+  private post<T>(path: string, body: object, read: (value: unknown) => T): Promise<KestuResponse<T>> {
     return callApi(this.client, { method: 'POST', path, json: { ...body } }, read);
   }
 
@@ -93,7 +133,7 @@ export class SubAccountApiService {
   }
 
   /** POST "/shop/account/add": a new account, or an edit (which carries "shopAccountNo"). */
-  addSubAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<string[]>> {
+  addSubAccount(body: SubAccountWriteBody): Promise<KestuResponse<string[]>> {
     return this.post('/shop/account/add', body, readBlocks);
   }
 
@@ -116,22 +156,22 @@ export class SubAccountApiService {
   }
 
   /** POST "/shop/account/phone/check" with {"mobile", "mobileCountryCode"}. */
-  checkSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<PhoneCheck | null>> {
+  checkSubAccountPhone(body: Readonly<SubAccountPhoneBody>): Promise<KestuResponse<PhoneCheck | null>> {
     return this.post('/shop/account/phone/check', body, readPhoneCheckAnswer);
   }
 
   /** POST "/shop/account/verify/send" with {"mobile", "mobileCountryCode"}: an SMS code to the number. */
-  sendSubAccountVerifyCode(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  sendSubAccountVerifyCode(body: Readonly<SubAccountPhoneBody>): Promise<KestuResponse<unknown>> {
     return this.post('/shop/account/verify/send', body, ResultReaders.any);
   }
 
   /** POST "/shop/account/changephone". */
-  changeSubAccountPhone(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  changeSubAccountPhone(body: Readonly<SubAccountPhoneChangeBody>): Promise<KestuResponse<unknown>> {
     return this.post('/shop/account/changephone', body, ResultReaders.any);
   }
 
   /** POST "/shop/account/changeaccount" with {"shopAccountNo", "newAccountName"}. */
-  changeSubAccountAccount(body: Readonly<Record<string, unknown>>): Promise<KestuResponse<unknown>> {
+  changeSubAccountAccount(body: Readonly<SubAccountNameChangeBody>): Promise<KestuResponse<unknown>> {
     return this.post('/shop/account/changeaccount', body, ResultReaders.any);
   }
 

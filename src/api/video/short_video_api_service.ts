@@ -44,6 +44,15 @@ function readIndustries(value: unknown): FilterOption[] {
 const nonEmptyList = (values: readonly string[] | null | undefined): string[] | null =>
   values && values.length > 0 ? [...values] : null;
 
+/**
+ * A short video to publish or save: the form as it was loaded and edited (the back-end takes it back
+ * whole), its products as numbers with their kind, and its text.
+ */
+export interface ShortVideoSubmitBody extends Readonly<StringMap> {
+  productNoList: { isTs: unknown; productNo: string }[];
+  videoContent: unknown;
+}
+
 /** The short-video endpoints ("short_video" client) and the industries and products ("supplier"). */
 export class ShortVideoApiService {
   constructor(private readonly client: HttpClient) {}
@@ -95,8 +104,8 @@ export class ShortVideoApiService {
     );
   }
 
-  /** POST "/video/edit" with the form's map; for a new video the result is its number. */
-  editShortVideo(body: Readonly<StringMap>): Promise<KestuResponse<string | null>> {
+  /** POST "/video/edit" with the form; for a new video the result is its number. */
+  editShortVideo(body: ShortVideoSubmitBody): Promise<KestuResponse<string | null>> {
     return callApi(this.client, { method: 'POST', path: '/video/edit', json: { ...body } }, (value) =>
       value === null || value === undefined ? null : textOf(value),
     );

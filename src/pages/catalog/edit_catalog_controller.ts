@@ -8,7 +8,7 @@ import { Controller } from '../../kit/controller';
 import type { RouteValuesOf } from '../../core/routes/app_route_params';
 import { describeError } from '../../services/run_detached';
 import type { AppPageDeps, ConfirmQuestion } from '../app_page_wiring';
-import type { EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
+import type { CatalogSaveBody, EditCatalogApiService } from '../../api/catalog/edit_catalog_api_service';
 import type { MemberOption } from '../../api/catalog/catalog_member_model';
 import type { Dictionaries } from '../../api/entrance/dictionaries_model';
 
@@ -431,8 +431,8 @@ export class EditCatalogController extends Controller {
   }
 
   /** The body of the save: the record with the form's values. */
-  saveBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+  saveBody(): CatalogSaveBody {
+    const body: CatalogSaveBody = {
       ...this.record,
       nameCn: this.nameCn,
       nameEn: this.nameEn,

@@ -4,7 +4,10 @@ import { LoggerService } from '../../core/services/logger_service';
 import { describeError } from '../../services/run_detached';
 import type { KestuEncryptUtils } from '../../services/kestu_encrypt_utils';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
+import type {
+  SubAccountApiService,
+  SubAccountWriteBody,
+} from '../../api/sub_account/sub_account_api_service';
 import {
   ADMIN_PHONE_TEXT,
   CHINESE_CHARACTER,
@@ -269,7 +272,7 @@ export class SubAccountAddState {
     }
     const boundUserNo = this.addPhoneCheckResult?.boundUserNo ?? '';
     return feedback.write('新增子账号失败: ', '新增失败', async () => {
-      const body: Record<string, unknown> = {
+      const body: SubAccountWriteBody = {
         accountName,
         userName,
         userNameEn,

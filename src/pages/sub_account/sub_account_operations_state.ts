@@ -1,11 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { describeRefusal, readOutcome } from '../../core/api/api_outcome';
-import type { StringMap } from '../../core/models/json_text';
 import { LoggerService } from '../../core/services/logger_service';
 import type { KestuDialogUtils } from '../../feedback/kestu_dialog_utils';
 import type { KestuLoadingUtils } from '../../feedback/kestu_loading_utils';
 import type { AppPageDeps } from '../app_page_wiring';
-import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
+import type {
+  SubAccountApiService,
+  SubAccountWriteBody,
+} from '../../api/sub_account/sub_account_api_service';
 import {
   ADMIN_PHONE_TEXT,
   CHINESE_CHARACTER,
@@ -173,12 +175,14 @@ export class SubAccountOperationsState {
     if (name === '' || nameEn === '') return feedback.refuse('请填写完整信息');
     if (CHINESE_CHARACTER.test(nameEn)) return feedback.refuse('英文姓名不能输入中文');
     if (mail !== '' && !EMAIL_PATTERN.test(mail)) return feedback.refuse('请输入正确的邮箱格式');
-    const body: StringMap = { ...detail.original };
-    body.shopAccountNo = account.shopAccountNo;
-    body.userName = name;
-    body.userNameEn = nameEn;
-    body.email = mail;
-    if (roleCode !== null) body.roleCodes = roleCode;
+    const body: SubAccountWriteBody = {
+      ...detail.original,
+      shopAccountNo: account.shopAccountNo,
+      userName: name,
+      userNameEn: nameEn,
+      email: mail,
+      ...(roleCode !== null ? { roleCodes: roleCode } : {}),
+    };
     return feedback.write('编辑子账号失败: ', '保存失败', async () => {
       const outcome = await readOutcome(this.deps.api.addSubAccount(body));
       if (!outcome.ok) return outcome;

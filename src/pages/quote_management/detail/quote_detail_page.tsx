@@ -1,4 +1,4 @@
-import { mdiChevronDown, mdiFileDocumentOutline } from '@mdi/js';
+import { mdiChevronDown } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IndependentGetView } from '../../../core/base/independent_controller_page';
@@ -9,6 +9,7 @@ import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { KestuHtmlWidget } from '../../../widgets/kestu_html_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
+import { AttachmentChips } from '../../../widgets/attachment_chips';
 import { PriceTierTable } from '../../../widgets/price_tier_table';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { QuoteDetailController } from './quote_detail_controller';
@@ -60,23 +61,13 @@ function Grid({ entries, boxed = false }: { entries: readonly Entry[]; boxed?: b
 
 function Chips({ c, files }: { c: QuoteDetailController; files: readonly QuoteAttachment[] }): ReactNode {
   return (
-    <div className="quote-detail-chips">
-      {files.map((file, i) => {
-        const name = file.label;
-        return (
-          <button
-            key={i}
-            type="button"
-            className="quote-detail-chip"
-            aria-label={`附件 ${name}`}
-            onClick={() => void c.openAttachment(file)}
-          >
-            <MdiIcon path={mdiFileDocumentOutline} size={wu(30)} color={Palette.blue1677ff} />
-            <span>{name}</span>
-          </button>
-        );
-      })}
-    </div>
+    <AttachmentChips
+      files={files}
+      nameOf={(file) => file.label}
+      onOpen={(file) => void c.openAttachment(file)}
+      chipClassName="quote-detail-chip"
+      iconSize={30}
+    />
   );
 }
 

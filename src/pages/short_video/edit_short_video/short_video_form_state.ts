@@ -3,6 +3,7 @@ import { textOf, type StringMap } from '../../../core/models/json_text';
 import { isStringKeyedMap } from '../../../core/network/http_options';
 import { EnglishInputFormatter } from '../../../lib/english_input_formatter';
 import type { ShortVideoFormOptions } from './short_video_form_options';
+import type { ShortVideoSubmitBody } from '../../../api/video/short_video_api_service';
 
 export const TITLE_CN_MAX = 50;
 export const TITLE_EN_MAX = 70;
@@ -169,18 +170,20 @@ export class ShortVideoFormState {
   }
 
   /** The body of the save: the record without what only the form keeps, the products as number and flag. */
-  submitBody(): StringMap {
+  submitBody(): ShortVideoSubmitBody {
     const form = this.formData;
-    const body: StringMap = { ...form };
-    delete body.productList;
-    delete body.isTimedPublish;
-    delete body.timedPublishTime;
-    body.productNoList = readProductList(form.productNoList).map((entry) => ({
-      isTs: entry.isTs ?? false,
-      productNo: entry.productNo === undefined || entry.productNo === null ? '' : textOf(entry.productNo),
-    }));
-    body.videoContent = form.videoContent ?? '';
-    return body;
+    const kept: StringMap = { ...form };
+    delete kept.productList;
+    delete kept.isTimedPublish;
+    delete kept.timedPublishTime;
+    return {
+      ...kept,
+      productNoList: readProductList(form.productNoList).map((entry) => ({
+        isTs: entry.isTs ?? false,
+        productNo: entry.productNo === undefined || entry.productNo === null ? '' : textOf(entry.productNo),
+      })),
+      videoContent: form.videoContent ?? '',
+    };
   }
 
   /** Whether leaving would lose edits. */

@@ -17,7 +17,8 @@ import {
   tagChipColours,
   type InquiryDetailRecord,
 } from '../../../../api/inquiry/inquiry_detail_model';
-import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
+import { AttachmentChips } from '../../../../widgets/attachment_chips';
+import { Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import * as Palette from '../../../../styles/colors';
 
 /** A status tag of the header. */
@@ -199,7 +200,14 @@ export const InquiryCard = observer(function InquiryCard({
               <div className="inquiry-detail-requirements">{requirements}</div>
             </>
           )}
-          {annexes.length > 0 && <AttachmentChips files={annexes} onOpen={(f) => void c.openAttachment(f)} />}
+          {annexes.length > 0 && (
+            <AttachmentChips
+              files={annexes}
+              nameOf={(f) => f.fileName}
+              onOpen={(f) => void c.openAttachment(f)}
+              chipClassName="inquiry-detail-chip"
+            />
+          )}
           <hr className="inquiry-detail-hairline" />
           <SectionTitle
             title="采购商信息"

@@ -17,7 +17,8 @@ import {
   type InquiryDetailRecord,
   type InquiryOfferRecord,
 } from '../../../../api/inquiry/inquiry_detail_model';
-import { AttachmentChips, Label, SectionTitle, SubsectionTitle } from './detail_parts';
+import { AttachmentChips } from '../../../../widgets/attachment_chips';
+import { Label, SectionTitle, SubsectionTitle } from './detail_parts';
 import { useTwoLineOverflow } from './two_line_measure';
 import * as Palette from '../../../../styles/colors';
 
@@ -203,7 +204,14 @@ const QuotationContent = observer(function QuotationContent({
               <div className="inquiry-detail-message">{message}</div>
             </>
           )}
-          {annexes.length > 0 && <AttachmentChips files={annexes} onOpen={(f) => void c.openAttachment(f)} />}
+          {annexes.length > 0 && (
+            <AttachmentChips
+              files={annexes}
+              nameOf={(f) => f.fileName}
+              onOpen={(f) => void c.openAttachment(f)}
+              chipClassName="inquiry-detail-chip"
+            />
+          )}
         </>
       )}
     </div>
