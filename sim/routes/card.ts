@@ -397,24 +397,8 @@ export const registerCard: FeatureRoutes = (router, { state, sim }) => {
       }
       card.issuedOcrCards++;
       const businessCardNo = `OC${String(card.issuedOcrCards).padStart(6, '0')}`;
-      const recognised: Json = {
-        businessCardNo,
-        contactName: 'Emma Johansson',
-        contactPosition: 'Sourcing Manager',
-        companyName: 'Nordic Home AB',
-        contactMobile: '+46 70 000 0001',
-        contactTel: '',
-        contactEmail: 'emma.johansson@nordichome.example.com',
-        contactFax: '',
-        website: 'www.nordichome.example.com',
-        socialAccount: '',
-        companyAddress: 'Stockholm, Sweden',
-        location: 'SE',
-        buyerType: '',
-        buyerTypeName: '',
-        businessCardRemark: '',
-        fileUrl,
-      };
+      const person = card.recognitions[(card.issuedOcrCards - 1) % card.recognitions.length];
+      const recognised: Json = { businessCardNo, ...person, fileUrl };
       card.ocrCards[businessCardNo] = recognised;
       return c.json(ok(structuredClone(recognised)));
     }),

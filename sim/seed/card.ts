@@ -107,6 +107,8 @@ export interface CardSeed {
   /** Recognitions still to answer with a result that is not a map. */
   failingRecognitions: number;
   issuedOcrCards: number;
+  /** The people photographed paper cards show, in turn (number and picture are the recognition's). */
+  recognitions: Json[];
 }
 
 export const DEMO_OWNER = 'U2026000001';
@@ -769,5 +771,23 @@ export function seedCard(): CardSeed {
     noRemind: [],
     failingRecognitions: 0,
     issuedOcrCards: OCR_CARDS.length,
+    recognitions: [
+      {
+        contactName: 'Emma Johansson',
+        contactPosition: 'Sourcing Manager',
+        companyName: 'Nordic Home AB',
+        contactMobile: '+46 70 000 0001',
+        contactTel: '',
+        contactEmail: 'emma.johansson@nordichome.example.com',
+        contactFax: '',
+        website: 'www.nordichome.example.com',
+        socialAccount: '',
+        companyAddress: 'Stockholm, Sweden',
+        location: 'SE',
+        buyerType: '',
+        buyerTypeName: '',
+        businessCardRemark: '',
+      },
+    ],
   };
 }

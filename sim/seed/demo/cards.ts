@@ -137,6 +137,70 @@ function inCalendar(card: SeededCard, fair: DemoFair, buyer: DemoBuyer | undefin
   return { record, facts: { ...card.facts, sourceScene: scene(card.facts.sourceScene) } };
 }
 
+/** The paper cards a photograph of the demo recognises: visitors of the shop's trade, in turn. */
+const DEMO_PAPER_CARDS: readonly Record<string, string>[] = [
+  [
+    'Kenji Mori',
+    'Purchasing Manager',
+    'Mori Kitchen Co., Ltd.',
+    '+81 90 4471 2208',
+    'kenji.mori@morikitchen.example.com',
+    'Osaka, Japan',
+    'JP',
+    '3',
+    '进口商',
+  ],
+  [
+    'Isabela Costa',
+    'Buyer',
+    'Costa Casa Ltda.',
+    '+55 21 99412 3307',
+    'isabela.costa@costacasa.example.com',
+    'Rio de Janeiro, Brazil',
+    'BR',
+    '1',
+    '零售商',
+  ],
+  [
+    'Tomasz Nowak',
+    'Head of Sourcing',
+    'Nowak Dom Sp. z o.o.',
+    '+48 601 220 418',
+    'tomasz.nowak@nowakdom.example.com',
+    'Warsaw, Poland',
+    'PL',
+    '2',
+    '批发商',
+  ],
+].map(
+  ([
+    contactName,
+    contactPosition,
+    companyName,
+    contactMobile,
+    contactEmail,
+    companyAddress,
+    location,
+    buyerType,
+    buyerTypeName,
+  ]) => ({
+    contactName: contactName!,
+    contactPosition: contactPosition!,
+    companyName: companyName!,
+    contactMobile: contactMobile!,
+    contactTel: '',
+    contactEmail: contactEmail!,
+    contactFax: '',
+    website: `www.${contactEmail!.split('@')[1]!}`,
+    socialAccount: '',
+    companyAddress: companyAddress!,
+    location: location!,
+    buyerType: buyerType!,
+    buyerTypeName: buyerTypeName!,
+    businessCardRemark: '',
+  }),
+);
+
 export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   const byIm = new Map(DEMO_BUYERS.map((b) => [b.userID, b]));
   // The newest exchange of the test data lands a day before today.
@@ -188,6 +252,7 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
     ) as CardSeed['detailRelations'],
     // Every send reaches its buyer.
     sendRefusals: {},
+    recognitions: DEMO_PAPER_CARDS.map((card) => ({ ...card })),
   };
 }
 

@@ -600,6 +600,19 @@ describe("the demo world's own records", () => {
     }
   });
 
+  it("recognises a photographed paper card as a visitor of the fair's trade", async () => {
+    const { app } = demoSim();
+    const cookie = await demoCookie(app);
+    const res = await app.request('/api/base/businesscard/ocr/recognize', {
+      method: 'POST',
+      headers: { cookie },
+      body: new URLSearchParams({ fileUrl: `/api/supplier/common/file/F${'a'.repeat(22)}` }),
+    });
+    const card = ((await res.json()) as { result: Record<string, string> }).result;
+    expect(card.contactName).toMatch(/^(Kenji Mori|Isabela Costa|Tomasz Nowak)$/);
+    expect(card.businessCardNo).toMatch(/^OC\d+$/);
+  });
+
   it("answers each quote's detail its own product: model, pictures and a price tier for each order size", async () => {
     const { app, state } = demoSim();
     const cookie = await demoCookie(app);

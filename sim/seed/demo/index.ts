@@ -19,6 +19,7 @@ import { DEMO_BUYERS, demoUserAvatar } from './buyers';
 import { demoOnlinePageVariants } from '../online_tessaro';
 import { PAGE_KEYS } from '../session';
 import { VENUE_PAGE_PATH } from '../../routes/venue_site';
+import { UNGROUPED_NAME } from '../im_group';
 import { AI_DEMO_OWNER } from '../ai';
 import { demoAssistantHistory } from './assistant';
 
@@ -93,6 +94,8 @@ export function seedDemo(now: number): SeedData {
 
     mine: withDrawnAvatars(test.mine),
     cardExchange: withDrawnAvatars(test.cardExchange),
+    // The conversation groups in the order the IM world holds them, the ungrouped row last.
+    imGroup: { orders: { U2026000001: JSON.stringify(['重点客户', '展会新朋友', UNGROUPED_NAME]) } },
     im: chats.im,
     chat: {
       ...test.chat,
