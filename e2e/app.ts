@@ -38,6 +38,23 @@ export async function networkSettled(page: Page): Promise<void> {
   await expect.poll(() => networkQuiet(page), { timeout: 15_000 }).toBe(true);
 }
 
+/**
+ * Starts the app, lets its start-up requests end, then sets a fault rule of the simulator and opens an
+ * entry of the Mine tab: a screen whose first load meets that fault.
+ */
+export async function openFromMineWithFault(
+  page: Page,
+  sim: Sim,
+  entry: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  await startApp(page);
+  await networkSettled(page);
+  await sim.control('POST', '/__sim/faults', fault);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mine-page').getByText(entry).click();
+}
+
 /** Standard Base64 of the instruction's UTF-8 JSON, as the fair's pages put it into `jumpInfo`. */
 export const jumpInfoOf = (instruction: Record<string, unknown>): string =>
   Buffer.from(JSON.stringify(instruction), 'utf8').toString('base64');

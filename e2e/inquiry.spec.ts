@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, networkSettled, openRoute, signInSeeded, startApp } from './app';
+import {
+  layer,
+  loggedRequests,
+  networkSettled,
+  openFromMineWithFault,
+  openRoute,
+  signInSeeded,
+  startApp,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 import { swipeTowardsStart, touchDrag } from './touch';
 
@@ -171,18 +179,17 @@ test.describe('the inquiry inbox', () => {
     sim,
   }) => {
     await signInSeeded(page, sim);
-    await startApp(page);
-    await networkSettled(page);
-    await sim.control('POST', '/__sim/faults', {
+    /** Pages of the list asked for since the inbox first asked for its tabs. */
+    const listsSinceTabs = async () => {
+      const log = await loggedRequests(sim);
+      const opened = log.findIndex((r) => r.path === '/supplier/inquiry/status/count');
+      return log.slice(opened).filter((r) => r.path === '/supplier/inquiry/list').length;
+    };
+    await openFromMineWithFault(page, sim, '询盘管理', {
       path: '/api/trade/supplier/inquiry/status/count',
       status: 503,
       times: 2,
     });
-    const listsAsked = async () =>
-      (await loggedRequests(sim)).filter((r) => r.path === '/supplier/inquiry/list').length;
-    const listsBefore = await listsAsked();
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('mine-page').getByText('询盘管理').click();
     const failed = inbox(page).locator('.paged-list-failed');
     await expect(failed).toContainText('加载询盘状态失败');
     await expect(inbox(page).getByText('暂无询盘')).toHaveCount(0);
@@ -196,7 +203,7 @@ test.describe('the inquiry inbox', () => {
     await touchDrag(page, [187, 200], [187, 520], 20);
     await expect.poll(tabsAsked).toBe(2);
     await expect(failed).toContainText('加载询盘状态失败');
-    expect(await listsAsked()).toBe(listsBefore);
+    expect(await listsSinceTabs()).toBe(0);
 
     await failed.getByRole('button', { name: '重试' }).click();
     await expect(inbox(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');

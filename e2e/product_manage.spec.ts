@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sim } from './fixtures';
 import { layer, loggedRequests, networkSettled, openRoute, startSignedInWithIm } from './app';
 import { PRODUCT_STATUSES, productNo } from '../sim/seed/product';
-import { swipeTowardsStart } from './touch';
+import { swipeTowardsStart, touchDrag } from './touch';
 
 const ROUTE = '/pages/tessaroEvra/shop/ProductManage';
 
@@ -160,5 +160,22 @@ test.describe('product management', () => {
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(row(page, productNo(1))).toContainText('已下架');
     await expect(manage(page).getByRole('tab', { name: '已下架，3个产品' })).toBeVisible();
+  });
+
+  test('status tabs that failed come back with a pull, which asks for them before page 1', async ({
+    page,
+    sim,
+  }) => {
+    await networkSettled(page);
+    await sim.control('POST', '/__sim/faults', {
+      path: '/api/supplier/product/productListBanner',
+      status: 503,
+      times: 1,
+    });
+    await openManage(page);
+    await expect(manage(page).getByRole('tab')).toHaveCount(0);
+    await touchDrag(page, [187, 260], [187, 580], 20);
+    await expect(manage(page).getByRole('tab', { name: /^全部/ })).toBeVisible();
+    await expect(row(page, productNo(1))).toBeVisible();
   });
 });

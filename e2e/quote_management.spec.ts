@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { layer, loggedRequests, networkSettled, signInSeeded, startApp, topLayer } from './app';
+import {
+  layer,
+  loggedRequests,
+  networkSettled,
+  openFromMineWithFault,
+  signInSeeded,
+  startApp,
+  topLayer,
+} from './app';
 import { expect, test, type Sim } from './fixtures';
 import { expectApart, PHONE_WIDTHS, useWidth } from './layout';
 import { swipeTowardsStart } from './touch';
@@ -162,5 +170,21 @@ test.describe('the RFQ quote list', () => {
     await expect(layer(page, '/im-detail')).toHaveCount(0);
     await first.click();
     await expect(layer(page, '/pages/tessaroEvra/opportunity/RfqQuoteDetail')).toBeVisible();
+  });
+
+  test('a failed page 1 shows its failure, not "no quotes"; the retry brings the rows', async ({
+    page,
+    sim,
+  }) => {
+    await openFromMineWithFault(page, sim, '报价管理', {
+      path: '/api/trade/supplier/new/rfq/quote/list',
+      status: 503,
+      times: 1,
+    });
+    const failed = list(page).locator('.paged-list-failed');
+    await expect(failed).toContainText('报价列表加载失败');
+    await expect(list(page).getByTestId('list-empty')).toHaveCount(0);
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(titles(page).first()).toHaveText('不锈钢真空杯');
   });
 });

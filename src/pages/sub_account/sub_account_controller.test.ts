@@ -165,6 +165,21 @@ describe('the roles and the filter sheet', () => {
     ]);
   });
 
+  it('roles that failed at the start are asked again with the next page 1 (a pull)', async () => {
+    const answers = [() => refusedAnswer('忙')];
+    const { c, api } = setUp(
+      () => page([]),
+      () =>
+        (answers.shift() ?? (() => okAnswer([{ dictCode: 'M', dictName: '店长' }], {}, readRoleEntries)))(),
+    );
+    await c.initData();
+    expect(c.roleList).toEqual([]);
+    await c.refreshAccountData();
+    expect(c.roleList.map((r) => r.dictName)).toEqual(['店长']);
+    await c.refreshAccountData();
+    expect(api.getChooseRoleList).toHaveBeenCalledTimes(2);
+  });
+
   it('applies the confirmed role, and a closed sheet changes nothing', async () => {
     const { c, showFilterSheet, queries } = setUp(() => page([]));
     await c.refreshAccountData();

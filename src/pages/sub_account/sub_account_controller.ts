@@ -105,12 +105,9 @@ export class SubAccountController extends Controller {
     this.addForm.dispose();
   }
 
-  /** The first page and the roles side by side; a failed role load is only logged. */
+  /** The first page and the roles side by side; a failed role load is logged, and asked again with page 1. */
   async initData(): Promise<void> {
-    await Promise.all([
-      this.refreshAccountData(),
-      this.loadRoleList().catch((error: unknown) => this.logRoleLoadFailure(error)),
-    ]);
+    await Promise.all([this.refreshAccountData(), this.roles.listLoad.run()]);
   }
 
   // ---- the list ----

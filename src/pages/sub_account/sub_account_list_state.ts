@@ -48,6 +48,7 @@ export class SubAccountListState {
     this.list = new PagedList((pageIndex, pageSize) => this.fetchPage(pageIndex, pageSize), {
       pageSize: SUB_ACCOUNT_PAGE_SIZE,
       stopRule: stopAtTotalOrAnswerCount,
+      companions: [deps.roles.listLoad],
     });
   }
 

@@ -5,6 +5,7 @@ import { describeError } from '../../services/run_detached';
 import type { SubAccountApiService } from '../../api/sub_account/sub_account_api_service';
 import { roleRowsOf, type RoleRow } from './sub_account_list_rules';
 import type { SubAccountRole } from '../../api/sub_account/sub_account_model';
+import { ListCompanion } from '../../lib/list_companion';
 
 /** The role entries ("dictCode", "dictName"), loaded once and kept while the controller lives. */
 export class SubAccountRoles {
@@ -28,6 +29,9 @@ export class SubAccountRoles {
   logRoleLoadFailure(error: unknown): void {
     LoggerService.e(`获取账号角色失败: ${describeError(error)}`);
   }
+
+  /** The roles as a load the account list comes with: asked again with its next page 1 after a failure. */
+  readonly listLoad = new ListCompanion(() => this.loadForPicker());
 
   /** Fills the role cache once; a failed request fails the call and leaves the cache as it was. */
   loadRoleList(): Promise<void> {
