@@ -5,7 +5,7 @@
 
 /** Every stored form: a list, a JSON array text, a JSON string text or a comma-separated text. */
 export function parseNoteTagList(raw: unknown): string[] {
-  if (Array.isArray(raw)) return _normalizeTags(raw);
+  if (Array.isArray(raw)) return normalizeTags(raw);
   const text = textOf(raw).trim();
   if (!text) return [];
   let decoded: unknown;
@@ -13,11 +13,11 @@ export function parseNoteTagList(raw: unknown): string[] {
     decoded = JSON.parse(text);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    return _parseLegacyTags(text);
+    return parseLegacyTags(text);
   }
-  if (Array.isArray(decoded)) return _normalizeTags(decoded);
-  if (typeof decoded === 'string') return _parseLegacyTags(decoded);
-  return _parseLegacyTags(text);
+  if (Array.isArray(decoded)) return normalizeTags(decoded);
+  if (typeof decoded === 'string') return parseLegacyTags(decoded);
+  return parseLegacyTags(text);
 }
 
 /** A compact JSON array of the tags; non-ASCII characters as they are. */
@@ -25,12 +25,12 @@ export function encodeNoteTagList(tags: readonly string[]): string {
   return JSON.stringify(tags);
 }
 
-export function _parseLegacyTags(text: string): string[] {
-  return _normalizeTags(text.split(','));
+export function parseLegacyTags(text: string): string[] {
+  return normalizeTags(text.split(','));
 }
 
 /** Each item as text, trimmed of whitespace at both ends; empty ones dropped, order and duplicates kept. */
-export function _normalizeTags(items: readonly unknown[]): string[] {
+export function normalizeTags(items: readonly unknown[]): string[] {
   return items.map((item) => textOf(item).trim()).filter((t) => t !== '');
 }
 

@@ -17,7 +17,7 @@ import type { ImConversation } from '../platform/im/types';
 import { MessageService } from './message_service';
 import { resetServicePortsForTesting, servicePorts, wireServicePorts } from './service_ports';
 import { TrackService } from './track_service';
-import { _buildImMessageInfo, _noticeInstruction, _pushChatSource } from './kestu_tencent_push_handling';
+import { buildImMessageInfo, noticeInstruction, pushChatSource } from './kestu_tencent_push_handling';
 import { KestuTencentPushUtils } from './kestu_tencent_push_utils';
 import { openChat } from './message_chat';
 
@@ -363,12 +363,12 @@ describe('what a push may steer', () => {
     [{ url: '   ' }, null],
     [{}, null],
   ])('%j → %j', (payload, instruction) => {
-    expect(_noticeInstruction(payload)).toEqual(instruction);
+    expect(noticeInstruction(payload)).toEqual(instruction);
   });
 
   it('the chat context holds its fixed keys only', () => {
     expect(
-      _pushChatSource(
+      pushChatSource(
         {
           type: 'im',
           nickName: 'Wang',
@@ -418,7 +418,7 @@ describe('message summaries', () => {
     ['abc', { msgContent: 'x' }, '[消息]'],
     [undefined, { msgContent: 'x' }, '[消息]'],
   ])('msgType %j %j → %j', (msgType, extra, content) => {
-    const info = _buildImMessageInfo({ msgType, ...extra });
+    const info = buildImMessageInfo({ msgType, ...extra });
     expect(info.content).toBe(content);
     expect(Object.keys(info)).toEqual(['title', 'headUrl', 'conversation', 'content', 'messageID']);
   });

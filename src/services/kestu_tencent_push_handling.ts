@@ -8,7 +8,7 @@ import { routePath } from '../kit/route';
 import type { ReceivedPush } from '../platform/push_registration';
 import { AppRoutes } from '../lib/routes/app_routes';
 import { KnownRoutes } from '../lib/routes/known_routes';
-import { _normalizeConversationId } from './message_chat_entry';
+import { normalizeConversationId } from './message_chat_entry';
 import { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
 import { servicePorts } from './service_ports';
@@ -48,10 +48,10 @@ function optionalText(payload: PushPayload, key: string): string | undefined {
 }
 
 /** The conversation of a chat push in the form the chat uses ("C2C…" → "c2c_…"); absent stays absent. */
-export function _normalizePushConversation(payload: PushPayload): string | undefined {
+export function normalizePushConversation(payload: PushPayload): string | undefined {
   const conversation = optionalText(payload, 'conversation');
   if (conversation === undefined || conversation.trim() === '') return conversation;
-  return _normalizeConversationId(conversation);
+  return normalizeConversationId(conversation);
 }
 
 const CARD_SUMMARIES: Readonly<Record<string, string>> = {
@@ -64,7 +64,7 @@ const CARD_SUMMARIES: Readonly<Record<string, string>> = {
 };
 
 /** The summary of a custom card message by its scene. */
-export function _getCustomElemContent(scene: unknown): string {
+export function getCustomElemContent(scene: unknown): string {
   const key = text(scene);
   return Object.hasOwn(CARD_SUMMARIES, key) ? (CARD_SUMMARIES[key] ?? '[卡片]') : '[卡片]';
 }
@@ -115,12 +115,12 @@ function listedName(conversation: string): string {
 }
 
 /** The card of a chat message's push (its `conversation` already normalised). */
-export function _buildImMessageInfo(payload: PushPayload): ImMessageInfo {
+export function buildImMessageInfo(payload: PushPayload): ImMessageInfo {
   const conversation = text(payload.conversation);
   const type = elemType(payload.msgType);
   let content: string;
   if (type === 1) content = text(payload.msgContent);
-  else if (type === 2) content = _getCustomElemContent(payload.scene);
+  else if (type === 2) content = getCustomElemContent(payload.scene);
   else content = (type !== null ? ELEM_SUMMARIES[type] : undefined) ?? '[消息]';
   return {
     title: listedName(conversation) || text(payload.nickName),
@@ -132,7 +132,7 @@ export function _buildImMessageInfo(payload: PushPayload): ImMessageInfo {
 }
 
 /** The context a chat opened from a push carries: a fixed set of keys, never the chat's locating keys. */
-export function _pushChatSource(payload: PushPayload, conversation: string): Record<string, unknown> {
+export function pushChatSource(payload: PushPayload, conversation: string): Record<string, unknown> {
   const source: Record<string, unknown> = {
     imSource: PUSH_IM_SOURCE,
     chatMemberId: conversation,
@@ -166,7 +166,7 @@ export function _handleForegroundPush(utils: KestuTencentPushUtils, push: Receiv
   payload.messageID = push.msgID;
   LoggerService.d(`消息类型: ${type ?? ''}`);
   if (type === 'im') {
-    payload.conversation = _normalizePushConversation(payload);
+    payload.conversation = normalizePushConversation(payload);
     handleImCustomMessage(utils, payload);
   } else if (type === 'notice') handleNoticeCustomMessage(utils, payload);
   else if (type === 'popup') handlePopupCustomMessage(utils, payload);
@@ -183,23 +183,23 @@ export function handleImCustomMessage(utils: KestuTencentPushUtils, payload: Pus
     const route = currentRouteName();
     const conversation = text(payload.conversation);
     if (route.includes(AppRoutes.home) && servicePorts.currentMainTab() === MESSAGE_TAB) {
-      _playPromptTone(utils);
+      playPromptTone(utils);
       return;
     }
     const inChat = route.includes(AppRoutes.imDetail);
     if (inChat && conversation !== '' && conversation === messageService()?.currentConversationId) return;
-    _showAlarmMsg(utils, _buildImMessageInfo(payload), payload, inChat);
+    showAlarmMsg(utils, buildImMessageInfo(payload), payload, inChat);
   });
 }
 
 /** The tone and the card; a tap on the card opens the chat. */
-export function _showAlarmMsg(
+export function showAlarmMsg(
   utils: KestuTencentPushUtils,
   info: ImMessageInfo,
   payload: PushPayload,
   isRedirect: boolean,
 ): void {
-  _playPromptTone(utils);
+  playPromptTone(utils);
   KestuToastUtils.showMessageCard(info.content, () => openChat(info.conversation, payload, isRedirect), {
     title: info.title,
     headUrl: info.headUrl,
@@ -210,7 +210,7 @@ function openChat(conversation: string, payload: PushPayload, isRedirect: boolea
   const service = messageService();
   if (!service) return;
   runDetached('打开聊天失败', () =>
-    service.goChat(conversation, _pushChatSource(payload, conversation), { isRedirect }),
+    service.goChat(conversation, pushChatSource(payload, conversation), { isRedirect }),
   );
 }
 
@@ -219,20 +219,20 @@ export function handleNoticeCustomMessage(utils: KestuTencentPushUtils, payload:
   once(utils, payload, () => {
     const content = payload.content;
     if (typeof content !== 'string') return;
-    KestuToastUtils.showMessageCard(content, () => _handleNoticeNavigation(payload));
+    KestuToastUtils.showMessageCard(content, () => handleNoticeNavigation(payload));
   });
 }
 
 /** A popup's push: its target opens at once. */
 export function handlePopupCustomMessage(utils: KestuTencentPushUtils, payload: PushPayload): void {
-  once(utils, payload, () => _handleNoticeNavigation(payload));
+  once(utils, payload, () => handleNoticeNavigation(payload));
 }
 
 /**
  * The jump of a notice or popup, when the push may steer there: mode "APP" (the default) to a known
  * route, or mode "WEB" to an https page of the fair's own hosts. Anything else is refused.
  */
-export function _noticeInstruction(payload: PushPayload): Record<string, unknown> | null {
+export function noticeInstruction(payload: PushPayload): Record<string, unknown> | null {
   const url = text(payload.url).trim();
   if (url === '') return null;
   const mode = payload.jumpType === undefined || payload.jumpType === null ? 'APP' : payload.jumpType;
@@ -245,14 +245,14 @@ export function _noticeInstruction(payload: PushPayload): Record<string, unknown
   return { jumpUrl: url, jumpMode: mode, ...(payload.isRedirect === true ? { isRedirect: true } : {}) };
 }
 
-export function _handleNoticeNavigation(payload: PushPayload): void {
-  const instruction = _noticeInstruction(payload);
+export function handleNoticeNavigation(payload: PushPayload): void {
+  const instruction = noticeInstruction(payload);
   if (!instruction) return;
   runDetached('推送跳转失败', () => servicePorts.jumps.jumpUrl(instruction));
 }
 
 /** Plays the prompt tone when it is on; does not wait for it. */
-export function _playPromptTone(utils: KestuTencentPushUtils): void {
+export function playPromptTone(utils: KestuTencentPushUtils): void {
   const url = AppConfig.instance.promptToneUrl ?? '';
   if (!utils.isOpenVoice || url === '') return;
   try {
@@ -271,11 +271,11 @@ export function _handleNotificationClicked(utils: KestuTencentPushUtils, ext: st
   // Every tap is a fresh event: its own id passes the check of its branch.
   payload.messageID = uuidv4();
   if (type === 'im') {
-    const conversation = _normalizePushConversation(payload);
+    const conversation = normalizePushConversation(payload);
     once(utils, payload, () => {
       if (conversation !== undefined) openChat(conversation, payload, false);
     });
   } else if (type === 'notice' || type === 'popup') {
-    once(utils, payload, () => _handleNoticeNavigation(payload));
+    once(utils, payload, () => handleNoticeNavigation(payload));
   }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _buildFinalFileName,
-  _extensionFromMimeType,
-  _fileNameWithMimeExtension,
-  _hashUrl,
-  _shortInlineUrl,
+  buildFinalFileName,
+  extensionFromMimeType,
+  fileNameWithMimeExtension,
+  hashUrl,
+  shortInlineUrl,
 } from './local_download_names';
 import { AppDownloadType } from './local_download_record';
 
@@ -50,15 +50,15 @@ describe('file names', () => {
     ['a base cut to 80 units', 'a'.repeat(100) + '.pdf', null, '', `${A80}_ab12cd34.pdf`],
     ['a name of only an extension-like dot part', '.env', null, '', 'env_ab12cd34'],
   ])('%s', (_, candidate, title, url, expected) => {
-    const name = _buildFinalFileName(candidate, title, url, HASH);
+    const name = buildFinalFileName(candidate, title, url, HASH);
     expect(name).toBe(expected);
     expect(name).not.toMatch(/[/\\]|^\./);
     expect(name.length).toBeLessThanOrEqual(101);
   });
 
   it('hashes the UTF-8 bytes with SHA-256', () => {
-    expect(_hashUrl('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(_hashUrl('报价')).toMatch(/^[0-9a-f]{64}$/);
+    expect(hashUrl('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(hashUrl('报价')).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 
@@ -72,7 +72,7 @@ describe('MIME types and the short form of data URLs', () => {
     ['toString', null],
     [null, null],
   ])('%s → %s', (mime, ext) => {
-    expect(_extensionFromMimeType(mime)).toBe(ext);
+    expect(extensionFromMimeType(mime)).toBe(ext);
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('MIME types and the short form of data URLs', () => {
     ['  ', 'application/pdf', ''],
     [null, 'application/pdf', null],
   ])('the name %j with %s → %j', (name, mime, expected) => {
-    expect(_fileNameWithMimeExtension(name, mime)).toBe(expected);
+    expect(fileNameWithMimeExtension(name, mime)).toBe(expected);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('MIME types and the short form of data URLs', () => {
     ['data:,hello', 'data:application/octet-stream;sha256='],
     ['data:no-comma', 'data:application/octet-stream;sha256='],
   ])('%s', (url, prefix) => {
-    expect(_shortInlineUrl(url)).toBe(prefix + _hashUrl(url));
+    expect(shortInlineUrl(url)).toBe(prefix + hashUrl(url));
   });
 });
 

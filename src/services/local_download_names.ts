@@ -8,7 +8,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
  */
 
 /** SHA-256 of the text's UTF-8 bytes, 64 lower-case hexadecimal digits. */
-export function _hashUrl(url: string): string {
+export function hashUrl(url: string): string {
   return bytesToHex(sha256(new TextEncoder().encode(url)));
 }
 
@@ -27,7 +27,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  * The last path segment of a URL, percent-decoded once; null for a URL that does not parse, has no
  * last segment (it ends in "/") or is a data URL. A text without a scheme reads as a path.
  */
-export function _fileNameFromUrl(url: string): string | null {
+export function fileNameFromUrl(url: string): string | null {
   const text = url.trim();
   if (/^data:/i.test(text)) return null;
   let path: string;
@@ -54,7 +54,7 @@ export function _fileNameFromUrl(url: string): string | null {
  * runs of white space one space; trimmed, without leading or trailing dots; "download" when nothing
  * is left.
  */
-export function _sanitizeFileName(name: string): string {
+export function sanitizeFileName(name: string): string {
   const cleaned = name
     // eslint-disable-next-line no-control-regex -- control characters are what is removed
     .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_')
@@ -71,7 +71,7 @@ const MAX_BASE = 80;
 const MAX_EXTENSION = 12;
 
 /** The name split into base (cut to 80 units) and extension (with its dot, or empty). */
-export function _trimFileName(name: string): { base: string; extension: string } {
+export function trimFileName(name: string): { base: string; extension: string } {
   const i = name.lastIndexOf('.');
   const n = name.length;
   const hasExtension = i > 0 && i < n - 1 && n - i <= MAX_EXTENSION;
@@ -83,14 +83,14 @@ export function _trimFileName(name: string): { base: string; extension: string }
  * The stored file's name: the first of the name candidate, the URL's last segment, the title and
  * "download"; sanitised, cut, and given "_" with the first 8 digits of the hash before its extension.
  */
-export function _buildFinalFileName(
+export function buildFinalFileName(
   candidate: string | null | undefined,
   sourceTitle: string | null | undefined,
   url: string,
   hash: string,
 ): string {
-  const chosen = _firstNotEmpty(candidate, _fileNameFromUrl(url), sourceTitle, 'download') ?? 'download';
-  const { base, extension } = _trimFileName(_sanitizeFileName(chosen));
+  const chosen = _firstNotEmpty(candidate, fileNameFromUrl(url), sourceTitle, 'download') ?? 'download';
+  const { base, extension } = trimFileName(sanitizeFileName(chosen));
   return `${base}_${hash.slice(0, 8)}${extension}`;
 }
 
@@ -113,27 +113,27 @@ const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 /** The extension of a MIME type (its parameters ignored), without the dot; null when unknown. */
-export function _extensionFromMimeType(mimeType: string | null | undefined): string | null {
+export function extensionFromMimeType(mimeType: string | null | undefined): string | null {
   if (!mimeType) return null;
   const type = (mimeType.split(';')[0] ?? '').trim().toLowerCase();
   return Object.hasOwn(MIME_EXTENSIONS, type) ? (MIME_EXTENSIONS[type] ?? null) : null;
 }
 
 /** The caller's name, trimmed; a name without any dot gets the extension of the MIME type. */
-export function _fileNameWithMimeExtension(
+export function fileNameWithMimeExtension(
   fileName: string | null | undefined,
   mimeType: string | null | undefined,
 ): string | null {
   const name = fileName?.trim();
   if (!name) return name ?? null;
   if (name.includes('.')) return name;
-  const extension = _extensionFromMimeType(mimeType);
+  const extension = extensionFromMimeType(mimeType);
   return extension ? `${name}.${extension}` : name;
 }
 
 /** A data URL's short form for the record: its media part and the hash of the whole URL. */
-export function _shortInlineUrl(dataUrl: string): string {
+export function shortInlineUrl(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');
   const media = comma < 0 ? '' : dataUrl.slice('data:'.length, comma);
-  return `data:${media === '' ? 'application/octet-stream' : media};sha256=${_hashUrl(dataUrl)}`;
+  return `data:${media === '' ? 'application/octet-stream' : media};sha256=${hashUrl(dataUrl)}`;
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../core/config/storage_keys';
-import { _hashUrl } from './local_download_names';
+import { hashUrl } from './local_download_names';
 import { LocalDownloadRecord, MANIFEST_BACKUP_KEY } from './local_download_service';
 import { bytesOf, createTestStore } from './local_download_test_support';
 
@@ -9,7 +9,7 @@ vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: 
 
 const KEY = StorageKeys.localDownloadManifest;
 const PDF_URL = 'https://files.example.com/docs/price.pdf';
-const h8 = (url: string) => _hashUrl(url).slice(0, 8);
+const h8 = (url: string) => hashUrl(url).slice(0, 8);
 
 function stored(prefs: { data: Map<string, unknown> }): unknown {
   const text = prefs.data.get(KEY);
@@ -25,7 +25,7 @@ describe('downloadFile', () => {
       openAfterDownload: true,
     });
     expect(record).toMatchObject({
-      id: `inquiry:${_hashUrl(PDF_URL)}`,
+      id: `inquiry:${hashUrl(PDF_URL)}`,
       type: 'inquiry',
       url: PDF_URL,
       fileName: `price_${h8(PDF_URL)}.pdf`,
@@ -124,7 +124,7 @@ describe('saveBytes and saveDataUrl', () => {
     const { service } = createTestStore();
     const dataUrl = 'data:text/plain;base64,5L2g5aW9';
     const titled = await service.saveDataUrl(dataUrl, null, null, '问候', 'webview');
-    expect(titled.url).toBe(`data:text/plain;base64;sha256=${_hashUrl(dataUrl)}`);
+    expect(titled.url).toBe(`data:text/plain;base64;sha256=${hashUrl(dataUrl)}`);
     expect(titled.fileName).toBe(`问候_${h8(dataUrl)}`);
     expect(titled.sizeBytes).toBe(6);
     const untitled = await service.saveDataUrl('data:,hi', 'note', null, null, 'webview');
@@ -352,7 +352,7 @@ describe('overlapping operations', () => {
         const latest = new Map<string, LocalDownloadRecord>();
         const finished: { op: Op; record: LocalDownloadRecord | null }[] = [];
         const run = async (o: Op): Promise<void> => {
-          const id = `${o.type}:${_hashUrl(urlOf(o.source))}`;
+          const id = `${o.type}:${hashUrl(urlOf(o.source))}`;
           let record: LocalDownloadRecord | null = null;
           try {
             if (o.kind === 'save') {
@@ -384,7 +384,7 @@ describe('overlapping operations', () => {
         // in the order they finished gives the manifest they must have left.
         const expected = new Map<string, string>();
         for (const { op: o, record } of finished) {
-          const id = `${o.type}:${_hashUrl(urlOf(o.source))}`;
+          const id = `${o.type}:${hashUrl(urlOf(o.source))}`;
           if (o.kind === 'delete') expected.delete(id);
           else if (record) expected.set(id, record.localPath);
         }

@@ -10,10 +10,10 @@ import { KestuStorageUtils } from '../core/utils/kestu_storage_utils';
 import { KestuToastUtils } from '../feedback/kestu_toast_utils';
 import { parseDataUrl } from './data_url';
 import {
-  _buildFinalFileName,
-  _fileNameWithMimeExtension,
-  _hashUrl,
-  _shortInlineUrl,
+  buildFinalFileName,
+  fileNameWithMimeExtension,
+  hashUrl,
+  shortInlineUrl,
 } from './local_download_names';
 import { AppDownloadType, LocalDownloadRecord, type AppDownloadTypeEntry } from './local_download_record';
 import { describeError } from './run_detached';
@@ -94,9 +94,9 @@ export class LocalDownloadService {
   ): Promise<LocalDownloadRecord> {
     if (!hasScheme(url)) throw new TypeError('Invalid download url');
     const kind = AppDownloadType.resolve(type);
-    const hash = _hashUrl(url);
+    const hash = hashUrl(url);
     const id = `${kind.value}:${hash}`;
-    const finalName = _buildFinalFileName(fileName, sourceTitle, url, hash);
+    const finalName = buildFinalFileName(fileName, sourceTitle, url, hash);
     const task = this.deps.downloader.createTask({
       url,
       headers,
@@ -135,11 +135,11 @@ export class LocalDownloadService {
   ): Promise<LocalDownloadRecord> {
     if (bytes.byteLength === 0) throw new TypeError('Download bytes is empty');
     const kind = AppDownloadType.resolve(type);
-    const recordUrl = sourceUrl.startsWith('data:') ? _shortInlineUrl(sourceUrl) : sourceUrl;
-    const hash = _hashUrl(sourceUrl);
+    const recordUrl = sourceUrl.startsWith('data:') ? shortInlineUrl(sourceUrl) : sourceUrl;
+    const hash = hashUrl(sourceUrl);
     const id = `${kind.value}:${hash}`;
-    const candidate = _fileNameWithMimeExtension(fileName, mimeType);
-    const finalName = _buildFinalFileName(candidate, sourceTitle, recordUrl, hash);
+    const candidate = fileNameWithMimeExtension(fileName, mimeType);
+    const finalName = buildFinalFileName(candidate, sourceTitle, recordUrl, hash);
     const tempPath = this.deps.downloader.pathFor(this.tempName(kind, finalName), TEMP_DIR);
     const { files } = this.deps;
     await files.makeDirectory(_parentDirectory(tempPath));

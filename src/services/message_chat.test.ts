@@ -1,4 +1,4 @@
-import { _formatLocalTime } from '../api/message/message_api_service';
+import { formatLocalTime } from '../api/message/message_api_service';
 import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,11 +8,11 @@ import type { TestSim } from '../../sim/testing';
 import { buyerId, DEMO_IM_ACCOUNT } from '../../sim/seed/im';
 import { ImMessageStatus, type ImHistoryQuery, type ImMessage } from '../platform/im/types';
 import {
-  _distinctMessages,
-  _mergeMessages,
-  _getConversationID,
-  _messageDedupKey,
-  _sortMessagesForReverseList,
+  distinctMessages,
+  mergeMessages,
+  getConversationID,
+  messageDedupKey,
+  sortMessagesForReverseList,
 } from './message_chat';
 import { registry } from '../kit/registry';
 import type { MessageService } from './message_service';
@@ -34,7 +34,7 @@ describe('the local time a title shows', () => {
     [{ result: { time: '6:07' } }, '06:07'],
     [{ other: '10:00' }, ''],
   ])('%j → "%s"', (value, shown) => {
-    expect(_formatLocalTime(value)).toBe(shown);
+    expect(formatLocalTime(value)).toBe(shown);
   });
 });
 
@@ -45,7 +45,7 @@ describe('ordering and de-duplication', () => {
     [{ seq: '7', timestamp: 100, sender: 'b', random: 3 }, 'local:7:100:b:3'],
     [{ timestamp: 100 }, 'local:null:100:null:null'],
   ])('%j is told apart by %s', (message, key) => {
-    expect(_messageDedupKey(message)).toBe(key);
+    expect(messageDedupKey(message)).toBe(key);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('ordering and de-duplication', () => {
     [{ isSelf: true, userID: 'peer', sender: 'me' }, 'c2c_peer'],
     [{ isSelf: false, userID: 'me', sender: 'peer' }, 'c2c_peer'],
   ])('%j belongs to %s', (message, id) => {
-    expect(_getConversationID(message)).toBe(id);
+    expect(getConversationID(message)).toBe(id);
   });
 
   it('newest first; equal times by the larger sequence; absent values count as 0', () => {
@@ -63,7 +63,7 @@ describe('ordering and de-duplication', () => {
       seq,
     });
     const list = [m('a', 10, '1'), m('b', 20, 'x'), m('c', 10, '12'), m('d'), m('e', 10, '2')];
-    expect(_sortMessagesForReverseList(list).map((x) => x.msgID)).toEqual(['b', 'c', 'e', 'a', 'd']);
+    expect(sortMessagesForReverseList(list).map((x) => x.msgID)).toEqual(['b', 'c', 'e', 'a', 'd']);
     expect(list.map((x) => x.msgID)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
@@ -92,23 +92,23 @@ describe('ordering and de-duplication', () => {
         ['local:'],
       ],
     ])('%s', (_, list, incoming, end, ids) => {
-      expect(shown(_mergeMessages(list, incoming, end))).toEqual(ids);
+      expect(shown(mergeMessages(list, incoming, end))).toEqual(ids);
     });
 
     it('a later copy takes the place of the earlier one; nothing new answers the same list', () => {
       const list = [m('a'), m('b', { isPeerRead: false })];
       const read = m('b', { isPeerRead: true });
-      const merged = _mergeMessages(list, [read], 'older');
+      const merged = mergeMessages(list, [read], 'older');
       expect(merged[1]).toBe(read);
       expect(list[1]?.isPeerRead).toBe(false);
-      expect(_mergeMessages(merged, [read], 'newer')).toBe(merged);
+      expect(mergeMessages(merged, [read], 'newer')).toBe(merged);
     });
   });
 
   it('keeps the first record of each message', () => {
     const first = { msgID: 'm1', timestamp: 1 };
     const local = { seq: '3', timestamp: 5, sender: 'b', random: 9 };
-    const list = _distinctMessages([first, { msgID: 'm1', timestamp: 2 }, local, { ...local }, { id: 'l' }]);
+    const list = distinctMessages([first, { msgID: 'm1', timestamp: 2 }, local, { ...local }, { id: 'l' }]);
     expect(list).toEqual([first, local, { id: 'l' }]);
     expect(list[0]).toBe(first);
   });

@@ -16,7 +16,7 @@ import {
 } from '../platform/im/types';
 import { KestuDataUtils } from '../lib/kestu_data_utils';
 import { imSdkOf } from './message_conversations';
-import { _isTypingMessage, messageFormat } from './message_format';
+import { isTypingMessage, messageFormat } from './message_format';
 import { decodeEntering } from '../api/im/chat_card/chat_card_store';
 import type { MessageService } from './message_service';
 import { describeError, runDetached } from './run_detached';
@@ -30,7 +30,7 @@ import { describeError, runDetached } from './run_detached';
  */
 
 /** The key that tells two records of the same message apart from two messages. */
-export function _messageDedupKey(message: ImMessage): string {
+export function messageDedupKey(message: ImMessage): string {
   if (message.msgID) return `msg:${message.msgID}`;
   if (message.id) return `id:${message.id}`;
   const part = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
@@ -39,7 +39,7 @@ export function _messageDedupKey(message: ImMessage): string {
 }
 
 /** The conversation a message belongs to: its group, or the peer of a one-to-one message. */
-export function _getConversationID(message: ImMessage): string {
+export function getConversationID(message: ImMessage): string {
   if (message.groupID) return `group_${message.groupID}`;
   return `c2c_${(message.isSelf === true ? message.userID : message.sender) ?? ''}`;
 }
@@ -47,7 +47,7 @@ export function _getConversationID(message: ImMessage): string {
 const seqOf = (message: ImMessage): number => parseWholeNumber(message.seq) ?? 0;
 
 /** Newest first: the later time first, at equal times the larger sequence number. */
-export function _sortMessagesForReverseList(messages: readonly ImMessage[]): ImMessage[] {
+export function sortMessagesForReverseList(messages: readonly ImMessage[]): ImMessage[] {
   return [...messages].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0) || seqOf(b) - seqOf(a));
 }
 
@@ -56,7 +56,7 @@ function keysOf(message: ImMessage): string[] {
   const keys: string[] = [];
   if (message.msgID) keys.push(`msg:${message.msgID}`);
   if (message.id) keys.push(`id:${message.id}`);
-  return keys.length > 0 ? keys : [_messageDedupKey(message)];
+  return keys.length > 0 ? keys : [messageDedupKey(message)];
 }
 
 const firstIndex = (at: ReadonlyMap<string, number>, keys: readonly string[]): number | undefined =>
@@ -68,7 +68,7 @@ const firstIndex = (at: ReadonlyMap<string, number>, keys: readonly string[]): n
  * older end in the order given, each once (a later copy in the place of the first). Answers the list
  * itself when nothing changed.
  */
-export function _mergeMessages(
+export function mergeMessages(
   list: readonly ImMessage[],
   incoming: readonly ImMessage[],
   end: 'newer' | 'older',
@@ -102,10 +102,10 @@ export function _mergeMessages(
 }
 
 /** The messages in order, each one once (the first record of a message is kept). */
-export function _distinctMessages(messages: readonly ImMessage[]): ImMessage[] {
+export function distinctMessages(messages: readonly ImMessage[]): ImMessage[] {
   const seen = new Set<string>();
   return messages.filter((message) => {
-    const key = _messageDedupKey(message);
+    const key = messageDedupKey(message);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -378,7 +378,7 @@ export class OpenChat {
         if (this.newestMsgId === '') this.newestMsgId = list[0]?.msgID ?? '';
       }
       void this.sendReadReceipts(list);
-      this.messageList = _mergeMessages(this.messageList, enteringMessages(list), 'older');
+      this.messageList = mergeMessages(this.messageList, enteringMessages(list), 'older');
       this.isOlderCompleted = list.length < this.host.pageSize;
     });
   }
@@ -397,12 +397,12 @@ export class OpenChat {
         this.isNewerCompleted = true;
         return;
       }
-      const sorted = _sortMessagesForReverseList(list);
+      const sorted = sortMessagesForReverseList(list);
       if (sorted.length > 0) this.newestMsgId = sorted[0]?.msgID ?? '';
       void this.sendReadReceipts(list);
-      this.messageList = _mergeMessages(
+      this.messageList = mergeMessages(
         this.messageList,
-        _sortMessagesForReverseList(enteringMessages(list)),
+        sortMessagesForReverseList(enteringMessages(list)),
         'newer',
       );
       this.isNewerCompleted = list.length < this.host.pageSize;
@@ -430,7 +430,7 @@ export class OpenChat {
       const answer = await this.page(await this.sdk(), 'newer', anchor);
       const list = answer.code === 0 ? (answer.data ?? []) : [];
       if (this.closed || list.length === 0) return;
-      const sorted = _sortMessagesForReverseList(list);
+      const sorted = sortMessagesForReverseList(list);
       this.takeLive([...sorted].reverse());
       const next = sorted[0]?.msgID ?? '';
       if (list.length < this.host.pageSize || next === '' || next === anchor) return;
@@ -441,7 +441,7 @@ export class OpenChat {
   /** Newest messages, oldest first: merged in at the newer end, marked read and receipted. */
   private takeLive(messages: readonly ImMessage[]): void {
     const before = this.messageList;
-    this.setList(_mergeMessages(this.messageList, enteringMessages(messages).reverse(), 'newer'));
+    this.setList(mergeMessages(this.messageList, enteringMessages(messages).reverse(), 'newer'));
     if (this.messageList === before) return;
     runDetached('标记会话已读失败', () => this.markRead());
     void this.sendReadReceipts(messages);
@@ -465,7 +465,7 @@ export class OpenChat {
     const older = await page('older');
     const newer = await page('newer');
     const joined = [...[...newer].reverse(), target, ...older];
-    const result = enteringMessages(_sortMessagesForReverseList(_distinctMessages(joined)));
+    const result = enteringMessages(sortMessagesForReverseList(distinctMessages(joined)));
     if (result.length === 0 || this.closed) return false;
     runInAction(() => {
       void this.sendReadReceipts(result);
@@ -485,7 +485,7 @@ export class OpenChat {
   receive(messages: readonly ImMessage[]): void {
     if (this.closed) return;
     const mine = messages.filter(
-      (m) => _getConversationID(m) === this.conversationId && !_isTypingMessage(m),
+      (m) => getConversationID(m) === this.conversationId && !isTypingMessage(m),
     );
     if (mine.length === 0) return;
     this.takeLive(mine);

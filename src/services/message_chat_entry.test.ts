@@ -6,7 +6,7 @@ vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: 
 import { registry } from '../kit/registry';
 import type { CallKit } from '../platform/call_kit';
 import type { ImPlatform } from '../platform/im/im_loader';
-import { _findImTrackValue, _normalizeConversationId, _trackImClick } from './message_chat_entry';
+import { findImTrackValue, normalizeConversationId, trackImClick } from './message_chat_entry';
 import { MessageService } from './message_service';
 import { resetServicePortsForTesting, wireServicePorts, type ServiceJumps } from './service_ports';
 import { TrackService } from './track_service';
@@ -35,7 +35,7 @@ describe('conversation ids', () => {
     ['Group_g1', 'c2c_Group_g1'],
     ['b1', 'c2c_b1'],
   ])('%j → %j', (id, normal) => {
-    expect(_normalizeConversationId(id)).toBe(normal);
+    expect(normalizeConversationId(id)).toBe(normal);
   });
 });
 
@@ -48,7 +48,7 @@ describe('finding tracked values', () => {
     [4, 'P1'],
     [5, ''],
   ])('a key %i levels below the source gives %j', (levels, found) => {
-    expect(_findImTrackValue(nest(levels, { productNo: ' P1 ' }), ['productNo'])).toBe(found);
+    expect(findImTrackValue(nest(levels, { productNo: ' P1 ' }), ['productNo'])).toBe(found);
   });
 
   it('the top level wins over deeper keys, keys in their order, lists searched element by element', () => {
@@ -58,9 +58,9 @@ describe('finding tracked values', () => {
       list: [{ productNo: 'in list' }],
       productNo: 'top',
     };
-    expect(_findImTrackValue(source, ['exhibit_id', 'productNo'])).toBe('top');
-    expect(_findImTrackValue([null, { a: [{ product_id: 7 }] }], ['productNo', 'product_id'])).toBe('7');
-    expect(_findImTrackValue('productNo', ['productNo'])).toBe('');
+    expect(findImTrackValue(source, ['exhibit_id', 'productNo'])).toBe('top');
+    expect(findImTrackValue([null, { a: [{ product_id: 7 }] }], ['productNo', 'product_id'])).toBe('7');
+    expect(findImTrackValue('productNo', ['productNo'])).toBe('');
   });
 });
 
@@ -79,7 +79,7 @@ describe('"im_click"', () => {
       imSource: '展位接待',
       detail: { product: { info: { productNo: 'P-9', productName: '保温杯' } } },
     };
-    _trackImClick(service, '产品', { extraInfo: { card: { shopNo: 'S-1' }, companyName: '远帆' } });
+    trackImClick(service, '产品', { extraInfo: { card: { shopNo: 'S-1' }, companyName: '远帆' } });
     const [name, params] = trackEvent.mock.calls[0] as [string, Record<string, string>];
     expect(name).toBe('im_click');
     expect(Object.entries(params)).toEqual([
@@ -100,7 +100,7 @@ describe('"im_click"', () => {
     const { service, trackEvent } = setUp();
     service.imSourceInfo = null;
     openChat(service, 'c2c_buyer_2001');
-    _trackImClick(service, '文字', { receiverImAccountNo: ' buyer_2002 ' });
+    trackImClick(service, '文字', { receiverImAccountNo: ' buyer_2002 ' });
     expect(trackEvent.mock.calls[0]?.[1]).toMatchObject({
       im_source: '',
       exhibit_id: '',

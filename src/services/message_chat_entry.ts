@@ -20,7 +20,7 @@ import { TrackService } from './track_service';
 export const CALL_VOICE = 1;
 export const CALL_VIDEO = 2;
 
-/** How deep `_findImTrackValue` looks: the source itself and four levels below it. */
+/** How deep `findImTrackValue` looks: the source itself and four levels below it. */
 const TRACK_SEARCH_DEPTH = 5;
 
 /** The message-type words of "im_click" for the kinds of message sent. */
@@ -61,7 +61,7 @@ const TRACK_WORDS: Readonly<Record<string, string>> = {
 };
 
 /** The tracking word of an entry point's "imSource"; other words unchanged. */
-export function _normalizeImSource(source: string): string {
+export function normalizeImSource(source: string): string {
   return Object.hasOwn(TRACK_WORDS, source) ? (TRACK_WORDS[source] ?? source) : source;
 }
 
@@ -73,7 +73,7 @@ function replaceUpper(id: string, upper: string, lower: string): string {
 }
 
 /** Any accepted form of a conversation id as "c2c_…" or "group_…" (prefix tests are case-sensitive). */
-export function _normalizeConversationId(id: string): string {
+export function normalizeConversationId(id: string): string {
   const trimmed = id.trim();
   if (trimmed.startsWith('c2c_') || trimmed.startsWith('group_')) return trimmed;
   if (trimmed.startsWith('C2C')) return replaceUpper(trimmed, 'C2C', 'c2c_');
@@ -93,7 +93,7 @@ const isIterable = (value: unknown): value is Iterable<unknown> =>
  * The first non-empty value of the keys in a nested map or list: a map's own keys first, then its
  * values in order, then a list's elements in order, down to five levels.
  */
-export function _findImTrackValue(source: unknown, keys: readonly string[], depth = 0): string {
+export function findImTrackValue(source: unknown, keys: readonly string[], depth = 0): string {
   if (depth >= TRACK_SEARCH_DEPTH) return '';
   let children: Iterable<unknown>;
   if (isMap(source)) {
@@ -108,14 +108,14 @@ export function _findImTrackValue(source: unknown, keys: readonly string[], dept
     return '';
   }
   for (const child of children) {
-    const found = _findImTrackValue(child, keys, depth + 1);
+    const found = findImTrackValue(child, keys, depth + 1);
     if (found !== '') return found;
   }
   return '';
 }
 
 /** Sends "im_click" with the product and shop fields found in the chat-entry context and `extraInfo`. */
-export function _trackImClick(
+export function trackImClick(
   service: MessageService,
   msgType: string,
   options: { extraInfo?: unknown; receiverImAccountNo?: string | null } = {},
@@ -125,7 +125,7 @@ export function _trackImClick(
   if (options.extraInfo !== undefined && options.extraInfo !== null) sources.push(options.extraInfo);
   const find = (...keys: string[]): string => {
     for (const source of sources) {
-      const found = _findImTrackValue(source, keys);
+      const found = findImTrackValue(source, keys);
       if (found !== '') return found;
     }
     return '';
@@ -140,7 +140,7 @@ export function _trackImClick(
   );
   const receiver = options.receiverImAccountNo?.trim() || service.currentConversationImAccountNo;
   TrackService.instance.trackEvent('im_click', {
-    im_source: _normalizeImSource(find('im_source', 'imSource')),
+    im_source: normalizeImSource(find('im_source', 'imSource')),
     msg_type: msgType,
     exhibit_id: find('exhibit_id', 'productNo', 'product_id'),
     exhibit_name: find('exhibit_name', 'productName', 'product_name'),
@@ -172,7 +172,7 @@ export async function goChat(
     KestuToastUtils.showToast('无法获取会话信息，无法进入聊天');
     return;
   }
-  const id = _normalizeConversationId(conversationId ?? '');
+  const id = normalizeConversationId(conversationId ?? '');
   if (id.startsWith('group_')) {
     KestuToastUtils.showToast('群聊功能暂不可用');
     return;
@@ -220,7 +220,7 @@ export async function startCall(service: MessageService, type: number, userId: s
       scene: userId,
     }),
   );
-  _trackImClick(service, video ? ImClickMessageType.videoCall : ImClickMessageType.voiceCall, {
+  trackImClick(service, video ? ImClickMessageType.videoCall : ImClickMessageType.voiceCall, {
     receiverImAccountNo: userId,
   });
   return true;

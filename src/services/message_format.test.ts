@@ -3,7 +3,7 @@ import { loadLocaleTables, setLocale } from '../i10n/message';
 import { ImElemType, type ImMessage } from '../platform/im/types';
 import { MESSAGE_FIXTURES } from './message_test_support';
 import {
-  _customCallType,
+  customCallType,
   getMsgShowContent,
   getSceneDisplayName,
   isBusinessCardPayload,
@@ -95,7 +95,7 @@ describe('card helpers for the chat screen', () => {
     [{ call_type: '2.5' }, null],
     [{}, null],
   ])('call type of %j: %s', (map, type) => {
-    expect(_customCallType(map)).toBe(type);
+    expect(customCallType(map)).toBe(type);
   });
 });
 

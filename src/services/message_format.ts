@@ -69,7 +69,7 @@ export function getSceneDisplayName(scene: string | null | undefined): string {
 }
 
 /** The call type of a call record: "call_type" inside its "data" (a map or JSON text), else its own. */
-export function _customCallType(map: StringMap): number | null {
+export function customCallType(map: StringMap): number | null {
   const inner = jsonMap(map.data)?.call_type;
   const value = inner === undefined || inner === null ? map.call_type : inner;
   const text = textOf(value).trim();
@@ -88,7 +88,7 @@ function payloadTitleKey(payload: string | null | undefined): string {
   if (isBusinessCardPayload(map)) return 'im_card_call';
   const byType = own(CARD_TYPE_TITLES, textOf(map.type));
   if (byType !== undefined) return byType;
-  const call = _customCallType(map);
+  const call = customCallType(map);
   if (call === 1) return 'im_voice_call';
   if (call === 2) return 'im_video_call';
   return DEFAULT_TITLE;
@@ -103,12 +103,12 @@ export function customPayloadTitle(payload: string | null | undefined): string {
 }
 
 /** The title of a custom message in the interface language ("业务卡片" when it cannot be told). */
-export function _parseCustomMessage(message: ImMessage): string {
+export function parseCustomMessage(message: ImMessage): string {
   return customPayloadTitle(messageListPayload(message));
 }
 
 /** A typing notice: a custom message whose data is an object with "businessID" "user_typing_status". */
-export function _isTypingMessage(message: ImMessage): boolean {
+export function isTypingMessage(message: ImMessage): boolean {
   if (message.elemType !== ImElemType.custom) return false;
   const data = message.customElem?.data;
   return typeof data === 'string' && jsonMap(data)?.businessID === TYPING_BUSINESS_ID;
@@ -154,6 +154,6 @@ export function getMsgShowContent(message: ImMessage | null | undefined, showOri
     const text = message.textElem?.text;
     return typeof text === 'string' ? text : '[文本]';
   }
-  if (type === ImElemType.custom) return _parseCustomMessage(message);
+  if (type === ImElemType.custom) return parseCustomMessage(message);
   return PLACEHOLDERS[type] ?? '[未知消息]';
 }

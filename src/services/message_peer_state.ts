@@ -242,11 +242,11 @@ export async function toggleConversationMute(
       try {
         await _setImNoticeSwitch(service, peer, mute);
       } catch (error) {
-        await _restoreC2CReceiveOption(sdk, mute, peer);
+        await restoreC2CReceiveOption(sdk, mute, peer);
         throw error;
       }
     }
-    _updateLocalConversationRecvOpt(service, conversation.conversationID, option);
+    updateLocalConversationRecvOpt(service, conversation.conversationID, option);
     KestuToastUtils.showToast(tr(mute ? 'msg_dnd_enabled' : 'msg_dnd_disabled'));
     return true;
   } catch (error) {
@@ -275,7 +275,7 @@ export async function _setImNoticeSwitch(
 }
 
 /** Puts the peer's receive option back after a failed toggle; never fails itself. */
-export async function _restoreC2CReceiveOption(sdk: ImSdk, mute: boolean, peerUserId: string): Promise<void> {
+export async function restoreC2CReceiveOption(sdk: ImSdk, mute: boolean, peerUserId: string): Promise<void> {
   try {
     const answer = await sdk.setC2CReceiveMessageOpt([peerUserId], mute ? RECEIVE_PLAIN : RECEIVE_NOT_NOTIFY);
     if (answer.code !== 0) LoggerService.e(`回滚会话免打扰失败: ${answer.desc}`);
@@ -285,7 +285,7 @@ export async function _restoreC2CReceiveOption(sdk: ImSdk, mute: boolean, peerUs
 }
 
 /** The new option in the list's row of that conversation and in its open chats. */
-export function _updateLocalConversationRecvOpt(
+export function updateLocalConversationRecvOpt(
   service: MessageService,
   conversationId: string,
   option: number,

@@ -4,8 +4,8 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../feedback/kestu_toast_utils', () => ({ KestuToastUtils: { showToast: ui.toast } }));
 
 import {
-  _firstArray,
-  _normalizeQuickReplyGroups,
+  firstArray,
+  normalizeQuickReplyGroups,
   getQuickReplyContent,
   getQuickReplyGroupName,
   getQuickReplyGroupNo,
@@ -29,7 +29,7 @@ describe('normalising the groups', () => {
     ['under "result" → "records"', { result: { records: [group('1', [])] } }],
     ['an empty "groups" before a nested list', { groups: [], data: [group('1', [])] }, 0],
   ])('groups as %s', (_, answer, count = 1) => {
-    const groups = _normalizeQuickReplyGroups(answer);
+    const groups = normalizeQuickReplyGroups(answer);
     expect(groups).toHaveLength(count);
     if (count)
       expect(groups[0]).toMatchObject({ replyWordGroupNo: '1', groupName: '组1', replyWordList: [] });
@@ -42,7 +42,7 @@ describe('normalising the groups', () => {
       { no: 7, name: '  ', children: [{ replyWordNo: 'R1', content: ' 好的 ' }, 'not a map'] },
       ...['3', '4', '5', '6'].map((no) => group(no, [])),
     ];
-    const groups = _normalizeQuickReplyGroups(answer);
+    const groups = normalizeQuickReplyGroups(answer);
     expect(groups.map((g) => g.replyWordGroupNo)).toEqual(['G1', '7', '3', '4', '5']);
     expect((groups[0]?.replyWordList as unknown[]).map((r) => getQuickReplyContent(r))).toEqual([
       '一',
@@ -74,9 +74,9 @@ describe('normalising the groups', () => {
   });
 
   it('the first list under the keys counts even when empty; containers only when not', () => {
-    expect(_firstArray({ replies: [], children: [1] }, ['replies', 'children'])).toEqual([]);
-    expect(_firstArray({ rows: { list: [] }, list: [2] }, ['x'])).toEqual([2]);
-    expect(_firstArray({ rows: { x: [1] } }, ['x'])).toEqual([1]);
+    expect(firstArray({ replies: [], children: [1] }, ['replies', 'children'])).toEqual([]);
+    expect(firstArray({ rows: { list: [] }, list: [2] }, ['x'])).toEqual([2]);
+    expect(firstArray({ rows: { x: [1] } }, ['x'])).toEqual([1]);
     expect(getQuickReplyGroupName(null)).toBe('默认分组');
   });
 });

@@ -19,8 +19,8 @@ import { describeError } from './run_detached';
  */
 
 export {
-  _firstArray,
-  _normalizeQuickReplyGroups,
+  firstArray,
+  normalizeQuickReplyGroups,
   DEFAULT_GROUP_NAME,
   getQuickReplyContent,
   getQuickReplyGroupName,

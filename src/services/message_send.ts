@@ -10,7 +10,7 @@ import { ImElemType, type ImCreatedMessage, type ImMessage, type ImResult } from
 import { localFiles } from '../platform/local_files';
 import { KestuLoadingUtils } from '../feedback/kestu_loading_utils';
 import { KestuToastUtils } from '../feedback/kestu_toast_utils';
-import { ImClickMessageType, _trackImClick, cardMessageType } from './message_chat_entry';
+import { ImClickMessageType, trackImClick, cardMessageType } from './message_chat_entry';
 import { imSdkOf } from './message_conversations';
 import { getMsgShowContent } from './message_format';
 import type { MessageService } from './message_service';
@@ -143,7 +143,7 @@ export async function sendTextMessage(
   const message = created;
   const sent = await send(service, message, {}, () => chat?.rememberFailedSend(text, payload, message));
   if (sent) chat?.forgetFailedSend(message.id);
-  _trackImClick(service, ImClickMessageType.text);
+  trackImClick(service, ImClickMessageType.text);
   return sent;
 }
 
@@ -158,7 +158,7 @@ async function sendWithOverlay(
     const created = await create();
     if (created.code !== 0 || !created.data) return;
     await sendMessage(service, created.data);
-    _trackImClick(service, clickType);
+    trackImClick(service, clickType);
   } finally {
     KestuLoadingUtils.hideLoading();
   }
@@ -215,7 +215,7 @@ export async function sendFileMessage(service: MessageService): Promise<void> {
   const created = await (await imSdkOf(service)).createFileMessage(path, file.name);
   if (created.code !== 0 || !created.data) return;
   await sendMessage(service, created.data);
-  _trackImClick(service, ImClickMessageType.file);
+  trackImClick(service, ImClickMessageType.file);
 }
 
 /**
@@ -236,7 +236,7 @@ export async function sendCustomMessage(
   }
   if (cloudCustomData) created.data.messageInfo.cloudCustomData = JSON.stringify(cloudCustomData);
   const sent = await sendMessage(service, created.data, { receiver, throwOnFailure });
-  _trackImClick(service, cardMessageType(scene), { extraInfo: map, receiverImAccountNo: receiver ?? null });
+  trackImClick(service, cardMessageType(scene), { extraInfo: map, receiverImAccountNo: receiver ?? null });
   return sent;
 }
 

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFlag } from '../../core/models/json_text';
 import { KestuDateUtils } from '../../lib/kestu_date_utils';
 import {
-  _firstIntValue,
-  _firstListValue,
-  _formatTime,
+  firstIntValue,
+  firstListValue,
+  formatTime,
   CARD_FLAG,
-  _toStringList,
+  toStringList,
   cardListTotal,
   readBuyerCard,
   readDetailCard,
@@ -54,10 +54,10 @@ describe('list answers', () => {
 
   it('searches nested maps with the same keys and skips an empty nested list', () => {
     expect(
-      _firstListValue({ data: { result: { rows: [1] } } }, ['records', 'data', 'result', 'rows']),
+      firstListValue({ data: { result: { rows: [1] } } }, ['records', 'data', 'result', 'rows']),
     ).toEqual([1]);
-    expect(_firstListValue({ data: { records: [] }, list: [2] }, ['data', 'list', 'records'])).toEqual([2]);
-    expect(_firstIntValue({ total: 'x', count: ' 8 ' }, ['total', 'count'], 1)).toBe(8);
+    expect(firstListValue({ data: { records: [] }, list: [2] }, ['data', 'list', 'records'])).toEqual([2]);
+    expect(firstIntValue({ total: 'x', count: ' 8 ' }, ['total', 'count'], 1)).toBe(8);
   });
 });
 
@@ -86,7 +86,7 @@ describe('value readers', () => {
     ['', []],
     [{ a: 1 }, []],
   ])('labels from %j', (value, labels) => {
-    expect(_toStringList(value)).toEqual(labels);
+    expect(toStringList(value)).toEqual(labels);
   });
 
   it.each<[string, unknown, string]>([
@@ -103,7 +103,7 @@ describe('value readers', () => {
     ['a number keeps its text', 1741746600000, '1741746600000'],
     ['nothing', null, ''],
   ])('%s', (_, value, text) => {
-    expect(_formatTime(value)).toBe(text);
+    expect(formatTime(value)).toBe(text);
   });
 });
 

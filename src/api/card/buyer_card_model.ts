@@ -28,7 +28,7 @@ export const UNKNOWN_NAME = '未知';
 // ---- value readers ----
 
 /** The value of the first key whose value is not empty, unchanged; `fallback` when there is none. */
-export function _firstValue(
+export function firstValue(
   map: Readonly<StringMap>,
   keys: readonly string[],
   fallback: unknown = null,
@@ -41,7 +41,7 @@ export function _firstValue(
 }
 
 /** A copy of the first value among `keys` that is a map, even an empty one; an empty map when none is. */
-export function _firstMap(map: Readonly<StringMap>, keys: readonly string[]): StringMap {
+export function firstMap(map: Readonly<StringMap>, keys: readonly string[]): StringMap {
   for (const key of keys) {
     const found = asStringMap(map[key]);
     if (found) return found;
@@ -50,7 +50,7 @@ export function _firstMap(map: Readonly<StringMap>, keys: readonly string[]): St
 }
 
 /** A list's entries as texts without the empty ones; a text's comma-separated pieces, trimmed, without the empty ones. */
-export function _toStringList(value: unknown): string[] {
+export function toStringList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(textOf).filter((t) => t !== '');
   if (typeof value === 'string' && value.trim() !== '')
     return value
@@ -65,7 +65,7 @@ export function _toStringList(value: unknown): string[] {
  * "yyyy-MM-dd HH:mm:ss"; "" for an empty value. A value that is no text or does not parse keeps its
  * raw text: one bad time never costs the card or the page.
  */
-export function _formatTime(value: unknown): string {
+export function formatTime(value: unknown): string {
   if (KestuDataUtils.isEmpty(value)) return '';
   if (typeof value !== 'string') return textOf(value);
   try {
@@ -79,7 +79,7 @@ export function _formatTime(value: unknown): string {
  * The first key's value that reads as an integer: an integer as it is, another number truncated,
  * a text of an integer; `fallback` when no key yields one.
  */
-export function _firstIntValue(map: Readonly<StringMap>, keys: readonly string[], fallback: number): number {
+export function firstIntValue(map: Readonly<StringMap>, keys: readonly string[], fallback: number): number {
   for (const key of keys) {
     const value = map[key];
     const n = typeof value === 'number' ? parseWholeNumber(value, 'truncate') : parseWholeNumber(value);
@@ -92,13 +92,13 @@ export function _firstIntValue(map: Readonly<StringMap>, keys: readonly string[]
  * The first key whose value is a list (even an empty one); a map under a key is searched with the
  * same keys and its list taken when it is not empty. An empty list when nothing is found.
  */
-export function _firstListValue(map: Readonly<StringMap>, keys: readonly string[]): unknown[] {
+export function firstListValue(map: Readonly<StringMap>, keys: readonly string[]): unknown[] {
   for (const key of keys) {
     const value = map[key];
     if (Array.isArray(value)) return value;
     const nested = asStringMap(value);
     if (nested) {
-      const found = _firstListValue(nested, keys);
+      const found = firstListValue(nested, keys);
       if (found.length > 0) return found;
     }
   }
@@ -108,7 +108,7 @@ export function _firstListValue(map: Readonly<StringMap>, keys: readonly string[
 /** The first non-empty value over several maps, each with its keys, in order. */
 export function firstOf(...sources: [Readonly<StringMap>, readonly string[]][]): unknown {
   for (const [map, keys] of sources) {
-    const value = _firstValue(map, keys);
+    const value = firstValue(map, keys);
     if (value !== null) return value;
   }
   return null;
@@ -138,8 +138,8 @@ export function readCardListPage(result: unknown): CardListPage {
   if (Array.isArray(result)) return { recordList: result, listTotal: null };
   const map = asStringMap(result);
   if (!map) return { recordList: [], listTotal: null };
-  const total = _firstIntValue(map, TOTAL_KEYS, Number.NaN);
-  return { recordList: _firstListValue(map, RECORD_KEYS), listTotal: Number.isNaN(total) ? null : total };
+  const total = firstIntValue(map, TOTAL_KEYS, Number.NaN);
+  return { recordList: firstListValue(map, RECORD_KEYS), listTotal: Number.isNaN(total) ? null : total };
 }
 
 /**
@@ -242,7 +242,7 @@ export interface BuyerCard {
  */
 export function readBuyerCard(record: unknown): BuyerCard {
   const R = mapOrEmpty(record);
-  const P = _firstMap(R, PERSON_KEYS);
+  const P = firstMap(R, PERSON_KEYS);
   const Pt = withoutMaps(P);
   const Rt = withoutMaps(R);
   const O = mapOrEmpty(R.otherCard);
@@ -252,7 +252,7 @@ export function readBuyerCard(record: unknown): BuyerCard {
   const PA = mapOrEmpty(P.avatar);
   const PC = mapOrEmpty(P.company);
   const PF = mapOrEmpty(P.fullAddress);
-  const F = _firstMap(R, ['memberAttendFair', 'attendFair']);
+  const F = firstMap(R, ['memberAttendFair', 'attendFair']);
   const line = ADDRESS_LINE_KEYS.map((key) => trimmedText(P[key])).join('');
   return {
     id: trimmedText(
@@ -264,7 +264,7 @@ export function readBuyerCard(record: unknown): BuyerCard {
     businessCardNo: trimmedText(
       firstOf([Rt, ['businessCardNo', 'ocrBusinessCardNo']], [C, ['businessCardNo']]),
     ),
-    relationNo: trimmedText(_firstValue(Rt, RELATION_KEYS)),
+    relationNo: trimmedText(firstValue(Rt, RELATION_KEYS)),
     avatarUrl: trimmedText(firstOf([Rt, AVATAR_KEYS], [Pt, AVATAR_KEYS], [PA, ['fileUrl']])),
     name:
       trimmedText(
@@ -288,7 +288,7 @@ export function readBuyerCard(record: unknown): BuyerCard {
         [Pt, ['id', 'memberId', 'userNo', 'imAccount']],
       ),
     ),
-    imUserId: trimmedText(_firstValue(Pt, ['imAccount', 'userNo'])),
+    imUserId: trimmedText(firstValue(Pt, ['imAccount', 'userNo'])),
     otherImAccount: trimmedText(O.imAccount),
     fax: trimmedText(firstOf([Rt, ['fax']], [Pt, ['fax']], [PU, ['fax']])),
     mobile: trimmedText(
@@ -334,12 +334,12 @@ export function readBuyerCard(record: unknown): BuyerCard {
       ),
     ),
     remark: trimmedText(firstOf([Rt, ['remark', 'note', 'businessCardRemark']], [C, ['businessCardRemark']])),
-    remarkIcons: _firstValue(R, ['remarkIcons', 'remarkIconUrls', 'tagIcons']),
-    createdTime: _formatTime(_firstValue(R, TIME_KEYS)),
-    status: trimmedText(_firstValue(Rt, ['status', 'cardStatus'])),
+    remarkIcons: firstValue(R, ['remarkIcons', 'remarkIconUrls', 'tagIcons']),
+    createdTime: formatTime(firstValue(R, TIME_KEYS)),
+    status: trimmedText(firstValue(Rt, ['status', 'cardStatus'])),
     cardType: trimmedText(Rt.cardType),
     sceneName: trimmedText(Rt.sceneName),
-    isTop: readFlag(_firstValue(R, ['isTop', 'top', 'ifTop', 'stick', 'isStick']), CARD_FLAG),
+    isTop: readFlag(firstValue(R, ['isTop', 'top', 'ifTop', 'stick', 'isStick']), CARD_FLAG),
     isEdit: readFlag(R.isEdit, CARD_FLAG),
     source:
       firstOf([R, ['source', 'businesscCardSource', 'sourceScene']], [RU, ['businesscCardSource']]) ?? [],
@@ -351,7 +351,7 @@ export function readBuyerCard(record: unknown): BuyerCard {
     ifVip: readFlag(firstOf([R, ['ifVip', 'vip']], [F, ['ifVip']]), CARD_FLAG),
     ifAttendOffline: readFlag(firstOf([R, ['ifAttendOffline']], [F, ['ifAttendOffline']]), CARD_FLAG),
     businessScope: trimmedText(firstOf([Rt, ['businessScope']], [Pt, ['businessScope']])),
-    cardLabels: _toStringList(_firstValue(R, ['cardLabels', 'labels'])),
+    cardLabels: toStringList(firstValue(R, ['cardLabels', 'labels'])),
     isInfocompete: readFlag(firstOf([R, ['isInfocompete']], [PU, ['isInfocompete']]), CARD_FLAG),
     IsEmailverification: readFlag(
       firstOf([R, ['IsEmailverification']], [PU, ['IsEmailverification']]),

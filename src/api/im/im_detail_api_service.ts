@@ -5,7 +5,7 @@ import { ApiServiceManager } from '../../core/network/api_service_manager';
 import type { HttpClient } from '../../core/network/http_client';
 import { KestuDioBaseUrl } from '../../core/network/kestu_dio_base_url';
 import { readImCardMessage, type ImCardMessage } from './im_card_message_model';
-import { _normalizeQuickReplyGroups, type QuickReplyGroup } from './quick_reply_model';
+import { normalizeQuickReplyGroups, type QuickReplyGroup } from './quick_reply_model';
 import { textOf } from '../../core/models/json_text';
 import { withoutDirectionOverrides } from '../../platform/text_direction';
 
@@ -104,7 +104,7 @@ export class ImDetailApiService {
 
   /** GET "/replyword/list" (base): the quick-reply groups, from whatever shape they come in. */
   getReplyWordListApi(): Promise<KestuResponse<QuickReplyGroup[]>> {
-    return callApi(this.client, { method: 'GET', path: '/replyword/list' }, _normalizeQuickReplyGroups);
+    return callApi(this.client, { method: 'GET', path: '/replyword/list' }, normalizeQuickReplyGroups);
   }
 
   /** POST "/replyword/edit" (base), JSON: "replyWord", "replyWordGroupNo", and "replyWordNo" to change one. */

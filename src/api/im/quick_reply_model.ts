@@ -62,7 +62,7 @@ function firstValueText(record: unknown, keys: readonly string[]): string {
  * The first list under one of `keys`: the value itself when it is a list, a map's own keys in order
  * (an empty list counts), then the containers it nests, where only a non-empty list counts.
  */
-export function _firstArray(value: unknown, keys: readonly string[]): unknown[] {
+export function firstArray(value: unknown, keys: readonly string[]): unknown[] {
   if (Array.isArray(value)) return value;
   if (!isMap(value)) return [];
   for (const key of keys) {
@@ -72,7 +72,7 @@ export function _firstArray(value: unknown, keys: readonly string[]): unknown[] 
   for (const container of CONTAINER_KEYS) {
     const inner = value[container];
     if (!isMap(inner) && !Array.isArray(inner)) continue;
-    const found = _firstArray(inner, keys);
+    const found = firstArray(inner, keys);
     if (found.length > 0) return found;
   }
   return [];
@@ -89,13 +89,13 @@ export const getQuickReplyContent = (reply: unknown): string => firstValueText(r
 export const getQuickReplyNo = (reply: unknown): string => firstValueText(reply, REPLY_NO_KEYS);
 
 /** At most five groups of at most five non-blank replies, each with its number, name and replies. */
-export function _normalizeQuickReplyGroups(result: unknown): QuickReplyGroup[] {
-  return _firstArray(result, GROUP_LIST_KEYS)
+export function normalizeQuickReplyGroups(result: unknown): QuickReplyGroup[] {
+  return firstArray(result, GROUP_LIST_KEYS)
     .slice(0, MAX_QUICK_REPLY_GROUPS)
     .map((entry) => {
       const group: Json = isMap(entry) ? { ...entry } : {};
       const groupNo = getQuickReplyGroupNo(group);
-      const replies = _firstArray(group, REPLY_LIST_KEYS)
+      const replies = firstArray(group, REPLY_LIST_KEYS)
         .slice(0, MAX_QUICK_REPLIES)
         .map((reply): QuickReply => ({
           ...(isMap(reply) ? reply : {}),

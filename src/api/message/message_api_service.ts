@@ -37,11 +37,11 @@ const CLOCK = /(\d{1,2}):(\d{2})/;
  * "09:05"; a text without hours and two-digit minutes is shown as it came. A map is read under its
  * usual keys.
  */
-export function _formatLocalTime(value: unknown): string {
+export function formatLocalTime(value: unknown): string {
   const map = asStringMap(value);
   if (map) {
     const first = LOCAL_TIME_KEYS.map((key) => map[key]).find((v) => KestuDataUtils.isNotEmpty(v));
-    return first === undefined ? '' : _formatLocalTime(first);
+    return first === undefined ? '' : formatLocalTime(first);
   }
   const text = textOf(value).trim();
   const match = CLOCK.exec(text);
@@ -103,7 +103,7 @@ export class MessageApiService {
     return callApi(
       this.client,
       { method: 'GET', path: '/common/userlocaltime', query: { imAccount } },
-      _formatLocalTime,
+      formatLocalTime,
     );
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readDictionaries, type Dictionaries } from '../entrance/dictionaries_model';
 import {
-  _extractList,
-  _extractTotal,
-  _firstString,
+  extractList,
+  extractTotal,
+  firstString,
   BusinessHallItem,
   BusinessHallOption,
   mayQuote,
@@ -11,7 +11,7 @@ import {
   TRADE_MATCHING_LIST_KEYS,
 } from './business_hall_model';
 
-describe('_firstString', () => {
+describe('firstString', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ a: '  x ', b: 'y' }, 'x'],
     [{ a: '   ', b: 'y' }, 'y'],
@@ -20,7 +20,7 @@ describe('_firstString', () => {
     [{ a: '', b: undefined }, ''],
     [{ a: 'null' }, 'null'],
   ])('%j → %j', (map, text) => {
-    expect(_firstString(map, ['a', 'b'])).toBe(text);
+    expect(firstString(map, ['a', 'b'])).toBe(text);
   });
 });
 
@@ -81,7 +81,7 @@ describe('reading a list answer', () => {
     ['no result', { errCode: 0 }, []],
     ['an answer that is a list', rows, []],
   ])('%s', (_, answer, list) => {
-    expect(_extractList(answer)).toEqual(list);
+    expect(extractList(answer)).toEqual(list);
   });
 
   it.each<[string, unknown, unknown[]]>([
@@ -90,7 +90,7 @@ describe('reading a list answer', () => {
     ['items that are no list', { errCode: 0, result: { items: 'x' } }, []],
     ['a list result', { errCode: 0, result: rows }, rows],
   ])('trade matching: %s', (_, answer, list) => {
-    expect(_extractList(answer, TRADE_MATCHING_LIST_KEYS)).toEqual(list);
+    expect(extractList(answer, TRADE_MATCHING_LIST_KEYS)).toEqual(list);
   });
 
   it.each<[string, unknown, number | null]>([
@@ -107,7 +107,7 @@ describe('reading a list answer', () => {
     ['none', { result: [] }, null],
     ['not a map', [1, 2], null],
   ])('total: %s', (_, answer, total) => {
-    expect(_extractTotal(answer)).toBe(total);
+    expect(extractTotal(answer)).toBe(total);
   });
 });
 

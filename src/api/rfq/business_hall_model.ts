@@ -19,7 +19,7 @@ import {
 export const HALL_FLAG: FlagRule = TRUE_ONLY_FLAG;
 
 /** The first non-blank text of `keys` in `map`, trimmed; "" when none has one (null counts as empty). */
-export function _firstString(map: StringMap | null | undefined, keys: readonly string[]): string {
+export function firstString(map: StringMap | null | undefined, keys: readonly string[]): string {
   return firstText(map, keys);
 }
 
@@ -41,15 +41,15 @@ export const BusinessHallOption = {
   /** A category map (any level of the tree) as an option. */
   category(map: StringMap): BusinessHallOption {
     return {
-      label: _firstString(map, ['label', 'categoryName', 'categoryNameEn', 'industryName', 'name']),
-      value: _firstString(map, ['value', 'categoryNo', 'industryNo', 'code']),
+      label: firstString(map, ['label', 'categoryName', 'categoryNameEn', 'industryName', 'name']),
+      value: firstString(map, ['value', 'categoryNo', 'industryNo', 'code']),
     };
   },
   /** A country map as an option; the Chinese name before the English one, whatever the language. */
   country(map: StringMap): BusinessHallOption {
     return {
-      label: _firstString(map, ['countryName', 'countryNameEn', 'dictName', 'label', 'name']),
-      value: _firstString(map, ['countryCode', 'dictCode', 'value', 'code']),
+      label: firstString(map, ['countryName', 'countryNameEn', 'dictName', 'label', 'name']),
+      value: firstString(map, ['countryCode', 'dictCode', 'value', 'code']),
     };
   },
 };
@@ -169,12 +169,12 @@ export function offerLimitOf(dictionaries: Dictionaries | null): number {
 /* Readers of the hall's raw answers: `BusinessHallApiService` reads each body that passed its rule. */
 
 /** A map answer (every map that arrives carries errCode 0) is a success; anything else is not. */
-export function _isSuccess(outcome: ApiOutcome<unknown>): boolean {
+export function isSuccess(outcome: ApiOutcome<unknown>): boolean {
   return outcome.ok;
 }
 
 /** The text of a failed answer. */
-export function _responseMessage(): string {
+export function responseMessage(): string {
   return '请求失败';
 }
 
@@ -190,7 +190,7 @@ export const HALL_LIST_KEYS: readonly string[] = ['records', 'list', 'rows'];
 export const TRADE_MATCHING_LIST_KEYS: readonly string[] = [...HALL_LIST_KEYS, 'items'];
 
 /** The answer's list: `result` itself, or the first list among a map `result`'s `keys`. */
-export function _extractList(answer: unknown, keys: readonly string[] = HALL_LIST_KEYS): unknown[] {
+export function extractList(answer: unknown, keys: readonly string[] = HALL_LIST_KEYS): unknown[] {
   const result = _result(answer);
   if (Array.isArray(result)) return result;
   const inner = asStringMap(result);
@@ -203,7 +203,7 @@ export function _extractList(answer: unknown, keys: readonly string[] = HALL_LIS
 }
 
 /** The first usable of the answer's `totalCount` and `total`, then those of a map `result`; else null. */
-export function _extractTotal(answer: unknown): number | null {
+export function extractTotal(answer: unknown): number | null {
   const map = asStringMap(answer);
   if (!map) return null;
   const inner = asStringMap(map.result);
@@ -224,12 +224,12 @@ export interface BusinessHallPage {
 
 /** A page of the hall's list, its rows found among `keys` of a map `result` (the callers' readings differ). */
 export function readHallPage(answer: unknown, keys: readonly string[] = HALL_LIST_KEYS): BusinessHallPage {
-  return { records: asMapList(_extractList(answer, keys)), total: _extractTotal(answer) };
+  return { records: asMapList(extractList(answer, keys)), total: extractTotal(answer) };
 }
 
 /** The category options of a level of the tree, only those with both a label and a value. */
 export function readCategoryOptions(answer: unknown): BusinessHallOption[] {
-  return usableOptions(asMapList(_extractList(answer)), (m) => BusinessHallOption.category(m));
+  return usableOptions(asMapList(extractList(answer)), (m) => BusinessHallOption.category(m));
 }
 
 /** The record of an answer that carries one map under `result` (an RFQ, its buyer); null otherwise. */

@@ -15,7 +15,7 @@ interface NoticeCardProps {
 }
 
 /** The illustration, then its fallback picture, then a red error icon in the same box. */
-export function _buildIconSection(): ReactNode {
+export function buildIconSection(): ReactNode {
   const box = { width: wu(180), height: wu(140) };
   const failed = <MdiIcon path={mdiAlertCircle} size={wu(96)} color={Palette.redF53f3f} />;
   return (
@@ -50,7 +50,7 @@ export function BusinessCardNoticeCard({ title, explanation, button, onButton }:
         aria-label={title}
         style={{ width: wu(648), padding: `${wu(48)} ${wu(40)} ${wu(40)}`, borderRadius: wu(24) }}
       >
-        {_buildIconSection()}
+        {buildIconSection()}
         <h2 className="bco-notice__title" style={{ fontSize: wu(34), marginTop: wu(24) }}>
           {title}
         </h2>

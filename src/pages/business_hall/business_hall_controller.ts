@@ -9,7 +9,7 @@ import { PagedList, stopAtTotalOrShortPage, type PageResult } from '../../lib/pa
 import type { AppPageDeps } from '../app_page_wiring';
 import type { BusinessHallApiService } from '../../api/rfq/business_hall_api_service';
 import {
-  _responseMessage,
+  responseMessage,
   BusinessHallItem,
   isUsableOption,
   mayQuote,
@@ -261,7 +261,7 @@ export class BusinessHallController extends Controller {
     // A page of a query that a newer refresh has replaced: the list drops it, nothing is told.
     if (generation !== this.generation) return { ok: false, message: 'superseded' };
     if (!outcome.ok) {
-      const why = outcome.failure || outcome.error ? describeRefusal(outcome) : _responseMessage();
+      const why = outcome.failure || outcome.error ? describeRefusal(outcome) : responseMessage();
       if (first) {
         LoggerService.d(`加载商机列表失败: ${why}`);
         runInAction(() => (this.errorMessage = HALL_LIST_FAILED));

@@ -8,7 +8,7 @@ import type { BusinessHallDeps, FilterDrawerOutcome } from './business_hall_cont
 import type { BusinessHallOption } from '../../api/rfq/business_hall_model';
 import {
   BusinessHallCategoryPicker,
-  type _CategoryPickerResult,
+  type CategoryPickerResult,
 } from './components/business_hall_category_picker';
 import { BusinessHallFilterDrawer } from './components/business_hall_filter_drawer';
 
@@ -26,7 +26,7 @@ export function hallSheets(): Pick<BusinessHallDeps, 'showFilterDrawer' | 'pickC
       )) ?? null,
     pickCategory: async (hall) =>
       (
-        await navigator.showSheet<_CategoryPickerResult>(
+        await navigator.showSheet<CategoryPickerResult>(
           () =>
             createElement(BusinessHallCategoryPicker, {
               deps: {

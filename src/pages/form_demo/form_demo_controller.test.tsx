@@ -4,7 +4,7 @@ import { LoggerService } from '../../core/services/logger_service';
 import { fakeDialog } from '../controller_test_support';
 import { FormDemoController, getFileSizeString, type FormField } from './form_demo_controller';
 import type { FormDemoMedia } from './form_demo_media';
-import { _getFileIcon } from './form_demo_upload';
+import { getFileIcon } from './form_demo_upload';
 import { mdiFileDocumentOutline, mdiFilePdfBox } from '@mdi/js';
 
 const mocks = {
@@ -494,6 +494,6 @@ describe('FormDemoController uploads', () => {
     ['PDF', mdiFilePdfBox],
     ['noextension', mdiFileDocumentOutline],
   ])('the icon of %s', (extension, icon) => {
-    expect(_getFileIcon(extension)).toBe(icon);
+    expect(getFileIcon(extension)).toBe(icon);
   });
 });

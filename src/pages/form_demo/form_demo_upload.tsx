@@ -20,7 +20,7 @@ import { IconButton } from '../../widgets/icon_button';
 import * as Palette from '../../styles/colors';
 
 /** The type icon of a document by its extension. */
-export function _getFileIcon(extension: string): string {
+export function getFileIcon(extension: string): string {
   switch (extension.toLowerCase()) {
     case 'pdf':
       return mdiFilePdfBox;
@@ -96,7 +96,7 @@ function FileItem({
   return (
     <div className="fd-file-item" data-testid="file-item">
       <span className="fd-file-icon" data-extension={document.extension.toLowerCase()}>
-        <MdiIcon path={_getFileIcon(document.extension)} size={22} color={Palette.blue1890ff} />
+        <MdiIcon path={getFileIcon(document.extension)} size={22} color={Palette.blue1890ff} />
       </span>
       <div className="fd-file-text">
         <div className="fd-file-name">{document.name}</div>

@@ -23,7 +23,7 @@ export interface LocalDownloadsDeps {
 }
 
 /** One chip of the filter bar: a type's value (empty for all) and its label. */
-export interface _DownloadFilter {
+export interface DownloadFilter {
   value: string;
   label: string;
 }
@@ -72,7 +72,7 @@ export class LocalDownloadsController extends Controller {
   }
 
   /** The chips: "全部", then one per type that occurs. */
-  get filters(): _DownloadFilter[] {
+  get filters(): DownloadFilter[] {
     return [
       { value: '', label: this.deps.translate('local_download_filter_all') },
       ...this.availableTypes.map((t) => ({ value: t.value, label: this.deps.translate(t.labelKey) })),

@@ -7,7 +7,7 @@ import { refusedAnswer } from '../controller_test_support';
 import { SubAccountDetailController } from './sub_account_detail_controller';
 import SubAccountDetailPage from './sub_account_detail_page';
 import { showSubAccountResetSheet, SubAccountResetSheet } from './sub_account_edit_sheets';
-import { _roleCodeFromDetail, canChangeRoleOf, editStartValues } from './sub_account_edit_state';
+import { roleCodeFromDetail, canChangeRoleOf, editStartValues } from './sub_account_edit_state';
 import type { SubAccountModel } from '../../api/sub_account/sub_account_model';
 import { answers, fakeAccount, fakeSubAccountController, readDetail } from './sub_account_test_support';
 
@@ -39,7 +39,7 @@ describe('where the edit sheet starts', () => {
     [{ roleCodes: [] }, ''],
     [{}, 'R_OWN'],
   ])('starts the role of %j at %j', (detail, code) => {
-    expect(_roleCodeFromDetail(record, readDetail(detail))).toBe(code);
+    expect(roleCodeFromDetail(record, readDetail(detail))).toBe(code);
   });
 
   it.each<[unknown, boolean, boolean]>([

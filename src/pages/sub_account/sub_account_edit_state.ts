@@ -19,7 +19,7 @@ export function editStartValues(
  * The role the edit starts with: the detail's "roleCode", else its "roleCodes" (the first of a list,
  * none of an empty one), else the record's role code, else none.
  */
-export function _roleCodeFromDetail(account: SubAccountModel, detail: SubAccountDetail): string {
+export function roleCodeFromDetail(account: SubAccountModel, detail: SubAccountDetail): string {
   return detail.roleCode ?? account.accountRoleCode ?? '';
 }
 
@@ -46,7 +46,7 @@ export class SubAccountEditSheetState extends Controller {
     this.userName = start.userName;
     this.userNameEn = start.userNameEn;
     this.email = start.email;
-    this.roleCode = _roleCodeFromDetail(account, detail);
+    this.roleCode = roleCodeFromDetail(account, detail);
     this.canChangeRole = canChangeRoleOf(account, detail);
     makeObservable(this, {
       userName: observable,

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BusinessHallItem } from '../../../api/rfq/business_hall_model';
 import { BusinessHallCard } from './business_hall_card';
 import {
-  _maskName,
+  maskName,
   BusinessHallCardStyle,
   remainingTimeTag,
   showsQuoteButton,
 } from './business_hall_card_rules';
 
-describe('_maskName counts the characters a user sees', () => {
+describe('maskName counts the characters a user sees', () => {
   it.each([
     ['', ''],
     ['--', '--'],
@@ -22,7 +22,7 @@ describe('_maskName counts the characters a user sees', () => {
     ['Jose\u0301', 'J**e\u0301'],
     ['👨‍👩‍👧 Family 🇩🇪', '👨‍👩‍👧********🇩🇪'],
   ])('%j → %j', (name, masked) => {
-    expect(_maskName(name)).toBe(masked);
+    expect(maskName(name)).toBe(masked);
   });
 });
 

@@ -50,7 +50,7 @@ export const BusinessHallCardStyle = {
  * A buyer's name for someone not signed in, counted in characters as the user sees them: the first
  * and the last with one "*" for each between, or the first and one "*" for a name of one or two.
  */
-export function _maskName(name: string): string {
+export function maskName(name: string): string {
   if (name === '' || name === '--') return name;
   const chars = graphemesOf(name);
   if (chars.length <= 2) return `${chars[0] ?? ''}*`;
@@ -71,6 +71,6 @@ export function remainingTimeTag(remainTime: string): string | null {
 
 /** The buyer's name as the card shows it: in full when signed in, masked otherwise; "--" for none. */
 export function buyerNameShown(item: BusinessHallItem, signedIn: boolean): string {
-  const name = signedIn ? item.subUserName : _maskName(item.subUserName);
+  const name = signedIn ? item.subUserName : maskName(item.subUserName);
   return name === '' ? '--' : name;
 }

@@ -13,7 +13,7 @@ import './business_hall_filter.css';
 import * as Palette from '../../../styles/colors';
 
 /** What the picker closes with: the ticked option. */
-export interface _CategoryPickerResult {
+export interface CategoryPickerResult {
   option: BusinessHallOption;
 }
 
@@ -23,7 +23,7 @@ export const BusinessHallCategoryPicker = observer(function BusinessHallCategory
   onClose,
 }: {
   deps: CategoryPickerDeps;
-  onClose: (result?: _CategoryPickerResult) => void;
+  onClose: (result?: CategoryPickerResult) => void;
 }): ReactNode {
   const [p] = useState(() => new BusinessHallCategoryPickerController(deps));
   useEffect(

@@ -6,13 +6,13 @@ import { Controller } from '../../../kit/controller';
 import type { RouteValuesOf } from '../../../core/routes/app_route_params';
 import type { LocalDownloadService } from '../../../services/local_download_service';
 import { describeError } from '../../../services/run_detached';
-import { _sanitizeFileName } from '../../../services/local_download_names';
+import { sanitizeFileName } from '../../../services/local_download_names';
 import { isAbsoluteWebAddress } from '../../../utils/absolute_web_address';
 import { jumpReport, jumpRfqOffer } from '../../../core/routes/kestu_route_jumps';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
 import { NO_BUYER_INFO, type BuyerInfoRecord } from '../../../api/inquiry/buyer_info_model';
-import { _responseMessage } from '../../../api/rfq/business_hall_model';
+import { responseMessage } from '../../../api/rfq/business_hall_model';
 import { NO_RFQ_DETAIL, type RfqAnnex, type RfqDetailRecord } from '../../../api/rfq/rfq_detail_model';
 
 export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
@@ -32,7 +32,7 @@ export interface BusinessHallDetailDeps extends Pick<AppPageDeps, 'toast'> {
  */
 export function attachmentFileName(value: unknown): string {
   const raw = textOf(value);
-  const cleaned = _sanitizeFileName(raw);
+  const cleaned = sanitizeFileName(raw);
   return cleaned === 'download' && raw.trim() !== 'download' ? '附件' : cleaned;
 }
 
@@ -93,7 +93,7 @@ export class BusinessHallDetailController extends Controller {
       }
       runInAction(() => (this.offerLimit = limit));
       const outcome = await readOutcome(this.deps.api.getRfqDetail(this.rfqNo));
-      if (!outcome.ok) throw new Error(outcome.message || _responseMessage());
+      if (!outcome.ok) throw new Error(outcome.message || responseMessage());
       const detail = outcome.result ?? NO_RFQ_DETAIL;
       runInAction(() => (this.detail = detail));
       const buyerNo = detail.buyerNo.trim();

@@ -12,13 +12,13 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BusinessHallDetailController } from './business_hall_detail_controller';
 import { hasBuyerInfo } from '../../../api/inquiry/buyer_info_model';
 import {
-  _displayValue,
-  _hasDisplayValue,
+  displayValue,
+  hasDisplayValue,
   quoteCountText,
   remainingTimeText,
   requirementSections,
   shownSections,
-  type _Field,
+  type Field,
 } from './business_hall_detail_rules';
 import './business_hall_detail_page.css';
 import * as Palette from '../../../styles/colors';
@@ -31,7 +31,7 @@ const TAG_PALETTE: readonly (readonly [string, string])[] = [
   [Palette.purple8b5cf6, Palette.blueF1ecfe],
 ];
 
-function FieldGrid({ fields }: { fields: readonly _Field[] }): ReactNode {
+function FieldGrid({ fields }: { fields: readonly Field[] }): ReactNode {
   return (
     <div className="rfq-detail-grid">
       {fields.map((f) => (
@@ -55,14 +55,14 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 
 const Summary = observer(function Summary({ c }: { c: BusinessHallDetailController }) {
   const d = c.detail;
-  const image = _displayValue(d.rfqImgUrl, '');
-  const quantity = _displayValue(d.purchaseQuantityDesc, '');
-  const price = _displayValue(d.targetPriceDesc, '');
+  const image = displayValue(d.rfqImgUrl, '');
+  const quantity = displayValue(d.purchaseQuantityDesc, '');
+  const price = displayValue(d.targetPriceDesc, '');
   return (
     <section className="rfq-detail-card" data-testid="rfq-summary">
       <div className="rfq-detail-top">
-        <span>{_displayValue(d.rfqNo, '') || c.rfqNo}</span>
-        <span>{_displayValue(d.postTime)}</span>
+        <span>{displayValue(d.rfqNo, '') || c.rfqNo}</span>
+        <span>{displayValue(d.postTime)}</span>
       </div>
       <div className="rfq-detail-summary">
         {image !== '' && (
@@ -70,15 +70,15 @@ const Summary = observer(function Summary({ c }: { c: BusinessHallDetailControll
         )}
         <div className="rfq-detail-summary-text">
           <div className="rfq-detail-product">
-            <b>{_displayValue(d.productName)}</b>
+            <b>{displayValue(d.productName)}</b>
             {d.annexes.length > 0 && (
               <span role="img" aria-label="有附件" className="rfq-detail-clip">
                 <MdiIcon path={mdiPaperclip} size={wu(30)} color={Palette.textColorHint} />
               </span>
             )}
           </div>
-          {_hasDisplayValue(quantity) && <div className="rfq-detail-meta">采购数量：{quantity}</div>}
-          {_hasDisplayValue(price) && <div className="rfq-detail-meta">目标单价：{price}</div>}
+          {hasDisplayValue(quantity) && <div className="rfq-detail-meta">采购数量：{quantity}</div>}
+          {hasDisplayValue(price) && <div className="rfq-detail-meta">目标单价：{price}</div>}
         </div>
       </div>
     </section>
@@ -103,7 +103,7 @@ const Requirements = observer(function Requirements({ c }: { c: BusinessHallDeta
           {s.attachments.length > 0 && (
             <div className="rfq-detail-chips">
               {s.attachments.map((a, i) => {
-                const name = _displayValue(a.fileName, '附件');
+                const name = displayValue(a.fileName, '附件');
                 return (
                   <button
                     key={i}
@@ -138,11 +138,11 @@ const Requirements = observer(function Requirements({ c }: { c: BusinessHallDeta
 const Buyer = observer(function Buyer({ c }: { c: BusinessHallDetailController }) {
   const b = c.buyer;
   const empty = !hasBuyerInfo(b);
-  const avatar = _displayValue(b.avatar, '');
-  const country = _displayValue(b.country, '');
-  const company = _displayValue(b.company, '');
-  const scope = _displayValue(b.businessScopeText, '');
-  const nature = _displayValue(b.companyNatureText, '');
+  const avatar = displayValue(b.avatar, '');
+  const country = displayValue(b.country, '');
+  const company = displayValue(b.company, '');
+  const scope = displayValue(b.businessScopeText, '');
+  const nature = displayValue(b.companyNatureText, '');
   return (
     <section className="rfq-detail-card" data-testid="rfq-buyer">
       <h3 className="rfq-detail-part-title">采购商信息</h3>
@@ -159,7 +159,7 @@ const Buyer = observer(function Buyer({ c }: { c: BusinessHallDetailController }
               </span>
             )}
             <div className="rfq-detail-buyer-text">
-              <b>{_displayValue(b.name)}</b>
+              <b>{displayValue(b.name)}</b>
               {b.tags.length > 0 && (
                 <div className="rfq-detail-tags">
                   {b.tags.map((tag, i) => {

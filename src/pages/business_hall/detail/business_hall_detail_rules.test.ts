@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _displayValue,
-  _hasDisplayValue,
-  _isUrgentRemainingTime,
-  _strings,
-  _supplierLocation,
+  displayValue,
+  hasDisplayValue,
+  isUrgentRemainingTime,
+  strings,
+  supplierLocation,
   quoteCountText,
   remainingTimeText,
   requirementSections,
@@ -21,8 +21,8 @@ describe('display values', () => {
     ['NULL', '', 'NULL'],
     [' 5 件 ', '', '5 件'],
     [0, '', '0'],
-  ])('_displayValue(%j, %j) → %j', (value, fallback, text) => {
-    expect(_displayValue(value, fallback)).toBe(text);
+  ])('displayValue(%j, %j) → %j', (value, fallback, text) => {
+    expect(displayValue(value, fallback)).toBe(text);
   });
 
   it.each([
@@ -33,8 +33,8 @@ describe('display values', () => {
     ['NULL', false],
     ['0', true],
     ['海运', true],
-  ])('_hasDisplayValue(%j) → %s', (text, shown) => {
-    expect(_hasDisplayValue(text)).toBe(shown);
+  ])('hasDisplayValue(%j) → %s', (text, shown) => {
+    expect(hasDisplayValue(text)).toBe(shown);
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -49,12 +49,12 @@ describe('display values', () => {
     ],
     [{ supplierCityName: ' 宁波 ', supplierLocationName: '中国' }, '中国 宁波'],
     [{ supplierAreaName: null, supplierProvinceName: '' }, ''],
-  ])('_supplierLocation(%j) → %j', (detail, text) => {
-    expect(_supplierLocation(readRfqDetail(detail))).toBe(text);
+  ])('supplierLocation(%j) → %j', (detail, text) => {
+    expect(supplierLocation(readRfqDetail(detail))).toBe(text);
   });
 
   it('keeps the non-empty entries of a list, trimmed', () => {
-    expect(_strings([' 境外采购商 ', '', '  ', '3'])).toEqual(['境外采购商', '3']);
+    expect(strings([' 境外采购商 ', '', '  ', '3'])).toEqual(['境外采购商', '3']);
   });
 });
 
@@ -70,7 +70,7 @@ describe('the remaining time', () => {
     ['今天截止', true],
     ['下周', false],
   ])('%j urgent: %s', (text, urgent) => {
-    expect(_isUrgentRemainingTime(text)).toBe(urgent);
+    expect(isUrgentRemainingTime(text)).toBe(urgent);
   });
 
   it.each<[unknown, { text: string; urgent: boolean } | null]>([

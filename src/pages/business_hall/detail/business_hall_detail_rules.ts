@@ -7,30 +7,30 @@ import type { RfqAnnex, RfqChoiceValue, RfqDetailRecord } from '../../../api/rfq
  */
 
 /** A label and the text shown under it. */
-export interface _Field {
+export interface Field {
   readonly label: string;
   readonly value: string;
 }
 
 /** The value's trimmed text; `fallback` for an absent value, an empty text and the exact text "null". */
-export function _displayValue(value: unknown, fallback = '--'): string {
+export function displayValue(value: unknown, fallback = '--'): string {
   if (value === undefined || value === null) return fallback;
   const text = textOf(value).trim();
   return text === '' || text === 'null' ? fallback : text;
 }
 
 /** Whether a text is worth showing: not blank, not "--" and not "null" in any letter case. */
-export function _hasDisplayValue(text: string): boolean {
+export function hasDisplayValue(text: string): boolean {
   const t = text.trim().toLowerCase();
   return t !== '' && t !== '--' && t !== 'null';
 }
 
-export function _visibleFields(fields: readonly _Field[]): _Field[] {
-  return fields.filter((f) => _hasDisplayValue(f.value));
+export function visibleFields(fields: readonly Field[]): Field[] {
+  return fields.filter((f) => hasDisplayValue(f.value));
 }
 
 /** "所在地": location, province, city and area, each once, in that order, joined by a space. */
-export function _supplierLocation(
+export function supplierLocation(
   detail: Pick<
     RfqDetailRecord,
     'supplierLocationName' | 'supplierProvinceName' | 'supplierCityName' | 'supplierAreaName'
@@ -50,7 +50,7 @@ export function _supplierLocation(
 }
 
 /** The non-empty trimmed texts of a list. */
-export function _strings(value: readonly string[]): string[] {
+export function strings(value: readonly string[]): string[] {
   return value.map((v) => v.trim()).filter((t) => t !== '');
 }
 
@@ -58,7 +58,7 @@ export function _strings(value: readonly string[]): string[] {
  * Whether a remaining time is urgent: a day count decides (5 days or fewer); without one, hours,
  * minutes, seconds or "今天" are.
  */
-export function _isUrgentRemainingTime(text: string): boolean {
+export function isUrgentRemainingTime(text: string): boolean {
   const days = /(\d+)\s*天/.exec(text);
   if (days) return Number(days[1]) <= 5;
   return ['小时', '分钟', '秒', '今天'].some((word) => text.includes(word));
@@ -68,48 +68,48 @@ export function _isUrgentRemainingTime(text: string): boolean {
 export function remainingTimeText(
   detail: Pick<RfqDetailRecord, 'remainTime'>,
 ): { text: string; urgent: boolean } | null {
-  const remain = _displayValue(detail.remainTime, '');
+  const remain = displayValue(detail.remainTime, '');
   if (remain === '') return null;
   return {
     text: remain.startsWith('剩余') ? remain : `剩余${remain}`,
-    urgent: _isUrgentRemainingTime(remain),
+    urgent: isUrgentRemainingTime(remain),
   };
 }
 
 /** A field of the card; a list (the investment wishes) shows its entries joined by "、". */
-const field = (label: string, value: RfqChoiceValue | undefined): _Field => ({
+const field = (label: string, value: RfqChoiceValue | undefined): Field => ({
   label,
-  value: _displayValue(
-    typeof value === 'string' || value === undefined ? value : _strings(value).join('、'),
+  value: displayValue(
+    typeof value === 'string' || value === undefined ? value : strings(value).join('、'),
     '',
   ),
 });
 
 /** The three sections of the requirement card, each with its visible fields. */
 export interface RequirementSections {
-  product: _Field[];
+  product: Field[];
   content: string;
   attachments: readonly RfqAnnex[];
-  supplier: _Field[];
+  supplier: Field[];
   /** Only when the buyer wants cooperation; empty otherwise. */
-  invest: _Field[];
+  invest: Field[];
 }
 
 export function requirementSections(detail: RfqDetailRecord): RequirementSections {
   const invest = detail.invest;
   const wantsCooperation = detail.cooperationFlag;
   return {
-    product: _visibleFields([
+    product: visibleFields([
       field('类目', detail.categoryPathName),
       field('采购类型', detail.sourcingTypeName),
       field('产品认证', detail.productQualificationName),
       field('截止日期', detail.purchaseEndDate),
     ]),
-    content: _displayValue(detail.rfqContent, ''),
+    content: displayValue(detail.rfqContent, ''),
     attachments: detail.annexes,
-    supplier: _visibleFields([
+    supplier: visibleFields([
       field('企业类型', detail.supplierTypeName),
-      { label: '所在地', value: _supplierLocation(detail) },
+      { label: '所在地', value: supplierLocation(detail) },
       field('资质认证', detail.supplierQualificationName),
       field('员工数量', detail.supplierNumberName),
       field('生产模式', detail.productionModeName),
@@ -118,7 +118,7 @@ export function requirementSections(detail: RfqDetailRecord): RequirementSection
       field('付款方式', detail.payTypeName),
     ]),
     invest: wantsCooperation
-      ? _visibleFields([
+      ? visibleFields([
           field('合作类型', invest?.coopType),
           field('代理类型', invest?.agencyType),
           field('意向国家', invest?.region),

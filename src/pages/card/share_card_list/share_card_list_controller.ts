@@ -59,18 +59,18 @@ export interface ShareCardListDeps<T extends ShareContactRow> {
 }
 
 /** A failure of the card send meant for the user; `shown` when the HTTP layer has already shown it. */
-export class _ShareSendException extends Error {
+export class ShareSendException extends Error {
   constructor(
     message: string,
     readonly shown = false,
   ) {
     super(message);
-    this.name = '_ShareSendException';
+    this.name = 'ShareSendException';
   }
 }
 
 /** A value as text for the user: "" for none, blank text and the text "null". */
-export function _errorText(value: unknown): string {
+export function errorText(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = textOf(value).trim();
   return text === 'null' ? '' : text;
@@ -85,15 +85,15 @@ function errMsgOfBody(body: unknown): string {
       return '';
     }
   }
-  return map === null ? '' : _errorText(map.errMsg);
+  return map === null ? '' : errorText(map.errMsg);
 }
 
 /**
  * The text a failed send shows: the message of a card-send refusal, the `errMsg` of an HTTP failure's
  * answer body (or of the answer it wraps), and "" for anything else.
  */
-export function _apiErrorMessage(error: unknown): string {
-  if (error instanceof _ShareSendException) return error.message;
+export function apiErrorMessage(error: unknown): string {
+  if (error instanceof ShareSendException) return error.message;
   if (error instanceof HttpFailure) {
     if (error.response) return errMsgOfBody(error.response.data);
     if (error.error instanceof HttpResponse) return errMsgOfBody((error.error as HttpResponse<unknown>).data);
@@ -239,9 +239,9 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
         for (const key of this.served) this.selectedIds.delete(key);
       });
       const shown =
-        (error instanceof _ShareSendException && error.shown) ||
+        (error instanceof ShareSendException && error.shown) ||
         (error instanceof HttpFailure && error.reportedToUser);
-      if (!shown) this.deps.toast.showToast(_apiErrorMessage(error) || '发送失败');
+      if (!shown) this.deps.toast.showToast(apiErrorMessage(error) || '发送失败');
     } finally {
       this.served = [];
       this.deps.loading.hideLoading();
@@ -256,8 +256,8 @@ export class ShareCardListController<T extends ShareContactRow = ConversationWit
       const outcome = await readOutcome(this.deps.cards.sendBusinessCardByImApi(key, true, 'IM'));
       if (!outcome.ok) {
         if (!outcome.response && outcome.error instanceof Error) throw outcome.error;
-        const text = _errorText(outcome.response?.errMsg);
-        throw new _ShareSendException(text || '名片发送失败', text !== '' && outcome.reportedToUser);
+        const text = errorText(outcome.response?.errMsg);
+        throw new ShareSendException(text || '名片发送失败', text !== '' && outcome.reportedToUser);
       }
       this.served.push(key);
     }

@@ -76,16 +76,16 @@ export interface ProductPreviewDeps {
 // ── Failure texts ─────────────────────────────────────────────────────────────────────────────
 
 /** A value as a message: trimmed text, where the text "null" counts as none. */
-export function _errorText(value: unknown): string {
+export function errorText(value: unknown): string {
   return presentText(value);
 }
 
 /** The message an answer body carries: errMsg, else message, else msg (only absence moves on), else its data's. */
-export function _responseErrorMessage(value: unknown): string {
+export function responseErrorMessage(value: unknown): string {
   if (typeof value === 'string') {
     if (value.trim() === '') return '';
     try {
-      return _responseErrorMessage(JSON.parse(value) as unknown);
+      return responseErrorMessage(JSON.parse(value) as unknown);
     } catch {
       return value.trim();
     }
@@ -93,13 +93,13 @@ export function _responseErrorMessage(value: unknown): string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return '';
   const map = value as Record<string, unknown>;
   const picked = map.errMsg ?? map.message ?? map.msg;
-  const text = _errorText(picked);
-  return text !== '' ? text : _responseErrorMessage(map.data);
+  const text = errorText(picked);
+  return text !== '' ? text : responseErrorMessage(map.data);
 }
 
 /** The message of a refused or failed call, read from the answer its failure carries. */
-export function _apiErrorMessage(refusal: Pick<ApiRefusal, 'failure'>): string {
-  return _responseErrorMessage(failureAnswerData(refusal));
+export function apiErrorMessage(refusal: Pick<ApiRefusal, 'failure'>): string {
+  return responseErrorMessage(failureAnswerData(refusal));
 }
 
 // ── Price lines ───────────────────────────────────────────────────────────────────────────────
@@ -122,7 +122,7 @@ const parseNumber = (text: string): number | null => {
 };
 
 /** Whole numbers without a decimal point, others in their shortest form. */
-export function _formatNumber(x: number): string {
+export function formatNumber(x: number): string {
   return Number.isInteger(x) ? x.toFixed(0) : String(x);
 }
 
@@ -133,7 +133,7 @@ function _ladderOrderRange(prices: readonly ProductPriceInfo[], i: number): stri
   if (min === null) return '';
   const next = prices[i + 1];
   const nextMin = next ? parseNumber(next.minOrder) : null;
-  if (nextMin !== null && nextMin > min) return `${tier.minOrder} - ${_formatNumber(nextMin - 1)}`;
+  if (nextMin !== null && nextMin > min) return `${tier.minOrder} - ${formatNumber(nextMin - 1)}`;
   return `≥ ${tier.minOrder}`;
 }
 
@@ -300,7 +300,7 @@ export class ProductPreviewController extends Controller {
     if (this.closed) return;
     if (!outcome.ok) {
       LoggerService.d(`加载产品详情失败: ${describeError(outcome.error ?? outcome.message)}`);
-      await this._handleLoadFailure(_apiErrorMessage(outcome));
+      await this._handleLoadFailure(apiErrorMessage(outcome));
     } else if (!outcome.result) {
       await this._handleLoadFailure(outcome.response?.errMsg ?? null);
     } else if (outcome.result.productNo === '') {
@@ -313,7 +313,7 @@ export class ProductPreviewController extends Controller {
   }
 
   private async _handleLoadFailure(message: unknown): Promise<void> {
-    const text = _errorText(message);
+    const text = errorText(message);
     this.deps.toast.showToast(text !== '' ? text : this.isPreview ? '预览失败' : '加载失败');
     if (!this.isPreview) return;
     await this.later(PREVIEW_BACK_MS, () => {

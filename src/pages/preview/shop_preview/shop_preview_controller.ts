@@ -69,7 +69,7 @@ export interface ShopPreviewDeps {
 }
 
 /** The server's `errMsg` that a failed request's answer carries ("null" counts as none). */
-export function _apiErrorMessage(refusal: Pick<ApiRefusal, 'failure'>): string {
+export function apiErrorMessage(refusal: Pick<ApiRefusal, 'failure'>): string {
   let data = failureAnswerData(refusal);
   if (typeof data === 'string') {
     if (data.trim() === '') return '';
@@ -216,7 +216,7 @@ export class ShopPreviewController extends Controller {
     if (this.closed) return;
     if (!outcome.ok) {
       LoggerService.d(`加载店铺详情失败: ${describeError(outcome.error ?? outcome.message)}`);
-      this.deps.toast.showToast(_apiErrorMessage(outcome) || '加载失败');
+      this.deps.toast.showToast(apiErrorMessage(outcome) || '加载失败');
     } else if (!outcome.result) {
       this.deps.toast.showToast(presentText(outcome.response?.errMsg) || '加载失败');
     } else {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { FloatingRoundButton } from '../../../widgets/floating_round_button';
 import { GroupedSwipeAction } from '../../../widgets/grouped_swipe_action';
 import { ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
@@ -178,14 +179,13 @@ const NotePage = observer(function NotePage() {
       <div className="note-list-frame" onScroll={() => group.closeOpen()}>
         <Notes c={c} group={group} />
       </div>
-      <button
-        type="button"
+      <FloatingRoundButton
+        label="新建笔记"
+        icon={mdiPlus}
+        iconSize={28}
+        onTap={() => void c.goToAddNote()}
         className="note-add-button"
-        aria-label="新建笔记"
-        onClick={() => void c.goToAddNote()}
-      >
-        <MdiIcon path={mdiPlus} size={28} color={Palette.white} />
-      </button>
+      />
     </div>
   );
 });

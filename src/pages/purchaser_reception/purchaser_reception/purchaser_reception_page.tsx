@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../kit/route_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { FloatingRoundButton } from '../../../widgets/floating_round_button';
 import { IconButton } from '../../../widgets/icon_button';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
@@ -123,14 +124,12 @@ const PurchaserReceptionPage = observer(function PurchaserReceptionPage() {
       <div className="reception-list-frame" onScroll={() => group.closeOpen()}>
         <Rows c={c} group={group} />
       </div>
-      <button
-        type="button"
-        className="reception-note-button"
-        aria-label="全部笔记"
-        onClick={() => void c.goNote()}
-      >
-        <MdiIcon path={mdiNoteEditOutline} size={26} color={Palette.white} />
-      </button>
+      <FloatingRoundButton
+        label="全部笔记"
+        icon={mdiNoteEditOutline}
+        iconSize={26}
+        onTap={() => void c.goNote()}
+      />
     </div>
   );
 });

@@ -7,7 +7,7 @@ import { describeError, runDetached } from '../../../services/run_detached';
 import type { AppPageDeps } from '../../app_page_wiring';
 import type { BusinessHallApiService } from '../../../api/rfq/business_hall_api_service';
 import {
-  _responseMessage,
+  responseMessage,
   BusinessHallItem,
   mayQuote,
   TRADE_MATCHING_LIST_KEYS,
@@ -144,7 +144,7 @@ export class TradeMatchingController extends Controller {
       ),
     );
     if (!outcome.ok)
-      throw new Error(outcome.failure || outcome.error ? describeRefusal(outcome) : _responseMessage());
+      throw new Error(outcome.failure || outcome.error ? describeRefusal(outcome) : responseMessage());
     const records = outcome.result?.records ?? [];
     return {
       items: BusinessHallItem.listOf(records, this.offerLimit).slice(0, TRADE_BATCH_SIZE),

@@ -60,7 +60,11 @@ describe('the rich card of a reception buyer', () => {
   it('shows the name and the company, and a tap anywhere runs its action', () => {
     const onTap = vi.fn();
     render(
-      <RichPurchaserCard person={person} info={richPurchaserCardInfo({ exhibitorIsVisit: true })} onTap={onTap} />,
+      <RichPurchaserCard
+        person={person}
+        info={richPurchaserCardInfo({ exhibitorIsVisit: true })}
+        onTap={onTap}
+      />,
     );
     fireEvent.click(screen.getByText('已接待'));
     expect(onTap).toHaveBeenCalledTimes(1);

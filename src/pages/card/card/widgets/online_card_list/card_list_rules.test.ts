@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FilterChild, FilterOption } from '../card_filter_widget/card_filter_controller';
-import { _normalizeCard } from './card_records';
+import { normalizeCard } from './card_records';
 import {
-  _buildCardListQuery,
-  _isRejectedStatus,
-  _patchFilterOptions,
-  _resolveSceneName,
-  _sentStatusText,
-  _sortCards,
+  buildCardListQuery,
+  isRejectedStatus,
+  patchFilterOptions,
+  resolveSceneName,
+  sentStatusText,
+  sortCards,
   sentFilterGroups,
   type CardListQueryState,
 } from './card_list_rules';
@@ -140,7 +140,7 @@ describe('the query of a card page', () => {
       ],
     ],
   ])('%s', (_, state, entries) => {
-    expect(Object.entries(_buildCardListQuery({ ...base, ...state }))).toEqual(entries);
+    expect(Object.entries(buildCardListQuery({ ...base, ...state }))).toEqual(entries);
   });
 
   it('gives the sent tab its owner group only for users who may see other owners', () => {
@@ -154,7 +154,7 @@ describe('the query of a card page', () => {
 
 describe('the order of the loaded rows', () => {
   const row = (id: string, time: string, top = false) => ({
-    ..._normalizeCard({ id, exchangeTime: time, isTop: top }, 'received'),
+    ...normalizeCard({ id, exchangeTime: time, isTop: top }, 'received'),
   });
   const rows = [
     row('a', '2025-03-01 10:00:00'),
@@ -169,7 +169,7 @@ describe('the order of the loaded rows', () => {
     ['desc', ['t2', 't1', 'b', 'd', 'a', 'c']],
     ['asc', ['t1', 't2', 'c', 'a', 'd', 'b']],
   ])('puts starred rows first, then by time %s, over the whole list', (order, ids) => {
-    expect(_sortCards(rows, order).map((r) => r.id)).toEqual(ids);
+    expect(sortCards(rows, order).map((r) => r.id)).toEqual(ids);
   });
 });
 
@@ -182,7 +182,7 @@ describe('row texts', () => {
     ['Requested', '', false],
     ['', '', false],
   ])('sent status %j: chip %j, rejected %s', (status, text, rejected) => {
-    expect([_sentStatusText(status), _isRejectedStatus(status)]).toEqual([text, rejected]);
+    expect([sentStatusText(status), isRejectedStatus(status)]).toEqual([text, rejected]);
   });
 
   const scenes = [
@@ -198,13 +198,13 @@ describe('row texts', () => {
     ['a source missing from the dictionary', { sourceScene: 'OTHER' }, ''],
     ['no source', { sourceScene: ' ' }, ''],
   ])('source text: %s', (_, row, text) => {
-    expect(_resolveSceneName(row, scenes)).toBe(text);
+    expect(resolveSceneName(row, scenes)).toBe(text);
   });
 });
 
 describe('a stored descriptor before the panel opens', () => {
   it('drops the status group, keeps one buyer type and makes the source a picker group', () => {
-    const patched = _patchFilterOptions([
+    const patched = patchFilterOptions([
       new FilterOption({ title: '名片状态', type: 'multi' }),
       new FilterOption({
         title: '采购商类型',

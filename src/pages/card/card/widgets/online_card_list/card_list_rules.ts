@@ -7,7 +7,7 @@ import {
   OWNER_TITLE,
   SOURCE_TITLE,
 } from '../card_filter_widget/card_filter_controller';
-import { _businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
+import { businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
 
 /*
  * The rules of the card lists that need no state: the request of a page, the order of the loaded
@@ -55,7 +55,7 @@ function datePart(value: unknown): string {
  * source by title, country and date range by type. Empty values are left out; a date range counts
  * only with both of its stored values.
  */
-export function _buildFilterQuery(groups: readonly FilterOption[] | null): StringMap {
+export function buildFilterQuery(groups: readonly FilterOption[] | null): StringMap {
   const query: StringMap = {};
   if (!groups || groups.length === 0) return query;
   const put = (key: string, values: readonly unknown[] | null | undefined): void => {
@@ -88,12 +88,12 @@ export function _buildFilterQuery(groups: readonly FilterOption[] | null): Strin
  * The query of one page: keyword (sent even when empty), page index and size, the filter, and with
  * the only-mine box the user's own number in place of the filter's owner or sender.
  */
-export function _buildCardListQuery(state: CardListQueryState): StringMap {
+export function buildCardListQuery(state: CardListQueryState): StringMap {
   const query: StringMap = {
     keyword: state.searchKeyword.trim(),
     pageIndex: state.pageIndex,
     pageSize: CARD_PAGE_SIZE,
-    ..._buildFilterQuery(state.filterGroups),
+    ...buildFilterQuery(state.filterGroups),
   };
   if (state.watchSelf && state.userNo !== '') {
     query[state.tab === 'received' ? 'ownerUserNo' : 'sentUserNo'] = state.userNo;
@@ -102,7 +102,7 @@ export function _buildCardListQuery(state: CardListQueryState): StringMap {
 }
 
 /** Starred rows first; then by created time, the later first for "desc", the earlier first for "asc". */
-export function _sortCards<T extends CardRow>(rows: readonly T[], order: TimeOrder): T[] {
+export function sortCards<T extends CardRow>(rows: readonly T[], order: TimeOrder): T[] {
   const top = (row: CardRow) => ('isTop' in row && row.isTop ? 1 : 0);
   return [...rows].sort((a, b) => {
     const byTop = top(b) - top(a);
@@ -132,7 +132,7 @@ export function sentFilterGroups(showOwner: boolean): FilterOption[] {
  * A stored descriptor brought in line with the panel before it opens: no status group, the buyer
  * type a single choice (its first checked chip kept), the source a picker group.
  */
-export function _patchFilterOptions(groups: readonly FilterOption[]): FilterOption[] {
+export function patchFilterOptions(groups: readonly FilterOption[]): FilterOption[] {
   return groups
     .filter((g) => g.title !== STATUS_TITLE)
     .map((group) => {
@@ -162,7 +162,7 @@ export function _patchFilterOptions(groups: readonly FilterOption[]): FilterOpti
 export type SceneEntry = Readonly<Record<string, unknown>>;
 
 /** The source text of a received row: its scene name, else the label of its source in the dictionary. */
-export function _resolveSceneName(row: Readonly<StringMap>, sceneList: readonly SceneEntry[]): string {
+export function resolveSceneName(row: Readonly<StringMap>, sceneList: readonly SceneEntry[]): string {
   const name = trimmedText(row.sceneName);
   if (name !== '') return name;
   const scene = trimmedText(row.sourceScene);
@@ -181,18 +181,18 @@ const SENT_STATUS_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** The chip text of a sent card's exchange status; "" (no chip) for any other status. */
-export function _sentStatusText(requestStatus: unknown): string {
+export function sentStatusText(requestStatus: unknown): string {
   return SENT_STATUS_TEXTS[textOf(requestStatus).trim()] ?? '';
 }
 
 /** Whether a status is the buyer's refusal (drawn grey), in any letter case. */
-export function _isRejectedStatus(requestStatus: unknown): boolean {
+export function isRejectedStatus(requestStatus: unknown): boolean {
   return textOf(requestStatus).trim().toLowerCase() === 'rejected';
 }
 
 /** The number a received row is changed by: its business card number for a paper card, else its relation number. */
 export function receivedIdentifier(row: object): string {
-  return _isOcrCard(row) ? _businessCardNoOf(row) : trimmedText(mapOrEmpty(row).relationNo);
+  return _isOcrCard(row) ? businessCardNoOf(row) : trimmedText(mapOrEmpty(row).relationNo);
 }
 
 /** The row's key in its list: the tab and the identifier (the position for a row without one). */

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { seedCard } from '../../../../../../sim/seed/card';
 import {
-  _businessCardNoOf,
-  _cardImAccount,
+  businessCardNoOf,
+  cardImAccount,
   _isOcrCard,
-  _normalizeCard,
+  normalizeCard,
   type ReceivedCardRow,
   type SentCardRow,
 } from './card_records';
 
 describe('received rows', () => {
-  const row = (record: unknown) => _normalizeCard(record, 'received') as ReceivedCardRow;
+  const row = (record: unknown) => normalizeCard(record, 'received') as ReceivedCardRow;
 
   it('has the 36 keys in their order', () => {
     expect(Object.keys(row({}))).toEqual([
@@ -165,7 +165,7 @@ describe('received rows', () => {
 
 describe('sent rows', () => {
   it('has the 17 keys in their order and reads the other card', () => {
-    const r = _normalizeCard(
+    const r = normalizeCard(
       {
         id: 'S1',
         relationshipNo: 'R1',
@@ -209,7 +209,7 @@ describe('sent rows', () => {
       requestStatus: 'Pending',
       listType: 'sent',
     });
-    expect((_normalizeCard({ otherCard: { avatar: '', faceUrl: '' } }, 'sent') as SentCardRow).name).toBe(
+    expect((normalizeCard({ otherCard: { avatar: '', faceUrl: '' } }, 'sent') as SentCardRow).name).toBe(
       '未知',
     );
   });
@@ -223,13 +223,13 @@ describe('row lookups', () => {
     ["the record's OCR card", { raw: { ocrCard: { businessCardNo: 'B4' } } }, 'B4'],
     ['nowhere', {}, ''],
   ])('the business card number from %s', (_, row, no) => {
-    expect(_businessCardNoOf(row)).toBe(no);
+    expect(businessCardNoOf(row)).toBe(no);
   });
 
   it('tells paper cards and finds the IM account', () => {
     expect([_isOcrCard({ cardType: 'Ocr' }), _isOcrCard({ cardType: 'relation' })]).toEqual([true, false]);
-    expect(_cardImAccount({ imUserId: ' b1 ', otherCard: { imAccount: 'b2' } })).toBe('b1');
-    expect(_cardImAccount({ imUserId: '', otherCard: { imAccount: 'b2' } })).toBe('');
-    expect(_cardImAccount({ otherCard: { imAccount: ' b2' } })).toBe('b2');
+    expect(cardImAccount({ imUserId: ' b1 ', otherCard: { imAccount: 'b2' } })).toBe('b1');
+    expect(cardImAccount({ imUserId: '', otherCard: { imAccount: 'b2' } })).toBe('');
+    expect(cardImAccount({ otherCard: { imAccount: ' b2' } })).toBe('b2');
   });
 });

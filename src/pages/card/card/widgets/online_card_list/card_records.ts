@@ -1,7 +1,7 @@
 import { textOf, type StringMap, trimmedText, mapOrEmpty } from '../../../../../core/models/json_text';
 import {
-  _firstValue,
-  _formatTime,
+  firstValue,
+  formatTime,
   AVATAR_KEYS,
   firstOf,
   readBuyerCard,
@@ -91,8 +91,8 @@ export type CardRow = ReceivedCardRow | SentCardRow;
 // ---- rows ----
 
 /** A record of the list as a row of `tab`. */
-export function _normalizeCard(record: unknown, tab: CardTab): CardRow {
-  return tab === 'received' ? normalizeReceivedCard(record) : _normalizeSentCard(mapOrEmpty(record));
+export function normalizeCard(record: unknown, tab: CardTab): CardRow {
+  return tab === 'received' ? normalizeReceivedCard(record) : normalizeSentCard(mapOrEmpty(record));
 }
 
 function normalizeReceivedCard(record: unknown): ReceivedCardRow {
@@ -110,27 +110,27 @@ function normalizeReceivedCard(record: unknown): ReceivedCardRow {
 }
 
 /** A record of the sent list as its row: the other card's texts (a nested map never stands in for one). */
-export function _normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
+export function normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
   const R = { ...record };
   const O = mapOrEmpty(R.otherCard);
   const Ot = withoutMaps(O);
   const OA = mapOrEmpty(O.avatar);
-  const T = _firstValue(R, ['exchangeTime', 'sentTime', 'createdTime', 'createTime']);
+  const T = firstValue(R, ['exchangeTime', 'sentTime', 'createdTime', 'createTime']);
   return {
-    id: trimmedText(_firstValue(R, ['id', 'cardId', 'businessCardId'])),
-    relationNo: trimmedText(_firstValue(R, RELATION_KEYS)),
+    id: trimmedText(firstValue(R, ['id', 'cardId', 'businessCardId'])),
+    relationNo: trimmedText(firstValue(R, RELATION_KEYS)),
     avatarUrl: trimmedText(firstOf([Ot, AVATAR_KEYS], [OA, ['fileUrl']])),
-    name: trimmedText(_firstValue(Ot, ['username', 'usernameEn', 'nickname', 'name'])) || UNKNOWN_NAME,
-    companyName: trimmedText(_firstValue(Ot, ['company', 'companyEn', 'companyName'])),
-    memberId: trimmedText(_firstValue(Ot, ['userNo', 'memberId', 'imAccount'])),
-    imUserId: trimmedText(_firstValue(Ot, ['imAccount', 'userNo'])),
-    mobile: trimmedText(_firstValue(Ot, ['mobile', 'phone'])),
-    email: trimmedText(_firstValue(Ot, ['email'])),
-    country: trimmedText(_firstValue(Ot, ['countryName'])),
+    name: trimmedText(firstValue(Ot, ['username', 'usernameEn', 'nickname', 'name'])) || UNKNOWN_NAME,
+    companyName: trimmedText(firstValue(Ot, ['company', 'companyEn', 'companyName'])),
+    memberId: trimmedText(firstValue(Ot, ['userNo', 'memberId', 'imAccount'])),
+    imUserId: trimmedText(firstValue(Ot, ['imAccount', 'userNo'])),
+    mobile: trimmedText(firstValue(Ot, ['mobile', 'phone'])),
+    email: trimmedText(firstValue(Ot, ['email'])),
+    country: trimmedText(firstValue(Ot, ['countryName'])),
     buyerTypeName: trimmedText(O.buyerTypeName),
-    createdTime: _formatTime(T),
-    status: trimmedText(_firstValue(R, ['status'])),
-    requestStatus: trimmedText(_firstValue(R, ['requestStatus', 'status'])),
+    createdTime: formatTime(T),
+    status: trimmedText(firstValue(R, ['status'])),
+    requestStatus: trimmedText(firstValue(R, ['requestStatus', 'status'])),
     raw: R,
     otherCard: O,
     listType: 'sent',
@@ -143,7 +143,7 @@ export function _normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
 export { isOcrCard as _isOcrCard } from '../../../../../api/card/buyer_card_model';
 
 /** The business card number of a row, from the row, its record, its OCR card or the record's OCR card. */
-export function _businessCardNoOf(card: object): string {
+export function businessCardNoOf(card: object): string {
   const row = card as StringMap;
   const raw = mapOrEmpty(row.raw);
   return trimmedText(
@@ -157,7 +157,7 @@ export function _businessCardNoOf(card: object): string {
 }
 
 /** The IM account of a row: its `imUserId`, or without that key its other card's `imAccount`; trimmed. */
-export function _cardImAccount(card: object): string {
+export function cardImAccount(card: object): string {
   const row = card as StringMap;
   const value = 'imUserId' in row ? row.imUserId : mapOrEmpty(row.otherCard).imAccount;
   return textOf(value).trim();

@@ -4,7 +4,7 @@ import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/k
 import type { PagedList } from '../../../../../lib/paged_list';
 import type { CardApiService } from '../../../../../api/card/card_api_service';
 import type { AppPageDeps } from '../../../../app_page_wiring';
-import { _businessCardNoOf, _isOcrCard, type CardRow, type ReceivedCardRow } from './card_records';
+import { businessCardNoOf, _isOcrCard, type CardRow, type ReceivedCardRow } from './card_records';
 import { receivedIdentifier } from './card_list_rules';
 
 export interface CardRowDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
@@ -52,7 +52,7 @@ export class CardRowActions {
   async edit(row: ReceivedCardRow): Promise<void> {
     if (!row.isEdit) return;
     if (_isOcrCard(row)) {
-      const businessCardNo = _businessCardNoOf(row);
+      const businessCardNo = businessCardNoOf(row);
       if (businessCardNo === '') {
         this.deps.toast.showToast('缺少名片编码');
         return;
@@ -143,7 +143,7 @@ export class CardRowActions {
     }
     this.deps.toast.showToast('名片已删除');
     const total = this.list.totalCount ?? 0;
-    this.list.removeWhere((r) => (ocr ? _businessCardNoOf(r) === id : r.relationNo === id));
+    this.list.removeWhere((r) => (ocr ? businessCardNoOf(r) === id : r.relationNo === id));
     // One card went, whatever number of its copies the loaded pages held.
     runInAction(() => (this.list.totalCount = total > 0 ? total - 1 : 0));
     if (this.list.items.length === 0 && this.list.hasMore) void this.reload();

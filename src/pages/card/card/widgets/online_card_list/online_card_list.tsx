@@ -17,7 +17,7 @@ import { MdiIcon } from '../../../../../feedback/mdi_icon';
 import { claimTouchesOf } from '../../../../../widgets/page_view';
 import { PagedListView } from '../../../../../widgets/paged_list/paged_list_view';
 import type { CardRow, ReceivedCardRow, SentCardRow } from './card_records';
-import { _isRejectedStatus, _sentStatusText, cardRowKey } from './card_list_rules';
+import { isRejectedStatus, sentStatusText, cardRowKey } from './card_list_rules';
 import type { OnlineCardListController } from './online_card_list_controller';
 import { IconButton } from '../../../../../widgets/icon_button';
 import { SearchField } from '../../../../../widgets/search_field';
@@ -116,8 +116,8 @@ const ReceivedRow = observer(function ReceivedRow({
 });
 
 function SentRow({ c, row }: { c: OnlineCardListController; row: SentCardRow }) {
-  const status = _sentStatusText(row.requestStatus);
-  const rejected = _isRejectedStatus(row.requestStatus);
+  const status = sentStatusText(row.requestStatus);
+  const rejected = isRejectedStatus(row.requestStatus);
   return (
     <div className="ocl-row" aria-label={row.name}>
       <CardAvatar c={c} row={row} />

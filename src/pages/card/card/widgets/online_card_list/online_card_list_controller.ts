@@ -14,20 +14,19 @@ import type {
   FilterOption,
 } from '../card_filter_widget/card_filter_controller';
 import {
-  _businessCardNoOf,
-  _cardImAccount,
+  cardImAccount,
   _isOcrCard,
-  _normalizeCard,
+  normalizeCard,
   type CardRow,
   type CardTab,
   type ReceivedCardRow,
 } from './card_records';
 import {
   CARD_PAGE_SIZE,
-  _buildCardListQuery,
-  _patchFilterOptions,
-  _resolveSceneName,
-  _sortCards,
+  buildCardListQuery,
+  patchFilterOptions,
+  resolveSceneName,
+  sortCards,
   receivedIdentifier,
   sentFilterGroups,
   type TimeOrder,
@@ -115,7 +114,7 @@ export class OnlineCardListController {
     this.list = new PagedList<CardRow>((pageIndex) => this.fetchPage(pageIndex), {
       pageSize: CARD_PAGE_SIZE,
       stopRule: stopAtTotal,
-      arrange: (rows) => _sortCards(rows, this.timeOrder),
+      arrange: (rows) => sortCards(rows, this.timeOrder),
     });
     this.rows = new CardRowActions(this.list, deps, () => this.loadData());
     makeObservable<OnlineCardListController, 'setLoaded'>(this, {
@@ -203,7 +202,7 @@ export class OnlineCardListController {
 
   private async fetchPage(pageIndex: number): Promise<PageResult<CardRow>> {
     try {
-      const query = _buildCardListQuery({
+      const query = buildCardListQuery({
         tab: this.tab,
         searchKeyword: this.searchKeyword,
         pageIndex,
@@ -221,7 +220,7 @@ export class OnlineCardListController {
         return { ok: false, message: outcome.message };
       }
       const page = outcome.result;
-      const rows = (page?.recordList ?? []).map((record) => _normalizeCard(record, this.tab));
+      const rows = (page?.recordList ?? []).map((record) => normalizeCard(record, this.tab));
       this.refreshOnlineStatusForCards(pageIndex === 1 ? rows : [...this.list.items, ...rows]);
       return { ok: true, items: rows, totalCount: cardListTotal(page, outcome.response?.totalCount) };
     } finally {
@@ -231,7 +230,7 @@ export class OnlineCardListController {
 
   /** Hands the rows' IM accounts, each once, to the messaging service's on-line query. */
   private refreshOnlineStatusForCards(rows: readonly CardRow[]): void {
-    const accounts = [...new Set(rows.map(_cardImAccount).filter((a) => a !== ''))];
+    const accounts = [...new Set(rows.map(cardImAccount).filter((a) => a !== ''))];
     if (accounts.length === 0) return;
     this.deps.online.refresh(accounts).catch((error: unknown) => {
       this.deps.log('刷新名片在线状态失败: ' + String(error));
@@ -240,7 +239,7 @@ export class OnlineCardListController {
 
   /** Whether the row's buyer is on line in IM. */
   isImOnline(row: CardRow): boolean {
-    const account = _cardImAccount(row);
+    const account = cardImAccount(row);
     return account !== '' && this.deps.online.isOnline(account);
   }
 
@@ -331,7 +330,7 @@ export class OnlineCardListController {
       (this.sceneList.length === 0 || this.buyerTypeList.length === 0 || this.countryList.length === 0);
     if (ownersMissing || receivedMissing) await this.loadFilterData();
     if (this.filterGroups && this.filterGroups.length > 0)
-      this.filterGroups = _patchFilterOptions(this.filterGroups);
+      this.filterGroups = patchFilterOptions(this.filterGroups);
     if (this.disposed) return;
     const result = await this.deps.showFilterPanel({
       previous: this.filterGroups,
@@ -369,7 +368,7 @@ export class OnlineCardListController {
 
   /** The source text of a received row. */
   sceneNameOf(row: CardRow): string {
-    return _resolveSceneName(row as unknown as StringMap, this.sceneList);
+    return resolveSceneName(row as unknown as StringMap, this.sceneList);
   }
 
   /** A received row can be swiped and changed only with its identifier. */
