@@ -201,6 +201,22 @@ const DEMO_PAPER_CARDS: readonly Record<string, string>[] = [
   }),
 );
 
+/**
+ * The sent cards with the demo buyer each went to: its own buyer where the test data's account is one,
+ * else the next buyer who has no card sent yet, so that no person of the test data is left among them.
+ */
+function sentCards(
+  sent: readonly SeededCard[],
+  byIm: ReadonlyMap<string, DemoBuyer>,
+): [SeededCard, DemoBuyer][] {
+  const own = new Set(sent.map((c) => byIm.get(c.facts.imAccount)).filter((b) => b !== undefined));
+  const free = DEMO_BUYERS.filter((b) => !own.has(b));
+  return sent.flatMap((c): [SeededCard, DemoBuyer][] => {
+    const buyer = byIm.get(c.facts.imAccount) ?? free.shift();
+    return buyer ? [[c, buyer]] : [];
+  });
+}
+
 export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
   const byIm = new Map(DEMO_BUYERS.map((b) => [b.userID, b]));
   // The newest exchange of the test data lands a day before today.
@@ -240,10 +256,9 @@ export function demoCards(fair: DemoFair, test: CardSeed): CardSeed {
     ...test,
     received,
     lookup,
-    sent: test.sent.filter(keep).map((c) => {
-      const buyer = byIm.get(c.facts.imAccount);
-      return inCalendar(renamed(c, buyer, shiftDays), fair, buyer);
-    }),
+    sent: sentCards(test.sent.filter(keep), byIm).map(([c, buyer]) =>
+      inCalendar(renamed(c, buyer, shiftDays), fair, buyer),
+    ),
     ocrCards: mapStrings(test.ocrCards, (t) =>
       /^https?:\/\/img\.example\.com\//.test(t) ? '/__sim/media/home/slide/demo-card-scan.svg' : t,
     ) as CardSeed['ocrCards'],

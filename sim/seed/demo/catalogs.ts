@@ -1,4 +1,6 @@
-import type { CatalogSeed, SimCatalog } from '../catalog';
+import type { CatalogSeed, SimCatalog, SimDownloadRecord } from '../catalog';
+import { DEMO_BUYERS, demoAvatarUrl } from './buyers';
+import { demoBuyerUserNo } from './inquiries';
 import type { DemoFair } from './fair';
 import type { SamplePdfPage } from '../../routes/files';
 import { DEMO_POSTERS } from './home';
@@ -22,6 +24,25 @@ const STAFF = [
   ['U2026000004', '赵敏'],
   ['U2026000005', '孙悦'],
 ] as const;
+
+/**
+ * A download or obtain record of the test data as the demo's n-th buyer made it: their name, account,
+ * user number, avatar and company; a field the record leaves out (an edge case's) stays out.
+ */
+function byDemoBuyer(record: SimDownloadRecord, n: number): SimDownloadRecord {
+  const buyer = DEMO_BUYERS[n % DEMO_BUYERS.length]!;
+  const own: SimDownloadRecord = {
+    downloaderName: buyer.name,
+    imAccount: buyer.userID,
+    downloaderUserNo: demoBuyerUserNo(buyer),
+    buyerAvatarUrl: demoAvatarUrl(buyer),
+    downloaderCompanyName: buyer.company,
+  };
+  return {
+    ...record,
+    ...Object.fromEntries(Object.entries(own).filter(([key]) => key in record)),
+  };
+}
 
 export function demoCatalogs(fair: DemoFair, test: CatalogSeed): CatalogSeed {
   const catalogs: SimCatalog[] = VOLUMES.map(([nameCn, nameEn, icon], i) => {
@@ -49,7 +70,12 @@ export function demoCatalogs(fair: DemoFair, test: CatalogSeed): CatalogSeed {
   return {
     ...test,
     catalogs,
-    downloads: Object.fromEntries(Object.entries(test.downloads).filter(([no]) => kept.has(no))),
+    downloads: Object.fromEntries(
+      Object.entries(test.downloads)
+        .filter(([no]) => kept.has(no))
+        .map(([no, records]) => [no, records.map(byDemoBuyer)]),
+    ),
+    obtainRecords: test.obtainRecords.map(byDemoBuyer),
     refuseList: false,
     withoutTotal: false,
   };

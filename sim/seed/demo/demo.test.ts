@@ -9,6 +9,7 @@ import { homeMediaOn } from '../home';
 import { RECEPTION_COMPANY } from '../reception';
 import { fairDateText as fairDateOf } from '../../fair_time';
 import { demoFair } from './fair';
+import { DEMO_BUYERS } from './buyers';
 import { DEMO_POSTERS, demoHomePages } from './home';
 import { inquiryOffer } from '../../routes/quotation_test_support';
 
@@ -598,6 +599,19 @@ describe("the demo world's own records", () => {
       expect((JSON.parse(body!) as { errCode: number }).errCode, path).toBe(0);
       expect(body!.match(TEST_WORLD)?.[0], path).toBeUndefined();
     }
+  });
+
+  it("names only the fair's buyers as the people of sent cards and of catalogue downloads", () => {
+    const { state } = demoSim();
+    const buyers = new Set(DEMO_BUYERS.map((b) => b.name));
+    const { card, catalog } = state.data;
+    const people = [
+      ...card.sent.map((c) => c.facts.name),
+      ...Object.values(catalog.downloads).flat().map((r) => r.downloaderName),
+      ...catalog.obtainRecords.map((r) => r.downloaderName),
+    ];
+    expect(people.length).toBeGreaterThan(10);
+    expect(people.filter((name) => !buyers.has(String(name)))).toEqual([]);
   });
 
   it("recognises a photographed paper card as a visitor of the fair's trade", async () => {
