@@ -57,8 +57,11 @@ function pictureSize(size: string | undefined): [number, number] {
   return [side(m[1] ?? ''), side(m[2] ?? '')];
 }
 
-/** The sizes a product photo is drawn at ("WxH" of its address's `size`): the lists' square, its half and its double. */
-export const PHOTO_SIZES = ['240x240', '120x120', '480x480'] as const;
+/**
+ * The sizes a product photo is drawn at ("WxH" of its address's `size`): the lists' square, its half
+ * and its double, and the wide frame of a short video's cover.
+ */
+export const PHOTO_SIZES = ['240x240', '120x120', '480x480', '480x270'] as const;
 
 /** The sides of a photo's `size` (the lists' square when absent), or null for a size not drawn. */
 function photoSize(size: string | undefined): [number, number] | null {
