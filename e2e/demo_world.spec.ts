@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Response, TestInfo } from '@playwright/test';
 import { networkSettled, signInByPassword, startApp, webViewFrame } from './app';
 import { expect, FAULTS, test } from './fixtures';
+import { seedWorld } from '../sim/seed/worlds';
 
 // A tour of the demo fair that `npm start` serves, walked as a new user would meet it: signed in
 // through the sign-in page, then every feature of the shell opened in turn. Each area is a test of its
@@ -19,6 +20,72 @@ const SCREENSHOT_DIR =
 
 /** A line of a screen that stands for data the back-end did not give: "--", "-", "null", "undefined", "NaN". */
 const PLACEHOLDER_TEXT = /^-{1,2}$|\b(null|undefined|NaN)\b/;
+
+/**
+ * Names and texts of the test world's records. The demo world answers records of its own, so none of
+ * them may show on a screen of the tour.
+ */
+const TEST_WORLD_MARKS = [
+  'TS-1',
+  '业务员1',
+  'off_account',
+  '已停用账号',
+  '户外折叠椅承重测试',
+  '无线充电器拆解',
+  'LED display',
+  'solar panel',
+  '远帆照明',
+  '星海电子',
+  '东方灯饰',
+  '华东采购商交流群',
+  '2026 展会买家群',
+  'Anna Schmidt',
+];
+
+/**
+ * Every text the demo world's records hold: what buyers wrote, their names and companies, the
+ * products' English names. A line of a screen in English is one of them, or a part of one; any other
+ * English line is the app's (or a page's) own text left untranslated on a Chinese phone.
+ */
+const DEMO_TEXTS: string = (() => {
+  const texts: string[] = [];
+  const walk = (value: unknown, depth: number): void => {
+    if (depth > 40) return;
+    if (typeof value === 'string') texts.push(value);
+    else if (Array.isArray(value)) for (const item of value) walk(item, depth + 1);
+    else if (value && typeof value === 'object') for (const item of Object.values(value)) walk(item, depth + 1);
+  };
+  walk(seedWorld('demo', Date.now()), 0);
+  return texts.join('\n');
+})();
+
+/** A word of prose: letters, not all capitals (a code like "ID", "USD" or "YF26001" is no word). */
+const isProseWord = (token: string): boolean =>
+  /^\p{L}[\p{L}'’-]+[.,:;!?]?$/u.test(token) && token !== token.toUpperCase();
+
+/** A line in English: no Chinese in it, and at least two words of prose. */
+const isEnglishLine = (line: string): boolean =>
+  !/[\u3400-\u9fff]/.test(line) && line.split(/\s+/).filter(isProseWord).length >= 2;
+
+/**
+ * The lines of a screen are the demo's own, in Chinese: no placeholder for data the back-end did not
+ * give, no record of the test world, no English but what the demo's records hold.
+ */
+function expectOwnLines(texts: readonly string[], name: string): void {
+  const lines = texts.map((line) => line.trim());
+  expect(
+    lines.filter((line) => PLACEHOLDER_TEXT.test(line)),
+    `placeholder texts on ${name}`,
+  ).toEqual([]);
+  expect(
+    lines.filter((line) => TEST_WORLD_MARKS.some((mark) => line.includes(mark))),
+    `test-world records on ${name}`,
+  ).toEqual([]);
+  expect(
+    lines.filter((line) => isEnglishLine(line) && !DEMO_TEXTS.includes(line)),
+    `English lines on the Chinese screen ${name}`,
+  ).toEqual([]);
+}
 
 /** Toasts that report success, not a failure. */
 const FINE_TOASTS = new Set(['登录成功']);
@@ -55,7 +122,7 @@ function watchDemo(page: Page): Watch {
       const headers = await res.allHeaders().catch((): Record<string, string> => ({}));
       if (headers['x-relay-error']) return;
       if (res.status() >= 400) {
-        seen.refusals.push(`${res.status()} ${url.pathname}`);
+        seen.refusals.push(`${res.status()} ${url.pathname}${url.search}`);
         return;
       }
       const type = headers['content-type'] ?? '';
@@ -125,11 +192,7 @@ class Tour {
         message: `pictures that did not load on ${name}`,
       })
       .toEqual([]);
-    const lines = (await this.top.innerText()).split('\n').map((line) => line.trim());
-    expect(
-      lines.filter((line) => PLACEHOLDER_TEXT.test(line)),
-      `placeholder texts on ${name}`,
-    ).toEqual([]);
+    expectOwnLines((await this.top.innerText()).split('\n'), name);
     this.shots += 1;
     const file = `${String(this.shots).padStart(2, '0')}-${name}.png`;
     await this.page.screenshot({ path: this.info.outputPath(file), scale: 'css' });
@@ -155,6 +218,7 @@ class Tour {
     const before = await this.open(target);
     const hosted = webViewFrame(this.top).contentFrame();
     await expect(hosted.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    expectOwnLines((await hosted.locator('body').innerText()).split('\n'), `${name} (its page)`);
     await this.screen(name);
     await this.back(before);
   }
