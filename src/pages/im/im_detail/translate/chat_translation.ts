@@ -8,8 +8,8 @@ import { ImElemType, type ImMessage } from '../../../../platform/im/types';
 import { describeError } from '../../../../services/run_detached';
 import type { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 import {
-  _extractTextParts,
-  _languageIndexOf,
+  extractTextParts,
+  languageIndexOf,
   ENGLISH_INDEX,
   languageCodeAt,
   languageNameAt,
@@ -126,16 +126,16 @@ export class ChatTranslation {
       const target = await readOrNull(() => this.deps.storage.getString(oldTarget));
       runInAction(() => {
         this.state.translateEnabled = open === true;
-        this.state.translateLanguageIndex = _languageIndexOf(target) ?? fallback;
+        this.state.translateLanguageIndex = languageIndexOf(target) ?? fallback;
       });
     } else {
       runInAction(() => {
         this.state.translateEnabled = entry.enable === true;
         this.state.autoTranslate = entry.auto === true;
         this.state.sendTranslateEnabled = entry.sendEnable === true;
-        this.state.translateLanguageIndex = _languageIndexOf(textOf(entry.targetLanguage)) ?? fallback;
+        this.state.translateLanguageIndex = languageIndexOf(textOf(entry.targetLanguage)) ?? fallback;
         this.state.sendTranslateLanguageIndex =
-          _languageIndexOf(textOf(entry.sendTargetLanguage)) ?? ENGLISH_INDEX;
+          languageIndexOf(textOf(entry.sendTargetLanguage)) ?? ENGLISH_INDEX;
       });
     }
     this.translateVisibleMessagesIfNeeded();
@@ -202,7 +202,7 @@ export class ChatTranslation {
     if (id === '' || this.state.translatedTexts.has(id)) return;
     const text = message.textElem?.text ?? '';
     if (text === '') return;
-    const parts = _extractTextParts(text);
+    const parts = extractTextParts(text);
     const target = this.currentTargetLanguage;
     const translated = await Promise.all(parts.map((part) => this.translatedOrNull(part, target)));
     // An answer into a language the chat has left since would stay in the cache for good.
