@@ -1,7 +1,8 @@
 import { runInAction, type ObservableMap } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, textOf } from '../../../../core/models/json_text';
+import { textOf } from '../../../../core/models/json_text';
+import { isStringKeyedMap } from '../../../../core/network/http_options';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
@@ -113,13 +114,14 @@ export class ChatTranslation {
   /** The stored object of every conversation's settings, by conversation; anything else reads as empty. */
   private async storedSettings(): Promise<Record<string, unknown>> {
     const stored = await readOrNull(() => this.deps.storage.getJson(this.deps.keys.setting));
-    return asStringMap(stored) ?? {};
+    return isStringKeyedMap(stored) ? { ...stored } : {};
   }
 
   /** Reads this conversation's settings (or the older global ones), then translates if on. */
   async loadTranslateSettings(): Promise<void> {
     const fallback = this._defaultReceiveLanguageIndex();
-    const entry = asStringMap((await this.storedSettings())[this.state.conversationId]);
+    const stored = (await this.storedSettings())[this.state.conversationId];
+    const entry = isStringKeyedMap(stored) ? stored : null;
     if (entry === null || Object.keys(entry).length === 0) {
       const { oldOpen, oldTarget } = this.deps.keys;
       const open = await readOrNull(() => this.deps.storage.getBool(oldOpen));
