@@ -13,6 +13,7 @@ export function PickRow({
   label,
   onTap,
   mark = 'round',
+  className = '',
   children,
 }: {
   checked: boolean;
@@ -20,12 +21,20 @@ export function PickRow({
   label: string;
   onTap: () => void;
   mark?: 'round' | 'square';
+  /** The caller's class on the row, for its place. */
+  className?: string;
   children?: ReactNode;
 }): ReactNode {
   const markClass = `pick-row-mark pick-row-mark-${mark}${checked ? ' is-checked' : ''}`;
   return (
     <div className="pick-row-wrap" role="listitem">
-      <button type="button" className="pick-row" aria-pressed={checked} aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className={`pick-row ${className}`}
+        aria-pressed={checked}
+        aria-label={label}
+        onClick={onTap}
+      >
         {children}
         <span className={markClass} aria-hidden>
           {checked && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}

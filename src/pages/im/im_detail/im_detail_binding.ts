@@ -17,7 +17,7 @@ import { chatCardDeps } from './chat_cards_wiring';
 import { chatInputDeps } from './input/chat_input_wiring';
 import { chatTranslationDeps } from './translate/chat_translation_wiring';
 import { RouteParamRecords } from '../../../core/routes/app_route_params';
-import { _showTranslateSettings } from './translate/translate_settings_dialog';
+import { showTranslateSettings } from './translate/translate_settings_dialog';
 import { showChatInfoPanel } from '../im_chat_info/chat_info_panel';
 import { chatInfoContent } from '../im_chat_info/chat_info_wiring';
 import { appPageDeps } from '../../app_page_wiring';
@@ -46,7 +46,7 @@ export class ImDetailBinding implements Binding {
           actionSheet: (rows) => KestuDialogUtils.bottomSheet(rows),
           chatInfo: ({ chat, isAccountExpired }) =>
             showChatInfoPanel(chatInfoContent(chat.isGroup, isAccountExpired)),
-          translateSettings: (c) => _showTranslateSettings(c),
+          translateSettings: (c) => showTranslateSettings(c),
         },
         defaultAvatar: () => AppConfig.instance.defaultAvatar,
         isZh: () => AppConfig.instance.isZh,

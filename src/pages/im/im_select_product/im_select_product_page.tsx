@@ -1,4 +1,4 @@
-import { mdiCheck, mdiCloseCircle, mdiFilterVariant, mdiMagnify } from '@mdi/js';
+import { mdiCloseCircle, mdiFilterVariant, mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../kit/route_context';
 import { wu } from '../../../kit/scale';
@@ -8,6 +8,7 @@ import { CachedImageWidget } from '../../../feedback/cached_image_widget';
 import { ListEmpty, ListEmptyLoading } from '../../../widgets/list_empty';
 import { MdiIcon } from '../../../feedback/mdi_icon';
 import { PagedListView } from '../../../widgets/paged_list/paged_list_view';
+import { PickRow } from '../../../widgets/pick_row';
 import type { ProductModel } from '../../../api/product/product_model';
 import { ImSelectProductController } from './im_select_product_controller';
 import './im_select_product_page.css';
@@ -82,12 +83,13 @@ const ProductRow = observer(function ProductRow({
   item: ProductModel;
 }) {
   const picked = c.isPicked(item.productNo);
+  const name = item.productName ?? '';
   return (
-    <button
-      type="button"
+    <PickRow
+      checked={picked}
+      label={item.backCategoryPathStr ? `${name} ${item.backCategoryPathStr}` : name}
+      onTap={() => c.toggleProductCheck(item.productNo)}
       className="im-select-product-row"
-      aria-pressed={picked}
-      onClick={() => c.toggleProductCheck(item.productNo)}
     >
       <CachedImageWidget
         url={item.mainPic ?? ''}
@@ -97,15 +99,12 @@ const ProductRow = observer(function ProductRow({
         radius={wu(12)}
       />
       <span className="im-select-product-text">
-        <span className="im-select-product-name">{item.productName ?? ''}</span>
+        <span className="im-select-product-name">{name}</span>
         {item.backCategoryPathStr ? (
           <span className="im-select-product-path">{item.backCategoryPathStr}</span>
         ) : null}
       </span>
-      <span className={`im-select-product-check${picked ? ' checked' : ''}`} aria-hidden>
-        {picked && <MdiIcon path={mdiCheck} size={14} color={Palette.white} />}
-      </span>
-    </button>
+    </PickRow>
   );
 });
 
@@ -127,11 +126,7 @@ const ImSelectProductPage = observer(function ImSelectProductPage() {
           list={list}
           estimateSize={96}
           itemKey={(item, i) => `${item.productNo}_${i}`}
-          renderItem={(item) => (
-            <div className="im-select-product-row-wrap" role="listitem">
-              <ProductRow c={c} item={item} />
-            </div>
-          )}
+          renderItem={(item) => <ProductRow c={c} item={item} />}
           empty={<ListEmpty text="暂无产品" />}
         />
       )}

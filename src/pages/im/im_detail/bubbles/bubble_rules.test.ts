@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ImElemType, ImMessageStatus, type ImMessage } from '../../../../platform/im/types';
 import {
-  _formatFileSize,
-  _getQuoteContent,
-  _getTipContent,
-  _isReadStyle,
-  _normalizeLocalPath,
-  _normalizeRemoteUrl,
-  _readStatusText,
+  formatFileSize,
+  getQuoteContent,
+  getTipContent,
+  isReadStyle,
+  normalizeLocalPath,
+  normalizeRemoteUrl,
+  readStatusText,
   _ReadState,
   cleanPeerFileName,
   imageAddress,
@@ -58,7 +58,7 @@ describe('group tip lines', () => {
     ['custom data that is a list', custom('[1]'), ''],
     ['a text message', { elemType: ImElemType.text, textElem: { text: 'hi' } }, ''],
   ])('%s', (_name, message, text) => {
-    expect(_getTipContent(message)).toBe(text);
+    expect(getTipContent(message)).toBe(text);
   });
 });
 
@@ -91,12 +91,12 @@ describe('read state', () => {
     ['own group message', own({ groupID: 'g1' }), '', false],
   ])('%s', (_name, message, text, readStyle) => {
     const state = readStateOf(message);
-    expect(_readStatusText(state)).toBe(text);
-    expect(_isReadStyle(state)).toBe(readStyle);
+    expect(readStatusText(state)).toBe(text);
+    expect(isReadStyle(state)).toBe(readStyle);
   });
 
   it('names the all-read value, which no message takes', () => {
-    expect(_readStatusText(_ReadState.allRead)).toBe('全部已读');
+    expect(readStatusText(_ReadState.allRead)).toBe('全部已读');
   });
 });
 
@@ -106,7 +106,7 @@ describe('the quote line', () => {
     textElem: { text: 'x' },
     cloudCustomData: cloud,
   });
-  it.each<[string, string | undefined, ReturnType<typeof _getQuoteContent>]>([
+  it.each<[string, string | undefined, ReturnType<typeof getQuoteContent>]>([
     [
       "another client's reply object",
       JSON.stringify({ messageReply: { messageSender: 'Anna', messageAbstract: '价格？' } }),
@@ -122,7 +122,7 @@ describe('the quote line', () => {
     ['cloud data that is no JSON', 'not json', null],
     ['no cloud data', undefined, null],
   ])('%s', (_name, cloud, quote) => {
-    expect(_getQuoteContent(quoted(cloud))).toEqual(quote);
+    expect(getQuoteContent(quoted(cloud))).toEqual(quote);
   });
 });
 
@@ -136,7 +136,7 @@ describe('file sizes and addresses', () => {
     [1_500_000, '1.50 MB'],
     [undefined, '0 B'],
   ])('%s bytes read %s', (bytes, text) => {
-    expect(_formatFileSize(bytes)).toBe(text);
+    expect(formatFileSize(bytes)).toBe(text);
   });
 
   it.each<[string | undefined, string]>([
@@ -150,7 +150,7 @@ describe('file sizes and addresses', () => {
     ['', ''],
     [undefined, ''],
   ])('the remote address %s is %s', (value, remote) => {
-    expect(_normalizeRemoteUrl(value)).toBe(remote);
+    expect(normalizeRemoteUrl(value)).toBe(remote);
   });
 
   it.each<[string, string]>([
@@ -158,7 +158,7 @@ describe('file sizes and addresses', () => {
     ['  /picked/2/a.pdf  ', '/picked/2/a.pdf'],
     ['', ''],
   ])('the local path %s is %s', (value, path) => {
-    expect(_normalizeLocalPath(value)).toBe(path);
+    expect(normalizeLocalPath(value)).toBe(path);
   });
 
   it.each<[string | undefined, string]>([

@@ -16,24 +16,24 @@ import { effectiveStatus } from '../../../../services/message_format';
 // ── Group tips ────────────────────────────────────────────────────────────────────────────────
 
 /** A member's name: the nick name, else the user id, else "". */
-export function _getMemberName(member: Partial<ImGroupMember> | null | undefined): string {
+export function getMemberName(member: Partial<ImGroupMember> | null | undefined): string {
   return member?.nickName || member?.userID || '';
 }
 
 /** The operator's name of a group tip: the operator's nick name, else the user id, else "". */
-export function _getOperatorName(message: ImMessage): string {
+export function getOperatorName(message: ImMessage): string {
   const tips = message.groupTipsElem;
-  return _getMemberName(tips?.opMember ?? (tips?.opUser ? { userID: tips.opUser } : null));
+  return getMemberName(tips?.opMember ?? (tips?.opUser ? { userID: tips.opUser } : null));
 }
 
 function memberNames(message: ImMessage): string {
   const tips = message.groupTipsElem;
   const members = tips?.memberInfoList ?? (tips?.memberList ?? []).map((userID) => ({ userID }));
-  return members.map(_getMemberName).join(',');
+  return members.map(getMemberName).join(',');
 }
 
 /** The text of a group tip line: a group-creation notice, or a group-tips element by its type. */
-export function _getTipContent(message: ImMessage): string {
+export function getTipContent(message: ImMessage): string {
   if (message.elemType === ImElemType.custom) {
     const data = jsonMap(message.customElem?.data);
     if (!data) return '';
@@ -45,11 +45,11 @@ export function _getTipContent(message: ImMessage): string {
     case 1:
       return `${memberNames(message)}加入群聊`;
     case 3:
-      return `${_getOperatorName(message)}退出群聊`;
+      return `${getOperatorName(message)}退出群聊`;
     case 4:
       return `${memberNames(message)}被踢出群聊`;
     case 7:
-      return `${_getOperatorName(message)}变更群聊资料`;
+      return `${getOperatorName(message)}变更群聊资料`;
     default:
       return '';
   }
@@ -67,7 +67,7 @@ export const _ReadState = {
 export type ReadState = (typeof _ReadState)[keyof typeof _ReadState];
 
 /** Whether an own message shows its read state: once sent, one-to-one, or a group message asking for receipts. */
-export function _isShowReadStatus(message: ImMessage): boolean {
+export function isShowReadStatus(message: ImMessage): boolean {
   if (message.isSelf !== true || effectiveStatus(message) !== ImMessageStatus.sent) return false;
   if (!message.groupID) return true;
   return message.needReadReceipt === true;
@@ -75,11 +75,11 @@ export function _isShowReadStatus(message: ImMessage): boolean {
 
 /** The state a message's read line shows. */
 export function readStateOf(message: ImMessage): ReadState {
-  if (!_isShowReadStatus(message) || message.groupID) return _ReadState.notShow;
+  if (!isShowReadStatus(message) || message.groupID) return _ReadState.notShow;
   return message.isPeerRead === true ? _ReadState.read : _ReadState.unread;
 }
 
-export function _readStatusText(state: ReadState): string {
+export function readStatusText(state: ReadState): string {
   switch (state) {
     case _ReadState.read:
       return '已读';
@@ -92,7 +92,7 @@ export function _readStatusText(state: ReadState): string {
   }
 }
 
-export function _isReadStyle(state: ReadState): boolean {
+export function isReadStyle(state: ReadState): boolean {
   return state === _ReadState.read || state === _ReadState.allRead;
 }
 
@@ -104,7 +104,7 @@ export interface QuoteContent {
 }
 
 /** Another client's reply object in the cloud custom data ("messageReply"), or null. */
-export function _getQuoteContent(message: ImMessage): QuoteContent | null {
+export function getQuoteContent(message: ImMessage): QuoteContent | null {
   const reply = jsonMap(message.cloudCustomData)?.messageReply;
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   const record = reply as Record<string, unknown>;
@@ -114,7 +114,7 @@ export function _getQuoteContent(message: ImMessage): QuoteContent | null {
 // ── Files ─────────────────────────────────────────────────────────────────────────────────────
 
 /** A size in bytes in decimal units: "999 B", "1.00 KB", "1.50 MB". */
-export function _formatFileSize(bytes: number | null | undefined): string {
+export function formatFileSize(bytes: number | null | undefined): string {
   const size = typeof bytes === 'number' && Number.isFinite(bytes) ? bytes : 0;
   if (size < 1000) return `${size} B`;
   if (size < 1_000_000) return `${(size / 1000).toFixed(2)} KB`;
@@ -122,7 +122,7 @@ export function _formatFileSize(bytes: number | null | undefined): string {
 }
 
 /** A remote address that can be downloaded: http or https ("//…" taken as https); "" otherwise. */
-export function _normalizeRemoteUrl(value: string | null | undefined): string {
+export function normalizeRemoteUrl(value: string | null | undefined): string {
   let text = (value ?? '').trim();
   if (text === '') return '';
   if (text.startsWith('//')) text = `https:${text}`;
@@ -135,7 +135,7 @@ export function _normalizeRemoteUrl(value: string | null | undefined): string {
 }
 
 /** A path on this device: a "file:" address as its path, anything else trimmed. */
-export function _normalizeLocalPath(value: string | null | undefined): string {
+export function normalizeLocalPath(value: string | null | undefined): string {
   const text = (value ?? '').trim();
   if (text === '') return '';
   if (/^file:/i.test(text)) {

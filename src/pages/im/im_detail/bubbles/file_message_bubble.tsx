@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { wu } from '../../../../kit/scale';
 import type { ImMessage } from '../../../../platform/im/types';
 import { MdiIcon } from '../../../../feedback/mdi_icon';
-import { _formatFileSize, cleanPeerFileName } from './bubble_rules';
+import { formatFileSize, cleanPeerFileName } from './bubble_rules';
 import type { ChatCardDeps } from '../custom/chat_card_deps';
 import * as Palette from '../../../../styles/colors';
 
@@ -29,7 +29,7 @@ export function FileMessageBubble({
       </span>
       <span className="im-file-text">
         <span className="im-file-name">{cleanPeerFileName(elem?.fileName)}</span>
-        <span className="im-file-size">{_formatFileSize(elem?.fileSize)}</span>
+        <span className="im-file-size">{formatFileSize(elem?.fileSize)}</span>
       </span>
     </button>
   );

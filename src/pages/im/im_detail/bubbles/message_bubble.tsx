@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImElemType } from '../../../../platform/im/types';
-import { _getQuoteContent } from './bubble_rules';
+import { getQuoteContent } from './bubble_rules';
 import { FileMessageBubble } from './file_message_bubble';
 import { ImageMessageBubble } from './image_message_bubble';
 import { MessageCustomBubble } from '../custom/message_custom_bubble';
@@ -14,7 +14,7 @@ import './message_bubbles.css';
 export type { MessageBubbleProps } from './message_bubble_props';
 
 /** The content bubble of a message, by its element type. */
-export function _buildMessageContent(props: MessageBubbleProps): ReactNode {
+export function buildMessageContent(props: MessageBubbleProps): ReactNode {
   const { message, isSelf } = props;
   switch (message.elemType) {
     case ImElemType.text:
@@ -34,7 +34,7 @@ export function _buildMessageContent(props: MessageBubbleProps): ReactNode {
 
 /** The line under a bubble that quotes the message another client replied to. */
 export function MessageQuoteBubble({ message }: { message: ImMessage; isSelf: boolean }): ReactNode {
-  const quote = _getQuoteContent(message);
+  const quote = getQuoteContent(message);
   if (!quote) return null;
   return <div className="im-quote-line">{`${quote.sender}: ${quote.abstract}`}</div>;
 }
@@ -45,7 +45,7 @@ export function MessageBubble(props: MessageBubbleProps): ReactNode {
     <div
       className={`im-bubble im-bubble-column ${props.isSelf ? 'im-bubble-column-self' : 'im-bubble-column-peer'}`}
     >
-      {_buildMessageContent(props)}
+      {buildMessageContent(props)}
       <MessageQuoteBubble message={props.message} isSelf={props.isSelf} />
     </div>
   );

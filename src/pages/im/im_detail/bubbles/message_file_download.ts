@@ -1,6 +1,6 @@
 import type { ImFileElem } from '../../../../platform/im/types';
 import { AppDownloadType, type LocalDownloadService } from '../../../../services/local_download_service';
-import { _normalizeLocalPath, _normalizeRemoteUrl, cleanPeerFileName } from './bubble_rules';
+import { normalizeLocalPath, normalizeRemoteUrl, cleanPeerFileName } from './bubble_rules';
 
 /*
  * A tap on a file message: the file goes into the local download store (which shows its own toasts
@@ -35,8 +35,8 @@ function failureLine(error: unknown, address: string): string {
 /** Downloads (or stores) a message's file and opens it; every outcome is a toast. */
 export async function _downloadFile(elem: ImFileElem | undefined, deps: FileDownloadDeps): Promise<void> {
   const name = cleanPeerFileName(elem?.fileName);
-  const remote = _normalizeRemoteUrl(elem?.url || elem?.path);
-  const local = _normalizeLocalPath(elem?.path);
+  const remote = normalizeRemoteUrl(elem?.url || elem?.path);
+  const local = normalizeLocalPath(elem?.path);
   if (remote === '' && local === '') {
     deps.toast('文件地址无效');
     return;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
-import { _getTipContent, _isReadStyle, _readStatusText, _ReadState, readStateOf } from './bubble_rules';
+import { getTipContent, isReadStyle, readStatusText, _ReadState, readStateOf } from './bubble_rules';
 import * as Palette from '../../../../styles/colors';
 
 /** The bubble of a message kind the chat does not draw. */
@@ -23,7 +23,7 @@ export function RevokedMessageTip({ message }: { message: ImMessage }): ReactNod
 
 /** The line of a group tip or a group-creation notice; an empty text keeps the line's spacing. */
 export function MessageTips({ message }: { message: ImMessage }): ReactNode {
-  return <div className="im-tip-line im-group-tip">{_getTipContent(message)}</div>;
+  return <div className="im-tip-line im-group-tip">{getTipContent(message)}</div>;
 }
 
 /** "已读" in grey or "未读" in red beside the user's own one-to-one message, once it is sent. */
@@ -33,9 +33,9 @@ export function ReadStatus({ message }: { message: ImMessage }): ReactNode {
   return (
     <span
       className="im-read-status"
-      style={{ color: _isReadStyle(state) ? Palette.grey9a9a9a : Palette.redEf5454 }}
+      style={{ color: isReadStyle(state) ? Palette.grey9a9a9a : Palette.redEf5454 }}
     >
-      {_readStatusText(state)}
+      {readStatusText(state)}
     </span>
   );
 }

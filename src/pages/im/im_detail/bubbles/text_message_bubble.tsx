@@ -44,7 +44,7 @@ export function LinkifiedEmojiText({ text, openLink }: { text: string; openLink:
 }
 
 /** The translation of a received text: its translated pieces with the original's emoji, without links. */
-export function _buildTranslatedText(original: string, parts: readonly string[]): ReactNode {
+export function buildTranslatedText(original: string, parts: readonly string[]): ReactNode {
   return (
     <div className="im-rich-text im-translated-text">
       <Pieces pieces={translatedPieces(original, parts)} />
@@ -68,7 +68,7 @@ export function TextMessageBubble({
       {translated && (
         <div className="im-translation" aria-label="翻译">
           <div className="im-translation-line" />
-          {_buildTranslatedText(text, translatedParts)}
+          {buildTranslatedText(text, translatedParts)}
           <div className="im-translation-mark">
             <MdiIcon path={mdiTranslate} size={wu(24)} color={Palette.grey9c9c9c} />
             <span>AI翻译</span>

@@ -18,7 +18,7 @@ export function PlayMark(): ReactNode {
 }
 
 /** Opens the full-screen player over the chat; nothing without a video address. */
-export function _playVideo(message: ImMessage): void {
+export function playVideo(message: ImMessage): void {
   const videoUrl = videoAddress(message);
   if (videoUrl === '') return;
   void navigator.showDialog(() => <FullScreenVideoPlayer videoUrl={videoUrl} />, {
@@ -35,7 +35,7 @@ export function VideoMessageBubble({ message }: { message: ImMessage }): ReactNo
       type="button"
       className="im-media-bubble im-video-bubble"
       aria-label="视频消息"
-      onClick={() => _playVideo(message)}
+      onClick={() => playVideo(message)}
     >
       <MediaImage address={videoThumbnail(message)} boxed={() => <span className="im-media-box" />} />
       <PlayMark />

@@ -1,15 +1,16 @@
 import { runInAction, type ObservableMap } from 'mobx';
 import { describeRefusal, readOutcome } from '../../../../core/api/api_outcome';
 import type { KestuResponse } from '../../../../core/api/kestu_response';
-import { asStringMap, textOf } from '../../../../core/models/json_text';
+import { textOf } from '../../../../core/models/json_text';
+import { isStringKeyedMap } from '../../../../core/network/http_options';
 import { LoggerService } from '../../../../core/services/logger_service';
 import { tr } from '../../../../i10n/message';
 import { ImElemType, type ImMessage } from '../../../../platform/im/types';
 import { describeError } from '../../../../services/run_detached';
 import type { TextEditingController } from '../../../../widgets/select/text_editing_controller';
 import {
-  _extractTextParts,
-  _languageIndexOf,
+  extractTextParts,
+  languageIndexOf,
   ENGLISH_INDEX,
   languageCodeAt,
   languageNameAt,
@@ -113,29 +114,30 @@ export class ChatTranslation {
   /** The stored object of every conversation's settings, by conversation; anything else reads as empty. */
   private async storedSettings(): Promise<Record<string, unknown>> {
     const stored = await readOrNull(() => this.deps.storage.getJson(this.deps.keys.setting));
-    return asStringMap(stored) ?? {};
+    return isStringKeyedMap(stored) ? { ...stored } : {};
   }
 
   /** Reads this conversation's settings (or the older global ones), then translates if on. */
   async loadTranslateSettings(): Promise<void> {
     const fallback = this._defaultReceiveLanguageIndex();
-    const entry = asStringMap((await this.storedSettings())[this.state.conversationId]);
+    const stored = (await this.storedSettings())[this.state.conversationId];
+    const entry = isStringKeyedMap(stored) ? stored : null;
     if (entry === null || Object.keys(entry).length === 0) {
       const { oldOpen, oldTarget } = this.deps.keys;
       const open = await readOrNull(() => this.deps.storage.getBool(oldOpen));
       const target = await readOrNull(() => this.deps.storage.getString(oldTarget));
       runInAction(() => {
         this.state.translateEnabled = open === true;
-        this.state.translateLanguageIndex = _languageIndexOf(target) ?? fallback;
+        this.state.translateLanguageIndex = languageIndexOf(target) ?? fallback;
       });
     } else {
       runInAction(() => {
         this.state.translateEnabled = entry.enable === true;
         this.state.autoTranslate = entry.auto === true;
         this.state.sendTranslateEnabled = entry.sendEnable === true;
-        this.state.translateLanguageIndex = _languageIndexOf(textOf(entry.targetLanguage)) ?? fallback;
+        this.state.translateLanguageIndex = languageIndexOf(textOf(entry.targetLanguage)) ?? fallback;
         this.state.sendTranslateLanguageIndex =
-          _languageIndexOf(textOf(entry.sendTargetLanguage)) ?? ENGLISH_INDEX;
+          languageIndexOf(textOf(entry.sendTargetLanguage)) ?? ENGLISH_INDEX;
       });
     }
     this.translateVisibleMessagesIfNeeded();
@@ -202,7 +204,7 @@ export class ChatTranslation {
     if (id === '' || this.state.translatedTexts.has(id)) return;
     const text = message.textElem?.text ?? '';
     if (text === '') return;
-    const parts = _extractTextParts(text);
+    const parts = extractTextParts(text);
     const target = this.currentTargetLanguage;
     const translated = await Promise.all(parts.map((part) => this.translatedOrNull(part, target)));
     // An answer into a language the chat has left since would stay in the cache for good.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _extractTextParts,
-  _firstChar,
-  _languageIndexOf,
-  _normalizeTranslateLanguage,
+  extractTextParts,
+  firstChar,
+  languageIndexOf,
+  normalizeTranslateLanguage,
   languageCodeAt,
   languageNameAt,
   TRANSLATE_LANGUAGES,
@@ -20,7 +20,7 @@ describe('the pieces of a text', () => {
     ['a [] b [x', ['a [] b [x']],
     ['', ['']],
   ])('%s', (text, parts) => {
-    expect(_extractTextParts(text)).toEqual(parts);
+    expect(extractTextParts(text)).toEqual(parts);
   });
 });
 
@@ -58,7 +58,7 @@ describe('the language table', () => {
     ['ja', 'ja'],
     ['xx', 'xx'],
   ])('%s is stored as %s', (code, normalized) => {
-    expect(_normalizeTranslateLanguage(code)).toBe(normalized);
+    expect(normalizeTranslateLanguage(code)).toBe(normalized);
   });
 
   it.each<[string | null | undefined, number | null]>([
@@ -72,7 +72,7 @@ describe('the language table', () => {
     [null, null],
     [undefined, null],
   ])('the row of %s is %s', (code, index) => {
-    expect(_languageIndexOf(code)).toBe(index);
+    expect(languageIndexOf(code)).toBe(index);
   });
 
   it('a row that is not there reads as English', () => {
@@ -98,6 +98,6 @@ describe('the language badge', () => {
     ['😀 smile', '😀'],
     ['English', 'E'],
   ])('the first character of "%s"', (text, first) => {
-    expect(_firstChar(text)).toBe(first);
+    expect(firstChar(text)).toBe(first);
   });
 });

@@ -53,14 +53,14 @@ const OLD_CODES: Readonly<Record<string, string>> = {
 };
 
 /** A stored code in its current form: an old code (exact letter case) mapped, anything else as it is. */
-export function _normalizeTranslateLanguage(code: string): string {
+export function normalizeTranslateLanguage(code: string): string {
   return Object.hasOwn(OLD_CODES, code) ? (OLD_CODES[code] as string) : code;
 }
 
 /** The row of a code (old codes accepted); null for a missing, empty or unknown code. */
-export function _languageIndexOf(code: string | null | undefined): number | null {
+export function languageIndexOf(code: string | null | undefined): number | null {
   if (code === null || code === undefined || code === '') return null;
-  const normalized = _normalizeTranslateLanguage(code);
+  const normalized = normalizeTranslateLanguage(code);
   const index = TRANSLATE_LANGUAGES.findIndex((language) => language.code === normalized);
   return index < 0 ? null : index;
 }
@@ -83,7 +83,7 @@ const EMOJI_CODE = /\[([^\]]+)\]/g;
  * follows a code or starts the text) and, when text follows the last code, that text. A text
  * without codes is one piece. The codes themselves are never translated.
  */
-export function _extractTextParts(text: string): string[] {
+export function extractTextParts(text: string): string[] {
   const parts: string[] = [];
   let from = 0;
   for (const match of text.matchAll(EMOJI_CODE)) {
@@ -96,7 +96,7 @@ export function _extractTextParts(text: string): string[] {
 }
 
 /** The first character (code point) of a text; empty for an empty text. */
-export function _firstChar(text: string): string {
+export function firstChar(text: string): string {
   const first = text.codePointAt(0);
   return first === undefined ? '' : String.fromCodePoint(first);
 }
@@ -107,6 +107,6 @@ export function _firstChar(text: string): string {
  */
 export function translationBadgeText(isZh: boolean, targetCode: string, targetName: string): string {
   const source = isZh ? '中' : 'A';
-  const target = targetCode === ENGLISH.code ? '英' : _firstChar(targetName);
+  const target = targetCode === ENGLISH.code ? '英' : firstChar(targetName);
   return `${source}↔${target}`;
 }

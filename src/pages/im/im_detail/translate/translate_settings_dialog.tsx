@@ -13,7 +13,7 @@ import { IconButton } from '../../../../widgets/icon_button';
 import * as Palette from '../../../../styles/colors';
 
 /** The sheet of the languages, the given row selected; settles with the row tapped, or none. */
-export function _showTranslateLanguageSelector(index: number): Promise<number | undefined> {
+export function showTranslateLanguageSelector(index: number): Promise<number | undefined> {
   return navigator.showSheet<number>(
     () => (
       <div className="translate-language-sheet" role="listbox" aria-label={tr('im_target_language')}>
@@ -68,7 +68,7 @@ function LanguageRow({
         disabled={!enabled}
         style={{ opacity: enabled ? 1 : 0.45 }}
         onClick={() =>
-          void _showTranslateLanguageSelector(index).then((picked) => {
+          void showTranslateLanguageSelector(index).then((picked) => {
             if (picked !== undefined) onPick(picked);
           })
         }
@@ -163,7 +163,7 @@ export function TranslateSettingsDialog({
 }
 
 /** The chat's translation settings, from the nav bar's icon, the tool tile and the language badge. */
-export function _showTranslateSettings(c: ImDetailController): void {
+export function showTranslateSettings(c: ImDetailController): void {
   const initial: TranslateSettings = {
     enabled: c.translateEnabled,
     autoTranslate: c.autoTranslate,
