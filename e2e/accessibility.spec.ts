@@ -143,3 +143,18 @@ test('the RFQ hall and an RFQ quotation form', async ({ page, sim }) => {
   await expect(top(page).getByRole('group', { name: '计量单位' })).toBeVisible();
   await expectAccessible(page, 'RFQ quotation form');
 });
+
+test('the quote list', async ({ page, sim }) => {
+  await signInSeeded(page, sim);
+  await startApp(page);
+  await shown(page, '报价管理').click();
+  await expect(top(page).locator('.quote-card').first()).toBeVisible();
+  await expectAccessible(page, 'quote list');
+  // The title opens the quote, as a tap anywhere on the card does.
+  await top(page)
+    .locator('.quote-card-purchase')
+    .getByRole('button', { name: '真空保温杯 500ml' })
+    .first()
+    .click();
+  await expect(top(page).getByText('我的报价详情', { exact: true }).first()).toBeVisible();
+});

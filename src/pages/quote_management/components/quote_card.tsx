@@ -44,7 +44,11 @@ function ViewStatusTag({ text }: { text: string }): ReactNode {
   );
 }
 
-/** One quote of the list: the buyer's RFQ above the shop's quotation. */
+/**
+ * One quote of the list: the buyer's RFQ above the shop's quotation. A tap anywhere on the card opens
+ * the quote; for a keyboard or a screen reader the RFQ's title is the button that does, beside the star
+ * rather than around it.
+ */
 export const QuoteCard = observer(function QuoteCard({
   c,
   row,
@@ -86,8 +90,6 @@ export const QuoteCard = observer(function QuoteCard({
   const card = (
     <div
       className={view === '' ? 'quote-card' : 'quote-card quote-card-with-tag'}
-      role="button"
-      tabIndex={0}
       data-closed={closed}
       onClick={onTap}
       onContextMenu={(e) => {
@@ -110,7 +112,10 @@ export const QuoteCard = observer(function QuoteCard({
           )}
           <div className="quote-card-text">
             <div className="quote-card-title-row">
-              <span className="quote-card-title">{row.rfqProduct}</span>
+              {/* Its click reaches the card's. */}
+              <button type="button" className="quote-card-title text-button">
+                {row.rfqProduct}
+              </button>
               <AttachmentStar
                 hasAttachment={row.hasAttachment}
                 attachmentTestId="quote-attachment"
