@@ -82,7 +82,7 @@ async function openOpportunities(page: Page, sim: Sim): Promise<{ tab: Locator; 
   await startApp(page);
   await page.getByRole('tab', { name: '商机', exact: true }).click();
   const tab = page.getByTestId('online-page-opportunity');
-  return { tab, inquiry: tab.getByRole('button', { name: '询盘 真空保温杯 500ml', exact: true }) };
+  return { tab, inquiry: tab.getByRole('article', { name: '询盘 真空保温杯 500ml', exact: true }) };
 }
 
 test("a quotation sent shows as quoted on the opportunities tab's latest intentions", async ({
@@ -134,7 +134,7 @@ test('one fact shows one value: the product quoted, the RFQ buyer, a buyer on th
   await expect(form).toHaveCount(0);
 
   // The RFQ's detail names the buyer its card names.
-  const rfq = opportunities.getByRole('button', { name: '需求 真空保温杯 500ml', exact: true });
+  const rfq = opportunities.getByRole('article', { name: '需求 真空保温杯 500ml', exact: true });
   await expect(rfq).toContainText('Fatima Al-Sayed');
   await rfq.click();
   const buyer = page.locator('.kit-page').last().getByTestId('rfq-buyer');

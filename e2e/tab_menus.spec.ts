@@ -38,7 +38,11 @@ const GROUPS: readonly (readonly (readonly [string, string])[])[] = [
 /** Opens each entry of a menu in turn and comes back to the tab. */
 async function openEach(page: Page, menu: Locator, entries: readonly (readonly [string, string])[]) {
   for (const [name, route] of entries) {
-    await menu.getByRole('button', { name, exact: true }).click();
+    // A cell is named by what it shows, its corner mark ("HOT") included: found by its words.
+    await menu
+      .getByRole('button')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .click();
     const opened = layer(page, route);
     await expect(opened, name).toBeVisible();
     await expect(opened.getByRole('heading').first(), name).toBeVisible();
