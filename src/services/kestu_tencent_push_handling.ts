@@ -158,7 +158,7 @@ function once(utils: KestuTencentPushUtils, payload: PushPayload, handler: () =>
 }
 
 /** A push received in the foreground. */
-export function _handleForegroundPush(utils: KestuTencentPushUtils, push: ReceivedPush): void {
+export function handleForegroundPush(utils: KestuTencentPushUtils, push: ReceivedPush): void {
   LoggerService.d(`收到推送消息: ${push.msgID}`);
   const payload = decodePushPayload(push.ext);
   LoggerService.d(`解析后的 extData: ${Object.keys(payload).length} 项`);
@@ -265,7 +265,7 @@ export function playPromptTone(utils: KestuTencentPushUtils): void {
 }
 
 /** A tapped notification: the chat of a chat message, the target of a notice or popup. */
-export function _handleNotificationClicked(utils: KestuTencentPushUtils, ext: string): void {
+export function handleNotificationClicked(utils: KestuTencentPushUtils, ext: string): void {
   const payload = decodePushPayload(ext);
   const type = optionalText(payload, 'type');
   // Every tap is a fresh event: its own id passes the check of its branch.

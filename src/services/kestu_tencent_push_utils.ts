@@ -207,7 +207,7 @@ export class KestuTencentPushUtils {
 
   private async onPush(push: ReceivedPush): Promise<void> {
     try {
-      (await handling.load())._handleForegroundPush(this, push);
+      (await handling.load()).handleForegroundPush(this, push);
     } catch (error) {
       LoggerService.e(`处理推送消息失败: ${describeError(error)}`);
     }
@@ -215,7 +215,7 @@ export class KestuTencentPushUtils {
 
   private async followTap(ext: string): Promise<void> {
     try {
-      (await handling.load())._handleNotificationClicked(this, ext);
+      (await handling.load()).handleNotificationClicked(this, ext);
     } catch (error) {
       LoggerService.e(`处理通知点击失败: ${describeError(error)}`);
     }

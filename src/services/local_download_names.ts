@@ -13,7 +13,7 @@ export function hashUrl(url: string): string {
 }
 
 /** The first candidate whose text is not empty after trimming, trimmed; null when none is. */
-export function _firstNotEmpty(...candidates: (string | null | undefined)[]): string | null {
+function _firstNotEmpty(...candidates: (string | null | undefined)[]): string | null {
   for (const c of candidates) {
     const t = c?.trim();
     if (t) return t;

@@ -257,7 +257,7 @@ export async function toggleConversationMute(
 }
 
 /** The back-end's notification switch for the peer: "N" mutes, "Y" unmutes; fails on any refusal. */
-export async function _setImNoticeSwitch(
+async function _setImNoticeSwitch(
   service: MessageService,
   peerUserId: string,
   mute: boolean,

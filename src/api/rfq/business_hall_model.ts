@@ -179,7 +179,7 @@ export function responseMessage(): string {
 }
 
 /** `result` of a map answer; undefined otherwise. */
-export function _result(answer: unknown): unknown {
+function _result(answer: unknown): unknown {
   return asStringMap(answer)?.result;
 }
 

@@ -32,8 +32,8 @@ describe('password retrieval address', () => {
   it('reads the site and the language from the app configuration', () => {
     AppConfig.instance.ssoH5Url = 'https://sso.example.test';
     setLocale('en_US');
-    expect(PasswordH5Utils._buildUrl()).toBe(buildPasswordRetrieveUrl('https://sso.example.test', false));
+    expect(PasswordH5Utils.buildUrl()).toBe(buildPasswordRetrieveUrl('https://sso.example.test', false));
     setLocale('zh_CN');
-    expect(PasswordH5Utils._buildUrl()).toContain('&lang=zh-CN');
+    expect(PasswordH5Utils.buildUrl()).toContain('&lang=zh-CN');
   });
 });

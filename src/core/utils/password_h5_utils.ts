@@ -21,7 +21,7 @@ export function buildPasswordRetrieveUrl(ssoH5Url: string, isZh: boolean): strin
 
 export class PasswordH5Utils {
   /** The password-retrieval address for the configured site and the interface language. */
-  static _buildUrl(): string {
+  static buildUrl(): string {
     const config = AppConfig.instance;
     return buildPasswordRetrieveUrl(config.ssoH5Url ?? '', config.isZh);
   }

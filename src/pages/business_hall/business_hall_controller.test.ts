@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiSimPerTest } from '../../api/api_sim_test_support';
 import { fakeRouter, fakeToast } from '../controller_test_support';
 import { BusinessHallApiService, BusinessHallReadings } from '../../api/rfq/business_hall_api_service';
-import { _buildParams, BusinessHallController, type HallQuery } from './business_hall_controller';
+import { hallRequestParams, BusinessHallController, type HallQuery } from './business_hall_controller';
 import { BusinessHallItem } from '../../api/rfq/business_hall_model';
 import { answered, hallListAnswered } from './business_hall_test_support';
 
@@ -216,7 +216,7 @@ describe('the query of a page', () => {
       },
     ],
   ])('%s', (_, change, params) => {
-    const built = _buildParams(3, { ...none, ...change });
+    const built = hallRequestParams(3, { ...none, ...change });
     expect(built).toEqual(params);
     expect(Object.keys(built)).toEqual(Object.keys(params));
   });

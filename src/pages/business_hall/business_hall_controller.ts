@@ -40,7 +40,7 @@ export const HALL_LIST_FAILED = '商机列表加载失败，请稍后重试';
 /** Which of the drawer's buttons closed it; null when it was closed otherwise. */
 export type FilterDrawerOutcome = 'confirm' | 'reset' | null;
 
-/** The filters of one request, as `_buildParams` reads them. */
+/** The filters of one request, as `hallRequestParams` reads them. */
 export interface HallQuery {
   sortBy: string;
   condition: string;
@@ -53,7 +53,7 @@ export interface HallQuery {
 }
 
 /** The query of one page, its keys in this order; a filter that is not set is left out. */
-export function _buildParams(page: number, q: HallQuery): Record<string, unknown> {
+export function hallRequestParams(page: number, q: HallQuery): Record<string, unknown> {
   const params: Record<string, unknown> = { pageIndex: page, pageSize: HALL_PAGE_SIZE, sortBy: q.sortBy };
   const condition = q.condition.trim();
   if (condition !== '') params.condition = condition;
@@ -240,7 +240,7 @@ export class BusinessHallController extends Controller {
 
   /** The query of a page from the state at this moment. */
   buildParams(page: number): Record<string, unknown> {
-    return _buildParams(page, {
+    return hallRequestParams(page, {
       sortBy: this.sortBy,
       condition: this.searchText,
       postTime: this.postTime,

@@ -66,7 +66,7 @@ export function appLoginDeps(): LoginDeps {
       KestuDialogUtils.dialog({ ...options, showCancelBtn: false });
     },
     jumpKf: jumpCustomerService,
-    passwordRetrieveUrl: () => PasswordH5Utils._buildUrl(),
+    passwordRetrieveUrl: () => PasswordH5Utils.buildUrl(),
     getBool: (key) => KestuStorageUtils.getBool(key),
     hideKeyboard: () => KestuCommonUtils.hideKeyBoard(),
     isZh: () => AppConfig.instance.isZh,

@@ -12,7 +12,7 @@ import { KestuRouterUtils } from '../../../utils/kestu_router_utils';
 import { KestuToastUtils } from '../../../feedback/kestu_toast_utils';
 import { trParams } from '../../../i10n/message';
 import { CardApiService } from '../../../api/card/card_api_service';
-import { _downloadFile, type FileDownloadDeps } from './bubbles/message_file_download';
+import { downloadMessageFile, type FileDownloadDeps } from './bubbles/message_file_download';
 import { openMessageLink, type MessageLinkDeps } from './bubbles/message_link_open';
 import { showFirstHandleDialog } from './custom/cards/business/first_handle_dialog';
 import type { ChatCardDeps } from './custom/chat_card_deps';
@@ -70,7 +70,7 @@ export function chatCardDeps(messages: MessageService, page: ImDetailController)
     openPeer: () => page.chat.imAccount,
     conversationPeer: () => page.chat.imAccountNo,
     openLink: (target) => openMessageLink(target, messageLinkDeps()),
-    downloadFile: (elem) => _downloadFile(elem, fileDownloadDeps()),
+    downloadFile: (elem) => downloadMessageFile(elem, fileDownloadDeps()),
     agree: {
       cardApi: CardApiService.instance,
       checkMyCard: () => registry.find(UniversalService).checkMyBusinessCardRequiredFields(),

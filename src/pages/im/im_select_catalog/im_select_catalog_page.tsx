@@ -14,7 +14,7 @@ import './im_select_catalog_page.css';
 import * as Palette from '../../../styles/colors';
 
 /** An upload time as the local date "yyyy-MM-dd"; a text that is no date-time shows as it came. */
-export function _formatDate(createTime: unknown): string {
+function _formatDate(createTime: unknown): string {
   const text = textOf(createTime);
   if (text === '') return '';
   try {

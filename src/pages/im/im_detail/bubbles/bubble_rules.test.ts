@@ -8,7 +8,7 @@ import {
   normalizeLocalPath,
   normalizeRemoteUrl,
   readStatusText,
-  _ReadState,
+  ReadState,
   cleanPeerFileName,
   imageAddress,
   readStateOf,
@@ -96,7 +96,7 @@ describe('read state', () => {
   });
 
   it('names the all-read value, which no message takes', () => {
-    expect(readStatusText(_ReadState.allRead)).toBe('全部已读');
+    expect(readStatusText(ReadState.allRead)).toBe('全部已读');
   });
 });
 

@@ -57,14 +57,14 @@ export function getTipContent(message: ImMessage): string {
 
 // ── Read state ────────────────────────────────────────────────────────────────────────────────
 
-export const _ReadState = {
+export const ReadState = {
   read: 'read',
   unread: 'unread',
   notShow: 'notShow',
   /** Shown as "全部已读"; no message is ever in this state. */
   allRead: 'allRead',
 } as const;
-export type ReadState = (typeof _ReadState)[keyof typeof _ReadState];
+export type ReadState = (typeof ReadState)[keyof typeof ReadState];
 
 /** Whether an own message shows its read state: once sent, one-to-one, or a group message asking for receipts. */
 export function isShowReadStatus(message: ImMessage): boolean {
@@ -75,17 +75,17 @@ export function isShowReadStatus(message: ImMessage): boolean {
 
 /** The state a message's read line shows. */
 export function readStateOf(message: ImMessage): ReadState {
-  if (!isShowReadStatus(message) || message.groupID) return _ReadState.notShow;
-  return message.isPeerRead === true ? _ReadState.read : _ReadState.unread;
+  if (!isShowReadStatus(message) || message.groupID) return ReadState.notShow;
+  return message.isPeerRead === true ? ReadState.read : ReadState.unread;
 }
 
 export function readStatusText(state: ReadState): string {
   switch (state) {
-    case _ReadState.read:
+    case ReadState.read:
       return '已读';
-    case _ReadState.unread:
+    case ReadState.unread:
       return '未读';
-    case _ReadState.allRead:
+    case ReadState.allRead:
       return '全部已读';
     default:
       return '';
@@ -93,7 +93,7 @@ export function readStatusText(state: ReadState): string {
 }
 
 export function isReadStyle(state: ReadState): boolean {
-  return state === _ReadState.read || state === _ReadState.allRead;
+  return state === ReadState.read || state === ReadState.allRead;
 }
 
 // ── Quote line ────────────────────────────────────────────────────────────────────────────────

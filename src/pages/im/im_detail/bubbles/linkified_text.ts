@@ -35,7 +35,7 @@ let urlRegex: RegExp | null = null;
  * The link pattern, made once and shared by every text: http, https or ftp with "://", or "www.",
  * then anything but white space, "<", ">", "[" and "]"; letter case does not count.
  */
-export function _urlRegex(): RegExp {
+function _urlRegex(): RegExp {
   urlRegex ??= /(?:(?:https?|ftp):\/\/|www\.)[^\s<>[\]]+/gi;
   return urlRegex;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { ImFileElem } from '../../../../platform/im/types';
-import { _downloadFile, type FileDownloadDeps } from './message_file_download';
+import { downloadMessageFile, type FileDownloadDeps } from './message_file_download';
 
 type Fakes = { [K in keyof FileDownloadDeps]: Mock<FileDownloadDeps[K]> };
 
@@ -34,14 +34,14 @@ describe('downloading a file message', () => {
     ],
   ])('hands %s to the download store as an "im" file, opened afterwards', async (_name, elem, url) => {
     const deps = fakes();
-    await _downloadFile(elem, deps);
+    await downloadMessageFile(elem, deps);
     expect(deps.downloadFile).toHaveBeenCalledWith('a.pdf', 'a.pdf', 'im', url, { openAfterDownload: true });
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it('suggests the cleaned name of a hostile one', async () => {
     const deps = fakes();
-    await _downloadFile({ url: 'https://files.example.com/x', fileName: '../../.bashrc' }, deps);
+    await downloadMessageFile({ url: 'https://files.example.com/x', fileName: '../../.bashrc' }, deps);
     expect(deps.downloadFile.mock.calls[0]?.slice(0, 2)).toEqual(['bashrc', 'bashrc']);
   });
 
@@ -51,7 +51,7 @@ describe('downloading a file message', () => {
     ['no element', undefined],
   ])('says "文件地址无效" for %s', async (_name, elem) => {
     const deps = fakes();
-    await _downloadFile(elem, deps);
+    await downloadMessageFile(elem, deps);
     // An ftp address is no remote address and no local file either.
     expect(deps.toast).toHaveBeenCalledWith('文件地址无效');
     expect(deps.downloadFile).not.toHaveBeenCalled();
@@ -64,7 +64,10 @@ describe('downloading a file message', () => {
         Promise.reject(new Error('Download failed: failed')),
       ),
     });
-    await _downloadFile({ url: 'https://files.example.com/dir/a.pdf?token=secret', fileName: 'a.pdf' }, deps);
+    await downloadMessageFile(
+      { url: 'https://files.example.com/dir/a.pdf?token=secret', fileName: 'a.pdf' },
+      deps,
+    );
     expect(deps.toast).not.toHaveBeenCalled();
     const line = deps.log.mock.calls[0]?.[0] ?? '';
     expect(line).toContain('下载 IM 文件失败: ');
@@ -75,7 +78,7 @@ describe('downloading a file message', () => {
 
   it('stores the bytes of a file only this device has', async () => {
     const deps = fakes({ readLocal: vi.fn<FileDownloadDeps['readLocal']>(() => new Blob(['%PDF'])) });
-    await _downloadFile({ path: 'file:///picked/3/a.pdf', fileName: 'a.pdf' }, deps);
+    await downloadMessageFile({ path: 'file:///picked/3/a.pdf', fileName: 'a.pdf' }, deps);
     expect(deps.readLocal).toHaveBeenCalledWith('/picked/3/a.pdf');
     const [bytes, ...rest] = deps.saveBytes.mock.calls[0] ?? [];
     expect(new TextDecoder().decode(bytes)).toBe('%PDF');
@@ -84,7 +87,7 @@ describe('downloading a file message', () => {
 
   it('says "文件地址无效" for a local file that has gone', async () => {
     const deps = fakes();
-    await _downloadFile({ path: '/picked/9/gone.pdf' }, deps);
+    await downloadMessageFile({ path: '/picked/9/gone.pdf' }, deps);
     expect(deps.toast).toHaveBeenCalledWith('文件地址无效');
     expect(deps.saveBytes).not.toHaveBeenCalled();
   });
@@ -95,14 +98,14 @@ describe('downloading a file message', () => {
         () => ({ arrayBuffer: () => Promise.reject(new Error('io')) }) as unknown as Blob,
       ),
     });
-    await _downloadFile({ path: '/picked/1/a.pdf' }, unreadable);
+    await downloadMessageFile({ path: '/picked/1/a.pdf' }, unreadable);
     expect(unreadable.toast).toHaveBeenCalledWith('下载失败');
 
     const storeFails = fakes({
       readLocal: vi.fn<FileDownloadDeps['readLocal']>(() => new Blob(['x'])),
       saveBytes: vi.fn<FileDownloadDeps['saveBytes']>(() => Promise.reject(new Error('disk full'))),
     });
-    await _downloadFile({ path: '/picked/1/a.pdf' }, storeFails);
+    await downloadMessageFile({ path: '/picked/1/a.pdf' }, storeFails);
     expect(storeFails.toast).not.toHaveBeenCalled();
     expect(storeFails.log).toHaveBeenCalledTimes(1);
   });

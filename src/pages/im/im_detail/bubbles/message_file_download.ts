@@ -33,7 +33,10 @@ function failureLine(error: unknown, address: string): string {
 }
 
 /** Downloads (or stores) a message's file and opens it; every outcome is a toast. */
-export async function _downloadFile(elem: ImFileElem | undefined, deps: FileDownloadDeps): Promise<void> {
+export async function downloadMessageFile(
+  elem: ImFileElem | undefined,
+  deps: FileDownloadDeps,
+): Promise<void> {
   const name = cleanPeerFileName(elem?.fileName);
   const remote = normalizeRemoteUrl(elem?.url || elem?.path);
   const local = normalizeLocalPath(elem?.path);

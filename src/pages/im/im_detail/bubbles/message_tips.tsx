@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/types';
-import { getTipContent, isReadStyle, readStatusText, _ReadState, readStateOf } from './bubble_rules';
+import { getTipContent, isReadStyle, readStatusText, ReadState, readStateOf } from './bubble_rules';
 import * as Palette from '../../../../styles/colors';
 
 /** The bubble of a message kind the chat does not draw. */
@@ -29,7 +29,7 @@ export function MessageTips({ message }: { message: ImMessage }): ReactNode {
 /** "已读" in grey or "未读" in red beside the user's own one-to-one message, once it is sent. */
 export function ReadStatus({ message }: { message: ImMessage }): ReactNode {
   const state = readStateOf(message);
-  if (state === _ReadState.notShow) return null;
+  if (state === ReadState.notShow) return null;
   return (
     <span
       className="im-read-status"

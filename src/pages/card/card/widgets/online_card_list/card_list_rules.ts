@@ -7,7 +7,7 @@ import {
   OWNER_TITLE,
   SOURCE_TITLE,
 } from '../card_filter_widget/card_filter_controller';
-import { businessCardNoOf, _isOcrCard, type CardRow, type CardTab } from './card_records';
+import { businessCardNoOf, isOcrCard, type CardRow, type CardTab } from './card_records';
 
 /*
  * The rules of the card lists that need no state: the request of a page, the order of the loaded
@@ -192,7 +192,7 @@ export function isRejectedStatus(requestStatus: unknown): boolean {
 
 /** The number a received row is changed by: its business card number for a paper card, else its relation number. */
 export function receivedIdentifier(row: object): string {
-  return _isOcrCard(row) ? businessCardNoOf(row) : trimmedText(mapOrEmpty(row).relationNo);
+  return isOcrCard(row) ? businessCardNoOf(row) : trimmedText(mapOrEmpty(row).relationNo);
 }
 
 /** The row's key in its list: the tab and the identifier (the position for a row without one). */

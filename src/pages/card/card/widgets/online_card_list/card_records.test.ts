@@ -3,7 +3,7 @@ import { seedCard } from '../../../../../../sim/seed/card';
 import {
   businessCardNoOf,
   cardImAccount,
-  _isOcrCard,
+  isOcrCard,
   normalizeCard,
   type ReceivedCardRow,
   type SentCardRow,
@@ -227,7 +227,7 @@ describe('row lookups', () => {
   });
 
   it('tells paper cards and finds the IM account', () => {
-    expect([_isOcrCard({ cardType: 'Ocr' }), _isOcrCard({ cardType: 'relation' })]).toEqual([true, false]);
+    expect([isOcrCard({ cardType: 'Ocr' }), isOcrCard({ cardType: 'relation' })]).toEqual([true, false]);
     expect(cardImAccount({ imUserId: ' b1 ', otherCard: { imAccount: 'b2' } })).toBe('b1');
     expect(cardImAccount({ imUserId: '', otherCard: { imAccount: 'b2' } })).toBe('');
     expect(cardImAccount({ otherCard: { imAccount: ' b2' } })).toBe('b2');

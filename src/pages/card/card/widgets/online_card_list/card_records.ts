@@ -140,7 +140,7 @@ export function normalizeSentCard(record: Readonly<StringMap>): SentCardRow {
 // ---- row lookups ----
 
 /** A paper card the shop read by OCR: identified by its business card number, not a relation. */
-export { isOcrCard as _isOcrCard } from '../../../../../api/card/buyer_card_model';
+export { isOcrCard } from '../../../../../api/card/buyer_card_model';
 
 /** The business card number of a row, from the row, its record, its OCR card or the record's OCR card. */
 export function businessCardNoOf(card: object): string {

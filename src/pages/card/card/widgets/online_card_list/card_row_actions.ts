@@ -4,7 +4,7 @@ import { jumpCardDetail, jumpFastCardDetail } from '../../../../../core/routes/k
 import type { PagedList } from '../../../../../lib/paged_list';
 import type { CardApiService } from '../../../../../api/card/card_api_service';
 import type { AppPageDeps } from '../../../../app_page_wiring';
-import { businessCardNoOf, _isOcrCard, type CardRow, type ReceivedCardRow } from './card_records';
+import { businessCardNoOf, isOcrCard, type CardRow, type ReceivedCardRow } from './card_records';
 import { receivedIdentifier } from './card_list_rules';
 
 export interface CardRowDeps extends Pick<AppPageDeps, 'toast' | 'confirm'> {
@@ -51,7 +51,7 @@ export class CardRowActions {
   /** Edit: the scanned-card page of a paper card (a save reloads the list), else the remark dialog. */
   async edit(row: ReceivedCardRow): Promise<void> {
     if (!row.isEdit) return;
-    if (_isOcrCard(row)) {
+    if (isOcrCard(row)) {
       const businessCardNo = businessCardNoOf(row);
       if (businessCardNo === '') {
         this.deps.toast.showToast('缺少名片编码');
@@ -106,7 +106,7 @@ export class CardRowActions {
       return;
     }
     const { cards } = this.deps;
-    const call = _isOcrCard(row)
+    const call = isOcrCard(row)
       ? cards.topOcrCardApi(id, top ? 'T' : 'U')
       : top
         ? cards.topReceivedCardApi(id)
@@ -130,7 +130,7 @@ export class CardRowActions {
       return;
     }
     if (!(await this.deps.confirm({ title: '确认删除', message: '确定要删除这张名片吗?' }))) return;
-    const ocr = _isOcrCard(row);
+    const ocr = isOcrCard(row);
     const outcome = await readOutcome(
       ocr
         ? this.deps.cards.deleteOcrCardApi(id)

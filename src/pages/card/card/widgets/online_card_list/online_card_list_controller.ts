@@ -15,7 +15,6 @@ import type {
 } from '../card_filter_widget/card_filter_controller';
 import {
   cardImAccount,
-  _isOcrCard,
   normalizeCard,
   type CardRow,
   type CardTab,
