@@ -53,7 +53,7 @@ function productCard(p: SimProduct): ImMessage {
       productNo: p.productNo,
       productName: p.productName,
       productNameEn: p.productNameEn,
-      mainPicUrl: `/api/base/seller/product/picture/${p.productNo}.svg?size=240x240`,
+      mainPicUrl: `/api/base/seller/product/picture/${p.productNo}.png?size=240x240`,
     },
   });
 }

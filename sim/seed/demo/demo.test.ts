@@ -461,8 +461,11 @@ describe('one fact, one value on every screen of the demo', () => {
         .result;
   }
   /** The colours a drawing is painted in. */
-  const paletteOf = async (app: ReturnType<typeof demoSim>['app'], url: string) =>
-    [...new Set((await (await app.request(url)).text()).match(/#[0-9a-f]{6}/gi) ?? [])].sort();
+  /** The colours of a product picture's drawing (a photo is the PNG of the same drawing). */
+  const paletteOf = async (app: ReturnType<typeof demoSim>['app'], url: string) => {
+    const drawing = url.replace(/\.png(\?|$)/, '.svg$1');
+    return [...new Set((await (await app.request(drawing)).text()).match(/#[0-9a-f]{6}/gi) ?? [])].sort();
+  };
 
   it("gives the quotation form the inquiry's product under the inquiry's name, drawn alike", async () => {
     const { app, state } = demoSim();

@@ -68,7 +68,7 @@ function buyerInfo(b: DemoBuyer, tags: readonly string[] = []): InquiryDetailSee
 }
 
 const picture = (p: SimProduct, size = '240x240') =>
-  `/api/base/seller/product/picture/${p.productNo}.svg?size=${size}`;
+  `/api/base/seller/product/picture/${p.productNo}.png?size=${size}`;
 
 export function demoInquiries(
   fair: DemoFair,
@@ -103,7 +103,7 @@ export function demoInquiries(
             productNo: p.productNo,
             productName: p.productName,
             productModel: p.productModel ?? '',
-            productImgList: [{ fileUrl: picture(p, '400x400') }],
+            productImgList: [{ fileUrl: picture(p, '480x480') }],
             productContent: `<p>${p.productName}：${(p.featuresZh ?? []).join('，')}。</p>`,
             shopNo: 'SH2026000001',
             quotationList: [

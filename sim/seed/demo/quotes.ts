@@ -60,7 +60,7 @@ export function demoQuotes(
       const product = byName.get(rfqProduct) ?? onSale[i % onSale.length]!;
       const [salesUserNo, salesName] = SALES[i % SALES.length]!;
       const quoted = fair.now - daysAgo * 86_400_000;
-      const picture = `/api/base/seller/product/picture/${product.productNo}.svg?size=240x240`;
+      const picture = `/api/base/seller/product/picture/${product.productNo}.png?size=240x240`;
       const info = demoProductInfo(product.productNo)!;
       const pictures = (info.pics as { fileUrl: string }[]).map(({ fileUrl }) => ({ fileUrl }));
       const productUnit = String(info.measureUnitName);

@@ -102,7 +102,7 @@ export function demoShopPreview(
         products: onSale.map((p) => ({
           id: p.productNo,
           skuName: p.productName,
-          showUrl: `/api/base/seller/product/picture/${p.productNo}.svg?size=240x240`,
+          showUrl: `/api/base/seller/product/picture/${p.productNo}.png?size=240x240`,
           shopCode: demo.shopNo,
           categoryId: LEAF_OF[p.categoryNo] ?? 'A30',
         })),

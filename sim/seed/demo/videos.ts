@@ -76,7 +76,7 @@ export function demoShortVideos(fair: DemoFair, products: ProductSeed, test: Sho
         {
           id: plan.product.productNo,
           skuName: plan.product.productName,
-          showUrl: `/api/base/seller/product/picture/${plan.product.productNo}.svg?size=240x240`,
+          showUrl: `/api/base/seller/product/picture/${plan.product.productNo}.png?size=240x240`,
         },
       ],
       companyNo: VIDEO_COMPANY,
