@@ -11,8 +11,8 @@ export const FILE_PASS_PARAM = 't';
 /**
  * The pass a stored file's address carries: the value of its query's first parameter when that is
  * `t` (`?t=<pass>`, more may follow), as the app is answered it; a `t` further on is none. What a
- * record keeps has every `t` taken out (`withoutPasses` of `routes/common.ts`), so no stored address
- * carries a pass that this reads.
+ * record keeps has every `t` taken out (`withoutPasses`), so no stored address carries a pass that
+ * this reads.
  */
 export function passOfAddress(url: string): string | undefined {
   const query = /\?([^#]*)/.exec(url)?.[1] ?? '';
@@ -23,6 +23,60 @@ export function passOfAddress(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * An address of the host's file stores (the upload store's, the IM store's) with a query, as a client
+ * sends back what it was answered: the path, and the query.
+ */
+const ADDRESS_WITH_QUERY =
+  /(\/api\/supplier\/common\/file\/F[\w-]{22}|\/imsdk\/files\/[^"'\s\\?#]*)\?([^"'\s\\#<>]*)/g;
+
+/**
+ * Text as records keep it: every address of the host's file stores without its viewer's pass (every
+ * `t` of its query, wherever it stands), so that no stored record carries a pass that stands for
+ * whoever wrote it.
+ */
+export function withoutPasses(text: string): string {
+  return text.replace(ADDRESS_WITH_QUERY, (_address, path: string, query: string) => {
+    const kept = query.split('&').filter((part) => part.split('=')[0] !== FILE_PASS_PARAM);
+    return kept.length ? `${path}?${kept.join('&')}` : path;
+  });
+}
+
+/** How many levels of JSON texts held in JSON texts are read (a custom message's `data` is one). */
+const JSON_IN_TEXT_LEVELS = 8;
+
+/**
+ * A JSON text with `edit` applied to each of its texts as they decode, so that escapes ("\/",
+ * "\u003f") hide nothing from it, and to the texts of each text that is JSON itself (a custom
+ * message's `data`), to `levels` deep. Encoded anew only where a text changed, the JSON as it
+ * was otherwise; null when it is no JSON.
+ */
+function editedJson(json: string, edit: (text: string) => string, levels: number): string | null {
+  let changed = false;
+  let value: unknown;
+  try {
+    value = JSON.parse(json, (_key, item: unknown) => {
+      if (typeof item !== 'string') return item;
+      const nested = levels > 1 && /^\s*[[{]/.test(item) ? editedJson(item, edit, levels - 1) : null;
+      const edited = nested ?? edit(item);
+      if (edited !== item) changed = true;
+      return edited;
+    });
+  } catch {
+    // Not JSON, or nested past what the parser takes: read as plain text.
+    return null;
+  }
+  return changed ? JSON.stringify(value) : json;
+}
+
+/**
+ * A JSON text with every text in it, and in the JSON texts it holds, as `edit` (by default
+ * `withoutPasses`) makes it; what is no JSON comes back unchanged.
+ */
+export function withinJsonTexts(json: string, edit: (text: string) => string = withoutPasses): string {
+  return editedJson(json, edit, JSON_IN_TEXT_LEVELS) ?? json;
 }
 
 /** Passes that stopped working are looked for once the table has grown to twice what was left. */

@@ -48,7 +48,10 @@ it("gives an upload's addresses the viewer's pass, and takes origin and pass off
       undefined,
     ),
   ).toBe(frame);
-  // Another site's address of the same path is the writer's own.
+  // Another host's address of the same path keeps its host, never a pass (the service may be
+  // reached by more than one name).
   const foreign = JSON.stringify({ url: `https://elsewhere.example${upload}?t=PASS` });
-  expect(withoutFileOrigin(foreign, origin)).toBe(foreign);
+  expect(withoutFileOrigin(foreign, origin)).toBe(
+    JSON.stringify({ url: `https://elsewhere.example${upload}` }),
+  );
 });

@@ -14,7 +14,7 @@ import {
 import type { ImResult } from '../../src/platform/im/types';
 import { frameProblem } from './frame_guard';
 import type { ImWorld, WorldSession } from './world';
-import { FILE_PASS_PARAM } from '../file_passes';
+import { FILE_PASS_PARAM, withinJsonTexts, withoutPasses } from '../file_passes';
 import { FILE_STORE_PATH } from './world_model';
 
 /** One client connection as the transport offers it. */
@@ -116,17 +116,17 @@ export function withFileOrigin(
 }
 
 /**
- * The other way, for what a client sends: the store's full addresses on `origin` (and bare paths)
- * back to paths without a pass, so that a stored message names its files the same for every viewer
- * and carries nobody's pass.
+ * The other way, for what a client sends: the store's full addresses on `origin` back to paths, and
+ * every address of the host's file stores without a pass, so that a stored message names its files
+ * the same for every viewer and carries nobody's pass. Read in the frame's texts as they decode and
+ * in the JSON texts they hold (a custom message's `data`), whatever escapes spell them; the frame
+ * is encoded anew only when something was taken out.
  */
 export function withoutFileOrigin(text: string, origin: string | undefined): string {
-  const prefix = origin ? `(?:${escapeRegExp(origin)})?` : '';
-  const address = new RegExp(
-    `"${prefix}(${escapeRegExp(FILE_STORE_PATH)}[^"\\\\?]*)(?:\\?${FILE_PASS_PARAM}=[\\w%-]*)?(?=\\\\?")`,
-    'g',
-  );
-  return text.replace(address, '"$1');
+  const onOrigin = origin
+    ? new RegExp(`^${escapeRegExp(origin)}(?=${escapeRegExp(FILE_STORE_PATH)}\\S*$)`)
+    : null;
+  return withinJsonTexts(text, (value) => withoutPasses(onOrigin ? value.replace(onOrigin, '') : value));
 }
 
 /** The parameters as the call log keeps them: a signature never appears. */

@@ -15,7 +15,7 @@ import {
 import { localizedCardRecord } from '../seed/card_holder';
 import { pageOf as pageOfList } from './paging';
 import { requireUser } from './session';
-import { withoutPasses } from './common';
+import { withoutPasses } from '../file_passes';
 import { imServiceOf } from '../im/service';
 import { ImElemType, type ImMessage } from '../../src/platform/im/types';
 import { fairTimeText } from '../fair_time';

@@ -11,7 +11,7 @@ import { bodyLimit, UPLOAD_LIMIT } from '../body_limit';
 import { storedFileHeaders } from '../stored_file';
 import type { OpenSessionRecord } from '../seed/session';
 import { lookupSession, requireUser } from './session';
-import { FILE_PASS_PARAM, PassTable, passOfAddress } from '../file_passes';
+import { FILE_PASS_PARAM, PassTable, passOfAddress, withinJsonTexts, withoutPasses } from '../file_passes';
 import { isJsonType } from '../exposure';
 import { receiveFilePart } from '../upload_files';
 
@@ -115,44 +115,12 @@ const UPLOAD_PATH = '/api/supplier/common/file/';
 const UPLOAD_ADDRESS = /\/api\/supplier\/common\/file\/(F[\w-]{22})(?:\?t=[\w-]*)?/g;
 
 /**
- * An address of the host's file stores (the upload store's, the IM store's) with a query, as a client
- * sends back what it was answered: the path, and the query.
- */
-const ADDRESS_WITH_QUERY =
-  /(\/api\/supplier\/common\/file\/F[\w-]{22}|\/imsdk\/files\/[^"'\s\\?#]*)\?([^"'\s\\#<>]*)/g;
-
-/**
- * Text as records keep it: every address of the host's file stores without its viewer's pass (every
- * `t` of its query, wherever it stands), so that no stored record carries a pass that stands for
- * whoever wrote it.
- */
-export function withoutPasses(text: string): string {
-  return text.replace(ADDRESS_WITH_QUERY, (_address, path: string, query: string) => {
-    const kept = query.split('&').filter((part) => part.split('=')[0] !== FILE_PASS_PARAM);
-    return kept.length ? `${path}?${kept.join('&')}` : path;
-  });
-}
-
-/**
- * A JSON text with the passes taken out of its texts as they decode: escapes ("\/", "\u0026") hide
- * an address from the plain text, never from what the route reads.
+ * A JSON body with no pass in its addresses: in its plain text, and in its texts as they decode
+ * (escapes hide an address from the plain text, never from what the route reads).
  */
 function withoutPassesInJson(text: string): string {
   const plain = withoutPasses(text);
-  if (!plain.includes('\\')) return plain;
-  let hidden = false;
-  try {
-    JSON.parse(plain, (_key, value: unknown) => {
-      if (typeof value === 'string' && withoutPasses(value) !== value) hidden = true;
-      return value;
-    });
-  } catch {
-    return plain;
-  }
-  if (!hidden) return plain;
-  return JSON.stringify(
-    JSON.parse(plain, (_key, value: unknown) => (typeof value === 'string' ? withoutPasses(value) : value)),
-  );
+  return plain.includes('\\') ? withinJsonTexts(plain) : plain;
 }
 
 function liveSession(state: SimState, sessionId: string): OpenSessionRecord | null {

@@ -11,7 +11,8 @@ import {
   type PersonalVariant,
 } from '../seed/mine';
 import type { SimState } from '../state';
-import { withoutPasses, rsaDecryptBlocks } from './common';
+import { rsaDecryptBlocks } from './common';
+import { withoutPasses } from '../file_passes';
 import { lookupSession, requireUser } from './session';
 import { isMainAccount, rowFlag, shopAccountRecords } from './store_setting';
 
