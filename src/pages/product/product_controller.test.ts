@@ -208,6 +208,23 @@ describe('the start', () => {
     expect(await banners()).toBe(asked);
   });
 
+  it('a category tree that failed at the start is asked again when its cascade opens; one on its way is waited for', async () => {
+    await control('/faults', { path: '/api/supplier/category/supplierCategoryList', status: 503, times: 1 });
+    const { c } = await started();
+    await vi.waitFor(() => expect(c.groupOptions.length).toBeGreaterThan(0));
+    expect(c.categoryOptions).toEqual([]);
+    const roots = await c.categoriesForSheet();
+    expect(roots.map((o) => o.categoryName)).toEqual(['家居用品', '电子电器', '礼品']);
+
+    // A tap made before the start's answer came opens the tree that answer brings, asked for once.
+    const early = make();
+    early.c.onInit();
+    const opened = await early.c.categoriesForSheet();
+    expect(opened.map((o) => o.categoryName)).toEqual(['家居用品', '电子电器', '礼品']);
+    const asked = (await world.requests()).filter((r) => r.path === '/category/supplierCategoryList');
+    expect(asked).toHaveLength(3);
+  });
+
   it('a count sent as text keeps the tabs out, and the list still loads', async () => {
     await control('/product/answers', { bannerCountAsText: true });
     const { c } = await started();

@@ -227,6 +227,11 @@ export class ProductController extends Controller {
     return this.options.categoryOptions;
   }
 
+  /** The category tree for the cascade about to open (waited for, or asked again, while none has come). */
+  categoriesForSheet(): Promise<CategoryOption[]> {
+    return this.options.categoriesForSheet();
+  }
+
   get memberOptions(): MemberOption[] {
     return this.options.memberOptions;
   }

@@ -60,6 +60,7 @@ export class ProductOptions {
   /** The five loads, each asked again with the list's next page 1 after it failed. */
   readonly companions: readonly ListCompanion[];
   private readonly statusLoad: ListCompanion;
+  private readonly categoryLoad: ListCompanion;
 
   constructor(
     private readonly deps: ProductOptionsDeps,
@@ -67,10 +68,11 @@ export class ProductOptions {
     private readonly onTabs: (tabs: readonly StatusOption[]) => void = () => undefined,
   ) {
     this.statusLoad = new ListCompanion(() => this.loadStatusOptions());
+    this.categoryLoad = new ListCompanion(() => this.loadCategoryOptions());
     this.companions = [
       this.statusLoad,
       new ListCompanion(() => this.loadGroupOptions()),
-      new ListCompanion(() => this.loadCategoryOptions()),
+      this.categoryLoad,
       new ListCompanion(() => this.loadMemberOptions()),
       new ListCompanion(() => this.loadShowRangeOptions()),
     ];
@@ -92,6 +94,16 @@ export class ProductOptions {
     return Promise.all([status?.run().finally(afterTabs), ...others.map((c) => c.run())]).then(
       () => undefined,
     );
+  }
+
+  /**
+   * The category tree for the cascade about to open: while none has come, the load under way is
+   * waited for, or asked again when it failed, so that a tap made early opens the tree, not an empty
+   * sheet.
+   */
+  async categoriesForSheet(): Promise<CategoryOption[]> {
+    if (this.categoryOptions.length === 0) await this.categoryLoad.run();
+    return this.categoryOptions;
   }
 
   /** The status tabs with their counts again (after a change); false when they failed. */

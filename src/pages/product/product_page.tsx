@@ -385,9 +385,13 @@ const FilterSheet = observer(function FilterSheet({ c }: { c: ProductController 
           label="产品类目"
           value={FilterSummaries.categories(pending.categoryNos, c.categoryOptions)}
           onTap={() =>
-            void showCategoryCascadeSelect(pending.categoryNos, (categoryNos) => change({ categoryNos }), [
-              ...c.categoryOptions,
-            ])
+            void c
+              .categoriesForSheet()
+              .then((roots) =>
+                showCategoryCascadeSelect(pending.categoryNos, (categoryNos) => change({ categoryNos }), [
+                  ...roots,
+                ]),
+              )
           }
         />
         <FilterRow
